@@ -1,0 +1,32 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.nestora.resident',
+  appName: 'NESTORA',
+  // The Vite build output.
+  webDir: 'dist',
+  // No server.url: the app always runs from its bundled files, never from a live server.
+  android: {
+    // Only https back ends: no cleartext traffic on release builds.
+    allowMixedContent: false,
+    // Release builds must not be inspectable through chrome://inspect.
+    webContentsDebuggingEnabled: false,
+  },
+  ios: {
+    // Release builds must not be inspectable through Safari's developer menu.
+    webContentsDebuggingEnabled: false,
+  },
+  server: {
+    // Serve the bundled app over https://localhost on Android so its origin is a secure context.
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  plugins: {
+    // Push messages show a system notification only when the app is in the background.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Keep the local store in the platform's database folder, unencrypted like the original store.
+    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
+  },
+};
+
+export default config;

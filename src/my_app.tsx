@@ -1,0 +1,117 @@
+// The root application: one navigation stack with the start page at the bottom, the named routes,
+// the route wrapper with its error screen, the app version and the start-up link.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { config } from './config';
+import { appInfo } from './global_variable/app_version';
+import { MyHomePage } from './pages/my_home_page';
+import { appControl } from './platform/app_control';
+import { appLinks } from './platform/app_links';
+import { readAppVersion } from './platform/app_info';
+import { applyStartUpLink } from './service/deep_link';
+import { setupLocator } from './service/service_locator';
+import { ErrorBoundary } from './error_screen';
+import { installBackHandling } from './toolkit/back_button';
+import { localization } from './toolkit/localization';
+import { log } from './toolkit/log';
+import { appNavigator, pageRoute, type Route } from './toolkit/navigator';
+import { NavigatorHost } from './toolkit/navigator_host';
+import { namedRoutes } from './named_routes';
+
+export const appTitle = 'NESTORA';
+
+/** Resolves a named route: "/main" and any unknown name give the start page. */
+export function generateRoute(name: string, args?: unknown): Route<unknown> {
+  const named = namedRoutes[name];
+  if (named) return named(args);
+  if (name === '/main') return pageRoute(() => <MyHomePage />, { name: 'Home' });
+  return pageRoute(() => <MyHomePage />);
+}
+
+/** Every route: a failed draw shows the error screen; a route without content closes the app. */
+export function wrapRoute(_route: Route<unknown>, content: ReactNode): ReactNode {
+  if (content === null || content === undefined || content === false) {
+    return <ClosingBox />;
+  }
+  return (
+    <ErrorBoundary>
+      <div className="scaffold" style={{ position: 'absolute', inset: 0 }}>
+        {content}
+      </div>
+    </ErrorBoundary>
+  );
+}
+
+function ClosingBox() {
+  useEffect(() => appControl.exit(), []);
+  return <div style={{ position: 'absolute', inset: 0, background: '#00FF32' }} />;
+}
+
+export class MyAppState {
+  linkSubscription: (() => void) | undefined;
+  private disposed = false;
+
+  initState(): void {
+    readAppVersion()
+      .then((version) => (appInfo.appVersion = version))
+      .catch((error) => log.w('app version unavailable: ', error));
+    void this.initDeepLinks();
+  }
+
+  async initDeepLinks(): Promise<void> {
+    const link = await appLinks.initialLink().catch(() => undefined);
+    if (!link || this.disposed) return;
+    // Links that arrive while the app runs are ignored.
+    this.linkSubscription = appLinks.onLink(() => {});
+    applyStartUpLink(link, config.signInCallbackAddress);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.linkSubscription?.();
+    this.linkSubscription = undefined;
+  }
+}
+
+export function MyApp() {
+  const state = useRef<MyAppState | null>(null);
+  const navigator = appNavigator();
+  if (state.current === null) {
+    state.current = new MyAppState();
+    navigator.onGenerateRoute = generateRoute;
+    navigator.onExitRequest = () => appControl.exit();
+    if (navigator.routes.length === 0) navigator.setRoot(pageRoute(() => <MyHomePage />, { name: '/' }));
+  }
+  useEffect(() => {
+    const s = state.current!;
+    s.initState();
+    const removeBack = installBackHandling(navigator);
+    return () => {
+      removeBack();
+      s.dispose();
+    };
+  }, [navigator]);
+  return (
+    <div className="app-root" data-theme-transition="200ms">
+      <NavigatorHost navigator={navigator} wrap={wrapRoute} />
+    </div>
+  );
+}
+
+let root: Root | undefined;
+
+/** Shows the root application inside the localisation layer. */
+export function startApp(container: HTMLElement | null = document.getElementById('root')): void {
+  setupLocator();
+  if (!container) throw new Error('no root element');
+  document.title = appTitle;
+  document.documentElement.lang = localization.language ?? 'en-US';
+  localization.on('languageChanged', (lng) => (document.documentElement.lang = lng));
+  root ??= createRoot(container);
+  root.render(
+    <I18nextProvider i18n={localization}>
+      <MyApp />
+    </I18nextProvider>,
+  );
+}

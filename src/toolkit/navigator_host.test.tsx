@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, dialogRoute, pageRoute, transparentRoute } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { PageKey, PageState, usePageState } from './page_state';
+
+class CounterState extends PageState<{ pageKey?: PageKey<CounterState> }> {
+  count = 0;
+  disposed = false;
+  increment() {
+    this.setState(() => this.count++);
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+function Counter(props: { pageKey?: PageKey<CounterState> }) {
+  const s = usePageState(CounterState, props);
+  return <button onClick={() => s.increment()}>count {s.count}</button>;
+}
+
+describe('NavigatorHost', () => {
+  it('keeps routes below mounted: hidden under a page, visible but inert under a pop-up', () => {
+    const n = new AppNavigator();
+    const key = new PageKey<CounterState>();
+    n.setRoot(pageRoute(() => <Counter pageKey={key} />));
+    render(<NavigatorHost navigator={n} />);
+    act(() => key.currentState!.increment());
+    expect(screen.getByText('count 1')).toBeVisible();
+
+    act(() => void n.push(transparentRoute(() => <p>pop-up</p>)));
+    const below = screen.getByText('count 1').closest('[data-route-id]')!;
+    expect(below).toBeVisible();
+    expect(below).toHaveAttribute('inert');
+
+    act(() => void n.push(pageRoute(() => <p>next page</p>)));
+    expect(screen.getByText('count 1')).not.toBeVisible();
+
+    act(() => n.pop());
+    act(() => n.pop());
+    expect(screen.getByText('count 1')).toBeVisible();
+    expect(screen.getByText('count 1').closest('[data-route-id]')).not.toHaveAttribute('inert');
+    expect(key.currentState!.count).toBe(1);
+  });
+
+  it('disposes the state and clears its key when the route closes; a barrier tap closes a dialog', async () => {
+    const n = new AppNavigator();
+    n.setRoot(pageRoute(() => <p>root</p>));
+    const key = new PageKey<CounterState>();
+    render(<NavigatorHost navigator={n} />);
+    act(() => void n.push(pageRoute(() => <Counter pageKey={key} />)));
+    const state = key.currentState!;
+    act(() => n.pop());
+    expect(state.disposed).toBe(true);
+    expect(key.currentState).toBeUndefined();
+
+    let closed: Promise<unknown> = Promise.resolve('open');
+    act(() => void (closed = n.push(dialogRoute(() => <p>dialog</p>))));
+    act(() => screen.getByTestId('route-barrier').click());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+function origin(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    const url = new URL(address);
+    const ws = url.protocol === 'https:' ? `wss://${url.host}` : `ws://${url.host}`;
+    return [url.origin, ws];
+  } catch {
+    return [];
+  }
+}
+
+/** Content-Security-Policy: the app's own origin and the configured back ends only. */
+function contentSecurityPolicy(mode: string, command: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const backends = [
+    ...origin(env.VITE_MAIN_API_BASE),
+    ...origin(env.VITE_PET_API_BASE),
+    ...origin(env.VITE_ORVANE_CARE_API_BASE),
+    ...origin(env.VITE_CHAT_SERVER),
+  ];
+  const unique = [...new Set(backends)].join(' ');
+  const policy = [
+    "default-src 'self'",
+    `connect-src 'self' ${unique}`,
+    `img-src 'self' data: blob: ${unique}`,
+    `media-src 'self' data: blob: ${unique}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'nestora-csp',
+    transformIndexHtml(html) {
+      // The dev server injects inline scripts for hot reload, so the policy applies to builds only.
+      if (command === 'serve') return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+      return html.replace('%NESTORA_CSP%', policy);
+    },
+  };
+}
+
+// Absolute base: deep links such as /content/news/... must still find the bundle.
+export default defineConfig(({ mode, command }) => ({
+  plugins: [react(), contentSecurityPolicy(mode, command)],
+  base: '/',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+}));
