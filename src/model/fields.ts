@@ -1,0 +1,365 @@
+// The shared field readers and writers of every record model.
+//
+// A model wraps one decoded JSON map (`json`) and reads each field through these helpers on every
+// call, so the map stays the one source of truth: it goes back to the back end or the local store
+// exactly as received plus whatever setters wrote. Readers never throw: a missing key or a value of
+// the wrong kind gives the kind's default (empty text, -1, or undefined for "none").
+//
+// Two record shapes reach the app:
+//   record-service records {"id": 1, "attributes": {...}} with relations as {"data": ...};
+//   flat maps {"id": 1, field: value, ...} from custom answers, with relations embedded as they are.
+// This file imports no model, so every model may import it without an import cycle.
+
+export type JsonMap = Record<string, unknown>;
+
+/** A model class: made from one map. */
+export type ModelClass<T> = new (json: JsonMap) => T;
+
+/**
+ * Where a field is read:
+ * - 'attributes': only "attributes" → key (a flat map gives the default);
+ * - 'either': "attributes" → key when the map has "attributes", else the top-level key;
+ * - 'top': only the top-level key;
+ * - 'attributesThenTop': "attributes" → key, and the top-level key when that gives nothing;
+ * - 'topThenAttributes': the top-level key, and "attributes" → key when that gives nothing.
+ */
+export type Place = 'attributes' | 'either' | 'top' | 'attributesThenTop' | 'topThenAttributes';
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isEmptyMap(json: JsonMap): boolean {
+  return Object.keys(json).length === 0;
+}
+
+/** The "attributes" member when it is a map; a missing, null or malformed one counts as absent. */
+export function attributesOf(json: JsonMap): JsonMap | undefined {
+  const attributes = json.attributes;
+  return isMap(attributes) ? attributes : undefined;
+}
+
+export function hasAttributes(json: JsonMap): boolean {
+  return attributesOf(json) !== undefined;
+}
+
+/** The raw values to try, in order, for a key at a place. */
+function candidates(json: JsonMap, key: string, place: Place): unknown[] {
+  const attributes = attributesOf(json);
+  switch (place) {
+    case 'attributes':
+      return [attributes?.[key]];
+    case 'either':
+      return [attributes ? attributes[key] : json[key]];
+    case 'top':
+      return [json[key]];
+    case 'attributesThenTop':
+      return [attributes?.[key], json[key]];
+    case 'topThenAttributes':
+      return [json[key], attributes?.[key]];
+  }
+}
+
+/** The first candidate that `read` accepts (returns something other than undefined). */
+function readFirst<T>(json: JsonMap, key: string, place: Place, read: (raw: unknown) => T | undefined): T | undefined {
+  for (const raw of candidates(json, key, place)) {
+    const value = read(raw);
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+const asText = (raw: unknown): string | undefined => (typeof raw === 'string' ? raw : undefined);
+const asInt = (raw: unknown): number | undefined => (typeof raw === 'number' && Number.isInteger(raw) ? raw : undefined);
+const asNumber = (raw: unknown): number | undefined => (typeof raw === 'number' && Number.isFinite(raw) ? raw : undefined);
+const asBool = (raw: unknown): boolean | undefined => (typeof raw === 'boolean' ? raw : undefined);
+
+// A plain decimal number: "12", "-3", "12.5", ".5", "1e3", surrounding blanks allowed.
+const numberText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text that holds a plain decimal number. */
+export function parseNumberText(raw: unknown): number | undefined {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined;
+  if (typeof raw !== 'string') return undefined;
+  const text = raw.trim();
+  if (!numberText.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+// ---- readers -------------------------------------------------------------------------------------
+
+/** A text field; "" when missing or not a text. */
+export function readText(json: JsonMap, key: string, place: Place = 'attributes'): string {
+  return readFirst(json, key, place, asText) ?? '';
+}
+
+/** A text field whose absence matters; undefined when missing or not a text. */
+export function readOptionalText(json: JsonMap, key: string, place: Place = 'attributes'): string | undefined {
+  return readFirst(json, key, place, asText);
+}
+
+/** A whole number (ids); -1 when missing or not a whole number. */
+export function readInt(json: JsonMap, key: string, place: Place = 'attributes'): number {
+  return readFirst(json, key, place, asInt) ?? -1;
+}
+
+/** A whole number whose absence matters; undefined when missing or not a whole number. */
+export function readOptionalInt(json: JsonMap, key: string, place: Place = 'attributes'): number | undefined {
+  return readFirst(json, key, place, asInt);
+}
+
+/** A number (whole or with a fraction); -1 when missing or not a number. */
+export function readNumber(json: JsonMap, key: string, place: Place = 'attributes'): number {
+  return readFirst(json, key, place, asNumber) ?? -1;
+}
+
+/** A number whose absence matters; undefined when missing or not a number. */
+export function readOptionalNumber(json: JsonMap, key: string, place: Place = 'attributes'): number | undefined {
+  return readFirst(json, key, place, asNumber);
+}
+
+/** A number that may also arrive written as text; -1 when missing or when the text is no number. */
+export function readNumberFromText(json: JsonMap, key: string, place: Place = 'attributes'): number {
+  return readFirst(json, key, place, parseNumberText) ?? -1;
+}
+
+/** A truth value; undefined when missing or not a truth value (the text "true" is not one). */
+export function readBool(json: JsonMap, key: string, place: Place = 'attributes'): boolean | undefined {
+  return readFirst(json, key, place, asBool);
+}
+
+/** The record id: the top-level "id" as a whole number, -1 when missing. */
+export function readId(json: JsonMap): number {
+  return readInt(json, 'id', 'top');
+}
+
+/** The record id of the pet API: the top-level "_id" text, "" when missing. */
+export function readPetId(json: JsonMap): string {
+  return readText(json, '_id', 'top');
+}
+
+// ---- dates ---------------------------------------------------------------------------------------
+
+/** The back end's date-time pattern, "yyyy-MM-dd'T'HH:mm:ss.SSS". */
+export const apiDateTimePattern = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+/** The back end's date pattern, "yyyy-MM-dd". */
+export const apiDatePattern = 'yyyy-MM-dd';
+
+// Anything after the milliseconds (a zone letter such as "Z", more digits) is ignored.
+const dateTimeText = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{1,9})/;
+const dateText = /^(\d{4})-(\d{2})-(\d{2})/;
+
+interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+function validParts(p: DateParts): DateParts | undefined {
+  const daysInMonth = new Date(Date.UTC(p.year, p.month, 0)).getUTCDate();
+  if (p.month < 1 || p.month > 12 || p.day < 1 || p.day > daysInMonth) return undefined;
+  if (p.hour > 23 || p.minute > 59 || p.second > 59) return undefined;
+  return p;
+}
+
+function dateTimeParts(raw: unknown): DateParts | undefined {
+  if (typeof raw !== 'string') return undefined;
+  const m = dateTimeText.exec(raw);
+  if (!m) return undefined;
+  return validParts({
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: Number(m[4]),
+    minute: Number(m[5]),
+    second: Number(m[6]),
+    millisecond: Number((m[7] ?? '').slice(0, 3).padEnd(3, '0')),
+  });
+}
+
+function localDate(p: DateParts): Date {
+  const date = new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
+  date.setFullYear(p.year); // years below 100 are not shifted into the 1900s
+  return date;
+}
+
+/** A back-end date-time text read as UTC; the Date shows local time. */
+export function parseApiDateTimeUtc(raw: unknown): Date | undefined {
+  const p = dateTimeParts(raw);
+  if (!p) return undefined;
+  const date = new Date(Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond));
+  date.setUTCFullYear(p.year);
+  return date;
+}
+
+/** A back-end date-time text taken as the local date-time written, without conversion. */
+export function parseApiDateTimeLocal(raw: unknown): Date | undefined {
+  const p = dateTimeParts(raw);
+  return p ? localDate(p) : undefined;
+}
+
+/** A back-end date text ("yyyy-MM-dd", anything after ignored) as local midnight. */
+export function parseApiDate(raw: unknown): Date | undefined {
+  if (typeof raw !== 'string') return undefined;
+  const m = dateText.exec(raw);
+  if (!m) return undefined;
+  const p = validParts({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), hour: 0, minute: 0, second: 0, millisecond: 0 });
+  return p ? localDate(p) : undefined;
+}
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/** The local date-time of `date` in the back end's pattern, without conversion to UTC. */
+export function formatApiDateTime(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The local date of `date` as "yyyy-MM-dd". */
+export function formatApiDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+const isValidDate = (date: Date | undefined): date is Date => date !== undefined && !Number.isNaN(date.getTime());
+
+/** A date-time field read as UTC and returned in local time; undefined when missing or unparsable. */
+export function readDate(json: JsonMap, key: string, place: Place = 'attributes'): Date | undefined {
+  return readFirst(json, key, place, parseApiDateTimeUtc);
+}
+
+/** A date-time field taken as the local time written; undefined when missing or unparsable. */
+export function readLocalDateTime(json: JsonMap, key: string, place: Place = 'attributes'): Date | undefined {
+  return readFirst(json, key, place, parseApiDateTimeLocal);
+}
+
+/** A date-only field as local midnight; undefined when missing or unparsable. */
+export function readOnlyDate(json: JsonMap, key: string, place: Place = 'attributes'): Date | undefined {
+  return readFirst(json, key, place, parseApiDate);
+}
+
+// ---- relations -----------------------------------------------------------------------------------
+
+/** Relations are read under "attributes" as {"data": ...}, or (flat shape) as the top-level entry itself. */
+export type RelationPlace = 'attributes' | 'either' | 'top';
+
+function relationRaw(json: JsonMap, key: string, place: RelationPlace): unknown {
+  const attributes = attributesOf(json);
+  if (place === 'top' || (place === 'either' && !attributes)) return json[key];
+  const entry = attributes?.[key];
+  return isMap(entry) ? entry.data : undefined;
+}
+
+/** A relation to one record, wrapping the related map itself (shared, not copied); undefined when missing. */
+export function readRelation<T>(json: JsonMap, key: string, model: ModelClass<T>, place: RelationPlace = 'attributes'): T | undefined {
+  const raw = relationRaw(json, key, place);
+  return isMap(raw) ? new model(raw) : undefined;
+}
+
+/** Wraps each map of a list; undefined when the value is no list or an item is no map. */
+export function wrapList<T>(raw: unknown, model: ModelClass<T>): T[] | undefined {
+  if (!Array.isArray(raw) || !raw.every(isMap)) return undefined;
+  return raw.map((item) => new model(item));
+}
+
+/** A relation to many records, in answer order; undefined when missing or malformed. */
+export function readRelationList<T>(json: JsonMap, key: string, model: ModelClass<T>, place: RelationPlace = 'attributes'): T[] | undefined {
+  return wrapList(relationRaw(json, key, place), model);
+}
+
+/** The record's other-language entries: "attributes" → "localizations" → "data", or the top-level list. */
+export function readLocalizations<T>(json: JsonMap, model: ModelClass<T>, place: RelationPlace = 'either'): T[] | undefined {
+  return readRelationList(json, 'localizations', model, place);
+}
+
+// ---- writers -------------------------------------------------------------------------------------
+
+/**
+ * Where a setter writes:
+ * - 'attributes': into "attributes"; a map without one gets a new "attributes" holding only the key;
+ * - 'attributesAndTop': as 'attributes', and a map without "attributes" also gets the top-level key;
+ * - 'top': the top-level key (flat models, failure texts).
+ */
+export type WritePlace = 'attributes' | 'attributesAndTop' | 'top';
+
+/** Writes a field value; `undefined` changes nothing. */
+export function writeField(json: JsonMap, key: string, value: unknown, place: WritePlace = 'attributes'): void {
+  if (value === undefined) return;
+  if (place === 'top') {
+    json[key] = value;
+    return;
+  }
+  const attributes = attributesOf(json);
+  if (attributes) {
+    attributes[key] = value;
+    return;
+  }
+  json.attributes = { [key]: value };
+  if (place === 'attributesAndTop') json[key] = value;
+}
+
+/** Removes a key from "attributes"; nothing happens without "attributes". */
+export function removeAttribute(json: JsonMap, key: string): void {
+  const attributes = attributesOf(json);
+  if (attributes) delete attributes[key];
+}
+
+/** Writes a date-time as the local date-time in the back end's pattern; `undefined` changes nothing. */
+export function writeDate(json: JsonMap, key: string, date: Date | undefined, place: WritePlace = 'attributes'): void {
+  if (!isValidDate(date)) return;
+  writeField(json, key, formatApiDateTime(date), place);
+}
+
+/** Writes a date as "yyyy-MM-dd"; `undefined` changes nothing. */
+export function writeOnlyDate(json: JsonMap, key: string, date: Date | undefined, place: WritePlace = 'attributes'): void {
+  if (!isValidDate(date)) return;
+  writeField(json, key, formatApiDate(date), place);
+}
+
+/**
+ * Stores a related map (or list of maps, or null) as the relation's "data": an existing entry keeps
+ * its other members and gets the new "data"; a missing entry becomes {"data": value}; a map without
+ * "attributes" gets {key: {"data": value}} as its "attributes". With 'attributesAndTop', a map without
+ * "attributes" also gets the related value itself at the top level. `undefined` changes nothing.
+ */
+export function writeRelation(json: JsonMap, key: string, value: JsonMap | JsonMap[] | null | undefined, place: Exclude<WritePlace, 'top'> = 'attributes'): void {
+  if (value === undefined) return;
+  const attributes = attributesOf(json);
+  if (attributes) {
+    const entry = attributes[key];
+    if (isMap(entry)) entry.data = value;
+    else attributes[key] = { data: value };
+    return;
+  }
+  json.attributes = { [key]: { data: value } };
+  if (place === 'attributesAndTop') json[key] = value;
+}
+
+// ---- the base of the models ----------------------------------------------------------------------
+
+/**
+ * The common base of the record models: the decoded map and the failure text of the request that
+ * produced the record ("errorOnCallApi", top level; "" means success).
+ */
+export class Model {
+  /** The decoded map; the model owns it and reads it on every call. */
+  json: JsonMap;
+
+  constructor(json: JsonMap) {
+    this.json = isMap(json) ? json : {};
+  }
+
+  get errorOnCallApi(): string {
+    return readText(this.json, 'errorOnCallApi', 'top');
+  }
+
+  set errorOnCallApi(value: string | undefined) {
+    writeField(this.json, 'errorOnCallApi', value, 'top');
+  }
+}
