@@ -103,7 +103,7 @@ export class ThemeManager {
   }
 
   head1(color?: string | null, o: Pick<TextStyleOptions, 'fontSize'> = {}): CSSProperties {
-    return this.customTextStyle(color, { fontSize: o.fontSize ?? 28, fontWeight: 600, height: 1.0 });
+    return this.customTextStyle(color, { fontSize: o.fontSize === undefined ? 28 : o.fontSize, fontWeight: 600, height: 1.0 });
   }
 
   head2(o: Preset = {}): CSSProperties {
