@@ -1,0 +1,23 @@
+// Device registration for push messages. Both requests are fire-and-forget: failures are only logged.
+import { config } from '../../config';
+import { log } from '../../toolkit/log';
+import { jsonContextHeaders, wrapDataToObject, writeAnswer } from './core';
+
+async function send(method: 'POST' | 'PUT', path: string, agent: string, deviceToken: string): Promise<void> {
+  const outcome = await writeAnswer({
+    method,
+    path,
+    style: 'json',
+    body: wrapDataToObject({ device_id: deviceToken, agent, server: config.mainApiBase }),
+    headers: jsonContextHeaders(),
+  });
+  if (!outcome.ok) log.d('device registration failed : ', outcome.text);
+}
+
+export async function postUserHasDeviceWithDIO(agent: string, deviceToken: string): Promise<void> {
+  await send('POST', 'user-has-devices/?populate=*', agent, deviceToken);
+}
+
+export async function putDeleteUserHasDeviceWithDIO(deviceToken: string): Promise<void> {
+  await send('PUT', 'user-has-devices/remove?populate=*', 'Android', deviceToken);
+}
