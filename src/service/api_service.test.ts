@@ -199,6 +199,13 @@ describe('upload', () => {
     expect(new Uint8Array(await entry!.file!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it('a picked file keeps to the name rule, not its own type, and has nothing to delete', async () => {
+    net.queue(answer.json(200, []));
+    const picked = localFile('photo.PNG', new File([new Uint8Array(4)], 'photo.PNG', { type: 'image/png' }));
+    await new ApiService().upload(picked, {});
+    expect(net.only().multipart()[0]).toMatchObject({ fileName: 'photo.PNG', type: '', size: 4 });
+  });
+
   it('deletes the app copy once answered, whatever the status; keeps it when nothing answered', async () => {
     const answered = ownCopy('a.jpg');
     const failed = ownCopy('b.jpg');

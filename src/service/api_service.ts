@@ -184,7 +184,8 @@ export class ApiService {
    */
   async upload(file: LocalFile, headers: HeaderMap): Promise<ApiResponse> {
     const form = new FormData();
-    const part = file.mime ? new Blob([file.data], { type: file.mime }) : file.data;
+    // Re-wrapped so that a picked file's own type never replaces the part type rule.
+    const part = new Blob([file.data], { type: file.mime ?? '' });
     form.append('files', part, file.name);
 
     const declared = headerValue(headers, 'Content-Length');
