@@ -18,12 +18,16 @@ export interface WheelPickerProps {
   width?: CSSProperties['width'];
 }
 
-const loopCopies = 41;
+/** Copies of a looping wheel's items: enough rows to fling through, few enough to draw fast. */
+function loopCopies(n: number): number {
+  const copies = Math.max(9, Math.ceil(300 / n));
+  return copies % 2 === 0 ? copies + 1 : copies;
+}
 
 export function WheelPicker(props: WheelPickerProps) {
   const { items, itemHeight, height, looping = false } = props;
   const n = items.length;
-  const copies = looping && n > 0 ? loopCopies : 1;
+  const copies = looping && n > 0 ? loopCopies(n) : 1;
   const middleCopy = Math.floor(copies / 2);
   const scroller = useRef<HTMLDivElement>(null);
   const reported = useRef(props.initialIndex);
@@ -56,7 +60,7 @@ export function WheelPicker(props: WheelPickerProps) {
       clearTimeout(settle.current);
       settle.current = setTimeout(() => {
         const r = Math.round(el.scrollTop / itemHeight);
-        if (Math.abs(Math.floor(r / n) - middleCopy) > 5) el.scrollTop = (middleCopy * n + (r % n)) * itemHeight;
+        if (Math.abs(Math.floor(r / n) - middleCopy) > 2) el.scrollTop = (middleCopy * n + (r % n)) * itemHeight;
       }, 150);
     }
   };
