@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch, type FakeAnswer } from '../../../test/fake_fetch';
 import { config } from '../../config';
-import { petApiService, staticApiService } from '../../global_variable/api';
+import { orvaneCareApiService, petApiService, staticApiService } from '../../global_variable/api';
 import { Model } from '../../model/fields';
 import { localFile } from '../api_service';
 import {
@@ -169,6 +169,17 @@ describe('GET outline', () => {
     expect(await getMap('user-profiles/mobile_home2')).toEqual({ errorOnCallApi: unreachable });
     expect(await getMapList('calendar_me')).toEqual([{ a: 1 }]);
     expect(await getMapList('calendar_me')).toEqual([{ errorOnCallApi: 'Oops' }]);
+  });
+
+  it('null headers send the client\'s own default set', async () => {
+    net.queue(answer.json(200, [{ id: 1 }]), answer.json(201, { id: 2 }));
+    const client = orvaneCareApiService();
+    await getMapList('orvanecare/repairZone', { client, headers: null });
+    await writeMap({ method: 'POST', style: 'json', path: 'orvanecare/job', body: {}, headers: null, client });
+    expect(net.calls.map((c) => [c.url, c.headers])).toEqual([
+      [`${config.orvaneCareApiBase}orvanecare/repairZone`, { Authorization: defaultBearer }],
+      [`${config.orvaneCareApiBase}orvanecare/job`, { Authorization: defaultBearer, 'Content-Type': 'application/json', Accept: 'application/json' }],
+    ]);
   });
 
   describe('time-out', () => {

@@ -195,8 +195,8 @@ export function failureMap(text: string): JsonMap {
 export interface GetOptions {
   /** Default: a new client of the main API. Pet and repair operations pass their process-wide client. */
   client?: ApiService;
-  /** Default: `authorizationHeaders()`. */
-  headers?: HeaderMap;
+  /** Default: `authorizationHeaders()`; null sends the client's own default headers. */
+  headers?: HeaderMap | null;
   /** Statuses taken as success; default [200]. */
   success?: readonly number[];
   /** Where the records are in the decoded answer; default its "data" member. */
@@ -231,7 +231,8 @@ function decodeJson(body: string): unknown {
 export async function getAnswer(path: string, options: GetOptions = {}): Promise<Outcome<unknown>> {
   try {
     const client = options.client ?? new ApiService();
-    const response = await client.get(path, { headers: options.headers ?? authorizationHeaders() });
+    const headers = options.headers === null ? undefined : (options.headers ?? authorizationHeaders());
+    const response = await client.get(path, { headers });
     const decoded = decodeJson(response.body);
     if ((options.success ?? [200]).includes(response.statusCode)) {
       return { ok: true, value: (options.records ?? readObjectFromData)(decoded) };
@@ -331,7 +332,8 @@ export interface WriteRequest {
   /** 'json' goes through postWithDIO/putWithDIO; 'form' sends URL-encoded fields through post/put. */
   style: 'json' | 'form';
   body: unknown;
-  headers: HeaderMap;
+  /** null: the client's own default headers (JSON POST only). */
+  headers: HeaderMap | null;
   /** Default: a new client of the main API. */
   client?: ApiService;
   /** Default [200, 201] for JSON writes, [200] for form writes. */
@@ -359,16 +361,16 @@ export async function writeAnswer(request: WriteRequest): Promise<Outcome<unknow
     if (json) {
       const response =
         request.method === 'POST'
-          ? await client.postWithDIO(request.path, request.body, { headers: request.headers })
-          : await client.putWithDIO(request.path, request.body, request.headers);
+          ? await client.postWithDIO(request.path, request.body, { headers: request.headers ?? undefined })
+          : await client.putWithDIO(request.path, request.body, request.headers ?? {});
       status = response.statusCode;
       decoded = response.data;
     } else {
       const fields = formBody(request.body);
       const response =
         request.method === 'POST'
-          ? await client.post(request.path, fields, request.headers)
-          : await client.put(request.path, request.headers, { body: fields });
+          ? await client.post(request.path, fields, request.headers ?? {})
+          : await client.put(request.path, request.headers ?? {}, { body: fields });
       status = response.statusCode;
       decoded = decodeJson(response.body);
     }
