@@ -1,0 +1,126 @@
+// Pieces every message pop-up shares: the blurred, tinted backdrop, the card that swallows taps,
+// closing the pop-up's own route, the pill buttons and the result icons.
+import type { CSSProperties, ReactNode } from 'react';
+import { argb, themed } from '../../theme/theme_manager';
+import { appNavigator, type Route } from '../../toolkit/navigator';
+import { useRoute } from '../../toolkit/page_state';
+
+/** Closes exactly the given route (never the one above or below it); without one, the top route. */
+export function closePopUp<T>(route: Route<unknown> | undefined, result?: T): void {
+  const navigator = appNavigator();
+  if (route) navigator.removeRoute(route, result);
+  else navigator.pop(result);
+}
+
+/** A function that closes the calling view's route with a result. */
+export function usePopUpClose<T>(): (result?: T) => void {
+  const route = useRoute();
+  return (result?: T) => closePopUp(route, result);
+}
+
+/** The tint behind the message cards: 0xFFEBF9EB (light) or 0xFF0E1B32 (main) at 80 %. */
+export function messageTint(): string {
+  return themed(0xccebf9eb, 0xcc0e1b32);
+}
+
+export interface BackdropProps {
+  /** CSS colour laid over the blurred screen; none leaves the screen below unblurred and untinted. */
+  tint?: string;
+  blur?: boolean;
+  /** A tap on the backdrop itself (not on what it holds). */
+  onOutsideTap?: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** Covers the whole screen; taps that reach it (and not the card) count as taps outside. */
+export function Backdrop({ tint, blur = true, onOutsideTap, children, style, testId = 'pop-up-backdrop' }: BackdropProps) {
+  const filter = blur ? 'blur(6px)' : undefined;
+  return (
+    <div
+      data-testid={testId}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onOutsideTap?.();
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: tint,
+        backdropFilter: filter,
+        WebkitBackdropFilter: filter,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface PillButtonProps {
+  label: string;
+  onClick?: () => void;
+  width?: number | string;
+  height: number;
+  background?: string;
+  color: string;
+  /** Outlined instead of filled. */
+  outline?: string;
+  textStyle: CSSProperties;
+  disabled?: boolean;
+  testId?: string;
+}
+
+export function PillButton({ label, onClick, width, height, background, color, outline, textStyle, disabled, testId }: PillButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClick?.();
+      }}
+      style={{
+        width,
+        height,
+        minWidth: 0,
+        padding: '0 8px',
+        borderRadius: height,
+        border: outline ? `1px solid ${outline}` : 'none',
+        background: outline ? 'transparent' : background,
+        cursor: disabled ? 'default' : 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <span style={{ ...textStyle, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+    </button>
+  );
+}
+
+/** A check mark in a circle. */
+export function CheckCircleIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg data-testid="icon-success" width={size} height={size} viewBox="0 0 40 40" aria-hidden="true" style={{ display: 'block', flex: 'none' }}>
+      <circle cx="20" cy="20" r="18" fill="none" stroke={color} strokeWidth="3" />
+      <path d="M12 20.5 17.5 26 28.5 14.5" fill="none" stroke={color} strokeWidth="3.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** An exclamation mark in a filled circle. */
+export function ErrorIcon({ size, color = argb(0xfff44336) }: { size: number; color?: string }) {
+  return (
+    <svg data-testid="icon-failure" width={size} height={size} viewBox="0 0 40 40" aria-hidden="true" style={{ display: 'block', flex: 'none' }}>
+      <circle cx="20" cy="20" r="19" fill={color} />
+      <path d="M20 10v13" stroke="#fff" strokeWidth="3.6" strokeLinecap="round" />
+      <circle cx="20" cy="29.5" r="2.3" fill="#fff" />
+    </svg>
+  );
+}
+
+/** Stops taps on a card from reaching the backdrop. */
+export const swallowTap = (e: { stopPropagation(): void }) => e.stopPropagation();
