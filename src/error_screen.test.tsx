@@ -13,11 +13,11 @@ function Broken(): never {
 }
 
 describe('error screen', () => {
-  let control: AppControl & { exit: ReturnType<typeof vi.fn> };
+  let control: AppControl & { exit: ReturnType<typeof vi.fn<() => void>> };
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    control = { exit: vi.fn(), onActiveChange: () => () => {}, onBackButton: () => () => {} };
+    control = { exit: vi.fn<() => void>(), onActiveChange: () => () => {}, onBackButton: () => () => {} };
     setAppControlForTests(control);
     homePageKey.length = 0;
   });

@@ -7,4 +7,6 @@ export interface HomePageStateApi {
   pullRefresh?(isLoading?: boolean): Promise<void> | void;
   /** Asks the chat server for the messages again. */
   getUserMessage?(): void;
+  /** Routes the pending target to its page and clears it. */
+  handleOpenFromNotification?(): void;
 }

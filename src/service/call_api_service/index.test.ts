@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { localStoreOperations } from '../local_store/operations';
-import * as core from './core';
-import { CallApiService } from './index';
-import * as profile from './profile';
+import { CallApiService, callApiModules } from './index';
 
 describe('CallApiService', () => {
   it('holds every module operation, and no module hides another one of the same name', () => {
-    const modules: Record<string, object> = { core, profile, localStoreOperations };
     const owners = new Map<string, string[]>();
-    for (const [name, module] of Object.entries(modules)) {
+    for (const [name, module] of Object.entries(callApiModules)) {
       for (const key of Object.keys(module)) owners.set(key, [...(owners.get(key) ?? []), name]);
     }
     expect([...owners].filter(([, names]) => names.length > 1)).toEqual([]);

@@ -1,11 +1,35 @@
 // `CallApiService`: one object of static operations, assembled from the per-subsystem modules,
 // so callers write `CallApiService.getUserProfileByEmail(...)`.
 import { localStoreOperations } from '../local_store/operations';
+import { authOperations, socialAccountOperations } from './auth';
 import * as core from './core';
+import * as devices from './devices';
+import { otpOperations } from './otp';
 import * as profile from './profile';
+import { termsOperations } from './terms';
+import * as units from './units';
+
+/** Every module whose operations make up `CallApiService` (no two may share a name). */
+export const callApiModules = {
+  core,
+  profile,
+  localStoreOperations,
+  authOperations,
+  socialAccountOperations,
+  termsOperations,
+  otpOperations,
+  devices,
+  units,
+};
 
 export const CallApiService = {
   ...core,
   ...profile,
   ...localStoreOperations,
+  ...authOperations,
+  ...socialAccountOperations,
+  ...termsOperations,
+  ...otpOperations,
+  ...devices,
+  ...units,
 };
