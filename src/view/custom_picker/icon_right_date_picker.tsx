@@ -172,7 +172,7 @@ function FieldView({ state, props, icon }: { state: FieldState<FieldProps>; prop
       >
         {empty ? (props.hintText ?? '') : text}
       </div>
-      <div style={{ position: 'absolute', right: 0, bottom: 4 }}>{icon}</div>
+      <div style={{ position: 'absolute', right: 0, bottom: 4, display: 'flex' }}>{icon}</div>
     </div>
   );
 }

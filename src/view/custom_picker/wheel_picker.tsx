@@ -90,6 +90,7 @@ export function WheelPicker(props: WheelPickerProps) {
           overscrollBehavior: 'contain',
           paddingTop: pad,
           paddingBottom: pad,
+          scrollPaddingTop: pad,
           boxSizing: 'border-box',
         }}
       >
@@ -113,7 +114,7 @@ export function WheelPicker(props: WheelPickerProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              scrollSnapAlign: 'center',
+              scrollSnapAlign: 'start',
               cursor: 'pointer',
               whiteSpace: 'nowrap',
               ...props.textStyle,
