@@ -1,0 +1,263 @@
+// Confirms that the user owns an e-mail address with a six-digit code that the back end mails:
+// sends a code on opening, takes the digits, verifies them and closes with true on success.
+import type { CSSProperties } from 'react';
+import { setCurrentUser } from '../../global_variable/user';
+import { CallApiService } from '../../service/call_api_service';
+import { themeManager, themed } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { PageState, usePageState } from '../../toolkit/page_state';
+import { useScreen } from '../../toolkit/screen';
+import { LoadingLayer } from '../loading_layer';
+import { Animations, FieldBorderStyle, leadingDigitsFormatter, PinCodeFields, TextEditingController } from '../pin_code_fields/pin_code_fields';
+import { showFailurePopUp, showSuccessfulPopUp } from './successful_pop_up';
+import { Backdrop, PillButton, messageTint, swallowTap } from './pop_up_frame';
+
+export interface VerifyEmailPopUpProps {
+  /** The address that receives the code and is verified. */
+  email: string;
+  /** Close with true once the success message is dismissed (every caller passes true). */
+  isCloseOnSuccess: boolean;
+  /** The forgotten-password flow: the address goes into the query from the first request on. */
+  isForgotPassword: boolean;
+}
+
+/** Seconds to wait after a resend before the next one. */
+export const resendWaitSeconds = 90;
+
+/**
+ * Hides all but the last two characters before the "@": "abcdefg@x.co" shows "xxxxxfg@x.co".
+ * An address whose "@" stands at position 0 or 1, or that has none, shows unchanged.
+ */
+export function maskEmail(email: string): string {
+  const at = email.indexOf('@');
+  if (at <= 1) return email;
+  return 'x'.repeat(at - 2) + email.slice(at - 2);
+}
+
+/** "Try again in " then the whole minutes (when any) and the seconds as two digits. */
+export function countdownText(secondsLeft: number): string {
+  const minutes = Math.floor(secondsLeft / 60);
+  const seconds = String(secondsLeft % 60).padStart(2, '0');
+  return `Try again in ${minutes >= 1 ? `${minutes} ${tr('Min.')} ` : ''}${seconds} ${tr('Sec.')}`;
+}
+
+export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
+  /** While true a dim layer with a spinner covers everything and takes the taps. */
+  isLoading = false;
+  /** While true the countdown stands in place of "Resend OTP". */
+  isLockResend = false;
+  /** While a code is being sent "Resend OTP" does nothing. */
+  isSending = false;
+  otpRef = '';
+  otpCode = '';
+  readonly otpLength = 6;
+  timeLeft = resendWaitSeconds;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  /** The PIN field's controller; the field releases it when it is removed. */
+  readonly textController = new TextEditingController();
+  private readonly onCodeChanged = () => {
+    this.otpCode = this.textController.text;
+  };
+
+  override initState(): void {
+    this.textController.addListener(this.onCodeChanged);
+    void this.sendCode({ isResend: false });
+  }
+
+  /** Sends a code: on opening silently, on a resend with the wait after it. */
+  private async sendCode({ isResend }: { isResend: boolean }): Promise<void> {
+    this.setState(() => (this.isSending = true));
+    const answer = await CallApiService.putMailResendOtp(this.widget.email, this.widget.isForgotPassword);
+    if (!this.mounted) return;
+    const failure = typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
+    const ref = typeof answer.ref === 'string' ? answer.ref : '';
+    if (isResend) this.stopTimer();
+    this.setState(() => {
+      this.isSending = false;
+      this.otpRef = failure ? '' : ref;
+      // After a failed send the user may ask again at once.
+      if (isResend && !failure) this.isLockResend = true;
+    });
+    if (failure) {
+      await this.showFailure(failure);
+      return;
+    }
+    this.startTimer();
+  }
+
+  /** "Resend OTP": only while no countdown runs and no send is under way. */
+  async resendOtp(): Promise<void> {
+    if (this.isLockResend || this.isSending || this.isLoading) return;
+    await this.sendCode({ isResend: true });
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.setState(() => (this.timeLeft = resendWaitSeconds));
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.setState(() => {
+      if (this.timeLeft !== 0) {
+        this.timeLeft -= 1;
+      } else {
+        this.isLockResend = false;
+        this.stopTimer();
+      }
+    });
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The PIN field reports a complete code. */
+  onCodeComplete(code: string): void {
+    this.otpCode = code;
+    void this.otpVerify(code);
+  }
+
+  async otpVerify(code = this.otpCode): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    const user = await CallApiService.putUserOtpVerify(code, this.widget.email);
+    if (!this.mounted) return;
+    if (user.errorOnCallApi) {
+      this.setState(() => {
+        this.isLoading = false;
+        this.otpCode = '';
+      });
+      this.textController.clear();
+      await this.showSuccessfulPopUp({ isVerify: false });
+      return;
+    }
+    try {
+      const stored = await CallApiService.getUserFromDB();
+      setCurrentUser(user);
+      // A stored sign-in keeps its token and password and takes the confirmed account.
+      if (typeof stored.jwt === 'string' && stored.jwt !== '') {
+        await CallApiService.insertAuthLocal(stored.jwt, typeof stored.field === 'string' ? stored.field : '', user);
+      }
+    } catch (error) {
+      log.w('verified account not stored: ', error);
+      setCurrentUser(user);
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    await this.showSuccessfulPopUp({ isVerify: true });
+  }
+
+  async showSuccessfulPopUp({ isVerify = true }: { isVerify?: boolean } = {}): Promise<void> {
+    const message = isVerify ? tr('Verification Successful.') : tr('OTP code is incorrect. Please try again.');
+    await showSuccessfulPopUp({ isSuccess: isVerify, message, messageTextAlign: 'center' }, this.context.navigator);
+    if (isVerify && this.widget.isCloseOnSuccess) this.close(true);
+  }
+
+  private async showFailure(message: string): Promise<void> {
+    await showFailurePopUp(message, this.context.navigator);
+  }
+
+  /** A tap outside the card leaves without a result. */
+  closeWithoutResult(): void {
+    this.close(undefined);
+  }
+
+  private close(result: true | undefined): void {
+    const { navigator, route } = this.context;
+    if (route) navigator.removeRoute(route, result);
+    else navigator.pop(result);
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    this.textController.removeListener(this.onCodeChanged);
+  }
+}
+
+const accent = () => themed(0xff00b400, 0xff00ff32);
+const cardColour = () => themed(0xffffffff, 0xff2c608f);
+const textColour = () => themed(0xff4d566d, 0xffdadada);
+const titleColour = () => themed(0xff1d304c, 0xffffffff);
+const linkColour = () => themed(0xff1a73e8, 0xff7cc4ff);
+const buttonText = () => themed(0xffebf9eb, 0xff1d304c);
+
+export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
+  const state = usePageState(VerifyEmailPopUpState, props);
+  const screen = useScreen();
+  const boxWidth = Math.min(48, Math.max(26, screen.width * 0.08));
+  const centred: CSSProperties = { textAlign: 'center' };
+  return (
+    <Backdrop
+      testId="verify-email-pop-up"
+      tint={messageTint()}
+      onOutsideTap={() => state.closeWithoutResult()}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        role="dialog"
+        aria-label={tr('Verify your email')}
+        onClick={swallowTap}
+        style={{ width: '90%', maxHeight: '90%', overflowY: 'auto', background: cardColour(), borderRadius: 16, padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+      >
+        <h1 style={{ ...themeManager.head3(titleColour()), margin: 0, ...centred }}>{tr('Verify your email')}</h1>
+        <p style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, margin: 0, ...centred, overflowWrap: 'anywhere' }}>
+          {tr('Please enter the 6 digit code we sent you via email to')} <b>{maskEmail(props.email)}</b>
+        </p>
+        <PinCodeFields
+          controller={state.textController}
+          onChange={(code) => state.onCodeComplete(code)}
+          length={state.otpLength}
+          fieldMargin={{ top: 5, bottom: 5 }}
+          fieldPadding={{ top: 2 }}
+          fieldWidth={boxWidth}
+          fieldHeight={boxWidth * 1.3}
+          borderWidth={0}
+          borderRadius={4}
+          borderColor={accent()}
+          activeBorderColor="transparent"
+          fieldBorderStyle={FieldBorderStyle.square}
+          fieldBackgroundColor="#FFFFFF"
+          activeFieldBackgroundColor="#FFFFFF"
+          textStyle={themeManager.head3('#1D304C')}
+          keyboardType="number"
+          animation={Animations.fade}
+          animationDuration={150}
+          inputFormatters={[leadingDigitsFormatter]}
+        />
+        <div data-testid="otp-ref" style={{ ...themeManager.body1({ color: textColour() }) }}>
+          {tr('REF')} : {state.otpRef}
+        </div>
+        <PillButton label={tr('Verify')} onClick={() => void state.otpVerify()} width={144} height={40} background={accent()} color={buttonText()} textStyle={themeManager.head4()} testId="verify-button" />
+        <div style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, ...centred }}>
+          <div>{tr("Haven't received a code?")} </div>
+          {state.isLockResend ? (
+            <div data-testid="otp-countdown">{countdownText(state.timeLeft)}</div>
+          ) : (
+            <button
+              type="button"
+              disabled={state.isSending}
+              onClick={() => void state.resendOtp()}
+              style={{
+                ...themeManager.body1({ color: linkColour(), decoration: 'underline' }),
+                background: 'none',
+                border: 'none',
+                padding: 4,
+                cursor: state.isSending ? 'default' : 'pointer',
+                opacity: state.isSending ? 0.5 : 1,
+              }}
+            >
+              {tr('Resend OTP')}
+            </button>
+          )}
+        </div>
+        <div style={{ ...themeManager.body2({ color: textColour() }), ...centred }}>
+          {tr('For any help please contact')} <span style={{ color: linkColour() }} />
+        </div>
+      </div>
+      {state.isLoading && <LoadingLayer />}
+    </Backdrop>
+  );
+}
