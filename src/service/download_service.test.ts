@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { answer, useFakeFetch } from '../../test/fake_fetch';
+import { createDownloadsTestDouble, setDownloadsForTests, type Downloads, type DownloadsTestDouble } from '../platform/downloads';
+import { AppNavigator, pageRoute } from '../toolkit/navigator';
+import { downloadAll, downloadFailureText, downloadFile, fileNameFromUrl } from './download_service';
+
+const net = useFakeFetch();
+let folder: DownloadsTestDouble;
+beforeEach(() => {
+  folder = createDownloadsTestDouble({ folderPath: '/sdcard/download' });
+  setDownloadsForTests(folder);
+});
+
+const picture = (body = 'jpeg-bytes') => answer.text(200, body, 'image/jpeg');
+
+describe('fileNameFromUrl', () => {
+  it.each([
+    ['https://cdn.example.com/uploads/plan.jpg?w=1024', 'plan.jpg'],
+    ['https://cdn.example.com/uploads/scan', 'scan'],
+    ['https://cdn.example.com/uploads/%E0%B8%9C%E0%B8%B1%E0%B8%87.pdf', 'ผัง.pdf'],
+    ['https://cdn.example.com/uploads/..%2F..%2Fetc%2Fpasswd', 'passwd'],
+    ['https://cdn.example.com/uploads/a%5C..%5Cb.txt', 'b.txt'],
+    ['https://cdn.example.com/uploads/bad%00name%0A.jpg', 'badname.jpg'],
+    ['https://cdn.example.com/uploads/%2E%2E', 'download'],
+    ['https://cdn.example.com/uploads/', 'download'],
+    ['https://cdn.example.com/uploads/plan.jpg#page=2', 'plan.jpg'],
+  ])('%s is saved as %s', (url, name) => {
+    expect(fileNameFromUrl(url)).toBe(name);
+  });
+});
+
+describe('downloadFile', () => {
+  const url = 'https://cdn.example.com/uploads/plan.jpg?w=1024';
+
+  it('fetches with a plain GET (no headers, no token) and saves under the URL name', async () => {
+    net.queue(picture());
+    await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan.jpg', errorOnCallApi: '' });
+    net.expectOnly({ method: 'GET', url, headers: {}, noBody: true });
+    expect(folder.files.map((f) => [f.path, new TextDecoder().decode(f.bytes), f.mime])).toEqual([
+      ['/sdcard/download/plan.jpg', 'jpeg-bytes', 'image/jpeg'],
+    ]);
+  });
+
+  it('a second picture of the same name is saved as plan(1).jpg, a third as plan(2).jpg', async () => {
+    net.queue(picture('one'), picture('two'), picture('three'));
+    const first = await downloadFile(url);
+    const second = await downloadFile('https://other.example.com/x/plan.jpg');
+    const third = await downloadFile(url);
+    expect([first.fileName, second.fileName, third.fileName]).toEqual(['plan.jpg', 'plan(1).jpg', 'plan(2).jpg']);
+    expect(folder.files.map((f) => f.path)).toEqual(['/sdcard/download/plan.jpg', '/sdcard/download/plan(1).jpg', '/sdcard/download/plan(2).jpg']);
+  });
+
+  it.each([
+    [1, 'https://x.example.com/plan.jpg', 'plan(1).jpg'],
+    [2, 'https://x.example.com/scan', 'scan(2)'],
+    [1, 'https://x.example.com/my plan .jpg', 'my plan(1).jpg'],
+  ])('count %i numbers %s as %s', async (count, address, name) => {
+    net.queue(picture());
+    await expect(downloadFile(address, { count })).resolves.toEqual({ fileName: name, errorOnCallApi: '' });
+  });
+
+  it('a refused permission names the file by its URL and fetches nothing', async () => {
+    folder.permissionGranted = false;
+    await expect(downloadFile(url)).resolves.toEqual({ fileName: url, errorOnCallApi: 'Permission not allow.' });
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'content://media/1', 'not a url'])('does not fetch %s', async (address) => {
+    const result = await downloadFile(address);
+    expect(result).toEqual({ fileName: address, errorOnCallApi: 'This address cannot be downloaded.' });
+    expect(net.calls).toHaveLength(0);
+    expect(folder.files).toHaveLength(0);
+  });
+
+  it.each([
+    ['a server failure', answer.text(404, 'Not Found'), 'Http status error [404]'],
+    ['a network failure', answer.networkFailure('fetch failed'), 'fetch failed'],
+  ])('%s answers the name and the error text and saves nothing', async (_name, fake, text) => {
+    net.queue(fake);
+    await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan.jpg', errorOnCallApi: text });
+    expect(folder.files).toHaveLength(0);
+  });
+
+  it('a "File exists" failure of the file system tries again under the next number', async () => {
+    const tried: string[] = [];
+    const clashing: Downloads = {
+      folder: async () => '/sdcard/download',
+      requestPermission: async () => true,
+      async saveBytes(name) {
+        tried.push(name);
+        if (tried.length < 3) throw new Error('File exists');
+        return { path: `/sdcard/download/${name}`, fileName: name };
+      },
+    };
+    setDownloadsForTests(clashing);
+    net.queue(picture(), picture(), picture());
+    await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan(2).jpg', errorOnCallApi: '' });
+    expect(tried).toEqual(['plan.jpg', 'plan(1).jpg', 'plan(2).jpg']);
+  });
+
+  it('another file-system failure is reported with its text', async () => {
+    folder.saveError = new Error('No space left on device');
+    net.queue(picture());
+    await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan.jpg', errorOnCallApi: 'No space left on device' });
+  });
+});
+
+describe('downloadFailureText', () => {
+  it('two failed files give two blocks with one empty line between and no line break at the end', () => {
+    const text = downloadFailureText([
+      { fileName: 'a.jpg', errorOnCallApi: 'Http status error [404]' },
+      { fileName: 'ok.jpg', errorOnCallApi: '' },
+      { fileName: 'https://x.example.com/b.jpg', errorOnCallApi: 'Permission not allow.' },
+    ]);
+    expect(text).toBe('Can not download a.jpg due to : Http status error [404]\n\nCan not download https://x.example.com/b.jpg due to : Permission not allow.');
+  });
+
+  it('is empty when every file was saved', () => {
+    expect(downloadFailureText([{ fileName: 'a.jpg', errorOnCallApi: '' }])).toBe('');
+  });
+});
+
+describe('downloadAll', () => {
+  function setUp() {
+    const navigator = new AppNavigator();
+    navigator.setRoot(pageRoute(() => null));
+    const busy: boolean[] = [];
+    const shown = () => (navigator.routes.length > 1 ? (navigator.top!.build() as ReactElement<Record<string, unknown>>).props : undefined);
+    return { navigator, busy, shown, onBusyChange: (b: boolean) => busy.push(b) };
+  }
+
+  it('saves every file side by side, then shows "ดาวน์โหลดสำเร็จ" once', async () => {
+    const { navigator, busy, shown, onBusyChange } = setUp();
+    net.queue(picture(), picture(), picture());
+    const urls = ['https://x.example.com/1.jpg', 'https://x.example.com/2.jpg', 'https://x.example.com/1.jpg'];
+    await downloadAll(urls, { navigator, onBusyChange });
+    expect(folder.files.map((f) => f.fileName).sort()).toEqual(['1(1).jpg', '1.jpg', '2.jpg']);
+    expect(busy).toEqual([true, false]);
+    expect(navigator.routes).toHaveLength(2);
+    expect(shown()).toEqual({ message: 'ดาวน์โหลดสำเร็จ' });
+  });
+
+  it('lists the failed files in list order in one failure pop-up; the others are still saved', async () => {
+    const { navigator, shown } = setUp();
+    net.when({ url: 'https://x.example.com/gone.jpg' }, answer.text(500, 'oops'));
+    net.when({ url: 'https://x.example.com/ok.jpg' }, picture());
+    net.when({ url: 'https://x.example.com/down.jpg' }, answer.networkFailure('fetch failed'));
+    await downloadAll(['https://x.example.com/gone.jpg', 'https://x.example.com/ok.jpg', 'https://x.example.com/down.jpg'], { navigator });
+    expect(folder.files.map((f) => f.fileName)).toEqual(['ok.jpg']);
+    expect(shown()).toMatchObject({
+      isSuccess: false,
+      messageTextAlign: 'center',
+      message: 'Can not download gone.jpg due to : Http status error [500]\n\nCan not download down.jpg due to : fetch failed',
+    });
+  });
+
+  it('with the permission refused every block names the URL', async () => {
+    const { navigator, shown } = setUp();
+    folder.permissionGranted = false;
+    await downloadAll(['https://x.example.com/a.jpg', 'https://x.example.com/b.jpg'], { navigator });
+    expect(shown()?.message).toBe(
+      'Can not download https://x.example.com/a.jpg due to : Permission not allow.\n\nCan not download https://x.example.com/b.jpg due to : Permission not allow.',
+    );
+  });
+
+  it('an empty list shows the completion pop-up at once; a custom text replaces the default', async () => {
+    const { navigator, shown } = setUp();
+    await downloadAll([], { navigator, successMessage: 'Saved the card' });
+    expect(shown()).toEqual({ message: 'Saved the card' });
+  });
+
+  it('drops the answers when the caller is gone by then', async () => {
+    const { navigator, busy, onBusyChange } = setUp();
+    net.queue(picture());
+    const isActive = vi.fn(() => false);
+    await downloadAll(['https://x.example.com/a.jpg'], { navigator, onBusyChange, isActive });
+    expect(isActive).toHaveBeenCalled();
+    expect(busy).toEqual([true]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,119 @@
+// Downloading files by URL into the download folder (on phones) or as a browser download: one
+// file with its outcome, or a batch with one outcome pop-up. Every page that saves files by URL
+// uses this pair, so names, numbering and messages are the same everywhere.
+import { checkPermission, downloads, numberedFileName } from '../platform/downloads';
+import { tr } from '../toolkit/localization';
+import { log } from '../toolkit/log';
+import { appNavigator, type AppNavigator } from '../toolkit/navigator';
+import { showCompletedPopUp } from '../view/pop_up/completed_pop_up';
+import { showFailurePopUp } from '../view/pop_up/successful_pop_up';
+
+/** The outcome of one file: the name it was (to be) saved under, and "" or the failure text. */
+export interface DownloadResult {
+  fileName: string;
+  errorOnCallApi: string;
+}
+
+/** Only web addresses are fetched. */
+export function isDownloadableUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The file name a URL is saved under: the last segment of its path, decoded, without path
+ * separators, "..", or control characters ("…/plan.jpg?w=1024" is "plan.jpg").
+ */
+export function fileNameFromUrl(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split('?')[0] ?? '';
+  }
+  let segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    // A broken escape stays as it is.
+  }
+  segment = (segment.split(/[/\\]/).pop() ?? '')
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .trim();
+  return segment === '' || segment === '.' ? 'download' : segment;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** A name clash the file system reports after all is tried again under the next number, up to here. */
+const maxNumbering = 999;
+
+/**
+ * Downloads one URL with a plain GET (none of the app's headers, no token) and saves it. Never
+ * throws: every failure lands in errorOnCallApi. A refused permission names the file by its URL.
+ */
+export async function downloadFile(url: string, { count }: { count?: number } = {}): Promise<DownloadResult> {
+  let allowed = false;
+  try {
+    allowed = (await checkPermission()) === true;
+  } catch (error) {
+    log.w('download permission: ', error);
+  }
+  if (!allowed) return { fileName: url, errorOnCallApi: tr('Permission not allow.') };
+  if (!isDownloadableUrl(url)) return { fileName: url, errorOnCallApi: tr('This address cannot be downloaded.') };
+
+  const name = numberedFileName(fileNameFromUrl(url), count);
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Http status error [${response.status}]`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const mime = response.headers.get('content-type') ?? 'application/octet-stream';
+    const saved = await downloads.saveBytes(name, bytes, mime);
+    return { fileName: saved.fileName, errorOnCallApi: '' };
+  } catch (error) {
+    const text = errorText(error);
+    const next = (count ?? 0) + 1;
+    if (text.toLowerCase() === 'file exists' && next <= maxNumbering) return downloadFile(url, { count: next });
+    return { fileName: name, errorOnCallApi: text };
+  }
+}
+
+/** One block per failed file, separated by an empty line; "" when every file was saved. */
+export function downloadFailureText(results: readonly DownloadResult[]): string {
+  let text = '';
+  for (const r of results) {
+    if (r.errorOnCallApi === '') continue;
+    text += `${tr('Can not download')} ${r.fileName} ${tr('due to')} : ${r.errorOnCallApi}\n\n`;
+  }
+  return text.slice(0, -2);
+}
+
+export interface DownloadAllOptions {
+  /** Shows and hides the caller's busy layer. */
+  onBusyChange?: (busy: boolean) => void;
+  /** Whether the caller is still shown; when it is gone the answers are dropped silently. */
+  isActive?: () => boolean;
+  /** The success text (default "ดาวน์โหลดสำเร็จ"). */
+  successMessage?: string;
+  navigator?: AppNavigator;
+}
+
+/** Downloads every URL side by side, then shows exactly one outcome pop-up. */
+export async function downloadAll(urls: readonly string[], options: DownloadAllOptions = {}): Promise<void> {
+  options.onBusyChange?.(true);
+  const results = await Promise.all(urls.map((url) => downloadFile(url)));
+  if (options.isActive && !options.isActive()) return;
+  options.onBusyChange?.(false);
+  const navigator = options.navigator ?? appNavigator();
+  const failures = downloadFailureText(results);
+  if (failures !== '') void showFailurePopUp(failures, navigator);
+  else void showCompletedPopUp(options.successMessage ?? tr('ดาวน์โหลดสำเร็จ'), navigator);
+}
