@@ -1,0 +1,154 @@
+// Test control state: the recorded calls and the faults waiting for their requests.
+
+/**
+ * @typedef {{ method?: string, path?: string, pathRegex?: string }} CallMatch
+ *   `path` is a prefix of the path (no query); `pathRegex` is tested on the path with its query.
+ * @typedef {{ status?: number, body?: unknown, delayMs?: number, notJson?: boolean, drop?: boolean }} Fault
+ * @typedef {{ id: number, match: CallMatch, regex: RegExp | null, fault: Fault, times: number }} PendingFault
+ * @typedef {{
+ *   seq: number, time: string, method: string, url: string, path: string,
+ *   query: Record<string, string | string[]>, headers: Record<string, string | string[] | undefined>,
+ *   body: unknown, status: number | null, fault: Fault | null,
+ * }} RecordedCall
+ */
+
+/** @param {unknown} v @returns {v is Record<string, unknown>} */
+function isObject(v) {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Checks a match given over the control path; throws a readable message when it is wrong.
+ * @param {unknown} raw
+ * @returns {{ match: CallMatch, regex: RegExp | null }}
+ */
+export function readMatch(raw) {
+  if (raw === undefined) return { match: {}, regex: null };
+  if (!isObject(raw)) throw new Error('match must be an object');
+  /** @type {CallMatch} */
+  const match = {};
+  if (raw.method !== undefined) {
+    if (typeof raw.method !== 'string') throw new Error('match.method must be a text');
+    match.method = raw.method.toUpperCase();
+  }
+  if (raw.path !== undefined) {
+    if (typeof raw.path !== 'string') throw new Error('match.path must be a text');
+    match.path = raw.path;
+  }
+  let regex = null;
+  if (raw.pathRegex !== undefined) {
+    if (typeof raw.pathRegex !== 'string') throw new Error('match.pathRegex must be a text');
+    regex = new RegExp(raw.pathRegex);
+    match.pathRegex = raw.pathRegex;
+  }
+  return { match, regex };
+}
+
+/**
+ * @param {CallMatch} match
+ * @param {RegExp | null} regex
+ * @param {string} method
+ * @param {string} url path with query
+ */
+export function callMatches(match, regex, method, url) {
+  if (match.method && match.method !== method.toUpperCase()) return false;
+  const path = url.split('?')[0] ?? '';
+  if (match.path !== undefined && !path.startsWith(match.path)) return false;
+  if (regex && !regex.test(url)) return false;
+  return true;
+}
+
+/**
+ * @param {unknown} raw
+ * @returns {Fault}
+ */
+function readFault(raw) {
+  if (!isObject(raw)) throw new Error('fault must be an object');
+  /** @type {Fault} */
+  const fault = {};
+  if (raw.status !== undefined) {
+    if (typeof raw.status !== 'number' || !Number.isInteger(raw.status) || raw.status < 100 || raw.status > 599) {
+      throw new Error('fault.status must be an HTTP status');
+    }
+    fault.status = raw.status;
+  }
+  if (raw.delayMs !== undefined) {
+    if (typeof raw.delayMs !== 'number' || raw.delayMs < 0 || raw.delayMs > 120_000) throw new Error('fault.delayMs must be 0..120000');
+    fault.delayMs = raw.delayMs;
+  }
+  if (raw.body !== undefined) fault.body = raw.body;
+  if (raw.notJson !== undefined) fault.notJson = raw.notJson === true;
+  if (raw.drop !== undefined) fault.drop = raw.drop === true;
+  if (Object.keys(fault).length === 0) throw new Error('fault needs status, body, delayMs, notJson or drop');
+  return fault;
+}
+
+export function createControl() {
+  /** @type {RecordedCall[]} */
+  let calls = [];
+  /** @type {PendingFault[]} */
+  let faults = [];
+  let seq = 0;
+  let faultSeq = 0;
+
+  return {
+    /** @param {Omit<RecordedCall, 'seq' | 'time' | 'status' | 'body' | 'fault'>} call */
+    record(call) {
+      /** @type {RecordedCall} */
+      const entry = { seq: ++seq, time: new Date().toISOString(), ...call, body: undefined, status: null, fault: null };
+      calls.push(entry);
+      return entry;
+    },
+
+    /**
+     * @param {CallMatch} [match]
+     * @param {RegExp | null} [regex]
+     */
+    calls(match = {}, regex = null) {
+      return calls.filter((c) => callMatches(match, regex, c.method, c.url));
+    },
+
+    clearCalls() {
+      calls = [];
+    },
+
+    /**
+     * @param {unknown} body {match, fault, times}
+     * @returns {PendingFault}
+     */
+    addFault(body) {
+      if (!isObject(body)) throw new Error('body must be {match, fault, times?}');
+      const { match, regex } = readMatch(body.match);
+      const fault = readFault(body.fault);
+      const times = body.times === undefined ? 1 : body.times;
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) throw new Error('times must be a whole number from 1');
+      const pending = { id: ++faultSeq, match, regex, fault, times };
+      faults.push(pending);
+      return pending;
+    },
+
+    /**
+     * Takes the first fault that matches a request, counting one use of it.
+     * @param {string} method
+     * @param {string} url
+     * @returns {Fault | null}
+     */
+    takeFault(method, url) {
+      const hit = faults.find((f) => callMatches(f.match, f.regex, method, url));
+      if (!hit) return null;
+      hit.times -= 1;
+      if (hit.times <= 0) faults = faults.filter((f) => f !== hit);
+      return hit.fault;
+    },
+
+    pendingFaults() {
+      return faults.map(({ id, match, fault, times }) => ({ id, match, fault, times }));
+    },
+
+    clearFaults() {
+      faults = [];
+    },
+  };
+}
+
+/** @typedef {ReturnType<typeof createControl>} Control */
