@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { startBackend, type Backend } from './server.mjs';
+import { parseEnv, DEV_ENV_FILE } from './env.mjs';
+import { verifyPassword } from './passwords.mjs';
+
+const defaultToken = parseEnv(readFileSync(DEV_ENV_FILE, 'utf8')).VITE_DEFAULT_TOKEN!;
+const auth = { Authorization: `Bearer ${defaultToken}` };
+
+let backend: Backend;
+let base: string;
+let routesDir: string;
+
+// The back end with its own route modules and this one, loaded the way route modules are.
+beforeAll(async () => {
+  routesDir = mkdtempSync(join(tmpdir(), 'auth-routes-'));
+  const here = new URL('.', import.meta.url);
+  writeFileSync(join(routesDir, 'a_users_permissions.mjs'), `export { default } from ${JSON.stringify(new URL('routes/users_permissions.mjs', here).href)};\n`);
+  writeFileSync(join(routesDir, 'b_auth.mjs'), `export { default } from ${JSON.stringify(pathToFileURL(join(here.pathname, 'routes_auth.mjs')).href)};\n`);
+  backend = await startBackend({ port: 0, routesDir });
+  const address = backend.server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  base = `http://127.0.0.1:${address.port}/api/`;
+});
+afterAll(async () => {
+  await backend.close();
+  rmSync(routesDir, { recursive: true, force: true });
+});
+beforeEach(() => backend.backend.reset());
+
+const signIn = (identifier: string, password: string) =>
+  fetch(`${base}auth/local`, { method: 'POST', headers: auth, body: new URLSearchParams({ identifier, password }) });
+
+describe('auth/local', () => {
+  it('answers a JWT that later requests are accepted with, and the account without its password', async () => {
+    const res = await signIn('Demo@Nestora.test', 'Demo1234');
+    expect(res.status).toBe(200);
+    const { jwt, user } = await res.json();
+    expect(jwt.split('.')).toHaveLength(3);
+    expect(user).toMatchObject({ id: 1, email: 'demo@nestora.test', confirmed: true, blocked: false });
+    expect(user).not.toHaveProperty('password');
+    const list = await fetch(`${base}users?populate=*&filters[email]=demo%40nestora.test`, { headers: { Authorization: `Bearer ${jwt}` } });
+    expect(list.status).toBe(200);
+    expect((await list.json()).map((u: { id: number }) => u.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['a wrong password', 'demo@nestora.test', 'demo1234'],
+    ['an unknown account', 'nobody@nestora.test', 'Demo1234'],
+  ])('%s gets the validation error', async (_case, identifier, password) => {
+    const res = await signIn(identifier, password);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ data: null, error: { status: 400, name: 'ValidationError', message: 'Invalid identifier or password', details: {} } });
+  });
+
+  it('a blocked account is told so only with the right password', async () => {
+    backend.backend.store.update('users', 2, { blocked: true, password: 'Renter1234' });
+    const right = await signIn('renter@nestora.test', 'Renter1234');
+    expect(right.status).toBe(400);
+    expect((await right.json()).error).toMatchObject({ name: 'ApplicationError', message: 'Your account has been blocked by an administrator' });
+    const wrong = await signIn('renter@nestora.test', 'Renter12345');
+    expect((await wrong.json()).error.name).toBe('ValidationError');
+  });
+
+  it('a social account signs in by its user name', async () => {
+    const created = await fetch(`${base}users?populate=*`, {
+      method: 'POST',
+      headers: auth,
+      body: new URLSearchParams({ username: 'systemSGann@x.co', email: 'systemSGann@x.co', provider: 'local', confirmed: 'true', blocked: 'false', password: 'ann@x.co@123456789', role: '1', mainUser: '1' }),
+    });
+    expect(created.status).toBe(201);
+    const res = await signIn('systemSGann@x.co', 'ann@x.co@123456789');
+    expect(res.status).toBe(200);
+  });
+
+  it('needs a bearer the back end accepts', async () => {
+    const res = await fetch(`${base}auth/local`, { method: 'POST', body: new URLSearchParams({ identifier: 'demo@nestora.test', password: 'Demo1234' }) });
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('account writes', () => {
+  it('a JSON update reads the flags written as text and keeps only a hash of the new password', async () => {
+    const res = await fetch(`${base}users/1?populate=*`, {
+      method: 'PUT',
+      headers: { ...auth, 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ username: 'demo@nestora.test', email: 'demo@nestora.test', provider: 'local', confirmed: 'false', blocked: 'false', password: 'N3wPass99', mainUser: null }),
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ id: 1, confirmed: false, blocked: false, mainUser: null });
+    const stored = backend.backend.store.byId('users', 1)!;
+    expect(stored.password).not.toContain('N3wPass99');
+    expect((await signIn('demo@nestora.test', 'Demo1234')).status).toBe(400);
+    expect((await signIn('demo@nestora.test', 'N3wPass99')).status).toBe(200);
+  });
+
+  it('the lists filter by user name and by main account', async () => {
+    await fetch(`${base}users?populate=*`, {
+      method: 'POST',
+      headers: auth,
+      body: new URLSearchParams({ username: 'systemSFdemo@nestora.test', email: 'systemSFdemo@nestora.test', provider: 'local', confirmed: 'true', blocked: 'false', password: 'x1234567', role: '1', mainUser: '1' }),
+    });
+    const path = 'users?populate=role&populate=user_profile&populate=mainUser&populate=mainUser.role&populate=mainUser.user_profile';
+    const byName = await (await fetch(`${base}${path}&filters[username]=systemSFdemo%40nestora.test`, { headers: auth })).json();
+    expect(byName).toHaveLength(1);
+    expect(byName[0].mainUser).toMatchObject({ id: 1, email: 'demo@nestora.test', role: { type: 'authenticated' } });
+    const byMain = await (await fetch(`${base}${path}&filters[mainUser]=1`, { headers: auth })).json();
+    expect(byMain.map((u: { username: string }) => u.username)).toEqual(['systemSFdemo@nestora.test']);
+  });
+});
