@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startBackend, type Backend } from './server.mjs';
 import { parseEnv, DEV_ENV_FILE } from './env.mjs';
-import { verifyPassword } from './passwords.mjs';
 
 const defaultToken = parseEnv(readFileSync(DEV_ENV_FILE, 'utf8')).VITE_DEFAULT_TOKEN!;
 const auth = { Authorization: `Bearer ${defaultToken}` };
