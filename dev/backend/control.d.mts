@@ -51,11 +51,15 @@ export type CallMatch = {
     path?: string;
     pathRegex?: string;
 };
+/**
+ * `contentType` goes with `notJson` (text/html by default, like a proxy's error page).
+ */
 export type Fault = {
     status?: number;
     body?: unknown;
     delayMs?: number;
     notJson?: boolean;
+    contentType?: string;
     drop?: boolean;
 };
 export type PendingFault = {

@@ -3,7 +3,8 @@
 /**
  * @typedef {{ method?: string, path?: string, pathRegex?: string }} CallMatch
  *   `path` is a prefix of the path (no query); `pathRegex` is tested on the path with its query.
- * @typedef {{ status?: number, body?: unknown, delayMs?: number, notJson?: boolean, drop?: boolean }} Fault
+ * @typedef {{ status?: number, body?: unknown, delayMs?: number, notJson?: boolean, contentType?: string, drop?: boolean }} Fault
+ *   `contentType` goes with `notJson` (text/html by default, like a proxy's error page).
  * @typedef {{ id: number, match: CallMatch, regex: RegExp | null, fault: Fault, times: number }} PendingFault
  * @typedef {{
  *   seq: number, time: string, method: string, url: string, path: string,
@@ -79,6 +80,10 @@ function readFault(raw) {
   if (raw.body !== undefined) fault.body = raw.body;
   if (raw.notJson !== undefined) fault.notJson = raw.notJson === true;
   if (raw.drop !== undefined) fault.drop = raw.drop === true;
+  if (raw.contentType !== undefined) {
+    if (typeof raw.contentType !== 'string' || /[\r\n]/.test(raw.contentType)) throw new Error('fault.contentType must be one line of text');
+    fault.contentType = raw.contentType;
+  }
   if (Object.keys(fault).length === 0) throw new Error('fault needs status, body, delayMs, notJson or drop');
   return fault;
 }

@@ -294,7 +294,7 @@ export async function startBackend({
       }
       if (fault.notJson) {
         const text = typeof fault.body === 'string' ? fault.body : '<!DOCTYPE html><html><body>Bad Gateway</body></html>';
-        return reply.code(fault.status ?? 200).type('text/html; charset=utf-8').send(text);
+        return reply.code(fault.status ?? 200).type(fault.contentType ?? 'text/html; charset=utf-8').send(text);
       }
       if (fault.status !== undefined || fault.body !== undefined) {
         const status = fault.status ?? 200;

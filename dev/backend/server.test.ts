@@ -172,6 +172,28 @@ describe('record grammar over the seed', () => {
   });
 });
 
+describe('e-mail one-time passwords over the seed accounts', () => {
+  it('confirms the stored account of the address, and reset forgets issued codes', async () => {
+    await control('seed', { mode: 'merge', collections: { users: [{ id: 4, username: 'new@nestora.test', email: 'new@nestora.test', provider: 'local', confirmed: false, blocked: false, role: 1 }] } });
+    const sent = await fetch(`${base}/api/users-permissions/user/resend_otp?email=new%40nestora.test`, { method: 'PUT', headers: auth });
+    expect((await sent.json()).result).toBe('success');
+    const { code } = await (await fetch(`${base}/__control/otp?email=new@nestora.test`)).json();
+    const verified = await fetch(`${base}/api/users-permissions/user/otp_verify?email=new%40nestora.test`, {
+      method: 'PUT',
+      headers: auth,
+      body: new URLSearchParams({ otp: code }),
+    });
+    const answer = await verified.json();
+    expect(answer).toMatchObject({ result: 'success', data: { id: 4, confirmed: true } });
+    expect(answer.data).not.toHaveProperty('password');
+    expect(backend.backend.store.byId('users', 4)!.confirmed).toBe(true);
+
+    await fetch(`${base}/api/users-permissions/user/resend_otp?email=demo%40nestora.test`, { method: 'PUT', headers: auth });
+    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    expect((await fetch(`${base}/__control/otp?email=demo@nestora.test`)).status).toBe(404);
+  });
+});
+
 describe('bearer tokens', () => {
   const unauthorized = { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } };
 
@@ -252,10 +274,14 @@ describe('control path', () => {
     expect(body.data).toHaveLength(2);
   });
 
-  it('answers with a body that is not JSON', async () => {
-    await control('fault', { match: { path: '/api/units' }, fault: { notJson: true } });
+  it.each([
+    [{ notJson: true }, 200, 'text/html; charset=utf-8'],
+    [{ notJson: true, status: 502, contentType: 'application/json', body: '{"data": [' }, 502, 'application/json; charset=utf-8'],
+  ])('answers with a body that is not JSON (%j)', async (fault, status, type) => {
+    await control('fault', { match: { path: '/api/units' }, fault });
     const res = await fetch(`${base}/api/units`, { headers: auth });
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
     const text = await res.text();
     expect(() => JSON.parse(text)).toThrow();
   });
