@@ -60,12 +60,9 @@ export class PageController {
     this.carousel = carousel;
   }
 
-  /** The current position, fractional while the pager moves. */
+  /** The page the pager is on or moving to. */
   get position(): number {
-    const c = this.carousel;
-    if (!c) return this.page;
-    const last = c.scrollSnapList().length - 1;
-    return last > 0 ? Math.max(0, Math.min(last, c.scrollProgress() * last)) : 0;
+    return this.carousel ? this.carousel.selectedScrollSnap() : this.page;
   }
 
   animateToPage(page: number): void {
@@ -84,7 +81,7 @@ export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
   private isLeaving = false;
 
   override initState(): void {
-    this.pageList = tutorialPages(this.widget.tutorial);
+    this.setState(() => (this.pageList = tutorialPages(this.widget.tutorial)));
   }
 
   get isLastPage(): boolean {
@@ -206,7 +203,18 @@ function TutorialPager({ state, width, height }: { state: FirstTutorialPageState
               <button
                 type="button"
                 onClick={() => void state.goToHome()}
-                style={{ ...themeManager.subHead1({ color: textColour() }), position: 'absolute', top: `calc(env(safe-area-inset-top) + 12px)`, right: 12, background: 'none', border: 'none', padding: 8, cursor: 'pointer' }}
+                style={{
+                  ...themeManager.subHead1({ color: '#FFFFFF' }),
+                  position: 'absolute',
+                  top: 'calc(env(safe-area-inset-top) + 12px)',
+                  right: 12,
+                  // Readable over any picture.
+                  background: 'rgba(0, 0, 0, 0.3)',
+                  border: 'none',
+                  borderRadius: 16,
+                  padding: '6px 14px',
+                  cursor: 'pointer',
+                }}
               >
                 {tr('Skip')}
               </button>
