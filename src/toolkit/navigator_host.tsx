@@ -2,7 +2,7 @@
 // and every route but the top one is inert.
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AppNavigator, Route } from './navigator';
-import { RouteContext } from './page_state';
+import { NavigatorContext, RouteContext } from './page_state';
 import { useAppearanceVersion } from './appearance';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -70,6 +70,7 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
     if (r.opaque) lastOpaque = i;
   });
   return (
+    <NavigatorContext.Provider value={navigator}>
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route, i) => (
         <RouteView
@@ -83,5 +84,6 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
         />
       ))}
     </div>
+    </NavigatorContext.Provider>
   );
 }

@@ -13,6 +13,8 @@ export interface BuildContext {
 }
 
 export const RouteContext = createContext<Route<unknown> | undefined>(undefined);
+/** The navigator whose stack the page is drawn in (the app's one navigator outside tests). */
+export const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 
 /** A context for tests and for code outside any route. */
 export function defaultContext(overrides: Partial<BuildContext> = {}): BuildContext {
@@ -87,8 +89,9 @@ export function usePageState<S extends PageState<P>, P extends object>(Cls: Stat
   const state = ref.current;
   const [, force] = useReducer((n: number) => n + 1, 0);
   const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
   const previous = state.widget;
-  state.attach(props, defaultContext({ route }), force);
+  state.attach(props, defaultContext({ route, navigator }), force);
 
   useLayoutEffect(() => {
     state.mounted = true;
