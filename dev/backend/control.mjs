@@ -88,6 +88,9 @@ function readFault(raw) {
   return fault;
 }
 
+/** Calls kept; older ones are dropped so a long `npm start` session stays small. */
+const MAX_CALLS = 5000;
+
 export function createControl() {
   /** @type {RecordedCall[]} */
   let calls = [];
@@ -102,6 +105,7 @@ export function createControl() {
       /** @type {RecordedCall} */
       const entry = { seq: ++seq, time: new Date().toISOString(), ...call, body: undefined, status: null, fault: null };
       calls.push(entry);
+      if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS);
       return entry;
     },
 

@@ -480,59 +480,59 @@ export async function startBackend({
    * @param {import('fastify').FastifyReply} reply
    */
   async function recordHandler(request, reply) {
-      const rest = (request.raw.url ?? '').split('?')[0]?.slice(prefixes.main.length) ?? '';
-      const segments = rest.replace(/\/+$/, '').split('/');
-      const [name = '', id, ...more] = segments;
-      if (name === '' || more.length > 0 || (id !== undefined && !/^\d+$/.test(id)) || !store.has(name)) {
-        return reply.code(404).send(errorBody(404));
-      }
-      const url = request.raw.url ?? '';
-      const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
-      const flat = store.shapeOf(name) === 'flat';
-      const renderCtx = { origin: originOf(request) };
-      const shape = flat ? 'flat' : 'record';
-      /** @param {import('./store.mjs').StoredRecord} r */
-      const render = (r) => store.render(name, r, query.populate, shape, renderCtx);
-      /** @param {import('./store.mjs').StoredRecord} r */
-      const one = (r) => (flat ? render(r) : { data: render(r), meta: {} });
-      const recordId = id === undefined ? undefined : Number(id);
+    const rest = (request.raw.url ?? '').split('?')[0]?.slice(prefixes.main.length) ?? '';
+    const segments = rest.replace(/\/+$/, '').split('/');
+    const [name = '', id, ...more] = segments;
+    if (name === '' || more.length > 0 || (id !== undefined && !/^\d+$/.test(id)) || !store.has(name)) {
+      return reply.code(404).send(errorBody(404));
+    }
+    const url = request.raw.url ?? '';
+    const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+    const flat = store.shapeOf(name) === 'flat';
+    const renderCtx = { origin: originOf(request) };
+    const shape = flat ? 'flat' : 'record';
+    /** @param {import('./store.mjs').StoredRecord} r */
+    const render = (r) => store.render(name, r, query.populate, shape, renderCtx);
+    /** @param {import('./store.mjs').StoredRecord} r */
+    const one = (r) => (flat ? render(r) : { data: render(r), meta: {} });
+    const recordId = id === undefined ? undefined : Number(id);
 
-      if (request.method === 'GET') {
-        if (recordId === undefined) {
-          const { records, meta } = store.findMany(name, query);
-          return flat ? records.map(render) : { data: records.map(render), meta };
-        }
-        const record = store.byId(name, recordId);
-        if (!record) return reply.code(404).send(errorBody(404));
-        return one(record);
+    if (request.method === 'GET') {
+      if (recordId === undefined) {
+        const { records, meta } = store.findMany(name, query);
+        return flat ? records.map(render) : { data: records.map(render), meta };
       }
-      if (request.method === 'DELETE') {
-        if (recordId === undefined) return reply.code(405).send(errorBody(405));
-        const record = store.byId(name, recordId);
-        if (!record) return reply.code(404).send(errorBody(404));
-        const shown = one(record);
-        store.remove(name, recordId);
-        return shown;
-      }
-      const fields = readWriteBody(request.body, flat);
-      if (typeof fields === 'string') return reply.code(400).send(errorBody(400, fields));
-      if (flat && name === 'users') {
-        const clash = checkAccountClash(fields, recordId);
-        if (clash) return reply.code(400).send(errorBody(400, clash, 'ApplicationError'));
-      }
-      if (request.method === 'POST') {
-        if (recordId !== undefined) return reply.code(405).send(errorBody(405));
-        if (name === 'users' && fields.role === undefined) {
-          const role = store.has('roles') ? store.records('roles').find((r) => r.type === 'authenticated') : undefined;
-          if (role) fields.role = role.id;
-        }
-        const created = store.create(name, fields);
-        if (flat) reply.code(201);
-        return one(created);
-      }
+      const record = store.byId(name, recordId);
+      if (!record) return reply.code(404).send(errorBody(404));
+      return one(record);
+    }
+    if (request.method === 'DELETE') {
       if (recordId === undefined) return reply.code(405).send(errorBody(405));
-      if (!store.byId(name, recordId)) return reply.code(404).send(errorBody(404));
-      return one(store.update(name, recordId, fields));
+      const record = store.byId(name, recordId);
+      if (!record) return reply.code(404).send(errorBody(404));
+      const shown = one(record);
+      store.remove(name, recordId);
+      return shown;
+    }
+    const fields = readWriteBody(request.body, flat);
+    if (typeof fields === 'string') return reply.code(400).send(errorBody(400, fields));
+    if (flat && name === 'users') {
+      const clash = checkAccountClash(fields, recordId);
+      if (clash) return reply.code(400).send(errorBody(400, clash, 'ApplicationError'));
+    }
+    if (request.method === 'POST') {
+      if (recordId !== undefined) return reply.code(405).send(errorBody(405));
+      if (name === 'users' && fields.role === undefined) {
+        const role = store.has('roles') ? store.records('roles').find((r) => r.type === 'authenticated') : undefined;
+        if (role) fields.role = role.id;
+      }
+      const created = store.create(name, fields);
+      if (flat) reply.code(201);
+      return one(created);
+    }
+    if (recordId === undefined) return reply.code(405).send(errorBody(405));
+    if (!store.byId(name, recordId)) return reply.code(404).send(errorBody(404));
+    return one(store.update(name, recordId, fields));
   }
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: `${prefixes.main}*`, handler: recordHandler });
 

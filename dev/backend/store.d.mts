@@ -12,7 +12,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     /** The stored records of a collection (live; for custom routes of this back end). */
     records: (name: string) => StoredRecord[];
     byId: (name: string, id: number) => StoredRecord | undefined;
-    related: (name: string, record: StoredRecord, field: string, rel: Relation) => StoredRecord[];
+    related: (record: StoredRecord, field: string, rel: Relation) => StoredRecord[];
     schemaOf: (name: string) => CollectionSchema;
     shapeOf: (name: string) => "record" | "flat";
     findMany: (name: string, query: RecordQuery) => {

@@ -174,13 +174,12 @@ export function createStore(schema, seedCollections) {
 
   /**
    * Related records of one record through one relation (an empty list when none).
-   * @param {string} name
    * @param {StoredRecord} record
    * @param {string} field
    * @param {Relation} rel
    * @returns {StoredRecord[]}
    */
-  function related(name, record, field, rel) {
+  function related(record, field, rel) {
     const target = data.get(rel.to) ?? [];
     if (rel.via) {
       const via = rel.via;
@@ -197,7 +196,6 @@ export function createStore(schema, seedCollections) {
       const hit = target.find((r) => r.id === id);
       if (hit) out.push(hit);
     }
-    void name;
     return out;
   }
 
@@ -224,7 +222,7 @@ export function createStore(schema, seedCollections) {
       if (v === undefined) return [];
       return Array.isArray(v) ? v : [v];
     }
-    const targets = related(name, record, head, rel);
+    const targets = related(record, head, rel);
     if (rest.length === 0) return targets.map((r) => r.id);
     return targets.flatMap((r) => valuesAt(rel.to, r, rest));
   }
@@ -361,7 +359,7 @@ export function createStore(schema, seedCollections) {
         const rel = relations[field];
         if (!rel) continue; // a populate of a plain field or unknown name is ignored
         const child = node.children[field] ?? null;
-        const targets = related(name, record, field, rel).map((r) => render(rel.to, r, child, shape, ctx));
+        const targets = related(record, field, rel).map((r) => render(rel.to, r, child, shape, ctx));
         const many = rel.many === true;
         if (shape === 'flat') fields[field] = many ? targets : (targets[0] ?? null);
         else fields[field] = { data: many ? targets : (targets[0] ?? null) };
