@@ -118,11 +118,11 @@ describe('auth', () => {
 });
 
 describe('account lists', () => {
-  it.each([
+  it.each<[string, { username?: string; mainUserID?: number }, Array<[string, string]>]>([
     ['no filter', {}, []],
     ['the user name, then the main account', { username: 'systemSGann@x.co', mainUserID: 4 }, [['filters[username]', 'systemSGann@x.co'], ['filters[mainUser]', '4']]],
     ['only the main account', { mainUserID: 0 }, [['filters[mainUser]', '0']]],
-  ] as const)('getUserList with %s', async (_case, options, filters) => {
+  ])('getUserList with %s', async (_case, options, filters) => {
     staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(200, [{ id: 1, username: 'a' }, { id: 2, username: 'b' }]));
     const list = await authOperations.getUserList(options);
