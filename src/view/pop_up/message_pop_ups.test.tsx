@@ -189,6 +189,7 @@ describe('CompletedPopUp', () => {
     const below = pageRoute(() => <p>detail page</p>);
     act(() => void navigator.push(below));
     const popUp = open(() => showCompletedPopUp('Done'));
+    const closes = vi.spyOn(navigator, 'removeRoute');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     fireEvent.click(screen.getByTestId('completed-pop-up-layer'));
     fireEvent.click(screen.getByTestId('completed-pop-up-layer'));
@@ -196,6 +197,7 @@ describe('CompletedPopUp', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(await popUp.result()).toBeUndefined();
     await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(closes).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top).toBe(below);
   });
