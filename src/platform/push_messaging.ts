@@ -30,6 +30,8 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | undefined>;
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /** New tokens handed out by the push service. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Whether foreground messages are presented by the system (alert, badge, sound). */
@@ -101,6 +103,10 @@ function nativePush(): PushMessaging {
       foreground.add(listener);
       return () => foreground.delete(listener);
     },
+    onTokenRefresh(listener) {
+      const handle = PushNotifications.addListener('registration', ({ value }) => listener(value));
+      return () => void handle.then((h) => h.remove());
+    },
     // Topics go through the FCM plugin on phones; the core plugin has no topic call.
     subscribeToTopic: async () => {},
     unsubscribeFromTopic: async () => {},
@@ -118,6 +124,8 @@ export interface PushStandInControl {
   deliverForeground(message: PushMessage): void;
   deliverOpened(message: PushMessage): void;
   deliverBackground(message: PushMessage): Promise<void>;
+  /** Hands out a new token, as the push service does when it rotates one. */
+  refreshToken(): string;
   foregroundPresentation: boolean;
 }
 
@@ -127,6 +135,7 @@ export function createPushStandIn(): PushMessaging & { control: PushStandInContr
   let background: ((m: PushMessage) => Promise<void>) | undefined;
   const opened = new Set<Listener>();
   const foreground = new Set<Listener>();
+  const refresh = new Set<(token: string) => void>();
   const control: PushStandInControl = {
     failInitialize: false,
     permission: 'granted',
@@ -136,6 +145,12 @@ export function createPushStandIn(): PushMessaging & { control: PushStandInContr
     deliverOpened: (m) => opened.forEach((l) => l(m)),
     deliverBackground: async (m) => {
       await background?.(m);
+    },
+    refreshToken: () => {
+      current = `web-push-${Date.now().toString(36)}-${++serial}`;
+      const token = current;
+      refresh.forEach((l) => l(token));
+      return token;
     },
     foregroundPresentation: true,
   };
@@ -165,6 +180,10 @@ export function createPushStandIn(): PushMessaging & { control: PushStandInContr
     onMessage(listener) {
       foreground.add(listener);
       return () => foreground.delete(listener);
+    },
+    onTokenRefresh(listener) {
+      refresh.add(listener);
+      return () => refresh.delete(listener);
     },
     subscribeToTopic: async (t) => void control.topics.add(t),
     unsubscribeFromTopic: async (t) => void control.topics.delete(t),

@@ -37,3 +37,20 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   setPendingTargetFromData(message.data);
   liveHomePage()?.getUserMessage?.();
 }
+
+let noticeId = 1;
+
+/** A push message that arrives while the app is in the foreground. */
+export async function showMyLocalNotification(message: PushMessage): Promise<void> {
+  const home = liveHomePage();
+  void home?.pullRefresh?.(false);
+  home?.getUserMessage?.();
+  if (!message.notification) {
+    // The smart locker's message is handled by the parcel page; keep the system quiet for it.
+    await pushMessaging.setForegroundPresentation(message.data.open_to !== 'smartparcel').catch(() => undefined);
+    return;
+  }
+  await localNotifications
+    .show({ id: noticeId++, title: message.notification.title ?? '', body: message.notification.body ?? '', payload: message.data })
+    .catch((error) => log.w('local notification failed: ', error));
+}

@@ -1,11 +1,13 @@
 // `CallApiService`: one object of static operations, assembled from the per-subsystem modules,
 // so callers write `CallApiService.getUserProfileByEmail(...)`.
 import { localStoreOperations } from '../local_store/operations';
-import { authOperations, socialAccountOperations } from './auth';
+import { authOperations } from './auth';
 import * as core from './core';
 import * as devices from './devices';
 import { otpOperations } from './otp';
 import * as profile from './profile';
+import { linkOperations } from './link';
+import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as units from './units';
 
@@ -15,7 +17,8 @@ export const callApiModules = {
   profile,
   localStoreOperations,
   authOperations,
-  socialAccountOperations,
+  socialOperations,
+  linkOperations,
   termsOperations,
   otpOperations,
   devices,
@@ -27,7 +30,8 @@ export const CallApiService = {
   ...profile,
   ...localStoreOperations,
   ...authOperations,
-  ...socialAccountOperations,
+  ...socialOperations,
+  ...linkOperations,
   ...termsOperations,
   ...otpOperations,
   ...devices,

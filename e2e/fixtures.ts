@@ -1,0 +1,96 @@
+// Shared fixtures for the journeys: the local back end's control path, and a device that has
+// already been through the first run (tutorial seen, language chosen).
+import { readFileSync } from 'node:fs';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The development default token, read from the development settings (never written here). */
+function defaultToken(): string {
+  const line = readFileSync('.env.development', 'utf8').split('\n').find((l) => l.startsWith('VITE_DEFAULT_TOKEN='));
+  return line ? line.slice('VITE_DEFAULT_TOKEN='.length).trim() : '';
+}
+
+export const backend = 'http://127.0.0.1:8787';
+export const demo = { email: 'demo@nestora.test', password: 'Demo1234' };
+export const renter = { email: 'renter@nestora.test', password: 'Demo1234' };
+
+export interface RecordedCall {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number | null;
+}
+
+export class Backend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${backend}/__control/reset`)).ok()).toBe(true);
+  }
+
+  async calls(match: { method?: string; path?: string } = {}): Promise<RecordedCall[]> {
+    const response = await this.request.post(`${backend}/__control/calls`, { data: { match } });
+    return ((await response.json()) as { calls: RecordedCall[] }).calls;
+  }
+
+  async fault(match: { method?: string; path?: string; pathRegex?: string }, fault: Record<string, unknown>, times = 1): Promise<void> {
+    expect((await this.request.post(`${backend}/__control/fault`, { data: { match, fault, times } })).ok()).toBe(true);
+  }
+
+  async seed(collections: Record<string, unknown[]>, mode: 'replace' | 'merge' = 'merge'): Promise<void> {
+    expect((await this.request.post(`${backend}/__control/seed`, { data: { collections, mode } })).ok()).toBe(true);
+  }
+
+  /** Changes fields of an account through the users endpoint, as the back office would. */
+  async updateUser(id: number, fields: Record<string, unknown>): Promise<void> {
+    const response = await this.request.put(`${backend}/api/users/${id}`, {
+      headers: { Authorization: `Bearer ${defaultToken()}` },
+      data: fields,
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  /** The last e-mail code sent to the address (never part of an answer to the app). */
+  async lastOtp(email: string): Promise<string> {
+    let code = '';
+    await expect
+      .poll(async () => {
+        const response = await this.request.get(`${backend}/__control/otp?email=${encodeURIComponent(email)}`);
+        if (!response.ok()) return '';
+        const body = (await response.json()) as { code?: string; otp?: string };
+        code = body.code ?? body.otp ?? '';
+        return code;
+      })
+      .not.toBe('');
+    return code;
+  }
+}
+
+/** Marks the first run as done in the browser's local store by walking through it once. */
+export async function passFirstRun(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await expect(page.getByTestId('select-language-page')).toBeVisible();
+  await page.getByTestId('language-field').click();
+  await page.getByRole('option', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+export const test = base.extend<{ backendControl: Backend }>({
+  backendControl: async ({ request }, use) => {
+    const control = new Backend(request);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };

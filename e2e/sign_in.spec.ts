@@ -1,0 +1,76 @@
+import { expect, passFirstRun, renter, demo, signIn, test } from './fixtures';
+
+test.describe('launch and e-mail sign-in', () => {
+  test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
+    void backendControl;
+    await passFirstRun(page);
+    await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+    // The choice is kept: the next launch goes straight to the form.
+    await page.reload();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('first-tutorial-page')).toHaveCount(0);
+  });
+
+  test('a new sign-in accepts the terms and confirms the e-mail, reaches home, and is kept at the next launch', async ({ page, backendControl }) => {
+    await backendControl.updateUser(2, { confirmed: false });
+    await passFirstRun(page);
+    await signIn(page, renter);
+
+    await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Accept' }).click();
+
+    await expect(page.getByText('Verify your email')).toBeVisible();
+    const code = await backendControl.lastOtp(renter.email);
+    await page.getByRole('textbox', { name: 'code' }).fill(code);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('home-person')).toContainText('สมชาย');
+
+    const accepts = await backendControl.calls({ method: 'POST', path: '/api/term-and-condition-accepts' });
+    expect(accepts).toHaveLength(1);
+
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    expect(await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).toHaveLength(1);
+  });
+
+  test('a wrong password is refused with "incorrect email or password"', async ({ page, backendControl }) => {
+    void backendControl;
+    await passFirstRun(page);
+    await signIn(page, { email: demo.email, password: 'Wrong-pass1' });
+    await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('the owner of two units chooses one; an expired sign-in signs in again; sign-out keeps the device settings', async ({ page, backendControl }) => {
+    await passFirstRun(page);
+    await signIn(page, demo);
+    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('select-room-page').getByRole('button').first().click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('home-unit')).not.toHaveText('No unit selected');
+
+    // The stored sign-in is refused once: the app signs in again with the stored password and,
+    // as after any new sign-in, lets the owner of two units choose again.
+    await backendControl.fault(
+      { method: 'GET', path: '/api/user-profiles' },
+      { status: 401, body: { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } } },
+    );
+    const before = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
+    await page.reload();
+    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(before + 1);
+    await page.getByTestId('select-room-page').getByRole('button').first().click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    const removals = await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' });
+    expect(removals.length).toBeGreaterThan(0);
+
+    // Device settings and the tutorial flag stay; the session does not.
+    await page.reload();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('first-tutorial-page')).toHaveCount(0);
+  });
+});

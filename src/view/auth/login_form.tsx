@@ -1,0 +1,192 @@
+// The sign-in form drawn by the start page.
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useScreen } from '../../toolkit/screen';
+import { tr } from '../../toolkit/localization';
+import type { FocusNode, TextController } from '../../toolkit/text_controller';
+import { appInfo } from '../../global_variable/app_version';
+import { themeManager, themed } from '../../theme/theme_manager';
+import { SvgIcon } from '../svg_icon';
+import type { MyHomePageState } from '../../pages/my_home_page';
+
+const white = '#FFFFFF';
+const errorColor = '#FF6B6B';
+
+function accent(): string {
+  return themed(0xff00b400, 0xff00ff32);
+}
+
+interface FieldProps {
+  controller: TextController;
+  focusNode: FocusNode;
+  hint: string;
+  type: 'email' | 'password' | 'text';
+  autoComplete: string;
+  testId: string;
+  trailing?: React.ReactNode;
+  inputStyle?: CSSProperties;
+  onEnter?: () => void;
+  maxLength?: number;
+  disabled?: boolean;
+  /** Underline colour while the field has no focus (white-ish by default, for dark backgrounds). */
+  underlineColor?: string;
+  textColor?: string;
+}
+
+/** A one-line input bound to a controller and a focus node, underlined. */
+export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor }: FieldProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    focusNode.element = ref.current;
+    return () => {
+      focusNode.element = null;
+    };
+  }, [focusNode]);
+  return (
+    <div
+      onClick={() => ref.current?.focus()}
+      style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${focusNode.hasFocus ? accent() : (underlineColor ?? 'rgba(255,255,255,0.6)')}`, minHeight: 44 }}
+    >
+      <input
+        ref={ref}
+        data-testid={testId}
+        type={type}
+        value={controller.text}
+        placeholder={hint}
+        maxLength={maxLength}
+        disabled={disabled}
+        readOnly={disabled}
+        autoComplete={autoComplete}
+        autoCorrect={type === 'password' ? 'off' : 'on'}
+        autoCapitalize="off"
+        spellCheck={type !== 'password'}
+        onChange={(e) => (controller.text = e.target.value)}
+        onFocus={() => focusNode.setFocused(true)}
+        onBlur={() => focusNode.setFocused(false)}
+        onKeyDown={(e) => e.key === 'Enter' && onEnter?.()}
+        style={{
+          ...themeManager.subHead1({ color: textColor ?? white }),
+          flex: 1,
+          minWidth: 0,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          padding: '10px 0',
+          ...inputStyle,
+        }}
+      />
+      {trailing}
+    </div>
+  );
+}
+
+export function LoginForm({ state }: { state: MyHomePageState }) {
+  const screen = useScreen();
+  const label = (text: string, focus: FocusNode) => (
+    <div onClick={() => focus.requestFocus()} style={{ ...themeManager.subHead1({ color: white }), paddingTop: 16, paddingBottom: 4, cursor: 'text' }}>
+      {tr(text)}*
+    </div>
+  );
+  const errorLine = (text: string) => (
+    <div role="alert" style={{ ...themeManager.body1({ color: errorColor }), paddingTop: 6 }}>
+      {text}
+    </div>
+  );
+  const email = state.emailController.text;
+  const password = state.passwordController.text;
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `24px ${screen.width * 0.1}px` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <SvgIcon src="assets/app_logo.svg" width={100} color={accent()} label="NESTORA" />
+        <div style={themeManager.head1(white)}>NESTORA</div>
+        <h1 style={{ ...themeManager.head2({ color: white }), margin: '8px 0 0' }}>{tr('Log in')}</h1>
+      </div>
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          state.onLoginTap();
+        }}
+      >
+        {label('Email', state.emailFocusNode)}
+        <UnderlinedField
+          controller={state.emailController}
+          focusNode={state.emailFocusNode}
+          hint={tr('Email must be formatted correctly')}
+          type="email"
+          autoComplete="username"
+          testId="login-email"
+          trailing={state.isEmailValid ? <SvgIcon src="assets/ic_check.svg" width={20} color={accent()} label="valid" /> : null}
+        />
+        {!state.isEmailShownValid && errorLine(email ? tr('Email must be formatted correctly') : `${tr('Email is required')}.`)}
+        {label('Password', state.passwordFocusNode)}
+        <UnderlinedField
+          controller={state.passwordController}
+          focusNode={state.passwordFocusNode}
+          hint={tr('Password must be at least 8-16 characters')}
+          type={state.isPasswordHidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          testId="login-password"
+          onEnter={() => state.onLoginTap()}
+          trailing={
+            <button
+              type="button"
+              aria-label={state.isPasswordHidden ? 'show password' : 'hide password'}
+              onClick={(e) => {
+                e.stopPropagation();
+                state.togglePasswordHidden();
+              }}
+              style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer' }}
+            >
+              <SvgIcon src={state.isPasswordHidden ? 'assets/ic_eye_closed.svg' : 'assets/ic_eye_open.svg'} width={22} color={white} />
+            </button>
+          }
+        />
+        {!state.isPasswordShownValid && errorLine(password ? tr('Password must be at least 8-16 characters') : `${tr('Password is required')}.`)}
+        <div style={{ textAlign: 'right', paddingTop: 12 }}>
+          <button type="button" onClick={() => void state.goToForgotPassword()} style={{ ...themeManager.body1({ color: white }), background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+            {tr('Forgot password')}?
+          </button>
+        </div>
+        <button
+          type="submit"
+          style={{
+            ...themeManager.head4({ color: themeManager.isLight ? white : '#1D304C' }),
+            marginTop: 20,
+            width: '100%',
+            height: 48,
+            borderRadius: 24,
+            border: 'none',
+            background: accent(),
+            cursor: 'pointer',
+          }}
+        >
+          {tr('Log in')}
+        </button>
+      </form>
+      <div style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 20 }}>{tr('Or log in with')}</div>
+      <div style={{ display: 'flex', paddingTop: state.isSmallScreen ? 12 : 24 }}>
+        <SocialButton label="Google" icon="assets/log_in_google.svg" onClick={() => void state.onGoogleTap()} />
+        <SocialButton label="Apple" icon="assets/log_in_apple.svg" color={white} onClick={() => void state.onAppleTap()} />
+        <SocialButton label="Facebook" icon="assets/log_in_facebook.svg" onClick={() => void state.onFacebookTap()} />
+      </div>
+      <div style={{ ...themeManager.body2({ color: white }), textAlign: 'center', paddingTop: 20 }}>V.{appInfo.appVersion}</div>
+      <div
+        role="button"
+        onClick={() => void state.goToCreateAccount()}
+        style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 12, cursor: 'pointer' }}
+      >
+        {tr('Don’t have an account?')} <span style={{ color: accent() }}>{tr('Sign up')}</span>
+      </div>
+    </div>
+  );
+}
+
+function SocialButton({ label, icon, color, onClick }: { label: string; icon: string; color?: string; onClick: () => void }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <button type="button" aria-label={label} onClick={onClick} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+        <SvgIcon src={icon} width={32} color={color} />
+      </button>
+    </div>
+  );
+}
