@@ -23,6 +23,11 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
     ...origin(env.VITE_PET_API_BASE),
     ...origin(env.VITE_ORVANE_CARE_API_BASE),
     ...origin(env.VITE_CHAT_SERVER),
+    // Sign-in providers the app calls itself (Apple's token and key endpoints, the People API).
+    ...origin(env.VITE_APPLE_AUTH_BASE),
+    ...origin(env.VITE_APPLE_KEYS_URL),
+    ...origin(env.VITE_GOOGLE_PEOPLE_API_BASE),
+    ...origin(env.VITE_SOCIAL_STAND_IN_BASE),
   ];
   const unique = [...new Set(backends)].join(' ');
   const policy = [

@@ -2,10 +2,11 @@
 import { config } from './config';
 import { pendingTarget } from './global_variable/home';
 import { appNavigator } from './toolkit/navigator';
+import { themeManager } from './theme/theme_manager';
 
 declare global {
   interface Window {
-    nestoraTest?: { pendingTarget: typeof pendingTarget; routeNames(): (string | undefined)[] };
+    nestoraTest?: { pendingTarget: typeof pendingTarget; routeNames(): (string | undefined)[]; setTheme(theme: 'main' | 'light'): void };
   }
 }
 
@@ -14,5 +15,6 @@ export function installTestHooks(): void {
   window.nestoraTest = {
     pendingTarget,
     routeNames: () => appNavigator().routes.map((r) => r.settings.name ?? r.kind),
+    setTheme: (theme) => themeManager.toggleTheme(theme),
   };
 }

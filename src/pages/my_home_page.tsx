@@ -604,19 +604,6 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     }
   }
 
-  /** The Google and Facebook buttons find or create the account themselves, then report success. */
-  async onGoogleTap(): Promise<void> {
-    const account = await googleManagerService.signInSilently().catch(() => undefined);
-    if (account) await this.ssoHandle();
-    else await this.showFailPopUp(tr('This sign-in is not available here'));
-  }
-
-  async onFacebookTap(): Promise<void> {
-    const profile = await FacebookManagerService.getProfile().catch(() => ({}));
-    if (Object.keys(profile).length > 0) await this.ssoHandle();
-    else await this.showFailPopUp(tr('This sign-in is not available here'));
-  }
-
   async onAppleTap(): Promise<void> {
     const answer = await this.appleManagerService.handleSignIn();
     if (answer === '') await this.ssoHandle();

@@ -6,6 +6,8 @@ import type { FocusNode, TextController } from '../../toolkit/text_controller';
 import { appInfo } from '../../global_variable/app_version';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { SvgIcon } from '../svg_icon';
+import { FacebookAuthButton } from './facebook_auth_button';
+import { GoogleAuthButton } from './google_auth_button';
 import type { MyHomePageState } from '../../pages/my_home_page';
 
 const white = '#FFFFFF';
@@ -165,9 +167,13 @@ export function LoginForm({ state }: { state: MyHomePageState }) {
       </form>
       <div style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 20 }}>{tr('Or log in with')}</div>
       <div style={{ display: 'flex', paddingTop: state.isSmallScreen ? 12 : 24 }}>
-        <SocialButton label="Google" icon="assets/log_in_google.svg" onClick={() => void state.onGoogleTap()} />
-        <SocialButton label="Apple" icon="assets/log_in_apple.svg" color={white} onClick={() => void state.onAppleTap()} />
-        <SocialButton label="Facebook" icon="assets/log_in_facebook.svg" onClick={() => void state.onFacebookTap()} />
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <GoogleAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
+        </div>
+        <SocialButton label={tr('Sign in with Apple')} icon="assets/log_in_apple.svg" color={white} onClick={() => void state.onAppleTap()} />
+        <div style={{ flex: 1 }}>
+          <FacebookAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
+        </div>
       </div>
       <div style={{ ...themeManager.body2({ color: white }), textAlign: 'center', paddingTop: 20 }}>V.{appInfo.appVersion}</div>
       <div
