@@ -7,6 +7,8 @@ import { User } from '../model/user';
 import { UserProfile } from '../model/user_profile';
 import { UserHasUnit } from '../model/user_has_unit';
 import { createPushStandIn, setPushMessagingForTests } from '../platform/push_messaging';
+import { FacebookManagerService } from '../service/facebook_manager_service';
+import { googleManagerService } from '../service/google_manager_service';
 import { MyHomePageState, keptMemberships } from './my_home_page';
 
 const api = vi.hoisted(() => ({
@@ -20,6 +22,8 @@ const api = vi.hoisted(() => ({
   getUserHasUnitListByCustom: vi.fn(),
   getTermAndConditionAcceptList: vi.fn(),
   putDeleteUserHasDeviceWithDIO: vi.fn(async () => undefined),
+  authForSocial: vi.fn(),
+  facebookGetUserFromApplication: vi.fn(),
   clearAuthAppleToken: vi.fn(async () => undefined),
   clearAuthLocal: vi.fn(async () => undefined),
   clearCurrentUserHasUnit: vi.fn(async () => undefined),
@@ -84,6 +88,7 @@ beforeEach(() => {
 
 afterEach(() => {
   MyHomePageState.tokenDelayMs = 5000;
+  vi.restoreAllMocks();
 });
 
 describe('launch ordering', () => {
@@ -188,6 +193,37 @@ describe('routing after an automatic e-mail sign-in', () => {
     if (current !== undefined) expect(currentUserHasUnit()?.id).toBe(current);
     if (route === 'Home' && memberships.length === 0) expect(currentUserHasUnit()).toBeUndefined();
     expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith(expect.objectContaining({ isOwnerConfirmed: true, isAdminConfirmed: true }));
+  });
+});
+
+describe('stored social sign-ins', () => {
+  it('signs in with Apple first and asks neither Facebook nor Google', async () => {
+    api.getAuthAppleTokenFromDB.mockResolvedValue({ emailFromJWT: 'cat@nestora.test', userIdentifier: '' });
+    api.authForSocial.mockResolvedValue('');
+    const facebook = vi.spyOn(FacebookManagerService, 'getProfile');
+    const google = vi.spyOn(googleManagerService, 'signInSilently');
+    const state = mountState();
+    state.pendingCount = 99;
+    void state.ssoHandle();
+    await flush();
+    expect(api.authForSocial).toHaveBeenCalledWith('cat@nestora.test', expect.stringMatching(/^cat@nestora\.test@\d+$/), 'apple');
+    expect(facebook).not.toHaveBeenCalled();
+    expect(google).not.toHaveBeenCalled();
+    expect(topName()).toBe('Home');
+  });
+
+  it.each([
+    ['the automatic sign-in', (s: MyHomePageState) => s.ssoHandle()],
+    ['a new sign-in', (s: MyHomePageState) => s.reSignIn()],
+  ])('%s with a Facebook login without an e-mail asks for the e-mail', async (_name, run) => {
+    vi.spyOn(FacebookManagerService, 'getProfile').mockResolvedValue({ id: 'fb-1', name: 'Ben' });
+    api.facebookGetUserFromApplication.mockResolvedValue('');
+    const state = mountState();
+    state.pendingCount = 99;
+    void run(state);
+    await flush();
+    expect(topName()).toBe('FailPopUp');
+    expect(api.authForSocial).not.toHaveBeenCalled();
   });
 });
 

@@ -10,7 +10,6 @@ import { useScreen } from '../toolkit/screen';
 import { appControl } from '../platform/app_control';
 import { pushMessaging, type PushMessage } from '../platform/push_messaging';
 import { tracking } from '../platform/tracking';
-import { config } from '../config';
 import { setDefaultDateLocale } from '../global_variable/date_format';
 import { appInfo } from '../global_variable/app_version';
 import { homePageKey, homeValues, liveHomePage, pendingTarget } from '../global_variable/home';
@@ -27,6 +26,7 @@ import { UserProfile } from '../model/user_profile';
 import type { UserHasUnit } from '../model/user_has_unit';
 import type { TermAndCondition } from '../model/term_and_condition';
 import { CallApiService } from '../service/call_api_service';
+import { socialPassword } from '../service/call_api_service/social';
 import { showMyLocalNotification } from '../service/notification_service';
 import { AppleManagerService } from '../service/apple_manager_service';
 import { FacebookManagerService } from '../service/facebook_manager_service';
@@ -284,8 +284,55 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     this.passwordController.clear();
   }
 
-  private socialPassword(identifier: string): string {
-    return `${identifier}@${config.socialPasswordDigits}`;
+  /**
+   * Signs in with a stored Apple, Facebook or Google sign-in, in that order; answers false when
+   * none is stored. The automatic sign-in reads refusals as the form does; a new sign-in shows them as given.
+   */
+  private async signInWithStoredSocial(automatic: boolean): Promise<boolean> {
+    const refused = (text: string) => {
+      if (automatic) this.showSocialFailure(text);
+      else void this.showFailPopUp(tr(text));
+    };
+    const signInAs = async (identifier: string, provider: 'apple' | 'facebook' | 'google') => {
+      const text = await CallApiService.authForSocial(identifier, socialPassword(identifier), provider);
+      if (signInFailureText(text) !== undefined) return refused(text);
+      this.clearForm();
+      await this.continuesAfterSignInPass(identifier);
+    };
+    const endLoadingLater = async () => {
+      await wait(300);
+      if (this.mounted) this.setState(() => (this.isLoading = false));
+    };
+
+    const appleId = appleIdentifier(await CallApiService.getAuthAppleTokenFromDB());
+    if (appleId) {
+      unfocusAll();
+      if (automatic) this.setState(() => (this.isLoading = true));
+      await signInAs(appleId, 'apple');
+      return true;
+    }
+    const facebook = await FacebookManagerService.getProfile();
+    if (Object.keys(facebook).length > 0) {
+      const answer = await CallApiService.facebookGetUserFromApplication(facebook);
+      const email = typeof facebook.email === 'string' ? facebook.email : '';
+      if (answer !== '') {
+        await endLoadingLater();
+        void this.showFailPopUp(answer);
+      } else if (email) {
+        await signInAs(email, 'facebook');
+      } else {
+        if (automatic) await endLoadingLater();
+        void this.showFailPopUp(tr('We required your email for your account'));
+      }
+      return true;
+    }
+    const google = await googleManagerService.signInSilently().catch(() => undefined);
+    if (google) {
+      if (automatic) unfocusAll();
+      await signInAs(google.email, 'google');
+      return true;
+    }
+    return false;
   }
 
   private showSocialFailure(text: string): void {
@@ -296,48 +343,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   async ssoHandle(): Promise<void> {
     if (this.mounted) this.setState(() => (this.isLoading = true));
     await wait(0);
-    const appleId = appleIdentifier(await CallApiService.getAuthAppleTokenFromDB());
-    if (appleId) {
-      unfocusAll();
-      this.setState(() => (this.isLoading = true));
-      const text = await CallApiService.authForSocial(appleId, this.socialPassword(appleId), 'apple');
-      if (signInFailureText(text) === undefined) {
-        this.clearForm();
-        await this.continuesAfterSignInPass(appleId);
-      } else this.showSocialFailure(text);
-      return;
-    }
-    const facebook = await FacebookManagerService.getProfile();
-    if (Object.keys(facebook).length > 0) {
-      const answer = await CallApiService.facebookGetUserFromApplication(facebook);
-      const email = typeof facebook.email === 'string' ? facebook.email : '';
-      if (answer !== '') {
-        await wait(300);
-        if (this.mounted) this.setState(() => (this.isLoading = false));
-        void this.showFailPopUp(answer);
-      } else if (email) {
-        const text = await CallApiService.authForSocial(email, this.socialPassword(email), 'facebook');
-        if (signInFailureText(text) === undefined) {
-          this.clearForm();
-          await this.continuesAfterSignInPass(email);
-        } else this.showSocialFailure(text);
-      } else {
-        await wait(300);
-        if (this.mounted) this.setState(() => (this.isLoading = false));
-        void this.showFailPopUp(tr('We required your email for your account'));
-      }
-      return;
-    }
-    const google = await googleManagerService.signInSilently().catch(() => undefined);
-    if (google) {
-      unfocusAll();
-      const text = await CallApiService.authForSocial(google.email, this.socialPassword(google.email), 'google');
-      if (signInFailureText(text) === undefined) {
-        this.clearForm();
-        await this.continuesAfterSignInPass(google.email);
-      } else this.showSocialFailure(text);
-      return;
-    }
+    if (await this.signInWithStoredSocial(true)) return;
     const stored = await CallApiService.getUserFromDB();
     this.setState(() => (this.isLoading = false));
     const storedError = typeof stored.errorOnCallApi === 'string' ? stored.errorOnCallApi : '';
@@ -461,42 +467,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
 
   async reSignIn(): Promise<void> {
     if (this.mounted) this.setState(() => ((this.isHomeOpened = false), (this.isLoading = true)));
-    const appleId = appleIdentifier(await CallApiService.getAuthAppleTokenFromDB());
-    if (appleId) {
-      unfocusAll();
-      const text = await CallApiService.authForSocial(appleId, this.socialPassword(appleId), 'apple');
-      if (text === '' || text === noProfileText) {
-        this.clearForm();
-        await this.continuesAfterSignInPass(appleId);
-      } else void this.showFailPopUp(tr(text));
-      return;
-    }
-    const facebook = await FacebookManagerService.getProfile();
-    if (Object.keys(facebook).length > 0) {
-      const answer = await CallApiService.facebookGetUserFromApplication(facebook);
-      const email = typeof facebook.email === 'string' ? facebook.email : '';
-      if (answer !== '') {
-        await wait(300);
-        if (this.mounted) this.setState(() => (this.isLoading = false));
-        void this.showFailPopUp(answer);
-      } else if (email) {
-        const text = await CallApiService.authForSocial(email, this.socialPassword(email), 'facebook');
-        if (text === '' || text === noProfileText) {
-          this.clearForm();
-          await this.continuesAfterSignInPass(email);
-        } else void this.showFailPopUp(tr(text));
-      } else void this.showFailPopUp(tr('We required your email for your account'));
-      return;
-    }
-    const google = await googleManagerService.signInSilently().catch(() => undefined);
-    if (google) {
-      const text = await CallApiService.authForSocial(google.email, this.socialPassword(google.email), 'google');
-      if (text === '' || text === noProfileText) {
-        this.clearForm();
-        await this.continuesAfterSignInPass(google.email);
-      } else void this.showFailPopUp(tr(text));
-      return;
-    }
+    if (await this.signInWithStoredSocial(false)) return;
     const row = await CallApiService.getUserFromDB();
     const password = typeof row.field === 'string' ? row.field : '';
     if (currentUser().id < 0 || !password) {
