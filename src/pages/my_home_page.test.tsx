@@ -58,9 +58,12 @@ function membership(id: number, unitId: number, extra: Record<string, unknown> =
 
 let navigator: AppNavigator;
 
+const mounted: MyHomePageState[] = [];
+
 function mountState(): MyHomePageState {
   const state = new MyHomePageState();
   state.mount({}, defaultContext({ navigator }));
+  mounted.push(state);
   return state;
 }
 
@@ -89,6 +92,7 @@ beforeEach(() => {
 afterEach(() => {
   MyHomePageState.tokenDelayMs = 5000;
   vi.restoreAllMocks();
+  for (const state of mounted.splice(0)) state.unmount();
 });
 
 describe('launch ordering', () => {
@@ -221,6 +225,7 @@ describe('stored social sign-ins', () => {
     const state = mountState();
     state.pendingCount = 99;
     void run(state);
+    await new Promise((r) => setTimeout(r, 350)); // the automatic sign-in waits 300 ms first
     await flush();
     expect(topName()).toBe('FailPopUp');
     expect(api.authForSocial).not.toHaveBeenCalled();
