@@ -5,6 +5,10 @@
 //
 // The account list, creation and update by id, and the role list are served by the record grammar
 // and routes/users_permissions.mjs; passwords are stored there as salted hashes only.
+//
+// A new password on an existing account is taken only from that account's own JWT, or under the
+// default token (which ships inside the app) right after the account's mailbox was proved with
+// its e-mail code: one write per proof, within the code's lifetime.
 
 /**
  * @typedef {import('./server.mjs').BackendContext} BackendContext
@@ -13,6 +17,9 @@
 
 /** Flags that JSON account writes carry as "true", "false" or "null". */
 const FLAG_FIELDS = ['confirmed', 'blocked'];
+
+/** How long a mailbox proof allows a password write under the default token. */
+export const mailboxProofLifetimeMs = 10 * 60 * 1000;
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 function isObject(v) {
@@ -45,6 +52,10 @@ export function findAccount(users, identifier) {
 export function registerAuthRoutes(app, ctx) {
   const { store, tokens, prefixes, passwords, errorBody } = ctx;
   const usersPath = `${prefixes.main}users`;
+  const otpVerifyPath = `${prefixes.main}users-permissions/user/otp_verify`;
+  /** e-mail (lower case) -> when its mailbox was last proved */
+  const mailboxProofs = new Map();
+  ctx.onReset?.(() => mailboxProofs.clear());
 
   app.post(`${prefixes.main}auth/local`, async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};
@@ -66,14 +77,32 @@ export function registerAuthRoutes(app, ctx) {
     return { jwt, user: store.render('users', account, null, 'flat', { origin: '' }) };
   });
 
+  // A verified e-mail code proves the mailbox of its account.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'PUT' || reply.statusCode !== 200) return payload;
+    if ((request.raw.url ?? '').split('?')[0] !== otpVerifyPath || typeof payload !== 'string') return payload;
+    try {
+      const answer = JSON.parse(payload);
+      const email = isObject(answer) && answer.result === 'success' && isObject(answer.data) ? answer.data.email : undefined;
+      if (typeof email === 'string' && email !== '') mailboxProofs.set(email.toLowerCase(), Date.now());
+    } catch {
+      // not an answer of the code check
+    }
+    return payload;
+  });
+
   // JSON account writes send the truth flags as text; the store keeps them as truth values.
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'PUT' && request.method !== 'POST') return;
     const path = (request.raw.url ?? '').split('?')[0] ?? '';
     if (path !== usersPath && !path.startsWith(`${usersPath}/`)) return;
     const body = request.body;
     if (!isObject(body)) return;
     const fields = isObject(body.data) ? body.data : body;
+    const id = request.method === 'PUT' ? Number(path.slice(usersPath.length + 1).replace(/\/+$/, '')) : NaN;
+    if (Number.isInteger(id) && text(fields.password) !== '' && !mayChangePassword(request, id)) {
+      return reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
+    }
     for (const key of FLAG_FIELDS) {
       const value = fields[key];
       if (value === 'true') fields[key] = true;
@@ -81,6 +110,24 @@ export function registerAuthRoutes(app, ctx) {
       else if (value === 'null') fields[key] = null;
     }
   });
+
+  /**
+   * Whether a write may set the password of account `id`: its own JWT, or the default token with a
+   * fresh mailbox proof of the account's e-mail (used up by this write).
+   * @param {import('fastify').FastifyRequest} request
+   * @param {number} id
+   */
+  function mayChangePassword(request, id) {
+    const credential = /** @type {{ kind: string, payload?: { id?: unknown } } | undefined} */ (/** @type {any} */ (request).credential);
+    if (credential?.kind === 'jwt') return credential.payload?.id === id;
+    if (credential?.kind !== 'default') return false;
+    const account = store.byId('users', id);
+    const email = account && typeof account.email === 'string' ? account.email.toLowerCase() : '';
+    const provedAt = mailboxProofs.get(email);
+    if (provedAt === undefined || Date.now() - provedAt > mailboxProofLifetimeMs) return false;
+    mailboxProofs.delete(email);
+    return true;
+  }
 }
 
 /** The same routes for the routes/ folder's loader. @param {BackendContext} ctx */

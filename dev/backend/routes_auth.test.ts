@@ -82,18 +82,56 @@ describe('auth/local', () => {
 });
 
 describe('account writes', () => {
-  it('a JSON update reads the flags written as text and keeps only a hash of the new password', async () => {
-    const res = await fetch(`${base}users/1?populate=*`, {
+  const putUser = (id: number, fields: Record<string, unknown>, bearer = defaultToken) =>
+    fetch(`${base}users/${id}?populate=*`, {
       method: 'PUT',
-      headers: { ...auth, 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ username: 'demo@nestora.test', email: 'demo@nestora.test', provider: 'local', confirmed: 'false', blocked: 'false', password: 'N3wPass99', mainUser: null }),
+      headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(fields),
     });
+  const demoFields = { username: 'demo@nestora.test', email: 'demo@nestora.test', provider: 'local', confirmed: 'false', blocked: 'false', mainUser: null };
+  /** Proves the demo mailbox the way the app does: a code is sent, then entered. */
+  async function proveDemoMailbox() {
+    const mail = 'email=demo%40nestora.test';
+    expect((await fetch(`${base}users-permissions/user/resend_otp?${mail}`, { method: 'PUT', headers: auth })).status).toBe(200);
+    const { code } = await (await fetch(`${base.replace('/api/', '')}/__control/otp?${mail}`)).json();
+    const verified = await fetch(`${base}users-permissions/user/otp_verify?${mail}`, {
+      method: 'PUT',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ otp: code }),
+    });
+    expect((await verified.json()).result).toBe('success');
+  }
+
+  it('a JSON update after the mailbox proof reads the flags written as text and keeps only a hash of the new password', async () => {
+    await proveDemoMailbox();
+    const res = await putUser(1, { ...demoFields, password: 'N3wPass99' });
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({ id: 1, confirmed: false, blocked: false, mainUser: null });
     const stored = backend.backend.store.byId('users', 1)!;
     expect(stored.password).not.toContain('N3wPass99');
     expect((await signIn('demo@nestora.test', 'Demo1234')).status).toBe(400);
     expect((await signIn('demo@nestora.test', 'N3wPass99')).status).toBe(200);
+  });
+
+  it('a new password needs the own JWT of the account, or the default token with a fresh mailbox proof used once', async () => {
+    const forbidden = { data: null, error: { status: 403, name: 'ForbiddenError', message: 'Forbidden', details: {} } };
+    // Default token, no proof: refused; a write without a password still goes through.
+    const unproved = await putUser(1, { ...demoFields, password: 'Taken0ver1' });
+    expect(unproved.status).toBe(403);
+    expect(await unproved.json()).toEqual(forbidden);
+    expect((await putUser(1, demoFields)).status).toBe(200);
+    // Another account's JWT: refused; the account's own JWT: taken.
+    const { jwt: renterJwt } = await (await signIn('renter@nestora.test', 'Demo1234')).json();
+    expect((await putUser(1, { ...demoFields, password: 'Taken0ver1' }, renterJwt)).status).toBe(403);
+    const { jwt } = await (await signIn('demo@nestora.test', 'Demo1234')).json();
+    expect((await putUser(1, { ...demoFields, password: 'Own-change1' }, jwt)).status).toBe(200);
+    // A proof of one mailbox allows one write to that account only.
+    await proveDemoMailbox();
+    expect((await putUser(2, { username: 'renter@nestora.test', email: 'renter@nestora.test', password: 'Taken0ver1' })).status).toBe(403);
+    expect((await putUser(1, { ...demoFields, password: 'Reset-once1' })).status).toBe(200);
+    expect((await putUser(1, { ...demoFields, password: 'Reset-twice1' })).status).toBe(403);
+    expect((await signIn('demo@nestora.test', 'Reset-once1')).status).toBe(200);
+    expect((await signIn('renter@nestora.test', 'Demo1234')).status).toBe(200);
   });
 
   it('the lists filter by user name and by main account', async () => {

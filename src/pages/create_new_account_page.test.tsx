@@ -16,9 +16,35 @@ const api = vi.hoisted(() => ({
   postTermAndConditionAcceptWithDIO: vi.fn(async () => ({})),
   auth: vi.fn(),
   clearAuthLocal: vi.fn(async () => undefined),
-  getAuthAppleTokenFromDB: vi.fn(async () => ({})),
+  getAuthAppleTokenFromDB: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
+  googleGetUserFromApplication: vi.fn(async () => ''),
+  facebookGetUserFromApplication: vi.fn(async () => ''),
+  authForSocial: vi.fn(async () => ''),
 }));
 vi.mock('../service/call_api_service', () => ({ CallApiService: api }));
+
+// The provider buttons report a finished provider sign-in; the page then does its own steps.
+const providers = vi.hoisted(() => ({
+  googleSignIn: vi.fn(),
+  googleSignOut: vi.fn(async () => undefined),
+  facebookProfile: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
+  appleSignIn: vi.fn(async () => ''),
+}));
+vi.mock('../view/auth/google_auth_button', () => ({
+  GoogleAuthButton: ({ onSignedIn }: { onSignedIn: (v: true) => void }) => <button onClick={() => onSignedIn(true)}>Google signed in</button>,
+}));
+vi.mock('../view/auth/facebook_auth_button', () => ({
+  FacebookAuthButton: ({ onSignedIn }: { onSignedIn: () => void }) => <button onClick={() => onSignedIn()}>Facebook signed in</button>,
+}));
+vi.mock('../service/google_manager_service', () => ({
+  googleManagerService: { handleSignIn: providers.googleSignIn, handleSignOut: providers.googleSignOut },
+}));
+vi.mock('../service/facebook_manager_service', () => ({ FacebookManagerService: { getProfile: providers.facebookProfile } }));
+vi.mock('../service/apple_manager_service', () => ({
+  AppleManagerService: class {
+    handleSignIn = providers.appleSignIn;
+  },
+}));
 
 const popUps = vi.hoisted(() => ({ verify: [] as Array<Record<string, unknown>>, policy: [] as Array<Record<string, unknown>> }));
 vi.mock('../view/pop_up/verify_email_pop_up', async () => {
@@ -212,9 +238,63 @@ describe('CreateNewAccountPage registration', () => {
 });
 
 describe('CreateNewAccountPage social buttons', () => {
-  it.each(['Google', 'Apple', 'Facebook'])('%s says the sign-in is not available and the page stays', async (name) => {
-    await tap(name);
-    expect(message()).toBe('This sign-in is not available here');
+  beforeEach(() => {
+    for (const fn of Object.values(providers)) fn.mockClear();
+    providers.googleSignIn.mockResolvedValue({ account: { email: 'g@mail.test', displayName: 'G' } });
+    providers.facebookProfile.mockResolvedValue({});
+  });
+
+  it('Google: the account is found after the button signed in, and the page closes with "reSignIn"', async () => {
+    await tap('Google signed in');
+    expect(api.googleGetUserFromApplication).toHaveBeenCalledWith({ email: 'g@mail.test', displayName: 'G' });
+    await expect(result).resolves.toBe('reSignIn');
+  });
+
+  it.each([
+    ['Google without an account shows its error and signs Google out', 'Google signed in', 'Cancel google sign in', true],
+    ['a failed Google account look-up shows its text', 'Google signed in', 'Network is unreachable', false],
+  ])('%s', async (_case, button, text, withoutAccount) => {
+    if (withoutAccount) providers.googleSignIn.mockResolvedValue({ error: text });
+    else api.googleGetUserFromApplication.mockResolvedValue(text);
+    await tap(button);
+    expect(message()).toBe(text);
+    expect(providers.googleSignOut).toHaveBeenCalledTimes(withoutAccount ? 1 : 0);
     expect(navigator.routes).toHaveLength(3);
+    api.googleGetUserFromApplication.mockResolvedValue('');
+  });
+
+  it('Facebook signs the account in with its social password and closes with "reSignIn"', async () => {
+    providers.facebookProfile.mockResolvedValue({ email: 'f@mail.test', name: 'F' });
+    await tap('Facebook signed in');
+    await settle();
+    expect(api.authForSocial).toHaveBeenCalledWith('f@mail.test', expect.stringMatching(/^f@mail\.test@/), 'facebook');
+    await expect(result).resolves.toBe('reSignIn');
+  });
+
+  it('Facebook without an e-mail says so after a pause; an empty profile shows nothing', async () => {
+    await tap('Facebook signed in');
+    expect(message()).toBeUndefined();
+    expect(api.facebookGetUserFromApplication).not.toHaveBeenCalled();
+
+    providers.facebookProfile.mockResolvedValue({ name: 'F' });
+    await tap('Facebook signed in');
+    expect(message()).toBeUndefined();
+    await act(async () => await new Promise((r) => setTimeout(r, 350)));
+    await settle();
+    expect(message()).toBe('We required your email for your account');
+    expect(api.authForSocial).not.toHaveBeenCalled();
+  });
+
+  it('Apple shows a refused sign-in unchanged, and signs in with the stored identifier', async () => {
+    providers.appleSignIn.mockResolvedValueOnce('Could not get apple id credential.');
+    await tap('Log in with Apple');
+    expect(message()).toBe('Could not get apple id credential.');
+    await tap('Back');
+
+    api.getAuthAppleTokenFromDB.mockResolvedValue({ userIdentifier: '0011.abc', emailFromJWT: '' });
+    await tap('Log in with Apple');
+    await settle();
+    expect(api.authForSocial).toHaveBeenCalledWith('0011.abc', expect.stringMatching(/^0011\.abc@/), 'apple');
+    await expect(result).resolves.toBe('reSignIn');
   });
 });

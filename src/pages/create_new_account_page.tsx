@@ -1,5 +1,6 @@
 // Registration: e-mail and password, the terms tick, then the e-mail code. Closes with "reSignIn"
 // once the new account is confirmed (or a social account signed in), else with nothing.
+import type { ReactNode } from 'react';
 import { config } from '../config';
 import { currentUser, currentUserProfile } from '../global_variable/user';
 import { isEmptyMap } from '../model/fields';
@@ -8,13 +9,15 @@ import { AppleManagerService } from '../service/apple_manager_service';
 import { isEmailValid, isPasswordLengthValid } from '../service/auth_rules';
 import { CallApiService } from '../service/call_api_service';
 import { FacebookManagerService } from '../service/facebook_manager_service';
-import { googleManagerService, type GoogleAccount } from '../service/google_manager_service';
+import { googleManagerService } from '../service/google_manager_service';
 import { noProfileForEmailText } from '../service/call_api_service/profile';
 import { themeManager } from '../theme/theme_manager';
 import { tr } from '../toolkit/localization';
 import { transparentRoute } from '../toolkit/navigator';
 import { usePageState } from '../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../toolkit/text_controller';
+import { FacebookAuthButton } from '../view/auth/facebook_auth_button';
+import { GoogleAuthButton } from '../view/auth/google_auth_button';
 import { UnderlinedField } from '../view/auth/login_form';
 import { LoadingLayer } from '../view/loading_layer';
 import { PolicyPopUp } from '../view/pop_up/policy_pop_up';
@@ -36,25 +39,6 @@ import {
 } from './reset_password_page';
 
 const white = '#FFFFFF';
-
-/** Shown while a provider's sign-in cannot run on this device. */
-export const signInNotAvailableText = 'This sign-in is not available here';
-
-/** The provider sign-in steps that the social sign-in services add once they are present. */
-interface SocialSignIn {
-  googleGetUserFromApplication?: (account: GoogleAccount) => Promise<string>;
-  facebookGetUserFromApplication?: (profile: Record<string, unknown>) => Promise<string>;
-  authForSocial?: (identifier: string, password: string, socialType: string) => Promise<string>;
-}
-
-interface GoogleSignInAnswer {
-  account?: GoogleAccount;
-  error?: string;
-}
-
-interface GoogleSignIn {
-  handleSignIn?: () => Promise<GoogleSignInAnswer>;
-}
 
 export type CreateNewAccountPageProps = Record<string, never>;
 
@@ -205,10 +189,6 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     if (this.mounted) this.setState(() => (this.isLoading = value));
   }
 
-  private get social(): SocialSignIn {
-    return CallApiService as SocialSignIn;
-  }
-
   private socialPassword(identifier: string): string {
     return `${identifier}@${config.socialPasswordDigits}`;
   }
@@ -219,17 +199,16 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     this.closePage('reSignIn');
   }
 
+  /** After the Google button signed in (or a tap beside its icon): the account, then "reSignIn". */
   async onGoogleTap(): Promise<void> {
-    const signIn = (googleManagerService as GoogleSignIn).handleSignIn;
-    const unavailable: GoogleSignInAnswer = { error: tr(signInNotAvailableText) };
-    const answer: GoogleSignInAnswer = signIn ? await signIn.call(googleManagerService).catch(() => unavailable) : unavailable;
-    const lookUp = this.social.googleGetUserFromApplication;
-    if (!answer.account || !lookUp) {
-      if (this.mounted) await this.showFailPopUp(answer.error ?? '');
-      await googleManagerService.handleSignOut().catch(() => undefined);
+    const answer = await googleManagerService.handleSignIn();
+    if (!this.mounted) return;
+    if (!answer.account) {
+      void this.showFailPopUp(answer.error ?? '');
+      await googleManagerService.handleSignOut();
       return;
     }
-    const text = await lookUp(answer.account);
+    const text = await CallApiService.googleGetUserFromApplication(answer.account);
     if (!this.mounted) return;
     if (text !== '') await this.showFailPopUp(text);
     else this.closePage('reSignIn');
@@ -250,14 +229,11 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     await this.signInSocialAccount(identifier, 'apple');
   }
 
-  async onFacebookTap(): Promise<void> {
-    const profile = await FacebookManagerService.getProfile().catch(() => ({}) as Record<string, unknown>);
-    const lookUp = this.social.facebookGetUserFromApplication;
-    if (isEmptyMap(profile) || !lookUp) {
-      if (this.mounted) await this.showFailPopUp(tr(signInNotAvailableText));
-      return;
-    }
-    const text = await lookUp(profile);
+  /** After the Facebook button logged in: the profile, the accounts, then the social sign-in. */
+  async onFacebookSignedIn(): Promise<void> {
+    const profile = await FacebookManagerService.getProfile();
+    if (isEmptyMap(profile)) return;
+    const text = await CallApiService.facebookGetUserFromApplication(profile);
     const email = typeof profile.email === 'string' ? profile.email : '';
     if (text !== '' || email === '') {
       await wait(300);
@@ -270,14 +246,9 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
   }
 
   private async signInSocialAccount(identifier: string, socialType: string): Promise<void> {
-    const authForSocial = this.social.authForSocial;
-    if (!authForSocial) {
-      await this.showFailPopUp(tr(signInNotAvailableText));
-      return;
-    }
     unfocusAll();
     this.setLoading(true);
-    const text = await authForSocial(identifier, this.socialPassword(identifier), socialType);
+    const text = await CallApiService.authForSocial(identifier, this.socialPassword(identifier), socialType);
     if (!this.mounted) return;
     if (text === '' || text === noProfileForEmailText) {
       this.signedInWithSocial();
@@ -298,12 +269,16 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
   }
 }
 
-function SocialIcon({ label, icon, color, onTap }: { label: string; icon: string; color?: string; onTap: () => void }) {
+/** One cell of the provider row; a tap in the cell beside its icon runs onCellTap when given. */
+function SocialCell({ children, onCellTap }: { children: ReactNode; onCellTap?: () => void }) {
   return (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-      <button type="button" aria-label={label} onClick={onTap} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-        <SvgIcon src={icon} width={28} color={color} />
-      </button>
+    <div
+      style={{ flex: 1, display: 'flex', justifyContent: 'center' }}
+      onClick={(e) => {
+        if (onCellTap && !(e.target as HTMLElement).closest('button')) onCellTap();
+      }}
+    >
+      {children}
     </div>
   );
 }
@@ -391,9 +366,17 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
       <PillButton label={tr('Create account')} width={234} height={buttonHeight} onTap={() => void state.onCreateAccountTap()} />
       <div style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 24 }}>{tr('Or log in with')}</div>
       <div style={{ display: 'flex', paddingTop: 16 }}>
-        <SocialIcon label="Google" icon="assets/log_in_google.svg" onTap={() => void state.onGoogleTap()} />
-        <SocialIcon label="Apple" icon="assets/log_in_apple.svg" color={white} onTap={() => void state.onAppleTap()} />
-        <SocialIcon label="Facebook" icon="assets/log_in_facebook.svg" onTap={() => void state.onFacebookTap()} />
+        <SocialCell onCellTap={() => void state.onGoogleTap()}>
+          <GoogleAuthButton height={28} onSignedIn={() => void state.onGoogleTap()} />
+        </SocialCell>
+        <SocialCell>
+          <button type="button" aria-label={tr('Log in with Apple')} onClick={() => void state.onAppleTap()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+            <SvgIcon src="assets/log_in_apple.svg" width={28} height={28} color={white} />
+          </button>
+        </SocialCell>
+        <SocialCell>
+          <FacebookAuthButton height={28} onSignedIn={() => void state.onFacebookSignedIn()} />
+        </SocialCell>
       </div>
     </AccountBackground>
   );
