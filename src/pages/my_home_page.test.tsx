@@ -232,6 +232,27 @@ describe('stored social sign-ins', () => {
   });
 });
 
+describe('version check on a return to the foreground', () => {
+  it('runs once per return, and its "close the top page" answer never closes the start page', async () => {
+    const state = mountState();
+    state.pendingCount = 99;
+    const check = vi.spyOn(state.versionController, 'checkVersionController').mockResolvedValue(3);
+    state.didChangeAppLifecycleState('resumed');
+    state.didChangeAppLifecycleState('resumed');
+    await flush();
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(1);
+
+    void navigator.push(pageRoute(() => null, { name: 'Other' }));
+    for (const next of ['inactive', 'paused', 'resumed'] as const) state.didChangeAppLifecycleState(next);
+    await flush();
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+});
+
 describe('page results', () => {
   it.each([
     ['reSignIn', 'signs in again', 1, 0],

@@ -3,6 +3,7 @@
 import { PageKey, PageState, usePageState } from '../toolkit/page_state';
 import { pageRoute, transparentRoute } from '../toolkit/navigator';
 import { useWillPop } from '../toolkit/will_pop';
+import { onAppLifecycleChange, type AppLifecycleState } from '../toolkit/lifecycle';
 import { FocusNode, TextController, unfocusAll } from '../toolkit/text_controller';
 import { currentLanguageCode, setLocale, tr } from '../toolkit/localization';
 import { log } from '../toolkit/log';
@@ -48,7 +49,6 @@ import { HomePage } from './home_page';
 import { SelectRoomPage } from './select_room_page';
 import { VerifyIdentityPage } from './verify_identity_page';
 
-export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -91,7 +91,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   isTutorialSeen = false;
   acceptedTermsRow: Record<string, unknown> = {};
   appleManagerService = new AppleManagerService();
-  lastLifecycleState: LifecycleState | undefined;
+  lastLifecycleState: AppLifecycleState | undefined;
   private subscriptions: (() => void)[] = [];
   private versionCheckRunning = false;
 
@@ -108,7 +108,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
 
   initState(): void {
     void this.initTrackingAuthorization();
-    this.subscriptions.push(appControl.onActiveChange((active) => this.didChangeAppLifecycleState(active ? 'resumed' : 'paused')));
+    this.subscriptions.push(onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
     void this.initFirebase().finally(() => this.handleOpenApp());
     void CallApiService.getIsTutorialFromDB()
       .then((seen) => {
@@ -240,7 +240,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     setDefaultDateLocale(currentLanguageCode());
   }
 
-  didChangeAppLifecycleState(state: LifecycleState): void {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
     // One check per return to the foreground, however the platform reports it.
     if (state === 'resumed' && this.lastLifecycleState !== 'resumed') void this.runVersionCheck();
     this.setState(() => (this.lastLifecycleState = state));
