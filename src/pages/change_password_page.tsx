@@ -27,6 +27,8 @@ import {
   PillButton,
   formTextColor,
   limitLength,
+  plainErrorColor,
+  plainUnderlineColor,
 } from './reset_password_page';
 
 /** A refused check whose answer carries no readable message. */
@@ -195,6 +197,8 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
 export function ChangePasswordPage(props: ChangePasswordPageProps) {
   const state = usePageState(ChangePasswordPageState, props);
   const color = formTextColor(true);
+  const underline = plainUnderlineColor();
+  const errorColor = plainErrorColor();
   const field = (controller: TextController, focusNode: FocusNode, testId: string, autoComplete: string) => (
     <PasswordInput
       controller={controller}
@@ -204,6 +208,7 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
       testId={testId}
       autoComplete={autoComplete}
       color={color}
+      underlineColor={underline}
     />
   );
   return (
@@ -211,16 +216,16 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
       <BackArrow onTap={() => state.closePage()} color={themed(0xff4d566d, 0xffffffff)} />
       <FormHeading title={tr('Change Password')} picture="assets/reset_password.svg" color={color} />
       <FieldLabel text={tr('Email')} color={color} />
-      <DisabledEmailField email={state.emailController.text} testId="change-email" color={color} />
+      <DisabledEmailField email={state.emailController.text} testId="change-email" color={color} underlineColor={underline} />
       <FieldLabel text={tr('Current password')} focus={state.currentPasswordFocusNode} color={color} />
       {field(state.currentPasswordController, state.currentPasswordFocusNode, 'change-current-password', 'current-password')}
-      <ErrorLine text={state.isCurrentPasswordValid ? undefined : `${tr('Password is required')}.`} />
+      <ErrorLine text={state.isCurrentPasswordValid ? undefined : `${tr('Password is required')}.`} color={errorColor} />
       <FieldLabel text={tr('Create new password')} focus={state.passwordFocusNode} color={color} />
       {field(state.passwordController, state.passwordFocusNode, 'change-new-password', 'new-password')}
-      <ErrorLine text={state.isPasswordValid ? undefined : tr('Password must be at least 8-16 characters')} />
+      <ErrorLine text={state.isPasswordValid ? undefined : tr('Password must be at least 8-16 characters')} color={errorColor} />
       <FieldLabel text={tr('Confirm Password')} focus={state.confirmPasswordFocusNode} color={color} />
       {field(state.confirmPasswordController, state.confirmPasswordFocusNode, 'change-confirm-password', 'new-password')}
-      <ErrorLine text={state.isPasswordMatch ? undefined : tr('Password is not match.')} />
+      <ErrorLine text={state.isPasswordMatch ? undefined : tr('Password is not match.')} color={errorColor} />
       <div style={{ flex: 1 }} />
       <PillButton label={tr('Change Password')} onTap={() => void state.onChangePasswordTap()} />
     </AccountBackground>

@@ -135,12 +135,22 @@ export function FieldLabel({ text, focus, color = white }: { text: string; focus
 }
 
 /** The error line under a field; a blank line of the same height while there is none. */
-export function ErrorLine({ text }: { text: string | undefined }) {
+export function ErrorLine({ text, color = errorColor }: { text: string | undefined; color?: string }) {
   return (
-    <div role={text ? 'alert' : undefined} style={{ ...themeManager.body1({ color: errorColor }), minHeight: 22, paddingTop: 6 }}>
+    <div role={text ? 'alert' : undefined} style={{ ...themeManager.body1({ color }), minHeight: '1.6em', lineHeight: 1.6, paddingTop: 6 }}>
       {text ?? ''}
     </div>
   );
+}
+
+/** Error text on the plain background: a deeper red where the light theme makes it pale. */
+export function plainErrorColor(): string {
+  return themed(0xffd93025, 0xffff6b6b);
+}
+
+/** Underline of a field on the plain background, visible in both themes. */
+export function plainUnderlineColor(): string {
+  return themed(0x994d566d, 0x99ffffff);
 }
 
 export function ValidTick() {
@@ -173,6 +183,7 @@ export function PasswordInput(props: {
   hint?: string;
   autoComplete?: string;
   color?: string;
+  underlineColor?: string;
 }) {
   const color = props.color ?? white;
   return (
@@ -183,16 +194,18 @@ export function PasswordInput(props: {
       type={props.hidden ? 'password' : 'text'}
       autoComplete={props.autoComplete ?? 'new-password'}
       testId={props.testId}
-      inputStyle={{ color }}
+      underlineColor={props.underlineColor}
+      // A hint longer than the field ends in an ellipsis instead of being cut off.
+      inputStyle={{ color, textOverflow: 'ellipsis' }}
       trailing={<EyeButton hidden={props.hidden} onTap={props.onToggle} color={color} />}
     />
   );
 }
 
 /** The address shown in a field that cannot be edited, with the green tick. */
-export function DisabledEmailField({ email, testId, color = white }: { email: string; testId: string; color?: string }) {
+export function DisabledEmailField({ email, testId, color = white, underlineColor = 'rgba(255,255,255,0.35)' }: { email: string; testId: string; color?: string; underlineColor?: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid rgba(255,255,255,0.35)', minHeight: 44 }}>
+    <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${underlineColor}`, minHeight: 44 }}>
       <input
         data-testid={testId}
         value={email}
