@@ -1,6 +1,6 @@
 // The root application: one navigation stack with the start page at the bottom, the named routes,
 // the route wrapper with its error screen, the app version and the start-up link.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { config } from './config';
@@ -12,6 +12,7 @@ import { readAppVersion } from './platform/app_info';
 import { applyStartUpLink } from './service/deep_link';
 import { setupLocator } from './service/service_locator';
 import { ErrorBoundary } from './error_screen';
+import { LoadingLayer } from './view/loading_layer';
 import { installBackHandling } from './toolkit/back_button';
 import { localization } from './toolkit/localization';
 import { log } from './toolkit/log';
@@ -37,7 +38,7 @@ export function wrapRoute(_route: Route<unknown>, content: ReactNode): ReactNode
   return (
     <ErrorBoundary>
       <div className="scaffold" style={{ position: 'absolute', inset: 0 }}>
-        {content}
+        <Suspense fallback={<LoadingLayer />}>{content}</Suspense>
       </div>
     </ErrorBoundary>
   );

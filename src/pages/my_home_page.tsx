@@ -38,16 +38,19 @@ import { themeManager } from '../theme/theme_manager';
 import { LoginForm } from '../view/auth/login_form';
 import { LoadingLayer } from '../view/loading_layer';
 import { SuccessfulPopUp } from '../view/pop_up/successful_pop_up';
-import { UpdateversionPopUp } from '../view/pop_up/update_version_pop_up';
-import { PolicyPopUp } from '../view/pop_up/policy_pop_up';
-import { VerifyEmailPopUp } from '../view/pop_up/verify_email_pop_up';
-import { CreateNewAccountPage } from './create_new_account_page';
-import { FirstTutorialPage } from './first_tutorial_page';
-import { ForgotPasswordPage } from './forgot_password_page';
-import { SelectLanguagePage } from './select_language_page';
-import { HomePage } from './home_page';
-import { SelectRoomPage } from './select_room_page';
-import { VerifyIdentityPage } from './verify_identity_page';
+import { lazyPage } from '../toolkit/lazy_page';
+
+// Everything the start page opens loads on first use, so the first screen needs only the form.
+const UpdateversionPopUp = lazyPage(() => import('../view/pop_up/update_version_pop_up'), 'UpdateversionPopUp');
+const PolicyPopUp = lazyPage(() => import('../view/pop_up/policy_pop_up'), 'PolicyPopUp');
+const VerifyEmailPopUp = lazyPage(() => import('../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
+const CreateNewAccountPage = lazyPage(() => import('./create_new_account_page'), 'CreateNewAccountPage');
+const FirstTutorialPage = lazyPage(() => import('./first_tutorial_page'), 'FirstTutorialPage');
+const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'ForgotPasswordPage');
+const SelectLanguagePage = lazyPage(() => import('./select_language_page'), 'SelectLanguagePage');
+const HomePage = lazyPage(() => import('./home_page'), 'HomePage');
+const SelectRoomPage = lazyPage(() => import('./select_room_page'), 'SelectRoomPage');
+const VerifyIdentityPage = lazyPage(() => import('./verify_identity_page'), 'VerifyIdentityPage');
 
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
