@@ -39,7 +39,7 @@ function deferred<T>() {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 25; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
 function membership(id: number, unitId: number, extra: Record<string, unknown> = {}) {
@@ -278,15 +278,14 @@ describe('page results', () => {
 
 describe('the start page view', () => {
   it('shows the sign-in form, not the black loading screen, when a target is pending and nobody is signed in', async () => {
-    const { render, screen, act } = await import('@testing-library/react');
+    const { render, screen, act, waitFor } = await import('@testing-library/react');
     const { NavigatorHost } = await import('../toolkit/navigator_host');
     const { MyHomePage } = await import('./my_home_page');
     const { pendingTarget, clearPendingTarget } = await import('../global_variable/home');
     setCurrentUser(new User({})); // nothing stored: the automatic sign-in signs out
     navigator.setRoot(pageRoute(() => <MyHomePage />, { name: '/' }));
     render(<NavigatorHost navigator={navigator} />);
-    await act(flush);
-    await act(flush);
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
     expect(screen.getByTestId('login-email')).toBeVisible();
     // A notification opened while the form shows leaves its target pending for after the sign-in.
     await act(async () => push.control.deliverOpened({ data: { open_to: 'news', id: '4' } }));
