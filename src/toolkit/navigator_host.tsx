@@ -29,7 +29,8 @@ const RouteView = memo(function RouteView({ route, wrap, navigator, hidden, iner
     <div
       data-route={route.settings.name ?? route.kind}
       data-route-id={route.id}
-      style={{ ...fill, display: hidden ? 'none' : undefined }}
+      // Each route is its own stacking context, so a layer inside one never shows through the next.
+      style={{ ...fill, isolation: 'isolate', display: hidden ? 'none' : undefined }}
       aria-hidden={inert || undefined}
       inert={inert || undefined}
     >
