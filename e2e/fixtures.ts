@@ -51,6 +51,26 @@ export class Backend {
     expect(response.ok()).toBe(true);
   }
 
+  /** The accounts with this user name, as the back office sees them: id, user name, e-mail, main account id. */
+  async users(username: string): Promise<{ id: number; username: string; email: string; mainUserId: number | undefined }[]> {
+    const response = await this.request.get(`${backend}/api/users`, {
+      headers: { Authorization: `Bearer ${defaultToken()}` },
+      params: { 'filters[username]': username, 'populate[0]': 'mainUser' },
+    });
+    expect(response.ok()).toBe(true);
+    const decoded = (await response.json()) as unknown;
+    const list = (Array.isArray(decoded) ? decoded : ((decoded as { data?: unknown[] }).data ?? [])) as Record<string, unknown>[];
+    return list.map((u) => {
+      const main = u.mainUser as { id?: unknown } | null | undefined;
+      return {
+        id: Number(u.id),
+        username: String(u.username),
+        email: String(u.email),
+        mainUserId: typeof main?.id === 'number' ? main.id : undefined,
+      };
+    });
+  }
+
   /** The last e-mail code sent to the address (never part of an answer to the app). */
   async lastOtp(email: string): Promise<string> {
     let code = '';

@@ -118,7 +118,9 @@ export function openProviderWindow(
 ): Promise<Record<string, unknown> | undefined> {
   const win = options.win ?? window;
   return new Promise((resolve, reject) => {
-    const popup = win.open(url, 'nestora-sign-in', 'popup,width=480,height=720');
+    // A window of its own: a named one would be taken over while the last answered pop-up is still
+    // closing, and its close would then cancel this request.
+    const popup = win.open(url, '_blank', 'popup,width=480,height=720');
     if (!popup) {
       reject(new Error('The sign-in window could not be opened'));
       return;

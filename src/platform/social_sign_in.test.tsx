@@ -59,6 +59,38 @@ describe('openProviderWindow', () => {
     const blocked = { ...fake.win, open: () => null } as unknown as Window;
     await expect(openProviderWindow('u', providerOrigin, 's', { win: blocked })).rejects.toThrow('could not be opened');
   });
+  it('each request has its own window: the previous pop-up, still closing after its answer, does not cancel the next', async () => {
+    // As a browser does, open() with the name of a window that is still open navigates that window.
+    const popups: { name: string; url: string; closed: boolean }[] = [];
+    const win = {
+      location: { origin: 'http://127.0.0.1:5173' },
+      open: vi.fn((url: string, name: string) => {
+        const open = name !== '_blank' ? popups.find((p) => p.name === name && !p.closed) : undefined;
+        if (open) {
+          open.url = url;
+          return open;
+        }
+        const popup = { name, url, closed: false };
+        popups.push(popup);
+        return popup;
+      }),
+      addEventListener: window.addEventListener.bind(window),
+      removeEventListener: window.removeEventListener.bind(window),
+    } as unknown as Window;
+    const answer = (data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, origin: providerOrigin }));
+
+    const first = openProviderWindow(`${providerBase}x?state=s-1`, providerOrigin, 's-1', { win, pollMs: 5 });
+    answer({ state: 's-1', declined: true });
+    expect(await first).toEqual({ state: 's-1', declined: true });
+    // The app asks again at once, while the answered pop-up is only now closing itself.
+    const second = openProviderWindow(`${providerBase}x?state=s-2`, providerOrigin, 's-2', { win, pollMs: 5 });
+    popups[0]!.closed = true;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(popups).toHaveLength(2);
+    expect(popups[1]!.url).toContain('state=s-2');
+    answer({ state: 's-2', ok: true });
+    expect(await second).toEqual({ state: 's-2', ok: true });
+  });
 });
 
 describe('browser stand-ins', () => {
