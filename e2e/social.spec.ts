@@ -93,9 +93,13 @@ test.describe('social sign-in', () => {
     await again.getByTestId('facebook-cancel').click();
     await again.waitForEvent('close');
 
+    // Both windows asked for the e-mail.
+    const consents = await backendControl.calls({ method: 'GET', path: '/__provider/facebook/consent' });
+    expect(consents.map((c) => c.query.permissions)).toEqual(['public_profile,email', 'public_profile,email']);
+
     // Back on the form: no failure pop-up, no account asked for, nothing kept.
     await expect(page.getByTestId('login-email')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await expect(page.getByText('We required your email for your account')).toHaveCount(0);
     expect(await backendControl.calls({ method: 'GET', path: '/__provider/facebook/me' })).toHaveLength(0);
     expect(await createdUsernames(backendControl)).toEqual([]);
