@@ -60,9 +60,6 @@ test.describe('social sign-in', () => {
   });
 
   test('a relaunch after the first Google sign-in signs in silently', async ({ page, context, backendControl }) => {
-    // Known fault outside the social files: the terms pop-up answers "accepted" for an account without
-    // a person record but records nothing, so the relaunch asks for the terms again.
-    test.fail(true, 'terms pop-up records no acceptance for an account without a person record');
     await passFirstRun(page);
     await firstGoogleSignIn(page, context, backendControl);
     // The consent given in the terms pop-up is recorded for the new account.

@@ -112,14 +112,17 @@ describe('acceptance', () => {
     expect(await result).toBe(false);
   });
 
-  it('ticked without a person record closes with true without posting', async () => {
+  it('ticked without a person record records the acceptance for the account alone', async () => {
     setCurrentUserProfile(new UserProfile({}));
     const { result } = open();
     await loaded();
     fireEvent.click(tickBox());
     fireEvent.click(acceptButton());
     expect(await result).toBe(true);
-    expect(api.postTermAndConditionAcceptWithDIO).not.toHaveBeenCalled();
+    expect(api.postTermAndConditionAcceptWithDIO).toHaveBeenCalledOnce();
+    const [, userId, profile] = api.postTermAndConditionAcceptWithDIO.mock.calls[0]!;
+    expect(userId).toBeGreaterThanOrEqual(0);
+    expect((profile as UserProfile).id).toBe(-1);
   });
 
   it("never posts for an account other than the one it was opened for", async () => {

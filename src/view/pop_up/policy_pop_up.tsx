@@ -129,13 +129,14 @@ export class PolicyPopUpState extends PageState<PolicyPopUpProps> {
   }
 
   /**
-   * "Accept": a ticked box with a person record posts the acceptance and closes with the tick state
-   * once it is saved; a failed post is shown and closes with false. Otherwise it closes at once.
+   * "Accept": a ticked box posts the acceptance (for the account alone when it has no person record
+   * yet, so the consent is not lost) and closes with the tick state once it is saved; a failed post
+   * is shown and closes with false. An unticked box closes at once with false.
    */
   async onAccept(): Promise<void> {
     if (this.isLoading || this.isPosting) return;
     const profile = currentUserProfile();
-    if (!this.isCheck || profile.id < 0) {
+    if (!this.isCheck) {
       this.close(this.isCheck);
       return;
     }
