@@ -19,6 +19,7 @@ class Notifier {
 
 export class TextController extends Notifier {
   private value = '';
+  private disposed = false;
   constructor(initial = '') {
     super();
     this.value = initial;
@@ -26,13 +27,22 @@ export class TextController extends Notifier {
   get text(): string {
     return this.value;
   }
+  /** Setting a different text notifies every listener; a disposed controller ignores it. */
   set text(next: string) {
-    if (next === this.value) return;
+    if (this.disposed || next === this.value) return;
     this.value = next;
     this.notify();
   }
   clear(): void {
     this.text = '';
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+  /** Drops every listener; the controller must not be used afterwards. */
+  dispose(): void {
+    this.disposed = true;
+    super.dispose();
   }
 }
 

@@ -1,7 +1,7 @@
 // The logic both selection pages share: the search over everything loaded so far, paging at the
 // end of the list through the caller's loader, and merging what the caller pushes in.
 import { PageState } from '../../toolkit/page_state';
-import { TextEditingController } from '../pin_code_fields/text_editing_controller';
+import { TextController } from '../../toolkit/text_controller';
 
 export interface SelectionPageBaseProps<T> {
   items: T[];
@@ -12,7 +12,7 @@ export interface SelectionPageBaseProps<T> {
 }
 
 export abstract class SelectionPageBaseState<T, P extends SelectionPageBaseProps<T>> extends PageState<P> {
-  readonly searchController = new TextEditingController();
+  readonly searchController = new TextController();
   isLoading = false;
   allItems: T[] = [];
   showItems: T[] = [];

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { leadingDigitsFormatter, PinCodeFields, TextEditingController } from './pin_code_fields';
+import { leadingDigitsFormatter, PinCodeFields } from './pin_code_fields';
+import { TextController } from '../../toolkit/text_controller';
 
 function setup() {
-  const controller = new TextEditingController();
+  const controller = new TextController();
   const onChange = vi.fn();
   const view = render(<PinCodeFields length={6} controller={controller} onChange={onChange} inputFormatters={[leadingDigitsFormatter]} />);
   const input = screen.getByTestId('pin-code-input') as HTMLInputElement;
@@ -90,7 +91,7 @@ describe('PinCodeFields', () => {
   });
 
   it('starts empty even when the controller already holds text, and releases the controller on removal', () => {
-    const controller = new TextEditingController('12');
+    const controller = new TextController('12');
     const view = render(<PinCodeFields controller={controller} />);
     expect(screen.getAllByTestId('pin-box').map((b) => b.getAttribute('data-char'))).toEqual(['', '', '', '', '', '']);
     view.unmount();

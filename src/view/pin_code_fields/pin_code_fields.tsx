@@ -3,9 +3,8 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { argb, themeManager } from '../../theme/theme_manager';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
-import { TextEditingController } from './text_editing_controller';
+import { TextController } from '../../toolkit/text_controller';
 
-export { TextEditingController };
 
 export interface EdgeSpacing {
   top?: number;
@@ -40,7 +39,7 @@ export const leadingDigitsFormatter: InputFormatter = (_old, next) => /^[0-9]*/.
 export type KeyboardType = 'number' | 'text' | 'phone';
 
 export interface PinCodeFieldsProps {
-  controller: TextEditingController;
+  controller: TextController;
   onChange?: (code: string) => void;
   length?: number;
   fieldMargin?: EdgeSpacing;
@@ -87,7 +86,7 @@ export const BorderHelper = {
 };
 
 export class PinCodeFieldsState extends PageState<PinCodeFieldsProps> {
-  textEditingController!: TextEditingController;
+  textEditingController!: TextController;
   inputList: string[] = [];
   currentPosition = 0;
   hasFocus = false;
@@ -107,7 +106,7 @@ export class PinCodeFieldsState extends PageState<PinCodeFieldsProps> {
   }
 
   /** The controller being used (the given one until the set-up has taken it over). */
-  get controller(): TextEditingController {
+  get controller(): TextController {
     return this.textEditingController ?? this.widget.controller;
   }
 

@@ -9,7 +9,8 @@ import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { LoadingLayer } from '../loading_layer';
-import { Animations, FieldBorderStyle, leadingDigitsFormatter, PinCodeFields, TextEditingController } from '../pin_code_fields/pin_code_fields';
+import { Animations, FieldBorderStyle, leadingDigitsFormatter, PinCodeFields } from '../pin_code_fields/pin_code_fields';
+import { TextController } from '../../toolkit/text_controller';
 import { showFailurePopUp, showSuccessfulPopUp } from './successful_pop_up';
 import { Backdrop, PillButton, messageTint, swallowTap } from './pop_up_frame';
 
@@ -55,7 +56,7 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
   timeLeft = resendWaitSeconds;
   private timer: ReturnType<typeof setInterval> | undefined;
   /** The PIN field's controller; the field releases it when it is removed. */
-  readonly textController = new TextEditingController();
+  readonly textController = new TextController();
   private readonly onCodeChanged = () => {
     this.otpCode = this.textController.text;
   };
