@@ -1,7 +1,10 @@
 // Sign in with Apple: the credential (native sheet or web flow), the ES256 client secret that Apple's
 // token and revoke endpoints require, the code exchange and refresh grant, and revocation.
 // The identity token is checked against Apple's published keys before anything in it is used.
-import { CompactSign, createLocalJWKSet, jwtVerify, type JSONWebKeySet, type JWTPayload } from 'jose';
+import type { JSONWebKeySet, JWTPayload } from 'jose';
+
+// The JOSE library is only needed once an Apple sign-in starts, so it loads then.
+const loadJose = () => import('jose');
 import { config } from '../config';
 import { appleSignIn, type AppleIdCredential, type AppleSignInPlatform } from '../platform/apple_sign_in';
 import { tr } from '../toolkit/localization';
@@ -103,6 +106,7 @@ export class AppleAuthUtils {
   async appleClientSecret(clientId: string = this.appId, now: Date = new Date()): Promise<string> {
     const iat = Math.floor(now.getTime() / 1000);
     const claims = { iss: this.teamId, iat, exp: iat + this.secretLifetime, aud: this.audience, sub: clientId };
+    const { CompactSign } = await loadJose();
     return new CompactSign(new TextEncoder().encode(JSON.stringify(claims)))
       .setProtectedHeader({ alg: this.algorithm, kid: this.keyId })
       .sign(await this.importKey());
@@ -181,6 +185,7 @@ export class AppleManagerService {
     try {
       const response = await fetch(this.appleAuthUtils.keysUrl, { signal: AbortSignal.timeout(config.requestTimeoutMs) });
       if (!response.ok) throw new Error(`Apple keys: status ${response.status}`);
+      const { createLocalJWKSet, jwtVerify } = await loadJose();
       const keys = createLocalJWKSet((await response.json()) as JSONWebKeySet);
       const { payload } = await jwtVerify<JWTPayload & { email?: unknown }>(token, keys, {
         issuer: this.appleAuthUtils.audience,
