@@ -69,7 +69,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 export function HomePage(props: HomePageProps) {
   const state = usePageState(HomePageState, props as HomePageProps & object);
   useWillPop(async () => {
-    const leave = await showConfirmationPopUp({ title: tr('Do you want to exit the application?') });
+    const leave = await showConfirmationPopUp({ isSuccess: true, message: tr('Do you want to exit the application?') });
     if (leave != null) appControl.exit();
     return false;
   });
