@@ -98,3 +98,19 @@ describe('PinCodeFields', () => {
     expect(controller.isDisposed).toBe(true);
   });
 });
+
+describe('PinCodeFields box outline', () => {
+  it.each([
+    // borderWidth, line style and width of every side of a box that is not current
+    [0, 'none', ''],
+    [1, 'solid', '1px'],
+    [2, 'solid', '2px'],
+  ])('borderWidth %d draws a %s outline', (borderWidth, lineStyle, width) => {
+    render(<PinCodeFields length={6} controller={new TextController()} borderWidth={borderWidth} borderColor="#00B400" />);
+    const box = screen.getAllByTestId('pin-box')[1]!;
+    for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
+      expect(box.style[`border${side}Style`]).toBe(lineStyle);
+      if (width) expect(box.style[`border${side}Width`]).toBe(width);
+    }
+  });
+});

@@ -67,11 +67,8 @@ export interface PinCodeFieldsProps {
 }
 
 export const BorderSideHelper = {
-  /** A width of 0 draws a hairline, one device pixel wide. */
-  borderSide: (color: string, width: number): string => {
-    const px = width > 0 ? width : 1 / (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
-    return `${px}px solid ${color}`;
-  },
+  /** A width of 0 (or less) draws no outline: the e-mail code boxes have no visible border. */
+  borderSide: (color: string, width: number): string => (width > 0 ? `${width}px solid ${color}` : 'none'),
 };
 
 export const BorderHelper = {
