@@ -392,7 +392,7 @@ export async function registerSocialRoutes(app, ctx, { envFile = DEV_ENV_FILE } 
     const problem = await clientSecretProblem(text(f.client_secret), clientId);
     if (problem) return reply.code(401).send({ error: 'invalid_client' });
     const grantType = text(f.grant_type);
-    /** @param {string} sub */
+    /** @param {string} sub @param {boolean} withRefresh */
     const issue = async (sub, withRefresh) => {
       const account = socialSeed.apple.find((a) => a.sub === sub);
       if (!account) return reply.code(400).send({ error: 'invalid_grant' });
