@@ -1,6 +1,6 @@
 // Faults injected through the control path reach the app's request operations as their failure texts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestBackend } from './test_backend';
 import { getModelList } from '../../src/service/call_api_service/core';
 import { ApiService } from '../../src/service/api_service';
 import { UserHasUnit } from '../../src/model/user_has_unit';
@@ -8,31 +8,20 @@ import { memorySqliteDriver, setSqliteDriverForTests } from '../../src/platform/
 import { memorySecureStorage, setSecureStorageForTests } from '../../src/platform/secure_storage';
 import { resetLocalStoreForTests } from '../../src/service/local_store';
 
-let backend: Backend;
-let base: string;
+const server = useTestBackend();
 
-beforeAll(async () => {
+beforeAll(() => {
   setSqliteDriverForTests(memorySqliteDriver());
   setSecureStorageForTests(memorySecureStorage());
   resetLocalStoreForTests();
-  backend = await startBackend({ port: 0 });
-  const address = backend.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
 });
 
 async function fault(body: unknown) {
-  const res = await fetch(`${base}/__control/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${server.base}/__control/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(res.status).toBe(200);
 }
 
-const memberships = () => getModelList(UserHasUnit, 'user-has-units?populate=*', { client: new ApiService({ targetBaseApi: `${base}/api/` }) });
+const memberships = () => getModelList(UserHasUnit, 'user-has-units?populate=*', { client: new ApiService({ targetBaseApi: `${server.base}/api/` }) });
 
 describe('faults reach the app as failure texts', () => {
   it('answers normally without a fault', async () => {

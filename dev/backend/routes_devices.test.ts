@@ -1,6 +1,6 @@
 // The app's device registration and removal against the local back end's registrations.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.mjs';
+import { useTestBackend } from './test_backend';
 import { config } from '../../src/config';
 import { staticApiService } from '../../src/global_variable/api';
 import { memorySqliteDriver, setSqliteDriverForTests } from '../../src/platform/sqlite';
@@ -8,32 +8,27 @@ import { memorySecureStorage, setSecureStorageForTests } from '../../src/platfor
 import { resetLocalStoreForTests } from '../../src/service/local_store';
 import { postUserHasDeviceWithDIO, putDeleteUserHasDeviceWithDIO } from '../../src/service/call_api_service/devices';
 
-let backend: Backend;
+const server = useTestBackend();
 let base: string;
 const mainBase = config.mainApiBase;
 
-beforeAll(async () => {
+beforeAll(() => {
   setSqliteDriverForTests(memorySqliteDriver());
   setSecureStorageForTests(memorySecureStorage());
   resetLocalStoreForTests();
-  backend = await startBackend({ port: 0 });
-  const address = backend.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  base = server.base;
   // The operations use the main base of the build settings; point it at this back end.
   (config as { mainApiBase: string }).mainApiBase = `${base}/api/`;
 });
-afterAll(async () => {
+afterAll(() => {
   (config as { mainApiBase: string }).mainApiBase = mainBase;
   staticApiService().bearerToken = undefined;
-  await backend.close();
 });
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+beforeEach(() => {
   staticApiService().bearerToken = undefined;
 });
 
-const registrations = () => backend.backend.store.records('user-has-devices').map((r) => ({ device_id: r.device_id, user: r.user ?? null }));
+const registrations = () => server.backend.backend.store.records('user-has-devices').map((r) => ({ device_id: r.device_id, user: r.user ?? null }));
 
 async function statuses(): Promise<string[]> {
   const answer = (await (await fetch(`${base}/__control/calls?path=/api/user-has-devices`)).json()) as { calls: { method: string; status: number }[] };
@@ -42,7 +37,7 @@ async function statuses(): Promise<string[]> {
 
 describe('push device registrations', () => {
   it('registers the token for the account of the bearer JWT and removes it again', async () => {
-    staticApiService().bearerToken = `Bearer ${backend.backend.tokens.issue(1)}`;
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
     await postUserHasDeviceWithDIO('Android', 'push-token-1');
     expect(registrations()).toEqual([{ device_id: 'push-token-1', user: 1 }]);
 
@@ -52,10 +47,10 @@ describe('push device registrations', () => {
   });
 
   it('keeps one registration per device: a repeated or new account registration moves it', async () => {
-    staticApiService().bearerToken = `Bearer ${backend.backend.tokens.issue(1)}`;
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
     await postUserHasDeviceWithDIO('Android', 'push-token-1');
     await postUserHasDeviceWithDIO('Android', 'push-token-1');
-    staticApiService().bearerToken = `Bearer ${backend.backend.tokens.issue(2)}`;
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(2)}`;
     await postUserHasDeviceWithDIO('Android', 'push-token-1');
     expect(registrations()).toEqual([{ device_id: 'push-token-1', user: 2 }]);
   });

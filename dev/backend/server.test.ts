@@ -1,28 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { io as connectSocket } from 'socket.io-client';
-import { startBackend, type Backend } from './server.mjs';
+import type { Backend } from './server.mjs';
+import { useTestBackend } from './test_backend';
 import { parseEnv, DEV_ENV_FILE } from './env.mjs';
 import { verifyPassword } from './passwords.mjs';
 
 const defaultToken = parseEnv(readFileSync(DEV_ENV_FILE, 'utf8')).VITE_DEFAULT_TOKEN!;
 const auth = { Authorization: `Bearer ${defaultToken}` };
 
+const server = useTestBackend();
 let backend: Backend;
 let base: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  const address = backend.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+beforeAll(() => {
+  ({ backend, base } = server);
 });
 
 type Rec = { id: number; attributes: Record<string, unknown> };
