@@ -29,7 +29,7 @@ import {
   limitLength,
   plainErrorColor,
   plainUnderlineColor,
-} from './reset_password_page';
+} from '../view/auth/account_form';
 
 /** A refused check whose answer carries no readable message. */
 export const passwordNotConfirmedText = 'The password could not be confirmed.';

@@ -36,7 +36,7 @@ import {
   accentColor,
   limitLength,
   wait,
-} from './reset_password_page';
+} from '../view/auth/account_form';
 
 const white = '#FFFFFF';
 

@@ -16,11 +16,11 @@ import {
   FieldLabel,
   FormHeading,
   PillButton,
-  ResetPasswordPage,
   ValidTick,
   limitLength,
   wait,
-} from './reset_password_page';
+} from '../view/auth/account_form';
+import { ResetPasswordPage } from './reset_password_page';
 import { themeManager } from '../theme/theme_manager';
 
 export type ForgotPasswordPageProps = Record<string, never>;
