@@ -227,7 +227,7 @@ describe('stored social sign-ins', () => {
     void run(state);
     await new Promise((r) => setTimeout(r, 350)); // the automatic sign-in waits 300 ms first
     await flush();
-    expect(topName()).toBe('FailPopUp');
+    expect(topName()).toBe('SuccessfulPopUp');
     expect(api.authForSocial).not.toHaveBeenCalled();
   });
 });

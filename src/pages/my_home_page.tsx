@@ -37,7 +37,7 @@ import { VersionController } from '../controllers/version_controller';
 import { themeManager } from '../theme/theme_manager';
 import { LoginForm } from '../view/auth/login_form';
 import { LoadingLayer } from '../view/loading_layer';
-import { SuccessfulPopUp } from '../view/pop_up/successful_pop_up';
+import { showFailurePopUp } from '../view/pop_up/successful_pop_up';
 import { lazyPage } from '../toolkit/lazy_page';
 
 // Everything the start page opens loads on first use, so the first screen needs only the form.
@@ -587,7 +587,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   async showFailPopUp(text: string): Promise<void> {
     await this.whenMounted();
     this.setState(() => (this.isLoading = true));
-    await this.context.navigator.push(transparentRoute(() => <SuccessfulPopUp isSuccess={false} message={text} messageTextAlign="center" />, { name: 'FailPopUp' }));
+    await showFailurePopUp(text, this.context.navigator);
     if (this.mounted) this.setState(() => (this.isLoading = false));
   }
 

@@ -73,7 +73,7 @@ export function SuccessfulPopUp({ isSuccess, message, title, buttonText, message
 
 /** Shows the pop-up over the current screen; answers isSuccess from its button, else undefined. */
 export function showSuccessfulPopUp(props: SuccessfulPopUpProps, navigator: AppNavigator = appNavigator()): Promise<boolean | undefined> {
-  return navigator.push(transparentRoute<boolean>(() => <SuccessfulPopUp {...props} />));
+  return navigator.push(transparentRoute<boolean>(() => <SuccessfulPopUp {...props} />, { name: 'SuccessfulPopUp' }));
 }
 
 /** The common failure report: the failure text, centred, in the failure look. */
