@@ -3,12 +3,11 @@
 import type { ReactNode } from 'react';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
-import { transparentRoute } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { UnderlinedField } from './login_form';
-import { SuccessfulPopUp } from '../pop_up/successful_pop_up';
+import { showSuccessfulPopUp } from '../pop_up/successful_pop_up';
 import { SvgIcon } from '../svg_icon';
 
 
@@ -58,9 +57,7 @@ export abstract class AccountFormState<P> extends PageState<P> {
   /** The message pop-up (failure look unless isSuccess), waited for until it is closed. */
   async showFailPopUp(text: string, { isSuccess = false }: { isSuccess?: boolean } = {}): Promise<void> {
     if (!(await this.whenMounted())) return;
-    await this.context.navigator.push(
-      transparentRoute(() => <SuccessfulPopUp isSuccess={isSuccess} message={text} messageTextAlign="center" />, { name: 'FailPopUp' }),
-    );
+    await showSuccessfulPopUp({ isSuccess, message: text, messageTextAlign: 'center' }, this.context.navigator);
   }
 }
 
