@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createBrowserTestDouble, setBrowserForTests } from '../../platform/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
 import { HelpAndSupport } from '../../model/help_and_support';
@@ -15,8 +16,8 @@ const api = vi.hoisted(() => ({
   postTermAndConditionAcceptWithDIO: vi.fn(),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
-const browser = vi.hoisted(() => ({ open: vi.fn(async (_options: { url: string }) => undefined) }));
-vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+let browser = createBrowserTestDouble();
+const inApp = () => browser.opened.filter((o) => o.where === 'inApp').map((o) => o.url);
 
 const terms = new TermAndCondition({
   id: 7,
@@ -51,7 +52,8 @@ const tickBox = () => screen.getByRole('checkbox');
 beforeEach(() => {
   api.getTermAndConditionAcceptList.mockReset().mockResolvedValue([]);
   api.postTermAndConditionAcceptWithDIO.mockReset().mockResolvedValue({ id: 90 });
-  browser.open.mockClear();
+  browser = createBrowserTestDouble();
+  setBrowserForTests(browser);
   setCurrentUser(new User({ id: 12, email: 'ann@example.com' }));
   setCurrentUserProfile(new UserProfile({ id: 34 }));
 });
@@ -154,7 +156,7 @@ describe('text', () => {
     expect(screen.getByText('Terms and Conditions')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('link', { name: 'link' }));
     fireEvent.click(screen.getByRole('link', { name: 'Read more' }));
-    expect(browser.open.mock.calls).toEqual([[{ url: 'https://example.com/more' }], [{ url: 'https://example.com/en' }]]);
+    await waitFor(() => expect(inApp()).toEqual(['https://example.com/more', 'https://example.com/en']));
     // "Read more" does not flip the box.
     expect(tickBox()).toHaveAttribute('aria-checked', 'false');
   });
@@ -165,7 +167,7 @@ describe('text', () => {
     await loaded();
     expect(screen.getByRole('heading', { name: 'ข้อกำหนด' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('link', { name: 'อ่านเพิ่มเติม' }));
-    expect(browser.open).toHaveBeenCalledWith({ url: 'https://example.com/th' });
+    await waitFor(() => expect(inApp()).toEqual(['https://example.com/th']));
   });
 
   it('a help record shows its own title and text in both languages, read-only, and the header closes with no result', async () => {
@@ -196,7 +198,7 @@ describe('text', () => {
     // The script link and the link without an address are left as plain text.
     expect(text).toHaveTextContent('bad empty');
     for (const link of within(text).queryAllByRole('link')) fireEvent.click(link);
-    expect(browser.open).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 });

@@ -15,14 +15,9 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../loading_layer';
 import { SvgIcon } from '../svg_icon';
-import { Browser } from '@capacitor/browser';
+import { openInAppBrowser } from '../../platform/browser';
 import { showFailurePopUp } from './successful_pop_up';
 import { PillButton } from './pop_up_frame';
-
-/** Opens a web page in the in-app browser view (the Capacitor plugin; a new tab in a browser). */
-export function openInAppBrowser(url: string): Promise<void> {
-  return Browser.open({ url });
-}
 
 /** Only web links from back-end text are opened. */
 export function isOpenableLink(url: string): boolean {
