@@ -1,16 +1,4 @@
 // A district (amphoe) of a province (the back end's "amphures"); read only under "attributes".
-import { Model, readId, readText } from './fields';
+import { AddressPlace } from './address_place';
 
-export class District extends Model {
-  get id(): number {
-    return readId(this.json);
-  }
-
-  get nameTh(): string {
-    return readText(this.json, 'name_th');
-  }
-
-  get nameEn(): string {
-    return readText(this.json, 'name_en');
-  }
-}
+export class District extends AddressPlace {}
