@@ -5,7 +5,6 @@ import { themeManager, themed } from '../theme/theme_manager';
 import { CallApiService } from '../service/call_api_service';
 import { TermAndCondition } from '../model/term_and_condition';
 import { setDefaultDateLocale } from '../global_variable/date_format';
-import { notifyAppearanceChanged } from '../toolkit/appearance';
 import { currentLanguageCode, setLocale, tr } from '../toolkit/localization';
 import { log } from '../toolkit/log';
 import { PageState, usePageState } from '../toolkit/page_state';
@@ -51,7 +50,6 @@ export class SelectLanguagePageState extends PageState<SelectLanguagePageProps> 
     // The row's locale applies also when the tap has just cleared the choice.
     await setLocale(language === 'Thai' ? 'th-TH' : 'en-US');
     setDefaultDateLocale(currentLanguageCode());
-    notifyAppearanceChanged();
     this.setState(() => (this.isListOpen = false));
   }
 

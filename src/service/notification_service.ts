@@ -21,11 +21,6 @@ export function setupLocalNotifications(): Promise<void> {
   return setupDone;
 }
 
-/** For tests: forget that the set-up ran. */
-export function resetLocalNotificationSetup(): void {
-  setupDone = undefined;
-}
-
 /** A push message that arrives while the app is not in the foreground. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   try {

@@ -3,6 +3,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { preferences } from '../platform/preferences';
+import { notifyAppearanceChanged } from './appearance';
 
 export const supportedLocales = ['en-US', 'th-TH'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
@@ -11,7 +12,6 @@ export const localeKey = 'locale';
 
 export const localization: i18n = i18next.createInstance();
 let active: AppLocale = fallbackLocale;
-const listeners = new Set<(locale: AppLocale) => void>();
 
 export function currentLocale(): AppLocale {
   return active;
@@ -67,17 +67,12 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
   return active;
 }
 
-/** Switches the language and saves it for the next run. */
+/** Switches the language, saves it for the next run and redraws every route in it. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   active = locale;
   await localization.changeLanguage(locale);
+  notifyAppearanceChanged();
   await preferences.set(localeKey, locale).catch(() => undefined);
-  for (const l of [...listeners]) l(locale);
-}
-
-export function onLocaleChange(listener: (locale: AppLocale) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 /** Translates a key (mostly the English sentence); unknown keys come back as they are. */

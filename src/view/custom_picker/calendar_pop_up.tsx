@@ -1,5 +1,6 @@
 // A card over the current page to choose one date (and, where asked, a time of day): a month grid
 // with a month/year header, month and year wheels, a time wheel and OK.
+import { unfocusAll } from '../../toolkit/text_controller';
 import { getDaysInMonth, isSameDay, startOfMonth } from 'date-fns';
 import { DateFormat } from '../../global_variable/date_format';
 import { displayYear } from '../../extension/date_extension';
@@ -440,6 +441,6 @@ export function CalendarPopUp(props: CalendarPopUpProps) {
 
 /** Opens the pop-up over the current page (the keyboard is dismissed first); resolves when it closes. */
 export function openCalendarPopUp(props: CalendarPopUpProps): Promise<void> {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  unfocusAll();
   return appNavigator().push(transparentRoute<void>(() => <CalendarPopUp {...props} />)).then(() => undefined);
 }

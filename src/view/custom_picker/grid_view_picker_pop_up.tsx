@@ -1,4 +1,5 @@
 // A heading over a grid of text choices; a tap hands the choice to the caller and closes.
+import { unfocusAll } from '../../toolkit/text_controller';
 import { useLayoutEffect, useRef } from 'react';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { appNavigator, transparentRoute } from '../../toolkit/navigator';
@@ -123,6 +124,6 @@ export function GridViewPickerPopUp(props: GridViewPickerPopUpProps) {
 
 /** Opens the pop-up over the current page (the keyboard is dismissed first); resolves when it closes. */
 export function openGridViewPickerPopUp(props: GridViewPickerPopUpProps): Promise<void> {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  unfocusAll();
   return appNavigator().push(transparentRoute<void>(() => <GridViewPickerPopUp {...props} />)).then(() => undefined);
 }
