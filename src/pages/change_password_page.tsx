@@ -165,7 +165,7 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
     }
     await this.updateStoredSignIn(password);
     await this.showFailPopUp(tr('Your password has been changed successfully.'), { isSuccess: true });
-    this.closePage(true);
+    this.closeRoute(true);
   }
 
   /**
@@ -213,7 +213,7 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
   );
   return (
     <AccountBackground plain testId="change-password-page" overlay={state.isLoading && <LoadingLayer />}>
-      <BackArrow onTap={() => state.closePage()} color={themed(0xff4d566d, 0xffffffff)} />
+      <BackArrow onTap={() => state.closeRoute()} color={themed(0xff4d566d, 0xffffffff)} />
       <FormHeading title={tr('Change Password')} picture="assets/reset_password.svg" color={color} />
       <FieldLabel text={tr('Email')} color={color} />
       <DisabledEmailField email={state.emailController.text} testId="change-email" color={color} underlineColor={underline} />

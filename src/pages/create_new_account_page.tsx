@@ -182,7 +182,7 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     const verified = await this.context.navigator.push<boolean>(
       transparentRoute(() => <VerifyEmailPopUp email={email} isCloseOnSuccess isForgotPassword={false} />, { name: 'VerifyEmail' }),
     );
-    if (verified === true) this.closePage('reSignIn');
+    if (verified === true) this.closeRoute('reSignIn');
   }
 
   private setLoading(value: boolean): void {
@@ -196,7 +196,7 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
   private signedInWithSocial(): void {
     this.emailController.clear();
     this.passwordController.clear();
-    this.closePage('reSignIn');
+    this.closeRoute('reSignIn');
   }
 
   /** After the Google button signed in (or a tap beside its icon): the account, then "reSignIn". */
@@ -211,7 +211,7 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     const text = await CallApiService.googleGetUserFromApplication(answer.account);
     if (!this.mounted) return;
     if (text !== '') await this.showFailPopUp(text);
-    else this.closePage('reSignIn');
+    else this.closeRoute('reSignIn');
   }
 
   async onAppleTap(): Promise<void> {
@@ -292,7 +292,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
   const buttonHeight = 38 + themeManager.textSizeValue;
   return (
     <AccountBackground testId="create-account-page" overlay={state.isLoading && <LoadingLayer />}>
-      <BackArrow onTap={() => state.closePage()} />
+      <BackArrow onTap={() => state.closeRoute()} />
       <FormHeading title={tr('Create new account')} />
       <FieldLabel text={`${tr('Email')}*`} focus={state.emailFocusNode} />
       <UnderlinedField

@@ -146,9 +146,7 @@ export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
   }
 
   private close(): void {
-    const { navigator, route } = this.context;
-    if (route) navigator.removeRoute(route);
-    else navigator.pop();
+    this.closeRoute();
   }
 }
 

@@ -85,7 +85,7 @@ export class ForgotPasswordPageState extends AccountFormState<ForgotPasswordPage
       transparentRoute(() => <VerifyEmailPopUp email={email} isCloseOnSuccess isForgotPassword />, { name: 'VerifyEmail' }),
     );
     if (verified === true) await this.goToResetPassword(email);
-    else this.closePage(verified);
+    else this.closeRoute(verified);
   }
 
   async goToResetPassword(email: string): Promise<void> {
@@ -93,7 +93,7 @@ export class ForgotPasswordPageState extends AccountFormState<ForgotPasswordPage
     const result = await this.context.navigator.push<boolean>(
       transparentRoute(() => <ResetPasswordPage email={email} />, { name: 'ResetPassword' }),
     );
-    this.closePage(result);
+    this.closeRoute(result);
   }
 
   override dispose(): void {
@@ -111,7 +111,7 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
   const emailError = state.isEmailShownValid ? undefined : email ? tr('Email must be formatted correctly') : `${tr('Email is required')}.`;
   return (
     <AccountBackground testId="forgot-password-page">
-      <BackArrow onTap={() => state.closePage()} />
+      <BackArrow onTap={() => state.closeRoute()} />
       <FormHeading title={tr('Forgot password')} picture="assets/forgot_password.svg" />
       <p style={{ ...themeManager.body1({ color: '#FFFFFF' }), textAlign: 'center', margin: '16px 0 0' }}>
         {tr('Please enter your email address, we will send the reset password link to your email.')}

@@ -27,8 +27,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       this.setState(() => (this.isLoading = false));
       return;
     }
-    const route = this.context.route;
-    if (route) this.context.navigator.removeRoute(route, value);
+    this.closeRoute(value);
   }
 
   async pullRefresh(isShowLoading = true): Promise<void> {

@@ -89,7 +89,7 @@ export class ResetPasswordPageState extends AccountFormState<ResetPasswordPagePr
       return;
     }
     await this.showFailPopUp(tr('Your password has been changed successfully.'), { isSuccess: true });
-    this.closePage(true);
+    this.closeRoute(true);
   }
 
   override dispose(): void {

@@ -78,9 +78,7 @@ export class SelectLanguagePageState extends PageState<SelectLanguagePageProps> 
 
   goToLogin(): void {
     this.removeOverlay();
-    const { navigator, route } = this.context;
-    if (route) navigator.removeRoute(route);
-    else navigator.pop();
+    this.closeRoute();
   }
 
   /** The system back does nothing here: the only way on is "Continue". */

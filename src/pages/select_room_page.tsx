@@ -26,8 +26,7 @@ export class SelectRoomPageState extends PageState<SelectRoomPageProps> {
     const key = new PageKey<HomePageStateApi>();
     homePageKey.push(key);
     const result = await this.context.navigator.push<string>(pageRoute(() => <HomePage pageKey={key} />, { name: 'Home' }));
-    const route = this.context.route;
-    if (route && this.context.navigator.contains(route)) this.context.navigator.removeRoute(route, result);
+    if (this.context.route && this.context.navigator.contains(this.context.route)) this.closeRoute(result);
   }
 }
 

@@ -54,6 +54,13 @@ export abstract class PageState<P = Record<string, never>> {
     if (this.mounted) this.redraw?.();
   }
 
+  /** Closes the page's own route with the result (the top route when drawn outside one). */
+  closeRoute(result?: unknown): void {
+    const { navigator, route } = this.context;
+    if (route) navigator.removeRoute(route, result);
+    else navigator.pop(result);
+  }
+
   /** Used by usePageState and by tests. */
   attach(widget: P, context: BuildContext, redraw?: () => void): void {
     this.widget = widget;

@@ -47,13 +47,6 @@ export abstract class AccountFormState<P> extends PageState<P> {
     return true;
   }
 
-  /** Closes this page's own route with a value. */
-  closePage(value?: unknown): void {
-    const route = this.context.route;
-    if (route) this.context.navigator.removeRoute(route, value);
-    else this.context.navigator.pop(value);
-  }
-
   /** The message pop-up (failure look unless isSuccess), waited for until it is closed. */
   async showFailPopUp(text: string, { isSuccess = false }: { isSuccess?: boolean } = {}): Promise<void> {
     if (!(await this.whenMounted())) return;

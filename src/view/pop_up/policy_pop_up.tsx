@@ -165,9 +165,7 @@ export class PolicyPopUpState extends PageState<PolicyPopUpProps> {
   }
 
   private close(result: boolean | undefined): void {
-    const { navigator, route } = this.context;
-    if (route) navigator.removeRoute(route, result);
-    else navigator.pop(result);
+    this.closeRoute(result);
   }
 }
 

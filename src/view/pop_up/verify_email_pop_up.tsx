@@ -167,9 +167,7 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
   }
 
   private close(result: true | undefined): void {
-    const { navigator, route } = this.context;
-    if (route) navigator.removeRoute(route, result);
-    else navigator.pop(result);
+    this.closeRoute(result);
   }
 
   override dispose(): void {
