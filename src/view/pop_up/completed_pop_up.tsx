@@ -5,7 +5,7 @@ import { appNavigator, transparentRoute, type AppNavigator } from '../../toolkit
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { SvgIcon } from '../svg_icon';
-import { Backdrop, closePopUp, swallowTap } from './pop_up_frame';
+import { Backdrop, swallowTap } from './pop_up_frame';
 
 export interface CompletedPopUpProps {
   message: string;
@@ -33,7 +33,7 @@ export class CompletedPopUpState extends PageState<CompletedPopUpProps> {
     this.setState(() => (this.isShown = false));
     this.timers.push(
       setTimeout(() => {
-        if (this.mounted) closePopUp(this.context.route);
+        if (this.mounted) this.closeRoute();
       }, this.animationDuration),
     );
   }

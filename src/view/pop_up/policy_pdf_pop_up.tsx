@@ -9,7 +9,6 @@ import { appNavigator, pageRoute, type AppNavigator } from '../../toolkit/naviga
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { SvgIcon } from '../svg_icon';
-import { closePopUp } from './pop_up_frame';
 import { PdfDocumentView, fittedHeight } from './pdf_document_view';
 import { showFailurePopUp } from './successful_pop_up';
 
@@ -53,7 +52,7 @@ export class PolicyPDFPopUpState extends PageState<PolicyPDFPopUpProps> {
   }
 
   accept(): void {
-    if (this.isAcceptEnabled) closePopUp(this.context.route, this.isTicked);
+    if (this.isAcceptEnabled) this.closeRoute(this.isTicked);
   }
 
   async tapCustomButton(): Promise<void> {
@@ -62,11 +61,11 @@ export class PolicyPDFPopUpState extends PageState<PolicyPDFPopUpProps> {
       await showFailurePopUp(this.widget.errorMessage, this.context.navigator);
       return;
     }
-    closePopUp(this.context.route, true);
+    this.closeRoute(true);
   }
 
   close(): void {
-    closePopUp(this.context.route);
+    this.closeRoute();
   }
 
   /** Opens the column to the whole document a moment after it has loaded. */

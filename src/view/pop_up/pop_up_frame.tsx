@@ -2,20 +2,15 @@
 // closing the pop-up's own route, the pill buttons and the result icons.
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, themed } from '../../theme/theme_manager';
-import { appNavigator, type Route } from '../../toolkit/navigator';
-import { useRoute } from '../../toolkit/page_state';
+import { useContext } from 'react';
+import { appNavigator } from '../../toolkit/navigator';
+import { NavigatorContext, useRoute } from '../../toolkit/page_state';
 
-/** Closes exactly the given route (never the one above or below it); without one, the top route. */
-export function closePopUp<T>(route: Route<unknown> | undefined, result?: T): void {
-  const navigator = appNavigator();
-  if (route) navigator.removeRoute(route, result);
-  else navigator.pop(result);
-}
-
-/** A function that closes the calling view's route with a result. */
+/** Closes exactly the calling view's route (never the one above or below it); outside one, the top route. */
 export function usePopUpClose<T>(): (result?: T) => void {
   const route = useRoute();
-  return (result?: T) => closePopUp(route, result);
+  const navigator = useContext(NavigatorContext) ?? appNavigator();
+  return (result?: T) => (route ? navigator.removeRoute(route, result) : navigator.pop(result));
 }
 
 /** The tint behind the message cards: 0xFFEBF9EB (light) or 0xFF0E1B32 (main) at 80 %. */

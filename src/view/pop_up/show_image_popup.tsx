@@ -11,7 +11,6 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { LoadingLayer } from '../loading_layer';
 import { SvgIcon } from '../svg_icon';
-import { closePopUp } from './pop_up_frame';
 
 export interface ShowImagePopupProps {
   /** Picture URLs in page order. */
@@ -57,7 +56,7 @@ export class ShowImagePopupState extends PageState<ShowImagePopupProps> {
   }
 
   close(): void {
-    closePopUp(this.context.route);
+    this.closeRoute();
   }
 
   async downloadAll(): Promise<void> {

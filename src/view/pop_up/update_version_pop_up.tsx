@@ -12,7 +12,7 @@ import { log } from '../../toolkit/log';
 import { appNavigator, transparentRoute, type AppNavigator } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
-import { Backdrop, PillButton, closePopUp, messageTint, swallowTap } from './pop_up_frame';
+import { Backdrop, PillButton, messageTint, swallowTap } from './pop_up_frame';
 
 export interface UpdateversionPopUpProps {
   isForceUpdate: boolean;
@@ -43,7 +43,7 @@ export class UpdateversionPopUpState extends PageState<UpdateversionPopUpProps> 
   }
 
   close(): void {
-    if (this.mounted) closePopUp(this.context.route);
+    if (this.mounted) this.closeRoute();
   }
 
   openStore(): Promise<void> {
