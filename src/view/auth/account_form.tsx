@@ -182,7 +182,7 @@ export function PasswordInput(props: {
       testId={props.testId}
       underlineColor={props.underlineColor}
       // A hint longer than the field ends in an ellipsis instead of being cut off.
-      inputStyle={{ color, textOverflow: 'ellipsis' }}
+      inputStyle={{ color }}
       trailing={<EyeButton hidden={props.hidden} onTap={props.onToggle} color={color} />}
     />
   );

@@ -73,6 +73,8 @@ export function UnderlinedField({ controller, focusNode, hint, type, autoComplet
           border: 'none',
           outline: 'none',
           padding: '10px 0',
+          // A hint longer than the field ends in an ellipsis instead of being cut.
+          textOverflow: 'ellipsis',
           ...inputStyle,
         }}
       />
