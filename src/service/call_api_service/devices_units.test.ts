@@ -3,7 +3,7 @@ import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
 import { postUserHasDeviceWithDIO, putDeleteUserHasDeviceWithDIO } from './devices';
-import { getUserHasUnitListByCustom } from './units';
+import { getUserHasUnitListByCustom } from './unit';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
