@@ -153,18 +153,18 @@ function userProfileBody(profile: UserProfile, userTypeId: number, kind: 'update
   if (birthday !== undefined) body.birthday = formatApiDate(birthday);
   else if (create) body.birthday = null;
   body.country_code = profile.countryCode;
-  body.address1_provice = profile.address1Province?.id ?? null;
-  body.address1_amphure = profile.address1District?.id ?? null;
-  body.address1_district = profile.address1SubDistrict?.id ?? null;
-  body.address1_road = profile.address1Road;
-  body.address1_soi = profile.address1Soi;
-  body.address1_addr_no = profile.address1AddressNo;
-  body.address2_provice = profile.address2Province?.id ?? null;
-  body.address2_amphure = profile.address2District?.id ?? null;
-  body.address2_district = profile.address2SubDistrict?.id ?? null;
-  body.address2_road = profile.address2Road;
-  body.address2_soi = profile.address2Soi;
-  body.address2_addr_no = profile.address2AddressNo;
+  const addresses = [
+    ['address1', profile.address1Province, profile.address1District, profile.address1SubDistrict, profile.address1Road, profile.address1Soi, profile.address1AddressNo],
+    ['address2', profile.address2Province, profile.address2District, profile.address2SubDistrict, profile.address2Road, profile.address2Soi, profile.address2AddressNo],
+  ] as const;
+  for (const [address, province, district, subDistrict, road, soi, number] of addresses) {
+    body[`${address}_provice`] = province?.id ?? null;
+    body[`${address}_amphure`] = district?.id ?? null;
+    body[`${address}_district`] = subDistrict?.id ?? null;
+    body[`${address}_road`] = road;
+    body[`${address}_soi`] = soi;
+    body[`${address}_addr_no`] = number;
+  }
   body.user_type = userTypeId;
   body.short_tel = profile.shortTel;
   if (profile.identityNo !== '') body.identity_no = profile.identityNo;

@@ -221,6 +221,19 @@ const membershipRecord = (): JsonMap => ({
   },
 });
 
+// What both writes send of that membership: the relations by id, the untouched rental period
+// exactly as read, and the contract files that have an id.
+const readMembers = {
+  unit: 4,
+  user_profile: 8,
+  user_sub_type: 3,
+  rentStartDate: '2024-05-01T17:30:00.000Z',
+  rentEndDate: '2025-04-30T17:00:00.000Z',
+  contract: [5, 9],
+};
+
+const bodyOf = (call: { json(): unknown }) => (call.json() as { data: JsonMap }).data;
+
 describe('membership update', () => {
   beforeEach(() => {
     staticApiService().bearerToken = 'Bearer user-jwt';
@@ -232,14 +245,9 @@ describe('membership update', () => {
     membership.moveOutStatus = 'Y';
     const saved = await putUserHasUnitWithDIO(membership);
     const call = net.expectOnly({ method: 'PUT', url: `${base}user-has-units/31?populate=*`, headers: jsonContext });
-    const body = (call.json() as { data: JsonMap }).data;
+    const body = bodyOf(call);
     expect(body).toEqual({
-      unit: 4,
-      user_profile: 8,
-      user_sub_type: 3,
-      rentStartDate: '2024-05-01T17:30:00.000Z',
-      rentEndDate: '2025-04-30T17:00:00.000Z',
-      contract: [5, 9],
+      ...readMembers,
       isOwnerConfirmed: true,
       isAdminConfirmed: true,
       userRelation: 2,
@@ -256,7 +264,7 @@ describe('membership update', () => {
     const membership = new UserHasUnit(membershipRecord());
     membership.rentEndDate = new Date(2025, 11, 31, 0, 0);
     await putUserHasUnitWithDIO(membership);
-    const body = (net.only().json() as { data: JsonMap }).data;
+    const body = bodyOf(net.only());
     expect([body.rentStartDate, body.rentEndDate]).toEqual(['2024-05-01T17:30:00.000Z', '2025-12-31T00:00:00.000']);
   });
 
@@ -266,7 +274,7 @@ describe('membership update', () => {
     const withEmptyContract = new UserHasUnit({ id: 7 });
     withEmptyContract.contract = [];
     await putUserHasUnitWithDIO(withEmptyContract);
-    expect(net.calls.map((c) => (c.json() as { data: JsonMap }).data)).toEqual([
+    expect(net.calls.map(bodyOf)).toEqual([
       { isOwnerConfirmed: null, isAdminConfirmed: null, rejection_owner: '', rejection_admin: '', move_out_status: '' },
       { contract: [], isOwnerConfirmed: null, isAdminConfirmed: null, rejection_owner: '', rejection_admin: '', move_out_status: '' },
     ]);
@@ -289,8 +297,6 @@ describe('membership update', () => {
 });
 
 describe('request to join a unit', () => {
-  const requestBody = (call: { json(): unknown }) => (call.json() as { data: JsonMap }).data;
-
   it('posts the request with the signed-in person as requester and no decisions made', async () => {
     setCurrentUserProfile(new UserProfile({ id: 8, attributes: {} }));
     staticApiService().bearerToken = 'Bearer user-jwt';
@@ -299,14 +305,9 @@ describe('request to join a unit', () => {
     request.isOwnerConfirmed = false;
     const created = await postUserHasUnitWithDIO(request);
     const call = net.expectOnly({ method: 'POST', url: `${base}user-has-units/?populate=*`, headers: jsonContext });
-    const body = requestBody(call);
+    const body = bodyOf(call);
     expect(body).toEqual({
-      unit: 4,
-      user_profile: 8,
-      user_sub_type: 3,
-      rentStartDate: '2024-05-01T17:30:00.000Z',
-      rentEndDate: '2025-04-30T17:00:00.000Z',
-      contract: [5, 9],
+      ...readMembers,
       isOwnerConfirmed: null,
       isAdminConfirmed: null,
       requestBy: 8,
@@ -323,7 +324,7 @@ describe('request to join a unit', () => {
     added.isOwnerConfirmed = true;
     added.actionBy = 'Add Member';
     await postUserHasUnitWithDIO(added);
-    expect(requestBody(net.only())).toEqual({ isOwnerConfirmed: true, isAdminConfirmed: null, requestBy: -1, actionBy: 'Add Member' });
+    expect(bodyOf(net.only())).toEqual({ isOwnerConfirmed: true, isAdminConfirmed: null, requestBy: -1, actionBy: 'Add Member' });
   });
 
   const member = (role: { id: number; name?: string }, person: JsonMap = {}, admin: boolean | null = true): JsonMap => ({
@@ -394,6 +395,6 @@ describe('request to join a unit', () => {
     const joining = request(renter);
     joining.contract = [new AttachMedia({ id: 12, url: 'a.jpg' }), new AttachMedia({ url: 'b.jpg' })];
     await postUserHasUnitWithDIO(joining);
-    expect(requestBody(net.only()).contract).toEqual([12]);
+    expect(bodyOf(net.only()).contract).toEqual([12]);
   });
 });
