@@ -1,17 +1,17 @@
 // The first-run welcome page where the user chooses Thai or English. Choosing switches the app's
 // language at once; "Continue" stores the first-run device settings and an empty accepted-terms row
 // (which tells the start page that this page was done) and closes.
-import { themeManager, themed } from '../theme/theme_manager';
-import { CallApiService } from '../service/call_api_service';
-import { TermAndCondition } from '../model/term_and_condition';
-import { setDefaultDateLocale } from '../global_variable/date_format';
-import { currentLanguageCode, setLocale, tr } from '../toolkit/localization';
-import { log } from '../toolkit/log';
-import { PageState, usePageState } from '../toolkit/page_state';
-import { useScreen } from '../toolkit/screen';
-import { useWillPop } from '../toolkit/will_pop';
-import { SvgIcon } from '../view/svg_icon';
-import { showFailurePopUp } from '../view/pop_up/successful_pop_up';
+import { themeManager, themed } from '../../theme/theme_manager';
+import { CallApiService } from '../../service/call_api_service';
+import { TermAndCondition } from '../../model/term_and_condition';
+import { setDefaultDateLocale } from '../../global_variable/date_format';
+import { currentLanguageCode, setLocale, tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { PageState, usePageState } from '../../toolkit/page_state';
+import { useScreen } from '../../toolkit/screen';
+import { useWillPop } from '../../toolkit/will_pop';
+import { SvgIcon } from '../../view/svg_icon';
+import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 
 export type LanguageChoice = '' | 'Thai' | 'English';
 

@@ -1,11 +1,11 @@
 // A modal page to pick one record from a list that can be searched and can grow page by page; each
 // entry shows a name and, optionally, a small picture found in the record by a path of keys.
 import { useEffect, useState } from 'react';
-import { SelectionFrame, EntryText } from '../view/custom_picker/selection_frame';
-import { SelectionPageBaseState, type SelectionPageBaseProps } from '../view/custom_picker/selection_page_base';
-import { tr } from '../toolkit/localization';
-import { appNavigator, transparentRoute } from '../toolkit/navigator';
-import { usePageState, type PageKey } from '../toolkit/page_state';
+import { SelectionFrame, EntryText } from './selection_frame';
+import { SelectionPageBaseState, type SelectionPageBaseProps } from './selection_page_base';
+import { tr } from '../../toolkit/localization';
+import { appNavigator, transparentRoute } from '../../toolkit/navigator';
+import { usePageState, type PageKey } from '../../toolkit/page_state';
 
 export type SelectionRecord = Record<string, unknown>;
 

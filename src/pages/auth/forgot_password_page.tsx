@@ -1,13 +1,13 @@
 // Forgotten password: finds the account of an address, proves the mailbox with an e-mail code and
 // then opens the reset page. Closes with what the reset page or the code pop-up closed with.
-import { CallApiService } from '../service/call_api_service';
-import { isEmailValid } from '../service/auth_rules';
-import { tr } from '../toolkit/localization';
-import { transparentRoute } from '../toolkit/navigator';
-import { usePageState } from '../toolkit/page_state';
-import { FocusNode, TextController, unfocusAll } from '../toolkit/text_controller';
-import { UnderlinedField } from '../view/auth/login_form';
-import { VerifyEmailPopUp } from '../view/pop_up/verify_email_pop_up';
+import { CallApiService } from '../../service/call_api_service';
+import { isEmailValid } from '../../service/auth_rules';
+import { tr } from '../../toolkit/localization';
+import { transparentRoute } from '../../toolkit/navigator';
+import { usePageState } from '../../toolkit/page_state';
+import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
+import { UnderlinedField } from '../../view/auth/login_form';
+import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
 import {
   AccountBackground,
   AccountFormState,
@@ -19,9 +19,9 @@ import {
   ValidTick,
   limitLength,
   wait,
-} from '../view/auth/account_form';
+} from '../../view/auth/account_form';
 import { ResetPasswordPage } from './reset_password_page';
-import { themeManager } from '../theme/theme_manager';
+import { themeManager } from '../../theme/theme_manager';
 
 export type ForgotPasswordPageProps = Record<string, never>;
 

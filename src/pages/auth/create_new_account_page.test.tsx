@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUser, setCurrentUserProfile } from '../global_variable/user';
-import { TermAndCondition } from '../model/term_and_condition';
-import { User } from '../model/user';
-import { UserProfile } from '../model/user_profile';
-import { AppNavigator, navigatorKey, pageRoute } from '../toolkit/navigator';
-import { NavigatorHost } from '../toolkit/navigator_host';
+import { setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
+import { TermAndCondition } from '../../model/term_and_condition';
+import { User } from '../../model/user';
+import { UserProfile } from '../../model/user_profile';
+import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
+import { NavigatorHost } from '../../toolkit/navigator_host';
 import { CreateNewAccountPage } from './create_new_account_page';
 
 const terms = new TermAndCondition({ id: 2, attributes: { tac_code: 'TAC', version: '2' } });
@@ -21,7 +21,7 @@ const api = vi.hoisted(() => ({
   facebookGetUserFromApplication: vi.fn(async () => ''),
   authForSocial: vi.fn(async () => ''),
 }));
-vi.mock('../service/call_api_service', () => ({ CallApiService: api }));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 // The provider buttons report a finished provider sign-in; the page then does its own steps.
 const providers = vi.hoisted(() => ({
@@ -30,26 +30,26 @@ const providers = vi.hoisted(() => ({
   facebookProfile: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
   appleSignIn: vi.fn(async () => ''),
 }));
-vi.mock('../view/auth/google_auth_button', () => ({
+vi.mock('../../view/auth/google_auth_button', () => ({
   GoogleAuthButton: ({ onSignedIn }: { onSignedIn: (v: true) => void }) => <button onClick={() => onSignedIn(true)}>Google signed in</button>,
 }));
-vi.mock('../view/auth/facebook_auth_button', () => ({
+vi.mock('../../view/auth/facebook_auth_button', () => ({
   FacebookAuthButton: ({ onSignedIn }: { onSignedIn: () => void }) => <button onClick={() => onSignedIn()}>Facebook signed in</button>,
 }));
-vi.mock('../service/google_manager_service', () => ({
+vi.mock('../../service/google_manager_service', () => ({
   googleManagerService: { handleSignIn: providers.googleSignIn, handleSignOut: providers.googleSignOut },
 }));
-vi.mock('../service/facebook_manager_service', () => ({ FacebookManagerService: { getProfile: providers.facebookProfile } }));
-vi.mock('../service/apple_manager_service', () => ({
+vi.mock('../../service/facebook_manager_service', () => ({ FacebookManagerService: { getProfile: providers.facebookProfile } }));
+vi.mock('../../service/apple_manager_service', () => ({
   AppleManagerService: class {
     handleSignIn = providers.appleSignIn;
   },
 }));
 
 const popUps = vi.hoisted(() => ({ verify: [] as Array<Record<string, unknown>>, policy: [] as Array<Record<string, unknown>> }));
-vi.mock('../view/pop_up/verify_email_pop_up', async () => {
-  const { useRoute } = await import('../toolkit/page_state');
-  const { appNavigator } = await import('../toolkit/navigator');
+vi.mock('../../view/pop_up/verify_email_pop_up', async () => {
+  const { useRoute } = await import('../../toolkit/page_state');
+  const { appNavigator } = await import('../../toolkit/navigator');
   return {
     VerifyEmailPopUp: (props: Record<string, unknown>) => {
       const route = useRoute();
@@ -63,7 +63,7 @@ vi.mock('../view/pop_up/verify_email_pop_up', async () => {
     },
   };
 });
-vi.mock('../view/pop_up/policy_pop_up', () => ({
+vi.mock('../../view/pop_up/policy_pop_up', () => ({
   PolicyPopUp: (props: Record<string, unknown>) => {
     popUps.policy.push(props);
     return <div data-testid="policy-pop-up" />;

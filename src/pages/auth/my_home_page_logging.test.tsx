@@ -1,17 +1,17 @@
 // A whole sign-in by hand and sign-out through the real requests and local store: no password,
 // token or push token may reach the log.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { answer, useFakeFetch } from '../../test/fake_fetch';
-import { AppNavigator, pageRoute } from '../toolkit/navigator';
-import { defaultContext } from '../toolkit/page_state';
-import { setLogSink } from '../toolkit/log';
-import { createPushStandIn, setPushMessagingForTests } from '../platform/push_messaging';
-import { memorySecureStorage, setSecureStorageForTests } from '../platform/secure_storage';
-import { memorySqliteDriver, setSqliteDriverForTests } from '../platform/sqlite';
-import { resetLocalStoreForTests } from '../service/local_store';
-import { CallApiService } from '../service/call_api_service';
-import { staticApiService } from '../global_variable/api';
-import { currentUser } from '../global_variable/user';
+import { answer, useFakeFetch } from '../../../test/fake_fetch';
+import { AppNavigator, pageRoute } from '../../toolkit/navigator';
+import { defaultContext } from '../../toolkit/page_state';
+import { setLogSink } from '../../toolkit/log';
+import { createPushStandIn, setPushMessagingForTests } from '../../platform/push_messaging';
+import { memorySecureStorage, setSecureStorageForTests } from '../../platform/secure_storage';
+import { memorySqliteDriver, setSqliteDriverForTests } from '../../platform/sqlite';
+import { resetLocalStoreForTests } from '../../service/local_store';
+import { CallApiService } from '../../service/call_api_service';
+import { staticApiService } from '../../global_variable/api';
+import { currentUser } from '../../global_variable/user';
 import { MyHomePageState } from './my_home_page';
 
 const net = useFakeFetch({ verify: false });

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, navigatorKey, pageRoute } from '../toolkit/navigator';
-import { NavigatorHost } from '../toolkit/navigator_host';
-import { PageKey } from '../toolkit/page_state';
+import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
+import { NavigatorHost } from '../../toolkit/navigator_host';
+import { PageKey } from '../../toolkit/page_state';
 import { GeneralSelectionPageState, openGeneralSelectionPage } from './general_selection_page';
 import { openDynamicSelectionPage } from './dynamic_selection_page';
 

@@ -1,19 +1,19 @@
 // The home page, for now the least the sign-in needs: it shows the signed-in person and the current
 // unit, offers the operations other code calls on its live state, and closes with "signOut" from
 // its sign-out action. The full home screen replaces this view.
-import { PageState, usePageState, type KeyedProps } from '../toolkit/page_state';
-import { useWillPop } from '../toolkit/will_pop';
-import { transparentRoute } from '../toolkit/navigator';
-import { ChangePasswordPage } from './change_password_page';
-import { tr } from '../toolkit/localization';
-import { appControl } from '../platform/app_control';
-import { clearPendingTarget } from '../global_variable/home';
-import type { HomePageStateApi } from '../global_variable/home_page_api';
-import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit } from '../global_variable/user';
-import { themeManager, themed } from '../theme/theme_manager';
-import { projectName } from '../view/main/project_name';
-import { LoadingLayer } from '../view/loading_layer';
-import { showConfirmationPopUp } from '../view/pop_up/confirmation_pop_up';
+import { PageState, usePageState, type KeyedProps } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
+import { transparentRoute } from '../../toolkit/navigator';
+import { ChangePasswordPage } from '../auth/change_password_page';
+import { tr } from '../../toolkit/localization';
+import { appControl } from '../../platform/app_control';
+import { clearPendingTarget } from '../../global_variable/home';
+import type { HomePageStateApi } from '../../global_variable/home_page_api';
+import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit } from '../../global_variable/user';
+import { themeManager, themed } from '../../theme/theme_manager';
+import { projectName } from '../../view/main/project_name';
+import { LoadingLayer } from '../../view/loading_layer';
+import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
 
 export type HomePageProps = KeyedProps<HomePageStateApi>;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, pageRoute, type Route } from '../toolkit/navigator';
-import { defaultContext } from '../toolkit/page_state';
+import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
+import { defaultContext } from '../../toolkit/page_state';
 import { FirstTutorialPageState, tutorialPages } from './first_tutorial_page';
 
 const store = vi.hoisted(() => ({
@@ -9,7 +9,7 @@ const store = vi.hoisted(() => ({
   insertIsTutorialHome2: vi.fn(async () => undefined),
   insertIsTutorialHome2Dot1: vi.fn(async () => undefined),
 }));
-vi.mock('../service/call_api_service', () => ({ CallApiService: store }));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: store }));
 
 function open(tutorial?: string) {
   const navigator = new AppNavigator();

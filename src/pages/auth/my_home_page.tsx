@@ -1,56 +1,55 @@
 // The start page: the launch sequence, the automatic sign-in and routing after it, the sign-in form
 // and the one sign-out. It stays at the bottom of the stack for the whole run.
-import { PageKey, PageState, usePageState } from '../toolkit/page_state';
-import { pageRoute, transparentRoute } from '../toolkit/navigator';
-import { useWillPop } from '../toolkit/will_pop';
-import { onAppLifecycleChange, type AppLifecycleState } from '../toolkit/lifecycle';
-import { FocusNode, TextController, unfocusAll } from '../toolkit/text_controller';
-import { currentLanguageCode, setLocale, tr } from '../toolkit/localization';
-import { log } from '../toolkit/log';
-import { useScreen } from '../toolkit/screen';
-import { appControl } from '../platform/app_control';
-import { pushMessaging, type PushMessage } from '../platform/push_messaging';
-import { tracking } from '../platform/tracking';
-import { setDefaultDateLocale } from '../global_variable/date_format';
-import { appInfo } from '../global_variable/app_version';
-import { homePageKey, homeValues, liveHomePage, pendingTarget } from '../global_variable/home';
-import type { HomePageStateApi } from '../global_variable/home_page_api';
+import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
+import { pageRoute, transparentRoute } from '../../toolkit/navigator';
+import { useWillPop } from '../../toolkit/will_pop';
+import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
+import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
+import { currentLanguageCode, setLocale, tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { useScreen } from '../../toolkit/screen';
+import { appControl } from '../../platform/app_control';
+import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
+import { tracking } from '../../platform/tracking';
+import { setDefaultDateLocale } from '../../global_variable/date_format';
+import { appInfo } from '../../global_variable/app_version';
+import { homePageKey, homeValues, liveHomePage, pendingTarget } from '../../global_variable/home';
+import type { HomePageStateApi } from '../../global_variable/home_page_api';
 import {
   currentUser,
   currentUserProfile,
   setCurrentUser,
   setCurrentUserHasUnit,
   setCurrentUserProfile,
-} from '../global_variable/user';
-import { User } from '../model/user';
-import { UserProfile } from '../model/user_profile';
-import type { UserHasUnit } from '../model/user_has_unit';
-import type { TermAndCondition } from '../model/term_and_condition';
-import { CallApiService } from '../service/call_api_service';
-import { socialPassword } from '../service/call_api_service/social';
-import { showMyLocalNotification } from '../service/notification_service';
-import { AppleManagerService } from '../service/apple_manager_service';
-import { FacebookManagerService } from '../service/facebook_manager_service';
-import { googleManagerService } from '../service/google_manager_service';
-import { isEmailValid, isPasswordLengthValid, isPresentNumber } from '../service/auth_rules';
-import { VersionController } from '../controllers/version_controller';
-import { themeManager } from '../theme/theme_manager';
-import { LoginForm } from '../view/auth/login_form';
-import { LoadingLayer } from '../view/loading_layer';
-import { showFailurePopUp } from '../view/pop_up/successful_pop_up';
-import { lazyPage } from '../toolkit/lazy_page';
+} from '../../global_variable/user';
+import { User } from '../../model/user';
+import { UserProfile } from '../../model/user_profile';
+import type { UserHasUnit } from '../../model/user_has_unit';
+import type { TermAndCondition } from '../../model/term_and_condition';
+import { CallApiService } from '../../service/call_api_service';
+import { socialPassword } from '../../service/call_api_service/social';
+import { showMyLocalNotification } from '../../service/notification_service';
+import { AppleManagerService } from '../../service/apple_manager_service';
+import { FacebookManagerService } from '../../service/facebook_manager_service';
+import { googleManagerService } from '../../service/google_manager_service';
+import { isEmailValid, isPasswordLengthValid, isPresentNumber } from '../../service/auth_rules';
+import { VersionController } from '../../controllers/version_controller';
+import { themeManager } from '../../theme/theme_manager';
+import { MyHomePageView } from '../../view/auth/my_home_page_view';
+import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
+import { lazyPage } from '../../toolkit/lazy_page';
 
 // Everything the start page opens loads on first use, so the first screen needs only the form.
-const UpdateversionPopUp = lazyPage(() => import('../view/pop_up/update_version_pop_up'), 'UpdateversionPopUp');
-const PolicyPopUp = lazyPage(() => import('../view/pop_up/policy_pop_up'), 'PolicyPopUp');
-const VerifyEmailPopUp = lazyPage(() => import('../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
+const UpdateversionPopUp = lazyPage(() => import('../../view/pop_up/update_version_pop_up'), 'UpdateversionPopUp');
+const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
+const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
 const CreateNewAccountPage = lazyPage(() => import('./create_new_account_page'), 'CreateNewAccountPage');
-const FirstTutorialPage = lazyPage(() => import('./first_tutorial_page'), 'FirstTutorialPage');
+const FirstTutorialPage = lazyPage(() => import('../home/first_tutorial_page'), 'FirstTutorialPage');
 const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'ForgotPasswordPage');
-const SelectLanguagePage = lazyPage(() => import('./select_language_page'), 'SelectLanguagePage');
-const HomePage = lazyPage(() => import('./home_page'), 'HomePage');
-const SelectRoomPage = lazyPage(() => import('./select_room_page'), 'SelectRoomPage');
-const VerifyIdentityPage = lazyPage(() => import('./verify_identity_page'), 'VerifyIdentityPage');
+const SelectLanguagePage = lazyPage(() => import('../settings/select_language_page'), 'SelectLanguagePage');
+const HomePage = lazyPage(() => import('../home/home_page'), 'HomePage');
+const SelectRoomPage = lazyPage(() => import('../unit/select_room_page'), 'SelectRoomPage');
+const VerifyIdentityPage = lazyPage(() => import('../profile/verify_identity_page'), 'VerifyIdentityPage');
 
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -680,29 +679,5 @@ export function MyHomePage() {
     appControl.exit();
     return false;
   });
-  const light = themeManager.isLight;
-  // A pending target shows only the loading screen, while a sign-in or a home page is under way.
-  if (pendingTarget.notificationOpenTo !== '' && (state.isLoading || state.isHomeOpened)) {
-    return (
-      <div data-testid="start-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-        <LoadingLayer />
-      </div>
-    );
-  }
-  return (
-    <div
-      data-testid="start-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: light ? `url("/assets/log%20in%20background.png") center / cover no-repeat` : '#0E1A2B',
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0, paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom, overflowY: 'auto' }}>
-        {state.isHomeOpened ? null : <LoginForm state={state} />}
-      </div>
-      {state.isLoading && <LoadingLayer />}
-    </div>
-  );
+  return <MyHomePageView state={state} />;
 }
-

@@ -3,16 +3,16 @@
 import { useEffect, type CSSProperties } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { CallApiService } from '../service/call_api_service';
-import { themeManager, themed } from '../theme/theme_manager';
-import { tr } from '../toolkit/localization';
-import { log } from '../toolkit/log';
-import { pageRoute } from '../toolkit/navigator';
-import { PageState, usePageState } from '../toolkit/page_state';
-import { useScreen } from '../toolkit/screen';
-import { useWillPop } from '../toolkit/will_pop';
-import { assetUrl } from '../view/svg_icon';
-import { SelectLanguagePage } from './select_language_page';
+import { CallApiService } from '../../service/call_api_service';
+import { themeManager, themed } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { pageRoute } from '../../toolkit/navigator';
+import { PageState, usePageState } from '../../toolkit/page_state';
+import { useScreen } from '../../toolkit/screen';
+import { useWillPop } from '../../toolkit/will_pop';
+import { assetUrl } from '../../view/svg_icon';
+import { SelectLanguagePage } from '../settings/select_language_page';
 
 export interface FirstTutorialPageProps {
   /** "home1", "home2", "home2.1", or none for the first-run tutorial. */

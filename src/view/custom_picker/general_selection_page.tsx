@@ -1,9 +1,9 @@
 // A modal page to pick one text from a list that can be searched and can grow page by page.
-import { SelectionFrame, EntryText } from '../view/custom_picker/selection_frame';
-import { SelectionPageBaseState, type SelectionPageBaseProps } from '../view/custom_picker/selection_page_base';
-import { tr } from '../toolkit/localization';
-import { appNavigator, transparentRoute } from '../toolkit/navigator';
-import { usePageState, type PageKey } from '../toolkit/page_state';
+import { SelectionFrame, EntryText } from './selection_frame';
+import { SelectionPageBaseState, type SelectionPageBaseProps } from './selection_page_base';
+import { tr } from '../../toolkit/localization';
+import { appNavigator, transparentRoute } from '../../toolkit/navigator';
+import { usePageState, type PageKey } from '../../toolkit/page_state';
 
 export interface GeneralSelectionPageProps extends SelectionPageBaseProps<string> {
   /** Card title; without it "Select" and the translated selectionName. */

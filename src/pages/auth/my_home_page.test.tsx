@@ -1,14 +1,14 @@
 // The start page's launch ordering and its routing after sign-in, on the page state without a view.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, pageRoute } from '../toolkit/navigator';
-import { defaultContext } from '../toolkit/page_state';
-import { setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile, currentUserHasUnit } from '../global_variable/user';
-import { User } from '../model/user';
-import { UserProfile } from '../model/user_profile';
-import { UserHasUnit } from '../model/user_has_unit';
-import { createPushStandIn, setPushMessagingForTests } from '../platform/push_messaging';
-import { FacebookManagerService } from '../service/facebook_manager_service';
-import { googleManagerService } from '../service/google_manager_service';
+import { AppNavigator, pageRoute } from '../../toolkit/navigator';
+import { defaultContext } from '../../toolkit/page_state';
+import { setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile, currentUserHasUnit } from '../../global_variable/user';
+import { User } from '../../model/user';
+import { UserProfile } from '../../model/user_profile';
+import { UserHasUnit } from '../../model/user_has_unit';
+import { createPushStandIn, setPushMessagingForTests } from '../../platform/push_messaging';
+import { FacebookManagerService } from '../../service/facebook_manager_service';
+import { googleManagerService } from '../../service/google_manager_service';
 import { MyHomePageState, keptMemberships } from './my_home_page';
 
 const api = vi.hoisted(() => ({
@@ -30,7 +30,7 @@ const api = vi.hoisted(() => ({
   clearPolicyCode: vi.fn(async () => undefined),
   clearNotificationSetting: vi.fn(async () => undefined),
 }));
-vi.mock('../service/call_api_service', () => ({ CallApiService: api }));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -279,9 +279,9 @@ describe('page results', () => {
 describe('the start page view', () => {
   it('shows the sign-in form, not the black loading screen, when a target is pending and nobody is signed in', async () => {
     const { render, screen, act, waitFor } = await import('@testing-library/react');
-    const { NavigatorHost } = await import('../toolkit/navigator_host');
+    const { NavigatorHost } = await import('../../toolkit/navigator_host');
     const { MyHomePage } = await import('./my_home_page');
-    const { pendingTarget, clearPendingTarget } = await import('../global_variable/home');
+    const { pendingTarget, clearPendingTarget } = await import('../../global_variable/home');
     setCurrentUser(new User({})); // nothing stored: the automatic sign-in signs out
     navigator.setRoot(pageRoute(() => <MyHomePage />, { name: '/' }));
     render(<NavigatorHost navigator={navigator} />);

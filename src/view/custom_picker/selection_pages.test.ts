@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, pageRoute, transparentRoute } from '../toolkit/navigator';
-import { defaultContext } from '../toolkit/page_state';
+import { AppNavigator, pageRoute, transparentRoute } from '../../toolkit/navigator';
+import { defaultContext } from '../../toolkit/page_state';
 import { GeneralSelectionPageState, type GeneralSelectionPageProps } from './general_selection_page';
 import { DynamicSelectionPageState, type DynamicSelectionPageProps } from './dynamic_selection_page';
 

@@ -1,20 +1,20 @@
 // Change password for the signed-in account: the present password is confirmed with a fresh
 // sign-in, then the new one is saved into the account record and into the stored sign-in.
-import { staticApiService } from '../global_variable/api';
-import { isMap } from '../model/fields';
-import { User } from '../model/user';
-import { ApiService } from '../service/api_service';
-import { CallApiService } from '../service/call_api_service';
-import { nameAndMessageOf, networkUnreachable, signInHeaders } from '../service/call_api_service/core';
-import { noProfileFromNetworkText } from '../service/call_api_service/auth';
-import { readStoredJwt } from '../service/local_store';
-import { isPasswordLengthValid } from '../service/auth_rules';
-import { themed } from '../theme/theme_manager';
-import { tr } from '../toolkit/localization';
-import { log } from '../toolkit/log';
-import { usePageState } from '../toolkit/page_state';
-import { FocusNode, TextController, unfocusAll } from '../toolkit/text_controller';
-import { LoadingLayer } from '../view/loading_layer';
+import { staticApiService } from '../../global_variable/api';
+import { isMap } from '../../model/fields';
+import { User } from '../../model/user';
+import { ApiService } from '../../service/api_service';
+import { CallApiService } from '../../service/call_api_service';
+import { nameAndMessageOf, networkUnreachable, signInHeaders } from '../../service/call_api_service/core';
+import { noProfileFromNetworkText } from '../../service/call_api_service/auth';
+import { readStoredJwt } from '../../service/local_store';
+import { isPasswordLengthValid } from '../../service/auth_rules';
+import { themed } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { usePageState } from '../../toolkit/page_state';
+import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
+import { LoadingLayer } from '../../view/loading_layer';
 import {
   AccountBackground,
   AccountFormState,
@@ -29,7 +29,7 @@ import {
   limitLength,
   plainErrorColor,
   plainUnderlineColor,
-} from '../view/auth/account_form';
+} from '../../view/auth/account_form';
 
 /** A refused check whose answer carries no readable message. */
 export const passwordNotConfirmedText = 'The password could not be confirmed.';

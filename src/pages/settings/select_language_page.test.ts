@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDefaultDateLocale } from '../global_variable/date_format';
-import { TermAndCondition } from '../model/term_and_condition';
-import { themeManager } from '../theme/theme_manager';
-import { currentLocale, setLocale } from '../toolkit/localization';
-import { AppNavigator, pageRoute, type Route } from '../toolkit/navigator';
-import { defaultContext } from '../toolkit/page_state';
+import { getDefaultDateLocale } from '../../global_variable/date_format';
+import { TermAndCondition } from '../../model/term_and_condition';
+import { themeManager } from '../../theme/theme_manager';
+import { currentLocale, setLocale } from '../../toolkit/localization';
+import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
+import { defaultContext } from '../../toolkit/page_state';
 import { SelectLanguagePageState, type LanguageChoice } from './select_language_page';
 
 const store = vi.hoisted(() => ({
   insertDeviceSetting: vi.fn(async (..._args: unknown[]) => undefined),
   insertAcceptTermsAndConditions: vi.fn(async (_terms: unknown) => undefined),
 }));
-vi.mock('../service/call_api_service', () => ({ CallApiService: store }));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: store }));
 
 function open() {
   const navigator = new AppNavigator();

@@ -1,28 +1,28 @@
 // Registration: e-mail and password, the terms tick, then the e-mail code. Closes with "reSignIn"
 // once the new account is confirmed (or a social account signed in), else with nothing.
 import type { ReactNode } from 'react';
-import { config } from '../config';
-import { currentUser, currentUserProfile } from '../global_variable/user';
-import { isEmptyMap } from '../model/fields';
-import { TermAndCondition } from '../model/term_and_condition';
-import { AppleManagerService } from '../service/apple_manager_service';
-import { isEmailValid, isPasswordLengthValid } from '../service/auth_rules';
-import { CallApiService } from '../service/call_api_service';
-import { FacebookManagerService } from '../service/facebook_manager_service';
-import { googleManagerService } from '../service/google_manager_service';
-import { noProfileForEmailText } from '../service/call_api_service/profile';
-import { themeManager } from '../theme/theme_manager';
-import { tr } from '../toolkit/localization';
-import { transparentRoute } from '../toolkit/navigator';
-import { usePageState } from '../toolkit/page_state';
-import { FocusNode, TextController, unfocusAll } from '../toolkit/text_controller';
-import { FacebookAuthButton } from '../view/auth/facebook_auth_button';
-import { GoogleAuthButton } from '../view/auth/google_auth_button';
-import { UnderlinedField } from '../view/auth/login_form';
-import { LoadingLayer } from '../view/loading_layer';
-import { PolicyPopUp } from '../view/pop_up/policy_pop_up';
-import { VerifyEmailPopUp } from '../view/pop_up/verify_email_pop_up';
-import { SvgIcon } from '../view/svg_icon';
+import { config } from '../../config';
+import { currentUser, currentUserProfile } from '../../global_variable/user';
+import { isEmptyMap } from '../../model/fields';
+import { TermAndCondition } from '../../model/term_and_condition';
+import { AppleManagerService } from '../../service/apple_manager_service';
+import { isEmailValid, isPasswordLengthValid } from '../../service/auth_rules';
+import { CallApiService } from '../../service/call_api_service';
+import { FacebookManagerService } from '../../service/facebook_manager_service';
+import { googleManagerService } from '../../service/google_manager_service';
+import { noProfileForEmailText } from '../../service/call_api_service/profile';
+import { themeManager } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
+import { transparentRoute } from '../../toolkit/navigator';
+import { usePageState } from '../../toolkit/page_state';
+import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
+import { FacebookAuthButton } from '../../view/auth/facebook_auth_button';
+import { GoogleAuthButton } from '../../view/auth/google_auth_button';
+import { UnderlinedField } from '../../view/auth/login_form';
+import { LoadingLayer } from '../../view/loading_layer';
+import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
+import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
+import { SvgIcon } from '../../view/svg_icon';
 import {
   AccountBackground,
   AccountFormState,
@@ -36,7 +36,7 @@ import {
   accentColor,
   limitLength,
   wait,
-} from '../view/auth/account_form';
+} from '../../view/auth/account_form';
 
 const white = '#FFFFFF';
 

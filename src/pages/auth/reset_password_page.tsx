@@ -1,10 +1,10 @@
 // Sets a new password for an address whose mailbox was just verified.
-import { CallApiService } from '../service/call_api_service';
-import { isPasswordLengthValid } from '../service/auth_rules';
-import { tr } from '../toolkit/localization';
-import { usePageState } from '../toolkit/page_state';
-import { FocusNode, TextController, unfocusAll } from '../toolkit/text_controller';
-import { LoadingLayer } from '../view/loading_layer';
+import { CallApiService } from '../../service/call_api_service';
+import { isPasswordLengthValid } from '../../service/auth_rules';
+import { tr } from '../../toolkit/localization';
+import { usePageState } from '../../toolkit/page_state';
+import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
+import { LoadingLayer } from '../../view/loading_layer';
 import {
   limitLength,
   AccountFormState,
@@ -15,7 +15,7 @@ import {
   PasswordInput,
   DisabledEmailField,
   PillButton,
-} from '../view/auth/account_form';
+} from '../../view/auth/account_form';
 
 export interface ResetPasswordPageProps {
   /** The verified address; the one whose account is saved, whatever the field shows. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, useFakeFetch } from '../../test/fake_fetch';
-import { config } from '../config';
-import { staticApiService } from '../global_variable/api';
-import { User } from '../model/user';
-import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../toolkit/navigator';
-import { NavigatorHost } from '../toolkit/navigator_host';
+import { answer, useFakeFetch } from '../../../test/fake_fetch';
+import { config } from '../../config';
+import { staticApiService } from '../../global_variable/api';
+import { User } from '../../model/user';
+import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../toolkit/navigator';
+import { NavigatorHost } from '../../toolkit/navigator_host';
 import { ChangePasswordPage } from './change_password_page';
 
 const api = vi.hoisted(() => ({
@@ -13,9 +13,9 @@ const api = vi.hoisted(() => ({
   putUserWithDIO: vi.fn(),
   insertAuthLocal: vi.fn(async (_jwt: string, _password: string, _user: unknown) => undefined),
 }));
-vi.mock('../service/call_api_service', () => ({ CallApiService: api }));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 const stored = vi.hoisted(() => ({ jwt: undefined as string | undefined }));
-vi.mock('../service/local_store', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => stored.jwt }));
+vi.mock('../../service/local_store', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => stored.jwt }));
 
 const net = useFakeFetch();
 const email = 'ann@mail-box.co.th';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../model/user';
-import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../toolkit/navigator';
-import { NavigatorHost } from '../toolkit/navigator_host';
+import { User } from '../../model/user';
+import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../toolkit/navigator';
+import { NavigatorHost } from '../../toolkit/navigator_host';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { ResetPasswordPage } from './reset_password_page';
 
@@ -11,13 +11,13 @@ const api = vi.hoisted(() => ({
   putUserWithDIO: vi.fn(),
   clearAuthLocal: vi.fn(async () => undefined),
 }));
-vi.mock('../service/call_api_service', () => ({ CallApiService: api }));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 // The code pop-up is tested on its own; here it only answers as the user chooses.
 const verifyProps = vi.hoisted(() => [] as Array<Record<string, unknown>>);
-vi.mock('../view/pop_up/verify_email_pop_up', async () => {
-  const { useRoute } = await import('../toolkit/page_state');
-  const { appNavigator } = await import('../toolkit/navigator');
+vi.mock('../../view/pop_up/verify_email_pop_up', async () => {
+  const { useRoute } = await import('../../toolkit/page_state');
+  const { appNavigator } = await import('../../toolkit/navigator');
   return {
     VerifyEmailPopUp: (props: Record<string, unknown>) => {
       const route = useRoute();

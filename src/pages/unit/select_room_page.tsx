@@ -1,16 +1,16 @@
 // Unit selection after sign-in, for now the least the sign-in needs: pick one membership, store it as
 // the current unit and open the home page; close with the home page's result.
-import { PageKey, PageState, usePageState } from '../toolkit/page_state';
-import { pageRoute } from '../toolkit/navigator';
-import { tr } from '../toolkit/localization';
-import { homePageKey } from '../global_variable/home';
-import type { HomePageStateApi } from '../global_variable/home_page_api';
-import { setCurrentUserHasUnit } from '../global_variable/user';
-import type { UserHasUnit } from '../model/user_has_unit';
-import { CallApiService } from '../service/call_api_service';
-import { themeManager, themed } from '../theme/theme_manager';
-import { projectName } from '../view/main/project_name';
-import { HomePage } from './home_page';
+import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
+import { pageRoute } from '../../toolkit/navigator';
+import { tr } from '../../toolkit/localization';
+import { homePageKey } from '../../global_variable/home';
+import type { HomePageStateApi } from '../../global_variable/home_page_api';
+import { setCurrentUserHasUnit } from '../../global_variable/user';
+import type { UserHasUnit } from '../../model/user_has_unit';
+import { CallApiService } from '../../service/call_api_service';
+import { themeManager, themed } from '../../theme/theme_manager';
+import { projectName } from '../../view/main/project_name';
+import { HomePage } from '../home/home_page';
 
 export interface SelectRoomPageProps {
   title: string;

@@ -1,9 +1,9 @@
 // Identity verification, for now the least the sign-in needs: it explains that the identity number is
 // still to be verified and lets the user go back (sign-out) — the verification form replaces it.
-import { PageState, usePageState } from '../toolkit/page_state';
-import { tr } from '../toolkit/localization';
-import { themeManager, themed } from '../theme/theme_manager';
-import { SvgIcon } from '../view/svg_icon';
+import { PageState, usePageState } from '../../toolkit/page_state';
+import { tr } from '../../toolkit/localization';
+import { themeManager, themed } from '../../theme/theme_manager';
+import { SvgIcon } from '../../view/svg_icon';
 
 export interface VerifyIdentityPageProps {
   isGoToHome: boolean;
