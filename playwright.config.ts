@@ -39,7 +39,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } }],
   webServer: [
     {
-      command: 'node dev/backend/server.mjs',
+      command: 'node --import tsx dev/backend/main.ts',
       url: 'http://127.0.0.1:8787/__control/health',
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

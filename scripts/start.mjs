@@ -24,7 +24,7 @@ function serve(command, args) {
 // The browser's SQLite needs its wasm beside the app's assets.
 if (spawnSync('node', ['scripts/copy_sql_wasm.mjs'], { stdio: 'inherit', env }).status !== 0) process.exit(1);
 
-serve('node', ['dev/backend/server.mjs']);
+serve('node', ['--import', 'tsx', 'dev/backend/main.ts']);
 serve('node', ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false']);
 setTimeout(() => {
   console.log('\nNESTORA is running at http://127.0.0.1:5173/ (open it at a phone size, e.g. 390x844)');

@@ -1,6 +1,6 @@
 // Starts the local back end on a free loopback port for one test file, reset before each test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startBackend, type Backend } from './server.mjs';
+import { startBackend, type Backend } from './server';
 
 export interface TestBackend {
   /** "http://127.0.0.1:<port>" once started. */
