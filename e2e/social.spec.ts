@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { backend, expect, passFirstRun, test, type Backend } from './fixtures';
+import { expect, passFirstRun, test, type Backend } from './fixtures';
 
 const google = { email: 'ann.google@nestora.test' };
 const facebook = { email: 'ben.facebook@nestora.test' };
@@ -125,7 +125,7 @@ test.describe('social sign-in', () => {
     await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' })).length).toBe(1);
     const revokes = await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' });
     expect(revokes[0]!.status).toBe(200);
-    const social = (await (await request.get(`${backend}/__control/social`)).json()) as { apple: { revoked: { kind: string }[]; accessTokens: number } };
+    const social = (await (await request.get('/__control/social')).json()) as { apple: { revoked: { kind: string }[]; accessTokens: number } };
     expect(social.apple.revoked).toEqual([expect.objectContaining({ kind: 'access' })]);
 
     // No Apple sign-in is left for the next launch.

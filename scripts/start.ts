@@ -1,10 +1,12 @@
-// npm start: the local back end and the app (Vite dev server) side by side, on loopback only.
-import { spawn, spawnSync } from 'node:child_process';
+// npm start: the local back end (http://127.0.0.1:8787) and the app (Vite dev server,
+// http://127.0.0.1:5173) side by side, on loopback only.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copySqlWasm } from './copy_sql_wasm';
 
 const env = { ...process.env, TZ: process.env.TZ ?? 'Asia/Bangkok' };
-const children = [];
+const children: ChildProcess[] = [];
 
-function stop(code = 0) {
+function stop(code = 0): void {
   for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
   process.exit(code);
 }
@@ -12,7 +14,7 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 /** A server that runs until npm start ends; if it stops by itself, everything stops. */
-function serve(command, args) {
+function serve(command: string, args: string[]): void {
   const child = spawn(command, args, { stdio: 'inherit', env });
   children.push(child);
   child.on('exit', (code) => {
@@ -22,10 +24,10 @@ function serve(command, args) {
 }
 
 // The browser's SQLite needs its wasm beside the app's assets.
-if (spawnSync('node', ['scripts/copy_sql_wasm.mjs'], { stdio: 'inherit', env }).status !== 0) process.exit(1);
+copySqlWasm();
 
-serve('node', ['--import', 'tsx', 'dev/backend/main.ts']);
-serve('node', ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false']);
+serve(process.execPath, ['--import', 'tsx', 'dev/backend/main.ts']);
+serve(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false']);
 setTimeout(() => {
   console.log('\nNESTORA is running at http://127.0.0.1:5173/ (open it at a phone size, e.g. 390x844)');
   console.log('Demo sign-in: demo@nestora.test / Demo1234');
