@@ -122,17 +122,18 @@ test.describe('social sign-in', () => {
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' })).length).toBe(1);
-    const revokes = await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' });
-    expect(revokes[0]!.status).toBe(200);
+    // A call is recorded when it arrives and gets its status once answered: wait for the answer.
+    await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' })).map((c) => c.status)).toEqual([200]);
+    // The refresh token is revoked, which ends the whole Apple authorisation.
     const social = (await (await request.get('/__control/social')).json()) as { apple: { revoked: { kind: string }[]; accessTokens: number } };
-    expect(social.apple.revoked).toEqual([expect.objectContaining({ kind: 'access' })]);
+    expect(social.apple).toEqual({ revoked: [expect.objectContaining({ kind: 'refresh' })], accessTokens: 0 });
 
     // No Apple sign-in is left for the next launch.
     await page.reload();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     const after = await page.evaluate(browserStores);
-    expect(after.secureNames).not.toContain('AuthAppleToken.access_token');
+    expect(after.secureNames.filter((n) => n.startsWith('AuthApple') || n.startsWith('AuthLocal'))).toEqual([]);
+    expect(await secretColumnLengths(after.file)).toEqual({ 'AuthApple.access_token': -1, 'AuthApple.refresh_token': -1, 'AuthApple.id_token': -1, 'AuthAppleToken.access_token': -1 });
   });
 
   test('a failed Apple code exchange is shown and signs nobody in', async ({ page, context, backendControl }) => {

@@ -314,16 +314,27 @@ export class AppleManagerService {
     }
   }
 
-  /** Revokes the stored Apple access token; true once Apple answered, whatever it said. */
-  async revokeToken(): Promise<boolean> {
+  /**
+   * The token a sign-out revokes: the stored refresh token, which ends the whole authorisation, else
+   * the access token of the current Apple sign-in; "" when neither is stored.
+   */
+  async revocableToken(): Promise<string> {
+    const answer = textOf((await localStoreOperations.getAuthAppleFromDB()).refresh_token);
+    return answer !== '' ? answer : textOf((await localStoreOperations.getAuthAppleTokenFromDB()).access_token);
+  }
+
+  /**
+   * Revokes a token at Apple (by default the stored one, `revocableToken`); true once Apple answered,
+   * whatever it said. Nothing is sent without a token.
+   */
+  async revokeToken(token?: string): Promise<boolean> {
     try {
-      const row = await localStoreOperations.getAuthAppleTokenFromDB();
-      const token = textOf(row.access_token);
-      if (token === '') return false;
+      const revoked = token ?? (await this.revocableToken());
+      if (revoked === '') return false;
       const clientId = this.clientId;
       await this.client().post(
         'auth/revoke',
-        { client_id: clientId, client_secret: await this.appleAuthUtils.appleClientSecret(clientId), token },
+        { client_id: clientId, client_secret: await this.appleAuthUtils.appleClientSecret(clientId), token: revoked },
         { 'content-type': 'application/x-www-form-urlencoded' },
       );
       return true;
@@ -332,4 +343,5 @@ export class AppleManagerService {
       return false;
     }
   }
+
 }

@@ -80,10 +80,14 @@ describe('Apple stand-in', () => {
     const refreshed = await form('/__provider/apple/auth/token', { client_secret: secret, client_id: settings.serviceId, grant_type: 'refresh_token', refresh_token: tokens.refresh_token, redirect_uri: callback });
     expect(await refreshed.json()).toMatchObject({ access_token: expect.any(String) });
 
-    const revoke = await form('/__provider/apple/auth/revoke', { client_id: settings.serviceId, client_secret: secret, token: tokens.access_token }, { 'content-type': 'application/x-www-form-urlencoded' });
-    expect(revoke.status).toBe(200);
-    const social = await (await fetch(`${base}/__control/social`)).json();
-    expect(social.apple.revoked).toEqual([{ sub: '000123.a1b2c3d4e5f6.0001', kind: 'access', clientId: settings.serviceId }]);
+    const revokeToken = (token: string) =>
+      form('/__provider/apple/auth/revoke', { client_id: settings.serviceId, client_secret: secret, token }, { 'content-type': 'application/x-www-form-urlencoded' });
+    expect((await revokeToken(tokens.access_token)).status).toBe(200);
+    const social = async () => (await fetch(`${base}/__control/social`)).json();
+    expect((await social()).apple).toEqual({ accessTokens: 1, revoked: [{ sub: '000123.a1b2c3d4e5f6.0001', kind: 'access', clientId: settings.serviceId }] });
+    // The refresh token ends the whole authorisation, the access tokens it gave with it.
+    expect((await revokeToken(tokens.refresh_token)).status).toBe(200);
+    expect((await social()).apple).toMatchObject({ accessTokens: 0, revoked: [expect.objectContaining({ kind: 'access' }), expect.objectContaining({ kind: 'refresh' })] });
   });
 
   it.each([

@@ -405,6 +405,10 @@ export default async function register(ctx: BackendContext): Promise<void> {
     if (revoked && revoked.clientId === clientId) {
       state.appleTokens.delete(text(f.token));
       state.appleRevoked.push({ sub: revoked.sub, kind: revoked.kind, clientId });
+      // A refresh token stands for the whole authorisation: its access tokens end with it.
+      if (revoked.kind === 'refresh') {
+        for (const [t, other] of state.appleTokens) if (other.sub === revoked.sub && other.clientId === clientId) state.appleTokens.delete(t);
+      }
     }
     // Apple answers 200 whether or not the token was known.
     return reply.code(200).send();

@@ -605,19 +605,22 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     else void this.signOut();
   }
 
+  /**
+   * Ends the session on the device first (the stored sign-in, the JWT, the Apple rows, the provider
+   * tokens, the session tables), so nothing of it is left however the network steps go; those then
+   * run with what they need taken beforehand, each on its own.
+   */
   async signOut(): Promise<void> {
     if (this.mounted) this.setState(() => ((this.isLoading = true), (this.isHomeOpened = false)));
     pendingTarget.notificationOpenTo = '';
-    if (!this.pushToken) {
-      const token = await pushMessaging.getToken().catch(() => undefined);
-      if (token) this.setToken(token);
-      if (token && !this.mounted) this.pushToken = token;
-    }
-    if (this.pushToken) await CallApiService.putDeleteUserHasDeviceWithDIO(this.pushToken);
-    await FacebookManagerService.signOut().catch(() => undefined);
+    const bearer = CallApiService.bearerValue();
+    const appleToken = await this.appleManagerService.revocableToken().catch(() => '');
+
+    // Google forgets the account on the device at once; its disconnect goes on by itself.
     void googleManagerService.handleSignOut().catch(() => undefined);
-    await this.appleManagerService.revokeToken().catch(() => undefined);
+    await FacebookManagerService.signOut().catch(() => undefined);
     await CallApiService.clearAuthAppleToken();
+    await CallApiService.clearAuthApple();
     await CallApiService.clearAuthLocal();
     await CallApiService.clearCurrentUserHasUnit();
     await CallApiService.clearPolicyCode();
@@ -626,6 +629,14 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     setCurrentUserProfile(new UserProfile({}));
     setCurrentUserHasUnit(undefined);
     homeValues.chatBadgeCount = 0;
+
+    if (!this.pushToken) {
+      const token = await pushMessaging.getToken().catch(() => undefined);
+      if (token) this.setToken(token);
+      if (token && !this.mounted) this.pushToken = token;
+    }
+    if (this.pushToken) await CallApiService.putDeleteUserHasDeviceWithDIO(this.pushToken, bearer).catch(() => undefined);
+    await this.appleManagerService.revokeToken(appleToken).catch(() => undefined);
     if (this.mounted) this.setState(() => (this.isLoading = false));
   }
 
