@@ -3,24 +3,24 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server';
+import { useTestBackend } from './test_backend';
 
 let appDir: string;
-let backend: Backend;
 let base: string;
 
-beforeAll(async () => {
+beforeAll(() => {
   appDir = mkdtempSync(join(tmpdir(), 'app-'));
   mkdirSync(join(appDir, 'assets'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>NESTORA</title>');
   writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'export {};');
   writeFileSync(join(appDir, 'assets', 'sql-wasm.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   writeFileSync(join(tmpdir(), 'outside-the-app.txt'), 'secret');
-  backend = await startBackend({ port: 0, appDir, routes: [] });
-  base = `http://127.0.0.1:${(backend.server.address() as { port: number }).port}`;
 });
-afterAll(async () => {
-  await backend.close();
+const server = useTestBackend(() => ({ appDir, routes: [] }));
+beforeAll(() => {
+  base = server.base;
+});
+afterAll(() => {
   rmSync(appDir, { recursive: true, force: true });
   rmSync(join(tmpdir(), 'outside-the-app.txt'), { force: true });
 });
@@ -42,7 +42,6 @@ describe('the built app', () => {
   });
 
   it("records the back end's calls, not the app's files", async () => {
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
     await fetch(`${base}/assets/index-abc.js`);
     await fetch(`${base}/api/units`);
     const { calls } = await (await fetch(`${base}/__control/calls`)).json();

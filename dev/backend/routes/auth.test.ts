@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { startBackend, type Backend } from '../server';
+import type { Backend } from '../server';
 import { parseEnv, DEV_ENV_FILE } from '../env';
+import { useTestBackend } from '../test_backend';
 
 const defaultToken = parseEnv(readFileSync(DEV_ENV_FILE, 'utf8')).VITE_DEFAULT_TOKEN!;
 const auth = { Authorization: `Bearer ${defaultToken}` };
 
+// The back end with only this module's routes.
+const server = useTestBackend({ routes: ['auth'] });
 let backend: Backend;
 let base: string;
-
-// The back end with only this module's routes.
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, routes: ['auth'] });
-  const address = backend.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}/api/`;
+beforeAll(() => {
+  backend = server.backend;
+  base = `${server.base}/api/`;
 });
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => backend.backend.reset());
 
 const signIn = (identifier: string, password: string) =>
   fetch(`${base}auth/local`, { method: 'POST', headers: auth, body: new URLSearchParams({ identifier, password }) });

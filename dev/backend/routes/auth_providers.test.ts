@@ -1,7 +1,7 @@
 import { generateKeyPair, SignJWT } from 'jose';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppleAuthUtils, AppleManagerService, appleSettingsFromEnv } from '../../../src/service/apple_manager_service';
-import { startBackend, type Backend } from '../server';
+import { useTestBackend } from '../test_backend';
 
 vi.mock('../../../src/service/local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -9,21 +9,11 @@ const settings = appleSettingsFromEnv();
 const callback = `${settings.redirectUri}/callbacks/sign_in_with_apple`;
 const appOrigin = 'http://127.0.0.1:5173';
 
-let backend: Backend;
+// Only this module's routes, behind the back end's own body parsers and hooks.
+const server = useTestBackend({ routes: ['auth_providers'] });
 let base: string;
-
-beforeAll(async () => {
-  // Only this module's routes, behind the back end's own body parsers and hooks.
-  backend = await startBackend({ port: 0, routes: ['auth_providers'] });
-  const address = backend.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+beforeAll(() => {
+  base = server.base;
 });
 
 const form = (path: string, values: Record<string, string>, headers: Record<string, string> = {}) =>
