@@ -87,8 +87,10 @@ test.describe('social sign-in', () => {
     const again = await second;
     await again.waitForLoadState();
     await expect(again.getByTestId('facebook-cancel')).toBeVisible();
+    // The window closes itself after the cancel, possibly before the click returns: listen first.
+    const closed = again.waitForEvent('close');
     await again.getByTestId('facebook-cancel').click();
-    await again.waitForEvent('close');
+    await closed;
 
     // Both windows asked for the e-mail.
     const consents = await backendControl.calls({ method: 'GET', path: '/__provider/facebook/consent' });
