@@ -111,7 +111,9 @@ export const test = base.extend<{ backendControl: Backend }, { origin: string }>
   // The worker's back end on a free port, serving the run's build of the app.
   origin: [
     async ({}, use) => {
-      const app = await startBackend({ port: 0, appDir: process.env.NESTORA_E2E_APP });
+      const appDir = process.env.NESTORA_E2E_APP;
+      if (!appDir) throw new Error("No build of the app for this run: e2e/global_setup.ts makes it, don't skip it");
+      const app = await startBackend({ port: 0, appDir });
       await use(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
       await app.close();
     },
