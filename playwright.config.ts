@@ -1,55 +1,44 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { findChromium, installHint } from './scripts/chromium';
+import { makeRunDir } from './scripts/run_dirs';
 
-/** The machine's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded one. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium';
+// One folder per run for the build and the results (workers inherit it from the runner).
+const runDir = (process.env.NESTORA_E2E_RUN_DIR ??= makeRunDir('e2e'));
+
+/** Half the processors, at most 4; NESTORA_E2E_WORKERS overrides. */
+function workerCount(): number {
+  const given = Number(process.env.NESTORA_E2E_WORKERS);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
 }
 
-const appUrl = 'http://127.0.0.1:4173';
+const chromium = findChromium();
+if (!chromium) throw new Error(installHint);
 
+// Each worker starts its own local back end on a free port, serving the run's build of the app, so
+// the app and its back end share one origin per worker (e2e/fixtures.ts). Nothing listens on a
+// fixed port, and `npm start` (8787, 5173) is never touched.
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global_setup.ts',
+  outputDir: join(runDir, 'test-results'),
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list'], ['json']] : [['list']],
+  fullyParallel: true,
+  workers: workerCount(),
+  // A retry would hide a flaky test.
+  retries: 0,
+  reporter: [['list']],
   use: {
-    baseURL: appUrl,
     timezoneId: 'Asia/Bangkok',
     locale: 'en-US',
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } }],
-  webServer: [
-    {
-      command: 'node dev/backend/server.mjs',
-      url: 'http://127.0.0.1:8787/__control/health',
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      // A release-like build with the development settings (the local back end's addresses).
-      command: 'npm run assets && npx vite build --mode development --logLevel warn && node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: appUrl,
-      reuseExistingServer: !process.env.CI,
-      timeout: 120_000,
-    },
-  ],
 });

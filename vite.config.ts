@@ -57,7 +57,8 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [react(), contentSecurityPolicy(mode, command)],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // Test runs write their builds and reports under reports/: a running dev server ignores them.
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/reports/**', '**/screenshots/**'] } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
 }));

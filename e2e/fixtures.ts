@@ -1,7 +1,10 @@
-// Shared fixtures for the journeys: the local back end's control path, and a device that has
-// already been through the first run (tutorial seen, language chosen).
+// Shared fixtures for the journeys: each worker's own local back end (which serves the app too),
+// its control path, and a device that has already been through the first run (tutorial seen,
+// language chosen). Addresses are relative to the worker's origin (`baseURL`).
 import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { startBackend } from '../dev/backend/server';
 
 /** The development default token, read from the development settings (never written here). */
 function defaultToken(): string {
@@ -9,7 +12,6 @@ function defaultToken(): string {
   return line ? line.slice('VITE_DEFAULT_TOKEN='.length).trim() : '';
 }
 
-export const backend = 'http://127.0.0.1:8787';
 export const demo = { email: 'demo@nestora.test', password: 'Demo1234' };
 export const renter = { email: 'renter@nestora.test', password: 'Demo1234' };
 
@@ -26,25 +28,25 @@ export class Backend {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${backend}/__control/reset`)).ok()).toBe(true);
+    expect((await this.request.post('/__control/reset')).ok()).toBe(true);
   }
 
   async calls(match: { method?: string; path?: string } = {}): Promise<RecordedCall[]> {
-    const response = await this.request.post(`${backend}/__control/calls`, { data: { match } });
+    const response = await this.request.post('/__control/calls', { data: { match } });
     return ((await response.json()) as { calls: RecordedCall[] }).calls;
   }
 
   async fault(match: { method?: string; path?: string; pathRegex?: string }, fault: Record<string, unknown>, times = 1): Promise<void> {
-    expect((await this.request.post(`${backend}/__control/fault`, { data: { match, fault, times } })).ok()).toBe(true);
+    expect((await this.request.post('/__control/fault', { data: { match, fault, times } })).ok()).toBe(true);
   }
 
   async seed(collections: Record<string, unknown[]>, mode: 'replace' | 'merge' = 'merge'): Promise<void> {
-    expect((await this.request.post(`${backend}/__control/seed`, { data: { collections, mode } })).ok()).toBe(true);
+    expect((await this.request.post('/__control/seed', { data: { collections, mode } })).ok()).toBe(true);
   }
 
   /** Changes fields of an account through the users endpoint, as the back office would. */
   async updateUser(id: number, fields: Record<string, unknown>): Promise<void> {
-    const response = await this.request.put(`${backend}/api/users/${id}`, {
+    const response = await this.request.put(`/api/users/${id}`, {
       headers: { Authorization: `Bearer ${defaultToken()}` },
       data: fields,
     });
@@ -53,7 +55,7 @@ export class Backend {
 
   /** The accounts with this user name, as the back office sees them: id, user name, e-mail, main account id. */
   async users(username: string): Promise<{ id: number; username: string; email: string; mainUserId: number | undefined }[]> {
-    const response = await this.request.get(`${backend}/api/users`, {
+    const response = await this.request.get('/api/users', {
       headers: { Authorization: `Bearer ${defaultToken()}` },
       params: { 'filters[username]': username, 'populate[0]': 'mainUser' },
     });
@@ -76,7 +78,7 @@ export class Backend {
     let code = '';
     await expect
       .poll(async () => {
-        const response = await this.request.get(`${backend}/__control/otp?email=${encodeURIComponent(email)}`);
+        const response = await this.request.get(`/__control/otp?email=${encodeURIComponent(email)}`);
         if (!response.ok()) return '';
         const body = (await response.json()) as { code?: string; otp?: string };
         code = body.code ?? body.otp ?? '';
@@ -105,7 +107,21 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
 
-export const test = base.extend<{ backendControl: Backend }>({
+export const test = base.extend<{ backendControl: Backend }, { origin: string }>({
+  // The worker's back end on a free port, serving the run's build of the app.
+  origin: [
+    async ({}, use) => {
+      const appDir = process.env.NESTORA_E2E_APP;
+      if (!appDir) throw new Error("No build of the app for this run: e2e/global_setup.ts makes it, don't skip it");
+      const app = await startBackend({ port: 0, appDir });
+      await use(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ origin }, use) => {
+    await use(origin);
+  },
   backendControl: async ({ request }, use) => {
     const control = new Backend(request);
     await control.reset();

@@ -63,10 +63,12 @@ test.describe('launch and e-mail sign-in', () => {
     await page.getByTestId('select-room-page').getByRole('button').first().click();
     await expect(page.getByTestId('home-page')).toBeVisible();
 
+    const removals = async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status);
+    const removalsBefore = (await removals()).length;
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
-    const removals = await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' });
-    expect(removals.length).toBeGreaterThan(0);
+    // The device removal follows the sign-out on the device: wait for its answer.
+    await expect.poll(async () => (await removals()).slice(removalsBefore)).toEqual([200]);
 
     // Device settings and the tutorial flag stay; the session does not.
     await page.reload();

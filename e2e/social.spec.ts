@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { backend, expect, passFirstRun, test, type Backend } from './fixtures';
+import { expect, passFirstRun, test, type Backend } from './fixtures';
 
 const google = { email: 'ann.google@nestora.test' };
 const facebook = { email: 'ben.facebook@nestora.test' };
@@ -87,8 +87,10 @@ test.describe('social sign-in', () => {
     const again = await second;
     await again.waitForLoadState();
     await expect(again.getByTestId('facebook-cancel')).toBeVisible();
+    // The window closes itself after the cancel, possibly before the click returns: listen first.
+    const closed = again.waitForEvent('close');
     await again.getByTestId('facebook-cancel').click();
-    await again.waitForEvent('close');
+    await closed;
 
     // Both windows asked for the e-mail.
     const consents = await backendControl.calls({ method: 'GET', path: '/__provider/facebook/consent' });
@@ -122,17 +124,18 @@ test.describe('social sign-in', () => {
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' })).length).toBe(1);
-    const revokes = await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' });
-    expect(revokes[0]!.status).toBe(200);
-    const social = (await (await request.get(`${backend}/__control/social`)).json()) as { apple: { revoked: { kind: string }[]; accessTokens: number } };
-    expect(social.apple.revoked).toEqual([expect.objectContaining({ kind: 'access' })]);
+    // A call is recorded when it arrives and gets its status once answered: wait for the answer.
+    await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' })).map((c) => c.status)).toEqual([200]);
+    // The refresh token is revoked, which ends the whole Apple authorisation.
+    const social = (await (await request.get('/__control/social')).json()) as { apple: { revoked: { kind: string }[]; accessTokens: number } };
+    expect(social.apple).toEqual({ revoked: [expect.objectContaining({ kind: 'refresh' })], accessTokens: 0 });
 
     // No Apple sign-in is left for the next launch.
     await page.reload();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     const after = await page.evaluate(browserStores);
-    expect(after.secureNames).not.toContain('AuthAppleToken.access_token');
+    expect(after.secureNames.filter((n) => n.startsWith('AuthApple') || n.startsWith('AuthLocal'))).toEqual([]);
+    expect(await secretColumnLengths(after.file)).toEqual({ 'AuthApple.access_token': -1, 'AuthApple.refresh_token': -1, 'AuthApple.id_token': -1, 'AuthAppleToken.access_token': -1 });
   });
 
   test('a failed Apple code exchange is shown and signs nobody in', async ({ page, context, backendControl }) => {

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { config } from './config';
 import { appInfo } from './global_variable/app_version';
-import { MyHomePage } from './pages/my_home_page';
+import { MyHomePage } from './pages/auth/my_home_page';
 import { appControl } from './platform/app_control';
 import { appLinks } from './platform/app_links';
 import { readAppVersion } from './platform/app_info';

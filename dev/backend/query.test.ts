@@ -8,7 +8,7 @@ import {
   parseRecordQuery,
   parseSort,
   splitKey,
-} from './query.mjs';
+} from './query';
 
 describe('query string decoding', () => {
   it.each([

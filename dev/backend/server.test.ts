@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { io as connectSocket } from 'socket.io-client';
-import type { Backend } from './server.mjs';
+import type { Backend } from './server';
 import { useTestBackend } from './test_backend';
-import { parseEnv, DEV_ENV_FILE } from './env.mjs';
-import { verifyPassword } from './passwords.mjs';
+import { parseEnv, DEV_ENV_FILE } from './env';
+import { verifyPassword } from './passwords';
 
 const defaultToken = parseEnv(readFileSync(DEV_ENV_FILE, 'utf8')).VITE_DEFAULT_TOKEN!;
 const auth = { Authorization: `Bearer ${defaultToken}` };

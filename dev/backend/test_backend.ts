@@ -1,6 +1,6 @@
 // Starts the local back end on a free loopback port for one test file, reset before each test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startBackend, type Backend } from './server.mjs';
+import { startBackend, type Backend, type StartOptions } from './server';
 
 export interface TestBackend {
   /** "http://127.0.0.1:<port>" once started. */
@@ -8,10 +8,11 @@ export interface TestBackend {
   backend: Backend;
 }
 
-export function useTestBackend(): TestBackend {
+/** `options` may be a function when what it names is made by an earlier `beforeAll`. */
+export function useTestBackend(options: StartOptions | (() => StartOptions) = {}): TestBackend {
   const handle = { base: '', backend: undefined as unknown as Backend };
   beforeAll(async () => {
-    handle.backend = await startBackend({ port: 0 });
+    handle.backend = await startBackend({ ...(typeof options === 'function' ? options() : options), port: 0 });
     const address = handle.backend.server.address();
     if (!address || typeof address === 'string') throw new Error('no address');
     handle.base = `http://127.0.0.1:${address.port}`;
@@ -19,8 +20,8 @@ export function useTestBackend(): TestBackend {
   afterAll(async () => {
     await handle.backend.close();
   });
-  beforeEach(async () => {
-    await fetch(`${handle.base}/__control/reset`, { method: 'POST' });
+  beforeEach(() => {
+    handle.backend.backend.reset();
   });
   return handle;
 }

@@ -13,6 +13,7 @@ import {
   outputDateMonthFullYearFormat,
   setDefaultDateLocale,
 } from './date_format';
+import { parseApiDate, parseApiDateTimeLocal, parseApiDateTimeUtc } from '../model/fields';
 
 // Local time (tests run in Asia/Bangkok, UTC+7).
 const moment = new Date(2024, 0, 5, 7, 3, 9, 45);
@@ -78,6 +79,16 @@ describe('DateFormat', () => {
     expect(outputApiOnlyDateFormat.tryParseUtc(text)).toBeUndefined();
     expect(() => outputApiOnlyDateFormat.parse(text)).toThrow(RangeError);
   });
+
+  it.each(['2024-01-05T17:30:00.250Z', '2024-01-05T17:30:00.123456789', '2024-01-05T17:30:00', '2024-1-5T17:30:00.000', '0099-03-01T00:00:00.000'])(
+    'reads the back-end text %j exactly as the record getters do',
+    (text) => {
+      const time = (d: Date | undefined) => d?.getTime();
+      expect(time(outputApiFormat.tryParse(text))).toBe(time(parseApiDateTimeLocal(text)));
+      expect(time(outputApiFormat.tryParseUtc(text))).toBe(time(parseApiDateTimeUtc(text)));
+      expect(time(outputApiOnlyDateFormat.tryParse(text))).toBe(time(parseApiDate(text)));
+    },
+  );
 
   it('reads Thai month names in a Thai format', () => {
     expect(new DateFormat('d MMMM yyyy', 'th').parse('5 มกราคม 2024')).toEqual(new Date(2024, 0, 5));

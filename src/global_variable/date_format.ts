@@ -2,6 +2,7 @@
 // A format takes the default locale of the moment it is first used and keeps it afterwards.
 import { format as formatDate, isValid, parse as parseDate, type Locale } from 'date-fns';
 import { enUS, th } from 'date-fns/locale';
+import { apiDatePattern, apiDateTimePattern, parseApiDate, parseApiDateTimeLocal, parseApiDateTimeUtc } from '../model/fields';
 
 // Default locale of date formatting: "en" at start-up, later the chosen language.
 let defaultDateLocale = 'en';
@@ -84,6 +85,21 @@ export function parseInLocale(text: string, pattern: string, locale: string): Da
   return undefined;
 }
 
+/**
+ * The back end's own patterns are read by the strict reader of the record getters (model/fields),
+ * so a back-end date is read one way everywhere.
+ */
+const apiReaders: Record<string, { local: (text: string) => Date | undefined; utc: (text: string) => Date | undefined }> = {
+  [apiDateTimePattern]: { local: parseApiDateTimeLocal, utc: parseApiDateTimeUtc },
+  [apiDatePattern]: {
+    local: parseApiDate,
+    utc: (text) => {
+      const date = parseApiDate(text);
+      return date && localFieldsAsUtc(date);
+    },
+  },
+};
+
 /** The same wall-clock fields, read as UTC. */
 function localFieldsAsUtc(d: Date): Date {
   return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()));
@@ -121,15 +137,20 @@ export class DateFormat {
   }
 
   tryParse(text: string): Date | undefined {
-    return parseInLocale(text, this.pattern, this.locale);
+    const api = apiReaders[this.pattern];
+    return api ? api.local(text) : parseInLocale(text, this.pattern, this.locale);
   }
 
   /** The text's fields read as a UTC date-time (shown in local time by the Date). */
   parseUtc(text: string): Date {
-    return localFieldsAsUtc(this.parse(text));
+    const parsed = this.tryParseUtc(text);
+    if (!parsed) throw new RangeError(`"${text}" does not match "${this.pattern}"`);
+    return parsed;
   }
 
   tryParseUtc(text: string): Date | undefined {
+    const api = apiReaders[this.pattern];
+    if (api) return api.utc(text);
     const parsed = this.tryParse(text);
     return parsed && localFieldsAsUtc(parsed);
   }

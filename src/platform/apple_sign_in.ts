@@ -3,6 +3,7 @@
 // Apple's form post and hands the answer back to this window with postMessage.
 // (In development the local back end plays Apple's pages and the callback service.)
 import { registerPlugin } from '@capacitor/core';
+import { address } from '../config';
 import { isNative } from './native';
 
 /** The Apple credential as the sign-in answers it. */
@@ -208,13 +209,11 @@ export function webAppleSignIn(authBase: string, options: ProviderWindowOptions 
 
 // ---------------------------------------------------------------------------------------------
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 let chosen: AppleSignInPlatform | undefined;
 
 /** The implementation for this platform, chosen on first use; tests may put their own. */
 export function appleSignIn(): AppleSignInPlatform {
-  chosen ??= isNative ? capacitorAppleSignIn() : webAppleSignIn(env.VITE_APPLE_AUTH_BASE ?? '');
+  chosen ??= isNative ? capacitorAppleSignIn() : webAppleSignIn(address('VITE_APPLE_AUTH_BASE'));
   return chosen;
 }
 

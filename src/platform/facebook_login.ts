@@ -3,6 +3,7 @@
 // page (in a pop-up) lists its seeded Facebook users; the user may grant or decline the e-mail,
 // cancel, or make the login fail.
 import { registerPlugin } from '@capacitor/core';
+import { address } from '../config';
 import { isNative } from './native';
 import { secureStorage } from './secure_storage';
 import { openProviderWindow, originOf, randomState, type ProviderWindowOptions } from './apple_sign_in';
@@ -106,12 +107,10 @@ export function standInFacebookLogin(base: string, options: ProviderWindowOption
 
 // ---------------------------------------------------------------------------------------------
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 let chosen: FacebookLoginPlatform | undefined;
 
 export function facebookLogin(): FacebookLoginPlatform {
-  chosen ??= isNative ? capacitorFacebookLogin() : standInFacebookLogin(env.VITE_SOCIAL_STAND_IN_BASE ?? '');
+  chosen ??= isNative ? capacitorFacebookLogin() : standInFacebookLogin(address('VITE_SOCIAL_STAND_IN_BASE'));
   return chosen;
 }
 

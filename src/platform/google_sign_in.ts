@@ -2,6 +2,7 @@
 // sign-in. Browser: a stand-in, not Google: the local back end's consent page (in a pop-up) lists
 // its seeded Google accounts and answers the one chosen, a cancel or a failure.
 import { registerPlugin } from '@capacitor/core';
+import { address } from '../config';
 import { isNative } from './native';
 import { secureStorage } from './secure_storage';
 import { openProviderWindow, originOf, randomState, type ProviderWindowOptions } from './apple_sign_in';
@@ -119,12 +120,10 @@ export function standInGoogleSignIn(base: string, options: ProviderWindowOptions
 
 // ---------------------------------------------------------------------------------------------
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 let chosen: GoogleSignInPlatform | undefined;
 
 export function googleSignIn(): GoogleSignInPlatform {
-  chosen ??= isNative ? capacitorGoogleSignIn() : standInGoogleSignIn(env.VITE_SOCIAL_STAND_IN_BASE ?? '');
+  chosen ??= isNative ? capacitorGoogleSignIn() : standInGoogleSignIn(address('VITE_SOCIAL_STAND_IN_BASE'));
   return chosen;
 }
 

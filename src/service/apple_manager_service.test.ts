@@ -236,4 +236,14 @@ describe('revokeToken', () => {
     expect([form.client_id, form.token]).toEqual([settings.appId, 'apple-access']);
     await expect(compactVerify(form.client_secret!, developmentPublicKey())).resolves.toBeTruthy();
   });
+
+  it('revokes the stored refresh token rather than the access token, which ends the whole authorisation', async () => {
+    await store.insertAuthApple('apple-access', 3600, 'id-token', 'apple-refresh', 'Bearer');
+    await store.insertAuthAppleToken('apple-access', 'relay@privaterelay.example');
+    const service = new AppleManagerService({ platform: kit(undefined, false) });
+    expect(await service.revocableToken()).toBe('apple-refresh');
+    net.when({ method: 'POST', url: revokeUrl }, answer.empty(200));
+    expect(await service.revokeToken()).toBe(true);
+    expect(net.only().form().token).toBe('apple-refresh');
+  });
 });

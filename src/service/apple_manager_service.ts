@@ -5,7 +5,7 @@ import type { JSONWebKeySet, JWTPayload } from 'jose';
 
 // The JOSE library is only needed once an Apple sign-in starts, so it loads then.
 const loadJose = () => import('jose');
-import { config } from '../config';
+import { address, config, setting } from '../config';
 import { appleSignIn, type AppleIdCredential, type AppleSignInPlatform } from '../platform/apple_sign_in';
 import { tr } from '../toolkit/localization';
 import { log } from '../toolkit/log';
@@ -19,9 +19,6 @@ export const couldNotGetCredentialText = 'Could not get apple id credential.';
 
 /** Where Apple posts the web flow's answer, under the callback service's base address. */
 export const appleCallbackPath = '/callbacks/sign_in_with_apple';
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-const setting = (name: string): string => env[name] ?? '';
 
 export interface AppleSettings {
   keyId: string;
@@ -46,10 +43,10 @@ export function appleSettingsFromEnv(): AppleSettings {
     teamId: setting('VITE_APPLE_TEAM_ID'),
     appId: setting('VITE_APPLE_APP_ID'),
     serviceId: setting('VITE_APPLE_SERVICE_ID'),
-    audience: setting('VITE_APPLE_AUDIENCE'),
+    audience: address('VITE_APPLE_AUDIENCE'),
     redirectUri: config.signInCallbackAddress,
-    authBase: setting('VITE_APPLE_AUTH_BASE'),
-    keysUrl: setting('VITE_APPLE_KEYS_URL'),
+    authBase: address('VITE_APPLE_AUTH_BASE'),
+    keysUrl: address('VITE_APPLE_KEYS_URL'),
     signingKey: setting('VITE_APPLE_PRIVATE_KEY_PEM') || setting('VITE_APPLE_SIGNING_KEY_PKCS8_B64'),
   };
 }
@@ -317,16 +314,27 @@ export class AppleManagerService {
     }
   }
 
-  /** Revokes the stored Apple access token; true once Apple answered, whatever it said. */
-  async revokeToken(): Promise<boolean> {
+  /**
+   * The token a sign-out revokes: the stored refresh token, which ends the whole authorisation, else
+   * the access token of the current Apple sign-in; "" when neither is stored.
+   */
+  async revocableToken(): Promise<string> {
+    const answer = textOf((await localStoreOperations.getAuthAppleFromDB()).refresh_token);
+    return answer !== '' ? answer : textOf((await localStoreOperations.getAuthAppleTokenFromDB()).access_token);
+  }
+
+  /**
+   * Revokes a token at Apple (by default the stored one, `revocableToken`); true once Apple answered,
+   * whatever it said. Nothing is sent without a token.
+   */
+  async revokeToken(token?: string): Promise<boolean> {
     try {
-      const row = await localStoreOperations.getAuthAppleTokenFromDB();
-      const token = textOf(row.access_token);
-      if (token === '') return false;
+      const revoked = token ?? (await this.revocableToken());
+      if (revoked === '') return false;
       const clientId = this.clientId;
       await this.client().post(
         'auth/revoke',
-        { client_id: clientId, client_secret: await this.appleAuthUtils.appleClientSecret(clientId), token },
+        { client_id: clientId, client_secret: await this.appleAuthUtils.appleClientSecret(clientId), token: revoked },
         { 'content-type': 'application/x-www-form-urlencoded' },
       );
       return true;
@@ -335,4 +343,5 @@ export class AppleManagerService {
       return false;
     }
   }
+
 }

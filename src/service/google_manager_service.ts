@@ -4,8 +4,7 @@ import { googleSignIn, type GoogleSignInAccount, type GoogleSignInOptions, type 
 import { tr } from '../toolkit/localization';
 import { log } from '../toolkit/log';
 import { ApiService } from './api_service';
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+import { address, setting } from '../config';
 
 /** The signed-in Google account as the app reads it. */
 export interface GoogleAccount {
@@ -52,9 +51,9 @@ export class GoogleManagerService {
 
   constructor(
     private readonly platform?: GoogleSignInPlatform,
-    private readonly peopleApiBase: string = env.VITE_GOOGLE_PEOPLE_API_BASE ?? '',
+    private readonly peopleApiBase: string = address('VITE_GOOGLE_PEOPLE_API_BASE'),
   ) {
-    this.options = { clientId: env.VITE_GOOGLE_CLIENT_ID ?? '', scopes: googleScopes, forceCodeForRefreshToken: false };
+    this.options = { clientId: setting('VITE_GOOGLE_CLIENT_ID'), scopes: googleScopes, forceCodeForRefreshToken: false };
   }
 
   private get googleSignIn(): GoogleSignInPlatform {

@@ -1,15 +1,15 @@
 // Device registration for push messages. Both requests are fire-and-forget: failures are only logged.
 import { config } from '../../config';
 import { log } from '../../toolkit/log';
-import { jsonContextHeaders, wrapDataToObject, writeAnswer } from './core';
+import { bearerValue, jsonContextHeaders, wrapDataToObject, writeAnswer } from './core';
 
-async function send(method: 'POST' | 'PUT', path: string, agent: string, deviceToken: string): Promise<void> {
+async function send(method: 'POST' | 'PUT', path: string, agent: string, deviceToken: string, bearer = bearerValue()): Promise<void> {
   const outcome = await writeAnswer({
     method,
     path,
     style: 'json',
     body: wrapDataToObject({ device_id: deviceToken, agent, server: config.mainApiBase }),
-    headers: jsonContextHeaders(),
+    headers: { ...jsonContextHeaders(), Authorization: bearer },
   });
   if (!outcome.ok) log.d('device registration failed : ', outcome.text);
 }
@@ -18,6 +18,7 @@ export async function postUserHasDeviceWithDIO(agent: string, deviceToken: strin
   await send('POST', 'user-has-devices/?populate=*', agent, deviceToken);
 }
 
-export async function putDeleteUserHasDeviceWithDIO(deviceToken: string): Promise<void> {
-  await send('PUT', 'user-has-devices/remove?populate=*', 'Android', deviceToken);
+/** `bearer`: the signed-in user's "Authorization" value, taken before a sign-out forgot it. */
+export async function putDeleteUserHasDeviceWithDIO(deviceToken: string, bearer = bearerValue()): Promise<void> {
+  await send('PUT', 'user-has-devices/remove?populate=*', 'Android', deviceToken, bearer);
 }

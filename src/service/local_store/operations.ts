@@ -164,6 +164,14 @@ export const localStoreOperations = {
     return copyOf(row);
   },
 
+  /** Forgets the stored Apple token answer and its secrets. */
+  clearAuthApple(): Promise<void> {
+    return withTable(tables.AuthApple, async (db) => {
+      await clearRows(db, tables.AuthApple);
+      await removeSecrets('AuthApple');
+    });
+  },
+
   /** Stores the current Apple sign-in: its access token and the account's e-mail. */
   insertAuthAppleToken(accessToken: string | null | undefined, email: string | null | undefined): Promise<void> {
     return withTable(tables.AuthAppleToken, async (db) => {

@@ -8,7 +8,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { SvgIcon } from '../svg_icon';
 import { FacebookAuthButton } from './facebook_auth_button';
 import { GoogleAuthButton } from './google_auth_button';
-import type { MyHomePageState } from '../../pages/my_home_page';
+import type { MyHomePageState } from '../../pages/auth/my_home_page';
 
 const white = '#FFFFFF';
 const errorColor = '#FF6B6B';

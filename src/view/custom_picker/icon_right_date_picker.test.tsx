@@ -17,6 +17,9 @@ function show(field: React.ReactNode) {
   render(<NavigatorHost navigator={navigator} />);
 }
 
+// The dialogs hold hundreds of rows; buttons are found by their text or label, since a role query
+// works out the accessible name and visibility of every candidate, which jsdom does slowly.
+
 /** Moves a wheel to an item the way a finger would, then lets it report. */
 function turn(wheel: HTMLElement, index: number, count: number, itemHeight = 36) {
   const current = Math.round(wheel.scrollTop / itemHeight);
@@ -63,13 +66,14 @@ describe('RightIconDatePickerWidgetV4', () => {
     fireEvent.click(screen.getByTestId('date-picker-field'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('month-calendar')).toHaveAttribute('data-month', '2025-06');
-    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: 'previous month' }));
+    const previousMonth = screen.getByLabelText('previous month');
+    for (let i = 0; i < 3; i++) fireEvent.click(previousMonth);
     fireEvent.click(document.querySelector('[data-date="2025-03-03"]')!);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await act(async () => fireEvent.click(screen.getByText('OK')));
     const time = screen.getByRole('dialog', { name: 'Select time' });
     turn(within(time).getByTestId('wheel-hour'), 9, 24);
     turn(within(time).getByTestId('wheel-minute'), 5, 60);
-    await act(async () => fireEvent.click(within(time).getByRole('button', { name: 'OK' })));
+    await act(async () => fireEvent.click(within(time).getByText('OK')));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(d(2025, 3, 3, 9, 5, 0));
   });
 
@@ -80,14 +84,14 @@ describe('RightIconDatePickerWidgetV4', () => {
     await act(async () => fireEvent.click(screen.getByTestId('date-dialog-month')));
     const years = within(screen.getByRole('dialog', { name: 'Select Year' })).getAllByRole('option');
     expect([years[0]!.textContent, years.at(-1)!.textContent]).toEqual(['1905', '2105']);
-    await act(async () => fireEvent.click(screen.getByRole('option', { name: '1990' })));
+    await act(async () => fireEvent.click(screen.getByText('1990')));
     expect(screen.getByTestId('month-calendar')).toHaveAttribute('data-month', '1990-06');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    await act(async () => fireEvent.click(screen.getByText('Cancel')));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent.click(screen.getByTestId('date-picker-field'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    await act(async () => fireEvent.click(screen.getByText('Cancel')));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
   });

@@ -92,6 +92,7 @@ export function WheelPicker(props: WheelPickerProps) {
           paddingBottom: pad,
           scrollPaddingTop: pad,
           boxSizing: 'border-box',
+          ...props.textStyle,
         }}
       >
         {rows.map(({ row, index }) => (
@@ -109,16 +110,8 @@ export function WheelPicker(props: WheelPickerProps) {
               }
               props.onTap?.(index);
             }}
-            style={{
-              height: itemHeight,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              scrollSnapAlign: 'start',
-              cursor: 'pointer',
-              whiteSpace: 'nowrap',
-              ...props.textStyle,
-            }}
+            className="nestora-wheel-item"
+            style={{ height: itemHeight }}
           >
             {items[index]}
           </div>

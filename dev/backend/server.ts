@@ -1,0 +1,509 @@
+// Local stand-in of the back ends for development and end-to-end tests. Loopback only; holds no
+// real data and is never a production server. One process serves the main, pet and repair-service
+// bases, the upload path, stored files under /uploads/, the chat socket, the test control path
+// /__control/ and, in the end-to-end runs, the built app itself (see README.md).
+//
+// Shared here: body parsing, the token check, recorded calls and faults, the control path, uploads
+// and the record grammar over the seed. Each feature's own paths are a module under routes/.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { DEV_ENV_FILE, readDevSettings, readSettings } from './env';
+import { createTokenRegistry, type Credential, type TokenRegistry } from './tokens';
+import { createStore, StoreError, type CollectionSchema, type Store } from './store';
+import { parseRecordQuery, QueryError } from './query';
+import { createControl, readMatch, type Control, type RecordedCall } from './control';
+import { parseMultipart, type MultipartBody } from './multipart';
+import { extensionOf, imageSize, mimeOf, storedName } from './media';
+import { hashPassword, verifyPassword } from './passwords';
+import { loadSeed, SEED_DIR } from './seed';
+import { appFile } from './static_app';
+import { isLoopbackOrigin, isObject } from './request_values';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Who the bearer token names, on the guarded paths. */
+    credential?: Credential;
+  }
+  interface FastifyContextConfig {
+    /** false: the path needs no bearer token. */
+    auth?: boolean;
+    /** The route that serves the built app. */
+    appFile?: boolean;
+  }
+}
+
+export const ROUTES_DIR = fileURLToPath(new URL('./routes', import.meta.url));
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+const BODY_LIMIT = 100 * 1024 * 1024;
+const FILES = 'files';
+
+const ERROR_NAMES: Record<number, string> = {
+  400: 'ValidationError', 401: 'UnauthorizedError', 403: 'ForbiddenError', 404: 'NotFoundError',
+  405: 'MethodNotAllowedError', 409: 'ConflictError', 413: 'PayloadTooLargeError', 429: 'RateLimitError',
+  500: 'ApplicationError', 502: 'BadGatewayError', 503: 'ServiceUnavailableError', 504: 'GatewayTimeoutError',
+};
+
+export interface ErrorBody {
+  data: null;
+  error: { status: number; name: string; message: string; details: Record<string, unknown> };
+}
+
+/** The record service's error answer. */
+export function errorBody(status: number, message?: string, name?: string, details: Record<string, unknown> = {}): ErrorBody {
+  return {
+    data: null,
+    error: { status, name: name ?? ERROR_NAMES[status] ?? (status >= 500 ? 'ApplicationError' : 'HttpError'), message: message ?? defaultMessage(status), details },
+  };
+}
+
+function defaultMessage(status: number): string {
+  switch (status) {
+    case 400: return 'Bad Request';
+    case 401: return 'Missing or invalid credentials';
+    case 403: return 'Forbidden';
+    case 404: return 'Not Found';
+    case 405: return 'Method Not Allowed';
+    case 413: return 'Payload Too Large';
+    default: return status >= 500 ? 'Internal Server Error' : 'Error';
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Form fields arrive as texts: "true", "false" and "null" mean what they say (not for secrets
+ * and names, which are kept as typed).
+ */
+function coerceFormFields(fields: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (typeof value === 'string' && !['password', 'username', 'email', 'identifier'].includes(key)) {
+      out[key] = value === 'true' ? true : value === 'false' ? false : value === 'null' ? null : value;
+    } else out[key] = value;
+  }
+  return out;
+}
+
+export interface Prefixes {
+  main: string;
+  pet: string;
+  repair: string;
+}
+
+/** What a module under routes/ receives: `export default function register(ctx)`. */
+export interface BackendContext {
+  app: FastifyInstance;
+  store: Store;
+  tokens: TokenRegistry;
+  control: Control;
+  io: SocketServer;
+  prefixes: Prefixes;
+  /** The VITE_* settings the back end runs with (the development file, overridden by the environment). */
+  settings: Record<string, string>;
+  passwords: { hashPassword: typeof hashPassword; verifyPassword: typeof verifyPassword };
+  errorBody: typeof errorBody;
+  /** "http://<host>" as the client called it. */
+  originOf: (request: FastifyRequest) => string;
+  /** Runs at every reset of the control path, after the seed is reloaded. */
+  onReset: (fn: () => void) => void;
+  /** Whether the body of this request came as form fields (the object itself stays plain). */
+  isFormBody: (body: unknown) => boolean;
+}
+
+export interface BackendHandle {
+  store: Store;
+  tokens: TokenRegistry;
+  control: Control;
+  io: SocketServer;
+  prefixes: Prefixes;
+  reset: () => void;
+}
+
+export type Backend = FastifyInstance & { backend: BackendHandle };
+
+export interface StartOptions {
+  /** 0 picks a free port (tests). */
+  port?: number;
+  host?: string;
+  seedDir?: string;
+  envFile?: string;
+  /** The route modules to load, by name (every module of routes/ when absent). */
+  routes?: string[];
+  /** A built app to serve at every path the back end does not answer itself. */
+  appDir?: string;
+}
+
+/** Starts the back end and resolves once it listens. */
+export async function startBackend({
+  port = Number(process.env.NESTORA_BACKEND_PORT ?? 8787),
+  host = '127.0.0.1',
+  seedDir = SEED_DIR,
+  envFile = DEV_ENV_FILE,
+  routes,
+  appDir,
+}: StartOptions = {}): Promise<Backend> {
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the local back end listens on loopback only, not on ${host}`);
+  const { defaultToken, prefixes } = readDevSettings(envFile);
+  const tokens = createTokenRegistry({ defaultToken });
+  const control = createControl();
+  let seed = loadSeed(seedDir);
+  const store = createStore(seed.schema, seed.collections);
+  let uploads = new Map(seed.uploads);
+  const resetHooks: (() => void)[] = [];
+  // Paths of the back end itself: never the built app, and always recorded.
+  const backendPaths = [prefixes.main, prefixes.pet, prefixes.repair, '/uploads/', '/__', '/callbacks/', '/socket.io/'];
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const io = new SocketServer(app.server, {
+    serveClient: false,
+    cors: { origin: (origin, cb) => cb(null, !origin || isLoopbackOrigin(origin)) },
+  });
+
+  const callOf = new WeakMap<object, RecordedCall>();
+  // Parsed bodies that came as form fields or multipart (the objects stay plain for routes).
+  const formBodies = new WeakSet<object>();
+  const multipartBodies = new WeakSet<object>();
+  const isMultipart = (body: unknown): body is MultipartBody => typeof body === 'object' && body !== null && multipartBodies.has(body);
+  const isFormBody = (body: unknown) => typeof body === 'object' && body !== null && formBodies.has(body);
+
+  const originOf = (request: FastifyRequest) => `http://${request.headers.host ?? `127.0.0.1:${port}`}`;
+
+  function reset(): void {
+    seed = loadSeed(seedDir);
+    store.reset(seed.schema, seed.collections);
+    uploads = new Map(seed.uploads);
+    control.clearCalls();
+    control.clearFaults();
+    tokens.revokeAll();
+    for (const hook of resetHooks) hook();
+  }
+
+  // Bodies: JSON (empty allowed), text that may hold JSON (clients that send none of the usual
+  // content types), URL-encoded form fields, multipart, and anything else as raw bytes.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  const parseJsonText = (body: string): unknown => {
+    if (body.trim() === '') return undefined;
+    try {
+      return JSON.parse(body);
+    } catch {
+      throw Object.assign(new Error('Invalid JSON body'), { statusCode: 400 });
+    }
+  };
+  const jsonParser = (_req: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
+    try {
+      done(null, parseJsonText(body.toString()));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
+  app.addContentTypeParser(/^application\/[\w.+-]*\+json/, { parseAs: 'string' }, jsonParser);
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJsonText(body.toString()));
+    } catch {
+      done(null, body.toString());
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const fields: Record<string, string | string[]> = {};
+    for (const [k, v] of new URLSearchParams(body.toString())) {
+      const old = fields[k];
+      fields[k] = old === undefined ? v : Array.isArray(old) ? [...old, v] : [old, v];
+    }
+    formBodies.add(fields);
+    done(null, fields);
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    try {
+      const parsed = parseMultipart(body as Buffer, req.headers['content-type']);
+      multipartBodies.add(parsed);
+      done(null, parsed);
+    } catch (e) {
+      done(Object.assign(new Error((e as Error).message), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    if (error instanceof StoreError) return reply.code(error.status).send(errorBody(error.status, error.message, error.errorName));
+    if (error instanceof QueryError) return reply.code(400).send(errorBody(400, error.message, 'ValidationError'));
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error('local back end error:', error.message);
+    return reply.code(status).send(errorBody(status, status >= 500 ? undefined : error.message));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404)));
+
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.raw.url ?? '/';
+    const path = url.split('?')[0] ?? '/';
+    const origin = request.headers.origin;
+    if (isLoopbackOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      if (isLoopbackOrigin(origin)) {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*');
+        reply.header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(204).send();
+    }
+    if (path.startsWith('/__control/')) return;
+    // The built app's own files are neither recorded nor faulted.
+    if (request.routeOptions.config?.appFile && !backendPaths.some((p) => path.startsWith(p))) return;
+
+    const query: Record<string, string | string[]> = {};
+    for (const [k, v] of new URLSearchParams(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '')) {
+      const old = query[k];
+      query[k] = old === undefined ? v : Array.isArray(old) ? [...old, v] : [old, v];
+    }
+    const call = control.record({ method: request.method, url, path, query, headers: { ...request.headers } });
+    callOf.set(request, call);
+
+    const fault = control.takeFault(request.method, url);
+    if (fault) {
+      call.fault = fault;
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.notJson) {
+        const body = typeof fault.body === 'string' ? fault.body : '<!DOCTYPE html><html><body>Bad Gateway</body></html>';
+        return reply.code(fault.status ?? 200).type(fault.contentType ?? 'text/html; charset=utf-8').send(body);
+      }
+      if (fault.status !== undefined || fault.body !== undefined) {
+        const status = fault.status ?? 200;
+        return reply.code(status).send(fault.body !== undefined ? fault.body : errorBody(status));
+      }
+    }
+
+    const guarded = path.startsWith(prefixes.main) || path.startsWith(prefixes.repair);
+    const open = request.routeOptions.config?.auth === false;
+    if (guarded && !open) {
+      const credential = tokens.check(request.headers.authorization);
+      if (!credential) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
+      request.credential = credential;
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const call = callOf.get(request);
+    if (!call) return;
+    const body = request.body;
+    if (isMultipart(body)) {
+      call.body = { fields: body.fields, files: body.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })) };
+    } else if (isFormBody(body)) call.body = { ...(body as Record<string, unknown>) };
+    else if (Buffer.isBuffer(body)) call.body = body.toString('utf8');
+    else call.body = body;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const call = callOf.get(request);
+    if (call) call.status = reply.statusCode;
+  });
+
+  app.addHook('preClose', (done) => {
+    io.local.disconnectSockets(true);
+    io.engine.close();
+    done();
+  });
+
+  // ---- control path --------------------------------------------------------------------------
+  app.get('/__control/health', async () => ({ ok: true }));
+  app.post('/__control/reset', async () => {
+    reset();
+    return { ok: true, collections: store.counts() };
+  });
+  app.get('/__control/calls', async (request) => {
+    const q = request.query as Record<string, string | undefined>;
+    const { match, regex } = readMatch({ method: q.method, path: q.path, pathRegex: q.pathRegex });
+    return { calls: control.calls(match, regex) };
+  });
+  app.post('/__control/calls', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    try {
+      const { match, regex } = readMatch(body.match);
+      const calls = control.calls(match, regex);
+      if (body.clear === true) control.clearCalls();
+      return { calls };
+    } catch (e) {
+      return reply.code(400).send(errorBody(400, (e as Error).message));
+    }
+  });
+  app.post('/__control/fault', async (request, reply) => {
+    try {
+      const pending = control.addFault(request.body);
+      return { ok: true, id: pending.id };
+    } catch (e) {
+      return reply.code(400).send(errorBody(400, (e as Error).message));
+    }
+  });
+  app.get('/__control/faults', async () => ({ faults: control.pendingFaults() }));
+  app.delete('/__control/faults', async () => {
+    control.clearFaults();
+    return { ok: true };
+  });
+  app.post('/__control/seed', async (request, reply) => {
+    const body = request.body;
+    if (!isObject(body) || !isObject(body.collections)) return reply.code(400).send(errorBody(400, 'body must be {collections, mode?, schema?}'));
+    const mode = body.mode === undefined ? 'replace' : body.mode;
+    if (mode !== 'replace' && mode !== 'merge') return reply.code(400).send(errorBody(400, 'mode must be replace or merge'));
+    if (body.schema !== undefined && !isObject(body.schema)) return reply.code(400).send(errorBody(400, 'schema must be an object'));
+    store.seed(body.collections, mode, body.schema as Record<string, CollectionSchema> | undefined);
+    return { ok: true, collections: store.counts() };
+  });
+
+  // ---- stored files --------------------------------------------------------------------------
+  app.get('/uploads/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const file = uploads.get(name);
+    if (!file) return reply.code(404).send(errorBody(404));
+    return reply
+      .type(file.mime)
+      .header('Cache-Control', 'no-store')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox")
+      .send(file.data);
+  });
+
+  app.post(`${prefixes.main}upload`, async (request, reply) => {
+    const body = request.body;
+    if (!isMultipart(body)) return reply.code(400).send(errorBody(400, 'Files are empty'));
+    const parts = body.files.filter((f) => f.field === 'files');
+    if (parts.length === 0) return reply.code(400).send(errorBody(400, 'Files are empty'));
+    if (!store.has(FILES)) store.seed({ [FILES]: [] }, 'merge');
+    const stored = parts.map((part) => {
+      const ext = extensionOf(part.filename);
+      const hash = randomBytes(5).toString('hex');
+      const name = storedName(part.filename, ext, hash);
+      const mime = mimeOf(ext, part.contentType);
+      const size = imageSize(part.data);
+      uploads.set(name, { data: part.data, mime });
+      return store.create(FILES, {
+        name: part.filename, alternativeText: null, caption: null,
+        width: size?.width ?? null, height: size?.height ?? null, formats: null,
+        hash: name.slice(0, name.length - ext.length), ext, mime,
+        size: Math.round((part.data.length / 1024) * 100) / 100, url: `/uploads/${name}`,
+        previewUrl: null, provider: 'local',
+      });
+    });
+    return stored.map((r) => store.render(FILES, r, null, 'flat', { origin: originOf(request) }));
+  });
+
+  // ---- the features' own routes, then the generic record grammar -----------------------------
+  const ctx: BackendContext = {
+    app, store, tokens, control, io, prefixes,
+    settings: readSettings(envFile),
+    passwords: { hashPassword, verifyPassword },
+    errorBody, originOf, isFormBody,
+    onReset: (fn) => { resetHooks.push(fn); },
+  };
+  for (const file of routeModules(routes)) {
+    const mod = (await import(pathToFileURL(file).href)) as { default: (ctx: BackendContext) => void | Promise<void> };
+    await mod.default(ctx);
+  }
+
+  /**
+   * The record grammar over any collection of the store, for every path of the main API that no
+   * custom route claims.
+   */
+  async function recordHandler(request: FastifyRequest, reply: FastifyReply) {
+    const url = request.raw.url ?? '';
+    const rest = url.split('?')[0]?.slice(prefixes.main.length) ?? '';
+    const [name = '', id, ...more] = rest.replace(/\/+$/, '').split('/');
+    if (name === '' || more.length > 0 || (id !== undefined && !/^\d+$/.test(id)) || !store.has(name)) {
+      return reply.code(404).send(errorBody(404));
+    }
+    const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+    const flat = store.shapeOf(name) === 'flat';
+    const renderCtx = { origin: originOf(request) };
+    const render = (r: Parameters<Store['render']>[1]) => store.render(name, r, query.populate, flat ? 'flat' : 'record', renderCtx);
+    const one = (r: Parameters<Store['render']>[1]) => (flat ? render(r) : { data: render(r), meta: {} });
+    const recordId = id === undefined ? undefined : Number(id);
+
+    if (request.method === 'GET') {
+      if (recordId === undefined) {
+        const { records, meta } = store.findMany(name, query);
+        return flat ? records.map(render) : { data: records.map(render), meta };
+      }
+      const record = store.byId(name, recordId);
+      if (!record) return reply.code(404).send(errorBody(404));
+      return one(record);
+    }
+    if (request.method === 'DELETE') {
+      if (recordId === undefined) return reply.code(405).send(errorBody(405));
+      const record = store.byId(name, recordId);
+      if (!record) return reply.code(404).send(errorBody(404));
+      const shown = one(record);
+      store.remove(name, recordId);
+      return shown;
+    }
+    const fields = readWriteBody(request.body, flat);
+    if (typeof fields === 'string') return reply.code(400).send(errorBody(400, fields));
+    if (request.method === 'POST') {
+      if (recordId !== undefined) return reply.code(405).send(errorBody(405));
+      const created = store.create(name, fields);
+      if (flat) reply.code(201);
+      return one(created);
+    }
+    if (recordId === undefined) return reply.code(405).send(errorBody(405));
+    if (!store.byId(name, recordId)) return reply.code(404).send(errorBody(404));
+    return one(store.update(name, recordId, fields));
+  }
+  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: `${prefixes.main}*`, handler: recordHandler });
+
+  /**
+   * The fields of a write: {"data": {...}} for records, the flat object (JSON or form fields)
+   * for accounts. A text is the reason the body was refused.
+   */
+  function readWriteBody(body: unknown, flat: boolean): Record<string, unknown> | string {
+    if (isFormBody(body)) {
+      const fields = coerceFormFields(body as Record<string, unknown>);
+      if (flat) return fields;
+      return 'Missing "data" payload in the request body';
+    }
+    if (!isObject(body)) return flat ? 'Missing body' : 'Missing "data" payload in the request body';
+    if (flat) return isObject(body.data) ? { ...body.data } : { ...body };
+    if (!isObject(body.data)) return 'Missing "data" payload in the request body';
+    return { ...body.data };
+  }
+
+  // ---- the built app (end-to-end runs) -------------------------------------------------------
+  if (appDir) {
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: '/*',
+      config: { auth: false, appFile: true },
+      handler: async (request, reply) => {
+        const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
+        const file = backendPaths.some((p) => path.startsWith(p)) ? undefined : await appFile(appDir, path);
+        if (!file) return reply.code(404).send(errorBody(404));
+        return reply.type(file.type).header('Cache-Control', 'no-cache').send(file.data);
+      },
+    });
+  }
+
+  const handle: BackendHandle = { store, tokens, control, io, prefixes, reset };
+  app.decorate('backend', handle);
+  await app.listen({ host, port });
+  return app as unknown as Backend;
+}
+
+/** The route modules of routes/ in name order, or the named ones. */
+function routeModules(names: string[] | undefined): string[] {
+  if (!existsSync(ROUTES_DIR)) return [];
+  const all = readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  if (!names) return all.map((f) => join(ROUTES_DIR, f));
+  return names.map((name) => {
+    if (!all.includes(`${name}.ts`)) throw new Error(`no route module ${name} in ${ROUTES_DIR}`);
+    return join(ROUTES_DIR, `${name}.ts`);
+  });
+}

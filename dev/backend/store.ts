@@ -1,0 +1,460 @@
+// In-memory record store over the seed JSON: collections of flat records whose relations hold
+// ids, a schema naming those relations, and the evaluation of parsed queries (filters, sort,
+// pagination, populate) with the two answer shapes: {id, attributes} records and flat records.
+import { hashPassword } from './passwords';
+import type { Filter, PopulateNode, RecordQuery, SortKey } from './query';
+
+/** `via`: an inverse relation read from the `via` field of the target's records. */
+export interface Relation {
+  to: string;
+  many?: boolean;
+  via?: string;
+}
+
+export interface CollectionSchema {
+  shape?: 'record' | 'flat';
+  private?: string[];
+  localized?: boolean;
+  relations?: Record<string, Relation>;
+}
+
+export interface Schema {
+  defaultLocale?: string;
+  collections: Record<string, CollectionSchema>;
+}
+
+export type StoredRecord = Record<string, unknown> & { id: number };
+
+/** The origin used to make stored "/uploads/…" urls absolute. */
+export interface RenderContext {
+  origin: string;
+}
+
+/** A request the store refuses; carries the HTTP status and the error name of the answer. */
+export class StoreError extends Error {
+  constructor(
+    readonly status: number,
+    readonly errorName: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const clone = <T>(v: T): T => structuredClone(v);
+
+const DATE_LIKE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * Time of a date text; a text without zone counts as UTC, so results do not depend on the
+ * machine's zone.
+ */
+function dateTime(s: string): number {
+  if (!DATE_LIKE.test(s)) return NaN;
+  const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/.test(s) || s.length === 10 ? s : `${s}Z`;
+  return Date.parse(zoned.replace(' ', 'T'));
+}
+
+/**
+ * Compares a stored value with a query text: numbers numerically, truth values against
+ * "true"/"false", dates by time, texts as texts. Undefined when they cannot be compared.
+ */
+function compareValue(stored: unknown, text: string): number | undefined {
+  if (stored === null || stored === undefined) return undefined;
+  if (typeof stored === 'number') {
+    if (text.trim() === '') return undefined;
+    const n = Number(text);
+    return Number.isNaN(n) ? undefined : Math.sign(stored - n);
+  }
+  if (typeof stored === 'boolean') {
+    const t = text.toLowerCase();
+    const b = t === 'true' || t === '1' ? true : t === 'false' || t === '0' ? false : undefined;
+    return b === undefined ? undefined : stored === b ? 0 : stored ? 1 : -1;
+  }
+  const s = typeof stored === 'string' ? stored : JSON.stringify(stored);
+  const a = dateTime(s);
+  const b = dateTime(text);
+  if (!Number.isNaN(a) && !Number.isNaN(b)) return Math.sign(a - b);
+  return s < text ? -1 : s > text ? 1 : 0;
+}
+
+function asText(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+function isEmptyValue(v: unknown): boolean {
+  return v === null || v === undefined || (Array.isArray(v) && v.length === 0);
+}
+
+/** One comparison against one value (the values a path reaches are tested with "any"). */
+function testValue(op: string, stored: unknown, operand: unknown): boolean {
+  const text = operand as string;
+  const list = operand as string[];
+  switch (op) {
+    case '$eq': return compareValue(stored, text) === 0;
+    case '$ne': return compareValue(stored, text) !== 0;
+    case '$eqi': return asText(stored)?.toLowerCase() === text.toLowerCase();
+    case '$nei': return asText(stored)?.toLowerCase() !== text.toLowerCase();
+    case '$lt': { const c = compareValue(stored, text); return c !== undefined && c < 0; }
+    case '$lte': { const c = compareValue(stored, text); return c !== undefined && c <= 0; }
+    case '$gt': { const c = compareValue(stored, text); return c !== undefined && c > 0; }
+    case '$gte': { const c = compareValue(stored, text); return c !== undefined && c >= 0; }
+    case '$in': return list.some((t) => compareValue(stored, t) === 0);
+    case '$notIn': return !list.some((t) => compareValue(stored, t) === 0);
+    case '$between': {
+      const [lo = '', hi = ''] = list;
+      const a = compareValue(stored, lo);
+      const b = compareValue(stored, hi);
+      return a !== undefined && b !== undefined && a >= 0 && b <= 0;
+    }
+    case '$contains': return asText(stored)?.includes(text) ?? false;
+    case '$notContains': return !(asText(stored)?.includes(text) ?? false);
+    case '$containsi': return asText(stored)?.toLowerCase().includes(text.toLowerCase()) ?? false;
+    case '$notContainsi': return !(asText(stored)?.toLowerCase().includes(text.toLowerCase()) ?? false);
+    case '$startsWith': return asText(stored)?.startsWith(text) ?? false;
+    case '$endsWith': return asText(stored)?.endsWith(text) ?? false;
+    default: throw new StoreError(400, 'ValidationError', `Invalid operator ${op}`);
+  }
+}
+
+/** Operators that hold when no value is reached at all (a missing field or an empty relation). */
+const HOLDS_ON_NOTHING = new Set(['$ne', '$nei', '$notIn', '$notContains', '$notContainsi']);
+
+function truth(t: string): boolean {
+  return t.toLowerCase() === 'true' || t === '1';
+}
+
+export function createStore(schema: Schema, seedCollections: Record<string, StoredRecord[]>) {
+  let currentSchema: Schema = clone(schema);
+  const data = new Map<string, StoredRecord[]>();
+
+  function load(collections: Record<string, StoredRecord[]>): void {
+    data.clear();
+    for (const [name, list] of Object.entries(collections)) data.set(name, clone(list));
+  }
+  load(seedCollections);
+
+  function schemaOf(name: string): CollectionSchema {
+    return currentSchema.collections[name] ?? {};
+  }
+
+  function relationOf(name: string, field: string): Relation | undefined {
+    return schemaOf(name).relations?.[field];
+  }
+
+  /** The stored records of a collection (live; for custom routes of this back end). */
+  function records(name: string): StoredRecord[] {
+    const list = data.get(name);
+    if (!list) throw new StoreError(404, 'NotFoundError', 'Not Found');
+    return list;
+  }
+
+  function byId(name: string, id: number): StoredRecord | undefined {
+    return data.get(name)?.find((r) => r.id === id);
+  }
+
+  /** Related records of one record through one relation (an empty list when none). */
+  function related(record: StoredRecord, field: string, rel: Relation): StoredRecord[] {
+    const target = data.get(rel.to) ?? [];
+    if (rel.via) {
+      const via = rel.via;
+      return target.filter((r) => {
+        const v = r[via];
+        return Array.isArray(v) ? v.includes(record.id) : v === record.id;
+      });
+    }
+    const v = record[field];
+    const ids = Array.isArray(v) ? v : v === null || v === undefined ? [] : [v];
+    const out: StoredRecord[] = [];
+    for (const id of ids) {
+      const hit = target.find((r) => r.id === id);
+      if (hit) out.push(hit);
+    }
+    return out;
+  }
+
+  /**
+   * The values a field path reaches from a record: relations are walked, a relation at the end
+   * gives the ids of its records.
+   */
+  function valuesAt(name: string, record: StoredRecord, path: string[]): unknown[] {
+    const [head, ...rest] = path;
+    if (head === undefined) return [record.id];
+    const rel = relationOf(name, head);
+    if (!rel) {
+      if (rest.length > 0) {
+        // a path into a plain JSON member (component-like data)
+        let v: unknown = record[head];
+        for (const part of rest) v = isObject(v) ? v[part] : undefined;
+        return v === undefined ? [] : [v];
+      }
+      const v = record[head];
+      if (v === undefined) return [];
+      return Array.isArray(v) ? v : [v];
+    }
+    const targets = related(record, head, rel);
+    if (rest.length === 0) return targets.map((r) => r.id);
+    return targets.flatMap((r) => valuesAt(rel.to, r, rest));
+  }
+
+  function matches(name: string, record: StoredRecord, filter: Filter): boolean {
+    switch (filter.type) {
+      case 'and': return filter.items.every((f) => matches(name, record, f));
+      case 'or': return filter.items.some((f) => matches(name, record, f));
+      case 'not': return !matches(name, record, filter.item);
+      case 'cmp': {
+        const values = valuesAt(name, record, filter.path).filter((v) => v !== null && v !== undefined);
+        if (filter.op === '$null') return truth(filter.value as string) === (values.length === 0);
+        if (filter.op === '$notNull') return truth(filter.value as string) === (values.length > 0);
+        if (values.length === 0) return HOLDS_ON_NOTHING.has(filter.op);
+        if (HOLDS_ON_NOTHING.has(filter.op)) return values.every((v) => testValue(filter.op, v, filter.value));
+        return values.some((v) => testValue(filter.op, v, filter.value));
+      }
+    }
+  }
+
+  function isMarkedDeleted(record: StoredRecord): boolean {
+    for (const key of ['deleteStatus', 'delete_status']) {
+      const v = record[key];
+      if (typeof v === 'string' && v.toLowerCase() === 'y') return true;
+    }
+    return false;
+  }
+
+  function compareRecords(name: string, a: StoredRecord, b: StoredRecord, keys: SortKey[]): number {
+    for (const key of keys) {
+      const va = valuesAt(name, a, key.path)[0];
+      const vb = valuesAt(name, b, key.path)[0];
+      let c = 0;
+      if (isEmptyValue(va) && isEmptyValue(vb)) c = 0;
+      else if (isEmptyValue(va)) c = -1; // missing values first in ascending order
+      else if (isEmptyValue(vb)) c = 1;
+      else if (typeof va === 'number' && typeof vb === 'number') c = va - vb;
+      else {
+        const sa = String(va);
+        const sb = String(vb);
+        const ta = dateTime(sa);
+        const tb = dateTime(sb);
+        c = !Number.isNaN(ta) && !Number.isNaN(tb) ? ta - tb : sa.localeCompare(sb, 'en');
+      }
+      if (c !== 0) return key.order === 'desc' ? -c : c;
+    }
+    return a.id - b.id;
+  }
+
+  /** Records of a collection that a query selects, before paging. */
+  function select(name: string, query: RecordQuery): StoredRecord[] {
+    const schemaEntry = schemaOf(name);
+    let list = records(name).slice();
+    if (schemaEntry.localized && query.locale !== 'all') {
+      const locale = query.locale ?? currentSchema.defaultLocale ?? 'en';
+      list = list.filter((r) => (r.locale ?? locale) === locale);
+    }
+    if (query.isRemoveDeleteItem) list = list.filter((r) => !isMarkedDeleted(r));
+    const filters = query.filters;
+    if (filters) list = list.filter((r) => matches(name, r, filters));
+    list.sort((a, b) => compareRecords(name, a, b, query.sort));
+    return list;
+  }
+
+  /** A list answer: the page of records and its meta. */
+  function findMany(name: string, query: RecordQuery) {
+    const all = select(name, query);
+    const p = query.pagination;
+    if (p.kind === 'offset') {
+      return { records: all.slice(p.start, p.start + p.limit), meta: { pagination: { start: p.start, limit: p.limit, total: all.length } } };
+    }
+    const from = (p.page - 1) * p.pageSize;
+    return {
+      records: all.slice(from, from + p.pageSize),
+      meta: { pagination: { page: p.page, pageSize: p.pageSize, pageCount: Math.ceil(all.length / p.pageSize), total: all.length } },
+    };
+  }
+
+  /** A stored file's url as the client can load it. */
+  function absoluteUrl(url: unknown, ctx: RenderContext): unknown {
+    return typeof url === 'string' && url.startsWith('/') ? `${ctx.origin}${url}` : url;
+  }
+
+  /**
+   * Renders one record with the populated relations of `node`, in the shape of the answer's root
+   * collection (`flat` for the accounts collection, else {id, attributes}).
+   */
+  function render(name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext): Record<string, unknown> {
+    const entry = schemaOf(name);
+    const relations = entry.relations ?? {};
+    const hidden = new Set(entry.private ?? []);
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(record)) {
+      if (key === 'id' || hidden.has(key) || key in relations) continue;
+      fields[key] = key === 'url' ? absoluteUrl(value, ctx) : clone(value);
+    }
+    if (node) {
+      const wanted = new Set<string>(Object.keys(node.children));
+      if (node.all) for (const key of Object.keys(relations)) wanted.add(key);
+      for (const field of wanted) {
+        const rel = relations[field];
+        if (!rel) continue; // a populate of a plain field or unknown name is ignored
+        const child = node.children[field] ?? null;
+        const targets = related(record, field, rel).map((r) => render(rel.to, r, child, shape, ctx));
+        const many = rel.many === true;
+        if (shape === 'flat') fields[field] = many ? targets : (targets[0] ?? null);
+        else fields[field] = { data: many ? targets : (targets[0] ?? null) };
+      }
+    }
+    if (shape === 'flat') return { id: record.id, ...fields };
+    return { id: record.id, attributes: fields };
+  }
+
+  function shapeOf(name: string): 'record' | 'flat' {
+    return schemaOf(name).shape === 'flat' ? 'flat' : 'record';
+  }
+
+  /** Turns a relation value of a write ({id}, [ids], {connect, disconnect, set}, "3") into ids. */
+  function relationIds(value: unknown, many: boolean, previous: unknown): number | number[] | null {
+    const idOf = (v: unknown): number | undefined => {
+      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
+      if (isObject(v)) return idOf(v.id);
+      return undefined;
+    };
+    const present = (ids: (number | undefined)[]): number[] => ids.filter((id): id is number => id !== undefined);
+    if (value === null || value === 'null' || value === '') return many ? [] : null;
+    if (isObject(value) && ('connect' in value || 'disconnect' in value || 'set' in value)) {
+      const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined ? [] : [v]);
+      let ids: unknown[] = 'set' in value ? list(value.set).map(idOf) : Array.isArray(previous) ? previous : previous == null ? [] : [previous];
+      const drop = new Set(list(value.disconnect).map(idOf));
+      ids = ids.filter((id) => !drop.has(id as number | undefined));
+      for (const id of list(value.connect).map(idOf)) if (!ids.includes(id)) ids.push(id);
+      const clean = present(ids.map(idOf));
+      return many ? clean : (clean[clean.length - 1] ?? null);
+    }
+    if (Array.isArray(value)) {
+      const ids = present(value.map(idOf));
+      return many ? ids : (ids[ids.length - 1] ?? null);
+    }
+    const id = idOf(value);
+    if (id === undefined) throw new StoreError(400, 'ValidationError', `Invalid relation value`);
+    return many ? [id] : id;
+  }
+
+  /**
+   * Applies the fields of a write to a stored record: relations become ids (inverse relations
+   * are written on the other side), passwords of accounts are stored hashed only.
+   */
+  function applyFields(name: string, record: StoredRecord, fields: Record<string, unknown>): void {
+    const relations = schemaOf(name).relations ?? {};
+    const inverseWrites: (() => void)[] = [];
+    for (const [key, value] of Object.entries(fields)) {
+      if (key === 'id' || key === 'createdAt' || key === 'updatedAt') continue;
+      const rel = relations[key];
+      if (rel?.via) {
+        const via = rel.via;
+        const ids = relationIds(value, rel.many === true, undefined);
+        const wanted = Array.isArray(ids) ? ids : ids === null ? [] : [ids];
+        inverseWrites.push(() => {
+          for (const other of data.get(rel.to) ?? []) {
+            if (other[via] === record.id && !wanted.includes(other.id)) other[via] = null;
+            if (wanted.includes(other.id)) other[via] = record.id;
+          }
+        });
+      } else if (rel) {
+        record[key] = relationIds(value, rel.many === true, record[key]);
+      } else if (key === 'password' && name === 'users') {
+        if (typeof value === 'string' && value !== '') record.password = hashPassword(value);
+      } else {
+        record[key] = value;
+      }
+    }
+    for (const write of inverseWrites) write();
+  }
+
+  function nextId(name: string): number {
+    return records(name).reduce((max, r) => Math.max(max, r.id), 0) + 1;
+  }
+
+  return {
+    has(name: string): boolean {
+      return data.has(name);
+    },
+    /** Names and record counts, for the control path. */
+    counts(): Record<string, number> {
+      return Object.fromEntries([...data].map(([name, list]) => [name, list.length]));
+    },
+    records,
+    byId,
+    related,
+    schemaOf,
+    shapeOf,
+    findMany,
+    select,
+    render,
+    isMarkedDeleted,
+    get schema(): Schema {
+      return currentSchema;
+    },
+    create(name: string, fields: Record<string, unknown>): StoredRecord {
+      const now = new Date().toISOString();
+      const record: StoredRecord = { id: nextId(name) };
+      applyFields(name, record, fields);
+      record.createdAt = now;
+      record.updatedAt = now;
+      if (shapeOf(name) === 'record' && record.publishedAt === undefined) record.publishedAt = now;
+      records(name).push(record);
+      return record;
+    },
+    update(name: string, id: number, fields: Record<string, unknown>): StoredRecord {
+      const record = records(name).find((r) => r.id === id);
+      if (!record) throw new StoreError(404, 'NotFoundError', 'Not Found');
+      applyFields(name, record, fields);
+      record.updatedAt = new Date().toISOString();
+      return record;
+    },
+    remove(name: string, id: number): StoredRecord {
+      const list = records(name);
+      const index = list.findIndex((r) => r.id === id);
+      if (index < 0) throw new StoreError(404, 'NotFoundError', 'Not Found');
+      return list.splice(index, 1)[0]!;
+    },
+    /** Replaces the whole world (reset). */
+    reset(nextSchema: Schema, collections: Record<string, StoredRecord[]>): void {
+      currentSchema = clone(nextSchema);
+      load(collections);
+    },
+    /**
+     * Seeds collections for a test: `replace` swaps each named collection, `merge` replaces
+     * records by id and appends the rest. Schema entries given are merged in.
+     */
+    seed(collections: Record<string, unknown>, mode: 'replace' | 'merge', schemaAdditions?: Record<string, CollectionSchema>): void {
+      if (schemaAdditions) {
+        for (const [name, entry] of Object.entries(schemaAdditions)) {
+          const old = currentSchema.collections[name] ?? {};
+          currentSchema.collections[name] = { ...old, ...clone(entry), relations: { ...old.relations, ...clone(entry.relations ?? {}) } };
+        }
+      }
+      for (const [name, list] of Object.entries(collections)) {
+        if (!Array.isArray(list) || list.some((r) => !isObject(r) || !Number.isInteger(r.id))) {
+          throw new StoreError(400, 'ValidationError', `Collection ${name} must be a list of records with integer ids`);
+        }
+        const incoming = clone(list as StoredRecord[]);
+        const existing = data.get(name);
+        if (mode === 'replace' || !existing) {
+          data.set(name, incoming);
+          continue;
+        }
+        for (const record of incoming) {
+          const at = existing.findIndex((r) => r.id === record.id);
+          if (at >= 0) existing[at] = record;
+          else existing.push(record);
+        }
+      }
+    },
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;

@@ -1,0 +1,383 @@
+// Registration: e-mail and password, the terms tick, then the e-mail code. Closes with "reSignIn"
+// once the new account is confirmed (or a social account signed in), else with nothing.
+import type { ReactNode } from 'react';
+import { config } from '../../config';
+import { currentUser, currentUserProfile } from '../../global_variable/user';
+import { isEmptyMap } from '../../model/fields';
+import { TermAndCondition } from '../../model/term_and_condition';
+import { AppleManagerService } from '../../service/apple_manager_service';
+import { isEmailValid, isPasswordLengthValid } from '../../service/auth_rules';
+import { CallApiService } from '../../service/call_api_service';
+import { FacebookManagerService } from '../../service/facebook_manager_service';
+import { googleManagerService } from '../../service/google_manager_service';
+import { noProfileForEmailText } from '../../service/call_api_service/profile';
+import { themeManager } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
+import { transparentRoute } from '../../toolkit/navigator';
+import { usePageState } from '../../toolkit/page_state';
+import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
+import { FacebookAuthButton } from '../../view/auth/facebook_auth_button';
+import { GoogleAuthButton } from '../../view/auth/google_auth_button';
+import { UnderlinedField } from '../../view/auth/login_form';
+import { LoadingLayer } from '../../view/loading_layer';
+import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
+import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
+import { SvgIcon } from '../../view/svg_icon';
+import {
+  AccountBackground,
+  AccountFormState,
+  BackArrow,
+  ErrorLine,
+  FieldLabel,
+  FormHeading,
+  PasswordInput,
+  PillButton,
+  ValidTick,
+  accentColor,
+  limitLength,
+  wait,
+} from '../../view/auth/account_form';
+
+const white = '#FFFFFF';
+
+export type CreateNewAccountPageProps = Record<string, never>;
+
+export class CreateNewAccountPageState extends AccountFormState<CreateNewAccountPageProps> {
+  readonly emailController = new TextController();
+  readonly passwordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  readonly emailFocusNode = new FocusNode();
+  readonly passwordFocusNode = new FocusNode();
+  readonly confirmPasswordFocusNode = new FocusNode();
+  readonly appleManagerService = new AppleManagerService();
+  isLoading = false;
+  /** Whether the present e-mail text is an address (drives the tick). */
+  isEmailMatch = false;
+  /** One flag for both password fields. */
+  isPasswordHidden = true;
+  /** False while the e-mail error line shows. */
+  isEmailShownValid = true;
+  /** False while the password length line shows. */
+  isPasswordShownValid = true;
+  /** False while the mismatch line shows. */
+  isPasswordMatch = true;
+  isAcceptPolicy = false;
+  /** The latest terms; empty until loaded. */
+  termAndCondition = new TermAndCondition({});
+
+  private readonly limits = [this.emailController, this.passwordController, this.confirmPasswordController].map(
+    (controller) => [controller, limitLength(controller)] as const,
+  );
+
+  private readonly validateEmail = () => {
+    this.setState(() => {
+      this.isEmailMatch = isEmailValid(this.emailController.text);
+      if (!this.isEmailShownValid) this.isEmailShownValid = this.isEmailMatch;
+    });
+  };
+
+  private readonly validatePassword = () => {
+    this.setState(() => {
+      const confirm = this.confirmPasswordController.text;
+      this.isPasswordMatch = confirm === '' || confirm === this.passwordController.text;
+      if (!this.isPasswordShownValid) this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
+    });
+  };
+
+  private readonly onFocusChange = () => this.setState();
+
+  private get focusNodes(): FocusNode[] {
+    return [this.emailFocusNode, this.passwordFocusNode, this.confirmPasswordFocusNode];
+  }
+
+  override initState(): void {
+    for (const [controller, limit] of this.limits) controller.addListener(limit);
+    this.emailController.addListener(this.validateEmail);
+    this.passwordController.addListener(this.validatePassword);
+    this.confirmPasswordController.addListener(this.validatePassword);
+    for (const f of this.focusNodes) f.addListener(this.onFocusChange);
+    void this.loadTerms();
+  }
+
+  private async loadTerms(): Promise<void> {
+    const list = await CallApiService.getTermAndConditionList();
+    const first = list[0];
+    if (first && first.errorOnCallApi === '' && this.mounted) this.setState(() => (this.termAndCondition = first));
+  }
+
+  get isTermsLoaded(): boolean {
+    return !isEmptyMap(this.termAndCondition.json);
+  }
+
+  get email(): string {
+    return this.emailController.text.trim();
+  }
+
+  togglePasswordHidden(): void {
+    this.setState(() => (this.isPasswordHidden = !this.isPasswordHidden));
+  }
+
+  toggleAcceptPolicy(): void {
+    this.setState(() => (this.isAcceptPolicy = !this.isAcceptPolicy));
+  }
+
+  async goToPolicy(): Promise<void> {
+    if (!this.isTermsLoaded) return;
+    const terms = this.termAndCondition;
+    await this.context.navigator.push(
+      transparentRoute(() => <PolicyPopUp termAndCondition={terms} isRequireAcknowledge={false} isShowAccept={false} />, { name: 'Policy' }),
+    );
+  }
+
+  async onCreateAccountTap(): Promise<void> {
+    this.setState(() => {
+      this.isEmailShownValid = this.isEmailMatch;
+      this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
+    });
+    if (!(this.isPasswordMatch && this.isPasswordShownValid && this.isEmailShownValid)) return;
+    if (this.passwordController.text !== this.confirmPasswordController.text) {
+      this.setState(() => (this.isPasswordMatch = false));
+      return;
+    }
+    if (!this.isAcceptPolicy) {
+      await this.showFailPopUp(tr('Please read and accept our terms & conditions.'));
+      return;
+    }
+    await this.createAccount();
+  }
+
+  async createAccount(): Promise<void> {
+    unfocusAll();
+    const email = this.email;
+    const password = this.passwordController.text;
+    this.setState(() => (this.isLoading = true));
+    const users = await CallApiService.getUserListByEmail(email);
+    const first = users[0];
+    if (first) {
+      this.setLoading(false);
+      await CallApiService.clearAuthLocal();
+      await this.showFailPopUp(first.errorOnCallApi === '' ? tr('Email has already been taken.') : first.errorOnCallApi);
+      return;
+    }
+    const created = await CallApiService.getUserFromApplication(email, '', password, { isConfirmed: false });
+    if (created !== '') {
+      this.setLoading(false);
+      await this.showFailPopUp(created);
+      return;
+    }
+    // The acceptance goes out with the token held now; its answer is not awaited.
+    const user = currentUser();
+    if (this.isTermsLoaded && user.id >= 0) {
+      void CallApiService.postTermAndConditionAcceptWithDIO(this.termAndCondition, user.id, currentUserProfile());
+    }
+    // The layer stays through the sign-in, so a second tap cannot find the new account as taken.
+    const text = await CallApiService.auth(email, password);
+    this.setLoading(false);
+    if (text === '' || text === noProfileForEmailText) await this.goToVerify(email);
+    else await this.showFailPopUp(tr(text));
+  }
+
+  async goToVerify(email: string): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    const verified = await this.context.navigator.push<boolean>(
+      transparentRoute(() => <VerifyEmailPopUp email={email} isCloseOnSuccess isForgotPassword={false} />, { name: 'VerifyEmail' }),
+    );
+    if (verified === true) this.closeRoute('reSignIn');
+  }
+
+  private setLoading(value: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = value));
+  }
+
+  private socialPassword(identifier: string): string {
+    return `${identifier}@${config.socialPasswordDigits}`;
+  }
+
+  private signedInWithSocial(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.closeRoute('reSignIn');
+  }
+
+  /** After the Google button signed in (or a tap beside its icon): the account, then "reSignIn". */
+  async onGoogleTap(): Promise<void> {
+    const answer = await googleManagerService.handleSignIn();
+    if (!this.mounted) return;
+    if (!answer.account) {
+      void this.showFailPopUp(answer.error ?? '');
+      await googleManagerService.handleSignOut();
+      return;
+    }
+    const text = await CallApiService.googleGetUserFromApplication(answer.account);
+    if (!this.mounted) return;
+    if (text !== '') await this.showFailPopUp(text);
+    else this.closeRoute('reSignIn');
+  }
+
+  async onAppleTap(): Promise<void> {
+    const answer = await this.appleManagerService.handleSignIn();
+    if (!this.mounted) return;
+    if (answer !== '') {
+      await this.showFailPopUp(answer);
+      return;
+    }
+    const row = await CallApiService.getAuthAppleTokenFromDB();
+    const emailFromJWT = typeof row.emailFromJWT === 'string' ? row.emailFromJWT : '';
+    const userIdentifier = typeof row.userIdentifier === 'string' ? row.userIdentifier : '';
+    if (emailFromJWT === '' && userIdentifier === '') return;
+    const identifier = emailFromJWT || userIdentifier;
+    await this.signInSocialAccount(identifier, 'apple');
+  }
+
+  /** After the Facebook button logged in: the profile, the accounts, then the social sign-in. */
+  async onFacebookSignedIn(): Promise<void> {
+    const profile = await FacebookManagerService.getProfile();
+    if (isEmptyMap(profile)) return;
+    const text = await CallApiService.facebookGetUserFromApplication(profile);
+    const email = typeof profile.email === 'string' ? profile.email : '';
+    if (text !== '' || email === '') {
+      await wait(300);
+      if (!this.mounted) return;
+      this.setLoading(false);
+      await this.showFailPopUp(text !== '' ? text : tr('We required your email for your account'));
+      return;
+    }
+    await this.signInSocialAccount(email, 'facebook');
+  }
+
+  private async signInSocialAccount(identifier: string, socialType: string): Promise<void> {
+    unfocusAll();
+    this.setLoading(true);
+    const text = await CallApiService.authForSocial(identifier, this.socialPassword(identifier), socialType);
+    if (!this.mounted) return;
+    if (text === '' || text === noProfileForEmailText) {
+      this.signedInWithSocial();
+      return;
+    }
+    this.setLoading(false);
+    await this.showFailPopUp(tr(text));
+  }
+
+  override dispose(): void {
+    for (const [controller, limit] of this.limits) controller.removeListener(limit);
+    this.emailController.removeListener(this.validateEmail);
+    this.passwordController.removeListener(this.validatePassword);
+    this.confirmPasswordController.removeListener(this.validatePassword);
+    for (const f of this.focusNodes) f.removeListener(this.onFocusChange);
+    for (const c of [this.emailController, this.passwordController, this.confirmPasswordController]) c.dispose();
+    for (const f of this.focusNodes) f.dispose();
+  }
+}
+
+/** One cell of the provider row; a tap in the cell beside its icon runs onCellTap when given. */
+function SocialCell({ children, onCellTap }: { children: ReactNode; onCellTap?: () => void }) {
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', justifyContent: 'center' }}
+      onClick={(e) => {
+        if (onCellTap && !(e.target as HTMLElement).closest('button')) onCellTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
+  const state = usePageState(CreateNewAccountPageState, props);
+  const email = state.emailController.text;
+  const password = state.passwordController.text;
+  const emailError = state.isEmailShownValid ? undefined : email ? tr('Email must be formatted correctly') : `${tr('Email is required')}.`;
+  const passwordError = state.isPasswordShownValid ? undefined : password ? tr('Password must be at least 8-16 characters') : `${tr('Password is required')}.`;
+  const buttonHeight = 38 + themeManager.textSizeValue;
+  return (
+    <AccountBackground testId="create-account-page" overlay={state.isLoading && <LoadingLayer />}>
+      <BackArrow onTap={() => state.closeRoute()} />
+      <FormHeading title={tr('Create new account')} />
+      <FieldLabel text={`${tr('Email')}*`} focus={state.emailFocusNode} />
+      <UnderlinedField
+        controller={state.emailController}
+        focusNode={state.emailFocusNode}
+        hint={tr('Email must be formatted correctly')}
+        type="email"
+        autoComplete="email"
+        testId="register-email"
+        trailing={state.isEmailMatch ? <ValidTick /> : null}
+      />
+      <ErrorLine text={emailError} />
+      <FieldLabel text={`${tr('Password')}*`} focus={state.passwordFocusNode} />
+      <PasswordInput
+        controller={state.passwordController}
+        focusNode={state.passwordFocusNode}
+        hidden={state.isPasswordHidden}
+        onToggle={() => state.togglePasswordHidden()}
+        hint={tr('Password must be at least 8-16 characters')}
+        testId="register-password"
+      />
+      <ErrorLine text={passwordError} />
+      <FieldLabel text={`${tr('Confirm Password')}*`} focus={state.confirmPasswordFocusNode} />
+      <PasswordInput
+        controller={state.confirmPasswordController}
+        focusNode={state.confirmPasswordFocusNode}
+        hidden={state.isPasswordHidden}
+        onToggle={() => state.togglePasswordHidden()}
+        testId="register-confirm-password"
+      />
+      <ErrorLine text={state.isPasswordMatch ? undefined : tr('Password is not match.')} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8 }}>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={state.isAcceptPolicy}
+          aria-label={tr('Accept')}
+          onClick={() => state.toggleAcceptPolicy()}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, background: 'none', border: 'none', padding: 0, cursor: 'pointer', ...themeManager.body1({ color: white }) }}
+        >
+          <span
+            aria-hidden
+            style={{
+              width: 24,
+              height: 24,
+              margin: 2,
+              borderRadius: 4,
+              boxSizing: 'border-box',
+              border: `2px solid ${state.isAcceptPolicy ? accentColor() : white}`,
+              background: state.isAcceptPolicy ? accentColor() : 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: white,
+              fontSize: 16,
+              lineHeight: 1,
+            }}
+          >
+            {state.isAcceptPolicy ? '✓' : ''}
+          </span>
+          {tr('Accept')}
+        </button>
+        <button
+          type="button"
+          onClick={() => void state.goToPolicy()}
+          style={{ ...themeManager.body1({ color: white }), textDecoration: 'underline', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          {tr('เงื่อนไขการใช้งาน')}
+        </button>
+      </div>
+      <PillButton label={tr('Create account')} width={234} height={buttonHeight} onTap={() => void state.onCreateAccountTap()} />
+      <div style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 24 }}>{tr('Or log in with')}</div>
+      <div style={{ display: 'flex', paddingTop: 16 }}>
+        <SocialCell onCellTap={() => void state.onGoogleTap()}>
+          <GoogleAuthButton height={28} onSignedIn={() => void state.onGoogleTap()} />
+        </SocialCell>
+        <SocialCell>
+          <button type="button" aria-label={tr('Log in with Apple')} onClick={() => void state.onAppleTap()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+            <SvgIcon src="assets/log_in_apple.svg" width={28} height={28} color={white} />
+          </button>
+        </SocialCell>
+        <SocialCell>
+          <FacebookAuthButton height={28} onSignedIn={() => void state.onFacebookSignedIn()} />
+        </SocialCell>
+      </div>
+    </AccountBackground>
+  );
+}

@@ -1,0 +1,299 @@
+// The start page's launch ordering and its routing after sign-in, on the page state without a view.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, pageRoute } from '../../toolkit/navigator';
+import { defaultContext } from '../../toolkit/page_state';
+import { setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile, currentUserHasUnit } from '../../global_variable/user';
+import { User } from '../../model/user';
+import { UserProfile } from '../../model/user_profile';
+import { UserHasUnit } from '../../model/user_has_unit';
+import { createPushStandIn, setPushMessagingForTests } from '../../platform/push_messaging';
+import { FacebookManagerService } from '../../service/facebook_manager_service';
+import { googleManagerService } from '../../service/google_manager_service';
+import { MyHomePageState, keptMemberships } from './my_home_page';
+
+const api = vi.hoisted(() => ({
+  getIsTutorialFromDB: vi.fn(),
+  getAcceptTermsAndConditionsFromDB: vi.fn(),
+  getDeviceSettingFromDB: vi.fn(),
+  getTermAndConditionList: vi.fn(),
+  getAuthAppleTokenFromDB: vi.fn(),
+  getUserFromDB: vi.fn(),
+  getCurrentUserHasUnitFromDB: vi.fn(),
+  getUserHasUnitListByCustom: vi.fn(),
+  getTermAndConditionAcceptList: vi.fn(),
+  putDeleteUserHasDeviceWithDIO: vi.fn(async () => undefined),
+  authForSocial: vi.fn(),
+  facebookGetUserFromApplication: vi.fn(),
+  bearerValue: vi.fn(() => 'Bearer default'),
+  clearAuthAppleToken: vi.fn(async () => undefined),
+  clearAuthApple: vi.fn(async () => undefined),
+  clearAuthLocal: vi.fn(async () => undefined),
+  clearCurrentUserHasUnit: vi.fn(async () => undefined),
+  clearPolicyCode: vi.fn(async () => undefined),
+  clearNotificationSetting: vi.fn(async () => undefined),
+}));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 25; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function membership(id: number, unitId: number, extra: Record<string, unknown> = {}) {
+  return new UserHasUnit({
+    id,
+    attributes: {
+      isOwnerConfirmed: true,
+      isAdminConfirmed: true,
+      move_out_status: 'N',
+      unit: { data: { id: unitId, attributes: { unit_name: `U${unitId}` } } },
+      user_sub_type: { data: { id: 1, attributes: { name: 'owner' } } },
+      ...extra,
+    },
+  });
+}
+
+let navigator: AppNavigator;
+
+const mounted: MyHomePageState[] = [];
+
+function mountState(): MyHomePageState {
+  const state = new MyHomePageState();
+  state.mount({}, defaultContext({ navigator }));
+  mounted.push(state);
+  return state;
+}
+
+const topName = () => navigator.top?.settings.name;
+
+let push: ReturnType<typeof createPushStandIn>;
+
+beforeEach(() => {
+  MyHomePageState.tokenDelayMs = 0;
+  push = createPushStandIn();
+  setPushMessagingForTests(push);
+  navigator = new AppNavigator();
+  navigator.setRoot(pageRoute(() => null, { name: '/' }));
+  for (const fn of Object.values(api)) fn.mockReset();
+  api.getIsTutorialFromDB.mockResolvedValue(true);
+  api.getAcceptTermsAndConditionsFromDB.mockResolvedValue({ tac_code: 'TAC', version: '1' });
+  api.getDeviceSettingFromDB.mockResolvedValue({});
+  api.getTermAndConditionList.mockResolvedValue([]);
+  api.getAuthAppleTokenFromDB.mockResolvedValue({});
+  api.getUserFromDB.mockResolvedValue({});
+  setCurrentUser(new User({ id: 5, email: 'a@nestora.test', confirmed: true }));
+  setCurrentUserProfile(new UserProfile({}));
+  setCurrentUserHasUnit(undefined);
+});
+
+afterEach(() => {
+  MyHomePageState.tokenDelayMs = 5000;
+  vi.restoreAllMocks();
+  for (const state of mounted.splice(0)) state.unmount();
+});
+
+describe('launch ordering', () => {
+  it.each([
+    ['tutorial, terms, push', ['tutorial', 'terms']],
+    ['terms, tutorial, push', ['terms', 'tutorial']],
+  ])('the three launch inputs in any order go on once (%s)', async (_name, order) => {
+    const tutorial = deferred<boolean>();
+    const terms = deferred<Record<string, unknown>>();
+    api.getIsTutorialFromDB.mockReturnValue(tutorial.promise);
+    api.getAcceptTermsAndConditionsFromDB.mockReturnValue(terms.promise);
+    const settings = deferred<Record<string, unknown>>();
+    const latest = deferred<unknown[]>();
+    api.getDeviceSettingFromDB.mockReturnValue(settings.promise);
+    api.getTermAndConditionList.mockReturnValue(latest.promise);
+
+    mountState();
+    await flush();
+    for (const input of order) {
+      expect(api.getDeviceSettingFromDB).not.toHaveBeenCalled();
+      if (input === 'tutorial') tutorial.resolve(true);
+      else terms.resolve({ tac_code: 'TAC', version: '1' });
+      await flush();
+    }
+    expect(api.getDeviceSettingFromDB).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(1); // no first-run screen
+
+    // The second stage: settings and latest terms in either order start the sign-in once.
+    latest.resolve([]);
+    await flush();
+    expect(api.getAuthAppleTokenFromDB).not.toHaveBeenCalled();
+    settings.resolve({});
+    await flush();
+    expect(api.getAuthAppleTokenFromDB).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, {}, 'FirstTutorial'],
+    [true, {}, 'SelectLanguage'],
+  ])('tutorial seen %s with terms row %j opens %s first', async (seen, row, route) => {
+    api.getIsTutorialFromDB.mockResolvedValue(seen);
+    api.getAcceptTermsAndConditionsFromDB.mockResolvedValue(row);
+    mountState();
+    await flush();
+    expect(topName()).toBe(route);
+    expect(api.getDeviceSettingFromDB).not.toHaveBeenCalled();
+    navigator.pop();
+    await flush();
+    expect(api.getDeviceSettingFromDB).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('routing after a sign-in by hand', () => {
+  const verified = { identity_no: '1100700000011', is_verified_identity_no: true };
+
+  it.each([
+    ['no identity', {}, [], 'Home', undefined],
+    ['an identity of "-" and no passport', { identity_no: '-' }, [], 'Home', undefined],
+    ['an unverified identity', { identity_no: '1100700000011' }, [], 'VerifyIdentity', undefined],
+    ['a verified identity and no membership', verified, [], 'Home', undefined],
+    ['a verified identity and one membership', verified, [membership(1, 10)], 'Home', 1],
+    ['a verified identity and one moved-out membership', verified, [membership(1, 10, { move_out_status: 'Y' })], 'Home', undefined],
+    ['a verified identity and one pending membership', verified, [membership(1, 10, { isOwnerConfirmed: false })], 'Home', undefined],
+    ['a verified identity and two memberships', verified, [membership(1, 10), membership(2, 11)], 'SelectRoom', undefined],
+  ])('%s opens %s', async (_name, attributes, memberships, route, current) => {
+    setCurrentUserProfile(new UserProfile({ id: 3, attributes }));
+    api.getUserHasUnitListByCustom.mockResolvedValue(memberships);
+    const state = mountState();
+    state.pendingCount = 99; // keep the launch out of the way
+    void state.continuesAfterSignInPass('a@nestora.test');
+    await flush();
+    expect(topName()).toBe(route);
+    expect(currentUserHasUnit()?.id).toBe(current);
+    if (route === 'SelectRoom' || (route === 'Home' && 'is_verified_identity_no' in attributes)) {
+      expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith(expect.objectContaining({ isOwnerConfirmed: null, isAdminConfirmed: null }));
+    }
+  });
+
+  it('keeps a moved-out membership out of the choice in any letter case', () => {
+    const kept = keptMemberships([membership(1, 1, { move_out_status: 'y' }), membership(2, 2, { move_out_status: 'Y' }), membership(3, 3)]);
+    expect(kept.map((m) => m.id)).toEqual([3]);
+  });
+});
+
+describe('routing after an automatic e-mail sign-in', () => {
+  beforeEach(() => {
+    setCurrentUserProfile(new UserProfile({ id: 3, attributes: { identity_no: '1100700000011' } }));
+  });
+
+  it.each([
+    ['the stored unit among two confirmed', 11, [membership(1, 10), membership(2, 11)], 'Home', 2],
+    ['a stored unit no longer among two', 12, [membership(1, 10), membership(2, 11)], 'SelectRoom', undefined],
+    ['no membership at all', 12, [], 'Home', undefined],
+  ])('%s opens %s', async (_name, storedUnit, memberships, route, current) => {
+    api.getCurrentUserHasUnitFromDB.mockResolvedValue(membership(9, storedUnit));
+    api.getUserHasUnitListByCustom.mockResolvedValue(memberships);
+    const state = mountState();
+    state.pendingCount = 99;
+    void state.findUserHasUnit();
+    await flush();
+    expect(topName()).toBe(route);
+    if (current !== undefined) expect(currentUserHasUnit()?.id).toBe(current);
+    if (route === 'Home' && memberships.length === 0) expect(currentUserHasUnit()).toBeUndefined();
+    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith(expect.objectContaining({ isOwnerConfirmed: true, isAdminConfirmed: true }));
+  });
+});
+
+describe('stored social sign-ins', () => {
+  it('signs in with Apple first and asks neither Facebook nor Google', async () => {
+    api.getAuthAppleTokenFromDB.mockResolvedValue({ emailFromJWT: 'cat@nestora.test', userIdentifier: '' });
+    api.authForSocial.mockResolvedValue('');
+    const facebook = vi.spyOn(FacebookManagerService, 'getProfile');
+    const google = vi.spyOn(googleManagerService, 'signInSilently');
+    const state = mountState();
+    state.pendingCount = 99;
+    void state.ssoHandle();
+    await flush();
+    expect(api.authForSocial).toHaveBeenCalledWith('cat@nestora.test', expect.stringMatching(/^cat@nestora\.test@\d+$/), 'apple');
+    expect(facebook).not.toHaveBeenCalled();
+    expect(google).not.toHaveBeenCalled();
+    expect(topName()).toBe('Home');
+  });
+
+  it.each([
+    ['the automatic sign-in', (s: MyHomePageState) => s.ssoHandle()],
+    ['a new sign-in', (s: MyHomePageState) => s.reSignIn()],
+  ])('%s with a Facebook login without an e-mail asks for the e-mail', async (_name, run) => {
+    vi.spyOn(FacebookManagerService, 'getProfile').mockResolvedValue({ id: 'fb-1', name: 'Ben' });
+    api.facebookGetUserFromApplication.mockResolvedValue('');
+    const state = mountState();
+    state.pendingCount = 99;
+    void run(state);
+    await new Promise((r) => setTimeout(r, 350)); // the automatic sign-in waits 300 ms first
+    await flush();
+    expect(topName()).toBe('SuccessfulPopUp');
+    expect(api.authForSocial).not.toHaveBeenCalled();
+  });
+});
+
+describe('version check on a return to the foreground', () => {
+  it('runs once per return, and its "close the top page" answer never closes the start page', async () => {
+    const state = mountState();
+    state.pendingCount = 99;
+    const check = vi.spyOn(state.versionController, 'checkVersionController').mockResolvedValue(3);
+    state.didChangeAppLifecycleState('resumed');
+    state.didChangeAppLifecycleState('resumed');
+    await flush();
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(1);
+
+    void navigator.push(pageRoute(() => null, { name: 'Other' }));
+    for (const next of ['inactive', 'paused', 'resumed'] as const) state.didChangeAppLifecycleState(next);
+    await flush();
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+});
+
+describe('page results', () => {
+  it.each([
+    ['reSignIn', 'signs in again', 1, 0],
+    ['signOut', 'signs out', 0, 1],
+    [undefined, 'signs out', 0, 1],
+  ])('a home page closing with %s %s', async (result, _what, reSignIns, signOuts) => {
+    const state = mountState();
+    state.pendingCount = 99;
+    const reSignIn = vi.spyOn(state, 'reSignIn').mockResolvedValue();
+    const signOut = vi.spyOn(state, 'signOut').mockResolvedValue();
+    void state.goToHome();
+    await flush();
+    expect(state.isHomeOpened).toBe(true);
+    void state.goToHome(); // a second open does nothing
+    await flush();
+    expect(navigator.routes.filter((r) => r.settings.name === 'Home')).toHaveLength(1);
+    navigator.pop(result);
+    await flush();
+    expect(reSignIn).toHaveBeenCalledTimes(reSignIns);
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
+  });
+});
+
+describe('the start page view', () => {
+  it('shows the sign-in form, not the black loading screen, when a target is pending and nobody is signed in', async () => {
+    const { render, screen, act, waitFor } = await import('@testing-library/react');
+    const { NavigatorHost } = await import('../../toolkit/navigator_host');
+    const { MyHomePage } = await import('./my_home_page');
+    const { pendingTarget, clearPendingTarget } = await import('../../global_variable/home');
+    setCurrentUser(new User({})); // nothing stored: the automatic sign-in signs out
+    navigator.setRoot(pageRoute(() => <MyHomePage />, { name: '/' }));
+    render(<NavigatorHost navigator={navigator} />);
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    expect(screen.getByTestId('login-email')).toBeVisible();
+    // A notification opened while the form shows leaves its target pending for after the sign-in.
+    await act(async () => push.control.deliverOpened({ data: { open_to: 'news', id: '4' } }));
+    expect(pendingTarget.notificationOpenTo).toBe('news');
+    expect(screen.getByTestId('login-email')).toBeVisible();
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+    clearPendingTarget();
+  });
+});

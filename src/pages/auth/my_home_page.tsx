@@ -1,0 +1,694 @@
+// The start page: the launch sequence, the automatic sign-in and routing after it, the sign-in form
+// and the one sign-out. It stays at the bottom of the stack for the whole run.
+import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
+import { pageRoute, transparentRoute } from '../../toolkit/navigator';
+import { useWillPop } from '../../toolkit/will_pop';
+import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
+import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
+import { currentLanguageCode, setLocale, tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { useScreen } from '../../toolkit/screen';
+import { appControl } from '../../platform/app_control';
+import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
+import { tracking } from '../../platform/tracking';
+import { setDefaultDateLocale } from '../../global_variable/date_format';
+import { appInfo } from '../../global_variable/app_version';
+import { homePageKey, homeValues, liveHomePage, pendingTarget } from '../../global_variable/home';
+import type { HomePageStateApi } from '../../global_variable/home_page_api';
+import {
+  currentUser,
+  currentUserProfile,
+  setCurrentUser,
+  setCurrentUserHasUnit,
+  setCurrentUserProfile,
+} from '../../global_variable/user';
+import { User } from '../../model/user';
+import { UserProfile } from '../../model/user_profile';
+import type { UserHasUnit } from '../../model/user_has_unit';
+import type { TermAndCondition } from '../../model/term_and_condition';
+import { CallApiService } from '../../service/call_api_service';
+import { socialPassword } from '../../service/call_api_service/social';
+import { showMyLocalNotification } from '../../service/notification_service';
+import { AppleManagerService } from '../../service/apple_manager_service';
+import { FacebookManagerService } from '../../service/facebook_manager_service';
+import { googleManagerService } from '../../service/google_manager_service';
+import { isEmailValid, isPasswordLengthValid, isPresentNumber } from '../../service/auth_rules';
+import { VersionController } from '../../controllers/version_controller';
+import { themeManager } from '../../theme/theme_manager';
+import { MyHomePageView } from '../../view/auth/my_home_page_view';
+import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
+import { lazyPage } from '../../toolkit/lazy_page';
+
+// Everything the start page opens loads on first use, so the first screen needs only the form.
+const UpdateversionPopUp = lazyPage(() => import('../../view/pop_up/update_version_pop_up'), 'UpdateversionPopUp');
+const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
+const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
+const CreateNewAccountPage = lazyPage(() => import('./create_new_account_page'), 'CreateNewAccountPage');
+const FirstTutorialPage = lazyPage(() => import('../home/first_tutorial_page'), 'FirstTutorialPage');
+const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'ForgotPasswordPage');
+const SelectLanguagePage = lazyPage(() => import('../settings/select_language_page'), 'SelectLanguagePage');
+const HomePage = lazyPage(() => import('../home/home_page'), 'HomePage');
+const SelectRoomPage = lazyPage(() => import('../unit/select_room_page'), 'SelectRoomPage');
+const VerifyIdentityPage = lazyPage(() => import('../profile/verify_identity_page'), 'VerifyIdentityPage');
+
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Failure texts that still mean "signed in" (the account has no person record yet). */
+export const noProfileText = "Can't match user's profile with this email";
+
+/** The sign-in form's reading of a failure text: "" passes, known refusals read as a wrong password. */
+export function signInFailureText(text: string): string | undefined {
+  if (text === '' || text === noProfileText) return undefined;
+  const lower = text.toLowerCase();
+  if (lower.includes('validationerror') || lower.includes('applicationerror : your account has been blocked by an administrator')) {
+    return 'incorrect email or password';
+  }
+  return text;
+}
+
+export function hasIdentity(profile: UserProfile): boolean {
+  return isPresentNumber(profile.identityNo) || isPresentNumber(profile.identityPassport);
+}
+
+export class MyHomePageState extends PageState<Record<string, never>> {
+  /** Pause before the new push token is asked for. */
+  static tokenDelayMs = 5000;
+
+  emailController = new TextController();
+  passwordController = new TextController();
+  emailFocusNode = new FocusNode();
+  passwordFocusNode = new FocusNode();
+  isLoading = true;
+  isHomeOpened = false;
+  isEmailValid = false;
+  isPasswordHidden = true;
+  isEmailShownValid = true;
+  isPasswordShownValid = true;
+  isSmallScreen = true;
+  latestTermAndCondition: TermAndCondition | undefined;
+  pendingCount = 3;
+  versionController = new VersionController();
+  pushToken: string | undefined;
+  isTutorialSeen = false;
+  acceptedTermsRow: Record<string, unknown> = {};
+  appleManagerService = new AppleManagerService();
+  lastLifecycleState: AppLifecycleState | undefined;
+  private subscriptions: (() => void)[] = [];
+  private versionCheckRunning = false;
+
+  private readonly validateEmail = () => this.setState(() => {
+    this.isEmailValid = isEmailValid(this.emailController.text);
+    if (!this.isEmailShownValid) this.isEmailShownValid = this.isEmailValid;
+  });
+  private readonly validatePassword = () => this.setState(() => {
+    if (!this.isPasswordShownValid) this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
+  });
+  private readonly onFocusChange = () => this.setState();
+
+  // ---- launch ---------------------------------------------------------------------------------
+
+  initState(): void {
+    void this.initTrackingAuthorization();
+    this.subscriptions.push(onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
+    void this.initFirebase().finally(() => this.handleOpenApp());
+    void CallApiService.getIsTutorialFromDB()
+      .then((seen) => {
+        if (!seen) themeManager.toggleTheme('main');
+        this.isTutorialSeen = seen;
+      })
+      .catch((error) => log.e('tutorial flag: ', error))
+      .finally(() => this.handleOpenApp());
+    void CallApiService.getAcceptTermsAndConditionsFromDB()
+      .then((row) => {
+        if (this.isTutorialSeen !== true) themeManager.toggleTheme('main');
+        this.acceptedTermsRow = row;
+      })
+      .catch((error) => log.e('terms row: ', error))
+      .finally(() => this.handleOpenApp());
+    this.emailController.addListener(this.validateEmail);
+    this.passwordController.addListener(this.validatePassword);
+    this.emailFocusNode.addListener(this.onFocusChange);
+    this.passwordFocusNode.addListener(this.onFocusChange);
+  }
+
+  async initFirebase(): Promise<void> {
+    pushMessaging
+      .requestPermission()
+      .then((status) => log.d('push authorization status : ', status))
+      .catch((error) => log.d('push permission failed: ', error));
+    try {
+      await this.setupInteractedMessage();
+    } catch (error) {
+      log.d('push preparation failed: ', error);
+    }
+    this.subscriptions.push(pushMessaging.onTokenRefresh((token) => this.setToken(token)));
+  }
+
+  async setupInteractedMessage(): Promise<void> {
+    const initialMessage = await pushMessaging.getInitialMessage().catch(() => undefined);
+    await pushMessaging.deleteToken().catch((error) => log.d('push token delete failed: ', error));
+    await wait(MyHomePageState.tokenDelayMs);
+    let token = await pushMessaging.getToken().catch(() => undefined);
+    if (token === undefined) token = await pushMessaging.getToken().catch(() => undefined);
+    this.pushToken = token;
+    if (initialMessage) this.handleMessage(initialMessage);
+    this.subscriptions.push(pushMessaging.onMessageOpenedApp((message) => this.handleMessage(message)));
+    this.subscriptions.push(pushMessaging.onMessage((message) => void showMyLocalNotification(message)));
+  }
+
+  handleMessage(message: PushMessage): void {
+    const data = message.data;
+    const keys: [string, keyof typeof pendingTarget][] = [
+      ['open_to', 'notificationOpenTo'],
+      ['type', 'notificationType'],
+      ['id', 'notificationId'],
+      ['tab', 'notificationTab'],
+      ['unit', 'notificationUnit'],
+      ['user_has_unit', 'notificationUserHasUnit'],
+    ];
+    for (const [key, target] of keys) {
+      if (data[key] !== undefined) pendingTarget[target] = String(data[key]);
+    }
+    void liveHomePage()?.pullRefresh?.(false);
+    liveHomePage()?.getUserMessage?.();
+    liveHomePage()?.handleOpenFromNotification?.();
+    this.setState();
+  }
+
+  setToken(token: string): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.pushToken = token));
+  }
+
+  async initTrackingAuthorization(): Promise<void> {
+    try {
+      const status = await tracking.status();
+      if (status === 'notDetermined') {
+        await wait(800);
+        await tracking.status();
+      }
+    } catch (error) {
+      log.d('tracking status: ', error);
+    }
+  }
+
+  handleOpenApp(): void {
+    this.pendingCount -= 1;
+    if (this.pendingCount > 0) return;
+    setDefaultDateLocale(currentLanguageCode());
+    if (this.isTutorialSeen && Object.keys(this.acceptedTermsRow).length > 0) {
+      this.handleAfterOpenApp();
+    } else if (this.isTutorialSeen) {
+      void this.context.navigator
+        .push(pageRoute(() => <SelectLanguagePage onSelected={() => {}} />, { name: 'SelectLanguage' }))
+        .then(() => this.handleAfterOpenApp());
+    } else {
+      void this.context.navigator
+        .push(pageRoute(() => <FirstTutorialPage />, { name: 'FirstTutorial' }))
+        .then(() => this.handleAfterOpenApp());
+    }
+  }
+
+  handleAfterOpenApp(): void {
+    this.pendingCount = 2;
+    const done = () => {
+      this.pendingCount -= 1;
+      if (this.pendingCount === 0) void this.ssoHandle();
+    };
+    void this.applyDeviceSettings().catch((error) => log.e('device settings: ', error)).finally(done);
+    void CallApiService.getTermAndConditionList()
+      .then((list) => {
+        const first = list[0];
+        if (first && !first.errorOnCallApi) this.latestTermAndCondition = first;
+      })
+      .catch((error) => log.e('latest terms: ', error))
+      .finally(done);
+  }
+
+  private async applyDeviceSettings(): Promise<void> {
+    const row = await CallApiService.getDeviceSettingFromDB();
+    const text = (key: string) => (typeof row[key] === 'string' ? (row[key] as string) : '');
+    const themeMode = text('themeMode');
+    const textSize = text('textSize');
+    const language = text('language');
+    if (themeMode !== '') {
+      if (textSize !== '') themeManager.toggleTextSize(textSize);
+      themeManager.toggleTheme(themeMode);
+    }
+    if (language === 'English') await setLocale('en-US');
+    else if (language === 'Thai') await setLocale('th-TH');
+    else await setLocale(currentLanguageCode() === 'en' ? 'en-US' : 'th-TH');
+    setDefaultDateLocale(currentLanguageCode());
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    // One check per return to the foreground, however the platform reports it.
+    if (state === 'resumed' && this.lastLifecycleState !== 'resumed') void this.runVersionCheck();
+    this.setState(() => (this.lastLifecycleState = state));
+  }
+
+  private async runVersionCheck(): Promise<void> {
+    if (this.versionCheckRunning) return;
+    this.versionCheckRunning = true;
+    try {
+      const result = await this.versionController.checkVersionController(appInfo.appVersion);
+      if (result === 1) await this.showVersionPopUp(tr('force_version_message'), true);
+      else if (result === 2) await this.showVersionPopUp(tr('minimum_version_message'), false);
+      else if (result === 3) {
+        // Close the topmost route, but never the start page itself.
+        requestAnimationFrame(() => {
+          if (this.context.navigator.canPop()) this.context.navigator.pop();
+        });
+      }
+    } catch (error) {
+      log.d('version pop-up: ', error);
+    } finally {
+      this.versionCheckRunning = false;
+    }
+  }
+
+  async showVersionPopUp(message: string, isForce: boolean): Promise<void> {
+    if (isForce) void this.signOut();
+    await this.context.navigator.push(
+      transparentRoute(() => <UpdateversionPopUp isForceUpdate={isForce} message={message} messageTextAlign="center" />),
+    );
+  }
+
+  // ---- automatic sign-in and routing ---------------------------------------------------------
+
+  private async whenMounted(): Promise<void> {
+    while (!this.mounted) await wait(300);
+  }
+
+  private clearForm(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+  }
+
+  /**
+   * Signs in with a stored Apple, Facebook or Google sign-in, in that order; answers false when
+   * none is stored. The automatic sign-in reads refusals as the form does; a new sign-in shows them as given.
+   */
+  private async signInWithStoredSocial(automatic: boolean): Promise<boolean> {
+    const refused = (text: string) => {
+      if (automatic) this.showSocialFailure(text);
+      else void this.showFailPopUp(tr(text));
+    };
+    const signInAs = async (identifier: string, provider: 'apple' | 'facebook' | 'google') => {
+      const text = await CallApiService.authForSocial(identifier, socialPassword(identifier), provider);
+      if (signInFailureText(text) !== undefined) return refused(text);
+      this.clearForm();
+      await this.continuesAfterSignInPass(identifier);
+    };
+    const endLoadingLater = async () => {
+      await wait(300);
+      if (this.mounted) this.setState(() => (this.isLoading = false));
+    };
+
+    const appleId = appleIdentifier(await CallApiService.getAuthAppleTokenFromDB());
+    if (appleId) {
+      unfocusAll();
+      if (automatic) this.setState(() => (this.isLoading = true));
+      await signInAs(appleId, 'apple');
+      return true;
+    }
+    const facebook = await FacebookManagerService.getProfile();
+    if (Object.keys(facebook).length > 0) {
+      const answer = await CallApiService.facebookGetUserFromApplication(facebook);
+      const email = typeof facebook.email === 'string' ? facebook.email : '';
+      if (answer !== '') {
+        await endLoadingLater();
+        void this.showFailPopUp(answer);
+      } else if (email) {
+        await signInAs(email, 'facebook');
+      } else {
+        if (automatic) await endLoadingLater();
+        void this.showFailPopUp(tr('We required your email for your account'));
+      }
+      return true;
+    }
+    const google = await googleManagerService.signInSilently().catch(() => undefined);
+    if (google) {
+      if (automatic) unfocusAll();
+      await signInAs(google.email, 'google');
+      return true;
+    }
+    return false;
+  }
+
+  private showSocialFailure(text: string): void {
+    const shown = signInFailureText(text);
+    if (shown !== undefined) void this.showFailPopUp(tr(shown));
+  }
+
+  async ssoHandle(): Promise<void> {
+    if (this.mounted) this.setState(() => (this.isLoading = true));
+    await wait(0);
+    if (await this.signInWithStoredSocial(true)) return;
+    const stored = await CallApiService.getUserFromDB();
+    this.setState(() => (this.isLoading = false));
+    const storedError = typeof stored.errorOnCallApi === 'string' ? stored.errorOnCallApi : '';
+    if (storedError) {
+      if (storedError === 'UnauthorizedError : Missing or invalid credentials') void this.reSignIn();
+      else void this.signOut();
+      return;
+    }
+    if (currentUser().id < 0) {
+      await this.signOut();
+      return;
+    }
+    await this.checksAfterAutomaticSignIn();
+  }
+
+  /** Whether the first acceptance record is for the latest terms. */
+  private async isTermsAccepted(terms: TermAndCondition): Promise<boolean> {
+    const list = await CallApiService.getTermAndConditionAcceptList(terms.id, currentUser().id, currentUserProfile().id);
+    return isAcceptanceOf(list, terms);
+  }
+
+  private async checksAfterAutomaticSignIn(): Promise<void> {
+    const terms = this.latestTermAndCondition;
+    let accepted: boolean | undefined = true;
+    if (terms && !(await this.isTermsAccepted(terms))) {
+      this.setState(() => (this.isLoading = true));
+      pendingTarget.notificationOpenTo = 'home';
+      accepted = await this.goToPolicy(terms);
+    }
+    if (accepted !== true) {
+      pendingTarget.notificationOpenTo = '';
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    if (currentUser().confirmed !== true) {
+      const verified = await this.goToVerifyEmail(currentUser().email);
+      if (!verified) {
+        const result = await this.versionController.checkVersionController(appInfo.appVersion).catch(() => 0);
+        if (result === 1) void this.showVersionPopUp(tr('force_version_message'), true);
+        else if (result === 2) void this.showVersionPopUp(tr('minimum_version_message'), false);
+        pendingTarget.notificationOpenTo = '';
+        this.setState(() => (this.isLoading = false));
+        return;
+      }
+    }
+    if (hasIdentity(currentUserProfile())) await this.findUserHasUnit();
+    else await this.goToHome();
+  }
+
+  async findUserHasUnit(): Promise<void> {
+    const fromDb = await CallApiService.getCurrentUserHasUnitFromDB();
+    const stored = Object.keys(fromDb.json).length > 0 ? fromDb : undefined;
+    if (stored) setCurrentUserHasUnit(stored);
+    const profile = currentUserProfile();
+    const list = await CallApiService.getUserHasUnitListByCustom({
+      identityNo: isPresentNumber(profile.identityNo) ? profile.identityNo : undefined,
+      passPort: isPresentNumber(profile.identityPassport) ? profile.identityPassport : undefined,
+      isOwnerConfirmed: true,
+      isAdminConfirmed: true,
+    });
+    if (!list[0]?.errorOnCallApi) {
+      const storedUnitId = stored?.unit?.id;
+      const match = storedUnitId === undefined ? undefined : list.find((m) => m.unit !== undefined && m.unit.id === storedUnitId);
+      if (match) setCurrentUserHasUnit(match);
+      else if (list.length === 0) setCurrentUserHasUnit(undefined);
+      else if (list.length >= 2) {
+        await this.goToSelectRoom(list);
+        return;
+      } else {
+        const only = list[0]!;
+        if (only.isOwnerConfirmed === true && only.isAdminConfirmed === true) setCurrentUserHasUnit(only);
+      }
+    }
+    await this.goToHome();
+  }
+
+  async continuesAfterSignInPass(email: string): Promise<void> {
+    const terms = this.latestTermAndCondition;
+    let accepted: boolean | undefined = true;
+    if (terms) {
+      // Consent given on this device is not carried to another account: each account accepts for itself.
+      if (!(await this.isTermsAccepted(terms))) {
+        this.setState(() => (this.isLoading = true));
+        pendingTarget.notificationOpenTo = 'home';
+        accepted = await this.goToPolicy(terms);
+      }
+    }
+    if (accepted !== true) {
+      pendingTarget.notificationOpenTo = '';
+      if (this.mounted) this.setState(() => (this.isLoading = false));
+      return;
+    }
+    if (currentUser().confirmed !== true) {
+      if (!(await this.goToVerifyEmail(email))) return;
+    }
+    const profile = currentUserProfile();
+    if (hasIdentity(profile) && profile.isVerifiedIdentityNo === true) {
+      const list = await CallApiService.getUserHasUnitListByCustom({
+        identityNo: isPresentNumber(profile.identityNo) ? profile.identityNo : undefined,
+        passPort: isPresentNumber(profile.identityPassport) ? profile.identityPassport : undefined,
+        isOwnerConfirmed: null,
+        isAdminConfirmed: null,
+      });
+      this.setState(() => (this.isLoading = false));
+      const kept = keptMemberships(list);
+      if (kept.length >= 2) {
+        await this.goToSelectRoom(kept);
+        return;
+      }
+      const first = kept[0];
+      if (first && isUsableMembership(first)) setCurrentUserHasUnit(first);
+      await this.goToHome();
+    } else if (hasIdentity(profile)) {
+      this.setState(() => (this.isLoading = false));
+      await this.goToVerifyIdentity();
+    } else {
+      this.setState(() => (this.isLoading = false));
+      await this.goToHome();
+    }
+  }
+
+  async reSignIn(): Promise<void> {
+    if (this.mounted) this.setState(() => ((this.isHomeOpened = false), (this.isLoading = true)));
+    if (await this.signInWithStoredSocial(false)) return;
+    const row = await CallApiService.getUserFromDB();
+    const password = typeof row.field === 'string' ? row.field : '';
+    if (currentUser().id < 0 || !password) {
+      await this.signOut();
+      return;
+    }
+    const email = currentUser().email;
+    const text = await CallApiService.auth(email, password);
+    if (text === '' || text === noProfileText) await this.continuesAfterSignInPass(email);
+    else void this.showFailPopUp(tr(text));
+  }
+
+  async goToHome(): Promise<void> {
+    await this.whenMounted();
+    if (this.isHomeOpened) return;
+    this.isHomeOpened = true;
+    homePageKey.length = 0;
+    const key = new PageKey<HomePageStateApi>();
+    homePageKey.push(key);
+    this.setState(() => (this.isLoading = true));
+    void this.initTrackingAuthorization();
+    const result = await this.context.navigator.push<string>(pageRoute(() => <HomePage pageKey={key} />, { name: 'Home' }));
+    this.setState(() => (this.isLoading = false));
+    if (result === 'reSignIn') void this.reSignIn();
+    else void this.signOut();
+  }
+
+  async goToSelectRoom(userHasUnits: UserHasUnit[]): Promise<void> {
+    await this.whenMounted();
+    this.setState(() => (this.isLoading = true));
+    const result = await this.context.navigator.push<string>(
+      transparentRoute(() => <SelectRoomPage title="Select your home" userHasUnits={userHasUnits} isForceSelect={false} />, { name: 'SelectRoom' }),
+    );
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    if (result === 'reSignIn') void this.reSignIn();
+    else void this.signOut();
+  }
+
+  async goToVerifyIdentity(): Promise<void> {
+    await this.whenMounted();
+    this.setState(() => (this.isLoading = true));
+    const result = await this.context.navigator.push<string>(pageRoute(() => <VerifyIdentityPage isGoToHome />, { name: 'VerifyIdentity' }));
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    if (result === 'reSignIn') void this.reSignIn();
+    else void this.signOut();
+  }
+
+  async goToVerifyEmail(email: string): Promise<boolean> {
+    await this.whenMounted();
+    this.setState(() => (this.isLoading = true));
+    const result = await this.context.navigator.push<boolean | string>(
+      transparentRoute(() => <VerifyEmailPopUp email={email} isCloseOnSuccess isForgotPassword={false} />, { name: 'VerifyEmail' }),
+    );
+    if (result === 'reSignIn') {
+      void this.reSignIn();
+      this.setState(() => (this.isLoading = false));
+      return false;
+    }
+    if (result === true) return true;
+    void this.signOut();
+    this.setState(() => (this.isLoading = false));
+    return false;
+  }
+
+  async goToPolicy(terms: TermAndCondition): Promise<boolean | undefined> {
+    if (this.mounted) this.setState(() => (this.isLoading = true));
+    const result = await this.context.navigator.push<boolean>(
+      transparentRoute(() => <PolicyPopUp termAndCondition={terms} isRequireAcknowledge={false} isShowAccept />, { name: 'Policy' }),
+    );
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    return result;
+  }
+
+  // ---- sign-in form and sign-out -------------------------------------------------------------
+
+  togglePasswordHidden(): void {
+    this.setState(() => (this.isPasswordHidden = !this.isPasswordHidden));
+  }
+
+  onLoginTap(): void {
+    this.setState(() => {
+      this.isEmailShownValid = this.isEmailValid;
+      this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
+    });
+    if (this.isEmailShownValid && this.isPasswordShownValid) void this.signIn();
+  }
+
+  async signIn(): Promise<void> {
+    if (!this.isEmailValid) return;
+    await this.signOut();
+    unfocusAll();
+    this.setState(() => (this.isLoading = true));
+    const email = this.emailController.text.trim();
+    const text = await CallApiService.auth(email, this.passwordController.text);
+    if (text === '') {
+      const token = this.pushToken;
+      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO('Android', token);
+      this.clearForm();
+      await this.continuesAfterSignInPass(email);
+    } else if (text === noProfileText) {
+      this.clearForm();
+      await this.continuesAfterSignInPass(email);
+    } else {
+      await this.showFailPopUp(tr(signInFailureText(text) ?? text));
+    }
+  }
+
+  async onAppleTap(): Promise<void> {
+    const answer = await this.appleManagerService.handleSignIn();
+    if (answer === '') await this.ssoHandle();
+    else await this.showFailPopUp(answer);
+  }
+
+  async showFailPopUp(text: string): Promise<void> {
+    await this.whenMounted();
+    this.setState(() => (this.isLoading = true));
+    await showFailurePopUp(text, this.context.navigator);
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  async goToForgotPassword(): Promise<void> {
+    if (this.mounted) this.setState(() => (this.isLoading = true));
+    await this.context.navigator.push(transparentRoute(() => <ForgotPasswordPage />, { name: 'ForgotPassword' }));
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  async goToCreateAccount(): Promise<void> {
+    await this.whenMounted();
+    this.setState(() => (this.isLoading = true));
+    const result = await this.context.navigator.push<string>(pageRoute(() => <CreateNewAccountPage />, { name: 'CreateNewAccount' }));
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    if (result === 'reSignIn') void this.reSignIn();
+    else void this.signOut();
+  }
+
+  /**
+   * Ends the session on the device first (the stored sign-in, the JWT, the Apple rows, the provider
+   * tokens, the session tables), so nothing of it is left however the network steps go; those then
+   * run with what they need taken beforehand, each on its own.
+   */
+  async signOut(): Promise<void> {
+    if (this.mounted) this.setState(() => ((this.isLoading = true), (this.isHomeOpened = false)));
+    pendingTarget.notificationOpenTo = '';
+    const bearer = CallApiService.bearerValue();
+    const appleToken = await this.appleManagerService.revocableToken().catch(() => '');
+
+    // Google forgets the account on the device at once; its disconnect goes on by itself.
+    void googleManagerService.handleSignOut().catch(() => undefined);
+    await FacebookManagerService.signOut().catch(() => undefined);
+    await CallApiService.clearAuthAppleToken();
+    await CallApiService.clearAuthApple();
+    await CallApiService.clearAuthLocal();
+    await CallApiService.clearCurrentUserHasUnit();
+    await CallApiService.clearPolicyCode();
+    await CallApiService.clearNotificationSetting();
+    setCurrentUser(new User({}));
+    setCurrentUserProfile(new UserProfile({}));
+    setCurrentUserHasUnit(undefined);
+    homeValues.chatBadgeCount = 0;
+
+    if (!this.pushToken) {
+      const token = await pushMessaging.getToken().catch(() => undefined);
+      if (token) this.setToken(token);
+      if (token && !this.mounted) this.pushToken = token;
+    }
+    if (this.pushToken) await CallApiService.putDeleteUserHasDeviceWithDIO(this.pushToken, bearer).catch(() => undefined);
+    await this.appleManagerService.revokeToken(appleToken).catch(() => undefined);
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  dispose(): void {
+    this.emailController.removeListener(this.validateEmail);
+    this.passwordController.removeListener(this.validatePassword);
+    this.emailFocusNode.removeListener(this.onFocusChange);
+    this.passwordFocusNode.removeListener(this.onFocusChange);
+    this.emailController.dispose();
+    this.passwordController.dispose();
+    this.emailFocusNode.dispose();
+    this.passwordFocusNode.dispose();
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+}
+
+/** The stored Apple sign-in's identifier: its e-mail, else the Apple user id; "" when none is stored. */
+function appleIdentifier(row: Record<string, unknown>): string {
+  const email = typeof row.emailFromJWT === 'string' ? row.emailFromJWT : '';
+  const id = typeof row.userIdentifier === 'string' ? row.userIdentifier : '';
+  return email || id;
+}
+
+/** The first acceptance record is for exactly these terms (id and version). */
+export function isAcceptanceOf(list: Record<string, unknown>[], terms: TermAndCondition): boolean {
+  const first = list[0];
+  if (!first || first.errorOnCallApi) return false;
+  const attributes = (first.attributes ?? {}) as Record<string, unknown>;
+  const tac = ((attributes.term_and_condition ?? {}) as Record<string, unknown>).data as Record<string, unknown> | undefined;
+  const tacAttributes = (tac?.attributes ?? {}) as Record<string, unknown>;
+  return tac?.id === terms.id && tacAttributes.version === terms.version;
+}
+
+/** After a sign-in by hand: memberships not moved out and confirmed by administrator and owner. */
+export function keptMemberships(list: UserHasUnit[]): UserHasUnit[] {
+  return list.filter(
+    (m) => !m.errorOnCallApi && m.moveOutStatus.toLowerCase() !== 'y' && m.isAdminConfirmed === true && m.isOwnerConfirmed === true,
+  );
+}
+
+function isUsableMembership(m: UserHasUnit): boolean {
+  return !m.errorOnCallApi && m.id >= 0 && (m.unit?.id ?? -1) >= 0 && (m.userSubType?.id ?? -1) >= 0 && m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
+}
+
+export function MyHomePage() {
+  const state = usePageState(MyHomePageState, {});
+  const screen = useScreen();
+  state.isSmallScreen = screen.height < 600;
+  useWillPop(() => {
+    appControl.exit();
+    return false;
+  });
+  return <MyHomePageView state={state} />;
+}

@@ -1,0 +1,37 @@
+// The start page's drawing: the sign-in form over the background, or only the loading screen while
+// a pending target waits for a sign-in or a home page.
+import { useScreen } from '../../toolkit/screen';
+import { pendingTarget } from '../../global_variable/home';
+import { themeManager } from '../../theme/theme_manager';
+import { LoadingLayer } from '../loading_layer';
+import { LoginForm } from './login_form';
+import type { MyHomePageState } from '../../pages/auth/my_home_page';
+
+export function MyHomePageView({ state }: { state: MyHomePageState }) {
+  const screen = useScreen();
+  const light = themeManager.isLight;
+  // A pending target shows only the loading screen, while a sign-in or a home page is under way.
+  if (pendingTarget.notificationOpenTo !== '' && (state.isLoading || state.isHomeOpened)) {
+    return (
+      <div data-testid="start-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+        <LoadingLayer />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="start-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: light ? `url("/assets/log%20in%20background.png") center / cover no-repeat` : '#0E1A2B',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0, paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom, overflowY: 'auto' }}>
+        {state.isHomeOpened ? null : <LoginForm state={state} />}
+      </div>
+      {state.isLoading && <LoadingLayer />}
+    </div>
+  );
+}
+
