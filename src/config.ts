@@ -40,6 +40,10 @@ export const config = {
     name: 'NESTORA',
     description: 'NESTORA notifications',
   },
+  /** The project office's call-centre number, named in the billing messages. */
+  callCenterNumber: setting('VITE_CALL_CENTER_NUMBER'),
+  /** The developer's chat-app account page, opened where a unit has no chat account. */
+  orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
   /** Exposes window.nestoraTest for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */

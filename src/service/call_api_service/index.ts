@@ -2,6 +2,7 @@
 // so callers write `CallApiService.getUserProfileByEmail(...)`.
 import { localStoreOperations } from '../local_store/operations';
 import { authOperations } from './auth';
+import * as billing from './billing';
 import * as core from './core';
 import * as devices from './devices';
 import { otpOperations } from './otp';
@@ -23,6 +24,7 @@ export const callApiModules = {
   otpOperations,
   devices,
   unit,
+  billing,
 };
 
 export const CallApiService = {
@@ -36,4 +38,5 @@ export const CallApiService = {
   ...otpOperations,
   ...devices,
   ...unit,
+  ...billing,
 };
