@@ -1,35 +1,15 @@
 // The seed world as the app reads it: each seeded account signs in through the app's own
 // operations, and its person, memberships, units, projects and the master data come back as the
 // README's seed-world table says.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useTestBackend } from './test_backend';
-import { config } from '../../src/config';
-import { staticApiService } from '../../src/global_variable/api';
-import { currentUserProfile, setCurrentUserProfile } from '../../src/global_variable/user';
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from './test_backend';
+import { currentUserProfile } from '../../src/global_variable/user';
 import { isConfirmed, isMovedOut, type UserHasUnit } from '../../src/model/user_has_unit';
-import { UserProfile } from '../../src/model/user_profile';
-import { memorySqliteDriver, setSqliteDriverForTests } from '../../src/platform/sqlite';
-import { memorySecureStorage, setSecureStorageForTests } from '../../src/platform/secure_storage';
-import { resetLocalStoreForTests } from '../../src/service/local_store';
+import type { UserProfile } from '../../src/model/user_profile';
 import { CallApiService } from '../../src/service/call_api_service';
 
 const server = useTestBackend();
-const mainBase = config.mainApiBase;
-
-beforeAll(() => {
-  setSqliteDriverForTests(memorySqliteDriver());
-  setSecureStorageForTests(memorySecureStorage());
-  resetLocalStoreForTests();
-  (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
-});
-afterAll(() => {
-  (config as { mainApiBase: string }).mainApiBase = mainBase;
-  staticApiService().bearerToken = undefined;
-  setCurrentUserProfile(new UserProfile({}));
-});
-beforeEach(() => {
-  staticApiService().bearerToken = undefined;
-});
+useAppOperations(server);
 
 async function signIn(email: string): Promise<UserProfile> {
   expect(await CallApiService.auth(email, 'Demo1234')).toBe('');

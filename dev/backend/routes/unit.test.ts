@@ -1,15 +1,10 @@
 // Requests to join a unit against the seed world, sent and explained by the app's own operation.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useTestBackend } from '../test_backend';
-import { config } from '../../../src/config';
-import { staticApiService } from '../../../src/global_variable/api';
-import { setCurrentUserProfile } from '../../../src/global_variable/user';
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from '../test_backend';
 import { UserHasUnit } from '../../../src/model/user_has_unit';
-import { UserProfile } from '../../../src/model/user_profile';
+import { config } from '../../../src/config';
+import { setCurrentUserProfile } from '../../../src/global_variable/user';
 import { UserSubType } from '../../../src/model/user_sub_type';
-import { memorySqliteDriver, setSqliteDriverForTests } from '../../../src/platform/sqlite';
-import { memorySecureStorage, setSecureStorageForTests } from '../../../src/platform/secure_storage';
-import { resetLocalStoreForTests } from '../../../src/service/local_store';
 import { getUserProfileList } from '../../../src/service/call_api_service/profile';
 import {
   alreadyOwnerText,
@@ -25,21 +20,7 @@ import {
 import { networkUnreachable } from '../../../src/service/call_api_service/core';
 
 const server = useTestBackend();
-const mainBase = config.mainApiBase;
-
-beforeAll(() => {
-  setSqliteDriverForTests(memorySqliteDriver());
-  setSecureStorageForTests(memorySecureStorage());
-  resetLocalStoreForTests();
-  (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
-});
-afterAll(() => {
-  (config as { mainApiBase: string }).mainApiBase = mainBase;
-  setCurrentUserProfile(new UserProfile({}));
-});
-beforeEach(() => {
-  staticApiService().bearerToken = undefined;
-});
+useAppOperations(server);
 
 // Seed world: units 1 A-1201 (owner, resident, pending requests), 2 88/12 (owner and renter),
 // 5 B-2210 (nobody); persons 1 the demo owner, 3 the pending resident, 16 an owner of other units.
