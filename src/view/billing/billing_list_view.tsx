@@ -146,7 +146,7 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
   }, [shown]);
 
   return (
-    <div ref={viewport} style={{ overflow: 'hidden', height, transition: 'height 300ms ease-in' }}>
+    <div ref={viewport} style={{ overflow: 'hidden', height }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', touchAction: 'pan-y' }}>
         {pages.map((page, i) => (
           <div

@@ -72,7 +72,7 @@ export function BillingPendingCard({ invoice, dueDateText, overdueDays, labelWid
         </Row>
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-        <span style={themeManager.head2({ color: billingColors.text(), fontWeight: 600 })}>{toMoneyFormat(invoice.grandTotal)}</span>
+        <span style={themeManager.head2({ color: billingColors.text(), fontWeight: 600, fontSize: 20 })}>{toMoneyFormat(invoice.grandTotal)}</span>
         <span style={themeManager.body1({ color: billingColors.text() })}>฿</span>
         <span
           style={{
