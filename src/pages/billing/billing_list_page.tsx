@@ -18,6 +18,7 @@ import type { ConfigPayment } from '../../model/config_payment';
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { Route } from '../../toolkit/navigator';
+import { PageController } from '../../toolkit/page_controller';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { checkOpenChatByAction } from '../../view/bottom_menu/check_open_chat_by_action';
@@ -43,22 +44,6 @@ export const noExpenseTypeInformationText = 'There are no expense type informati
 /** A list answer that is one record carrying a failure text. */
 function failureOf(list: ReadonlyArray<{ errorOnCallApi: string }>): string | undefined {
   return list.length === 1 && list[0]!.errorOnCallApi !== '' ? list[0]!.errorOnCallApi : undefined;
-}
-
-/**
- * Moves the tab pages; the view attaches its pager once drawn. Without one (tests, before the first
- * frame) a move completes at once.
- */
-export class TabPageController {
-  private pager?: (page: number) => Promise<void>;
-
-  attach(pager: ((page: number) => Promise<void>) | undefined): void {
-    this.pager = pager;
-  }
-
-  animateToPage(page: number): Promise<void> {
-    return this.pager ? this.pager(page) : Promise.resolve();
-  }
 }
 
 export class BillingListPageState extends PageState<BillingListPageProps> {
@@ -91,7 +76,8 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   isLastPage = false;
   readonly dayMonthFormat = new DateFormat('dd MMM');
   readonly monthFormat = new DateFormat('MMMM');
-  readonly pageController = new TabPageController();
+  /** The pager of the two tab pages. */
+  readonly pageController = new PageController();
   /** The start sequence; tests await it. */
   started: Promise<void> = Promise.resolve();
   /** Answers of an older full load are dropped. */
@@ -110,7 +96,6 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
 
   override dispose(): void {
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
-    this.pageController.attach(undefined);
   }
 
   /** Channels, then expense types, then the lists; the channel and type problems are reported. */
@@ -234,9 +219,9 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     if (width > 0 && width !== this.historyItemTitleWidth) this.setState(() => (this.historyItemTitleWidth = width));
   }
 
-  /** A tab tap: the pages move, then the tab is selected. */
-  async selectTab(index: number): Promise<void> {
-    await this.pageController.animateToPage(index);
+  /** A tab tap: the pages move to the tab's page, which is selected. */
+  selectTab(index: number): void {
+    this.pageController.animateToPage(index);
     this.setState(() => (this.selectedTabIndex = index));
   }
 

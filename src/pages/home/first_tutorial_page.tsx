@@ -1,13 +1,13 @@
 // The tutorial pager: the first-run pages before the language choice, and the three short home
 // tutorials. Finishing stores the tutorial's seen flag so it is not shown again on this device.
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
 import { CallApiService } from '../../service/call_api_service';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { pageRoute } from '../../toolkit/navigator';
+import { PageController, usePageController } from '../../toolkit/page_controller';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
@@ -50,25 +50,8 @@ export function tutorialPages(tutorial: string | undefined): readonly TutorialEn
   return isHomeTutorial(tutorial) ? homeTutorialPages[tutorial]! : firstRunTutorialPages;
 }
 
-/** Drives the pager; the view attaches the carousel once it is drawn. */
-export class PageController {
-  /** The page the pager has settled on. */
-  page = 0;
-  private carousel?: EmblaCarouselType;
-
-  attach(carousel: EmblaCarouselType | undefined): void {
-    this.carousel = carousel;
-  }
-
-  /** The page the pager is on or moving to. */
-  get position(): number {
-    return this.carousel ? this.carousel.selectedScrollSnap() : this.page;
-  }
-
-  animateToPage(page: number): void {
-    this.carousel?.scrollTo(page);
-  }
-}
+// The pager's controller, kept importable from here.
+export { PageController };
 
 export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
   pageController = new PageController();
@@ -172,16 +155,7 @@ export function FirstTutorialPage(props: FirstTutorialPageProps) {
 
 function TutorialPager({ state, width, height }: { state: FirstTutorialPageState; width: number; height: number }) {
   const [viewport, carousel] = useEmblaCarousel({ loop: false, duration: 30, containScroll: false });
-  useEffect(() => {
-    state.pageController.attach(carousel);
-    if (!carousel) return;
-    const onSelect = () => state.onPageChanged(carousel.selectedScrollSnap());
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-      state.pageController.attach(undefined);
-    };
-  }, [carousel, state]);
+  usePageController(state.pageController, carousel, (page) => state.onPageChanged(page));
 
   const home = isHomeTutorial(state.widget.tutorial);
   const imagePosition = home ? 'center top' : width < 340 ? 'center center' : 'center 25%';

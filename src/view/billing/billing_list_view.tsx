@@ -1,10 +1,11 @@
 // The billing list's drawing: the header, the scrolling part (the brand band with the last payment
 // date on tall screens, the two tabs and their pages) and the advance-payment button under the
 // pending tab. It reads the page state and hands every tap back to it.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
+import { usePageController } from '../../toolkit/page_controller';
 import { useScreen } from '../../toolkit/screen';
 import { overdueDays } from '../../pages/billing/billing_format';
 import type { BillingListPageState } from '../../pages/billing/billing_list_page';
@@ -99,7 +100,7 @@ function Tabs({ state }: { state: BillingListPageState }) {
             type="button"
             role="tab"
             aria-selected={selected}
-            onClick={() => void state.selectTab(index)}
+            onClick={() => state.selectTab(index)}
             style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', padding: '10px 4px 0' }}
           >
             <span style={{ ...themeManager.subHead1({ color: colour, fontWeight: selected ? 500 : 400 }), display: 'inline-block', paddingBottom: 8, borderBottom: `2px solid ${selected ? colour : 'transparent'}` }}>
@@ -118,22 +119,7 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
   const slides = useRef<Array<HTMLDivElement | null>>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
 
-  useEffect(() => {
-    if (!carousel) return;
-    state.pageController.attach(
-      (page) =>
-        new Promise((resolve) => {
-          carousel.scrollTo(page);
-          setTimeout(resolve, 300);
-        }),
-    );
-    const onSelect = () => state.onPageChanged(carousel.selectedScrollSnap());
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-      state.pageController.attach(undefined);
-    };
-  }, [carousel, state]);
+  usePageController(state.pageController, carousel, (page) => state.onPageChanged(page));
 
   const shown = state.selectedTabIndex;
   useLayoutEffect(() => {
