@@ -1,10 +1,6 @@
 // The app's vehicle operations against the local back end's vehicle records.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useTestBackend } from '../test_backend';
-import { config } from '../../../src/config';
-import { memorySqliteDriver, setSqliteDriverForTests } from '../../../src/platform/sqlite';
-import { memorySecureStorage, setSecureStorageForTests } from '../../../src/platform/secure_storage';
-import { resetLocalStoreForTests } from '../../../src/service/local_store';
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from '../test_backend';
 import { Vehicle } from '../../../src/model/unit/vehicle';
 import {
   getVehicleBrandList,
@@ -17,18 +13,10 @@ import {
 } from '../../../src/service/call_api_service/unit_vehicle';
 
 const server = useTestBackend();
-const mainBase = config.mainApiBase;
+useAppOperations(server);
 
-beforeAll(() => {
-  setSqliteDriverForTests(memorySqliteDriver());
-  setSecureStorageForTests(memorySecureStorage());
-  resetLocalStoreForTests();
-  (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
-});
-afterAll(() => {
-  (config as { mainApiBase: string }).mainApiBase = mainBase;
-});
-
+// Seed: unit 1 A-1201 (limit 1) has 4301; unit 2 88/12 (limit 3) has 4302 approved, 4303 waiting
+// and 4304 refused. Types 1 car, 2 motorcycle, 3 pickup (unit.json); brands 41xx, models 42xx.
 const newVehicle = (plate: string, unit = 2) =>
   new Vehicle({
     id: null,
@@ -36,10 +24,10 @@ const newVehicle = (plate: string, unit = 2) =>
       license_plate: plate,
       year: '2022',
       unit: { data: { id: unit, attributes: {} } },
-      vehicle_type: { data: { id: 4001, attributes: {} } },
+      vehicle_type: { data: { id: 1, attributes: {} } },
       vehicle_brand: { data: { id: 4102, attributes: {} } },
-      vehicle_model: { data: { id: 4203, attributes: {} } },
-      vehicle_color: { data: { id: 4053, attributes: {} } },
+      vehicle_model: { data: { id: 4204, attributes: {} } },
+      vehicle_color: { data: { id: 3, attributes: {} } },
       pix: { data: { id: 4001, url: '/uploads/vehicle_registration_book.svg' } },
       createBy: { data: { id: 1, attributes: {} } },
     },
@@ -50,8 +38,9 @@ describe('vehicle registrations', () => {
   it('lists a unit\'s vehicles with their look-ups and picture; refused ones come too (the page leaves them out)', async () => {
     const list = await getVehicleList({ unitID: 2, listSize: 10 });
     expect(list.map((v) => [v.id, v.licensePlate, v.approveStatus])).toEqual([
-      [4301, '1กข 2345', 'true'],
-      [4302, '9กก 9999', 'false'],
+      [4302, '1กข 2345', 'true'],
+      [4303, 'ชม 8812', ''],
+      [4304, '9กก 9999', 'false'],
     ]);
     const first = list[0]!;
     expect([first.unit?.id, first.vehicleBrand?.brandNameEN, first.vehicleModel?.modelNameTH, first.vehicleColor?.colorNameEN, first.vehicleType?.typeNameTH]).toEqual([
@@ -65,9 +54,9 @@ describe('vehicle registrations', () => {
   });
 
   it('offers the brands of a type and the models of a type and brand', async () => {
-    expect((await getVehicleBrandList({ typeID: 4002 })).map((b) => b.brandNameEN)).toEqual(['Honda', 'Yamaha']);
-    expect((await getVehicleModelList(50, { typeID: 4001, brandID: 4102 })).map((m) => m.modelNameEN)).toEqual(['Civic', 'City']);
-    expect((await getVehicleBrandList()).length).toBe(4);
+    expect((await getVehicleBrandList({ typeID: 2 })).map((b) => b.brandNameEN)).toEqual(['Honda', 'Yamaha']);
+    expect((await getVehicleModelList(50, { typeID: 1, brandID: 4102 })).map((m) => m.modelNameEN)).toEqual(['Civic', 'City']);
+    expect((await getVehicleBrandList()).length).toBe(5);
   });
 
   it('creates a vehicle waiting for approval, refuses a taken plate, and frees the plate once the vehicle is marked deleted', async () => {
@@ -79,8 +68,8 @@ describe('vehicle registrations', () => {
 
     created.deleteStatus = 'Y';
     expect((await putVehicleWithDIO(created)).errorOnCallApi).toBe('');
-    expect(await plates(2)).toEqual(['1กข 2345', '9กก 9999']);
+    expect(await plates(2)).toEqual(['1กข 2345', 'ชม 8812', '9กก 9999']);
     expect((await postVehicleWithDIO(newVehicle('5กง 7788'))).errorOnCallApi).toBe('');
-    expect(await plates(2)).toEqual(['1กข 2345', '9กก 9999', '5กง 7788']);
+    expect(await plates(2)).toEqual(['1กข 2345', 'ชม 8812', '9กก 9999', '5กง 7788']);
   });
 });
