@@ -105,6 +105,8 @@ export function SlidableRow({ children, actions, onTap, testId }: { children: Re
     transform: `translateX(${offset}px)`,
     transition: dragging ? 'none' : 'transform 0.2s ease-out',
     touchAction: 'pan-y',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
     cursor: 'pointer',
   };
   return (
