@@ -6,6 +6,7 @@ import type { Vehicle } from '../../model/unit/vehicle';
 import { CallApiService } from '../../service/call_api_service';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
+import { lazyPage } from '../../toolkit/lazy_page';
 import { pageRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
@@ -22,7 +23,8 @@ import {
   vehicleMutedColor,
   vehicleTextColor,
 } from '../../view/unit/vehicle_views';
-import { EditVehiclePage } from './edit_vehicle_page';
+
+const EditVehiclePage = lazyPage(() => import('./edit_vehicle_page'), 'EditVehiclePage');
 
 export interface VehicleInUnitPageProps {
   unit: Unit;
