@@ -11,6 +11,7 @@ import { linkOperations } from './link';
 import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
+import * as unitVehicle from './unit_vehicle';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -24,6 +25,7 @@ export const callApiModules = {
   otpOperations,
   devices,
   unit,
+  unitVehicle,
   billing,
 };
 
@@ -38,5 +40,6 @@ export const CallApiService = {
   ...otpOperations,
   ...devices,
   ...unit,
+  ...unitVehicle,
   ...billing,
 };
