@@ -67,6 +67,11 @@ export function signInFailureText(text: string): string | undefined {
   return text;
 }
 
+/** The back end refused the e-mail and password themselves (not a failure on the way). */
+export function isSignInRefusal(text: string): boolean {
+  return signInFailureText(text) === 'incorrect email or password';
+}
+
 export function hasIdentity(profile: UserProfile): boolean {
   return isPresentNumber(profile.identityNo) || isPresentNumber(profile.identityPassport);
 }
@@ -478,8 +483,13 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     }
     const email = currentUser().email;
     const text = await CallApiService.auth(email, password);
-    if (text === '' || text === noProfileText) await this.continuesAfterSignInPass(email);
-    else void this.showFailPopUp(tr(text));
+    if (text === '' || text === noProfileText) {
+      await this.continuesAfterSignInPass(email);
+      return;
+    }
+    // A stored password the back end refuses signs nobody in again: the stored sign-in goes.
+    if (isSignInRefusal(text)) await this.signOut();
+    void this.showFailPopUp(tr(text));
   }
 
   async goToHome(): Promise<void> {
