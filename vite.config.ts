@@ -43,6 +43,7 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'none'",
   ].join('; ');
   return {
     name: 'nestora-csp',
