@@ -180,6 +180,7 @@ export function PasswordInput(props: {
       type={props.hidden ? 'password' : 'text'}
       autoComplete={props.autoComplete ?? 'new-password'}
       testId={props.testId}
+      secret
       underlineColor={props.underlineColor}
       // A hint longer than the field ends in an ellipsis instead of being cut off.
       inputStyle={{ color }}
