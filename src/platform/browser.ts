@@ -21,26 +21,31 @@ export class UnsafeUrlError extends Error {
   }
 }
 
+/** The address's scheme ("https:"); none when it is not an absolute address. */
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the address is an absolute http(s) address. */
+export function isWebUrl(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'http:' || scheme === 'https:';
+}
+
 /** The address when it is an absolute http(s) address; throws otherwise. */
 export function checkedWebUrl(url: string): string {
-  let protocol: string;
-  try {
-    protocol = new URL(url).protocol;
-  } catch {
-    throw new UnsafeUrlError(url);
-  }
-  if (protocol !== 'http:' && protocol !== 'https:') throw new UnsafeUrlError(url);
+  if (!isWebUrl(url)) throw new UnsafeUrlError(url);
   return url;
 }
 
 /** Whether the address is for the phone's mail or dial handler (mailto:, tel:). */
 export function isHandlerUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'mailto:' || protocol === 'tel:';
-  } catch {
-    return false;
-  }
+  const scheme = schemeOf(url);
+  return scheme === 'mailto:' || scheme === 'tel:';
 }
 
 /** The address when it is a mailto: or tel: address; throws otherwise. */

@@ -17,19 +17,9 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../loading_layer';
 import { SvgIcon } from '../svg_icon';
-import { isHandlerUrl, openInAppBrowser, openMailOrPhone } from '../../platform/browser';
+import { isHandlerUrl, isWebUrl, openInAppBrowser, openMailOrPhone } from '../../platform/browser';
 import { showFailurePopUp } from './successful_pop_up';
 import { PillButton } from './pop_up_frame';
-
-/** Only web links from back-end text are opened. */
-export function isOpenableLink(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 let turndown: TurndownService | undefined;
 
@@ -159,7 +149,7 @@ export class PolicyPopUpState extends PageState<PolicyPopUpProps> {
   /** Web links open in the in-app browser, mail and phone links in the phone's handlers; no others. */
   openLink(url: string | undefined): void {
     if (!url) return;
-    const opening = isOpenableLink(url) ? openInAppBrowser(url) : isHandlerUrl(url) ? openMailOrPhone(url) : undefined;
+    const opening = isWebUrl(url) ? openInAppBrowser(url) : isHandlerUrl(url) ? openMailOrPhone(url) : undefined;
     void opening?.catch((error: unknown) => log.w('link not opened: ', error));
   }
 
