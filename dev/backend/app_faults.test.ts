@@ -1,5 +1,6 @@
 // Faults injected through the control path reach the app's request operations as their failure texts.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { staticApiService } from '../../src/global_variable/api';
 import { useTestBackend } from './test_backend';
 import { getModelList } from '../../src/service/call_api_service/core';
 import { ApiService } from '../../src/service/api_service';
@@ -14,6 +15,16 @@ beforeAll(() => {
   setSqliteDriverForTests(memorySqliteDriver());
   setSecureStorageForTests(memorySecureStorage());
   resetLocalStoreForTests();
+});
+
+// Memberships are the signed-in user's: the requests carry a JWT of this back end (each reset
+// forgets the issued ones).
+beforeEach(() => {
+  staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
+});
+
+afterAll(() => {
+  staticApiService().bearerToken = undefined;
 });
 
 async function fault(body: unknown) {
