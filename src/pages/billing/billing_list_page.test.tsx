@@ -18,9 +18,6 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
-// The swipe pager needs layout that jsdom lacks; tab taps work without it.
-vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
-
 const project = { data: { id: 2, attributes: { property_name_en: 'Nestora Ville Chiang Mai' } } };
 
 beforeEach(() => {

@@ -18,7 +18,7 @@ import type { ConfigPayment } from '../../model/config_payment';
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { Route } from '../../toolkit/navigator';
-import { PageController } from '../../toolkit/page_controller';
+import { cubicBezier, PageController } from '../../toolkit/page_controller';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { checkOpenChatByAction } from '../../view/bottom_menu/check_open_chat_by_action';
@@ -35,6 +35,9 @@ export type BillingListPageProps = Record<string, never>;
 
 /** The result with which the next page tells that a payment was sent. */
 export const postSuccessful = 'post successful';
+
+/** The tab pages move in 300 ms, easing in. */
+const easeIn = cubicBezier(0.42, 0, 1, 1);
 
 const pendingStatuses: readonly string[] = [PayStatus.unpaid, PayStatus.underReview, PayStatus.creditNote, PayStatus.partlyPaid];
 
@@ -85,6 +88,7 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
+    this.pageController.onSettled = (page) => this.onPageChanged(page);
     // After the first frame, so that the loading layer is drawn first.
     this.started = new Promise((resolve) => {
       this.startTimer = setTimeout(() => {
@@ -96,6 +100,7 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
 
   override dispose(): void {
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.pageController.stop();
   }
 
   /** Channels, then expense types, then the lists; the channel and type problems are reported. */
@@ -219,9 +224,10 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     if (width > 0 && width !== this.historyItemTitleWidth) this.setState(() => (this.historyItemTitleWidth = width));
   }
 
-  /** A tab tap: the pages move to the tab's page, which is selected. */
+  /** A tab tap: the tab is selected and the pages move to its page. */
   selectTab(index: number): void {
-    this.pageController.animateToPage(index);
+    this.pageController.page = index;
+    this.pageController.animateToPage(index, 300, easeIn);
     this.setState(() => (this.selectedTabIndex = index));
   }
 

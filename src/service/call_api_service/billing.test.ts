@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch, type FakeAnswer } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
@@ -9,6 +9,9 @@ vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readSto
 const net = useFakeFetch();
 const base = config.mainApiBase;
 
+beforeEach(() => {
+  staticApiService().bearerToken = 'Bearer user-jwt';
+});
 afterEach(() => {
   staticApiService().bearerToken = undefined;
 });
@@ -33,15 +36,15 @@ describe('the queries', () => {
     ['channels', () => getConfigPaymentList(0), `${channels}&filters[property][id]=0&isRemoveDeleteItem=true`],
   ])('%s', async (_name, send, path) => {
     net.queue(answer.json(200, { data: [] }));
-    staticApiService().bearerToken = 'Bearer user-jwt';
     expect(await send()).toEqual([]);
     net.expectOnly({ method: 'GET', url: `${base}${path}`, headers: { Authorization: 'Bearer user-jwt' }, noBody: true });
   });
 
-  it('without a sign-in the default token is sent', async () => {
-    net.queue(answer.json(200, { data: [] }));
-    await getBillingExpenseTypeList();
-    expect(net.only().headers).toEqual({ Authorization: `Bearer ${config.defaultToken}` });
+  it('without a sign-in nothing is sent and the read fails as the back end fails it', async () => {
+    staticApiService().bearerToken = undefined;
+    const lists = [await getBillingExpenseTypeList(), await getBillingInvoiceList('A-1201', 1)];
+    expect(lists.map((list) => list.map((r) => r.errorOnCallApi))).toEqual([['Missing or invalid credentials'], ['Missing or invalid credentials']]);
+    expect(net.calls).toEqual([]);
   });
 
   it.each<[string, () => Promise<unknown[]>]>([

@@ -2,10 +2,9 @@
 // date on tall screens, the two tabs and their pages) and the advance-payment button under the
 // pending tab. It reads the page state and hands every tap back to it.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
-import { usePageController } from '../../toolkit/page_controller';
+import { usePagerScroller } from '../../toolkit/page_controller';
 import { useScreen } from '../../toolkit/screen';
 import { overdueDays } from '../../pages/billing/billing_format';
 import type { BillingListPageState } from '../../pages/billing/billing_list_page';
@@ -115,11 +114,9 @@ function Tabs({ state }: { state: BillingListPageState }) {
 
 /** The two tab pages side by side: swiped, or moved by a tab tap; the height follows the page shown. */
 function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactNode[] }) {
-  const [viewport, carousel] = useEmblaCarousel({ loop: false, duration: 25, startIndex: state.selectedTabIndex });
+  const scroller = usePagerScroller(state.pageController);
   const slides = useRef<Array<HTMLDivElement | null>>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
-
-  usePageController(state.pageController, carousel, (page) => state.onPageChanged(page));
 
   const shown = state.selectedTabIndex;
   useLayoutEffect(() => {
@@ -132,22 +129,24 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
   }, [shown]);
 
   return (
-    <div ref={viewport} style={{ overflow: 'hidden', height }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', touchAction: 'pan-y' }}>
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            ref={(el) => {
-              slides.current[i] = el;
-            }}
-            role="tabpanel"
-            aria-hidden={i !== shown}
-            style={{ flex: '0 0 100%', minWidth: 0 }}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+    <div
+      ref={scroller}
+      className="swipe-pager"
+      style={{ display: 'flex', alignItems: 'flex-start', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+    >
+      {pages.map((page, i) => (
+        <div
+          key={i}
+          ref={(el) => {
+            slides.current[i] = el;
+          }}
+          role="tabpanel"
+          aria-hidden={i !== shown}
+          style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
+          {page}
+        </div>
+      ))}
     </div>
   );
 }
