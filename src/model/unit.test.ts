@@ -83,6 +83,7 @@ describe('Unit', () => {
   it('reads unit_value only as a number and check-up flags only as truth values', () => {
     const u = new Unit({ attributes: { unit_value: '100', home_checkup_btn: 'true', owner_in_date: 'soon' } });
     expect([u.unitValue, u.homeCheckupButton, u.ownerInDate]).toEqual([-1, undefined, undefined]);
+    expect([new Unit({ attributes: { unit_value: 2750000.5 } }).unitValue, new Unit({ unit_value: 100 }).unitValue]).toEqual([2750000.5, -1]);
   });
 
   it('stores a project; none changes nothing', () => {

@@ -9,11 +9,13 @@ import {
   isPresentInUnit,
   isRejected,
   isUsableAsCurrentUnit,
+  isWaitingForDecision,
+  livesInUnit,
   UserHasUnit,
 } from './user_has_unit';
 import { UserProfile } from './user_profile';
 import { UserRelation, UserRelationExtension } from './user_relation';
-import { UserSubType, UserSubTypeExtension } from './user_sub_type';
+import { isGuest, isOwner, isOwnerContract, isRenter, isResident, isResidentOwner, isResidentRenter, isRole, UserSubType, UserSubTypeExtension } from './user_sub_type';
 
 const membership = (): JsonMap => ({
   id: 31,
@@ -172,24 +174,64 @@ describe('UserHasUnit setters', () => {
 describe('membership states', () => {
   const state = (owner: unknown, admin: unknown, moveOut?: string) =>
     new UserHasUnit({ attributes: { isOwnerConfirmed: owner, isAdminConfirmed: admin, move_out_status: moveOut } });
-  it.each<[string, UserHasUnit, { confirmed: boolean; rejected: boolean; pending: boolean; movedOut: boolean; present: boolean; usable: boolean }]>([
-    ['confirmed, no status', state(true, true), { confirmed: true, rejected: false, pending: false, movedOut: false, present: true, usable: true }],
-    ['confirmed, "n"', state(true, true, 'n'), { confirmed: true, rejected: false, pending: false, movedOut: false, present: true, usable: true }],
-    ['confirmed, moved out "y"', state(true, true, 'y'), { confirmed: true, rejected: false, pending: false, movedOut: true, present: false, usable: false }],
-    ['confirmed, odd status', state(true, true, 'X'), { confirmed: true, rejected: false, pending: false, movedOut: false, present: false, usable: true }],
-    ['owner rejected', state(false, true), { confirmed: false, rejected: true, pending: false, movedOut: false, present: false, usable: false }],
-    ['office rejected, owner undecided', state(undefined, false), { confirmed: false, rejected: true, pending: false, movedOut: false, present: false, usable: false }],
-    ['office undecided', state(true, undefined), { confirmed: false, rejected: false, pending: true, movedOut: false, present: false, usable: false }],
-    ['text "true" is undecided', state('true', true), { confirmed: false, rejected: false, pending: true, movedOut: false, present: false, usable: false }],
+  // confirmed, rejected, pending, moved out, lives in the unit, present, waiting for a decision, usable as current unit
+  it.each<[string, UserHasUnit, [boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean]]>([
+    ['confirmed, no status', state(true, true), [true, false, false, false, true, true, false, true]],
+    ['confirmed, "n"', state(true, true, 'n'), [true, false, false, false, true, true, false, true]],
+    ['confirmed, moved out "y"', state(true, true, 'y'), [true, false, false, true, false, false, false, false]],
+    ['confirmed, odd status', state(true, true, 'X'), [true, false, false, false, false, false, false, true]],
+    ['owner rejected', state(false, true), [false, true, false, false, true, false, false, false]],
+    ['office rejected, owner undecided', state(undefined, false), [false, true, false, false, true, false, false, false]],
+    ['office undecided', state(true, undefined), [false, false, true, false, true, false, true, false]],
+    ['owner undecided, office confirmed, moved out', state(undefined, true, 'Y'), [false, false, true, true, false, false, false, false]],
+    ['text "true" is undecided', state('true', true), [false, false, true, false, true, false, true, false]],
+    ['failure carrier', new UserHasUnit({ errorOnCallApi: 'Network is unreachable' }), [false, false, true, false, true, false, true, false]],
   ])('%s', (_, m, expected) => {
-    expect({
-      confirmed: isConfirmed(m),
-      rejected: isRejected(m),
-      pending: isPending(m),
-      movedOut: isMovedOut(m),
-      present: isPresentInUnit(m),
-      usable: isUsableAsCurrentUnit(m),
-    }).toEqual(expected);
+    expect([
+      isConfirmed(m),
+      isRejected(m),
+      isPending(m),
+      isMovedOut(m),
+      livesInUnit(m),
+      isPresentInUnit(m),
+      isWaitingForDecision(m),
+      isUsableAsCurrentUnit(m),
+    ]).toEqual(expected);
+  });
+});
+
+describe('roles', () => {
+  const role = (json: JsonMap) => new UserSubType(json);
+  // owner, owner by id, owner-contract by id and Thai name, renter by id, resident owner, resident renter by id, any resident, guest
+  it.each<[string, UserSubType | undefined, [boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean]]>([
+    ['"Owner" with a capital', role({ id: 1, attributes: { sub_type_name: 'Owner' } }), [true, true, false, false, false, false, false, false]],
+    ['"OWNER" under another id', role({ id: 2, attributes: { sub_type_name: 'OWNER' } }), [true, true, false, false, false, false, false, false]],
+    ['id 1 with an empty name', role({ id: 1, attributes: { sub_type_name: '' } }), [false, true, false, false, false, false, false, false]],
+    ['"owner-contract"', role({ id: 6, attributes: { sub_type_name: 'owner-contract' } }), [false, false, true, false, false, false, false, false]],
+    ['Thai owner-contract name', role({ id: 20, sub_type_name: 'ผ่อนดาวน์' }), [false, false, true, false, false, false, false, false]],
+    ['id 3 with the Thai renter name', role({ id: 3, sub_type_name: 'ผู้เช่าอาศัย' }), [false, false, false, true, false, false, false, false]],
+    ['"resident owner"', role({ id: 4, attributes: { sub_type_name: 'resident owner' } }), [false, false, false, false, true, false, true, false]],
+    ['id 7 without a name', role({ id: 7 }), [false, false, false, false, false, true, false, false]],
+    ['"Resident Renter"', role({ id: 9, attributes: { sub_type_name: 'Resident Renter' } }), [false, false, false, false, false, true, true, false]],
+    ['"guest"', role({ id: 12, attributes: { sub_type_name: 'Guest' } }), [false, false, false, false, false, false, false, true]],
+    ['no role', undefined, [false, false, false, false, false, false, false, false]],
+  ])('%s', (_, r, expected) => {
+    expect([
+      isOwner(r),
+      isOwner(r, { byId: true }),
+      isOwnerContract(r, { byId: true, byThaiName: true }),
+      isRenter(r, { byId: true }),
+      isResidentOwner(r),
+      isResidentRenter(r, { byId: true }),
+      isResident(r),
+      isGuest(r),
+    ]).toEqual(expected);
+  });
+
+  it('Thai names and ids count only when asked for', () => {
+    const thai = role({ id: 6, sub_type_name: 'ผ่อนดาวน์' });
+    expect([isOwnerContract(thai), isOwnerContract(thai, { byThaiName: true }), isOwnerContract(thai, { byId: true })]).toEqual([false, true, true]);
+    expect(isRole(role({ id: 3 }), 'renter')).toBe(false);
   });
 });
 

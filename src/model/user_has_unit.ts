@@ -182,10 +182,20 @@ export function isMovedOut(membership: UserHasUnit): boolean {
   return membership.moveOutStatus.toUpperCase() === 'Y';
 }
 
-/** Confirmed and still living there ("N" or empty move-out status); member lists count only these. */
-export function isPresentInUnit(membership: UserHasUnit): boolean {
+/** The move-out status is empty or "N" (any case): the member has not left. */
+export function livesInUnit(membership: UserHasUnit): boolean {
   const status = membership.moveOutStatus.toUpperCase();
-  return isConfirmed(membership) && (status === '' || status === 'N');
+  return status === '' || status === 'N';
+}
+
+/** Confirmed and still living there; member lists and member counts take only these. */
+export function isPresentInUnit(membership: UserHasUnit): boolean {
+  return isConfirmed(membership) && livesInUnit(membership);
+}
+
+/** Pending and still living there: a request the owner or the office has yet to decide. */
+export function isWaitingForDecision(membership: UserHasUnit): boolean {
+  return isPending(membership) && livesInUnit(membership);
 }
 
 /** Confirmed and not moved out: may be chosen as the current unit. */

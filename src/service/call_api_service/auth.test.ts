@@ -103,7 +103,7 @@ describe('auth', () => {
       expect(currentUserProfile().id).toBe(4);
     });
 
-    it('a failed blank profile keeps the previous profile and answers its text', async () => {
+    it('a failed blank profile keeps the previous profile and answers its text (a refused write reads as unreachable)', async () => {
       const previous = new UserProfile({ id: 77 });
       setCurrentUserProfile(previous);
       net.queue(
@@ -111,7 +111,7 @@ describe('auth', () => {
         answer.json(200, { data: [{ id: 3, attributes: { deleteStatus: 'y' } }] }),
         answer.json(403, { error: { status: 403, name: 'ForbiddenError', message: 'Forbidden', details: {} } }),
       );
-      expect(await authOperations.auth(email, 'pw')).toBe('Forbidden');
+      expect(await authOperations.auth(email, 'pw')).toBe('Network is unreachable');
       expect(currentUserProfile()).toBe(previous);
     });
   });

@@ -9,7 +9,7 @@ import * as profile from './profile';
 import { linkOperations } from './link';
 import { socialOperations } from './social';
 import { termsOperations } from './terms';
-import * as units from './units';
+import * as unit from './unit';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -22,7 +22,7 @@ export const callApiModules = {
   termsOperations,
   otpOperations,
   devices,
-  units,
+  unit,
 };
 
 export const CallApiService = {
@@ -35,5 +35,5 @@ export const CallApiService = {
   ...termsOperations,
   ...otpOperations,
   ...devices,
-  ...units,
+  ...unit,
 };

@@ -1,18 +1,36 @@
-// Person-record requests used by sign-in and registration.
+// Person-record requests and the address and person master data.
+import { District } from '../../model/district';
+import { formatApiDate, formatApiDateTime, isEmptyMap, isMap, readBool, type JsonMap, type ModelClass } from '../../model/fields';
+import { Nationality } from '../../model/nationality';
+import { Province } from '../../model/province';
+import { SubDistrict } from '../../model/sub_district';
 import { User } from '../../model/user';
+import { UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
+import { UserType } from '../../model/user_type';
 import {
   bearerValue,
+  defaultFailureText,
   failureModel,
   fetchModelList,
+  getModelList,
+  jsonContextHeaders,
   nameAndMessageFailureText,
+  networkUnreachable,
   query,
+  readObjectFromData,
   wrapDataToObject,
+  writeAnswer,
   writeModel,
+  type FailedAnswer,
+  type GetOptions,
 } from './core';
 
 /** The failure text when no person record belongs to the e-mail. */
 export const noProfileForEmailText = "Can't match user's profile with this email";
+
+/** The user type sent with a person record when the "Guest" type cannot be read. */
+export const fallbackUserTypeId = 2;
 
 /**
  * The person record of the user's e-mail. `isRemoveDeleteItem` defaults to true; null leaves the
@@ -41,6 +59,9 @@ export async function getUserProfileByEmail(
   return withIdentity.find((profile) => profile.isVerifiedIdentityNo) ?? withIdentity[0] ?? first;
 }
 
+// A refused person-record write reads "Network is unreachable", whatever the server said.
+const anyWriteFailure = (): string => networkUnreachable;
+
 /** Creates the blank person record of a new account. */
 export function postUserProfileWithDIO(userId: number): Promise<UserProfile> {
   return writeModel(UserProfile, {
@@ -56,5 +77,239 @@ export function postUserProfileWithDIO(userId: number): Promise<UserProfile> {
       user: String(userId),
     }),
     headers: { Authorization: bearerValue() },
+    failureText: anyWriteFailure,
   });
+}
+
+// A refused list lookup: the server's message; an "error" member that is no map is an unreadable answer.
+function profileListFailureText(answer: FailedAnswer): string {
+  const error = isMap(answer.decoded) ? answer.decoded.error : undefined;
+  if (error !== undefined && error !== null && !isMap(error)) return networkUnreachable;
+  return defaultFailureText(answer);
+}
+
+/** The person records with this national identity number (an empty list when none). */
+export function getUserProfileListByIdentityNo(identityNo: string): Promise<UserProfile[]> {
+  const path = query('user-profiles').add('populate', '*').filter(['identity_no'], identityNo).add('isRemoveDeleteItem', true).build();
+  return getModelList(UserProfile, path, { failureText: profileListFailureText });
+}
+
+/** The person records with this id and/or passport number; without either, every record of the first page. */
+export function getUserProfileList(options: { id?: number | null; identityPassport?: string | null } = {}): Promise<UserProfile[]> {
+  const path = query('user-profiles')
+    .add('populate', '*')
+    .filter(['id'], options.id)
+    .filter(['identity_passport'], options.identityPassport)
+    .add('isRemoveDeleteItem', true)
+    .build();
+  return getModelList(UserProfile, path, { failureText: profileListFailureText });
+}
+
+// ---- whole-record writes -------------------------------------------------------------------------
+
+/** The id of the "Guest" user type, else 2. */
+async function guestUserTypeId(): Promise<number> {
+  const types = await getUserTypeList();
+  const first = types[0];
+  return first !== undefined && first.errorOnCallApi === '' ? first.id : fallbackUserTypeId;
+}
+
+/** "M", "F" or "L" for the genders the back end knows; none for anything else. */
+function genderCode(gender: string): string | undefined {
+  switch (gender.toLowerCase()) {
+    case 'male':
+    case 'm':
+      return 'M';
+    case 'female':
+    case 'f':
+      return 'F';
+    case 'lgbtq+':
+    case 'l':
+      return 'L';
+    default:
+      return undefined;
+  }
+}
+
+const relationId = (record: { json: JsonMap; id: number } | undefined): number | undefined =>
+  record !== undefined && !isEmptyMap(record.json) ? record.id : undefined;
+
+/**
+ * The body of a person-record update or create, read through the record's getters (so a blank
+ * record's "-" goes out as an empty text where the getter reads it so).
+ */
+function userProfileBody(profile: UserProfile, userTypeId: number, kind: 'update' | 'create'): JsonMap {
+  const create = kind === 'create';
+  const body: JsonMap = {
+    first_name: profile.firstName,
+    last_name: profile.lastName,
+    nick_name: profile.nickName,
+  };
+  if (create || profile.tel !== '') body.tel = profile.tel;
+  body.updatedAt = formatApiDateTime(new Date());
+  body.is_verified_identity_no = profile.isVerifiedIdentityNo;
+  body.is_verified_mobile_no = profile.isVerifiedMobileNo ?? null;
+  const birthday = profile.birthday;
+  if (birthday !== undefined) body.birthday = formatApiDate(birthday);
+  else if (create) body.birthday = null;
+  body.country_code = profile.countryCode;
+  const addresses = [
+    ['address1', profile.address1Province, profile.address1District, profile.address1SubDistrict, profile.address1Road, profile.address1Soi, profile.address1AddressNo],
+    ['address2', profile.address2Province, profile.address2District, profile.address2SubDistrict, profile.address2Road, profile.address2Soi, profile.address2AddressNo],
+  ] as const;
+  for (const [address, province, district, subDistrict, road, soi, number] of addresses) {
+    body[`${address}_provice`] = province?.id ?? null;
+    body[`${address}_amphure`] = district?.id ?? null;
+    body[`${address}_district`] = subDistrict?.id ?? null;
+    body[`${address}_road`] = road;
+    body[`${address}_soi`] = soi;
+    body[`${address}_addr_no`] = number;
+  }
+  body.user_type = userTypeId;
+  body.short_tel = profile.shortTel;
+  if (profile.identityNo !== '') body.identity_no = profile.identityNo;
+  if (profile.identityPassport !== '') body.identity_passport = profile.identityPassport;
+  const optional: Array<[string, number | undefined]> = [
+    ['user', relationId(profile.user)],
+    ['user_prefix', relationId(profile.userPrefix)],
+    ['avatar', relationId(profile.avatar)],
+    ['nationality', relationId(profile.nationality)],
+  ];
+  for (const [key, id] of optional) if (id !== undefined) body[key] = id;
+  const gender = genderCode(profile.gender);
+  if (gender !== undefined) body.gender = gender;
+  if (!create && profile.deleteStatus !== '') body.deleteStatus = profile.deleteStatus;
+  if (create) body.isOwnerCreate = readBool(profile.json, 'isOwnerCreate') ?? false;
+  return body;
+}
+
+/** Writes a whole person record back; answers the updated record with its relations. */
+export async function putUserProfileWithDIO(profile: UserProfile): Promise<UserProfile> {
+  const body = userProfileBody(profile, await guestUserTypeId(), 'update');
+  const outcome = await writeAnswer({
+    method: 'PUT',
+    style: 'json',
+    path: query('user-profiles', profile.id).add('populate', '*').build(),
+    body: wrapDataToObject(body),
+    headers: jsonContextHeaders(),
+    failureText: anyWriteFailure,
+  });
+  if (!outcome.ok) return failureModel(UserProfile, outcome.text);
+  const record = readObjectFromData(outcome.value);
+  return isMap(record) ? new UserProfile(record) : failureModel(UserProfile, networkUnreachable);
+}
+
+/** Creates a person record from a filled one (a person without a record, id below 0). */
+export async function postUserProfileByProfileWithDIO(profile: UserProfile): Promise<UserProfile> {
+  const body = userProfileBody(profile, await guestUserTypeId(), 'create');
+  return writeModel(UserProfile, {
+    method: 'POST',
+    style: 'json',
+    path: 'user-profiles/?populate=*',
+    body: wrapDataToObject(body),
+    headers: jsonContextHeaders(),
+    failureText: anyWriteFailure,
+  });
+}
+
+// ---- master data ---------------------------------------------------------------------------------
+
+/**
+ * Reads a paged list to its end: page after page until one comes back shorter than `pageSize`
+ * (the first request carries no page number). A failure on any page is the answer, as a list of
+ * one record carrying its text. A page holding only records seen before ends the reading, so a
+ * back end that ignores the page number cannot keep it going.
+ */
+async function getEveryPage<M extends { id: number; errorOnCallApi: string }>(
+  model: ModelClass<M>,
+  pageSize: number,
+  pathOfPage: (page: number | undefined) => string,
+  options: GetOptions = {},
+): Promise<M[]> {
+  const records: M[] = [];
+  const seen = new Set<number>();
+  for (let page = 1; ; page += 1) {
+    const outcome = await fetchModelList(model, pathOfPage(page === 1 ? undefined : page), options);
+    if (!outcome.ok) return [failureModel(model, outcome.text)];
+    const found = outcome.value;
+    if (page > 1 && found.every((record) => seen.has(record.id))) return records;
+    for (const record of found) seen.add(record.id);
+    records.push(...found);
+    if (found.length < pageSize) return records;
+  }
+}
+
+const provincePageSize = 100;
+const districtPageSize = 50;
+const subDistrictPageSize = 30;
+const nationalityPageSize = 200;
+
+/** Every province (the back end's "provices"). */
+export function getProvinceList(): Promise<Province[]> {
+  return getEveryPage(Province, provincePageSize, (page) =>
+    query('provices')
+      .add('populate', '*')
+      .add('pagination[pageSize]', provincePageSize)
+      .add('pagination[page]', page)
+      .add('isRemoveDeleteItem', true)
+      .build(),
+  );
+}
+
+/** Every district of a province (the back end's "amphures"). */
+export function getDistrictList(provinceID: string): Promise<District[]> {
+  return getEveryPage(District, districtPageSize, (page) =>
+    query('amphures')
+      .add('populate', '*')
+      .add('pagination[pageSize]', districtPageSize)
+      .add('pagination[page]', page)
+      .filter(['province_id'], provinceID)
+      .add('isRemoveDeleteItem', true)
+      .build(),
+  );
+}
+
+/** Every sub-district of a district, with its postal code (the back end's "districts"). */
+export function getSubDistrictList(districtID: string): Promise<SubDistrict[]> {
+  return getEveryPage(SubDistrict, subDistrictPageSize, (page) =>
+    query('districts')
+      .add('populate', '*')
+      .add('pagination[pageSize]', subDistrictPageSize)
+      .add('pagination[page]', page)
+      .filter(['amphure_id'], districtID)
+      .add('isRemoveDeleteItem', true)
+      .build(),
+  );
+}
+
+/**
+ * Every nationality, those whose name contains "thai" (any case) first: each such one goes to the
+ * front as it is met, so among themselves they come in the reverse of the server's order.
+ */
+export async function getNationalityList(): Promise<Nationality[]> {
+  const list = await getEveryPage(Nationality, nationalityPageSize, (page) =>
+    query('nationalities')
+      .add('populate', '*')
+      .add('pagination[pageSize]', nationalityPageSize)
+      .add('pagination[page]', page)
+      .add('sort[name]', 'asc')
+      .build(),
+  );
+  if (list.length === 1 && list[0]?.errorOnCallApi !== '') return list;
+  const ordered: Nationality[] = [];
+  for (const nationality of list) {
+    if (nationality.name.toLowerCase().includes('thai')) ordered.unshift(nationality);
+    else ordered.push(nationality);
+  }
+  return ordered;
+}
+
+/** The active name prefixes. One request: the list is short and sent without a page size. */
+export function getUserPrefixList(): Promise<UserPrefix[]> {
+  return getModelList(UserPrefix, query('user-prefixes').add('populate', '*').filter(['isActive'], true).build());
+}
+
+/** The user types named "Guest". */
+export function getUserTypeList(): Promise<UserType[]> {
+  return getModelList(UserType, query('user-types').add('populate', '*').filter(['type_name'], 'Guest').build());
 }

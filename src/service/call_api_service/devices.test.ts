@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answer, useFakeFetch } from '../../../test/fake_fetch';
+import { config } from '../../config';
+import { staticApiService } from '../../global_variable/api';
+import { postUserHasDeviceWithDIO, putDeleteUserHasDeviceWithDIO } from './devices';
+
+vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
+
+const net = useFakeFetch();
+const base = config.mainApiBase;
+
+afterEach(() => {
+  staticApiService().bearerToken = undefined;
+});
+
+describe('device registration', () => {
+  it.each([
+    ['register', () => postUserHasDeviceWithDIO('Android', 'tok-1'), 'POST', 'user-has-devices/?populate=*'],
+    ['remove', () => putDeleteUserHasDeviceWithDIO('tok-1'), 'PUT', 'user-has-devices/remove?populate=*'],
+  ] as const)('%s sends the token, the agent and the main base with the JSON context headers', async (_name, run, method, path) => {
+    staticApiService().bearerToken = 'Bearer user-jwt';
+    net.queue(answer.json(200, { data: {} }));
+    await run();
+    const call = net.only();
+    expect(call.method).toBe(method);
+    expect(call.url).toBe(base + path);
+    expect(call.headers).toMatchObject({ Authorization: 'Bearer user-jwt', 'Context-Type': 'application/json; charset=UTF-8' });
+    expect(call.json()).toEqual({ data: { device_id: 'tok-1', agent: 'Android', server: base } });
+  });
+
+  it('swallows a refusal and a failed connection', async () => {
+    net.queue(answer.json(500, { error: { message: 'boom' } }));
+    net.queue(answer.networkFailure());
+    await expect(postUserHasDeviceWithDIO('Android', 't')).resolves.toBeUndefined();
+    await expect(putDeleteUserHasDeviceWithDIO('t')).resolves.toBeUndefined();
+  });
+});
