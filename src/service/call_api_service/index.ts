@@ -10,6 +10,9 @@ import { linkOperations } from './link';
 import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
+import * as home from './home';
+import * as content from './content';
+import * as chat from './chat';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -23,6 +26,9 @@ export const callApiModules = {
   otpOperations,
   devices,
   unit,
+  home,
+  content,
+  chat,
 };
 
 export const CallApiService = {
@@ -36,4 +42,7 @@ export const CallApiService = {
   ...otpOperations,
   ...devices,
   ...unit,
+  ...home,
+  ...content,
+  ...chat,
 };

@@ -162,6 +162,22 @@ describe('hidden advertising pop-ups', () => {
     await store.clearHideAdvertise();
     expect(await store.getIsHideAdvertiseFromDB(5)).toBe(false);
   });
+
+  it('the tidy-up removes only the rows that hide nothing any more: 14 days old or undated', async () => {
+    await store.insertHideAdvertise(1, account.id);
+    vi.setSystemTime(hoursLater(200));
+    await store.insertHideAdvertise(2, account.id);
+    await store.insertHideAdvertise(3, 99);
+    const db = await openDatabase();
+    await db.execute('INSERT INTO HideAdvertise (hideAdvertise, doNotShowAgainStartDate, user) VALUES (?, ?, ?)', [4, 'yesterday', account.id]);
+    vi.setSystemTime(hoursLater(324));
+    await store.clearExpiredHideAdvertise();
+    expect((await rows('SELECT hideAdvertise, user FROM HideAdvertise')).map((r) => [r.hideAdvertise, r.user])).toEqual([
+      [2, account.id],
+      [3, 99],
+    ]);
+    expect(await store.getIsHideAdvertiseFromDB(2)).toBe(true);
+  });
 });
 
 describe('the stored sign-in', () => {
@@ -259,7 +275,7 @@ describe('sign-out', () => {
     expect(await store.getDeviceSettingFromDB()).toEqual({ isNotification: 'true', themeMode: 'main', language: 'Thai', textSize: 'regular' });
     expect(await store.getIsTutorialFromDB()).toBe(true);
     expect(await store.getIsHideAdvertiseFromDB(5)).toBe(true);
-    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '2' });
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '2', user: null });
     expect(await store.getAuthAppleFromDB()).toMatchObject({ access_token: 'access', refresh_token: 'refresh', id_token: 'id-token' });
   });
 });
@@ -361,11 +377,20 @@ describe('settings and terms', () => {
 
   it('stores the placeholder terms as empty texts and reads the last row', async () => {
     await store.insertAcceptTermsAndConditions(new TermAndCondition({}));
-    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: '', version: '' });
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: '', version: '', user: null });
 
     const db = await openDatabase();
     await db.execute('INSERT INTO AcceptTermsAndConditions (tac_code, version) VALUES (?, ?)', ['TAC', '3']);
-    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3' });
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3', user: null });
+  });
+
+  it('keeps the account that accepted, also in a file made before that column existed', async () => {
+    const db = await openDatabase();
+    await db.execute('CREATE TABLE AcceptTermsAndConditions(tac_code Text,version Text)');
+    await db.execute("INSERT INTO AcceptTermsAndConditions (tac_code, version) VALUES ('TAC', '1')");
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '1', user: null });
+    await store.insertAcceptTermsAndConditions(new TermAndCondition({ id: 1, attributes: { tac_code: 'TAC', version: '2' } }), 7);
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '2', user: 7 });
   });
 
   it('raises when a stored terms value is not a text', async () => {

@@ -4,10 +4,12 @@
 export interface Table {
   readonly name: string;
   readonly definition: string;
+  /** Columns added after the table first shipped: [name, type], added to an older file when missing. */
+  readonly addedColumns?: readonly (readonly [string, string])[];
 }
 
-function table(name: string, definition: string): Table {
-  return { name, definition };
+function table(name: string, definition: string, addedColumns?: Table['addedColumns']): Table {
+  return addedColumns ? { name, definition, addedColumns } : { name, definition };
 }
 
 export const tables = {
@@ -38,6 +40,8 @@ export const tables = {
   AcceptTermsAndConditions: table(
     'AcceptTermsAndConditions',
     'CREATE TABLE IF NOT EXISTS AcceptTermsAndConditions(tac_code Text,version Text)',
+    // The account that accepted on this device, so an acceptance is never posted for another one.
+    [['user', 'INTEGER']],
   ),
   PolicyCode: table('PolicyCode', 'CREATE TABLE IF NOT EXISTS PolicyCode(code Text,content Text)'),
 } as const satisfies Record<string, Table>;
