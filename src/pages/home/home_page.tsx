@@ -240,13 +240,12 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   }
 
   private async refresh(sequence: number, isShowLoading: boolean): Promise<void> {
-    if (this.isSuperseded(sequence)) {
-      this.owesIndicatorChecks ||= isShowLoading;
-      return;
-    }
+    // A refresh that showed the indicator and is superseded hands its checks on to its successor.
+    if (isShowLoading) this.owesIndicatorChecks = true;
+    if (this.isSuperseded(sequence)) return;
     this.pendingFeedCount = 1;
     if (this.mounted && isShowLoading) this.setState(() => (this.isLoading = true));
-    if (!(await this.initData(sequence))) return this.endSuperseded(sequence, isShowLoading);
+    if (!(await this.initData(sequence))) return this.endRefresh(sequence);
 
     let lat: number | undefined;
     let long: number | undefined;
@@ -260,17 +259,20 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
         log.d('position : ', error instanceof Error ? error.message : 'unavailable');
       }
     }
-    if (this.isSuperseded(sequence)) return this.endSuperseded(sequence, isShowLoading);
+    if (this.isSuperseded(sequence)) return;
 
     const member = currentUserHasUnit();
     const answer = await CallApiService.getHomePage({ userHasUnit: member && member.id >= 0 ? member.id : undefined, lat, long });
-    if (this.isSuperseded(sequence)) return this.endSuperseded(sequence, isShowLoading);
-    await this.onFeed(answer, isShowLoading || this.owesIndicatorChecks);
+    if (this.isSuperseded(sequence)) return;
+    await this.onFeed(answer, this.endRefresh(sequence));
   }
 
-  /** A superseded refresh hands its indicator on to the refresh that replaced it. */
-  private endSuperseded(sequence: number, isShowLoading: boolean): void {
-    if (sequence !== this.refreshSequence) this.owesIndicatorChecks ||= isShowLoading;
+  /** The latest refresh ends: answers whether it (or a refresh it superseded) showed the indicator. */
+  private endRefresh(sequence: number): boolean {
+    if (this.isSuperseded(sequence)) return false;
+    const showed = this.owesIndicatorChecks;
+    this.owesIndicatorChecks = false;
+    return showed;
   }
 
   /** The first phase of a refresh; answers whether the feed may be requested. */
@@ -433,7 +435,6 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       this.setState();
       return;
     }
-    this.owesIndicatorChecks = false;
     this.setState(() => (this.isLoading = false));
     if (this.isChecking) {
       log.d('home checks : ', 'already running');
