@@ -245,7 +245,10 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     if (this.isSuperseded(sequence)) return;
     this.pendingFeedCount = 1;
     if (this.mounted && isShowLoading) this.setState(() => (this.isLoading = true));
-    if (!(await this.initData(sequence))) return this.endRefresh(sequence);
+    if (!(await this.initData(sequence))) {
+      this.endRefresh(sequence);
+      return;
+    }
 
     let lat: number | undefined;
     let long: number | undefined;
