@@ -48,7 +48,7 @@ describe('user-profiles/mobile_home2', () => {
     expect(feed.billing_invoice_count).toBe(expected.billing.length);
     expect(ids(feed.announcement)).toEqual([5201, 5202, 5203]);
     // Pictures come populated with addresses on this back end.
-    expect((feed.announcement as { pic: { url: string }[] }[])[0]!.pic[0]!.url).toBe(`${server.base}/uploads/home_card.svg`);
+    expect((feed.announcement as { pic: { url: string }[] }[])[0]!.pic[0]!.url).toBe(`${server.base}/uploads/home_card.png`);
   });
 
   it('a person without a current unit gets what is for everyone, and the weather only for a position', async () => {
@@ -84,6 +84,6 @@ describe('popup-managements', () => {
     const now = new Date().toISOString();
     const list = await getPopUpManagementList(now, now, property);
     expect(list.map((p) => p.id)).toEqual(expected);
-    if (expected.length > 0) expect(list[0]!.pic?.[0]?.url).toBe(`${server.base}/uploads/home_popup_sale.svg`);
+    if (expected.length > 0) expect(list[0]!.pic?.[0]?.url).toBe(`${server.base}/uploads/home_popup_sale.png`);
   });
 });

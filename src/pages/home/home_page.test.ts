@@ -187,11 +187,14 @@ describe('the refresh', () => {
     expect(count('getHomePage')).toBe(0);
   });
 
-  it('a failed feed ends the veil and runs no checks', async () => {
+  it('a failed feed ends the veil, keeps its failure text for the page and runs no checks; the next answer clears it', async () => {
     fake('getHomePage', () => ({ errorOnCallApi: 'Http status error [500]' }));
     openHome();
     await settled();
-    expect([state.isLoading, count('getTermAndConditionList')]).toEqual([false, 0]);
+    expect([state.isLoading, state.feedError, count('getTermAndConditionList')]).toEqual([false, 'Http status error [500]', 0]);
+    fake('getHomePage', () => ({ notification_count: 1 }));
+    await state.pullRefresh(true);
+    expect([state.feedError, state.notificationCount, count('getTermAndConditionList')]).toEqual(['', 1, 1]);
   });
 });
 

@@ -161,6 +161,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   headerFontSize = 12;
   pendingFeedCount = 14;
   versionController = new VersionController();
+  /** The failure text of the last feed answer; empty once an answer was read. */
+  feedError = '';
 
   /** The sequence number of the latest refresh; an answer of an older one is dropped. */
   refreshSequence = 0;
@@ -428,8 +430,9 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 
   private async onFeed(answer: JsonMap, showedIndicator: boolean): Promise<void> {
     const ok = readHomeFeed(this, answer);
+    this.feedError = ok ? '' : String(answer.errorOnCallApi);
     if (!ok) {
-      log.d('home feed : ', String(answer.errorOnCallApi));
+      log.d('home feed : ', this.feedError);
       this.reSignIn('apiError');
       return;
     }

@@ -12,6 +12,8 @@ import { PullToRefresh } from './pull_to_refresh';
 /** What the body reads of the home page's state. */
 export interface HomeInterimState {
   isWaitingForApprove: boolean;
+  /** The failure of the last feed request; empty when it was read. */
+  feedError: string;
   billingInvoiceCount: number;
   parcelListCount: number;
   facilityBookingCount: number;
@@ -97,6 +99,13 @@ export function HomeInterimBody({ state }: { state: HomeInterimState }) {
               </div>
             )}
           </section>
+
+          {state.feedError !== '' && (
+            <div role="alert" data-testid="home-feed-error" style={{ ...card(), borderLeft: `4px solid ${argb(0xfff44336)}`, ...themeManager.body1({ color: text(), height: 1.4 }) }}>
+              <div style={themeManager.subHead1({ color: text(), fontWeight: 500 })}>{tr('Could not load your home. Pull down to try again.')}</div>
+              <div style={{ marginTop: 4, color: muted() }}>{tr(state.feedError)}</div>
+            </div>
+          )}
 
           <div data-testid="home-counts" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
             {counts.map(([label, count, id]) => (

@@ -1,6 +1,6 @@
 // A scrolling area that refreshes when pulled down from its top: a drag of at least `threshold`
 // pixels (finger, pen or mouse) that starts while the area is scrolled to the top.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProgressIndicator } from '../loading_layer';
 
 export interface PullToRefreshProps {
@@ -20,12 +20,31 @@ export function pullOffset(distance: number): number {
 export function PullToRefresh({ onRefresh, children, threshold = 64, color, testId = 'pull-to-refresh' }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; id: number } | undefined>(undefined);
+  // The pull is kept in a ref as well: a release may come before the last move has been drawn.
+  const pulledBy = useRef(0);
   const [distance, setDistance] = useState(0);
+  const follow = (value: number) => {
+    pulledBy.current = value;
+    setDistance(value);
+  };
+
+  // A downward drag at the top must not become the browser's own pan (which cancels the pointer):
+  // the touch moves of a pull are kept from it.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (start.current && touch && touch.clientY > start.current.y && element.scrollTop <= 0 && e.cancelable) e.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, []);
 
   const end = () => {
-    const pulled = start.current !== undefined && distance >= threshold;
+    const pulled = start.current !== undefined && pulledBy.current >= threshold;
     start.current = undefined;
-    setDistance(0);
+    follow(0);
     if (pulled) onRefresh();
   };
 
@@ -39,14 +58,15 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, color, test
       }}
       onPointerMove={(e) => {
         if (!start.current || start.current.id !== e.pointerId) return;
-        setDistance(Math.max(0, e.clientY - start.current.y));
+        follow(Math.max(0, e.clientY - start.current.y));
       }}
       onPointerUp={end}
       onPointerCancel={() => {
         start.current = undefined;
-        setDistance(0);
+        follow(0);
       }}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: distance > 0 ? 'none' : 'pan-y' }}
+      // No text selection: dragging a selection would start the browser's drag and cancel the pull.
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: distance > 0 ? 'none' : 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' }}
     >
       <div
         aria-hidden="true"
