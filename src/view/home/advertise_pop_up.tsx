@@ -215,7 +215,7 @@ function AdvertisePage({ state, popUp }: { state: AdvertisePopUpState; popUp: Po
             </svg>
           )}
         </span>
-        <span style={{ ...themeManager.subHead1({ color: themed(0xff1d304c, 0xffffffff) }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ ...themeManager.body1({ color: themed(0xff1d304c, 0xffffffff), fontSize: 13 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${tr("Don't show this again")} ${tr('in days', { days: String(hideDays) })}`}
         </span>
       </button>
