@@ -63,7 +63,7 @@ function defaults(): void {
   fake('postUserHasDeviceWithDIO', () => undefined);
   fake('getHomePage', () => ({ is_preowner: false, notification_count: 3 }));
   fake('getTermAndConditionList', () => [terms()]);
-  fake('getAcceptTermsAndConditionsFromDB', () => ({}));
+  fake('getAcceptTermsAndConditionsOfUserFromDB', () => ({}));
   fake('getTermAndConditionAcceptList', () => [acceptance()]);
   fake('postTermAndConditionAcceptWithDIO', () => ({}));
   fake('getIsTutorialHome1FromDB', () => true);
@@ -134,7 +134,7 @@ describe('the refresh', () => {
       'getUserHasUnitListByCustom',
       'getHomePage',
       'getTermAndConditionList',
-      'getAcceptTermsAndConditionsFromDB',
+      'getAcceptTermsAndConditionsOfUserFromDB',
       'getTermAndConditionAcceptList',
       'getIsTutorialHome2FromDB',
       'getPopUpManagementList',
@@ -267,11 +267,11 @@ describe('the checks', () => {
   });
 
   it.each([
-    ['accepted here by this same user', { tac_code: 'TAC-APP', version: '1.1', user: 1 }, 1, 'Home'],
-    ['accepted here by another user', { tac_code: 'TAC-APP', version: '1.1', user: 8 }, 0, 'Policy'],
-    ['an older row of the same user', { tac_code: 'TAC-APP', version: '1.0', user: 1 }, 0, 'Policy'],
-  ])('terms the back end does not list, %s', async (_case, row, posts, top) => {
-    fake('getAcceptTermsAndConditionsFromDB', () => row);
+    ['accepted here by this same user', { 1: { tac_code: 'TAC-APP', version: '1.1' } }, 1, 'Home'],
+    ['accepted here by another user only', { 8: { tac_code: 'TAC-APP', version: '1.1' } }, 0, 'Policy'],
+    ['an older version accepted here by this user', { 1: { tac_code: 'TAC-APP', version: '1.0' } }, 0, 'Policy'],
+  ])('terms the back end does not list, %s', async (_case, rows: Record<number, JsonMap>, posts, top) => {
+    fake('getAcceptTermsAndConditionsOfUserFromDB', (userId: number) => rows[userId] ?? {});
     let lists = 0;
     fake('getTermAndConditionAcceptList', () => (++lists === 1 ? [] : [acceptance()]));
     openHome();

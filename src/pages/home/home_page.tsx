@@ -475,12 +475,12 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const user = currentUser();
     const profile = currentUserProfile();
     const [row, firstList] = await Promise.all([
-      CallApiService.getAcceptTermsAndConditionsFromDB().catch((): JsonMap => ({})),
+      CallApiService.getAcceptTermsAndConditionsOfUserFromDB(user.id).catch((): JsonMap => ({})),
       CallApiService.getTermAndConditionAcceptList(terms.id, user.id, profile.id),
     ]);
     let accepts = firstList;
     // Accepted on this device by this same user, yet unknown to the back end: send it again.
-    const acceptedHere = row.tac_code === terms.tacCode && row.version === (terms.version ?? '') && row.user === user.id && user.id >= 0;
+    const acceptedHere = row.tac_code === terms.tacCode && row.version === (terms.version ?? '') && user.id >= 0;
     if (acceptedHere && accepts.length === 0) {
       await CallApiService.postTermAndConditionAcceptWithDIO(terms, user.id, profile);
       accepts = await CallApiService.getTermAndConditionAcceptList(terms.id, user.id, profile.id);
@@ -570,7 +570,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       if (!hidden && homeValues.isShowAdvertise) {
         void this.showAdvertise([candidate]);
         homeValues.isShowAdvertise = false;
-        void CallApiService.clearExpiredHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not tidied: ', error));
+        await CallApiService.clearExpiredHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not tidied: ', error));
       }
     }
     this.handleOpenFromNotification();

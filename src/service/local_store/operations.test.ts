@@ -275,7 +275,7 @@ describe('sign-out', () => {
     expect(await store.getDeviceSettingFromDB()).toEqual({ isNotification: 'true', themeMode: 'main', language: 'Thai', textSize: 'regular' });
     expect(await store.getIsTutorialFromDB()).toBe(true);
     expect(await store.getIsHideAdvertiseFromDB(5)).toBe(true);
-    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '2', user: null });
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '2' });
     expect(await store.getAuthAppleFromDB()).toMatchObject({ access_token: 'access', refresh_token: 'refresh', id_token: 'id-token' });
   });
 });
@@ -377,20 +377,22 @@ describe('settings and terms', () => {
 
   it('stores the placeholder terms as empty texts and reads the last row', async () => {
     await store.insertAcceptTermsAndConditions(new TermAndCondition({}));
-    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: '', version: '', user: null });
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: '', version: '' });
 
     const db = await openDatabase();
     await db.execute('INSERT INTO AcceptTermsAndConditions (tac_code, version) VALUES (?, ?)', ['TAC', '3']);
-    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3', user: null });
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3' });
   });
 
-  it('keeps the account that accepted, also in a file made before that column existed', async () => {
-    const db = await openDatabase();
-    await db.execute('CREATE TABLE AcceptTermsAndConditions(tac_code Text,version Text)');
-    await db.execute("INSERT INTO AcceptTermsAndConditions (tac_code, version) VALUES ('TAC', '1')");
-    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '1', user: null });
-    await store.insertAcceptTermsAndConditions(new TermAndCondition({ id: 1, attributes: { tac_code: 'TAC', version: '2' } }), 7);
-    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '2', user: 7 });
+  it('keeps which account accepted last: only that account reads the terms as its own', async () => {
+    const terms = (version: string) => new TermAndCondition({ id: 1, attributes: { tac_code: 'TAC', version } });
+    await store.insertAcceptTermsAndConditions(terms('1'));
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(7)).toEqual({});
+    await store.insertAcceptTermsAndConditions(terms('2'), 7);
+    await store.insertAcceptTermsAndConditions(terms('3'), 8);
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(7)).toEqual({});
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(8)).toEqual({ tac_code: 'TAC', version: '3' });
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3' });
   });
 
   it('raises when a stored terms value is not a text', async () => {

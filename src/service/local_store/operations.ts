@@ -345,19 +345,25 @@ export const localStoreOperations = {
 
   // ---- terms and policy -------------------------------------------------------------------------
 
-  /** Replaces the accepted-terms row; `userId` is the account that accepted (none for the language page's empty row). */
-  insertAcceptTermsAndConditions(termAndCondition: TermAndCondition, userId?: number): Promise<void> {
-    return withTable(tables.AcceptTermsAndConditions, (db) =>
-      replaceRow(
-        db,
-        tables.AcceptTermsAndConditions,
-        ['tac_code', 'version', 'user'],
-        [termAndCondition.tacCode, termAndCondition.version ?? '', userId ?? null],
-      ),
+  /** Replaces the accepted-terms row; with `userId` (the account that accepted) also the row of who accepted. */
+  async insertAcceptTermsAndConditions(termAndCondition: TermAndCondition, userId?: number): Promise<void> {
+    const values = [termAndCondition.tacCode, termAndCondition.version ?? ''];
+    await withTable(tables.AcceptTermsAndConditions, (db) => replaceRow(db, tables.AcceptTermsAndConditions, ['tac_code', 'version'], values));
+    if (userId === undefined) return;
+    await withTable(tables.AcceptTermsAndConditionsUser, (db) =>
+      replaceRow(db, tables.AcceptTermsAndConditionsUser, ['user', 'tac_code', 'version'], [userId, ...values]),
     );
   },
 
-  /** The last accepted terms {"tac_code", "version", "user"} ("user" null when unknown); an empty map when none. */
+  /** The terms {"tac_code", "version"} this account accepted last on this device; an empty map when it did not. */
+  getAcceptTermsAndConditionsOfUserFromDB(userId: number): Promise<JsonMap> {
+    return withTable(tables.AcceptTermsAndConditionsUser, async (db) => {
+      const row = (await allRows(db, tables.AcceptTermsAndConditionsUser)).find((r) => r.user === userId);
+      return row ? { tac_code: text(row.tac_code as string | null), version: text(row.version as string | null) } : {};
+    });
+  },
+
+  /** The last accepted terms {"tac_code", "version"}; an empty map when none. */
   getAcceptTermsAndConditionsFromDB(): Promise<JsonMap> {
     return withTable(tables.AcceptTermsAndConditions, async (db) => {
       const rows = await allRows(db, tables.AcceptTermsAndConditions);

@@ -46,29 +46,11 @@ function enqueue<T>(key: string, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-// The tables whose added columns were checked on an open database.
-const checkedTables = new WeakMap<SqliteDatabase, Set<string>>();
-
-/** Adds the table's later columns that a file made by an older version lacks (once per open database). */
-async function addMissingColumns(db: SqliteDatabase, table: Table): Promise<void> {
-  if (!table.addedColumns) return;
-  const checked = checkedTables.get(db) ?? new Set<string>();
-  checkedTables.set(db, checked);
-  if (checked.has(table.name)) return;
-  const present = new Set((await db.query(`PRAGMA table_info(${table.name})`)).map((row) => row.name));
-  // Names and types are constants of ours.
-  for (const [name, type] of table.addedColumns) {
-    if (!present.has(name)) await db.execute(`ALTER TABLE ${table.name} ADD COLUMN ${name} ${type}`);
-  }
-  checked.add(table.name);
-}
-
 /** Runs `task` in the table's turn, on the open database with the table's definition executed. */
 export function withTable<T>(table: Table, task: (db: SqliteDatabase) => Promise<T>): Promise<T> {
   return enqueue(table.name, async () => {
     const db = await openDatabase(table);
     await db.execute(table.definition);
-    await addMissingColumns(db, table);
     return task(db);
   });
 }

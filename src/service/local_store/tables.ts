@@ -4,12 +4,10 @@
 export interface Table {
   readonly name: string;
   readonly definition: string;
-  /** Columns added after the table first shipped: [name, type], added to an older file when missing. */
-  readonly addedColumns?: readonly (readonly [string, string])[];
 }
 
-function table(name: string, definition: string, addedColumns?: Table['addedColumns']): Table {
-  return addedColumns ? { name, definition, addedColumns } : { name, definition };
+function table(name: string, definition: string): Table {
+  return { name, definition };
 }
 
 export const tables = {
@@ -40,8 +38,11 @@ export const tables = {
   AcceptTermsAndConditions: table(
     'AcceptTermsAndConditions',
     'CREATE TABLE IF NOT EXISTS AcceptTermsAndConditions(tac_code Text,version Text)',
-    // The account that accepted on this device, so an acceptance is never posted for another one.
-    [['user', 'INTEGER']],
+  ),
+  // The account that made the last acceptance on this device, so it is never posted for another one.
+  AcceptTermsAndConditionsUser: table(
+    'AcceptTermsAndConditionsUser',
+    'CREATE TABLE IF NOT EXISTS AcceptTermsAndConditionsUser(user INTEGER,tac_code Text,version Text)',
   ),
   PolicyCode: table('PolicyCode', 'CREATE TABLE IF NOT EXISTS PolicyCode(code Text,content Text)'),
 } as const satisfies Record<string, Table>;
