@@ -53,7 +53,9 @@ function installer(env: NodeJS.ProcessEnv): string[] | undefined {
 export function ensureChromium(env: NodeJS.ProcessEnv = process.env): { path: string } | { problem: string } {
   const found = findChromium(env);
   if (found) return { path: found };
-  if (env.CHROMIUM_PATH) return { problem: `CHROMIUM_PATH is ${env.CHROMIUM_PATH}, which is not a program. ${installHint}` };
+  if (env.CHROMIUM_PATH) {
+    return { problem: `CHROMIUM_PATH is ${env.CHROMIUM_PATH}, which is not a program: point it at a Chromium binary, or unset it to use chromium from PATH.` };
+  }
   const prefix = installer(env);
   if (!prefix) return { problem: installHint };
   console.log("Installing Chromium from Debian's packages");
@@ -62,8 +64,8 @@ export function ensureChromium(env: NodeJS.ProcessEnv = process.env): { path: st
     return spawnSync(command, rest, { stdio: 'inherit', env: { ...env, DEBIAN_FRONTEND: 'noninteractive' } }).status === 0;
   };
   if (!run(['apt-get', 'update', '-qq']) || !run(['apt-get', 'install', '-y', '-qq', 'chromium'])) {
-    return { problem: `Installing Chromium failed. ${installHint}` };
+    return { problem: "Installing Debian's chromium failed: install it yourself (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary." };
   }
   const installed = findChromium(env);
-  return installed ? { path: installed } : { problem: `Chromium was installed but is not on PATH. ${installHint}` };
+  return installed ? { path: installed } : { problem: 'apt-get installed chromium, but there is no chromium on PATH: set CHROMIUM_PATH to the Chromium binary.' };
 }

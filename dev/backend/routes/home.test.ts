@@ -31,9 +31,9 @@ const ids = (value: unknown) => (value as { id: number }[]).map((r) => r.id);
 
 describe('user-profiles/mobile_home2', () => {
   it.each([
-    ['the owner in A-1201', 1, 1, { is_preowner: false, is_owner_has_renter: false, billing: [5701, 5702], parcels: [5801], bookings: 1, aqius: 58 }],
-    ['the owner of the rented B-0805', 1, 2, { is_preowner: false, is_owner_has_renter: true, billing: [5704], parcels: [5802], bookings: 0, aqius: 58 }],
-    ['the renter of B-0805', 2, 3, { is_preowner: false, is_owner_has_renter: false, billing: [5704], parcels: [5802], bookings: 0, aqius: 58 }],
+    ['the owner in A-1201', 1, 1, { is_preowner: false, is_owner_has_renter: false, billing: [5701, 5702], parcels: [5801], bookings: 1, aqius: 58, news: [5201, 5202, 5203] }],
+    ['the owner of the rented 88/12', 1, 2, { is_preowner: false, is_owner_has_renter: true, billing: [5704], parcels: [5802], bookings: 0, aqius: 35, news: [5203] }],
+    ['the renter of 88/12', 2, 3, { is_preowner: false, is_owner_has_renter: false, billing: [5704], parcels: [5802], bookings: 0, aqius: 35, news: [5203] }],
   ])('%s gets the feed of that unit', async (_case, account, membership, expected) => {
     signInAs(account);
     const feed = await getHomePage({ userHasUnit: membership });
@@ -44,11 +44,11 @@ describe('user-profiles/mobile_home2', () => {
       parcels: ids(feed.parcel_list),
       bookings: feed.facility_booking_count,
       aqius: (feed.aqi as { data: { current: { pollution: { aqius: number } } } }[])[0]!.data.current.pollution.aqius,
+      news: ids(feed.announcement),
     }).toEqual(expected);
     expect(feed.billing_invoice_count).toBe(expected.billing.length);
-    expect(ids(feed.announcement)).toEqual([5201, 5202, 5203]);
     // Pictures come populated with addresses on this back end.
-    expect((feed.announcement as { pic: { url: string }[] }[])[0]!.pic[0]!.url).toBe(`${server.base}/uploads/home_card.png`);
+    expect((feed.announcement as { pic: { url: string }[] }[]).at(-1)!.pic[0]!.url).toBe(`${server.base}/uploads/home_card.png`);
   });
 
   it('a person without a current unit gets what is for everyone, and the weather only for a position', async () => {
