@@ -11,6 +11,9 @@ import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
 import * as unitVehicle from './unit_vehicle';
+import * as home from './home';
+import * as content from './content';
+import * as chat from './chat';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -25,6 +28,9 @@ export const callApiModules = {
   devices,
   unit,
   unitVehicle,
+  home,
+  content,
+  chat,
 };
 
 export const CallApiService = {
@@ -39,4 +45,7 @@ export const CallApiService = {
   ...devices,
   ...unit,
   ...unitVehicle,
+  ...home,
+  ...content,
+  ...chat,
 };
