@@ -58,8 +58,9 @@ test.describe('billing', () => {
     await expect(cards.nth(1)).toContainText('15 Dec 26');
     await expect(cards.nth(1)).toContainText('12 Day');
     await expect(cards.nth(1)).toContainText('(Under review)');
-    await expect(cards.nth(2)).toContainText('INV-NSV-2612-0112');
-    await expect(cards.nth(2)).toContainText('05 Jan 27');
+    await expect(cards.nth(2)).toContainText('INV-2612-0002');
+    await expect(cards.nth(2)).toContainText('31 Dec 26');
+    await expect(cards.nth(2)).toContainText('5,800.00');
     await expect(cards.nth(2)).toContainText('0 Day');
     await expect(cards.nth(2)).not.toContainText('(');
     await expect(page.getByText('INV-SGH-2612-0012')).toHaveCount(0);

@@ -42,7 +42,7 @@ describe('billing of the seeded house', () => {
     expect(state.pendingBillingInvoiceList.map((i) => [i.invoiceCode, i.payStatus])).toEqual([
       ['INV-NSV-2611-0012', '5'],
       ['INV-NSV-2612-0012', '1'],
-      ['INV-NSV-2612-0112', '0'],
+      ['INV-2612-0002', '0'],
     ]);
     expect(state.billingInvoiceList.map((i) => i.invoiceCode)).not.toContain('INV-SGH-2612-0012');
     const years = [...state.historyGroup].map(([year, y]) => [year, [...y.months.keys()]]);

@@ -29,7 +29,7 @@ import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { advancePaymentType, billPaymentType, channelsFor, chooseExpenseType, getConfigPaymentList, type ExpenseTypeKind } from './billing_channels';
 import { shortDateText, sortByDate } from './billing_format';
 import { groupHistory, historyEntries, toggleMonth, toggleYear, type HistoryGroup } from './billing_history';
-import { billingPageRoute } from './billing_pages';
+import { featurePageRoute } from '../home/feature_pages';
 
 export type BillingListPageProps = Record<string, never>;
 
@@ -325,12 +325,12 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
 
   goToBillingBankList(invoice: BillingInvoice, configPayments: ConfigPayment[]): Promise<void> {
     return this.openNextPage(() =>
-      billingPageRoute('BillingBankListPage', { lastPaymentDate: this.lastPaymentDate, billingInvoice: invoice, configPayments }),
+      featurePageRoute('BillingBankListPage', { lastPaymentDate: this.lastPaymentDate, billingInvoice: invoice, configPayments }),
     );
   }
 
   goToBillingUploadPaymentSlip(configPayments: ConfigPayment[], { isAdvancePayment = false }: { isAdvancePayment?: boolean } = {}): Promise<void> {
-    return this.openNextPage(() => billingPageRoute('BillingUploadPaymentSlipPage', { configPayments, isAdvancePayment, title: 'MY BILLING' }));
+    return this.openNextPage(() => featurePageRoute('BillingUploadPaymentSlipPage', { configPayments, isAdvancePayment, title: 'MY BILLING' }));
   }
 
   /** Under the loading layer; a payment sent there reloads everything. A closed page opens nothing. */

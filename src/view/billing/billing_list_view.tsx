@@ -12,6 +12,7 @@ import { SvgIcon } from '../svg_icon';
 import { billingColors } from './billing_colors';
 import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
 import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
+import { PullToRefresh } from '../home/pull_to_refresh';
 import { MeasuredWidth } from './measured_width';
 import { UnitDetailGradientWithChildWidget } from './unit_detail_gradient';
 
@@ -23,29 +24,32 @@ export function BillingListBody({ state, showBanner }: { state: BillingListPageS
       <MeasuredWidth text="เกินกำหนดชำระ" style={pendingLabelStyle()} onWidth={(width) => state.setBillingItemTitleWidth(width)} />
       <MeasuredWidth text="ค่ารักษามิเตอร์น้ำ" style={historyLabelStyle()} onWidth={(width) => state.setHistoryItemTitleWidth(width)} />
       <Header onBack={() => state.goBack()} />
+      {/* The pull's scroller reports its scrolling to the capture listener around it. */}
       <div
         data-testid="billing-scroll"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          state.loadMore(el.scrollTop, el.scrollHeight - el.clientHeight);
+        onScrollCapture={(e) => {
+          const el = e.target as HTMLElement;
+          if (el.dataset.testid === 'billing-pull-to-refresh') state.loadMore(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
-        style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
       >
-        {showBanner && (
-          <div style={{ padding: `8px ${side}px 12px` }}>
-            <UnitDetailGradientWithChildWidget
-              child={
-                <div data-testid="billing-last-payment" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
-                  <SvgIcon src="assets/home_billing.svg" width={18} color="#FFFFFF" />
-                  <span style={themeManager.body1({ color: '#FFFFFF' })}>{`${tr('Last Payment Date')} : ${state.lastPaymentDate}`}</span>
-                </div>
-              }
-            />
-          </div>
-        )}
-        <Tabs state={state} />
-        <div style={{ height: 1, background: billingColors.divider() }} />
-        <TabPages state={state} pages={[<PendingPage key="pending" state={state} side={side} />, <HistoryPage key="history" state={state} side={side} />]} />
+        <PullToRefresh onRefresh={() => state.getData()} color={billingColors.highlight()} testId="billing-pull-to-refresh">
+          {showBanner && (
+            <div style={{ padding: `8px ${side}px 12px` }}>
+              <UnitDetailGradientWithChildWidget
+                child={
+                  <div data-testid="billing-last-payment" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
+                    <SvgIcon src="assets/home_billing.svg" width={18} color="#FFFFFF" />
+                    <span style={themeManager.body1({ color: '#FFFFFF' })}>{`${tr('Last Payment Date')} : ${state.lastPaymentDate}`}</span>
+                  </div>
+                }
+              />
+            </div>
+          )}
+          <Tabs state={state} />
+          <div style={{ height: 1, background: billingColors.divider() }} />
+          <TabPages state={state} pages={[<PendingPage key="pending" state={state} side={side} />, <HistoryPage key="history" state={state} side={side} />]} />
+        </PullToRefresh>
       </div>
       {state.selectedTabIndex === 0 && (
         <div style={{ padding: `10px ${side}px 12px`, background: billingColors.background() }}>
