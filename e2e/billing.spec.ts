@@ -28,8 +28,9 @@ async function ownerAtHouse(page: Page, language: Language): Promise<void> {
 /** Opens billing the way a user does: the billing slot of the home page's bottom menu. */
 async function openBilling(page: Page): Promise<void> {
   await page.getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
-  await expect(page.getByTestId('billing-list-page')).toBeVisible();
-  await expect(page.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  const billing = page.getByTestId('billing-list-page');
+  await expect(billing).toBeVisible();
+  await expect(billing.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
 }
 
 async function pullDown(page: Page): Promise<void> {
@@ -76,7 +77,7 @@ test.describe('billing', () => {
     expect(invoices!.headers.authorization).toMatch(/^Bearer ey/);
 
     // The home slot of the bottom menu closes billing.
-    await page.getByTestId('bottom-menu').getByTestId('menu-slot-2').click();
+    await page.getByTestId('billing-list-page').getByTestId('menu-slot-2').click();
     await expect(page.getByTestId('billing-list-page')).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
@@ -121,5 +122,45 @@ test.describe('billing', () => {
     await expect(page.getByTestId('billing-pending-card')).toHaveCount(3);
     await expect(page.getByTestId('billing-load-failure')).toHaveCount(0);
     expect((await invoiceCalls(backendControl)).map((c) => c.status)).toEqual([500, 200]);
+  });
+
+  test('the end of the list asks the next page, and an empty page stops the asking until a pull', async ({ page, backendControl }) => {
+    // 30 more bills of the house: two pages of the back end's 25.
+    const more = Array.from({ length: 30 }, (_, i) => ({
+      id: 7600 + i,
+      invoice_code: `INV-NSV-MORE-${String(i + 1).padStart(2, '0')}`,
+      invoice_date: '2026-12-02',
+      invoice_due_date: '2026-12-31',
+      pay_status: '0',
+      grand_total: '100.00',
+      net_total: '100.00',
+      address_number: '88/12',
+      property: 2,
+      unit: 2,
+      items: [],
+      receipt: [],
+    }));
+    await backendControl.seed({ 'billing-invoices': more });
+    await ownerAtHouse(page, 'English');
+    await openBilling(page);
+    const pages = async () => (await invoiceCalls(backendControl)).map((c) => [c.query['pagination[page]'], c.status]);
+    const toEnd = () => page.getByTestId('billing-pull-to-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+    await expect(page.getByTestId('billing-pending-card')).toHaveCount(25);
+    await toEnd();
+    await expect(page.getByTestId('billing-pending-card')).toHaveCount(33);
+    await toEnd();
+    await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200]]);
+    await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
+    // After the empty page the end asks nothing more (a page 4 would show in the record below) ...
+    await page.getByTestId('billing-pull-to-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
+    await toEnd();
+    await page.getByTestId('billing-pull-to-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
+    // ... until a pull reloads from page 1.
+    await pullDown(page);
+    await expect.poll(pages).toHaveLength(4);
+    await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
+    await toEnd();
+    await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200], ['1', 200], ['2', 200]]);
   });
 });
