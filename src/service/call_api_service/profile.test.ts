@@ -15,6 +15,7 @@ import {
   getUserProfileListByIdentityNo,
   getUserTypeList,
   postUserProfileByProfileWithDIO,
+  postUserProfileDeleteAccountWithDIO,
   postUserProfileWithDIO,
   putUserProfileWithDIO,
 } from './profile';
@@ -410,5 +411,40 @@ describe('master data', () => {
   it('keeps the server order when no name holds "thai"', async () => {
     net.queue(answer.json(200, { data: [{ id: 2, attributes: { name: 'Lao' } }, { id: 1, attributes: { name: 'Khmer' } }] }));
     expect((await getNationalityList()).map((n) => n.id)).toEqual([2, 1]);
+  });
+});
+
+describe('postUserProfileDeleteAccountWithDIO', () => {
+  const url = `${main}user-profiles/delete_account?populate=*`;
+
+  it.each<[string, string | undefined, string]>([
+    ['the held sign-in value', 'Bearer user.jwt', 'Bearer user.jwt'],
+    ['the default token when none is held', undefined, defaultBearer],
+    ['the default token when the held value is empty', '', defaultBearer],
+  ])('posts the bare account id with %s', async (_label, held, sent) => {
+    staticApiService().bearerToken = held;
+    net.queue(answer.json(200, { data: { id: 7 } }));
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe('');
+    net.expectOnly({
+      method: 'POST',
+      url,
+      headers: { Authorization: sent, 'Content-Type': 'application/json; charset=utf-8' },
+      json: { account: 7 },
+    });
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['201 with data', answer.json(201, { data: null }), ''],
+    ['200 with a text error', answer.json(200, { error: 'No such account' }), 'No such account'],
+    ['200 with an error map, as its text', answer.json(200, { error: { message: 'gone' } }), '{"message":"gone"}'],
+    ['200 with neither', answer.json(200, { ok: true }), unreachable],
+    ['another 2xx with a message', answer.json(202, { error: { message: 'Queued' } }), 'Queued'],
+    ['another 2xx without one', answer.json(202, {}), ''],
+    ['a refusal, whatever it says', answer.json(400, { error: { message: 'Bad' } }), unreachable],
+    ['an answer that is no JSON', answer.text(200, '<html>ok</html>', 'text/html'), unreachable],
+    ['a failed connection', answer.networkFailure(), unreachable],
+  ])('%s', async (_label, fake, text) => {
+    net.queue(fake);
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe(text);
   });
 });
