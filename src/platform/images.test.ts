@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createImageTestDouble, jpegName, readExifOrientation, uprightPicture, uprightTransform, type PickedImage } from './images';
+import { createImageTestDouble, jpegName, readExifOrientation, uprightPicture, uprightTransform, withExifOrientation, type PickedImage } from './images';
 
 const u16 = (value: number, little: boolean) => (little ? [value & 0xff, value >> 8] : [value >> 8, value & 0xff]);
 const u32 = (value: number, little: boolean) => (little ? [...u16(value & 0xffff, true), ...u16(value >>> 16, true)] : [...u16(value >>> 16, false), ...u16(value & 0xffff, false)]);
@@ -31,6 +31,13 @@ describe('readExifOrientation', () => {
     ['an empty file', new Uint8Array(), 1],
   ])('%s gives %i', (_label, bytes, orientation) => {
     expect(readExifOrientation(bytes)).toBe(orientation);
+  });
+
+  it.each([3, 6, 8])('reads back the orientation %i written before a JFIF segment', (orientation) => {
+    const marked = withExifOrientation(jpeg(app0), orientation);
+    expect(readExifOrientation(marked)).toBe(orientation);
+    // The picture's own segments follow unchanged.
+    expect(Array.from(marked.subarray(marked.length - jpeg(app0).length + 2))).toEqual(Array.from(jpeg(app0).subarray(2)));
   });
 });
 

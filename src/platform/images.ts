@@ -137,28 +137,58 @@ export async function uprightPicture(picked: PickedImage, quality: number, platf
 
 // ---- the canvas codec (browser and web views) ------------------------------------------------------
 
-async function decodeStoredPixels(data: Blob): Promise<{ image: ImageBitmap; appliedByBrowser: boolean }> {
-  try {
-    // "none" hands over the pixels as stored, so the orientation is applied once, here.
-    return { image: await createImageBitmap(data, { imageOrientation: 'none' }), appliedByBrowser: false };
-  } catch (error) {
-    // An engine without the "none" value refuses the option itself; its default applies EXIF.
-    if (!(error instanceof TypeError)) throw error;
-    return { image: await createImageBitmap(data), appliedByBrowser: true };
-  }
+/** The JPEG with an EXIF segment holding only the orientation, right after its start marker. */
+export function withExifOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+  const tiff = [0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, orientation & 0xff, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+  const body = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
+  const segment = [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  const out = new Uint8Array(jpeg.length + segment.length);
+  out.set(jpeg.subarray(0, 2), 0);
+  out.set(segment, 2);
+  out.set(jpeg.subarray(2), 2 + segment.length);
+  return out;
+}
+
+function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | undefined> {
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/jpeg', quality));
+}
+
+let decoderTurns: Promise<boolean> | undefined;
+
+/**
+ * Whether the engine's decoder already turns pictures by their EXIF orientation (engines differ,
+ * and their options for it too): a 2x1 JPEG marked "turn 90 degrees" is decoded once to find out.
+ */
+function decoderAppliesOrientation(): Promise<boolean> {
+  decoderTurns ??= (async () => {
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2;
+      canvas.height = 1;
+      const probe = await canvasJpeg(canvas, 1);
+      if (!probe) return false;
+      const marked = withExifOrientation(new Uint8Array(await probe.arrayBuffer()), 6);
+      const image = await createImageBitmap(new Blob([marked as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+      const turned = image.width === 1;
+      image.close();
+      return turned;
+    } catch {
+      return false;
+    }
+  })();
+  return decoderTurns;
 }
 
 export async function canvasUprightJpeg(data: Blob, quality: number): Promise<Blob | undefined> {
-  let decoded;
+  let image: ImageBitmap;
   try {
-    decoded = await decodeStoredPixels(data);
+    image = await createImageBitmap(data);
   } catch {
     return undefined;
   }
-  const { image, appliedByBrowser } = decoded;
   try {
     if (image.width === 0 || image.height === 0) return undefined;
-    const orientation = appliedByBrowser ? 1 : readExifOrientation(new Uint8Array(await data.slice(0, 256 * 1024).arrayBuffer()));
+    const orientation = (await decoderAppliesOrientation()) ? 1 : readExifOrientation(new Uint8Array(await data.slice(0, 256 * 1024).arrayBuffer()));
     const t = uprightTransform(orientation, image.width, image.height);
     const canvas = document.createElement('canvas');
     canvas.width = t.width;
@@ -167,7 +197,7 @@ export async function canvasUprightJpeg(data: Blob, quality: number): Promise<Bl
     if (!context) return undefined;
     context.setTransform(...t.matrix);
     context.drawImage(image, 0, 0);
-    return await new Promise<Blob | undefined>((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/jpeg', quality));
+    return await canvasJpeg(canvas, quality);
   } finally {
     image.close();
   }

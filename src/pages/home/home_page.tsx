@@ -3,8 +3,9 @@
 // its sign-out action. The full home screen replaces this view.
 import { PageState, usePageState, type KeyedProps } from '../../toolkit/page_state';
 import { useWillPop } from '../../toolkit/will_pop';
-import { transparentRoute } from '../../toolkit/navigator';
 import { ChangePasswordPage } from '../auth/change_password_page';
+import { pageRoute, transparentRoute } from '../../toolkit/navigator';
+import { lazyPage } from '../../toolkit/lazy_page';
 import { tr } from '../../toolkit/localization';
 import { appControl } from '../../platform/app_control';
 import { clearPendingTarget } from '../../global_variable/home';
@@ -14,6 +15,8 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { projectName } from '../../view/main/project_name';
 import { LoadingLayer } from '../../view/loading_layer';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
+
+const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
 
 export type HomePageProps = KeyedProps<HomePageStateApi>;
 
@@ -59,6 +62,13 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
   }
 
+  /** The person's own record; after a deletion it closes with "signOut", which signs the user out. */
+  async openEditProfile(): Promise<void> {
+    const result = await this.context.navigator.push<string>(pageRoute(() => <EditProfilePage />, { name: 'EditProfile' }));
+    if (result === 'signOut') this.reSignIn('signOut');
+    else this.setState();
+  }
+
   initState(): void {
     // With no home screen yet, a pending target is dropped after the first draw.
     setTimeout(() => this.handleOpenFromNotification(), 0);
@@ -83,6 +93,14 @@ export function HomePage(props: HomePageProps) {
       <div data-testid="home-unit" style={themeManager.subHead1({ color: text })}>
         {unit ? `${unit.unit?.unitName ?? ''} ${projectName(unit.unit?.property)}`.trim() : tr('No unit selected')}
       </div>
+      <button
+        type="button"
+        data-testid="home-edit-profile"
+        onClick={() => void state.openEditProfile()}
+        style={{ ...themeManager.subHead1({ color: themed(0xff00b400, 0xff00ff32) }), alignSelf: 'flex-start', minHeight: 44, padding: 0, background: 'none', border: 'none', cursor: 'pointer' }}
+      >
+        {tr('Edit Profile')}
+      </button>
       <div style={{ flex: 1 }} />
       <button
         type="button"

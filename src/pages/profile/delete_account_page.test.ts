@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({ postUserProfileDeleteAccountWithDIO: vi.fn() }))
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 let navigator: AppNavigator;
-let closed: Promise<string | undefined>;
+let closed: Promise<unknown>;
 let state: DeleteAccountPageState;
 
 const settle = async () => {
@@ -25,7 +25,7 @@ beforeEach(() => {
   navigator.setRoot(pageRoute(() => null));
   setCurrentUser(new User({ id: 12, email: 'leaving@nestora.test' }));
   api.postUserProfileDeleteAccountWithDIO.mockReset().mockResolvedValue('');
-  const route = transparentRoute<string>(() => null);
+  const route = transparentRoute(() => null);
   closed = navigator.push(route);
   state = new DeleteAccountPageState().mount({}, defaultContext({ navigator, route, screen: { width: 390, height: 844, padding: { top: 0, right: 0, bottom: 0, left: 0 } } }));
 });

@@ -20,7 +20,6 @@ import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit
 import { defaultContext } from '../../toolkit/page_state';
 import { GeneralSelectionPage } from '../../view/custom_picker/general_selection_page';
 import { SuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
-import { DeleteAccountPage } from './delete_account_page';
 import { EditProfilePageState } from './edit_profile_page';
 
 const api = vi.hoisted(() => ({
@@ -561,7 +560,7 @@ describe('sign-in accounts', () => {
     const tap = { google: () => state.onGoogleTap(), facebook: () => state.onFacebookTap(), apple: () => state.onAppleTap() }[provider];
     const done = tap();
     await settle();
-    expect(topIs(DeleteAccountPage)).toBe(true);
+    expect(navigator.top?.settings.name).toBe('DeleteAccount');
     navigator.pop();
     await done;
     expect([api.unlinkGoogleWithCurrentUser, api.unlinkFacebookWithCurrentUser, api.unlinkAppleWithCurrentUser].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
@@ -706,7 +705,7 @@ describe('account deletion and closing', () => {
     await settle();
     const done = state.goToDeleteAccountPage();
     await settle();
-    expect(topIs(DeleteAccountPage)).toBe(true);
+    expect(navigator.top?.settings.name).toBe('DeleteAccount');
     navigator.pop(result);
     await done;
     expect(navigator.contains(route) ? 'open' : await closed).toBe(expected);

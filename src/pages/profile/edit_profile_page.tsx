@@ -27,13 +27,15 @@ import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { transparentRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/page_state';
+import { lazyPage } from '../../toolkit/lazy_page';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { AccountFormState, limitLength } from '../../view/auth/account_form';
 import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { openGeneralSelectionPage } from '../../view/custom_picker/general_selection_page';
 import { EditProfileView } from '../../view/profile/edit_profile_view';
-import { DeleteAccountPage } from './delete_account_page';
 import { passportId, thaiNationalId } from '../../view/profile/profile_texts';
+
+const DeleteAccountPage = lazyPage(() => import('./delete_account_page'), 'DeleteAccountPage');
 
 export type EditProfilePageProps = Record<string, never>;
 
