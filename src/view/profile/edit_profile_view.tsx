@@ -8,7 +8,7 @@ import { UserPrefixExtension } from '../../model/user_prefix';
 import type { EditProfilePageState } from '../../pages/profile/edit_profile_page';
 import { passportId, phoneNumberText, thaiNationalId } from './profile_texts';
 import { themeManager, themed } from '../../theme/theme_manager';
-import { tr } from '../../toolkit/localization';
+import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { CalendarIcon } from '../custom_picker/picker_icons';
 import { LoadingLayer } from '../loading_layer';
@@ -201,8 +201,8 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
                     onClick={() => void state.showCalendarPopUp()}
                     style={{ boxSizing: 'border-box', width: '100%', minHeight: 44, border: `1px solid ${fieldBorder()}`, borderRadius: 8, background: themed(0xfffafafa, 0xff1d304c), display: 'flex', alignItems: 'center', gap: 4, padding: '0 10px', cursor: 'pointer', textAlign: 'left' }}
                   >
-                    <span style={{ ...themeManager.subHead1({ color: birthday ? text : hintColor() }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                      {birthday ? formatForDisplay(birthday, outputDateFullMonthFullYearFormat.pattern) : tr('Select')}
+                    <span style={{ ...themeManager.subHead1({ color: birthday ? text : hintColor(), height: 1.3 }), flex: 1, minWidth: 0, padding: '10px 0' }}>
+                      {birthday ? formatForDisplay(birthday, outputDateFullMonthFullYearFormat.pattern, { locale: currentLanguageCode() }) : tr('Select')}
                     </span>
                     <CalendarIcon color={text} />
                   </button>
@@ -242,7 +242,7 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
             </div>
             <div style={{ height: 1, background: fieldBorder(), margin: '8px 0' }} />
             <SocialLinkRow icon="assets/log_in_google.svg" label="Google" linked={state.isLinked('google')} inOneLine={inOneLine} onTap={() => void state.onGoogleTap()} testId="link-google" />
-            <SocialLinkRow icon="assets/log_in_apple.svg" label="Apple" linked={state.isLinked('apple')} inOneLine={inOneLine} onTap={() => void state.onAppleTap()} testId="link-apple" />
+            <SocialLinkRow icon="assets/log_in_apple.svg" iconColor={text} label="Apple" linked={state.isLinked('apple')} inOneLine={inOneLine} onTap={() => void state.onAppleTap()} testId="link-apple" />
             <SocialLinkRow icon="assets/log_in_facebook.svg" label="Facebook" linked={state.isLinked('facebook')} inOneLine={inOneLine} onTap={() => void state.onFacebookTap()} testId="link-facebook" />
           </Card>
 

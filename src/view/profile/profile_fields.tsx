@@ -215,7 +215,8 @@ export function textWidth(text: string, style: { fontSize?: string | number; fon
   return measuringContext.measureText(text).width;
 }
 
-export function SocialLinkRow({ icon, label, linked, inOneLine, onTap, testId }: { icon: string; label: string; linked: boolean; inOneLine: boolean; onTap: () => void; testId: string }) {
+/** `iconColor` tints a one-colour icon (the Apple logo) so it shows on both themes. */
+export function SocialLinkRow({ icon, iconColor, label, linked, inOneLine, onTap, testId }: { icon: string; iconColor?: string; label: string; linked: boolean; inOneLine: boolean; onTap: () => void; testId: string }) {
   const box = (
     <span
       data-testid={`${testId}-action`}
@@ -245,7 +246,7 @@ export function SocialLinkRow({ icon, label, linked, inOneLine, onTap, testId }:
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 8, flex: inOneLine ? 1 : undefined }}>
-        <SvgIcon src={icon} width={28} />
+        <SvgIcon src={icon} width={28} color={iconColor} />
         <span style={{ ...socialLabelStyle(), whiteSpace: 'nowrap' }}>{label}</span>
       </span>
       {box}
