@@ -118,6 +118,25 @@ const topIs = (component: unknown) => navigator.routes.length > 1 && topElement(
 /** The message of the pop-up on top, and whether it has the success look. */
 const popUp = () => (topIs(SuccessfulPopUp) ? { message: topElement().props.message, isSuccess: topElement().props.isSuccess } : undefined);
 
+/** Starts an action that shows a pop-up, checks it, closes it and waits for the action's end. */
+async function closingPopUp(action: () => Promise<void>, expected: { message: unknown; isSuccess: unknown }): Promise<void> {
+  const done = action();
+  await settle();
+  expect(popUp()).toEqual(expected);
+  navigator.pop();
+  await done;
+}
+
+/** Runs an action; answers the message of the pop-up it showed (closed again), or undefined. */
+async function popUpMessageOf(action: () => Promise<void>): Promise<unknown> {
+  const done = action();
+  await settle();
+  const message = popUp()?.message;
+  if (message !== undefined) navigator.pop();
+  await done;
+  return message;
+}
+
 async function mountPage(): Promise<EditProfilePageState> {
   const state = new EditProfilePageState().mount({}, defaultContext({ navigator }));
   await settle();
@@ -294,11 +313,7 @@ describe('address cascade', () => {
   it('a sub-district sets the zip code; its list is sorted by plain character order', async () => {
     api.getSubDistrictList.mockImplementation(async () => [lumphini(), place(SubDistrict, 122, 'Khlong Toei', 'คลองเตย', { zip_code: '10110' })]);
     const state = await mountPage();
-    const refused = state.selectSubDistrict(true);
-    await settle();
-    expect(popUp()).toEqual({ message: 'Please select district', isSuccess: false });
-    navigator.pop();
-    await refused;
+    await closingPopUp(() => state.selectSubDistrict(true), { message: 'Please select district', isSuccess: false });
     await pick(() => state.selectProvince(true), 'Bangkok');
     await pick(() => state.selectDistrict(true), 'Pathum Wan');
     const subDistricts = await pick(() => state.selectSubDistrict(true), 'Lumphini');
@@ -310,11 +325,7 @@ describe('address cascade', () => {
   it("a current district needs the current province, whatever the permanent address holds", async () => {
     setCurrentUserProfile(storedRecord({ address1_provice: { data: null }, address1_amphure: { data: null }, address1_district: { data: null }, address2_provice: { data: bangkok().json } }));
     const state = await mountPage();
-    const done = state.selectDistrict(false);
-    await settle();
-    expect(popUp()).toEqual({ message: 'Please select province', isSuccess: false });
-    navigator.pop();
-    await done;
+    await closingPopUp(() => state.selectDistrict(false), { message: 'Please select province', isSuccess: false });
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -587,11 +598,7 @@ describe('sign-in accounts', () => {
     vi.spyOn(googleManagerService, 'handleSignIn').mockResolvedValue(detail);
     const signOut = vi.spyOn(googleManagerService, 'handleSignOut').mockResolvedValue();
     const state = await mountPage();
-    const done = state.onGoogleTap();
-    await settle();
-    expect(popUp()).toEqual({ message, isSuccess: false });
-    navigator.pop();
-    await done;
+    await closingPopUp(() => state.onGoogleTap(), { message, isSuccess: false });
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(api.linkGoogleWithCurrentUser).not.toHaveBeenCalled();
   });
@@ -602,11 +609,7 @@ describe('sign-in accounts', () => {
     const signOut = vi.spyOn(googleManagerService, 'handleSignOut').mockResolvedValue();
     api.linkGoogleWithCurrentUser.mockResolvedValue('This account is linked elsewhere');
     const state = await mountPage();
-    const done = state.onGoogleTap();
-    await settle();
-    expect(popUp()?.message).toBe('This account is linked elsewhere');
-    navigator.pop();
-    await done;
+    await closingPopUp(() => state.onGoogleTap(), { message: 'This account is linked elsewhere', isSuccess: false });
     await settle();
     expect(api.linkGoogleWithCurrentUser).toHaveBeenCalledWith(detail.account);
     expect(api.getUserList).toHaveBeenCalledTimes(2);
@@ -620,11 +623,7 @@ describe('sign-in accounts', () => {
     vi.spyOn(FacebookManagerService, 'signIn').mockResolvedValue(failure);
     const signOut = vi.spyOn(FacebookManagerService, 'signOut').mockResolvedValue();
     const state = await mountPage();
-    const done = state.onFacebookTap();
-    await settle();
-    expect(popUp()?.message).toBe(message);
-    if (message) navigator.pop();
-    await done;
+    expect(await popUpMessageOf(() => state.onFacebookTap())).toBe(message);
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
@@ -636,11 +635,7 @@ describe('sign-in accounts', () => {
     vi.spyOn(FacebookManagerService, 'getProfile').mockResolvedValue(profile);
     api.linkFacebookWithCurrentUser.mockResolvedValue('');
     const state = await mountPage();
-    const done = state.onFacebookTap();
-    await settle();
-    expect(popUp()?.message).toBe(message);
-    if (message) navigator.pop();
-    await done;
+    expect(await popUpMessageOf(() => state.onFacebookTap())).toBe(message);
     expect(api.linkFacebookWithCurrentUser.mock.calls).toEqual(message ? [] : [[profile]]);
     expect(state.isLoading).toBe(false);
   });

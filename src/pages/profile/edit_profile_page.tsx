@@ -299,6 +299,15 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     if (this.mounted) this.setState(() => (this.isLoading = value));
   }
 
+  /** A link or unlink request under the loading layer (a link's failure shown), then the rows reloaded. */
+  private async underLoadingLayer(request: () => Promise<string>, showsFailure: boolean): Promise<void> {
+    this.setLoading(true);
+    const answer = await request();
+    if (showsFailure && answer !== '') await this.showFailPopUp(answer);
+    await this.getSocialAccount();
+    this.setLoading(false);
+  }
+
   onGoogleTap(): Promise<void> {
     return this.socialFlow(async () => {
       if (this.isLinked('google')) {
@@ -323,11 +332,7 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     return this.socialFlow(async () => {
       if (this.isLinked('facebook')) {
         if (this.signedInWith('facebook')) return this.goToDeleteAccountPage();
-        this.setLoading(true);
-        await CallApiService.unlinkFacebookWithCurrentUser();
-        await this.getSocialAccount();
-        this.setLoading(false);
-        return;
+        return this.underLoadingLayer(() => CallApiService.unlinkFacebookWithCurrentUser(), false);
       }
       const failure = await FacebookManagerService.signIn();
       if (failure !== '') {
@@ -340,11 +345,7 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         await this.showFailPopUp(tr('We required your email for your account'));
         return;
       }
-      this.setLoading(true);
-      const answer = await CallApiService.linkFacebookWithCurrentUser(profile);
-      if (answer !== '') await this.showFailPopUp(answer);
-      await this.getSocialAccount();
-      this.setLoading(false);
+      await this.underLoadingLayer(() => CallApiService.linkFacebookWithCurrentUser(profile), true);
     });
   }
 
@@ -352,11 +353,7 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     return this.socialFlow(async () => {
       if (this.isLinked('apple')) {
         if (this.signedInWith('apple')) return this.goToDeleteAccountPage();
-        this.setLoading(true);
-        await CallApiService.unlinkAppleWithCurrentUser();
-        await this.getSocialAccount();
-        this.setLoading(false);
-        return;
+        return this.underLoadingLayer(() => CallApiService.unlinkAppleWithCurrentUser(), false);
       }
       const credential = await this.appleManagerService.getAppleCredentialVerifyToken();
       // The token e-mail comes from the identity token once its signature was checked.
@@ -366,11 +363,7 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         await this.showFailPopUp(tr(couldNotGetCredentialText));
         return;
       }
-      this.setLoading(true);
-      const answer = await CallApiService.linkAppleWithCurrentUser(credential.email, tokenEmail, credential.familyName ?? '', credential.givenName ?? '');
-      if (answer !== '') await this.showFailPopUp(answer);
-      await this.getSocialAccount();
-      this.setLoading(false);
+      await this.underLoadingLayer(() => CallApiService.linkAppleWithCurrentUser(credential.email, tokenEmail, credential.familyName ?? '', credential.givenName ?? ''), true);
     });
   }
 
@@ -456,12 +449,10 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         if (isDelivery) this.deliverySubDistrictList = [];
         else this.subDistrictList = [];
         this.setState();
-        const province = findPlace(this.provinceList, chosen);
-        if (!province) return;
-        const districts = await this.loadList(() => CallApiService.getDistrictList(String(province.id)));
-        if (isDelivery) this.deliveryDistrictList = districts;
-        else this.districtList = districts;
-        this.setLoading(false);
+        await this.loadLevelBelow(findPlace(this.provinceList, chosen), (id) => CallApiService.getDistrictList(id), (list) => {
+          if (isDelivery) this.deliveryDistrictList = list;
+          else this.districtList = list;
+        });
         return;
       }
       case 'district':
@@ -470,11 +461,10 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         fields.subDistrict.clear();
         this.setState();
         const district = findPlace(isDelivery ? this.deliveryDistrictList : this.districtList, chosen);
-        if (!district) return;
-        const subDistricts = await this.loadList(() => CallApiService.getSubDistrictList(String(district.id)));
-        if (isDelivery) this.deliverySubDistrictList = subDistricts;
-        else this.subDistrictList = subDistricts;
-        this.setLoading(false);
+        await this.loadLevelBelow(district, (id) => CallApiService.getSubDistrictList(id), (list) => {
+          if (isDelivery) this.deliverySubDistrictList = list;
+          else this.subDistrictList = list;
+        });
         return;
       }
       default: {
@@ -486,9 +476,12 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     }
   }
 
-  private async loadList<T extends { errorOnCallApi: string }>(request: () => Promise<T[]>): Promise<T[]> {
+  /** Loads the level list under a chosen entry, by its id; nothing when no entry had the name. */
+  private async loadLevelBelow<T extends { errorOnCallApi: string }>(parent: AddressPlace | undefined, request: (id: string) => Promise<T[]>, store: (list: T[]) => void): Promise<void> {
+    if (!parent) return;
     this.setLoading(true);
-    return loaded(await request());
+    store(loaded(await request(String(parent.id))));
+    this.setLoading(false);
   }
 
   selectPrefix(prefix: UserPrefix): void {
@@ -562,6 +555,25 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     return stored.nameEn === text || stored.nameTh === text ? stored : undefined;
   }
 
+  /** One address of the record: its three levels as relations, then road, alley and house number. */
+  private addressAttributes(
+    prefix: 'address1' | 'address2',
+    fields: AddressFields,
+    districts: readonly District[],
+    subDistricts: readonly SubDistrict[],
+    stored: [Province | undefined, District | undefined, SubDistrict | undefined],
+  ): JsonMap {
+    const data = (record: { json: JsonMap } | undefined) => ({ data: record ? record.json : null });
+    return {
+      [`${prefix}_provice`]: data(this.addressLevel(this.provinceList, fields.province.text, stored[0])),
+      [`${prefix}_amphure`]: data(this.addressLevel(districts, fields.district.text, stored[1])),
+      [`${prefix}_district`]: data(this.addressLevel(subDistricts, fields.subDistrict.text, stored[2])),
+      [`${prefix}_road`]: fields.road.text,
+      [`${prefix}_soi`]: fields.alley.text,
+      [`${prefix}_addr_no`]: fields.addressNo.text,
+    };
+  }
+
   /** The record the form describes. */
   buildProfile(): UserProfile {
     const stored = currentUserProfile();
@@ -578,18 +590,8 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
       country_code: stored.countryCode,
       short_tel: stored.shortTel,
       avatar: data(this.avatarMedia),
-      address1_provice: data(this.addressLevel(this.provinceList, current.province.text, stored.address1Province)),
-      address1_amphure: data(this.addressLevel(this.districtList, current.district.text, stored.address1District)),
-      address1_district: data(this.addressLevel(this.subDistrictList, current.subDistrict.text, stored.address1SubDistrict)),
-      address1_road: current.road.text,
-      address1_soi: current.alley.text,
-      address1_addr_no: current.addressNo.text,
-      address2_provice: data(this.addressLevel(this.provinceList, delivery.province.text, stored.address2Province)),
-      address2_amphure: data(this.addressLevel(this.deliveryDistrictList, delivery.district.text, stored.address2District)),
-      address2_district: data(this.addressLevel(this.deliverySubDistrictList, delivery.subDistrict.text, stored.address2SubDistrict)),
-      address2_road: delivery.road.text,
-      address2_soi: delivery.alley.text,
-      address2_addr_no: delivery.addressNo.text,
+      ...this.addressAttributes('address1', current, this.districtList, this.subDistrictList, [stored.address1Province, stored.address1District, stored.address1SubDistrict]),
+      ...this.addressAttributes('address2', delivery, this.deliveryDistrictList, this.deliverySubDistrictList, [stored.address2Province, stored.address2District, stored.address2SubDistrict]),
     };
     const profile = new UserProfile({ id: stored.id, attributes });
     if (this.selectedBirthday) profile.birthday = this.selectedBirthday;
