@@ -121,9 +121,7 @@ function AddressSection({ state, isDelivery }: { state: EditProfilePageState; is
         }
       />
       <FieldTitle text="Zip code" onTap={() => focus.zipCode.requestFocus()} />
-      <div style={{ width: 64 + 32 }}>
-        <TypedField controller={fields.zipCode} focusNode={focus.zipCode} testId={`${prefix}zip-code`} label="Zip code" inputMode="numeric" />
-      </div>
+      <TypedField controller={fields.zipCode} focusNode={focus.zipCode} testId={`${prefix}zip-code`} label="Zip code" inputMode="numeric" narrow />
     </>
   );
 }

@@ -39,7 +39,7 @@ const boxStyle = () => ({
 });
 
 /** A single-line typed field without a hint or counter. */
-export function TypedField({ controller, focusNode, maxLength, testId, label, inputMode }: { controller: TextController; focusNode: FocusNode; maxLength?: number; testId: string; label: string; inputMode?: 'numeric' }) {
+export function TypedField({ controller, focusNode, maxLength, testId, label, inputMode, narrow = false }: { controller: TextController; focusNode: FocusNode; maxLength?: number; testId: string; label: string; inputMode?: 'numeric'; narrow?: boolean }) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -48,7 +48,7 @@ export function TypedField({ controller, focusNode, maxLength, testId, label, in
     };
   }, [focusNode]);
   return (
-    <div style={{ ...boxStyle(), borderColor: focusNode.hasFocus ? accent() : fieldBorder() }} onClick={() => ref.current?.focus()}>
+    <div style={{ ...boxStyle(), borderColor: focusNode.hasFocus ? accent() : fieldBorder(), ...(narrow ? { width: 64, padding: '0 6px' } : {}) }} onClick={() => ref.current?.focus()}>
       <input
         ref={ref}
         data-testid={testId}
