@@ -6,10 +6,10 @@
 import { startOfDay } from 'date-fns';
 import { currentUser, currentUserProfile, setCurrentUserProfile } from '../../global_variable/user';
 import type { AddressPlace } from '../../model/address_place';
-import { AttachMedia } from '../../model/attach_media';
+import type { AttachMedia } from '../../model/attach_media';
 import type { District } from '../../model/district';
 import { isEmptyMap, type JsonMap } from '../../model/fields';
-import { Nationality, NationalityExtension } from '../../model/nationality';
+import { NationalityExtension, type Nationality } from '../../model/nationality';
 import type { Province } from '../../model/province';
 import type { SubDistrict } from '../../model/sub_district';
 import type { User } from '../../model/user';
@@ -17,12 +17,11 @@ import { builtInUserPrefixes, UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
 import { images, uprightPicture } from '../../platform/images';
 import { localFile } from '../../service/api_service';
-import { AppleManagerService } from '../../service/apple_manager_service';
+import { AppleManagerService, couldNotGetCredentialText } from '../../service/apple_manager_service';
 import { CallApiService } from '../../service/call_api_service';
 import { socialPrefix } from '../../service/call_api_service/auth';
 import { FacebookManagerService, facebookCancelledText } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { couldNotGetCredentialText } from '../../service/apple_manager_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { transparentRoute } from '../../toolkit/navigator';
@@ -47,7 +46,7 @@ export interface GenderChoice {
   value: string;
 }
 
-/** One address on the form: its six texts and the lists of its levels below the province. */
+/** One address on the form: the texts of its seven fields. */
 interface AddressFields {
   province: TextController;
   district: TextController;
@@ -70,6 +69,7 @@ function findPlace<T extends AddressPlace>(list: readonly T[], text: string): T 
   return list.find((entry) => entry.nameEn === text || entry.nameTh === text);
 }
 
+/** A list answer, or an empty list when it is the failure record. */
 const loaded = <T extends { errorOnCallApi: string }>(answer: T[]): T[] => (answer[0]?.errorOnCallApi ? [] : answer);
 
 export class EditProfilePageState extends AccountFormState<EditProfilePageProps> {
@@ -210,13 +210,13 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
 
   private async loadNationalities(): Promise<void> {
     const answer = await CallApiService.getNationalityList();
-    this.nationalityList = answer.length === 1 && answer[0]!.errorOnCallApi !== '' ? [] : answer;
+    this.nationalityList = loaded(answer);
     this.countLoadDone();
   }
 
   private async loadProvinces(): Promise<void> {
     const answer = await CallApiService.getProvinceList();
-    this.provinceList = answer.length === 1 && answer[0]!.errorOnCallApi !== '' ? [] : answer;
+    this.provinceList = loaded(answer);
     this.countLoadDone();
   }
 
