@@ -132,6 +132,30 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-image-picture')).toHaveAttribute('src', String(size[2]));
   });
 
+  test('the owner links a Google account to the signed-in account and unlinks it again', async ({ page, context, backendControl }) => {
+    const googleEmail = 'ann.google@nestora.test';
+    await reachHome(page);
+    await openProfile(page);
+    const row = page.getByTestId('link-google');
+    await expect(row).toHaveAttribute('data-linked', 'false');
+
+    const popup = context.waitForEvent('page');
+    await row.click();
+    const consent = await popup;
+    await consent.waitForLoadState();
+    await consent.getByTestId(`google-choose-${googleEmail}`).click();
+    await expect(row).toHaveAttribute('data-linked', 'true');
+    await expect(page.getByTestId('link-google-action')).toHaveText('Unlink');
+    const [social] = await backendControl.users(`systemSG${googleEmail}`);
+    expect(social).toMatchObject({ email: `systemSG${googleEmail}`, mainUserId: 1 });
+
+    await row.click();
+    await expect(row).toHaveAttribute('data-linked', 'false');
+    expect((await backendControl.users(`systemSG${googleEmail}`))[0]?.mainUserId).toBeUndefined();
+    // The signed-in account stays the owner's own.
+    await expect(page.getByTestId('email')).toHaveText(demo.email);
+  });
+
   test('the owner deletes the account after accepting it, lands on the sign-in form, and cannot sign in again', async ({ page, backendControl }) => {
     await reachHome(page);
     await openProfile(page);
