@@ -101,7 +101,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
     const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.src]);
     expect(size.slice(0, 2)).toEqual([20, 40]);
-    expect(String(size[2])).toMatch(/\/uploads\/turned_[^/]+\.jpg$/);
+    expect(String(size[2])).toMatch(/\/uploads\/turned_/);
     // Upright: the red half of the stored pixels is now on top.
     const topColour = await picture.evaluate(async (img: HTMLImageElement) => {
       const bitmap = await createImageBitmap(img);

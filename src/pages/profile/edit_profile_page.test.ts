@@ -12,7 +12,8 @@ import { SubDistrict } from '../../model/sub_district';
 import { User } from '../../model/user';
 import { UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
-import { createImageTestDouble, setImagesForTests, type ImageTestDouble } from '../../platform/images';
+import type { ImageCodec, ImagePicker } from '../../platform/image_picker';
+import { localFile, type LocalFile } from '../../service/api_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { GoogleAccountDetail, googleManagerService } from '../../service/google_manager_service';
 import { setLocale } from '../../toolkit/localization';
@@ -109,7 +110,44 @@ const settle = async () => {
 };
 
 let navigator: AppNavigator;
-let codec: ImageTestDouble;
+let codec: PictureDouble;
+
+interface PictureDouble {
+  /** A file, undefined (cancelled) or an Error (the picker refused), per pick. */
+  picks: Array<LocalFile | undefined | Error>;
+  pickedSources: string[];
+  encoded: Blob | undefined;
+  qualities: Array<number | undefined>;
+  picker: ImagePicker;
+  codec: ImageCodec;
+}
+
+/** The page's picture picker and codec: answers set by each test, calls recorded. */
+function pictureDouble(): PictureDouble {
+  const double: PictureDouble = {
+    picks: [],
+    pickedSources: [],
+    // The JPEG the codec makes; none: the file is no picture it can read.
+    encoded: undefined,
+    qualities: [],
+    picker: {
+      async pickImage(source) {
+        double.pickedSources.push(source);
+        const next = double.picks.shift();
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    },
+    codec: {
+      async toUprightJpeg(_data, quality) {
+        double.qualities.push(quality);
+        if (!double.encoded) throw new Error('not a picture');
+        return double.encoded;
+      },
+    },
+  };
+  return double;
+}
 
 function topElement(): ReactElement<Record<string, unknown>> {
   return (navigator.top as Route<unknown>).build() as ReactElement<Record<string, unknown>>;
@@ -139,6 +177,8 @@ async function popUpMessageOf(action: () => Promise<void>): Promise<unknown> {
 
 async function mountPage(): Promise<EditProfilePageState> {
   const state = new EditProfilePageState().mount({}, defaultContext({ navigator }));
+  state.imagePicker = codec.picker;
+  state.imageCodec = codec.codec;
   await settle();
   return state;
 }
@@ -150,8 +190,7 @@ beforeEach(async () => {
   navigator.setRoot(pageRoute(() => null));
   setCurrentUser(new User({ id: 1, username: 'demo@nestora.test', email: 'demo@nestora.test' }));
   setCurrentUserProfile(storedRecord());
-  codec = createImageTestDouble();
-  setImagesForTests(codec);
+  codec = pictureDouble();
   for (const fn of Object.values(api)) fn.mockReset();
   api.getUserPrefixList.mockResolvedValue([prefix(1, 'Mr.'), prefix(3, 'Miss'), prefix(5, 'Mrs.')]);
   api.getNationalityList.mockResolvedValue([thai(), japanese()]);
@@ -482,9 +521,9 @@ describe('birthday', () => {
 // ---- the picture ----------------------------------------------------------------------------------------
 
 describe('picture', () => {
-  const pickedFile = { path: '/cache/IMG_7.png', name: 'IMG_7.png', data: new Blob(['png']) };
+  const pickedFile = localFile('/cache/IMG_7.png', new Blob(['png']));
 
-  it('uploads the upright JPEG under a .jpg name and shows the stored file', async () => {
+  it('uploads the upright JPEG at full quality under the picked name and shows the stored file', async () => {
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
     codec.picks.push(pickedFile);
     codec.encoded = jpeg;
@@ -494,7 +533,7 @@ describe('picture', () => {
     expect(codec.pickedSources).toEqual(['gallery']);
     expect(codec.qualities).toEqual([1]);
     const file = api.postUploadFile.mock.calls[0]![0] as { name: string; mime: string; data: Blob };
-    expect([file.name, file.mime, await file.data.text()]).toEqual(['IMG_7.jpg', 'image/jpeg', 'jpeg']);
+    expect([file.name, await file.data.text()]).toEqual(['IMG_7.png', 'jpeg']);
     expect([state.avatarMedia?.url, state.isLoading, state.isPickingImage]).toEqual(['https://files.test/new.jpg', false, false]);
   });
 

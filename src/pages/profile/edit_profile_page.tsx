@@ -15,8 +15,7 @@ import type { SubDistrict } from '../../model/sub_district';
 import type { User } from '../../model/user';
 import { builtInUserPrefixes, UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
-import { images, uprightPicture } from '../../platform/images';
-import { localFile } from '../../service/api_service';
+import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { AppleManagerService, couldNotGetCredentialText } from '../../service/apple_manager_service';
 import { CallApiService } from '../../service/call_api_service';
 import { socialPrefix } from '../../service/call_api_service/auth';
@@ -97,6 +96,9 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
   deliverySubDistrictList: SubDistrict[] = [];
   linkedAccounts: User[] = [];
   readonly appleManagerService = new AppleManagerService();
+  /** The picture picker and codec; tests give their own. */
+  imagePicker: ImagePicker = imagePicker;
+  imageCodec: ImageCodec = canvasCodec;
 
   readonly firstNameController = new TextController();
   readonly lastNameController = new TextController();
@@ -527,14 +529,14 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     try {
       let picked;
       try {
-        picked = await images.pickImage('gallery');
+        picked = await this.imagePicker.pickImage('gallery');
       } finally {
         // A picker that failed (access refused) leaves the picture ready for another try.
         this.isPickingImage = false;
       }
       if (!picked) return;
-      const upright = await uprightPicture(picked, 1);
-      const media = await CallApiService.postUploadFile(localFile(upright.name, upright.data, upright.remove));
+      // Upright and JPEG at full quality; a picture the codec cannot read goes up as picked.
+      const media = await CallApiService.postUploadFile(await uprightJpeg(picked, this.imageCodec, 1));
       if (media) this.avatarMedia = media;
     } catch (error) {
       log.d('picture change failed : ', error instanceof Error ? error.name : typeof error);

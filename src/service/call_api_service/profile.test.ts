@@ -27,7 +27,8 @@ vi.mock('../local_store/index', () => ({
 
 const net = useFakeFetch();
 const main = config.mainApiBase;
-const defaultBearer = `Bearer ${config.defaultToken}`;
+// Person records and their master data are read and written for the signed-in user.
+const userBearer = 'Bearer user.jwt';
 const unreachable = 'Network is unreachable';
 
 function profile(id: number, identityNo?: string, verified?: boolean) {
@@ -38,7 +39,7 @@ function profile(id: number, identityNo?: string, verified?: boolean) {
 }
 
 beforeEach(() => {
-  staticApiService().bearerToken = undefined;
+  staticApiService().bearerToken = userBearer;
 });
 
 describe('getUserProfileByEmail', () => {
@@ -98,7 +99,7 @@ describe('postUserProfileWithDIO', () => {
     net.expectOnly({
       method: 'POST',
       url: `${main}user-profiles?populate=*`,
-      headers: { Authorization: defaultBearer, 'Content-Type': 'application/json; charset=utf-8' },
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
       json: body,
     });
     expect([created.id, created.errorOnCallApi]).toEqual([40, '']);
@@ -131,7 +132,7 @@ describe('profile list lookups', () => {
   ])('%s', async (_label, run, path) => {
     net.queue(answer.json(200, { data: [profile(1), profile(2)] }));
     const list = await run();
-    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: userBearer }, noBody: true });
     expect(list.map((p) => [p.id, p.errorOnCallApi])).toEqual([
       [1, ''],
       [2, ''],
@@ -349,7 +350,7 @@ describe('master data', () => {
   ])('%s: one request for a short list, in answer order', async (_label, run, path) => {
     net.queue(answer.json(200, { data: records(3, 7) }));
     const list = await run();
-    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: userBearer }, noBody: true });
     expect(list.map((r) => r.id)).toEqual([7, 8, 9]);
   });
 
@@ -417,20 +418,24 @@ describe('master data', () => {
 describe('postUserProfileDeleteAccountWithDIO', () => {
   const url = `${main}user-profiles/delete_account?populate=*`;
 
-  it.each<[string, string | undefined, string]>([
-    ['the held sign-in value', 'Bearer user.jwt', 'Bearer user.jwt'],
-    ['the default token when none is held', undefined, defaultBearer],
-    ['the default token when the held value is empty', '', defaultBearer],
-  ])('posts the bare account id with %s', async (_label, held, sent) => {
-    staticApiService().bearerToken = held;
+  it('posts the bare account id with the signed-in user\'s token and no header of its own', async () => {
     net.queue(answer.json(200, { data: { id: 7 } }));
     expect(await postUserProfileDeleteAccountWithDIO(7)).toBe('');
     net.expectOnly({
       method: 'POST',
       url,
-      headers: { Authorization: sent, 'Content-Type': 'application/json; charset=utf-8' },
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
       json: { account: 7 },
     });
+  });
+
+  it.each([
+    ['none', undefined],
+    ['an empty one', ''],
+  ])('with %s held sends nothing and fails', async (_label, held) => {
+    staticApiService().bearerToken = held;
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe(unreachable);
+    expect(net.calls).toHaveLength(0);
   });
 
   it.each<[string, FakeAnswer, string]>([

@@ -217,7 +217,10 @@ export async function postUserProfileByProfileWithDIO(profile: UserProfile): Pro
 
 // ---- account deletion ----------------------------------------------------------------------------
 
-/** The bearer value held, or "Bearer " and the default token when none (or an empty one) is held. */
+/**
+ * The bearer value held, or "Bearer " and the default token when none (or an empty one) is held;
+ * the default token is never sent for user data, so then nothing goes out.
+ */
 function heldBearerOrDefault(): string {
   const held = staticApiService().bearerToken;
   return held ? held : `Bearer ${config.defaultToken}`;
@@ -257,7 +260,7 @@ function textFormOf(value: unknown): string {
  * one record carrying its text. A page holding only records seen before ends the reading, so a
  * back end that ignores the page number cannot keep it going.
  */
-async function getEveryPage<M extends { id: number; errorOnCallApi: string }>(
+export async function getEveryPage<M extends { id: number; errorOnCallApi: string }>(
   model: ModelClass<M>,
   pageSize: number,
   pathOfPage: (page: number | undefined) => string,

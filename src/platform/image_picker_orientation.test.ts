@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createImageTestDouble, jpegName, readExifOrientation, uprightPicture, uprightTransform, withExifOrientation, type PickedImage } from './images';
+import { readExifOrientation, uprightTransform, withExifOrientation } from './image_picker';
 
 const u16 = (value: number, little: boolean) => (little ? [value & 0xff, value >> 8] : [value >> 8, value & 0xff]);
 const u32 = (value: number, little: boolean) => (little ? [...u16(value & 0xffff, true), ...u16(value >>> 16, true)] : [...u16(value >>> 16, false), ...u16(value & 0xffff, false)]);
@@ -72,38 +72,5 @@ describe('uprightTransform', () => {
     expect([t.width, t.height]).toEqual(size);
     expect(landing(orientation, 40, 20, 0, 0)).toBe(topLeft);
     expect(landing(orientation, 40, 20, 39, 0)).toBe(topRight);
-  });
-});
-
-describe('uprightPicture', () => {
-  const picked = (name: string): PickedImage => ({ path: `/cache/${name}`, name, data: new Blob(['raw']) });
-
-  it.each([
-    ['IMG_1.PNG', 'IMG_1.jpg'],
-    ['photo.jpeg', 'photo.jpeg'],
-    ['photo.JPG', 'photo.JPG'],
-    ['scan', 'scan.jpg'],
-    ['.hidden', '.hidden.jpg'],
-  ])('a re-encoded %s is named %s', (name, renamed) => {
-    expect(jpegName(name)).toBe(renamed);
-  });
-
-  it('replaces the bytes with the JPEG at the asked quality and keeps the path', async () => {
-    const codec = createImageTestDouble();
-    const encoded = new Blob(['jpeg'], { type: 'image/jpeg' });
-    codec.encoded = encoded;
-    const result = await uprightPicture(picked('a.png'), 1, codec);
-    expect(result).toMatchObject({ path: '/cache/a.png', name: 'a.jpg', data: encoded });
-    expect(codec.qualities).toEqual([1]);
-  });
-
-  it.each([
-    ['cannot decode it', undefined],
-    ['fails', new Error('decoder crashed')],
-  ])('gives the picked file unchanged when the codec %s', async (_label, outcome) => {
-    const codec = createImageTestDouble();
-    codec.encoded = outcome;
-    const file = picked('b.heic');
-    expect(await uprightPicture(file, 1, codec)).toBe(file);
   });
 });
