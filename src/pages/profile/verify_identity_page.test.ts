@@ -9,6 +9,7 @@ import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import { AppNavigator, pageRoute } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
+import { membershipRecord } from '../../../test/records';
 import { registrationCandidate, VerifyIdentityPageState, type VerifyIdentityPageProps } from './verify_identity_page';
 
 const api = vi.hoisted(() => ({
@@ -29,19 +30,8 @@ function profile(id: number, attributes: Record<string, unknown> = {}) {
   return new UserProfile({ id, attributes: { first_name: `P${id}`, ...attributes } });
 }
 
-function membership(id: number, attributes: Record<string, unknown> = {}, unitId = 100 + id) {
-  return new UserHasUnit({
-    id,
-    attributes: {
-      isOwnerConfirmed: true,
-      isAdminConfirmed: true,
-      move_out_status: 'N',
-      unit: { data: { id: unitId, attributes: { unit_name: `U${unitId}` } } },
-      user_sub_type: { data: { id: 1, attributes: { sub_type_name: 'owner' } } },
-      ...attributes,
-    },
-  });
-}
+/** A membership of unit 100 + id. */
+const membership = (id: number, attributes: Record<string, unknown> = {}) => membershipRecord(id, 100 + id, attributes);
 
 const pending = { isOwnerConfirmed: null, isAdminConfirmed: null };
 const failed = (text: string) => Object.assign(new UserHasUnit({}), { errorOnCallApi: text });

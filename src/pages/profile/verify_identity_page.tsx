@@ -5,7 +5,6 @@
 //   memberships decide the next screen; without such a record the user goes on to register.
 // - Adding a member: only the form of the number is checked, then the registration opens.
 // A page opened from here that closes with a result closes this page with the same result.
-import { useEffect, useRef } from 'react';
 import { currentUser, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { isFailedList, readOptionalText, type JsonMap } from '../../model/fields';
 import type { Unit } from '../../model/unit';
@@ -21,9 +20,11 @@ import { pageRoute, transparentRoute, withName } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { FocusNode, TextController } from '../../toolkit/text_controller';
+import { UnderlinedField } from '../../view/auth/login_form';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PillButton } from '../../view/pop_up/pop_up_frame';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
+import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
 import { pushHomePage } from '../unit/open_home_page';
 
@@ -442,47 +443,6 @@ function KindChoice({ label, chosen, onTap, testId }: { label: string; chosen: b
   );
 }
 
-function IdentityField({ state }: { state: VerifyIdentityPageState }) {
-  const ref = useRef<HTMLInputElement>(null);
-  const focusNode = state.identityFocusNode;
-  useEffect(() => {
-    focusNode.element = ref.current;
-    return () => {
-      focusNode.element = null;
-    };
-  }, [focusNode]);
-  return (
-    <div style={{ borderBottom: `1px solid ${focusNode.hasFocus ? accent() : themed(0x994d566d, 0x99ffffff)}`, minHeight: 44, display: 'flex' }}>
-      <input
-        ref={ref}
-        data-testid="identity-text-field"
-        aria-label={tr('Please enter your national ID/passport number.')}
-        type="text"
-        inputMode={state.isPassport ? 'text' : 'numeric'}
-        maxLength={identityMaxLength}
-        value={state.identityController.text}
-        placeholder={tr('Please enter your national ID/passport number.')}
-        autoComplete="off"
-        autoCapitalize={state.isPassport ? 'characters' : 'off'}
-        onChange={(e) => (state.identityController.text = e.target.value)}
-        onFocus={() => focusNode.setFocused(true)}
-        onBlur={() => focusNode.setFocused(false)}
-        onKeyDown={(e) => e.key === 'Enter' && void state.verify()}
-        style={{
-          ...themeManager.subHead1({ color: textColour() }),
-          flex: 1,
-          minWidth: 0,
-          background: 'transparent',
-          border: 'none',
-          outline: 'none',
-          padding: '10px 0',
-          textOverflow: 'ellipsis',
-        }}
-      />
-    </div>
-  );
-}
-
 export function VerifyIdentityPage(props: VerifyIdentityPageProps) {
   const state = usePageState(VerifyIdentityPageState, props);
   const screen = useScreen();
@@ -495,23 +455,26 @@ export function VerifyIdentityPage(props: VerifyIdentityPageProps) {
       data-testid="verify-identity-page"
       style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom }}
     >
-      <div
-        data-testid="verify-identity-header"
-        onClick={() => state.close()}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: `0 ${padding}px`, cursor: 'pointer' }}
-      >
-        <span role="img" aria-label={tr('Back')} style={{ display: 'flex', width: 44, height: 44, alignItems: 'center', flex: 'none' }}>
-          <SvgIcon src="assets/action_left_arrow.svg" width={24} color={accent()} />
-        </span>
-        <h1 style={{ ...themeManager.head3(accent()), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('Verify Identity')}</h1>
-      </div>
+      <PageHeader title={tr('Verify Identity')} onTap={() => state.close()} padding={padding} testId="verify-identity-header" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `8px ${padding}px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <p style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, margin: 0 }}>
           {tr('Please enter your national ID or passport number registered with Orvane Development.')}
         </p>
         <KindChoice label={tr('Thai National ID')} chosen={!state.isPassport} onTap={() => state.chooseKind(false)} testId="thai-national-id-button" />
         <KindChoice label={tr('Passport ID')} chosen={state.isPassport} onTap={() => state.chooseKind(true)} testId="passport-id-button" />
-        <IdentityField state={state} />
+        <UnderlinedField
+          controller={state.identityController}
+          focusNode={state.identityFocusNode}
+          hint={tr('Please enter your national ID/passport number.')}
+          type="text"
+          inputMode={state.isPassport ? 'text' : 'numeric'}
+          autoComplete="off"
+          maxLength={identityMaxLength}
+          testId="identity-text-field"
+          onEnter={() => void state.verify()}
+          textColor={textColour()}
+          underlineColor={themed(0x994d566d, 0x99ffffff)}
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${buttonTop}px ${padding}px ${buttonBottom}px` }}>
         <PillButton

@@ -7,6 +7,7 @@ import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
+import { membershipRecord } from '../../../test/records';
 import { identityIsPassport, memberCount, SelectRoomPageState, type SelectRoomPageProps } from './select_room_page';
 
 const api = vi.hoisted(() => ({
@@ -15,19 +16,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
-function membership(id: number, unitId: number | null, attributes: Record<string, unknown> = {}) {
-  return new UserHasUnit({
-    id,
-    attributes: {
-      isOwnerConfirmed: true,
-      isAdminConfirmed: true,
-      move_out_status: 'N',
-      ...(unitId === null ? {} : { unit: { data: { id: unitId, attributes: { unit_name: `U${unitId}` } } } }),
-      user_sub_type: { data: { id: 1, attributes: { sub_type_name: 'owner' } } },
-      ...attributes,
-    },
-  });
-}
+const membership = membershipRecord;
 
 const failed = (text: string) => Object.assign(new UserHasUnit({}), { errorOnCallApi: text });
 

@@ -17,6 +17,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { isPresentNumber } from '../../service/auth_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { LoadingLayer } from '../../view/loading_layer';
+import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
 import { RegisterAsTiles, type RegisterAsRole } from '../../view/unit/register_as_tiles';
 import { pushHomePage } from './open_home_page';
@@ -217,21 +218,7 @@ export function SelectRoomPage(props: SelectRoomPageProps) {
       data-testid="select-room-page"
       style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom }}
     >
-      <div
-        data-testid="select-room-header"
-        onClick={() => state.leave()}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: `0 ${padding}px`, cursor: isForceSelect ? 'default' : 'pointer' }}
-      >
-        {isForceSelect ? (
-          <span style={{ width: 24, height: 24, flex: 'none' }} />
-        ) : (
-          <span role="img" aria-label={tr('Back')} style={{ display: 'flex', width: 44, height: 44, alignItems: 'center', flex: 'none' }}>
-            <SvgIcon src="assets/action_left_arrow.svg" width={24} color={accent()} />
-          </span>
-        )}
-        <h1 style={{ ...themeManager.head3(accent()), ...oneLine, margin: 0, flex: 1, textAlign: 'center' }}>{tr(props.title)}</h1>
-        <span style={{ width: isForceSelect ? 24 : 44, flex: 'none' }} />
-      </div>
+      <PageHeader title={tr(props.title)} onTap={() => state.leave()} showBack={!isForceSelect} centred padding={padding} testId="select-room-header" />
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto', padding: `8px ${padding}px 24px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
         {state.userHasUnitList.map((membership, i) => (
           <MembershipCard key={`${membership.id}-${i}`} membership={membership} count={memberCount(state.userInUnitList, membership)} onTap={() => state.choose(membership)} />

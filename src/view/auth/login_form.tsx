@@ -32,10 +32,12 @@ interface FieldProps {
   /** Underline colour while the field has no focus (white-ish by default, for dark backgrounds). */
   underlineColor?: string;
   textColor?: string;
+  /** The keyboard a phone shows (its own for the type when not given). */
+  inputMode?: React.HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
 /** A one-line input bound to a controller and a focus node, underlined. */
-export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor }: FieldProps) {
+export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, inputMode }: FieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -52,6 +54,7 @@ export function UnderlinedField({ controller, focusNode, hint, type, autoComplet
         ref={ref}
         data-testid={testId}
         type={type}
+        inputMode={inputMode}
         value={controller.text}
         placeholder={hint}
         maxLength={maxLength}

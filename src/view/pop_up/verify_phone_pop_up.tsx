@@ -4,17 +4,17 @@
 import { setCurrentUserProfile } from '../../global_variable/user';
 import type { UserProfile } from '../../model/user_profile';
 import { CallApiService } from '../../service/call_api_service';
-import { themeManager, themed } from '../../theme/theme_manager';
+import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { TextController } from '../../toolkit/text_controller';
 import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../loading_layer';
-import { Animations, FieldBorderStyle, leadingDigitsFormatter, PinCodeFields } from '../pin_code_fields/pin_code_fields';
+import { Countdown } from './countdown';
 import { Backdrop, PillButton, messageTint, swallowTap } from './pop_up_frame';
 import { showFailurePopUp, showSuccessfulPopUp } from './successful_pop_up';
-import { countdownText } from './verify_email_pop_up';
+import { codePopUpColours, countdownText, OtpCodeFields } from './verify_email_pop_up';
 
 export interface VerifyPhoneNumberPopUpProps {
   /** The number that receives the code; shown masked. */
@@ -46,14 +46,13 @@ export class VerifyPhoneNumberPopUpState extends PageState<VerifyPhoneNumberPopU
   ref = '';
   /** While true the countdown stands in place of "Resend OTP". */
   isCounting = false;
-  secondsLeft = smsResendWaitSeconds;
   /** While true a dim layer with a spinner covers everything and takes the taps. */
   isLoading = false;
   /** A code request is under way: further requests wait for its answer. */
   isSending = false;
   /** The PIN field's controller; the field releases it when it is removed. */
   readonly textController = new TextController();
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new Countdown(smsResendWaitSeconds, (change) => this.setState(change));
 
   override initState(): void {
     if (this.widget.isSendOtp) void this.sendCode();
@@ -88,26 +87,16 @@ export class VerifyPhoneNumberPopUpState extends PageState<VerifyPhoneNumberPopU
     await this.sendCode();
   }
 
-  startTimer(): void {
-    this.stopTimer();
-    this.setState(() => (this.secondsLeft = smsResendWaitSeconds));
-    this.timer = setInterval(() => this.tick(), 1000);
+  get secondsLeft(): number {
+    return this.countdown.secondsLeft;
   }
 
-  private tick(): void {
-    this.setState(() => {
-      if (this.secondsLeft !== 0) {
-        this.secondsLeft -= 1;
-      } else {
-        this.isCounting = false;
-        this.stopTimer();
-      }
-    });
+  startTimer(): void {
+    this.countdown.start(() => (this.isCounting = false));
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.countdown.stop();
   }
 
   /** The PIN field reports a complete code: it is checked at once. */
@@ -153,18 +142,12 @@ export class VerifyPhoneNumberPopUpState extends PageState<VerifyPhoneNumberPopU
   }
 }
 
-const accent = () => themed(0xff00b400, 0xff00ff32);
-const cardColour = () => themed(0xffffffff, 0xff2c608f);
-const textColour = () => themed(0xff4d566d, 0xffdadada);
-const titleColour = () => themed(0xff1d304c, 0xffffffff);
-const linkColour = () => themed(0xff1a73e8, 0xff7cc4ff);
-const buttonText = () => themed(0xffebf9eb, 0xff1d304c);
+const { accent, card: cardColour, text: textColour, title: titleColour, link: linkColour, buttonText } = codePopUpColours;
 
 export function VerifyPhoneNumberPopUp(props: VerifyPhoneNumberPopUpProps) {
   const state = usePageState(VerifyPhoneNumberPopUpState, props);
   const screen = useScreen();
   useWillPop(() => !props.isForceVerify);
-  const boxWidth = Math.min(48, Math.max(26, screen.width * 0.08));
   const isSmallScreen = screen.width < 400;
   const centred = { textAlign: 'center' as const };
   const verify = (
@@ -211,27 +194,7 @@ export function VerifyPhoneNumberPopUp(props: VerifyPhoneNumberPopUpProps) {
         <p style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, margin: 0, ...centred, overflowWrap: 'anywhere' }}>
           {tr('Please enter 6-digit code sent to')} <b data-testid="sms-masked-number">{maskPhoneNumber(props.phoneNumber)}</b>
         </p>
-        <PinCodeFields
-          controller={state.textController}
-          onChange={(code) => state.onCodeComplete(code)}
-          length={6}
-          fieldMargin={{ top: 5, bottom: 5 }}
-          fieldPadding={{ top: 2 }}
-          fieldWidth={boxWidth}
-          fieldHeight={boxWidth * 1.3}
-          borderWidth={1}
-          borderRadius={4}
-          borderColor={accent()}
-          activeBorderColor={accent()}
-          fieldBorderStyle={FieldBorderStyle.square}
-          fieldBackgroundColor="#FFFFFF"
-          activeFieldBackgroundColor="#FFFFFF"
-          textStyle={themeManager.head3('#1D304C')}
-          keyboardType="number"
-          animation={Animations.fade}
-          animationDuration={150}
-          inputFormatters={[leadingDigitsFormatter]}
-        />
+        <OtpCodeFields controller={state.textController} onComplete={(code) => state.onCodeComplete(code)} borderWidth={1} />
         <div data-testid="sms-ref" style={themeManager.body1({ color: textColour() })}>
           {tr('REF')} : {state.ref}
         </div>
