@@ -157,6 +157,7 @@ export function VerifyPhoneNumberPopUp(props: VerifyPhoneNumberPopUpProps) {
       onClick={() => void state.otpVerify()}
       width={144}
       height={40}
+      tapHeight={44}
       background={accent()}
       color={buttonText()}
       textStyle={themeManager.head4()}
@@ -170,6 +171,7 @@ export function VerifyPhoneNumberPopUp(props: VerifyPhoneNumberPopUpProps) {
       onClick={() => state.cancel()}
       width={144}
       height={40}
+      tapHeight={44}
       outline={accent()}
       color={accent()}
       textStyle={themeManager.head4()}
