@@ -10,6 +10,7 @@ import { linkOperations } from './link';
 import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
+import * as unitVehicle from './unit_vehicle';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -23,6 +24,7 @@ export const callApiModules = {
   otpOperations,
   devices,
   unit,
+  unitVehicle,
 };
 
 export const CallApiService = {
@@ -36,4 +38,5 @@ export const CallApiService = {
   ...otpOperations,
   ...devices,
   ...unit,
+  ...unitVehicle,
 };
