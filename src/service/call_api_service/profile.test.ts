@@ -465,8 +465,8 @@ describe('SMS codes', () => {
     expect(await putSmsResendOtp(31)).toEqual({ ref: 'K7QX2M' });
     expect(await putSmsResendOtp()).toEqual({ result: 'success', ref: 'NODATA' });
     expect(net.calls.map((c) => [c.method, c.url, c.headers, c.body])).toEqual([
-      ['PUT', resendUrl, { Authorization: defaultBearer }, { kind: 'form', fields: { user_profile: '31' } }],
-      ['PUT', resendUrl, { Authorization: defaultBearer }, { kind: 'form', fields: {} }],
+      ['PUT', resendUrl, { Authorization: userBearer }, { kind: 'form', fields: { user_profile: '31' } }],
+      ['PUT', resendUrl, { Authorization: userBearer }, { kind: 'form', fields: {} }],
     ]);
   });
 
@@ -488,7 +488,7 @@ describe('SMS codes', () => {
     net.expectOnly({
       method: 'PUT',
       url: verifyUrl,
-      headers: { Authorization: defaultBearer, 'Content-Type': 'application/json; charset=utf-8' },
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
       json: { otp: '004512', user_profile: 31 },
     });
     expect([profile.id, profile.isVerifiedMobileNo, profile.errorOnCallApi]).toEqual([31, true, '']);
