@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch, type FakeAnswer } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
@@ -25,6 +25,11 @@ const jsonContext = { Authorization: 'Bearer user-jwt', 'Context-Type': 'applica
 const vehiclesOf = (ids: number[]) => ids.map((id) => ({ id, attributes: { license_plate: `P${id}` } }));
 const texts = (list: Array<{ errorOnCallApi: string }>) => list.map((r) => r.errorOnCallApi);
 const bodyOf = (call: { json(): unknown }) => (call.json() as { data: JsonMap }).data;
+
+// Vehicle requests are the signed-in user's.
+beforeEach(() => {
+  staticApiService().bearerToken = 'Bearer user-jwt';
+});
 
 afterEach(() => {
   staticApiService().bearerToken = undefined;
