@@ -10,6 +10,7 @@ import { linkOperations } from './link';
 import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
+import * as bookingAppointment from './booking_appointment';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -23,6 +24,7 @@ export const callApiModules = {
   otpOperations,
   devices,
   unit,
+  bookingAppointment,
 };
 
 export const CallApiService = {
@@ -36,4 +38,5 @@ export const CallApiService = {
   ...otpOperations,
   ...devices,
   ...unit,
+  ...bookingAppointment,
 };
