@@ -24,8 +24,15 @@ const config: CapacitorConfig = {
   plugins: {
     // Push messages show a system notification only when the app is in the background.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    // Keep the local store in the platform's database folder, unencrypted like the original store.
-    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
+    // The local store is encrypted (SQLCipher); the plugin keeps its passphrase in the Keychain
+    // (under the prefix) or Android's encrypted preferences. Library/CapacitorDatabase is outside
+    // the files the user and iTunes see.
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: true,
+      iosKeychainPrefix: 'nestora',
+      androidIsEncryption: true,
+    },
   },
 };
 

@@ -7,7 +7,7 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 import { startBackend } from '../dev/backend/server';
 
 /** The development default token, read from the development settings (never written here). */
-function defaultToken(): string {
+export function defaultToken(): string {
   const line = readFileSync('.env.development', 'utf8').split('\n').find((l) => l.startsWith('VITE_DEFAULT_TOKEN='));
   return line ? line.slice('VITE_DEFAULT_TOKEN='.length).trim() : '';
 }

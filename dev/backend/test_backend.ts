@@ -34,10 +34,11 @@ export function useTestBackend(options: StartOptions | (() => StartOptions) = {}
 }
 
 /**
- * Points the app's own request operations at this back end, with an in-memory local store, and
- * starts every test signed out.
+ * Points the app's own request operations at this back end, with an in-memory local store. Every
+ * test starts signed in as the account `userId` (a JWT of this back end), since requests on a
+ * user's data go out only with a user's token.
  */
-export function useAppOperations(server: TestBackend): void {
+export function useAppOperations(server: TestBackend, { userId = 1 }: { userId?: number } = {}): void {
   const mainBase = config.mainApiBase;
   beforeAll(() => {
     setSqliteDriverForTests(memorySqliteDriver());
@@ -51,6 +52,6 @@ export function useAppOperations(server: TestBackend): void {
     setCurrentUserProfile(new UserProfile({}));
   });
   beforeEach(() => {
-    staticApiService().bearerToken = undefined;
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(userId)}`;
   });
 }

@@ -1,8 +1,6 @@
 // The tutorial pager: the first-run pages before the language choice, and the three short home
 // tutorials. Finishing stores the tutorial's seen flag so it is not shown again on this device.
-import { useEffect, type CSSProperties } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { CallApiService } from '../../service/call_api_service';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -50,23 +48,105 @@ export function tutorialPages(tutorial: string | undefined): readonly TutorialEn
   return isHomeTutorial(tutorial) ? homeTutorialPages[tutorial]! : firstRunTutorialPages;
 }
 
-/** Drives the pager; the view attaches the carousel once it is drawn. */
+/** A frame clock: the browser's animation frames, or a test's. */
+export interface FrameClock {
+  now(): number;
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+const browserFrames: FrameClock = {
+  now: () => performance.now(),
+  request: (callback) => requestAnimationFrame(() => callback()),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+/** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1): progress of time to progress of way. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < t) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
+/** The ease-out curve of the toolkit's page animations. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
+/** What the pager asks of the drawn scroller: its page width, scroll position and snapping. */
+export interface PagerView {
+  readonly pageWidth: number;
+  scrollLeft: number;
+  setSnapping(on: boolean): void;
+}
+
+/**
+ * Drives the pager. `position` is where the pages stand (1.5 = halfway from the second to the
+ * third); `page` is the page the pager last settled on.
+ */
 export class PageController {
-  /** The page the pager has settled on. */
   page = 0;
-  private carousel?: EmblaCarouselType;
+  /** Told the page the pager settles on: after a swipe comes to rest or an animation ends. */
+  onSettled: (page: number) => void = () => {};
+  private view?: PagerView;
+  private frame?: number;
 
-  attach(carousel: EmblaCarouselType | undefined): void {
-    this.carousel = carousel;
+  constructor(private readonly frames: FrameClock = browserFrames) {}
+
+  attach(view: PagerView | undefined): void {
+    this.stop();
+    this.view = view;
   }
 
-  /** The page the pager is on or moving to. */
   get position(): number {
-    return this.carousel ? this.carousel.selectedScrollSnap() : this.page;
+    const view = this.view;
+    return view && view.pageWidth > 0 ? view.scrollLeft / view.pageWidth : this.page;
   }
 
-  animateToPage(page: number): void {
-    this.carousel?.scrollTo(page);
+  /** Moves to the page over `duration` ms along `curve`; a later call takes over from where the pages stand. */
+  animateToPage(page: number, duration = 400, curve: (t: number) => number = easeOut): void {
+    const view = this.view;
+    if (!view) return;
+    this.stop();
+    const from = view.scrollLeft;
+    const to = page * view.pageWidth;
+    const start = this.frames.now();
+    view.setSnapping(false);
+    const step = () => {
+      const t = Math.min(1, (this.frames.now() - start) / duration);
+      view.scrollLeft = from + (to - from) * curve(t);
+      if (t < 1) {
+        this.frame = this.frames.request(step);
+        return;
+      }
+      this.frame = undefined;
+      view.setSnapping(true);
+      this.settle();
+    };
+    this.frame = this.frames.request(step);
+  }
+
+  /** The user took hold of the pages: an animation under way stops where it is. */
+  stop(): void {
+    if (this.frame === undefined) return;
+    this.frames.cancel(this.frame);
+    this.frame = undefined;
+    this.view?.setSnapping(true);
+  }
+
+  /** The pages came to rest (the scroller's end of scrolling, or an animation's end). */
+  settle(): void {
+    if (this.frame !== undefined) return;
+    this.page = Math.round(this.position);
+    this.onSettled(this.page);
   }
 }
 
@@ -81,6 +161,7 @@ export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
   private isLeaving = false;
 
   override initState(): void {
+    this.pageController.onSettled = (page) => this.onPageChanged(page);
     this.setState(() => (this.pageList = tutorialPages(this.widget.tutorial)));
   }
 
@@ -99,16 +180,16 @@ export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
     this.sideMargin = width * (this.isNarrow ? 0.1 : 0.14);
   }
 
+  /** The pager settled on a page: the dots and the main button follow. */
   onPageChanged(page: number): void {
     if (page === this.currentPage) return;
-    this.setState(() => {
-      this.currentPage = page;
-      this.pageController.page = page;
-    });
+    this.setState(() => (this.currentPage = page));
   }
 
+  /** The whole page after where the pages stand, in 400 ms with an ease-out. */
   nextButton(): void {
-    this.pageController.animateToPage(Math.floor(this.pageController.position) + 1);
+    const next = Math.min(Math.floor(this.pageController.position) + 1, this.pageList.length - 1);
+    this.pageController.animateToPage(next, 400, easeOut);
   }
 
   /** The main button: "Next" until the last page, then "Start". */
@@ -170,56 +251,91 @@ export function FirstTutorialPage(props: FirstTutorialPageProps) {
   );
 }
 
+/** The scroller: native swiping with one page per snap; the controller drives it for "Next". */
 function TutorialPager({ state, width, height }: { state: FirstTutorialPageState; width: number; height: number }) {
-  const [viewport, carousel] = useEmblaCarousel({ loop: false, duration: 30, containScroll: false });
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    state.pageController.attach(carousel);
-    if (!carousel) return;
-    const onSelect = () => state.onPageChanged(carousel.selectedScrollSnap());
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-      state.pageController.attach(undefined);
+    const element = scroller.current;
+    if (!element) return;
+    const controller = state.pageController;
+    controller.attach({
+      get pageWidth() {
+        return element.clientWidth;
+      },
+      get scrollLeft() {
+        return element.scrollLeft;
+      },
+      set scrollLeft(value: number) {
+        element.scrollLeft = value;
+      },
+      setSnapping: (on) => (element.style.scrollSnapType = on ? 'x mandatory' : 'none'),
+    });
+    // Where the scroller reports the end of scrolling, that is when the pages rest; elsewhere,
+    // when no scrolling has come for a moment.
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const hasScrollEnd = 'onscrollend' in element;
+    const onScrollEnd = () => controller.settle();
+    const onScroll = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(() => controller.settle(), 150);
     };
-  }, [carousel, state]);
+    const onTouch = () => controller.stop();
+    element.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? onScrollEnd : onScroll);
+    element.addEventListener('pointerdown', onTouch);
+    element.addEventListener('touchstart', onTouch, { passive: true });
+    return () => {
+      clearTimeout(quiet);
+      element.removeEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? onScrollEnd : onScroll);
+      element.removeEventListener('pointerdown', onTouch);
+      element.removeEventListener('touchstart', onTouch);
+      controller.attach(undefined);
+    };
+  }, [state]);
 
   const home = isHomeTutorial(state.widget.tutorial);
   const imagePosition = home ? 'center top' : width < 340 ? 'center center' : 'center 25%';
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
   return (
-    <div ref={viewport} style={{ ...fill, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
-        {state.pageList.map((page, i) => (
-          <section key={i} aria-label={`${i + 1} / ${state.pageList.length}`} style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-            <img src={assetUrl(page.image)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', objectPosition: imagePosition }} />
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: height / 2, background: `linear-gradient(to bottom, transparent, ${backgroundFaded()})` }} />
-            <div style={{ position: 'absolute', left: state.sideMargin / 2, right: state.sideMargin / 2, bottom: 104, textAlign: 'center' }}>
-              {page.title && <h2 style={{ ...themeManager.head2({ color: textColour(), fontWeight: 600, height: 1.4 }), margin: 0 }}>{tr(page.title)}</h2>}
-              {page.detail && <p style={{ ...themeManager.subHead1({ color: textColour(), height: 1.5 }), margin: '8px 0 0' }}>{tr(page.detail)}</p>}
-            </div>
-            {state.showsSkip(i) && (
-              <button
-                type="button"
-                onClick={() => void state.goToHome()}
-                style={{
-                  ...themeManager.subHead1({ color: '#FFFFFF' }),
-                  position: 'absolute',
-                  top: 'calc(env(safe-area-inset-top) + 12px)',
-                  right: 12,
-                  // Readable over any picture.
-                  background: 'rgba(0, 0, 0, 0.3)',
-                  border: 'none',
-                  borderRadius: 16,
-                  padding: '6px 14px',
-                  cursor: 'pointer',
-                }}
-              >
-                {tr('Skip')}
-              </button>
-            )}
-          </section>
-        ))}
-      </div>
+    <div
+      ref={scroller}
+      data-testid="tutorial-pager"
+      className="tutorial-pager"
+      style={{ ...fill, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+    >
+      {state.pageList.map((page, i) => (
+        <section
+          key={i}
+          aria-label={`${i + 1} / ${state.pageList.length}`}
+          style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
+          <img src={assetUrl(page.image)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', objectPosition: imagePosition }} />
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: height / 2, background: `linear-gradient(to bottom, transparent, ${backgroundFaded()})` }} />
+          <div style={{ position: 'absolute', left: state.sideMargin / 2, right: state.sideMargin / 2, bottom: 104, textAlign: 'center' }}>
+            {page.title && <h2 style={{ ...themeManager.head2({ color: textColour(), fontWeight: 600, height: 1.4 }), margin: 0 }}>{tr(page.title)}</h2>}
+            {page.detail && <p style={{ ...themeManager.subHead1({ color: textColour(), height: 1.5 }), margin: '8px 0 0' }}>{tr(page.detail)}</p>}
+          </div>
+          {state.showsSkip(i) && (
+            <button
+              type="button"
+              onClick={() => void state.goToHome()}
+              style={{
+                ...themeManager.subHead1({ color: '#FFFFFF' }),
+                position: 'absolute',
+                top: 'calc(env(safe-area-inset-top) + 12px)',
+                right: 12,
+                // Readable over any picture.
+                background: 'rgba(0, 0, 0, 0.3)',
+                border: 'none',
+                borderRadius: 16,
+                padding: '6px 14px',
+                cursor: 'pointer',
+              }}
+            >
+              {tr('Skip')}
+            </button>
+          )}
+        </section>
+      ))}
     </div>
   );
 }

@@ -3,7 +3,9 @@
 // its sign-out action. The full home screen replaces this view.
 import { PageState, usePageState, type KeyedProps } from '../../toolkit/page_state';
 import { useWillPop } from '../../toolkit/will_pop';
-import { transparentRoute } from '../../toolkit/navigator';
+import { pageRoute, transparentRoute } from '../../toolkit/navigator';
+import type { Unit } from '../../model/unit';
+import { lazyPage } from '../../toolkit/lazy_page';
 import { ChangePasswordPage } from '../auth/change_password_page';
 import { tr } from '../../toolkit/localization';
 import { appControl } from '../../platform/app_control';
@@ -59,11 +61,18 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
   }
 
+  /** The vehicles of the unit, as a full page (the home menu's "Vehicles"). */
+  async goToVehicle(unit: Unit): Promise<void> {
+    await this.context.navigator.push(pageRoute(() => <VehicleInUnitPage unit={unit} />, { name: 'VehicleInUnitPage' }));
+  }
+
   initState(): void {
     // With no home screen yet, a pending target is dropped after the first draw.
     setTimeout(() => this.handleOpenFromNotification(), 0);
   }
 }
+
+const VehicleInUnitPage = lazyPage(() => import('../unit/vehicle_in_unit_page'), 'VehicleInUnitPage');
 
 export function HomePage(props: HomePageProps) {
   const state = usePageState(HomePageState, props as HomePageProps & object);
@@ -84,6 +93,15 @@ export function HomePage(props: HomePageProps) {
         {unit ? `${unit.unit?.unitName ?? ''} ${projectName(unit.unit?.property)}`.trim() : tr('No unit selected')}
       </div>
       <div style={{ flex: 1 }} />
+      {unit?.unit && (
+        <button
+          type="button"
+          onClick={() => void state.goToVehicle(unit.unit!)}
+          style={{ ...themeManager.head4({ color: themed(0xff00b400, 0xff00ff32) }), height: 48, borderRadius: 24, border: `1px solid ${themed(0xff00b400, 0xff00ff32)}`, background: 'transparent', cursor: 'pointer' }}
+        >
+          {tr('Vehicles')}
+        </button>
+      )}
       <button
         type="button"
         onClick={() => void state.openChangePassword()}

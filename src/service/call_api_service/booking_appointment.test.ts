@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch, type FakeAnswer } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
@@ -9,10 +9,15 @@ vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readSto
 
 const net = useFakeFetch();
 const base = config.mainApiBase;
-const defaultBearer = `Bearer ${config.defaultToken}`;
 const unreachable = 'Network is unreachable';
 const visit = encodeURIComponent('นัดเยี่ยมชมโครงการ');
 const texts = (list: Array<{ errorOnCallApi: string }>) => list.map((r) => r.errorOnCallApi);
+
+const userBearer = 'Bearer user-jwt';
+
+beforeEach(() => {
+  staticApiService().bearerToken = userBearer;
+});
 
 afterEach(() => {
   staticApiService().bearerToken = undefined;
@@ -24,7 +29,6 @@ describe('the appointment list', () => {
     ['the project alone', 2, undefined, `filters[isConfirmed]=true&filters[appointmentType][name][$ne]=${visit}&filters[property][id]=2`],
     ['both', 1, 0, `filters[user_profile][id]=0&filters[isConfirmed]=true&filters[appointmentType][name][$ne]=${visit}&filters[property][id]=1`],
   ])('%s: the filters in order, the sort and the deleted items left out', async (_label, property, person, filters) => {
-    staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(200, { data: [{ id: 9501, attributes: { title: 'a' } }, { id: 9502, attributes: {} }] }));
     const list = await getAppointmentList(property, person);
     net.expectOnly({
@@ -41,10 +45,10 @@ describe('the appointment list', () => {
     expect(net.calls).toEqual([]);
   });
 
-  it('the types: every type of the answer, in its order, under the default token before sign-in', async () => {
+  it('the types: every type of the answer, in its order', async () => {
     net.queue(answer.json(200, { data: [{ id: 2, attributes: { name: 'b' } }, { id: 1, attributes: { name: 'a' } }] }));
     const types = await getAppointmentTypeList();
-    net.expectOnly({ method: 'GET', url: `${base}appointment-types?populate=*`, headers: { Authorization: defaultBearer } });
+    net.expectOnly({ method: 'GET', url: `${base}appointment-types?populate=*`, headers: { Authorization: userBearer } });
     expect(types.map((t) => t.name)).toEqual(['b', 'a']);
   });
 
@@ -87,7 +91,6 @@ describe('an appointment request', () => {
       { appointmentType: '7', appointmentDate: '2031-07-10T00:00:00.000', appointment_time_slot: '3', project: '5', user_profile: '6' },
     ],
   ])('%s: every value a text, wrapped in "data"', async (_label, attributes, extra) => {
-    staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(201, { data: { id: 9600, attributes: { title: 'stored' } }, meta: {} }));
     const stored = await postAppointmentWithDio(request(attributes));
     net.expectOnly({
@@ -99,11 +102,17 @@ describe('an appointment request', () => {
     expect([stored.id, stored.title, stored.errorOnCallApi]).toEqual([9600, 'stored', '']);
   });
 
-  it('an empty held token counts as none', async () => {
+  it('with nobody signed in nothing is sent', async () => {
+    staticApiService().bearerToken = undefined;
+    expect((await postAppointmentWithDio(request({}))).errorOnCallApi).toBe(unreachable);
+    expect(texts(await getAppointmentList(undefined, 6))).toEqual(['Missing or invalid credentials']);
+    expect(net.calls).toEqual([]);
+  });
+
+  it('an empty held token counts as none: the request is not sent', async () => {
     staticApiService().bearerToken = '';
-    net.queue(answer.json(200, { data: { id: 1, attributes: {} } }));
-    await postAppointmentWithDio(request({}));
-    expect(net.only().headers.Authorization).toBe(defaultBearer);
+    expect((await postAppointmentWithDio(request({}))).errorOnCallApi).toBe(unreachable);
+    expect(net.calls).toEqual([]);
   });
 
   it.each<[string, FakeAnswer, string]>([

@@ -10,6 +10,7 @@ import { linkOperations } from './link';
 import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
+import * as unitVehicle from './unit_vehicle';
 import * as bookingAppointment from './booking_appointment';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -24,6 +25,7 @@ export const callApiModules = {
   otpOperations,
   devices,
   unit,
+  unitVehicle,
   bookingAppointment,
 };
 
@@ -38,5 +40,6 @@ export const CallApiService = {
   ...otpOperations,
   ...devices,
   ...unit,
+  ...unitVehicle,
   ...bookingAppointment,
 };

@@ -26,7 +26,8 @@ vi.mock('../local_store/index', () => ({
 
 const net = useFakeFetch();
 const main = config.mainApiBase;
-const defaultBearer = `Bearer ${config.defaultToken}`;
+// Person records and their master data are read and written for the signed-in user.
+const userBearer = 'Bearer user.jwt';
 const unreachable = 'Network is unreachable';
 
 function profile(id: number, identityNo?: string, verified?: boolean) {
@@ -37,7 +38,7 @@ function profile(id: number, identityNo?: string, verified?: boolean) {
 }
 
 beforeEach(() => {
-  staticApiService().bearerToken = undefined;
+  staticApiService().bearerToken = userBearer;
 });
 
 describe('getUserProfileByEmail', () => {
@@ -97,7 +98,7 @@ describe('postUserProfileWithDIO', () => {
     net.expectOnly({
       method: 'POST',
       url: `${main}user-profiles?populate=*`,
-      headers: { Authorization: defaultBearer, 'Content-Type': 'application/json; charset=utf-8' },
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
       json: body,
     });
     expect([created.id, created.errorOnCallApi]).toEqual([40, '']);
@@ -130,7 +131,7 @@ describe('profile list lookups', () => {
   ])('%s', async (_label, run, path) => {
     net.queue(answer.json(200, { data: [profile(1), profile(2)] }));
     const list = await run();
-    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: userBearer }, noBody: true });
     expect(list.map((p) => [p.id, p.errorOnCallApi])).toEqual([
       [1, ''],
       [2, ''],
@@ -348,7 +349,7 @@ describe('master data', () => {
   ])('%s: one request for a short list, in answer order', async (_label, run, path) => {
     net.queue(answer.json(200, { data: records(3, 7) }));
     const list = await run();
-    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: userBearer }, noBody: true });
     expect(list.map((r) => r.id)).toEqual([7, 8, 9]);
   });
 

@@ -220,7 +220,7 @@ export async function postUserProfileByProfileWithDIO(profile: UserProfile): Pro
  * one record carrying its text. A page holding only records seen before ends the reading, so a
  * back end that ignores the page number cannot keep it going.
  */
-async function getEveryPage<M extends { id: number; errorOnCallApi: string }>(
+export async function getEveryPage<M extends { id: number; errorOnCallApi: string }>(
   model: ModelClass<M>,
   pageSize: number,
   pathOfPage: (page: number | undefined) => string,

@@ -91,16 +91,18 @@ export const localStoreOperations = {
 
   /** Stores the sign-in: JWT (without "Bearer "), the password given at e-mail sign-in, the account. */
   insertAuthLocal(jwt: string, password: string, user: User): Promise<void> {
+    const account = JSON.stringify(user.json);
     return withTable(tables.AuthLocal, async (db) => {
-      await writeSecrets('AuthLocal', { jwt, field: password });
-      await replaceRow(db, tables.AuthLocal, ['jwt', 'user', 'field'], ['', JSON.stringify(user.json), '']);
+      await writeSecrets('AuthLocal', { jwt, user: account, field: password });
+      await replaceRow(db, tables.AuthLocal, ['jwt', 'user', 'field'], ['', account, '']);
     });
   },
 
   /**
    * The stored sign-in as {"jwt", "user", "field"} (an empty map when none). Sets `currentUser` and
    * the sign-in bearer value, then loads the person record: "errorOnCallApi" holds the expired
-   * sign-in text when the back end refuses the stored JWT.
+   * sign-in text when the back end refuses the stored JWT. An account without its JWT (lost from
+   * secure storage, or no longer unsealed) is no sign-in: nobody is signed in with it.
    */
   async getUserFromDB(): Promise<JsonMap> {
     const stored = await withTable(tables.AuthLocal, async (db) => {
@@ -109,14 +111,17 @@ export const localStoreOperations = {
     });
     const row = copyOf(stored);
     const userText = typeof row.user === 'string' ? row.user : '';
+    const jwt = typeof row.jwt === 'string' ? row.jwt : '';
     if (userText === '') return {};
+    if (jwt === '') {
+      log.w('stored sign-in without its token; counted as signed out');
+      return {};
+    }
     const userMap = decodeStoredMap(userText, 'account');
     if (!userMap) return {};
 
     setCurrentUser(new User(userMap));
-    const jwt = typeof row.jwt === 'string' ? row.jwt : '';
-    // A JWT lost from secure storage leaves no bearer value, so requests fall back to the default token.
-    staticApiService().bearerToken = jwt !== '' ? `Bearer ${jwt}` : undefined;
+    staticApiService().bearerToken = `Bearer ${jwt}`;
 
     const profile = await getUserProfileByEmail(currentUser());
     if (profile.errorOnCallApi === '') setCurrentUserProfile(profile);

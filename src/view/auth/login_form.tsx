@@ -32,10 +32,12 @@ interface FieldProps {
   /** Underline colour while the field has no focus (white-ish by default, for dark backgrounds). */
   underlineColor?: string;
   textColor?: string;
+  /** A password: never corrected, spell-checked or capitalised, also while its text is shown. */
+  secret?: boolean;
 }
 
 /** A one-line input bound to a controller and a focus node, underlined. */
-export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor }: FieldProps) {
+export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false }: FieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -58,9 +60,9 @@ export function UnderlinedField({ controller, focusNode, hint, type, autoComplet
         disabled={disabled}
         readOnly={disabled}
         autoComplete={autoComplete}
-        autoCorrect={type === 'password' ? 'off' : 'on'}
+        autoCorrect={secret ? 'off' : 'on'}
         autoCapitalize="off"
-        spellCheck={type !== 'password'}
+        spellCheck={!secret}
         onChange={(e) => (controller.text = e.target.value)}
         onFocus={() => focusNode.setFocused(true)}
         onBlur={() => focusNode.setFocused(false)}
@@ -130,6 +132,7 @@ export function LoginForm({ state }: { state: MyHomePageState }) {
           type={state.isPasswordHidden ? 'password' : 'text'}
           autoComplete="current-password"
           testId="login-password"
+          secret
           onEnter={() => state.onLoginTap()}
           trailing={
             <button

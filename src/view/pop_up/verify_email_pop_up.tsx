@@ -230,28 +230,33 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
           {tr('REF')} : {state.otpRef}
         </div>
         <PillButton label={tr('Verify')} onClick={() => void state.otpVerify()} width={144} height={40} background={accent()} color={buttonText()} textStyle={themeManager.head4()} testId="verify-button" />
-        <div style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, ...centred }}>
-          <div>{tr("Haven't received a code?")} </div>
-          {state.isLockResend ? (
+        {state.isLockResend ? (
+          <div style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, ...centred }}>
+            <div>{tr("Haven't received a code?")} </div>
             <div data-testid="otp-countdown">{countdownText(state.timeLeft)}</div>
-          ) : (
-            <button
-              type="button"
-              disabled={state.isSending}
-              onClick={() => void state.resendOtp()}
-              style={{
-                ...themeManager.body1({ color: linkColour(), decoration: 'underline' }),
-                background: 'none',
-                border: 'none',
-                padding: 4,
-                cursor: state.isSending ? 'default' : 'pointer',
-                opacity: state.isSending ? 0.5 : 1,
-              }}
-            >
-              {tr('Resend OTP')}
-            </button>
-          )}
-        </div>
+          </div>
+        ) : (
+          // The whole block asks for a new code, not only its link.
+          <button
+            type="button"
+            data-testid="otp-resend"
+            disabled={state.isSending}
+            onClick={() => void state.resendOtp()}
+            style={{
+              ...themeManager.body1({ color: textColour() }),
+              lineHeight: 1.5,
+              ...centred,
+              background: 'none',
+              border: 'none',
+              padding: 4,
+              cursor: state.isSending ? 'default' : 'pointer',
+              opacity: state.isSending ? 0.5 : 1,
+            }}
+          >
+            <span style={{ display: 'block' }}>{tr("Haven't received a code?")} </span>
+            <span style={{ display: 'block', ...themeManager.body1({ color: linkColour(), decoration: 'underline' }), lineHeight: 1.5 }}>{tr('Resend OTP')}</span>
+          </button>
+        )}
         <div style={{ ...themeManager.body2({ color: textColour() }), ...centred }}>
           {tr('For any help please contact')} <span style={{ color: linkColour() }} />
         </div>
