@@ -10,15 +10,9 @@
 // (seed/booking_appointment.json), served by the record grammar; projects are the seed's properties.
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
-import { isObject, text } from '../request_values';
+import { idOf, postedRecordFields, text } from '../request_values';
 
 const APPOINTMENTS = 'appointments';
-
-const idOf = (value: unknown): number | undefined => {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return undefined;
-};
 
 export default function register({ app, store, prefixes, errorBody }: BackendContext): void {
   const path = `${prefixes.main}${APPOINTMENTS}`;
@@ -46,12 +40,8 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
   }
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST') return;
-    const url = (request.raw.url ?? '').split('?')[0] ?? '';
-    if (url.replace(/\/+$/, '') !== path) return;
-    const body = request.body;
-    const fields = isObject(body) && isObject(body.data) ? body.data : undefined;
-    if (!fields) return; // the record grammar answers a body without "data"
+    const fields = postedRecordFields(request, path);
+    if (!fields) return;
     const reason = refusal(fields);
     if (reason) return reply.code(400).send(errorBody(400, reason, 'ValidationError'));
     if (fields.user_profile === undefined) {
