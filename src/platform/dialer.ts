@@ -1,8 +1,8 @@
-// Calling a telephone number. On phones the number goes to the phone app as a "tel:" address
-// through the outside-app launcher. The browser has no phone app: a stand-in records the address
-// (window.nestoraDialer, read by the end-to-end tests).
-import { AppLauncher } from '@capacitor/app-launcher';
+// Calling a telephone number. On phones the number goes to the phone's dial handler as a "tel:"
+// address through the outside-app opener. The browser has no phone app: a stand-in records the
+// address (window.nestoraDialer, read by the end-to-end tests).
 import { log } from '../toolkit/log';
+import { openMailOrPhone } from './browser';
 import { isNative } from './native';
 
 /**
@@ -21,11 +21,7 @@ export interface Dialer {
   open(uri: string): Promise<void>;
 }
 
-const nativeDialer: Dialer = {
-  async open(uri) {
-    await AppLauncher.openUrl({ url: uri });
-  },
-};
+const nativeDialer: Dialer = { open: openMailOrPhone };
 
 /** The browser's and the tests' stand-in: it only records what would have been called. */
 export function createDialerStandIn(): Dialer & { calls: string[] } {
