@@ -107,6 +107,23 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
 
+/**
+ * Waits until the home page is on top and done with its refresh and the checks after it, walking
+ * through the home tutorial and closing the advertising pop-up when they show on the way.
+ */
+export async function settleHome(page: Page): Promise<void> {
+  const home = page.getByTestId('home-page');
+  const tutorial = page.getByTestId('first-tutorial-page');
+  const advert = page.getByTestId('advertise-pop-up');
+  await expect(async () => {
+    if (await tutorial.isVisible()) await tutorial.getByRole('button', { name: /^(Next|Start)$/ }).click();
+    if (await advert.isVisible()) await advert.getByRole('button', { name: 'Close' }).first().click();
+    await expect(home).toHaveAttribute('data-settled', 'true', { timeout: 1000 });
+    expect(await page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
+    await expect(home).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 export const test = base.extend<{ backendControl: Backend }, { origin: string }>({
   // The worker's back end on a free port, serving the run's build of the app.
   origin: [

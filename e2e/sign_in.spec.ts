@@ -1,4 +1,4 @@
-import { expect, passFirstRun, renter, demo, signIn, test } from './fixtures';
+import { expect, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
 
 test.describe('launch and e-mail sign-in', () => {
   test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
@@ -24,14 +24,14 @@ test.describe('launch and e-mail sign-in', () => {
     const code = await backendControl.lastOtp(renter.email);
     await page.getByRole('textbox', { name: 'code' }).fill(code);
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
     await expect(page.getByTestId('home-person')).toContainText('สมชาย');
 
     const accepts = await backendControl.calls({ method: 'POST', path: '/api/term-and-condition-accepts' });
     expect(accepts).toHaveLength(1);
 
     await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
     expect(await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).toHaveLength(1);
   });
 
@@ -47,7 +47,7 @@ test.describe('launch and e-mail sign-in', () => {
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('select-room-page').getByRole('button').first().click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await settleHome(page);
     await expect(page.getByTestId('home-unit')).not.toHaveText('No unit selected');
 
     // The stored sign-in is refused once: the app signs in again with the stored password and,
@@ -61,7 +61,7 @@ test.describe('launch and e-mail sign-in', () => {
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(before + 1);
     await page.getByTestId('select-room-page').getByRole('button').first().click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await settleHome(page);
 
     const removals = async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status);
     const removalsBefore = (await removals()).length;

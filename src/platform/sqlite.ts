@@ -214,17 +214,19 @@ function capacitorDriver(): SqliteDriver {
 
       // One statement at a time, in the order they were issued.
       const serial = serialQueue();
-      const save = async () => {
-        // The web side keeps the file in memory until it is written back to IndexedDB.
-        if (!isNative) await sqlite.saveToStore(name);
+      // The web side keeps the file in memory until it is written back to IndexedDB. That write
+      // removes the stored file before it puts the new one, so a page closed in between loses the
+      // whole file: write back only when a statement changed rows. A table definition alone is
+      // not written back; every use runs it again before it touches the table.
+      const save = async (changes: number | undefined) => {
+        if (!isNative && changes !== 0) await sqlite.saveToStore(name);
       };
       const database: SqliteDatabase = {
         execute: (sql, params = []) =>
           serial(async () => {
             // Plain statements (definitions, PRAGMA) go through execute, the others bind values.
-            if (params.length === 0) await db.execute(sql, false);
-            else await db.run(sql, [...params], false);
-            await save();
+            const result = params.length === 0 ? await db.execute(sql, false) : await db.run(sql, [...params], false);
+            await save(result.changes?.changes);
           }),
         query: (sql, params = []) =>
           serial(async () => {

@@ -1,7 +1,9 @@
-// Unit selection after sign-in, for now the least the sign-in needs: pick one membership, store it as
-// the current unit and open the home page; close with the home page's result.
+// Unit selection, for now the least the sign-in and the home page need: pick one membership and store
+// it as the current unit; then call back (`onSelected`, the home page) or open the home page and
+// close with its result. A forced selection cannot be left with the back key.
 import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
 import { pageRoute } from '../../toolkit/navigator';
+import { useWillPop } from '../../toolkit/will_pop';
 import { tr } from '../../toolkit/localization';
 import { homePageKey } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
@@ -16,12 +18,18 @@ export interface SelectRoomPageProps {
   title: string;
   userHasUnits: UserHasUnit[];
   isForceSelect: boolean;
+  /** Called once the chosen membership is the current unit; without it the home page opens. */
+  onSelected?: () => void;
 }
 
 export class SelectRoomPageState extends PageState<SelectRoomPageProps> {
   async choose(membership: UserHasUnit): Promise<void> {
     setCurrentUserHasUnit(membership);
     await CallApiService.insertCurrentUserHasUnit(membership);
+    if (this.widget.onSelected) {
+      this.widget.onSelected();
+      return;
+    }
     homePageKey.length = 0;
     const key = new PageKey<HomePageStateApi>();
     homePageKey.push(key);
@@ -32,6 +40,7 @@ export class SelectRoomPageState extends PageState<SelectRoomPageProps> {
 
 export function SelectRoomPage(props: SelectRoomPageProps) {
   const state = usePageState(SelectRoomPageState, props);
+  useWillPop(() => !props.isForceSelect);
   const text = themed(0xff4d566d, 0xffdadada);
   return (
     <div data-testid="select-room-page" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'flex-end' }}>

@@ -12,6 +12,9 @@ import { termsOperations } from './terms';
 import * as unit from './unit';
 import * as unitVehicle from './unit_vehicle';
 import * as bookingAppointment from './booking_appointment';
+import * as home from './home';
+import * as content from './content';
+import * as chat from './chat';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -27,6 +30,9 @@ export const callApiModules = {
   unit,
   unitVehicle,
   bookingAppointment,
+  home,
+  content,
+  chat,
 };
 
 export const CallApiService = {
@@ -42,4 +48,7 @@ export const CallApiService = {
   ...unit,
   ...unitVehicle,
   ...bookingAppointment,
+  ...home,
+  ...content,
+  ...chat,
 };

@@ -61,7 +61,7 @@ async function postTermAndConditionAcceptWithDIO(termAndCondition: TermAndCondit
   if (!isMap(saved)) return failureMap(networkUnreachable);
 
   void Promise.resolve()
-    .then(() => localStoreOperations.insertAcceptTermsAndConditions(termAndCondition))
+    .then(() => localStoreOperations.insertAcceptTermsAndConditions(termAndCondition, userId))
     .catch((error: unknown) => log.w('accepted terms row not stored: ', error));
   return saved;
 }

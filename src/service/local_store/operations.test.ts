@@ -163,6 +163,22 @@ describe('hidden advertising pop-ups', () => {
     await store.clearHideAdvertise();
     expect(await store.getIsHideAdvertiseFromDB(5)).toBe(false);
   });
+
+  it('the tidy-up removes only the rows that hide nothing any more: 14 days old or undated', async () => {
+    await store.insertHideAdvertise(1, account.id);
+    vi.setSystemTime(hoursLater(200));
+    await store.insertHideAdvertise(2, account.id);
+    await store.insertHideAdvertise(3, 99);
+    const db = await openDatabase();
+    await db.execute('INSERT INTO HideAdvertise (hideAdvertise, doNotShowAgainStartDate, user) VALUES (?, ?, ?)', [4, 'yesterday', account.id]);
+    vi.setSystemTime(hoursLater(324));
+    await store.clearExpiredHideAdvertise();
+    expect((await rows('SELECT hideAdvertise, user FROM HideAdvertise')).map((r) => [r.hideAdvertise, r.user])).toEqual([
+      [2, account.id],
+      [3, 99],
+    ]);
+    expect(await store.getIsHideAdvertiseFromDB(2)).toBe(true);
+  });
 });
 
 describe('the stored sign-in', () => {
@@ -382,6 +398,17 @@ describe('settings and terms', () => {
 
     const db = await openDatabase();
     await db.execute('INSERT INTO AcceptTermsAndConditions (tac_code, version) VALUES (?, ?)', ['TAC', '3']);
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3' });
+  });
+
+  it('keeps which account accepted last: only that account reads the terms as its own', async () => {
+    const terms = (version: string) => new TermAndCondition({ id: 1, attributes: { tac_code: 'TAC', version } });
+    await store.insertAcceptTermsAndConditions(terms('1'));
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(7)).toEqual({});
+    await store.insertAcceptTermsAndConditions(terms('2'), 7);
+    await store.insertAcceptTermsAndConditions(terms('3'), 8);
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(7)).toEqual({});
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(8)).toEqual({ tac_code: 'TAC', version: '3' });
     expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3' });
   });
 

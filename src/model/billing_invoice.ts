@@ -1,0 +1,9 @@
+// An invoice of a unit.
+// The home feed wraps each map unchanged; the owning feature adds the getters its screens read.
+import { Model, readId } from './fields';
+
+export class BillingInvoice extends Model {
+  get id(): number {
+    return readId(this.json);
+  }
+}
