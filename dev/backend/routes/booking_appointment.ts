@@ -44,9 +44,8 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
     if (!fields) return;
     const reason = refusal(fields);
     if (reason) return reply.code(400).send(errorBody(400, reason, 'ValidationError'));
-    if (fields.user_profile === undefined) {
-      const person = callerPerson(request);
-      if (person !== undefined) fields.user_profile = person;
-    }
+    const person = fields.user_profile === undefined ? callerPerson(request) : undefined;
+    // A new body: the recorded call keeps what the app sent.
+    if (person !== undefined) request.body = { ...(request.body as object), data: { ...fields, user_profile: person } };
   });
 }

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUserProfile } from '../../global_variable/user';
+import { setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
 import { Appointment } from '../../model/booking/appointment';
 import { AppointmentType } from '../../model/booking/appointment_type';
 import { Property } from '../../model/property';
+import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import { createKeyboardStandIn, setKeyboardInsetsForTests } from '../../platform/keyboard';
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';
@@ -81,15 +82,20 @@ beforeEach(() => {
   api.postAppointmentWithDio.mockReset().mockImplementation(async (a: Appointment) => new Appointment({ id: 9600, attributes: a.json.attributes as Record<string, unknown> }));
 });
 
-afterEach(() => setCurrentUserProfile(new UserProfile({})));
+afterEach(() => {
+  setCurrentUserProfile(new UserProfile({}));
+  setCurrentUser(new User({}));
+});
 
 describe('opening', () => {
   it.each<[string, UserProfile, string[]]>([
     ['a complete profile', person, ['claim@nestora.test', '0845556666', 'กัญญา', 'มีสุข']],
-    ['the blank profile\'s "-"', new UserProfile({ id: 8, attributes: { first_name: '-', last_name: '-', tel: '-' } }), ['', '', '', '']],
+    ['the blank profile\'s "-"', new UserProfile({ id: 8, attributes: { first_name: '-', last_name: '-', tel: '-' } }), ['signed-in@nestora.test', '', '', '']],
+    ['a profile loaded without its account', new UserProfile({ id: 6, attributes: { first_name: 'Kanya', tel: '0845556666' } }), ['signed-in@nestora.test', '0845556666', 'Kanya', '']],
     ['no profile', new UserProfile({}), ['', '', '', '']],
   ])('with %s the contact fields are filled from it, without errors', async (_label, profile, texts) => {
     setCurrentUserProfile(profile);
+    setCurrentUser(new User({ id: 60, email: 'signed-in@nestora.test' }));
     const { state } = await open();
     expect([state.emailController.text, state.mobileController.text, state.firstNameController.text, state.lastNameController.text]).toEqual(texts);
     expect([state.projectController.text, state.detailController.text]).toEqual(['', '']);
@@ -153,7 +159,7 @@ describe('the form rules', () => {
     ['blank names', { first: ' ', last: '\t' }, { first: true, last: true }],
     ['an e-mail that is no address', { email: 'claim@nestora' }, { email: true }],
     ['a mobile number of five digits with blanks', { mobile: '08 45 5' }, { mobile: true }],
-  ])('%s are refused', async (_label, values, marked) => {
+  ])('%s: refused', async (_label, values, marked) => {
     const { state } = await open();
     await chooseProject(state, 0);
     fill(state, values);

@@ -2,7 +2,7 @@
 // from the person record), one of the developer's projects and details. The request goes out as
 // a confirmed, approved appointment without a date; the type's note then tells the user what
 // follows, and the page closes with true. A failed project load closes it after its message.
-import { currentUserProfile } from '../../global_variable/user';
+import { currentUser, currentUserProfile } from '../../global_variable/user';
 import { Appointment } from '../../model/booking/appointment';
 import type { AppointmentType } from '../../model/booking/appointment_type';
 import { isEmptyMap } from '../../model/fields';
@@ -67,7 +67,8 @@ export class AppointmentRegisterPageState extends PageState<AppointmentRegisterP
   override initState(): void {
     const profile = currentUserProfile();
     if (!isEmptyMap(profile.json)) {
-      this.emailController.text = profile.user.email;
+      // The person record is loaded without its account: the signed-in account's address then.
+      this.emailController.text = profile.user.email || currentUser().email;
       this.mobileController.text = profile.tel;
       this.firstNameController.text = profile.firstName;
       this.lastNameController.text = profile.lastName;

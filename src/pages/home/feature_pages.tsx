@@ -19,6 +19,7 @@ import type { PopUpManagement } from '../../model/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
+import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
 
@@ -28,7 +29,7 @@ type NoProps = Record<string, never>;
 export interface FeaturePageProps {
   BillingListPage: NoProps;
   DownPaymentSummaryPage: NoProps;
-  AppointmentListPage: { appointments: unknown[]; appointment?: unknown };
+  AppointmentListPage: AppointmentListPageProps;
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<unknown> };
   SettingPage: { isOwnerHasRenter: boolean };
   PrivilegePage: NoProps;
@@ -71,7 +72,7 @@ export interface FeaturePageEntry<P> {
 export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
   BillingListPage: { title: 'Billing' },
   DownPaymentSummaryPage: { title: 'Down Payment' },
-  AppointmentListPage: { title: 'Appointment' },
+  AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
   SettingPage: { title: 'Account' },
   PrivilegePage: { title: 'Laurel privilege' },

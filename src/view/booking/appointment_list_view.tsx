@@ -8,6 +8,7 @@ import type { AppointmentListPageState } from '../../pages/booking/appointment_l
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
+import { PullToRefresh } from '../home/pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { AppointmentHeader } from './appointment_header';
 
@@ -177,16 +178,18 @@ export function AppointmentListView({ state }: { state: AppointmentListPageState
       <RequestButton onTap={() => void state.newRequestAppointments()} />
       <Tabs selected={state.selectedTab} onSelect={(tab) => state.selectTab(tab)} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div data-testid="appointment-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12, opacity: isHistory ? 0.85 : 1 }}>
-          {state.showAppointments.map((appointment) => (
-            <AppointmentItem key={appointment.id} appointment={appointment} state={state} isHistory={isHistory} />
-          ))}
-          {state.showAppointments.length === 0 && state.hasLoaded && !state.isLoading && (
-            <div data-testid="appointment-empty" style={{ ...themeManager.subHead1({ color: greyColor() }), textAlign: 'center', padding: '32px 0' }}>
-              {tr('No appointment')}
-            </div>
-          )}
-        </div>
+        <PullToRefresh onRefresh={() => void state.pullRefresh()} color={accent()} testId="appointment-pull-to-refresh">
+          <div data-testid="appointment-list" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, opacity: isHistory ? 0.85 : 1 }}>
+            {state.showAppointments.map((appointment) => (
+              <AppointmentItem key={appointment.id} appointment={appointment} state={state} isHistory={isHistory} />
+            ))}
+            {state.showAppointments.length === 0 && state.hasLoaded && !state.isLoading && (
+              <div data-testid="appointment-empty" style={{ ...themeManager.subHead1({ color: greyColor() }), textAlign: 'center', padding: '32px 0' }}>
+                {tr('No appointment')}
+              </div>
+            )}
+          </div>
+        </PullToRefresh>
       </div>
     </div>
   );
