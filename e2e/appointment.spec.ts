@@ -46,7 +46,7 @@ test.describe('appointments', () => {
     await detail.getByTestId('appointment-tel').click();
     await expect.poll(() => page.evaluate(() => window.nestoraDialer?.calls)).toEqual(['tel:021234567']);
 
-    await list.getByRole('tab', { name: 'Appointment history' }).click();
+    await list.getByRole('tab', { name: 'History' }).click();
     await expect(items).toHaveCount(1);
     await expect(items.nth(0)).toContainText('20November');
     await expect(items.nth(0)).toContainText('Unit handover');

@@ -64,8 +64,8 @@ describe('the appointment list view', () => {
   });
 
   it('history items lie under a veil that takes their taps', () => {
-    fireEvent.click(screen.getByRole('tab', { name: 'Appointment history' }));
-    expect(screen.getByRole('tab', { name: 'Appointment history' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: 'History' }));
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
     const [past] = items();
     expect(items()).toHaveLength(1);
     fireEvent.click(within(past!).getByTestId('appointment-veil'));

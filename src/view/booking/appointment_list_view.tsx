@@ -151,7 +151,7 @@ function AppointmentItem({ appointment, state, isHistory }: { appointment: Appoi
           {tel !== '' && (
             <DetailRow icon="assets/home_account.svg">
               <span style={{ ...themeManager.subHead1({ color: text }), display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-                {tr('ติดต่อเจ้าหน้าที่ ')}
+                <span style={{ whiteSpace: 'pre-wrap' }}>{tr('ติดต่อเจ้าหน้าที่ ')}</span>
                 <button
                   type="button"
                   data-testid="appointment-tel"
