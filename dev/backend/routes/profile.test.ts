@@ -187,3 +187,23 @@ describe('account deletion', () => {
     expect(store().byId('users', demo.account)).toBeDefined();
   });
 });
+
+describe('person-record lists', () => {
+  const levels = ['address1_provice', 'address1_amphure', 'address1_district', 'address2_provice', 'address2_amphure', 'address2_district'];
+  const list = async (query: string) => {
+    const res = await fetch(`${api}user-profiles?${query}`, { headers: { Authorization: defaultBearer } });
+    expect(res.status).toBe(200);
+    return ((await res.json()) as { data: Array<{ id: number; attributes: Record<string, { data: unknown } | unknown> }> }).data;
+  };
+
+  it('carry their address levels beside what the query populates, filtered as asked', async () => {
+    const [record, ...others] = await list('populate=avatar&populate=user_prefix&filters[user][email]=demo%40nestora.test&isRemoveDeleteItem=true');
+    expect([record!.id, others]).toEqual([demo.profile, []]);
+    const attributes = record!.attributes as Record<string, { data: { id: number } | null } | undefined>;
+    const stored = store().byId('user-profiles', demo.profile)!;
+    expect(levels.map((level) => attributes[level]?.data?.id ?? null)).toEqual(levels.map((level) => stored[level] ?? null));
+    expect(attributes.address1_provice?.data?.id).toBeGreaterThan(0);
+    expect(attributes.user_prefix?.data?.id).toBe(3);
+    expect(attributes.nationality).toBeUndefined();
+  });
+});

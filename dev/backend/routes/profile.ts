@@ -9,6 +9,9 @@
 //   POST user-profiles/delete_account    {account}: the caller's own account is removed, its records
 //                                        are marked deleted, the token used is revoked
 //   GET  /__control/sms-otp?user_profile=, /__control/sms-otp/sends
+//   GET  user-profiles                   the record grammar, each record with its six address levels
+//                                        populated whatever the query asks, as the person-record
+//                                        service answers (the profile form is filled from them)
 //
 // Person records and the address and person master data are otherwise records of the store
 // (seed/profile.json), served by the record grammar. The codes live here only: never in an answer.
@@ -140,4 +143,20 @@ export default function register(ctx: BackendContext): void {
   });
 
   app.get('/__control/sms-otp/sends', async () => ({ sends }));
+
+  // ---- person-record lists --------------------------------------------------------------------
+
+  app.get(base, async (request) => {
+    const url = request.raw.url ?? '';
+    const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+    const populate = query.populate ?? { all: false, children: Object.create(null) };
+    if (!populate.all) {
+      for (const level of ADDRESS_LEVELS) populate.children[level] ??= { all: false, children: Object.create(null) };
+    }
+    const { records, meta } = store.findMany(PROFILES, query);
+    return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', { origin: originOf(request) })), meta };
+  });
 }
+
+/** The relations of the two addresses, which person records always carry. */
+const ADDRESS_LEVELS = ['address1_provice', 'address1_amphure', 'address1_district', 'address2_provice', 'address2_amphure', 'address2_district'];

@@ -75,6 +75,8 @@ const FirstTutorialPage = lazyPage(() => import('./first_tutorial_page'), 'First
 const AdvertisePopUp = lazyPage(() => import('../../view/home/advertise_pop_up'), 'AdvertisePopUp');
 const ChangePasswordPage = lazyPage(() => import('../auth/change_password_page'), 'ChangePasswordPage');
 
+const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
+
 export type HomePageProps = KeyedProps<HomePageStateApi>;
 
 /** The profile answer that makes the home page close for a new sign-in. */
@@ -703,6 +705,14 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const email = currentUserProfile().user.email || currentUser().email;
     await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
   }
+
+  /** The person's own record; after a deletion it closes with "signOut", which signs the user out. */
+  async openEditProfile(): Promise<void> {
+    const result = await this.context.navigator.push<string>(pageRoute(() => <EditProfilePage />, { name: 'EditProfile' }));
+    if (result === 'signOut') this.reSignIn('signOut');
+    else this.setState();
+  }
+
 }
 
 export function HomePage(props: HomePageProps) {

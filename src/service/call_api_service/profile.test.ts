@@ -15,6 +15,7 @@ import {
   getUserProfileListByIdentityNo,
   getUserTypeList,
   postUserProfileByProfileWithDIO,
+  postUserProfileDeleteAccountWithDIO,
   postUserProfileWithDIO,
   putUserProfileWithDIO,
 } from './profile';
@@ -411,5 +412,44 @@ describe('master data', () => {
   it('keeps the server order when no name holds "thai"', async () => {
     net.queue(answer.json(200, { data: [{ id: 2, attributes: { name: 'Lao' } }, { id: 1, attributes: { name: 'Khmer' } }] }));
     expect((await getNationalityList()).map((n) => n.id)).toEqual([2, 1]);
+  });
+});
+
+describe('postUserProfileDeleteAccountWithDIO', () => {
+  const url = `${main}user-profiles/delete_account?populate=*`;
+
+  it('posts the bare account id with the signed-in user\'s token and no header of its own', async () => {
+    net.queue(answer.json(200, { data: { id: 7 } }));
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe('');
+    net.expectOnly({
+      method: 'POST',
+      url,
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
+      json: { account: 7 },
+    });
+  });
+
+  it.each([
+    ['none', undefined],
+    ['an empty one', ''],
+  ])('with %s held sends nothing and fails', async (_label, held) => {
+    staticApiService().bearerToken = held;
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe(unreachable);
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['201 with data', answer.json(201, { data: null }), ''],
+    ['200 with a text error', answer.json(200, { error: 'No such account' }), 'No such account'],
+    ['200 with an error map, as its text', answer.json(200, { error: { message: 'gone' } }), '{"message":"gone"}'],
+    ['200 with neither', answer.json(200, { ok: true }), unreachable],
+    ['another 2xx with a message', answer.json(202, { error: { message: 'Queued' } }), 'Queued'],
+    ['another 2xx without one', answer.json(202, {}), ''],
+    ['a refusal, whatever it says', answer.json(400, { error: { message: 'Bad' } }), unreachable],
+    ['an answer that is no JSON', answer.text(200, '<html>ok</html>', 'text/html'), unreachable],
+    ['a failed connection', answer.networkFailure(), unreachable],
+  ])('%s', async (_label, fake, text) => {
+    net.queue(fake);
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe(text);
   });
 });

@@ -8,9 +8,12 @@ import { User } from '../../model/user';
 import { UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
 import { UserType } from '../../model/user_type';
+import { config } from '../../config';
+import { staticApiService } from '../../global_variable/api';
 import {
   bearerValue,
   defaultFailureText,
+  errorMessageOf,
   failureModel,
   fetchModelList,
   getModelList,
@@ -210,6 +213,43 @@ export async function postUserProfileByProfileWithDIO(profile: UserProfile): Pro
     headers: jsonContextHeaders(),
     failureText: anyWriteFailure,
   });
+}
+
+// ---- account deletion ----------------------------------------------------------------------------
+
+/**
+ * The bearer value held, or "Bearer " and the default token when none (or an empty one) is held;
+ * the default token is never sent for user data, so then nothing goes out.
+ */
+function heldBearerOrDefault(): string {
+  const held = staticApiService().bearerToken;
+  return held ? held : `Bearer ${config.defaultToken}`;
+}
+
+/**
+ * Deletes the sign-in account with this id (the back end removes the person with it). Answers ""
+ * when the back end confirms with a "data" member, else the failure text.
+ */
+export async function postUserProfileDeleteAccountWithDIO(accountId: number): Promise<string> {
+  const outcome = await writeAnswer({
+    method: 'POST',
+    style: 'json',
+    path: query('user-profiles/delete_account').add('populate', '*').build(),
+    body: { account: accountId },
+    headers: { Authorization: heldBearerOrDefault() },
+    // Another 2xx answer: its error message, empty when it has none; a refusal: unreachable.
+    failureText: (answer) => (answer.status >= 200 && answer.status <= 299 ? errorMessageOf(answer.decoded) : networkUnreachable),
+  });
+  if (!outcome.ok) return outcome.text;
+  const decoded = outcome.value;
+  if (isMap(decoded) && 'data' in decoded) return '';
+  if (isMap(decoded) && 'error' in decoded) return textFormOf(decoded.error);
+  return networkUnreachable;
+}
+
+function textFormOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? String(value);
 }
 
 // ---- master data ---------------------------------------------------------------------------------

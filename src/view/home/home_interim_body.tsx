@@ -31,6 +31,7 @@ export interface HomeInterimState {
   pullRefresh(isShowLoading?: boolean): unknown;
   openChangePassword(): unknown;
   goToVehicle(): unknown;
+  openEditProfile(): unknown;
   handleBottomMenuNavigation(action: string): void;
 }
 
@@ -140,6 +141,9 @@ export function HomeInterimBody({ state }: { state: HomeInterimState }) {
 
           {homeValues.isPreowner && <div style={themeManager.body1({ color: muted() })}>{tr('Down Payment')}</div>}
 
+          <button type="button" data-testid="home-edit-profile" onClick={() => void state.openEditProfile()} style={outlined()}>
+            {tr('Edit Profile')}
+          </button>
           {currentUserHasUnit()?.unit && (
             <button type="button" onClick={() => void state.goToVehicle()} style={outlined()}>
               {tr('Vehicles')}
