@@ -87,6 +87,19 @@ export class Backend {
       .not.toBe('');
     return code;
   }
+
+  /** The last SMS code sent for the person record (never part of an answer to the app). */
+  async lastSmsOtp(userProfileId: number): Promise<string> {
+    let code = '';
+    await expect
+      .poll(async () => {
+        const response = await this.request.get(`/__control/sms-otp?user_profile=${userProfileId}`);
+        code = response.ok() ? (((await response.json()) as { code?: string }).code ?? '') : '';
+        return code;
+      })
+      .not.toBe('');
+    return code;
+  }
 }
 
 /** Marks the first run as done in the browser's local store by walking through it once. */

@@ -230,6 +230,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   pullRefresh(isShowLoading = true): Promise<void> {
     const sequence = ++this.refreshSequence;
     this.busyCount++;
+    // Redraw now, so that nothing reads the page as settled before this refresh has run.
+    this.setState();
     return new Promise<void>((resolve) => {
       this.later(0, () => {
         void this.refresh(sequence, isShowLoading)

@@ -17,6 +17,9 @@ import {
   postUserProfileByProfileWithDIO,
   postUserProfileDeleteAccountWithDIO,
   postUserProfileWithDIO,
+  putSmsResendOtp,
+  putUserProfileOtpVerify,
+  putUserProfileVerifyIdentityWithDIO,
   putUserProfileWithDIO,
 } from './profile';
 
@@ -412,6 +415,101 @@ describe('master data', () => {
   it('keeps the server order when no name holds "thai"', async () => {
     net.queue(answer.json(200, { data: [{ id: 2, attributes: { name: 'Lao' } }, { id: 1, attributes: { name: 'Khmer' } }] }));
     expect((await getNationalityList()).map((n) => n.id)).toEqual([2, 1]);
+  });
+});
+
+describe('putUserProfileVerifyIdentityWithDIO', () => {
+  const url = `${main}user-profiles/verify_identity?populate=*`;
+  const record = { id: 9, attributes: { identity_no: '1101700203451', is_verified_identity_no: true } };
+
+  it.each([
+    [false, { identity_no: '1101700203451' }],
+    [true, { identity_passport: '1101700203451' }],
+  ])('passport %s puts the flat body %j with the JSON context headers', async (isPassport, body) => {
+    staticApiService().bearerToken = 'Bearer user.jwt';
+    net.queue(answer.json(200, record));
+    const verified = await putUserProfileVerifyIdentityWithDIO('1101700203451', isPassport);
+    net.expectOnly({
+      method: 'PUT',
+      url,
+      headers: { Authorization: 'Bearer user.jwt', 'Context-Type': 'application/json; charset=UTF-8', 'Content-Type': 'application/json; charset=utf-8' },
+      json: body,
+    });
+    expect([verified.id, verified.isVerifiedIdentityNo, verified.errorOnCallApi]).toEqual([9, true, '']);
+  });
+
+  it.each<[string, FakeAnswer, Record<string, unknown>]>([
+    ['a JSON answer is the record itself', answer.json(201, record), { id: 9 }],
+    ['a text answer carries the record under "data"', answer.text(200, JSON.stringify({ data: record })), { id: 9 }],
+    ['a text answer with result "error" gives its message', answer.text(200, JSON.stringify({ result: 'error', message: 'Not yours' })), { errorOnCallApi: 'Not yours' }],
+    ['a JSON answer with result "error" is a refusal too', answer.json(200, { result: 'error', message: 'Not yours' }), { errorOnCallApi: 'Not yours' }],
+    ['a text answer without "data"', answer.text(200, JSON.stringify({ result: 'ok' })), { errorOnCallApi: unreachable }],
+    ['a refusal gives its error message', answer.json(400, { data: null, error: { status: 400, message: 'This identity number is not the one of your profile' } }), { errorOnCallApi: 'This identity number is not the one of your profile' }],
+    ['a refusal without a message', answer.json(500, { data: null }), { errorOnCallApi: unreachable }],
+    ['another success status gives its message, never an empty one', answer.json(202, {}), { errorOnCallApi: unreachable }],
+    ['an answer that cannot be read', answer.text(200, '<html>'), { errorOnCallApi: unreachable }],
+    ['a failed connection', answer.networkFailure(), { errorOnCallApi: unreachable }],
+  ])('%s', async (_label, fake, expected) => {
+    net.queue(fake);
+    const verified = await putUserProfileVerifyIdentityWithDIO('1101700203451', false);
+    if ('id' in expected) expect([verified.id, verified.errorOnCallApi]).toEqual([expected.id, '']);
+    else expect(verified.json).toEqual(expected);
+  });
+});
+
+describe('SMS codes', () => {
+  const resendUrl = `${main}user-profiles/otp_resend`;
+  const verifyUrl = `${main}user-profiles/otp_verify`;
+
+  it('a code request puts the record id as a form field, or nothing without one', async () => {
+    net.queue(answer.json(200, { result: 'success', data: { ref: 'K7QX2M' } }), answer.json(200, { result: 'success', ref: 'NODATA' }));
+    expect(await putSmsResendOtp(31)).toEqual({ ref: 'K7QX2M' });
+    expect(await putSmsResendOtp()).toEqual({ result: 'success', ref: 'NODATA' });
+    expect(net.calls.map((c) => [c.method, c.url, c.headers, c.body])).toEqual([
+      ['PUT', resendUrl, { Authorization: userBearer }, { kind: 'form', fields: { user_profile: '31' } }],
+      ['PUT', resendUrl, { Authorization: userBearer }, { kind: 'form', fields: {} }],
+    ]);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['result "error" gives the inner message', answer.json(200, { result: 'error', message: { message: 'This profile has no mobile number' } }), 'This profile has no mobile number'],
+    ['result "error" with a plain message', answer.json(200, { result: 'error', message: 'plain' }), unreachable],
+    ['a refusal gives its error message', answer.json(403, { data: null, error: { status: 403, message: 'Forbidden' } }), 'Forbidden'],
+    ['a refusal without one', answer.json(500, {}), unreachable],
+    ['an answer that cannot be read', answer.text(200, 'oops'), unreachable],
+    ['a failed connection', answer.networkFailure(), unreachable],
+  ])('a failed code request: %s', async (_label, fake, text) => {
+    net.queue(fake);
+    expect(await putSmsResendOtp(31)).toEqual({ errorOnCallApi: text });
+  });
+
+  it('a code check puts the code and the id as a number, without "Context-Type"', async () => {
+    net.queue(answer.json(200, { id: 31, attributes: { tel: '0812345678', is_verified_mobile_no: true }, result: 'success' }));
+    const profile = await putUserProfileOtpVerify('004512', 31);
+    net.expectOnly({
+      method: 'PUT',
+      url: verifyUrl,
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
+      json: { otp: '004512', user_profile: 31 },
+    });
+    expect([profile.id, profile.isVerifiedMobileNo, profile.errorOnCallApi]).toEqual([31, true, '']);
+    net.reset();
+    net.queue(answer.json(200, { id: 31 }));
+    await putUserProfileOtpVerify('', null);
+    expect(net.only().json()).toEqual({ otp: '' });
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['result "error" marks the record', answer.json(200, { result: 'error', message: 'OTP is incorrect' }), 'error'],
+    ['another success status with result "error" gives its message', answer.json(201, { result: 'error', message: 'late' }), 'late'],
+    ['another success status without it', answer.json(201, { id: 31 }), unreachable],
+    ['another success status as text gives the error message', answer.text(202, JSON.stringify({ error: { message: 'queued' } })), 'queued'],
+    ['a refusal the client raises', answer.json(400, { error: { status: 400, message: 'Bad code' } }), unreachable],
+    ['an answer that is no record', answer.json(200, ['x']), unreachable],
+    ['a failed connection', answer.networkFailure(), unreachable],
+  ])('a failed code check: %s', async (_label, fake, text) => {
+    net.queue(fake);
+    expect((await putUserProfileOtpVerify('123456', 31)).errorOnCallApi).toBe(text);
   });
 });
 

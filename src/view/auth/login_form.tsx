@@ -34,10 +34,12 @@ interface FieldProps {
   textColor?: string;
   /** A password: never corrected, spell-checked or capitalised, also while its text is shown. */
   secret?: boolean;
+  /** The keyboard a phone shows (its own for the type when not given). */
+  inputMode?: React.HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
 /** A one-line input bound to a controller and a focus node, underlined. */
-export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false }: FieldProps) {
+export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false, inputMode }: FieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -54,6 +56,7 @@ export function UnderlinedField({ controller, focusNode, hint, type, autoComplet
         ref={ref}
         data-testid={testId}
         type={type}
+        inputMode={inputMode}
         value={controller.text}
         placeholder={hint}
         maxLength={maxLength}
