@@ -33,6 +33,8 @@ const settings = {
   VITE_APPLE_KEYS_URL: import.meta.env.VITE_APPLE_KEYS_URL,
   VITE_APPLE_PRIVATE_KEY_PEM: import.meta.env.VITE_APPLE_PRIVATE_KEY_PEM,
   VITE_APPLE_SIGNING_KEY_PKCS8_B64: import.meta.env.VITE_APPLE_SIGNING_KEY_PKCS8_B64,
+  VITE_CALL_CENTER_NUMBER: import.meta.env.VITE_CALL_CENTER_NUMBER,
+  VITE_ORVANE_LINE_URL: import.meta.env.VITE_ORVANE_LINE_URL,
 } satisfies Record<string, string | undefined>;
 
 export type SettingName = keyof typeof settings;
@@ -79,6 +81,10 @@ export const config = {
     name: 'NESTORA',
     description: 'NESTORA notifications',
   },
+  /** The project office's call-centre number, named in the billing messages. */
+  callCenterNumber: setting('VITE_CALL_CENTER_NUMBER'),
+  /** The developer's chat-app account page, opened where a unit has no chat account. */
+  orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */

@@ -14,6 +14,7 @@ import { tr } from '../../toolkit/localization';
 import { pageRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { AppointmentListView } from '../../view/booking/appointment_list_view';
+import { checkOpenChatByAction } from '../../view/bottom_menu/check_open_chat_by_action';
 import { MasterPage } from '../../view/bottom_menu/master_page';
 import { openGeneralSelectionPage } from '../../view/custom_picker/general_selection_page';
 import { LoadingLayer } from '../../view/loading_layer';
@@ -180,9 +181,8 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
     }
   }
 
-  // PENDING: the shared menu handler of the menu's destinations (chat-app page without a chat account).
   onMenuAction(action: string): void {
-    if (action !== '') this.closeOnce(action);
+    checkOpenChatByAction(action, this);
   }
 
   override dispose(): void {

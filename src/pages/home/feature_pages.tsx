@@ -1,4 +1,4 @@
-// The pages the home page opens, one row each: a lazy loader of the page, or none while its feature
+// The pages the home page opens (and the pages those open while they have not landed), one row each: a lazy loader of the page, or none while its feature
 // has not landed, in which case the row opens the shared FeatureNotReadyPage (which says so and
 // closes with no result). A feature that lands replaces its own row's `load` with its real page,
 // taking the props named in `FeaturePageProps`, and removes its line from the README's "What the
@@ -7,6 +7,8 @@ import { lazy, type ComponentType } from 'react';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import type { PageKey } from '../../toolkit/page_state';
 import type { BannerManagement } from '../../model/banner_management';
+import type { BillingInvoice } from '../../model/billing_invoice';
+import type { ConfigPayment } from '../../model/config_payment';
 import type {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -28,6 +30,9 @@ type NoProps = Record<string, never>;
 /** What each page is built with. */
 export interface FeaturePageProps {
   BillingListPage: NoProps;
+  /** Opened by the billing list; closes with "post successful" once a payment was sent. */
+  BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
+  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; title: string };
   DownPaymentSummaryPage: NoProps;
   AppointmentListPage: AppointmentListPageProps;
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<unknown> };
@@ -70,7 +75,9 @@ export interface FeaturePageEntry<P> {
 }
 
 export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
-  BillingListPage: { title: 'Billing' },
+  BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
+  BillingBankListPage: { title: 'MY BILLING' },
+  BillingUploadPaymentSlipPage: { title: 'MY BILLING' },
   DownPaymentSummaryPage: { title: 'Down Payment' },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },

@@ -2,6 +2,7 @@
 // so callers write `CallApiService.getUserProfileByEmail(...)`.
 import { localStoreOperations } from '../local_store/operations';
 import { authOperations } from './auth';
+import * as billing from './billing';
 import * as core from './core';
 import * as devices from './devices';
 import { otpOperations } from './otp';
@@ -30,6 +31,7 @@ export const callApiModules = {
   unit,
   unitVehicle,
   bookingAppointment,
+  billing,
   home,
   content,
   chat,
@@ -48,6 +50,7 @@ export const CallApiService = {
   ...unit,
   ...unitVehicle,
   ...bookingAppointment,
+  ...billing,
   ...home,
   ...content,
   ...chat,
