@@ -16,7 +16,7 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
-import * as booking from './booking';
+import * as bookingFacility from './booking_facility';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -36,7 +36,7 @@ export const callApiModules = {
   home,
   content,
   chat,
-  booking,
+  bookingFacility,
 };
 
 export const CallApiService = {
@@ -56,5 +56,5 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
-  ...booking,
+  ...bookingFacility,
 };

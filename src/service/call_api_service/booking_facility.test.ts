@@ -13,7 +13,7 @@ import {
   getFacilityTypeList,
   getFacilityWaitingList,
   postFacilityBookingWithDIO,
-} from './booking';
+} from './booking_facility';
 import { failureTextInLanguage } from './core';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
