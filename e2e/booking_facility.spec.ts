@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, settleHome, test } from './fixtures';
+import { demo, expect, settleHome, signInAfterFirstRunIn, test, type Language } from './fixtures';
 
-type Language = 'English' | 'ไทย';
 const texts = {
-  English: { continue: 'Continue', logIn: 'Log in', booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
-  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ', booking: 'จอง', confirm: 'ยืนยัน', ok: 'ตกลง', persons: (n: number) => `${n} คน` },
+  English: { booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
+  ไทย: { booking: 'จอง', confirm: 'ยืนยัน', ok: 'ตกลง', persons: (n: number) => `${n} คน` },
 } as const;
 
 // Monday 14 December 2026, 10:00 in Bangkok, for the app and the back end alike. The Fitness
@@ -15,15 +14,7 @@ const now = '2026-12-14T10:00:00+07:00';
 async function ownerAtA1201(page: Page, language: Language): Promise<void> {
   await page.request.post('/__control/clock', { data: { now } });
   await page.clock.setFixedTime(new Date(now));
-  await page.goto('/');
-  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Skip' }).first().click();
-  await page.getByTestId('language-field').click();
-  await page.getByRole('option', { name: language }).click();
-  await page.getByRole('button', { name: texts[language].continue }).click();
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByRole('button', { name: texts[language].logIn, exact: true }).click();
+  await signInAfterFirstRunIn(page, language, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
   await settleHome(page);
