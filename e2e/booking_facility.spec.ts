@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, settleHome, signInAfterFirstRunIn, test, type Language } from './fixtures';
+import { defaultToken, demo, expect, settleHome, signInAfterFirstRunIn, test, type Language } from './fixtures';
 
 const texts = {
   English: { booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
@@ -32,6 +32,16 @@ async function openFitness(page: Page): Promise<void> {
 }
 
 const day = (page: Page, date: string) => page.getByTestId('month-calendar').locator(`[data-date="${date}"]`);
+
+/** What the back end holds of a collection for the fitness center on 17 December, as the back office reads it. */
+async function storedOn17th(page: Page, collection: 'facility-bookings' | 'facility-wait-lists', slot: number) {
+  const response = await page.request.get(`/api/${collection}?filters[facility]=9101&filters[date]=2026-12-17&filters[facility_time_slot]=${slot}&filters[unit]=1`, {
+    headers: { Authorization: `Bearer ${defaultToken()}` },
+  });
+  expect(response.ok()).toBe(true);
+  const { data } = (await response.json()) as { data: Array<{ attributes: Record<string, unknown> }> };
+  return data.map((record) => ({ max_user: record.attributes.max_user, status: record.attributes.facility_status_booking }));
+}
 
 /** The day-and-time face is settled: both answers of the shown day are in. */
 async function daySettled(page: Page): Promise<void> {
@@ -82,6 +92,7 @@ test.describe('facility booking', () => {
     expect(post!.body).toEqual({
       data: { max_user: 2, deleteStatus: 'N', date: '2026-12-17', facility: 9101, facility_type: 9001, unit: 1, property: 1, user_profile: 1, facility_time_slot: 9203 },
     });
+    expect(await storedOn17th(page, 'facility-bookings', 9203)).toEqual([{ max_user: 2, status: 'Booked' }]);
     // The booking page closed with a result: the list asked for the bookings again.
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/facility-bookings' })).length).toBeGreaterThanOrEqual(3);
   });
@@ -124,5 +135,6 @@ test.describe('facility booking', () => {
       data: { max_user: 2, deleteStatus: 'N', date: '2026-12-17', facility: 9101, facility_type: 9001, unit: 1, property: 1, user_profile: 1, facility_time_slot: 9204 },
     });
     expect(post!.status).toBe(200);
+    expect(await storedOn17th(page, 'facility-wait-lists', 9204)).toEqual([{ max_user: 2, status: 'Waitlist' }]);
   });
 });
