@@ -39,7 +39,8 @@ function rootTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-function ProfileImage({ url, size, radius, onTap }: { url: string; size: number; radius: number; onTap: () => void }) {
+/** The person's picture, or the default drawing while it loads, when there is none or it fails. */
+export function ProfileImage({ url, size, radius, onTap }: { url: string; size: number; radius: number; onTap: () => void }) {
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showPicture = url !== '' && loadedUrl === url && failedUrl !== url;

@@ -39,7 +39,26 @@ const boxStyle = () => ({
 });
 
 /** A single-line typed field without a hint or counter. */
-export function TypedField({ controller, focusNode, maxLength, testId, label, inputMode, narrow = false }: { controller: TextController; focusNode: FocusNode; maxLength?: number; testId: string; label: string; inputMode?: 'numeric'; narrow?: boolean }) {
+export function TypedField({
+  controller,
+  focusNode,
+  maxLength,
+  testId,
+  label,
+  inputMode,
+  narrow = false,
+  disabled = false,
+}: {
+  controller: TextController;
+  focusNode: FocusNode;
+  maxLength?: number;
+  testId: string;
+  label: string;
+  inputMode?: 'numeric';
+  narrow?: boolean;
+  /** Shown greyed and not typed into. */
+  disabled?: boolean;
+}) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -59,14 +78,31 @@ export function TypedField({ controller, focusNode, maxLength, testId, label, in
         onChange={(e) => (controller.text = e.target.value)}
         onFocus={() => focusNode.setFocused(true)}
         onBlur={() => focusNode.setFocused(false)}
-        style={{ ...themeManager.subHead1({ color: textColor() }), flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', padding: '10px 0' }}
+        disabled={disabled}
+        style={{ ...themeManager.subHead1({ color: disabled ? readOnlyColor() : textColor() }), flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', padding: '10px 0' }}
       />
     </div>
   );
 }
 
 /** A field that never takes the keyboard: a tap opens its picker. */
-export function PickerField({ text, onTap, testId, label, hint, oneLine = false }: { text: string; onTap: () => void; testId: string; label: string; hint?: string; oneLine?: boolean }) {
+export function PickerField({
+  text,
+  onTap,
+  testId,
+  label,
+  hint,
+  oneLine = false,
+  showArrow = true,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+  label: string;
+  hint?: string;
+  oneLine?: boolean;
+  showArrow?: boolean;
+}) {
   const empty = text === '';
   return (
     <button
@@ -88,7 +124,7 @@ export function PickerField({ text, onTap, testId, label, hint, oneLine = false 
       >
         {empty ? (hint ?? '') : text}
       </span>
-      <SvgIcon src="assets/action_bottom_arrow.svg" width={14} color={textColor()} />
+      {showArrow && <SvgIcon src="assets/action_bottom_arrow.svg" width={14} color={textColor()} />}
     </button>
   );
 }
