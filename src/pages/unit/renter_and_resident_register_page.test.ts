@@ -187,7 +187,7 @@ async function mountPage(props: Partial<RenterAndResidentRegisterPageProps> = {}
 }
 
 /** Opens a selection, checks it and answers with `chosen` (none closes it without a choice). */
-async function pick(state: RenterAndResidentRegisterPageState, open: () => Promise<void>, chosen?: string) {
+async function pick(open: () => Promise<void>, chosen?: string) {
   const done = open();
   await settle();
   expect(topName()).toBe('GeneralSelection');
@@ -200,8 +200,8 @@ async function pick(state: RenterAndResidentRegisterPageState, open: () => Promi
 
 /** Fills every field a renter needs, through the page's own choices. */
 async function fillRenter(state: RenterAndResidentRegisterPageState): Promise<void> {
-  await pick(state, () => state.selectProperty(), 'Nestora Residence');
-  await pick(state, () => state.selectUnit(), 'A-1201');
+  await pick(() => state.selectProperty(), 'Nestora Residence');
+  await pick(() => state.selectUnit(), 'A-1201');
   state.rentStartDate = new Date(2027, 0, 1);
   state.rentEndDate = new Date(2027, 11, 31);
   picks.push(localFile('contract.jpg', new Blob(['x'])));
@@ -273,7 +273,8 @@ describe('start-up', () => {
     ['the projects', 'getPropertyList'],
     ['the units of the preset unit', 'getUnitList'],
   ] as const)('a failed first page of %s shows the failure and closes the page without a result', async (_label, request) => {
-    api[request].mockResolvedValue(failed(request === 'getPropertyList' ? Property : Unit));
+    if (request === 'getPropertyList') api.getPropertyList.mockResolvedValue(failed(Property));
+    else api.getUnitList.mockResolvedValue(failed(Unit));
     const state = await mountPage({ isAddMember: true, unit: unit(1, 'A-1201', 1), identityNo: '1100700000123', registerAs: 'resident' });
     expect(popUp()).toEqual({ message: 'Could not get unit information. Please try again later.', isSuccess: false });
     expect(closed).toBeUndefined();
@@ -503,14 +504,14 @@ describe('projects and units', () => {
 
   it('choosing a project empties the unit and loads its first page; more units come page by page', async () => {
     const state = await mountPage();
-    await pick(state, () => state.selectProperty(), 'Nestora Residence');
+    await pick(() => state.selectProperty(), 'Nestora Residence');
     expect(api.getUnitList).toHaveBeenLastCalledWith(1, undefined, { propertyID: 1 });
     expect(state.unitList.map((u) => u.id)).toEqual([1, 3]);
-    await pick(state, () => state.selectUnit(), 'A-1201');
-    await pick(state, () => state.selectProperty(), 'Nestora Ville');
+    await pick(() => state.selectUnit(), 'A-1201');
+    await pick(() => state.selectProperty(), 'Nestora Ville');
     expect([state.unitController.text, state.unitList.map((u) => u.id)]).toEqual(['', [2]]);
 
-    await pick(state, () => state.selectProperty(), 'Nestora Residence');
+    await pick(() => state.selectProperty(), 'Nestora Residence');
     const done = state.selectUnit();
     await settle();
     const selection = liveSelection(topElement().props as unknown as GeneralSelectionPageProps);
@@ -528,7 +529,7 @@ describe('projects and units', () => {
 
   it('a unit search at page 1 replaces the list with what it finds', async () => {
     const state = await mountPage();
-    await pick(state, () => state.selectProperty(), 'Nestora Residence');
+    await pick(() => state.selectProperty(), 'Nestora Residence');
     const done = state.selectUnit();
     await settle();
     const props = topElement().props as unknown as GeneralSelectionPageProps;
@@ -772,7 +773,7 @@ describe('saving', () => {
       state.gender = 'F';
       state.birthday = new Date(2015, 4, 5);
       state.nationalityController.text = 'Thai';
-      await pick(state, () => state.selectRelation(), 'Child');
+      await pick(() => state.selectRelation(), 'Child');
     }
 
     it('a number that matches nobody creates the record (made by the owner, not verified), then the success closes with backToAddNewResident', async () => {
@@ -796,7 +797,7 @@ describe('saving', () => {
     it("another person's record is never overwritten: the request names it as it is", async () => {
       api.getUserProfileListByIdentityNo.mockResolvedValue([otherPerson()]);
       const state = await addResident({ identityNo: '1100700000123' });
-      await pick(state, () => state.selectRelation(), 'Spouse');
+      await pick(() => state.selectRelation(), 'Spouse');
       await popUpOf(() => state.onContinue());
       expect([api.putUserProfileWithDIO.mock.calls.length, api.postUserProfileByProfileWithDIO.mock.calls.length]).toEqual([0, 0]);
       expect(sentMembership().userProfile?.id).toBe(12);

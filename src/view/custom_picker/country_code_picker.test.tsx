@@ -69,7 +69,7 @@ describe('CountryCodePicker', () => {
 
   it('a tap beside the sheet closes it with nothing', async () => {
     const chosen = open();
-    fireEvent.click(screen.getByTestId('route-barrier'));
+    fireEvent.click(screen.getByTestId('country-code-backdrop'));
     expect(await chosen).toBeUndefined();
   });
 

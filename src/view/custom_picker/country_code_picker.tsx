@@ -3,10 +3,11 @@
 // codes. Closes with the chosen country, or with nothing when the user leaves it.
 import { themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
-import { bottomSheetRoute, type AppNavigator } from '../../toolkit/navigator';
+import { transparentRoute, type AppNavigator } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { TextController } from '../../toolkit/text_controller';
+import { Backdrop, swallowTap } from '../pop_up/pop_up_frame';
 import { countries, type Country } from './countries';
 import { SearchField } from './selection_frame';
 
@@ -64,6 +65,11 @@ export class CountryCodePickerState extends PageState<CountryCodePickerProps> {
     this.closeRoute(country);
   }
 
+  /** A tap beside the sheet leaves it with nothing. */
+  dismiss(): void {
+    this.closeRoute(undefined);
+  }
+
   override dispose(): void {
     this.searchController.removeListener(this.onSearch);
     this.searchController.dispose();
@@ -77,56 +83,59 @@ export function CountryCodePicker(props: CountryCodePickerProps) {
   const shown = state.shown;
   const favorites = state.favoriteCount;
   return (
-    <div
-      role="dialog"
-      aria-label={tr('Select country')}
-      data-testid="country-code-picker"
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: Math.round(screen.height * 0.7),
-        background: themed(0xffffffff, 0xff25456b),
-        borderRadius: '16px 16px 0 0',
-        padding: `16px 16px ${screen.padding.bottom}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <h2 style={{ ...themeManager.head4({ color: text }), margin: 0, textAlign: 'center' }}>{tr('Select country')}</h2>
-      <SearchField value={state.searchController.text} onChange={(value) => (state.searchController.text = value)} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        {shown.map((country, i) => (
-          <button
-            key={country.code}
-            type="button"
-            data-testid={`country-${country.code}`}
-            onClick={() => state.choose(country)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              width: '100%',
-              minHeight: 48,
-              padding: '0 4px',
-              border: 'none',
-              borderBottom: i === favorites - 1 ? `1px solid ${themed(0xffc2c2c2, 0xff465d78)}` : 'none',
-              background: 'transparent',
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
-          >
-            <span style={{ ...themeManager.subHead1({ color: text }), flex: 1, minWidth: 0 }}>{countryName(country)}</span>
-            <span style={{ ...themeManager.body1({ color: text }), flex: 'none' }}>+{country.dialCode}</span>
-          </button>
-        ))}
-        {shown.length === 0 && <p style={{ ...themeManager.body1({ color: text }), textAlign: 'center' }}>{tr('No country found')}</p>}
+    <Backdrop testId="country-code-backdrop" tint="rgba(0,0,0,0.54)" blur={false} onOutsideTap={() => state.dismiss()} style={{ display: 'flex', alignItems: 'flex-end' }}>
+      <div
+        role="dialog"
+        aria-label={tr('Select country')}
+        data-testid="country-code-picker"
+        onClick={swallowTap}
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: Math.round(screen.height * 0.7),
+          background: themed(0xffffffff, 0xff25456b),
+          borderRadius: '16px 16px 0 0',
+          padding: `16px 16px ${screen.padding.bottom}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <h2 style={{ ...themeManager.head4({ color: text }), margin: 0, textAlign: 'center' }}>{tr('Select country')}</h2>
+        <SearchField value={state.searchController.text} onChange={(value) => (state.searchController.text = value)} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {shown.map((country, i) => (
+            <button
+              key={country.code}
+              type="button"
+              data-testid={`country-${country.code}`}
+              onClick={() => state.choose(country)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                width: '100%',
+                minHeight: 48,
+                padding: '0 4px',
+                border: 'none',
+                borderBottom: i === favorites - 1 ? `1px solid ${themed(0xffc2c2c2, 0xff465d78)}` : 'none',
+                background: 'transparent',
+                textAlign: 'left',
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ ...themeManager.subHead1({ color: text }), flex: 1, minWidth: 0 }}>{countryName(country)}</span>
+              <span style={{ ...themeManager.body1({ color: text }), flex: 'none' }}>+{country.dialCode}</span>
+            </button>
+          ))}
+          {shown.length === 0 && <p style={{ ...themeManager.body1({ color: text }), textAlign: 'center' }}>{tr('No country found')}</p>}
+        </div>
       </div>
-    </div>
+    </Backdrop>
   );
 }
 
-/** Opens the sheet; answers the chosen country, or undefined. */
+/** Opens the sheet over the current page; answers the chosen country, or undefined. */
 export function openCountryCodePicker(navigator: AppNavigator, props: CountryCodePickerProps): Promise<Country | undefined> {
-  return navigator.push(bottomSheetRoute<Country>(() => <CountryCodePicker {...props} />, { name: 'CountryCodePicker' }));
+  return navigator.push(transparentRoute<Country>(() => <CountryCodePicker {...props} />, { name: 'CountryCodePicker' }));
 }
