@@ -21,6 +21,7 @@ import type { PopUpManagement } from '../../model/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
+import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
 
@@ -33,7 +34,7 @@ export interface FeaturePageProps {
   BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
   BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; title: string };
   DownPaymentSummaryPage: NoProps;
-  AppointmentListPage: { appointments: unknown[]; appointment?: unknown };
+  AppointmentListPage: AppointmentListPageProps;
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<unknown> };
   SettingPage: { isOwnerHasRenter: boolean };
   PrivilegePage: NoProps;
@@ -78,7 +79,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   BillingBankListPage: { title: 'MY BILLING' },
   BillingUploadPaymentSlipPage: { title: 'MY BILLING' },
   DownPaymentSummaryPage: { title: 'Down Payment' },
-  AppointmentListPage: { title: 'Appointment' },
+  AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
   SettingPage: { title: 'Account' },
   PrivilegePage: { title: 'Laurel privilege' },

@@ -12,6 +12,7 @@ import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
 import * as unitVehicle from './unit_vehicle';
+import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
@@ -29,6 +30,7 @@ export const callApiModules = {
   devices,
   unit,
   unitVehicle,
+  bookingAppointment,
   billing,
   home,
   content,
@@ -47,6 +49,7 @@ export const CallApiService = {
   ...devices,
   ...unit,
   ...unitVehicle,
+  ...bookingAppointment,
   ...billing,
   ...home,
   ...content,
