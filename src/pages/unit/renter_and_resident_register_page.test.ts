@@ -386,7 +386,7 @@ describe('field rules', () => {
   const everyMessage = [
     'Country code is required.',
     'Mobile phone number is required.',
-    'project can not be empty',
+    'Please choose a project',
     'unit can not be empty',
     'rental period can not be empty',
     'contract can not be empty',
@@ -414,7 +414,7 @@ describe('field rules', () => {
       { registerAs: 'resident' },
       { is_verified_mobile_no: true, identity_no: '' },
       (s) => (s.gender = undefined),
-      ['project can not be empty', 'unit can not be empty', 'Relationship with owner is required.', 'national ID can not be empty'],
+      ['Please choose a project', 'unit can not be empty', 'Relationship with owner is required.', 'national ID can not be empty'],
       ['project', 'unit', 'relation'],
     ],
     [

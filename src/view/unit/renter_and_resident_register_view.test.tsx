@@ -113,13 +113,13 @@ describe('RenterAndResidentRegisterPage', () => {
     fireEvent.click(screen.getByTestId('register-continue'));
     const summary = await screen.findByTestId('pop-up-message');
     expect(summary.textContent).toBe(
-      ['Mobile phone number is required.', 'project can not be empty', 'unit can not be empty', 'Relationship with owner is required.', 'First name is required.'].join('\n'),
+      ['Mobile phone number is required.', 'Please choose a project', 'unit can not be empty', 'Relationship with owner is required.', 'First name is required.'].join('\n'),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     const lines = () => screen.queryAllByRole('alert').map((line) => line.textContent);
-    expect(lines()).toEqual(['Country code and phone is required.', 'project can not be empty', 'unit can not be empty', 'Relationship with owner is required.', 'First name is required.']);
+    expect(lines()).toEqual(['Country code and phone is required.', 'Please choose a project', 'unit can not be empty', 'Relationship with owner is required.', 'First name is required.']);
     fireEvent.change(screen.getByTestId('mobile'), { target: { value: '0898765432' } });
     fireEvent.change(screen.getByTestId('first-name'), { target: { value: 'Somchai' } });
-    expect(lines()).toEqual(['project can not be empty', 'unit can not be empty', 'Relationship with owner is required.']);
+    expect(lines()).toEqual(['Please choose a project', 'unit can not be empty', 'Relationship with owner is required.']);
   });
 });
