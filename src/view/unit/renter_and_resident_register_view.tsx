@@ -1,19 +1,16 @@
 // The drawing of the renter and resident registration: the header, one scrolling card with the
 // person, the unit and the role's fields, "Continue", and the loading layer while the page is busy.
 import type { ReactNode } from 'react';
-import { formatForDisplay } from '../../extension/date_extension';
-import { outputDateFullMonthFullYearFormat } from '../../global_variable/date_format';
 import { UserPrefixExtension } from '../../model/user_prefix';
 import type { RenterAndResidentRegisterPageState } from '../../pages/unit/renter_and_resident_register_page';
 import { argb, themeManager, themed, type FontWeight } from '../../theme/theme_manager';
-import { currentLanguageCode, tr } from '../../toolkit/localization';
+import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
-import { CalendarIcon } from '../custom_picker/picker_icons';
 import { LoadingLayer } from '../loading_layer';
 import { PageHeader } from '../page_header';
 import { ProfileImage } from '../profile/edit_profile_view';
-import { accent, Card, DropDown, fieldBorder, hintColor, PickerField, ReadOnlyBox, textColor, TypedField } from '../profile/profile_fields';
+import { accent, Card, DateBox, DropDown, fullDate, PickerField, ReadOnlyBox, textColor, TypedField } from '../profile/profile_fields';
 import { UploadSection } from './vehicle_views';
 
 const maxLength = 50;
@@ -48,24 +45,6 @@ function PlainText({ text, testId }: { text: string; testId: string }) {
     </div>
   );
 }
-
-function DateBox({ date, hint, onTap, testId, label }: { date: Date | undefined; hint: string; onTap: () => void; testId: string; label: string }) {
-  const text = textColor();
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={tr(label)}
-      onClick={onTap}
-      style={{ boxSizing: 'border-box', width: '100%', minHeight: 44, border: `1px solid ${fieldBorder()}`, borderRadius: 8, background: themed(0xfffafafa, 0xff1d304c), display: 'flex', alignItems: 'center', gap: 4, padding: '0 10px', cursor: 'pointer', textAlign: 'left' }}
-    >
-      <span style={{ ...themeManager.subHead1({ color: date ? text : hintColor(), height: 1.3 }), flex: 1, minWidth: 0, padding: '10px 0' }}>{date ? formatDate(date) : tr(hint)}</span>
-      <CalendarIcon color={text} />
-    </button>
-  );
-}
-
-const formatDate = (date: Date) => formatForDisplay(date, outputDateFullMonthFullYearFormat.pattern, { locale: currentLanguageCode() });
 
 function Side({ children }: { children: ReactNode }) {
   return <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
@@ -211,7 +190,7 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
                 {details ? (
                   <DateBox date={state.birthday} hint="Select" onTap={() => void state.selectBirthday()} testId="birthday" label="Birthday" />
                 ) : (
-                  <PlainText text={state.birthday ? formatDate(state.birthday) : ''} testId="birthday-text" />
+                  <PlainText text={state.birthday ? fullDate(state.birthday) : ''} testId="birthday-text" />
                 )}
                 <ErrorText message="Birthday is required." shown={state.isBirthdayError} spaceSize={24} />
               </Side>
