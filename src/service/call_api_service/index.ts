@@ -14,6 +14,10 @@ import * as unitVehicle from './unit_vehicle';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as parcel from './parcel';
+import * as document from './document';
+import * as pet from './pet';
+import * as repair from './repair';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -31,6 +35,10 @@ export const callApiModules = {
   home,
   content,
   chat,
+  parcel,
+  document,
+  pet,
+  repair,
 };
 
 export const CallApiService = {
@@ -48,4 +56,8 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...parcel,
+  ...document,
+  ...pet,
+  ...repair,
 };
