@@ -74,11 +74,6 @@ export const config = {
     projectId: setting('VITE_PUSH_PROJECT_ID'),
     storageBucket: setting('VITE_PUSH_STORAGE_BUCKET'),
   },
-  notificationChannel: {
-    id: 'nestora_channel',
-    name: 'NESTORA',
-    description: 'NESTORA notifications',
-  },
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */
