@@ -28,6 +28,7 @@ import type { UserHasUnit } from '../../model/user_has_unit';
 import { TermAndCondition } from '../../model/term_and_condition';
 import { isMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
+import { deviceAgent } from '../../service/call_api_service/devices';
 import { socialPassword } from '../../service/call_api_service/social';
 import { showMyNotification } from '../../service/notification_service';
 import { AppleManagerService } from '../../service/apple_manager_service';
@@ -568,7 +569,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     const text = await CallApiService.auth(email, this.passwordController.text);
     if (text === '') {
       const token = this.pushToken;
-      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO('Android', token);
+      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent(), token);
       this.clearForm();
       await this.continuesAfterSignInPass(email);
     } else if (text === noProfileText) {

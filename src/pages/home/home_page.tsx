@@ -49,6 +49,7 @@ import { isConfirmed, isMovedOut, isRejected, type UserHasUnit } from '../../mod
 import type { UserProfile } from '../../model/user_profile';
 import { isPresentNumber } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
+import { deviceAgent } from '../../service/call_api_service/devices';
 import { geolocatorService } from '../../service/geolocator_service';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { MasterPage } from '../../view/bottom_menu/master_page';
@@ -373,7 +374,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       log.d('push token : ', error instanceof Error ? error.name : 'unavailable');
     }
     if (!token || profile.id === -1) return;
-    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO('Android', token));
+    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO(deviceAgent(), token));
   }
 
   /** Registers the person's chat account in the current unit (not awaited) and keeps its names. */
