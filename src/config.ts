@@ -15,6 +15,7 @@ const settings = {
   VITE_SIGN_IN_CALLBACK_ADDRESS: import.meta.env.VITE_SIGN_IN_CALLBACK_ADDRESS,
   VITE_PLAY_STORE_URL: import.meta.env.VITE_PLAY_STORE_URL,
   VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
+  VITE_ORVANE_LINE_URL: import.meta.env.VITE_ORVANE_LINE_URL,
   VITE_PUSH_API_KEY: import.meta.env.VITE_PUSH_API_KEY,
   VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
   VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
@@ -67,6 +68,8 @@ export const config = {
   signInCallbackAddress: address('VITE_SIGN_IN_CALLBACK_ADDRESS'),
   playStoreUrl: address('VITE_PLAY_STORE_URL'),
   appStoreUrl: address('VITE_APP_STORE_URL'),
+  /** The maker's account page on the chat app, for units without the in-app chat. */
+  orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
   push: {
     apiKey: setting('VITE_PUSH_API_KEY'),
     appId: setting('VITE_PUSH_APP_ID'),

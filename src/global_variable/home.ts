@@ -63,7 +63,12 @@ export function clearRoutedTarget(routed: PendingTarget, keys: readonly PendingT
 
 /** Whoever opens a home page empties the list and adds a fresh key: the last key is the live page. */
 export const homePageKey: PageKey<HomePageStateApi>[] = [];
-export const chatPageKey: PageKey<unknown>[] = [];
+/** What the home page calls on the live chat page: a new "userMessage" payload. */
+export interface ChatPageStateApi {
+  readonly mounted: boolean;
+  initChat(payload: unknown): unknown;
+}
+export const chatPageKey: PageKey<ChatPageStateApi>[] = [];
 export const orvaneCarePageKey: PageKey<unknown>[] = [];
 
 export function liveHomePage(): HomePageStateApi | undefined {

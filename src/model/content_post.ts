@@ -3,7 +3,7 @@
 // answers; the other-language versions come as "localizations". The content feature completes them.
 import { AttachMedia } from './attach_media';
 import { findLocalization } from './content_post_extension';
-import { attributesOf, isMap, Model, readId, readLocalizations, readRelationList, readText, wrapList, type JsonMap, type ModelClass } from './fields';
+import { attributesOf, isMap, Model, readId, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
 import { Property } from './property';
 import { currentLanguageCode } from '../toolkit/localization';
 
@@ -44,6 +44,11 @@ abstract class ContentPost<T extends ContentPost<T>> extends Model {
   /** The post in its other languages. */
   get localizations(): T[] | undefined {
     return readLocalizations(this.json, this.kind, 'either');
+  }
+
+  /** Stores the records' maps as the "data" of "localizations" under "attributes" (made when missing). */
+  set localizations(value: T[] | undefined) {
+    if (value) writeRelation(this.json, 'localizations', value.map((entry) => entry.json));
   }
 
   get name(): string {

@@ -12,6 +12,7 @@ import {
   getContentPostPrivilegeList,
   getContentPostPromotionList,
 } from './content';
+import { getFacilityBookingList } from './booking';
 import { getDocumentList } from './document';
 import { getParcelListList } from './parcel';
 import { getPetCommunityList, getPetList } from './pet';
@@ -67,6 +68,13 @@ describe('the requests by id', () => {
         '&populate=privilege.pic&populate=content_new.localizations.pic&populate=content_new.pic&locale=th&filters[id]=7',
     ],
     ['a parcel', () => getParcelListList({ id: 7 }), `${main}${parcelPopulate}&filters[id]=7&isRemoveDeleteItem=true`],
+    [
+      'a facility booking',
+      () => getFacilityBookingList({ id: 7 }),
+      `${main}facility-bookings?populate=facility.cover&populate=facility.facility_type&populate=facility.facility_conditions.condition_pix` +
+        '&populate=property&populate=unit&populate=user_profile&populate=facility_type&populate=createBy&populate=updateBy' +
+        '&populate=receipt_pix&populate=facility_time_slot&filters[id]=7&isRemoveDeleteItem=true',
+    ],
     ['a document', () => getDocumentList(7), `${main}documents?populate=*&filters[$or][0][id]=7&filters[$or][1][localizations][id]=7&isRemoveDeleteItem=true`],
   ])('%s: one GET with the signed-in token, its record read from "data"', async (_case, call, url) => {
     net.queue(answer.json(200, { data: [{ id: 7, attributes: {} }], meta: {} }));

@@ -18,6 +18,7 @@ import * as parcel from './parcel';
 import * as document from './document';
 import * as pet from './pet';
 import * as repair from './repair';
+import * as booking from './booking';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -39,6 +40,7 @@ export const callApiModules = {
   document,
   pet,
   repair,
+  booking,
 };
 
 export const CallApiService = {
@@ -60,4 +62,5 @@ export const CallApiService = {
   ...document,
   ...pet,
   ...repair,
+  ...booking,
 };
