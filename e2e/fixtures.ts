@@ -129,8 +129,9 @@ export async function settleHome(page: Page): Promise<void> {
   const tutorial = page.getByTestId('first-tutorial-page');
   const advert = page.getByTestId('advertise-pop-up');
   await expect(async () => {
-    if (await tutorial.isVisible()) await tutorial.getByRole('button', { name: /^(Next|Start)$/ }).click();
-    if (await advert.isVisible()) await advert.getByRole('button', { name: 'Close' }).first().click();
+    // In English or Thai.
+    if (await tutorial.isVisible()) await tutorial.getByRole('button', { name: /^(Next|Start|ถัดไป|เริ่มต้นใช้งาน)$/ }).click();
+    if (await advert.isVisible()) await advert.getByRole('button', { name: /^(Close|ปิด)$/ }).first().click();
     await expect(home).toHaveAttribute('data-settled', 'true', { timeout: 1000 });
     expect(await page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
     await expect(home).toBeVisible({ timeout: 1000 });

@@ -81,7 +81,7 @@ test.describe('home page', () => {
     await expect(page.getByTestId('home-page').getByTestId('loading-layer')).toHaveCount(0);
 
     // The menu still works: a feature not in this version says so and goes back.
-    await page.getByTestId('menu-slot-1').click();
+    await page.getByTestId('menu-slot-0').click();
     await expect(page.getByTestId('feature-not-ready-page')).toContainText('This feature is not in this version of the app yet.');
     await page.getByTestId('feature-not-ready-page').getByRole('button', { name: 'Back' }).last().click();
     await settleHome(page);

@@ -15,7 +15,6 @@ const settings = {
   VITE_SIGN_IN_CALLBACK_ADDRESS: import.meta.env.VITE_SIGN_IN_CALLBACK_ADDRESS,
   VITE_PLAY_STORE_URL: import.meta.env.VITE_PLAY_STORE_URL,
   VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
-  VITE_ORVANE_LINE_URL: import.meta.env.VITE_ORVANE_LINE_URL,
   VITE_PUSH_API_KEY: import.meta.env.VITE_PUSH_API_KEY,
   VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
   VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
@@ -34,6 +33,8 @@ const settings = {
   VITE_APPLE_KEYS_URL: import.meta.env.VITE_APPLE_KEYS_URL,
   VITE_APPLE_PRIVATE_KEY_PEM: import.meta.env.VITE_APPLE_PRIVATE_KEY_PEM,
   VITE_APPLE_SIGNING_KEY_PKCS8_B64: import.meta.env.VITE_APPLE_SIGNING_KEY_PKCS8_B64,
+  VITE_CALL_CENTER_NUMBER: import.meta.env.VITE_CALL_CENTER_NUMBER,
+  VITE_ORVANE_LINE_URL: import.meta.env.VITE_ORVANE_LINE_URL,
 } satisfies Record<string, string | undefined>;
 
 export type SettingName = keyof typeof settings;
@@ -68,8 +69,6 @@ export const config = {
   signInCallbackAddress: address('VITE_SIGN_IN_CALLBACK_ADDRESS'),
   playStoreUrl: address('VITE_PLAY_STORE_URL'),
   appStoreUrl: address('VITE_APP_STORE_URL'),
-  /** The maker's account page on the chat app, for units without the in-app chat. */
-  orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
   push: {
     apiKey: setting('VITE_PUSH_API_KEY'),
     appId: setting('VITE_PUSH_APP_ID'),
@@ -77,6 +76,10 @@ export const config = {
     projectId: setting('VITE_PUSH_PROJECT_ID'),
     storageBucket: setting('VITE_PUSH_STORAGE_BUCKET'),
   },
+  /** The project office's call-centre number, named in the billing messages. */
+  callCenterNumber: setting('VITE_CALL_CENTER_NUMBER'),
+  /** The developer's chat-app account page, opened where a unit has no chat account. */
+  orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */

@@ -1,4 +1,4 @@
-// The pages the home page opens, one row each: a lazy loader of the page, or none while its feature
+// The pages the home page opens (and the pages those open while they have not landed), one row each: a lazy loader of the page, or none while its feature
 // has not landed, in which case the row opens the shared FeatureNotReadyPage (which says so and
 // closes with no result). A feature that lands replaces its own row's `load` with its real page,
 // taking the props named in `FeaturePageProps`, and removes its line from the README's "What the
@@ -8,6 +8,8 @@ import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator
 import type { PageKey } from '../../toolkit/page_state';
 import type { ChatPageStateApi } from '../../global_variable/home';
 import type { BannerManagement } from '../../model/banner_management';
+import type { BillingInvoice } from '../../model/billing_invoice';
+import type { ConfigPayment } from '../../model/config_payment';
 import type {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -24,6 +26,7 @@ import type { PopUpManagement } from '../../model/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
+import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
 
@@ -32,8 +35,11 @@ type NoProps = Record<string, never>;
 /** What each page is built with. */
 export interface FeaturePageProps {
   BillingListPage: NoProps;
+  /** Opened by the billing list; closes with "post successful" once a payment was sent. */
+  BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
+  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; title: string };
   DownPaymentSummaryPage: NoProps;
-  AppointmentListPage: { appointments: unknown[]; appointment?: unknown };
+  AppointmentListPage: AppointmentListPageProps;
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
   SettingPage: { isOwnerHasRenter: boolean };
   PrivilegePage: NoProps;
@@ -80,9 +86,11 @@ export interface FeaturePageEntry<P> {
 }
 
 export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
-  BillingListPage: { title: 'Billing' },
+  BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
+  BillingBankListPage: { title: 'MY BILLING' },
+  BillingUploadPaymentSlipPage: { title: 'MY BILLING' },
   DownPaymentSummaryPage: { title: 'Down Payment' },
-  AppointmentListPage: { title: 'Appointment' },
+  AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
   SettingPage: { title: 'Account' },
   PrivilegePage: { title: 'Laurel privilege' },

@@ -62,10 +62,10 @@ import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../auth/my_home_page';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
-import { openOrvaneLine, thaiVersionsOf } from './home_actions';
+import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
 import { canChat, chatEvents, unreadChatCount, userMessageRequest } from './home_chat';
 import { TargetRouter } from './home_routing';
-import { HomeTargets, type ContentDetail } from './home_targets';
+import { HomeTargets, thaiVersionsOf, type ContentDetail } from './home_targets';
 import {
   initialYourHomeMenu,
   readHomeFeed,
@@ -784,7 +784,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   async goToChat({ roomID }: { roomID?: string } = {}): Promise<void> {
     const member = currentUserHasUnit();
     if (!canChat(member, homeValues.isPreowner)) {
-      await openOrvaneLine();
+      openOrvaneLine();
       return;
     }
     if (!isMap(this.userMessage) || !('users' in this.userMessage)) this.registerChat(member);

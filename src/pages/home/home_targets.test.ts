@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPendingTarget, pendingTarget, setPendingTargetFromData, snapshotPendingTarget, type PendingTarget } from '../../global_variable/home';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { BannerManagement } from '../../model/banner_management';
-import { ContentPostNew, ContentPostPrivilege, ContentPostPromotion } from '../../model/content_post';
+import { ContentPostBlog, ContentPostNew, ContentPostPrivilege, ContentPostPromotion } from '../../model/content_post';
 import { Document } from '../../model/document';
 import { FacilityBooking } from '../../model/facility_booking';
 import type { JsonMap } from '../../model/fields';
@@ -13,7 +13,7 @@ import { Pet } from '../../model/pet';
 import { PetCommunity } from '../../model/pet_community';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
-import { HomeTargets, type TargetHost } from './home_targets';
+import { HomeTargets, thaiVersionsOf, type TargetHost } from './home_targets';
 
 const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>);
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
@@ -235,5 +235,26 @@ describe('service targets', () => {
     await targets.handleOpenChat(route(data));
     expect(done).toEqual(opened);
     expect(left()).toEqual(pending);
+  });
+});
+
+describe('the Thai version of a post for the detail page', () => {
+  it('a post with a Thai version hands on that version, listing the post among its own localisations', () => {
+    const news = new ContentPostNew({ id: 1, attributes: { locale: 'en', localizations: { data: [{ id: 2, attributes: { locale: 'TH' } }] } } });
+    const thai = thaiVersionsOf({ news }).news!;
+    expect([thai.id, thai.localizations?.map((l) => l.id)]).toEqual([2, [1]]);
+  });
+
+  it('a Thai version that lists localisations of its own passes unchanged', () => {
+    const blog = new ContentPostBlog({ id: 1, attributes: { localizations: { data: [{ id: 2, attributes: { locale: 'th', localizations: { data: [{ id: 3 }] } } }] } } });
+    const thai = thaiVersionsOf({ blog }).blog!;
+    expect([thai.id, thai.localizations?.map((l) => l.id)]).toEqual([2, [3]]);
+  });
+
+  it('a post without a Thai version, and a banner, pass as they are', () => {
+    const news = new ContentPostNew({ id: 1, attributes: { localizations: { data: [{ id: 2, attributes: { locale: 'en' } }] } } });
+    const banner = new BannerManagement({ id: 9 });
+    const out = thaiVersionsOf({ news, banner });
+    expect([out.news, out.banner]).toEqual([news, banner]);
   });
 });

@@ -279,3 +279,26 @@ export class HomeTargets implements TargetHandlers {
     void this.host.showFailPopUp(tr('This post might be deleted'));
   }
 }
+
+// ---- the detail page ---------------------------------------------------------------------------
+
+const postKinds = ['activityAndEvent', 'announcement', 'blog', 'news', 'privilege', 'promotion'] as const;
+
+/**
+ * Each post as the detail page takes it: its Thai version when it has one (which then lists the
+ * post itself among its own localisations when it lists none), else the post. Banners and pop-ups
+ * pass unchanged.
+ */
+export function thaiVersionsOf(detail: ContentDetail): ContentDetail {
+  const out: ContentDetail = { ...detail };
+  for (const kind of postKinds) {
+    const post = detail[kind];
+    if (!post) continue;
+    const localizations = post.localizations as (typeof post)[] | undefined;
+    const thai = localizations?.find((entry) => entry.locale.toLowerCase() === 'th');
+    if (!thai) continue;
+    if (!thai.localizations || thai.localizations.length === 0) (thai as { localizations: unknown }).localizations = [post];
+    (out as Record<string, unknown>)[kind] = thai;
+  }
+  return out;
+}

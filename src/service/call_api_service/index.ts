@@ -2,6 +2,7 @@
 // so callers write `CallApiService.getUserProfileByEmail(...)`.
 import { localStoreOperations } from '../local_store/operations';
 import { authOperations } from './auth';
+import * as billing from './billing';
 import * as core from './core';
 import * as devices from './devices';
 import { otpOperations } from './otp';
@@ -11,6 +12,7 @@ import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
 import * as unitVehicle from './unit_vehicle';
+import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
@@ -33,6 +35,8 @@ export const callApiModules = {
   devices,
   unit,
   unitVehicle,
+  bookingAppointment,
+  billing,
   home,
   content,
   chat,
@@ -55,6 +59,8 @@ export const CallApiService = {
   ...devices,
   ...unit,
   ...unitVehicle,
+  ...bookingAppointment,
+  ...billing,
   ...home,
   ...content,
   ...chat,
