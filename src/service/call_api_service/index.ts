@@ -17,6 +17,10 @@ import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
+import * as parcel from './parcel';
+import * as document from './document';
+import * as pet from './pet';
+import * as repair from './repair';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -37,6 +41,10 @@ export const callApiModules = {
   content,
   chat,
   bookingFacility,
+  parcel,
+  document,
+  pet,
+  repair,
 };
 
 export const CallApiService = {
@@ -57,4 +65,8 @@ export const CallApiService = {
   ...content,
   ...chat,
   ...bookingFacility,
+  ...parcel,
+  ...document,
+  ...pet,
+  ...repair,
 };
