@@ -11,6 +11,7 @@ import { useScreen } from '../../toolkit/screen';
 import { SvgIcon } from '../svg_icon';
 import { billingColors } from './billing_colors';
 import { BillingHeader } from './billing_header';
+import { BillingWideButton } from './billing_wide_button';
 import { MeasuredWidth } from './measured_width';
 import { UnitDetailGradientWithChildWidget } from './unit_detail_gradient';
 
@@ -144,39 +145,14 @@ export function BillingBankListBody({ state }: { state: BillingBankListPageState
       </div>
       <div style={{ padding: `10px ${side}px calc(env(safe-area-inset-bottom) + 12px)`, background: billingColors.background() }}>
         {state.offersQrCode ? (
-          <PayButton onClick={() => void state.goToBillingQRAndBarcode()}>
+          <BillingWideButton testId="billing-pay-action" onClick={() => void state.goToBillingQRAndBarcode()}>
             <SvgIcon src="assets/billing_qr_code.svg" width={22} color={billingColors.onHighlight()} />
             {tr('QR Code')}
-          </PayButton>
+          </BillingWideButton>
         ) : (
-          <PayButton onClick={() => void state.goToBillingUploadPaymentSlip()}>{tr('แนบหลักฐานชำระเงิน')}</PayButton>
+          <BillingWideButton testId="billing-pay-action" onClick={() => void state.goToBillingUploadPaymentSlip()}>{tr('แนบหลักฐานชำระเงิน')}</BillingWideButton>
         )}
       </div>
     </div>
-  );
-}
-
-function PayButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      data-testid="billing-pay-action"
-      onClick={onClick}
-      style={{
-        ...themeManager.head4({ color: billingColors.onHighlight() }),
-        width: '100%',
-        height: 48,
-        borderRadius: 24,
-        border: 'none',
-        background: billingColors.highlight(),
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-      }}
-    >
-      {children}
-    </button>
   );
 }

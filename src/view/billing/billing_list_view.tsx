@@ -11,6 +11,7 @@ import type { BillingListPageState } from '../../pages/billing/billing_list_page
 import { SvgIcon } from '../svg_icon';
 import { billingColors } from './billing_colors';
 import { BillingHeader } from './billing_header';
+import { BillingWideButton } from './billing_wide_button';
 import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
 import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
 import { PullToRefresh } from '../home/pull_to_refresh';
@@ -54,21 +55,7 @@ export function BillingListBody({ state, showBanner }: { state: BillingListPageS
       </div>
       {state.selectedTabIndex === 0 && (
         <div style={{ padding: `10px ${side}px 12px`, background: billingColors.background() }}>
-          <button
-            type="button"
-            onClick={() => void state.payInAdvance()}
-            style={{
-              ...themeManager.head4({ color: billingColors.onHighlight() }),
-              width: '100%',
-              height: 48,
-              borderRadius: 24,
-              border: 'none',
-              background: billingColors.highlight(),
-              cursor: 'pointer',
-            }}
-          >
-            {tr('ฝากชำระล่วงหน้า')}
-          </button>
+          <BillingWideButton onClick={() => void state.payInAdvance()}>{tr('ฝากชำระล่วงหน้า')}</BillingWideButton>
         </div>
       )}
     </div>
