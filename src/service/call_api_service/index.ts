@@ -15,6 +15,7 @@ import * as unitVehicle from './unit_vehicle';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as pet from './pet';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -33,6 +34,7 @@ export const callApiModules = {
   home,
   content,
   chat,
+  pet,
 };
 
 export const CallApiService = {
@@ -51,4 +53,5 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...pet,
 };
