@@ -4,10 +4,17 @@ import { pendingTarget } from './global_variable/home';
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
+import { setLocale, type AppLocale } from './toolkit/localization';
 
 declare global {
   interface Window {
-    nestoraTest?: { pendingTarget: typeof pendingTarget; routeNames(): (string | undefined)[]; setTheme(theme: 'main' | 'light'): void };
+    nestoraTest?: {
+      pendingTarget: typeof pendingTarget;
+      routeNames(): (string | undefined)[];
+      setTheme(theme: 'main' | 'light'): void;
+      setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
+      setLocale(locale: AppLocale): Promise<void>;
+    };
     nestoraPush?: PushStandInControl;
   }
 }
@@ -19,6 +26,8 @@ export function installTestHooks(): void {
     pendingTarget,
     routeNames: () => appNavigator().routes.map((r) => r.settings.name ?? r.kind),
     setTheme: (theme) => themeManager.toggleTheme(theme),
+    setTextSize: (size) => themeManager.toggleTextSize(size),
+    setLocale,
   };
   window.nestoraPush = pushStandInControl();
 }

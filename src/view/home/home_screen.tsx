@@ -124,13 +124,17 @@ function Section({ shown, props }: { shown: ShownSection; props: HomeSectionProp
       content = View ? <View {...props} /> : null;
     }
   }
-  return <div data-home-section={shown.section}>{content}</div>;
+  return (
+    <div data-home-section={shown.section} data-cards={shown.cards?.join(' ')}>
+      {content}
+    </div>
+  );
 }
 
 /** Two cards share the row's width with 12 points between them; a card alone takes all of it. */
 function CardRow({ cards, props }: { cards: HomeCard[]; props: HomeSectionProps }) {
   return (
-    <div data-cards={cards.join(' ')} style={{ display: 'flex', gap: 12, padding: '0 24px', marginBottom: 16 }}>
+    <div style={{ display: 'flex', gap: 12, padding: '0 24px', marginBottom: 16 }}>
       {cards.map((card) => {
         const View = homeCardViews[card];
         return (
