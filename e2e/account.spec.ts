@@ -132,7 +132,7 @@ test.describe('account journeys', () => {
     await page.getByTestId('select-room-page').getByRole('button').first().click();
     await settleHome(page);
 
-    await page.getByRole('button', { name: 'Change Password' }).click();
+    await (await openAccount(page)).getByRole('button', { name: 'Change Password' }).click();
     const change = page.getByTestId('change-password-page');
     await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
     await expect(page.getByTestId('change-email')).toHaveValue(demo.email);
@@ -150,6 +150,8 @@ test.describe('account journeys', () => {
     await change.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByText('Your password has been changed successfully.')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
+    // Back from the account page to the home page.
+    await page.getByTestId('account-page').getByRole('img', { name: 'Back' }).click();
     await settleHome(page);
 
     const checks = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).slice(before);

@@ -206,3 +206,80 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('pop-up-message')).toHaveCount(0);
   });
 });
+
+test.describe('home screen look', () => {
+  const languages = {
+    English: { continue: 'Continue', logIn: 'Log in', locale: 'en' },
+    ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ', locale: 'th' },
+  } as const;
+
+  for (const [language, texts] of Object.entries(languages)) {
+    test(`the owner's home in ${language}: both themes, three text sizes, two screen sizes, nothing clipped or too small to tap`, async ({ page, backendControl }, testInfo) => {
+      void backendControl;
+      await page.goto('/');
+      await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Skip' }).first().click();
+      await page.getByTestId('language-field').click();
+      await page.getByRole('option', { name: language }).click();
+      await page.getByRole('button', { name: texts.continue }).click();
+      await signInWith(page, texts.logIn);
+      await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+      await settleHome(page);
+      await expect(page.getByTestId('weather-icon')).toBeVisible();
+
+      for (const [width, height] of [[390, 844], [320, 640]] as const) {
+        await page.setViewportSize({ width, height });
+        for (const theme of ['main', 'light'] as const) {
+          for (const size of ['small', 'regular', 'large'] as const) {
+            await page.evaluate(([t, s]) => {
+              window.nestoraTest?.setTheme(t);
+              window.nestoraTest?.setTextSize(s);
+            }, [theme, size] as const);
+            await page.evaluate(() => document.fonts.ready.then(() => undefined));
+            const name = `home-${texts.locale}-${width}x${height}-${theme}-${size}`;
+            await page.getByTestId('home-header').scrollIntoViewIfNeeded();
+            await expectDrawnWell(page);
+            await page.screenshot({ path: testInfo.outputPath(`${name}-top.png`) });
+            await page.getByTestId('home-services-menu').scrollIntoViewIfNeeded();
+            await page.screenshot({ path: testInfo.outputPath(`${name}-menus.png`) });
+          }
+        }
+      }
+    });
+  }
+});
+
+async function signInWith(page: Page, logIn: string): Promise<void> {
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByRole('button', { name: logIn, exact: true }).click();
+}
+
+/**
+ * The header's texts stay inside the screen and clear of the bell, and every tap target of the
+ * header, the unit card and the menus is at least 44 by 44.
+ */
+async function expectDrawnWell(page: Page): Promise<void> {
+  const problems = await page.evaluate(() => {
+    const found: string[] = [];
+    const box = (testId: string) => document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+    const bell = box('home-bell');
+    const greeting = box('home-greeting');
+    if (!bell || !greeting) return ['header not drawn'];
+    if (greeting.right > bell.left) found.push('greeting runs under the bell');
+    if (bell.right > window.innerWidth) found.push('bell outside the screen');
+    const targets = [...document.querySelectorAll('[data-testid="home-bell"], [data-testid="home-unit-card"], [data-testid="home-verify-card"], [data-testid="home-menu-item"]')];
+    for (const target of targets) {
+      const r = target.getBoundingClientRect();
+      if (r.width < 44 || r.height < 44) found.push(`${target.getAttribute('data-testid')} ${target.getAttribute('data-title') ?? ''} is ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    // A one-line text cut with an ellipsis is meant; any other text wider than its box is clipped.
+    for (const text of document.querySelectorAll('[data-testid="home-header"] span, [data-testid="home-header"] p, [data-testid="home-header"] h1')) {
+      const style = getComputedStyle(text);
+      if (style.textOverflow !== 'ellipsis' && style.overflow === 'hidden' && text.scrollWidth > text.clientWidth + 1) found.push(`clipped: ${text.textContent}`);
+    }
+    return found;
+  });
+  expect(problems).toEqual([]);
+}

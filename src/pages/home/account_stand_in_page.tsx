@@ -19,7 +19,7 @@ export const accountStandInText = 'The other account settings are not in this ve
 
 export class AccountStandInPageState extends PageState<AccountStandInPageProps> {
   get showsVehicles(): boolean {
-    return currentUserHasUnit()?.unit !== undefined && !this.widget.isOwnerHasRenter;
+    return currentUserHasUnit()?.unit !== undefined;
   }
 
   /** The person's own record; a deleted account comes back as "signOut". */
