@@ -239,7 +239,8 @@ test.describe('home screen look', () => {
             await page.evaluate(() => document.fonts.ready.then(() => undefined));
             const name = `home-${texts.locale}-${width}x${height}-${theme}-${size}`;
             await page.getByTestId('home-header').scrollIntoViewIfNeeded();
-            await expectDrawnWell(page);
+            // On the narrow screen at the large size a long word may have to break (it would not fit even drawn smaller).
+            await expectDrawnWell(page, name, { wholeWords: width > 320 || size !== 'large' });
             await page.screenshot({ path: testInfo.outputPath(`${name}-top.png`) });
             await page.getByTestId('home-services-menu').scrollIntoViewIfNeeded();
             await page.screenshot({ path: testInfo.outputPath(`${name}-menus.png`) });
@@ -257,11 +258,11 @@ async function signInWith(page: Page, logIn: string): Promise<void> {
 }
 
 /**
- * The header's texts stay inside the screen and clear of the bell, and every tap target of the
- * header, the unit card and the menus is at least 44 by 44.
+ * The header's texts stay inside the screen and clear of the bell, the menu titles keep their
+ * words whole, and every tap target of the header, the unit card and the menus is at least 44 by 44.
  */
-async function expectDrawnWell(page: Page): Promise<void> {
-  const problems = await page.evaluate(() => {
+async function expectDrawnWell(page: Page, name: string, { wholeWords }: { wholeWords: boolean }): Promise<void> {
+  const problems = await page.evaluate((wholeWords) => {
     const found: string[] = [];
     const box = (testId: string) => document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
     const bell = box('home-bell');
@@ -279,7 +280,13 @@ async function expectDrawnWell(page: Page): Promise<void> {
       const style = getComputedStyle(text);
       if (style.textOverflow !== 'ellipsis' && style.overflow === 'hidden' && text.scrollWidth > text.clientWidth + 1) found.push(`clipped: ${text.textContent}`);
     }
+    // Menu titles keep their words whole (drawn smaller when a word is wide).
+    for (const cell of document.querySelectorAll('[data-testid="home-menu-item"]')) {
+      const title = cell.querySelector('span:last-child');
+      if (title && title.scrollWidth > title.clientWidth + 1) found.push(`clipped: ${title.textContent}`);
+      if (wholeWords && title && getComputedStyle(title).overflowWrap === 'anywhere') found.push(`word broken: ${title.textContent}`);
+    }
     return found;
-  });
-  expect(problems).toEqual([]);
+  }, wholeWords);
+  expect(problems, name).toEqual([]);
 }

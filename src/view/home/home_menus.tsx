@@ -1,6 +1,6 @@
 // The home page's two menus: "YOUR HOME" (the feature pages that fit the user's situation) and
 // "SERVICES" (partner services opened as web pages), and the menu cell both use.
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { MenuEntry } from '../../pages/home/home_feed';
 import { argb, themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -27,7 +27,37 @@ export function yourHomeColumns<T>(entries: readonly T[]): [T, T | undefined][] 
   return Array.from({ length: half }, (_, i) => [entries[i]!, entries[i + half]]);
 }
 
+/** The smallest share of its size a menu title shrinks to so that its longest word fits. */
+const smallestTitleScale = 0.6;
+
+/**
+ * Keeps a title's words whole: while a word is wider than the cell (a long English word, a Thai
+ * word, which has no spaces to break at, at a large text size), the title is drawn a little
+ * smaller, down to 60 %. Measured after every drawing, since the text size, language and width can all change.
+ */
+function useWholeWords(baseSize: string | number | undefined) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const base = Number.parseFloat(String(baseSize));
+    if (!element || !Number.isFinite(base)) return;
+    const overflows = () => element.scrollWidth > element.clientWidth + 0.5;
+    let scale = 1;
+    element.style.fontSize = `${base}px`;
+    element.style.overflowWrap = '';
+    while (overflows() && scale > smallestTitleScale) {
+      scale = Math.max(smallestTitleScale, scale - 0.05);
+      element.style.fontSize = `${base * scale}px`;
+    }
+    // A word that is still too wide is broken rather than cut off.
+    if (overflows()) element.style.overflowWrap = 'anywhere';
+  });
+  return ref;
+}
+
 export function MenuItem({ entry, source, onMenuClick }: { entry: MenuEntry; source: MenuSource; onMenuClick: (title: string, source: MenuSource) => void }) {
+  const titleStyle = themeManager.body1({ color: homePalette.secondary(), height: titleLineHeight });
+  const title = useWholeWords(titleStyle.fontSize);
   return (
     <button
       type="button"
@@ -50,12 +80,12 @@ export function MenuItem({ entry, source, onMenuClick }: { entry: MenuEntry; sou
     >
       {entry.icon ? <SvgIcon src={entry.icon} width={32} color={argb(0xff4193f7)} /> : <span style={{ width: 32, height: 32 }} />}
       <span
+        ref={title}
         style={{
-          ...themeManager.body1({ color: homePalette.secondary(), height: titleLineHeight }),
+          ...titleStyle,
           width: '100%',
           textAlign: 'center',
           whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -133,6 +133,8 @@ function Section({ shown, props }: { shown: ShownSection; props: HomeSectionProp
 
 /** Two cards share the row's width with 12 points between them; a card alone takes all of it. */
 function CardRow({ cards, props }: { cards: HomeCard[]; props: HomeSectionProps }) {
+  // Until the cards have their views the row keeps its place without taking room.
+  if (!cards.some((card) => homeCardViews[card])) return null;
   return (
     <div style={{ display: 'flex', gap: 12, padding: '0 24px', marginBottom: 16 }}>
       {cards.map((card) => {
