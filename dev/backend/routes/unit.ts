@@ -8,7 +8,7 @@
 // are records of the store (seed/unit.json), served by the record grammar.
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
-import { isObject } from '../request_values';
+import { idOf, postedRecordFields } from '../request_values';
 
 const MEMBERSHIPS = 'user-has-units';
 const PROFILES = 'user-profiles';
@@ -17,13 +17,6 @@ const ROLES = 'user-sub-types';
 // Role ids the back office uses beside the names.
 const OWNER = 1;
 const RENTER = 3;
-
-const idOf = (value: unknown): number | undefined => {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  if (isObject(value)) return idOf(value.id);
-  return undefined;
-};
 
 /** Neither side has refused it and the member has not moved out. */
 const isActive = (m: StoredRecord) =>
@@ -68,12 +61,8 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
   }
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST') return;
-    const url = (request.raw.url ?? '').split('?')[0] ?? '';
-    if (url.replace(/\/+$/, '') !== path) return;
-    const body = request.body;
-    const fields = isObject(body) && isObject(body.data) ? body.data : undefined;
-    if (!fields) return; // the record grammar answers a body without "data"
+    const fields = postedRecordFields(request, path);
+    if (!fields) return;
     const unit = idOf(fields.unit);
     const person = idOf(fields.user_profile);
     if (unit === undefined || person === undefined || !store.byId('units', unit) || !store.byId(PROFILES, person)) {

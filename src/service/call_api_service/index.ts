@@ -12,10 +12,15 @@ import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
 import * as unitVehicle from './unit_vehicle';
+import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
 import * as pet from './pet';
+import * as parcel from './parcel';
+import * as document from './document';
+import * as repair from './repair';
+import * as booking from './booking';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -30,11 +35,16 @@ export const callApiModules = {
   devices,
   unit,
   unitVehicle,
+  bookingAppointment,
   billing,
   home,
   content,
   chat,
   pet,
+  parcel,
+  document,
+  repair,
+  booking,
 };
 
 export const CallApiService = {
@@ -49,9 +59,14 @@ export const CallApiService = {
   ...devices,
   ...unit,
   ...unitVehicle,
+  ...bookingAppointment,
   ...billing,
   ...home,
   ...content,
   ...chat,
   ...pet,
+  ...parcel,
+  ...document,
+  ...repair,
+  ...booking,
 };

@@ -49,7 +49,7 @@ export interface HomeMenuHost {
   goToPromotionList?(): unknown;
   goToAnnouncementList?(): unknown;
   goToOrvaneCareList?(): unknown;
-  goToDocumentList?(): unknown;
+  goToDocumentList?(openTo: FeaturePageProps['DocumentListPage']): unknown;
   goToNewsAndEventList?(): unknown;
   showFailPopUp?(text: string): unknown;
   /** Makes the membership of the ids current again (-1 for none). */
@@ -159,7 +159,7 @@ export function onMenuClick(host: HomeMenuHost, title: string, source: MenuSourc
     case 'project info':
       return goToProjectInfo(host);
     case 'document':
-      return host.goToDocumentList ? void host.goToDocumentList() : open(host, 'DocumentListPage', {});
+      return host.goToDocumentList ? void host.goToDocumentList({}) : open(host, 'DocumentListPage', {});
     case 'vehicles':
       return currentUserHasUnit()?.unit ? host.goToVehicle() : undefined;
     case 'phone book':
