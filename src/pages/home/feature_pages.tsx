@@ -28,6 +28,7 @@ import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
+import type { UnitDetailPageProps } from '../unit/unit_detail_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
 
 type NoProps = Record<string, never>;
@@ -68,6 +69,7 @@ export interface FeaturePageProps {
   PhoneBookPage: { property?: Property };
   SuggestionCreatePage: NoProps;
   VehicleInUnitPage: { unit: Unit };
+  UnitDetailPage: UnitDetailPageProps;
   SelectRoomPage: SelectRoomPageProps;
   ParcelDetailPage: { parcel: ParcelList };
   OrvaneCareRepairWorkStatusDetailPage: { job: JsonMap };
@@ -110,6 +112,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },
+  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('../unit/unit_detail_page')).UnitDetailPage },
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
   ParcelDetailPage: { title: 'Parcel' },
