@@ -86,7 +86,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   FacilityListPage: { title: 'Facility Booking' },
   ParcelListPage: { title: 'Parcel' },
   NotificationPage: { title: 'Notification' },
-  HomeCalendarPage: { title: 'Home Calendar' },
+  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },
   NewsAndEventPage: { title: 'News & Events' },
