@@ -73,6 +73,8 @@ export interface FeaturePageProps {
   OrvaneCareWaitForApproveRepairWorkDetailPage: { job: JsonMap; isQuotation: boolean };
   OrvaneCareHistoryDetailPage: { job: JsonMap; isRepairJobFacility: boolean; title: string };
   PetDetailPage: { pet: Pet; tab: string; isPropertyCharge: boolean };
+  /** A pet's vaccinations (from the home calendar). */
+  PetMyVaccinePage: { petId: string };
   PetCommunityDetail: { petCommunity: PetCommunity };
 }
 
@@ -115,6 +117,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
   OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
   PetDetailPage: { title: 'Pets' },
+  PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
 };
 
