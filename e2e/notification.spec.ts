@@ -35,7 +35,7 @@ test.describe('push messages', () => {
     // Membership 2 was looked up by its id and became the current unit.
     const lookups = await backendControl.calls({ method: 'GET', path: '/api/user-has-units' });
     expect(lookups.some((c) => c.query['filters[id]'] === '2')).toBe(true);
-    expect(await page.evaluate(() => ({ ...window.nestoraTest!.pendingTarget }))).toEqual({
+    await expect.poll(() => page.evaluate(() => ({ ...window.nestoraTest!.pendingTarget }))).toEqual({
       notificationOpenTo: '',
       notificationType: '',
       notificationId: '',
