@@ -6,6 +6,7 @@ import { localNotificationsStandIn, type LocalNotificationsStandIn } from './pla
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
+import { setLocale, type AppLocale } from './toolkit/localization';
 
 declare global {
   interface Window {
@@ -15,6 +16,8 @@ declare global {
       setTheme(theme: 'main' | 'light'): void;
       /** The files handed to the browser's share stand-in, as data URLs. */
       sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
+      setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
+      setLocale(locale: AppLocale): Promise<void>;
     };
     nestoraPush?: PushStandInControl;
     nestoraLocalNotifications?: LocalNotificationsStandIn;
@@ -33,6 +36,8 @@ export function installTestHooks(): void {
       const { shareStandIn } = await import('./platform/share');
       return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
     },
+    setTextSize: (size) => themeManager.toggleTextSize(size),
+    setLocale,
   };
   window.nestoraPush = pushStandInControl();
   window.nestoraLocalNotifications = localNotificationsStandIn();

@@ -17,9 +17,9 @@ import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
 import * as calendar from './calendar';
+import * as pet from './pet';
 import * as parcel from './parcel';
 import * as document from './document';
-import * as pet from './pet';
 import * as repair from './repair';
 import * as booking from './booking';
 
@@ -42,9 +42,9 @@ export const callApiModules = {
   content,
   chat,
   calendar,
+  pet,
   parcel,
   document,
-  pet,
   repair,
   booking,
 };
@@ -67,9 +67,9 @@ export const CallApiService = {
   ...content,
   ...chat,
   ...calendar,
+  ...pet,
   ...parcel,
   ...document,
-  ...pet,
   ...repair,
   ...booking,
 };
