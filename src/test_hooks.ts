@@ -6,7 +6,8 @@ import { localNotificationsStandIn, type LocalNotificationsStandIn } from './pla
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
-import { setLocale, type AppLocale } from './toolkit/localization';
+import { currentLanguageCode, setLocale, type AppLocale } from './toolkit/localization';
+import { setDefaultDateLocale } from './global_variable/date_format';
 
 declare global {
   interface Window {
@@ -37,7 +38,11 @@ export function installTestHooks(): void {
       return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
     },
     setTextSize: (size) => themeManager.toggleTextSize(size),
-    setLocale,
+    // As the language page does: the texts and the date formats.
+    setLocale: async (locale) => {
+      await setLocale(locale);
+      setDefaultDateLocale(currentLanguageCode());
+    },
   };
   window.nestoraPush = pushStandInControl();
   window.nestoraLocalNotifications = localNotificationsStandIn();

@@ -107,10 +107,10 @@ function MonthHeader({ state }: { state: HomeCalendarPageState }) {
   );
 }
 
-function FilterChips({ state }: { state: HomeCalendarPageState }) {
+function FilterChips({ state, margin }: { state: HomeCalendarPageState; margin: number }) {
   const green = calendarColors.green();
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 40, gap: 12, margin: '24px 12px 0' }}>
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 40, gap: 12, margin: `24px ${margin + 12}px 0` }}>
       {calendarFilterNames.map((name) => {
         const selected = state.selectedFilters.includes(name);
         return (
@@ -227,7 +227,7 @@ export function HomeCalendarView({ state }: { state: HomeCalendarPageState }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 24 + screen.padding.bottom }}>
         <div style={entrance}>
-          <FilterChips state={state} />
+          <FilterChips state={state} margin={margin} />
         </div>
         <div data-testid="calendar-day-entries" style={{ display: 'flex', flexDirection: 'column', gap: 12, margin: `12px ${margin}px 0` }}>
           {entries.map(({ kind, entry }, index) => (
