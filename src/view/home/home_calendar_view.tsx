@@ -137,6 +137,14 @@ function FilterChips({ state, margin }: { state: HomeCalendarPageState; margin: 
   );
 }
 
+/** A card that acts as a button (tap, Enter or Space). */
+const cardButton = (onTap: () => void) => ({
+  role: 'button',
+  tabIndex: 0,
+  onClick: onTap,
+  onKeyDown: (e: { key: string }) => (e.key === 'Enter' || e.key === ' ') && onTap(),
+});
+
 /** One entry's card: the kind's icon and label, then the date, time and type lines. */
 export function CalendarEntryCard({ kind, entry, onTap }: { kind: CalendarKind; entry: CalendarEntry; onTap: () => void }) {
   const locale = getDefaultDateLocale();
@@ -146,12 +154,9 @@ export function CalendarEntryCard({ kind, entry, onTap }: { kind: CalendarKind; 
   const text = themed(0xff4d566d, 0xffffffff);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...cardButton(onTap)}
       data-testid="calendar-entry"
       data-kind={kind}
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
       style={{ background: calendarColors.card(), borderRadius: 16, padding: '12px 24px', display: 'flex', alignItems: 'stretch', cursor: 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 8 }}>
@@ -172,11 +177,8 @@ function SummaryButton({ state }: { state: HomeCalendarPageState }) {
   const text = themed(0xff4d566d, 0xffffffff);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...cardButton(() => void state.goToSummary())}
       data-testid="calendar-summary-button"
-      onClick={() => void state.goToSummary()}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.goToSummary()}
       style={{ background: calendarColors.card(), borderRadius: '8px 8px 0 0', padding: '16px 12px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, cursor: 'pointer' }}
     >
       <span style={{ ...themeManager.subHead1({ color: text }), textAlign: 'center' }}>
