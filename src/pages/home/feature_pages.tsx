@@ -76,6 +76,8 @@ export interface FeaturePageProps {
   OrvaneCareWaitForApproveRepairWorkDetailPage: { job: JsonMap; isQuotation: boolean };
   OrvaneCareHistoryDetailPage: { job: JsonMap; isRepairJobFacility: boolean; title: string };
   PetDetailPage: { pet: Pet; tab: string; isPropertyCharge: boolean };
+  /** A pet's vaccinations (from the home calendar). */
+  PetMyVaccinePage: { petId: string };
   PetCommunityDetail: { petCommunity: PetCommunity };
 }
 
@@ -101,7 +103,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   FacilityListPage: { title: 'Facility Booking' },
   ParcelListPage: { title: 'Parcel' },
   NotificationPage: { title: 'Notification' },
-  HomeCalendarPage: { title: 'Home Calendar' },
+  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },
   NewsAndEventPage: { title: 'News & Events' },
@@ -120,6 +122,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
   OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
   PetDetailPage: { title: 'Pets' },
+  PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
 };
 
