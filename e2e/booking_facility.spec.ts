@@ -20,9 +20,9 @@ async function ownerAtA1201(page: Page, language: Language): Promise<void> {
   await settleHome(page);
 }
 
-/** From the home to the detail of the first facility of "Fitness & Sports". */
+/** From the home's "Facility Booking" menu entry to the detail of the first facility of "Fitness & Sports". */
 async function openFitness(page: Page): Promise<void> {
-  await page.getByTestId('home-facility-booking').click();
+  await page.getByTestId('home-your-home-menu').locator('[data-title="Facility Booking 2 line"]').click();
   const list = page.getByTestId('facility-list-page');
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
   await list.getByRole('button', { name: 'Fitness & Sports' }).click();

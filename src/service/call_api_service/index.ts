@@ -17,9 +17,10 @@ import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
+import * as calendar from './calendar';
+import * as pet from './pet';
 import * as parcel from './parcel';
 import * as document from './document';
-import * as pet from './pet';
 import * as repair from './repair';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -41,9 +42,10 @@ export const callApiModules = {
   content,
   chat,
   bookingFacility,
+  calendar,
+  pet,
   parcel,
   document,
-  pet,
   repair,
 };
 
@@ -65,8 +67,9 @@ export const CallApiService = {
   ...content,
   ...chat,
   ...bookingFacility,
+  ...calendar,
+  ...pet,
   ...parcel,
   ...document,
-  ...pet,
   ...repair,
 };
