@@ -16,6 +16,7 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as parcel from './parcel';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -35,6 +36,7 @@ export const callApiModules = {
   home,
   content,
   chat,
+  parcel,
 };
 
 export const CallApiService = {
@@ -54,4 +56,5 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...parcel,
 };
