@@ -1,7 +1,8 @@
 // End-to-end tests read app state through window.nestoraTest and drive the browser's push stand-in
-// through window.nestoraPush, only in builds made with VITE_TEST_HOOKS=true.
+// through window.nestoraPush (and read the screen brightness through window.nestoraBrightness), only in builds made with VITE_TEST_HOOKS=true.
 import { pendingTarget } from './global_variable/home';
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
+import { brightnessStandInControl, type BrightnessStandInControl } from './platform/screen_brightness';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
 
@@ -9,6 +10,7 @@ declare global {
   interface Window {
     nestoraTest?: { pendingTarget: typeof pendingTarget; routeNames(): (string | undefined)[]; setTheme(theme: 'main' | 'light'): void };
     nestoraPush?: PushStandInControl;
+    nestoraBrightness?: BrightnessStandInControl;
   }
 }
 
@@ -21,4 +23,5 @@ export function installTestHooks(): void {
     setTheme: (theme) => themeManager.toggleTheme(theme),
   };
   window.nestoraPush = pushStandInControl();
+  window.nestoraBrightness = brightnessStandInControl();
 }

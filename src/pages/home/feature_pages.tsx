@@ -84,7 +84,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   SettingPage: { title: 'Account' },
   PrivilegePage: { title: 'Laurel privilege' },
   FacilityListPage: { title: 'Facility Booking' },
-  ParcelListPage: { title: 'Parcel' },
+  ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
   NotificationPage: { title: 'Notification' },
   HomeCalendarPage: { title: 'Home Calendar' },
   OrvaneCareListPage: { title: 'Services & Repair' },

@@ -28,7 +28,7 @@ export function historyLabelStyle(): CSSProperties {
 }
 
 /** Opens its content with a 300 ms ease-in change of height and closes it the same way. */
-function Expandable({ open, children }: { open: boolean; children: ReactNode }) {
+export function Expandable({ open, children }: { open: boolean; children: ReactNode }) {
   const [drawn, setDrawn] = useState(open);
   const [full, setFull] = useState(open);
   useEffect(() => {
