@@ -1,7 +1,8 @@
 // Push messaging. On phones: the Capacitor push plugin (FCM on Android, APNs/FCM on iOS).
 // In the browser there is no push delivery, so a stand-in hands out a token and lets the local back
 // end or a test deliver opened, initial and foreground messages (window.nestoraPush, a test hook).
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { isNative } from './native';
 
@@ -40,6 +41,10 @@ export interface PushMessaging {
 }
 
 type Listener = (message: PushMessage) => void;
+
+// The Firebase messaging plugin's native half subscribes the app instance to topics. Only its
+// native calls are used (the package's web half would pull in the whole Firebase web SDK).
+const FirebaseMessaging = registerPlugin<Pick<FirebaseMessagingPlugin, 'subscribeToTopic' | 'unsubscribeFromTopic'>>('FirebaseMessaging');
 
 function toMessage(data: unknown, title?: string, body?: string): PushMessage {
   const raw = (data ?? {}) as Record<string, unknown>;

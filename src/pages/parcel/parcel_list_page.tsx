@@ -47,7 +47,7 @@ export class ParcelListPageState extends PageState<ParcelListPageProps> {
   /** Set 200 ms after opening: the tabs and cards slide in. */
   isEntered = false;
   readonly parcelGroup = newParcelGroup();
-  /** The start sequence; tests await it. */
+  /** The start sequence up to the first answer; tests await it. */
   started: Promise<void> = Promise.resolve();
   /** Answers of loads made before the last refresh are dropped. */
   private generation = 0;
@@ -68,7 +68,7 @@ export class ParcelListPageState extends PageState<ParcelListPageProps> {
 
   /** An owner's unit is checked for a renter first; everyone else loads the parcels at once. */
   async start(): Promise<void> {
-    if (!isOwner(currentUserHasUnit()?.userSubType)) return void this.getParcel();
+    if (!isOwner(currentUserHasUnit()?.userSubType)) return this.getParcel();
     await this.checkRenter();
   }
 
@@ -80,7 +80,7 @@ export class ParcelListPageState extends PageState<ParcelListPageProps> {
   async checkRenter(): Promise<void> {
     const members = await CallApiService.getUserHasUnitListByCustom({ unitID: this.unitId, isOwnerConfirmed: null, isAdminConfirmed: null });
     const hasRenter = !isFailedList(members) && members.some((member) => isPresentInUnit(member) && isRenter(member.userSubType));
-    if (!hasRenter) return void this.getParcel();
+    if (!hasRenter) return this.getParcel();
     if (!this.mounted) return;
     this.setState(() => {
       this.noticeText = tr(renterNotice);

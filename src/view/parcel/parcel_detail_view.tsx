@@ -15,6 +15,8 @@ import { ParcelHeader } from './parcel_header';
 interface StatusLook {
   word: string;
   color: string;
+  /** The colour of the status icon drawn without a picture. */
+  iconColor: string;
   lines: string[];
 }
 
@@ -22,12 +24,12 @@ interface StatusLook {
 export function statusLook(state: ParcelDetailPageState): StatusLook {
   const parcel = state.parcel;
   if (parcel.status === ParcelStatus.received) {
-    return { word: 'รับแล้ว', color: parcelColors.received(), lines: [tr('รับแล้วโดย'), collectorName(parcel) || '-', dateText(parcel.receivedDate, state.dateFormat)] };
+    return { word: 'รับแล้ว', color: parcelColors.received(), iconColor: parcelColors.received(), lines: [tr('รับแล้วโดย'), collectorName(parcel) || '-', dateText(parcel.receivedDate, state.dateFormat)] };
   }
   if (parcel.status === ParcelStatus.returned) {
-    return { word: 'ส่งกลับ', color: parcelColors.returned(), lines: [tr('ส่งกลับวันที่'), dateText(parcel.returnDate, state.dateFormat, '')] };
+    return { word: 'ส่งกลับ', color: parcelColors.returned(), iconColor: parcelColors.returned(), lines: [tr('ส่งกลับวันที่'), dateText(parcel.returnDate, state.dateFormat, '')] };
   }
-  return { word: 'พัสดุรอรับ', color: parcelColors.waitingStatus(), lines: [] };
+  return { word: 'พัสดุรอรับ', color: parcelColors.waitingStatus(), iconColor: parcelColors.waitingIcon(), lines: [] };
 }
 
 /** The seven rows under the top block: label key and value. */
@@ -78,7 +80,7 @@ function DetailCard({ state, rowColor }: { state: ParcelDetailPageState; rowColo
     <div data-testid="parcel-detail-card" style={{ borderRadius: 12, background: parcelColors.card(), padding: 16 }}>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1, aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Picture state={state} color={look.color} />
+          <Picture state={state} color={look.iconColor} />
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-end', textAlign: 'right' }}>
           <span data-testid="parcel-status" style={{ ...themeManager.subHead1({ color: look.color, fontWeight: 600 }), display: 'flex', alignItems: 'center', gap: 6 }}>
