@@ -73,6 +73,13 @@ export class Backend {
     });
   }
 
+  /** The smart parcel locker's result message for a unit, as its publisher sends it on the topic. */
+  async lockerMessage(body: Record<string, unknown>): Promise<{ topic: string; message: { notification: { title: string; body: string }; data: Record<string, string> } }> {
+    const response = await this.request.post('/__control/smartparcel', { data: body });
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as { topic: string; message: { notification: { title: string; body: string }; data: Record<string, string> } };
+  }
+
   /** The last e-mail code sent to the address (never part of an answer to the app). */
   async lastOtp(email: string): Promise<string> {
     let code = '';

@@ -45,7 +45,7 @@ test.describe('home page', () => {
     await expect(page.getByTestId('home-unit')).toContainText('A-1201');
     await expect(page.getByTestId('home-person')).toHaveText('Arisa Wongsakul');
     await expect(page.getByTestId('home-count-billing')).toContainText('2');
-    await expect(page.getByTestId('home-count-parcel')).toContainText('1');
+    await expect(page.getByTestId('home-count-parcel')).toContainText('3');
     await expect(page.getByTestId('home-count-booking')).toContainText('1');
     await expect(page.getByTestId('home-weather')).toContainText('AQI 58');
     const popUps = await backendControl.calls({ method: 'GET', path: '/api/popup-managements' });
