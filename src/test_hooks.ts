@@ -1,6 +1,8 @@
-// End-to-end tests read app state through window.nestoraTest and drive the browser's push stand-in
-// through window.nestoraPush (and read the screen brightness through window.nestoraBrightness), only in builds made with VITE_TEST_HOOKS=true.
+// End-to-end tests read app state through window.nestoraTest, drive the browser's push stand-in
+// through window.nestoraPush, read its local notifications through window.nestoraLocalNotifications
+// and the screen brightness through window.nestoraBrightness, only in builds made with VITE_TEST_HOOKS=true.
 import { pendingTarget } from './global_variable/home';
+import { localNotificationsStandIn, type LocalNotificationsStandIn } from './platform/local_notifications';
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { brightnessStandInControl, type BrightnessStandInControl } from './platform/screen_brightness';
 import { appNavigator } from './toolkit/navigator';
@@ -10,6 +12,7 @@ declare global {
   interface Window {
     nestoraTest?: { pendingTarget: typeof pendingTarget; routeNames(): (string | undefined)[]; setTheme(theme: 'main' | 'light'): void };
     nestoraPush?: PushStandInControl;
+    nestoraLocalNotifications?: LocalNotificationsStandIn;
     nestoraBrightness?: BrightnessStandInControl;
   }
 }
@@ -23,5 +26,6 @@ export function installTestHooks(): void {
     setTheme: (theme) => themeManager.toggleTheme(theme),
   };
   window.nestoraPush = pushStandInControl();
+  window.nestoraLocalNotifications = localNotificationsStandIn();
   window.nestoraBrightness = brightnessStandInControl();
 }
