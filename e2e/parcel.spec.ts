@@ -24,9 +24,12 @@ async function ownerAtA1201(page: Page, language: Language): Promise<void> {
   await settleHome(page);
 }
 
-/** The parcel entry of the home page's menu. */
+/** From home: the notice of a parcel push, tapped, opens the parcels of the current unit. */
 async function openParcels(page: Page): Promise<void> {
-  await page.locator('[data-testid="home-menu-item"][data-title="Parcel"]').first().click();
+  await page.evaluate(() =>
+    window.nestoraPush!.deliverForeground({ notification: { title: 'Parcel arrived', body: 'A parcel is at the front desk' }, data: { open_to: 'parcel list' } }),
+  );
+  await page.getByTestId('local-notification').getByRole('button').first().click();
   const list = page.getByTestId('parcel-list-page');
   await expect(list).toBeVisible();
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
