@@ -95,6 +95,9 @@ test.describe('parcels', () => {
 
     // A news push and another unit's locker result leave the page alone.
     await page.evaluate(() => window.nestoraPush!.deliverForeground({ notification: { title: 'News', body: 'Pool closed' }, data: { open_to: 'content post detail', type: 'news', id: '5201' } }));
+    const news = page.getByTestId('local-notification');
+    await expect(news).toContainText('Pool closed');
+    await news.getByRole('button', { name: 'Close', exact: true }).click();
     expect(await publishLocker(page, backendControl, { unit: 1, unit_name: 'B-1504' })).toBe(true);
     await expect(code).toBeVisible();
 

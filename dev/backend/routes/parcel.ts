@@ -4,7 +4,7 @@
 // only while the app is subscribed to the topic.
 //
 // POST /__control/smartparcel  {unit: id, correct?: boolean | boolean[], message?: text, unit_name?: text}
-//   -> {topic, message: {notification, data: {parcel: JSON text, message?}}}
+//   -> {topic, message: {notification, data: {open_to: "smartparcel", parcel: JSON text, message?}}}
 //   One element per parcel of the unit still at the desk, in id order; `correct` marks them
 //   (one value for all, or one per parcel), `unit_name` overrides the unit's name (another unit's
 //   result). 404 for an unknown unit.
@@ -42,7 +42,8 @@ export default function register({ app, store, errorBody, onReset }: BackendCont
       isCorrect: correct(i),
       parcelCount: i + 1,
     }));
-    const data: Record<string, string> = { parcel: JSON.stringify(elements) };
+    // open_to keeps the app's own notice of the message quiet.
+    const data: Record<string, string> = { open_to: smartParcelTopic, parcel: JSON.stringify(elements) };
     if (typeof body.message === 'string') data.message = body.message;
     const message = { notification: { title: 'Smart Parcel Locker', body: `${unitName}: ${elements.length} parcel(s)` }, data };
     published.push(message);
