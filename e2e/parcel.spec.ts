@@ -1,28 +1,7 @@
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { demo, expect, settleHome, test, type Backend } from './fixtures';
+import { expect, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
 
-type Language = 'English' | 'ไทย';
-const texts = {
-  English: { continue: 'Continue', logIn: 'Log in' },
-  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ' },
-} as const;
-
-/** The first run in the language, the seeded owner's sign-in, and her unit A-1201. */
-async function ownerAtA1201(page: Page, language: Language): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Skip' }).first().click();
-  await page.getByTestId('language-field').click();
-  await page.getByRole('option', { name: language }).click();
-  await page.getByRole('button', { name: texts[language].continue }).click();
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByRole('button', { name: texts[language].logIn, exact: true }).click();
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
-  await settleHome(page);
-}
+const ownerAtA1201 = (page: Page, language: Language) => ownerAtUnit(page, language, /A-1201/);
 
 /** From home: the notice of a parcel push, tapped, opens the parcels of the current unit. */
 async function openParcels(page: Page): Promise<void> {
@@ -35,22 +14,12 @@ async function openParcels(page: Page): Promise<void> {
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
 }
 
-/** The text of the QR code drawn on the page, decoded from its pixels. */
+/** The text of the QR code drawn on the page. */
 async function decodeQr(page: Page): Promise<string | undefined> {
   const qr = page.getByTestId('parcel-qr');
   await expect(qr).toBeVisible();
-  const image = await qr.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = 360;
-    canvas.height = 360;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, 360, 360);
-    context.drawImage(img, 30, 30, 300, 300);
-    return Array.from(context.getImageData(0, 0, 360, 360).data);
-  });
-  return jsQR(Uint8ClampedArray.from(image), 360, 360)?.data;
+  // The white square around it is the code's quiet zone.
+  return qrTextOf(page, await qr.locator('xpath=..').screenshot());
 }
 
 const brightness = (page: Page) => page.evaluate(() => window.nestoraBrightness?.value);

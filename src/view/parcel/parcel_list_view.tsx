@@ -8,10 +8,9 @@ import { sortedMonths, sortedYears } from '../../pages/billing/billing_history';
 import type { ParcelListPageState } from '../../pages/parcel/parcel_list_page';
 import { sortReceived, type ParcelGroupKey } from '../../pages/parcel/parcel_group';
 import { dashName } from '../../pages/parcel/parcel_texts';
-import { Expandable } from '../billing/billing_history_view';
+import { Expandable, MonthRow, YearHeading } from '../billing/billing_history_view';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { BrandBackground } from '../main/brand_background';
-import { SvgIcon } from '../svg_icon';
 import { ParcelCard, type ParcelTab } from './parcel_card';
 import { parcelColors } from './parcel_colors';
 import { ParcelHeader } from './parcel_header';
@@ -128,24 +127,13 @@ function Tabs({ state, side, contentWidth }: { state: ParcelListPageState; side:
 
 function GroupedList({ state, groupKey, tab, contentWidth }: { state: ParcelListPageState; groupKey: ParcelGroupKey; tab: ParcelTab; contentWidth: number }) {
   const group = state.parcelGroup[groupKey];
-  const text = parcelColors.text();
   return (
     <div data-testid={`parcel-group-${groupKey.toLowerCase()}`} style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 0 24px' }}>
       {sortedYears(group).map((year) => {
         const yearMap = group.get(year)!;
         return (
           <section key={year} aria-label={String(year)}>
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <button
-                type="button"
-                aria-expanded={yearMap.isExpanded}
-                onClick={() => state.toggleYear(groupKey, year)}
-                style={{ ...themeManager.head4({ color: text }), display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '0 4px 0 12px', background: 'none', border: 'none', cursor: 'pointer' }}
-              >
-                {year}
-                <SvgIcon src={yearMap.isExpanded ? 'assets/action_top_triangle.svg' : 'assets/action_bottom_triangle.svg'} width={12} color={text} />
-              </button>
-            </div>
+            <YearHeading year={year} isExpanded={yearMap.isExpanded} onToggle={() => state.toggleYear(groupKey, year)} />
             <Expandable open={yearMap.isExpanded}>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
                 {sortedMonths(yearMap).map((month) => {
@@ -153,15 +141,11 @@ function GroupedList({ state, groupKey, tab, contentWidth }: { state: ParcelList
                   const parcels = tab === 2 ? sortReceived(monthMap.list) : monthMap.list;
                   return (
                     <div key={month}>
-                      <button
-                        type="button"
-                        aria-expanded={monthMap.isExpanded}
-                        onClick={() => state.toggleMonth(groupKey, year, month)}
-                        style={{ ...themeManager.subHead1({ color: text, fontWeight: 500 }), display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', minHeight: 44, padding: '0 16px', borderRadius: 10, border: 'none', background: parcelColors.card(), cursor: 'pointer' }}
-                      >
-                        {state.monthFormat.format(new Date(state.openedAt.getFullYear(), Number(month) - 1, 1))}
-                        <SvgIcon src={monthMap.isExpanded ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'} width={16} color={text} />
-                      </button>
+                      <MonthRow
+                        name={state.monthFormat.format(new Date(state.openedAt.getFullYear(), Number(month) - 1, 1))}
+                        isExpanded={monthMap.isExpanded}
+                        onToggle={() => state.toggleMonth(groupKey, year, month)}
+                      />
                       <Expandable open={monthMap.isExpanded}>
                         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12, paddingBottom: 24 }}>
                           {parcels.map((parcel) => (
