@@ -3,7 +3,7 @@
 // language chosen). Addresses are relative to the worker's origin (`baseURL`).
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { startBackend } from '../dev/backend/server';
 
@@ -183,6 +183,14 @@ export async function qrTextOf(page: Page, png: Buffer): Promise<string | undefi
     return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
   }, png.toString('base64'));
   return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
+}
+
+/** The bottom menu's "Account": the account pages that exist (profile, vehicles, password) and signing out. */
+export async function openAccount(page: Page): Promise<Locator> {
+  await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();
+  const account = page.getByTestId('account-page');
+  await expect(account).toBeVisible();
+  return account;
 }
 
 export const test = base.extend<{ backendControl: Backend }, { origin: string }>({

@@ -3,12 +3,9 @@ import { expect, ownerAtUnit, qrTextOf, test, type Backend, type Language } from
 
 const ownerAtA1201 = (page: Page, language: Language) => ownerAtUnit(page, language, /A-1201/);
 
-/** From home: the notice of a parcel push, tapped, opens the parcels of the current unit. */
+/** The parcel entry of the home page's menu. */
 async function openParcels(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    window.nestoraPush!.deliverForeground({ notification: { title: 'Parcel arrived', body: 'A parcel is at the front desk' }, data: { open_to: 'parcel list' } }),
-  );
-  await page.getByTestId('local-notification').getByRole('button').first().click();
+  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Parcel"]').click();
   const list = page.getByTestId('parcel-list-page');
   await expect(list).toBeVisible();
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });

@@ -93,7 +93,8 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   DownPaymentSummaryPage: { title: 'Down Payment' },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
-  SettingPage: { title: 'Account' },
+  // Until the settings page lands: the account pages that exist, and signing out.
+  SettingPage: { title: 'Account', load: async () => (await import('./account_stand_in_page')).AccountStandInPage },
   PrivilegePage: { title: 'Laurel privilege' },
   FacilityListPage: { title: 'Facility Booking' },
   ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
