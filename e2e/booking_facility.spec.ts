@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, demo, expect, settleHome, signInAfterFirstRunIn, test, type Language } from './fixtures';
+import { defaultToken, expect, ownerAtUnit, test, type Language } from './fixtures';
 
 const texts = {
   English: { booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
@@ -14,10 +14,7 @@ const now = '2026-12-14T10:00:00+07:00';
 async function ownerAtA1201(page: Page, language: Language): Promise<void> {
   await page.request.post('/__control/clock', { data: { now } });
   await page.clock.setFixedTime(new Date(now));
-  await signInAfterFirstRunIn(page, language, demo);
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
-  await settleHome(page);
+  await ownerAtUnit(page, language, /A-1201/);
 }
 
 /** From the home's "Facility Booking" menu entry to the detail of the first facility of "Fitness & Sports". */
