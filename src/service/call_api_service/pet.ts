@@ -1,8 +1,13 @@
-// Pet requests on the pet API: a pet registration and a community post by their ids.
+// Pet requests on the pet API: a pet registration and a community post by their ids, and the
+// payment of a registration fee.
 import { petApiService } from '../../global_variable/api';
+import { outputApiFormat } from '../../global_variable/date_format';
+import type { AttachMedia } from '../../model/attach_media';
+import { isMap, type JsonMap } from '../../model/fields';
 import { Pet } from '../../model/pet';
 import { PetCommunity } from '../../model/pet_community';
-import { errorMessageOf, getModelList, networkUnreachable, query, type GetOptions } from './core';
+import { log } from '../../toolkit/log';
+import { authorizationHeaders, errorMessageOf, failureMap, getModelList, networkUnreachable, query, writeAnswer, type GetOptions } from './core';
 
 // A bare list; a 401 fails with its message, another refusal gives an empty list.
 const petListOptions = (): GetOptions => ({
@@ -54,4 +59,37 @@ export function getPetCommunityList(userProfileID: number, { id, unitID, propert
     .add('isRemoveDeleteItem', true)
     .build();
   return getModelList(PetCommunity, path, petListOptions());
+}
+
+/** The refusal of a fee payment that names no pet. */
+export const petIdMissingText = 'The pet of this payment is not known.';
+
+/**
+ * Pays a pet's registration fee with its transfer slip. The answer map as it came (its "error",
+ * when present, copied to "errorOnCallApi"); any other outcome a map whose "errorOnCallApi" is
+ * "Network is unreachable". Without a pet id nothing is sent.
+ */
+export async function putPayPetRequestWithDIO(paidDate: Date, paidNet: string, petId: string, slip: AttachMedia, updateBy: JsonMap): Promise<JsonMap> {
+  if (petId === '') {
+    log.d('pet fee not sent : ', 'no pet id');
+    return failureMap(petIdMissingText);
+  }
+  const outcome = await writeAnswer({
+    method: 'PUT',
+    style: 'json',
+    client: petApiService(),
+    path: query('ntrpet/payPetRegister').add('id', petId).build(),
+    body: {
+      update_by: updateBy,
+      paid_slip: { id: slip.id, url: slip.url, name: slip.name },
+      paid_date: outputApiFormat.format(paidDate),
+      paid_net: paidNet,
+    },
+    headers: authorizationHeaders(),
+    failureText: () => networkUnreachable,
+  });
+  if (!outcome.ok || !isMap(outcome.value)) return failureMap(networkUnreachable);
+  const answer = { ...outcome.value };
+  if ('error' in answer) answer.errorOnCallApi = isMap(answer.error) ? errorMessageOf(answer) || networkUnreachable : String(answer.error);
+  return answer;
 }
