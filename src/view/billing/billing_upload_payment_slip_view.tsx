@@ -1,14 +1,14 @@
 // The transfer-slip form: header, the quotation (pet fee), the channels with their copy buttons,
 // the expense lines (advance payment), date and time, amount, remark, the slip picture, and the
 // "Confirm" bar.
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { BillingUploadPaymentSlipPageState, ExpenseLine } from '../../pages/billing/billing_upload_payment_slip_page';
 import type { ConfigPayment } from '../../model/config_payment';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageKey } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
-import type { FocusNode, TextController } from '../../toolkit/text_controller';
+import { useText, type FocusNode, type TextController } from '../../toolkit/text_controller';
 import {
   RightIconDatePickerWidgetV4,
   RightIconDatePickerWidgetV4SvgAsset,
@@ -21,17 +21,6 @@ import { assetUrl, SvgIcon } from '../svg_icon';
 import { BillingHeader } from './billing_header';
 import { billingColors } from './billing_colors';
 import { BillingWideButton } from './billing_wide_button';
-
-/** The controller's text, redrawn on every change. */
-function useText(controller: TextController): string {
-  return useSyncExternalStore(
-    (changed) => {
-      controller.addListener(changed);
-      return () => controller.removeListener(changed);
-    },
-    () => controller.text,
-  );
-}
 
 const fieldBox = (): CSSProperties => ({
   ...themeManager.subHead1({ color: billingColors.text() }),
