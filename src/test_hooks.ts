@@ -6,6 +6,7 @@ import { localNotificationsStandIn, type LocalNotificationsStandIn } from './pla
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
+import { setLocale, type AppLocale } from './toolkit/localization';
 
 declare global {
   interface Window {
@@ -13,6 +14,8 @@ declare global {
       pendingTarget: typeof pendingTarget;
       routeNames(): (string | undefined)[];
       setTheme(theme: 'main' | 'light'): void;
+      setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
+      setLocale(locale: AppLocale): Promise<void>;
       /** The files handed to the browser's share stand-in, as data URLs. */
       sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
     };
@@ -28,6 +31,8 @@ export function installTestHooks(): void {
     pendingTarget,
     routeNames: () => appNavigator().routes.map((r) => r.settings.name ?? r.kind),
     setTheme: (theme) => themeManager.toggleTheme(theme),
+    setTextSize: (size) => themeManager.toggleTextSize(size),
+    setLocale,
     // Loaded on use, so that the share module stays out of the first screen's code.
     sharedFiles: async () => {
       const { shareStandIn } = await import('./platform/share');

@@ -29,6 +29,7 @@ import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
+import type { UnitDetailPageProps } from '../unit/unit_detail_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
 
 type NoProps = Record<string, never>;
@@ -69,6 +70,7 @@ export interface FeaturePageProps {
   PhoneBookPage: { property?: Property };
   SuggestionCreatePage: NoProps;
   VehicleInUnitPage: { unit: Unit };
+  UnitDetailPage: UnitDetailPageProps;
   SelectRoomPage: SelectRoomPageProps;
   ParcelDetailPage: { parcel: ParcelList };
   OrvaneCareRepairWorkStatusDetailPage: { job: JsonMap };
@@ -97,7 +99,8 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   DownPaymentSummaryPage: { title: 'Down Payment' },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
-  SettingPage: { title: 'Account' },
+  // Until the settings page lands: the account pages that exist, and signing out.
+  SettingPage: { title: 'Account', load: async () => (await import('./account_stand_in_page')).AccountStandInPage },
   PrivilegePage: { title: 'Laurel privilege' },
   FacilityListPage: { title: 'Facility Booking' },
   ParcelListPage: { title: 'Parcel' },
@@ -113,6 +116,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },
+  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('../unit/unit_detail_page')).UnitDetailPage },
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
   ParcelDetailPage: { title: 'Parcel' },

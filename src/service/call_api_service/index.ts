@@ -16,9 +16,9 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as pet from './pet';
 import * as parcel from './parcel';
 import * as document from './document';
-import * as pet from './pet';
 import * as repair from './repair';
 import * as booking from './booking';
 
@@ -40,9 +40,9 @@ export const callApiModules = {
   home,
   content,
   chat,
+  pet,
   parcel,
   document,
-  pet,
   repair,
   booking,
 };
@@ -64,9 +64,9 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...pet,
   ...parcel,
   ...document,
-  ...pet,
   ...repair,
   ...booking,
 };

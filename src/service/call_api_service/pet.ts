@@ -1,13 +1,29 @@
-// Pet requests on the pet API: a pet registration and a community post by their ids, and the
-// payment of a registration fee.
+// Pet requests on the pet API: a pet registration and a community post by their ids; the ones
+// the home page makes: may the current project keep pets, and the user's acceptance of the
+// project's pet terms (JSON with `petJsonHeaders`, which carry no "Authorization"); and the
+// payment of a registration fee (with the user's token).
 import { petApiService } from '../../global_variable/api';
 import { outputApiFormat } from '../../global_variable/date_format';
+import { currentUserProfile } from '../../global_variable/user';
 import type { AttachMedia } from '../../model/attach_media';
 import { isMap, type JsonMap } from '../../model/fields';
 import { Pet } from '../../model/pet';
 import { PetCommunity } from '../../model/pet_community';
+import type { Property } from '../../model/property';
+import { currentLanguageCode } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
-import { authorizationHeaders, errorMessageOf, failureMap, getModelList, networkUnreachable, query, writeAnswer, type GetOptions } from './core';
+import {
+  authorizationHeaders,
+  errorMessageOf,
+  failureMap,
+  getModelList,
+  networkUnreachable,
+  petJsonHeaders,
+  query,
+  writeAnswer,
+  type GetOptions,
+  type WriteRequest,
+} from './core';
 
 // A bare list; a 401 fails with its message, another refusal gives an empty list.
 const petListOptions = (): GetOptions => ({
@@ -61,6 +77,47 @@ export function getPetCommunityList(userProfileID: number, { id, unitID, propert
   return getModelList(PetCommunity, path, petListOptions());
 }
 
+/** A pet-service write: the answer map, its "error" read into `errorOnCallApi`; any failure a map holding its text. */
+async function petWrite(path: string, body: JsonMap, options: Partial<Pick<WriteRequest, 'method' | 'headers' | 'failureText'>> = {}): Promise<JsonMap> {
+  const outcome = await writeAnswer({ method: 'POST', path, style: 'json', body, headers: petJsonHeaders(), client: petApiService(), ...options });
+  if (!outcome.ok) return failureMap(outcome.text);
+  if (!isMap(outcome.value)) return failureMap(networkUnreachable);
+  const answer: JsonMap = { ...outcome.value };
+  if ('error' in answer) {
+    const error = answer.error;
+    const message = isMap(error) && typeof error.message === 'string' ? error.message : error;
+    answer.errorOnCallApi = message === undefined || message === null ? networkUnreachable : String(message);
+  }
+  return answer;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Whether the project allows pets for the signed-in person ("ntrpet/mobileCheckCanPet"): the
+ * answer ("can_pet", "is_charge", "term_th", "term_en", "config_property"); a refusal carries the
+ * service's message in the app's language (the other one when that is missing).
+ */
+export async function postCheckCanPetWithDIO(property: Property, languageCode: string = currentLanguageCode()): Promise<JsonMap> {
+  const answer = await petWrite('ntrpet/mobileCheckCanPet', { property: property.petObj, request_by: currentUserProfile().petUserObj });
+  if ('errorOnCallApi' in answer) return answer;
+  if (answer.can_pet === true || answer.can_pet === 'true') return answer;
+  const [first, second] = languageCode === 'th' ? [answer.msg, answer.msg_en] : [answer.msg_en, answer.msg];
+  answer.errorOnCallApi = textOf(first) || textOf(second) || networkUnreachable;
+  return answer;
+}
+
+/** Records that the signed-in person accepted the project's pet terms ("ntrpet/createTermAccept"). */
+export function postPetAcceptTermWithDIO(configProperty: string, termEn: unknown, termTh: unknown): Promise<JsonMap> {
+  return petWrite('ntrpet/createTermAccept', {
+    config_property: configProperty,
+    term_th: termTh,
+    term_en: termEn,
+    accept_by: currentUserProfile().petUserObj,
+    is_accept: true,
+  });
+}
+
 /** The refusal of a fee payment that names no pet. */
 export const petIdMissingText = 'The pet of this payment is not known.';
 
@@ -69,27 +126,11 @@ export const petIdMissingText = 'The pet of this payment is not known.';
  * when present, copied to "errorOnCallApi"); any other outcome a map whose "errorOnCallApi" is
  * "Network is unreachable". Without a pet id nothing is sent.
  */
-export async function putPayPetRequestWithDIO(paidDate: Date, paidNet: string, petId: string, slip: AttachMedia, updateBy: JsonMap): Promise<JsonMap> {
+export function putPayPetRequestWithDIO(paidDate: Date, paidNet: string, petId: string, slip: AttachMedia, updateBy: JsonMap): Promise<JsonMap> {
   if (petId === '') {
     log.d('pet fee not sent : ', 'no pet id');
-    return failureMap(petIdMissingText);
+    return Promise.resolve(failureMap(petIdMissingText));
   }
-  const outcome = await writeAnswer({
-    method: 'PUT',
-    style: 'json',
-    client: petApiService(),
-    path: query('ntrpet/payPetRegister').add('id', petId).build(),
-    body: {
-      update_by: updateBy,
-      paid_slip: { id: slip.id, url: slip.url, name: slip.name },
-      paid_date: outputApiFormat.format(paidDate),
-      paid_net: paidNet,
-    },
-    headers: authorizationHeaders(),
-    failureText: () => networkUnreachable,
-  });
-  if (!outcome.ok || !isMap(outcome.value)) return failureMap(networkUnreachable);
-  const answer = { ...outcome.value };
-  if ('error' in answer) answer.errorOnCallApi = isMap(answer.error) ? errorMessageOf(answer) || networkUnreachable : String(answer.error);
-  return answer;
+  const body = { update_by: updateBy, paid_slip: { id: slip.id, url: slip.url, name: slip.name }, paid_date: outputApiFormat.format(paidDate), paid_net: paidNet };
+  return petWrite(query('ntrpet/payPetRegister').add('id', petId).build(), body, { method: 'PUT', headers: authorizationHeaders(), failureText: () => networkUnreachable });
 }

@@ -90,7 +90,11 @@ function AmountInput({ controller, focusNode, onEdit, readOnly, testId, label, a
 
 function BankLogo({ url }: { url: string | undefined }) {
   const [shown, setShown] = useState<string | undefined>(undefined);
-  const placeholder = <img src={assetUrl('assets/billing_bank.svg')} width={40} height={40} alt="" style={{ display: 'block' }} />;
+  const placeholder = (
+    <span style={{ width: 40, height: 40, flex: 'none', borderRadius: 20, background: billingColors.background(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <SvgIcon src="assets/billing_bank.svg" width={24} color={billingColors.text()} />
+    </span>
+  );
   if (!url) return placeholder;
   return (
     <span style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
