@@ -183,6 +183,18 @@ describe('expense lines', () => {
     expect(state.typeListLine).toBeUndefined();
   });
 
+  it('two types of the same name are told apart by id: choosing one leaves the other on offer', async () => {
+    api.getBillingPaymentTypeList.mockResolvedValue([type(1, 'ค่าน้ำ'), type(2, 'ค่าน้ำ')]);
+    const { state } = await open({ isAdvancePayment: true });
+    addLine(state, undefined, '');
+    const line = state.expenseLines[0]!;
+    state.openTypeList(line);
+    state.chooseType(state.typeListEntries[0]!);
+    state.addLine();
+    state.openTypeList(state.expenseLines[1]!);
+    expect(state.typeListEntries.map((t) => t.id)).toEqual([2]);
+  });
+
   it('line amounts are shown with separators, edited without, and make the total; removing a line recomputes it', async () => {
     const { state } = await open({ isAdvancePayment: true });
     const first = addLine(state, 0, '1500');
