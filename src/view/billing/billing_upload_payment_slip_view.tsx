@@ -15,7 +15,7 @@ import {
   type RightIconDatePickerWidgetV4State,
   type RightIconDatePickerWidgetV4SvgAssetState,
 } from '../custom_picker/icon_right_date_picker';
-import { LoadingLayer } from '../loading_layer';
+import { LoadingLayer, ProgressIndicator } from '../loading_layer';
 import { PdfDocumentView } from '../pop_up/pdf_document_view';
 import { assetUrl, SvgIcon } from '../svg_icon';
 import { BillingHeader } from './billing_header';
@@ -266,7 +266,11 @@ function Quotation({ state, url }: { state: BillingUploadPaymentSlipPageState; u
       ) : (
         status !== 'failed' && (
           <div style={{ position: 'relative' }}>
-            {attempt > 0 && status === 'loading' && <div style={{ ...themeManager.body2({ color: billingColors.grey() }), textAlign: 'center' }}>…</div>}
+            {attempt > 0 && status === 'loading' && (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+                <ProgressIndicator color={billingColors.highlight()} size={28} />
+              </div>
+            )}
             <img
               key={attempt}
               src={url}
