@@ -105,10 +105,9 @@ describe('record grammar over the seed', () => {
     expect(created.id).toBe(Math.max(...backend.backend.store.records('user-has-units').map((r) => r.id)));
     expect((created.attributes.unit as { data: Rec }).data.id).toBe(2);
 
-    // A decision on a membership is taken only from its unit's owner or renter or the member: here the member (account 3).
     const put = await fetch(`${base}/api/user-has-units/${created.id}`, {
       method: 'PUT',
-      headers: { Authorization: `Bearer ${backend.backend.tokens.issue(3)}`, 'Content-Type': 'application/json' },
+      headers: { ...auth, 'Content-Type': 'application/json' },
       body: JSON.stringify({ data: { isOwnerConfirmed: false, rejection_owner: 'Not my household' } }),
     });
     expect((await put.json()).data.attributes).toMatchObject({ isOwnerConfirmed: false, rejection_owner: 'Not my household' });
