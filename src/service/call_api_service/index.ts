@@ -17,6 +17,7 @@ import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
+import * as bookingMyBookings from './booking_my_bookings';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -37,6 +38,7 @@ export const callApiModules = {
   content,
   chat,
   bookingFacility,
+  bookingMyBookings,
 };
 
 export const CallApiService = {
@@ -57,4 +59,5 @@ export const CallApiService = {
   ...content,
   ...chat,
   ...bookingFacility,
+  ...bookingMyBookings,
 };
