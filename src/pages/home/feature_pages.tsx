@@ -83,7 +83,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ChatPage: { title: 'Chat' },
   SettingPage: { title: 'Account' },
   PrivilegePage: { title: 'Laurel privilege' },
-  FacilityListPage: { title: 'Facility Booking' },
+  FacilityListPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_list_page')).FacilityListPage },
   ParcelListPage: { title: 'Parcel' },
   NotificationPage: { title: 'Notification' },
   HomeCalendarPage: { title: 'Home Calendar' },

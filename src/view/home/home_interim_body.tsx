@@ -149,6 +149,11 @@ export function HomeInterimBody({ state }: { state: HomeInterimState }) {
               {tr('Vehicles')}
             </button>
           )}
+          {currentUserHasUnit()?.unit && (
+            <button type="button" data-testid="home-facility-booking" onClick={() => state.handleBottomMenuNavigation('goToFacilityList')} style={outlined()}>
+              {tr('Facility Booking')}
+            </button>
+          )}
           <button type="button" onClick={() => void state.openChangePassword()} style={outlined()}>
             {tr('Change Password')}
           </button>
