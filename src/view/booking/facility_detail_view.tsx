@@ -4,6 +4,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import type { AttachMedia } from '../../model/attach_media';
+import type { FacilityCondition } from '../../model/booking/facility_condition';
 import type { Facility } from '../../model/facility';
 import type { FacilityType } from '../../model/facility_type';
 import type { FacilityBookingPageState } from '../../pages/booking/facility_booking_page';
@@ -149,7 +150,45 @@ function remarkComponents(): Components {
   };
 }
 
-function Heading({ children }: { children: ReactNode }) {
+/** The conditions of use: a picture and a caption each, in the app's language. */
+export function FacilityConditionGrid({ conditions, round, onError }: { conditions: FacilityCondition[]; round: number; onError: () => void }) {
+  const text = bookingText();
+  return (
+    <div data-testid="facility-conditions" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(64px, 72px))', columnGap: 16, rowGap: 8, padding: '0 24px', justifyContent: 'start' }}>
+      {conditions.map((condition, index) => (
+        <div key={index} data-testid="facility-condition" style={{ minHeight: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <FacilityPicture media={condition.conditionPixLocalization()} round={round} onError={onError} style={{ width: 48, height: 48 }} />
+          <div
+            style={{
+              ...themeManager.body4({ color: text, height: 1.3 }),
+              marginTop: 8,
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {condition.descriptionLocalization()}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The facility's remarks (HTML) as Markdown; links open only when http(s). */
+export function FacilityRemarks({ note }: { note: string }) {
+  return (
+    <div data-testid="facility-remarks">
+      <Markdown skipHtml components={remarkComponents()}>
+        {htmlToSafeMarkdown(note)}
+      </Markdown>
+    </div>
+  );
+}
+
+export function Heading({ children }: { children: ReactNode }) {
   return <div style={{ ...themeManager.subHead1({ color: bookingAccent(), fontWeight: 500 }), margin: '20px 0 12px' }}>{children}</div>;
 }
 
@@ -201,36 +240,13 @@ export function FacilityDetail({ state, facility, facilityType, padding, isOwner
         {conditions.length > 0 && (
           <>
             <Heading>{tr('Information')}</Heading>
-            <div data-testid="facility-conditions" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(64px, 72px))', columnGap: 16, rowGap: 8, padding: '0 24px', justifyContent: 'start' }}>
-              {conditions.map((condition, index) => (
-                <div key={index} data-testid="facility-condition" style={{ minHeight: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                  <FacilityPicture media={condition.conditionPixLocalization()} round={state.pictureRound} onError={markError} style={{ width: 48, height: 48 }} />
-                  <div
-                    style={{
-                      ...themeManager.body4({ color: text, height: 1.3 }),
-                      marginTop: 8,
-                      textAlign: 'center',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {condition.descriptionLocalization()}
-                  </div>
-                </div>
-              ))}
-            </div>
+            <FacilityConditionGrid conditions={conditions} round={state.pictureRound} onError={markError} />
           </>
         )}
         {note !== '' && (
           <>
             <Heading>{tr('Remarks')}</Heading>
-            <div data-testid="facility-remarks">
-              <Markdown skipHtml components={remarkComponents()}>
-                {htmlToSafeMarkdown(note)}
-              </Markdown>
-            </div>
+            <FacilityRemarks note={note} />
           </>
         )}
         <div style={{ height: 24 }} />
