@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, settleHome, test, type Backend } from './fixtures';
-
-type Language = 'English' | 'ไทย';
-const texts = {
-  English: { continue: 'Continue', logIn: 'Log in' },
-  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ' },
-} as const;
+import { demo, expect, settleHome, signInAfterFirstRunIn, test, type Backend, type Language } from './fixtures';
 
 /** The first run in the language, the seeded owner's sign-in, and the house 88/12 of Nestora Ville. */
 async function ownerAtHouse(page: Page, language: Language): Promise<void> {
   // Overdue days are counted against this moment.
   await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+07:00'));
-  await page.goto('/');
-  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Skip' }).first().click();
-  await page.getByTestId('language-field').click();
-  await page.getByRole('option', { name: language }).click();
-  await page.getByRole('button', { name: texts[language].continue }).click();
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByRole('button', { name: texts[language].logIn, exact: true }).click();
+  await signInAfterFirstRunIn(page, language, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button', { name: /^88\/12 (Nestora Ville|เนสโตร่า วิลล์)/ }).click();
   await settleHome(page);

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, settleHome, test } from './fixtures';
+import { defaultToken, demo, expect, settleHome, signInAfterFirstRunIn, test, type Language } from './fixtures';
 
-type Language = 'English' | 'ไทย';
 const texts = {
-  English: { continue: 'Continue', logIn: 'Log in', booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
-  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ', booking: 'จอง', confirm: 'ยืนยัน', ok: 'ตกลง', persons: (n: number) => `${n} คน` },
+  English: { booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
+  ไทย: { booking: 'จอง', confirm: 'ยืนยัน', ok: 'ตกลง', persons: (n: number) => `${n} คน` },
 } as const;
 
 // Monday 14 December 2026, 10:00 in Bangkok, for the app and the back end alike. The Fitness
@@ -15,15 +14,7 @@ const now = '2026-12-14T10:00:00+07:00';
 async function ownerAtA1201(page: Page, language: Language): Promise<void> {
   await page.request.post('/__control/clock', { data: { now } });
   await page.clock.setFixedTime(new Date(now));
-  await page.goto('/');
-  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Skip' }).first().click();
-  await page.getByTestId('language-field').click();
-  await page.getByRole('option', { name: language }).click();
-  await page.getByRole('button', { name: texts[language].continue }).click();
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByRole('button', { name: texts[language].logIn, exact: true }).click();
+  await signInAfterFirstRunIn(page, language, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
   await settleHome(page);
@@ -41,6 +32,16 @@ async function openFitness(page: Page): Promise<void> {
 }
 
 const day = (page: Page, date: string) => page.getByTestId('month-calendar').locator(`[data-date="${date}"]`);
+
+/** What the back end holds of a collection for the fitness center on 17 December, as the back office reads it. */
+async function storedOn17th(page: Page, collection: 'facility-bookings' | 'facility-wait-lists', slot: number) {
+  const response = await page.request.get(`/api/${collection}?filters[facility]=9101&filters[date]=2026-12-17&filters[facility_time_slot]=${slot}&filters[unit]=1`, {
+    headers: { Authorization: `Bearer ${defaultToken()}` },
+  });
+  expect(response.ok()).toBe(true);
+  const { data } = (await response.json()) as { data: Array<{ attributes: Record<string, unknown> }> };
+  return data.map((record) => ({ max_user: record.attributes.max_user, status: record.attributes.facility_status_booking }));
+}
 
 /** The day-and-time face is settled: both answers of the shown day are in. */
 async function daySettled(page: Page): Promise<void> {
@@ -91,6 +92,7 @@ test.describe('facility booking', () => {
     expect(post!.body).toEqual({
       data: { max_user: 2, deleteStatus: 'N', date: '2026-12-17', facility: 9101, facility_type: 9001, unit: 1, property: 1, user_profile: 1, facility_time_slot: 9203 },
     });
+    expect(await storedOn17th(page, 'facility-bookings', 9203)).toEqual([{ max_user: 2, status: 'Booked' }]);
     // The booking page closed with a result: the list asked for the bookings again.
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/facility-bookings' })).length).toBeGreaterThanOrEqual(3);
   });
@@ -133,5 +135,6 @@ test.describe('facility booking', () => {
       data: { max_user: 2, deleteStatus: 'N', date: '2026-12-17', facility: 9101, facility_type: 9001, unit: 1, property: 1, user_profile: 1, facility_time_slot: 9204 },
     });
     expect(post!.status).toBe(200);
+    expect(await storedOn17th(page, 'facility-wait-lists', 9204)).toEqual([{ max_user: 2, status: 'Waitlist' }]);
   });
 });

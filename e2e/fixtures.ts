@@ -118,6 +118,25 @@ export async function passFirstRun(page: Page): Promise<void> {
   await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
 }
 
+export type Language = 'English' | 'ไทย';
+const firstRunTexts = {
+  English: { continue: 'Continue', logIn: 'Log in' },
+  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ' },
+} as const;
+
+/** The first run in the language, then the account's sign-in, in that language. */
+export async function signInAfterFirstRunIn(page: Page, language: Language, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await page.getByTestId('language-field').click();
+  await page.getByRole('option', { name: language }).click();
+  await page.getByRole('button', { name: firstRunTexts[language].continue }).click();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByRole('button', { name: firstRunTexts[language].logIn, exact: true }).click();
+}
+
 export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);

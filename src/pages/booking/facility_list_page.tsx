@@ -121,7 +121,7 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
     if (result != null && this.mounted) await this.getFacilityBooking();
   }
 
-  /** The item picture size and the side margins follow the text size and the screen width. */
+  /** The booking rows' label column follows the text size, at most 30 % of the screen width. */
   layout(screenWidth: number): void {
     this.labelWidth = Math.min(96 + 5 * themeManager.textSizeValue, screenWidth * 0.3);
   }
