@@ -1,6 +1,8 @@
-// End-to-end tests read app state through window.nestoraTest and drive the browser's push stand-in
-// through window.nestoraPush, only in builds made with VITE_TEST_HOOKS=true.
+// End-to-end tests read app state through window.nestoraTest, drive the browser's push stand-in
+// through window.nestoraPush and read its local notifications through window.nestoraLocalNotifications,
+// only in builds made with VITE_TEST_HOOKS=true.
 import { pendingTarget } from './global_variable/home';
+import { localNotificationsStandIn, type LocalNotificationsStandIn } from './platform/local_notifications';
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
@@ -9,6 +11,7 @@ declare global {
   interface Window {
     nestoraTest?: { pendingTarget: typeof pendingTarget; routeNames(): (string | undefined)[]; setTheme(theme: 'main' | 'light'): void };
     nestoraPush?: PushStandInControl;
+    nestoraLocalNotifications?: LocalNotificationsStandIn;
   }
 }
 
@@ -21,4 +24,5 @@ export function installTestHooks(): void {
     setTheme: (theme) => themeManager.toggleTheme(theme),
   };
   window.nestoraPush = pushStandInControl();
+  window.nestoraLocalNotifications = localNotificationsStandIn();
 }

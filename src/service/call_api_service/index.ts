@@ -18,6 +18,10 @@ import * as content from './content';
 import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
 import * as bookingMyBookings from './booking_my_bookings';
+import * as parcel from './parcel';
+import * as document from './document';
+import * as pet from './pet';
+import * as repair from './repair';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -39,6 +43,10 @@ export const callApiModules = {
   chat,
   bookingFacility,
   bookingMyBookings,
+  parcel,
+  document,
+  pet,
+  repair,
 };
 
 export const CallApiService = {
@@ -60,4 +68,8 @@ export const CallApiService = {
   ...chat,
   ...bookingFacility,
   ...bookingMyBookings,
+  ...parcel,
+  ...document,
+  ...pet,
+  ...repair,
 };
