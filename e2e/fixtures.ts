@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { findChromium } from '../scripts/chromium';
+export { demoFacilityBooking } from '../test/facility_booking_seed';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { startBackend } from '../dev/backend/server';
 
@@ -213,25 +214,6 @@ export function fakeCameraFilming(name: string, text: string) {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
     },
-  };
-}
-
-/** A facility booking of the demo owner's A-1201 (person 1, unit 1): the fitness center today at 18:00 unless `fields` say otherwise. */
-export function demoFacilityBooking(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    unit: 1,
-    property: 1,
-    user_profile: 1,
-    facility: 9101,
-    facility_type: 9001,
-    facility_time_slot: 9203,
-    date: '2026-12-27',
-    max_user: 2,
-    facility_status_booking: 'Booked',
-    deleteStatus: 'N',
-    createdAt: '2026-12-20T03:00:00.000Z',
-    ...fields,
   };
 }
 

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
 import { config } from '../../../src/config';
+import { demoFacilityBooking } from '../../../test/facility_booking_seed';
 import { getButFacilityBookingForCancelled, getButPutFacilityBookingCheckIn } from '../../../src/service/call_api_service/booking_my_bookings';
 
 const server = useTestBackend();
@@ -10,20 +11,7 @@ useAppOperations(server);
 
 const setClock = (time: string) => server.backend.backend.control.setNow(new Date(`2026-12-27T${time}:00+07:00`));
 const store = () => server.backend.backend.store;
-const booking = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  unit: 1,
-  property: 1,
-  user_profile: 1,
-  facility: 9101,
-  facility_type: 9001,
-  facility_time_slot: 9203,
-  date: '2026-12-27',
-  max_user: 2,
-  facility_status_booking: 'Booked',
-  deleteStatus: 'N',
-  ...fields,
-});
+const booking = demoFacilityBooking;
 const checkInPath = config.facilityCheckInPath;
 
 beforeEach(() => {

@@ -1,36 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FacilityBooking } from '../facility_booking';
+import { facilityBookingRecord, type FacilityBookingShape } from '../../../test/records';
 import { checkInCodeOf, checkInRequestPath } from './check_in_code';
 import { checkInOpensAt, compareBookings, historyGroupsOf, isCheckInOpenAt, isHistoryBooking, isUpcomingBooking } from './my_booking_schedule';
 
-interface Shape {
-  id?: number;
-  date?: string;
-  start?: string;
-  after?: number | null;
-  before?: number | null;
-  status?: string;
-  admin?: string;
-  checkIn?: string;
-}
-
-/** A booking as the list request answers it; `null` allowances leave the facility's value out. */
-function booking({ id = 1, date, start, after = null, before = null, status = 'Booked', admin = '', checkIn = '' }: Shape): FacilityBooking {
-  const facility: Record<string, unknown> = { name: 'Gym', checkin: true };
-  if (after !== null) facility.checkin_after_time = after;
-  if (before !== null) facility.checkin_befor_time = before;
-  return new FacilityBooking({
-    id,
-    attributes: {
-      date,
-      facility_status_booking: status,
-      facility_status_admin: admin,
-      facility_status_checkin: checkIn,
-      facility: { data: { id: 9, attributes: facility } },
-      facility_time_slot: start === undefined ? { data: null } : { data: { id: 3, attributes: { time_start: `${start}:00.000`, time_end: '23:59:00.000' } } },
-    },
-  });
-}
+type Shape = FacilityBookingShape;
+const booking = facilityBookingRecord;
 
 const at = (text: string) => new Date(text.length === 16 ? `${text}:00` : text);
 

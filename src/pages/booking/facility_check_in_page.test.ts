@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { config } from '../../config';
 import { homeValues } from '../../global_variable/home';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
-import { FacilityBooking } from '../../model/facility_booking';
+import { facilityBookingRecord } from '../../../test/records';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { setAppControlForTests, appControl } from '../../platform/app_control';
 import { initLocalizationForTests } from '../../../test/localization';
@@ -25,17 +25,7 @@ vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 const code = `${config.facilityCheckInPath}?facility=9101`;
 
 /** Booking 57: Sunday 27 December 2026 at 18:00, check-in from 30 minutes before. */
-const booking = (before: number | null = 30) =>
-  new FacilityBooking({
-    id: 57,
-    attributes: {
-      date: '2026-12-27',
-      max_user: 2,
-      facility_status_booking: 'Booked',
-      facility: { data: { id: 9101, attributes: { name: 'Fitness Center', checkin: true, ...(before === null ? {} : { checkin_befor_time: before }) } } },
-      facility_time_slot: { data: { id: 9203, attributes: { time_start: '18:00:00.000', time_end: '19:00:00.000' } } },
-    },
-  });
+const booking = (before: number | null = 30) => facilityBookingRecord({ id: 57, date: '2026-12-27', start: '18:00', before });
 
 let navigator: AppNavigator;
 let lifecycle: ((active: boolean) => void) | undefined;

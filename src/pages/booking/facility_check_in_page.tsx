@@ -20,6 +20,7 @@ import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useWillPop } from '../../toolkit/will_pop';
 import { FacilityCheckInView } from '../../view/booking/facility_check_in_view';
+import { PictureRetry } from './picture_retry';
 import { cameraFailedText, cancelQuestionText, checkedInText, refusedCodeText } from './facility_check_in_texts';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
@@ -32,8 +33,6 @@ export interface FacilityCheckInPageProps {
   title: string;
 }
 
-/** Pictures that failed are asked for again this often while any is marked. */
-const pictureRetryMs = 3000;
 /** The longest delay a timer takes; a later opening is reached in steps. */
 const longestTimerMs = 2 ** 31 - 1;
 
@@ -50,7 +49,7 @@ export class FacilityCheckInPageState extends PageState<FacilityCheckInPageProps
   isEntered = false;
   private enterTimer: ReturnType<typeof setTimeout> | undefined;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
-  private pictureTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pictures = new PictureRetry(this);
   private stopLifecycle: (() => void) | undefined;
   private isConfirming = false;
   /** The start-up request; tests await it. */
@@ -76,8 +75,9 @@ export class FacilityCheckInPageState extends PageState<FacilityCheckInPageProps
   }
 
   override dispose(): void {
-    for (const timer of [this.enterTimer, this.openTimer, this.pictureTimer]) if (timer !== undefined) clearTimeout(timer);
-    this.enterTimer = this.openTimer = this.pictureTimer = undefined;
+    for (const timer of [this.enterTimer, this.openTimer]) if (timer !== undefined) clearTimeout(timer);
+    this.enterTimer = this.openTimer = undefined;
+    this.pictures.stop();
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     this.isScanning = false;
@@ -192,21 +192,11 @@ export class FacilityCheckInPageState extends PageState<FacilityCheckInPageProps
 
   /** A picture failed: pictures are asked for again every 3 s while any is marked. */
   markImageError(): void {
-    this.isImageError = true;
-    this.refreshImage();
+    this.pictures.mark();
   }
 
   refreshImage(): void {
-    if (this.pictureTimer !== undefined) return;
-    this.pictureTimer = setTimeout(() => {
-      this.pictureTimer = undefined;
-      if (!this.mounted || !this.isImageError) return;
-      this.setState(() => {
-        this.isImageError = false;
-        this.pictureRound++;
-      });
-      this.refreshImage();
-    }, pictureRetryMs);
+    this.pictures.refresh();
   }
 
   /** The back key closes the scanner first, then the page. */

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocalizationForTests } from '../../../test/localization';
+import { facilityBookingRecord, type FacilityBookingShape } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { FacilityBooking } from '../../model/facility_booking';
 import { UserHasUnit } from '../../model/user_has_unit';
@@ -24,26 +25,8 @@ vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 // Sunday 27 December 2026, 12:00 in these tests.
 const now = new Date(2026, 11, 27, 12, 0);
 
-interface Shape {
-  date?: string;
-  start?: string;
-  status?: string;
-  admin?: string;
-  checkIn?: string;
-  facilityCheckIn?: boolean;
-}
-const entry = (id: number, { date = '2026-12-28', start = '18:00', status = 'Booked', admin = '', checkIn = '', facilityCheckIn = true }: Shape = {}) =>
-  new FacilityBooking({
-    id,
-    attributes: {
-      date,
-      facility_status_booking: status,
-      facility_status_admin: admin,
-      facility_status_checkin: checkIn,
-      facility: { data: { id: 9101, attributes: { name: 'Fitness Center', checkin: facilityCheckIn } } },
-      facility_time_slot: { data: { id: 9203, attributes: { time_start: `${start}:00.000`, time_end: '23:00:00.000' } } },
-    },
-  });
+type Shape = FacilityBookingShape;
+const entry = (id: number, shape: Shape = {}) => facilityBookingRecord({ date: '2026-12-28', start: '18:00', ...shape, id });
 const failed = () => {
   const record = new FacilityBooking({});
   record.errorOnCallApi = 'Network is unreachable';

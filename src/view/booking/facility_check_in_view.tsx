@@ -15,11 +15,9 @@ import {
   bookingCard,
   bookingText,
   entrance,
-  FacilityConditionGrid,
+  FacilityInformation,
   FacilityPicture,
-  FacilityRemarks,
   faceKeyframes,
-  Heading,
   onBookingAccent,
   PictureErrorIcon,
 } from './facility_detail_view';
@@ -81,8 +79,6 @@ function CheckInDetail({ state }: { state: FacilityCheckInPageState }) {
   const booking = state.booking;
   const facility = booking.facility;
   const slot = booking.facilityTimeSlot;
-  const conditions = facility?.facilityConditions ?? [];
-  const note = facility?.note ?? '';
   const text = bookingText();
   const highlighted = state.widget.isUpcoming;
   const markError = () => state.markImageError();
@@ -109,18 +105,7 @@ function CheckInDetail({ state }: { state: FacilityCheckInPageState }) {
           <div style={{ ...themeManager.body1({ color: text }), marginTop: 8 }}>{`${tr('Capacity')} ${facility.capacity} ${tr('/')} ${tr('Round')}`}</div>
         )}
         <div style={{ ...themeManager.body1({ color: text }), lineHeight: 1.5, whiteSpace: 'pre-wrap', marginTop: 8 }}>{facility?.description ?? ''}</div>
-        {conditions.length > 0 && (
-          <>
-            <Heading>{tr('Information')}</Heading>
-            <FacilityConditionGrid conditions={conditions} round={state.pictureRound} onError={markError} />
-          </>
-        )}
-        {note !== '' && (
-          <>
-            <Heading>{tr('Remarks')}</Heading>
-            <FacilityRemarks note={note} />
-          </>
-        )}
+        {facility && <FacilityInformation facility={facility} round={state.pictureRound} onError={markError} />}
       </div>
       <Caption icon="assets/action_history.svg" text="Select time" />
       {slot && <Tile testId="facility-check-in-slot" text={slotTimeText(slot)} highlighted={highlighted} width={112 + 3.6 * themeManager.textSizeValue} />}

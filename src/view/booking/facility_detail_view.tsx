@@ -151,7 +151,7 @@ function remarkComponents(): Components {
 }
 
 /** The conditions of use: a picture and a caption each, in the app's language. */
-export function FacilityConditionGrid({ conditions, round, onError }: { conditions: FacilityCondition[]; round: number; onError: () => void }) {
+function FacilityConditionGrid({ conditions, round, onError }: { conditions: FacilityCondition[]; round: number; onError: () => void }) {
   const text = bookingText();
   return (
     <div data-testid="facility-conditions" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(64px, 72px))', columnGap: 16, rowGap: 8, padding: '0 24px', justifyContent: 'start' }}>
@@ -178,7 +178,7 @@ export function FacilityConditionGrid({ conditions, round, onError }: { conditio
 }
 
 /** The facility's remarks (HTML) as Markdown; links open only when http(s). */
-export function FacilityRemarks({ note }: { note: string }) {
+function FacilityRemarks({ note }: { note: string }) {
   return (
     <div data-testid="facility-remarks">
       <Markdown skipHtml components={remarkComponents()}>
@@ -188,7 +188,29 @@ export function FacilityRemarks({ note }: { note: string }) {
   );
 }
 
-export function Heading({ children }: { children: ReactNode }) {
+/** The conditions of use under "Information" and the remarks under "Remarks", each when there is any. */
+export function FacilityInformation({ facility, round, onError }: { facility: Facility; round: number; onError: () => void }) {
+  const conditions = facility.facilityConditions ?? [];
+  const note = facility.note;
+  return (
+    <>
+      {conditions.length > 0 && (
+        <>
+          <Heading>{tr('Information')}</Heading>
+          <FacilityConditionGrid conditions={conditions} round={round} onError={onError} />
+        </>
+      )}
+      {note !== '' && (
+        <>
+          <Heading>{tr('Remarks')}</Heading>
+          <FacilityRemarks note={note} />
+        </>
+      )}
+    </>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
   return <div style={{ ...themeManager.subHead1({ color: bookingAccent(), fontWeight: 500 }), margin: '20px 0 12px' }}>{children}</div>;
 }
 
@@ -196,9 +218,7 @@ export function FacilityDetail({ state, facility, facilityType, padding, isOwner
   const screen = useScreen();
   const markError = () => state.markImageError();
   const gallery = facility.gallery ?? [];
-  const conditions = facility.facilityConditions ?? [];
   const announcement = facility.specialAnnouncement;
-  const note = facility.note;
   const text = bookingText();
   return (
     <div data-testid="facility-detail" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${padding}px 24px` }}>
@@ -237,18 +257,7 @@ export function FacilityDetail({ state, facility, facilityType, padding, isOwner
           <div data-testid="facility-capacity" style={{ ...themeManager.body1({ color: text }), marginBottom: 8 }}>{`${tr('Capacity')} ${facility.capacity} ${tr('/')} ${tr('Round')}`}</div>
         )}
         <div style={{ ...themeManager.body1({ color: text }), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{facility.description}</div>
-        {conditions.length > 0 && (
-          <>
-            <Heading>{tr('Information')}</Heading>
-            <FacilityConditionGrid conditions={conditions} round={state.pictureRound} onError={markError} />
-          </>
-        )}
-        {note !== '' && (
-          <>
-            <Heading>{tr('Remarks')}</Heading>
-            <FacilityRemarks note={note} />
-          </>
-        )}
+        <FacilityInformation facility={facility} round={state.pictureRound} onError={markError} />
         <div style={{ height: 24 }} />
       </div>
       {isBookingAllowed(facility, isOwnerHasRenter) && (
