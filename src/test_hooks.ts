@@ -9,7 +9,13 @@ import { themeManager } from './theme/theme_manager';
 
 declare global {
   interface Window {
-    nestoraTest?: { pendingTarget: typeof pendingTarget; routeNames(): (string | undefined)[]; setTheme(theme: 'main' | 'light'): void };
+    nestoraTest?: {
+      pendingTarget: typeof pendingTarget;
+      routeNames(): (string | undefined)[];
+      setTheme(theme: 'main' | 'light'): void;
+      /** The files handed to the browser's share stand-in, as data URLs. */
+      sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
+    };
     nestoraPush?: PushStandInControl;
     nestoraLocalNotifications?: LocalNotificationsStandIn;
   }
@@ -22,7 +28,21 @@ export function installTestHooks(): void {
     pendingTarget,
     routeNames: () => appNavigator().routes.map((r) => r.settings.name ?? r.kind),
     setTheme: (theme) => themeManager.toggleTheme(theme),
+    // Loaded on use, so that the share module stays out of the first screen's code.
+    sharedFiles: async () => {
+      const { shareStandIn } = await import('./platform/share');
+      return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
+    },
   };
   window.nestoraPush = pushStandInControl();
   window.nestoraLocalNotifications = localNotificationsStandIn();
+}
+
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }
