@@ -30,14 +30,13 @@ import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
+import { PictureRetry } from './picture_retry';
 import { firstBookableDay, isBookableDay, isDisabledDate, missingCredentialsText, personLimit, sortedSlots } from './facility_booking_rules';
 
 export interface FacilityBookingPageProps {
   facilityType: FacilityType;
 }
 
-/** Pictures that failed are tried again this often while any is marked. */
-const pictureRetryMs = 3000;
 
 export class FacilityBookingPageState extends PageState<FacilityBookingPageProps> {
   /** The facilities are being loaded. */
@@ -75,7 +74,7 @@ export class FacilityBookingPageState extends PageState<FacilityBookingPageProps
   /** Each day load counts up; answers of an older one are dropped. */
   private daySequence = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private pictureTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pictures = new PictureRetry(this);
   /** The start-up requests; tests await it. */
   started: Promise<void> = Promise.resolve();
 
@@ -99,8 +98,7 @@ export class FacilityBookingPageState extends PageState<FacilityBookingPageProps
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    if (this.pictureTimer !== undefined) clearTimeout(this.pictureTimer);
-    this.pictureTimer = undefined;
+    this.pictures.stop();
   }
 
   private later(ms: number, run: () => void): void {
@@ -185,21 +183,11 @@ export class FacilityBookingPageState extends PageState<FacilityBookingPageProps
 
   /** A picture failed: it is loaded again every 3 s while any picture is marked. */
   markImageError(): void {
-    this.isImageError = true;
-    this.refreshImage();
+    this.pictures.mark();
   }
 
   refreshImage(): void {
-    if (this.pictureTimer !== undefined) return;
-    this.pictureTimer = setTimeout(() => {
-      this.pictureTimer = undefined;
-      if (!this.mounted || !this.isImageError) return;
-      this.setState(() => {
-        this.isImageError = false;
-        this.pictureRound++;
-      });
-      this.refreshImage();
-    }, pictureRetryMs);
+    this.pictures.refresh();
   }
 
   // ---- the calendar -----------------------------------------------------------------------------

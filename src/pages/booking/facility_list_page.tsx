@@ -4,7 +4,7 @@
 //
 // The screen closes with "reSignIn" when the types cannot be loaded for want of credentials; its
 // back arrow closes it without a result.
-import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
+import { currentUserHasUnit } from '../../global_variable/user';
 import { DateFormat } from '../../global_variable/date_format';
 import type { FacilityBooking } from '../../model/facility_booking';
 import type { FacilityType } from '../../model/facility_type';
@@ -16,6 +16,7 @@ import { pageRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { FacilityListBody } from '../../view/booking/facility_list_view';
 import { missingCredentialsText } from './facility_booking_rules';
+import { MyBookingList } from './my_booking_list';
 
 const FacilityBookingPage = lazyPage(() => import('./facility_booking_page'), 'FacilityBookingPage');
 
@@ -38,6 +39,8 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
   /** The label column of the booking rows. */
   labelWidth = 96;
   readonly monthFormat = new DateFormat('MMMM');
+  /** Upcoming and History, their loading, cancellation and check-in. */
+  readonly myBookings = new MyBookingList(this);
   /** The tiles come in once, 200 ms after the screen opens. */
   isEntered = false;
   /** The start-up requests; tests await it. */
@@ -84,30 +87,21 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
     this.setState(() => (this.isLoading = false));
   }
 
-  /**
-   * The person's bookings of the current unit, newest first, then the waiting-list entries, which
-   * are also kept alone. A failed load leaves its list empty; it never touches the loading layer.
-   */
-  async getFacilityBooking(): Promise<void> {
-    const unitID = currentUserHasUnit()?.unit?.id;
-    const personID = currentUserProfile().id;
-    const bookings = await CallApiService.getFacilityBookingList({ userProfileID: personID, unitID, listSize: 100, sortBy: 'createdAt', isSortByAsc: false });
-    const loaded = isFailedList(bookings) ? [] : bookings;
-    const waiting = await CallApiService.getFacilityWaitingList(unitID, personID);
-    const entries = isFailedList(waiting) ? [] : waiting;
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.facilityBookings = [...loaded, ...entries];
-      this.facilityWaitingList = entries;
-    });
+  /** Loads the bookings and waiting-list entries and prepares Upcoming and History. */
+  getFacilityBooking(): Promise<void> {
+    return this.myBookings.getFacilityBooking();
   }
 
   selectTab(tab: number): void {
     this.setState(() => (this.selectedTab = tab));
   }
 
+  /** Each tap sorts the bookings in the order of its tab, even on the tab already selected. */
   selectBookingTab(tab: number): void {
-    this.setState(() => (this.selectedBookingTab = tab));
+    this.setState(() => {
+      this.selectedBookingTab = tab;
+      this.myBookings.sortFacilityBooking();
+    });
   }
 
   /** Opens the booking page of the type; a page that closes with a result reloads the bookings. */

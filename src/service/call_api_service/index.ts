@@ -19,6 +19,7 @@ import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
 import * as calendar from './calendar';
 import * as pet from './pet';
+import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
@@ -44,6 +45,7 @@ export const callApiModules = {
   bookingFacility,
   calendar,
   pet,
+  bookingMyBookings,
   parcel,
   document,
   repair,
@@ -69,6 +71,7 @@ export const CallApiService = {
   ...bookingFacility,
   ...calendar,
   ...pet,
+  ...bookingMyBookings,
   ...parcel,
   ...document,
   ...repair,

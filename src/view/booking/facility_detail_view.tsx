@@ -4,6 +4,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import type { AttachMedia } from '../../model/attach_media';
+import type { FacilityCondition } from '../../model/booking/facility_condition';
 import type { Facility } from '../../model/facility';
 import type { FacilityType } from '../../model/facility_type';
 import type { FacilityBookingPageState } from '../../pages/booking/facility_booking_page';
@@ -149,6 +150,66 @@ function remarkComponents(): Components {
   };
 }
 
+/** The conditions of use: a picture and a caption each, in the app's language. */
+function FacilityConditionGrid({ conditions, round, onError }: { conditions: FacilityCondition[]; round: number; onError: () => void }) {
+  const text = bookingText();
+  return (
+    <div data-testid="facility-conditions" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(64px, 72px))', columnGap: 16, rowGap: 8, padding: '0 24px', justifyContent: 'start' }}>
+      {conditions.map((condition, index) => (
+        <div key={index} data-testid="facility-condition" style={{ minHeight: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <FacilityPicture media={condition.conditionPixLocalization()} round={round} onError={onError} style={{ width: 48, height: 48 }} />
+          <div
+            style={{
+              ...themeManager.body4({ color: text, height: 1.3 }),
+              marginTop: 8,
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {condition.descriptionLocalization()}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The facility's remarks (HTML) as Markdown; links open only when http(s). */
+function FacilityRemarks({ note }: { note: string }) {
+  return (
+    <div data-testid="facility-remarks">
+      <Markdown skipHtml components={remarkComponents()}>
+        {htmlToSafeMarkdown(note)}
+      </Markdown>
+    </div>
+  );
+}
+
+/** The conditions of use under "Information" and the remarks under "Remarks", each when there is any. */
+export function FacilityInformation({ facility, round, onError }: { facility: Facility; round: number; onError: () => void }) {
+  const conditions = facility.facilityConditions ?? [];
+  const note = facility.note;
+  return (
+    <>
+      {conditions.length > 0 && (
+        <>
+          <Heading>{tr('Information')}</Heading>
+          <FacilityConditionGrid conditions={conditions} round={round} onError={onError} />
+        </>
+      )}
+      {note !== '' && (
+        <>
+          <Heading>{tr('Remarks')}</Heading>
+          <FacilityRemarks note={note} />
+        </>
+      )}
+    </>
+  );
+}
+
 function Heading({ children }: { children: ReactNode }) {
   return <div style={{ ...themeManager.subHead1({ color: bookingAccent(), fontWeight: 500 }), margin: '20px 0 12px' }}>{children}</div>;
 }
@@ -157,9 +218,7 @@ export function FacilityDetail({ state, facility, facilityType, padding, isOwner
   const screen = useScreen();
   const markError = () => state.markImageError();
   const gallery = facility.gallery ?? [];
-  const conditions = facility.facilityConditions ?? [];
   const announcement = facility.specialAnnouncement;
-  const note = facility.note;
   const text = bookingText();
   return (
     <div data-testid="facility-detail" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${padding}px 24px` }}>
@@ -198,41 +257,7 @@ export function FacilityDetail({ state, facility, facilityType, padding, isOwner
           <div data-testid="facility-capacity" style={{ ...themeManager.body1({ color: text }), marginBottom: 8 }}>{`${tr('Capacity')} ${facility.capacity} ${tr('/')} ${tr('Round')}`}</div>
         )}
         <div style={{ ...themeManager.body1({ color: text }), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{facility.description}</div>
-        {conditions.length > 0 && (
-          <>
-            <Heading>{tr('Information')}</Heading>
-            <div data-testid="facility-conditions" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(64px, 72px))', columnGap: 16, rowGap: 8, padding: '0 24px', justifyContent: 'start' }}>
-              {conditions.map((condition, index) => (
-                <div key={index} data-testid="facility-condition" style={{ minHeight: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                  <FacilityPicture media={condition.conditionPixLocalization()} round={state.pictureRound} onError={markError} style={{ width: 48, height: 48 }} />
-                  <div
-                    style={{
-                      ...themeManager.body4({ color: text, height: 1.3 }),
-                      marginTop: 8,
-                      textAlign: 'center',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {condition.descriptionLocalization()}
-                  </div>
-                </div>
-              ))}
-            </div>
-          </>
-        )}
-        {note !== '' && (
-          <>
-            <Heading>{tr('Remarks')}</Heading>
-            <div data-testid="facility-remarks">
-              <Markdown skipHtml components={remarkComponents()}>
-                {htmlToSafeMarkdown(note)}
-              </Markdown>
-            </div>
-          </>
-        )}
+        <FacilityInformation facility={facility} round={state.pictureRound} onError={markError} />
         <div style={{ height: 24 }} />
       </div>
       {isBookingAllowed(facility, isOwnerHasRenter) && (

@@ -1,9 +1,8 @@
 // The facility screen's body: the header, the "Facility" / "My Booking" tabs, the facility-type
-// tiles, and under "My Booking" the "Upcoming" / "History" tabs.
+// tiles, and under "My Booking" the "Upcoming" / "History" tabs with their lists.
 import { useState } from 'react';
 import type { FacilityType } from '../../model/facility_type';
 import type { FacilityListPageState } from '../../pages/booking/facility_list_page';
-import { featureNotReadyText } from '../../pages/home/feature_not_ready_page';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
@@ -11,6 +10,7 @@ import { LoadingLayer, ProgressIndicator } from '../loading_layer';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { bookingAccent, bookingText, PictureErrorIcon } from './facility_detail_view';
+import { MyBookingBody } from './my_booking_view';
 
 function TabBar({ tabs, selected, onSelect, testId }: { tabs: string[]; selected: number; onSelect: (tab: number) => void; testId: string }) {
   return (
@@ -124,10 +124,7 @@ export function FacilityListBody({ state }: { state: FacilityListPageState }) {
       ) : (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <TabBar testId="booking-tabs" tabs={['Upcoming', 'History']} selected={state.selectedBookingTab} onSelect={(tab) => state.selectBookingTab(tab)} />
-          {/* The upcoming and history lists come with the my-bookings feature. */}
-          <p data-testid="my-booking-not-ready" style={{ ...themeManager.subHead1({ color: bookingText(), height: 1.5 }), margin: 0, padding: `48px ${padding + 16}px`, textAlign: 'center' }}>
-            {tr(featureNotReadyText)}
-          </p>
+          <MyBookingBody state={state} padding={padding} />
         </div>
       )}
       {state.isLoading && <LoadingLayer />}
