@@ -35,6 +35,7 @@ import {
   ValidTick,
   accentColor,
   limitLength,
+  useLeaveWhenIdle,
   wait,
 } from '../../view/auth/account_form';
 
@@ -129,7 +130,12 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     );
   }
 
-  async onCreateAccountTap(): Promise<void> {
+  /** One registration per tap: taps and the back action wait until its requests have answered. */
+  onCreateAccountTap(): Promise<void> {
+    return this.runOnce(() => this.validateAndCreate());
+  }
+
+  private async validateAndCreate(): Promise<void> {
     this.setState(() => {
       this.isEmailShownValid = this.isEmailMatch;
       this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
@@ -165,14 +171,19 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
       await this.showFailPopUp(created);
       return;
     }
-    // The acceptance goes out with the token held now; its answer is not awaited.
+    // The acceptance goes out with the token held now, beside the sign-in.
     const user = currentUser();
-    if (this.isTermsLoaded && user.id >= 0) {
-      void CallApiService.postTermAndConditionAcceptWithDIO(this.termAndCondition, user.id, currentUserProfile());
-    }
+    const acceptance =
+      this.isTermsLoaded && user.id >= 0
+        ? CallApiService.postTermAndConditionAcceptWithDIO(this.termAndCondition, user.id, currentUserProfile())
+        : undefined;
     // The layer stays through the sign-in, so a second tap cannot find the new account as taken.
     const text = await CallApiService.auth(email, password);
+    const accepted = await acceptance;
     this.setLoading(false);
+    // A terms acceptance that was not recorded is told; the terms are asked again at the next sign-in.
+    const acceptanceFailure = typeof accepted?.errorOnCallApi === 'string' ? accepted.errorOnCallApi : '';
+    if (acceptanceFailure !== '') await this.showFailPopUp(acceptanceFailure);
     if (text === '' || text === noProfileForEmailText) await this.goToVerify(email);
     else await this.showFailPopUp(tr(text));
   }
@@ -285,6 +296,7 @@ function SocialCell({ children, onCellTap }: { children: ReactNode; onCellTap?: 
 
 export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
   const state = usePageState(CreateNewAccountPageState, props);
+  useLeaveWhenIdle(state);
   const email = state.emailController.text;
   const password = state.passwordController.text;
   const emailError = state.isEmailShownValid ? undefined : email ? tr('Email must be formatted correctly') : `${tr('Email is required')}.`;
@@ -292,7 +304,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
   const buttonHeight = 38 + themeManager.textSizeValue;
   return (
     <AccountBackground testId="create-account-page" overlay={state.isLoading && <LoadingLayer />}>
-      <BackArrow onTap={() => state.closeRoute()} />
+      <BackArrow onTap={() => state.leave()} />
       <FormHeading title={tr('Create new account')} />
       <FieldLabel text={`${tr('Email')}*`} focus={state.emailFocusNode} />
       <UnderlinedField

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
 import { useScreen } from '../../toolkit/screen';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { UnderlinedField } from './login_form';
@@ -30,8 +31,27 @@ export function limitLength(controller: TextController): () => void {
   };
 }
 
-/** Page logic shared by the account forms: closing with a value and the message pop-up. */
+/** Page logic shared by the account forms: closing with a value, the message pop-up, one request per tap. */
 export abstract class AccountFormState<P> extends PageState<P> {
+  /** Set while the form's request is in flight: further taps, the back arrow and the system back do nothing. */
+  isBusy = false;
+
+  /** Runs the form's action unless one is already running (a second tap sends nothing). */
+  protected async runOnce(action: () => Promise<void>): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      await action();
+    } finally {
+      this.isBusy = false;
+    }
+  }
+
+  /** The back arrow: closes the page with the result, unless a request is in flight. */
+  leave(result?: unknown): void {
+    if (!this.isBusy) this.closeRoute(result);
+  }
+
   /** Whether the page's route is still on the stack (a closed page never mounts again). */
   protected get isAlive(): boolean {
     const route = this.context.route;
@@ -52,6 +72,11 @@ export abstract class AccountFormState<P> extends PageState<P> {
     if (!(await this.whenMounted())) return;
     await showSuccessfulPopUp({ isSuccess, message: text, messageTextAlign: 'center' }, this.context.navigator);
   }
+}
+
+/** The system back leaves an account form only while no request of it is in flight. */
+export function useLeaveWhenIdle(state: { readonly isBusy: boolean }): void {
+  useWillPop(() => !state.isBusy);
 }
 
 /** The picture background of the light theme, a plain colour in the dark one. */

@@ -5,6 +5,7 @@ import { User } from '../../model/user';
 import { AppNavigator, appNavigator, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { defaultContext } from '../../toolkit/page_state';
+import { codeRejection } from '../../service/call_api_service/otp';
 import { countdownText, maskEmail, VerifyEmailPopUp, VerifyEmailPopUpState, type VerifyEmailPopUpProps } from './verify_email_pop_up';
 
 const api = vi.hoisted(() => ({
@@ -83,8 +84,14 @@ describe('VerifyEmailPopUp', () => {
     await waitFor(() => expect(api.putMailResendOtp).toHaveBeenCalledWith(email, true));
   });
 
+  it('a code the caller has sent is not sent again: its reference shows', async () => {
+    openPopUp({ ...props, isForgotPassword: true, sentCodeRef: 'ASDF' });
+    expect(await screen.findByText('REF : ASDF')).toBeInTheDocument();
+    expect(api.putMailResendOtp).not.toHaveBeenCalled();
+  });
+
   it('a wrong sixth digit verifies at once, shows the failure and empties the boxes', async () => {
-    api.putUserOtpVerify.mockResolvedValue(Object.assign(new User({}), { errorOnCallApi: 'anything' }));
+    api.putUserOtpVerify.mockResolvedValue(codeRejection('OTP is incorrect'));
     const { navigator, typeCode } = openPopUp();
     await screen.findByText('REF : QWER');
     typeCode('123456');
@@ -96,6 +103,17 @@ describe('VerifyEmailPopUp', () => {
     fireEvent.click(within(failure).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(api.getUserFromDB).not.toHaveBeenCalled();
+  });
+
+  it('a failure to verify that is no verdict on the code shows its own text and keeps the digits', async () => {
+    api.putUserOtpVerify.mockResolvedValue(Object.assign(new User({}), { errorOnCallApi: 'Network is unreachable' }));
+    const { typeCode } = openPopUp();
+    await screen.findByText('REF : QWER');
+    typeCode('123456');
+    const failure = await screen.findByTestId('successful-pop-up');
+    expect(failure).toHaveTextContent('Network is unreachable');
+    expect(failure).not.toHaveTextContent('OTP code is incorrect');
+    expect((screen.getByTestId('pin-code-input') as HTMLInputElement).value).toBe('123456');
   });
 
   it('a right code stores the confirmed account with the stored token and password, then closes with true', async () => {

@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { setCurrentUser } from '../../global_variable/user';
 import { CallApiService } from '../../service/call_api_service';
+import { isRejectedCode } from '../../service/call_api_service/otp';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
@@ -21,6 +22,8 @@ export interface VerifyEmailPopUpProps {
   isCloseOnSuccess: boolean;
   /** The forgotten-password flow: the address goes into the query from the first request on. */
   isForgotPassword: boolean;
+  /** The reference of a code the caller has just had sent: the pop-up then sends none on opening. */
+  sentCodeRef?: string;
 }
 
 /** Seconds to wait after a resend before the next one. */
@@ -63,7 +66,13 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
 
   override initState(): void {
     this.textController.addListener(this.onCodeChanged);
-    void this.sendCode({ isResend: false });
+    const sent = this.widget.sentCodeRef;
+    if (sent === undefined) {
+      void this.sendCode({ isResend: false });
+    } else {
+      this.otpRef = sent;
+      this.startTimer();
+    }
   }
 
   /** Sends a code: on opening silently, on a resend with the wait after it. */
@@ -127,6 +136,13 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
     const user = await CallApiService.putUserOtpVerify(code, this.widget.email);
     if (!this.mounted) return;
     if (user.errorOnCallApi) {
+      if (!isRejectedCode(user)) {
+        // No verdict on the code (no connection, a server fault): say so, and keep the digits for
+        // another "Verify".
+        this.setState(() => (this.isLoading = false));
+        await this.showFailure(user.errorOnCallApi);
+        return;
+      }
       this.setState(() => {
         this.isLoading = false;
         this.otpCode = '';
