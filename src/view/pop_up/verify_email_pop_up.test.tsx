@@ -6,6 +6,7 @@ import { AppNavigator, appNavigator, pageRoute, transparentRoute } from '../../t
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { defaultContext } from '../../toolkit/page_state';
 import { codeRejection } from '../../service/call_api_service/otp';
+import { themeManager } from '../../theme/theme_manager';
 import { countdownText, maskEmail, VerifyEmailPopUp, VerifyEmailPopUpState, type VerifyEmailPopUpProps } from './verify_email_pop_up';
 
 const api = vi.hoisted(() => ({
@@ -143,6 +144,19 @@ describe('VerifyEmailPopUp', () => {
     fireEvent.click(within(await screen.findByTestId('successful-pop-up')).getByRole('button', { name: 'OK' }));
     expect(await result).toBe(true);
     expect(api.insertAuthLocal).not.toHaveBeenCalled();
+  });
+
+  it('in the light theme the boxes and the current one show on the white card', async () => {
+    themeManager.toggleTheme('light');
+    openPopUp();
+    await screen.findByText('REF : QWER');
+    act(() => screen.getByTestId('pin-code-input').focus());
+    const boxes = screen.getAllByTestId('pin-box');
+    const current = boxes.find((b) => b.dataset.current)!;
+    const other = boxes.find((b) => !b.dataset.current)!;
+    expect([current.style.borderTopWidth, other.style.borderTopWidth]).toEqual(['2px', '2px']);
+    expect(current.style.borderTopColor).not.toBe(other.style.borderTopColor);
+    themeManager.toggleTheme('main');
   });
 
   it('a tap outside the card leaves with no result', async () => {

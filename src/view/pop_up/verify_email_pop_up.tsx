@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { setCurrentUser } from '../../global_variable/user';
 import { CallApiService } from '../../service/call_api_service';
 import { isRejectedCode } from '../../service/call_api_service/otp';
-import { themeManager, themed } from '../../theme/theme_manager';
+import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
@@ -229,10 +229,12 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
           fieldPadding={{ top: 2 }}
           fieldWidth={boxWidth}
           fieldHeight={boxWidth * 1.3}
-          borderWidth={0}
+          // White boxes vanish on the white card of the light theme: there they get an outline, the
+          // current one in the accent colour.
+          borderWidth={themeManager.isLight ? 2 : 0}
           borderRadius={4}
-          borderColor={accent()}
-          activeBorderColor="transparent"
+          borderColor={themeManager.isLight ? argb(0xffc2c2c2) : accent()}
+          activeBorderColor={themeManager.isLight ? accent() : 'transparent'}
           fieldBorderStyle={FieldBorderStyle.square}
           fieldBackgroundColor="#FFFFFF"
           activeFieldBackgroundColor="#FFFFFF"
