@@ -177,16 +177,30 @@ async function pushFrames(browser: Browser): Promise<number[]> {
   await page.getByTestId('home-page').waitFor();
   await page.evaluate(frameRecorder);
   await throttled(page);
+  // Plain taps at the buttons' places and plain look-ups, so that the test driver's own checks
+  // run outside the frames measured.
+  const centre = async (testId: string, name: string) => {
+    const box = await page.getByTestId(testId).getByRole('button', { name }).boundingBox();
+    if (!box) throw new Error(`no ${name} button on ${testId}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const open = await centre('home-page', 'Change Password');
+  await page.getByTestId('home-page').getByRole('button', { name: 'Change Password' }).click();
+  const back = await centre('change-password-page', 'Back');
+  await page.mouse.click(back.x, back.y);
+  await page.getByTestId('change-password-page').waitFor({ state: 'detached' });
+  const shown = (present: boolean) =>
+    page.waitForFunction((p) => (document.querySelector('[data-testid="change-password-page"]') !== null) === p, present, { polling: 'raf' });
   const worst: number[] = [];
   for (let i = 0; i < pushes; i++) {
     await page.evaluate('window.benchFrames.start()');
-    await page.getByTestId('home-page').getByRole('button', { name: 'Change Password' }).click();
-    await page.getByTestId('change-password-page').waitFor();
+    await page.mouse.click(open.x, open.y);
+    await shown(true);
     await page.evaluate(settleFrames);
     worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
     await page.evaluate('window.benchFrames.start()');
-    await page.getByTestId('change-password-page').getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('change-password-page').waitFor({ state: 'detached' });
+    await page.mouse.click(back.x, back.y);
+    await shown(false);
     await page.evaluate(settleFrames);
     worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
   }
@@ -239,6 +253,7 @@ emptySite.server.close();
 const app = { ms: median(results.app.map((r) => r.drawn)), kb: median(results.app.map((r) => r.kb)), lifted: median(results.app.map((r) => r.lifted)) };
 const empty = { ms: median(results.empty.map((r) => r.drawn)), kb: median(results.empty.map((r) => r.kb)) };
 const long = frames.filter((f) => f >= 50).length;
+if (process.env.BENCH_VERBOSE) console.log(frames.map((f, i) => `${i % 2 ? "pop" : "push"} ${f.toFixed(0)}`).join(", "));
 console.log(`\nmedian of ${runs} runs after a warm-up, alternating, 390x844, ${throttling}x CPU throttling, production builds`);
 console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms, JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
 console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms, JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);

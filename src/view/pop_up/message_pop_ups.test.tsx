@@ -38,6 +38,7 @@ afterEach(() => {
   vi.useRealTimers();
   themeManager.toggleTextSize('regular');
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  window.dispatchEvent(new Event('resize'));
 });
 
 describe('pop-up results', () => {
@@ -130,6 +131,7 @@ describe('ConfirmationPopUp', () => {
     [320, 'small', 84],
   ] as const)('on a %i-wide screen at text size %s the buttons are %i wide', (width, size, expected) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
     themeManager.toggleTextSize(size);
     open(() => showConfirmationPopUp({ isSuccess: false, message: 'Delete?' }));
     expect(screen.getByTestId('confirmation-cancel')).toHaveStyle({ width: `${expected}px` });
