@@ -90,8 +90,8 @@ async function passFirstRun(page: Page, origin: string): Promise<void> {
 }
 
 // Watches every frame from the very start of the page: when the first screen shows, and when the
-// loading layer over it lifts. (In-page code is plain text: the TypeScript loader would add helpers
-// that do not exist in the page.)
+// loading layer over it lifts, then says so on the console. (In-page code is plain text: the
+// TypeScript loader would add helpers that do not exist in the page.)
 const watchFirstScreen = (selector: string) => `
   const marks = (window.benchMarks = {});
   const frame = (now) => {
@@ -100,6 +100,7 @@ const watchFirstScreen = (selector: string) => `
     if (shown && marks.drawn === undefined) marks.drawn = now;
     if (shown && !document.querySelector('[data-testid="loading-layer"]')) marks.lifted = now;
     if (marks.lifted === undefined) requestAnimationFrame(frame);
+    else console.debug('bench:settled');
   };
   requestAnimationFrame(frame);
 `;
@@ -114,12 +115,10 @@ async function firstScreen(context: BrowserContext, origin: string, dir: string,
   const page = await context.newPage();
   await throttled(page);
   await page.addInitScript(watchFirstScreen(selector));
+  // The page says when it has settled: no script of the test driver runs in it while it loads.
+  const settled = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:settled', timeout: 90_000 });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  // A function, not a text: the page's Content-Security-Policy forbids evaluating texts.
-  await page.waitForFunction(() => (window as unknown as { benchMarks?: { lifted?: number } }).benchMarks?.lifted !== undefined, undefined, {
-    timeout: 90_000,
-    polling: 200,
-  });
+  await settled;
   const { drawn, lifted } = (await page.evaluate('window.benchMarks')) as { drawn: number; lifted: number };
   // Every script the page had loaded when the first screen was drawn, measured from the build.
   const scripts = (await page.evaluate(`performance

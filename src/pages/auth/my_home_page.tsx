@@ -11,7 +11,7 @@ import { useScreen } from '../../toolkit/screen';
 import { appControl } from '../../platform/app_control';
 import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { tracking } from '../../platform/tracking';
-import { setDefaultDateLocale } from '../../global_variable/date_format';
+import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { appInfo } from '../../global_variable/app_version';
 import { homePageKey, homeValues, liveHomePage, pendingTarget } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';

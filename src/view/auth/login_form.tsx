@@ -8,7 +8,6 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { SvgIcon } from '../svg_icon';
 import { FacebookAuthButton } from './facebook_auth_button';
 import { GoogleAuthButton } from './google_auth_button';
-import type { MyHomePageState } from '../../pages/auth/my_home_page';
 
 const white = '#FFFFFF';
 const errorColor = '#FF6B6B';
@@ -83,7 +82,26 @@ export function UnderlinedField({ controller, focusNode, hint, type, autoComplet
   );
 }
 
-export function LoginForm({ state }: { state: MyHomePageState }) {
+/** What the sign-in form reads and calls of the start page's state. */
+export interface LoginFormModel {
+  readonly emailController: TextController;
+  readonly passwordController: TextController;
+  readonly emailFocusNode: FocusNode;
+  readonly passwordFocusNode: FocusNode;
+  isEmailValid: boolean;
+  isEmailShownValid: boolean;
+  isPasswordShownValid: boolean;
+  isPasswordHidden: boolean;
+  isSmallScreen: boolean;
+  onLoginTap(): void;
+  togglePasswordHidden(): void;
+  goToForgotPassword(): Promise<void>;
+  goToCreateAccount(): Promise<void>;
+  ssoHandle(): Promise<void>;
+  onAppleTap(): Promise<void>;
+}
+
+export function LoginForm({ state }: { state: LoginFormModel }) {
   const screen = useScreen();
   const label = (text: string, focus: FocusNode) => (
     <div onClick={() => focus.requestFocus()} style={{ ...themeManager.subHead1({ color: white }), paddingTop: 16, paddingBottom: 4, cursor: 'text' }}>

@@ -115,7 +115,8 @@ describe('SuccessfulPopUp', () => {
     expect(route.settings.name).toBe('Home');
     expect(route.opaque).toBe(false);
     act(() => void navigator.push(route).then((v) => (result = v)));
-    expect(screen.getByTestId('successful-pop-up')).toHaveAttribute('data-look', 'success');
+    // The pop-up's code loads when the route is first drawn.
+    expect(await screen.findByTestId('successful-pop-up')).toHaveAttribute('data-look', 'success');
     expect(screen.getByTestId('pop-up-message')).toHaveTextContent('Force');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(async () => {});
