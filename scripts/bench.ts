@@ -3,8 +3,9 @@
 //
 // First screen: both pages are built in this run into the run's own folder, served on free ports,
 // opened alternately (a warm-up round first) on a device that has been through the first run.
-// "Drawn" is the first frame that shows the sign-in form (the empty page: its one element); the
-// JavaScript counted is every script the page had loaded by then, gzip-compressed. A second figure
+// "Drawn" is the first frame in which the sign-in form (the empty page: its one element) is in the
+// page and laid out; the first contentful paint is printed beside it; the JavaScript counted is
+// every script the page had loaded by then, gzip-compressed. A second figure
 // tells when the loading layer lifts (the launch waits 5 s for a fresh push token by design).
 //
 // Pushes: the build with the development settings against the local back end; a signed-in user
@@ -89,24 +90,34 @@ async function passFirstRun(page: Page, origin: string): Promise<void> {
   await page.getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
-// Watches every frame from the very start of the page: when the first screen shows, and when the
-// loading layer over it lifts, then says so on the console. (In-page code is plain text: the
-// TypeScript loader would add helpers that do not exist in the page.)
+// Watches the page from its very start: the first frame in which the first screen (the sign-in
+// form; the empty page's one element) is in the page and laid out, the first contentful paint,
+// and when the loading layer over the form lifts; then says so on the console. (In-page code is
+// plain text: the TypeScript loader would add helpers that do not exist in the page.)
 const watchFirstScreen = (selector: string) => `
   const marks = (window.benchMarks = {});
-  const frame = (now) => {
+  const shown = () => {
     const element = document.querySelector(${JSON.stringify(selector)});
-    const shown = element !== null && element.getBoundingClientRect().height > 0;
-    if (shown && marks.drawn === undefined) marks.drawn = now;
-    if (shown && !document.querySelector('[data-testid="loading-layer"]')) marks.lifted = now;
-    if (marks.lifted === undefined) requestAnimationFrame(frame);
-    else console.debug('bench:settled');
+    return element !== null && element.getBoundingClientRect().height > 0;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.painted = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const frame = (now) => {
+    if (marks.drawn === undefined && shown()) marks.drawn = now;
+    if (marks.drawn !== undefined && marks.painted !== undefined && !document.querySelector('[data-testid="loading-layer"]')) {
+      marks.lifted = performance.now();
+      console.debug('bench:settled');
+    } else {
+      requestAnimationFrame(frame);
+    }
   };
   requestAnimationFrame(frame);
 `;
 
 interface FirstScreen {
   drawn: number;
+  painted: number;
   lifted: number;
   kb: number;
 }
@@ -119,7 +130,7 @@ async function firstScreen(context: BrowserContext, origin: string, dir: string,
   const settled = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:settled', timeout: 90_000 });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await settled;
-  const { drawn, lifted } = (await page.evaluate('window.benchMarks')) as { drawn: number; lifted: number };
+  const { drawn, painted, lifted } = (await page.evaluate('window.benchMarks')) as { drawn: number; painted: number; lifted: number };
   // Every script the page had loaded when the first screen was drawn, measured from the build.
   const scripts = (await page.evaluate(`performance
     .getEntriesByType('resource')
@@ -127,7 +138,7 @@ async function firstScreen(context: BrowserContext, origin: string, dir: string,
     .map((e) => new URL(e.name).pathname)`)) as string[];
   const bytes = [...new Set(scripts)].reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
   await page.close();
-  return { drawn, lifted, kb: bytes / 1024 };
+  return { drawn, painted, lifted, kb: bytes / 1024 };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -249,14 +260,20 @@ await browser.close();
 appSite.server.close();
 emptySite.server.close();
 
-const app = { ms: median(results.app.map((r) => r.drawn)), kb: median(results.app.map((r) => r.kb)), lifted: median(results.app.map((r) => r.lifted)) };
-const empty = { ms: median(results.empty.map((r) => r.drawn)), kb: median(results.empty.map((r) => r.kb)) };
+const figures = (list: FirstScreen[]) => ({
+  ms: median(list.map((r) => r.drawn)),
+  painted: median(list.map((r) => r.painted)),
+  kb: median(list.map((r) => r.kb)),
+  lifted: median(list.map((r) => r.lifted)),
+});
+const app = figures(results.app);
+const empty = figures(results.empty);
 const long = frames.filter((f) => f >= 50).length;
-if (process.env.BENCH_VERBOSE) console.log(frames.map((f, i) => `${i % 2 ? "pop" : "push"} ${f.toFixed(0)}`).join(", "));
+if (process.env.BENCH_VERBOSE) console.log(frames.map((f, i) => `${i % 2 ? 'pop' : 'push'} ${f.toFixed(0)}`).join(', '));
 console.log(`\nmedian of ${runs} runs after a warm-up, alternating, 390x844, ${throttling}x CPU throttling, production builds`);
-console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms, JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
-console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms, JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);
-console.log(`ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x`);
+console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms (first paint ${app.painted.toFixed(0)} ms), JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
+console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms (first paint ${empty.painted.toFixed(0)} ms), JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);
+console.log(`ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x (first paint ${(app.painted / empty.painted).toFixed(2)}x)`);
 console.log(`app:   loading layer lifts ${app.lifted.toFixed(0)} ms (the launch waits 5 s for a fresh push token)`);
 console.log(
   `push:  change-password page, ${pushes} pushes and pops: worst frame ${Math.max(...frames).toFixed(0)} ms, median worst ${median(frames).toFixed(0)} ms, ${long} of ${frames.length} at 50 ms or more`,

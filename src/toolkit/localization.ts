@@ -92,8 +92,19 @@ export async function setLocale(locale: AppLocale): Promise<void> {
   await preferences.set(localeKey, locale).catch(() => undefined);
 }
 
+// Texts without parameters are kept once looked up (a screen asks for the same keys on every
+// draw, and a lookup walks the whole resolution chain); a language change or new texts drop them.
+const looked = new Map<string, string>();
+for (const event of ['initialized', 'languageChanged', 'added', 'removed'] as const) localization.on(event, () => looked.clear());
+
 /** Translates a key (mostly the English sentence); unknown keys come back as they are. */
 export function tr(key: string, params?: Record<string, unknown>): string {
   if (!localization.isInitialized) return key;
-  return localization.t(key, params) as string;
+  if (params) return localization.t(key, params) as string;
+  let text = looked.get(key);
+  if (text === undefined) {
+    text = localization.t(key) as string;
+    looked.set(key, text);
+  }
+  return text;
 }

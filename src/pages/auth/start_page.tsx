@@ -50,11 +50,29 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/**
+ * Runs once the first frame has been drawn with its texts: the fonts it uses have loaded (until
+ * then the browser holds the texts back) and one more frame has been drawn.
+ */
+export function afterFirstScreen(run: () => void): () => void {
+  let cancel = afterNextPaint(() => {
+    const fonts = typeof document !== 'undefined' ? document.fonts?.ready : undefined;
+    void Promise.resolve(fonts).then(() => {
+      if (cancel !== stopped) cancel = afterNextPaint(run);
+    });
+  });
+  const stopped = () => {};
+  return () => {
+    cancel();
+    cancel = stopped;
+  };
+}
+
 export function StartPage() {
   const screen = useScreen();
   const [placeholder] = useState(() => launchingStartPage(screen.height < 600));
   const [load, setLoad] = useState(false);
-  useEffect(() => afterNextPaint(() => setLoad(true)), []);
+  useEffect(() => afterFirstScreen(() => setLoad(true)), []);
   const first = <MyHomePageView state={{ ...placeholder, isSmallScreen: screen.height < 600 }} />;
   return load ? <Suspense fallback={first}>{<MyHomePage />}</Suspense> : first;
 }
