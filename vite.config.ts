@@ -61,7 +61,7 @@ function preloadFirstScreenFonts(): Plugin {
   return {
     name: 'nestora-font-preload',
     apply: 'build',
-    transformIndexHtml(html, ctx) {
+    transformIndexHtml(_html, ctx) {
       const fonts = Object.keys(ctx.bundle ?? {}).filter((file) => /prompt-latin-\d{3}-normal-[^/]*\.woff2$/.test(file));
       return fonts.map((file) => ({
         tag: 'link',

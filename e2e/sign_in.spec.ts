@@ -1,10 +1,16 @@
-import { expect, passFirstRun, renter, demo, signIn, test } from './fixtures';
+import { expect, expectAccessible, passFirstRun, renter, demo, signIn, test } from './fixtures';
 
 test.describe('launch and e-mail sign-in', () => {
   test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
     void backendControl;
-    await passFirstRun(page);
+    await passFirstRun(page, { checkScreens: true });
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+    await expect(page.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await expectAccessible(page, 'the sign-in form');
+    // The light theme draws the form on its picture.
+    await page.evaluate(() => window.nestoraTest?.setTheme('light'));
+    await expectAccessible(page, 'the sign-in form in the light theme');
+    await page.evaluate(() => window.nestoraTest?.setTheme('main'));
     // The choice is kept: the next launch goes straight to the form.
     await page.reload();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
@@ -17,15 +23,18 @@ test.describe('launch and e-mail sign-in', () => {
     await signIn(page, renter);
 
     await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the terms pop-up');
     await page.getByRole('checkbox').first().check();
     await page.getByRole('button', { name: 'Accept' }).click();
 
     await expect(page.getByText('Verify your email')).toBeVisible();
+    await expectAccessible(page, 'the e-mail code pop-up');
     const code = await backendControl.lastOtp(renter.email);
     await page.getByRole('textbox', { name: 'code' }).fill(code);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('home-person')).toContainText('สมชาย');
+    await expectAccessible(page, 'the home page');
 
     const accepts = await backendControl.calls({ method: 'POST', path: '/api/term-and-condition-accepts' });
     expect(accepts).toHaveLength(1);
@@ -40,12 +49,14 @@ test.describe('launch and e-mail sign-in', () => {
     await passFirstRun(page);
     await signIn(page, { email: demo.email, password: 'Wrong-pass1' });
     await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the failure message');
   });
 
   test('the owner of two units chooses one; an expired sign-in signs in again; sign-out keeps the device settings', async ({ page, backendControl }) => {
     await passFirstRun(page);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the unit selection');
     await page.getByTestId('select-room-page').getByRole('button').first().click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('home-unit')).not.toHaveText('No unit selected');

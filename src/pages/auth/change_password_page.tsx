@@ -217,10 +217,11 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
   const color = formTextColor(true);
   const underline = plainUnderlineColor();
   const errorColor = plainErrorColor();
-  const field = (controller: TextController, focusNode: FocusNode, testId: string, autoComplete: string) => (
+  const field = (label: string, controller: TextController, focusNode: FocusNode, testId: string, autoComplete: string) => (
     <PasswordInput
       controller={controller}
       focusNode={focusNode}
+      label={label}
       hidden={state.isObscured}
       onToggle={() => state.toggleObscured()}
       testId={testId}
@@ -236,13 +237,13 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
       <FieldLabel text={tr('Email')} color={color} />
       <DisabledEmailField email={state.emailController.text} testId="change-email" color={color} underlineColor={underline} />
       <FieldLabel text={tr('Current password')} focus={state.currentPasswordFocusNode} color={color} />
-      {field(state.currentPasswordController, state.currentPasswordFocusNode, 'change-current-password', 'current-password')}
+      {field(tr('Current password'), state.currentPasswordController, state.currentPasswordFocusNode, 'change-current-password', 'current-password')}
       <ErrorLine text={state.isCurrentPasswordValid ? undefined : `${tr('Password is required')}.`} color={errorColor} />
       <FieldLabel text={tr('Create new password')} focus={state.passwordFocusNode} color={color} />
-      {field(state.passwordController, state.passwordFocusNode, 'change-new-password', 'new-password')}
+      {field(tr('Create new password'), state.passwordController, state.passwordFocusNode, 'change-new-password', 'new-password')}
       <ErrorLine text={state.isPasswordValid ? undefined : tr('Password must be at least 8-16 characters')} color={errorColor} />
       <FieldLabel text={tr('Confirm Password')} focus={state.confirmPasswordFocusNode} color={color} />
-      {field(state.confirmPasswordController, state.confirmPasswordFocusNode, 'change-confirm-password', 'new-password')}
+      {field(tr('Confirm Password'), state.confirmPasswordController, state.confirmPasswordFocusNode, 'change-confirm-password', 'new-password')}
       <ErrorLine text={state.isPasswordMatch ? undefined : tr('Password is not match.')} color={errorColor} />
       <div style={{ flex: 1 }} />
       <PillButton label={tr('Change Password')} onTap={() => void state.onChangePasswordTap()} />

@@ -310,6 +310,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
       <UnderlinedField
         controller={state.emailController}
         focusNode={state.emailFocusNode}
+        label={tr('Email')}
         hint={tr('Email must be formatted correctly')}
         type="email"
         autoComplete="email"
@@ -321,6 +322,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
       <PasswordInput
         controller={state.passwordController}
         focusNode={state.passwordFocusNode}
+        label={tr('Password')}
         hidden={state.isPasswordHidden}
         onToggle={() => state.togglePasswordHidden()}
         hint={tr('Password must be at least 8-16 characters')}
@@ -331,6 +333,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
       <PasswordInput
         controller={state.confirmPasswordController}
         focusNode={state.confirmPasswordFocusNode}
+        label={tr('Confirm Password')}
         hidden={state.isPasswordHidden}
         onToggle={() => state.togglePasswordHidden()}
         testId="register-confirm-password"
@@ -340,6 +343,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
         <button
           type="button"
           role="checkbox"
+          className="nestora-hit-area"
           aria-checked={state.isAcceptPolicy}
           aria-label={tr('Accept')}
           onClick={() => state.toggleAcceptPolicy()}
@@ -369,6 +373,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
         </button>
         <button
           type="button"
+          className="nestora-hit-area"
           onClick={() => void state.goToPolicy()}
           style={{ ...themeManager.body1({ color: white }), textDecoration: 'underline', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
         >
@@ -382,7 +387,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
           <GoogleAuthButton height={28} onSignedIn={() => void state.onGoogleTap()} />
         </SocialCell>
         <SocialCell>
-          <button type="button" aria-label={tr('Log in with Apple')} onClick={() => void state.onAppleTap()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+          <button type="button" aria-label={tr('Log in with Apple')} onClick={() => void state.onAppleTap()} className="nestora-hit-area" style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
             <SvgIcon src="assets/log_in_apple.svg" width={28} height={28} color={white} />
           </button>
         </SocialCell>

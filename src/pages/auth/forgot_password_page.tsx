@@ -136,6 +136,7 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
       <UnderlinedField
         controller={state.emailController}
         focusNode={state.emailFocusNode}
+        label={tr('Email')}
         hint={tr('Email must be formatted correctly')}
         type="email"
         autoComplete="email"

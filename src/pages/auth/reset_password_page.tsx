@@ -117,6 +117,7 @@ export function ResetPasswordPage(props: ResetPasswordPageProps) {
       <PasswordInput
         controller={state.passwordController}
         focusNode={state.passwordFocusNode}
+        label={tr('Password')}
         hidden={state.isObscured}
         onToggle={() => state.toggleObscured()}
         testId="reset-password"
@@ -126,6 +127,7 @@ export function ResetPasswordPage(props: ResetPasswordPageProps) {
       <PasswordInput
         controller={state.confirmPasswordController}
         focusNode={state.confirmPasswordFocusNode}
+        label={tr('Confirm Password')}
         hidden={state.isObscured}
         onToggle={() => state.toggleObscured()}
         testId="reset-confirm-password"

@@ -112,7 +112,7 @@ export function formTextColor(plain: boolean): string {
 
 export function BackArrow({ onTap, color = white }: { onTap: () => void; color?: string }) {
   return (
-    <button type="button" aria-label={tr('Back')} onClick={onTap} style={{ alignSelf: 'flex-start', background: 'none', border: 'none', padding: 8, marginLeft: -8, cursor: 'pointer' }}>
+    <button type="button" aria-label={tr('Back')} onClick={onTap} className="nestora-hit-area" style={{ alignSelf: 'flex-start', background: 'none', border: 'none', padding: 8, marginLeft: -8, cursor: 'pointer' }}>
       <SvgIcon src="assets/action_left_arrow.svg" width={24} color={color} />
     </button>
   );
@@ -173,6 +173,7 @@ export function EyeButton({ hidden, onTap, color = white }: { hidden: boolean; o
   return (
     <button
       type="button"
+      className="nestora-hit-area"
       aria-label={hidden ? 'show password' : 'hide password'}
       onClick={(e) => {
         e.stopPropagation();
@@ -188,6 +189,8 @@ export function EyeButton({ hidden, onTap, color = white }: { hidden: boolean; o
 export function PasswordInput(props: {
   controller: TextController;
   focusNode: FocusNode;
+  /** The text of the field's label, its name for assistive technology. */
+  label: string;
   hidden: boolean;
   onToggle: () => void;
   testId: string;
@@ -201,6 +204,7 @@ export function PasswordInput(props: {
     <UnderlinedField
       controller={props.controller}
       focusNode={props.focusNode}
+      label={props.label}
       hint={props.hint ?? ''}
       type={props.hidden ? 'password' : 'text'}
       autoComplete={props.autoComplete ?? 'new-password'}
@@ -215,10 +219,12 @@ export function PasswordInput(props: {
 
 /** The address shown in a field that cannot be edited, with the green tick. */
 export function DisabledEmailField({ email, testId, color = white, underlineColor = 'rgba(255,255,255,0.35)' }: { email: string; testId: string; color?: string; underlineColor?: string }) {
+  const label = tr('Email');
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${underlineColor}`, minHeight: 44 }}>
       <input
         data-testid={testId}
+        aria-label={label}
         value={email}
         disabled
         readOnly
@@ -233,6 +239,7 @@ export function PillButton({ label, onTap, width, height = 48 }: { label: string
   return (
     <button
       type="button"
+      className="nestora-hit-area"
       onClick={(e) => {
         e.stopPropagation();
         onTap();

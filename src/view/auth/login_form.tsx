@@ -19,6 +19,8 @@ function accent(): string {
 interface FieldProps {
   controller: TextController;
   focusNode: FocusNode;
+  /** The field's name for assistive technology: the text of its label. */
+  label?: string;
   hint: string;
   type: 'email' | 'password' | 'text';
   autoComplete: string;
@@ -34,7 +36,7 @@ interface FieldProps {
 }
 
 /** A one-line input bound to a controller and a focus node, underlined. */
-export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor }: FieldProps) {
+export function UnderlinedField({ controller, focusNode, label, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor }: FieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -50,6 +52,7 @@ export function UnderlinedField({ controller, focusNode, hint, type, autoComplet
       <input
         ref={ref}
         data-testid={testId}
+        aria-label={label}
         type={type}
         value={controller.text}
         placeholder={hint}
@@ -133,6 +136,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
         <UnderlinedField
           controller={state.emailController}
           focusNode={state.emailFocusNode}
+          label={tr('Email')}
           hint={tr('Email must be formatted correctly')}
           type="email"
           autoComplete="username"
@@ -144,6 +148,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
         <UnderlinedField
           controller={state.passwordController}
           focusNode={state.passwordFocusNode}
+          label={tr('Password')}
           hint={tr('Password must be at least 8-16 characters')}
           type={state.isPasswordHidden ? 'password' : 'text'}
           autoComplete="current-password"
@@ -152,6 +157,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
           trailing={
             <button
               type="button"
+              className="nestora-hit-area"
               aria-label={state.isPasswordHidden ? 'show password' : 'hide password'}
               onClick={(e) => {
                 e.stopPropagation();
@@ -165,7 +171,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
         />
         {!state.isPasswordShownValid && errorLine(password ? tr('Password must be at least 8-16 characters') : `${tr('Password is required')}.`)}
         <div style={{ textAlign: 'right', paddingTop: 12 }}>
-          <button type="button" onClick={() => void state.goToForgotPassword()} style={{ ...themeManager.body1({ color: white }), background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+          <button type="button" onClick={() => void state.goToForgotPassword()} className="nestora-hit-area" style={{ ...themeManager.body1({ color: white }), background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
             {tr('Forgot password')}?
           </button>
         </div>
@@ -198,6 +204,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
       <div style={{ ...themeManager.body2({ color: white }), textAlign: 'center', paddingTop: 20 }}>V.{appInfo.appVersion}</div>
       <div
         role="button"
+        className="nestora-hit-area"
         onClick={() => void state.goToCreateAccount()}
         style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 12, cursor: 'pointer' }}
       >
@@ -210,7 +217,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
 function SocialButton({ label, icon, color, onClick }: { label: string; icon: string; color?: string; onClick: () => void }) {
   return (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-      <button type="button" aria-label={label} onClick={onClick} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+      <button type="button" aria-label={label} onClick={onClick} className="nestora-hit-area" style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
         <SvgIcon src={icon} width={32} color={color} />
       </button>
     </div>

@@ -35,6 +35,7 @@ export function ConfirmationPopUp({ isSuccess, title, message, buttonText, butto
     <Backdrop tint={messageTint()} onOutsideTap={() => close()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
         role="dialog"
+        aria-label={title ?? shown}
         data-testid="confirmation-pop-up"
         onClick={swallowTap}
         style={{

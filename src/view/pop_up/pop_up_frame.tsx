@@ -70,6 +70,7 @@ export function PillButton({ label, onClick, width, height, background, color, o
   return (
     <button
       type="button"
+      className="nestora-hit-area"
       data-testid={testId}
       disabled={disabled}
       onClick={(e) => {

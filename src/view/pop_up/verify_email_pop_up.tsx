@@ -196,7 +196,8 @@ const accent = () => themed(0xff00b400, 0xff00ff32);
 const cardColour = () => themed(0xffffffff, 0xff2c608f);
 const textColour = () => themed(0xff4d566d, 0xffdadada);
 const titleColour = () => themed(0xff1d304c, 0xffffffff);
-const linkColour = () => themed(0xff1a73e8, 0xff7cc4ff);
+// Links: readable on the card in both themes.
+const linkColour = () => themed(0xff1a73e8, 0xffb3ddff);
 const buttonText = () => themed(0xffebf9eb, 0xff1d304c);
 
 export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
@@ -255,6 +256,7 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
           ) : (
             <button
               type="button"
+              className="nestora-hit-area"
               disabled={state.isSending}
               onClick={() => void state.resendOtp()}
               style={{
