@@ -7,6 +7,17 @@ test.describe('launch and e-mail sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
     await expect(page.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
     await expectAccessible(page, 'the sign-in form');
+    // The provider icons stand in the middle of three equal thirds of the form, each 32 high.
+    const icons = await Promise.all(
+      ['Log in with Google', 'Sign in with Apple', 'Log in with Facebook'].map(async (name) => {
+        const box = (await page.getByRole('button', { name }).locator('img, span').first().boundingBox())!;
+        return { centre: box.x + box.width / 2, height: box.height };
+      }),
+    );
+    const [google, apple, facebook] = icons.map((i) => i.centre) as [number, number, number];
+    expect(icons.map((i) => i.height)).toEqual([32, 32, 32]);
+    expect(Math.abs(apple - google - (facebook - apple))).toBeLessThan(1);
+    expect(Math.abs(apple - 390 / 2)).toBeLessThan(1);
     // The light theme draws the form on its picture.
     await page.evaluate(() => window.nestoraTest?.setTheme('light'));
     await expectAccessible(page, 'the sign-in form in the light theme');

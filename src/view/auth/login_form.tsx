@@ -192,14 +192,19 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
         </button>
       </form>
       <div style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 20 }}>{tr('Or log in with')}</div>
+      {/* Three equal thirds, each icon 32 high in the middle of its third. */}
       <div style={{ display: 'flex', paddingTop: state.isSmallScreen ? 12 : 24 }}>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <SocialCell>
           <GoogleAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
-        </div>
-        <SocialButton label={tr('Sign in with Apple')} icon="assets/log_in_apple.svg" color={white} onClick={() => void state.onAppleTap()} />
-        <div style={{ flex: 1 }}>
+        </SocialCell>
+        <SocialCell>
+          <button type="button" aria-label={tr('Sign in with Apple')} onClick={() => void state.onAppleTap()} className="nestora-hit-area" style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+            <SvgIcon src="assets/log_in_apple.svg" width={32} color={white} />
+          </button>
+        </SocialCell>
+        <SocialCell>
           <FacebookAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
-        </div>
+        </SocialCell>
       </div>
       <div style={{ ...themeManager.body2({ color: white }), textAlign: 'center', paddingTop: 20 }}>V.{appInfo.appVersion}</div>
       <div
@@ -214,12 +219,6 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
   );
 }
 
-function SocialButton({ label, icon, color, onClick }: { label: string; icon: string; color?: string; onClick: () => void }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-      <button type="button" aria-label={label} onClick={onClick} className="nestora-hit-area" style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-        <SvgIcon src={icon} width={32} color={color} />
-      </button>
-    </div>
-  );
+function SocialCell({ children }: { children: React.ReactNode }) {
+  return <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{children}</div>;
 }
