@@ -26,6 +26,10 @@ const config: CapacitorConfig = {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     // Keep the local store in the platform's database folder, unencrypted like the original store.
     CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
+    // Google, Facebook and Apple sign-in through one plugin; the app's ids are build settings given
+    // to its initialize() (src/platform/social_login.ts) and, for Facebook and Google on iOS, to
+    // the native projects' settings. Apple on Android runs the web flow in the in-app browser.
+    SocialLogin: { providers: { google: true, facebook: true, apple: true, twitter: false } },
   },
 };
 
