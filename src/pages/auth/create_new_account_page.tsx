@@ -18,11 +18,11 @@ import { usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { FacebookAuthButton } from '../../view/auth/facebook_auth_button';
 import { GoogleAuthButton } from '../../view/auth/google_auth_button';
+import { ProviderIconButton } from '../../view/auth/provider_icon_button';
 import { UnderlinedField } from '../../view/auth/login_form';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
 import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
-import { SvgIcon } from '../../view/svg_icon';
 import {
   AccountBackground,
   AccountFormState,
@@ -387,9 +387,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
           <GoogleAuthButton height={28} onSignedIn={() => void state.onGoogleTap()} />
         </SocialCell>
         <SocialCell>
-          <button type="button" aria-label={tr('Log in with Apple')} onClick={() => void state.onAppleTap()} className="nestora-hit-area" style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-            <SvgIcon src="assets/log_in_apple.svg" width={28} height={28} color={white} />
-          </button>
+          <ProviderIconButton label={tr('Log in with Apple')} icon="assets/log_in_apple.svg" size={28} color={white} onTap={() => void state.onAppleTap()} />
         </SocialCell>
         <SocialCell>
           <FacebookAuthButton height={28} onSignedIn={() => void state.onFacebookSignedIn()} />

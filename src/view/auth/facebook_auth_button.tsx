@@ -1,7 +1,7 @@
 // The Facebook icon of the sign-in form and the registration page: logs in with Facebook, finds or
 // creates the accounts, and calls back only on success. A cancelled login shows nothing.
 import { tr } from '../../toolkit/localization';
-import { SvgIcon } from '../svg_icon';
+import { ProviderIconButton } from './provider_icon_button';
 
 export interface FacebookAuthButtonProps {
   /** Icon height: 32 on the sign-in form, 28 on the registration page. */
@@ -11,14 +11,11 @@ export interface FacebookAuthButtonProps {
 
 export function FacebookAuthButton({ height, onSignedIn }: FacebookAuthButtonProps) {
   return (
-    <button
-      type="button"
-      aria-label={tr('Log in with Facebook')}
-      onClick={() => void import('./social_sign_in').then((flows) => flows.signInWithFacebook(onSignedIn))}
-      className="nestora-hit-area"
-      style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}
-    >
-      <SvgIcon src="assets/log_in_facebook.svg" width={height} height={height} />
-    </button>
+    <ProviderIconButton
+      label={tr('Log in with Facebook')}
+      icon="assets/log_in_facebook.svg"
+      size={height}
+      onTap={() => void import('./social_sign_in').then((flows) => flows.signInWithFacebook(onSignedIn))}
+    />
   );
 }

@@ -8,6 +8,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { SvgIcon } from '../svg_icon';
 import { FacebookAuthButton } from './facebook_auth_button';
 import { GoogleAuthButton } from './google_auth_button';
+import { ProviderIconButton } from './provider_icon_button';
 
 const white = '#FFFFFF';
 const errorColor = '#FF6B6B';
@@ -198,9 +199,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
           <GoogleAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
         </SocialCell>
         <SocialCell>
-          <button type="button" aria-label={tr('Sign in with Apple')} onClick={() => void state.onAppleTap()} className="nestora-hit-area" style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-            <SvgIcon src="assets/log_in_apple.svg" width={32} color={white} />
-          </button>
+          <ProviderIconButton label={tr('Sign in with Apple')} icon="assets/log_in_apple.svg" size={32} color={white} onTap={() => void state.onAppleTap()} />
         </SocialCell>
         <SocialCell>
           <FacebookAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
