@@ -24,8 +24,15 @@ const config: CapacitorConfig = {
   plugins: {
     // Push messages show a system notification only when the app is in the background.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    // Keep the local store in the platform's database folder, unencrypted like the original store.
-    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
+    // The local store is encrypted (SQLCipher); the plugin keeps its passphrase in the Keychain
+    // (under the prefix) or Android's encrypted preferences. Library/CapacitorDatabase is outside
+    // the files the user and iTunes see.
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: true,
+      iosKeychainPrefix: 'nestora',
+      androidIsEncryption: true,
+    },
     // Google, Facebook and Apple sign-in through one plugin; the app's ids are build settings given
     // to its initialize() (src/platform/social_login.ts) and, for Facebook and Google on iOS, to
     // the native projects' settings. Apple on Android runs the web flow in the in-app browser.

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { releaseBundleProblems, releaseSettingProblems } from './scripts/release_check.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -41,6 +43,7 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'none'",
   ].join('; ');
   return {
     name: 'nestora-csp',
@@ -72,9 +75,36 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/**
+ * A release build (`vite build`, production mode) stops before it starts when its settings hold a
+ * development address, token or key or the test hooks, and fails when its files hold any of them.
+ */
+function releaseCheck(mode: string, command: string): Plugin {
+  const release = command === 'build' && mode === 'production';
+  const fail = (what: string, problems: string[]) => {
+    throw new Error(`Not a release build: ${what}:\n  ${problems.join('\n  ')}`);
+  };
+  let outDir = 'dist';
+  return {
+    name: 'nestora-release-check',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+      if (!release) return;
+      const problems = releaseSettingProblems(loadEnv(mode, resolved.envDir || resolved.root, 'VITE_'));
+      if (problems.length > 0) fail('its settings', problems);
+    },
+    closeBundle() {
+      if (!release) return;
+      const problems = releaseBundleProblems(outDir);
+      if (problems.length > 0) fail('its files', problems);
+    },
+  };
+}
+
 // Absolute base: deep links such as /content/news/... must still find the bundle.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command), preloadFirstScreenFonts()],
+  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command), preloadFirstScreenFonts()],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Test runs write their builds and reports under reports/: a running dev server ignores them.

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, passFirstRun, demo, signIn, test, type RecordedCall } from './fixtures';
+import { expect, expectAccessible, passFirstRun, demo, signIn, test, type RecordedCall, settleHome } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** The body of a recorded call as a map (form fields and JSON bodies alike). */
@@ -47,7 +47,7 @@ test.describe('account journeys', () => {
 
     const code = await backendControl.lastOtp(email);
     await confirmEmailCode(page, code);
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
     await expect(page.getByTestId('home-person')).toContainText(email);
 
     // The look-up by e-mail, then a plain local account that is not yet confirmed.
@@ -71,7 +71,7 @@ test.describe('account journeys', () => {
 
     // The new account stays signed in at the next launch.
     await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
   });
 
   test('a user who forgot the password resets it and signs in with the new one', async ({ page, backendControl }) => {
@@ -130,7 +130,7 @@ test.describe('account journeys', () => {
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('select-room-page').getByRole('button').first().click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await settleHome(page);
 
     await page.getByRole('button', { name: 'Change Password' }).click();
     const change = page.getByTestId('change-password-page');
@@ -154,7 +154,7 @@ test.describe('account journeys', () => {
     await change.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByText('Your password has been changed successfully.')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await settleHome(page);
 
     const checks = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).slice(before);
     expect(checks).toHaveLength(1);
@@ -169,7 +169,7 @@ test.describe('account journeys', () => {
 
     // Next launch: the stored sign-in is used as it is.
     await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
 
     // And when the stored token is refused, the stored password is the new one.
     await backendControl.fault(

@@ -8,7 +8,7 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 import { startBackend } from '../dev/backend/server';
 
 /** The development default token, read from the development settings (never written here). */
-function defaultToken(): string {
+export function defaultToken(): string {
   const line = readFileSync('.env.development', 'utf8').split('\n').find((l) => l.startsWith('VITE_DEFAULT_TOKEN='));
   return line ? line.slice('VITE_DEFAULT_TOKEN='.length).trim() : '';
 }
@@ -83,6 +83,19 @@ export class Backend {
         if (!response.ok()) return '';
         const body = (await response.json()) as { code?: string; otp?: string };
         code = body.code ?? body.otp ?? '';
+        return code;
+      })
+      .not.toBe('');
+    return code;
+  }
+
+  /** The last SMS code sent for the person record (never part of an answer to the app). */
+  async lastSmsOtp(userProfileId: number): Promise<string> {
+    let code = '';
+    await expect
+      .poll(async () => {
+        const response = await this.request.get(`/__control/sms-otp?user_profile=${userProfileId}`);
+        code = response.ok() ? (((await response.json()) as { code?: string }).code ?? '') : '';
         return code;
       })
       .not.toBe('');
@@ -204,6 +217,24 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     return misses;
   }, minimumHitArea);
   expect(small, `controls of ${screen} with a hit area under 44 x 44 px`).toEqual([]);
+}
+
+/**
+ * Waits until the home page is on top and done with its refresh and the checks after it, walking
+ * through the home tutorial and closing the advertising pop-up when they show on the way.
+ */
+export async function settleHome(page: Page): Promise<void> {
+  const home = page.getByTestId('home-page');
+  const tutorial = page.getByTestId('first-tutorial-page');
+  const advert = page.getByTestId('advertise-pop-up');
+  await expect(async () => {
+    // In English or Thai.
+    if (await tutorial.isVisible()) await tutorial.getByRole('button', { name: /^(Next|Start|ถัดไป|เริ่มต้นใช้งาน)$/ }).click();
+    if (await advert.isVisible()) await advert.getByRole('button', { name: /^(Close|ปิด)$/ }).first().click();
+    await expect(home).toHaveAttribute('data-settled', 'true', { timeout: 1000 });
+    expect(await page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
+    await expect(home).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 export const test = base.extend<{ backendControl: Backend }, { origin: string }>({

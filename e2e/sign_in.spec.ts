@@ -1,4 +1,4 @@
-import { expect, expectAccessible, passFirstRun, renter, demo, signIn, test } from './fixtures';
+import { expect, expectAccessible, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
 
 test.describe('launch and e-mail sign-in', () => {
   test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
@@ -43,7 +43,7 @@ test.describe('launch and e-mail sign-in', () => {
     const code = await backendControl.lastOtp(renter.email);
     await page.getByRole('textbox', { name: 'code' }).fill(code);
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
     await expect(page.getByTestId('home-person')).toContainText('สมชาย');
     await expectAccessible(page, 'the home page');
 
@@ -51,7 +51,7 @@ test.describe('launch and e-mail sign-in', () => {
     expect(accepts).toHaveLength(1);
 
     await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
     expect(await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).toHaveLength(1);
   });
 
@@ -69,7 +69,7 @@ test.describe('launch and e-mail sign-in', () => {
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, 'the unit selection');
     await page.getByTestId('select-room-page').getByRole('button').first().click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await settleHome(page);
     await expect(page.getByTestId('home-unit')).not.toHaveText('No unit selected');
 
     // The stored sign-in is refused once: the app signs in again with the stored password and,
@@ -83,7 +83,7 @@ test.describe('launch and e-mail sign-in', () => {
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(before + 1);
     await page.getByTestId('select-room-page').getByRole('button').first().click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await settleHome(page);
 
     const removals = async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status);
     const removalsBefore = (await removals()).length;

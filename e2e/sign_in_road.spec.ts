@@ -1,7 +1,7 @@
 // The sign-in road under a slow or stopped back end: the session ends on the device however the
 // network goes, failures are told as what they are, and one tap sends one request.
 import type { Page } from '@playwright/test';
-import { browserStores, demo, expect, expectAccessible, passFirstRun, signIn, test } from './fixtures';
+import { browserStores, demo, expect, expectAccessible, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** Signs the demo owner in and chooses the first unit, through to the home page. */
 async function reachHome(page: Page): Promise<void> {
@@ -9,7 +9,7 @@ async function reachHome(page: Page): Promise<void> {
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button').first().click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await settleHome(page);
 }
 
 /** The browser's back action, which the app turns into its own back. */

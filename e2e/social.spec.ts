@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { browserStores, expect, passFirstRun, test, type Backend } from './fixtures';
+import { browserStores, expect, passFirstRun, test, type Backend, settleHome } from './fixtures';
 
 const google = { email: 'ann.google@nestora.test' };
 const facebook = { email: 'ben.facebook@nestora.test' };
@@ -34,7 +34,7 @@ async function firstGoogleSignIn(page: Page, context: BrowserContext, control: B
   const consent = await openProvider(page, context, 'Log in with Google');
   await consent.getByTestId(`google-choose-${google.email}`).click();
   await finishNewAccount(page, control, google.email);
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await settleHome(page);
 }
 
 /** Usernames of the accounts the back end was asked to create. */
@@ -70,7 +70,7 @@ test.describe('social sign-in', () => {
     const popups: Page[] = [];
     context.on('page', (p) => popups.push(p));
     await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
     await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
     expect(popups).toHaveLength(0);
     expect(await backendControl.calls({ method: 'POST', path: '/__provider/google/silent' })).toHaveLength(silentBefore + 1);
@@ -113,7 +113,7 @@ test.describe('social sign-in', () => {
     await consent.getByTestId(`apple-choose-${apple.email}`).click();
 
     await finishNewAccount(page, backendControl, apple.email);
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
     expect(await createdUsernames(backendControl)).toEqual([apple.email, `systemSA${apple.email}`]);
 
     // The tokens are entries of the encrypted store; their columns in the local database are empty.

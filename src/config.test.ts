@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { address } from './config';
+import { resolveAddress } from './config';
 
 afterEach(() => {
-  vi.unstubAllEnvs();
   vi.unstubAllGlobals();
 });
 
@@ -15,12 +14,10 @@ describe('address settings', () => {
     ['', ''],
   ])('%s on a page at http://127.0.0.1:41234 is %s', (value, expected) => {
     vi.stubGlobal('location', { origin: 'http://127.0.0.1:41234' });
-    vi.stubEnv('VITE_SOME_BASE', value);
-    expect(address('VITE_SOME_BASE')).toBe(expected);
+    expect(resolveAddress(value)).toBe(expected);
   });
 
   it('keeps a relative setting as it is where there is no page', () => {
-    vi.stubEnv('VITE_SOME_BASE', '/api/');
-    expect(address('VITE_SOME_BASE')).toBe('/api/');
+    expect(resolveAddress('/api/')).toBe('/api/');
   });
 });

@@ -1,20 +1,61 @@
 // Build settings (VITE_* variables). Development values live in .env.development; release secrets
 // come from the build environment and are never committed.
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+//
+// Each setting is read by its own static name: a build inlines exactly these values, and no other
+// VITE_* variable of the build machine reaches the bundle. A release build refuses development
+// values (vite.config.ts).
+const settings = {
+  VITE_MAIN_API_BASE: import.meta.env.VITE_MAIN_API_BASE,
+  VITE_PET_API_BASE: import.meta.env.VITE_PET_API_BASE,
+  VITE_ORVANE_CARE_API_BASE: import.meta.env.VITE_ORVANE_CARE_API_BASE,
+  VITE_CHAT_SERVER: import.meta.env.VITE_CHAT_SERVER,
+  VITE_DEFAULT_TOKEN: import.meta.env.VITE_DEFAULT_TOKEN,
+  VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
+  VITE_SOCIAL_PASSWORD_DIGITS: import.meta.env.VITE_SOCIAL_PASSWORD_DIGITS,
+  VITE_SIGN_IN_CALLBACK_ADDRESS: import.meta.env.VITE_SIGN_IN_CALLBACK_ADDRESS,
+  VITE_PLAY_STORE_URL: import.meta.env.VITE_PLAY_STORE_URL,
+  VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
+  VITE_PUSH_API_KEY: import.meta.env.VITE_PUSH_API_KEY,
+  VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
+  VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
+  VITE_PUSH_PROJECT_ID: import.meta.env.VITE_PUSH_PROJECT_ID,
+  VITE_PUSH_STORAGE_BUCKET: import.meta.env.VITE_PUSH_STORAGE_BUCKET,
+  VITE_TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
+  VITE_SOCIAL_STAND_IN_BASE: import.meta.env.VITE_SOCIAL_STAND_IN_BASE,
+  VITE_GOOGLE_CLIENT_ID: import.meta.env.VITE_GOOGLE_CLIENT_ID,
+  VITE_GOOGLE_PEOPLE_API_BASE: import.meta.env.VITE_GOOGLE_PEOPLE_API_BASE,
+  VITE_APPLE_KEY_ID: import.meta.env.VITE_APPLE_KEY_ID,
+  VITE_APPLE_TEAM_ID: import.meta.env.VITE_APPLE_TEAM_ID,
+  VITE_APPLE_APP_ID: import.meta.env.VITE_APPLE_APP_ID,
+  VITE_APPLE_SERVICE_ID: import.meta.env.VITE_APPLE_SERVICE_ID,
+  VITE_APPLE_AUDIENCE: import.meta.env.VITE_APPLE_AUDIENCE,
+  VITE_APPLE_AUTH_BASE: import.meta.env.VITE_APPLE_AUTH_BASE,
+  VITE_APPLE_KEYS_URL: import.meta.env.VITE_APPLE_KEYS_URL,
+  VITE_APPLE_PRIVATE_KEY_PEM: import.meta.env.VITE_APPLE_PRIVATE_KEY_PEM,
+  VITE_APPLE_SIGNING_KEY_PKCS8_B64: import.meta.env.VITE_APPLE_SIGNING_KEY_PKCS8_B64,
+  VITE_CALL_CENTER_NUMBER: import.meta.env.VITE_CALL_CENTER_NUMBER,
+  VITE_ORVANE_LINE_URL: import.meta.env.VITE_ORVANE_LINE_URL,
+} satisfies Record<string, string | undefined>;
 
-export function setting(name: string, fallback = ''): string {
-  const value = env[name];
+export type SettingName = keyof typeof settings;
+
+export function setting(name: SettingName, fallback = ''): string {
+  const value = settings[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
 /**
- * An address setting. One that starts with "/" lies on the page's own origin ("/" alone is the
- * origin itself), as in the end-to-end build where the app and its back end share one origin.
+ * An address as the app uses it. One that starts with "/" lies on the page's own origin ("/" alone
+ * is the origin itself), as in the end-to-end build where the app and its back end share one origin.
  */
-export function address(name: string): string {
-  const value = setting(name);
+export function resolveAddress(value: string): string {
   if (!value.startsWith('/') || typeof location === 'undefined') return value;
   return value === '/' ? location.origin : `${location.origin}${value}`;
+}
+
+/** An address setting, resolved by `resolveAddress`. */
+export function address(name: SettingName): string {
+  return resolveAddress(setting(name));
 }
 
 export const config = {
@@ -40,8 +81,12 @@ export const config = {
     name: 'NESTORA',
     description: 'NESTORA notifications',
   },
-  /** Exposes window.nestoraTest for end-to-end tests; never set in release builds. */
+  /** The project office's call-centre number, named in the billing messages. */
+  callCenterNumber: setting('VITE_CALL_CENTER_NUMBER'),
+  /** The developer's chat-app account page, opened where a unit has no chat account. */
+  orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
+  /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */
-  isDevelopment: Boolean(import.meta.env?.DEV),
+  isDevelopment: import.meta.env.DEV === true,
 };

@@ -19,6 +19,7 @@ import { log } from './toolkit/log';
 import { appNavigator, pageRoute, type Route } from './toolkit/navigator';
 import { NavigatorHost } from './toolkit/navigator_host';
 import { namedRoutes } from './named_routes';
+import { followPlatformTheme } from './theme/platform_theme';
 
 export const appTitle = 'NESTORA';
 
@@ -88,8 +89,10 @@ export function MyApp() {
     const s = state.current!;
     s.initState();
     const removeBack = installBackHandling(navigator);
+    const stopFollowingTheme = followPlatformTheme();
     return () => {
       removeBack();
+      stopFollowingTheme();
       s.dispose();
     };
   }, [navigator]);

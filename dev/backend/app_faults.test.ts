@@ -1,20 +1,12 @@
 // Faults injected through the control path reach the app's request operations as their failure texts.
-import { beforeAll, describe, expect, it } from 'vitest';
-import { useTestBackend } from './test_backend';
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from './test_backend';
 import { getModelList } from '../../src/service/call_api_service/core';
 import { ApiService } from '../../src/service/api_service';
 import { UserHasUnit } from '../../src/model/user_has_unit';
-import { memorySqliteDriver, setSqliteDriverForTests } from '../../src/platform/sqlite';
-import { memorySecureStorage, setSecureStorageForTests } from '../../src/platform/secure_storage';
-import { resetLocalStoreForTests } from '../../src/service/local_store';
 
 const server = useTestBackend();
-
-beforeAll(() => {
-  setSqliteDriverForTests(memorySqliteDriver());
-  setSecureStorageForTests(memorySecureStorage());
-  resetLocalStoreForTests();
-});
+useAppOperations(server);
 
 async function fault(body: unknown) {
   const res = await fetch(`${server.base}/__control/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

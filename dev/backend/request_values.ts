@@ -20,3 +20,24 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
     return false;
   }
 }
+
+/** A record id written as a number, a decimal text or {id}; undefined for anything else. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  if (isObject(value)) return idOf(value.id);
+  return undefined;
+}
+
+/**
+ * The fields of a record write to the collection at `path` (POST `{"data": {...}}`, a trailing
+ * "/" allowed); undefined for any other request, and for a body without "data", which the record
+ * grammar answers itself.
+ */
+export function postedRecordFields(request: { method: string; raw: { url?: string }; body: unknown }, path: string): Record<string, unknown> | undefined {
+  if (request.method !== 'POST') return undefined;
+  const url = (request.raw.url ?? '').split('?')[0] ?? '';
+  if (url.replace(/\/+$/, '') !== path) return undefined;
+  const body = request.body;
+  return isObject(body) && isObject(body.data) ? body.data : undefined;
+}

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { extensionOf, mimeOf } from './media';
+import { extensionOf, webContentType } from './media';
 import type { CollectionSchema, Schema, StoredRecord } from './store';
 
 export const SEED_DIR = fileURLToPath(new URL('./seed', import.meta.url));
@@ -60,7 +60,8 @@ export function loadSeed(dir: string = SEED_DIR): Seed {
   const uploadDir = join(dir, 'uploads');
   if (existsSync(uploadDir)) {
     for (const file of readdirSync(uploadDir)) {
-      uploads.set(file, { data: readFileSync(join(uploadDir, file)), mime: mimeOf(extensionOf(file), undefined) });
+      // Our own files: SVG drawings are served as such (uploads from clients are typed more strictly).
+      uploads.set(file, { data: readFileSync(join(uploadDir, file)), mime: webContentType(extensionOf(file)) });
     }
   }
   return { schema, collections, uploads };

@@ -1,6 +1,13 @@
 // Starts the local back end on a free loopback port for one test file, reset before each test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend, type StartOptions } from './server';
+import { config } from '../../src/config';
+import { staticApiService } from '../../src/global_variable/api';
+import { setCurrentUserProfile } from '../../src/global_variable/user';
+import { UserProfile } from '../../src/model/user_profile';
+import { memorySqliteDriver, setSqliteDriverForTests } from '../../src/platform/sqlite';
+import { memorySecureStorage, setSecureStorageForTests } from '../../src/platform/secure_storage';
+import { resetLocalStoreForTests } from '../../src/service/local_store';
 
 export interface TestBackend {
   /** "http://127.0.0.1:<port>" once started. */
@@ -24,4 +31,27 @@ export function useTestBackend(options: StartOptions | (() => StartOptions) = {}
     handle.backend.backend.reset();
   });
   return handle;
+}
+
+/**
+ * Points the app's own request operations at this back end, with an in-memory local store. Every
+ * test starts signed in as the account `userId` (a JWT of this back end), since requests on a
+ * user's data go out only with a user's token.
+ */
+export function useAppOperations(server: TestBackend, { userId = 1 }: { userId?: number } = {}): void {
+  const mainBase = config.mainApiBase;
+  beforeAll(() => {
+    setSqliteDriverForTests(memorySqliteDriver());
+    setSecureStorageForTests(memorySecureStorage());
+    resetLocalStoreForTests();
+    (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
+  });
+  afterAll(() => {
+    (config as { mainApiBase: string }).mainApiBase = mainBase;
+    staticApiService().bearerToken = undefined;
+    setCurrentUserProfile(new UserProfile({}));
+  });
+  beforeEach(() => {
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(userId)}`;
+  });
 }

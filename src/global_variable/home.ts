@@ -44,6 +44,11 @@ export function liveHomePage(): HomePageStateApi | undefined {
 
 export const homeValues = {
   chatBadgeCount: 0,
+  /** Home-feed flags that shape the menus; only a feed answer that carries them changes them. */
   isPreowner: false,
   isOwnerHasRenter: false,
+  /** True until the first advertising pop-up of this run of the app has been shown. */
+  isShowAdvertise: true,
+  /** Set when a local notification was shown; the next feed answer clears it. */
+  hasShownLocalNotification: false,
 };

@@ -1,7 +1,7 @@
 /** What code outside the home page may call on its live state. */
 export interface HomePageStateApi {
   readonly mounted: boolean;
-  /** Closes the home page with the text: "reSignIn" signs in again, anything else signs out. */
+  /** Closes the home page with the text: "reSignIn" signs in again, anything else signs out ("apiError" only ends the loading veil). */
   reSignIn(value: string): void;
   /** Refreshes the page; without the loading indicator when isLoading is false. */
   pullRefresh?(isLoading?: boolean): Promise<void> | void;
@@ -9,4 +9,6 @@ export interface HomePageStateApi {
   getUserMessage?(): void;
   /** Routes the pending target to its page and clears it. */
   handleOpenFromNotification?(): void;
+  /** Carries out a page action ("signOut", "moving out", "goToChat" ...). */
+  handleBottomMenuNavigation?(action: string): void;
 }

@@ -363,3 +363,8 @@ export class Model {
     writeField(this.json, 'errorOnCallApi', value, 'top');
   }
 }
+
+/** A list answer that failed: exactly one record, carrying a failure text. */
+export function isFailedList(list: readonly Model[]): boolean {
+  return list.length === 1 && list[0]!.errorOnCallApi !== '';
+}

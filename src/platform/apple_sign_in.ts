@@ -181,6 +181,10 @@ export function openProviderWindow(
       resolve(value);
     };
     const onMessage = (event: MessageEvent) => {
+      if (event.origin === win.location.origin && isRecord(event.data) && event.data.providerWindowClosed === state) {
+        finish(undefined);
+        return;
+      }
       // Only the provider's own pages may answer, and only for this request.
       if (event.origin !== answerOrigin) return;
       if (!isRecord(event.data) || event.data.state !== state) return;
@@ -188,7 +192,11 @@ export function openProviderWindow(
     };
     win.addEventListener('message', onMessage);
     const timer = setInterval(() => {
-      if (popup.closed) finish(undefined);
+      if (!popup.closed) return;
+      clearInterval(timer);
+      // The provider page posts its answer and then closes, so the answer may still be queued
+      // when the close is seen: a message posted to ourselves now arrives after it.
+      win.postMessage({ providerWindowClosed: state }, win.location.origin);
     }, options.pollMs ?? 400);
   });
 }

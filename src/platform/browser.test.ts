@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkedWebUrl, createBrowserTestDouble } from './browser';
+import { checkedHandlerUrl, checkedWebUrl, createBrowserTestDouble } from './browser';
 
 describe('checkedWebUrl', () => {
   it.each(['https://play.example.com/store/apps/details?id=x', 'http://127.0.0.1:8787/store/ios'])('lets %s through', (url) => {
@@ -18,5 +18,15 @@ describe('checkedWebUrl', () => {
     await expect(double.openInApp('javascript:alert(1)')).rejects.toThrow();
     await double.openInApp('https://x.example.com/a');
     expect(double.opened).toEqual([{ url: 'https://x.example.com/a', where: 'inApp' }]);
+  });
+});
+
+describe('checkedHandlerUrl', () => {
+  it.each(['mailto:office@nestora.test', 'tel:+6621234567', 'TEL:021234567'])('hands %s to the phone', (url) => {
+    expect(checkedHandlerUrl(url)).toBe(url);
+  });
+
+  it.each(['https://nestora.test', 'sms:+66', 'javascript:alert(1)', 'intent://x#Intent;end', 'mailto', ''])('refuses %j', (url) => {
+    expect(() => checkedHandlerUrl(url)).toThrow(/Only/);
   });
 });

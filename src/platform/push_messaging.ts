@@ -1,6 +1,6 @@
 // Push messaging. On phones: the Capacitor push plugin (FCM on Android, APNs/FCM on iOS).
 // In the browser there is no push delivery, so a stand-in hands out a token and lets the local back
-// end or a test deliver opened, initial and foreground messages (window.nestoraPush).
+// end or a test deliver opened, initial and foreground messages (window.nestoraPush, a test hook).
 import { PushNotifications } from '@capacitor/push-notifications';
 import { isNative } from './native';
 
@@ -191,20 +191,21 @@ export function createPushStandIn(): PushMessaging & { control: PushStandInContr
   };
 }
 
-declare global {
-  interface Window {
-    nestoraPush?: PushStandInControl;
-  }
-}
+let standInControl: PushStandInControl | undefined;
 
 function choose(): PushMessaging {
   if (isNative) return nativePush();
   const standIn = createPushStandIn();
-  if (typeof window !== 'undefined') window.nestoraPush = standIn.control;
+  standInControl = standIn.control;
   return standIn;
 }
 
 export let pushMessaging: PushMessaging = choose();
+
+/** The browser stand-in's controls (the test hooks hand them to end-to-end tests); none on phones. */
+export function pushStandInControl(): PushStandInControl | undefined {
+  return standInControl;
+}
 
 export function setPushMessagingForTests(next: PushMessaging): void {
   pushMessaging = next;

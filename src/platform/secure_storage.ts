@@ -13,9 +13,20 @@ export interface SecureStorage {
 
 // ---------------------------------------------------------------------------------------------
 
-function capacitorSecureStorage(): SecureStorage {
-  const plugin = import('@aparajita/capacitor-secure-storage').then(async ({ SecureStorage }) => {
+type SecureStoragePluginModule = Pick<typeof import('@aparajita/capacitor-secure-storage'), 'SecureStorage' | 'KeychainAccess'>;
+
+/**
+ * The phones' store. Its items stay on this device: never synchronised to iCloud Keychain, readable
+ * only while the phone is unlocked, and not restored onto another phone (Keychain items written
+ * "this device only"; Android's Keystore keys never leave the device).
+ */
+export function capacitorSecureStorage(
+  load: () => Promise<SecureStoragePluginModule> = () => import('@aparajita/capacitor-secure-storage'),
+): SecureStorage {
+  const plugin = load().then(async ({ SecureStorage, KeychainAccess }) => {
     await SecureStorage.setKeyPrefix('nestora_');
+    await SecureStorage.setSynchronize(false);
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     return SecureStorage;
   });
   return {

@@ -17,6 +17,10 @@ interface FakePopup {
 /** A window whose open() records the pop-up; `answer` posts a message as the provider page would. */
 function fakeWindow() {
   const popups: FakePopup[] = [];
+  // Posted messages are delivered in the order they were posted. A provider page's answer is held
+  // back until the app posts one itself, as when it is still queued behind the page's close.
+  const held: MessageEvent[] = [];
+  const deliverHeld = () => setTimeout(() => held.splice(0).forEach((e) => window.dispatchEvent(e)), 0);
   const win = {
     location: { origin: 'http://127.0.0.1:5173' },
     open: vi.fn((url: string) => {
@@ -24,12 +28,21 @@ function fakeWindow() {
       popups.push(popup);
       return popup;
     }),
+    postMessage: (data: unknown, origin: string) => {
+      held.push(new MessageEvent('message', { data, origin }));
+      deliverHeld();
+    },
     addEventListener: window.addEventListener.bind(window),
     removeEventListener: window.removeEventListener.bind(window),
   };
   const answer = (data: unknown, origin = providerOrigin) => window.dispatchEvent(new MessageEvent('message', { data, origin }));
+  /** The provider page's answer, posted just before the page closed: still queued when the close is seen. */
+  const answerThenClose = (popup: FakePopup, data: unknown) => {
+    held.push(new MessageEvent('message', { data, origin: providerOrigin }));
+    popup.closed = true;
+  };
   const stateOf = (index = popups.length - 1) => new URL(popups[index]!.url).searchParams.get('state')!;
-  return { win: win as unknown as Window, popups, answer, stateOf };
+  return { win: win as unknown as Window, popups, answer, answerThenClose, stateOf };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -58,6 +71,13 @@ describe('openProviderWindow', () => {
     expect(await result).toBeUndefined();
     const blocked = { ...fake.win, open: () => null } as unknown as Window;
     await expect(openProviderWindow('u', providerOrigin, 's', { win: blocked })).rejects.toThrow('could not be opened');
+  });
+
+  it('an answer still on its way when the pop-up closes is taken, not read as a cancel', async () => {
+    const fake = fakeWindow();
+    const result = openProviderWindow(`${providerBase}x`, providerOrigin, 's', { win: fake.win, pollMs: 1 });
+    fake.answerThenClose(fake.popups[0]!, { state: 's', ok: true });
+    expect(await result).toEqual({ state: 's', ok: true });
   });
   it('each request has its own window: the previous pop-up, still closing after its answer, does not cancel the next', async () => {
     // As a browser does, open() with the name of a window that is still open navigates that window.

@@ -1,5 +1,5 @@
 // SQLite: one small async interface over the device's database engine.
-// Phones use the native SQLite of @capacitor-community/sqlite; the browser uses the same plugin's
+// Phones use the native SQLite of @capacitor-community/sqlite, encrypted; the browser uses the same plugin's
 // web side (the <jeep-sqlite> element: sql.js 1.11.0 with the database file kept in IndexedDB);
 // Node tests use sql.js directly, in memory.
 // Statement texts are constants of the caller; every value travels as a bound parameter.
@@ -117,6 +117,55 @@ export function memorySqliteDriver(): SqliteDriver {
 
 type SqliteConnectionModule = typeof import('@capacitor-community/sqlite');
 type Connection = InstanceType<SqliteConnectionModule['SQLiteConnection']>;
+type DbConnection = Awaited<ReturnType<Connection['createConnection']>>;
+
+/** What the phones' opening asks of the plugin's connection object. */
+export type NativeSqlite = Pick<
+  Connection,
+  | 'checkConnectionsConsistency'
+  | 'isConnection'
+  | 'retrieveConnection'
+  | 'createConnection'
+  | 'closeConnection'
+  | 'isSecretStored'
+  | 'setEncryptionSecret'
+  | 'isDatabase'
+  | 'isDatabaseEncrypted'
+>;
+
+/** A new passphrase for the database: 32 random bytes as hex. */
+function newPassphrase(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(32)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Opens the database file on a phone, encrypted (SQLCipher) under a passphrase that the plugin keeps
+ * in the platform's secure storage; the passphrase is made on first use. A file still in plain
+ * text (written before encryption) is encrypted in place. A file encrypted under a passphrase that
+ * this device no longer holds (restored from another phone) cannot be read, so it is deleted and
+ * made anew: the session it held did not come along either.
+ */
+export async function openNativeDatabase(sqlite: NativeSqlite, name: string, version: number): Promise<DbConnection> {
+  const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+  if (consistent && (await sqlite.isConnection(name, false)).result === true) return sqlite.retrieveConnection(name, false);
+
+  let madePassphrase = false;
+  if ((await sqlite.isSecretStored()).result !== true) {
+    await sqlite.setEncryptionSecret(newPassphrase());
+    madePassphrase = true;
+  }
+  let mode: 'secret' | 'encryption' = 'secret';
+  if ((await sqlite.isDatabase(name)).result === true) {
+    const encrypted = (await sqlite.isDatabaseEncrypted(name)).result === true;
+    if (!encrypted) mode = 'encryption';
+    else if (madePassphrase) {
+      const stale = await sqlite.createConnection(name, false, 'no-encryption', version, false);
+      await stale.delete();
+      await sqlite.closeConnection(name, false).catch(() => undefined);
+    }
+  }
+  return sqlite.createConnection(name, true, mode, version, false);
+}
 
 let connection: Promise<Connection> | undefined;
 
@@ -144,6 +193,13 @@ function connectionName(fileName: string): string {
   return fileName.replace(/\.db$/i, '');
 }
 
+/** The browser keeps its file in IndexedDB, unencrypted (the plugin's web side has no encryption). */
+async function openWebDatabase(sqlite: Connection, name: string, version: number): Promise<DbConnection> {
+  const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+  const existing = (await sqlite.isConnection(name, false)).result === true;
+  return consistent && existing ? sqlite.retrieveConnection(name, false) : sqlite.createConnection(name, false, 'no-encryption', version, false);
+}
+
 function capacitorDriver(): SqliteDriver {
   return {
     async open(fileName, options) {
@@ -153,27 +209,24 @@ function capacitorDriver(): SqliteDriver {
       });
       const sqlite = await connection;
       const name = connectionName(fileName);
-      const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
-      const existing = (await sqlite.isConnection(name, false)).result === true;
-      const db =
-        consistent && existing
-          ? await sqlite.retrieveConnection(name, false)
-          : await sqlite.createConnection(name, false, 'no-encryption', options.version, false);
+      const db = isNative ? await openNativeDatabase(sqlite, name, options.version) : await openWebDatabase(sqlite, name, options.version);
       if (!(await db.isDBOpen()).result) await db.open();
 
       // One statement at a time, in the order they were issued.
       const serial = serialQueue();
-      const save = async () => {
-        // The web side keeps the file in memory until it is written back to IndexedDB.
-        if (!isNative) await sqlite.saveToStore(name);
+      // The web side keeps the file in memory until it is written back to IndexedDB. That write
+      // removes the stored file before it puts the new one, so a page closed in between loses the
+      // whole file: write back only when a statement changed rows. A table definition alone is
+      // not written back; every use runs it again before it touches the table.
+      const save = async (changes: number | undefined) => {
+        if (!isNative && changes !== 0) await sqlite.saveToStore(name);
       };
       const database: SqliteDatabase = {
         execute: (sql, params = []) =>
           serial(async () => {
             // Plain statements (definitions, PRAGMA) go through execute, the others bind values.
-            if (params.length === 0) await db.execute(sql, false);
-            else await db.run(sql, [...params], false);
-            await save();
+            const result = params.length === 0 ? await db.execute(sql, false) : await db.run(sql, [...params], false);
+            await save(result.changes?.changes);
           }),
         query: (sql, params = []) =>
           serial(async () => {

@@ -96,7 +96,8 @@ function hasHeader(headers: HeaderMap, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
-function headerValue(headers: HeaderMap, name: string): string | undefined {
+/** A header's value, its name matched in any letter case. */
+export function headerValue(headers: HeaderMap, name: string): string | undefined {
   const lower = name.toLowerCase();
   const key = Object.keys(headers).find((k) => k.toLowerCase() === lower);
   return key === undefined ? undefined : headers[key];

@@ -11,7 +11,7 @@ const consoleSink: LogSink = (level, message) => {
 };
 
 let sink: LogSink = consoleSink;
-let minimum: LogLevel = import.meta.env?.PROD ? 'warning' : 'debug';
+let minimum: LogLevel = import.meta.env.PROD === true ? 'warning' : 'debug';
 
 function write(level: LogLevel, label: string, value?: unknown): void {
   if (order[level] < order[minimum]) return;

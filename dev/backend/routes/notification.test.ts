@@ -56,11 +56,12 @@ describe('push device registrations', () => {
   });
 
   it('removes only the named device, and a removal of an unknown one still succeeds', async () => {
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(2)}`;
     await postUserHasDeviceWithDIO('Android', 'push-token-1');
     await postUserHasDeviceWithDIO('Android', 'push-token-2');
     await putDeleteUserHasDeviceWithDIO('push-token-3');
     await putDeleteUserHasDeviceWithDIO('push-token-1');
-    expect(registrations()).toEqual([{ device_id: 'push-token-2', user: null }]);
+    expect(registrations()).toEqual([{ device_id: 'push-token-2', user: 2 }]);
     expect(await statuses()).toEqual(['POST 200', 'POST 200', 'PUT 200', 'PUT 200']);
   });
 

@@ -143,6 +143,19 @@ describe('ChangePasswordPage one request per tap', () => {
   });
 });
 
+describe('ChangePasswordPage layout', () => {
+  it('keeps the header with its back arrow above the scrolling column, which holds the form', async () => {
+    const header = screen.getByTestId('change-password-page-header');
+    const scroller = screen.getByTestId('change-password-page-scroller');
+    expect(header.contains(screen.getByRole('button', { name: 'Back' }))).toBe(true);
+    expect(scroller.contains(header)).toBe(false);
+    expect(scroller.contains(screen.getByTestId('change-current-password'))).toBe(true);
+    expect(scroller).toHaveStyle({ overflowY: 'auto' });
+    await tap('Back');
+    expect(await result).toBeUndefined();
+  });
+});
+
 describe('ChangePasswordPage saving', () => {
   it.each([['8', 'abcdefgh'], ['16', 'abcd efgh ijklmn']])('a new password of %s characters is saved; the stored sign-in takes it and the fresh JWT', async (_n, next) => {
     net.queue(accepted());

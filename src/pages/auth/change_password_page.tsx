@@ -231,8 +231,12 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
     />
   );
   return (
-    <AccountBackground plain testId="change-password-page" overlay={state.isLoading && <LoadingLayer />}>
-      <BackArrow onTap={() => state.leave()} color={themed(0xff4d566d, 0xffffffff)} />
+    <AccountBackground
+      plain
+      testId="change-password-page"
+      overlay={state.isLoading && <LoadingLayer />}
+      header={<BackArrow onTap={() => state.leave()} color={themed(0xff4d566d, 0xffffffff)} />}
+    >
       <FormHeading title={tr('Change Password')} picture="assets/reset_password.svg" color={color} />
       <FieldLabel text={tr('Email')} color={color} />
       <DisabledEmailField email={state.emailController.text} testId="change-email" color={color} underlineColor={underline} />

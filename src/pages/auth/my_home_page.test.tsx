@@ -9,7 +9,8 @@ import { UserHasUnit } from '../../model/user_has_unit';
 import { createPushStandIn, setPushMessagingForTests } from '../../platform/push_messaging';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { MyHomePageState, keptMemberships } from './my_home_page';
+import { TermAndCondition } from '../../model/term_and_condition';
+import { MyHomePageState, isAcceptanceOf, keptMemberships } from './my_home_page';
 
 const api = vi.hoisted(() => ({
   getIsTutorialFromDB: vi.fn(),
@@ -145,6 +146,23 @@ describe('launch ordering', () => {
     navigator.pop();
     await flush();
     expect(api.getDeviceSettingFromDB).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('accepted terms', () => {
+  const latest = (attributes: Record<string, unknown>) => new TermAndCondition({ id: 2, attributes: { tac_code: 'TAC', ...attributes } });
+  const acceptance = (id: number, attributes: Record<string, unknown>) => [{ id: 50, attributes: { term_and_condition: { data: { id, attributes } } } }];
+  it.each([
+    ['the same version', { version: '3' }, acceptance(2, { version: '3' }), true],
+    ['a null version on both sides', { version: null }, acceptance(2, { version: null }), true],
+    ['no version and a null one', {}, acceptance(2, { version: null }), true],
+    ['a null version against a set one', { version: null }, acceptance(2, { version: '3' }), false],
+    ['a set version against a null one', { version: '3' }, acceptance(2, { version: null }), false],
+    ['other terms', { version: '3' }, acceptance(1, { version: '3' }), false],
+    ['a failed read', { version: '3' }, [{ errorOnCallApi: 'Network is unreachable' }], false],
+    ['no acceptance', { version: '3' }, [], false],
+  ])('%s', (_label, terms, list, accepted) => {
+    expect(isAcceptanceOf(list, latest(terms))).toBe(accepted);
   });
 });
 

@@ -25,7 +25,8 @@ import {
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import type { UserHasUnit } from '../../model/user_has_unit';
-import type { TermAndCondition } from '../../model/term_and_condition';
+import { TermAndCondition } from '../../model/term_and_condition';
+import { isMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { socialPassword } from '../../service/call_api_service/social';
 import { showMyLocalNotification } from '../../service/notification_service';
@@ -65,6 +66,11 @@ export function signInFailureText(text: string): string | undefined {
     return 'incorrect email or password';
   }
   return text;
+}
+
+/** The back end refused the e-mail and password themselves (not a failure on the way). */
+export function isSignInRefusal(text: string): boolean {
+  return signInFailureText(text) === 'incorrect email or password';
 }
 
 export function hasIdentity(profile: UserProfile): boolean {
@@ -480,8 +486,13 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     }
     const email = currentUser().email;
     const text = await CallApiService.auth(email, password);
-    if (text === '' || text === noProfileText) await this.continuesAfterSignInPass(email);
-    else void this.showFailPopUp(tr(text));
+    if (text === '' || text === noProfileText) {
+      await this.continuesAfterSignInPass(email);
+      return;
+    }
+    // A stored password the back end refuses signs nobody in again: the stored sign-in goes.
+    if (isSignInRefusal(text)) await this.signOut();
+    void this.showFailPopUp(tr(text));
   }
 
   async goToHome(): Promise<void> {
@@ -670,14 +681,18 @@ function appleIdentifier(row: Record<string, unknown>): string {
   return email || id;
 }
 
-/** The first acceptance record is for exactly these terms (id and version). */
+/**
+ * The first acceptance record is for exactly these terms (id and version). The accepted terms are
+ * read as terms too, so a version that is null or missing on both sides matches.
+ */
 export function isAcceptanceOf(list: Record<string, unknown>[], terms: TermAndCondition): boolean {
   const first = list[0];
   if (!first || first.errorOnCallApi) return false;
   const attributes = (first.attributes ?? {}) as Record<string, unknown>;
-  const tac = ((attributes.term_and_condition ?? {}) as Record<string, unknown>).data as Record<string, unknown> | undefined;
-  const tacAttributes = (tac?.attributes ?? {}) as Record<string, unknown>;
-  return tac?.id === terms.id && tacAttributes.version === terms.version;
+  const tac = ((attributes.term_and_condition ?? {}) as Record<string, unknown>).data;
+  if (!isMap(tac)) return false;
+  const accepted = new TermAndCondition(tac);
+  return accepted.id === terms.id && accepted.version === terms.version;
 }
 
 /** After a sign-in by hand: memberships not moved out and confirmed by administrator and owner. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
-import { FirstTutorialPageState, tutorialPages } from './first_tutorial_page';
+import { easeOut, FirstTutorialPageState, PageController, tutorialPages } from './first_tutorial_page';
 
 const store = vi.hoisted(() => ({
   insertIsTutorial: vi.fn(async () => undefined),
@@ -54,16 +54,82 @@ describe('page lists', () => {
 });
 
 describe('paging', () => {
-  it('"Next" moves one page on from the whole part of the position; the last page turns it into "Start"', () => {
+  /** Frames that a test steps by hand. */
+  function manualFrames() {
+    let time = 0;
+    let next: (() => void) | undefined;
+    let handle = 0;
+    return {
+      clock: {
+        now: () => time,
+        request: (callback: () => void) => ((next = callback), ++handle),
+        cancel: () => void (next = undefined),
+      },
+      /** Lets `ms` pass, then runs the pending frame. */
+      after(ms: number) {
+        time += ms;
+        const run = next;
+        next = undefined;
+        run?.();
+      },
+    };
+  }
+
+  function pager(width = 390) {
+    const frames = manualFrames();
+    const snapping: boolean[] = [];
+    const view = { pageWidth: width, scrollLeft: 0, setSnapping: (on: boolean) => void snapping.push(on) };
     const { state } = open();
-    const animate = vi.spyOn(state.pageController, 'animateToPage');
-    state.nextButton();
-    expect(animate).toHaveBeenLastCalledWith(1);
-    // Swiped by hand to the last page.
-    state.onPageChanged(3);
+    state.pageController = new PageController(frames.clock);
+    state.initState();
+    state.pageController.attach(view);
+    return { state, view, frames, snapping };
+  }
+
+  it('the ease-out curve starts slow to stop, like the toolkit\'s', () => {
+    expect([easeOut(0), easeOut(1)]).toEqual([0, 1]);
+    expect(easeOut(0.5)).toBeCloseTo(0.685, 2);
+    expect(easeOut(0.25)).toBeGreaterThan(0.25);
+  });
+
+  it('"Next" moves to the next whole page in 400 ms with an ease-out, and the page number follows once it settles', () => {
+    const { state, view, frames, snapping } = pager();
+    state.onMainButton();
+    frames.after(0);
+    expect(view.scrollLeft).toBe(0);
+    frames.after(100);
+    expect(view.scrollLeft).toBeCloseTo(390 * easeOut(0.25), 6);
+    expect(state.currentPage).toBe(0);
+    frames.after(300);
+    expect(view.scrollLeft).toBe(390);
+    expect(snapping).toEqual([false, true]);
+    expect(state.currentPage).toBe(1);
+  });
+
+  it('a second quick tap goes on to the same page, skips none, and never shows "Start" early', () => {
+    const { state, view, frames } = pager();
+    for (const page of [1, 2, 3]) {
+      state.onMainButton();
+      frames.after(0);
+      frames.after(150);
+      // Tapped again on the way: the whole part of the position is still the page it left.
+      state.onMainButton();
+      frames.after(0);
+      frames.after(200);
+      expect([state.currentPage, state.isLastPage]).toEqual([page - 1, false]);
+      frames.after(200);
+      expect(view.scrollLeft).toBe(390 * page);
+      expect(state.currentPage).toBe(page);
+    }
+    expect(state.isLastPage).toBe(true);
+  });
+
+  it('a swipe by hand settles the page number where the pages rest; the last page turns "Next" into "Start"', () => {
+    const { state, view } = pager();
+    view.scrollLeft = 3 * 390;
+    state.pageController.settle();
     expect(state.isLastPage).toBe(true);
     state.onMainButton();
-    expect(animate).toHaveBeenCalledTimes(1);
     expect(store.insertIsTutorial).toHaveBeenCalledOnce();
   });
 

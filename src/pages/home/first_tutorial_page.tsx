@@ -1,13 +1,12 @@
 // The tutorial pager: the first-run pages before the language choice, and the three short home
 // tutorials. Finishing stores the tutorial's seen flag so it is not shown again on this device.
-import { useEffect, type CSSProperties } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import type { CSSProperties } from 'react';
 import { CallApiService } from '../../service/call_api_service';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { pageRoute } from '../../toolkit/navigator';
+import { cubicBezier, easeOut, PageController, usePagerScroller, type FrameClock, type PagerView } from '../../toolkit/page_controller';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
@@ -50,25 +49,8 @@ export function tutorialPages(tutorial: string | undefined): readonly TutorialEn
   return isHomeTutorial(tutorial) ? homeTutorialPages[tutorial]! : firstRunTutorialPages;
 }
 
-/** Drives the pager; the view attaches the carousel once it is drawn. */
-export class PageController {
-  /** The page the pager has settled on. */
-  page = 0;
-  private carousel?: EmblaCarouselType;
-
-  attach(carousel: EmblaCarouselType | undefined): void {
-    this.carousel = carousel;
-  }
-
-  /** The page the pager is on or moving to. */
-  get position(): number {
-    return this.carousel ? this.carousel.selectedScrollSnap() : this.page;
-  }
-
-  animateToPage(page: number): void {
-    this.carousel?.scrollTo(page);
-  }
-}
+// The pager's pieces, kept importable from here.
+export { cubicBezier, easeOut, PageController, type FrameClock, type PagerView };
 
 export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
   pageController = new PageController();
@@ -81,6 +63,7 @@ export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
   private isLeaving = false;
 
   override initState(): void {
+    this.pageController.onSettled = (page) => this.onPageChanged(page);
     this.setState(() => (this.pageList = tutorialPages(this.widget.tutorial)));
   }
 
@@ -99,16 +82,16 @@ export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
     this.sideMargin = width * (this.isNarrow ? 0.1 : 0.14);
   }
 
+  /** The pager settled on a page: the dots and the main button follow. */
   onPageChanged(page: number): void {
     if (page === this.currentPage) return;
-    this.setState(() => {
-      this.currentPage = page;
-      this.pageController.page = page;
-    });
+    this.setState(() => (this.currentPage = page));
   }
 
+  /** The whole page after where the pages stand, in 400 ms with an ease-out. */
   nextButton(): void {
-    this.pageController.animateToPage(Math.floor(this.pageController.position) + 1);
+    const next = Math.min(Math.floor(this.pageController.position) + 1, this.pageList.length - 1);
+    this.pageController.animateToPage(next, 400, easeOut);
   }
 
   /** The main button: "Next" until the last page, then "Start". */
@@ -170,57 +153,55 @@ export function FirstTutorialPage(props: FirstTutorialPageProps) {
   );
 }
 
+/** The scroller: native swiping with one page per snap; the controller drives it for "Next". */
 function TutorialPager({ state, width, height }: { state: FirstTutorialPageState; width: number; height: number }) {
-  const [viewport, carousel] = useEmblaCarousel({ loop: false, duration: 30, containScroll: false });
-  useEffect(() => {
-    state.pageController.attach(carousel);
-    if (!carousel) return;
-    const onSelect = () => state.onPageChanged(carousel.selectedScrollSnap());
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-      state.pageController.attach(undefined);
-    };
-  }, [carousel, state]);
+  const scroller = usePagerScroller(state.pageController);
 
   const home = isHomeTutorial(state.widget.tutorial);
   const imagePosition = home ? 'center top' : width < 340 ? 'center center' : 'center 25%';
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
   return (
-    <div ref={viewport} style={{ ...fill, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
-        {state.pageList.map((page, i) => (
-          <section key={i} aria-label={`${i + 1} / ${state.pageList.length}`} style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-            <img src={assetUrl(page.image)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', objectPosition: imagePosition }} />
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: height / 2, background: `linear-gradient(to bottom, transparent, ${backgroundFaded()})` }} />
-            <div style={{ position: 'absolute', left: state.sideMargin / 2, right: state.sideMargin / 2, bottom: 104, textAlign: 'center' }}>
-              {page.title && <h2 style={{ ...themeManager.head2({ color: textColour(), fontWeight: 600, height: 1.4 }), margin: 0 }}>{tr(page.title)}</h2>}
-              {page.detail && <p style={{ ...themeManager.subHead1({ color: textColour(), height: 1.5 }), margin: '8px 0 0' }}>{tr(page.detail)}</p>}
-            </div>
-            {state.showsSkip(i) && (
-              <button
-                type="button"
-                className="nestora-hit-area"
-                onClick={() => void state.goToHome()}
-                style={{
-                  ...themeManager.subHead1({ color: '#FFFFFF' }),
-                  position: 'absolute',
-                  top: 'calc(env(safe-area-inset-top) + 12px)',
-                  right: 12,
-                  // Readable over any picture.
-                  background: 'rgba(0, 0, 0, 0.3)',
-                  border: 'none',
-                  borderRadius: 16,
-                  padding: '6px 14px',
-                  cursor: 'pointer',
-                }}
-              >
-                {tr('Skip')}
-              </button>
-            )}
-          </section>
-        ))}
-      </div>
+    <div
+      ref={scroller}
+      data-testid="tutorial-pager"
+      className="tutorial-pager"
+      style={{ ...fill, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+    >
+      {state.pageList.map((page, i) => (
+        <section
+          key={i}
+          aria-label={`${i + 1} / ${state.pageList.length}`}
+          style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
+          <img src={assetUrl(page.image)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', objectPosition: imagePosition }} />
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: height / 2, background: `linear-gradient(to bottom, transparent, ${backgroundFaded()})` }} />
+          <div style={{ position: 'absolute', left: state.sideMargin / 2, right: state.sideMargin / 2, bottom: 104, textAlign: 'center' }}>
+            {page.title && <h2 style={{ ...themeManager.head2({ color: textColour(), fontWeight: 600, height: 1.4 }), margin: 0 }}>{tr(page.title)}</h2>}
+            {page.detail && <p style={{ ...themeManager.subHead1({ color: textColour(), height: 1.5 }), margin: '8px 0 0' }}>{tr(page.detail)}</p>}
+          </div>
+          {state.showsSkip(i) && (
+            <button
+              type="button"
+              className="nestora-hit-area"
+              onClick={() => void state.goToHome()}
+              style={{
+                ...themeManager.subHead1({ color: '#FFFFFF' }),
+                position: 'absolute',
+                top: 'calc(env(safe-area-inset-top) + 12px)',
+                right: 12,
+                // Readable over any picture.
+                background: 'rgba(0, 0, 0, 0.3)',
+                border: 'none',
+                borderRadius: 16,
+                padding: '6px 14px',
+                cursor: 'pointer',
+              }}
+            >
+              {tr('Skip')}
+            </button>
+          )}
+        </section>
+      ))}
     </div>
   );
 }

@@ -1,68 +1,720 @@
-// The home page, for now the least the sign-in needs: it shows the signed-in person and the current
-// unit, offers the operations other code calls on its live state, and closes with "signOut" from
-// its sign-out action. The full home screen replaces this view.
+// The home page: the hub a signed-in user works from.
+//
+// `HomePageState` owns the refresh and everything after it:
+//   pullRefresh(isShowLoading)   schedules one refresh: the person, the memberships and the current
+//                                unit (initData), then the aggregate feed (user-profiles/mobile_home2)
+//                                read into the feed fields (home_feed.ts). A newer refresh supersedes
+//                                an older one: the older one's answers are dropped by sequence number.
+//   the checks of a completed refresh, once per refresh and never two at a time: latest terms,
+//                                e-mail, identity, then (only after a refresh that showed the
+//                                indicator) the home tutorial, the advertising pop-up and the routing
+//                                of the pending target.
+//   handleBottomMenuNavigation(action)  carries out the bottom menu's and the destination pages'
+//                                actions ("goToBillingList", "goToChat", "signOut", "moving out" ...).
+//   reSignIn(value)              closes the home page with the value for the start page
+//                                ("reSignIn" signs in again, anything else signs out; "apiError" only
+//                                ends the loading veil).
+// Other code reaches the live state through the last key of `homePageKey`.
+//
+// The pages the home opens come from the one table in feature_pages.tsx; a feature that has not
+// landed opens FeatureNotReadyPage. Until the full home screen lands, the view below draws an
+// interim body (person, current unit, what the feed gave) inside the bottom-menu frame.
 import { PageState, usePageState, type KeyedProps } from '../../toolkit/page_state';
+import { pageRoute, transparentRoute } from '../../toolkit/navigator';
+import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { useWillPop } from '../../toolkit/will_pop';
-import { transparentRoute } from '../../toolkit/navigator';
-import { ChangePasswordPage } from '../auth/change_password_page';
 import { tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
 import { appControl } from '../../platform/app_control';
-import { clearPendingTarget } from '../../global_variable/home';
+import { openInAppBrowser } from '../../platform/browser';
+import { pushMessaging } from '../../platform/push_messaging';
+import { appInfo } from '../../global_variable/app_version';
+import { clearPendingTarget, homePageKey, homeValues, pendingTarget } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
-import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit } from '../../global_variable/user';
-import { themeManager, themed } from '../../theme/theme_manager';
-import { projectName } from '../../view/main/project_name';
+import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
+import { VersionController } from '../../controllers/version_controller';
+import { isEmptyMap, type JsonMap } from '../../model/fields';
+import type { BannerManagement } from '../../model/banner_management';
+import type { BillingInvoice } from '../../model/billing_invoice';
+import type { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content_post';
+import type { DownPayment } from '../../model/down_payment';
+import type { DownPaymentDetail } from '../../model/down_payment_detail';
+import type { FacilityBooking } from '../../model/facility_booking';
+import type { ManageNewsEvent } from '../../model/manage_news_event';
+import type { ParcelList } from '../../model/parcel_list';
+import { popUpPictureUrl, type PopUpManagement } from '../../model/pop_up_management';
+import type { ProjectInfo } from '../../model/project_info';
+import type { TermAndCondition } from '../../model/term_and_condition';
+import { isConfirmed, isMovedOut, isRejected, type UserHasUnit } from '../../model/user_has_unit';
+import type { UserProfile } from '../../model/user_profile';
+import { isPresentNumber } from '../../service/auth_rules';
+import { CallApiService } from '../../service/call_api_service';
+import { geolocatorService } from '../../service/geolocator_service';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { MasterPage } from '../../view/bottom_menu/master_page';
+import { HomeInterimBody } from '../../view/home/home_interim_body';
 import { LoadingLayer } from '../../view/loading_layer';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
+import { isAcceptanceOf } from '../auth/my_home_page';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
+import {
+  initialYourHomeMenu,
+  readHomeFeed,
+  servicesMenu,
+  yourHomeMenuWithoutUnit,
+  yourHomeMenuWithUnit,
+  type HomeFeedFields,
+  type MenuEntry,
+} from './home_feed';
+
+const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
+const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
+const UpdateversionPopUp = lazyPage(() => import('../../view/pop_up/update_version_pop_up'), 'UpdateversionPopUp');
+const VerifyIdentityPage = lazyPage(() => import('../profile/verify_identity_page'), 'VerifyIdentityPage');
+const FirstTutorialPage = lazyPage(() => import('./first_tutorial_page'), 'FirstTutorialPage');
+const AdvertisePopUp = lazyPage(() => import('../../view/home/advertise_pop_up'), 'AdvertisePopUp');
+const ChangePasswordPage = lazyPage(() => import('../auth/change_password_page'), 'ChangePasswordPage');
+
+const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
 
 export type HomePageProps = KeyedProps<HomePageStateApi>;
 
-export class HomePageState extends PageState<HomePageProps> implements HomePageStateApi {
-  isLoading = false;
+/** The profile answer that makes the home page close for a new sign-in. */
+export const invalidCredentialsText = 'UnauthorizedError : Invalid credentials';
+/** The pop-up answer whose only record makes the home page close for a new sign-in. */
+export const missingCredentialsText = 'Missing or invalid credentials';
 
-  /** "apiError" only ends the loading state; anything else closes the page with that value. */
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** An identity or passport number that is not empty and not "-". */
+function usableNumber(value: string): string | undefined {
+  return isPresentNumber(value) ? value : undefined;
+}
+
+function hasUsableNumber(profile: UserProfile): boolean {
+  return usableNumber(profile.identityNo) !== undefined || usableNumber(profile.identityPassport) !== undefined;
+}
+
+/** Not moved out and refused by neither the owner nor the project office (a pending answer passes). */
+export function isActiveMembership(membership: UserHasUnit): boolean {
+  return !isMovedOut(membership) && !isRejected(membership);
+}
+
+/** An action text of a closing page; none reads "null". */
+function actionText(result: unknown): string {
+  return result === undefined || result === null ? 'null' : String(result);
+}
+
+/** The tutorial for the user's situation: no current unit, a pre-owner, or anyone else. */
+export function tutorialFor(member: UserHasUnit | undefined, isPreowner: boolean): 'home1' | 'home2' | 'home2.1' {
+  if ((member?.unit?.id ?? -1) < 0) return 'home1';
+  return isPreowner ? 'home2.1' : 'home2';
+}
+
+/** The index the advertising pop-up closed with: a number (or a text of one); outside the list the first. */
+export function chosenPopUpIndex(result: unknown, count: number): number | undefined {
+  const index = typeof result === 'number' ? result : typeof result === 'string' && /^\s*-?\d+\s*$/.test(result) ? Number(result) : undefined;
+  if (index === undefined || !Number.isInteger(index) || count === 0) return undefined;
+  return index >= 0 && index < count ? index : 0;
+}
+
+export class HomePageState extends PageState<HomePageProps> implements HomePageStateApi, HomeFeedFields {
+  /** Waits of the openers while the page is not on screen, and the device registration's delay. */
+  static retryDelayMs = 300;
+  static deviceRegistrationDelayMs = 3000;
+
+  isLoading = false;
+  isWaitingForApprove = false;
+  isImageLoadFailed = false;
+  latestTermAndCondition: TermAndCondition | undefined;
+  userHasUnitList: UserHasUnit[] | undefined;
+  projectInfoList: ProjectInfo[] = [];
+  announcementList: ContentPostAnnouncement[] = [];
+  blogList: ContentPostBlog[] = [];
+  privilegeList: ContentPostPrivilege[] = [];
+  calendarList: unknown[] = [];
+  mobileServicesUrlList: unknown[] = [];
+  facilityBookingList: FacilityBooking[] = [];
+  bannerList: BannerManagement[] = [];
+  overdueList: DownPaymentDetail[] = [];
+  parcelList: ParcelList[] = [];
+  manageNewsEventList: ManageNewsEvent[] = [];
+  billingInvoiceList: BillingInvoice[] = [];
+  facilityBookingCount = 0;
+  parcelListCount = 0;
+  notificationCount = 0;
+  billingInvoiceCount = 0;
+  downPayment: DownPayment | undefined;
+  currentDownPaymentDetail: DownPaymentDetail | undefined;
+  tp: number | undefined;
+  hu: number | undefined;
+  aqius: number | undefined;
+  ic = '';
+  userMessage: unknown;
+  servicesMenu: MenuEntry[] = [...servicesMenu];
+  yourHomeMenu: MenuEntry[] = [...initialYourHomeMenu];
+  yourHomeMenuWithoutUnit: MenuEntry[] = [...yourHomeMenuWithoutUnit];
+  yourHomeMenuWithUnit: MenuEntry[] = [...yourHomeMenuWithUnit];
+  dayMonthFormat = 'EEEE d MMM';
+  timeFormat = 'HH.mm';
+  announcementWidth = 200;
+  announcementHeight = 130;
+  headerIconSize = 24;
+  headerFontSize = 12;
+  pendingFeedCount = 14;
+  versionController = new VersionController();
+  /** The failure text of the last feed answer; empty once an answer was read. */
+  feedError = '';
+
+  /** The sequence number of the latest refresh; an answer of an older one is dropped. */
+  refreshSequence = 0;
+  /** Refreshes scheduled or running, and a check chain running: the page is busy while above 0. */
+  busyCount = 0;
+  private isChecking = false;
+  /** Whether a superseded refresh that showed the indicator still owes its checks. */
+  private owesIndicatorChecks = false;
+  private isClosed = false;
+  private isDisposed = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private subscriptions: (() => void)[] = [];
+
+  override initState(): void {
+    this.subscriptions.push(onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
+    void this.pullRefresh();
+    // After the first frame.
+    this.later(0, () => void this.checkVersion());
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') void this.pullRefresh(false);
+  }
+
+  override dispose(): void {
+    this.isDisposed = true;
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    homePageKey.length = 0;
+  }
+
+  /** Whether the page neither refreshes nor checks. */
+  get isSettled(): boolean {
+    return this.busyCount === 0;
+  }
+
+  private later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Waits until the page is on screen; false when it was disposed first. */
+  private async whenMounted(): Promise<boolean> {
+    while (!this.mounted) {
+      if (this.isDisposed) return false;
+      await wait(HomePageState.retryDelayMs);
+    }
+    return !this.isDisposed;
+  }
+
+  private isSuperseded(sequence: number): boolean {
+    return sequence !== this.refreshSequence || this.isDisposed;
+  }
+
+  // ---- refresh -------------------------------------------------------------------------------
+
+  /** Schedules one refresh; the promise ends with it (callers need not wait). */
+  pullRefresh(isShowLoading = true): Promise<void> {
+    const sequence = ++this.refreshSequence;
+    this.busyCount++;
+    // Redraw now, so that nothing reads the page as settled before this refresh has run.
+    this.setState();
+    return new Promise<void>((resolve) => {
+      this.later(0, () => {
+        void this.refresh(sequence, isShowLoading)
+          .catch((error: unknown) => log.e('home refresh failed: ', error))
+          .finally(() => {
+            this.busyCount--;
+            this.setState();
+            resolve();
+          });
+      });
+    });
+  }
+
+  private async refresh(sequence: number, isShowLoading: boolean): Promise<void> {
+    // A refresh that showed the indicator and is superseded hands its checks on to its successor.
+    if (isShowLoading) this.owesIndicatorChecks = true;
+    if (this.isSuperseded(sequence)) return;
+    this.pendingFeedCount = 1;
+    if (this.mounted && isShowLoading) this.setState(() => (this.isLoading = true));
+    if (!(await this.initData(sequence))) {
+      this.endRefresh(sequence);
+      return;
+    }
+
+    let lat: number | undefined;
+    let long: number | undefined;
+    const noWeather = this.tp === undefined && this.hu === undefined && this.aqius === undefined && this.ic === '';
+    if (!currentUserHasUnit() && noWeather && isShowLoading) {
+      try {
+        const position = await geolocatorService.determinePosition();
+        lat = position.latitude;
+        long = position.longitude;
+      } catch (error) {
+        log.d('position : ', error instanceof Error ? error.message : 'unavailable');
+      }
+    }
+    if (this.isSuperseded(sequence)) return;
+
+    const member = currentUserHasUnit();
+    const answer = await CallApiService.getHomePage({ userHasUnit: member && member.id >= 0 ? member.id : undefined, lat, long });
+    if (this.isSuperseded(sequence)) return;
+    await this.onFeed(answer, this.endRefresh(sequence));
+  }
+
+  /** The latest refresh ends: answers whether it (or a refresh it superseded) showed the indicator. */
+  private endRefresh(sequence: number): boolean {
+    if (this.isSuperseded(sequence)) return false;
+    const showed = this.owesIndicatorChecks;
+    this.owesIndicatorChecks = false;
+    return showed;
+  }
+
+  /** The first phase of a refresh; answers whether the feed may be requested. */
+  async initData(sequence = this.refreshSequence): Promise<boolean> {
+    const profile = await CallApiService.getUserProfileByEmail(currentUser());
+    if (this.isSuperseded(sequence)) return false;
+    if (profile.errorOnCallApi !== '') {
+      if (profile.errorOnCallApi === invalidCredentialsText) {
+        this.reSignIn();
+        return false;
+      }
+      log.d('profile : ', 'kept the previous one');
+    } else {
+      setCurrentUserProfile(profile);
+      void this.registerDevice(profile);
+    }
+
+    const person = currentUserProfile();
+    if (hasUsableNumber(person)) {
+      const list = await CallApiService.getUserHasUnitListByCustom({
+        identityNo: usableNumber(person.identityNo),
+        passPort: usableNumber(person.identityPassport),
+        isOwnerConfirmed: null,
+        isAdminConfirmed: null,
+      });
+      if (this.isSuperseded(sequence)) return false;
+      if (list[0] && list[0].errorOnCallApi !== '') {
+        this.setState(() => {
+          this.userHasUnitList = undefined;
+          setCurrentUserHasUnit(undefined);
+        });
+        return true;
+      }
+      const active = list.filter(isActiveMembership);
+      const confirmed = active.filter(isConfirmed);
+      this.userHasUnitList = confirmed;
+      this.isWaitingForApprove = false;
+      if (confirmed.length === 0) {
+        this.setState(() => {
+          this.isWaitingForApprove = active.length > 0;
+          setCurrentUserHasUnit(undefined);
+        });
+        return true;
+      }
+      if (confirmed.length === 1) {
+        setCurrentUserHasUnit(confirmed[0]);
+        this.registerChat();
+        this.setState();
+        return true;
+      }
+      const sameAs = (id: number) => (m: UserHasUnit) => id >= 0 && m.id === id;
+      const current = currentUserHasUnit();
+      if (current) {
+        // A current unit that is no longer among the confirmed memberships is a stale choice.
+        if (!confirmed.some(sameAs(current.id))) return this.forceSelection(confirmed);
+      } else {
+        const stored = await CallApiService.getCurrentUserHasUnitFromDB();
+        if (this.isSuperseded(sequence)) return false;
+        if (!isEmptyMap(stored.json)) {
+          const match = confirmed.find(sameAs(stored.id));
+          if (!match) return this.forceSelection(confirmed);
+          setCurrentUserHasUnit(match);
+        }
+      }
+      this.registerChat();
+      this.setState();
+      return true;
+    }
+    const current = currentUserHasUnit();
+    if (current) {
+      this.registerChat();
+      void CallApiService.insertCurrentUserHasUnit(current).catch((error: unknown) => log.w('current unit not stored: ', error));
+    }
+    return true;
+  }
+
+  private forceSelection(memberships: UserHasUnit[]): false {
+    setCurrentUserHasUnit(undefined);
+    void this.goToSelectRoom(memberships, { isForceSelect: true });
+    return false;
+  }
+
+  /** The device's push token goes to the back end 3 s after it arrives; nothing waits for it. */
+  private async registerDevice(profile: UserProfile): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = await pushMessaging.getToken();
+    } catch (error) {
+      log.d('push token : ', error instanceof Error ? error.name : 'unavailable');
+    }
+    if (!token || profile.id === -1) return;
+    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO('Android', token));
+  }
+
+  /** Registers the person's chat account in the current unit (not awaited) and keeps its names. */
+  private registerChat(): void {
+    const member = currentUserHasUnit();
+    void CallApiService.getChatRegistration(member?.unit?.id ?? -1, currentUserProfile().id).then((answer) => {
+      const current = currentUserHasUnit();
+      if (current) {
+        if (typeof answer.username === 'string' && answer.username !== '') current.chatUsername = answer.username;
+        if (typeof answer.chat_id === 'string' && answer.chat_id !== '') current.chatID = answer.chat_id;
+      }
+      this.getUserMessage();
+    });
+  }
+
+  /** Asks the chat server for the messages again (the chat connection comes with the chat feature). */
+  getUserMessage(): void {}
+
+  /** Opens the unit selection over the home page; a choice refreshes with the indicator. */
+  async goToSelectRoom(userHasUnits: UserHasUnit[], { isForceSelect = false }: { isForceSelect?: boolean } = {}): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    this.setState(() => (this.isLoading = true));
+    const route = featurePageRoute<'SelectRoomPage', unknown>(
+      'SelectRoomPage',
+      {
+        title: 'Select your home',
+        userHasUnits,
+        isForceSelect,
+        onSelected: () => {
+          this.context.navigator.removeRoute(route as never);
+          void this.pullRefresh();
+        },
+      },
+      'transparent',
+    );
+    const result = await this.context.navigator.push(route);
+    if (this.pendingFeedCount < 1 && this.mounted) this.setState(() => (this.isLoading = false));
+    if (result !== undefined && result !== null && result !== true && result !== false) this.reSignIn(String(result));
+  }
+
+  /** "apiError" only ends the loading veil; any other value closes the home page with it. */
   reSignIn(value = 'reSignIn'): void {
     if (!this.mounted) return;
     if (value === 'apiError') {
       this.setState(() => (this.isLoading = false));
       return;
     }
-    this.closeRoute(value);
+    this.close(value);
   }
 
-  async pullRefresh(isShowLoading = true): Promise<void> {
-    await new Promise((r) => setTimeout(r, 0));
-    if (!this.mounted) return;
-    if (isShowLoading) this.setState(() => (this.isLoading = false));
-    else this.setState();
+  private close(result: unknown): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.closeRoute(result);
   }
 
-  getUserMessage(): void {
-    // The chat connection is opened by the full home screen.
-  }
+  // ---- feed and the checks after it ----------------------------------------------------------
 
-  handleOpenFromNotification(): void {
-    // Targets are routed by the full home screen; until then they are dropped once seen.
-    clearPendingTarget();
-  }
-
-  handleBottomMenuNavigation(action: string): void {
-    if (action === 'signOut') this.reSignIn('signOut');
-    else if (action === 'moving out') {
-      setCurrentUserHasUnit(undefined);
-      void this.pullRefresh();
+  private async onFeed(answer: JsonMap, showedIndicator: boolean): Promise<void> {
+    const ok = readHomeFeed(this, answer);
+    this.feedError = ok ? '' : String(answer.errorOnCallApi);
+    if (!ok) {
+      log.d('home feed : ', this.feedError);
+      this.reSignIn('apiError');
+      return;
+    }
+    this.pendingFeedCount -= 1;
+    if (this.pendingFeedCount > 0 || !this.mounted) {
+      this.setState();
+      return;
+    }
+    this.setState(() => (this.isLoading = false));
+    if (this.isChecking) {
+      log.d('home checks : ', 'already running');
+      return;
+    }
+    this.isChecking = true;
+    try {
+      const terms = await CallApiService.getTermAndConditionList();
+      await this.runChecks(terms, showedIndicator);
+    } finally {
+      this.isChecking = false;
     }
   }
 
+  /** The chain after a complete refresh: terms, e-mail, identity, then tutorial, pop-up and routing. */
+  async runChecks(terms: TermAndCondition[], showedIndicator: boolean): Promise<void> {
+    const first = terms[0];
+    if (first && first.errorOnCallApi !== '') return;
+    this.latestTermAndCondition = first;
+    const verdict = await this.checkVerifyAccount();
+    if (verdict === true) await this.showTutorial(showedIndicator);
+    else if (verdict === false) {
+      log.d('home checks : ', 'refused');
+      this.reSignIn('signOut');
+    }
+  }
+
+  /** true: nothing missing; false: refused or failed; undefined: identity verification opened. */
+  async checkVerifyAccount(): Promise<boolean | undefined> {
+    let terms = this.latestTermAndCondition;
+    if (!terms) return true;
+    const user = currentUser();
+    const profile = currentUserProfile();
+    const [row, firstList] = await Promise.all([
+      CallApiService.getAcceptTermsAndConditionsOfUserFromDB(user.id).catch((): JsonMap => ({})),
+      CallApiService.getTermAndConditionAcceptList(terms.id, user.id, profile.id),
+    ]);
+    let accepts = firstList;
+    // Accepted on this device by this same user, yet unknown to the back end: send it again.
+    const acceptedHere = row.tac_code === terms.tacCode && row.version === (terms.version ?? '') && user.id >= 0;
+    if (acceptedHere && accepts.length === 0) {
+      await CallApiService.postTermAndConditionAcceptWithDIO(terms, user.id, profile);
+      accepts = await CallApiService.getTermAndConditionAcceptList(terms.id, user.id, profile.id);
+    }
+    let accepted: boolean | undefined = true;
+    if (!isAcceptanceOf(accepts, terms)) {
+      this.setState(() => {
+        pendingTarget.notificationOpenTo = 'home';
+        this.isLoading = true;
+      });
+      const again = await CallApiService.getTermAndConditionList();
+      if (again[0] && again[0].errorOnCallApi === '') terms = this.latestTermAndCondition = again[0];
+      accepted = await this.goToPolicy(terms);
+    }
+    if (accepted !== true) return false;
+    if (user.confirmed !== true && (await this.goToVerifyEmail()) !== true) return false;
+    if (!profile.isVerifiedIdentityNo && hasUsableNumber(profile)) {
+      // Only a verified mobile number can receive the code; without one the user goes on unverified.
+      if (profile.isVerifiedMobileNo === true) {
+        void this.goToVerifyIdentity();
+        return undefined;
+      }
+    }
+    return true;
+  }
+
+  async goToPolicy(terms: TermAndCondition): Promise<boolean | undefined> {
+    if (!(await this.whenMounted())) return undefined;
+    this.setState(() => (this.isLoading = true));
+    const result = await this.context.navigator.push<boolean>(
+      transparentRoute(() => <PolicyPopUp termAndCondition={terms} isRequireAcknowledge={false} isShowAccept />, { name: 'Policy' }),
+    );
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    return result;
+  }
+
+  /** true when the e-mail is confirmed; otherwise the home page has closed and the answer is false. */
+  async goToVerifyEmail(): Promise<boolean> {
+    if (!(await this.whenMounted())) return false;
+    this.setState(() => (this.isLoading = true));
+    const result = await this.context.navigator.push<boolean | string>(
+      transparentRoute(() => <VerifyEmailPopUp email={currentUser().email} isCloseOnSuccess isForgotPassword={false} />, { name: 'VerifyEmail' }),
+    );
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    if (result === true) return true;
+    if (result === 'reSignIn') this.reSignIn('reSignIn');
+    else if (this.mounted) this.close(result);
+    return false;
+  }
+
+  async goToVerifyIdentity(): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    this.setState(() => (this.isLoading = true));
+    const result = await this.context.navigator.push<unknown>(pageRoute(() => <VerifyIdentityPage isGoToHome />, { name: 'VerifyIdentity' }));
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    void this.initData();
+    if (result !== undefined && result !== null && result !== true && result !== false) this.reSignIn(String(result));
+  }
+
+  /** After a refresh that showed the indicator: the tutorial for the user's situation, once per device. */
+  async showTutorial(showedIndicator: boolean): Promise<void> {
+    if (!showedIndicator) return;
+    const tutorial = tutorialFor(currentUserHasUnit(), homeValues.isPreowner);
+    const seen = await (tutorial === 'home1'
+      ? CallApiService.getIsTutorialHome1FromDB()
+      : tutorial === 'home2.1'
+        ? CallApiService.getIsTutorialHome2Dot1FromDB()
+        : CallApiService.getIsTutorialHome2FromDB()
+    ).catch(() => false);
+    await wait(0);
+    if (!seen && !this.isDisposed) {
+      await this.context.navigator.push(pageRoute(() => <FirstTutorialPage tutorial={tutorial} />, { name: 'FirstTutorial' }));
+    }
+    if (!this.isDisposed) await this.getAdvertise();
+  }
+
+  /** The advertising pop-up, at most once per run of the app; always ends by routing the pending target. */
+  async getAdvertise(): Promise<void> {
+    // The back end compares the window with real instants: the current time in UTC.
+    const now = new Date().toISOString();
+    const propertyId = currentUserHasUnit()?.unit?.property?.id;
+    const list = await CallApiService.getPopUpManagementList(now, now, propertyId !== undefined && propertyId >= 0 ? propertyId : undefined);
+    if (list.length === 1 && list[0]!.errorOnCallApi === missingCredentialsText) this.later(HomePageState.retryDelayMs, () => this.reSignIn());
+    const candidate = list.find((popUp) => popUp.errorOnCallApi === '' && popUpPictureUrl(popUp, 'own') !== '');
+    if (candidate) {
+      const hidden = await CallApiService.getIsHideAdvertiseFromDB(candidate.id).catch(() => false);
+      if (!hidden && homeValues.isShowAdvertise) {
+        void this.showAdvertise([candidate]);
+        homeValues.isShowAdvertise = false;
+        await CallApiService.clearExpiredHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not tidied: ', error));
+      }
+    }
+    this.handleOpenFromNotification();
+  }
+
+  /** Shows the pop-ups and opens the one whose picture was tapped. */
+  async showAdvertise(popUps: PopUpManagement[]): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    const result = await this.context.navigator.push<unknown>(transparentRoute(() => <AdvertisePopUp popUps={popUps} />, { name: 'AdvertisePopUp' }));
+    const index = chosenPopUpIndex(result, popUps.length);
+    if (index === undefined || this.isDisposed) return;
+    const popUp = popUps[index]!;
+    if (popUp.linkExternal !== '') {
+      await openInAppBrowser(popUp.linkExternal).catch((error: unknown) => log.w('pop-up link not opened: ', error instanceof Error ? error.message : ''));
+    } else if (popUp.popupType) {
+      await this.goToContentDetail({ popUp });
+    } else {
+      const linked = popUp.linkedPost;
+      if (linked) await this.goToContentDetail({ [linked.kind]: linked.post });
+    }
+  }
+
+  async goToContentDetail(post: FeaturePageProps['NewsAndAnnouncementDetailPage']): Promise<void> {
+    await this.open('NewsAndAnnouncementDetailPage', post);
+  }
+
+  /** Routes the pending target (the routing lands with the feature pages; until then it is dropped). */
+  handleOpenFromNotification(): void {
+    if (pendingTarget.notificationOpenTo !== '') log.d('pending target : ', pendingTarget.notificationOpenTo);
+    clearPendingTarget();
+  }
+
+  async checkVersion(): Promise<void> {
+    try {
+      const result = await this.versionController.checkVersionController(appInfo.appVersion);
+      if (result === 1) await this.showVersionPopUp(tr('force_version_message'), true);
+      else if (result === 2) await this.showVersionPopUp(tr('minimum_version_message'), false);
+    } catch (error) {
+      log.d('version pop-up: ', error);
+    }
+  }
+
+  async showVersionPopUp(message: string, isForce: boolean): Promise<void> {
+    if (isForce) this.reSignIn('signOut');
+    await this.context.navigator.push(transparentRoute(() => <UpdateversionPopUp isForceUpdate={isForce} message={message} messageTextAlign="center" />));
+  }
+
+  // ---- page actions --------------------------------------------------------------------------
+
+  private open<K extends FeaturePageName>(name: K, props: FeaturePageProps[K], kind: 'page' | 'transparent' = 'page'): Promise<unknown> {
+    return this.context.navigator.push(featurePageRoute(name, props, kind));
+  }
+
+  /** Common result handling: "signOut" and "reSignIn" close the home page; anything else is an action. */
+  private handleResult(result: unknown): void {
+    if (result === 'signOut' || result === 'reSignIn') this.reSignIn(result);
+    else this.handleBottomMenuNavigation(actionText(result));
+  }
+
+  handleBottomMenuNavigation(action: string): void {
+    switch (action) {
+      case 'signOut':
+        return this.reSignIn('signOut');
+      case 'moving out':
+        setCurrentUserHasUnit(undefined);
+        void this.pullRefresh();
+        return;
+      case 'goToSetting':
+        return void this.goToSetting();
+      case 'goToChat':
+        return void this.goToChat();
+      case 'goToAppointmentList':
+        return void this.goToAppointmentList();
+      case 'goToFacilityList':
+        return void this.goToFacilityList();
+      case 'goToDownPayment':
+        return void this.goToDownPayment();
+      case 'goToBillingList':
+        return void this.goToBillingList();
+      case 'goToPrivilegeList':
+        return void this.goToPrivilegeList();
+      default:
+        return;
+    }
+  }
+
+  async goToPrivilegeList(): Promise<void> {
+    this.handleResult(await this.open('PrivilegePage', {}));
+  }
+
+  async goToBillingList(): Promise<void> {
+    this.handleResult(await this.open('BillingListPage', {}, 'transparent'));
+  }
+
+  async goToDownPayment(): Promise<void> {
+    this.handleResult(await this.open('DownPaymentSummaryPage', {}, 'transparent'));
+  }
+
+  async goToChat(): Promise<void> {
+    const result = await this.open('ChatPage', { userMessage: this.userMessage });
+    this.handleResult(result);
+    homeValues.chatBadgeCount = 0;
+    this.setState();
+  }
+
+  async goToFacilityList({ goToMyBooking = false }: { goToMyBooking?: boolean } = {}): Promise<void> {
+    const result = await this.open('FacilityListPage', { goToMyBooking });
+    if (result !== undefined && result !== null) this.handleBottomMenuNavigation(String(result));
+  }
+
+  async goToAppointmentList(): Promise<void> {
+    this.handleResult(await this.open('AppointmentListPage', { appointments: [] }));
+  }
+
+  async goToSetting(): Promise<void> {
+    const result = await this.open('SettingPage', { isOwnerHasRenter: homeValues.isOwnerHasRenter });
+    if (result === 'signOut') return this.reSignIn('signOut');
+    this.setState();
+    this.handleBottomMenuNavigation(actionText(result));
+  }
+
+  /** The vehicles of the current unit (the home menu's "Vehicles"). */
+  async goToVehicle(): Promise<void> {
+    const unit = currentUserHasUnit()?.unit;
+    if (unit) await this.open('VehicleInUnitPage', { unit });
+  }
+
+  /** The interim body's password change (the settings page takes it over when it lands). */
   async openChangePassword(): Promise<void> {
     const email = currentUserProfile().user.email || currentUser().email;
     await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
   }
 
-  initState(): void {
-    // With no home screen yet, a pending target is dropped after the first draw.
-    setTimeout(() => this.handleOpenFromNotification(), 0);
+  /** The person's own record; after a deletion it closes with "signOut", which signs the user out. */
+  async openEditProfile(): Promise<void> {
+    const result = await this.context.navigator.push<string>(pageRoute(() => <EditProfilePage />, { name: 'EditProfile' }));
+    if (result === 'signOut') this.reSignIn('signOut');
+    else this.setState();
   }
+
 }
 
 export function HomePage(props: HomePageProps) {
@@ -72,32 +724,15 @@ export function HomePage(props: HomePageProps) {
     if (leave != null) appControl.exit();
     return false;
   });
-  const profile = currentUserProfile();
-  const unit = currentUserHasUnit();
-  const text = themed(0xff4d566d, 0xffdadada);
-  const name = [profile.firstName, profile.lastName].filter(Boolean).join(' ') || currentUser().email;
   return (
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <h1 style={{ ...themeManager.head2({ color: themed(0xff00b400, 0xff00ff32) }), margin: '24px 0 0' }}>{tr('Home')}</h1>
-      <div data-testid="home-person" style={themeManager.head4({ color: text })}>{name}</div>
-      <div data-testid="home-unit" style={themeManager.subHead1({ color: text })}>
-        {unit ? `${unit.unit?.unitName ?? ''} ${projectName(unit.unit?.property)}`.trim() : tr('No unit selected')}
-      </div>
-      <div style={{ flex: 1 }} />
-      <button
-        type="button"
-        onClick={() => void state.openChangePassword()}
-        style={{ ...themeManager.head4({ color: themed(0xff00b400, 0xff00ff32) }), height: 48, borderRadius: 24, border: `1px solid ${themed(0xff00b400, 0xff00ff32)}`, background: 'transparent', cursor: 'pointer' }}
-      >
-        {tr('Change Password')}
-      </button>
-      <button
-        type="button"
-        onClick={() => state.handleBottomMenuNavigation('signOut')}
-        style={{ ...themeManager.head4({ color: '#FFFFFF' }), height: 48, borderRadius: 24, border: 'none', background: themed(0xff00b400, 0xff2d4a70), cursor: 'pointer' }}
-      >
-        {tr('Sign out')}
-      </button>
+    <div data-testid="home-page" data-settled={state.isSettled} style={{ position: 'absolute', inset: 0 }}>
+      <MasterPage
+        child={<HomeInterimBody state={state} />}
+        onMenuAction={(_slot, action) => state.handleBottomMenuNavigation(action)}
+        selectedMenuIndex={2}
+        isShowBottomMenu
+        chatBadgeCount={homeValues.chatBadgeCount}
+      />
       {state.isLoading && <LoadingLayer />}
     </div>
   );

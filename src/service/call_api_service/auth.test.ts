@@ -217,13 +217,15 @@ describe('postUser and createNewUser', () => {
 describe('account updates', () => {
   const flat = (extra: Record<string, unknown>) => new User({ id: 8, username: email, email, provider: 'local', ...extra });
 
+  // Linking saves the signed-in user's accounts with the user's token.
   it('putUser sends the flags as text and "null" for a missing main account', async () => {
+    staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(200, { id: 8 }));
     await authOperations.putUser(flat({ confirmed: true }));
     net.expectOnly({
       method: 'PUT',
       url: `${base}users/8?populate=*`,
-      headers: defaultAuth,
+      headers: { Authorization: 'Bearer user-jwt' },
       form: { username: email, email, provider: 'local', confirmed: 'true', blocked: 'null', mainUser: 'null' },
     });
   });
@@ -231,6 +233,7 @@ describe('account updates', () => {
   it('putUser sends the main account set through the setter', async () => {
     const user = flat({ confirmed: false, blocked: false });
     user.mainUser = new User({ id: 3 });
+    staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(200, { id: 8 }));
     await authOperations.putUser(user);
     expect(net.only().form()).toMatchObject({ confirmed: 'false', blocked: 'false', mainUser: '3' });
@@ -269,6 +272,7 @@ describe('account updates', () => {
     const user = flat({});
     user.password = 'new-pass-1';
     user.mainUser = new User({ id: 3 });
+    staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(200, { id: 8 }));
     await authOperations.putUserWithDIO(user);
     expect(net.only().json()).toMatchObject({ password: 'new-pass-1', mainUser: 3 });

@@ -1,5 +1,7 @@
 // Requests on sign-in accounts: the e-mail and password sign-in, account lists, roles, creation and
-// updates. Passwords and tokens never reach the log.
+// updates. Passwords and tokens never reach the log. Registration, the social sign-ins and the
+// password reset find and write accounts before anyone is signed in; only `putUser` (linking, for
+// the signed-in user) needs the user's token.
 import { outputApiFormat } from '../../global_variable/date_format';
 import { staticApiService } from '../../global_variable/api';
 import { currentUser, setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
@@ -95,17 +97,18 @@ async function getUserList(options: { username?: string; mainUserID?: number } =
     .filter(['username'], options.username)
     .filter(['mainUser'], options.mainUserID)
     .build();
-  return getModelList(User, path, { records: wholeAnswer });
+  return getModelList(User, path, { records: wholeAnswer, beforeSignIn: true });
 }
 
 async function getUserListByEmail(email: string): Promise<User[]> {
   const path = query('users').add('populate', '*').filter(['email'], email).build();
-  return getModelList(User, path, { records: wholeAnswer });
+  return getModelList(User, path, { records: wholeAnswer, beforeSignIn: true });
 }
 
 async function getUserPermissionRolesList(): Promise<UserPermissionRole[]> {
   return getModelList(UserPermissionRole, query('users-permissions/roles').add('populate', '*').build(), {
     records: (decoded) => (isMap(decoded) ? decoded.roles : undefined),
+    beforeSignIn: true,
   });
 }
 
@@ -137,6 +140,7 @@ async function postUser(
     body: fields,
     headers: authorizationHeaders(),
     success: [200, 201],
+    beforeSignIn: true,
   });
 }
 
@@ -205,7 +209,7 @@ async function putUserWithDIO(user: User): Promise<User> {
   const main = user.mainUser;
   if (!main) body.mainUser = null;
   else if (main.id >= 0) body.mainUser = main.id;
-  return writeModel(User, { method: 'PUT', style: 'json', path: userPath(user), body, headers: jsonContextHeaders() });
+  return writeModel(User, { method: 'PUT', style: 'json', path: userPath(user), body, headers: jsonContextHeaders(), beforeSignIn: true });
 }
 
 /** The user-name prefix of the social accounts of each provider. */

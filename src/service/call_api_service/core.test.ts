@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch, type FakeAnswer } from '../../../test/fake_fetch';
 import { config } from '../../config';
-import { orvaneCareApiService, petApiService, staticApiService } from '../../global_variable/api';
+import { petApiService, staticApiService } from '../../global_variable/api';
 import { Model } from '../../model/fields';
-import { localFile } from '../api_service';
+import { ApiService, localFile } from '../api_service';
+import { readStoredJwt } from '../local_store/index';
 import {
   authorizationHeaders,
   getMap,
@@ -35,14 +36,21 @@ class Rec extends Model {
 const net = useFakeFetch();
 const main = config.mainApiBase;
 const defaultBearer = `Bearer ${config.defaultToken}`;
+const userBearer = 'Bearer user.jwt';
 const unreachable = 'Network is unreachable';
 
+// The outlines are shown for a signed-in user; the session rule has its own cases below.
 beforeEach(() => {
+  staticApiService().bearerToken = userBearer;
+});
+
+afterEach(() => {
   staticApiService().bearerToken = undefined;
 });
 
 describe('header sets', () => {
   it('carry the default token before sign-in and the sign-in value after it; sign-in headers never change', () => {
+    staticApiService().bearerToken = undefined;
     const sets = () => [authorizationHeaders(), jsonContextHeaders(), petJsonHeaders(), signInHeaders()];
     expect(sets()).toEqual([
       { Authorization: defaultBearer },
@@ -50,29 +58,59 @@ describe('header sets', () => {
       { 'Content-Type': 'application/json' },
       { Authorization: defaultBearer },
     ]);
-    staticApiService().bearerToken = 'Bearer user.jwt';
+    staticApiService().bearerToken = userBearer;
     expect(sets()).toEqual([
-      { Authorization: 'Bearer user.jwt' },
-      { Authorization: 'Bearer user.jwt', 'Context-Type': 'application/json; charset=UTF-8' },
+      { Authorization: userBearer },
+      { Authorization: userBearer, 'Context-Type': 'application/json; charset=UTF-8' },
       { 'Content-Type': 'application/json' },
       { Authorization: defaultBearer },
     ]);
   });
+});
 
-  it('an operation reads the value when called: default, then the sign-in value on every base, then default again', async () => {
-    for (let i = 0; i < 4; i++) net.queue(answer.json(200, { data: [] }));
-    await getModelList(Rec, 'units');
-    staticApiService().bearerToken = 'Bearer user.jwt';
-    await getModelList(Rec, 'units');
-    await getMapList('ntrpet/findPetList', { client: petApiService() });
+describe('a request without the signed-in user', () => {
+  const json = { method: 'PUT', style: 'json', path: 'vehicles/3?populate=*', body: { data: {} } } as const;
+  const form = { method: 'POST', style: 'form', path: 'users', body: { a: 'b' } } as const;
+  const cases: Array<[string, () => Promise<unknown>, unknown]> = [
+    ['a list', () => getModelList(Rec, 'units?populate=*').then((l) => l.map((r) => r.json)), [{ errorOnCallApi: 'Missing or invalid credentials' }]],
+    ['a list failing on 401 only', () => getModelList(Rec, 'vehicles', { only401Fails: true }).then((l) => l.map((r) => r.errorOnCallApi)), ['Missing or invalid credentials']],
+    ['a record', () => getModel(Rec, 'units/5').then((r) => r.errorOnCallApi), 'Missing or invalid credentials'],
+    ['a custom map', () => getMap('user-profiles/mobile_home2'), { errorOnCallApi: 'Missing or invalid credentials' }],
+    ['a read with its own text', () => getModelList(Rec, 'user-profiles', { failureText: nameAndMessageFailureText }).then((l) => l[0]!.errorOnCallApi), 'UnauthorizedError : Missing or invalid credentials'],
+    ['a JSON write', () => writeMap({ ...json, headers: jsonContextHeaders() }), { errorOnCallApi: 'Missing or invalid credentials' }],
+    ['a JSON write reading the client error', () => writeMap({ ...json, headers: jsonContextHeaders(), failureText: (a) => a.error?.message ?? '' }), { errorOnCallApi: 'Http status error [401]' }],
+    ['a form write', () => writeMap({ ...form, headers: authorizationHeaders() }), { errorOnCallApi: 'Missing or invalid credentials' }],
+    ['a JSON post with the client\'s own headers', () => writeMap({ method: 'POST', style: 'json', path: 'x', body: {}, headers: null }), { errorOnCallApi: 'Missing or invalid credentials' }],
+    ['an upload', () => postUploadFile(localFile('/cache/slip.jpg', new Uint8Array(4))), undefined],
+  ];
+
+  it.each(cases)('%s is not sent and fails as the back end refuses it', async (_label, run, failure) => {
     staticApiService().bearerToken = undefined;
-    await getModelList(Rec, 'units');
-    expect(net.calls.map((c) => [c.url, c.headers])).toEqual([
-      [`${main}units`, { Authorization: defaultBearer }],
-      [`${main}units`, { Authorization: 'Bearer user.jwt' }],
-      [`${config.petApiBase}ntrpet/findPetList`, { Authorization: 'Bearer user.jwt' }],
-      [`${main}units`, { Authorization: defaultBearer }],
+    expect(await run()).toEqual(failure);
+    expect(net.calls).toEqual([]);
+  });
+
+  it('a request made before sign-in carries the default token; with a user signed in, every request carries the user\'s', async () => {
+    net.always({}, answer.json(200, { data: [] }));
+    staticApiService().bearerToken = undefined;
+    await getModelList(Rec, 'term-and-conditions', { beforeSignIn: true });
+    await writeMap({ ...form, headers: authorizationHeaders(), beforeSignIn: true });
+    staticApiService().bearerToken = userBearer;
+    await getModelList(Rec, 'term-and-conditions', { beforeSignIn: true });
+    await getMapList('ntrpet/findPetList', { client: petApiService() });
+    expect(net.calls.map((c) => [c.url, c.header('authorization')])).toEqual([
+      [`${main}term-and-conditions`, defaultBearer],
+      [`${main}users`, defaultBearer],
+      [`${main}term-and-conditions`, userBearer],
+      [`${config.petApiBase}ntrpet/findPetList`, userBearer],
     ]);
+  });
+
+  it('a request that names no token (the pet API) still goes out', async () => {
+    staticApiService().bearerToken = undefined;
+    net.queue(answer.json(200, { data: {} }));
+    await writeMap({ method: 'POST', style: 'json', path: 'ntrpet/like', body: {}, headers: petJsonHeaders(), client: petApiService() });
+    expect(net.only().headers).toEqual({ 'Content-Type': 'application/json' });
   });
 });
 
@@ -106,7 +144,7 @@ describe('GET outline', () => {
   it('wraps the records of "data" in models and sends the path and headers as given', async () => {
     net.queue(answer.json(200, { data: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }], meta: {} }));
     const list = await getModelList(Rec, query('units').add('populate', '*').build());
-    net.expectOnly({ method: 'GET', url: `${main}units?populate=*`, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: `${main}units?populate=*`, headers: { Authorization: userBearer }, noBody: true });
     expect(list.map((r) => [r.json.id, r.name, r.errorOnCallApi])).toEqual([
       [1, 'A', ''],
       [2, 'B', ''],
@@ -173,12 +211,15 @@ describe('GET outline', () => {
 
   it('null headers send the client\'s own default set', async () => {
     net.queue(answer.json(200, [{ id: 1 }]), answer.json(201, { id: 2 }));
-    const client = orvaneCareApiService();
+    // A client reads the stored JWT into its own value once it has opened the local store.
+    vi.mocked(readStoredJwt).mockResolvedValueOnce('stored.jwt');
+    const client = new ApiService({ targetBaseApi: config.orvaneCareApiBase });
+    await vi.waitFor(() => expect(client.bearerToken).toBe('stored.jwt'));
     await getMapList('orvanecare/repairZone', { client, headers: null });
     await writeMap({ method: 'POST', style: 'json', path: 'orvanecare/job', body: {}, headers: null, client });
     expect(net.calls.map((c) => [c.url, c.headers])).toEqual([
-      [`${config.orvaneCareApiBase}orvanecare/repairZone`, { Authorization: defaultBearer }],
-      [`${config.orvaneCareApiBase}orvanecare/job`, { Authorization: defaultBearer, 'Content-Type': 'application/json', Accept: 'application/json' }],
+      [`${config.orvaneCareApiBase}orvanecare/repairZone`, { Authorization: 'Bearer stored.jwt' }],
+      [`${config.orvaneCareApiBase}orvanecare/job`, { Authorization: 'Bearer stored.jwt', 'Content-Type': 'application/json', Accept: 'application/json' }],
     ]);
   });
 
@@ -230,7 +271,7 @@ describe('write outline', () => {
     expect(net.call(0)).toMatchObject({
       method: 'POST',
       url: `${main}vehicles?populate=*`,
-      headers: { Authorization: defaultBearer, 'Context-Type': 'application/json; charset=UTF-8', 'Content-Type': 'application/json; charset=utf-8' },
+      headers: { Authorization: userBearer, 'Context-Type': 'application/json; charset=UTF-8', 'Content-Type': 'application/json; charset=utf-8' },
     });
     expect(net.call(0).json()).toEqual({ data: { a: 1 } });
     expect(net.call(1).method).toBe('PUT');
@@ -251,7 +292,7 @@ describe('write outline', () => {
     expect(await writeMap(request)).toEqual({ errorOnCallApi: 'Http status error [201]' });
     expect(await writeMap({ ...request, success: [200, 201] })).toEqual({ id: 2 });
     expect(net.call(0).form()).toEqual({ username: 'a', age: '3' });
-    expect(net.call(0).headers).toEqual({ Authorization: defaultBearer });
+    expect(net.call(0).headers).toEqual({ Authorization: userBearer });
   });
 });
 
@@ -266,7 +307,7 @@ describe('postUploadFile', () => {
     const { file } = ownCopy();
     net.queue(answer.json(200, [stored, { id: 5 }]));
     const media = await postUploadFile(file);
-    net.expectOnly({ method: 'POST', url: `${main}upload`, headers: { Authorization: defaultBearer } });
+    net.expectOnly({ method: 'POST', url: `${main}upload`, headers: { Authorization: userBearer } });
     expect(media?.id).toBe(4);
     expect(media?.url).toBe('/uploads/slip.jpg');
   });
@@ -295,8 +336,8 @@ describe('postUploadFile', () => {
     sent.append('files', entry!.file!, entry!.fileName);
     const size = (await new Response(sent).blob()).size;
     expect(net.calls.map((c) => c.headers)).toEqual([
-      { Authorization: defaultBearer, 'Content-Length': String(size) },
-      { Authorization: defaultBearer },
+      { Authorization: userBearer, 'Content-Length': String(size) },
+      { Authorization: userBearer },
     ]);
     expect(remove).toHaveBeenCalledTimes(2);
   });

@@ -5,7 +5,7 @@ import { staticApiService } from '../../global_variable/api';
 import { AttachMedia } from '../../model/attach_media';
 import { isMap, type JsonMap, type ModelClass } from '../../model/fields';
 import { log } from '../../toolkit/log';
-import { ApiService, HttpStatusError, type HeaderMap, type LocalFile } from '../api_service';
+import { ApiService, HttpStatusError, headerValue, type HeaderMap, type LocalFile } from '../api_service';
 
 export type { LocalFile } from '../api_service';
 
@@ -15,9 +15,18 @@ export const networkUnreachable = 'Network is unreachable';
 // ---------------------------------------------------------------------------------------------
 // Header sets: built when an operation is called, from the sign-in bearer value of that moment.
 
+/** The signed-in user's "Authorization" value ("Bearer " + JWT); none before sign-in and after sign-out. */
+export function userBearerValue(): string | undefined {
+  return staticApiService().bearerToken;
+}
+
+function defaultBearerValue(): string {
+  return `Bearer ${config.defaultToken}`;
+}
+
 /** The sign-in bearer value, or "Bearer " + the default token when nobody has signed in. */
 export function bearerValue(): string {
-  return staticApiService().bearerToken ?? `Bearer ${config.defaultToken}`;
+  return userBearerValue() ?? defaultBearerValue();
 }
 
 export function authorizationHeaders(): HeaderMap {
@@ -36,7 +45,41 @@ export function petJsonHeaders(): HeaderMap {
 
 /** Sign-in requests always carry the default token. */
 export function signInHeaders(): HeaderMap {
-  return { Authorization: `Bearer ${config.defaultToken}` };
+  return { Authorization: defaultBearerValue() };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The default token belongs to the requests made before sign-in (sign-in, registration, e-mail
+// codes, forgotten and reset passwords, terms); each marks itself `beforeSignIn`. Every other
+// request works on a signed-in user's data: without that user's token it is not sent, and fails on
+// the device as the back end fails a request without a valid credential.
+
+/** The back end's answer to a request without a valid credential. */
+const missingCredentialAnswer = {
+  data: null,
+  error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} },
+};
+
+function authorizationOf(headers: HeaderMap | undefined, client: ApiService): string | undefined {
+  return headers === undefined ? client.ownAuthorization() : headerValue(headers, 'Authorization');
+}
+
+/**
+ * The refusal of a user-data request that would carry the default token (no user is signed in);
+ * undefined when the request may go out.
+ */
+function refusedWithoutUser(
+  method: string,
+  path: string,
+  authorization: string | undefined,
+  beforeSignIn: boolean | undefined,
+  json = false,
+): FailedAnswer | undefined {
+  if (beforeSignIn === true || authorization !== defaultBearerValue()) return undefined;
+  log.d('request not sent, nobody is signed in : ', `${method} ${path.split('?')[0]}`);
+  const answer: FailedAnswer = { status: 401, decoded: missingCredentialAnswer };
+  if (json) answer.error = new HttpStatusError({ statusCode: 401, data: missingCredentialAnswer });
+  return answer;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -202,6 +245,8 @@ export interface GetOptions {
   /** Where the records are in the decoded answer; default its "data" member. */
   records?: (decoded: unknown) => unknown;
   failureText?: FailureText;
+  /** A request made before sign-in, which carries the default token while nobody is signed in. */
+  beforeSignIn?: boolean;
   /** Only 401 fails (with its text); every other refused status gives an empty list. */
   only401Fails?: boolean;
   /** A map where the list should be gives an empty list (instead of "Network is unreachable"). */
@@ -232,6 +277,8 @@ export async function getAnswer(path: string, options: GetOptions = {}): Promise
   try {
     const client = options.client ?? new ApiService();
     const headers = options.headers === null ? undefined : (options.headers ?? authorizationHeaders());
+    const refused = refusedWithoutUser('GET', path, authorizationOf(headers, client), options.beforeSignIn);
+    if (refused) return { ok: false, text: (options.failureText ?? defaultFailureText)(refused), answer: refused };
     const response = await client.get(path, { headers });
     const decoded = decodeJson(response.body);
     if ((options.success ?? [200]).includes(response.statusCode)) {
@@ -340,6 +387,8 @@ export interface WriteRequest {
   success?: readonly number[];
   /** Default: `jsonWriteFailureText` for JSON writes, `defaultFailureText` for form writes. */
   failureText?: FailureText;
+  /** A request made before sign-in, which carries the default token while nobody is signed in. */
+  beforeSignIn?: boolean;
 }
 
 function formBody(body: unknown): Record<string, string> {
@@ -355,6 +404,9 @@ export async function writeAnswer(request: WriteRequest): Promise<Outcome<unknow
   const json = request.style === 'json';
   const success = request.success ?? (json ? [200, 201] : [200]);
   const failureText = request.failureText ?? (json ? jsonWriteFailureText : defaultFailureText);
+  const headers = request.headers ?? (json && request.method === 'POST' ? undefined : {});
+  const refused = refusedWithoutUser(request.method, request.path, authorizationOf(headers, client), request.beforeSignIn, json);
+  if (refused) return { ok: false, text: failureText(refused), answer: refused };
   try {
     let status: number;
     let decoded: unknown;
@@ -431,6 +483,7 @@ const sizeExceeded = /Content size exceeds specified contentLength\. (\d+) bytes
  */
 export async function postUploadFile(file: LocalFile, options: { contentLength?: number } = {}): Promise<AttachMedia | undefined> {
   const headers = authorizationHeaders();
+  if (refusedWithoutUser('POST', 'upload', headers.Authorization, false)) return undefined;
   const declared = options.contentLength;
   if (declared !== undefined && declared > 0) headers['Content-Length'] = String(declared);
 

@@ -29,6 +29,7 @@ describe('device registration', () => {
   });
 
   it('swallows a refusal and a failed connection', async () => {
+    staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(500, { error: { message: 'boom' } }));
     net.queue(answer.networkFailure());
     await expect(postUserHasDeviceWithDIO('Android', 't')).resolves.toBeUndefined();

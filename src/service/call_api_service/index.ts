@@ -2,6 +2,7 @@
 // so callers write `CallApiService.getUserProfileByEmail(...)`.
 import { localStoreOperations } from '../local_store/operations';
 import { authOperations } from './auth';
+import * as billing from './billing';
 import * as core from './core';
 import * as devices from './devices';
 import { otpOperations } from './otp';
@@ -10,6 +11,11 @@ import { linkOperations } from './link';
 import { socialOperations } from './social';
 import { termsOperations } from './terms';
 import * as unit from './unit';
+import * as unitVehicle from './unit_vehicle';
+import * as bookingAppointment from './booking_appointment';
+import * as home from './home';
+import * as content from './content';
+import * as chat from './chat';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -23,6 +29,12 @@ export const callApiModules = {
   otpOperations,
   devices,
   unit,
+  unitVehicle,
+  bookingAppointment,
+  billing,
+  home,
+  content,
+  chat,
 };
 
 export const CallApiService = {
@@ -36,4 +48,10 @@ export const CallApiService = {
   ...otpOperations,
   ...devices,
   ...unit,
+  ...unitVehicle,
+  ...bookingAppointment,
+  ...billing,
+  ...home,
+  ...content,
+  ...chat,
 };

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
+import { staticApiService } from '../../global_variable/api';
 import { currentUser, setCurrentUser } from '../../global_variable/user';
 import { User } from '../../model/user';
 import { linkOperations } from './link';
@@ -16,7 +17,15 @@ const list = (...users: unknown[]) => answer.json(200, users);
 const failure = (message: string) => answer.json(400, { data: null, error: { status: 400, name: 'ApplicationError', message, details: {} } });
 const puts = () => net.calls.filter((c) => c.method === 'PUT').map((c) => [c.path, c.form().mainUser]);
 
-beforeEach(() => setCurrentUser(new User({ id: 12, username: email, email })));
+// Linking works for the signed-in user, with the user's token.
+beforeEach(() => {
+  setCurrentUser(new User({ id: 12, username: email, email }));
+  staticApiService().bearerToken = 'Bearer user-jwt';
+});
+
+afterEach(() => {
+  staticApiService().bearerToken = undefined;
+});
 
 describe('linking', () => {
   it('moves an existing Google social account from another account to the current one', async () => {

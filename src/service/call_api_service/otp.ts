@@ -14,12 +14,13 @@ function withEmail(path: string, email: string, inQuery: boolean): string {
 }
 
 /** A "data" member that is a non-empty map, else the whole answer. */
-function dataOrWhole(decoded: JsonMap): JsonMap {
+export function dataOrWhole(decoded: JsonMap): JsonMap {
   const data = decoded.data;
   return isMap(data) && Object.keys(data).length > 0 ? data : decoded;
 }
 
-function resultOf(decoded: JsonMap): string {
+/** The answer's "result" text ("error" marks a refusal inside a 200 answer). */
+export function resultOf(decoded: JsonMap): string {
   return typeof decoded.result === 'string' ? decoded.result : '';
 }
 

@@ -15,7 +15,11 @@ import {
   getUserProfileListByIdentityNo,
   getUserTypeList,
   postUserProfileByProfileWithDIO,
+  postUserProfileDeleteAccountWithDIO,
   postUserProfileWithDIO,
+  putSmsResendOtp,
+  putUserProfileOtpVerify,
+  putUserProfileVerifyIdentityWithDIO,
   putUserProfileWithDIO,
 } from './profile';
 
@@ -26,7 +30,8 @@ vi.mock('../local_store/index', () => ({
 
 const net = useFakeFetch();
 const main = config.mainApiBase;
-const defaultBearer = `Bearer ${config.defaultToken}`;
+// Person records and their master data are read and written for the signed-in user.
+const userBearer = 'Bearer user.jwt';
 const unreachable = 'Network is unreachable';
 
 function profile(id: number, identityNo?: string, verified?: boolean) {
@@ -37,7 +42,7 @@ function profile(id: number, identityNo?: string, verified?: boolean) {
 }
 
 beforeEach(() => {
-  staticApiService().bearerToken = undefined;
+  staticApiService().bearerToken = userBearer;
 });
 
 describe('getUserProfileByEmail', () => {
@@ -97,7 +102,7 @@ describe('postUserProfileWithDIO', () => {
     net.expectOnly({
       method: 'POST',
       url: `${main}user-profiles?populate=*`,
-      headers: { Authorization: defaultBearer, 'Content-Type': 'application/json; charset=utf-8' },
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
       json: body,
     });
     expect([created.id, created.errorOnCallApi]).toEqual([40, '']);
@@ -130,7 +135,7 @@ describe('profile list lookups', () => {
   ])('%s', async (_label, run, path) => {
     net.queue(answer.json(200, { data: [profile(1), profile(2)] }));
     const list = await run();
-    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: userBearer }, noBody: true });
     expect(list.map((p) => [p.id, p.errorOnCallApi])).toEqual([
       [1, ''],
       [2, ''],
@@ -348,7 +353,7 @@ describe('master data', () => {
   ])('%s: one request for a short list, in answer order', async (_label, run, path) => {
     net.queue(answer.json(200, { data: records(3, 7) }));
     const list = await run();
-    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: main + path, headers: { Authorization: userBearer }, noBody: true });
     expect(list.map((r) => r.id)).toEqual([7, 8, 9]);
   });
 
@@ -410,5 +415,139 @@ describe('master data', () => {
   it('keeps the server order when no name holds "thai"', async () => {
     net.queue(answer.json(200, { data: [{ id: 2, attributes: { name: 'Lao' } }, { id: 1, attributes: { name: 'Khmer' } }] }));
     expect((await getNationalityList()).map((n) => n.id)).toEqual([2, 1]);
+  });
+});
+
+describe('putUserProfileVerifyIdentityWithDIO', () => {
+  const url = `${main}user-profiles/verify_identity?populate=*`;
+  const record = { id: 9, attributes: { identity_no: '1101700203451', is_verified_identity_no: true } };
+
+  it.each([
+    [false, { identity_no: '1101700203451' }],
+    [true, { identity_passport: '1101700203451' }],
+  ])('passport %s puts the flat body %j with the JSON context headers', async (isPassport, body) => {
+    staticApiService().bearerToken = 'Bearer user.jwt';
+    net.queue(answer.json(200, record));
+    const verified = await putUserProfileVerifyIdentityWithDIO('1101700203451', isPassport);
+    net.expectOnly({
+      method: 'PUT',
+      url,
+      headers: { Authorization: 'Bearer user.jwt', 'Context-Type': 'application/json; charset=UTF-8', 'Content-Type': 'application/json; charset=utf-8' },
+      json: body,
+    });
+    expect([verified.id, verified.isVerifiedIdentityNo, verified.errorOnCallApi]).toEqual([9, true, '']);
+  });
+
+  it.each<[string, FakeAnswer, Record<string, unknown>]>([
+    ['a JSON answer is the record itself', answer.json(201, record), { id: 9 }],
+    ['a text answer carries the record under "data"', answer.text(200, JSON.stringify({ data: record })), { id: 9 }],
+    ['a text answer with result "error" gives its message', answer.text(200, JSON.stringify({ result: 'error', message: 'Not yours' })), { errorOnCallApi: 'Not yours' }],
+    ['a JSON answer with result "error" is a refusal too', answer.json(200, { result: 'error', message: 'Not yours' }), { errorOnCallApi: 'Not yours' }],
+    ['a text answer without "data"', answer.text(200, JSON.stringify({ result: 'ok' })), { errorOnCallApi: unreachable }],
+    ['a refusal gives its error message', answer.json(400, { data: null, error: { status: 400, message: 'This identity number is not the one of your profile' } }), { errorOnCallApi: 'This identity number is not the one of your profile' }],
+    ['a refusal without a message', answer.json(500, { data: null }), { errorOnCallApi: unreachable }],
+    ['another success status gives its message, never an empty one', answer.json(202, {}), { errorOnCallApi: unreachable }],
+    ['an answer that cannot be read', answer.text(200, '<html>'), { errorOnCallApi: unreachable }],
+    ['a failed connection', answer.networkFailure(), { errorOnCallApi: unreachable }],
+  ])('%s', async (_label, fake, expected) => {
+    net.queue(fake);
+    const verified = await putUserProfileVerifyIdentityWithDIO('1101700203451', false);
+    if ('id' in expected) expect([verified.id, verified.errorOnCallApi]).toEqual([expected.id, '']);
+    else expect(verified.json).toEqual(expected);
+  });
+});
+
+describe('SMS codes', () => {
+  const resendUrl = `${main}user-profiles/otp_resend`;
+  const verifyUrl = `${main}user-profiles/otp_verify`;
+
+  it('a code request puts the record id as a form field, or nothing without one', async () => {
+    net.queue(answer.json(200, { result: 'success', data: { ref: 'K7QX2M' } }), answer.json(200, { result: 'success', ref: 'NODATA' }));
+    expect(await putSmsResendOtp(31)).toEqual({ ref: 'K7QX2M' });
+    expect(await putSmsResendOtp()).toEqual({ result: 'success', ref: 'NODATA' });
+    expect(net.calls.map((c) => [c.method, c.url, c.headers, c.body])).toEqual([
+      ['PUT', resendUrl, { Authorization: userBearer }, { kind: 'form', fields: { user_profile: '31' } }],
+      ['PUT', resendUrl, { Authorization: userBearer }, { kind: 'form', fields: {} }],
+    ]);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['result "error" gives the inner message', answer.json(200, { result: 'error', message: { message: 'This profile has no mobile number' } }), 'This profile has no mobile number'],
+    ['result "error" with a plain message', answer.json(200, { result: 'error', message: 'plain' }), unreachable],
+    ['a refusal gives its error message', answer.json(403, { data: null, error: { status: 403, message: 'Forbidden' } }), 'Forbidden'],
+    ['a refusal without one', answer.json(500, {}), unreachable],
+    ['an answer that cannot be read', answer.text(200, 'oops'), unreachable],
+    ['a failed connection', answer.networkFailure(), unreachable],
+  ])('a failed code request: %s', async (_label, fake, text) => {
+    net.queue(fake);
+    expect(await putSmsResendOtp(31)).toEqual({ errorOnCallApi: text });
+  });
+
+  it('a code check puts the code and the id as a number, without "Context-Type"', async () => {
+    net.queue(answer.json(200, { id: 31, attributes: { tel: '0812345678', is_verified_mobile_no: true }, result: 'success' }));
+    const profile = await putUserProfileOtpVerify('004512', 31);
+    net.expectOnly({
+      method: 'PUT',
+      url: verifyUrl,
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
+      json: { otp: '004512', user_profile: 31 },
+    });
+    expect([profile.id, profile.isVerifiedMobileNo, profile.errorOnCallApi]).toEqual([31, true, '']);
+    net.reset();
+    net.queue(answer.json(200, { id: 31 }));
+    await putUserProfileOtpVerify('', null);
+    expect(net.only().json()).toEqual({ otp: '' });
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['result "error" marks the record', answer.json(200, { result: 'error', message: 'OTP is incorrect' }), 'error'],
+    ['another success status with result "error" gives its message', answer.json(201, { result: 'error', message: 'late' }), 'late'],
+    ['another success status without it', answer.json(201, { id: 31 }), unreachable],
+    ['another success status as text gives the error message', answer.text(202, JSON.stringify({ error: { message: 'queued' } })), 'queued'],
+    ['a refusal the client raises', answer.json(400, { error: { status: 400, message: 'Bad code' } }), unreachable],
+    ['an answer that is no record', answer.json(200, ['x']), unreachable],
+    ['a failed connection', answer.networkFailure(), unreachable],
+  ])('a failed code check: %s', async (_label, fake, text) => {
+    net.queue(fake);
+    expect((await putUserProfileOtpVerify('123456', 31)).errorOnCallApi).toBe(text);
+  });
+});
+
+describe('postUserProfileDeleteAccountWithDIO', () => {
+  const url = `${main}user-profiles/delete_account?populate=*`;
+
+  it('posts the bare account id with the signed-in user\'s token and no header of its own', async () => {
+    net.queue(answer.json(200, { data: { id: 7 } }));
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe('');
+    net.expectOnly({
+      method: 'POST',
+      url,
+      headers: { Authorization: userBearer, 'Content-Type': 'application/json; charset=utf-8' },
+      json: { account: 7 },
+    });
+  });
+
+  it.each([
+    ['none', undefined],
+    ['an empty one', ''],
+  ])('with %s held sends nothing and fails', async (_label, held) => {
+    staticApiService().bearerToken = held;
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe(unreachable);
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['201 with data', answer.json(201, { data: null }), ''],
+    ['200 with a text error', answer.json(200, { error: 'No such account' }), 'No such account'],
+    ['200 with an error map, as its text', answer.json(200, { error: { message: 'gone' } }), '{"message":"gone"}'],
+    ['200 with neither', answer.json(200, { ok: true }), unreachable],
+    ['another 2xx with a message', answer.json(202, { error: { message: 'Queued' } }), 'Queued'],
+    ['another 2xx without one', answer.json(202, {}), ''],
+    ['a refusal, whatever it says', answer.json(400, { error: { message: 'Bad' } }), unreachable],
+    ['an answer that is no JSON', answer.text(200, '<html>ok</html>', 'text/html'), unreachable],
+    ['a failed connection', answer.networkFailure(), unreachable],
+  ])('%s', async (_label, fake, text) => {
+    net.queue(fake);
+    expect(await postUserProfileDeleteAccountWithDIO(7)).toBe(text);
   });
 });

@@ -8,9 +8,14 @@ import { User } from '../../model/user';
 import { UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
 import { UserType } from '../../model/user_type';
+import { config } from '../../config';
+import { staticApiService } from '../../global_variable/api';
 import {
+  authorizationHeaders,
   bearerValue,
   defaultFailureText,
+  errorMessageOf,
+  failureMap,
   failureModel,
   fetchModelList,
   getModelList,
@@ -25,6 +30,7 @@ import {
   type FailedAnswer,
   type GetOptions,
 } from './core';
+import { dataOrWhole, resultOf } from './otp';
 
 /** The failure text when no person record belongs to the e-mail. */
 export const noProfileForEmailText = "Can't match user's profile with this email";
@@ -212,6 +218,43 @@ export async function postUserProfileByProfileWithDIO(profile: UserProfile): Pro
   });
 }
 
+// ---- account deletion ----------------------------------------------------------------------------
+
+/**
+ * The bearer value held, or "Bearer " and the default token when none (or an empty one) is held;
+ * the default token is never sent for user data, so then nothing goes out.
+ */
+function heldBearerOrDefault(): string {
+  const held = staticApiService().bearerToken;
+  return held ? held : `Bearer ${config.defaultToken}`;
+}
+
+/**
+ * Deletes the sign-in account with this id (the back end removes the person with it). Answers ""
+ * when the back end confirms with a "data" member, else the failure text.
+ */
+export async function postUserProfileDeleteAccountWithDIO(accountId: number): Promise<string> {
+  const outcome = await writeAnswer({
+    method: 'POST',
+    style: 'json',
+    path: query('user-profiles/delete_account').add('populate', '*').build(),
+    body: { account: accountId },
+    headers: { Authorization: heldBearerOrDefault() },
+    // Another 2xx answer: its error message, empty when it has none; a refusal: unreachable.
+    failureText: (answer) => (answer.status >= 200 && answer.status <= 299 ? errorMessageOf(answer.decoded) : networkUnreachable),
+  });
+  if (!outcome.ok) return outcome.text;
+  const decoded = outcome.value;
+  if (isMap(decoded) && 'data' in decoded) return '';
+  if (isMap(decoded) && 'error' in decoded) return textFormOf(decoded.error);
+  return networkUnreachable;
+}
+
+function textFormOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? String(value);
+}
+
 // ---- master data ---------------------------------------------------------------------------------
 
 /**
@@ -220,7 +263,7 @@ export async function postUserProfileByProfileWithDIO(profile: UserProfile): Pro
  * one record carrying its text. A page holding only records seen before ends the reading, so a
  * back end that ignores the page number cannot keep it going.
  */
-async function getEveryPage<M extends { id: number; errorOnCallApi: string }>(
+export async function getEveryPage<M extends { id: number; errorOnCallApi: string }>(
   model: ModelClass<M>,
   pageSize: number,
   pathOfPage: (page: number | undefined) => string,
@@ -312,4 +355,100 @@ export function getUserPrefixList(): Promise<UserPrefix[]> {
 /** The user types named "Guest". */
 export function getUserTypeList(): Promise<UserType[]> {
   return getModelList(UserType, query('user-types').add('populate', '*').filter(['type_name'], 'Guest').build());
+}
+
+// ---- identity verification and SMS codes -------------------------------------------------------
+
+/** A JSON-client answer read as JSON: a text body is decoded when it can be; else none. */
+function decodedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The refusal's "error" → "message", else "Network is unreachable" (never an empty text, which reads as success). */
+const errorMessageOrUnreachable = (answer: FailedAnswer): string => errorMessageOf(decodedBody(answer.decoded)) || networkUnreachable;
+
+/**
+ * Confirms the signed-in person's national ID (or passport) number with the back end; answers the
+ * verified person record, or a record carrying the failure text.
+ */
+export async function putUserProfileVerifyIdentityWithDIO(number: string, isPassport: boolean): Promise<UserProfile> {
+  const outcome = await writeAnswer({
+    method: 'PUT',
+    style: 'json',
+    path: 'user-profiles/verify_identity?populate=*',
+    body: isPassport ? { identity_passport: number } : { identity_no: number },
+    headers: jsonContextHeaders(),
+    failureText: errorMessageOrUnreachable,
+  });
+  if (!outcome.ok) return failureModel(UserProfile, outcome.text);
+  const text = typeof outcome.value === 'string';
+  const decoded = decodedBody(outcome.value);
+  if (!isMap(decoded)) return failureModel(UserProfile, networkUnreachable);
+  // A refusal inside a success status, in either form of the answer.
+  if (resultOf(decoded) === 'error') {
+    const message = decoded.message;
+    return failureModel(UserProfile, typeof message === 'string' && message !== '' ? message : networkUnreachable);
+  }
+  // A text answer carries the record under "data"; a decoded one is the record itself.
+  const record = text ? decoded.data : decoded;
+  return isMap(record) ? new UserProfile(record) : failureModel(UserProfile, networkUnreachable);
+}
+
+/**
+ * Has the back end send an SMS code to the telephone of the person record with this id. Answers the
+ * reply's data (its "ref" is the code's reference), or a map {"errorOnCallApi": text}.
+ */
+export async function putSmsResendOtp(userProfileId?: number | null): Promise<JsonMap> {
+  const outcome = await writeAnswer({
+    method: 'PUT',
+    style: 'form',
+    path: 'user-profiles/otp_resend',
+    body: userProfileId === undefined || userProfileId === null ? {} : { user_profile: String(userProfileId) },
+    headers: authorizationHeaders(),
+    failureText: errorMessageOrUnreachable,
+  });
+  if (!outcome.ok) return failureMap(outcome.text);
+  const decoded = outcome.value;
+  if (!isMap(decoded)) return failureMap(networkUnreachable);
+  if (resultOf(decoded) === 'error') {
+    const inner = isMap(decoded.message) ? decoded.message.message : undefined;
+    return failureMap(typeof inner === 'string' && inner !== '' ? inner : networkUnreachable);
+  }
+  return dataOrWhole(decoded);
+}
+
+/**
+ * Checks a typed SMS code for the person record with this id. Answers the record the back end
+ * returns (its telephone now verified), or a record carrying the failure text.
+ */
+export async function putUserProfileOtpVerify(otp: string, userProfileId?: number | null): Promise<UserProfile> {
+  const body: JsonMap = { otp };
+  if (userProfileId !== undefined && userProfileId !== null) body.user_profile = userProfileId;
+  const outcome = await writeAnswer({
+    method: 'PUT',
+    style: 'json',
+    path: 'user-profiles/otp_verify',
+    body,
+    headers: authorizationHeaders(),
+    success: [200],
+    // Another success status is read as a refusal; a refusal the client raises reads "Network is unreachable".
+    failureText: (answer) => {
+      if (answer.error !== undefined) return networkUnreachable;
+      if (typeof answer.decoded === 'string') return errorMessageOrUnreachable(answer);
+      const decoded = answer.decoded;
+      const message = isMap(decoded) && resultOf(decoded) === 'error' ? decoded.message : undefined;
+      return typeof message === 'string' && message !== '' ? message : networkUnreachable;
+    },
+  });
+  if (!outcome.ok) return failureModel(UserProfile, outcome.text);
+  const decoded = decodedBody(outcome.value);
+  if (!isMap(decoded)) return failureModel(UserProfile, networkUnreachable);
+  const profile = new UserProfile(decoded);
+  if (resultOf(decoded) === 'error') profile.errorOnCallApi = 'error';
+  return profile;
 }

@@ -100,7 +100,7 @@ describe('postTermAndConditionAcceptWithDIO', () => {
   const terms = new TermAndCondition({ id: 7, attributes: { tac_code: 'TAC-2', version: '3' } });
   const jsonHeaders = { ...defaultAuth, 'Context-Type': 'application/json; charset=UTF-8', 'Content-Type': 'application/json; charset=utf-8' };
 
-  it('posts the acceptance of the account and its person record, answers the saved record and stores the terms row', async () => {
+  it('posts the acceptance of the account and its person record, answers the saved record and stores the terms row for that account', async () => {
     net.queue(answer.json(201, { data: { id: 90, attributes: { isAccept: true } } }));
     const saved = await termsOperations.postTermAndConditionAcceptWithDIO(terms, 12, new UserProfile({ id: 34 }));
     net.expectOnly({
@@ -110,7 +110,7 @@ describe('postTermAndConditionAcceptWithDIO', () => {
       json: { data: { user: 12, term_and_condition: 7, isAccept: true, user_profile: 34 } },
     });
     expect(saved).toEqual({ id: 90, attributes: { isAccept: true } });
-    await vi.waitFor(() => expect(store.insertAcceptTermsAndConditions).toHaveBeenCalledWith(terms));
+    await vi.waitFor(() => expect(store.insertAcceptTermsAndConditions).toHaveBeenCalledWith(terms, 12));
   });
 
   it('an account without a person record accepts through the account alone', async () => {

@@ -1,4 +1,5 @@
 // Requests on the versioned terms and conditions, their acceptances and the policy records.
+// They are made before sign-in too (the launch, registration), so they may carry the default token.
 import { isMap, type JsonMap } from '../../model/fields';
 import { Policy } from '../../model/policy';
 import { TermAndCondition } from '../../model/term_and_condition';
@@ -14,12 +15,12 @@ function latestOf(collection: string): string {
 
 /** The latest terms, or one record carrying the failure. */
 async function getTermAndConditionList(): Promise<TermAndCondition[]> {
-  return getModelList(TermAndCondition, latestOf('term-and-conditions'));
+  return getModelList(TermAndCondition, latestOf('term-and-conditions'), { beforeSignIn: true });
 }
 
 /** The latest policy, or one record carrying the failure. */
 async function getPolicyList(): Promise<Policy[]> {
-  return getModelList(Policy, latestOf('policies'));
+  return getModelList(Policy, latestOf('policies'), { beforeSignIn: true });
 }
 
 /**
@@ -35,7 +36,7 @@ async function getTermAndConditionAcceptList(termAndConditionId: number | undefi
     .filter(['isAccept'], true)
     .add('isRemoveDeleteItem', true)
     .build();
-  return getMapList(path, { records: readObjectFromData });
+  return getMapList(path, { records: readObjectFromData, beforeSignIn: true });
 }
 
 /**
@@ -52,6 +53,7 @@ async function postTermAndConditionAcceptWithDIO(termAndCondition: TermAndCondit
     style: 'json',
     body: { data },
     headers: jsonContextHeaders(),
+    beforeSignIn: true,
   });
   if (!outcome.ok) return failureMap(outcome.text);
   const written = readObjectFromData(outcome.value);
@@ -59,7 +61,7 @@ async function postTermAndConditionAcceptWithDIO(termAndCondition: TermAndCondit
   if (!isMap(saved)) return failureMap(networkUnreachable);
 
   void Promise.resolve()
-    .then(() => localStoreOperations.insertAcceptTermsAndConditions(termAndCondition))
+    .then(() => localStoreOperations.insertAcceptTermsAndConditions(termAndCondition, userId))
     .catch((error: unknown) => log.w('accepted terms row not stored: ', error));
   return saved;
 }

@@ -31,10 +31,15 @@ vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readSto
 
 const net = useFakeFetch();
 const base = config.mainApiBase;
-const defaultBearer = `Bearer ${config.defaultToken}`;
+// Membership, unit and look-up requests are the signed-in user's.
+const userBearer = 'Bearer user-jwt';
 const unreachable = 'Network is unreachable';
 const expired = { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} };
 const jsonContext = { Authorization: 'Bearer user-jwt', 'Context-Type': 'application/json; charset=UTF-8', 'Content-Type': 'application/json; charset=utf-8' };
+
+beforeEach(() => {
+  staticApiService().bearerToken = userBearer;
+});
 
 afterEach(() => {
   staticApiService().bearerToken = undefined;
@@ -126,7 +131,7 @@ describe('units and projects', () => {
   ])('%s', async (_label, run, path) => {
     net.queue(answer.json(200, { data: [{ id: 1, attributes: {} }] }));
     await run();
-    net.expectOnly({ method: 'GET', url: base + path, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: base + path, headers: { Authorization: userBearer }, noBody: true });
   });
 
   // The unit list carries every refusal; the project list, like the membership query, only a 401.
@@ -148,8 +153,8 @@ describe('look-ups by id', () => {
     const unit = await getUnitByID(4);
     const project = await getPropertyByID(6);
     expect(net.calls.map((c) => [c.method, c.url, c.headers])).toEqual([
-      ['GET', `${base}units/4?populate=*`, { Authorization: defaultBearer }],
-      ['GET', `${base}properties/6?populate=*`, { Authorization: defaultBearer }],
+      ['GET', `${base}units/4?populate=*`, { Authorization: userBearer }],
+      ['GET', `${base}properties/6?populate=*`, { Authorization: userBearer }],
     ]);
     expect([unit.unitName, project.propertyName, unit.errorOnCallApi]).toEqual(['99/12', 'นีโอ', '']);
   });
@@ -179,7 +184,7 @@ describe('look-up lists', () => {
   ])('%s: one request, the records in answer order', async (_label, run, path) => {
     net.queue(answer.json(200, { data: [{ id: 2, attributes: {} }, { id: 1, attributes: {} }] }));
     expect((await run()).map((r) => r.id)).toEqual([2, 1]);
-    net.expectOnly({ method: 'GET', url: base + path, headers: { Authorization: defaultBearer }, noBody: true });
+    net.expectOnly({ method: 'GET', url: base + path, headers: { Authorization: userBearer }, noBody: true });
   });
 
   const validation = { data: { id: 1 }, message: [{ messages: [{ message: 'Forbidden field' }, { message: '' }] }, { messages: [{ message: 'Bad key' }] }] };

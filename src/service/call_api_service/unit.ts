@@ -158,7 +158,7 @@ export function getPropertyByID(id: number): Promise<Property> {
  * older validation form, with a map where the list should be, gives its messages as the failure,
  * or an empty list when it has none.
  */
-async function getLookupList<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, options: { only401Fails?: boolean } = {}): Promise<M[]> {
+export async function getLookupList<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, options: { only401Fails?: boolean } = {}): Promise<M[]> {
   const outcome = await getAnswer(path, { records: (decoded) => decoded });
   if (!outcome.ok) {
     if (options.only401Fails && outcome.answer && outcome.answer.status !== 401) return [];
@@ -200,7 +200,7 @@ export const alreadyRenterText = 'There are already had renter in this unit.';
 export const noOwnerText = 'There are no owner in this unit.';
 export const noOwnerOrRenterText = 'You can not add resident to this unit because there are no owner or renter in this unit.';
 
-const idOf = (record: { json: JsonMap; id: number } | undefined): number | undefined =>
+export const idOf = (record: { json: JsonMap; id: number } | undefined): number | undefined =>
   record !== undefined && !isEmptyMap(record.json) ? record.id : undefined;
 
 // A rental date goes back as the text the record holds: the getter turns it from UTC into local

@@ -8,6 +8,7 @@ import { UserProfile } from '../../model/user_profile';
 import { memorySecureStorage, setSecureStorageForTests, type SecureStorage } from '../../platform/secure_storage';
 import { memorySqliteDriver, setSqliteDriverForTests, type SqliteDriver } from '../../platform/sqlite';
 import { openDatabase, readStoredJwt, resetLocalStoreForTests } from './index';
+import { getUserProfileByEmail } from '../call_api_service/profile';
 import { expiredSignInText, localStoreOperations as store } from './operations';
 
 const profileAnswer = vi.hoisted(() => ({ next: undefined as unknown }));
@@ -162,6 +163,22 @@ describe('hidden advertising pop-ups', () => {
     await store.clearHideAdvertise();
     expect(await store.getIsHideAdvertiseFromDB(5)).toBe(false);
   });
+
+  it('the tidy-up removes only the rows that hide nothing any more: 14 days old or undated', async () => {
+    await store.insertHideAdvertise(1, account.id);
+    vi.setSystemTime(hoursLater(200));
+    await store.insertHideAdvertise(2, account.id);
+    await store.insertHideAdvertise(3, 99);
+    const db = await openDatabase();
+    await db.execute('INSERT INTO HideAdvertise (hideAdvertise, doNotShowAgainStartDate, user) VALUES (?, ?, ?)', [4, 'yesterday', account.id]);
+    vi.setSystemTime(hoursLater(324));
+    await store.clearExpiredHideAdvertise();
+    expect((await rows('SELECT hideAdvertise, user FROM HideAdvertise')).map((r) => [r.hideAdvertise, r.user])).toEqual([
+      [2, account.id],
+      [3, 99],
+    ]);
+    expect(await store.getIsHideAdvertiseFromDB(2)).toBe(true);
+  });
 });
 
 describe('the stored sign-in', () => {
@@ -169,7 +186,7 @@ describe('the stored sign-in', () => {
     await store.insertAuthLocal('jwt-1', 'pa$$ word', new User({ ...account }));
 
     expect(await rows('SELECT * FROM AuthLocal')).toEqual([{ jwt: '', user: JSON.stringify(account), field: '' }]);
-    expect([...secrets.entries.values()].sort()).toEqual(['jwt-1', 'pa$$ word']);
+    expect([...secrets.entries.values()].sort()).toEqual(['jwt-1', 'pa$$ word', JSON.stringify(account)]);
 
     const stored = await store.getUserFromDB();
     expect(stored).toEqual({ jwt: 'jwt-1', user: JSON.stringify(account), field: 'pa$$ word' });
@@ -223,13 +240,28 @@ describe('the stored sign-in', () => {
     expect(await readStoredJwt()).toBeUndefined();
   });
 
-  it('leaves no bearer value when the JWT is gone from secure storage', async () => {
+  it.each([
+    ['the JWT is gone from secure storage', () => secrets.entries.delete('AuthLocal.jwt')],
+    ['the sealed account is gone', () => secrets.entries.delete('AuthLocal.user')],
+    ['secure storage cannot unseal its values', () => (secrets.get = async () => Promise.reject(new Error('key invalidated')))],
+  ])('counts as signed out when %s: no account, no bearer value, no profile request', async (_label, lose) => {
     await store.insertAuthLocal('jwt-1', 'pw', new User({ ...account }));
-    secrets.entries.delete('AuthLocal.jwt');
-    const stored = await store.getUserFromDB();
-    expect(stored.jwt).toBe('');
+    lose();
+    const profileRequests = vi.mocked(getUserProfileByEmail).mock.calls.length;
+    expect(await store.getUserFromDB()).toEqual({});
+    expect(currentUser().json).toEqual({});
     expect(staticApiService().bearerToken).toBeUndefined();
-    expect(await readStoredJwt()).toBeUndefined();
+    expect(vi.mocked(getUserProfileByEmail).mock.calls.length).toBe(profileRequests);
+  });
+
+  it('signs in only as the account sealed with the JWT, whatever the account row says', async () => {
+    await store.insertAuthLocal('jwt-1', 'pw', new User({ ...account }));
+    const db = await openDatabase();
+    await db.execute('UPDATE AuthLocal SET user = ?', [JSON.stringify({ ...account, id: 99, email: 'someone.else@example.com' })]);
+    const stored = await store.getUserFromDB();
+    expect(stored.user).toBe(JSON.stringify(account));
+    expect([currentUser().id, currentUser().email]).toEqual([7, 'somchai@example.com']);
+    expect(vi.mocked(getUserProfileByEmail)).toHaveBeenLastCalledWith(currentUser());
   });
 });
 
@@ -330,6 +362,7 @@ describe('stored texts that no longer decode', () => {
     const db = await openDatabase();
     await db.execute('INSERT INTO AuthLocal (jwt, user, field) VALUES (?, ?, ?)', ['', text, '']);
     secrets.entries.set('AuthLocal.jwt', 'jwt-1');
+    secrets.entries.set('AuthLocal.user', text);
     await expect(store.getUserFromDB()).resolves.toEqual({});
     expect(currentUser().json).toEqual({});
     expect(staticApiService().bearerToken).toBeUndefined();
@@ -365,6 +398,17 @@ describe('settings and terms', () => {
 
     const db = await openDatabase();
     await db.execute('INSERT INTO AcceptTermsAndConditions (tac_code, version) VALUES (?, ?)', ['TAC', '3']);
+    expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3' });
+  });
+
+  it('keeps which account accepted last: only that account reads the terms as its own', async () => {
+    const terms = (version: string) => new TermAndCondition({ id: 1, attributes: { tac_code: 'TAC', version } });
+    await store.insertAcceptTermsAndConditions(terms('1'));
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(7)).toEqual({});
+    await store.insertAcceptTermsAndConditions(terms('2'), 7);
+    await store.insertAcceptTermsAndConditions(terms('3'), 8);
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(7)).toEqual({});
+    expect(await store.getAcceptTermsAndConditionsOfUserFromDB(8)).toEqual({ tac_code: 'TAC', version: '3' });
     expect(await store.getAcceptTermsAndConditionsFromDB()).toEqual({ tac_code: 'TAC', version: '3' });
   });
 

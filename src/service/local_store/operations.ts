@@ -22,12 +22,12 @@ export const expiredSignInText = 'UnauthorizedError : Missing or invalid credent
 /** A pop-up the user chose not to see again stays hidden for 324 hours (13.5 days round to 14). */
 const hideAdvertiseDays = 14;
 
-async function replaceRow(db: SqliteDatabase, table: Table, columns: readonly string[], values: readonly (string | number)[]) {
+async function replaceRow(db: SqliteDatabase, table: Table, columns: readonly string[], values: readonly (string | number | null)[]) {
   await clearRows(db, table);
   await addRow(db, table, columns, values);
 }
 
-async function addRow(db: SqliteDatabase, table: Table, columns: readonly string[], values: readonly (string | number)[]) {
+async function addRow(db: SqliteDatabase, table: Table, columns: readonly string[], values: readonly (string | number | null)[]) {
   const marks = columns.map(() => '?').join(', ');
   await db.execute(`INSERT OR REPLACE INTO ${table.name} (${columns.join(', ')}) VALUES (${marks})`, values);
 }
@@ -75,14 +75,24 @@ function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/** When the row's "don't show again" was ticked; none when its date cannot be read. */
+function hiddenSince(row: SqlRow): Date | undefined {
+  const stored = row.doNotShowAgainStartDate;
+  return typeof stored === 'string' ? outputApiFormat.tryParse(stored) : undefined;
+}
+
+/** Whether 14 days (whole hours / 24, rounded) have passed since the date. */
+function isHidingOver(since: Date, now: Date): boolean {
+  const hours = Math.trunc((now.getTime() - since.getTime()) / 3_600_000);
+  return roundHalfAwayFromZero(hours / 24) >= hideAdvertiseDays;
+}
+
 function hidesPopUp(row: SqlRow, popUpId: number, now: Date): boolean {
   if (row.hideAdvertise !== popUpId) return false;
-  const stored = row.doNotShowAgainStartDate;
-  const since = typeof stored === 'string' ? outputApiFormat.tryParse(stored) : undefined;
+  const since = hiddenSince(row);
   // A date that cannot be read leaves the id alone to decide.
   if (!since) return true;
-  const hours = Math.trunc((now.getTime() - since.getTime()) / 3_600_000);
-  if (roundHalfAwayFromZero(hours / 24) >= hideAdvertiseDays) return false;
+  if (isHidingOver(since, now)) return false;
   return row.user === currentUser().id;
 }
 
@@ -91,16 +101,18 @@ export const localStoreOperations = {
 
   /** Stores the sign-in: JWT (without "Bearer "), the password given at e-mail sign-in, the account. */
   insertAuthLocal(jwt: string, password: string, user: User): Promise<void> {
+    const account = JSON.stringify(user.json);
     return withTable(tables.AuthLocal, async (db) => {
-      await writeSecrets('AuthLocal', { jwt, field: password });
-      await replaceRow(db, tables.AuthLocal, ['jwt', 'user', 'field'], ['', JSON.stringify(user.json), '']);
+      await writeSecrets('AuthLocal', { jwt, user: account, field: password });
+      await replaceRow(db, tables.AuthLocal, ['jwt', 'user', 'field'], ['', account, '']);
     });
   },
 
   /**
    * The stored sign-in as {"jwt", "user", "field"} (an empty map when none). Sets `currentUser` and
    * the sign-in bearer value, then loads the person record: "errorOnCallApi" holds the expired
-   * sign-in text when the back end refuses the stored JWT.
+   * sign-in text when the back end refuses the stored JWT. An account without its JWT (lost from
+   * secure storage, or no longer unsealed) is no sign-in: nobody is signed in with it.
    */
   async getUserFromDB(): Promise<JsonMap> {
     const stored = await withTable(tables.AuthLocal, async (db) => {
@@ -109,14 +121,17 @@ export const localStoreOperations = {
     });
     const row = copyOf(stored);
     const userText = typeof row.user === 'string' ? row.user : '';
+    const jwt = typeof row.jwt === 'string' ? row.jwt : '';
     if (userText === '') return {};
+    if (jwt === '') {
+      log.w('stored sign-in without its token; counted as signed out');
+      return {};
+    }
     const userMap = decodeStoredMap(userText, 'account');
     if (!userMap) return {};
 
     setCurrentUser(new User(userMap));
-    const jwt = typeof row.jwt === 'string' ? row.jwt : '';
-    // A JWT lost from secure storage leaves no bearer value, so requests fall back to the default token.
-    staticApiService().bearerToken = jwt !== '' ? `Bearer ${jwt}` : undefined;
+    staticApiService().bearerToken = `Bearer ${jwt}`;
 
     const profile = await getUserProfileByEmail(currentUser());
     if (profile.errorOnCallApi === '') setCurrentUserProfile(profile);
@@ -320,12 +335,37 @@ export const localStoreOperations = {
     return clear(tables.HideAdvertise);
   },
 
+  /** Deletes the rows that no longer hide anything: ticked 14 days ago or more, or with an unreadable date. */
+  clearExpiredHideAdvertise(): Promise<void> {
+    return withTable(tables.HideAdvertise, async (db) => {
+      const now = new Date();
+      const rows = await db.query(`SELECT rowid AS rowNumber, doNotShowAgainStartDate FROM ${tables.HideAdvertise.name}`);
+      for (const row of rows) {
+        const since = hiddenSince(row);
+        if (since && !isHidingOver(since, now)) continue;
+        await db.execute(`DELETE FROM ${tables.HideAdvertise.name} WHERE rowid = ?`, [row.rowNumber ?? null]);
+      }
+    });
+  },
+
   // ---- terms and policy -------------------------------------------------------------------------
 
-  insertAcceptTermsAndConditions(termAndCondition: TermAndCondition): Promise<void> {
-    return withTable(tables.AcceptTermsAndConditions, (db) =>
-      replaceRow(db, tables.AcceptTermsAndConditions, ['tac_code', 'version'], [termAndCondition.tacCode, termAndCondition.version ?? '']),
+  /** Replaces the accepted-terms row; with `userId` (the account that accepted) also the row of who accepted. */
+  async insertAcceptTermsAndConditions(termAndCondition: TermAndCondition, userId?: number): Promise<void> {
+    const values = [termAndCondition.tacCode, termAndCondition.version ?? ''];
+    await withTable(tables.AcceptTermsAndConditions, (db) => replaceRow(db, tables.AcceptTermsAndConditions, ['tac_code', 'version'], values));
+    if (userId === undefined) return;
+    await withTable(tables.AcceptTermsAndConditionsUser, (db) =>
+      replaceRow(db, tables.AcceptTermsAndConditionsUser, ['user', 'tac_code', 'version'], [userId, ...values]),
     );
+  },
+
+  /** The terms {"tac_code", "version"} this account accepted last on this device; an empty map when it did not. */
+  getAcceptTermsAndConditionsOfUserFromDB(userId: number): Promise<JsonMap> {
+    return withTable(tables.AcceptTermsAndConditionsUser, async (db) => {
+      const row = (await allRows(db, tables.AcceptTermsAndConditionsUser)).find((r) => r.user === userId);
+      return row ? { tac_code: text(row.tac_code as string | null), version: text(row.version as string | null) } : {};
+    });
   },
 
   /** The last accepted terms {"tac_code", "version"}; an empty map when none. */

@@ -62,9 +62,11 @@ export function allRows(db: SqliteDatabase, table: Table): Promise<SqlRow[]> {
 
 // ---------------------------------------------------------------------------------------------
 // Secrets: their columns are written empty; the values live in secure storage under "Table.column".
+// The stored account ("AuthLocal.user") keeps its column and is sealed beside its JWT as well: the
+// session is the sealed account, so an account row edited on the device signs nobody in.
 
 export const secretColumns = {
-  AuthLocal: ['jwt', 'field'],
+  AuthLocal: ['jwt', 'user', 'field'],
   AuthApple: ['access_token', 'refresh_token', 'id_token'],
   AuthAppleToken: ['access_token'],
 } as const;
@@ -80,11 +82,16 @@ export async function writeSecrets(table: SecretTable, values: Record<string, st
   for (const column of secretColumns[table]) await storage.set(secretKey(table, column), values[column] ?? '');
 }
 
-/** A copy of the row with its secret columns read back from secure storage (empty when missing). */
+/**
+ * A copy of the row with its secret columns read back from secure storage. A value that is missing
+ * or cannot be unsealed reads as empty.
+ */
 export async function withSecrets(table: SecretTable, row: SqlRow): Promise<SqlRow> {
   const storage = secureStorage();
   const full: SqlRow = { ...row };
-  for (const column of secretColumns[table]) full[column] = (await storage.get(secretKey(table, column))) ?? '';
+  for (const column of secretColumns[table]) {
+    full[column] = (await storage.get(secretKey(table, column)).catch(() => undefined)) ?? '';
+  }
   return full;
 }
 

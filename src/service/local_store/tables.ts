@@ -39,6 +39,11 @@ export const tables = {
     'AcceptTermsAndConditions',
     'CREATE TABLE IF NOT EXISTS AcceptTermsAndConditions(tac_code Text,version Text)',
   ),
+  // The account that made the last acceptance on this device, so it is never posted for another one.
+  AcceptTermsAndConditionsUser: table(
+    'AcceptTermsAndConditionsUser',
+    'CREATE TABLE IF NOT EXISTS AcceptTermsAndConditionsUser(user INTEGER,tac_code Text,version Text)',
+  ),
   PolicyCode: table('PolicyCode', 'CREATE TABLE IF NOT EXISTS PolicyCode(code Text,content Text)'),
 } as const satisfies Record<string, Table>;
 

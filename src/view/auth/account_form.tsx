@@ -79,8 +79,23 @@ export function useLeaveWhenIdle(state: { readonly isBusy: boolean }): void {
   useWillPop(() => !state.isBusy);
 }
 
-/** The picture background of the light theme, a plain colour in the dark one. */
-export function AccountBackground({ children, plain = false, testId, overlay }: { children: ReactNode; plain?: boolean; testId: string; overlay?: ReactNode }) {
+/**
+ * The picture background of the light theme, a plain colour in the dark one. A `header` stays at
+ * the top while the form below it scrolls.
+ */
+export function AccountBackground({
+  children,
+  plain = false,
+  testId,
+  overlay,
+  header,
+}: {
+  children: ReactNode;
+  plain?: boolean;
+  testId: string;
+  overlay?: ReactNode;
+  header?: ReactNode;
+}) {
   const screen = useScreen();
   const light = themeManager.isLight;
   const background = plain
@@ -97,8 +112,15 @@ export function AccountBackground({ children, plain = false, testId, overlay }: 
         if (!(e.target as HTMLElement).closest('input,button')) unfocusAll();
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom, overflowY: 'auto' }}>
-        <div style={{ minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: `16px ${Math.round(screen.width * 0.1)}px 32px` }}>{children}</div>
+      <div style={{ position: 'absolute', inset: 0, paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom, display: 'flex', flexDirection: 'column' }}>
+        {header && (
+          <div data-testid={`${testId}-header`} style={{ flex: 'none', display: 'flex', padding: `8px ${Math.round(screen.width * 0.1)}px 0` }}>
+            {header}
+          </div>
+        )}
+        <div data-testid={`${testId}-scroller`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: `${header ? 0 : 16}px ${Math.round(screen.width * 0.1)}px 32px` }}>{children}</div>
+        </div>
       </div>
       {overlay}
     </div>
@@ -209,6 +231,7 @@ export function PasswordInput(props: {
       type={props.hidden ? 'password' : 'text'}
       autoComplete={props.autoComplete ?? 'new-password'}
       testId={props.testId}
+      secret
       underlineColor={props.underlineColor}
       // A hint longer than the field ends in an ellipsis instead of being cut off.
       inputStyle={{ color }}

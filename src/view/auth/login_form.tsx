@@ -34,10 +34,14 @@ interface FieldProps {
   /** Underline colour while the field has no focus (white-ish by default, for dark backgrounds). */
   underlineColor?: string;
   textColor?: string;
+  /** A password: never corrected, spell-checked or capitalised, also while its text is shown. */
+  secret?: boolean;
+  /** The keyboard a phone shows (its own for the type when not given). */
+  inputMode?: React.HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
 /** A one-line input bound to a controller and a focus node, underlined. */
-export function UnderlinedField({ controller, focusNode, label, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor }: FieldProps) {
+export function UnderlinedField({ controller, focusNode, label, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false, inputMode }: FieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -55,15 +59,16 @@ export function UnderlinedField({ controller, focusNode, label, hint, type, auto
         data-testid={testId}
         aria-label={label}
         type={type}
+        inputMode={inputMode}
         value={controller.text}
         placeholder={hint}
         maxLength={maxLength}
         disabled={disabled}
         readOnly={disabled}
         autoComplete={autoComplete}
-        autoCorrect={type === 'password' ? 'off' : 'on'}
+        autoCorrect={secret ? 'off' : 'on'}
         autoCapitalize="off"
-        spellCheck={type !== 'password'}
+        spellCheck={!secret}
         onChange={(e) => (controller.text = e.target.value)}
         onFocus={() => focusNode.setFocused(true)}
         onBlur={() => focusNode.setFocused(false)}
@@ -154,6 +159,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
           type={state.isPasswordHidden ? 'password' : 'text'}
           autoComplete="current-password"
           testId="login-password"
+          secret
           onEnter={() => state.onLoginTap()}
           trailing={
             <button

@@ -98,18 +98,21 @@ describe('RightIconDatePickerWidgetV4', () => {
 });
 
 describe('RightIconDatePickerWidgetV4SvgAsset', () => {
-  it('keeps the date it holds and changes only the time, reporting every move of the wheel', async () => {
+  it('starts the wheel at the present time, keeps the date it holds and reports every move of the wheel', async () => {
     const onChanged = vi.fn();
     show(<RightIconDatePickerWidgetV4SvgAsset onChanged={onChanged} dateTime={d(2025, 1, 5, 14, 30)} dateFormat="HH:mm" svgAsset="assets/action_history.svg" />);
     expect(screen.getByTestId('date-picker-text')).toHaveTextContent('14:30');
     fireEvent.click(screen.getByTestId('date-picker-field'));
     const sheet = screen.getByTestId('time-sheet');
+    // The present time is 16:45: four o'clock in the afternoon.
+    expect(within(sheet).getByTestId('wheel-hour').scrollTop % (12 * 36)).toBe(3 * 36);
+    expect(within(sheet).getByTestId('wheel-minute').scrollTop % (60 * 36)).toBe(45 * 36);
     turn(within(sheet).getByTestId('wheel-minute'), 31, 60);
     turn(within(sheet).getByTestId('wheel-minute'), 32, 60);
     expect(onChanged).toHaveBeenCalledTimes(2);
-    expect(onChanged).toHaveBeenLastCalledWith(d(2025, 1, 5, 14, 32));
+    expect(onChanged).toHaveBeenLastCalledWith(d(2025, 1, 5, 16, 32));
     turn(within(sheet).getByTestId('wheel-period'), 0, 0);
-    expect(onChanged).toHaveBeenLastCalledWith(d(2025, 1, 5, 2, 32));
+    expect(onChanged).toHaveBeenLastCalledWith(d(2025, 1, 5, 4, 32));
     await act(async () => fireEvent.click(screen.getByTestId('route-barrier')));
     expect(screen.queryByTestId('time-sheet')).toBeNull();
   });

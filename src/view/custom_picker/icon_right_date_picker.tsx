@@ -108,9 +108,12 @@ export class RightIconDatePickerWidgetV4SvgAssetState extends FieldState<RightIc
     void this.inputTimeSelect(this.widget.dateTime ?? new Date());
   }
 
-  /** A time wheel in a bottom sheet; every move reports the date at the wheel's time at once. */
+  /**
+   * A time wheel in a bottom sheet, starting at the present time; every move reports the date at
+   * the wheel's time at once.
+   */
   inputTimeSelect(date: Date): Promise<void> {
-    const start = this.widget.dateTime ?? new Date();
+    const start = new Date();
     const report = (hour: number, minute: number) =>
       this.widget.onChanged(new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, minute));
     return appNavigator()

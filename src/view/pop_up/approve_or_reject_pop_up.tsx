@@ -46,7 +46,7 @@ export function ApproveOrRejectPopUp(props: ApproveOrRejectPopUpProps) {
           flexDirection: 'column',
         }}
       >
-        <div data-testid="pop-up-title" style={{ ...themeManager.subHead1({ color: themed(0xff4d566d, 0xffdadada), height: 1.4 }), textAlign: 'center', marginBottom: 20 }}>
+        <div data-testid="pop-up-title" style={{ ...themeManager.subHead1({ color: themed(0xff4d566d, 0xffdadada) }), textAlign: 'center', marginBottom: 20 }}>
           {props.title ?? 'อนุมัติสิทธิ์ ?'}
         </div>
         <PillButton

@@ -75,7 +75,7 @@ export function CompletedPopUp(props: CompletedPopUpProps) {
         }}
       >
         <SvgIcon src="assets/action_correct.svg" width={iconSize} color={argb(0xff159300)} />
-        <span style={{ ...themeManager.head4({ fontSize: 14, color: argb(0xff1d304c) }), lineHeight: 1.4, overflowWrap: 'anywhere' }}>{props.message}</span>
+        <span style={{ ...themeManager.head4({ fontSize: 14, color: argb(0xff1d304c) }), overflowWrap: 'anywhere' }}>{props.message}</span>
       </div>
     </Backdrop>
   );

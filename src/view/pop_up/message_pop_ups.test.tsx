@@ -218,3 +218,26 @@ describe('CompletedPopUp', () => {
     expect(navigator.top).toBe(below);
   });
 });
+
+describe('line heights', () => {
+  // Each text keeps its preset's own line height (body1 has none of its own: it takes the text's
+  // around it), except where the pop-up names one.
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['SuccessfulPopUp message (1.5 as given)', () => showSuccessfulPopUp({ isSuccess: true, message: 'Saved', title: 'Done' }), 'pop-up-message', '1.5'],
+    ['SuccessfulPopUp title (1.5 as given)', () => showSuccessfulPopUp({ isSuccess: true, message: 'Saved', title: 'Done' }), 'pop-up-title', '1.5'],
+    ['ConfirmationPopUp message (body1)', () => showConfirmationPopUp({ isSuccess: false, message: 'Delete?' }), 'pop-up-message', ''],
+    ['ShowMessagePopUp title (subHead1)', () => showMessagePopUp({ title: 'T', message: 'M', detail: 'D' }), 'pop-up-title', '1'],
+    ['ShowMessagePopUp message (body1)', () => showMessagePopUp({ title: 'T', message: 'M', detail: 'D' }), 'pop-up-message', ''],
+    ['ShowMessagePopUp detail (body4)', () => showMessagePopUp({ title: 'T', message: 'M', detail: 'D' }), 'pop-up-detail', '1'],
+    ['ApproveOrRejectPopUp title (subHead1)', () => showApproveOrRejectPopUp(), 'pop-up-title', '1'],
+  ])('%s', (_label, show, testId, lineHeight) => {
+    open(show);
+    expect(screen.getByTestId(testId).style.lineHeight).toBe(lineHeight);
+  });
+
+  it('CompletedPopUp message (head4)', () => {
+    vi.useFakeTimers();
+    open(() => showCompletedPopUp('Downloaded'));
+    expect(screen.getByText('Downloaded').style.lineHeight).toBe('1');
+  });
+});

@@ -23,7 +23,8 @@ export type PdfLoader = (url: string) => Promise<LoadedPdf>;
 async function pdfjsLoader(url: string): Promise<LoadedPdf> {
   const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-  const task = pdfjs.getDocument({ url });
+  // Fonts are drawn without compiling code from the document.
+  const task = pdfjs.getDocument({ url, isEvalSupported: false });
   const document = await task.promise;
   const pages: PdfPage[] = [];
   for (let n = 1; n <= document.numPages; n++) {

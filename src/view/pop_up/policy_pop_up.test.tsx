@@ -193,12 +193,49 @@ describe('text', () => {
     await loaded();
     const text = screen.getByTestId('policy-text');
     expect(text.querySelector('script, img, [onerror]')).toBeNull();
-    expect(text).toHaveTextContent('A | B');
-    expect(text).toHaveTextContent('1 | 2');
     // The script link and the link without an address are left as plain text.
     expect(text).toHaveTextContent('bad empty');
     for (const link of within(text).queryAllByRole('link')) fireEvent.click(link);
     expect(browser.opened).toEqual([]);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  const rows = (table: HTMLTableElement) => Array.from(table.rows, (row) => Array.from(row.cells, (cell) => `${cell.tagName.toLowerCase()}:${cell.textContent}`));
+
+  it.each([
+    ['a heading row', '<table><tr><th>Fee</th><th>Baht</th></tr><tr><td>Parking</td><td>500</td></tr></table>', [['th:Fee', 'th:Baht'], ['td:Parking', 'td:500']]],
+    ['a head and a body', '<table><thead><tr><th>Fee</th></tr></thead><tbody><tr><td>Pool</td></tr></tbody></table>', [['th:Fee'], ['td:Pool']]],
+    [
+      'no heading row, paragraphs and a bar in a cell',
+      '<table><tbody>\n<tr><td>Room</td><td>Rule</td></tr>\n<tr><td><p>Gym</p><p>6-22</p></td><td>A | B</td></tr></tbody></table>',
+      [['th:Room', 'th:Rule'], ['td:Gym 6-22', 'td:A | B']],
+    ],
+  ])('draws a table with %s as a table, every cell bordered on all sides', async (_label, html, cells) => {
+    open({ termAndCondition: new TermAndCondition({ id: 7, attributes: { tac_content_en: `<p>Fees</p>${html}<p>End</p>` } }), isShowAccept: false });
+    await loaded();
+    const tables = screen.getByTestId('policy-text').querySelectorAll('table');
+    expect(tables).toHaveLength(1);
+    expect(rows(tables[0]!)).toEqual(cells);
+    for (const cell of Array.from(tables[0]!.querySelectorAll('th, td')) as HTMLElement[]) {
+      expect(['top', 'right', 'bottom', 'left'].map((side) => cell.style.getPropertyValue(`border-${side}-style`))).toEqual(['solid', 'solid', 'solid', 'solid']);
+    }
+  });
+
+  it('hands mail and phone links to their handlers and opens no other kind', async () => {
+    const html =
+      '<p><a href="mailto:office@nestora.test">mail</a> <a href="tel:+6621234567">call</a> <a href="ftp://files.nestora.test/a">ftp</a>' +
+      ' <a href="intent://x#Intent;end">intent</a> <a href="https://nestora.test/rules">rules</a></p>';
+    open({ termAndCondition: new TermAndCondition({ id: 7, attributes: { tac_content_en: html } }), isShowAccept: false });
+    await loaded();
+    for (const name of ['mail', 'call', 'ftp', 'intent', 'rules']) {
+      const link = within(screen.getByTestId('policy-text')).queryByText(name);
+      if (link) fireEvent.click(link);
+    }
+    await waitFor(() => expect(browser.opened).toHaveLength(3));
+    expect(browser.opened).toEqual([
+      { url: 'mailto:office@nestora.test', where: 'handler' },
+      { url: 'tel:+6621234567', where: 'handler' },
+      { url: 'https://nestora.test/rules', where: 'inApp' },
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 // The terms and conditions (or the help and support text) over the whole screen, optionally with
 // the tick box and "Accept" that record the signed-in user's acceptance before closing.
 import type { CSSProperties, ReactNode } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import Markdown, { defaultUrlTransform, type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
 import DOMPurify from 'dompurify';
 import TurndownService from 'turndown';
+import { tables } from 'turndown-plugin-gfm';
 import { currentUser, currentUserProfile } from '../../global_variable/user';
 import type { HelpAndSupport } from '../../model/help_and_support';
 import type { TermAndCondition } from '../../model/term_and_condition';
@@ -15,38 +17,64 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../loading_layer';
 import { SvgIcon } from '../svg_icon';
-import { openInAppBrowser } from '../../platform/browser';
+import { isHandlerUrl, isWebUrl, openInAppBrowser, openMailOrPhone } from '../../platform/browser';
 import { showFailurePopUp } from './successful_pop_up';
 import { PillButton } from './pop_up_frame';
-
-/** Only web links from back-end text are opened. */
-export function isOpenableLink(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 let turndown: TurndownService | undefined;
 
 function converter(): TurndownService {
   if (turndown) return turndown;
   turndown = new TurndownService({ headingStyle: 'atx', bulletListMarker: '-', codeBlockStyle: 'fenced' });
-  // Without a table grammar in the Markdown view, each row becomes one line of its cells.
-  turndown.addRule('tableCell', {
+  turndown.use(tables);
+  // A Markdown table cell is one line: paragraphs and breaks inside a cell become spaces, and a
+  // bar in the text stays text.
+  turndown.addRule('tableCellOnOneLine', {
     filter: ['th', 'td'],
-    replacement: (content, node) => (node.previousElementSibling ? ' | ' : '') + content.replace(/\s*\n+\s*/g, ' ').trim(),
+    replacement: (content, node) => {
+      const text = content.replace(/\s*\n+\s*/g, ' ').replace(/\|/g, '\\|').trim();
+      return `${node.previousElementSibling ? ' ' : '| '}${text} |`;
+    },
   });
-  turndown.addRule('tableRow', { filter: 'tr', replacement: (content) => `\n\n${content}\n\n` });
   return turndown;
+}
+
+/**
+ * Markdown tables begin with a heading row: a table without one takes its first row as its
+ * heading, so that no table is left out of the converted text.
+ */
+function giveTablesHeadingRows(root: DocumentFragment): void {
+  for (const table of Array.from(root.querySelectorAll('table'))) {
+    if (table.tHead || !table.rows[0]) continue;
+    const first = table.rows[0];
+    for (const cell of Array.from(first.cells)) {
+      if (cell.nodeName === 'TH') continue;
+      const heading = cell.ownerDocument.createElement('th');
+      for (const attribute of Array.from(cell.attributes)) heading.setAttribute(attribute.name, attribute.value);
+      heading.append(...Array.from(cell.childNodes));
+      cell.replaceWith(heading);
+    }
+    const head = table.ownerDocument.createElement('thead');
+    head.appendChild(first);
+    table.insertBefore(head, table.firstChild);
+  }
+}
+
+/** The Markdown view's address filter, letting phone numbers through as well. */
+function keepSafeUrl(url: string): string {
+  return /^tel:/i.test(url) ? url : defaultUrlTransform(url);
 }
 
 /** Back-end HTML, sanitised first, as Markdown; the Markdown view then draws no raw HTML. */
 export function htmlToSafeMarkdown(html: string): string {
   if (!html.trim()) return '';
-  const clean = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'script', 'iframe', 'form', 'input', 'img', 'svg', 'math'], FORBID_ATTR: ['style'] });
+  const clean = DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'script', 'iframe', 'form', 'input', 'img', 'svg', 'math'],
+    FORBID_ATTR: ['style'],
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (!clean) return '';
+  giveTablesHeadingRows(clean);
   return converter().turndown(clean);
 }
 
@@ -118,9 +146,11 @@ export class PolicyPopUpState extends PageState<PolicyPopUpProps> {
     this.setState(() => (this.isCheck = !this.isCheck));
   }
 
+  /** Web links open in the in-app browser, mail and phone links in the phone's handlers; no others. */
   openLink(url: string | undefined): void {
-    if (!url || !isOpenableLink(url)) return;
-    void openInAppBrowser(url).catch((error: unknown) => log.w('link not opened: ', error));
+    if (!url) return;
+    const opening = isWebUrl(url) ? openInAppBrowser(url) : isHandlerUrl(url) ? openMailOrPhone(url) : undefined;
+    void opening?.catch((error: unknown) => log.w('link not opened: ', error));
   }
 
   /**
@@ -225,7 +255,7 @@ export function PolicyPopUp(props: PolicyPopUpProps) {
           data-testid="policy-text"
           style={{ background: cardColour(), borderRadius: 12, padding: 16, userSelect: 'none', WebkitUserSelect: 'none', overflowWrap: 'anywhere' }}
         >
-          <Markdown skipHtml components={markdownComponents((href) => state.openLink(href))}>
+          <Markdown skipHtml remarkPlugins={[remarkGfm]} urlTransform={keepSafeUrl} components={markdownComponents((href) => state.openLink(href))}>
             {markdown}
           </Markdown>
         </div>

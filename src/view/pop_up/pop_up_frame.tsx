@@ -64,9 +64,26 @@ export interface PillButtonProps {
   textStyle: CSSProperties;
   disabled?: boolean;
   testId?: string;
+  /** A taller area that takes the taps, the pill drawn in its middle (for pills under 44 high). */
+  tapHeight?: number;
 }
 
-export function PillButton({ label, onClick, width, height, background, color, outline, textStyle, disabled, testId }: PillButtonProps) {
+export function PillButton({ label, onClick, width, height, background, color, outline, textStyle, disabled, testId, tapHeight }: PillButtonProps) {
+  const pill: CSSProperties = {
+    width,
+    height,
+    minWidth: 0,
+    padding: '0 8px',
+    borderRadius: height,
+    border: outline ? `1px solid ${outline}` : 'none',
+    background: outline ? 'transparent' : background,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  };
+  const text = <span style={{ ...textStyle, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>;
+  const taller = tapHeight !== undefined && tapHeight > height;
   return (
     <button
       type="button"
@@ -77,22 +94,13 @@ export function PillButton({ label, onClick, width, height, background, color, o
         e.stopPropagation();
         onClick?.();
       }}
-      style={{
-        width,
-        height,
-        minWidth: 0,
-        padding: '0 8px',
-        borderRadius: height,
-        border: outline ? `1px solid ${outline}` : 'none',
-        background: outline ? 'transparent' : background,
-        cursor: disabled ? 'default' : 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      style={
+        taller
+          ? { width, height: tapHeight, padding: 0, border: 'none', background: 'transparent', cursor: disabled ? 'default' : 'pointer', display: 'flex', alignItems: 'center', flex: 'none' }
+          : { ...pill, cursor: disabled ? 'default' : 'pointer' }
+      }
     >
-      <span style={{ ...textStyle, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      {taller ? <span style={{ ...pill, width: '100%', boxSizing: 'border-box' }}>{text}</span> : text}
     </button>
   );
 }

@@ -40,11 +40,11 @@ export function ShowMessagePopUp({ title, message, detail }: ShowMessagePopUpPro
           {title}
         </div>
         <div style={{ alignSelf: 'stretch', height: 1, background: themed(0xffc2c2c2, 0xff465d78), flex: 'none' }} />
-        <div data-testid="pop-up-message" style={{ ...themeManager.body1({ color: textColor, height: 1.5 }), padding: '16px 16px 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div data-testid="pop-up-message" style={{ ...themeManager.body1({ color: textColor }), padding: '16px 16px 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {message}
         </div>
         {detail !== '' && (
-          <div data-testid="pop-up-detail" style={{ ...themeManager.body4({ color: textColor, height: 1.5 }), padding: '8px 16px 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <div data-testid="pop-up-detail" style={{ ...themeManager.body4({ color: textColor }), padding: '8px 16px 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {detail}
           </div>
         )}

@@ -77,7 +77,15 @@ describe('VerifyEmailPopUp', () => {
     expect(await screen.findByText('QWER', { exact: false })).toHaveTextContent('REF : QWER');
     expect(api.putMailResendOtp).toHaveBeenCalledExactlyOnceWith(email, false);
     expect(screen.getByText('xxxxxai@example.com')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /Resend OTP/ })).toBeEnabled();
+  });
+
+  it('a tap anywhere on the "Haven\'t received a code?" block sends a new code', async () => {
+    openPopUp();
+    await screen.findByText('REF : QWER');
+    fireEvent.click(screen.getByText("Haven't received a code?"));
+    await waitFor(() => expect(api.putMailResendOtp).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('otp-countdown')).toHaveTextContent('Try again in 1 Min. 30 Sec.');
   });
 
   it('the forgotten-password flow asks with the address in the query', async () => {
@@ -171,7 +179,7 @@ describe('VerifyEmailPopUp', () => {
     let answerSend!: (value: unknown) => void;
     api.putMailResendOtp.mockImplementationOnce(() => new Promise((resolve) => (answerSend = resolve)));
     openPopUp();
-    const resend = screen.getByRole('button', { name: 'Resend OTP' });
+    const resend = screen.getByRole('button', { name: /Resend OTP/ });
     expect(resend).toBeDisabled();
     fireEvent.click(resend);
     expect(api.putMailResendOtp).toHaveBeenCalledTimes(1);
@@ -181,7 +189,7 @@ describe('VerifyEmailPopUp', () => {
     expect(screen.getByText('REF :', { exact: false }).textContent).toBe('REF : ');
     fireEvent.click(within(failure).getByRole('button', { name: 'Back' }));
     // The user may ask again at once.
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: /Resend OTP/ })).toBeEnabled());
   });
 });
 

@@ -13,6 +13,7 @@ import { LoadingLayer } from '../loading_layer';
 import { Animations, FieldBorderStyle, leadingDigitsFormatter, PinCodeFields } from '../pin_code_fields/pin_code_fields';
 import { TextController } from '../../toolkit/text_controller';
 import { showFailurePopUp, showSuccessfulPopUp } from './successful_pop_up';
+import { Countdown } from './countdown';
 import { Backdrop, PillButton, messageTint, swallowTap } from './pop_up_frame';
 
 export interface VerifyEmailPopUpProps {
@@ -56,8 +57,7 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
   otpRef = '';
   otpCode = '';
   readonly otpLength = 6;
-  timeLeft = resendWaitSeconds;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new Countdown(resendWaitSeconds, (change) => this.setState(change));
   /** The PIN field's controller; the field releases it when it is removed. */
   readonly textController = new TextController();
   private readonly onCodeChanged = () => {
@@ -102,26 +102,17 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
     await this.sendCode({ isResend: true });
   }
 
-  startTimer(): void {
-    this.stopTimer();
-    this.setState(() => (this.timeLeft = resendWaitSeconds));
-    this.timer = setInterval(() => this.tick(), 1000);
+  /** Seconds until another code may be asked for. */
+  get timeLeft(): number {
+    return this.countdown.secondsLeft;
   }
 
-  private tick(): void {
-    this.setState(() => {
-      if (this.timeLeft !== 0) {
-        this.timeLeft -= 1;
-      } else {
-        this.isLockResend = false;
-        this.stopTimer();
-      }
-    });
+  startTimer(): void {
+    this.countdown.start(() => (this.isLockResend = false));
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.countdown.stop();
   }
 
   /** The PIN field reports a complete code. */
@@ -192,18 +183,49 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
   }
 }
 
-const accent = () => themed(0xff00b400, 0xff00ff32);
-const cardColour = () => themed(0xffffffff, 0xff2c608f);
-const textColour = () => themed(0xff4d566d, 0xffdadada);
-const titleColour = () => themed(0xff1d304c, 0xffffffff);
-// Links: readable on the card in both themes.
-const linkColour = () => themed(0xff1a73e8, 0xffb3ddff);
-const buttonText = () => themed(0xffebf9eb, 0xff1d304c);
+/** The colours of the code pop-ups, read when they draw (the theme may change). */
+export const codePopUpColours = {
+  accent: () => themed(0xff00b400, 0xff00ff32),
+  card: () => themed(0xffffffff, 0xff2c608f),
+  text: () => themed(0xff4d566d, 0xffdadada),
+  title: () => themed(0xff1d304c, 0xffffffff),
+  // Links: readable on the card in both themes.
+  link: () => themed(0xff1a73e8, 0xffb3ddff),
+  buttonText: () => themed(0xffebf9eb, 0xff1d304c),
+};
+const { accent, card: cardColour, text: textColour, title: titleColour, link: linkColour, buttonText } = codePopUpColours;
+
+/** The six digit boxes of the code pop-ups: digits only, a number keyboard, each digit fading in. */
+export function OtpCodeFields({ controller, onComplete, length = 6, borderWidth, borderColor = accent() }: { controller: TextController; onComplete: (code: string) => void; length?: number; borderWidth: number; borderColor?: string }) {
+  const screen = useScreen();
+  const boxWidth = Math.min(48, Math.max(26, screen.width * 0.08));
+  return (
+    <PinCodeFields
+      controller={controller}
+      onChange={onComplete}
+      length={length}
+      fieldMargin={{ top: 5, bottom: 5 }}
+      fieldPadding={{ top: 2 }}
+      fieldWidth={boxWidth}
+      fieldHeight={boxWidth * 1.3}
+      borderWidth={borderWidth}
+      borderRadius={4}
+      borderColor={borderColor}
+      activeBorderColor={borderWidth > 0 ? accent() : 'transparent'}
+      fieldBorderStyle={FieldBorderStyle.square}
+      fieldBackgroundColor="#FFFFFF"
+      activeFieldBackgroundColor="#FFFFFF"
+      textStyle={themeManager.head3('#1D304C')}
+      keyboardType="number"
+      animation={Animations.fade}
+      animationDuration={150}
+      inputFormatters={[leadingDigitsFormatter]}
+    />
+  );
+}
 
 export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
   const state = usePageState(VerifyEmailPopUpState, props);
-  const screen = useScreen();
-  const boxWidth = Math.min(48, Math.max(26, screen.width * 0.08));
   const centred: CSSProperties = { textAlign: 'center' };
   return (
     <Backdrop
@@ -222,56 +244,46 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
         <p style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, margin: 0, ...centred, overflowWrap: 'anywhere' }}>
           {tr('Please enter the 6 digit code we sent you via email to')} <b>{maskEmail(props.email)}</b>
         </p>
-        <PinCodeFields
+        <OtpCodeFields
           controller={state.textController}
-          onChange={(code) => state.onCodeComplete(code)}
+          onComplete={(code) => state.onCodeComplete(code)}
           length={state.otpLength}
-          fieldMargin={{ top: 5, bottom: 5 }}
-          fieldPadding={{ top: 2 }}
-          fieldWidth={boxWidth}
-          fieldHeight={boxWidth * 1.3}
           // White boxes vanish on the white card of the light theme: there they get an outline, the
           // current one in the accent colour.
           borderWidth={themeManager.isLight ? 2 : 0}
-          borderRadius={4}
           borderColor={themeManager.isLight ? argb(0xffc2c2c2) : accent()}
-          activeBorderColor={themeManager.isLight ? accent() : 'transparent'}
-          fieldBorderStyle={FieldBorderStyle.square}
-          fieldBackgroundColor="#FFFFFF"
-          activeFieldBackgroundColor="#FFFFFF"
-          textStyle={themeManager.head3('#1D304C')}
-          keyboardType="number"
-          animation={Animations.fade}
-          animationDuration={150}
-          inputFormatters={[leadingDigitsFormatter]}
         />
         <div data-testid="otp-ref" style={{ ...themeManager.body1({ color: textColour() }) }}>
           {tr('REF')} : {state.otpRef}
         </div>
         <PillButton label={tr('Verify')} onClick={() => void state.otpVerify()} width={144} height={40} background={accent()} color={buttonText()} textStyle={themeManager.head4()} testId="verify-button" />
-        <div style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, ...centred }}>
-          <div>{tr("Haven't received a code?")} </div>
-          {state.isLockResend ? (
+        {state.isLockResend ? (
+          <div style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, ...centred }}>
+            <div>{tr("Haven't received a code?")} </div>
             <div data-testid="otp-countdown">{countdownText(state.timeLeft)}</div>
-          ) : (
-            <button
-              type="button"
-              className="nestora-hit-area"
-              disabled={state.isSending}
-              onClick={() => void state.resendOtp()}
-              style={{
-                ...themeManager.body1({ color: linkColour(), decoration: 'underline' }),
-                background: 'none',
-                border: 'none',
-                padding: 4,
-                cursor: state.isSending ? 'default' : 'pointer',
-                opacity: state.isSending ? 0.5 : 1,
-              }}
-            >
-              {tr('Resend OTP')}
-            </button>
-          )}
-        </div>
+          </div>
+        ) : (
+          // The whole block asks for a new code, not only its link.
+          <button
+            type="button"
+            data-testid="otp-resend"
+            disabled={state.isSending}
+            onClick={() => void state.resendOtp()}
+            style={{
+              ...themeManager.body1({ color: textColour() }),
+              lineHeight: 1.5,
+              ...centred,
+              background: 'none',
+              border: 'none',
+              padding: 4,
+              cursor: state.isSending ? 'default' : 'pointer',
+              opacity: state.isSending ? 0.5 : 1,
+            }}
+          >
+            <span style={{ display: 'block' }}>{tr("Haven't received a code?")} </span>
+            <span style={{ display: 'block', ...themeManager.body1({ color: linkColour(), decoration: 'underline' }), lineHeight: 1.5 }}>{tr('Resend OTP')}</span>
+          </button>
+        )}
         <div style={{ ...themeManager.body2({ color: textColour() }), ...centred }}>
           {tr('For any help please contact')} <span style={{ color: linkColour() }} />
         </div>

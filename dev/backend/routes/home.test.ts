@@ -1,0 +1,89 @@
+// The app's home feed and advertising pop-ups against the local back end's seed.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../test_backend';
+import { config } from '../../../src/config';
+import { staticApiService } from '../../../src/global_variable/api';
+import { memorySqliteDriver, setSqliteDriverForTests } from '../../../src/platform/sqlite';
+import { memorySecureStorage, setSecureStorageForTests } from '../../../src/platform/secure_storage';
+import { resetLocalStoreForTests } from '../../../src/service/local_store';
+import { getHomePage } from '../../../src/service/call_api_service/home';
+import { getPopUpManagementList } from '../../../src/service/call_api_service/content';
+
+const server = useTestBackend();
+const mainBase = config.mainApiBase;
+
+beforeAll(() => {
+  setSqliteDriverForTests(memorySqliteDriver());
+  setSecureStorageForTests(memorySecureStorage());
+  resetLocalStoreForTests();
+  (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
+});
+afterAll(() => {
+  (config as { mainApiBase: string }).mainApiBase = mainBase;
+  staticApiService().bearerToken = undefined;
+});
+beforeEach(() => {
+  staticApiService().bearerToken = undefined;
+});
+
+const signInAs = (account: number) => (staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(account)}`);
+const ids = (value: unknown) => (value as { id: number }[]).map((r) => r.id);
+
+describe('user-profiles/mobile_home2', () => {
+  it.each([
+    ['the owner in A-1201', 1, 1, { is_preowner: false, is_owner_has_renter: false, billing: [5701, 5702], parcels: [5801], bookings: 1, aqius: 58, news: [5201, 5202, 5203] }],
+    ['the owner of the rented 88/12', 1, 2, { is_preowner: false, is_owner_has_renter: true, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] }],
+    ['the renter of 88/12', 2, 3, { is_preowner: false, is_owner_has_renter: false, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] }],
+  ])('%s gets the feed of that unit', async (_case, account, membership, expected) => {
+    signInAs(account);
+    const feed = await getHomePage({ userHasUnit: membership });
+    expect({
+      is_preowner: feed.is_preowner,
+      is_owner_has_renter: feed.is_owner_has_renter,
+      billing: ids(feed.billing_invoice),
+      parcels: ids(feed.parcel_list),
+      bookings: feed.facility_booking_count,
+      aqius: (feed.aqi as { data: { current: { pollution: { aqius: number } } } }[])[0]!.data.current.pollution.aqius,
+      news: ids(feed.announcement),
+    }).toEqual(expected);
+    expect(feed.billing_invoice_count).toBe(expected.billing.length);
+    // Pictures come populated with addresses on this back end.
+    expect((feed.announcement as { pic: { url: string }[] }[]).at(-1)!.pic[0]!.url).toBe(`${server.base}/uploads/home_card.png`);
+  });
+
+  it('a person without a current unit gets what is for everyone, and the weather only for a position', async () => {
+    signInAs(3);
+    const feed = await getHomePage({});
+    expect([ids(feed.announcement), feed.billing_invoice, feed.parcel_list_count, feed.aqi]).toEqual([[5203], [], 0, undefined]);
+    const located = await getHomePage({ lat: 13.73, long: 100.57 });
+    expect((located.aqi as { data: { current: { weather: { tp: number } } } }[])[0]!.data.current.weather.tp).toBe(30);
+  });
+
+  it('a membership whose role is owner-contract is a pre-owner', async () => {
+    server.backend.backend.store.update('user-has-units', 1, { user_sub_type: 6 });
+    signInAs(1);
+    expect((await getHomePage({ userHasUnit: 1 })).is_preowner).toBe(true);
+  });
+
+  it.each([
+    ['without a signed-in account', undefined, 1, 'Missing or invalid credentials'],
+    ["with another person's membership", 1, 3, 'This unit is not yours'],
+  ])('%s the feed is refused', async (_case, account, membership, text) => {
+    if (account !== undefined) signInAs(account);
+    expect(await getHomePage({ userHasUnit: membership })).toEqual({ errorOnCallApi: text });
+  });
+});
+
+describe('popup-managements', () => {
+  it.each([
+    ['of the project', 1, [5101]],
+    ['without a project', undefined, [5101]],
+    ['of another project', 99, []],
+  ])('the public pop-ups running now, %s', async (_case, property, expected) => {
+    signInAs(1);
+    const now = new Date().toISOString();
+    const list = await getPopUpManagementList(now, now, property);
+    expect(list.map((p) => p.id)).toEqual(expected);
+    if (expected.length > 0) expect(list[0]!.pic?.[0]?.url).toBe(`${server.base}/uploads/home_popup_sale.png`);
+  });
+});

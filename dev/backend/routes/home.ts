@@ -1,0 +1,113 @@
+// Stand-in of the home page's aggregate feed (test support only).
+//
+// GET user-profiles/mobile_home2?user_has_unit=&lat=&long=  -> 200 {"data": {feed keys}}
+//   The caller is the account of the bearer JWT (the default token gets 401); its person record
+//   and, when user_has_unit is given, that membership of the person (another person's gives 403,
+//   a value that is no number 400). The feed is assembled from the seed (seed/home.json):
+//   - is_preowner: the membership's role is "owner-contract" (or its Thai name);
+//   - is_owner_has_renter: an owner whose unit has a confirmed renter living in it;
+//   - the unit's open invoices, waiting parcels and bookings with their counts, the calendar of
+//     the bookings, the down payments of a pre-owner ("down-payments", when seeded);
+//   - announcements of the project (or for everyone), banners, blogs, privileges, the news-and-event
+//     order of the project, project infos, services links, unread notifications ("notifications",
+//     when seeded), and the weather of the project, or of the position when one is sent.
+// Faults of the control path apply as on every route.
+import type { FastifyRequest } from 'fastify';
+import type { BackendContext } from '../server';
+import type { StoredRecord } from '../store';
+import { isObject } from '../request_values';
+
+const preOwnerRoles = ['owner-contract', 'ผ่อนดาวน์'];
+const ownerRoles = ['owner', 'เจ้าของ'];
+const renterRoles = ['renter'];
+
+export default function register({ app, store, prefixes, errorBody, originOf }: BackendContext): void {
+  const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
+  const all = { all: true, children: {} };
+
+  /** The role's names, its own and those of its other-language entries, lower-cased. */
+  function roleNames(membership: StoredRecord): string[] {
+    const role = store.byId('user-sub-types', Number(membership.user_sub_type));
+    if (!role) return [];
+    const others = Array.isArray(role.localizations) ? role.localizations.map((id) => store.byId('user-sub-types', Number(id))) : [];
+    return [role, ...others].map((r) => String(r?.sub_type_name ?? '').toLowerCase());
+  }
+  const hasRole = (membership: StoredRecord, names: string[]) => roleNames(membership).some((n) => names.includes(n));
+  const livesIn = (m: StoredRecord) => String(m.move_out_status ?? '').toUpperCase() !== 'Y';
+  const confirmed = (m: StoredRecord) => m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
+
+  function accountOf(request: FastifyRequest): number | undefined {
+    const credential = request.credential;
+    return credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
+  }
+
+  app.get(`${prefixes.main}user-profiles/mobile_home2`, async (request, reply) => {
+    const account = accountOf(request);
+    if (account === undefined) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
+    const person = list('user-profiles').find((p) => p.user === account);
+    if (!person) return reply.code(404).send(errorBody(404, "Can't match user's profile with this email", 'NotFoundError'));
+
+    const query = isObject(request.query) ? request.query : {};
+    let membership: StoredRecord | undefined;
+    if (query.user_has_unit !== undefined) {
+      const id = Number(query.user_has_unit);
+      if (!Number.isInteger(id)) return reply.code(400).send(errorBody(400, 'user_has_unit must be a number', 'ValidationError'));
+      membership = list('user-has-units').find((m) => m.id === id && m.user_profile === person.id);
+      if (!membership) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
+    }
+    const hasPosition = Number.isFinite(Number(query.lat)) && Number.isFinite(Number(query.long)) && query.lat !== undefined && query.long !== undefined;
+
+    const ctx = { origin: originOf(request) };
+    const flat = (name: string) => (record: StoredRecord) => store.render(name, record, all, 'flat', ctx);
+    const unitId = membership ? Number(membership.unit) : undefined;
+    const propertyId = unitId === undefined ? undefined : store.byId('units', unitId)?.property;
+    const ofUnit = (name: string) => list(name).filter((r) => unitId !== undefined && r.unit === unitId);
+    const forProject = (r: StoredRecord) => {
+      const targets = Array.isArray(r.properties) ? r.properties : [];
+      return targets.length === 0 || (propertyId !== undefined && targets.includes(propertyId));
+    };
+
+    const isPreowner = membership !== undefined && hasRole(membership, preOwnerRoles);
+    const isOwnerHasRenter =
+      membership !== undefined &&
+      hasRole(membership, ownerRoles) &&
+      list('user-has-units').some((m) => m.unit === unitId && m.id !== membership.id && confirmed(m) && livesIn(m) && hasRole(m, renterRoles));
+
+    const invoices = ofUnit('billing-invoices').filter((r) => r.pay_status !== '2');
+    const parcels = ofUnit('parcel-lists').filter((r) => r.status === 'waiting');
+    const bookings = ofUnit('facility-bookings');
+    const weather =
+      propertyId !== undefined
+        ? list('air-qualities').find((r) => r.property === propertyId)
+        : hasPosition
+          ? list('air-qualities').find((r) => r.property === null || r.property === undefined)
+          : undefined;
+
+    const feed: Record<string, unknown> = {
+      is_preowner: isPreowner,
+      is_owner_has_renter: isOwnerHasRenter,
+      announcement: list('content-announcements').filter(forProject).map(flat('content-announcements')),
+      banner: list('banner-managements').map(flat('banner-managements')),
+      billing_invoice: invoices.map(flat('billing-invoices')),
+      billing_invoice_count: invoices.length,
+      blog: list('content-blogs').map(flat('content-blogs')),
+      calendar: bookings.map((b) => ({ type: 'facility_booking', id: b.id, date: b.date })),
+      down_payment: isPreowner
+        ? ofUnit('down-payments').map((d) => ({ downPayment: flat('down-payments')(d), currentDownPaymentDetail: null, overdueList: [] }))
+        : [],
+      facility_booking: bookings.map(flat('facility-bookings')),
+      facility_booking_count: bookings.length,
+      manage_news_event: list('manage-news-events').filter((r) => r.property === propertyId).map(flat('manage-news-events')),
+      mobile_services_url: list('mobile-services-urls').map(flat('mobile-services-urls')),
+      notification_count: list('notifications').filter((n) => n.user_profile === person.id && n.is_read !== true).length,
+      parcel_list: parcels.map(flat('parcel-lists')),
+      parcel_list_count: parcels.length,
+      privilege: list('privileges').map(flat('privileges')),
+      project_info: list('project-infos').map(flat('project-infos')),
+    };
+    if (weather) {
+      feed.aqi = [{ status: 'success', data: { current: { pollution: { aqius: weather.aqius }, weather: { tp: weather.tp, hu: weather.hu, ic: weather.ic } } } }];
+    }
+    return { data: feed };
+  });
+}

@@ -1,0 +1,162 @@
+// Stand-in routes of the person records (test support only):
+//
+//   PUT  user-profiles/verify_identity   {identity_no} or {identity_passport}: the caller's own record
+//                                        holds that number -> marked verified, answered as the record itself
+//   PUT  user-profiles/otp_resend        form field user_profile (or the caller's record): an SMS code
+//                                        to the record's telephone -> {result, data: {ref}}
+//   PUT  user-profiles/otp_verify        {otp, user_profile?}: the mobile number is verified; a record
+//                                        without an account is claimed by the caller's account
+//   POST user-profiles/delete_account    {account}: the caller's own account is removed, its records
+//                                        are marked deleted, the token used is revoked
+//   GET  /__control/sms-otp?user_profile=, /__control/sms-otp/sends
+//   GET  user-profiles                   the record grammar, each record with its six address levels
+//                                        populated whatever the query asks, as the person-record
+//                                        service answers (the profile form is filled from them)
+//
+// Person records and the address and person master data are otherwise records of the store
+// (seed/profile.json), served by the record grammar. The codes live here only: never in an answer.
+import { randomInt } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { BackendContext } from '../server';
+import type { StoredRecord } from '../store';
+import { parseRecordQuery } from '../query';
+import { isObject, text } from '../request_values';
+
+const PROFILES = 'user-profiles';
+const USERS = 'users';
+
+/** How long an SMS code stays valid. */
+export const smsCodeLifetimeMs = 5 * 60 * 1000;
+
+/** A telephone or identity field that holds a number (a blank record's "-" holds none). */
+const present = (value: unknown): value is string => typeof value === 'string' && value !== '' && value !== '-';
+
+export default function register(ctx: BackendContext): void {
+  const { app, store, tokens, prefixes, errorBody, originOf } = ctx;
+  const base = `${prefixes.main}${PROFILES}`;
+  /** person record id -> the code sent last */
+  const codes = new Map<number, { code: string; ref: string; tel: string; issuedAt: number }>();
+  /** every code request, for tests */
+  const sends: { user_profile: number | null; tel: string | null; at: number }[] = [];
+  ctx.onReset(() => {
+    codes.clear();
+    sends.length = 0;
+  });
+
+  const accountOf = (request: FastifyRequest): number | undefined =>
+    request.credential?.kind === 'jwt' && typeof request.credential.payload.id === 'number' ? request.credential.payload.id : undefined;
+
+  const liveRecordsOf = (account: number) => store.records(PROFILES).filter((p) => p.user === account && !store.isMarkedDeleted(p));
+
+  /** The record a request names by id, else the caller's own (the first live record of the account). */
+  function namedOrOwn(request: FastifyRequest, named: unknown): StoredRecord | undefined {
+    const id = typeof named === 'number' ? named : /^\d+$/.test(text(named)) ? Number(text(named)) : undefined;
+    if (id !== undefined) return store.byId(PROFILES, id);
+    const account = accountOf(request);
+    return account === undefined ? undefined : liveRecordsOf(account)[0];
+  }
+
+  /** A person record as the record service answers it, with the relations the query populates. */
+  function rendered(request: FastifyRequest, record: StoredRecord, populate = '*') {
+    const url = request.raw.url ?? '';
+    const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : `populate=${populate}`);
+    return store.render(PROFILES, record, query.populate, 'record', { origin: originOf(request) });
+  }
+
+  const forbidden = () => errorBody(403, 'Forbidden', 'ForbiddenError');
+
+  // ---- identity -------------------------------------------------------------------------------
+
+  app.put(`${base}/verify_identity`, async (request, reply) => {
+    const account = accountOf(request);
+    if (account === undefined) return reply.code(403).send(forbidden());
+    const body = isObject(request.body) ? request.body : {};
+    const key = body.identity_passport !== undefined ? 'identity_passport' : body.identity_no !== undefined ? 'identity_no' : undefined;
+    const number = key === undefined ? '' : text(body[key]);
+    if (key === undefined || !present(number)) {
+      return reply.code(400).send(errorBody(400, 'identity_no or identity_passport is required', 'ValidationError'));
+    }
+    const own = liveRecordsOf(account).find((p) => p[key] === number);
+    if (!own) return reply.code(400).send(errorBody(400, 'This identity number is not the one of your profile', 'ApplicationError'));
+    return rendered(request, store.update(PROFILES, own.id, { is_verified_identity_no: true }));
+  });
+
+  // ---- SMS codes ------------------------------------------------------------------------------
+
+  app.put(`${base}/otp_resend`, async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    const profile = namedOrOwn(request, body.user_profile);
+    const tel = profile && present(profile.tel) ? profile.tel : null;
+    sends.push({ user_profile: profile?.id ?? null, tel, at: Date.now() });
+    if (!profile || store.isMarkedDeleted(profile)) return { result: 'error', message: { message: 'User profile not found' } };
+    if (tel === null) return { result: 'error', message: { message: 'This profile has no mobile number' } };
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const ref = Array.from({ length: 6 }, () => 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'[randomInt(0, 32)]).join('');
+    codes.set(profile.id, { code, ref, tel, issuedAt: Date.now() });
+    return { result: 'success', data: { ref } };
+  });
+
+  app.put(`${base}/otp_verify`, async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    const profile = namedOrOwn(request, body.user_profile);
+    if (!profile) return { result: 'error', message: 'User profile not found' };
+    const issued = codes.get(profile.id);
+    if (!issued || Date.now() - issued.issuedAt > smsCodeLifetimeMs || text(body.otp) !== issued.code) {
+      return { result: 'error', message: 'OTP is incorrect' };
+    }
+    const account = accountOf(request);
+    const owner = typeof profile.user === 'number' ? profile.user : null;
+    // A record of another account is never handed over, whatever the code.
+    if (owner !== null && owner !== account) return { result: 'error', message: 'This profile belongs to another account' };
+    codes.delete(profile.id);
+    const changes: Record<string, unknown> = { is_verified_mobile_no: true };
+    // A record without an account (one the office or an owner made) is claimed by the caller's
+    // account: holding the telephone of the record that carries the number proves the identity.
+    if (owner === null && account !== undefined) Object.assign(changes, { user: account, is_verified_identity_no: true });
+    const record = store.update(PROFILES, profile.id, changes);
+    return { ...rendered(request, record), result: 'success' };
+  });
+
+  // ---- account deletion -----------------------------------------------------------------------
+
+  app.post(`${base}/delete_account`, async (request, reply) => {
+    const account = accountOf(request);
+    const body = isObject(request.body) ? request.body : {};
+    const named = typeof body.account === 'number' ? body.account : Number(text(body.account) || NaN);
+    // Only the signed-in account can delete itself.
+    if (account === undefined || named !== account) return reply.code(403).send(forbidden());
+    if (!store.byId(USERS, account)) return reply.code(404).send(errorBody(404));
+    for (const profile of liveRecordsOf(account)) store.update(PROFILES, profile.id, { deleteStatus: 'Y' });
+    store.remove(USERS, account);
+    const header = request.headers.authorization ?? '';
+    tokens.revoke(header.replace(/^Bearer\s+/i, '').trim());
+    return { data: { account }, meta: {} };
+  });
+
+  // ---- control path for tests -----------------------------------------------------------------
+
+  app.get('/__control/sms-otp', async (request, reply) => {
+    const id = Number(text((request.query as Record<string, unknown>).user_profile));
+    const entry = codes.get(id);
+    if (!entry) return reply.code(404).send({ error: 'no code issued' });
+    return { user_profile: id, tel: entry.tel, code: entry.code, ref: entry.ref };
+  });
+
+  app.get('/__control/sms-otp/sends', async () => ({ sends }));
+
+  // ---- person-record lists --------------------------------------------------------------------
+
+  app.get(base, async (request) => {
+    const url = request.raw.url ?? '';
+    const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+    const populate = query.populate ?? { all: false, children: Object.create(null) };
+    if (!populate.all) {
+      for (const level of ADDRESS_LEVELS) populate.children[level] ??= { all: false, children: Object.create(null) };
+    }
+    const { records, meta } = store.findMany(PROFILES, query);
+    return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', { origin: originOf(request) })), meta };
+  });
+}
+
+/** The relations of the two addresses, which person records always carry. */
+const ADDRESS_LEVELS = ['address1_provice', 'address1_amphure', 'address1_district', 'address2_provice', 'address2_amphure', 'address2_district'];

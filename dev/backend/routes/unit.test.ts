@@ -1,0 +1,96 @@
+// Requests to join a unit against the seed world, sent and explained by the app's own operation.
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from '../test_backend';
+import { UserHasUnit } from '../../../src/model/user_has_unit';
+import { config } from '../../../src/config';
+import { setCurrentUserProfile } from '../../../src/global_variable/user';
+import { UserSubType } from '../../../src/model/user_sub_type';
+import { getUserProfileList } from '../../../src/service/call_api_service/profile';
+import {
+  alreadyOwnerText,
+  alreadyRenterText,
+  alreadyThisPersonText,
+  getUnitByID,
+  getUserHasUnitListByCustom,
+  getUserSubTypeList,
+  noOwnerOrRenterText,
+  noOwnerText,
+  postUserHasUnitWithDIO,
+} from '../../../src/service/call_api_service/unit';
+import { networkUnreachable } from '../../../src/service/call_api_service/core';
+
+const server = useTestBackend();
+useAppOperations(server);
+
+// Seed world: units 1 A-1201 (owner, resident, pending requests), 2 88/12 (owner and renter),
+// 5 B-2210 (nobody); persons 1 the demo owner, 3 the pending resident, 16 an owner of other units.
+const role = async (name: string): Promise<UserSubType> => {
+  const found = (await getUserSubTypeList()).find((r) => r.subTypeName === name);
+  if (!found) throw new Error(`no role ${name}`);
+  return found;
+};
+
+/** A request to join as the registration builds it, from records read back through the app. */
+async function request(unitId: number, personId: number, roleName: string): Promise<UserHasUnit> {
+  const [person] = await getUserProfileList({ id: personId });
+  const membership = new UserHasUnit({ id: -1 });
+  membership.unit = await getUnitByID(unitId);
+  membership.userProfile = person!;
+  membership.userSubType = await role(roleName);
+  membership.actionBy = 'Request';
+  setCurrentUserProfile(person!);
+  return membership;
+}
+
+const statuses = async () =>
+  ((await (await fetch(`${server.base}/__control/calls?method=POST&path=/api/user-has-units`)).json()) as { calls: { status: number }[] }).calls.map((c) => c.status);
+
+describe('requests to join a unit', () => {
+  it('creates a request the unit can take, pending for the owner and the office', async () => {
+    const sent = await postUserHasUnitWithDIO(await request(1, 16, 'resident owner'));
+    expect(sent.errorOnCallApi).toBe('');
+    const members = await getUserHasUnitListByCustom({ unitID: 1, isOwnerConfirmed: null, isAdminConfirmed: null });
+    const created = members.find((m) => m.userProfile?.id === 16);
+    expect(created).toBeDefined();
+    expect(created).toMatchObject({ isOwnerConfirmed: undefined, isAdminConfirmed: undefined, actionBy: 'Request' });
+    expect(created!.userSubType?.subTypeName).toBe('resident owner');
+    expect(created!.unit?.unitName).toBe('A-1201');
+    expect(await statuses()).toEqual([200]);
+  });
+
+  it.each([
+    ['the same person again', 1, 1, 'owner', alreadyThisPersonText],
+    ['a second owner', 1, 16, 'owner', alreadyOwnerText],
+    ['a second renter', 2, 16, 'renter', alreadyRenterText],
+    ['a renter of a unit without an owner', 5, 16, 'renter', noOwnerText],
+    ['a resident of a unit without an owner or renter', 5, 16, 'resident owner', noOwnerOrRenterText],
+    // A pending member is refused too, but the app explains only from the confirmed members.
+    ['a person whose own request still waits', 1, 3, 'resident owner', networkUnreachable],
+  ])('refuses %s with 400, which the app explains', async (_case, unit, person, roleName, text) => {
+    const before = server.backend.backend.store.records('user-has-units').length;
+    const sent = await postUserHasUnitWithDIO(await request(unit, person, roleName));
+    expect(sent.errorOnCallApi).toBe(text);
+    expect(await statuses()).toEqual([400]);
+    expect(server.backend.backend.store.records('user-has-units')).toHaveLength(before);
+  });
+
+  it('answers a refusal with the error shape', async () => {
+    const res = await fetch(`${server.base}/api/user-has-units/?populate=*`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${config.defaultToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { unit: 1, user_profile: 1, user_sub_type: 1, isOwnerConfirmed: null, isAdminConfirmed: null, actionBy: 'Request' } }),
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ data: null, error: { status: 400, name: 'ApplicationError', message: 'This person is already a member of this unit', details: {} } });
+  });
+
+  it('counts a rejected or moved-out membership as gone', async () => {
+    // Somsak's request to A-1201 was rejected by the owner; Thanawat (membership 5) moves out.
+    server.backend.backend.store.update('user-has-units', 5, { move_out_status: 'Y' });
+    for (const person of [13, 10]) {
+      const sent = await postUserHasUnitWithDIO(await request(1, person, 'resident owner'));
+      expect(sent.errorOnCallApi).toBe('');
+    }
+    expect(await statuses()).toEqual([200, 200]);
+  });
+});

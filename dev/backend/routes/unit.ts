@@ -1,0 +1,74 @@
+// Stand-in checks of the requests to join a unit (test support only):
+//
+//   POST user-has-units(/)   {"data": {unit, user_profile, user_sub_type, ...}} is refused with 400
+//                            ApplicationError when the person already belongs to the unit, or when
+//                            the unit cannot take the role; otherwise the record grammar creates it
+//
+// Memberships, units, projects, brands, roles, relationships, unit types and the vehicle look-ups
+// are records of the store (seed/unit.json), served by the record grammar.
+import type { BackendContext } from '../server';
+import type { StoredRecord } from '../store';
+import { idOf, postedRecordFields } from '../request_values';
+
+const MEMBERSHIPS = 'user-has-units';
+const PROFILES = 'user-profiles';
+const ROLES = 'user-sub-types';
+
+// Role ids the back office uses beside the names.
+const OWNER = 1;
+const RENTER = 3;
+
+/** Neither side has refused it and the member has not moved out. */
+const isActive = (m: StoredRecord) =>
+  m.isOwnerConfirmed !== false && m.isAdminConfirmed !== false && String(m.move_out_status ?? '').toLowerCase() !== 'y';
+
+const isConfirmed = (m: StoredRecord) => m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
+
+export default function register({ app, store, prefixes, errorBody }: BackendContext): void {
+  const path = `${prefixes.main}${MEMBERSHIPS}`;
+
+  const roleName = (id: number | undefined): string => {
+    const role = id === undefined ? undefined : store.byId(ROLES, id);
+    return typeof role?.sub_type_name === 'string' ? role.sub_type_name.toLowerCase() : '';
+  };
+  const isRole = (id: number | undefined, name: string, roleId: number) => id === roleId || roleName(id) === name;
+
+  /** Two person records of one person: the same record, or the same identity or passport number. */
+  function samePerson(a: number, b: number): boolean {
+    if (a === b) return true;
+    const x = store.byId(PROFILES, a);
+    const y = store.byId(PROFILES, b);
+    const same = (key: string) => typeof x?.[key] === 'string' && x[key] !== '' && x[key] !== '-' && x[key] === y?.[key];
+    return same('identity_no') || same('identity_passport');
+  }
+
+  /** Why the unit cannot take this request, or null. */
+  function refusal(unit: number, person: number, role: number | undefined): string | null {
+    const members = store.records(MEMBERSHIPS).filter((m) => m.unit === unit && isActive(m));
+    if (members.some((m) => typeof m.user_profile === 'number' && samePerson(m.user_profile, person))) {
+      return 'This person is already a member of this unit';
+    }
+    const present = members.filter(isConfirmed);
+    const hasOwner = present.some((m) => isRole(idOf(m.user_sub_type), 'owner', OWNER));
+    const hasRenter = present.some((m) => isRole(idOf(m.user_sub_type), 'renter', RENTER));
+    if (isRole(role, 'owner', OWNER)) return hasOwner ? 'This unit already has an owner' : null;
+    if (isRole(role, 'renter', RENTER)) {
+      if (hasRenter) return 'This unit already has a renter';
+      return hasOwner ? null : 'This unit has no owner';
+    }
+    if (roleName(role).includes('resident') && !hasOwner && !hasRenter) return 'This unit has no owner or renter';
+    return null;
+  }
+
+  app.addHook('preHandler', async (request, reply) => {
+    const fields = postedRecordFields(request, path);
+    if (!fields) return;
+    const unit = idOf(fields.unit);
+    const person = idOf(fields.user_profile);
+    if (unit === undefined || person === undefined || !store.byId('units', unit) || !store.byId(PROFILES, person)) {
+      return reply.code(400).send(errorBody(400, 'A request to join needs an existing unit and person', 'ValidationError'));
+    }
+    const reason = refusal(unit, person, idOf(fields.user_sub_type));
+    if (reason) return reply.code(400).send(errorBody(400, reason, 'ApplicationError'));
+  });
+}

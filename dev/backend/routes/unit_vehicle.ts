@@ -1,0 +1,40 @@
+// Stand-in route of the vehicle registrations (test support only):
+//
+//   POST vehicles(/)  {"data": {license_plate, year, sticker_status, unit, pix, vehicle_brand,
+//                     vehicle_color, vehicle_model, vehicle_type, createBy}}
+//                     -> 200 {"data": record}, waiting for approval (approve_status null);
+//                     a plate that a vehicle not marked deleted already has -> 500, as the real
+//                     back end refuses it (the app then looks the plate up to explain it)
+//
+// Vehicles, types, colours, brands and models are otherwise records of the store
+// (seed/unit_vehicle.json) served by the record grammar: the lists, and the update that marks a
+// vehicle deleted ("deleteStatus" "Y"). Approval is the back office's: set "approve_status" to
+// "true" or "false" through the control path's seed.
+import type { RouteHandlerMethod } from 'fastify';
+import type { BackendContext } from '../server';
+import { parseRecordQuery } from '../query';
+import { isObject, text } from '../request_values';
+
+const VEHICLES = 'vehicles';
+
+export default function register({ app, store, prefixes, errorBody, originOf }: BackendContext): void {
+  const base = `${prefixes.main}${VEHICLES}`;
+
+  const create: RouteHandlerMethod = async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const data = isObject(body.data) ? body.data : undefined;
+    if (!data) return reply.code(400).send(errorBody(400, 'Missing "data" payload in the request body', 'ValidationError'));
+    const plate = text(data.license_plate).trim();
+    if (plate === '') return reply.code(400).send(errorBody(400, 'license_plate must be defined.', 'ValidationError'));
+    const taken = store.records(VEHICLES).some((v) => !store.isMarkedDeleted(v) && text(v.license_plate).trim() === plate);
+    if (taken) return reply.code(500).send(errorBody(500, 'Internal Server Error', 'InternalServerError'));
+
+    const { id: _ignored, approve_status: _approval, ...fields } = data;
+    const created = store.create(VEHICLES, { ...fields, approve_status: null });
+    const url = request.raw.url ?? '';
+    const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+    return { data: store.render(VEHICLES, created, query.populate, 'record', { origin: originOf(request) }), meta: {} };
+  };
+  app.post(base, create);
+  app.post(`${base}/`, create);
+}

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, settleHome, test, type Backend } from './fixtures';
+
+type Language = 'English' | 'ไทย';
+const texts = {
+  English: { continue: 'Continue', logIn: 'Log in' },
+  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ' },
+} as const;
+
+/** The first run in the language, the seeded owner's sign-in, and the house 88/12 of Nestora Ville. */
+async function ownerAtHouse(page: Page, language: Language): Promise<void> {
+  // Overdue days are counted against this moment.
+  await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+07:00'));
+  await page.goto('/');
+  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await page.getByTestId('language-field').click();
+  await page.getByRole('option', { name: language }).click();
+  await page.getByRole('button', { name: texts[language].continue }).click();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByRole('button', { name: texts[language].logIn, exact: true }).click();
+  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('select-room-page').getByRole('button', { name: /^88\/12 (Nestora Ville|เนสโตร่า วิลล์)/ }).click();
+  await settleHome(page);
+}
+
+/** Opens billing the way a user does: the billing slot of the home page's bottom menu. */
+async function openBilling(page: Page): Promise<void> {
+  await page.getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
+  const billing = page.getByTestId('billing-list-page');
+  await expect(billing).toBeVisible();
+  await expect(billing.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+}
+
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('billing-pull-to-refresh').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+  await page.mouse.up();
+}
+
+const invoiceCalls = async (backend: Backend) => backend.calls({ method: 'GET', path: '/api/billing-invoices' });
+
+test.describe('billing', () => {
+  test('the owner opens billing from home: pending invoices of each status with due dates and overdue days, never the other project\'s bill', async ({ page, backendControl }) => {
+    await ownerAtHouse(page, 'English');
+    await openBilling(page);
+
+    const cards = page.getByTestId('billing-pending-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('INV-NSV-2611-0012');
+    await expect(cards.nth(0)).toContainText('15 Nov 26');
+    await expect(cards.nth(0)).toContainText('42 Day');
+    await expect(cards.nth(0)).toContainText('(Partly paid)');
+    await expect(cards.nth(0)).toContainText('2,756.75');
+    await expect(cards.nth(1)).toContainText('INV-NSV-2612-0012');
+    await expect(cards.nth(1)).toContainText('15 Dec 26');
+    await expect(cards.nth(1)).toContainText('12 Day');
+    await expect(cards.nth(1)).toContainText('(Under review)');
+    await expect(cards.nth(2)).toContainText('INV-2612-0002');
+    await expect(cards.nth(2)).toContainText('31 Dec 26');
+    await expect(cards.nth(2)).toContainText('5,800.00');
+    await expect(cards.nth(2)).toContainText('0 Day');
+    await expect(cards.nth(2)).not.toContainText('(');
+    await expect(page.getByText('INV-SGH-2612-0012')).toHaveCount(0);
+    await expect(page.getByTestId('billing-last-payment')).toHaveText('Last Payment Date : 20 Nov 26');
+
+    // The requests named the house, the unit and the project.
+    const [invoices] = await invoiceCalls(backendControl);
+    expect(invoices!.query).toMatchObject({ 'filters[address_number]': '88/12', 'pagination[page]': '1', 'sort[id]': 'desc', isRemoveDeleteItem: 'true' });
+    const [payments] = await backendControl.calls({ method: 'GET', path: '/api/billing-payments' });
+    expect(payments!.query['filters[unit][id]']).toBe('2');
+    const [channels] = await backendControl.calls({ method: 'GET', path: '/api/config-payments' });
+    expect(channels!.query['filters[property][id]']).toBe('2');
+    expect(invoices!.headers.authorization).toMatch(/^Bearer ey/);
+
+    // The home slot of the bottom menu closes billing.
+    await page.getByTestId('billing-list-page').getByTestId('menu-slot-2').click();
+    await expect(page.getByTestId('billing-list-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('the history in Thai: the Buddhist year with one month open, and the advance payment\'s lines on its day', async ({ page, backendControl }) => {
+    void backendControl;
+    await ownerAtHouse(page, 'ไทย');
+    await openBilling(page);
+    await page.getByRole('tab', { name: 'ประวัติการชำระ' }).click();
+
+    const history = page.getByTestId('billing-history');
+    await expect(history.getByRole('button', { name: '2569' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(history.getByRole('button', { name: '2568' })).toHaveAttribute('aria-expanded', 'false');
+    await expect(history.getByRole('button', { name: 'ตุลาคม' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(history.getByTestId('billing-history-invoice')).toHaveCount(1);
+    await expect(history.getByTestId('billing-history-invoice')).toContainText('INV-NSV-2610-0012');
+    await expect(history.getByTestId('billing-history-invoice')).toContainText('01 ต.ค. 69');
+
+    // Transferred at 20:00 on 31 March: filed under March, dated 31 March.
+    await history.getByRole('button', { name: 'มีนาคม' }).click();
+    const advance = history.getByTestId('billing-history-advance-payment');
+    await expect(advance).toBeVisible();
+    for (const text of ['ค่าส่วนกลาง', '1,500.00 ฿', 'ค่ารักษามิเตอร์น้ำ', '250.50 ฿', 'รวม', '1,750.50 ฿', '31 มี.ค. 69']) await expect(advance).toContainText(text);
+
+    // A closed year opens again with its months shut.
+    await history.getByRole('button', { name: '2569' }).click();
+    await expect(history.getByRole('button', { name: 'ตุลาคม' })).toHaveCount(0);
+    await history.getByRole('button', { name: '2569' }).click();
+    await expect(history.getByRole('button', { name: 'มีนาคม' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('a 500 on the first page shows the failure inline, and pull-to-refresh recovers', async ({ page, backendControl }) => {
+    await ownerAtHouse(page, 'English');
+    await backendControl.fault({ method: 'GET', path: '/api/billing-invoices' }, { status: 500 });
+    await openBilling(page);
+
+    await expect(page.getByTestId('billing-load-failure').first()).toHaveText('Internal Server Error · Pull down to refresh');
+    await expect(page.getByTestId('billing-pending-card')).toHaveCount(0);
+    expect(await page.evaluate(() => window.nestoraTest!.routeNames())).not.toContain('SuccessfulPopUp');
+
+    await pullDown(page);
+    await expect(page.getByTestId('billing-pending-card')).toHaveCount(3);
+    await expect(page.getByTestId('billing-load-failure')).toHaveCount(0);
+    expect((await invoiceCalls(backendControl)).map((c) => c.status)).toEqual([500, 200]);
+  });
+
+  test('the end of the list asks the next page, and an empty page stops the asking until a pull', async ({ page, backendControl }) => {
+    // 30 more bills of the house: two pages of the back end's 25.
+    const more = Array.from({ length: 30 }, (_, i) => ({
+      id: 7600 + i,
+      invoice_code: `INV-NSV-MORE-${String(i + 1).padStart(2, '0')}`,
+      invoice_date: '2026-12-02',
+      invoice_due_date: '2026-12-31',
+      pay_status: '0',
+      grand_total: '100.00',
+      net_total: '100.00',
+      address_number: '88/12',
+      property: 2,
+      unit: 2,
+      items: [],
+      receipt: [],
+    }));
+    await backendControl.seed({ 'billing-invoices': more });
+    await ownerAtHouse(page, 'English');
+    await openBilling(page);
+    const pages = async () => (await invoiceCalls(backendControl)).map((c) => [c.query['pagination[page]'], c.status]);
+    const toEnd = () => page.getByTestId('billing-pull-to-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+    await expect(page.getByTestId('billing-pending-card')).toHaveCount(25);
+    await toEnd();
+    await expect(page.getByTestId('billing-pending-card')).toHaveCount(33);
+    await toEnd();
+    await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200]]);
+    await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
+    // After the empty page the end asks nothing more (a page 4 would show in the record below) ...
+    await page.getByTestId('billing-pull-to-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
+    await toEnd();
+    await page.getByTestId('billing-pull-to-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
+    // ... until a pull reloads from page 1.
+    await pullDown(page);
+    await expect.poll(pages).toHaveLength(4);
+    await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
+    await toEnd();
+    await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200], ['1', 200], ['2', 200]]);
+  });
+});

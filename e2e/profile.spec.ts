@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { expect, passFirstRun, demo, settleHome, signIn, test, type RecordedCall } from './fixtures';
+
+/** Signs the demo owner in by hand and picks the first of the two units. */
+async function reachHome(page: Page): Promise<void> {
+  await passFirstRun(page);
+  await signIn(page, demo);
+  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('select-room-page').getByRole('button').first().click();
+  await settleHome(page);
+}
+
+/** Opens the profile page and waits until its start-up loads are in. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('home-edit-profile').click();
+  await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+  await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
+}
+
+/** Opens a picker field and chooses the entry with this text. */
+async function choose(page: Page, field: string, entry: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId('selection-entry').getByText(entry, { exact: true }).click();
+  await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
+}
+
+const attributesOf = (call: RecordedCall | undefined) => ((call?.body as { data?: Record<string, unknown> } | undefined)?.data ?? {}) as Record<string, unknown>;
+
+/**
+ * A 40x20 JPEG drawn by the browser (left half red), with an EXIF segment saying that it must be
+ * turned 90 degrees clockwise to stand upright (orientation 6), as a phone held sideways writes it.
+ */
+async function turnedPhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#0000ff';
+    context.fillRect(0, 0, 40, 20);
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 20, 20);
+    return canvas.toDataURL('image/jpeg', 0.95);
+  });
+  const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  // APP1 "Exif\0\0", little-endian TIFF, IFD0 with one entry: Orientation (0x0112) SHORT = 6.
+  const tiff = Buffer.from([0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
+  const segment = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
+  return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
+}
+
+test.describe('profile', () => {
+  test('the owner edits names and the current address, saves, and finds them after a relaunch; a turned photo goes up upright', async ({ page, backendControl }) => {
+    await reachHome(page);
+    await openProfile(page);
+
+    // The stored record fills the form; the telephone is shown masked and read-only.
+    await expect(page.getByTestId('first-name')).toHaveValue('Arisa');
+    await expect(page.getByTestId('province')).toHaveText('Bangkok');
+    await expect(page.getByTestId('zip-code')).toHaveValue('10110');
+    await expect(page.getByTestId('phone-number')).toHaveText('+66 xx-xxx-5678');
+    await expect(page.getByTestId('email')).toHaveText(demo.email);
+
+    await page.getByTestId('first-name').fill('Arisa Mae');
+    await page.getByTestId('last-name').fill('Wongsakul-Lee');
+    await page.getByTestId('nick-name').fill('Mae');
+    // A district needs its province: the new province clears it and keeps the zip code until a
+    // sub-district is chosen.
+    await choose(page, 'province', 'Chiang Mai');
+    await expect(page.getByTestId('district')).toHaveText('');
+    await expect(page.getByTestId('zip-code')).toHaveValue('10110');
+    await choose(page, 'district', 'Mueang Chiang Mai');
+    await choose(page, 'sub-district', 'Suthep');
+    await expect(page.getByTestId('zip-code')).toHaveValue('50200');
+    await page.getByTestId('address-no').fill('12/3');
+    await page.getByTestId('road').fill('Huay Kaew');
+
+    await page.getByTestId('save-profile').click();
+    await expect(page.getByText('Your profile has been saved.')).toBeVisible();
+    await page.getByTestId('successful-pop-up').getByRole('button', { name: 'OK' }).click();
+
+    const saves = await backendControl.calls({ method: 'PUT', path: '/api/user-profiles/1' });
+    expect(saves.map((c) => c.status)).toEqual([200]);
+    const saved = attributesOf(saves[0]);
+    expect(saved).toMatchObject({ first_name: 'Arisa Mae', last_name: 'Wongsakul-Lee', nick_name: 'Mae', address1_addr_no: '12/3', address1_road: 'Huay Kaew', user_prefix: 3, nationality: 1 });
+    // Chiang Mai and its levels; the permanent address goes back as stored.
+    const place = async (collection: string, name: string) => {
+      const response = await page.request.get(`/api/${collection}?filters[name_en]=${encodeURIComponent(name)}`, { headers: { Authorization: String(saves[0]!.headers.authorization) } });
+      return ((await response.json()) as { data: Array<{ id: number }> }).data[0]!.id;
+    };
+    expect([saved.address1_provice, saved.address1_amphure, saved.address1_district]).toEqual([await place('provices', 'Chiang Mai'), await place('amphures', 'Mueang Chiang Mai'), await place('districts', 'Suthep')]);
+    expect(saved.address2_provice).not.toBeNull();
+
+    // The picture: picked, turned upright, sent as JPEG; the record takes it at the next save.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-image').click();
+    await (await chooser).setFiles({ name: 'turned.png', mimeType: 'image/png', buffer: await turnedPhoto(page) });
+    const picture = page.getByTestId('profile-image-picture');
+    await expect(picture).toBeVisible();
+    await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
+    const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.src]);
+    expect(size.slice(0, 2)).toEqual([20, 40]);
+    expect(String(size[2])).toMatch(/\/uploads\/turned_/);
+    // Upright: the red half of the stored pixels is now on top.
+    const topColour = await picture.evaluate(async (img: HTMLImageElement) => {
+      const bitmap = await createImageBitmap(img);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return Array.from(context.getImageData(10, 5, 1, 1).data.slice(0, 3));
+    });
+    expect(topColour[0]).toBeGreaterThan(200);
+    expect(topColour[2]).toBeLessThan(60);
+    await page.getByTestId('save-profile').click();
+    await expect(page.getByText('Your profile has been saved.')).toBeVisible();
+    await page.getByTestId('successful-pop-up').getByRole('button', { name: 'OK' }).click();
+    expect(attributesOf((await backendControl.calls({ method: 'PUT', path: '/api/user-profiles/1' }))[1]).avatar).toEqual(expect.any(Number));
+
+    // A relaunch signs in with the stored session and shows what was saved.
+    await page.reload();
+    await settleHome(page);
+    await openProfile(page);
+    await expect(page.getByTestId('first-name')).toHaveValue('Arisa Mae');
+    await expect(page.getByTestId('last-name')).toHaveValue('Wongsakul-Lee');
+    await expect(page.getByTestId('nick-name')).toHaveValue('Mae');
+    await expect(page.getByTestId('province')).toHaveText('Chiang Mai');
+    await expect(page.getByTestId('district')).toHaveText('Mueang Chiang Mai');
+    await expect(page.getByTestId('sub-district')).toHaveText('Suthep');
+    await expect(page.getByTestId('zip-code')).toHaveValue('50200');
+    await expect(page.getByTestId('address-no')).toHaveValue('12/3');
+    await expect(page.getByTestId('profile-image-picture')).toHaveAttribute('src', String(size[2]));
+  });
+
+  test('the owner links a Google account to the signed-in account and unlinks it again', async ({ page, context, backendControl }) => {
+    const googleEmail = 'ann.google@nestora.test';
+    await reachHome(page);
+    await openProfile(page);
+    const row = page.getByTestId('link-google');
+    await expect(row).toHaveAttribute('data-linked', 'false');
+
+    const popup = context.waitForEvent('page');
+    await row.click();
+    const consent = await popup;
+    await consent.waitForLoadState();
+    await consent.getByTestId(`google-choose-${googleEmail}`).click();
+    await expect(row).toHaveAttribute('data-linked', 'true');
+    await expect(page.getByTestId('link-google-action')).toHaveText('Unlink');
+    const [social] = await backendControl.users(`systemSG${googleEmail}`);
+    expect(social).toMatchObject({ email: `systemSG${googleEmail}`, mainUserId: 1 });
+
+    await row.click();
+    await expect(row).toHaveAttribute('data-linked', 'false');
+    expect((await backendControl.users(`systemSG${googleEmail}`))[0]?.mainUserId).toBeUndefined();
+    // The signed-in account stays the owner's own.
+    await expect(page.getByTestId('email')).toHaveText(demo.email);
+  });
+
+  test('the owner deletes the account after accepting it, lands on the sign-in form, and cannot sign in again', async ({ page, backendControl }) => {
+    await reachHome(page);
+    await openProfile(page);
+    await page.getByTestId('delete-account-row').click();
+    const deletion = page.getByTestId('delete-account-page');
+    await expect(deletion).toBeVisible();
+
+    // Nothing happens before the acceptance is ticked.
+    await page.getByTestId('delete-account-button').click({ force: true });
+    await deletion.getByRole('checkbox').click();
+    await expect(deletion.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(await backendControl.calls({ path: '/api/user-profiles/delete_account' })).toHaveLength(0);
+
+    // A failed deletion says so and keeps the user signed in.
+    await backendControl.fault({ method: 'POST', path: '/api/user-profiles/delete_account' }, { status: 500 });
+    await page.getByTestId('delete-account-button').click();
+    await expect(page.getByTestId('pop-up-message')).toHaveText('Network is unreachable');
+    await page.getByTestId('successful-pop-up').getByRole('button', { name: 'Back' }).click();
+    await expect(deletion).toBeVisible();
+
+    await page.getByTestId('delete-account-button').click();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    const deletions = await backendControl.calls({ method: 'POST', path: '/api/user-profiles/delete_account' });
+    expect(deletions.map((c) => c.status)).toEqual([500, 200]);
+    expect(deletions[1]?.body).toEqual({ account: 1 });
+
+    await signIn(page, demo);
+    await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,53 @@
+import { defaultToken, demo, expect, passFirstRun, signIn, test } from './fixtures';
+
+const defaultBearer = `Bearer ${defaultToken()}`;
+
+/** Runs in the page: empties the encrypted store, as a phone that lost its Keychain items would be. */
+async function clearSecureStore(): Promise<number> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('nestora-secure');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const count = await new Promise<number>((resolve, reject) => {
+    const transaction = db.transaction('values', 'readwrite');
+    const store = transaction.objectStore('values');
+    const counting = store.count();
+    store.clear();
+    transaction.oncomplete = () => resolve(counting.result);
+    transaction.onerror = () => reject(transaction.error);
+  });
+  db.close();
+  return count;
+}
+
+test.describe('the session and its credential', () => {
+  test('a stored sign-in whose secrets are gone shows the sign-in form and sends nothing for that account with the default token', async ({ page, backendControl }) => {
+    await passFirstRun(page);
+    await signIn(page, demo);
+    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('select-room-page').getByRole('button').first().click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    expect(await page.evaluate(clearSecureStore)).toBeGreaterThan(0);
+    const before = (await backendControl.calls()).length;
+    await page.reload();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+
+    // What went out since the reload with the default token: only the launch's reads made before
+    // anyone signs in; nothing about the stored account (its profile, memberships or device).
+    await expect
+      .poll(async () =>
+        (await backendControl.calls())
+          .slice(before)
+          .filter((call) => call.path.startsWith('/api/') && call.headers.authorization === defaultBearer)
+          .map((call) => `${call.method} ${call.path}`),
+      )
+      .toContain('GET /api/term-and-conditions');
+    const sent = (await backendControl.calls()).slice(before).filter((call) => call.path.startsWith('/api/'));
+    const withDefaultToken = sent.filter((call) => call.headers.authorization === defaultBearer);
+    expect(withDefaultToken.map((call) => `${call.method} ${call.path}`).filter((call) => !/^GET \/api\/(term-and-conditions|config-versions)$/.test(call))).toEqual([]);
+    expect(JSON.stringify(withDefaultToken)).not.toContain(demo.email);
+  });
+});

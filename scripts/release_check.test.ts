@@ -1,0 +1,99 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { developmentSettings, releaseBundleProblems, releaseSettingProblems } from './release_check';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const development = developmentSettings();
+const temp = mkdtempSync(join(tmpdir(), 'nestora-release-'));
+afterAll(() => rmSync(temp, { recursive: true, force: true }));
+
+/** Settings a build machine gives a release: its own secrets, the committed release addresses. */
+const releaseSecrets = {
+  VITE_DEFAULT_TOKEN: 'a1'.repeat(128),
+  VITE_SOCIAL_PASSWORD_DIGITS: '918273645',
+  VITE_APPLE_SIGNING_KEY_PKCS8_B64: 'MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQgReleaseKeyOfTheBuildMachine',
+};
+
+describe('release settings', () => {
+  it.each([
+    ['a loopback main API', { VITE_MAIN_API_BASE: 'http://127.0.0.1:8787/api/' }, ['VITE_MAIN_API_BASE is an address on this machine (http://127.0.0.1:8787/api/)']],
+    ['localhost as a chat server', { VITE_CHAT_SERVER: 'ws://localhost:8787' }, ['VITE_CHAT_SERVER is an address on this machine (ws://localhost:8787)']],
+    ['a bare loopback host', { VITE_APPLE_AUDIENCE: '[::1]:8787' }, ['VITE_APPLE_AUDIENCE is an address on this machine ([::1]:8787)']],
+    ['the development token', { VITE_DEFAULT_TOKEN: development.VITE_DEFAULT_TOKEN }, ['VITE_DEFAULT_TOKEN is the development value']],
+    ['the development Apple key', { VITE_APPLE_SIGNING_KEY_PKCS8_B64: development.VITE_APPLE_SIGNING_KEY_PKCS8_B64 }, ['VITE_APPLE_SIGNING_KEY_PKCS8_B64 is the development value']],
+    ['the test hooks', { VITE_TEST_HOOKS: 'true' }, ['VITE_TEST_HOOKS is on']],
+    ['release addresses and secrets', { VITE_MAIN_API_BASE: 'https://api.nestora.app/api/', VITE_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.nestora.resident', ...releaseSecrets }, []],
+    ['same-origin addresses', { VITE_MAIN_API_BASE: '/api/', VITE_CHAT_SERVER: '/' }, []],
+    ['an address that only starts like a loopback name', { VITE_MAIN_API_BASE: 'https://localhost-proxy.nestora.app/api/' }, []],
+  ])('%s', (_label, settings, problems) => {
+    expect(releaseSettingProblems(settings, development)).toEqual(problems);
+  });
+});
+
+describe('release files', () => {
+  it('names every development address, secret and test hook a built app holds, and passes the words alone', () => {
+    const dir = join(temp, 'fixture');
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<script src="/assets/a.js"></script>');
+    writeFileSync(join(dir, 'assets/a.js'), `const base="http://127.0.0.1:8787/api/";const t="${development.VITE_DEFAULT_TOKEN}";window.nestoraPush=1;`);
+    writeFileSync(join(dir, 'assets/b.js'), 'throw TypeError(`File URL host must be "localhost" or empty`);const same="/api/";');
+    writeFileSync(join(dir, 'assets/sql-wasm.wasm'), 'http://localhost/ inside a binary');
+    expect(releaseBundleProblems(dir, development)).toEqual([
+      'assets/a.js holds the address http://127.0.0.1:8787',
+      'assets/a.js holds the development VITE_DEFAULT_TOKEN',
+      'assets/a.js holds the test hook nestoraPush',
+    ]);
+  });
+});
+
+/** `vite build` in production mode as a build machine runs it: only its own VITE_* variables. */
+function releaseBuild(outDir: string, settings: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const env: NodeJS.ProcessEnv = {};
+  for (const [key, value] of Object.entries(process.env)) if (!key.startsWith('VITE_')) env[key] = value;
+  Object.assign(env, settings);
+  return new Promise((done) => {
+    const child = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => done({ code, output }));
+  });
+}
+
+// Each case is a whole production build (a few seconds, more on a busy machine).
+const buildTime = 120_000;
+
+describe('the release build', () => {
+  it(
+    'carries no development address, token or key, no test hook and no build-machine variable it does not read',
+    async () => {
+      const outDir = join(temp, 'release');
+      const { code, output } = await releaseBuild(outDir, { ...releaseSecrets, VITE_BUILD_MACHINE_PASSWORD: 'do-not-ship-0451' });
+      expect(code, output).toBe(0);
+      expect(releaseBundleProblems(outDir, development)).toEqual([]);
+      const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'));
+      const all = scripts.join('\n');
+      expect(all).toContain(releaseSecrets.VITE_DEFAULT_TOKEN);
+      expect(all).not.toContain('do-not-ship-0451');
+      expect(all).not.toContain('VITE_BUILD_MACHINE_PASSWORD');
+    },
+    buildTime,
+  );
+
+  it(
+    'stops before building with a development setting',
+    async () => {
+      const outDir = join(temp, 'refused');
+      const { code, output } = await releaseBuild(outDir, { ...releaseSecrets, VITE_MAIN_API_BASE: 'http://127.0.0.1:8787/api/', VITE_TEST_HOOKS: 'true' });
+      expect(code).not.toBe(0);
+      expect(output).toContain('VITE_MAIN_API_BASE is an address on this machine');
+      expect(output).toContain('VITE_TEST_HOOKS is on');
+      expect(() => readdirSync(outDir)).toThrow();
+    },
+    buildTime,
+  );
+});

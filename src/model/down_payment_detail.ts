@@ -1,0 +1,9 @@
+// One instalment of a down-payment contract.
+// The home feed wraps each map unchanged; the owning feature adds the getters its screens read.
+import { Model, readId } from './fields';
+
+export class DownPaymentDetail extends Model {
+  get id(): number {
+    return readId(this.json);
+  }
+}

@@ -1,0 +1,9 @@
+// A booking of a facility time slot.
+// The home feed wraps each map unchanged; the owning feature adds the getters its screens read.
+import { Model, readId } from './fields';
+
+export class FacilityBooking extends Model {
+  get id(): number {
+    return readId(this.json);
+  }
+}

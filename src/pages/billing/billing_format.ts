@@ -1,0 +1,45 @@
+// Texts shared by the billing screens: the short date, the overdue days and the name of an
+// advance-payment line.
+import { differenceInDays } from 'date-fns';
+import { DateFormat } from '../../global_variable/date_format';
+import type { BillingPaymentItem } from '../../model/billing/billing_payment_item';
+import { currentLanguageCode } from '../../toolkit/localization';
+
+const dayMonth = () => new DateFormat('dd MMM');
+
+/** "dd MMM" in the default date locale and the year's last two digits, the Buddhist-era year in Thai. */
+export function shortDateText(date: Date, format: DateFormat = dayMonth(), languageCode: string = currentLanguageCode()): string {
+  const year = date.getFullYear() + (languageCode === 'th' ? 543 : 0);
+  return `${format.format(date)} ${String(year % 100).padStart(2, '0')}`;
+}
+
+/** Whole days from the due date to `now`, the remainder dropped; 0 when not yet due or without a date. */
+export function overdueDays(dueDate: Date | undefined, now: Date): number {
+  if (!dueDate) return 0;
+  return Math.max(0, differenceInDays(now, dueDate));
+}
+
+/** The first payment type's name in the app's language, else its other name; empty without a type. */
+export function paymentLineName(line: BillingPaymentItem, languageCode: string = currentLanguageCode()): string {
+  const type = line.billingPaymentTypes?.[0];
+  if (!type) return '';
+  if (languageCode === 'th') return type.name !== '' ? type.name : type.nameEN;
+  return type.nameEN !== '' ? type.nameEN : type.name;
+}
+
+/**
+ * A stable copy sorted by a date, `order` oldest or newest first; entries without a date all go
+ * `missing` (first or last), keeping their order among themselves.
+ */
+export function sortByDate<T>(list: readonly T[], dateOf: (entry: T) => Date | undefined, order: 'oldest' | 'newest', missing: 'first' | 'last'): T[] {
+  const sign = order === 'oldest' ? 1 : -1;
+  return [...list].sort((a, b) => {
+    const x = dateOf(a)?.getTime();
+    const y = dateOf(b)?.getTime();
+    if (x === undefined || y === undefined) {
+      if (x === y) return 0;
+      return (x === undefined) === (missing === 'first') ? -1 : 1;
+    }
+    return (x - y) * sign;
+  });
+}

@@ -1,0 +1,132 @@
+// The pages the home page opens (and the pages those open while they have not landed), one row each: a lazy loader of the page, or none while its feature
+// has not landed, in which case the row opens the shared FeatureNotReadyPage (which says so and
+// closes with no result). A feature that lands replaces its own row's `load` with its real page,
+// taking the props named in `FeaturePageProps`, and removes its line from the README's "What the
+// app does not do yet". Open a row with `featurePageRoute(name, props, kind)`.
+import { lazy, type ComponentType } from 'react';
+import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
+import type { PageKey } from '../../toolkit/page_state';
+import type { BannerManagement } from '../../model/banner_management';
+import type { BillingInvoice } from '../../model/billing_invoice';
+import type { ConfigPayment } from '../../model/config_payment';
+import type {
+  ContentPostActivityAndEvent,
+  ContentPostAnnouncement,
+  ContentPostBlog,
+  ContentPostNew,
+  ContentPostPrivilege,
+  ContentPostPromotion,
+} from '../../model/content_post';
+import type { PopUpManagement } from '../../model/pop_up_management';
+import type { ProjectInfo } from '../../model/project_info';
+import type { Property } from '../../model/property';
+import type { Unit } from '../../model/unit';
+import type { AppointmentListPageProps } from '../booking/appointment_list_page';
+import type { SelectRoomPageProps } from '../unit/select_room_page';
+import { FeatureNotReadyPage } from './feature_not_ready_page';
+
+type NoProps = Record<string, never>;
+
+/** What each page is built with. */
+export interface FeaturePageProps {
+  BillingListPage: NoProps;
+  /** Opened by the billing list; closes with "post successful" once a payment was sent. */
+  BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
+  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; title: string };
+  DownPaymentSummaryPage: NoProps;
+  AppointmentListPage: AppointmentListPageProps;
+  ChatPage: { userMessage?: unknown; pageKey?: PageKey<unknown> };
+  SettingPage: { isOwnerHasRenter: boolean };
+  PrivilegePage: NoProps;
+  FacilityListPage: { goToMyBooking?: boolean };
+  ParcelListPage: NoProps;
+  NotificationPage: NoProps;
+  HomeCalendarPage: NoProps;
+  OrvaneCareListPage: { pageKey?: PageKey<unknown> };
+  PetListPage: { isPropertyCharge?: boolean };
+  NewsAndEventPage: NoProps;
+  BlogPage: NoProps;
+  NewsAndAnnouncementPage: { title: string; header: string };
+  NewsAndAnnouncementDetailPage: {
+    news?: ContentPostNew;
+    announcement?: ContentPostAnnouncement;
+    promotion?: ContentPostPromotion;
+    activityAndEvent?: ContentPostActivityAndEvent;
+    blog?: ContentPostBlog;
+    privilege?: ContentPostPrivilege;
+    popUp?: PopUpManagement;
+    banner?: BannerManagement;
+  };
+  DocumentListPage: { openToID?: string; openToTab?: string; openToType?: string };
+  ProjectInfoPage: { projectInfos: ProjectInfo[] };
+  PhoneBookPage: { property?: Property };
+  SuggestionCreatePage: NoProps;
+  VehicleInUnitPage: { unit: Unit };
+  SelectRoomPage: SelectRoomPageProps;
+}
+
+export type FeaturePageName = keyof FeaturePageProps;
+
+export interface FeaturePageEntry<P> {
+  /** Translation key of the feature's name (the not-ready page's title). */
+  title: string;
+  /** The real page; none while its feature has not landed. */
+  load?: () => Promise<ComponentType<P>>;
+}
+
+export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
+  BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
+  BillingBankListPage: { title: 'MY BILLING' },
+  BillingUploadPaymentSlipPage: { title: 'MY BILLING' },
+  DownPaymentSummaryPage: { title: 'Down Payment' },
+  AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
+  ChatPage: { title: 'Chat' },
+  SettingPage: { title: 'Account' },
+  PrivilegePage: { title: 'Laurel privilege' },
+  FacilityListPage: { title: 'Facility Booking' },
+  ParcelListPage: { title: 'Parcel' },
+  NotificationPage: { title: 'Notification' },
+  HomeCalendarPage: { title: 'Home Calendar' },
+  OrvaneCareListPage: { title: 'Services & Repair' },
+  PetListPage: { title: 'Pets' },
+  NewsAndEventPage: { title: 'News & Events' },
+  BlogPage: { title: 'Blog' },
+  NewsAndAnnouncementPage: { title: 'Announcement' },
+  NewsAndAnnouncementDetailPage: { title: 'Details' },
+  DocumentListPage: { title: 'Document' },
+  ProjectInfoPage: { title: 'Project Info' },
+  PhoneBookPage: { title: 'Phone Book' },
+  SuggestionCreatePage: { title: 'Suggestion' },
+  VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
+  SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
+};
+
+/** Whether the page's feature has landed. */
+export function isFeaturePageReady(name: FeaturePageName): boolean {
+  return featurePages[name].load !== undefined;
+}
+
+// One component per row, made on first use: the lazy page, or the not-ready page with the row's title.
+const components = new Map<FeaturePageName, ComponentType<never>>();
+
+export function featurePage<K extends FeaturePageName>(name: K): ComponentType<FeaturePageProps[K]> {
+  let component = components.get(name);
+  if (!component) {
+    const entry = featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>;
+    const load = entry.load;
+    component = (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<never>;
+    components.set(name, component);
+  }
+  return component as unknown as ComponentType<FeaturePageProps[K]>;
+}
+
+/** A route to the page: a full page, or a see-through route that leaves the page below drawn. */
+export function featurePageRoute<K extends FeaturePageName, T = unknown>(
+  name: K,
+  props: FeaturePageProps[K],
+  kind: 'page' | 'transparent' = 'page',
+): Route<T> {
+  const Page = featurePage(name) as ComponentType<FeaturePageProps[K] & object>;
+  const build = () => <Page {...(props as FeaturePageProps[K] & object)} />;
+  return kind === 'page' ? pageRoute<T>(build, { name }) : transparentRoute<T>(build, { name });
+}

@@ -1,0 +1,641 @@
+// The signed-in person's own record: names, prefix, picture, the current and the permanent
+// address (province → district → sub-district), birthday, nationality and gender; the identity
+// document, telephone and e-mail read-only; the Google, Apple and Facebook sign-in accounts with
+// Link or Unlink; and the way to the account deletion. Saving keeps the page open. Closes with no
+// result from its header, or with the deletion page's result ("signOut").
+import { startOfDay } from 'date-fns';
+import { currentUser, currentUserProfile, setCurrentUserProfile } from '../../global_variable/user';
+import type { AddressPlace } from '../../model/address_place';
+import type { AttachMedia } from '../../model/attach_media';
+import type { District } from '../../model/district';
+import { isEmptyMap, type JsonMap } from '../../model/fields';
+import { NationalityExtension, type Nationality } from '../../model/nationality';
+import type { Province } from '../../model/province';
+import type { SubDistrict } from '../../model/sub_district';
+import type { User } from '../../model/user';
+import { builtInUserPrefixes, UserPrefix } from '../../model/user_prefix';
+import { UserProfile } from '../../model/user_profile';
+import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { AppleManagerService, couldNotGetCredentialText } from '../../service/apple_manager_service';
+import { CallApiService } from '../../service/call_api_service';
+import { socialPrefix } from '../../service/call_api_service/auth';
+import { FacebookManagerService, facebookCancelledText } from '../../service/facebook_manager_service';
+import { googleManagerService } from '../../service/google_manager_service';
+import { currentLanguageCode, tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { transparentRoute } from '../../toolkit/navigator';
+import { usePageState } from '../../toolkit/page_state';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
+import { AccountFormState, limitLength } from '../../view/auth/account_form';
+import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
+import { openGeneralSelectionPage } from '../../view/custom_picker/general_selection_page';
+import { EditProfileView } from '../../view/profile/edit_profile_view';
+import { passportId, thaiNationalId } from '../../view/profile/profile_texts';
+
+const DeleteAccountPage = lazyPage(() => import('./delete_account_page'), 'DeleteAccountPage');
+
+export type EditProfilePageProps = Record<string, never>;
+
+/** The selection kinds; they also title the selection page. */
+export type SelectionKind = 'Nationality' | 'Province' | 'District' | 'Sub-District' | 'DeliveryProvince' | 'DeliveryDistrict' | 'DeliverySub-District';
+
+export interface GenderChoice {
+  key: string;
+  value: string;
+}
+
+/** One address on the form: the texts of its seven fields. */
+interface AddressFields {
+  province: TextController;
+  district: TextController;
+  subDistrict: TextController;
+  addressNo: TextController;
+  alley: TextController;
+  road: TextController;
+  zipCode: TextController;
+}
+
+/** The address-level name shown in the app's language. */
+export function placeName(place: AddressPlace | undefined, languageCode: string = currentLanguageCode()): string {
+  if (!place) return '';
+  return languageCode === 'en' ? place.nameEn : place.nameTh;
+}
+
+/** The first entry named exactly so (English or Thai); none for an empty text. */
+function findPlace<T extends AddressPlace>(list: readonly T[], text: string): T | undefined {
+  if (text === '') return undefined;
+  return list.find((entry) => entry.nameEn === text || entry.nameTh === text);
+}
+
+/** A list answer, or an empty list when it is the failure record. */
+const loaded = <T extends { errorOnCallApi: string }>(answer: T[]): T[] => (answer[0]?.errorOnCallApi ? [] : answer);
+
+export class EditProfilePageState extends AccountFormState<EditProfilePageProps> {
+  isLoading = true;
+  /** The start-up loads still out: the three lists, and the address levels of the stored record. */
+  loadCount = 3;
+  isPickingImage = false;
+  /** Today at local midnight: the latest birthday. */
+  readonly today = startOfDay(new Date());
+  prefixList: UserPrefix[] = builtInUserPrefixes();
+  selectedPrefix: UserPrefix | undefined = undefined;
+  readonly genderList: readonly GenderChoice[] = [
+    { key: 'Male', value: 'M' },
+    { key: 'Female', value: 'F' },
+  ];
+  selectedGender: string | undefined = undefined;
+  selectedBirthday: Date | undefined = undefined;
+  avatarMedia: AttachMedia | undefined = undefined;
+  readonly idType: string = EditProfilePageState.idTypeOf(currentUserProfile());
+  nationalityList: Nationality[] = [];
+  provinceList: Province[] = [];
+  districtList: District[] = [];
+  subDistrictList: SubDistrict[] = [];
+  deliveryDistrictList: District[] = [];
+  deliverySubDistrictList: SubDistrict[] = [];
+  linkedAccounts: User[] = [];
+  readonly appleManagerService = new AppleManagerService();
+  /** The picture picker and codec; tests give their own. */
+  imagePicker: ImagePicker = imagePicker;
+  imageCodec: ImageCodec = canvasCodec;
+
+  readonly firstNameController = new TextController();
+  readonly lastNameController = new TextController();
+  readonly nickNameController = new TextController();
+  readonly nationalityController = new TextController();
+  readonly current: AddressFields = EditProfilePageState.addressFields();
+  readonly delivery: AddressFields = EditProfilePageState.addressFields();
+
+  readonly firstNameFocusNode = new FocusNode();
+  readonly lastNameFocusNode = new FocusNode();
+  readonly nickNameFocusNode = new FocusNode();
+  readonly addressNoFocusNode = new FocusNode();
+  readonly alleyFocusNode = new FocusNode();
+  readonly roadFocusNode = new FocusNode();
+  readonly zipCodeFocusNode = new FocusNode();
+  readonly deliveryAddressNoFocusNode = new FocusNode();
+  readonly deliveryAlleyFocusNode = new FocusNode();
+  readonly deliveryRoadFocusNode = new FocusNode();
+  readonly deliveryZipCodeFocusNode = new FocusNode();
+
+  private isSaving = false;
+  /** A social row's flow is running (the Google one shows no overlay, so taps are refused here). */
+  private isSocialBusy = false;
+
+  private static addressFields(): AddressFields {
+    return {
+      province: new TextController(),
+      district: new TextController(),
+      subDistrict: new TextController(),
+      addressNo: new TextController(),
+      alley: new TextController(),
+      road: new TextController(),
+      zipCode: new TextController(),
+    };
+  }
+
+  /** Passport when the profile has a passport number and no identity number. */
+  static idTypeOf(profile: UserProfile): string {
+    const passport = profile.identityPassport;
+    const identityNo = profile.identityNo;
+    const hasPassport = passport !== '' && passport !== '-';
+    const hasIdentity = identityNo !== '' && identityNo !== '-';
+    return hasPassport && !hasIdentity ? passportId : thaiNationalId;
+  }
+
+  /** The 18 text values of the form. */
+  get controllers(): TextController[] {
+    return [this.firstNameController, this.lastNameController, this.nickNameController, this.nationalityController, ...Object.values(this.current), ...Object.values(this.delivery)];
+  }
+
+  /** The 11 typed fields' focuses. */
+  get focusNodes(): FocusNode[] {
+    return [
+      this.firstNameFocusNode,
+      this.lastNameFocusNode,
+      this.nickNameFocusNode,
+      this.addressNoFocusNode,
+      this.alleyFocusNode,
+      this.roadFocusNode,
+      this.zipCodeFocusNode,
+      this.deliveryAddressNoFocusNode,
+      this.deliveryAlleyFocusNode,
+      this.deliveryRoadFocusNode,
+      this.deliveryZipCodeFocusNode,
+    ];
+  }
+
+  /** The typed fields that take at most 50 characters (every typed field but the zip codes). */
+  private get limitedControllers(): TextController[] {
+    const { current, delivery } = this;
+    return [this.firstNameController, this.lastNameController, this.nickNameController, current.addressNo, current.alley, current.road, delivery.addressNo, delivery.alley, delivery.road];
+  }
+
+  private readonly onFieldChange = () => this.setState();
+
+  // ---- start-up ------------------------------------------------------------------------------------
+
+  override initState(): void {
+    for (const controller of this.limitedControllers) controller.addListener(limitLength(controller));
+    for (const controller of this.controllers) controller.addListener(this.onFieldChange);
+    for (const focus of this.focusNodes) focus.addListener(this.onFieldChange);
+
+    const profile = currentUserProfile();
+    if (!isEmptyMap(profile.json)) {
+      // The address lists of the stored record count too: the form is not saved before they are in.
+      this.loadCount += this.addressListLoads(profile).length;
+      this.initProfile();
+    }
+    void this.loadPrefixes();
+    void this.loadNationalities();
+    void this.loadProvinces();
+    void this.getSocialAccount();
+  }
+
+  private countLoadDone(): void {
+    this.loadCount -= 1;
+    if (this.loadCount <= 0 && this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  private async loadPrefixes(): Promise<void> {
+    const answer = await CallApiService.getUserPrefixList();
+    const failed = answer.length === 1 && answer[0]!.errorOnCallApi !== '';
+    if (!failed) {
+      const active = answer.filter((prefix) => prefix.isActive);
+      if (active.length > 0) this.prefixList = active;
+      const wanted = this.selectedPrefix?.id ?? -1;
+      this.selectedPrefix = answer.find((prefix) => prefix.id === wanted);
+    }
+    this.countLoadDone();
+  }
+
+  private async loadNationalities(): Promise<void> {
+    const answer = await CallApiService.getNationalityList();
+    this.nationalityList = loaded(answer);
+    this.countLoadDone();
+  }
+
+  private async loadProvinces(): Promise<void> {
+    const answer = await CallApiService.getProvinceList();
+    this.provinceList = loaded(answer);
+    this.countLoadDone();
+  }
+
+  /** The level lists the stored record needs, each only when its parent level is stored. */
+  private addressListLoads(profile: UserProfile): Array<() => Promise<void>> {
+    const loads: Array<() => Promise<void>> = [];
+    const province1 = profile.address1Province;
+    const province2 = profile.address2Province;
+    const district1 = profile.address1District;
+    const district2 = profile.address2District;
+    if (province1) loads.push(async () => void (this.districtList = loaded(await CallApiService.getDistrictList(String(province1.id)))));
+    if (province2) loads.push(async () => void (this.deliveryDistrictList = loaded(await CallApiService.getDistrictList(String(province2.id)))));
+    if (district1) loads.push(async () => void (this.subDistrictList = loaded(await CallApiService.getSubDistrictList(String(district1.id)))));
+    if (district2) loads.push(async () => void (this.deliverySubDistrictList = loaded(await CallApiService.getSubDistrictList(String(district2.id)))));
+    return loads;
+  }
+
+  /** Fills the form from the stored record and loads the lists of its address levels. */
+  initProfile(): void {
+    // initState runs once the page is mounted, so the form fills before any list answer arrives.
+    if (!this.mounted) return;
+    const profile = currentUserProfile();
+    const language = currentLanguageCode();
+    const nationality = profile.nationality;
+    this.firstNameController.text = profile.firstName;
+    this.nickNameController.text = profile.nickName;
+    this.lastNameController.text = profile.lastName;
+    this.selectedBirthday = profile.birthday;
+    this.selectedPrefix = profile.userPrefix;
+    this.nationalityController.text = nationality ? NationalityExtension.nameLocalization(nationality, language) : '';
+    this.selectedGender = profile.gender;
+    this.avatarMedia = profile.avatar;
+    const fill = (fields: AddressFields, values: [string, string, string, Province | undefined, District | undefined, SubDistrict | undefined]) => {
+      const [addressNo, soi, road, province, district, subDistrict] = values;
+      fields.addressNo.text = addressNo;
+      fields.alley.text = soi;
+      fields.road.text = road;
+      fields.province.text = placeName(province, language);
+      fields.district.text = placeName(district, language);
+      fields.subDistrict.text = placeName(subDistrict, language);
+      fields.zipCode.text = subDistrict?.zipCode ?? '';
+    };
+    fill(this.current, [profile.address1AddressNo, profile.address1Soi, profile.address1Road, profile.address1Province, profile.address1District, profile.address1SubDistrict]);
+    fill(this.delivery, [profile.address2AddressNo, profile.address2Soi, profile.address2Road, profile.address2Province, profile.address2District, profile.address2SubDistrict]);
+    this.setState();
+    for (const load of this.addressListLoads(profile)) {
+      void load().then(() => this.countLoadDone());
+    }
+  }
+
+  // ---- linked sign-in accounts -----------------------------------------------------------------------
+
+  async getSocialAccount(): Promise<void> {
+    const answer = await CallApiService.getUserList({ mainUserID: currentUser().id });
+    if (!this.mounted) return;
+    this.setState(() => (this.linkedAccounts = answer.length > 0 && answer[0]!.errorOnCallApi === '' ? answer : []));
+  }
+
+  /** Whether the provider's account is linked, or is the account the user signed in with. */
+  isLinked(socialType: 'google' | 'facebook' | 'apple'): boolean {
+    const prefix = socialPrefix(socialType);
+    return this.signedInWith(socialType) || this.linkedAccounts.some((account) => account.username.startsWith(prefix));
+  }
+
+  private signedInWith(socialType: 'google' | 'facebook' | 'apple'): boolean {
+    return currentUser().username.startsWith(socialPrefix(socialType));
+  }
+
+  private async socialFlow(flow: () => Promise<void>): Promise<void> {
+    if (this.isSocialBusy) return;
+    this.isSocialBusy = true;
+    try {
+      await flow();
+    } finally {
+      this.isSocialBusy = false;
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = value));
+  }
+
+  /** A link or unlink request under the loading layer (a link's failure shown), then the rows reloaded. */
+  private async underLoadingLayer(request: () => Promise<string>, showsFailure: boolean): Promise<void> {
+    this.setLoading(true);
+    const answer = await request();
+    if (showsFailure && answer !== '') await this.showFailPopUp(answer);
+    await this.getSocialAccount();
+    this.setLoading(false);
+  }
+
+  onGoogleTap(): Promise<void> {
+    return this.socialFlow(async () => {
+      if (this.isLinked('google')) {
+        if (this.signedInWith('google')) return this.goToDeleteAccountPage();
+        await CallApiService.unlinkGoogleWithCurrentUser();
+        void this.getSocialAccount();
+        return;
+      }
+      const detail = await googleManagerService.handleSignIn();
+      if (!detail.account) {
+        await this.showFailPopUp(detail.error ?? '');
+        await googleManagerService.handleSignOut();
+      } else {
+        const answer = await CallApiService.linkGoogleWithCurrentUser(detail.account);
+        if (answer !== '') await this.showFailPopUp(answer);
+      }
+      void this.getSocialAccount();
+    });
+  }
+
+  onFacebookTap(): Promise<void> {
+    return this.socialFlow(async () => {
+      if (this.isLinked('facebook')) {
+        if (this.signedInWith('facebook')) return this.goToDeleteAccountPage();
+        return this.underLoadingLayer(() => CallApiService.unlinkFacebookWithCurrentUser(), false);
+      }
+      const failure = await FacebookManagerService.signIn();
+      if (failure !== '') {
+        if (failure !== facebookCancelledText) await this.showFailPopUp(failure);
+        await FacebookManagerService.signOut();
+        return;
+      }
+      const profile = await FacebookManagerService.getProfile();
+      if (typeof profile.email !== 'string' || profile.email === '') {
+        await this.showFailPopUp(tr('We required your email for your account'));
+        return;
+      }
+      await this.underLoadingLayer(() => CallApiService.linkFacebookWithCurrentUser(profile), true);
+    });
+  }
+
+  onAppleTap(): Promise<void> {
+    return this.socialFlow(async () => {
+      if (this.isLinked('apple')) {
+        if (this.signedInWith('apple')) return this.goToDeleteAccountPage();
+        return this.underLoadingLayer(() => CallApiService.unlinkAppleWithCurrentUser(), false);
+      }
+      const credential = await this.appleManagerService.getAppleCredentialVerifyToken();
+      // The token e-mail comes from the identity token once its signature was checked.
+      const tokenEmail = credential?.identityTokenEmail;
+      const email = credential ? (credential.email !== undefined ? credential.email : tokenEmail) : undefined;
+      if (!credential || !email) {
+        await this.showFailPopUp(tr(couldNotGetCredentialText));
+        return;
+      }
+      await this.underLoadingLayer(() => CallApiService.linkAppleWithCurrentUser(credential.email, tokenEmail, credential.familyName ?? '', credential.givenName ?? ''), true);
+    });
+  }
+
+  /** Widths (whatever the names say) of "Facebook" in the label style and "Unlink" in the box style. */
+  socialLinkItemTextHeight: number | undefined = undefined;
+  socialLinkButtonTextHeight: number | undefined = undefined;
+  socialLinkInOneLine: boolean | undefined = undefined;
+
+  /**
+   * Lays the social rows out once: icon, label and box on one line when they fit across the
+   * screen, else the box on a second line. `measure` gives a text's one-line width in its style.
+   */
+  socialLinkLayout(screenWidth: number, textScaleFactor: number, measure: (text: string, style: 'label' | 'box') => number): boolean {
+    if (this.socialLinkInOneLine === undefined) {
+      const padding = screenWidth * 0.05;
+      this.socialLinkItemTextHeight = measure('Facebook', 'label') * textScaleFactor;
+      this.socialLinkButtonTextHeight = measure(tr('Unlink'), 'box') * textScaleFactor;
+      this.socialLinkInOneLine = 2 * padding + 48 + 28 + 8 + this.socialLinkItemTextHeight + this.socialLinkButtonTextHeight < screenWidth;
+    }
+    return this.socialLinkInOneLine;
+  }
+
+  // ---- the deletion page -----------------------------------------------------------------------------
+
+  /** Opens the account deletion; its result, when there is one, closes this page with it. */
+  async goToDeleteAccountPage(): Promise<void> {
+    const result = await this.context.navigator.push(transparentRoute<string>(() => <DeleteAccountPage />, { name: 'DeleteAccount' }));
+    if (result !== undefined && result !== null) this.closeRoute(result);
+  }
+
+  // ---- pickers ---------------------------------------------------------------------------------------
+
+  private names(list: readonly AddressPlace[]): string[] {
+    const language = currentLanguageCode();
+    // Plain character-code order, as the names are compared.
+    return list.map((entry) => placeName(entry, language)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
+  selectNationality(): Promise<void> {
+    return this.goToGeneralSelection(
+      'Nationality',
+      this.nationalityList.map((nationality) => NationalityExtension.nameLocalization(nationality)),
+    );
+  }
+
+  selectProvince(isDelivery: boolean): Promise<void> {
+    return this.goToGeneralSelection(isDelivery ? 'DeliveryProvince' : 'Province', this.names(this.provinceList));
+  }
+
+  /** Needs the address's province first. */
+  async selectDistrict(isDelivery: boolean): Promise<void> {
+    const fields = isDelivery ? this.delivery : this.current;
+    if (fields.province.text === '') return this.showFailPopUp(tr('Please select province'));
+    return this.goToGeneralSelection(isDelivery ? 'DeliveryDistrict' : 'District', this.names(isDelivery ? this.deliveryDistrictList : this.districtList));
+  }
+
+  /** Needs the address's district first. */
+  async selectSubDistrict(isDelivery: boolean): Promise<void> {
+    const fields = isDelivery ? this.delivery : this.current;
+    if (fields.district.text === '') return this.showFailPopUp(tr('Please select district'));
+    return this.goToGeneralSelection(
+      isDelivery ? 'DeliverySub-District' : 'Sub-District',
+      this.names(isDelivery ? this.deliverySubDistrictList : this.subDistrictList),
+    );
+  }
+
+  /** Opens the selection page and applies the chosen text to its kind's field and the levels below. */
+  async goToGeneralSelection(kind: SelectionKind, items: string[]): Promise<void> {
+    unfocusAll();
+    const chosen = await openGeneralSelectionPage({ selectionName: kind, items });
+    if (chosen === undefined) return;
+    const isDelivery = kind.startsWith('Delivery');
+    const fields = isDelivery ? this.delivery : this.current;
+    switch (kind.toLowerCase()) {
+      case 'nationality':
+        this.setState(() => (this.nationalityController.text = chosen));
+        return;
+      case 'province':
+      case 'deliveryprovince': {
+        fields.province.text = chosen;
+        fields.district.clear();
+        fields.subDistrict.clear();
+        if (isDelivery) this.deliverySubDistrictList = [];
+        else this.subDistrictList = [];
+        this.setState();
+        await this.loadLevelBelow(findPlace(this.provinceList, chosen), (id) => CallApiService.getDistrictList(id), (list) => {
+          if (isDelivery) this.deliveryDistrictList = list;
+          else this.districtList = list;
+        });
+        return;
+      }
+      case 'district':
+      case 'deliverydistrict': {
+        fields.district.text = chosen;
+        fields.subDistrict.clear();
+        this.setState();
+        const district = findPlace(isDelivery ? this.deliveryDistrictList : this.districtList, chosen);
+        await this.loadLevelBelow(district, (id) => CallApiService.getSubDistrictList(id), (list) => {
+          if (isDelivery) this.deliverySubDistrictList = list;
+          else this.subDistrictList = list;
+        });
+        return;
+      }
+      default: {
+        fields.subDistrict.text = chosen;
+        const subDistrict = findPlace(isDelivery ? this.deliverySubDistrictList : this.subDistrictList, chosen);
+        if (subDistrict) fields.zipCode.text = subDistrict.zipCode;
+        this.setState();
+      }
+    }
+  }
+
+  /** Loads the level list under a chosen entry, by its id; nothing when no entry had the name. */
+  private async loadLevelBelow<T extends { errorOnCallApi: string }>(parent: AddressPlace | undefined, request: (id: string) => Promise<T[]>, store: (list: T[]) => void): Promise<void> {
+    if (!parent) return;
+    this.setLoading(true);
+    store(loaded(await request(String(parent.id))));
+    this.setLoading(false);
+  }
+
+  selectPrefix(prefix: UserPrefix): void {
+    this.setState(() => (this.selectedPrefix = prefix));
+  }
+
+  selectGender(value: string): void {
+    this.setState(() => (this.selectedGender = value));
+  }
+
+  /** The prefix shown as chosen: the list's entry with the chosen id. */
+  get shownPrefix(): UserPrefix | undefined {
+    const id = this.selectedPrefix?.id;
+    return id === undefined ? undefined : this.prefixList.find((prefix) => prefix.id === id);
+  }
+
+  get shownGender(): GenderChoice | undefined {
+    return this.genderList.find((choice) => choice.value === this.selectedGender);
+  }
+
+  async showCalendarPopUp(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    unfocusAll();
+    await openCalendarPopUp({
+      maxDate: this.today,
+      dateTime: this.selectedBirthday,
+      isSelectTime: false,
+      isSelectOnlyTime: false,
+      callback: (date) => this.setState(() => (this.selectedBirthday = date)),
+    });
+    this.setLoading(false);
+  }
+
+  // ---- the picture -------------------------------------------------------------------------------------
+
+  async openPhoto(): Promise<void> {
+    if (this.isPickingImage) return;
+    this.setState(() => {
+      this.isLoading = true;
+      this.isPickingImage = true;
+    });
+    try {
+      let picked;
+      try {
+        picked = await this.imagePicker.pickImage('gallery');
+      } finally {
+        // A picker that failed (access refused) leaves the picture ready for another try.
+        this.isPickingImage = false;
+      }
+      if (!picked) return;
+      // Upright and JPEG at full quality; a picture the codec cannot read goes up as picked.
+      const media = await CallApiService.postUploadFile(await uprightJpeg(picked, this.imageCodec, 1));
+      if (media) this.avatarMedia = media;
+    } catch (error) {
+      log.d('picture change failed : ', error instanceof Error ? error.name : typeof error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  // ---- saving --------------------------------------------------------------------------------------------
+
+  /**
+   * The level entry for a field: the list's entry of that name, or — when the list lacks it (it did
+   * not load) and the field still shows the stored level — the stored level, so it is not cleared.
+   */
+  private addressLevel<T extends AddressPlace>(list: readonly T[], text: string, stored: T | undefined): T | undefined {
+    const found = findPlace(list, text);
+    if (found || text === '' || !stored) return found;
+    return stored.nameEn === text || stored.nameTh === text ? stored : undefined;
+  }
+
+  /** One address of the record: its three levels as relations, then road, alley and house number. */
+  private addressAttributes(
+    prefix: 'address1' | 'address2',
+    fields: AddressFields,
+    districts: readonly District[],
+    subDistricts: readonly SubDistrict[],
+    stored: [Province | undefined, District | undefined, SubDistrict | undefined],
+  ): JsonMap {
+    const data = (record: { json: JsonMap } | undefined) => ({ data: record ? record.json : null });
+    return {
+      [`${prefix}_provice`]: data(this.addressLevel(this.provinceList, fields.province.text, stored[0])),
+      [`${prefix}_amphure`]: data(this.addressLevel(districts, fields.district.text, stored[1])),
+      [`${prefix}_district`]: data(this.addressLevel(subDistricts, fields.subDistrict.text, stored[2])),
+      [`${prefix}_road`]: fields.road.text,
+      [`${prefix}_soi`]: fields.alley.text,
+      [`${prefix}_addr_no`]: fields.addressNo.text,
+    };
+  }
+
+  /** The record the form describes. */
+  buildProfile(): UserProfile {
+    const stored = currentUserProfile();
+    const { current, delivery } = this;
+    const data = (record: { json: JsonMap } | undefined) => ({ data: record ? record.json : null });
+    const attributes: JsonMap = {
+      first_name: this.firstNameController.text,
+      last_name: this.lastNameController.text,
+      gender: this.selectedGender ?? '',
+      nick_name: this.nickNameController.text,
+      user_prefix: data(this.selectedPrefix),
+      is_verified_identity_no: stored.isVerifiedIdentityNo,
+      is_verified_mobile_no: stored.isVerifiedMobileNo,
+      country_code: stored.countryCode,
+      short_tel: stored.shortTel,
+      avatar: data(this.avatarMedia),
+      ...this.addressAttributes('address1', current, this.districtList, this.subDistrictList, [stored.address1Province, stored.address1District, stored.address1SubDistrict]),
+      ...this.addressAttributes('address2', delivery, this.deliveryDistrictList, this.deliverySubDistrictList, [stored.address2Province, stored.address2District, stored.address2SubDistrict]),
+    };
+    const profile = new UserProfile({ id: stored.id, attributes });
+    if (this.selectedBirthday) profile.birthday = this.selectedBirthday;
+    const nationalityText = this.nationalityController.text;
+    if (nationalityText !== '') {
+      const nationality = this.nationalityList.find((entry) => NationalityExtension.nameLocalization(entry) === nationalityText);
+      if (nationality) profile.nationality = nationality;
+    }
+    return profile;
+  }
+
+  async saveData(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      this.setLoading(true);
+      const answer = await CallApiService.putUserProfileWithDIO(this.buildProfile());
+      this.setLoading(false);
+      if (answer.errorOnCallApi !== '') {
+        await this.showFailPopUp(answer.errorOnCallApi);
+        return;
+      }
+      setCurrentUserProfile(answer);
+      void this.showFailPopUp(tr('your profile have been saved'), { isSuccess: true });
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  // ---- closing -------------------------------------------------------------------------------------------
+
+  close(): void {
+    this.closeRoute(undefined);
+  }
+
+  override dispose(): void {
+    for (const controller of this.controllers) controller.dispose();
+    for (const focus of this.focusNodes) focus.dispose();
+  }
+}
+
+export function EditProfilePage(props: EditProfilePageProps) {
+  const state = usePageState(EditProfilePageState, props);
+  return <EditProfileView state={state} />;
+}

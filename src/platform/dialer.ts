@@ -1,0 +1,70 @@
+// Calling a telephone number. On phones the number goes to the phone's dial handler as a "tel:"
+// address through the outside-app opener. The browser has no phone app: a stand-in records the
+// address (window.nestoraDialer, read by the end-to-end tests).
+import { log } from '../toolkit/log';
+import { openMailOrPhone } from './browser';
+import { isNative } from './native';
+
+/**
+ * The "tel:" address of the first number in a text: its digits, with a leading "+" kept. Blanks,
+ * "-", ".", and brackets between the digits are dropped; the number ends at anything else, so an
+ * extension ("ต่อ 12") or a second number (", 02 …") is not run into it. Undefined without a digit.
+ */
+export function telUri(text: string): string | undefined {
+  const match = /^\s*(\+?)([\d\s\-.()]*)/.exec(text);
+  const digits = (match?.[2] ?? '').replace(/\D/g, '');
+  return digits === '' ? undefined : `tel:${match?.[1] ?? ''}${digits}`;
+}
+
+export interface Dialer {
+  /** Hands the address to the phone app; resolves once it has been handed over. */
+  open(uri: string): Promise<void>;
+}
+
+const nativeDialer: Dialer = { open: openMailOrPhone };
+
+/** The browser's and the tests' stand-in: it only records what would have been called. */
+export function createDialerStandIn(): Dialer & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    async open(uri) {
+      calls.push(uri);
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    nestoraDialer?: { calls: string[] };
+  }
+}
+
+function choose(): Dialer {
+  if (isNative) return nativeDialer;
+  const standIn = createDialerStandIn();
+  if (typeof window !== 'undefined') window.nestoraDialer = standIn;
+  return standIn;
+}
+
+export let dialer: Dialer = choose();
+
+export function setDialerForTests(next: Dialer): void {
+  dialer = next;
+}
+
+/** Calls the number; false when the text holds no number or the phone app could not be reached. */
+export async function callNumber(text: string): Promise<boolean> {
+  const uri = telUri(text);
+  if (!uri) {
+    log.d('no number to call : ', text.length);
+    return false;
+  }
+  try {
+    await dialer.open(uri);
+    return true;
+  } catch (error) {
+    log.w('call not handed over : ', error instanceof Error ? error.name : typeof error);
+    return false;
+  }
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { localFile } from '../service/api_service';
+import { createBrowserImagePicker, uprightJpeg, type ImageCodec } from './image_picker';
+
+describe('uprightJpeg', () => {
+  it('re-encodes the picture under the same name; a file that does not decode goes up unchanged', async () => {
+    const picked = localFile('IMG_0001.png', new Blob(['png bytes']));
+    const jpeg = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+    const works: ImageCodec = { toUprightJpeg: async () => jpeg };
+    const fails: ImageCodec = {
+      toUprightJpeg: async () => {
+        throw new Error('not a picture');
+      },
+    };
+    const encoded = await uprightJpeg(picked, works);
+    expect([encoded.name, encoded.data]).toEqual(['IMG_0001.png', jpeg]);
+    expect(await uprightJpeg(picked, fails)).toBe(picked);
+  });
+});
+
+describe('the browser picker', () => {
+  const input = () => document.querySelector<HTMLInputElement>('input[type="file"]')!;
+
+  it('answers the chosen file, or undefined when the dialog is cancelled, and removes its input', async () => {
+    const picker = createBrowserImagePicker(document);
+    const chosen = picker.pickImage('gallery');
+    expect(input().accept).toBe('image/*');
+    const file = new File(['x'], 'book.jpg', { type: 'image/jpeg' });
+    Object.defineProperty(input(), 'files', { value: [file] });
+    input().dispatchEvent(new Event('change'));
+    const answer = await chosen;
+    expect([answer?.name, answer?.mime, answer?.data]).toEqual(['book.jpg', 'image/jpeg', file]);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+
+    const cancelled = picker.pickImage('camera');
+    expect(input().getAttribute('capture')).toBe('environment');
+    input().dispatchEvent(new Event('cancel'));
+    expect(await cancelled).toBeUndefined();
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+});

@@ -1,0 +1,247 @@
+// Pictures picked by the user: from the gallery or the camera, then turned upright by their EXIF
+// orientation and re-encoded as JPEG before they go up. Phones: the Capacitor camera plugin; the
+// browser: a file input. The codec step runs on the web platform both use (the engine decodes, a
+// canvas turns the pixels where the engine did not and encodes JPEG).
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { localFile, type LocalFile } from '../service/api_service';
+import { log } from '../toolkit/log';
+import { isNative } from './native';
+
+export type PictureSource = 'gallery' | 'camera';
+
+export interface ImagePicker {
+  /** One picture, no size or quality limit; undefined when the user cancels. Rejects when the picker fails. */
+  pickImage(source: PictureSource): Promise<LocalFile | undefined>;
+}
+
+// ---- EXIF orientation -----------------------------------------------------------------------------
+
+/**
+ * The EXIF orientation (1 to 8) of a JPEG file; 1 when the file is no JPEG or says nothing valid.
+ * Reads the first APP1 "Exif" segment's IFD0 tag 0x0112.
+ */
+export function readExifOrientation(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return 1;
+  let offset = 2;
+  while (offset + 4 <= bytes.length) {
+    if (bytes[offset] !== 0xff) return 1;
+    const marker = bytes[offset + 1]!;
+    // Start of scan or end of image: no metadata beyond this point.
+    if (marker === 0xda || marker === 0xd9) return 1;
+    const length = view.getUint16(offset + 2);
+    if (length < 2) return 1;
+    const start = offset + 4;
+    if (marker === 0xe1 && start + 14 <= bytes.length && readAscii(bytes, start, 6) === 'Exif\0\0') {
+      return orientationOfTiff(view, start + 6, Math.min(bytes.length, offset + 2 + length));
+    }
+    offset += 2 + length;
+  }
+  return 1;
+}
+
+function readAscii(bytes: Uint8Array, start: number, length: number): string {
+  return String.fromCharCode(...bytes.subarray(start, start + length));
+}
+
+function orientationOfTiff(view: DataView, tiff: number, end: number): number {
+  const order = view.getUint16(tiff);
+  if (order !== 0x4949 && order !== 0x4d4d) return 1;
+  const little = order === 0x4949;
+  if (view.getUint16(tiff + 2, little) !== 42) return 1;
+  const ifd = tiff + view.getUint32(tiff + 4, little);
+  if (ifd + 2 > end) return 1;
+  const count = view.getUint16(ifd, little);
+  for (let i = 0; i < count; i++) {
+    const entry = ifd + 2 + i * 12;
+    if (entry + 12 > end) return 1;
+    if (view.getUint16(entry, little) !== 0x0112) continue;
+    const value = view.getUint16(entry + 8, little);
+    return value >= 1 && value <= 8 ? value : 1;
+  }
+  return 1;
+}
+
+/** The canvas size and the transform (a, b, c, d, e, f) that draw stored pixels upright. */
+export interface UprightTransform {
+  width: number;
+  height: number;
+  matrix: [number, number, number, number, number, number];
+}
+
+/** For a picture stored `width` x `height` with the EXIF orientation given. */
+export function uprightTransform(orientation: number, width: number, height: number): UprightTransform {
+  const w = width;
+  const h = height;
+  switch (orientation) {
+    case 2:
+      return { width: w, height: h, matrix: [-1, 0, 0, 1, w, 0] };
+    case 3:
+      return { width: w, height: h, matrix: [-1, 0, 0, -1, w, h] };
+    case 4:
+      return { width: w, height: h, matrix: [1, 0, 0, -1, 0, h] };
+    case 5:
+      return { width: h, height: w, matrix: [0, 1, 1, 0, 0, 0] };
+    case 6:
+      return { width: h, height: w, matrix: [0, 1, -1, 0, h, 0] };
+    case 7:
+      return { width: h, height: w, matrix: [0, -1, -1, 0, h, w] };
+    case 8:
+      return { width: h, height: w, matrix: [0, -1, 1, 0, 0, w] };
+    default:
+      return { width: w, height: h, matrix: [1, 0, 0, 1, 0, 0] };
+  }
+}
+
+// ---- the codec step ------------------------------------------------------------------------------
+
+export interface ImageCodec {
+  /**
+   * The picture upright by its EXIF orientation, as JPEG at the quality given (0 to 1; the
+   * engine's default without one); rejects when it does not decode.
+   */
+  toUprightJpeg(data: Blob, quality?: number): Promise<Blob>;
+}
+
+/** The JPEG with an EXIF segment holding only the orientation, right after its start marker. */
+export function withExifOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+  const tiff = [0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, orientation & 0xff, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+  const body = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
+  const segment = [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  const out = new Uint8Array(jpeg.length + segment.length);
+  out.set(jpeg.subarray(0, 2), 0);
+  out.set(segment, 2);
+  out.set(jpeg.subarray(2), 2 + segment.length);
+  return out;
+}
+
+function canvasJpeg(canvas: HTMLCanvasElement, quality: number | undefined): Promise<Blob | undefined> {
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/jpeg', quality));
+}
+
+let decoderTurns: Promise<boolean> | undefined;
+
+/**
+ * Whether the engine's decoder already turns pictures by their EXIF orientation (engines differ,
+ * and their options for it too): a 2x1 JPEG marked "turn 90 degrees" is decoded once to find out.
+ */
+function decoderAppliesOrientation(): Promise<boolean> {
+  decoderTurns ??= (async () => {
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2;
+      canvas.height = 1;
+      const probe = await canvasJpeg(canvas, 1);
+      if (!probe) return false;
+      const marked = withExifOrientation(new Uint8Array(await probe.arrayBuffer()), 6);
+      const image = await createImageBitmap(new Blob([marked as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+      const turned = image.width === 1;
+      image.close();
+      return turned;
+    } catch {
+      return false;
+    }
+  })();
+  return decoderTurns;
+}
+
+export const canvasCodec: ImageCodec = {
+  async toUprightJpeg(data, quality) {
+    const bitmap = await createImageBitmap(data);
+    try {
+      const orientation = (await decoderAppliesOrientation()) ? 1 : readExifOrientation(new Uint8Array(await data.slice(0, 256 * 1024).arrayBuffer()));
+      const t = uprightTransform(orientation, bitmap.width, bitmap.height);
+      const canvas = document.createElement('canvas');
+      canvas.width = t.width;
+      canvas.height = t.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.setTransform(...t.matrix);
+      context.drawImage(bitmap, 0, 0);
+      const jpeg = await canvasJpeg(canvas, quality);
+      if (!jpeg) throw new Error('JPEG encoding failed');
+      return jpeg;
+    } finally {
+      bitmap.close();
+    }
+  },
+};
+
+/**
+ * The picked file with its picture upright and in JPEG, under the same name (the picked file is
+ * written over). When a step fails, or the file is no picture, the file comes back unchanged.
+ */
+export async function uprightJpeg(file: LocalFile, codec: ImageCodec = canvasCodec, quality?: number): Promise<LocalFile> {
+  try {
+    const jpeg = await codec.toUprightJpeg(file.data, quality);
+    return { ...file, data: jpeg };
+  } catch (error) {
+    log.d('picture kept as picked : ', error instanceof Error ? error.name : typeof error);
+    return file;
+  }
+}
+
+// ---- pickers ---------------------------------------------------------------------------------------
+
+export const capacitorImagePicker: ImagePicker = {
+  async pickImage(source) {
+    let photo;
+    try {
+      photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        correctOrientation: false,
+      });
+    } catch (error) {
+      // The plugin rejects a cancelled pick with this message.
+      if (error instanceof Error && /cancel/i.test(error.message)) return undefined;
+      throw error;
+    }
+    if (!photo.webPath) return undefined;
+    const blob = await (await fetch(photo.webPath)).blob();
+    const name = (photo.path ?? photo.webPath).split('/').pop() || `picture.${photo.format}`;
+    // The plugin hands over a copy of its own; the upload deletes it once sent.
+    const copy = photo.path;
+    return localFile(name, blob, copy ? async () => void (await Filesystem.deleteFile({ path: copy })) : undefined);
+  },
+};
+
+/** A hidden file input; its "cancel" event answers undefined. */
+export function createBrowserImagePicker(doc: Document = document): ImagePicker {
+  return {
+    pickImage(source) {
+      return new Promise((resolve) => {
+        const input = doc.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        if (source === 'camera') input.setAttribute('capture', 'environment');
+        input.style.display = 'none';
+        const done = (file: LocalFile | undefined) => {
+          input.remove();
+          resolve(file);
+        };
+        input.addEventListener('change', () => {
+          const picked = input.files?.[0];
+          done(picked ? localFile(picked.name, picked) : undefined);
+        });
+        input.addEventListener('cancel', () => done(undefined));
+        doc.body.appendChild(input);
+        input.click();
+      });
+    },
+  };
+}
+
+function choose(): ImagePicker {
+  if (isNative) return capacitorImagePicker;
+  if (typeof document !== 'undefined') return createBrowserImagePicker();
+  return { pickImage: async () => undefined };
+}
+
+export let imagePicker: ImagePicker = choose();
+
+export function setImagePickerForTests(next: ImagePicker): void {
+  imagePicker = next;
+}

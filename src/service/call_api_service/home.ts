@@ -1,0 +1,35 @@
+// The home page's aggregate feed.
+import { isMap, type JsonMap } from '../../model/fields';
+import { defaultFailureText, errorMessageOf, failureMap, getAnswer, networkUnreachable } from './core';
+
+export interface HomePageQuery {
+  /** The current membership's id. */
+  userHasUnit?: number;
+  lat?: number;
+  long?: number;
+}
+
+/** "user-profiles/mobile_home2" with user_has_unit, lat and long, each only when known, in that order. */
+export function homePagePath({ userHasUnit, lat, long }: HomePageQuery): string {
+  // The values are numbers, written in plain decimal: nothing needs encoding.
+  const parts: string[] = [];
+  if (userHasUnit !== undefined) parts.push(`user_has_unit=${userHasUnit}`);
+  if (lat !== undefined) parts.push(`lat=${lat}`);
+  if (long !== undefined) parts.push(`long=${long}`);
+  return parts.length === 0 ? 'user-profiles/mobile_home2' : `user-profiles/mobile_home2?${parts.join('&')}`;
+}
+
+/**
+ * The feed: the answer's "data" map (else the whole answer). A refusal, an unreadable answer or
+ * an "error" member inside a 200 answer gives the map with "errorOnCallApi"; a refusal without a
+ * message reads "Http status error [status]", never as an empty (successful) feed.
+ */
+export async function getHomePage(options: HomePageQuery = {}): Promise<JsonMap> {
+  const outcome = await getAnswer(homePagePath(options), { records: (decoded) => decoded, failureText: defaultFailureText });
+  if (!outcome.ok) return failureMap(outcome.text);
+  const body = outcome.value;
+  if (!isMap(body)) return failureMap(networkUnreachable);
+  const feed: JsonMap = isMap(body.data) ? { ...body.data } : { ...body };
+  if (body.error !== undefined && body.error !== null) feed.errorOnCallApi = errorMessageOf(body) || networkUnreachable;
+  return feed;
+}

@@ -1,0 +1,204 @@
+// The billing list's drawing: the header, the scrolling part (the brand band with the last payment
+// date on tall screens, the two tabs and their pages) and the advance-payment button under the
+// pending tab. It reads the page state and hands every tap back to it.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { themeManager } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
+import { usePagerScroller } from '../../toolkit/page_controller';
+import { useScreen } from '../../toolkit/screen';
+import { overdueDays } from '../../pages/billing/billing_format';
+import type { BillingListPageState } from '../../pages/billing/billing_list_page';
+import { SvgIcon } from '../svg_icon';
+import { billingColors } from './billing_colors';
+import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
+import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
+import { PullToRefresh } from '../home/pull_to_refresh';
+import { MeasuredWidth } from './measured_width';
+import { UnitDetailGradientWithChildWidget } from './unit_detail_gradient';
+
+export function BillingListBody({ state, showBanner }: { state: BillingListPageState; showBanner: boolean }) {
+  const screen = useScreen();
+  const side = screen.width * 0.05;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}>
+      <MeasuredWidth text="เกินกำหนดชำระ" style={pendingLabelStyle()} onWidth={(width) => state.setBillingItemTitleWidth(width)} />
+      <MeasuredWidth text="ค่ารักษามิเตอร์น้ำ" style={historyLabelStyle()} onWidth={(width) => state.setHistoryItemTitleWidth(width)} />
+      <Header onBack={() => state.goBack()} />
+      {/* The pull's scroller reports its scrolling to the capture listener around it. */}
+      <div
+        data-testid="billing-scroll"
+        onScrollCapture={(e) => {
+          const el = e.target as HTMLElement;
+          if (el.dataset.testid === 'billing-pull-to-refresh') state.loadMore(el.scrollTop, el.scrollHeight - el.clientHeight);
+        }}
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+      >
+        <PullToRefresh onRefresh={() => state.getData()} color={billingColors.highlight()} testId="billing-pull-to-refresh">
+          {showBanner && (
+            <div style={{ padding: `8px ${side}px 12px` }}>
+              <UnitDetailGradientWithChildWidget
+                child={
+                  <div data-testid="billing-last-payment" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
+                    <SvgIcon src="assets/home_billing.svg" width={18} color="#FFFFFF" />
+                    <span style={themeManager.body1({ color: '#FFFFFF' })}>{`${tr('Last Payment Date')} : ${state.lastPaymentDate}`}</span>
+                  </div>
+                }
+              />
+            </div>
+          )}
+          <Tabs state={state} />
+          <div style={{ height: 1, background: billingColors.divider() }} />
+          <TabPages state={state} pages={[<PendingPage key="pending" state={state} side={side} />, <HistoryPage key="history" state={state} side={side} />]} />
+        </PullToRefresh>
+      </div>
+      {state.selectedTabIndex === 0 && (
+        <div style={{ padding: `10px ${side}px 12px`, background: billingColors.background() }}>
+          <button
+            type="button"
+            onClick={() => void state.payInAdvance()}
+            style={{
+              ...themeManager.head4({ color: billingColors.onHighlight() }),
+              width: '100%',
+              height: 48,
+              borderRadius: 24,
+              border: 'none',
+              background: billingColors.highlight(),
+              cursor: 'pointer',
+            }}
+          >
+            {tr('ฝากชำระล่วงหน้า')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Header({ onBack }: { onBack: () => void }) {
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 52, padding: 'calc(env(safe-area-inset-top) + 4px) 56px 4px' }}>
+      <button
+        type="button"
+        aria-label={tr('Back')}
+        onClick={onBack}
+        style={{ position: 'absolute', left: 4, bottom: 4, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer' }}
+      >
+        <SvgIcon src="assets/action_left_arrow.svg" width={24} color={billingColors.text()} />
+      </button>
+      <h1 style={{ ...themeManager.head3(billingColors.text()), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('MY BILLING')}</h1>
+    </div>
+  );
+}
+
+function Tabs({ state }: { state: BillingListPageState }) {
+  const labels = ['รอชำระ', 'ประวัติการชำระ'];
+  return (
+    <div role="tablist" style={{ display: 'flex' }}>
+      {labels.map((label, index) => {
+        const selected = state.selectedTabIndex === index;
+        const colour = selected ? billingColors.highlight() : billingColors.grey();
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => state.selectTab(index)}
+            style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', padding: '10px 4px 0' }}
+          >
+            <span style={{ ...themeManager.subHead1({ color: colour, fontWeight: selected ? 500 : 400 }), display: 'inline-block', paddingBottom: 8, borderBottom: `2px solid ${selected ? colour : 'transparent'}` }}>
+              {tr(label)}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The two tab pages side by side: swiped, or moved by a tab tap; the height follows the page shown. */
+function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactNode[] }) {
+  const scroller = usePagerScroller(state.pageController);
+  const slides = useRef<Array<HTMLDivElement | null>>([]);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+
+  const shown = state.selectedTabIndex;
+  useLayoutEffect(() => {
+    const slide = slides.current[shown];
+    if (!slide || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(slide.offsetHeight));
+    observer.observe(slide);
+    setHeight(slide.offsetHeight);
+    return () => observer.disconnect();
+  }, [shown]);
+
+  return (
+    <div
+      ref={scroller}
+      className="swipe-pager"
+      style={{ display: 'flex', alignItems: 'flex-start', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+    >
+      {pages.map((page, i) => (
+        <div
+          key={i}
+          ref={(el) => {
+            slides.current[i] = el;
+          }}
+          role="tabpanel"
+          aria-hidden={i !== shown}
+          style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The inline report of a failed load, with the way to try again. */
+function FailureLine({ text }: { text: string }) {
+  return (
+    <div role="alert" data-testid="billing-load-failure" style={{ ...themeManager.body1({ color: billingColors.text(), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}>
+      {`${tr(text)} · ${tr('Pull down to refresh')}`}
+    </div>
+  );
+}
+
+function PendingPage({ state, side }: { state: BillingListPageState; side: number }) {
+  const failure = state.failureOfTab(0);
+  return (
+    <div data-testid="billing-pending" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `12px ${side}px 16px` }}>
+      {failure !== '' && <FailureLine text={failure} />}
+      {state.pendingBillingInvoiceList.map((invoice) => {
+        const due = invoice.invoiceDueDate;
+        return (
+          <BillingPendingCard
+            key={invoice.id}
+            invoice={invoice}
+            dueDateText={due ? state.shortDate(due) : ''}
+            overdueDays={overdueDays(due, state.openedAt)}
+            labelWidth={state.billingItemTitleWidth}
+            onTap={() => void state.payInvoice(invoice)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function HistoryPage({ state, side }: { state: BillingListPageState; side: number }) {
+  const failure = state.failureOfTab(1);
+  return (
+    <div style={{ padding: `0 ${side}px` }}>
+      {failure !== '' && <FailureLine text={failure} />}
+      <BillingHistoryView
+        historyGroup={state.historyGroup}
+        monthFormat={state.monthFormat}
+        shortDate={(date) => state.shortDate(date)}
+        titleWidth={state.historyItemTitleWidth}
+        onToggleYear={(year) => state.toggleYear(year)}
+        onToggleMonth={(year, month) => state.toggleMonth(year, month)}
+      />
+    </div>
+  );
+}

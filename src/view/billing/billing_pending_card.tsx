@@ -1,0 +1,91 @@
+// A card of the pending tab: invoice number, due date and overdue days at the left (with the
+// review, credit-note or partly-paid note in red), the grand total and the pay pill at the right.
+// A tap anywhere on the card starts paying the invoice.
+import type { CSSProperties, ReactNode } from 'react';
+import { toMoneyFormat } from '../../extension/string_extension';
+import { PayStatus, type BillingInvoice } from '../../model/billing_invoice';
+import { themeManager } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
+import { billingColors } from './billing_colors';
+
+const statusNotes: Record<string, string> = {
+  [PayStatus.underReview]: 'กำลังตรวจสอบ',
+  [PayStatus.creditNote]: 'ลดหนี้',
+  [PayStatus.partlyPaid]: 'ชำระบางส่วน',
+};
+
+export interface BillingPendingCardProps {
+  invoice: BillingInvoice;
+  dueDateText: string;
+  overdueDays: number;
+  labelWidth: number;
+  onTap: () => void;
+}
+
+/** The pending label style: body2 in the theme's text colour. */
+export function pendingLabelStyle(): CSSProperties {
+  return themeManager.body2({ color: billingColors.text(), height: 1.35 });
+}
+
+function Row({ label, width, children }: { label: string; width: number; children: ReactNode }) {
+  const style = pendingLabelStyle();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <span style={{ ...style, width, flex: 'none' }}>{tr(label)}</span>
+      <span style={{ ...style, flex: 'none', whiteSpace: 'pre' }}> : </span>
+      <span style={{ ...style, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
+    </div>
+  );
+}
+
+export function BillingPendingCard({ invoice, dueDateText, overdueDays, labelWidth, onTap }: BillingPendingCardProps) {
+  const note = statusNotes[invoice.payStatus];
+  return (
+    <button
+      type="button"
+      data-testid="billing-pending-card"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        textAlign: 'left',
+        border: 'none',
+        borderRadius: 12,
+        padding: '14px 16px',
+        background: billingColors.card(),
+        boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <Row label="Invoice no." width={labelWidth}>
+          {invoice.invoiceCode}
+        </Row>
+        <Row label="Due Date" width={labelWidth}>
+          {dueDateText}
+        </Row>
+        <Row label="เกินกำหนด" width={labelWidth}>
+          {`${overdueDays} ${tr('Day')}`}
+          {note && <span style={{ display: 'block', color: billingColors.red() }}>{`(${tr(note)})`}</span>}
+        </Row>
+      </div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        <span style={themeManager.head2({ color: billingColors.text(), fontWeight: 600, fontSize: 20 })}>{toMoneyFormat(invoice.grandTotal)}</span>
+        <span style={themeManager.body1({ color: billingColors.text() })}>฿</span>
+        <span
+          style={{
+            ...themeManager.body1({ color: billingColors.onHighlight(), fontWeight: 500 }),
+            marginTop: 4,
+            padding: '6px 16px',
+            borderRadius: 16,
+            background: billingColors.highlight(),
+          }}
+        >
+          {tr('ชำระเงิน')}
+        </span>
+      </div>
+    </button>
+  );
+}
