@@ -160,7 +160,6 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
           autoComplete="current-password"
           testId="login-password"
           secret
-          onEnter={() => state.onLoginTap()}
           trailing={
             <button
               type="button"
