@@ -155,6 +155,15 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
 
+/** Signs the demo owner in by hand and picks the first of the two units, through to the settled home. */
+export async function reachHome(page: Page): Promise<void> {
+  await passFirstRun(page);
+  await signIn(page, demo);
+  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('select-room-page').getByRole('button').first().click();
+  await settleHome(page);
+}
+
 /**
  * Text and background colour pairs the screens draw as specified whose contrast axe finds too low
  * (listed in the README); every other serious or critical finding fails the journey.

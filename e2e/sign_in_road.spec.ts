@@ -1,16 +1,7 @@
 // The sign-in road under a slow or stopped back end: the session ends on the device however the
 // network goes, failures are told as what they are, and one tap sends one request.
 import type { Page } from '@playwright/test';
-import { browserStores, demo, expect, expectAccessible, passFirstRun, settleHome, signIn, test } from './fixtures';
-
-/** Signs the demo owner in and chooses the first unit, through to the home page. */
-async function reachHome(page: Page): Promise<void> {
-  await passFirstRun(page);
-  await signIn(page, demo);
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button').first().click();
-  await settleHome(page);
-}
+import { browserStores, demo, expect, expectAccessible, passFirstRun, reachHome, test } from './fixtures';
 
 /** The browser's back action, which the app turns into its own back. */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
@@ -79,6 +70,17 @@ test.describe('the sign-in road', () => {
     expect(await backendControl.calls({ method: 'PUT', path: '/api/users/1' })).toHaveLength(1);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('with a slow back end, Enter in the password field signs in with one request', async ({ page, backendControl }) => {
+    await passFirstRun(page);
+    const signIns = { method: 'POST', path: '/api/auth/local' };
+    await backendControl.fault(signIns, { delayMs: 2000 });
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByTestId('login-password').fill(demo.password);
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    expect(await backendControl.calls(signIns)).toHaveLength(1);
   });
 
   test('with a slow back end, a double tap on "Create account" and the back action create one account, not one behind a closed page', async ({ page, backendControl }) => {
