@@ -90,6 +90,31 @@ async function passFirstRun(page: Page, origin: string): Promise<void> {
   await page.getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
+/**
+ * Waits until the home page is on top and done with its first refresh, walking through the home
+ * tutorial and closing the advertising pop-up when they show on the way.
+ */
+async function settleHome(page: Page): Promise<void> {
+  const tutorial = page.getByTestId('first-tutorial-page');
+  const advert = page.getByTestId('advertise-pop-up');
+  const settled = page.locator('[data-testid="home-page"][data-settled="true"]');
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    if (await tutorial.isVisible()) {
+      // One tap per page: a tap while the pager still moves would start its move again.
+      const place = tutorial.getByRole('img', { name: /^\d+ \/ \d+$/ });
+      const before = await place.getAttribute('aria-label');
+      await tutorial.getByRole('button', { name: /^(Next|Start)$/ }).click();
+      await page.waitForFunction((b) => !document.querySelector(`[data-testid="first-tutorial-page"] [role="img"][aria-label="${b}"]`), before, { timeout: 10_000 }).catch(() => undefined);
+    }
+    else if (await advert.isVisible()) await advert.getByRole('button', { name: 'Close' }).first().click();
+    else if ((await settled.isVisible()) && (await page.evaluate('window.nestoraTest?.routeNames().at(-1)')) === 'Home') return;
+    else await page.waitForTimeout(100);
+  }
+  const routes = await page.evaluate('window.nestoraTest?.routeNames().join(" > ")');
+  throw new Error(`the home page did not settle (routes: ${String(routes)})`);
+}
+
 // Watches the page from its very start: the first frame in which the first screen (the sign-in
 // form; the empty page's one element) is in the page and laid out, the first contentful paint,
 // and when the loading layer over the form lifts; then says so on the console. (In-page code is
@@ -184,13 +209,16 @@ async function pushFrames(browser: Browser): Promise<number[]> {
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.getByTestId('select-room-page').getByRole('button').first().click({ timeout: 60_000 });
-  await page.getByTestId('home-page').waitFor();
+  await settleHome(page);
   await page.evaluate(frameRecorder);
   await throttled(page);
   // Plain taps at the buttons' places and plain look-ups, so that the test driver's own checks
   // run outside the frames measured.
   const centre = async (testId: string, name: string) => {
-    const box = await page.getByTestId(testId).getByRole('button', { name }).boundingBox();
+    const button = page.getByTestId(testId).getByRole('button', { name });
+    // Measured where the taps will find it (the home body scrolls).
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
     if (!box) throw new Error(`no ${name} button on ${testId}`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
@@ -255,11 +283,6 @@ for (let i = 0; i < runs; i++) {
     results.app.push(await measureApp());
   }
 }
-const frames = await pushFrames(browser);
-await browser.close();
-appSite.server.close();
-emptySite.server.close();
-
 const figures = (list: FirstScreen[]) => ({
   ms: median(list.map((r) => r.drawn)),
   painted: median(list.map((r) => r.painted)),
@@ -268,13 +291,18 @@ const figures = (list: FirstScreen[]) => ({
 });
 const app = figures(results.app);
 const empty = figures(results.empty);
-const long = frames.filter((f) => f >= 50).length;
-if (process.env.BENCH_VERBOSE) console.log(frames.map((f, i) => `${i % 2 ? 'pop' : 'push'} ${f.toFixed(0)}`).join(', '));
 console.log(`\nmedian of ${runs} runs after a warm-up, alternating, 390x844, ${throttling}x CPU throttling, production builds`);
 console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms (first paint ${app.painted.toFixed(0)} ms), JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
 console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms (first paint ${empty.painted.toFixed(0)} ms), JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);
 console.log(`ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x (first paint ${(app.painted / empty.painted).toFixed(2)}x)`);
 console.log(`app:   loading layer lifts ${app.lifted.toFixed(0)} ms (the launch waits 5 s for a fresh push token)`);
+const frames = await pushFrames(browser);
+await browser.close();
+appSite.server.close();
+emptySite.server.close();
+
+const long = frames.filter((f) => f >= 50).length;
+if (process.env.BENCH_VERBOSE) console.log(frames.map((f, i) => `${i % 2 ? 'pop' : 'push'} ${f.toFixed(0)}`).join(', '));
 console.log(
   `push:  change-password page, ${pushes} pushes and pops: worst frame ${Math.max(...frames).toFixed(0)} ms, median worst ${median(frames).toFixed(0)} ms, ${long} of ${frames.length} at 50 ms or more`,
 );
