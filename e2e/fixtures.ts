@@ -17,6 +17,7 @@ export const demo = { email: 'demo@nestora.test', password: 'Demo1234' };
 export const renter = { email: 'renter@nestora.test', password: 'Demo1234' };
 
 export interface RecordedCall {
+  seq: number;
   method: string;
   path: string;
   query: Record<string, unknown>;

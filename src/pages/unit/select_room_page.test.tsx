@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Suspense } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserProfile } from '../../global_variable/user';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
@@ -11,6 +11,12 @@ import { SelectRoomPage, type SelectRoomPageProps } from './select_room_page';
 const api = vi.hoisted(() => ({
   getUserHasUnitListByCustom: vi.fn(),
   insertCurrentUserHasUnit: vi.fn(),
+  // The registration page's start-up lists.
+  getUserPrefixList: vi.fn(async () => []),
+  getPropertyList: vi.fn(async () => []),
+  getNationalityList: vi.fn(async () => []),
+  getUserSubTypeList: vi.fn(async () => []),
+  getUserRelationList: vi.fn(async () => []),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
@@ -35,6 +41,12 @@ function membership(id: number, unit: Record<string, unknown>, propertyType = 'C
 }
 
 const members = (unitId: number, n: number) => Array.from({ length: n }, (_, i) => new UserHasUnit({ id: unitId * 10 + i, attributes: { unit: { data: { id: unitId } } } }));
+
+// The registration page opens lazily; its module is loaded once beforehand, so a test never waits on
+// the first import of its many modules.
+beforeAll(async () => {
+  await import('./renter_and_resident_register_page');
+});
 
 beforeEach(() => {
   api.getUserHasUnitListByCustom.mockReset().mockImplementation(async ({ unitID }: { unitID: number }) => members(unitID, unitID - 100 - 1));

@@ -1,25 +1,22 @@
 // The drawing of the profile editing page: header, the form card, the contact and sign-in
 // accounts card, the delete-account row and Save, under the loading layer while the page is busy.
 import { useState } from 'react';
-import { formatForDisplay } from '../../extension/date_extension';
-import { outputDateFullMonthFullYearFormat } from '../../global_variable/date_format';
 import { currentUser, currentUserProfile } from '../../global_variable/user';
 import { UserPrefixExtension } from '../../model/user_prefix';
 import type { EditProfilePageState } from '../../pages/profile/edit_profile_page';
 import { passportId, phoneNumberText, thaiNationalId } from './profile_texts';
 import { themeManager, themed } from '../../theme/theme_manager';
-import { currentLanguageCode, tr } from '../../toolkit/localization';
+import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { CalendarIcon } from '../custom_picker/picker_icons';
 import { LoadingLayer } from '../loading_layer';
 import { SvgIcon } from '../svg_icon';
 import {
   accent,
   Card,
+  DateBox,
   DropDown,
   FieldTitle,
   fieldBorder,
-  hintColor,
   Pair,
   PickerField,
   ReadOnlyBox,
@@ -39,7 +36,8 @@ function rootTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-function ProfileImage({ url, size, radius, onTap }: { url: string; size: number; radius: number; onTap: () => void }) {
+/** The person's picture, or the default drawing while it loads, when there is none or it fails. */
+export function ProfileImage({ url, size, radius, onTap }: { url: string; size: number; radius: number; onTap: () => void }) {
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showPicture = url !== '' && loadedUrl === url && failedUrl !== url;
@@ -192,18 +190,7 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
               left={
                 <>
                   <FieldTitle text="Birthday" required onTap={() => void state.showCalendarPopUp()} />
-                  <button
-                    type="button"
-                    data-testid="birthday"
-                    aria-label={tr('Birthday')}
-                    onClick={() => void state.showCalendarPopUp()}
-                    style={{ boxSizing: 'border-box', width: '100%', minHeight: 44, border: `1px solid ${fieldBorder()}`, borderRadius: 8, background: themed(0xfffafafa, 0xff1d304c), display: 'flex', alignItems: 'center', gap: 4, padding: '0 10px', cursor: 'pointer', textAlign: 'left' }}
-                  >
-                    <span style={{ ...themeManager.subHead1({ color: birthday ? text : hintColor(), height: 1.3 }), flex: 1, minWidth: 0, padding: '10px 0' }}>
-                      {birthday ? formatForDisplay(birthday, outputDateFullMonthFullYearFormat.pattern, { locale: currentLanguageCode() }) : tr('Select')}
-                    </span>
-                    <CalendarIcon color={text} />
-                  </button>
+                  <DateBox date={birthday} hint="Select" onTap={() => void state.showCalendarPopUp()} testId="birthday" label="Birthday" />
                 </>
               }
               right={

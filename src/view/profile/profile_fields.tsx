@@ -1,9 +1,12 @@
-// The field pieces of the profile form: titles, typed and picker fields, the dropdown and the
+// The field pieces of the profile form: titles, typed, picker and date fields, the dropdown and the
 // social-account rows.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { formatForDisplay } from '../../extension/date_extension';
+import { outputDateFullMonthFullYearFormat } from '../../global_variable/date_format';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
-import { tr } from '../../toolkit/localization';
+import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { FocusNode, TextController } from '../../toolkit/text_controller';
+import { CalendarIcon } from '../custom_picker/picker_icons';
 import { SvgIcon } from '../svg_icon';
 
 export const textColor = () => themed(0xff4d566d, 0xffdadada);
@@ -39,7 +42,26 @@ const boxStyle = () => ({
 });
 
 /** A single-line typed field without a hint or counter. */
-export function TypedField({ controller, focusNode, maxLength, testId, label, inputMode, narrow = false }: { controller: TextController; focusNode: FocusNode; maxLength?: number; testId: string; label: string; inputMode?: 'numeric'; narrow?: boolean }) {
+export function TypedField({
+  controller,
+  focusNode,
+  maxLength,
+  testId,
+  label,
+  inputMode,
+  narrow = false,
+  disabled = false,
+}: {
+  controller: TextController;
+  focusNode: FocusNode;
+  maxLength?: number;
+  testId: string;
+  label: string;
+  inputMode?: 'numeric';
+  narrow?: boolean;
+  /** Shown greyed and not typed into. */
+  disabled?: boolean;
+}) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -59,14 +81,47 @@ export function TypedField({ controller, focusNode, maxLength, testId, label, in
         onChange={(e) => (controller.text = e.target.value)}
         onFocus={() => focusNode.setFocused(true)}
         onBlur={() => focusNode.setFocused(false)}
-        style={{ ...themeManager.subHead1({ color: textColor() }), flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', padding: '10px 0' }}
+        disabled={disabled}
+        style={{ ...themeManager.subHead1({ color: disabled ? readOnlyColor() : textColor() }), flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', padding: '10px 0' }}
       />
     </div>
   );
 }
 
+/** A date in full, with the Buddhist-era year in Thai. */
+export const fullDate = (date: Date) => formatForDisplay(date, outputDateFullMonthFullYearFormat.pattern, { locale: currentLanguageCode() });
+
+/** A date box: the date in full (Buddhist-era year in Thai) or the grey hint, and a calendar icon. */
+export function DateBox({ date, hint, onTap, testId, label }: { date: Date | undefined; hint: string; onTap: () => void; testId: string; label: string }) {
+  const text = textColor();
+  return (
+    <button type="button" data-testid={testId} aria-label={tr(label)} onClick={onTap} style={{ ...boxStyle(), width: '100%', cursor: 'pointer', textAlign: 'left' }}>
+      <span style={{ ...themeManager.subHead1({ color: date ? text : hintColor(), height: 1.3 }), flex: 1, minWidth: 0, padding: '10px 0' }}>
+        {date ? fullDate(date) : tr(hint)}
+      </span>
+      <CalendarIcon color={text} />
+    </button>
+  );
+}
+
 /** A field that never takes the keyboard: a tap opens its picker. */
-export function PickerField({ text, onTap, testId, label, hint, oneLine = false }: { text: string; onTap: () => void; testId: string; label: string; hint?: string; oneLine?: boolean }) {
+export function PickerField({
+  text,
+  onTap,
+  testId,
+  label,
+  hint,
+  oneLine = false,
+  showArrow = true,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+  label: string;
+  hint?: string;
+  oneLine?: boolean;
+  showArrow?: boolean;
+}) {
   const empty = text === '';
   return (
     <button
@@ -88,7 +143,7 @@ export function PickerField({ text, onTap, testId, label, hint, oneLine = false 
       >
         {empty ? (hint ?? '') : text}
       </span>
-      <SvgIcon src="assets/action_bottom_arrow.svg" width={14} color={textColor()} />
+      {showArrow && <SvgIcon src="assets/action_bottom_arrow.svg" width={14} color={textColor()} />}
     </button>
   );
 }
