@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, demo, reachHome, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { expect, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 /** Opens the profile page and waits until its start-up loads are in. */
 async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('home-edit-profile').click();
+  await (await openAccount(page)).getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByTestId('edit-profile-page')).toBeVisible();
   await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 // The sign-in road under a slow or stopped back end: the session ends on the device however the
 // network goes, failures are told as what they are, and one tap sends one request.
 import type { Page } from '@playwright/test';
-import { browserStores, demo, expect, expectAccessible, passFirstRun, reachHome, test } from './fixtures';
+import { browserStores, demo, expect, expectAccessible, openAccount, passFirstRun, reachHome, test } from './fixtures';
 
 /** The browser's back action, which the app turns into its own back. */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
@@ -13,7 +13,7 @@ test.describe('the sign-in road', () => {
     const earlier = (await removals()).length;
     // From now on every request of the app answers only after seconds.
     await backendControl.fault({ path: '/api/' }, { delayMs: 4000 }, 50);
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await (await openAccount(page)).getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     // The device removal goes out after the session ended on the device, and is still unanswered.
     await expect.poll(async () => (await removals()).slice(earlier)).toEqual([null]);
@@ -34,7 +34,7 @@ test.describe('the sign-in road', () => {
 
   test('with the back end stopped, changing the password shows the network failure, not "Wrong Password"', async ({ page, backendControl }) => {
     await reachHome(page);
-    await page.getByRole('button', { name: 'Change Password' }).click();
+    await (await openAccount(page)).getByRole('button', { name: 'Change Password' }).click();
     const change = page.getByTestId('change-password-page');
     await expect(change).toBeVisible();
     await expectAccessible(page, 'the change-password page');
@@ -54,7 +54,7 @@ test.describe('the sign-in road', () => {
 
   test('with a slow back end, a double tap on "Change Password" sends one check and the back action waits for it', async ({ page, backendControl }) => {
     await reachHome(page);
-    await page.getByRole('button', { name: 'Change Password' }).click();
+    await (await openAccount(page)).getByRole('button', { name: 'Change Password' }).click();
     const change = page.getByTestId('change-password-page');
     const checks = async () => (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     const before = await checks();
@@ -69,7 +69,7 @@ test.describe('the sign-in road', () => {
     expect(await checks()).toBe(before + 1);
     expect(await backendControl.calls({ method: 'PUT', path: '/api/users/1' })).toHaveLength(1);
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('account-page')).toBeVisible();
   });
 
   test('with a slow back end, Enter in the password field signs in with one request', async ({ page, backendControl }) => {

@@ -9,8 +9,9 @@
 // tells when the loading layer lifts (the launch waits 5 s for a fresh push token by design).
 //
 // Pushes: the build with the development settings against the local back end; a signed-in user
-// opens the change-password page from home and goes back, many times; the worst frame (the longest
-// gap between two drawn frames, or the longest long-animation-frame entry) of each push and pop.
+// opens the change-password page from the account page and goes back, many times; the worst
+// frame (the longest gap between two drawn frames, or the longest long-animation-frame entry) of
+// each push and pop.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -222,8 +223,10 @@ async function pushFrames(browser: Browser): Promise<number[]> {
     if (!box) throw new Error(`no ${name} button on ${testId}`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  const open = await centre('home-page', 'Change Password');
-  await page.getByTestId('home-page').getByRole('button', { name: 'Change Password' }).click();
+  await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();
+  await page.getByTestId('account-page').waitFor();
+  const open = await centre('account-page', 'Change Password');
+  await page.getByTestId('account-page').getByRole('button', { name: 'Change Password' }).click();
   const back = await centre('change-password-page', 'Back');
   await page.mouse.click(back.x, back.y);
   await page.getByTestId('change-password-page').waitFor({ state: 'detached' });

@@ -16,9 +16,10 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as calendar from './calendar';
+import * as pet from './pet';
 import * as parcel from './parcel';
 import * as document from './document';
-import * as pet from './pet';
 import * as repair from './repair';
 import * as booking from './booking';
 
@@ -40,9 +41,10 @@ export const callApiModules = {
   home,
   content,
   chat,
+  calendar,
+  pet,
   parcel,
   document,
-  pet,
   repair,
   booking,
 };
@@ -64,9 +66,10 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...calendar,
+  ...pet,
   ...parcel,
   ...document,
-  ...pet,
   ...repair,
   ...booking,
 };
