@@ -7,7 +7,7 @@ import { pushStandInControl, type PushStandInControl } from './platform/push_mes
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
 import { currentLanguageCode, setLocale, type AppLocale } from './toolkit/localization';
-import { setDefaultDateLocale } from './global_variable/date_format';
+import { setDefaultDateLocale } from './global_variable/date_locale';
 
 declare global {
   interface Window {
