@@ -27,6 +27,7 @@ import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
+import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
 import type { UnitDetailPageProps } from '../unit/unit_detail_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
@@ -38,8 +39,8 @@ export interface FeaturePageProps {
   BillingListPage: NoProps;
   /** Opened by the billing list; closes with "post successful" once a payment was sent. */
   BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
-  /** Opened by the billing list (advance payment) and the invoice detail (`billingInvoice`). */
-  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; billingInvoice?: BillingInvoice; title: string };
+  /** Opened by the billing list (advance payment), the invoice detail (`billingInvoice`) and the pet detail (`pet`). */
+  BillingUploadPaymentSlipPage: BillingUploadPaymentSlipPageProps;
   DownPaymentSummaryPage: NoProps;
   AppointmentListPage: AppointmentListPageProps;
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
@@ -93,7 +94,10 @@ export interface FeaturePageEntry<P> {
 export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
   BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
   BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('../billing/billing_bank_list_page')).BillingBankListPage },
-  BillingUploadPaymentSlipPage: { title: 'MY BILLING' },
+  BillingUploadPaymentSlipPage: {
+    title: 'MY BILLING',
+    load: async () => (await import('../billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
+  },
   DownPaymentSummaryPage: { title: 'Down Payment' },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
@@ -101,7 +105,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   SettingPage: { title: 'Account', load: async () => (await import('./account_stand_in_page')).AccountStandInPage },
   PrivilegePage: { title: 'Laurel privilege' },
   FacilityListPage: { title: 'Facility Booking' },
-  ParcelListPage: { title: 'Parcel' },
+  ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
   NotificationPage: { title: 'Notification' },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
@@ -117,7 +121,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('../unit/unit_detail_page')).UnitDetailPage },
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
-  ParcelDetailPage: { title: 'Parcel' },
+  ParcelDetailPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_detail_page')).ParcelDetailPage },
   OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
   OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
