@@ -16,6 +16,8 @@ declare global {
       setTheme(theme: 'main' | 'light'): void;
       setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
       setLocale(locale: AppLocale): Promise<void>;
+      /** The files handed to the browser's share stand-in, as data URLs. */
+      sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
     };
     nestoraPush?: PushStandInControl;
     nestoraLocalNotifications?: LocalNotificationsStandIn;
@@ -31,7 +33,21 @@ export function installTestHooks(): void {
     setTheme: (theme) => themeManager.toggleTheme(theme),
     setTextSize: (size) => themeManager.toggleTextSize(size),
     setLocale,
+    // Loaded on use, so that the share module stays out of the first screen's code.
+    sharedFiles: async () => {
+      const { shareStandIn } = await import('./platform/share');
+      return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
+    },
   };
   window.nestoraPush = pushStandInControl();
   window.nestoraLocalNotifications = localNotificationsStandIn();
+}
+
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }

@@ -37,7 +37,8 @@ export interface FeaturePageProps {
   BillingListPage: NoProps;
   /** Opened by the billing list; closes with "post successful" once a payment was sent. */
   BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
-  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; title: string };
+  /** Opened by the billing list (advance payment) and the invoice detail (`billingInvoice`). */
+  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; billingInvoice?: BillingInvoice; title: string };
   DownPaymentSummaryPage: NoProps;
   AppointmentListPage: AppointmentListPageProps;
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
@@ -87,7 +88,7 @@ export interface FeaturePageEntry<P> {
 
 export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
   BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
-  BillingBankListPage: { title: 'MY BILLING' },
+  BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('../billing/billing_bank_list_page')).BillingBankListPage },
   BillingUploadPaymentSlipPage: { title: 'MY BILLING' },
   DownPaymentSummaryPage: { title: 'Down Payment' },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
