@@ -47,7 +47,7 @@ test.describe('home page', () => {
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
     // The owner's parcel, booking and invoices give the two card rows their slots.
     await expect(page.locator('[data-home-section="parcelAndFacility"]')).toHaveAttribute('data-cards', 'parcel facility');
-    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing');
+    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
     await expect(page.getByTestId('weather-aqi-value')).toHaveText('58');
     const popUps = await backendControl.calls({ method: 'GET', path: '/api/popup-managements' });
     expect(popUps).toHaveLength(1);
@@ -90,7 +90,7 @@ test.describe('home page', () => {
     // And a new pull loads the feed again.
     await pullDown(page);
     await expect(page.getByTestId('home-feed-error')).toHaveCount(0);
-    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing');
+    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
   });
 });
 

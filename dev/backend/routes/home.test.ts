@@ -80,7 +80,10 @@ describe('user-profiles/mobile_home2', () => {
 
 describe('the feed as the home cards read it', () => {
   it("the pre-owner's current and overdue instalments", async () => {
-    signInAs(5490);
+    // The owner also pays the down payment of 99/7 (a contract seeded for this test).
+    const contract = { id: 5490, unit: 8, user_profile: 1, user_sub_type: 6, isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N' };
+    server.backend.backend.store.seed({ 'user-has-units': [contract] }, 'merge');
+    signInAs(1);
     const feed = await getHomePage({ userHasUnit: 5490 });
     expect(feed.is_preowner).toBe(true);
     const [entry] = feed.down_payment as { currentDownPaymentDetail: Record<string, unknown>; overdueList: Record<string, unknown>[] }[];

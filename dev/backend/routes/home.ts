@@ -108,6 +108,8 @@ export default function register({ app, store, prefixes, settings, errorBody, or
   // The order of news and events with its slots and their posts (and the posts' pictures).
   const posts = { all: true, children: {} };
   const newsOrder = { all: true, children: { news_event_seqs: { all: true, children: { content_new: posts, content_ae: posts } } } };
+  // Banners with their linked posts' pictures.
+  const banners = { all: true, children: { content_blog: posts } };
 
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   const all = { all: true, children: {} };
@@ -174,7 +176,7 @@ export default function register({ app, store, prefixes, settings, errorBody, or
       is_preowner: isPreowner,
       is_owner_has_renter: isOwnerHasRenter,
       announcement: list('content-announcements').filter(forProject).map(flat('content-announcements')),
-      banner: list('banner-managements').map(flat('banner-managements')),
+      banner: list('banner-managements').map((r) => store.render('banner-managements', r, banners, 'flat', ctx)),
       billing_invoice: invoices.map(flat('billing-invoices')),
       billing_invoice_count: invoices.length,
       blog: list('content-blogs').map(flat('content-blogs')),

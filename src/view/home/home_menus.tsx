@@ -35,7 +35,7 @@ const smallestTitleScale = 0.6;
  * word, which has no spaces to break at, at a large text size), the title is drawn a little
  * smaller, down to 60 %. Measured after every drawing, since the text size, language and width can all change.
  */
-function useWholeWords(baseSize: string | number | undefined) {
+export function useWholeWords(baseSize: string | number | undefined) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;

@@ -16,6 +16,7 @@ import { SvgIcon } from '../svg_icon';
 import { calendarEntries, entryIdText, isRepairEntry, repairTexts, type CalendarEntry } from './home_calendar_rules';
 import { cardLineLimit, downPaymentAmount, instalmentLabel, instalmentLines, isOverdueStatus, isWarningPayStatus } from './home_card_rules';
 import { homePalette } from './home_look';
+import { useWholeWords } from './home_menus';
 import type { HomeSectionProps } from './home_sections';
 import { tapOnce } from './home_taps';
 
@@ -46,8 +47,18 @@ interface SummaryCardProps {
   children: ReactNode;
 }
 
+/** A card's title on one line: drawn smaller (down to 60 %) when it is wider than its place, then cut. */
+function CardTitle({ title, color }: { title: string; color: string }) {
+  const style = themeManager.subHead1({ color, fontWeight: 600, height: 1.25 });
+  const ref = useWholeWords(style.fontSize);
+  return (
+    <span ref={ref} data-testid="card-title" style={{ ...style, ...oneLine }}>
+      {tr(title)}
+    </span>
+  );
+}
+
 export function SummaryCard({ card, icon, title, count, color, onTap, children }: SummaryCardProps) {
-  const s = themeManager.textSizeValue;
   return (
     <div
       role="button"
@@ -61,28 +72,26 @@ export function SummaryCard({ card, icon, title, count, color, onTap, children }
         height: summaryCardHeight(),
         boxSizing: 'border-box',
         borderRadius: 16,
-        padding: 16,
+        padding: 14,
         background: cardBackground(),
         display: 'flex',
         flexDirection: 'column',
-        gap: 8,
+        gap: 4,
         overflow: 'hidden',
         cursor: 'pointer',
         minWidth: 0,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: '1 1 0', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: '1 1 0', minWidth: 0 }}>
           <SvgIcon src={icon} width={32} color={color ?? argb(0xff4193f7)} />
-          <span data-testid="card-title" style={{ ...themeManager.subHead1({ color: color ?? homePalette.text(), fontWeight: 600, height: 1.3 }), ...oneLine }}>
-            {tr(title)}
-          </span>
+          <CardTitle title={title} color={color ?? homePalette.text()} />
         </div>
         <span data-testid="card-count" style={{ ...themeManager.customTextStyle(homePalette.text(), { fontSize: 28, fontWeight: 600, height: 1.1 }), flex: 'none' }}>
           {count}
         </span>
       </div>
-      <div style={{ minHeight: 0, flex: '1 1 0', overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: s > 4 ? 2 : 4 }}>{children}</div>
+      <div style={{ minHeight: 0, flex: '1 1 0', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: 2 }}>{children}</div>
     </div>
   );
 }
@@ -97,7 +106,7 @@ export function CardLines<T>({ items, line }: { items: readonly T[]; line: (item
         return (
           <div key={index} style={{ minWidth: 0 }}>
             {index > 0 && <div style={{ height: 1, background: homePalette.secondary(), opacity: 0.25, margin: '0 0 2px' }} />}
-            <div data-testid="card-line" onClick={keepTap} style={{ ...themeManager.body1({ color, height: 1.35 }), ...oneLine, cursor: 'default' }}>
+            <div data-testid="card-line" onClick={keepTap} style={{ ...themeManager.body1({ color, height: 1.25 }), ...oneLine, cursor: 'default' }}>
               {text}
             </div>
           </div>
@@ -119,10 +128,10 @@ export function CardEntry({ texts, barColor, onTap }: { texts: [string, string, 
       style={{ display: 'flex', gap: 8, minWidth: 0, cursor: onTap ? 'pointer' : 'default', minHeight: 44 }}
     >
       <span style={{ width: 3, flex: 'none', borderRadius: 2, background: barColor }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, flex: '1 1 0' }}>
-        <span style={{ ...themeManager.body2({ color: homePalette.secondary(), fontWeight: 500, height: 1.3 }), ...oneLine }}>{texts[0]}</span>
-        <span style={{ ...themeManager.body1({ color: homePalette.text(), fontWeight: 500, height: 1.3 }), ...oneLine }}>{texts[1]}</span>
-        <span style={{ ...themeManager.body1({ color: homePalette.secondary(), height: 1.3 }), ...oneLine }}>{texts[2]}</span>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0, flex: '1 1 0' }}>
+        <span style={{ ...themeManager.body2({ color: homePalette.secondary(), fontWeight: 500, height: 1.25 }), ...oneLine }}>{texts[0]}</span>
+        <span style={{ ...themeManager.body1({ color: homePalette.text(), fontWeight: 500, height: 1.25 }), ...oneLine }}>{texts[1]}</span>
+        <span style={{ ...themeManager.body1({ color: homePalette.secondary(), height: 1.25 }), ...oneLine }}>{texts[2]}</span>
       </div>
     </div>
   );
