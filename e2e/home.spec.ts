@@ -128,7 +128,11 @@ async function switchUnit(page: Page, unit: RegExp): Promise<void> {
 }
 
 test.describe('home screen', () => {
-  test('the owner sees each layout: an owned unit, a rented-out one, a down-payment contract, and an unverified phone', async ({ page, backendControl, request }) => {
+  test('the owner sees each layout: an owned unit, a rented-out one, a down-payment contract, and an unverified phone', async ({ page, backendControl, request }, testInfo) => {
+    const shot = async (name: string) => {
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    };
     await backendControl.seed({ 'user-has-units': [preOwnerContract] });
     await ownerAtHome(page);
     await settleHome(page);
@@ -160,7 +164,11 @@ test.describe('home screen', () => {
     await switchUnit(page, /99\/7/);
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_1');
     await expect(page.getByTestId('home-unit-name')).toHaveText('99/7');
+    await expect(page.getByTestId('weather-aqi-value')).toHaveText('112');
+    await expect(face).toHaveAttribute('src', /\/assets\/aqi\/ic-face-orange\.svg$/);
+    await expect(icon).toHaveAttribute('src', /\/images\/10d\.png$/);
     expect(await menuTitles(page)).toEqual(['Appointment', 'Sale', 'Rent', 'Project Info', 'Pets']);
+    await shot('home2_1');
     const feeds = await backendControl.calls({ method: 'GET', path: '/api/user-profiles/mobile_home2' });
     expect(feeds.at(-1)!.query).toMatchObject({ user_has_unit: String(preOwnerContract.id) });
 
@@ -171,6 +179,7 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');
     await expect(page.getByTestId('home-verify-card')).toBeVisible();
     await expect(page.getByTestId('home-unit-card')).toHaveCount(0);
+    await shot('home1');
   });
 
   test('the services open their pages in the in-app browser; a javascript: address from the feed opens nothing', async ({ page, backendControl }) => {

@@ -6,7 +6,8 @@ import { localNotificationsStandIn, type LocalNotificationsStandIn } from './pla
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
-import { setLocale, type AppLocale } from './toolkit/localization';
+import { currentLanguageCode, setLocale, type AppLocale } from './toolkit/localization';
+import { setDefaultDateLocale } from './global_variable/date_format';
 
 declare global {
   interface Window {
@@ -31,12 +32,16 @@ export function installTestHooks(): void {
     pendingTarget,
     routeNames: () => appNavigator().routes.map((r) => r.settings.name ?? r.kind),
     setTheme: (theme) => themeManager.toggleTheme(theme),
-    setTextSize: (size) => themeManager.toggleTextSize(size),
-    setLocale,
     // Loaded on use, so that the share module stays out of the first screen's code.
     sharedFiles: async () => {
       const { shareStandIn } = await import('./platform/share');
       return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
+    },
+    setTextSize: (size) => themeManager.toggleTextSize(size),
+    // As the language page does: the texts and the date formats.
+    setLocale: async (locale) => {
+      await setLocale(locale);
+      setDefaultDateLocale(currentLanguageCode());
     },
   };
   window.nestoraPush = pushStandInControl();

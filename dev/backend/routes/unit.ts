@@ -4,11 +4,17 @@
 //                            ApplicationError when the person already belongs to the unit, or when
 //                            the unit cannot take the role; otherwise the record grammar creates it
 //
+//   PUT user-has-units/<id>  a decision on a membership (approve, reject, remove, move out) is
+//                            taken only from a confirmed owner or renter living in the same unit,
+//                            or from the member themself; anyone else gets 403 ForbiddenError.
+//                            The office's fields (isAdminConfirmed, rejection_admin) keep their
+//                            stored values whatever the body says.
+//
 // Memberships, units, projects, brands, roles, relationships, unit types and the vehicle look-ups
 // are records of the store (seed/unit.json), served by the record grammar.
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
-import { idOf, postedRecordFields } from '../request_values';
+import { idOf, isObject, postedRecordFields } from '../request_values';
 
 const MEMBERSHIPS = 'user-has-units';
 const PROFILES = 'user-profiles';
@@ -59,6 +65,38 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
     if (roleName(role).includes('resident') && !hasOwner && !hasRenter) return 'This unit has no owner or renter';
     return null;
   }
+
+  /** The caller's person records (the account of the bearer JWT). */
+  function callerPersons(request: { credential?: { kind: string; payload: { id?: unknown } } }): number[] {
+    const credential = request.credential;
+    const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
+    return account === undefined ? [] : store.records(PROFILES).filter((p) => p.user === account).map((p) => p.id);
+  }
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'PUT') return;
+    const match = new RegExp(`^${path}/(\\d+)$`).exec((request.raw.url ?? '').split('?')[0] ?? '');
+    const membership = match ? store.byId(MEMBERSHIPS, Number(match[1])) : undefined;
+    if (!membership) return;
+    const persons = callerPersons(request as never);
+    const own = typeof membership.user_profile === 'number' && persons.includes(membership.user_profile);
+    const decides = store
+      .records(MEMBERSHIPS)
+      .some(
+        (m) =>
+          m.unit === membership.unit &&
+          typeof m.user_profile === 'number' &&
+          persons.includes(m.user_profile) &&
+          isConfirmed(m) &&
+          String(m.move_out_status ?? '').toLowerCase() !== 'y' &&
+          (isRole(idOf(m.user_sub_type), 'owner', OWNER) || isRole(idOf(m.user_sub_type), 'renter', RENTER)),
+      );
+    if (!own && !decides) return reply.code(403).send(errorBody(403, 'Only the unit\'s owner or renter decides on its members', 'ForbiddenError'));
+    const body = request.body;
+    if (isObject(body) && isObject(body.data)) {
+      request.body = { ...body, data: { ...body.data, isAdminConfirmed: membership.isAdminConfirmed ?? null, rejection_admin: membership.rejection_admin ?? '' } };
+    }
+  });
 
   app.addHook('preHandler', async (request, reply) => {
     const fields = postedRecordFields(request, path);

@@ -1,5 +1,5 @@
 // The bottom menu's "Account" until the settings page lands: who is signed in, and the account
-// pages that exist already (the profile, the current unit's vehicles, the password) and signing
+// pages that exist already (the profile, the current unit's members and vehicles, the password) and signing
 // out. It closes with "signOut" for the home page to sign the user out, else with no result.
 import { currentUser, currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { themeManager, themed } from '../../theme/theme_manager';
@@ -27,6 +27,21 @@ export class AccountStandInPageState extends PageState<AccountStandInPageProps> 
     const result = await this.context.navigator.push<string>(pageRoute(() => <EditProfilePage />, { name: 'EditProfile' }));
     if (result === 'signOut') this.closeRoute('signOut');
     else this.setState();
+  }
+
+  get showsMembers(): boolean {
+    const membership = currentUserHasUnit();
+    return membership?.unit !== undefined && membership.userSubType !== undefined;
+  }
+
+  /** The current unit's members; leaving the unit there closes this page with "moving out". */
+  async openMembers(): Promise<void> {
+    const membership = currentUserHasUnit();
+    const unit = membership?.unit;
+    const userSubType = membership?.userSubType;
+    if (!unit || !userSubType) return;
+    const result = await this.context.navigator.push(featurePageRoute('UnitDetailPage', { unit, userSubType }));
+    if (result === 'moving out') this.closeRoute('moving out');
   }
 
   async openVehicles(): Promise<void> {
@@ -77,6 +92,7 @@ export function AccountStandInPage(props: AccountStandInPageProps) {
         {name !== '' && <div style={{ ...themeManager.body1({ color: muted, height: 1.4 }), overflowWrap: 'anywhere', marginTop: -6 }}>{email}</div>}
         <p style={{ ...themeManager.body1({ color: muted, height: 1.5 }), margin: '4px 0 8px' }}>{tr(accountStandInText)}</p>
         {row(tr('Edit Profile'), () => void state.openEditProfile())}
+        {state.showsMembers && row(tr('Members of the unit'), () => void state.openMembers())}
         {state.showsVehicles && row(tr('My Vehicle'), () => void state.openVehicles())}
         {row(tr('Change Password'), () => void state.openChangePassword())}
         {row(tr('Sign out'), () => state.signOut(), true)}

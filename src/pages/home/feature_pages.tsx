@@ -28,6 +28,7 @@ import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
+import type { UnitDetailPageProps } from '../unit/unit_detail_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
 
 type NoProps = Record<string, never>;
@@ -68,12 +69,15 @@ export interface FeaturePageProps {
   PhoneBookPage: { property?: Property };
   SuggestionCreatePage: NoProps;
   VehicleInUnitPage: { unit: Unit };
+  UnitDetailPage: UnitDetailPageProps;
   SelectRoomPage: SelectRoomPageProps;
   ParcelDetailPage: { parcel: ParcelList };
   OrvaneCareRepairWorkStatusDetailPage: { job: JsonMap };
   OrvaneCareWaitForApproveRepairWorkDetailPage: { job: JsonMap; isQuotation: boolean };
   OrvaneCareHistoryDetailPage: { job: JsonMap; isRepairJobFacility: boolean; title: string };
   PetDetailPage: { pet: Pet; tab: string; isPropertyCharge: boolean };
+  /** A pet's vaccinations (from the home calendar). */
+  PetMyVaccinePage: { petId: string };
   PetCommunityDetail: { petCommunity: PetCommunity };
 }
 
@@ -99,7 +103,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   FacilityListPage: { title: 'Facility Booking' },
   ParcelListPage: { title: 'Parcel' },
   NotificationPage: { title: 'Notification' },
-  HomeCalendarPage: { title: 'Home Calendar' },
+  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },
   NewsAndEventPage: { title: 'News & Events' },
@@ -110,6 +114,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },
+  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('../unit/unit_detail_page')).UnitDetailPage },
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
   ParcelDetailPage: { title: 'Parcel' },
@@ -117,6 +122,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
   OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
   PetDetailPage: { title: 'Pets' },
+  PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
 };
 

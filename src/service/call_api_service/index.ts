@@ -16,6 +16,7 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as calendar from './calendar';
 import * as pet from './pet';
 import * as parcel from './parcel';
 import * as document from './document';
@@ -40,6 +41,7 @@ export const callApiModules = {
   home,
   content,
   chat,
+  calendar,
   pet,
   parcel,
   document,
@@ -64,6 +66,7 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...calendar,
   ...pet,
   ...parcel,
   ...document,
