@@ -88,7 +88,7 @@ export function AnnouncementItem(props: AnnouncementItemProps) {
         <span data-testid="announcement-date" style={{ ...themeManager.body1({ color: homePalette.secondary(), height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {date}
         </span>
-        <span data-testid="announcement-title" data-lines={lines} style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.35 }), ...clamp(lines) }}>
+        <span data-testid="announcement-title" data-lines={lines} style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.45 }), ...clamp(lines) }}>
           {title}
         </span>
       </div>

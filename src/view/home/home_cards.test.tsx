@@ -15,7 +15,7 @@ const warning = 'rgb(240, 75, 0)';
 
 /** The page values the cards read, with recording openers. */
 function page(values: Partial<HomePageState> = {}) {
-  const push = vi.fn(async () => undefined);
+  const push = vi.fn(async (_route: unknown) => undefined);
   const state = {
     isLoading: false,
     billingInvoiceList: [],

@@ -14,6 +14,7 @@ import { bannerPictureUrl, bannerTarget, newsSlots, privilegesNewestFirst, secti
 import { openBackEndLink } from './home_links';
 import { homeHeadingStyle, homePalette } from './home_look';
 import { goToProjectInfo } from './home_menu_actions';
+import { useWholeWords } from './home_menus';
 import { HomeCardPicture, type HomePictureRetry } from './home_picture_retry';
 import type { HomeSectionProps } from './home_sections';
 import { PrivilegeItem } from './privilege_item';
@@ -23,6 +24,9 @@ const keepTap = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 /** A heading in the home heading style with the translated "See all" at its right end. */
 function SectionHeading({ title, onSeeAll, testId }: { title: string; onSeeAll?: () => void; testId: string }) {
+  const style = homeHeadingStyle();
+  // A long heading is drawn smaller (down to 60 %) before it is cut.
+  const heading = useWholeWords<HTMLHeadingElement>(style.fontSize);
   return (
     <div
       data-testid={testId}
@@ -33,7 +37,9 @@ function SectionHeading({ title, onSeeAll, testId }: { title: string; onSeeAll?:
       }}
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 24px', minHeight: 44, cursor: onSeeAll ? 'pointer' : 'default' }}
     >
-      <h2 style={{ ...homeHeadingStyle(), flex: '1 1 0', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h2>
+      <h2 ref={heading} style={{ ...style, flex: '1 1 0', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {title}
+      </h2>
       {onSeeAll && (
         <button type="button" style={{ border: 'none', background: 'transparent', padding: '0 0 0 8px', minHeight: 44, cursor: 'pointer', flex: 'none', ...themeManager.subHead1({ color: argb(0xff4193f7), fontWeight: 500, height: 1.2 }) }}>
           {tr('See all')}
@@ -152,7 +158,7 @@ export function BlogItem({ blog, retry }: { blog: ContentPostBlog; retry: HomePi
       <BlogPicture src={src} retry={retry} />
       <span
         data-testid="blog-name"
-        style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.35 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+        style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.45 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
       >
         {blog.nameLocalization()}
       </span>
