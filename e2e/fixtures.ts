@@ -139,6 +139,76 @@ export async function settleHome(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
+/** A contract the seeded owner still pays the down payment on (99/7 of Siam Garden Home), seeded by the journeys that need it. */
+export const preOwnerContract = {
+  id: 5301,
+  unit: 8,
+  user_profile: 1,
+  user_sub_type: 6,
+  userRelation: null,
+  isOwnerConfirmed: true,
+  isAdminConfirmed: true,
+  contract: [],
+  move_out_status: 'N',
+  rejection_owner: '',
+  rejection_admin: '',
+  actionBy: 'Request',
+  requestBy: 1,
+  chat_id: '',
+  chat_username: '',
+  createdAt: '2025-02-01T03:00:00.000Z',
+  updatedAt: '2025-02-01T03:00:00.000Z',
+};
+
+/** The app's two languages as the first run offers them, with the words a journey taps in each. */
+export const firstRunLanguages = {
+  English: { continue: 'Continue', logIn: 'Log in', locale: 'en' },
+  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ', locale: 'th' },
+} as const;
+
+export type FirstRunLanguage = keyof typeof firstRunLanguages;
+
+/** A first run in the language, the seeded owner signed in and at home in A-1201. */
+export async function ownerAtHomeIn(page: Page, language: FirstRunLanguage): Promise<void> {
+  const words = firstRunLanguages[language];
+  await page.goto('/');
+  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await page.getByTestId('language-field').click();
+  await page.getByRole('option', { name: language }).click();
+  await page.getByRole('button', { name: words.continue }).click();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByRole('button', { name: words.logIn, exact: true }).click();
+  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await settleHome(page);
+}
+
+export interface Look {
+  width: number;
+  height: number;
+  theme: 'main' | 'light';
+  size: 'small' | 'regular' | 'large';
+}
+
+/** Draws the page at 390x844 and 320x640, in both themes and three text sizes, and hands each look on once its fonts are in. */
+export async function eachLook(page: Page, draw: (look: Look) => Promise<void>): Promise<void> {
+  for (const [width, height] of [[390, 844], [320, 640]] as const) {
+    await page.setViewportSize({ width, height });
+    for (const theme of ['main', 'light'] as const) {
+      for (const size of ['small', 'regular', 'large'] as const) {
+        await page.evaluate(([t, s]) => {
+          window.nestoraTest?.setTheme(t);
+          window.nestoraTest?.setTextSize(s);
+        }, [theme, size] as const);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await draw({ width, height, theme, size });
+      }
+    }
+  }
+}
+
 /** The bottom menu's "Account": the account pages that exist (profile, vehicles, password) and signing out. */
 export async function openAccount(page: Page): Promise<Locator> {
   await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();

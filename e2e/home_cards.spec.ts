@@ -1,22 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, passFirstRun, settleHome, signIn, test } from './fixtures';
-
-/** A contract the owner still pays the down payment on: 99/7 of Siam Garden Home. */
-const preOwnerContract = {
-  id: 5490,
-  unit: 8,
-  user_profile: 1,
-  user_sub_type: 6,
-  userRelation: null,
-  isOwnerConfirmed: true,
-  isAdminConfirmed: true,
-  contract: [],
-  move_out_status: 'N',
-  actionBy: 'Request',
-  requestBy: 1,
-  chat_id: '',
-  chat_username: '',
-};
+import { demo, eachLook, expect, firstRunLanguages, ownerAtHomeIn, passFirstRun, settleHome, preOwnerContract, signIn, test, type FirstRunLanguage } from './fixtures';
 
 async function ownerAt(page: Page, unit: RegExp): Promise<void> {
   await passFirstRun(page);
@@ -106,46 +89,19 @@ test.describe('home sections and cards', () => {
 });
 
 test.describe('home sections and cards look', () => {
-  const languages = {
-    English: { continue: 'Continue', logIn: 'Log in', locale: 'en' },
-    ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ', locale: 'th' },
-  } as const;
-
-  for (const [language, words] of Object.entries(languages)) {
+  for (const language of Object.keys(firstRunLanguages) as FirstRunLanguage[]) {
     test(`the cards and sections in ${language}: both themes, three text sizes, two screen sizes, nothing clipped, overlapping or too small to tap`, async ({ page, backendControl }, testInfo) => {
       void backendControl;
-      await page.goto('/');
-      await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'Skip' }).first().click();
-      await page.getByTestId('language-field').click();
-      await page.getByRole('option', { name: language }).click();
-      await page.getByRole('button', { name: words.continue }).click();
-      await page.getByTestId('login-email').fill(demo.email);
-      await page.getByTestId('login-password').fill(demo.password);
-      await page.getByRole('button', { name: words.logIn, exact: true }).click();
-      await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-      await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
-      await settleHome(page);
-
+      await ownerAtHomeIn(page, language);
       const problems: string[] = [];
-      for (const [width, height] of [[390, 844], [320, 640]] as const) {
-        await page.setViewportSize({ width, height });
-        for (const theme of ['main', 'light'] as const) {
-          for (const size of ['small', 'regular', 'large'] as const) {
-            await page.evaluate(([t, s]) => {
-              window.nestoraTest?.setTheme(t);
-              window.nestoraTest?.setTextSize(s);
-            }, [theme, size] as const);
-            await page.evaluate(() => document.fonts.ready.then(() => undefined));
-            const name = `cards-${words.locale}-${width}x${height}-${theme}-${size}`;
-            problems.push(...(await drawnProblems(page)).map((p) => `${name}: ${p}`));
-            for (const section of ['parcelAndFacility', 'calendar', 'billingAndRepair', 'announcements', 'privileges', 'blog', 'happenings', 'projectInfo', 'newsAndEvents']) {
-              await page.locator(`[data-home-section="${section}"]`).scrollIntoViewIfNeeded();
-              if (size === 'regular' || section !== 'blog') await page.screenshot({ path: testInfo.outputPath(`${name}-${section}.png`) });
-            }
-          }
+      await eachLook(page, async ({ width, height, theme, size }) => {
+        const name = `cards-${firstRunLanguages[language].locale}-${width}x${height}-${theme}-${size}`;
+        problems.push(...(await drawnProblems(page)).map((problem) => `${name}: ${problem}`));
+        for (const section of ['parcelAndFacility', 'calendar', 'billingAndRepair', 'announcements', 'privileges', 'blog', 'happenings', 'projectInfo', 'newsAndEvents']) {
+          await page.locator(`[data-home-section="${section}"]`).scrollIntoViewIfNeeded();
+          await page.screenshot({ path: testInfo.outputPath(`${name}-${section}.png`) });
         }
-      }
+      });
       expect(problems).toEqual([]);
     });
   }

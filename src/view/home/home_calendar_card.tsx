@@ -13,7 +13,7 @@ import { goToHomeCalendar } from './home_menu_actions';
 import { homePalette } from './home_look';
 import type { HomeSectionProps } from './home_sections';
 import { cardBackground, openRepairEntry } from './home_summary_cards';
-import { tapOnce } from './home_taps';
+import { cardButton, tapOnce } from './home_taps';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, display: 'block' };
 
@@ -67,13 +67,8 @@ export function CalendarSection({ state }: HomeSectionProps) {
   return (
     <div style={{ padding: '0 24px', marginBottom: 16 }}>
       <div
-        role="button"
-        tabIndex={0}
         data-testid="home-calendar-card"
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') open();
-        }}
+        {...cardButton(open)}
         style={{ borderRadius: 16, padding: 16, background: cardBackground(), display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', columnGap: 12, rowGap: 6, cursor: 'pointer' }}
       >
         <span data-testid="calendar-weekday" style={{ ...themeManager.body2({ color: homePalette.secondary(), fontWeight: 600, height: 1.3 }), ...oneLine }}>

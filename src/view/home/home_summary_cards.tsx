@@ -18,7 +18,7 @@ import { cardLineLimit, downPaymentAmount, instalmentLabel, instalmentLines, isO
 import { homePalette } from './home_look';
 import { useWholeWords } from './home_menus';
 import type { HomeSectionProps } from './home_sections';
-import { tapOnce } from './home_taps';
+import { cardButton, tapOnce } from './home_taps';
 
 /** The accent colour of a line in good standing, and the warning colour. */
 export const cardColors = {
@@ -61,13 +61,8 @@ function CardTitle({ title, color }: { title: string; color: string }) {
 export function SummaryCard({ card, icon, title, count, color, onTap, children }: SummaryCardProps) {
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={`home-${card}-card`}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
+      {...cardButton(onTap)}
       style={{
         height: summaryCardHeight(),
         boxSizing: 'border-box',
@@ -230,13 +225,8 @@ export function DownPaymentSection({ state }: HomeSectionProps) {
   return (
     <div style={{ padding: '0 24px', marginBottom: 16 }}>
       <div
-        role="button"
-        tabIndex={0}
         data-testid="home-down-payment-card"
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') open();
-        }}
+        {...cardButton(open)}
         style={{ borderRadius: 16, padding: 16, background: cardBackground(), display: 'flex', gap: 12, cursor: 'pointer', minHeight: summaryCardHeight() - 40, boxSizing: 'border-box' }}
       >
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>

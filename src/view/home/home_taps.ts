@@ -1,5 +1,5 @@
-// A card or section of the home page opens one page per tap: while the page opened by a tap is
-// being opened (or is open), further taps on the home page's cards do nothing.
+// Taps of the home page's cards. A card or section opens one page per tap: while the page a tap
+// opened is on its way (or open), further taps on the home page's cards do nothing.
 const opening = new WeakSet<object>();
 
 export function tapOnce(host: object, open: () => unknown): void {
@@ -10,3 +10,11 @@ export function tapOnce(host: object, open: () => unknown): void {
     .catch(() => undefined)
     .finally(() => opening.delete(host));
 }
+
+/** A card that acts as a button (tap, Enter or Space). */
+export const cardButton = (onTap: () => void) => ({
+  role: 'button',
+  tabIndex: 0,
+  onClick: onTap,
+  onKeyDown: (e: { key: string }) => (e.key === 'Enter' || e.key === ' ') && onTap(),
+});
