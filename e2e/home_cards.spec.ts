@@ -71,7 +71,7 @@ test.describe('home sections and cards', () => {
     expect(windows).toEqual([]);
   });
 
-  test("the pre-owner's down-payment card: the amount due and the instalment lines", async ({ page, backendControl }) => {
+  test("the pre-owner's down-payment card: the amount due and the instalment lines", async ({ page, backendControl }, testInfo) => {
     await backendControl.seed({ 'user-has-units': [preOwnerContract] });
     await ownerAt(page, /99\/7/);
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_1');
@@ -83,6 +83,15 @@ test.describe('home sections and cards', () => {
     await expect(lines.nth(0)).toHaveText(/^DOWN#03 - \d\d [A-Z][a-z]{2} \d{4}$/);
     await expect(lines.nth(0)).toHaveCSS('color', 'rgb(240, 75, 0)');
     await expect(lines.nth(1)).toHaveText(/^DOWN#04 - /);
+    const problems: string[] = [];
+    await eachLook(page, async ({ width, height, theme, size }) => {
+      const name = `down-payment-${width}x${height}-${theme}-${size}`;
+      problems.push(...(await drawnProblems(page)).map((problem) => `${name}: ${problem}`));
+      await card.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    });
+    expect(problems).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
     await card.click();
     await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('DownPaymentSummaryPage');
   });

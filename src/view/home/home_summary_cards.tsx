@@ -31,7 +31,7 @@ export const cardBackground = () => (themeManager.isLight ? '#FFFFFF' : argb(0xf
 /** The frame's height grows with the text size. */
 export const summaryCardHeight = () => 156 + 3.6 * themeManager.textSizeValue;
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+const oneLine: CSSProperties = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 /** Lines and entries take their taps, so that the card's own tap does not run. */
 const keepTap = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -91,23 +91,39 @@ export function SummaryCard({ card, icon, title, count, color, onTap, children }
   );
 }
 
+/** One line of a card: drawn smaller (down to 60 %) when it is wider than the card, then cut. */
+function CardLine({ text, color }: { text: string; color: string }) {
+  const style = themeManager.body1({ color, height: 1.25 });
+  const ref = useWholeWords<HTMLDivElement>(style.fontSize);
+  return (
+    <div ref={ref} data-testid="card-line" onClick={keepTap} style={{ ...style, ...oneLine, cursor: 'default' }}>
+      {text}
+    </div>
+  );
+}
+
 /** Up to three one-line texts with a thin divider between two of them. */
 export function CardLines<T>({ items, line }: { items: readonly T[]; line: (item: T) => { text: string; color: string } }) {
-  const shown = items.slice(0, cardLineLimit);
   return (
     <>
-      {shown.map((item, index) => {
-        const { text, color } = line(item);
-        return (
-          <div key={index} style={{ minWidth: 0 }}>
-            {index > 0 && <div style={{ height: 1, background: homePalette.secondary(), opacity: 0.25, margin: '0 0 2px' }} />}
-            <div data-testid="card-line" onClick={keepTap} style={{ ...themeManager.body1({ color, height: 1.25 }), ...oneLine, cursor: 'default' }}>
-              {text}
-            </div>
-          </div>
-        );
-      })}
+      {items.slice(0, cardLineLimit).map((item, index) => (
+        <div key={index} style={{ minWidth: 0 }}>
+          {index > 0 && <div style={{ height: 1, background: homePalette.secondary(), opacity: 0.25, margin: '0 0 2px' }} />}
+          <CardLine {...line(item)} />
+        </div>
+      ))}
     </>
+  );
+}
+
+/** The amount due, never cut: drawn smaller when it is wide, and broken only when it still does not fit. */
+function AmountDue({ text }: { text: string }) {
+  const style = themeManager.customTextStyle(homePalette.text(), { fontSize: 23, fontWeight: 600, height: 1.2 });
+  const ref = useWholeWords(style.fontSize);
+  return (
+    <span ref={ref} data-testid="down-payment-amount" style={{ ...style, display: 'block', minWidth: 0 }}>
+      {text}
+    </span>
   );
 }
 
@@ -232,9 +248,7 @@ export function DownPaymentSection({ state }: HomeSectionProps) {
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <SvgIcon src="assets/home_billing.svg" width={32} color={argb(0xff4193f7)} />
           <span style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 600, height: 1.3 }), ...oneLine }}>{tr('BILLING')}</span>
-          <span data-testid="down-payment-amount" style={{ ...themeManager.customTextStyle(homePalette.text(), { fontSize: 23, fontWeight: 600, height: 1.2 }), overflowWrap: 'anywhere' }}>
-            {downPaymentAmount(state.currentDownPaymentDetail)}
-          </span>
+          <AmountDue text={downPaymentAmount(state.currentDownPaymentDetail)} />
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: s > 4 ? 2 : 4 }}>
           <CardLines items={lines} line={instalmentLine} />
