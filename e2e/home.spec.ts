@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, demo, eachLook, expect, firstRunLanguages, ownerAtHomeIn, passFirstRun, settleHome, preOwnerContract, signIn, test, type Backend, type FirstRunLanguage } from './fixtures';
+import { defaultToken, demo, eachLook, expect, ownerAtUnit, passFirstRun, preOwnerContract, settleHome, signIn, test, type Backend, type Language } from './fixtures';
 
 /** Signs the seeded owner in and picks the first unit of the two (A-1201). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -196,14 +196,14 @@ test.describe('home screen', () => {
 });
 
 test.describe('home screen look', () => {
-  for (const language of Object.keys(firstRunLanguages) as FirstRunLanguage[]) {
+  for (const language of ['English', 'ไทย'] as Language[]) {
     test(`the owner's home in ${language}: both themes, three text sizes, two screen sizes, nothing clipped or too small to tap`, async ({ page, backendControl }, testInfo) => {
       void backendControl;
-      await ownerAtHomeIn(page, language);
+      await ownerAtUnit(page, language, /A-1201/);
       await expect(page.getByTestId('weather-icon')).toBeVisible();
 
       await eachLook(page, async ({ width, height, theme, size }) => {
-        const name = `home-${firstRunLanguages[language].locale}-${width}x${height}-${theme}-${size}`;
+        const name = `home-${language === 'ไทย' ? 'th' : 'en'}-${width}x${height}-${theme}-${size}`;
         await page.getByTestId('home-header').scrollIntoViewIfNeeded();
         // On the narrow screen at the large size a long word may have to break (it would not fit even drawn smaller).
         await expectDrawnWell(page, name, { wholeWords: width > 320 || size !== 'large' });

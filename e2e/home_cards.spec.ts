@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demo, eachLook, expect, firstRunLanguages, ownerAtHomeIn, passFirstRun, settleHome, preOwnerContract, signIn, test, type FirstRunLanguage } from './fixtures';
-
-async function ownerAt(page: Page, unit: RegExp): Promise<void> {
-  await passFirstRun(page);
-  await signIn(page, demo);
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: unit }).click();
-  await settleHome(page);
-}
+import { eachLook, expect, ownerAtUnit, preOwnerContract, settleHome, test, type Language } from './fixtures';
 
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
 
 test.describe('home sections and cards', () => {
   test("the owner's seeded feed shows every card and section; the billing card opens the billing list and a news item its post", async ({ page, backendControl }) => {
-    await ownerAt(page, /A-1201/);
+    await ownerAtUnit(page, 'English', /A-1201/);
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
     await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
 
@@ -73,7 +65,7 @@ test.describe('home sections and cards', () => {
 
   test("the pre-owner's down-payment card: the amount due and the instalment lines", async ({ page, backendControl }, testInfo) => {
     await backendControl.seed({ 'user-has-units': [preOwnerContract] });
-    await ownerAt(page, /99\/7/);
+    await ownerAtUnit(page, 'English', /99\/7/);
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_1');
     const card = page.getByTestId('home-down-payment-card');
     // The total payment 15,500.50 less the fine 500.25.
@@ -98,13 +90,13 @@ test.describe('home sections and cards', () => {
 });
 
 test.describe('home sections and cards look', () => {
-  for (const language of Object.keys(firstRunLanguages) as FirstRunLanguage[]) {
+  for (const language of ['English', 'ไทย'] as Language[]) {
     test(`the cards and sections in ${language}: both themes, three text sizes, two screen sizes, nothing clipped, overlapping or too small to tap`, async ({ page, backendControl }, testInfo) => {
       void backendControl;
-      await ownerAtHomeIn(page, language);
+      await ownerAtUnit(page, language, /A-1201/);
       const problems: string[] = [];
       await eachLook(page, async ({ width, height, theme, size }) => {
-        const name = `cards-${firstRunLanguages[language].locale}-${width}x${height}-${theme}-${size}`;
+        const name = `cards-${language === 'ไทย' ? 'th' : 'en'}-${width}x${height}-${theme}-${size}`;
         problems.push(...(await drawnProblems(page)).map((problem) => `${name}: ${problem}`));
         for (const section of ['parcelAndFacility', 'calendar', 'billingAndRepair', 'announcements', 'privileges', 'blog', 'happenings', 'projectInfo', 'newsAndEvents']) {
           await page.locator(`[data-home-section="${section}"]`).scrollIntoViewIfNeeded();
