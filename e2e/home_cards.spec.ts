@@ -13,7 +13,7 @@ test.describe('home sections and cards', () => {
     const billing = page.getByTestId('home-billing-card');
     await expect(billing.getByTestId('card-count')).toHaveText('2');
     expect(await billing.getByTestId('card-line').allTextContents()).toEqual(['INV-2612-0001', 'INV-2611-0001']);
-    await expect(page.getByTestId('home-parcel-card')).toBeVisible();
+    await expect(page.getByTestId('home-parcel-card').getByTestId('card-line').first()).toHaveText('#TH0123456789');
     await expect(page.getByTestId('home-facility-card')).toBeVisible();
     const repair = page.getByTestId('home-repair-card');
     await expect(repair.getByTestId('card-count')).toHaveText('2');
