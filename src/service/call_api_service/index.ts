@@ -16,12 +16,13 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as bookingFacility from './booking_facility';
 import * as calendar from './calendar';
 import * as pet from './pet';
+import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
-import * as booking from './booking';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -41,12 +42,13 @@ export const callApiModules = {
   home,
   content,
   chat,
+  bookingFacility,
   calendar,
   pet,
+  bookingMyBookings,
   parcel,
   document,
   repair,
-  booking,
 };
 
 export const CallApiService = {
@@ -66,10 +68,11 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...bookingFacility,
   ...calendar,
   ...pet,
+  ...bookingMyBookings,
   ...parcel,
   ...document,
   ...repair,
-  ...booking,
 };
