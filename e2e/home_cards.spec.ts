@@ -14,7 +14,8 @@ test.describe('home sections and cards', () => {
     await expect(billing.getByTestId('card-count')).toHaveText('2');
     expect(await billing.getByTestId('card-line').allTextContents()).toEqual(['INV-2612-0001', 'INV-2611-0001']);
     await expect(page.getByTestId('home-parcel-card').getByTestId('card-line').first()).toHaveText('#TH0123456789');
-    await expect(page.getByTestId('home-facility-card')).toBeVisible();
+    // The booking of 28 December: its day, its slot's hours and the facility.
+    await expect(page.getByTestId('home-facility-card').getByTestId('card-entry')).toHaveText(/^MONDAY 28 DEC\d\d\.\d\d - \d\d\.\d\d.+$/);
     const repair = page.getByTestId('home-repair-card');
     await expect(repair.getByTestId('card-count')).toHaveText('2');
     await expect(repair.getByTestId('card-entry')).toContainText('Air-con cleaning');

@@ -85,7 +85,8 @@ export default function register({ app, store, prefixes, settings, errorBody, or
         }
         return { group, id: e.id, date: day, title, type, type_en, time_slot, sortKey: `${day} ${String(e.time ?? '00:00')}` };
       });
-    const booked = bookings.map((b) => ({ group: 'facility_booking', id: b.id, date: b.date, title: b.facility_name, sortKey: `${String(b.date)} 00:00` }));
+    const facilityName = (b: StoredRecord) => store.byId('facilities', Number(b.facility))?.name ?? b.facility_name;
+    const booked = bookings.map((b) => ({ group: 'facility_booking', id: b.id, date: b.date, title: facilityName(b), sortKey: `${String(b.date)} 00:00` }));
     return [...entries, ...booked].sort((a, b) => a.sortKey.localeCompare(b.sortKey)).map(({ sortKey: _sortKey, ...entry }) => entry);
   }
 
@@ -187,7 +188,8 @@ export default function register({ app, store, prefixes, settings, errorBody, or
       blog: list('content-blogs').map(flat('content-blogs')),
       calendar: calendarOf(unitId, bookings),
       down_payment: isPreowner ? ofUnit('down-payments').map((d) => downPaymentOf(d, ctx)) : [],
-      facility_booking: bookings.map(flat('facility-bookings')),
+      // Bookings come as records: the app reads their facility and time slot under "attributes".
+      facility_booking: bookings.map((b) => store.render('facility-bookings', b, all, 'record', ctx)),
       facility_booking_count: bookings.length,
       manage_news_event: list('manage-news-events').filter((r) => r.property === propertyId).map((r) => store.render('manage-news-events', r, newsOrder, 'flat', ctx)),
       mobile_services_url: list('mobile-services-urls').map(flat('mobile-services-urls')),
