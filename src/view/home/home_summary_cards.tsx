@@ -127,6 +127,16 @@ function AmountDue({ text }: { text: string }) {
   );
 }
 
+/** A text of an entry on one line: drawn smaller (down to 60 %) when it is wide, then cut. */
+function EntryText({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useWholeWords(style.fontSize);
+  return (
+    <span ref={ref} style={{ ...style, ...oneLine }}>
+      {text}
+    </span>
+  );
+}
+
 /** The entry of the facility and repair cards: a bar at its left and three one-line texts. */
 export function CardEntry({ texts, barColor, onTap }: { texts: [string, string, string]; barColor: string; onTap?: () => void }) {
   return (
@@ -140,9 +150,9 @@ export function CardEntry({ texts, barColor, onTap }: { texts: [string, string, 
     >
       <span style={{ width: 3, flex: 'none', borderRadius: 2, background: barColor }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0, flex: '1 1 0' }}>
-        <span style={{ ...themeManager.body2({ color: homePalette.secondary(), fontWeight: 500, height: 1.25 }), ...oneLine }}>{texts[0]}</span>
-        <span style={{ ...themeManager.body1({ color: homePalette.text(), fontWeight: 500, height: 1.25 }), ...oneLine }}>{texts[1]}</span>
-        <span style={{ ...themeManager.body1({ color: homePalette.secondary(), height: 1.25 }), ...oneLine }}>{texts[2]}</span>
+        <EntryText text={texts[0]} style={themeManager.body2({ color: homePalette.secondary(), fontWeight: 500, height: 1.25 })} />
+        <EntryText text={texts[1]} style={themeManager.body1({ color: homePalette.text(), fontWeight: 500, height: 1.25 })} />
+        <EntryText text={texts[2]} style={themeManager.body1({ color: homePalette.secondary(), height: 1.25 })} />
       </div>
     </div>
   );
