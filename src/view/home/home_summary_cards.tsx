@@ -47,13 +47,12 @@ interface SummaryCardProps {
   children: ReactNode;
 }
 
-/** A card's title on one line: drawn smaller (down to 60 %) when it is wider than its place, then cut. */
-function CardTitle({ title, color }: { title: string; color: string }) {
-  const style = themeManager.subHead1({ color, fontWeight: 600, height: 1.25 });
+/** One line of text: drawn smaller (down to 60 %) when it is wider than its place, then cut. */
+function FittedLine({ text, style, testId, onClick }: { text: string; style: CSSProperties; testId?: string; onClick?: (event: { stopPropagation(): void }) => void }) {
   const ref = useWholeWords(style.fontSize);
   return (
-    <span ref={ref} data-testid="card-title" style={{ ...style, ...oneLine }}>
-      {tr(title)}
+    <span ref={ref} data-testid={testId} onClick={onClick} style={{ ...style, ...oneLine }}>
+      {text}
     </span>
   );
 }
@@ -80,7 +79,7 @@ export function SummaryCard({ card, icon, title, count, color, onTap, children }
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: '1 1 0', minWidth: 0 }}>
           <SvgIcon src={icon} width={32} color={color ?? argb(0xff4193f7)} />
-          <CardTitle title={title} color={color ?? homePalette.text()} />
+          <FittedLine testId="card-title" text={tr(title)} style={themeManager.subHead1({ color: color ?? homePalette.text(), fontWeight: 600, height: 1.25 })} />
         </div>
         <span data-testid="card-count" style={{ ...themeManager.customTextStyle(homePalette.text(), { fontSize: 28, fontWeight: 600, height: 1.1 }), flex: 'none' }}>
           {count}
@@ -91,27 +90,19 @@ export function SummaryCard({ card, icon, title, count, color, onTap, children }
   );
 }
 
-/** One line of a card: drawn smaller (down to 60 %) when it is wider than the card, then cut. */
-function CardLine({ text, color }: { text: string; color: string }) {
-  const style = themeManager.body1({ color, height: 1.25 });
-  const ref = useWholeWords<HTMLDivElement>(style.fontSize);
-  return (
-    <div ref={ref} data-testid="card-line" onClick={keepTap} style={{ ...style, ...oneLine, cursor: 'default' }}>
-      {text}
-    </div>
-  );
-}
-
 /** Up to three one-line texts with a thin divider between two of them. */
 export function CardLines<T>({ items, line }: { items: readonly T[]; line: (item: T) => { text: string; color: string } }) {
   return (
     <>
-      {items.slice(0, cardLineLimit).map((item, index) => (
-        <div key={index} style={{ minWidth: 0 }}>
-          {index > 0 && <div style={{ height: 1, background: homePalette.secondary(), opacity: 0.25, margin: '0 0 2px' }} />}
-          <CardLine {...line(item)} />
-        </div>
-      ))}
+      {items.slice(0, cardLineLimit).map((item, index) => {
+        const { text, color } = line(item);
+        return (
+          <div key={index} style={{ minWidth: 0 }}>
+            {index > 0 && <div style={{ height: 1, background: homePalette.secondary(), opacity: 0.25, margin: '0 0 2px' }} />}
+            <FittedLine testId="card-line" text={text} style={{ ...themeManager.body1({ color, height: 1.25 }), cursor: 'default' }} onClick={keepTap} />
+          </div>
+        );
+      })}
     </>
   );
 }
@@ -122,16 +113,6 @@ function AmountDue({ text }: { text: string }) {
   const ref = useWholeWords(style.fontSize);
   return (
     <span ref={ref} data-testid="down-payment-amount" style={{ ...style, display: 'block', minWidth: 0 }}>
-      {text}
-    </span>
-  );
-}
-
-/** A text of an entry on one line: drawn smaller (down to 60 %) when it is wide, then cut. */
-function EntryText({ text, style }: { text: string; style: CSSProperties }) {
-  const ref = useWholeWords(style.fontSize);
-  return (
-    <span ref={ref} style={{ ...style, ...oneLine }}>
       {text}
     </span>
   );
@@ -150,9 +131,9 @@ export function CardEntry({ texts, barColor, onTap }: { texts: [string, string, 
     >
       <span style={{ width: 3, flex: 'none', borderRadius: 2, background: barColor }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0, flex: '1 1 0' }}>
-        <EntryText text={texts[0]} style={themeManager.body2({ color: homePalette.secondary(), fontWeight: 500, height: 1.25 })} />
-        <EntryText text={texts[1]} style={themeManager.body1({ color: homePalette.text(), fontWeight: 500, height: 1.25 })} />
-        <EntryText text={texts[2]} style={themeManager.body1({ color: homePalette.secondary(), height: 1.25 })} />
+        <FittedLine text={texts[0]} style={themeManager.body2({ color: homePalette.secondary(), fontWeight: 500, height: 1.25 })} />
+        <FittedLine text={texts[1]} style={themeManager.body1({ color: homePalette.text(), fontWeight: 500, height: 1.25 })} />
+        <FittedLine text={texts[2]} style={themeManager.body1({ color: homePalette.secondary(), height: 1.25 })} />
       </div>
     </div>
   );
