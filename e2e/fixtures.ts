@@ -282,6 +282,51 @@ export async function ownerAtUnit(page: Page, language: Language, unit: RegExp):
   await settleHome(page);
 }
 
+/** A contract the seeded owner still pays the down payment on (99/7 of Siam Garden Home), seeded by the journeys that need it. */
+export const preOwnerContract = {
+  id: 5301,
+  unit: 8,
+  user_profile: 1,
+  user_sub_type: 6,
+  userRelation: null,
+  isOwnerConfirmed: true,
+  isAdminConfirmed: true,
+  contract: [],
+  move_out_status: 'N',
+  rejection_owner: '',
+  rejection_admin: '',
+  actionBy: 'Request',
+  requestBy: 1,
+  chat_id: '',
+  chat_username: '',
+  createdAt: '2025-02-01T03:00:00.000Z',
+  updatedAt: '2025-02-01T03:00:00.000Z',
+};
+
+export interface Look {
+  width: number;
+  height: number;
+  theme: 'main' | 'light';
+  size: 'small' | 'regular' | 'large';
+}
+
+/** Draws the page at 390x844 and 320x640, in both themes and three text sizes, and hands each look on once its fonts are in. */
+export async function eachLook(page: Page, draw: (look: Look) => Promise<void>): Promise<void> {
+  for (const [width, height] of [[390, 844], [320, 640]] as const) {
+    await page.setViewportSize({ width, height });
+    for (const theme of ['main', 'light'] as const) {
+      for (const size of ['small', 'regular', 'large'] as const) {
+        await page.evaluate(([t, s]) => {
+          window.nestoraTest?.setTheme(t);
+          window.nestoraTest?.setTextSize(s);
+        }, [theme, size] as const);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await draw({ width, height, theme, size });
+      }
+    }
+  }
+}
+
 /** The text of the QR code in a PNG picture, decoded here (the picture's pixels are read by the browser). */
 export async function qrTextOf(page: Page, png: Buffer): Promise<string | undefined> {
   const { width, height, rgba } = await page.evaluate(async (base64) => {

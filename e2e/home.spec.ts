@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, demo, expect, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
+import { defaultToken, demo, eachLook, expect, ownerAtUnit, passFirstRun, preOwnerContract, settleHome, signIn, test, type Backend, type Language } from './fixtures';
 
 /** Signs the seeded owner in and picks the first unit of the two (A-1201). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -47,7 +47,7 @@ test.describe('home page', () => {
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
     // The owner's parcel, booking and invoices give the two card rows their slots.
     await expect(page.locator('[data-home-section="parcelAndFacility"]')).toHaveAttribute('data-cards', 'parcel facility');
-    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing');
+    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
     await expect(page.getByTestId('weather-aqi-value')).toHaveText('58');
     const popUps = await backendControl.calls({ method: 'GET', path: '/api/popup-managements' });
     expect(popUps).toHaveLength(1);
@@ -90,30 +90,9 @@ test.describe('home page', () => {
     // And a new pull loads the feed again.
     await pullDown(page);
     await expect(page.getByTestId('home-feed-error')).toHaveCount(0);
-    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing');
+    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
   });
 });
-
-/** A contract the owner still pays the down payment on: 99/7 of Siam Garden Home. */
-const preOwnerContract = {
-  id: 5301,
-  unit: 8,
-  user_profile: 1,
-  user_sub_type: 6,
-  userRelation: null,
-  isOwnerConfirmed: true,
-  isAdminConfirmed: true,
-  contract: [],
-  move_out_status: 'N',
-  rejection_owner: '',
-  rejection_admin: '',
-  actionBy: 'Request',
-  requestBy: 1,
-  chat_id: '',
-  chat_username: '',
-  createdAt: '2025-02-01T03:00:00.000Z',
-  updatedAt: '2025-02-01T03:00:00.000Z',
-};
 
 const menuTitles = (page: Page) => page.getByTestId('home-your-home-menu').getByTestId('home-menu-item').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-title')));
 
@@ -217,54 +196,24 @@ test.describe('home screen', () => {
 });
 
 test.describe('home screen look', () => {
-  const languages = {
-    English: { continue: 'Continue', logIn: 'Log in', locale: 'en' },
-    ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ', locale: 'th' },
-  } as const;
-
-  for (const [language, texts] of Object.entries(languages)) {
+  for (const language of ['English', 'ไทย'] as Language[]) {
     test(`the owner's home in ${language}: both themes, three text sizes, two screen sizes, nothing clipped or too small to tap`, async ({ page, backendControl }, testInfo) => {
       void backendControl;
-      await page.goto('/');
-      await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'Skip' }).first().click();
-      await page.getByTestId('language-field').click();
-      await page.getByRole('option', { name: language }).click();
-      await page.getByRole('button', { name: texts.continue }).click();
-      await signInWith(page, texts.logIn);
-      await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-      await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
-      await settleHome(page);
+      await ownerAtUnit(page, language, /A-1201/);
       await expect(page.getByTestId('weather-icon')).toBeVisible();
 
-      for (const [width, height] of [[390, 844], [320, 640]] as const) {
-        await page.setViewportSize({ width, height });
-        for (const theme of ['main', 'light'] as const) {
-          for (const size of ['small', 'regular', 'large'] as const) {
-            await page.evaluate(([t, s]) => {
-              window.nestoraTest?.setTheme(t);
-              window.nestoraTest?.setTextSize(s);
-            }, [theme, size] as const);
-            await page.evaluate(() => document.fonts.ready.then(() => undefined));
-            const name = `home-${texts.locale}-${width}x${height}-${theme}-${size}`;
-            await page.getByTestId('home-header').scrollIntoViewIfNeeded();
-            // On the narrow screen at the large size a long word may have to break (it would not fit even drawn smaller).
-            await expectDrawnWell(page, name, { wholeWords: width > 320 || size !== 'large' });
-            await page.screenshot({ path: testInfo.outputPath(`${name}-top.png`) });
-            await page.getByTestId('home-services-menu').scrollIntoViewIfNeeded();
-            await page.screenshot({ path: testInfo.outputPath(`${name}-menus.png`) });
-          }
-        }
-      }
+      await eachLook(page, async ({ width, height, theme, size }) => {
+        const name = `home-${language === 'ไทย' ? 'th' : 'en'}-${width}x${height}-${theme}-${size}`;
+        await page.getByTestId('home-header').scrollIntoViewIfNeeded();
+        // On the narrow screen at the large size a long word may have to break (it would not fit even drawn smaller).
+        await expectDrawnWell(page, name, { wholeWords: width > 320 || size !== 'large' });
+        await page.screenshot({ path: testInfo.outputPath(`${name}-top.png`) });
+        await page.getByTestId('home-services-menu').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: testInfo.outputPath(`${name}-menus.png`) });
+      });
     });
   }
 });
-
-async function signInWith(page: Page, logIn: string): Promise<void> {
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByRole('button', { name: logIn, exact: true }).click();
-}
 
 /**
  * The header's texts stay inside the screen and clear of the bell, the menu titles keep their

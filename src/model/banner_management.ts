@@ -1,12 +1,36 @@
 // A home banner: content of its own, a link to one post, or an outside address.
 // The map is read in either shape: with "attributes" only there, else at the top level.
-// The home feed wraps each map unchanged; the owning feature adds the getters its screens read.
-import { Model, readId, readRelationList, readText } from './fields';
+import { AttachMedia, readAttachMediaList } from './attach_media';
+import {
+  ContentPostActivityAndEvent,
+  ContentPostAnnouncement,
+  ContentPostBlog,
+  ContentPostNew,
+  ContentPostPrivilege,
+  ContentPostPromotion,
+} from './content_post';
+import { Model, readBool, readId, readRelation, readRelationList, readText } from './fields';
 import { Property } from './property';
+import { currentLanguageCode } from '../toolkit/localization';
 
 export class BannerManagement extends Model {
   get id(): number {
     return readId(this.json);
+  }
+
+  /** The kind of the linked post, compared lower-cased; any value but the five post kinds means a privilege. */
+  get tag(): string {
+    return readText(this.json, 'tag', 'either');
+  }
+
+  /** True: content of its own (opened as a banner); false: it stands for the post named by `tag`. */
+  get bannerType(): boolean {
+    return readBool(this.json, 'banner_type', 'either') ?? false;
+  }
+
+  /** When not empty, the banner opens this address and nothing else. */
+  get linkExternal(): string {
+    return readText(this.json, 'link_external', 'either');
   }
 
   /** The audience: "all", "properties" (the projects of `properties`) or a developer group. */
@@ -17,5 +41,43 @@ export class BannerManagement extends Model {
   /** The projects the banner is meant for. */
   get properties(): Property[] | undefined {
     return readRelationList(this.json, 'properties', Property, 'either');
+  }
+
+  get pic(): AttachMedia[] | undefined {
+    return readAttachMediaList(this.json, 'pic', 'either');
+  }
+
+  get picEN(): AttachMedia[] | undefined {
+    return readAttachMediaList(this.json, 'pic_en', 'either');
+  }
+
+  /** The English pictures in English when there are some, else the Thai ones. */
+  picLocalization(languageCode: string = currentLanguageCode()): AttachMedia[] | undefined {
+    const english = this.picEN;
+    return languageCode === 'en' && english && english.length > 0 ? english : this.pic;
+  }
+
+  get news(): ContentPostNew | undefined {
+    return readRelation(this.json, 'content_new', ContentPostNew, 'either');
+  }
+
+  get announcement(): ContentPostAnnouncement | undefined {
+    return readRelation(this.json, 'content_announcement', ContentPostAnnouncement, 'either');
+  }
+
+  get activityAndEvent(): ContentPostActivityAndEvent | undefined {
+    return readRelation(this.json, 'content_ae', ContentPostActivityAndEvent, 'either');
+  }
+
+  get blog(): ContentPostBlog | undefined {
+    return readRelation(this.json, 'content_blog', ContentPostBlog, 'either');
+  }
+
+  get promotion(): ContentPostPromotion | undefined {
+    return readRelation(this.json, 'content_promotion', ContentPostPromotion, 'either');
+  }
+
+  get privilege(): ContentPostPrivilege | undefined {
+    return readRelation(this.json, 'privilege', ContentPostPrivilege, 'either');
   }
 }

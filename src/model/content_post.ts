@@ -3,7 +3,8 @@
 // answers; the other-language versions come as "localizations". The content feature completes them.
 import { AttachMedia } from './attach_media';
 import { findLocalization, textLocalization } from './content_post_extension';
-import { attributesOf, isMap, Model, readDate, readId, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
+import { BlogType } from './blog_type';
+import { attributesOf, isMap, Model, readDate, readId, readLocalDateTime, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
 import { Property } from './property';
 import { currentLanguageCode } from '../toolkit/localization';
 
@@ -25,6 +26,18 @@ function readTargetProjects(json: JsonMap): Property[] | undefined {
   const entry = attributes.properties;
   if (isMap(entry) && entry.data !== undefined && entry.data !== null) return wrapList(entry.data, Property);
   return wrapList(json.properties, Property);
+}
+
+/** "blog_type": under "attributes" its "data"; the top-level map when the entry is there without "data". */
+function readBlogType(json: JsonMap): BlogType | undefined {
+  const attributes = attributesOf(json);
+  let raw: unknown = json.blog_type;
+  if (attributes) {
+    if (!('blog_type' in attributes)) return undefined;
+    const entry = attributes.blog_type;
+    if (isMap(entry) && entry.data !== undefined && entry.data !== null) raw = entry.data;
+  }
+  return isMap(raw) ? new BlogType(raw) : undefined;
 }
 
 const hasPictures = (pictures: readonly AttachMedia[] | undefined): pictures is AttachMedia[] => !!pictures && pictures.length > 0;
@@ -123,6 +136,11 @@ export class ContentPostPrivilege extends ContentPost<ContentPostPrivilege> {
     return ContentPostPrivilege;
   }
 
+  /** The last change, read as local time; none when missing or unreadable. */
+  get updatedAt(): Date | undefined {
+    return readLocalDateTime(this.json, 'updatedAt', 'either');
+  }
+
   /**
    * The projects the privilege is valid for: the "data" of "privilege_properties" under "attributes",
    * else of the top-level entry; a map with "attributes" that lacks the entry has none.
@@ -139,6 +157,10 @@ export class ContentPostPrivilege extends ContentPost<ContentPostPrivilege> {
 export class ContentPostBlog extends TargetedContentPost<ContentPostBlog> {
   protected get kind() {
     return ContentPostBlog;
+  }
+
+  get blogType(): BlogType | undefined {
+    return readBlogType(this.json);
   }
 
   /** Without a version in the app's language, a blog without pictures borrows the first version that has some. */

@@ -1,18 +1,24 @@
-// The order of news and events of a project.
-// The home feed wraps each map unchanged; the owning feature adds the getters its screens read.
-import { attributesOf, Model, readId } from './fields';
+// The order of news and events of a project: its slots, each holding one post and its place.
+// Record shape: "attributes" → "news_event_seqs" → "data"; flat shape: the top-level list.
+import { attributesOf, isMap, Model, readId } from './fields';
+import { NewsEventSeq } from './news_event_seq';
 
 export class ManageNewsEvent extends Model {
   get id(): number {
     return readId(this.json);
   }
 
-  /** Whether the record lists news or events ("news_event_seqs" present and not empty). */
+  /** The slots in answer order; none when missing or when an element is not an object. */
+  get newsEventSequences(): NewsEventSeq[] | undefined {
+    const attributes = attributesOf(this.json);
+    const entry = attributes ? attributes.news_event_seqs : this.json.news_event_seqs;
+    const raw = attributes ? (isMap(entry) ? entry.data : undefined) : entry;
+    if (!Array.isArray(raw) || !raw.every(isMap)) return undefined;
+    return raw.map((item) => new NewsEventSeq(item));
+  }
+
+  /** Whether the record lists news or events. */
   get hasNewsEventSeqs(): boolean {
-    const value = attributesOf(this.json)?.news_event_seqs ?? this.json.news_event_seqs;
-    if (value === undefined || value === null) return false;
-    if (Array.isArray(value)) return value.length > 0;
-    const data = (value as { data?: unknown }).data;
-    return typeof value === 'object' && 'data' in value ? Array.isArray(data) && data.length > 0 : true;
+    return (this.newsEventSequences?.length ?? 0) > 0;
   }
 }

@@ -8,6 +8,10 @@ import { memorySecureStorage, setSecureStorageForTests } from '../../../src/plat
 import { resetLocalStoreForTests } from '../../../src/service/local_store';
 import { getHomePage } from '../../../src/service/call_api_service/home';
 import { getPopUpManagementList } from '../../../src/service/call_api_service/content';
+import { DownPaymentDetail } from '../../../src/model/down_payment_detail';
+import { ManageNewsEvent } from '../../../src/model/manage_news_event';
+import { downPaymentAmount, instalmentLines } from '../../../src/view/home/home_card_rules';
+import { newsSlots } from '../../../src/view/home/home_content_rules';
 
 const server = useTestBackend();
 const mainBase = config.mainApiBase;
@@ -71,6 +75,33 @@ describe('user-profiles/mobile_home2', () => {
   ])('%s the feed is refused', async (_case, account, membership, text) => {
     if (account !== undefined) signInAs(account);
     expect(await getHomePage({ userHasUnit: membership })).toEqual({ errorOnCallApi: text });
+  });
+});
+
+describe('the feed as the home cards read it', () => {
+  it("the pre-owner's current and overdue instalments", async () => {
+    // The owner also pays the down payment of 99/7 (a contract seeded for this test).
+    const contract = { id: 5490, unit: 8, user_profile: 1, user_sub_type: 6, isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N' };
+    server.backend.backend.store.seed({ 'user-has-units': [contract] }, 'merge');
+    signInAs(1);
+    const feed = await getHomePage({ userHasUnit: 5490 });
+    expect(feed.is_preowner).toBe(true);
+    const [entry] = feed.down_payment as { currentDownPaymentDetail: Record<string, unknown>; overdueList: Record<string, unknown>[] }[];
+    const current = new DownPaymentDetail(entry!.currentDownPaymentDetail);
+    const lines = instalmentLines(entry!.overdueList.map((d) => new DownPaymentDetail(d)), current);
+    expect([downPaymentAmount(current), lines.map((d) => d.id), lines.every((d) => d.dueDate !== undefined)]).toEqual(['15,000.25', [5481, 5482], true]);
+  });
+
+  it("the owner's news order, with its posts and their pictures, and the calendar by day", async () => {
+    signInAs(1);
+    const feed = await getHomePage({ userHasUnit: 1 });
+    const slots = newsSlots((feed.manage_news_event as Record<string, unknown>[]).map((r) => new ManageNewsEvent(r)));
+    expect(slots.map((slot) => (slot && 'news' in slot ? slot.news.id : slot?.activityAndEvent.id))).toEqual([5270, 5250, 5251]);
+    expect(slots[0] && 'activityAndEvent' in slots[0] ? slots[0].activityAndEvent.pic?.[0]?.url : '').toBe(`${server.base}/uploads/home_card.png`);
+    // The seeded entries fall on days counted from today (the bookings keep their own days).
+    const calendar = (feed.calendar as Record<string, unknown>[]).filter((e) => e.group !== 'facility_booking');
+    expect(calendar.map((e) => e.group)).toEqual(['appointment', 'orvaneCare', 'news', 'orvaneCare']);
+    expect(calendar[1]).toMatchObject({ id: 'JOB-12521', start_date: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00$/), end_date: expect.stringMatching(/ 12:00$/) });
   });
 });
 

@@ -64,6 +64,54 @@ export default function register({ app, store, prefixes, settings, errorBody, or
   });
 
   // ---- the feed ------------------------------------------------------------------------------
+  // The calendar and down-payment days are seeded as offsets from today (in the app's time zone).
+  const dayFromToday = (offset: number): string => {
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(new Date());
+    const [y, m, d] = today.split('-').map(Number);
+    return new Date(Date.UTC(y!, m! - 1, d! + offset)).toISOString().slice(0, 10);
+  };
+  const offsetOf = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+  /** The unit's calendar: its bookings' days and its seeded entries, by day; repair entries carry their start and end. */
+  function calendarOf(unitId: number | undefined, bookings: StoredRecord[]): Record<string, unknown>[] {
+    const entries = list('home-calendar-entries')
+      .filter((e) => unitId !== undefined && e.unit === unitId)
+      .map((e) => {
+        const day = dayFromToday(offsetOf(e.day_offset));
+        const { group, title, type, type_en, time_slot } = e;
+        if (group === 'orvaneCare') {
+          const end = typeof e.end_time === 'string' ? `${day} ${e.end_time}` : undefined;
+          return { group, id: e.job_id, title, start_date: `${day} ${String(e.time)}`, ...(end ? { end_date: end } : {}), sortKey: `${day} ${String(e.time)}` };
+        }
+        return { group, id: e.id, date: day, title, type, type_en, time_slot, sortKey: `${day} ${String(e.time ?? '00:00')}` };
+      });
+    const facilityName = (b: StoredRecord) => store.byId('facilities', Number(b.facility))?.name ?? b.facility_name;
+    const booked = bookings.map((b) => ({ group: 'facility_booking', id: b.id, date: b.date, title: facilityName(b), sortKey: `${String(b.date)} 00:00` }));
+    return [...entries, ...booked].sort((a, b) => a.sortKey.localeCompare(b.sortKey)).map(({ sortKey: _sortKey, ...entry }) => entry);
+  }
+
+  /** A pre-owner's contract with its current instalment and the overdue ones (status other than 0, 1, 2). */
+  function downPaymentOf(contract: StoredRecord, ctx: { origin: string }): Record<string, unknown> {
+    const details = list('down-payment-details')
+      .filter((d) => d.down_payment === contract.id)
+      .map((d) => {
+        const { due_day_offset, is_current: _current, down_payment: _contract, ...fields } = store.render('down-payment-details', d, null, 'flat', ctx);
+        return { ...fields, due_date: dayFromToday(offsetOf(due_day_offset)) } as Record<string, unknown>;
+      });
+    const current = list('down-payment-details').find((d) => d.down_payment === contract.id && d.is_current === true);
+    return {
+      downPayment: store.render('down-payments', contract, null, 'flat', ctx),
+      currentDownPaymentDetail: details.find((d) => d.id === current?.id) ?? null,
+      overdueList: details.filter((d) => !['0', '1', '2'].includes(String(d.status_detail))),
+    };
+  }
+
+  // The order of news and events with its slots and their posts (and the posts' pictures).
+  const posts = { all: true, children: {} };
+  const newsOrder = { all: true, children: { news_event_seqs: { all: true, children: { content_new: posts, content_ae: posts } } } };
+  // Banners with their linked posts' pictures.
+  const banners = { all: true, children: { content_blog: posts } };
+
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   const all = { all: true, children: {} };
 
@@ -134,17 +182,16 @@ export default function register({ app, store, prefixes, settings, errorBody, or
       is_preowner: isPreowner,
       is_owner_has_renter: isOwnerHasRenter,
       announcement: list('content-announcements').filter(forProject).map(flat('content-announcements')),
-      banner: list('banner-managements').map(flat('banner-managements')),
+      banner: list('banner-managements').map((r) => store.render('banner-managements', r, banners, 'flat', ctx)),
       billing_invoice: invoices.map(flat('billing-invoices')),
       billing_invoice_count: invoices.length,
       blog: list('content-blogs').map(flat('content-blogs')),
-      calendar: bookings.map((b) => ({ type: 'facility_booking', id: b.id, date: b.date })),
-      down_payment: isPreowner
-        ? ofUnit('down-payments').map((d) => ({ downPayment: flat('down-payments')(d), currentDownPaymentDetail: null, overdueList: [] }))
-        : [],
-      facility_booking: bookings.map(flat('facility-bookings')),
+      calendar: calendarOf(unitId, bookings),
+      down_payment: isPreowner ? ofUnit('down-payments').map((d) => downPaymentOf(d, ctx)) : [],
+      // Bookings come as records: the app reads their facility and time slot under "attributes".
+      facility_booking: bookings.map((b) => store.render('facility-bookings', b, all, 'record', ctx)),
       facility_booking_count: bookings.length,
-      manage_news_event: list('manage-news-events').filter((r) => r.property === propertyId).map(flat('manage-news-events')),
+      manage_news_event: list('manage-news-events').filter((r) => r.property === propertyId).map((r) => store.render('manage-news-events', r, newsOrder, 'flat', ctx)),
       mobile_services_url: list('mobile-services-urls').map(flat('mobile-services-urls')),
       notification_count: list('notifications').filter((n) => n.user_profile === person.id && n.is_read !== true).length,
       parcel_list: parcels.map(flat('parcel-lists')),

@@ -21,6 +21,7 @@ import { MonthCalendarView } from '../custom_picker/month_calendar_view';
 import { LoadingLayer } from '../loading_layer';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
+import { cardButton } from './home_taps';
 
 export const calendarColors = {
   background: () => themed(0xfff2f2f6, 0xff1d304c),
@@ -136,14 +137,6 @@ function FilterChips({ state, margin }: { state: HomeCalendarPageState; margin: 
     </div>
   );
 }
-
-/** A card that acts as a button (tap, Enter or Space). */
-const cardButton = (onTap: () => void) => ({
-  role: 'button',
-  tabIndex: 0,
-  onClick: onTap,
-  onKeyDown: (e: { key: string }) => (e.key === 'Enter' || e.key === ' ') && onTap(),
-});
 
 /** One entry's card: the kind's icon and label, then the date, time and type lines. */
 export function CalendarEntryCard({ kind, entry, onTap }: { kind: CalendarKind; entry: CalendarEntry; onTap: () => void }) {

@@ -35,8 +35,8 @@ const smallestTitleScale = 0.6;
  * word, which has no spaces to break at, at a large text size), the title is drawn a little
  * smaller, down to 60 %. Measured after every drawing, since the text size, language and width can all change.
  */
-function useWholeWords(baseSize: string | number | undefined) {
-  const ref = useRef<HTMLSpanElement>(null);
+export function useWholeWords<T extends HTMLElement = HTMLSpanElement>(baseSize: string | number | undefined) {
+  const ref = useRef<T>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     const base = Number.parseFloat(String(baseSize));

@@ -6,6 +6,9 @@ import type { HomePageState } from '../../pages/home/home_page';
 import type { HomeCard, HomeSection } from './home_layouts';
 import type { HomeSizes } from './home_look';
 import type { HomePictureRetry } from './home_picture_retry';
+import { CalendarSection } from './home_calendar_card';
+import { AnnouncementSection, BlogSection, HappeningSection, NewsSection, PrivilegeSection, ProjectInfoSection } from './home_post_sections';
+import { BillingCard, DownPaymentSection, FacilityCard, ParcelCard, RepairCard } from './home_summary_cards';
 
 export interface HomeSectionProps {
   state: HomePageState;
@@ -19,6 +22,20 @@ export interface HomeSectionProps {
 /** Sections drawn by the frame itself, and the two rows that hold cards. */
 export type FrameSection = 'header' | 'yourHome' | 'services' | 'parcelAndFacility' | 'billingAndRepair';
 
-export const homeSectionViews: Partial<Record<Exclude<HomeSection, FrameSection>, ComponentType<HomeSectionProps>>> = {};
+export const homeSectionViews: Partial<Record<Exclude<HomeSection, FrameSection>, ComponentType<HomeSectionProps>>> = {
+  downPayment: DownPaymentSection,
+  calendar: CalendarSection,
+  announcements: AnnouncementSection,
+  privileges: PrivilegeSection,
+  blog: BlogSection,
+  happenings: HappeningSection,
+  projectInfo: ProjectInfoSection,
+  newsAndEvents: NewsSection,
+};
 
-export const homeCardViews: Partial<Record<HomeCard, ComponentType<HomeSectionProps>>> = {};
+export const homeCardViews: Partial<Record<HomeCard, ComponentType<HomeSectionProps>>> = {
+  parcel: ParcelCard,
+  facility: FacilityCard,
+  billing: BillingCard,
+  repair: RepairCard,
+};
