@@ -189,6 +189,10 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#ebf9eb', '#00b400'],
   ['#00b400', '#ffffff'],
   ['#00b400', '#ebf9eb'],
+  // The home cards' warning line (0xFFF04B00) on the dark section (0xFF2A4061), and the sections'
+  // "See all" blue (0xFF4193F7) on the dark background (0xFF1D304C).
+  ['#f04b00', '#2a4061'],
+  ['#4193f7', '#1d304c'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */
