@@ -24,6 +24,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Push messages show a system notification only when the app is in the background.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The default small icon of the app's own notifications (Android).
+    LocalNotifications: { smallIcon: 'ic_launcher_foreground' },
     // The local store is encrypted (SQLCipher); the plugin keeps its passphrase in the Keychain
     // (under the prefix) or Android's encrypted preferences. Library/CapacitorDatabase is outside
     // the files the user and iTunes see.

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { demo, expect, settleHome, test, type Backend } from './fixtures';
 
 type Language = 'English' | 'ไทย';
@@ -162,5 +164,122 @@ test.describe('billing', () => {
     await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
     await toEnd();
     await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200], ['1', 200], ['2', 200]]);
+  });
+});
+
+/** The text of the QR code in a PNG picture, decoded here (the picture's pixels are read by the browser). */
+async function qrTextOf(page: Page, png: Buffer): Promise<string | undefined> {
+  const { width, height, rgba } = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let binary = '';
+    for (let i = 0; i < pixels.length; i += 0x8000) binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
+  }, png.toString('base64'));
+  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
+}
+
+/** The size of a PNG picture, from its header. */
+const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
+
+async function openInvoice(page: Page, code: string): Promise<Locator> {
+  await page.getByTestId('billing-pending-card').filter({ hasText: code }).click();
+  const detail = page.getByTestId('billing-bank-list-page');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
+  return detail;
+}
+
+test.describe('paying an invoice', () => {
+  test('the partly paid invoice in full, then its QR code: drawn, saved and shared as one picture that pays it', async ({ page, backendControl }) => {
+    await ownerAtHouse(page, 'English');
+    await openBilling(page);
+    await expect(page.getByTestId('billing-pending-card').first()).toBeVisible();
+    const callsBefore = (await backendControl.calls()).length;
+    const detail = await openInvoice(page, 'INV-NSV-2611-0012');
+
+    await expect(detail.getByTestId('billing-last-payment')).toHaveText('Last Payment Date : 20 Nov 26');
+    const invoice = detail.getByTestId('billing-invoice');
+    for (const text of ['Invoice no. : INV-NSV-2611-0012', 'Invoice date : 01 Nov 26', 'Due Date : 15 Nov 26']) await expect(invoice).toContainText(text);
+    await expect(detail.getByTestId('billing-overdue')).toHaveText('Overdue : 42 Day (Partly paid)');
+    await expect(detail.getByTestId('billing-line')).toHaveText(['Common fee2,400.00 ฿', 'Water356.75 ฿']);
+    await expect(detail.getByTestId('billing-net-total')).toHaveText('Total2,756.75 ฿');
+    await expect(detail.getByTestId('billing-net-paid')).toHaveText('Less advance payment1,000.00 ฿');
+    await expect(detail.getByTestId('billing-balance-before-receipts')).toHaveText('Amount to pay1,756.75 ฿');
+    await expect(detail.getByTestId('billing-receipt')).toHaveText(['20 Nov 20261,000.00 ฿']);
+    await expect(detail.getByTestId('billing-amount-to-pay')).toHaveText('Balance to pay1,756.75 ฿');
+    await expect(detail.getByTestId('billing-pay-before')).toHaveText('Please pay before 15 Nov 26');
+    await expect(detail.getByTestId('billing-transfer-note')).toHaveCount(0);
+    await expect(detail.getByTestId('billing-pay-action')).toHaveText('QR Code');
+
+    await detail.getByTestId('billing-pay-action').click();
+    const qrPage = page.getByTestId('billing-qr-page');
+    await expect(qrPage).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await expect(qrPage.getByTestId('billing-qr-brand')).toHaveText('Nestora Ville');
+    await expect(qrPage.getByTestId('billing-qr-project')).toHaveText('เนสโตร่า วิลล์ เชียงใหม่');
+    await expect(qrPage.getByTestId('billing-qr-unit')).toHaveText('Unit No. 88/12');
+    await expect(qrPage.getByTestId('billing-qr-amount')).toHaveText('1,756.75 ฿');
+    // 69 % of the 390-pixel screen.
+    expect((await qrPage.getByTestId('billing-qr-square').boundingBox())!.width).toBeCloseTo(269.1, 0);
+    const expected = '|099400016480202\n88012\nINV-NSV-2611-0012\n175675';
+    expect(await qrTextOf(page, await qrPage.getByTestId('billing-qr-square').screenshot())).toBe(expected);
+
+    // Save: the picture goes to the browser's downloads, and only then the message shows.
+    const [download] = await Promise.all([page.waitForEvent('download'), qrPage.getByRole('button', { name: 'Save QR' }).click()]);
+    await expect(page.getByTestId('completed-pop-up')).toHaveText('Picture saved');
+    expect(download.suggestedFilename()).toBe('qr_INV-NSV-2611-0012.png');
+    const saved = readFileSync((await download.path())!);
+    expect(await qrTextOf(page, saved)).toBe(expected);
+    // One picture pixel per CSS pixel: the card as drawn.
+    const card = (await qrPage.getByTestId('billing-payment-card').boundingBox())!;
+    const size = pngSize(saved);
+    // (the capture rounds the card's size to whole pixels)
+    expect(Math.abs(size.width - card.width)).toBeLessThan(1);
+    expect(Math.abs(size.height - card.height)).toBeLessThan(1);
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
+
+    // Share: the same picture, once.
+    await qrPage.getByRole('button', { name: 'Share QR' }).click();
+    await expect.poll(async () => (await page.evaluate(() => window.nestoraTest!.sharedFiles())).map((f) => [f.name, f.type])).toEqual([['qr_INV-NSV-2611-0012.png', 'image/png']]);
+    const [shared] = await page.evaluate(() => window.nestoraTest!.sharedFiles());
+    expect(Buffer.from(shared!.dataUrl.split(',')[1]!, 'base64').equals(saved)).toBe(true);
+
+    // Back on the detail, unchanged, with nothing covering it.
+    await qrPage.getByRole('button', { name: 'Back' }).click();
+    await expect(qrPage).toHaveCount(0);
+    await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(detail.getByTestId('billing-amount-to-pay')).toHaveText('Balance to pay1,756.75 ฿');
+    // Neither page asked for anything of billing (the list had handed over its channels).
+    expect((await backendControl.calls()).slice(callsBefore).filter((c) => /billing|config-payments|expense-types/.test(c.path))).toEqual([]);
+  });
+
+  test('a cross-bank channel without a biller id offers no QR code: the slip button shows, with the transfer note', async ({ page, backendControl }) => {
+    const seed = JSON.parse(readFileSync('dev/backend/seed/billing.json', 'utf8')) as { collections: Record<string, { id: number }[]> };
+    const crossBank = seed.collections['config-payments']!.filter((c) => c.id === 7037 || c.id === 7038).map((c) => ({ ...c, biller_id: '' }));
+    await backendControl.seed({ 'config-payments': crossBank });
+    await ownerAtHouse(page, 'English');
+    await openBilling(page);
+    const detail = await openInvoice(page, 'INV-2612-0002');
+
+    await expect(detail.getByTestId('billing-overdue')).toHaveText('Overdue : 0 Day');
+    await expect(detail.getByTestId('billing-line')).toHaveText(['Pool maintenance5,800.00 ฿']);
+    await expect(detail.getByTestId('billing-amount-to-pay')).toHaveText('Amount to pay5,800.00 ฿');
+    await expect(detail.getByTestId('billing-receipts')).toHaveCount(0);
+    await expect(detail.getByTestId('billing-transfer-note')).toHaveText('**A payment takes effect within 2 business days');
+    await expect(detail.getByTestId('billing-pay-action')).toHaveText('Attach payment slip');
+    await expect(detail.getByRole('button', { name: 'QR Code' })).toHaveCount(0);
+
+    // The slip form has not landed: its page says so, and closing it leaves the detail open.
+    await detail.getByTestId('billing-pay-action').click();
+    await expect(page.getByTestId('feature-not-ready-page')).toBeVisible();
+    await page.getByTestId('feature-not-ready-page').getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('feature-not-ready-page')).toHaveCount(0);
+    await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(detail.getByTestId('billing-pay-action')).toBeVisible();
   });
 });

@@ -76,11 +76,6 @@ export const config = {
     projectId: setting('VITE_PUSH_PROJECT_ID'),
     storageBucket: setting('VITE_PUSH_STORAGE_BUCKET'),
   },
-  notificationChannel: {
-    id: 'nestora_channel',
-    name: 'NESTORA',
-    description: 'NESTORA notifications',
-  },
   /** The project office's call-centre number, named in the billing messages. */
   callCenterNumber: setting('VITE_CALL_CENTER_NUMBER'),
   /** The developer's chat-app account page, opened where a unit has no chat account. */

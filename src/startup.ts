@@ -3,7 +3,7 @@ import { config } from './config';
 import { setDefaultDateLocale } from './global_variable/date_format';
 import { lockPortraitUp } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
-import { firebaseMessagingBackgroundHandler, setupLocalNotifications } from './service/notification_service';
+import { firebaseMessagingBackgroundHandler, setupNotifications } from './service/notification_service';
 import { initLocalization } from './toolkit/localization';
 import { log } from './toolkit/log';
 
@@ -20,7 +20,7 @@ export const defaultStartUpSteps: StartUpSteps = {
   initLocalization: () => initLocalization(),
   initPush: () => pushMessaging.initialize(config.push),
   registerBackgroundHandler: () => pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler),
-  setupLocalNotifications,
+  setupLocalNotifications: setupNotifications,
   lockOrientation: lockPortraitUp,
   startApp: () => {},
 };

@@ -1,14 +1,23 @@
-// End-to-end tests read app state through window.nestoraTest and drive the browser's push stand-in
-// through window.nestoraPush, only in builds made with VITE_TEST_HOOKS=true.
+// End-to-end tests read app state through window.nestoraTest, drive the browser's push stand-in
+// through window.nestoraPush and read its local notifications through window.nestoraLocalNotifications,
+// only in builds made with VITE_TEST_HOOKS=true.
 import { pendingTarget } from './global_variable/home';
+import { localNotificationsStandIn, type LocalNotificationsStandIn } from './platform/local_notifications';
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
 
 declare global {
   interface Window {
-    nestoraTest?: { pendingTarget: typeof pendingTarget; routeNames(): (string | undefined)[]; setTheme(theme: 'main' | 'light'): void };
+    nestoraTest?: {
+      pendingTarget: typeof pendingTarget;
+      routeNames(): (string | undefined)[];
+      setTheme(theme: 'main' | 'light'): void;
+      /** The files handed to the browser's share stand-in, as data URLs. */
+      sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
+    };
     nestoraPush?: PushStandInControl;
+    nestoraLocalNotifications?: LocalNotificationsStandIn;
   }
 }
 
@@ -19,6 +28,21 @@ export function installTestHooks(): void {
     pendingTarget,
     routeNames: () => appNavigator().routes.map((r) => r.settings.name ?? r.kind),
     setTheme: (theme) => themeManager.toggleTheme(theme),
+    // Loaded on use, so that the share module stays out of the first screen's code.
+    sharedFiles: async () => {
+      const { shareStandIn } = await import('./platform/share');
+      return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
+    },
   };
   window.nestoraPush = pushStandInControl();
+  window.nestoraLocalNotifications = localNotificationsStandIn();
+}
+
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }

@@ -213,8 +213,8 @@ describe('bearer tokens', () => {
   });
 
   it('asks no token on the pet prefix, the stored files and the control path', async () => {
-    const pet = await getJson('/pet/api/ntrpet/findPetList', {});
-    expect(pet.status).toBe(404); // no pet routes yet, but not refused
+    const pet = await getJson('/pet/api/ntrpet/noSuchPath', {});
+    expect(pet.status).toBe(404); // not refused: the pet routes check their own callers
     expect((await fetch(`${base}/uploads/nestora_sukhumvit.svg`)).status).toBe(200);
     expect((await fetch(`${base}/__control/health`)).status).toBe(200);
   });
@@ -398,7 +398,7 @@ describe('browser access and chat socket', () => {
   });
 
   it('accepts a Socket.IO connection on the same port', async () => {
-    const socket = connectSocket(base, { transports: ['websocket'], reconnection: false });
+    const socket = connectSocket(base, { transports: ['websocket'], reconnection: false, auth: { token: backend.backend.tokens.issue(1) } });
     try {
       await new Promise<void>((resolve, reject) => {
         socket.on('connect', () => resolve());

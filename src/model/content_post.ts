@@ -3,7 +3,8 @@
 // answers; the other-language versions come as "localizations". The content feature completes them.
 import { AttachMedia } from './attach_media';
 import { findLocalization } from './content_post_extension';
-import { attributesOf, Model, readId, readLocalizations, readRelationList, readText, wrapList, type ModelClass } from './fields';
+import { attributesOf, isMap, Model, readId, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
+import { Property } from './property';
 import { currentLanguageCode } from '../toolkit/localization';
 
 /** "pic": under "attributes" its "data" when the key is there, else the top-level list. */
@@ -11,6 +12,19 @@ function readPictures(post: Model): AttachMedia[] | undefined {
   const attributes = attributesOf(post.json);
   if (attributes && 'pic' in attributes) return readRelationList(post.json, 'pic', AttachMedia);
   return wrapList(post.json.pic, AttachMedia);
+}
+
+/**
+ * "properties": under "attributes" its "data"; when the entry is there without "data", the top-level
+ * list; a map with "attributes" that lacks the entry has none. A flat map gives its top-level list.
+ */
+function readTargetProjects(json: JsonMap): Property[] | undefined {
+  const attributes = attributesOf(json);
+  if (!attributes) return wrapList(json.properties, Property);
+  if (!('properties' in attributes)) return undefined;
+  const entry = attributes.properties;
+  if (isMap(entry) && entry.data !== undefined && entry.data !== null) return wrapList(entry.data, Property);
+  return wrapList(json.properties, Property);
 }
 
 const hasPictures = (pictures: readonly AttachMedia[] | undefined): pictures is AttachMedia[] => !!pictures && pictures.length > 0;
@@ -30,6 +44,11 @@ abstract class ContentPost<T extends ContentPost<T>> extends Model {
   /** The post in its other languages. */
   get localizations(): T[] | undefined {
     return readLocalizations(this.json, this.kind, 'either');
+  }
+
+  /** Stores the records' maps as the "data" of "localizations" under "attributes" (made when missing). */
+  set localizations(value: T[] | undefined) {
+    if (value) writeRelation(this.json, 'localizations', value.map((entry) => entry.json));
   }
 
   get name(): string {
@@ -52,25 +71,33 @@ abstract class ContentPost<T extends ContentPost<T>> extends Model {
   }
 }
 
-export class ContentPostNew extends ContentPost<ContentPostNew> {
+/** A post aimed at projects (every kind but the privilege, which names its own). */
+abstract class TargetedContentPost<T extends ContentPost<T>> extends ContentPost<T> {
+  /** The projects the post is aimed at. */
+  get properties(): Property[] | undefined {
+    return readTargetProjects(this.json);
+  }
+}
+
+export class ContentPostNew extends TargetedContentPost<ContentPostNew> {
   protected get kind() {
     return ContentPostNew;
   }
 }
 
-export class ContentPostAnnouncement extends ContentPost<ContentPostAnnouncement> {
+export class ContentPostAnnouncement extends TargetedContentPost<ContentPostAnnouncement> {
   protected get kind() {
     return ContentPostAnnouncement;
   }
 }
 
-export class ContentPostActivityAndEvent extends ContentPost<ContentPostActivityAndEvent> {
+export class ContentPostActivityAndEvent extends TargetedContentPost<ContentPostActivityAndEvent> {
   protected get kind() {
     return ContentPostActivityAndEvent;
   }
 }
 
-export class ContentPostPromotion extends ContentPost<ContentPostPromotion> {
+export class ContentPostPromotion extends TargetedContentPost<ContentPostPromotion> {
   protected get kind() {
     return ContentPostPromotion;
   }
@@ -80,9 +107,21 @@ export class ContentPostPrivilege extends ContentPost<ContentPostPrivilege> {
   protected get kind() {
     return ContentPostPrivilege;
   }
+
+  /**
+   * The projects the privilege is valid for: the "data" of "privilege_properties" under "attributes",
+   * else of the top-level entry; a map with "attributes" that lacks the entry has none.
+   */
+  get privilegeProperties(): Property[] | undefined {
+    const attributes = attributesOf(this.json);
+    if (attributes && !('privilege_properties' in attributes)) return undefined;
+    const dataOf = (entry: unknown) => (isMap(entry) ? entry.data : undefined);
+    const data = (attributes && dataOf(attributes.privilege_properties)) ?? dataOf(this.json.privilege_properties);
+    return wrapList(data, Property);
+  }
 }
 
-export class ContentPostBlog extends ContentPost<ContentPostBlog> {
+export class ContentPostBlog extends TargetedContentPost<ContentPostBlog> {
   protected get kind() {
     return ContentPostBlog;
   }

@@ -2,11 +2,12 @@
 // In the browser there is no push delivery, so a stand-in hands out a token and lets the local back
 // end or a test deliver opened, initial and foreground messages (window.nestoraPush, a test hook).
 import { PushNotifications } from '@capacitor/push-notifications';
-import { isNative } from './native';
+import { isNative, platformName } from './native';
 
 export interface PushMessage {
   data: Record<string, string>;
-  notification?: { title?: string; body?: string };
+  /** The visible part, when the sender gave one; `android` is there for messages delivered on Android. */
+  notification?: { title?: string; body?: string; android?: Record<string, unknown> };
 }
 
 export interface PushOptions {
@@ -44,7 +45,8 @@ function toMessage(data: unknown, title?: string, body?: string): PushMessage {
   const raw = (data ?? {}) as Record<string, unknown>;
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(raw)) out[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  return { data: out, notification: title || body ? { title, body } : undefined };
+  const android = platformName === 'android' ? {} : undefined;
+  return { data: out, notification: title || body ? { title, body, android } : undefined };
 }
 
 function nativePush(): PushMessaging {

@@ -1,5 +1,5 @@
 // Only the link that started the app counts: /content/<open_to>/<type>/<id> fills the pending target.
-import { pendingTarget } from '../global_variable/home';
+import { setPendingTargetFromData } from '../global_variable/home';
 
 function segmentText(segment: string): string {
   let text = segment;
@@ -18,7 +18,9 @@ export function applyStartUpLink(url: URL, callbackAddress: string): void {
   if (path.startsWith('/')) path = path.slice(1);
   const segments = path.split('/');
   if (segments.length < 2 || segments[0]!.toLowerCase() !== 'content') return;
-  pendingTarget.notificationOpenTo = segmentText(segments[1]!);
-  if (segments.length >= 3) pendingTarget.notificationType = segmentText(segments[2]!);
-  if (segments.length >= 4) pendingTarget.notificationId = segmentText(segments[3]!);
+  setPendingTargetFromData({
+    open_to: segmentText(segments[1]!),
+    type: segments.length >= 3 ? segmentText(segments[2]!) : undefined,
+    id: segments.length >= 4 ? segmentText(segments[3]!) : undefined,
+  });
 }

@@ -13,7 +13,7 @@ import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { tracking } from '../../platform/tracking';
 import { setDefaultDateLocale } from '../../global_variable/date_format';
 import { appInfo } from '../../global_variable/app_version';
-import { homePageKey, homeValues, liveHomePage, pendingTarget } from '../../global_variable/home';
+import { homePageKey, homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
 import {
   currentUser,
@@ -28,8 +28,9 @@ import type { UserHasUnit } from '../../model/user_has_unit';
 import { TermAndCondition } from '../../model/term_and_condition';
 import { isMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
+import { deviceAgent } from '../../service/call_api_service/devices';
 import { socialPassword } from '../../service/call_api_service/social';
-import { showMyLocalNotification } from '../../service/notification_service';
+import { showMyNotification } from '../../service/notification_service';
 import { AppleManagerService } from '../../service/apple_manager_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
@@ -160,22 +161,13 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     this.pushToken = token;
     if (initialMessage) this.handleMessage(initialMessage);
     this.subscriptions.push(pushMessaging.onMessageOpenedApp((message) => this.handleMessage(message)));
-    this.subscriptions.push(pushMessaging.onMessage((message) => void showMyLocalNotification(message)));
+    this.subscriptions.push(
+      pushMessaging.onMessage((message) => void showMyNotification(message).catch((error: unknown) => log.w('foreground push not shown: ', error))),
+    );
   }
 
   handleMessage(message: PushMessage): void {
-    const data = message.data;
-    const keys: [string, keyof typeof pendingTarget][] = [
-      ['open_to', 'notificationOpenTo'],
-      ['type', 'notificationType'],
-      ['id', 'notificationId'],
-      ['tab', 'notificationTab'],
-      ['unit', 'notificationUnit'],
-      ['user_has_unit', 'notificationUserHasUnit'],
-    ];
-    for (const [key, target] of keys) {
-      if (data[key] !== undefined) pendingTarget[target] = String(data[key]);
-    }
+    setPendingTargetFromData(message.data);
     void liveHomePage()?.pullRefresh?.(false);
     liveHomePage()?.getUserMessage?.();
     liveHomePage()?.handleOpenFromNotification?.();
@@ -577,7 +569,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     const text = await CallApiService.auth(email, this.passwordController.text);
     if (text === '') {
       const token = this.pushToken;
-      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO('Android', token);
+      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent(), token);
       this.clearForm();
       await this.continuesAfterSignInPass(email);
     } else if (text === noProfileText) {

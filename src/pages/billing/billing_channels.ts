@@ -1,9 +1,11 @@
 // The payment channels of the current unit's project and the expense type each payment action
 // uses: paying an invoice ("Bill Payment") and an advance payment ("Payment without bill").
 import { CallApiService } from '../../service/call_api_service';
+import { config } from '../../config';
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { ExpenseType } from '../../model/billing/expense_type';
 import type { ConfigPayment } from '../../model/config_payment';
+import { tr } from '../../toolkit/localization';
 
 export interface ExpenseTypeKind {
   thaiName: string;
@@ -11,6 +13,17 @@ export interface ExpenseTypeKind {
   englishName: string;
   /** Taken when no entry carries either name. */
   fallbackId: number;
+}
+
+/** The result with which the next page tells that a payment was sent. */
+export const postSuccessful = 'post successful';
+
+export const noBankInformationText = 'There are no bank information. Please contact {{number}}.';
+export const noExpenseTypeInformationText = 'There are no expense type information. Please contact {{number}}.';
+
+/** A message that names the call centre's number. */
+export function contactText(key: string): string {
+  return tr(key, { number: config.callCenterNumber });
 }
 
 export const billPaymentType: ExpenseTypeKind = { thaiName: 'ชำระบิล', englishName: 'Bill Payment', fallbackId: 8 };

@@ -1,16 +1,22 @@
-// Texts shared by the billing screens: the short date, the overdue days and the name of an
-// advance-payment line.
+// Texts shared by the billing screens: the short date, the overdue days, the names of invoice and
+// advance-payment lines, status notes and amounts.
 import { differenceInDays } from 'date-fns';
 import { DateFormat } from '../../global_variable/date_format';
+import { PayStatus } from '../../model/billing_invoice';
+import type { BillingInvoiceItem } from '../../model/billing/billing_invoice_item';
 import type { BillingPaymentItem } from '../../model/billing/billing_payment_item';
-import { currentLanguageCode } from '../../toolkit/localization';
+import { toMoneyFormat } from '../../extension/string_extension';
+import { currentLanguageCode, tr } from '../../toolkit/localization';
 
 const dayMonth = () => new DateFormat('dd MMM');
 
-/** "dd MMM" in the default date locale and the year's last two digits, the Buddhist-era year in Thai. */
-export function shortDateText(date: Date, format: DateFormat = dayMonth(), languageCode: string = currentLanguageCode()): string {
+/**
+ * "dd MMM" in the default date locale and the year's last two digits (all four with `fullYear`),
+ * the Buddhist-era year in Thai.
+ */
+export function shortDateText(date: Date, format: DateFormat = dayMonth(), languageCode: string = currentLanguageCode(), fullYear = false): string {
   const year = date.getFullYear() + (languageCode === 'th' ? 543 : 0);
-  return `${format.format(date)} ${String(year % 100).padStart(2, '0')}`;
+  return `${format.format(date)} ${fullYear ? String(year) : String(year % 100).padStart(2, '0')}`;
 }
 
 /** Whole days from the due date to `now`, the remainder dropped; 0 when not yet due or without a date. */
@@ -42,4 +48,26 @@ export function sortByDate<T>(list: readonly T[], dateOf: (entry: T) => Date | u
     }
     return (x - y) * sign;
   });
+}
+
+const payStatusNotes: Record<string, string> = {
+  [PayStatus.underReview]: 'กำลังตรวจสอบ',
+  [PayStatus.creditNote]: 'ลดหนี้',
+  [PayStatus.partlyPaid]: 'ชำระบางส่วน',
+};
+
+/** The translation key of an invoice's status note (under review, credit note, partly paid); none for the rest. */
+export function payStatusNote(payStatus: string): string | undefined {
+  return payStatusNotes[payStatus];
+}
+
+/** An expense line's name in the app's language, else its other name. */
+export function invoiceLineName(line: BillingInvoiceItem, languageCode: string = currentLanguageCode()): string {
+  if (languageCode === 'th') return line.productName !== '' ? line.productName : line.productNameEN;
+  return line.productNameEN !== '' ? line.productNameEN : line.productName;
+}
+
+/** A money text with "," and two decimals, a space and the baht sign; an empty text leaves only " ฿". */
+export function amountText(money: string): string {
+  return `${toMoneyFormat(money)} ${tr('฿')}`;
 }

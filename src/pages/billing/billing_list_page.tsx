@@ -8,7 +8,6 @@
 // with no result from the back arrow. It never closes itself on a failed load: a failed first
 // page shows its failure inline over an empty list, and a pull reloads.
 import { CallApiService } from '../../service/call_api_service';
-import { config } from '../../config';
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { BillingInvoice, PayStatus } from '../../model/billing_invoice';
@@ -26,23 +25,28 @@ import { MasterPage } from '../../view/bottom_menu/master_page';
 import { BillingListBody } from '../../view/billing/billing_list_view';
 import { LoadingLayer } from '../../view/loading_layer';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
-import { advancePaymentType, billPaymentType, channelsFor, chooseExpenseType, getConfigPaymentList, type ExpenseTypeKind } from './billing_channels';
+import {
+  advancePaymentType,
+  billPaymentType,
+  channelsFor,
+  chooseExpenseType,
+  contactText,
+  getConfigPaymentList,
+  noBankInformationText,
+  noExpenseTypeInformationText,
+  postSuccessful,
+  type ExpenseTypeKind,
+} from './billing_channels';
 import { shortDateText, sortByDate } from './billing_format';
 import { groupHistory, historyEntries, toggleMonth, toggleYear, type HistoryGroup } from './billing_history';
 import { featurePageRoute } from '../home/feature_pages';
 
 export type BillingListPageProps = Record<string, never>;
 
-/** The result with which the next page tells that a payment was sent. */
-export const postSuccessful = 'post successful';
-
 /** The tab pages move in 300 ms, easing in. */
 const easeIn = cubicBezier(0.42, 0, 1, 1);
 
 const pendingStatuses: readonly string[] = [PayStatus.unpaid, PayStatus.underReview, PayStatus.creditNote, PayStatus.partlyPaid];
-
-export const noBankInformationText = 'There are no bank information. Please contact {{number}}.';
-export const noExpenseTypeInformationText = 'There are no expense type information. Please contact {{number}}.';
 
 /** A list answer that is one record carrying a failure text. */
 function failureOf(list: ReadonlyArray<{ errorOnCallApi: string }>): string | undefined {
@@ -258,14 +262,10 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     return showFailurePopUp(message, this.context.navigator);
   }
 
-  private contactText(key: string): string {
-    return tr(key, { number: config.callCenterNumber });
-  }
-
   /** Reports a missing channel or expense type; answers whether both are there. */
   private async checkPaymentSetup(): Promise<boolean> {
     if (this.configPaymentList.length === 0) {
-      await this.showFailPopUp(this.contactText(noBankInformationText));
+      await this.showFailPopUp(contactText(noBankInformationText));
       return false;
     }
     const failure = this.expenseTypeList[0]?.errorOnCallApi ?? '';
@@ -275,7 +275,7 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
       return false;
     }
     if (this.expenseTypeList.length === 0) {
-      await this.showFailPopUp(this.contactText(noExpenseTypeInformationText));
+      await this.showFailPopUp(contactText(noExpenseTypeInformationText));
       return false;
     }
     return true;
@@ -305,7 +305,7 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     if (!(await this.checkPaymentSetup())) return;
     const channels = this.channelsOf(billPaymentType);
     if (channels.length === 0) {
-      await this.showFailPopUp(this.contactText(noBankInformationText));
+      await this.showFailPopUp(contactText(noBankInformationText));
       return;
     }
     await this.goToBillingBankList(invoice, channels);
@@ -317,7 +317,7 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     await this.reloadChannels();
     const channels = this.channelsOf(advancePaymentType);
     if (channels.length === 0) {
-      await this.showFailPopUp(this.contactText(noBankInformationText));
+      await this.showFailPopUp(contactText(noBankInformationText));
       return;
     }
     await this.goToBillingUploadPaymentSlip(channels, { isAdvancePayment: true });

@@ -6,6 +6,7 @@
 import { lazy, type ComponentType } from 'react';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import type { PageKey } from '../../toolkit/page_state';
+import type { ChatPageStateApi } from '../../global_variable/home';
 import type { BannerManagement } from '../../model/banner_management';
 import type { BillingInvoice } from '../../model/billing_invoice';
 import type { ConfigPayment } from '../../model/config_payment';
@@ -17,6 +18,10 @@ import type {
   ContentPostPrivilege,
   ContentPostPromotion,
 } from '../../model/content_post';
+import type { JsonMap } from '../../model/fields';
+import type { ParcelList } from '../../model/parcel_list';
+import type { Pet } from '../../model/pet';
+import type { PetCommunity } from '../../model/pet_community';
 import type { PopUpManagement } from '../../model/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
@@ -32,10 +37,11 @@ export interface FeaturePageProps {
   BillingListPage: NoProps;
   /** Opened by the billing list; closes with "post successful" once a payment was sent. */
   BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
-  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; title: string };
+  /** Opened by the billing list (advance payment) and the invoice detail (`billingInvoice`). */
+  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; billingInvoice?: BillingInvoice; title: string };
   DownPaymentSummaryPage: NoProps;
   AppointmentListPage: AppointmentListPageProps;
-  ChatPage: { userMessage?: unknown; pageKey?: PageKey<unknown> };
+  ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
   SettingPage: { isOwnerHasRenter: boolean };
   PrivilegePage: NoProps;
   FacilityListPage: { goToMyBooking?: boolean };
@@ -57,12 +63,18 @@ export interface FeaturePageProps {
     popUp?: PopUpManagement;
     banner?: BannerManagement;
   };
-  DocumentListPage: { openToID?: string; openToTab?: string; openToType?: string };
+  DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
   ProjectInfoPage: { projectInfos: ProjectInfo[] };
   PhoneBookPage: { property?: Property };
   SuggestionCreatePage: NoProps;
   VehicleInUnitPage: { unit: Unit };
   SelectRoomPage: SelectRoomPageProps;
+  ParcelDetailPage: { parcel: ParcelList };
+  OrvaneCareRepairWorkStatusDetailPage: { job: JsonMap };
+  OrvaneCareWaitForApproveRepairWorkDetailPage: { job: JsonMap; isQuotation: boolean };
+  OrvaneCareHistoryDetailPage: { job: JsonMap; isRepairJobFacility: boolean; title: string };
+  PetDetailPage: { pet: Pet; tab: string; isPropertyCharge: boolean };
+  PetCommunityDetail: { petCommunity: PetCommunity };
 }
 
 export type FeaturePageName = keyof FeaturePageProps;
@@ -76,7 +88,7 @@ export interface FeaturePageEntry<P> {
 
 export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
   BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
-  BillingBankListPage: { title: 'MY BILLING' },
+  BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('../billing/billing_bank_list_page')).BillingBankListPage },
   BillingUploadPaymentSlipPage: { title: 'MY BILLING' },
   DownPaymentSummaryPage: { title: 'Down Payment' },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
@@ -99,6 +111,12 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   SuggestionCreatePage: { title: 'Suggestion' },
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
+  ParcelDetailPage: { title: 'Parcel' },
+  OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
+  OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
+  OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
+  PetDetailPage: { title: 'Pets' },
+  PetCommunityDetail: { title: 'Pets' },
 };
 
 /** Whether the page's feature has landed. */

@@ -10,6 +10,8 @@ import { UserProfile } from '../../model/user_profile';
 import { createBrowserTestDouble, setBrowserForTests } from '../../platform/browser';
 import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
+import { setChatSocketFactoryForTests } from '../../global_variable/chat_socket';
+import { FakeChatSocket } from '../../../test/fake_chat_socket';
 import { chosenPopUpIndex, HomePageState, tutorialFor } from './home_page';
 
 // ---- fakes ---------------------------------------------------------------------------------------
@@ -49,6 +51,14 @@ const membership = (id: number, confirmed: boolean | null = true, extra: JsonMap
       ...extra,
     },
   });
+/** A confirmed membership whose unit and project both have their chat accounts. */
+const chatMember = (id: number, project = 1) =>
+  membership(id, true, {
+    chat_id: `c${id}`,
+    chat_username: `u${id}`,
+    user_profile: { data: { id: 31, attributes: {} } },
+    unit: { data: { id: id * 10, attributes: { unit_name: `U-${id}`, property: { data: { id: project, attributes: { chat_id: `office-${project}`, chat_username: 'office' } } } } } },
+  });
 const profileOf = (attributes: JsonMap = {}) =>
   new UserProfile({ id: 31, attributes: { identity_no: '1100700000011', is_verified_identity_no: true, is_verified_mobile_no: true, ...attributes } });
 const popUp = (id: number, attributes: JsonMap) => new PopUpManagement({ id, attributes });
@@ -80,6 +90,7 @@ let navigator: AppNavigator;
 let state: HomePageState;
 let closed: Promise<unknown>;
 let browser: ReturnType<typeof createBrowserTestDouble>;
+let socket: FakeChatSocket;
 
 function openHome(): HomePageState {
   navigator = new AppNavigator();
@@ -117,6 +128,9 @@ beforeEach(() => {
   clearPendingTarget();
   browser = createBrowserTestDouble();
   setBrowserForTests(browser);
+  homeValues.chatBadgeCount = 0;
+  socket = new FakeChatSocket();
+  setChatSocketFactoryForTests(() => socket);
 });
 
 afterEach(() => {
@@ -142,7 +156,7 @@ describe('the refresh', () => {
     expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith({ identityNo: '1100700000011', passPort: undefined, isOwnerConfirmed: null, isAdminConfirmed: null });
     expect(api.getHomePage).toHaveBeenCalledWith({ userHasUnit: 1, lat: undefined, long: undefined });
     expect([currentUserHasUnit()?.id, state.notificationCount, state.isLoading]).toEqual([1, 3, false]);
-    await vi.waitFor(() => expect(api.postUserHasDeviceWithDIO).toHaveBeenCalledWith('Android', 'push-token'));
+    await vi.waitFor(() => expect(api.postUserHasDeviceWithDIO).toHaveBeenCalledWith('Web', 'push-token'));
   });
 
   it('asks for the position only without a current unit and weather, on a refresh with the indicator', async () => {
@@ -390,7 +404,7 @@ describe('the advertising pop-up', () => {
   it('a hidden candidate shows nothing, not even the next pop-up, and leaves the run free to show one later', async () => {
     fake('getPopUpManagementList', () => [own(2), own(3)]);
     fake('getIsHideAdvertiseFromDB', (id: number) => id === 2);
-    pendingTarget.notificationOpenTo = 'parcel list';
+    pendingTarget.notificationOpenTo = 'home';
     openHome();
     await settled();
     expect([topName(), homeValues.isShowAdvertise, count('clearExpiredHideAdvertise'), pendingTarget.notificationOpenTo]).toEqual(['Home', true, 0, '']);
@@ -438,6 +452,8 @@ describe('the advertising pop-up', () => {
 // ---- actions and openers --------------------------------------------------------------------------
 
 describe('page actions', () => {
+  beforeEach(() => fake('getUserHasUnitListByCustom', () => [chatMember(1)]));
+
   it.each([
     ['goToBillingList', 'BillingListPage', 'transparent'],
     ['goToDownPayment', 'DownPaymentSummaryPage', 'transparent'],
@@ -492,5 +508,196 @@ describe('page actions', () => {
     await state.goToPolicy(terms());
     await state.showAdvertise([popUp(1, { popup_type: true })]);
     expect([navigator.routes.length, homePageKey.length]).toEqual([routes, 0]);
+  });
+});
+
+// ---- the chat connection --------------------------------------------------------------------------
+
+describe('the chat connection', () => {
+  const unread = (sender: string) => ({ sender_id: sender, flag: '1', unreadMsg: 0 });
+
+  beforeEach(() => fake('getUserHasUnitListByCustom', () => [chatMember(1)]));
+
+  it('asks for the unit\'s messages on connecting and after each server notice, and counts the badge', async () => {
+    openHome();
+    await settled();
+    socket.serverConnects();
+    expect(socket.emitted('getUserMessage').at(-1)).toEqual({ id: 'c1', userId: 'office-1', startm: 0 });
+    const asked = socket.emitted('getUserMessage').length;
+    for (const event of ['receiver_data', 'message_delete', 'kdel']) socket.serverSends(event, { ignored: true });
+    expect(socket.emitted('getUserMessage').length).toBe(asked + 3);
+    const payload = { users: [unread('office-1'), unread('office-1'), unread('c1')] };
+    socket.serverSends('userMessage', payload);
+    expect([state.chatBadgeCount, state.userMessage]).toEqual([2, payload]);
+  });
+
+  it('sends nothing while disconnected', async () => {
+    openHome();
+    await settled();
+    state.getUserMessage();
+    expect(socket.emitted('getUserMessage')).toEqual([]);
+  });
+
+  it('keeps one connection for the run; a new home page listens in place of the closed one, never beside it', async () => {
+    openHome();
+    await settled();
+    const first = state;
+    first.unmount();
+    openHome();
+    await settled();
+    expect([socket.connects, socket.listenerCount('userMessage'), socket.listenerCount('connect'), socket.listenerCount('kdel')]).toEqual([1, 1, 1, 1]);
+    socket.serverSends('userMessage', { users: [unread('office-1')] });
+    expect(state.chatBadgeCount).toBe(1);
+  });
+
+  it('connects again with the new token when another user signs in', async () => {
+    const { staticApiService } = await import('../../global_variable/api');
+    staticApiService().bearerToken = 'Bearer first';
+    openHome();
+    await settled();
+    state.unmount();
+    staticApiService().bearerToken = 'Bearer second';
+    openHome();
+    await settled();
+    expect([socket.disconnects, socket.connects]).toEqual([1, 2]);
+    staticApiService().bearerToken = undefined;
+  });
+
+  it('a failed set-up is tried three more times, 300 ms apart, and then given up', async () => {
+    let tries = 0;
+    setChatSocketFactoryForTests(() => {
+      tries++;
+      throw new Error('no socket');
+    });
+    vi.useFakeTimers();
+    try {
+      openHome();
+      expect(tries).toBe(1);
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(HomePageState.retryDelayMs);
+      expect(tries).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands each message list to the live chat page', async () => {
+    const { chatPageKey } = await import('../../global_variable/home');
+    const { PageKey } = await import('../../toolkit/page_state');
+    openHome();
+    await settled();
+    const initChat = vi.fn();
+    const key = new PageKey<{ mounted: boolean; initChat: (payload: unknown) => unknown }>();
+    key.currentState = { mounted: true, initChat };
+    chatPageKey.length = 0;
+    chatPageKey.push(key);
+    socket.serverSends('userMessage', { users: [] });
+    expect(initChat).toHaveBeenCalledWith({ users: [] });
+    chatPageKey.length = 0;
+  });
+});
+
+// ---- the pages routed targets reach -------------------------------------------------------------
+
+describe('the unit switch of a routed target', () => {
+  const otherUnit = () => chatMember(2, 2);
+
+  it.each([
+    ['by membership id', 2, -1, { id: 2 }],
+    ['by unit id, with the person\'s identity number', -1, 20, { identityNo: '1100700000011', passPort: undefined, unitID: 20 }],
+  ])('%s: the one membership becomes current and the page refreshes without the indicator', async (_case, m, u, asked) => {
+    openHome();
+    await settled();
+    fake('getUserHasUnitListByCustom', () => [otherUnit()]);
+    const feeds = count('getHomePage');
+    await state.changeUserData(u, m);
+    expect(api.getUserHasUnitListByCustom).toHaveBeenLastCalledWith(asked);
+    expect(currentUserHasUnit()?.id).toBe(2);
+    await vi.waitFor(() => expect(count('getHomePage')).toBe(feeds + 1));
+    await settled();
+    expect([state.isLoading, count('getIsTutorialHome2FromDB')]).toEqual([false, 1]);
+    expect(api.getChatRegistration).toHaveBeenLastCalledWith(20, 31);
+  });
+
+  it.each([
+    ['no membership', () => []],
+    ['two memberships', () => [chatMember(2), chatMember(3)]],
+    ['a failed request', () => [Object.assign(new UserHasUnit({}), { errorOnCallApi: 'Network is unreachable' })]],
+    ["another person's membership", () => [membership(2, true, { user_profile: { data: { id: 99, attributes: {} } } })]],
+  ])('%s: the unit stays and the overlay goes', async (_case, answer) => {
+    openHome();
+    await settled();
+    fake('getUserHasUnitListByCustom', answer);
+    state.setLoading(true);
+    await state.changeUserData(-1, 2);
+    expect([currentUserHasUnit()?.id, state.isLoading]).toEqual([1, false]);
+  });
+});
+
+describe('the openers of routed targets', () => {
+  beforeEach(() => fake('getUserHasUnitListByCustom', () => [chatMember(1)]));
+
+  it('the chat opens with the last message list and a fresh page key; closing it clears the badge', async () => {
+    const { chatPageKey } = await import('../../global_variable/home');
+    openHome();
+    await settled();
+    state.userMessage = { users: [] };
+    homeValues.chatBadgeCount = 4;
+    const opened = state.goToChat({ roomID: 'c1' });
+    await routeOnTop('ChatPage');
+    const props = (navigator.top!.build() as { props: { userMessage: unknown; pageKey: unknown } }).props;
+    expect([props.userMessage, chatPageKey.length, props.pageKey === chatPageKey[0]]).toEqual([{ users: [] }, 1, true]);
+    expect(count('getChatRegistration')).toBe(1);
+    answerTop();
+    await opened;
+    expect(homeValues.chatBadgeCount).toBe(0);
+  });
+
+  it.each([
+    ['a pre-owner', () => (homeValues.isPreowner = true)],
+    ['a unit without its chat accounts', () => setCurrentUserHasUnit(membership(1))],
+    ['no current unit', () => setCurrentUserHasUnit(undefined)],
+  ])('for %s the chat-app page opens instead', async (_case, arrange) => {
+    openHome();
+    await settled();
+    arrange();
+    await state.goToChat();
+    expect([browser.opened.map((o) => o.where), topName()]).toEqual([['inApp'], 'Home']);
+  });
+
+  it.each([
+    ['the facility list', 'goToFacilityList', 'FacilityListPage'],
+    ['the settings page', 'goToSetting', 'SettingPage'],
+  ])('"reSignIn" from %s closes the home page for a new sign-in', async (_case, action, page) => {
+    openHome();
+    await settled();
+    state.handleBottomMenuNavigation(action);
+    await routeOnTop(page);
+    answerTop('reSignIn');
+    expect(await homeClosedWith()).toBe('reSignIn');
+  });
+
+  it('the unit choice answers whether a unit was chosen', async () => {
+    openHome();
+    await settled();
+    const dismissed = state.goToSelectRoom([membership(1), membership(2)]);
+    await routeOnTop('SelectRoomPage');
+    answerTop();
+    expect(await dismissed).toBe(false);
+    const chosen = state.goToSelectRoom([membership(1), membership(2)]);
+    await routeOnTop('SelectRoomPage');
+    (navigator.top!.build() as { props: { onSelected: () => void } }).props.onSelected();
+    expect(await chosen).toBe(true);
+  });
+
+  it('a repair page clears the overlay when it closes, and its "signOut" closes the home page', async () => {
+    openHome();
+    await settled();
+    state.setLoading(true);
+    void state.goToOrvaneCareHistoryDetail({ id: 'J1' }, 'Home checkup');
+    await routeOnTop('OrvaneCareHistoryDetailPage');
+    expect((navigator.top!.build() as { props: unknown }).props).toEqual({ job: { id: 'J1' }, isRepairJobFacility: false, title: 'Home checkup' });
+    answerTop('signOut');
+    expect(await homeClosedWith()).toBe('signOut');
+    expect(state.isLoading).toBe(false);
   });
 });

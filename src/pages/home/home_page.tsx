@@ -19,7 +19,7 @@
 // The pages the home opens come from the one table in feature_pages.tsx; a feature that has not
 // landed opens FeatureNotReadyPage. Until the full home screen lands, the view below draws an
 // interim body (person, current unit, what the feed gave) inside the bottom-menu frame.
-import { PageState, usePageState, type KeyedProps } from '../../toolkit/page_state';
+import { PageKey, PageState, usePageState, type KeyedProps } from '../../toolkit/page_state';
 import { pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { useWillPop } from '../../toolkit/will_pop';
@@ -29,11 +29,12 @@ import { appControl } from '../../platform/app_control';
 import { openInAppBrowser } from '../../platform/browser';
 import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
-import { clearPendingTarget, homePageKey, homeValues, pendingTarget } from '../../global_variable/home';
+import { chatPageKey, homePageKey, homeValues, orvaneCarePageKey, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
+import { currentChatSocket, dropChatSocket, ensureChatSocket, type ChatSocket } from '../../global_variable/chat_socket';
 import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { VersionController } from '../../controllers/version_controller';
-import { isEmptyMap, type JsonMap } from '../../model/fields';
+import { isEmptyMap, isMap, type JsonMap } from '../../model/fields';
 import type { BannerManagement } from '../../model/banner_management';
 import type { BillingInvoice } from '../../model/billing_invoice';
 import type { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content_post';
@@ -42,6 +43,8 @@ import type { DownPaymentDetail } from '../../model/down_payment_detail';
 import type { FacilityBooking } from '../../model/facility_booking';
 import type { ManageNewsEvent } from '../../model/manage_news_event';
 import type { ParcelList } from '../../model/parcel_list';
+import type { Pet } from '../../model/pet';
+import type { PetCommunity } from '../../model/pet_community';
 import { popUpPictureUrl, type PopUpManagement } from '../../model/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { TermAndCondition } from '../../model/term_and_condition';
@@ -49,14 +52,20 @@ import { isConfirmed, isMovedOut, isRejected, type UserHasUnit } from '../../mod
 import type { UserProfile } from '../../model/user_profile';
 import { isPresentNumber } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
+import { deviceAgent } from '../../service/call_api_service/devices';
 import { geolocatorService } from '../../service/geolocator_service';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { MasterPage } from '../../view/bottom_menu/master_page';
 import { HomeInterimBody } from '../../view/home/home_interim_body';
 import { LoadingLayer } from '../../view/loading_layer';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
+import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../auth/my_home_page';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
+import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
+import { canChat, chatEvents, unreadChatCount, userMessageRequest } from './home_chat';
+import { TargetRouter } from './home_routing';
+import { HomeTargets, thaiVersionsOf, type ContentDetail } from './home_targets';
 import {
   initialYourHomeMenu,
   readHomeFeed,
@@ -174,12 +183,18 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   /** Whether a superseded refresh that showed the indicator still owes its checks. */
   private owesIndicatorChecks = false;
   private isClosed = false;
-  private isDisposed = false;
+  isDisposed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private subscriptions: (() => void)[] = [];
+  /** The routing of pending targets and the handlers it calls. */
+  readonly targets = new HomeTargets(this);
+  readonly router = new TargetRouter(this);
+  /** This page's listeners on the chat socket, removed when the page goes. */
+  private chatListeners: [ChatSocket, string, (...args: unknown[]) => void][] = [];
 
   override initState(): void {
     this.subscriptions.push(onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
+    this.initChatSocket();
     void this.pullRefresh();
     // After the first frame.
     this.later(0, () => void this.checkVersion());
@@ -195,6 +210,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     this.subscriptions = [];
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const [socket, event, listener] of this.chatListeners) socket.off(event, listener);
+    this.chatListeners = [];
     homePageKey.length = 0;
   }
 
@@ -373,29 +390,73 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       log.d('push token : ', error instanceof Error ? error.name : 'unavailable');
     }
     if (!token || profile.id === -1) return;
-    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO('Android', token));
+    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO(deviceAgent(), token));
   }
 
-  /** Registers the person's chat account in the current unit (not awaited) and keeps its names. */
-  private registerChat(): void {
-    const member = currentUserHasUnit();
+  /** Registers the person's chat account in the unit (not awaited) and keeps its names on the membership. */
+  private registerChat(member: UserHasUnit | undefined = currentUserHasUnit()): void {
     void CallApiService.getChatRegistration(member?.unit?.id ?? -1, currentUserProfile().id).then((answer) => {
-      const current = currentUserHasUnit();
-      if (current) {
-        if (typeof answer.username === 'string' && answer.username !== '') current.chatUsername = answer.username;
-        if (typeof answer.chat_id === 'string' && answer.chat_id !== '') current.chatID = answer.chat_id;
+      if (member) {
+        if (typeof answer.username === 'string' && answer.username !== '') member.chatUsername = answer.username;
+        if (typeof answer.chat_id === 'string' && answer.chat_id !== '') member.chatID = answer.chat_id;
       }
       this.getUserMessage();
     });
   }
 
-  /** Asks the chat server for the messages again (the chat connection comes with the chat feature). */
-  getUserMessage(): void {}
+  // ---- the chat connection -------------------------------------------------------------------
 
-  /** Opens the unit selection over the home page; a choice refreshes with the indicator. */
-  async goToSelectRoom(userHasUnits: UserHasUnit[], { isForceSelect = false }: { isForceSelect?: boolean } = {}): Promise<void> {
-    if (!(await this.whenMounted())) return;
+  /** The chat badge of the bottom menu: the unread messages of the current unit's chat. */
+  get chatBadgeCount(): number {
+    return homeValues.chatBadgeCount;
+  }
+
+  /** Makes the run's one chat connection when there is none and listens on it while this page lives. */
+  initChatSocket(depth = 0): void {
+    try {
+      const socket = ensureChatSocket();
+      if (this.chatListeners.some(([listenedTo]) => listenedTo === socket)) return;
+      const listen = (event: string, listener: (...args: unknown[]) => void) => {
+        socket.on(event, listener);
+        this.chatListeners.push([socket, event, listener]);
+      };
+      listen('connect', () => this.getUserMessage());
+      listen(chatEvents.userMessage, (payload) => this.onUserMessage(payload));
+      for (const event of chatEvents.askAgain) listen(event, () => this.getUserMessage());
+      listen('disconnect', () => log.d('chat : ', 'disconnect'));
+    } catch (error) {
+      log.w('chat connection not set up: ', error instanceof Error ? error.message : error);
+      dropChatSocket();
+      // Three more tries, 300 ms apart; then the run goes on without chat updates.
+      if (depth < 3) this.later(HomePageState.retryDelayMs, () => this.initChatSocket(depth + 1));
+    }
+  }
+
+  /** Asks the chat server for the current unit's messages (nothing without a connection). */
+  getUserMessage(): void {
+    const socket = currentChatSocket();
+    // While disconnected nothing is sent: the connection asks again once it is back.
+    if (socket?.connected) socket.emit('getUserMessage', userMessageRequest(currentUserHasUnit()));
+  }
+
+  /** A "userMessage" payload: the badge, the live chat page, and kept for the next opening of the chat. */
+  onUserMessage(payload: unknown): void {
+    this.getChatBadge(payload);
+    const chat = chatPageKey[chatPageKey.length - 1]?.currentState;
+    if (chat?.mounted) void chat.initChat(payload);
+    this.userMessage = payload;
+  }
+
+  getChatBadge(payload: unknown): void {
+    const count = unreadChatCount(payload, currentUserHasUnit(), homeValues.isPreowner);
+    if (count !== undefined) this.setState(() => (homeValues.chatBadgeCount = count));
+  }
+
+  /** Opens the unit selection over the home page; a choice refreshes with the indicator. Answers whether a unit was chosen. */
+  async goToSelectRoom(userHasUnits: UserHasUnit[], { isForceSelect = false }: { isForceSelect?: boolean } = {}): Promise<boolean> {
+    if (!(await this.whenMounted())) return false;
     this.setState(() => (this.isLoading = true));
+    let chosen = false;
     const route = featurePageRoute<'SelectRoomPage', unknown>(
       'SelectRoomPage',
       {
@@ -403,6 +464,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
         userHasUnits,
         isForceSelect,
         onSelected: () => {
+          chosen = true;
           this.context.navigator.removeRoute(route as never);
           void this.pullRefresh();
         },
@@ -412,6 +474,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const result = await this.context.navigator.push(route);
     if (this.pendingFeedCount < 1 && this.mounted) this.setState(() => (this.isLoading = false));
     if (result !== undefined && result !== null && result !== true && result !== false) this.reSignIn(String(result));
+    return chosen;
   }
 
   /** "apiError" only ends the loading veil; any other value closes the home page with it. */
@@ -492,7 +555,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     let accepted: boolean | undefined = true;
     if (!isAcceptanceOf(accepts, terms)) {
       this.setState(() => {
-        pendingTarget.notificationOpenTo = 'home';
+        setPendingTargetFromData({ open_to: 'home' });
         this.isLoading = true;
       });
       const again = await CallApiService.getTermAndConditionList();
@@ -597,14 +660,55 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     }
   }
 
-  async goToContentDetail(post: FeaturePageProps['NewsAndAnnouncementDetailPage']): Promise<void> {
-    await this.open('NewsAndAnnouncementDetailPage', post);
+  /** Opens the one detail page of posts, banners and pop-ups; a post goes as its Thai version when it has one. */
+  async goToContentDetail(post: ContentDetail): Promise<void> {
+    await this.open('NewsAndAnnouncementDetailPage', thaiVersionsOf(post));
   }
 
-  /** Routes the pending target (the routing lands with the feature pages; until then it is dropped). */
-  handleOpenFromNotification(): void {
-    if (pendingTarget.notificationOpenTo !== '') log.d('pending target : ', pendingTarget.notificationOpenTo);
-    clearPendingTarget();
+  // ---- routing of the pending target ----------------------------------------------------------
+
+  /** Routes the pending target to its page (switching the unit first where it belongs to another). */
+  handleOpenFromNotification(): Promise<void> {
+    return this.router.route();
+  }
+
+  setLoading(on: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = on));
+  }
+
+  /**
+   * Makes the membership with id m, or else the one of unit u, current (-1: none), when exactly one
+   * confirmed membership of the signed-in person answers; then its chat account is registered and
+   * the page refreshes without the indicator (whose end clears the overlay). Otherwise the unit
+   * stays and the overlay goes.
+   */
+  async changeUserData(unitId: number, membershipId: number): Promise<void> {
+    const person = currentUserProfile();
+    const list = await CallApiService.getUserHasUnitListByCustom(
+      membershipId >= 0
+        ? { id: membershipId }
+        : { identityNo: usableNumber(person.identityNo), passPort: usableNumber(person.identityPassport), unitID: unitId },
+    );
+    const only = list.length === 1 && list[0]!.errorOnCallApi === '' ? list[0]! : undefined;
+    // A membership of someone else never becomes this user's unit, whatever a target names.
+    if (!only || this.isDisposed || only.userProfile?.id !== person.id || person.id < 0) {
+      this.setLoading(false);
+      return;
+    }
+    setCurrentUserHasUnit(only);
+    this.registerChat(only);
+    void this.pullRefresh(false);
+  }
+
+  /** The membership becomes current and the page refreshes with the indicator (whose routing goes on). */
+  switchToMembership(membership: UserHasUnit): void {
+    setCurrentUserHasUnit(membership);
+    void this.pullRefresh(true);
+  }
+
+  /** The failure pop-up of the handlers; answers once the user closed it. */
+  async showFailPopUp(message: string): Promise<void> {
+    await showFailurePopUp(message, this.context.navigator);
   }
 
   async checkVersion(): Promise<void> {
@@ -673,16 +777,31 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     this.handleResult(await this.open('DownPaymentSummaryPage', {}, 'transparent'));
   }
 
-  async goToChat(): Promise<void> {
-    const result = await this.open('ChatPage', { userMessage: this.userMessage });
+  /**
+   * The chat with the project office of the current unit; without a chat account there (or for a
+   * pre-owner, or without a unit) the maker's chat-app account page instead.
+   */
+  async goToChat({ roomID }: { roomID?: string } = {}): Promise<void> {
+    const member = currentUserHasUnit();
+    if (!canChat(member, homeValues.isPreowner)) {
+      openOrvaneLine();
+      return;
+    }
+    if (!isMap(this.userMessage) || !('users' in this.userMessage)) this.registerChat(member);
+    if (!(await this.whenMounted())) return;
+    log.d('room id : ', roomID ?? '');
+    chatPageKey.length = 0;
+    const pageKey = new PageKey<ChatPageStateApi>();
+    chatPageKey.push(pageKey);
+    const result = await this.open('ChatPage', { userMessage: this.userMessage, pageKey });
     this.handleResult(result);
-    homeValues.chatBadgeCount = 0;
-    this.setState();
+    this.setState(() => (homeValues.chatBadgeCount = 0));
   }
 
+  /** Signing out or in again closes the home page; another result is carried out as an action. */
   async goToFacilityList({ goToMyBooking = false }: { goToMyBooking?: boolean } = {}): Promise<void> {
     const result = await this.open('FacilityListPage', { goToMyBooking });
-    if (result !== undefined && result !== null) this.handleBottomMenuNavigation(String(result));
+    if (result !== undefined && result !== null) this.handleResult(result);
   }
 
   async goToAppointmentList(): Promise<void> {
@@ -691,9 +810,95 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 
   async goToSetting(): Promise<void> {
     const result = await this.open('SettingPage', { isOwnerHasRenter: homeValues.isOwnerHasRenter });
-    if (result === 'signOut') return this.reSignIn('signOut');
+    if (result === 'signOut' || result === 'reSignIn') return this.reSignIn(result);
     this.setState();
     this.handleBottomMenuNavigation(actionText(result));
+  }
+
+  // ---- the pages routed targets open ----------------------------------------------------------
+
+  /** A list page the home does not wait for; its refused sign-in still closes the home page. */
+  private openList<K extends FeaturePageName>(name: K, props: FeaturePageProps[K]): void {
+    void this.open(name, props).then((result) => {
+      if (result === 'reSignIn' || result === 'signOut') this.reSignIn(result);
+    });
+  }
+
+  async goToNewsAndEventList(): Promise<void> {
+    this.openList('NewsAndEventPage', {});
+  }
+
+  async goToBlogList(): Promise<void> {
+    this.openList('BlogPage', {});
+  }
+
+  /** Only while the feed holds announcements. */
+  async goToAnnouncementList(): Promise<void> {
+    if (this.announcementList.length > 0) this.openList('NewsAndAnnouncementPage', { title: 'Announcement', header: 'ANNOUNCEMENT' });
+  }
+
+  /** There is no promotion list: the user stays on the home page. */
+  async goToPromotionList(): Promise<void> {
+    log.d('promotion list : ', 'none, the home page stays');
+  }
+
+  async goToParcelList(): Promise<void> {
+    await this.open('ParcelListPage', {}, 'transparent');
+  }
+
+  async goToParcelDetail(parcel: ParcelList): Promise<void> {
+    await this.open('ParcelDetailPage', { parcel }, 'transparent');
+  }
+
+  /** The document list, on the document the target names; "reSignIn" signs in again. */
+  async goToDocumentList(openTo: FeaturePageProps['DocumentListPage']): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    this.setLoading(true);
+    const result = await this.open('DocumentListPage', openTo);
+    this.setLoading(false);
+    if (result === 'reSignIn') this.reSignIn('reSignIn');
+  }
+
+  /** A repair-service page: the overlay goes when it closes; signing out or in again closes the home page. */
+  private async openRepairPage<K extends FeaturePageName>(name: K, props: FeaturePageProps[K]): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    const result = await this.open(name, props);
+    this.setLoading(false);
+    if (result === 'signOut' || result === 'reSignIn') this.reSignIn(result);
+  }
+
+  async goToOrvaneCareList(): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    orvaneCarePageKey.length = 0;
+    const pageKey = new PageKey<unknown>();
+    orvaneCarePageKey.push(pageKey);
+    await this.openRepairPage('OrvaneCareListPage', { pageKey });
+  }
+
+  async goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
+    await this.openRepairPage('OrvaneCareRepairWorkStatusDetailPage', { job });
+  }
+
+  async goToOrvaneCareWaitForApproveDetail(job: JsonMap, { isQuotation = false }: { isQuotation?: boolean } = {}): Promise<void> {
+    await this.openRepairPage('OrvaneCareWaitForApproveRepairWorkDetailPage', { job, isQuotation });
+  }
+
+  async goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
+    await this.openRepairPage('OrvaneCareHistoryDetailPage', { job, isRepairJobFacility: false, title });
+  }
+
+  async goToPetDetail(pet: Pet, { tab }: { tab: string }): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    this.setLoading(true);
+    await this.open('PetDetailPage', { pet, tab, isPropertyCharge: false });
+    this.setLoading(false);
+  }
+
+  async goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
+    if (!(await this.whenMounted())) return;
+    this.setLoading(true);
+    await this.open('PetCommunityDetail', { petCommunity });
+    this.setLoading(false);
   }
 
   /** The vehicles of the current unit (the home menu's "Vehicles"). */

@@ -251,6 +251,11 @@ export interface GetOptions {
   only401Fails?: boolean;
   /** A map where the list should be gives an empty list (instead of "Network is unreachable"). */
   mapGivesEmpty?: boolean;
+  /**
+   * A map where the list should be is read as the older validation answer: its messages fail the
+   * list, and none give an empty list.
+   */
+  mapGivesValidation?: boolean;
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; text: string; answer?: FailedAnswer };
@@ -315,13 +320,18 @@ export async function getModelList<M extends { errorOnCallApi: string }>(
 
 /** As `getModelList`, keeping success and failure apart for operations that pick among the records. */
 export async function fetchModelList<M>(model: ModelClass<M>, path: string, options: GetOptions = {}): Promise<Outcome<M[]>> {
-  const outcome = await getAnswer(path, options);
+  const outcome = await getAnswer(path, { ...options, records: (decoded) => decoded });
   if (!outcome.ok) {
     if (options.only401Fails && outcome.answer && outcome.answer.status !== 401) return { ok: true, value: [] };
     return outcome;
   }
+  const records = (options.records ?? readObjectFromData)(outcome.value);
+  if (options.mapGivesValidation && isMap(records)) {
+    const text = validationMessagesOf(outcome.value);
+    return text === '' ? { ok: true, value: [] } : { ok: false, text };
+  }
   try {
-    return { ok: true, value: toModelList(model, outcome.value, options) };
+    return { ok: true, value: toModelList(model, records, options) };
   } catch (error) {
     logFailure('GET', path, error);
     return { ok: false, text: networkUnreachable };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
-import { postUserHasDeviceWithDIO, putDeleteUserHasDeviceWithDIO } from './devices';
+import { deviceAgent, postUserHasDeviceWithDIO, putDeleteUserHasDeviceWithDIO } from './devices';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -15,9 +15,10 @@ afterEach(() => {
 
 describe('device registration', () => {
   it.each([
-    ['register', () => postUserHasDeviceWithDIO('Android', 'tok-1'), 'POST', 'user-has-devices/?populate=*'],
-    ['remove', () => putDeleteUserHasDeviceWithDIO('tok-1'), 'PUT', 'user-has-devices/remove?populate=*'],
-  ] as const)('%s sends the token, the agent and the main base with the JSON context headers', async (_name, run, method, path) => {
+    ['register', () => postUserHasDeviceWithDIO('iOS', 'tok-1'), 'POST', 'user-has-devices/?populate=*', 'iOS'],
+    // The removal names the platform this app runs on (the tests run as the browser build).
+    ['remove', () => putDeleteUserHasDeviceWithDIO('tok-1'), 'PUT', 'user-has-devices/remove?populate=*', 'Web'],
+  ] as const)('%s sends the token, the agent and the main base with the JSON context headers', async (_name, run, method, path, agent) => {
     staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(200, { data: {} }));
     await run();
@@ -25,7 +26,15 @@ describe('device registration', () => {
     expect(call.method).toBe(method);
     expect(call.url).toBe(base + path);
     expect(call.headers).toMatchObject({ Authorization: 'Bearer user-jwt', 'Context-Type': 'application/json; charset=UTF-8' });
-    expect(call.json()).toEqual({ data: { device_id: 'tok-1', agent: 'Android', server: base } });
+    expect(call.json()).toEqual({ data: { device_id: 'tok-1', agent, server: base } });
+  });
+
+  it.each([
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+    ['web', 'Web'],
+  ] as const)('the agent of %s is %s', (platform, agent) => {
+    expect(deviceAgent(platform)).toBe(agent);
   });
 
   it('swallows a refusal and a failed connection', async () => {

@@ -1,5 +1,6 @@
 // Device registration for push messages. Both requests are fire-and-forget: failures are only logged.
 import { config } from '../../config';
+import { platformName } from '../../platform/native';
 import { log } from '../../toolkit/log';
 import { bearerValue, jsonContextHeaders, wrapDataToObject, writeAnswer } from './core';
 
@@ -14,11 +15,16 @@ async function send(method: 'POST' | 'PUT', path: string, agent: string, deviceT
   if (!outcome.ok) log.d('device registration failed : ', outcome.text);
 }
 
+/** The platform the device runs, as the registration's agent: "Android", "iOS" or "Web". */
+export function deviceAgent(platform: typeof platformName = platformName): string {
+  return platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : 'Web';
+}
+
 export async function postUserHasDeviceWithDIO(agent: string, deviceToken: string): Promise<void> {
   await send('POST', 'user-has-devices/?populate=*', agent, deviceToken);
 }
 
 /** `bearer`: the signed-in user's "Authorization" value, taken before a sign-out forgot it. */
 export async function putDeleteUserHasDeviceWithDIO(deviceToken: string, bearer = bearerValue()): Promise<void> {
-  await send('PUT', 'user-has-devices/remove?populate=*', 'Android', deviceToken, bearer);
+  await send('PUT', 'user-has-devices/remove?populate=*', deviceAgent(), deviceToken, bearer);
 }

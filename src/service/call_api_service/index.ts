@@ -16,6 +16,11 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as parcel from './parcel';
+import * as document from './document';
+import * as pet from './pet';
+import * as repair from './repair';
+import * as booking from './booking';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -35,6 +40,11 @@ export const callApiModules = {
   home,
   content,
   chat,
+  parcel,
+  document,
+  pet,
+  repair,
+  booking,
 };
 
 export const CallApiService = {
@@ -54,4 +64,9 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...parcel,
+  ...document,
+  ...pet,
+  ...repair,
+  ...booking,
 };

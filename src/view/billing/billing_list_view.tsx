@@ -10,6 +10,8 @@ import { overdueDays } from '../../pages/billing/billing_format';
 import type { BillingListPageState } from '../../pages/billing/billing_list_page';
 import { SvgIcon } from '../svg_icon';
 import { billingColors } from './billing_colors';
+import { BillingHeader } from './billing_header';
+import { BillingWideButton } from './billing_wide_button';
 import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
 import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
 import { PullToRefresh } from '../home/pull_to_refresh';
@@ -23,7 +25,7 @@ export function BillingListBody({ state, showBanner }: { state: BillingListPageS
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}>
       <MeasuredWidth text="เกินกำหนดชำระ" style={pendingLabelStyle()} onWidth={(width) => state.setBillingItemTitleWidth(width)} />
       <MeasuredWidth text="ค่ารักษามิเตอร์น้ำ" style={historyLabelStyle()} onWidth={(width) => state.setHistoryItemTitleWidth(width)} />
-      <Header onBack={() => state.goBack()} />
+      <BillingHeader onBack={() => state.goBack()} />
       {/* The pull's scroller reports its scrolling to the capture listener around it. */}
       <div
         data-testid="billing-scroll"
@@ -53,39 +55,9 @@ export function BillingListBody({ state, showBanner }: { state: BillingListPageS
       </div>
       {state.selectedTabIndex === 0 && (
         <div style={{ padding: `10px ${side}px 12px`, background: billingColors.background() }}>
-          <button
-            type="button"
-            onClick={() => void state.payInAdvance()}
-            style={{
-              ...themeManager.head4({ color: billingColors.onHighlight() }),
-              width: '100%',
-              height: 48,
-              borderRadius: 24,
-              border: 'none',
-              background: billingColors.highlight(),
-              cursor: 'pointer',
-            }}
-          >
-            {tr('ฝากชำระล่วงหน้า')}
-          </button>
+          <BillingWideButton onClick={() => void state.payInAdvance()}>{tr('ฝากชำระล่วงหน้า')}</BillingWideButton>
         </div>
       )}
-    </div>
-  );
-}
-
-function Header({ onBack }: { onBack: () => void }) {
-  return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 52, padding: 'calc(env(safe-area-inset-top) + 4px) 56px 4px' }}>
-      <button
-        type="button"
-        aria-label={tr('Back')}
-        onClick={onBack}
-        style={{ position: 'absolute', left: 4, bottom: 4, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer' }}
-      >
-        <SvgIcon src="assets/action_left_arrow.svg" width={24} color={billingColors.text()} />
-      </button>
-      <h1 style={{ ...themeManager.head3(billingColors.text()), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('MY BILLING')}</h1>
     </div>
   );
 }

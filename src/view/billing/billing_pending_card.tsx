@@ -3,16 +3,11 @@
 // A tap anywhere on the card starts paying the invoice.
 import type { CSSProperties, ReactNode } from 'react';
 import { toMoneyFormat } from '../../extension/string_extension';
-import { PayStatus, type BillingInvoice } from '../../model/billing_invoice';
+import type { BillingInvoice } from '../../model/billing_invoice';
+import { payStatusNote } from '../../pages/billing/billing_format';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { billingColors } from './billing_colors';
-
-const statusNotes: Record<string, string> = {
-  [PayStatus.underReview]: 'กำลังตรวจสอบ',
-  [PayStatus.creditNote]: 'ลดหนี้',
-  [PayStatus.partlyPaid]: 'ชำระบางส่วน',
-};
 
 export interface BillingPendingCardProps {
   invoice: BillingInvoice;
@@ -39,7 +34,7 @@ function Row({ label, width, children }: { label: string; width: number; childre
 }
 
 export function BillingPendingCard({ invoice, dueDateText, overdueDays, labelWidth, onTap }: BillingPendingCardProps) {
-  const note = statusNotes[invoice.payStatus];
+  const note = payStatusNote(invoice.payStatus);
   return (
     <button
       type="button"

@@ -1,0 +1,131 @@
+// The chat server stand-in: who may connect, what a socket is answered, the control hooks; and the
+// look-ups of routed targets on the pet and repair-service stand-ins.
+import { afterEach, describe, expect, it } from 'vitest';
+import { io as connect, type Socket } from 'socket.io-client';
+import { DEV_ENV_FILE, readSettings } from '../env';
+import { useAppOperations, useTestBackend } from '../test_backend';
+import { getChatRegistration } from '../../../src/service/call_api_service/chat';
+
+const server = useTestBackend();
+useAppOperations(server);
+
+const sockets: Socket[] = [];
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
+
+const jwt = (account: number) => server.backend.backend.tokens.issue(account);
+
+function open(auth: Record<string, unknown> | undefined): Socket {
+  const socket = connect(server.base, { transports: ['websocket'], autoConnect: false, auth, reconnectionDelay: 10, reconnectionDelayMax: 20 });
+  sockets.push(socket);
+  socket.connect();
+  return socket;
+}
+
+/** Resolves with "connected", or with the refusal's message. */
+const outcome = (socket: Socket) =>
+  new Promise<string>((resolve) => {
+    socket.once('connect', () => resolve('connected'));
+    socket.once('connect_error', (error) => resolve(error.message));
+  });
+
+const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, (payload: T) => resolve(payload)));
+
+const control = async (path: string, body: unknown = {}) => (await fetch(`${server.base}/__control/chat/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+
+describe('connecting', () => {
+  it.each([
+    ['no auth at all', undefined, 'Missing or invalid credentials'],
+    ['a made-up token', { token: 'not-a-jwt' }, 'Missing or invalid credentials'],
+    ['the default token', { token: readSettings(DEV_ENV_FILE).VITE_DEFAULT_TOKEN }, 'Missing or invalid credentials'],
+  ])('%s is refused', async (_case, auth, result) => {
+    expect(await outcome(open(auth))).toBe(result);
+  });
+
+  it('a JWT of this back end connects; the refusal hook refuses the next handshake whatever it carries', async () => {
+    expect(await outcome(open({ token: jwt(1) }))).toBe('connected');
+    await control('refuse', { times: 1 });
+    expect(await outcome(open({ token: jwt(1) }))).toBe('Missing or invalid credentials');
+    expect(await outcome(open({ token: jwt(1) }))).toBe('connected');
+  });
+
+  it('a dropped connection comes back by itself', async () => {
+    const socket = open({ token: jwt(1) });
+    await outcome(socket);
+    const back = next(socket, 'connect');
+    expect(await control('drop')).toMatchObject({ dropped: 1 });
+    await back;
+    expect(socket.connected).toBe(true);
+  });
+});
+
+describe('the messages of a room', () => {
+  it("answers only for the chat ids of the user's own memberships", async () => {
+    // The demo owner's A-1201 (membership 1) gets its chat account; the renter's 88/12 (membership 3) too.
+    expect(await getChatRegistration(1, 1)).toEqual({ username: 'resident-1-1', chat_id: 'uhu-1' });
+    server.backend.backend.store.update('user-has-units', 3, { chat_id: 'uhu-3', chat_username: 'resident-2-2' });
+    const socket = open({ token: jwt(1) });
+    await outcome(socket);
+    const answer = next<{ users: { _id: string; sender_id: string }[] }>(socket, 'userMessage');
+    socket.emit('getUserMessage', { id: 'uhu-3', userId: 'office-nsv-cnx', startm: 0 });
+    socket.emit('getUserMessage', { id: 'uhu-1', userId: 'office-nsr-skv', startm: 0 });
+    // One socket keeps the order: the first answer is the one for the user's own room.
+    expect((await answer).users.map((m) => [m._id, m.sender_id])).toEqual([
+      ['m12002', 'office-nsr-skv'],
+      ['m12001', 'uhu-1'],
+    ]);
+  });
+
+  it('the control hooks play a new message, an unsent one and a deleted room, each followed by its event', async () => {
+    await getChatRegistration(1, 1);
+    const socket = open({ token: jwt(1) });
+    await outcome(socket);
+    const ask = async () => {
+      const answer = next<{ users: { message: string; flag: string; unreadMsg: number }[] }>(socket, 'userMessage');
+      socket.emit('getUserMessage', { id: 'uhu-1', userId: 'office-nsr-skv', startm: 0 });
+      return (await answer).users;
+    };
+
+    const notice = next(socket, 'receiver_data');
+    const played = await control('emit', { event: 'receiver_data', chat_id: 'uhu-1', message: 'Your parcel is here' });
+    expect(played).toMatchObject({ ok: true, sockets: 1, message: { sender_id: 'office-nsr-skv', receiver_id: 'uhu-1', unreadMsg: 0 } });
+    await notice;
+    expect((await ask())[0]).toMatchObject({ message: 'Your parcel is here', flag: '1', unreadMsg: 0 });
+
+    const unsent = next(socket, 'message_delete');
+    await control('emit', { event: 'message_delete', chat_id: 'uhu-1', message_id: played.message._id });
+    await unsent;
+    expect((await ask())[0]!.flag).toBe('2');
+
+    const deleted = next(socket, 'kdel');
+    await control('emit', { event: 'kdel', chat_id: 'uhu-1' });
+    await deleted;
+    expect(await ask()).toEqual([]);
+  });
+
+  it('the chat account of a unit is made once and kept; another person or no membership is refused', async () => {
+    const first = await getChatRegistration(2, 1);
+    expect(await getChatRegistration(2, 1)).toEqual(first);
+    expect(await getChatRegistration(2, 2)).toEqual({ errorOnCallApi: 'This profile is not yours' });
+    expect(await getChatRegistration(-1, 1)).toEqual({ errorOnCallApi: 'No membership in this unit' });
+  });
+});
+
+describe('look-ups of routed targets', () => {
+  const get = async (path: string, signedIn = true) => {
+    const response = await fetch(`${server.base}${path}`, { headers: signedIn ? { Authorization: `Bearer ${jwt(1)}` } : {} });
+    return [response.status, await response.json()];
+  };
+
+  it.each([
+    ['a pet by its id', '/pet/api/ntrpet/findPetList?_id=pet-12501&isRemoveDeleteItem=true', true, [200, [expect.objectContaining({ _id: 'pet-12501', pet_name: 'Mochi' })]]],
+    ['an unknown pet', '/pet/api/ntrpet/findPetList?_id=nope', true, [200, []]],
+    ['a pet without a signed-in user', '/pet/api/ntrpet/findPetList?_id=pet-12501', false, [401, expect.objectContaining({ error: expect.objectContaining({ message: 'Missing or invalid credentials' }) })]],
+    ['a community post', '/pet/api/ntrpet/findPetCommuByQuery?_id=commu-12511&userProfileID=1&isRemoveDeleteItem=true', true, [200, [expect.objectContaining({ _id: 'commu-12511' })]]],
+    ['a repair job', '/repair/api/orvanecare/findMobilePageByJobID?jobID=JOB-12522', true, [200, { data: expect.objectContaining({ openTo: 'wait for approve list', isQuotation: 'true', job: expect.objectContaining({ _id: 'JOB-12522' }) }) }]],
+    ['an unknown repair job', '/repair/api/orvanecare/findMobilePageByJobID?jobID=JOB-0', true, [404, { error: 'Job not found' }]],
+  ])('%s', async (_case, path, signedIn, result) => {
+    expect(await get(path, signedIn)).toEqual(result);
+  });
+});

@@ -1,0 +1,194 @@
+// Stand-in of the chat server (test support only): a Socket.IO server on the back end's own port,
+// the chat-account registration of the main API, and the maker's chat-app page.
+//
+// Socket: the handshake must carry `auth: {token}`, a JWT this back end issued; anything else is
+// refused ("Missing or invalid credentials"). A socket answers only for the chat ids of its
+// account's memberships:
+//   "getUserMessage" {id, userId, startm} -> "userMessage" {"users": [messages of that room]}, newest
+//   first, when id is one of the account's chat ids (any other id is not answered).
+// Messages are records of "chat-messages" (seed/chat.json): {_id, sender_id, receiver_id, message,
+// flag, unreadMsg, image, createdAt}.
+//
+// GET like-systems/regisChatMobile?profile_id=&unit_id=&isPortal=  -> {"username", "chat_id"}: the
+//   chat account of the caller's membership in that unit, made on first call ("uhu-<membership>")
+//   and kept on the membership; another person's profile 403, no membership there 400.
+// GET /chat-app/<name>  a page standing in for the maker's account on the chat app.
+//
+// Control (no token):
+//   POST /__control/chat/emit {event, chat_id, message?, message_id?}  plays the server:
+//     "receiver_data": a new unread message from the project office to chat_id;
+//     "message_delete": the message message_id is unsent (flag "2");
+//     "kdel": the message message_id is deleted, or every message of the room without one;
+//     then the event goes to every socket of the account that owns chat_id. Answers {ok, sockets, message?}.
+//   POST /__control/chat/refuse {times?}  the next handshakes (1) are refused whatever they carry.
+//   POST /__control/chat/drop             closes every connection as a lost network would (clients
+//                                         connect again by themselves). Answers {dropped}.
+//   GET  /__control/chat/sockets          {sockets: [{account, chatIds}]}, the connected ones.
+import type { Socket } from 'socket.io';
+import type { BackendContext } from '../server';
+import type { StoredRecord } from '../store';
+import { isObject, text } from '../request_values';
+
+const MESSAGES = 'chat-messages';
+const refusal = 'Missing or invalid credentials';
+
+export default function register({ app, store, tokens, io, prefixes, errorBody, onReset }: BackendContext): void {
+  const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
+  let refuseNext = 0;
+
+  // ---- who is who --------------------------------------------------------------------------------
+
+  const personsOf = (account: number) => list('user-profiles').filter((p) => p.user === account).map((p) => p.id);
+  const membershipsOf = (account: number) => {
+    const persons = personsOf(account);
+    return list('user-has-units').filter((m) => persons.includes(Number(m.user_profile)));
+  };
+  const chatIdsOf = (account: number) => membershipsOf(account).map((m) => text(m.chat_id)).filter((id) => id !== '');
+  const ownerOfChatId = (chatId: string) => {
+    const membership = list('user-has-units').find((m) => text(m.chat_id) === chatId);
+    const person = membership && store.byId('user-profiles', Number(membership.user_profile));
+    return { membership, account: typeof person?.user === 'number' ? person.user : undefined };
+  };
+  const projectOf = (membership: StoredRecord) => {
+    const unit = store.byId('units', Number(membership.unit));
+    return unit ? store.byId('properties', Number(unit.property)) : undefined;
+  };
+
+  // ---- the socket ------------------------------------------------------------------------------
+
+  const accountOf = (socket: Socket): number | undefined => (typeof socket.data.account === 'number' ? socket.data.account : undefined);
+
+  io.use((socket, next) => {
+    if (refuseNext > 0) {
+      refuseNext--;
+      return next(new Error(refusal));
+    }
+    const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+    const payload = typeof auth?.token === 'string' ? tokens.verify(auth.token) : null;
+    if (!payload || typeof payload.id !== 'number') return next(new Error(refusal));
+    socket.data.account = payload.id;
+    return next();
+  });
+
+  const entry = (r: StoredRecord) => ({
+    _id: text(r._id) || `m${r.id}`,
+    sender_id: r.sender_id,
+    receiver_id: r.receiver_id,
+    message: r.message ?? '',
+    file_upload: r.file_upload ?? '',
+    image: Array.isArray(r.image) ? r.image : [],
+    flag: r.flag ?? '1',
+    unreadMsg: r.unreadMsg,
+    createdAt: r.createdAt,
+  });
+  const roomMessages = (a: string, b: unknown) =>
+    list(MESSAGES)
+      .filter((r) => (r.sender_id === a && (b === null || r.receiver_id === b)) || (r.receiver_id === a && (b === null || r.sender_id === b)))
+      .sort((x, y) => String(y.createdAt ?? '').localeCompare(String(x.createdAt ?? '')) || y.id - x.id);
+
+  io.on('connection', (socket) => {
+    const account = accountOf(socket);
+    if (account !== undefined) void socket.join(`account:${account}`);
+    socket.on('getUserMessage', (payload: unknown) => {
+      if (account === undefined || !isObject(payload)) return;
+      const id = text(payload.id);
+      // Only the chat accounts of this user's own memberships are answered.
+      if (id === '' || !chatIdsOf(account).includes(id)) return;
+      const office = typeof payload.userId === 'string' && payload.userId !== '' ? payload.userId : null;
+      socket.emit('userMessage', { users: roomMessages(id, office).map(entry) });
+    });
+  });
+
+  onReset(() => {
+    refuseNext = 0;
+    io.local.disconnectSockets(true);
+  });
+
+  // ---- chat accounts ---------------------------------------------------------------------------
+
+  app.get(`${prefixes.main}like-systems/regisChatMobile`, async (request, reply) => {
+    const credential = request.credential;
+    const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
+    if (account === undefined) return reply.code(401).send(errorBody(401, refusal, 'UnauthorizedError'));
+    const query = isObject(request.query) ? request.query : {};
+    const person = Number(text(query.profile_id));
+    const unit = Number(text(query.unit_id));
+    if (!personsOf(account).includes(person)) return reply.code(403).send(errorBody(403, 'This profile is not yours', 'ForbiddenError'));
+    const membership = list('user-has-units').find((m) => Number(m.user_profile) === person && Number(m.unit) === unit && m.isOwnerConfirmed === true && m.isAdminConfirmed === true);
+    if (!membership) return reply.code(400).send(errorBody(400, 'No membership in this unit', 'ApplicationError'));
+    let chatId = text(membership.chat_id);
+    let username = text(membership.chat_username);
+    if (chatId === '' || username === '') {
+      chatId = chatId || `uhu-${membership.id}`;
+      username = username || `resident-${person}-${unit}`;
+      store.update('user-has-units', membership.id, { chat_id: chatId, chat_username: username });
+    }
+    return { username, chat_id: chatId };
+  });
+
+  app.get('/chat-app/:name', { config: { auth: false } }, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const safe = name.replace(/[^A-Za-z0-9_-]/g, '');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"><title>@${safe}</title></head><body><h1>@${safe}</h1><p>The chat-app account page (local stand-in).</p></body></html>`);
+  });
+
+  // ---- control -----------------------------------------------------------------------------------
+
+  app.post('/__control/chat/emit', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const event = text(body.event);
+    const chatId = text(body.chat_id);
+    if (!['receiver_data', 'message_delete', 'kdel'].includes(event)) return reply.code(400).send(errorBody(400, 'event must be receiver_data, message_delete or kdel'));
+    const { membership, account } = ownerOfChatId(chatId);
+    if (!membership || account === undefined) return reply.code(400).send(errorBody(400, 'no membership has this chat_id'));
+    const messageId = text(body.message_id);
+    const ofRoom = (r: StoredRecord) => r.sender_id === chatId || r.receiver_id === chatId;
+    const named = messageId === '' ? undefined : list(MESSAGES).find((r) => ofRoom(r) && text(r._id) === messageId);
+    let message: StoredRecord | undefined;
+    if (event === 'receiver_data') {
+      const office = text(projectOf(membership)?.chat_id);
+      message = store.create(MESSAGES, {
+        sender_id: office,
+        receiver_id: chatId,
+        message: text(body.message) || 'Hello from the project office',
+        file_upload: '',
+        image: [],
+        flag: '1',
+        unreadMsg: 0,
+      });
+      message._id = `m${message.id}`;
+    } else if (event === 'message_delete') {
+      if (!named) return reply.code(400).send(errorBody(400, 'message_id names no message of this room'));
+      message = store.update(MESSAGES, named.id, { flag: '2' });
+    } else {
+      if (messageId !== '' && !named) return reply.code(400).send(errorBody(400, 'message_id names no message of this room'));
+      for (const r of named ? [named] : list(MESSAGES).filter(ofRoom)) store.remove(MESSAGES, r.id);
+    }
+    const room = `account:${account}`;
+    const sockets = (await io.in(room).fetchSockets()).length;
+    io.to(room).emit(event, { chat_id: chatId, message_id: message ? text(message._id) : messageId });
+    return { ok: true, sockets, message: message ? entry(message) : undefined };
+  });
+
+  app.post('/__control/chat/refuse', async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    refuseNext = typeof body.times === 'number' && body.times >= 0 ? body.times : 1;
+    return { ok: true, refuseNext };
+  });
+
+  app.post('/__control/chat/drop', async () => {
+    const sockets = await io.fetchSockets();
+    // Closing the transport (not a server disconnect) leaves the clients to connect again.
+    for (const socket of io.of('/').sockets.values()) socket.conn.close();
+    return { ok: true, dropped: sockets.length };
+  });
+
+  app.get('/__control/chat/sockets', async () => ({
+    sockets: [...io.of('/').sockets.values()].map((socket) => {
+      const account = accountOf(socket);
+      return { account, chatIds: account === undefined ? [] : chatIdsOf(account) };
+    }),
+  }));
+}

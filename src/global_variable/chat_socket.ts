@@ -1,0 +1,83 @@
+// The one Socket.IO connection to the chat server for the whole run (`chatSocket`), over the
+// WebSocket transport only, connected by hand. Its handshake carries the signed-in user's token
+// (`auth: {token}`), read at every connection attempt; the server answers only for that user's chat
+// accounts. A connection made for another user is made again with the new token.
+import { io } from 'socket.io-client';
+import { config } from '../config';
+import { staticApiService } from './api';
+
+/** What the app uses of a client socket. */
+export interface ChatSocket {
+  readonly connected: boolean;
+  /** Whether the socket tries to stay connected (false after a refusal or a disconnect by hand). */
+  readonly active: boolean;
+  on(event: string, listener: (...args: unknown[]) => void): unknown;
+  off(event: string, listener: (...args: unknown[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+}
+
+/** The signed-in user's token as the handshake sends it ("" before sign-in). */
+export function chatToken(): string {
+  const bearer = staticApiService().bearerToken ?? '';
+  return bearer.startsWith('Bearer ') ? bearer.slice('Bearer '.length) : bearer;
+}
+
+function createSocket(): ChatSocket {
+  // The chat server's root; an https address is reached over wss.
+  return io(config.chatServer, {
+    transports: ['websocket'],
+    autoConnect: false,
+    auth: (send) => send({ token: chatToken() }),
+  });
+}
+
+let factory: () => ChatSocket = createSocket;
+let chatSocket: ChatSocket | undefined;
+/** The token of the last connection asked for. */
+let connectedWith: string | undefined;
+
+export function currentChatSocket(): ChatSocket | undefined {
+  return chatSocket;
+}
+
+/**
+ * The socket, made and connected when there is none. An existing one is connected again when it
+ * gave up (refused, closed) or was connected for another user.
+ */
+export function ensureChatSocket(): ChatSocket {
+  const token = chatToken();
+  if (!chatSocket) {
+    const socket = factory();
+    chatSocket = socket;
+    connectedWith = token;
+    socket.connect();
+    return socket;
+  }
+  if (connectedWith !== token) {
+    connectedWith = token;
+    chatSocket.disconnect();
+    chatSocket.connect();
+  } else if (!chatSocket.connected && !chatSocket.active) {
+    chatSocket.connect();
+  }
+  return chatSocket;
+}
+
+/** Closes and forgets the socket (a failed set-up makes a new one). */
+export function dropChatSocket(): void {
+  const socket = chatSocket;
+  chatSocket = undefined;
+  connectedWith = undefined;
+  try {
+    socket?.disconnect();
+  } catch {
+    // a socket that failed to set up may fail to close as well
+  }
+}
+
+export function setChatSocketFactoryForTests(next: (() => ChatSocket) | undefined): void {
+  dropChatSocket();
+  factory = next ?? createSocket;
+}

@@ -1,0 +1,304 @@
+// The home page's handlers of routed targets: content posts and banners, and the service targets
+// (parcels, documents, facility bookings, chat, repair jobs, pets and community posts). Each fetches
+// the record the target names, checks that it belongs to the current unit's project (switching the
+// unit, or offering the unit choice, when another of the user's units is its project's), opens the
+// feature page or its fallback, and clears the values it owns. Each answers once it has decided;
+// the pages it opens are not waited for.
+import { clearRoutedTarget, type PendingTarget, type PendingTargetKey } from '../../global_variable/home';
+import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
+import type { BannerManagement } from '../../model/banner_management';
+import type {
+  ContentPostActivityAndEvent,
+  ContentPostAnnouncement,
+  ContentPostBlog,
+  ContentPostNew,
+  ContentPostPrivilege,
+  ContentPostPromotion,
+} from '../../model/content_post';
+import type { Document } from '../../model/document';
+import type { FacilityBooking } from '../../model/facility_booking';
+import { isMap, type JsonMap } from '../../model/fields';
+import type { ParcelList } from '../../model/parcel_list';
+import type { Pet } from '../../model/pet';
+import type { PetCommunity } from '../../model/pet_community';
+import type { Property } from '../../model/property';
+import type { UserHasUnit } from '../../model/user_has_unit';
+import { CallApiService } from '../../service/call_api_service';
+import { tr } from '../../toolkit/localization';
+import { checkProject, wholeId, type ProjectCheck, type TargetHandlers } from './home_routing';
+import type { FeaturePageProps } from './feature_pages';
+
+export type ContentDetail = FeaturePageProps['NewsAndAnnouncementDetailPage'];
+
+/** The openers and values of the home page that the handlers use. */
+export interface TargetHost {
+  readonly userHasUnitList: UserHasUnit[] | undefined;
+  setLoading(on: boolean): void;
+  /** Makes the membership current and refreshes with the indicator; that refresh routes the target again. */
+  switchToMembership(membership: UserHasUnit): void;
+  goToSelectRoom(userHasUnits: UserHasUnit[]): Promise<boolean>;
+  goToContentDetail(post: ContentDetail): Promise<void>;
+  goToPrivilegeList(): Promise<void>;
+  goToNewsAndEventList(): Promise<void>;
+  goToAnnouncementList(): Promise<void>;
+  goToBlogList(): Promise<void>;
+  goToPromotionList(): Promise<void>;
+  goToParcelList(): Promise<void>;
+  goToParcelDetail(parcel: ParcelList): Promise<void>;
+  goToDocumentList(open: FeaturePageProps['DocumentListPage']): Promise<void>;
+  goToFacilityList(options: { goToMyBooking?: boolean }): Promise<void>;
+  goToChat(options: { roomID?: string }): Promise<void>;
+  goToOrvaneCareList(): Promise<void>;
+  goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void>;
+  goToOrvaneCareWaitForApproveDetail(job: JsonMap, options: { isQuotation?: boolean }): Promise<void>;
+  goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void>;
+  goToPetDetail(pet: Pet, options: { tab: string }): Promise<void>;
+  goToPetCommunityDetail(post: PetCommunity): Promise<void>;
+  showFailPopUp(message: string): Promise<void>;
+}
+
+const postKeys: PendingTargetKey[] = ['notificationOpenTo', 'notificationType', 'notificationId'];
+
+/** The first record of a look-up, when the look-up did not fail. */
+function firstFound<M extends { errorOnCallApi: string }>(list: readonly M[]): M | undefined {
+  const first = list[0];
+  return first && first.errorOnCallApi === '' ? first : undefined;
+}
+
+/** A field of the repair look-up in its text form ("" when missing). */
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+type PostKind = 'privilege' | 'activityAndEvent' | 'announcement' | 'blog' | 'news' | 'promotion';
+type Post = ContentPostPrivilege | ContentPostActivityAndEvent | ContentPostAnnouncement | ContentPostBlog | ContentPostNew | ContentPostPromotion;
+
+export class HomeTargets implements TargetHandlers {
+  constructor(private readonly host: TargetHost) {}
+
+  // ---- what a check found --------------------------------------------------------------------
+
+  /**
+   * Carries out a project check that did not find the current project: one membership becomes
+   * current, several open the unit choice (dismissed: the target is cleared); answers whether the
+   * target now waits for that (false: no membership, the caller opens its fallback).
+   */
+  private waitForUnit(check: ProjectCheck, target: PendingTarget): boolean {
+    if (check.kind === 'one') {
+      this.host.switchToMembership(check.membership);
+      return true;
+    }
+    if (check.kind === 'several') {
+      void this.host.goToSelectRoom(check.memberships).then((chosen) => {
+        if (!chosen) clearRoutedTarget(target);
+      });
+      return true;
+    }
+    return false;
+  }
+
+  private check(projects: { one: Property | undefined } | { list: readonly Property[] }): ProjectCheck {
+    return checkProject(projects, currentUserHasUnit(), this.host.userHasUnitList);
+  }
+
+  // ---- content posts and banners -------------------------------------------------------------
+
+  private async handlePost(target: PendingTarget, kind: PostKind, fetch: (id: number) => Promise<Post[]>, projectsOf: (post: Post) => Property[] | undefined, fallback: () => Promise<void>): Promise<void> {
+    const id = wholeId(target.notificationId);
+    if (id === undefined || id < 0) {
+      // Nothing to fetch: a target that cannot be routed is cleared.
+      clearRoutedTarget(target);
+      return;
+    }
+    const post = firstFound(await fetch(id));
+    if (post) {
+      const check = this.check({ list: projectsOf(post) ?? [] });
+      if (check.kind === 'same') {
+        void this.host.goToContentDetail({ [kind]: post } as ContentDetail);
+        clearRoutedTarget(target, postKeys);
+        return;
+      }
+      if (this.waitForUnit(check, target)) return;
+    }
+    void fallback();
+    clearRoutedTarget(target, postKeys);
+  }
+
+  handleOpenPrivilege(target: PendingTarget): Promise<void> {
+    return this.handlePost(target, 'privilege', (id) => CallApiService.getContentPostPrivilegeList(id), (p) => (p as ContentPostPrivilege).privilegeProperties, () => this.host.goToPrivilegeList());
+  }
+
+  handleOpenActivityAndEvent(target: PendingTarget): Promise<void> {
+    return this.handlePost(target, 'activityAndEvent', (id) => CallApiService.getContentPostActivityAndEventList({ id }), (p) => (p as ContentPostActivityAndEvent).properties, () => this.host.goToNewsAndEventList());
+  }
+
+  handleOpenAnnouncement(target: PendingTarget): Promise<void> {
+    return this.handlePost(target, 'announcement', (id) => CallApiService.getContentPostAnnouncementList(id), (p) => (p as ContentPostAnnouncement).properties, () => this.host.goToAnnouncementList());
+  }
+
+  handleOpenBlog(target: PendingTarget): Promise<void> {
+    return this.handlePost(target, 'blog', (id) => CallApiService.getContentPostBlogList(id), (p) => (p as ContentPostBlog).properties, () => this.host.goToBlogList());
+  }
+
+  handleOpenNews(target: PendingTarget): Promise<void> {
+    return this.handlePost(target, 'news', (id) => CallApiService.getContentPostNewList({ id }), (p) => (p as ContentPostNew).properties, () => this.host.goToNewsAndEventList());
+  }
+
+  handleOpenPromotion(target: PendingTarget): Promise<void> {
+    return this.handlePost(target, 'promotion', (id) => CallApiService.getContentPostPromotionList({ id }), (p) => (p as ContentPostPromotion).properties, () => this.host.goToPromotionList());
+  }
+
+  async handleOpenBanner(target: PendingTarget): Promise<void> {
+    const id = wholeId(target.notificationId);
+    if (id === undefined || id < 0) {
+      clearRoutedTarget(target);
+      return;
+    }
+    const banner: BannerManagement | undefined = firstFound(await CallApiService.getBannerManagementList(id));
+    if (banner) {
+      const projects = banner.properties ?? [];
+      const audience = banner.propertyDev.toLowerCase();
+      const current = currentUserHasUnit();
+      const group = current && current.id >= 0 ? (current.unit?.property?.propertyUnder ?? '') : '';
+      const forCurrent =
+        audience === 'all' ||
+        (audience === 'properties' ? projects.length > 0 && this.check({ list: projects }).kind === 'same' : group !== '' && group.toLowerCase() === audience);
+      if (forCurrent) {
+        void this.host.goToContentDetail({ banner });
+        clearRoutedTarget(target, postKeys);
+        return;
+      }
+      if (this.waitForUnit(this.check({ list: projects }), target)) return;
+    }
+    void this.host.goToPromotionList();
+    clearRoutedTarget(target, postKeys);
+  }
+
+  // ---- parcels, documents, facility bookings ------------------------------------------------
+
+  async handleOpenParcelDetail(target: PendingTarget): Promise<void> {
+    const keys: PendingTargetKey[] = ['notificationOpenTo', 'notificationId'];
+    const id = wholeId(target.notificationId);
+    const parcel = id !== undefined && id >= 0 ? firstFound(await CallApiService.getParcelListList({ id })) : undefined;
+    if (parcel) {
+      const intake = parcel.parcelIn;
+      const check = this.check({ one: intake?.property ?? intake?.unit?.property });
+      if (check.kind === 'same') {
+        void this.host.goToParcelDetail(parcel);
+        clearRoutedTarget(target, keys);
+        return;
+      }
+      if (this.waitForUnit(check, target)) return;
+    }
+    void this.host.goToParcelList();
+    clearRoutedTarget(target, keys);
+  }
+
+  async handleOpenDocument(target: PendingTarget): Promise<void> {
+    const id = wholeId(target.notificationId);
+    const open = { openToID: id, openToTab: target.notificationTab, openToType: target.notificationType };
+    const document: Document | undefined = id !== undefined && id >= 0 ? firstFound(await CallApiService.getDocumentList(id)) : undefined;
+    if (document) {
+      const check = this.check({ one: document.property });
+      if (check.kind === 'same') {
+        void this.host.goToDocumentList(open);
+        clearRoutedTarget(target, ['notificationOpenTo']);
+        return;
+      }
+      if (this.waitForUnit(check, target)) return;
+    }
+    void this.host.goToDocumentList(open);
+    clearRoutedTarget(target, ['notificationOpenTo', 'notificationId', 'notificationTab', 'notificationType']);
+  }
+
+  async handleOpenFacility(target: PendingTarget): Promise<void> {
+    const id = wholeId(target.notificationId);
+    const booking: FacilityBooking | undefined = id !== undefined && id >= 0 ? firstFound(await CallApiService.getFacilityBookingList({ id })) : undefined;
+    if (booking) {
+      const check = this.check({ one: booking.property ?? booking.unit?.property });
+      if (check.kind !== 'same' && this.waitForUnit(check, target)) return;
+    }
+    // The booking itself is not handed on; the type is compared exactly.
+    void this.host.goToFacilityList({ goToMyBooking: target.notificationType === 'my booking' });
+    clearRoutedTarget(target, ['notificationOpenTo']);
+  }
+
+  // ---- chat --------------------------------------------------------------------------------------
+
+  async handleOpenChat(target: PendingTarget): Promise<void> {
+    const room = target.notificationType === 'sender' ? target.notificationTab : target.notificationId;
+    if ((currentUserHasUnit()?.chatID ?? '') !== room) {
+      const member = (this.host.userHasUnitList ?? []).find((m) => m.chatID === room);
+      if (member) {
+        this.host.switchToMembership(member);
+        return;
+      }
+    }
+    void this.host.goToChat({ roomID: target.notificationId });
+    clearRoutedTarget(target, ['notificationOpenTo']);
+  }
+
+  // ---- repair jobs and pets (the routing clears their values) ----------------------------------
+
+  async handleOrvaneCareNotification(jobId: string): Promise<void> {
+    this.host.setLoading(true);
+    const answer = await CallApiService.getHomeCheckupJobNotificationDetail(jobId);
+    const d = isMap(answer.data) ? answer.data : undefined;
+    const job = d?.job;
+    if (!d || textOf(d.jobType) === '' || textOf(d.jobOwner) === '' || textOf(d.openTo) === '' || !isMap(job)) {
+      void this.host.goToOrvaneCareList();
+      return;
+    }
+    const openTo = textOf(d.openTo);
+    if (openTo === 'repair work status list') void this.host.goToOrvaneCareRepairWorkStatusDetail(job);
+    else if (openTo === 'wait for approve list') void this.host.goToOrvaneCareWaitForApproveDetail(job, { isQuotation: d.isQuotation === true || d.isQuotation === 'true' });
+    else {
+      const jobType = textOf(d.jobType);
+      const title = jobType === 'home checkup' ? 'Home checkup' : jobType === 'repair job' ? 'แจ้งซ่อมภายในห้องชุด' : 'แจ้งซ่อมส่วนกลาง';
+      void this.host.goToOrvaneCareHistoryDetail(job, tr(title));
+    }
+  }
+
+  async handlePetNotification(petId: string, tab: string): Promise<void> {
+    this.host.setLoading(true);
+    const pet = firstFound(await CallApiService.getPetList({ id: petId }));
+    if (pet) {
+      void this.host.goToPetDetail(pet, { tab });
+      return;
+    }
+    this.host.setLoading(false);
+    void this.host.showFailPopUp(tr('Data not found.'));
+  }
+
+  async handlePetCommunityNotification(postId: string): Promise<void> {
+    this.host.setLoading(true);
+    const post = firstFound(await CallApiService.getPetCommunityList(currentUserProfile().id, { id: postId }));
+    if (post) {
+      void this.host.goToPetCommunityDetail(post);
+      return;
+    }
+    this.host.setLoading(false);
+    void this.host.showFailPopUp(tr('This post might be deleted'));
+  }
+}
+
+// ---- the detail page ---------------------------------------------------------------------------
+
+const postKinds = ['activityAndEvent', 'announcement', 'blog', 'news', 'privilege', 'promotion'] as const;
+
+/**
+ * Each post as the detail page takes it: its Thai version when it has one (which then lists the
+ * post itself among its own localisations when it lists none), else the post. Banners and pop-ups
+ * pass unchanged.
+ */
+export function thaiVersionsOf(detail: ContentDetail): ContentDetail {
+  const out: ContentDetail = { ...detail };
+  for (const kind of postKinds) {
+    const post = detail[kind];
+    if (!post) continue;
+    const localizations = post.localizations as (typeof post)[] | undefined;
+    const thai = localizations?.find((entry) => entry.locale.toLowerCase() === 'th');
+    if (!thai) continue;
+    if (!thai.localizations || thai.localizations.length === 0) (thai as { localizations: unknown }).localizations = [post];
+    (out as Record<string, unknown>)[kind] = thai;
+  }
+  return out;
+}

@@ -1,0 +1,77 @@
+// The share sheet: handing files to another app. Phones use the system sheet; the browser uses Web
+// Share where it takes files. Where it does not, a test build records what was shared (read
+// through window.nestoraTest), and any other build offers the files as downloads instead.
+import { Share } from '@capacitor/share';
+import { downloads } from './downloads';
+import { isNative } from './native';
+import type { TemporaryFile } from './temporary_files';
+import { log } from '../toolkit/log';
+
+export interface ShareSheet {
+  /** Opens the sheet with the files and waits until it is done; a cancelled sheet is no failure. */
+  shareFiles(files: TemporaryFile[]): Promise<void>;
+}
+
+/** The user closing the sheet without choosing an app. */
+function isCancel(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /abort|cancel/i.test(text);
+}
+
+const phoneShareSheet: ShareSheet = {
+  async shareFiles(files) {
+    try {
+      await Share.share({ files: files.map((file) => file.path) });
+    } catch (error) {
+      if (!isCancel(error)) throw error;
+    }
+  },
+};
+
+export interface RecordingShareSheet extends ShareSheet {
+  /** Every file shared so far, in order. */
+  shared: TemporaryFile[];
+}
+
+/** Stands in for a share sheet: it keeps the files it is given. */
+export function createRecordingShareSheet(): RecordingShareSheet {
+  const sheet: RecordingShareSheet = {
+    shared: [],
+    async shareFiles(files) {
+      sheet.shared.push(...files);
+    },
+  };
+  return sheet;
+}
+
+/** Set in test builds of the browser that have no Web Share for files. */
+export let shareStandIn: RecordingShareSheet | undefined;
+
+export function createBrowserShareSheet(testBuild: boolean): ShareSheet {
+  return {
+    async shareFiles(files) {
+      const shared = files.map((file) => new File([file.data], file.name, { type: file.mime }));
+      if (typeof navigator.canShare === 'function' && navigator.canShare({ files: shared })) {
+        try {
+          await navigator.share({ files: shared });
+        } catch (error) {
+          if (!isCancel(error)) throw error;
+        }
+        return;
+      }
+      if (testBuild) {
+        shareStandIn ??= createRecordingShareSheet();
+        await shareStandIn.shareFiles(files);
+        return;
+      }
+      log.i('no share sheet here: ', 'the files are downloaded');
+      for (const file of files) await downloads.saveBytes(file.name, file.data, file.mime);
+    },
+  };
+}
+
+export let shareSheet: ShareSheet = isNative ? phoneShareSheet : createBrowserShareSheet(import.meta.env.VITE_TEST_HOOKS === 'true');
+
+export function setShareSheetForTests(next: ShareSheet): void {
+  shareSheet = next;
+}
