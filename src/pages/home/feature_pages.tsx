@@ -97,7 +97,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   PrivilegePage: { title: 'Laurel privilege' },
   FacilityListPage: { title: 'Facility Booking' },
   ParcelListPage: { title: 'Parcel' },
-  NotificationPage: { title: 'Notification' },
+  NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar' },
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },

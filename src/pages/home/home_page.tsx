@@ -63,8 +63,8 @@ import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../auth/my_home_page';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
-import { canChat, chatEvents, unreadChatCount, userMessageRequest } from './home_chat';
-import { TargetRouter } from './home_routing';
+import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from './home_chat';
+import { findOwnMembership, TargetRouter } from './home_routing';
 import { HomeTargets, thaiVersionsOf, type ContentDetail } from './home_targets';
 import {
   initialYourHomeMenu,
@@ -395,13 +395,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 
   /** Registers the person's chat account in the unit (not awaited) and keeps its names on the membership. */
   private registerChat(member: UserHasUnit | undefined = currentUserHasUnit()): void {
-    void CallApiService.getChatRegistration(member?.unit?.id ?? -1, currentUserProfile().id).then((answer) => {
-      if (member) {
-        if (typeof answer.username === 'string' && answer.username !== '') member.chatUsername = answer.username;
-        if (typeof answer.chat_id === 'string' && answer.chat_id !== '') member.chatID = answer.chat_id;
-      }
-      this.getUserMessage();
-    });
+    void registerChatAccount(member).then(() => this.getUserMessage());
   }
 
   // ---- the chat connection -------------------------------------------------------------------
@@ -683,15 +677,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
    * stays and the overlay goes.
    */
   async changeUserData(unitId: number, membershipId: number): Promise<void> {
-    const person = currentUserProfile();
-    const list = await CallApiService.getUserHasUnitListByCustom(
-      membershipId >= 0
-        ? { id: membershipId }
-        : { identityNo: usableNumber(person.identityNo), passPort: usableNumber(person.identityPassport), unitID: unitId },
-    );
-    const only = list.length === 1 && list[0]!.errorOnCallApi === '' ? list[0]! : undefined;
-    // A membership of someone else never becomes this user's unit, whatever a target names.
-    if (!only || this.isDisposed || only.userProfile?.id !== person.id || person.id < 0) {
+    const only = await findOwnMembership(unitId, membershipId);
+    if (!only || this.isDisposed) {
       this.setLoading(false);
       return;
     }

@@ -71,8 +71,71 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 type PostKind = 'privilege' | 'activityAndEvent' | 'announcement' | 'blog' | 'news' | 'promotion';
 type Post = ContentPostPrivilege | ContentPostActivityAndEvent | ContentPostAnnouncement | ContentPostBlog | ContentPostNew | ContentPostPromotion;
 
-export class HomeTargets implements TargetHandlers {
-  constructor(private readonly host: TargetHost) {}
+/** What the repair and pet handlers use of the page that routes (the home page or the inbox). */
+export type ServiceTargetHost = Pick<
+  TargetHost,
+  | 'setLoading'
+  | 'goToOrvaneCareList'
+  | 'goToOrvaneCareRepairWorkStatusDetail'
+  | 'goToOrvaneCareWaitForApproveDetail'
+  | 'goToOrvaneCareHistoryDetail'
+  | 'goToPetDetail'
+  | 'goToPetCommunityDetail'
+  | 'showFailPopUp'
+>;
+
+/** The repair-job and pet handlers, shared by the home page's routing and the inbox's. */
+export class ServiceTargets {
+  constructor(protected readonly host: ServiceTargetHost) {}
+
+  // ---- repair jobs and pets (the routing clears their values) ----------------------------------
+
+  async handleOrvaneCareNotification(jobId: string): Promise<void> {
+    this.host.setLoading(true);
+    const answer = await CallApiService.getHomeCheckupJobNotificationDetail(jobId);
+    const d = isMap(answer.data) ? answer.data : undefined;
+    const job = d?.job;
+    if (!d || textOf(d.jobType) === '' || textOf(d.jobOwner) === '' || textOf(d.openTo) === '' || !isMap(job)) {
+      void this.host.goToOrvaneCareList();
+      return;
+    }
+    const openTo = textOf(d.openTo);
+    if (openTo === 'repair work status list') void this.host.goToOrvaneCareRepairWorkStatusDetail(job);
+    else if (openTo === 'wait for approve list') void this.host.goToOrvaneCareWaitForApproveDetail(job, { isQuotation: d.isQuotation === true || d.isQuotation === 'true' });
+    else {
+      const jobType = textOf(d.jobType);
+      const title = jobType === 'home checkup' ? 'Home checkup' : jobType === 'repair job' ? 'แจ้งซ่อมภายในห้องชุด' : 'แจ้งซ่อมส่วนกลาง';
+      void this.host.goToOrvaneCareHistoryDetail(job, tr(title));
+    }
+  }
+
+  async handlePetNotification(petId: string, tab: string): Promise<void> {
+    this.host.setLoading(true);
+    const pet = firstFound(await CallApiService.getPetList({ id: petId }));
+    if (pet) {
+      void this.host.goToPetDetail(pet, { tab });
+      return;
+    }
+    this.host.setLoading(false);
+    void this.host.showFailPopUp(tr('Data not found.'));
+  }
+
+  async handlePetCommunityNotification(postId: string): Promise<void> {
+    this.host.setLoading(true);
+    const post = firstFound(await CallApiService.getPetCommunityList(currentUserProfile().id, { id: postId }));
+    if (post) {
+      void this.host.goToPetCommunityDetail(post);
+      return;
+    }
+    this.host.setLoading(false);
+    void this.host.showFailPopUp(tr('This post might be deleted'));
+  }
+}
+
+export class HomeTargets extends ServiceTargets implements TargetHandlers {
+  constructor(protected override readonly host: TargetHost) {
+    super(host);
+  }
 
   // ---- what a check found --------------------------------------------------------------------
 
@@ -234,49 +297,6 @@ export class HomeTargets implements TargetHandlers {
     }
     void this.host.goToChat({ roomID: target.notificationId });
     clearRoutedTarget(target, ['notificationOpenTo']);
-  }
-
-  // ---- repair jobs and pets (the routing clears their values) ----------------------------------
-
-  async handleOrvaneCareNotification(jobId: string): Promise<void> {
-    this.host.setLoading(true);
-    const answer = await CallApiService.getHomeCheckupJobNotificationDetail(jobId);
-    const d = isMap(answer.data) ? answer.data : undefined;
-    const job = d?.job;
-    if (!d || textOf(d.jobType) === '' || textOf(d.jobOwner) === '' || textOf(d.openTo) === '' || !isMap(job)) {
-      void this.host.goToOrvaneCareList();
-      return;
-    }
-    const openTo = textOf(d.openTo);
-    if (openTo === 'repair work status list') void this.host.goToOrvaneCareRepairWorkStatusDetail(job);
-    else if (openTo === 'wait for approve list') void this.host.goToOrvaneCareWaitForApproveDetail(job, { isQuotation: d.isQuotation === true || d.isQuotation === 'true' });
-    else {
-      const jobType = textOf(d.jobType);
-      const title = jobType === 'home checkup' ? 'Home checkup' : jobType === 'repair job' ? 'แจ้งซ่อมภายในห้องชุด' : 'แจ้งซ่อมส่วนกลาง';
-      void this.host.goToOrvaneCareHistoryDetail(job, tr(title));
-    }
-  }
-
-  async handlePetNotification(petId: string, tab: string): Promise<void> {
-    this.host.setLoading(true);
-    const pet = firstFound(await CallApiService.getPetList({ id: petId }));
-    if (pet) {
-      void this.host.goToPetDetail(pet, { tab });
-      return;
-    }
-    this.host.setLoading(false);
-    void this.host.showFailPopUp(tr('Data not found.'));
-  }
-
-  async handlePetCommunityNotification(postId: string): Promise<void> {
-    this.host.setLoading(true);
-    const post = firstFound(await CallApiService.getPetCommunityList(currentUserProfile().id, { id: postId }));
-    if (post) {
-      void this.host.goToPetCommunityDetail(post);
-      return;
-    }
-    this.host.setLoading(false);
-    void this.host.showFailPopUp(tr('This post might be deleted'));
   }
 }
 

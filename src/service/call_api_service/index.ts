@@ -21,6 +21,7 @@ import * as document from './document';
 import * as pet from './pet';
 import * as repair from './repair';
 import * as booking from './booking';
+import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -45,6 +46,7 @@ export const callApiModules = {
   pet,
   repair,
   booking,
+  notification,
 };
 
 export const CallApiService = {
@@ -69,4 +71,5 @@ export const CallApiService = {
   ...pet,
   ...repair,
   ...booking,
+  ...notification,
 };
