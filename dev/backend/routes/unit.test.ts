@@ -104,7 +104,7 @@ describe('decisions on a membership', () => {
       body: JSON.stringify({ data: { isOwnerConfirmed: null, rejection_owner: '', move_out_status: 'N', ...data } }),
     }).then((r) => r.status);
 
-  it.each([
+  it.each<[string, number, Record<string, unknown>, number]>([
     ['the owner approves', 1, { isOwnerConfirmed: true }, 200],
     ['the owner rejects', 1, { isOwnerConfirmed: false, rejection_owner: 'Unknown' }, 200],
     ['the member approves their own request', 3, { isOwnerConfirmed: true }, 403],

@@ -235,7 +235,7 @@ describe('routing', () => {
     expect({ ...pendingTarget }).toEqual({ notificationOpenTo: 'Document', notificationId: '77', notificationTab: '1', notificationType: 'statement', notificationUnit: '', notificationUserHasUnit: '' });
   });
 
-  it.each([
+  it.each<[string, { role: string; person: number; moveOut?: string }[], boolean]>([
     ['a present owner of the unit', [{ role: 'owner', person: 1 }], true],
     ['a present renter of the unit', [{ role: 'renter', person: 1 }], true],
     ['a resident of the unit', [{ role: 'resident owner', person: 1 }], false],
