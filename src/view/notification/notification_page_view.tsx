@@ -154,6 +154,8 @@ interface RowProps {
 function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; id: number; moved: boolean; from: number } | undefined>(undefined);
+  // The click that ends a drag is no tap.
+  const dragged = useRef(false);
   const [offset, setOffset] = useState<number | undefined>(undefined);
   const width = row.current?.clientWidth ?? 390;
   const actionWidth = width / 5;
@@ -164,6 +166,7 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
   const muted = themed(0xff4d566d, 0xffdadada);
 
   const onPointerDown = (e: ReactPointerEvent) => {
+    dragged.current = false;
     drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false, from: open ? -actionWidth : 0 };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
@@ -180,6 +183,7 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
     const d = drag.current;
     drag.current = undefined;
     if (!d?.moved) return;
+    dragged.current = true;
     const opened = (offset ?? d.from) < -actionWidth / 2;
     setOffset(undefined);
     onOpenChange(opened);
@@ -218,6 +222,10 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
           setOffset(undefined);
         }}
         onClick={() => {
+          if (dragged.current) {
+            dragged.current = false;
+            return;
+          }
           if (open) {
             onOpenChange(false);
             return;
@@ -287,6 +295,16 @@ export function NotificationPageView({ state }: { state: NotificationPageState }
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [state]);
 
+  // A touch anywhere but on the open row closes it.
+  useEffect(() => {
+    if (openRow === undefined) return;
+    const onPointerDown = (e: PointerEvent) => {
+      if (!(e.target instanceof Element) || e.target.closest(`[data-record-id="${openRow}"]`) === null) setOpenRow(undefined);
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [openRow]);
+
   const page: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -302,15 +320,7 @@ export function NotificationPageView({ state }: { state: NotificationPageState }
       <MyOrAllTab state={state} padding={padding} />
       <div style={{ height: 16, flex: 'none' }} />
       {state.myOrAllTabIndex === 1 ? <SecondaryTab state={state} padding={padding} /> : <KindsRow state={state} padding={padding} />}
-      <div ref={list} style={{ flex: 1, position: 'relative', minHeight: 0 }} onClickCapture={(e) => {
-        // A tap outside the open row closes it.
-        const target = e.target as HTMLElement;
-        const rowId = target.closest('[data-record-id]')?.getAttribute('data-record-id');
-        if (openRow !== undefined && rowId !== String(openRow)) {
-          setOpenRow(undefined);
-          e.stopPropagation();
-        }
-      }}>
+      <div ref={list} style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void state.getData()} color={green()} testId="notification-scroller">
           {state.filteredList.map((record) => (
             <NotificationRow key={record.id} state={state} record={record} open={openRow === record.id} onOpenChange={(open) => setOpenRow(open ? record.id : undefined)} />
