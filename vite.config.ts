@@ -32,10 +32,12 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
     ...origin(env.VITE_SOCIAL_STAND_IN_BASE),
   ];
   const unique = [...new Set(backends)].join(' ');
+  // The home header's pictures come from the air-quality and weather services' own hosts.
+  const pictures = [...new Set([...origin(env.VITE_AIR_QUALITY_PICTURE_BASE), ...origin(env.VITE_WEATHER_ICON_BASE)].filter((o) => o.startsWith('http')))].join(' ');
   const policy = [
     "default-src 'self'",
     `connect-src 'self' ${unique}`,
-    `img-src 'self' data: blob: ${unique}`,
+    `img-src 'self' data: blob: ${unique} ${pictures}`,
     `media-src 'self' data: blob: ${unique}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

@@ -1,4 +1,4 @@
-import { expect, passFirstRun, demo, signIn, test, type RecordedCall, settleHome } from './fixtures';
+import { expect, openAccount, passFirstRun, demo, signIn, test, type RecordedCall, settleHome } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** The body of a recorded call as a map (form fields and JSON bodies alike). */
@@ -46,7 +46,12 @@ test.describe('account journeys', () => {
     const code = await backendControl.lastOtp(email);
     await confirmEmailCode(page, code);
     await settleHome(page);
-    await expect(page.getByTestId('home-person')).toContainText(email);
+    // No person and no unit yet: the verify card, and the account is the new one.
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');
+    await expect(page.getByTestId('home-verify-card')).toBeVisible();
+    const account = await openAccount(page);
+    await expect(account.getByTestId('account-person')).toHaveText(email);
+    await account.getByRole('img', { name: 'Back' }).click();
 
     // The look-up by e-mail, then a plain local account that is not yet confirmed.
     const lookups = await backendControl.calls({ method: 'GET', path: '/api/users' });
@@ -127,7 +132,7 @@ test.describe('account journeys', () => {
     await page.getByTestId('select-room-page').getByRole('button').first().click();
     await settleHome(page);
 
-    await page.getByRole('button', { name: 'Change Password' }).click();
+    await (await openAccount(page)).getByRole('button', { name: 'Change Password' }).click();
     const change = page.getByTestId('change-password-page');
     await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
     await expect(page.getByTestId('change-email')).toHaveValue(demo.email);
@@ -145,6 +150,8 @@ test.describe('account journeys', () => {
     await change.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByText('Your password has been changed successfully.')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
+    // Back from the account page to the home page.
+    await page.getByTestId('account-page').getByRole('img', { name: 'Back' }).click();
     await settleHome(page);
 
     const checks = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).slice(before);

@@ -3,7 +3,7 @@
 // language chosen). Addresses are relative to the worker's origin (`baseURL`).
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { startBackend } from '../dev/backend/server';
 
 /** The development default token, read from the development settings (never written here). */
@@ -137,6 +137,14 @@ export async function settleHome(page: Page): Promise<void> {
     expect(await page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
     await expect(home).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
+}
+
+/** The bottom menu's "Account": the account pages that exist (profile, vehicles, password) and signing out. */
+export async function openAccount(page: Page): Promise<Locator> {
+  await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();
+  const account = page.getByTestId('account-page');
+  await expect(account).toBeVisible();
+  return account;
 }
 
 export const test = base.extend<{ backendControl: Backend }, { origin: string }>({

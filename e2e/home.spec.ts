@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
+import { defaultToken, demo, expect, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
 
 /** Signs the seeded owner in and picks the first unit of the two (A-1201). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -42,12 +42,13 @@ test.describe('home page', () => {
 
     // The seeded feed of A-1201.
     await settleHome(page);
-    await expect(page.getByTestId('home-unit')).toContainText('A-1201');
-    await expect(page.getByTestId('home-person')).toHaveText('Arisa Wongsakul');
-    await expect(page.getByTestId('home-count-billing')).toContainText('2');
-    await expect(page.getByTestId('home-count-parcel')).toContainText('1');
-    await expect(page.getByTestId('home-count-booking')).toContainText('1');
-    await expect(page.getByTestId('home-weather')).toContainText('AQI 58');
+    await expect(page.getByTestId('home-unit-name')).toHaveText('A-1201');
+    await expect(page.getByTestId('home-greeting')).toHaveText('Hi, Arisa');
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
+    // The owner's parcel, booking and invoices give the two card rows their slots.
+    await expect(page.locator('[data-home-section="parcelAndFacility"]')).toHaveAttribute('data-cards', 'parcel facility');
+    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing');
+    await expect(page.getByTestId('weather-aqi-value')).toHaveText('58');
     const popUps = await backendControl.calls({ method: 'GET', path: '/api/popup-managements' });
     expect(popUps).toHaveLength(1);
     expect(popUps[0]!.query['filters[start_date][$lte]']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -89,6 +90,212 @@ test.describe('home page', () => {
     // And a new pull loads the feed again.
     await pullDown(page);
     await expect(page.getByTestId('home-feed-error')).toHaveCount(0);
-    await expect(page.getByTestId('home-count-billing')).toContainText('2');
+    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing');
   });
 });
+
+/** A contract the owner still pays the down payment on: 99/7 of Siam Garden Home. */
+const preOwnerContract = {
+  id: 5301,
+  unit: 8,
+  user_profile: 1,
+  user_sub_type: 6,
+  userRelation: null,
+  isOwnerConfirmed: true,
+  isAdminConfirmed: true,
+  contract: [],
+  move_out_status: 'N',
+  rejection_owner: '',
+  rejection_admin: '',
+  actionBy: 'Request',
+  requestBy: 1,
+  chat_id: '',
+  chat_username: '',
+  createdAt: '2025-02-01T03:00:00.000Z',
+  updatedAt: '2025-02-01T03:00:00.000Z',
+};
+
+const menuTitles = (page: Page) => page.getByTestId('home-your-home-menu').getByTestId('home-menu-item').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-title')));
+
+/** Taps the unit card and picks the unit whose button holds the text. */
+async function switchUnit(page: Page, unit: RegExp): Promise<void> {
+  await page.getByTestId('home-unit-card').click();
+  // The choice made at sign-in stays beneath the home page.
+  const choice = page.getByTestId('select-room-page').filter({ visible: true });
+  await expect(choice).toBeVisible();
+  await choice.getByTestId('select-room-card').filter({ hasText: unit }).click();
+  await settleHome(page);
+}
+
+test.describe('home screen', () => {
+  test('the owner sees each layout: an owned unit, a rented-out one, a down-payment contract, and an unverified phone', async ({ page, backendControl, request }, testInfo) => {
+    const shot = async (name: string) => {
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    };
+    await backendControl.seed({ 'user-has-units': [preOwnerContract] });
+    await ownerAtHome(page);
+    await settleHome(page);
+
+    // A-1201 of Nestora Residence: the owner's layout, the header from the feed, the nine-entry strip.
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
+    await expect(page.getByTestId('home-unit-name')).toHaveText('A-1201');
+    await expect(page.getByTestId('weather-temperature-value')).toHaveText('31°');
+    await expect(page.getByTestId('weather-moisture-value')).toHaveText('66%');
+    const face = page.getByTestId('weather-aqi').locator('img');
+    await expect(face).toHaveAttribute('src', /\/assets\/aqi\/ic-face-yellow\.svg$/);
+    await expect.poll(() => face.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const icon = page.getByTestId('weather-icon');
+    await expect(icon).toHaveAttribute('src', /\/images\/02d\.png$/);
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(page.getByTestId('home-your-home-menu')).toHaveAttribute('data-layout', 'strip');
+    expect(await menuTitles(page)).toHaveLength(9);
+
+    // 88/12 of Nestora Ville is rented out: no parcel entry, a fixed grid of eight.
+    await switchUnit(page, /88\/12/);
+    await expect(page.getByTestId('home-unit-name')).toHaveText('88/12');
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
+    await expect(page.getByTestId('home-your-home-menu')).toHaveAttribute('data-layout', 'grid');
+    expect(await menuTitles(page)).not.toContain('Parcel');
+    expect(await menuTitles(page)).toHaveLength(8);
+    await expect(page.getByTestId('weather-aqi-value')).toHaveText('35');
+
+    // 99/7 of Siam Garden Home is still paid off: the pre-owner's layout and menu.
+    await switchUnit(page, /99\/7/);
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_1');
+    await expect(page.getByTestId('home-unit-name')).toHaveText('99/7');
+    await expect(page.getByTestId('weather-aqi-value')).toHaveText('112');
+    await expect(face).toHaveAttribute('src', /\/assets\/aqi\/ic-face-orange\.svg$/);
+    await expect(icon).toHaveAttribute('src', /\/images\/10d\.png$/);
+    expect(await menuTitles(page)).toEqual(['Appointment', 'Sale', 'Rent', 'Project Info', 'Pets']);
+    await shot('home2_1');
+    const feeds = await backendControl.calls({ method: 'GET', path: '/api/user-profiles/mobile_home2' });
+    expect(feeds.at(-1)!.query).toMatchObject({ user_has_unit: String(preOwnerContract.id) });
+
+    // A new phone number that waits for its code: the layout without a unit and the verify card.
+    const changed = await request.put('/api/user-profiles/1', { headers: { Authorization: `Bearer ${defaultToken()}` }, data: { data: { tel: '0899999999', is_verified_mobile_no: false } } });
+    expect(changed.ok()).toBe(true);
+    await pullDown(page);
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');
+    await expect(page.getByTestId('home-verify-card')).toBeVisible();
+    await expect(page.getByTestId('home-unit-card')).toHaveCount(0);
+    await shot('home1');
+  });
+
+  test('the services open their pages in the in-app browser; a javascript: address from the feed opens nothing', async ({ page, backendControl }) => {
+    void backendControl;
+    // The partner sites never resolve: answer them here, so the opened pages load.
+    await page.context().route(/^https:\/\/[a-z-]+\.nestora\.test\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>partner</title>' }));
+    const opened: Page[] = [];
+    page.context().on('page', (p) => opened.push(p));
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await ownerAtHome(page);
+    await settleHome(page);
+    const services = page.getByTestId('home-services-menu');
+    const openFrom = async (title: string) => {
+      const popup = page.waitForEvent('popup');
+      await services.getByRole('button', { name: title }).click();
+      const opened = await popup;
+      await opened.waitForLoadState('domcontentloaded');
+      return opened.url();
+    };
+
+    expect(await openFrom('Air-Con')).toBe('https://services.nestora.test/air-con');
+    // The pet-event partner's root gets the account's e-mail, encoded.
+    expect(await openFrom('PET ID')).toBe('https://pet-event.nestora.test/?e=demo%40nestora.test');
+    // "Clinics" points at a javascript: address: nothing opens, nothing runs, no pop-up.
+    await services.getByRole('button', { name: 'Clinics' }).click();
+    expect(await openFrom('Hotel')).toBe('https://services.nestora.test/hotel');
+    expect(opened.map((p) => p.url())).toEqual(['https://services.nestora.test/air-con', 'https://pet-event.nestora.test/?e=demo%40nestora.test', 'https://services.nestora.test/hotel']);
+    expect(dialogs).toEqual([]);
+    await expect(page.getByTestId('pop-up-message')).toHaveCount(0);
+  });
+});
+
+test.describe('home screen look', () => {
+  const languages = {
+    English: { continue: 'Continue', logIn: 'Log in', locale: 'en' },
+    ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ', locale: 'th' },
+  } as const;
+
+  for (const [language, texts] of Object.entries(languages)) {
+    test(`the owner's home in ${language}: both themes, three text sizes, two screen sizes, nothing clipped or too small to tap`, async ({ page, backendControl }, testInfo) => {
+      void backendControl;
+      await page.goto('/');
+      await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Skip' }).first().click();
+      await page.getByTestId('language-field').click();
+      await page.getByRole('option', { name: language }).click();
+      await page.getByRole('button', { name: texts.continue }).click();
+      await signInWith(page, texts.logIn);
+      await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+      await settleHome(page);
+      await expect(page.getByTestId('weather-icon')).toBeVisible();
+
+      for (const [width, height] of [[390, 844], [320, 640]] as const) {
+        await page.setViewportSize({ width, height });
+        for (const theme of ['main', 'light'] as const) {
+          for (const size of ['small', 'regular', 'large'] as const) {
+            await page.evaluate(([t, s]) => {
+              window.nestoraTest?.setTheme(t);
+              window.nestoraTest?.setTextSize(s);
+            }, [theme, size] as const);
+            await page.evaluate(() => document.fonts.ready.then(() => undefined));
+            const name = `home-${texts.locale}-${width}x${height}-${theme}-${size}`;
+            await page.getByTestId('home-header').scrollIntoViewIfNeeded();
+            // On the narrow screen at the large size a long word may have to break (it would not fit even drawn smaller).
+            await expectDrawnWell(page, name, { wholeWords: width > 320 || size !== 'large' });
+            await page.screenshot({ path: testInfo.outputPath(`${name}-top.png`) });
+            await page.getByTestId('home-services-menu').scrollIntoViewIfNeeded();
+            await page.screenshot({ path: testInfo.outputPath(`${name}-menus.png`) });
+          }
+        }
+      }
+    });
+  }
+});
+
+async function signInWith(page: Page, logIn: string): Promise<void> {
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByRole('button', { name: logIn, exact: true }).click();
+}
+
+/**
+ * The header's texts stay inside the screen and clear of the bell, the menu titles keep their
+ * words whole, and every tap target of the header, the unit card and the menus is at least 44 by 44.
+ */
+async function expectDrawnWell(page: Page, name: string, { wholeWords }: { wholeWords: boolean }): Promise<void> {
+  const problems = await page.evaluate((wholeWords) => {
+    const found: string[] = [];
+    const box = (testId: string) => document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+    const bell = box('home-bell');
+    const greeting = box('home-greeting');
+    if (!bell || !greeting) return ['header not drawn'];
+    if (greeting.right > bell.left) found.push('greeting runs under the bell');
+    if (bell.right > window.innerWidth) found.push('bell outside the screen');
+    const targets = [...document.querySelectorAll('[data-testid="home-bell"], [data-testid="home-unit-card"], [data-testid="home-verify-card"], [data-testid="home-menu-item"]')];
+    for (const target of targets) {
+      const r = target.getBoundingClientRect();
+      if (r.width < 44 || r.height < 44) found.push(`${target.getAttribute('data-testid')} ${target.getAttribute('data-title') ?? ''} is ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    // A one-line text cut with an ellipsis is meant; any other text wider than its box is clipped.
+    for (const text of document.querySelectorAll('[data-testid="home-header"] span, [data-testid="home-header"] p, [data-testid="home-header"] h1')) {
+      const style = getComputedStyle(text);
+      if (style.textOverflow !== 'ellipsis' && style.overflow === 'hidden' && text.scrollWidth > text.clientWidth + 1) found.push(`clipped: ${text.textContent}`);
+    }
+    // Menu titles keep their words whole (drawn smaller when a word is wide).
+    for (const cell of document.querySelectorAll('[data-testid="home-menu-item"]')) {
+      const title = cell.querySelector('span:last-child');
+      if (title && title.scrollWidth > title.clientWidth + 1) found.push(`clipped: ${title.textContent}`);
+      if (wholeWords && title && getComputedStyle(title).overflowWrap === 'anywhere') found.push(`word broken: ${title.textContent}`);
+    }
+    return found;
+  }, wholeWords);
+  expect(problems, name).toEqual([]);
+}

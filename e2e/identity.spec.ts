@@ -57,7 +57,7 @@ test.describe('identity verification and the choice of unit', () => {
     await expect(choice.getByTestId('select-room-card')).toHaveCount(2);
     await choice.getByTestId('select-room-card').filter({ hasText: '99/9' }).click();
     await settleHome(page);
-    await expect(page.getByTestId('home-unit')).toContainText('99/9');
+    await expect(page.getByTestId('home-unit-name')).toContainText('99/9');
 
     expect(await bodies(backendControl, '/api/user-profiles/otp_verify')).toEqual([[{ otp: code, user_profile: claimedRecord.id }, 200]]);
     // The first sign-in, and the one after the claim with the stored password.
@@ -65,7 +65,7 @@ test.describe('identity verification and the choice of unit', () => {
 
     await page.reload();
     await settleHome(page);
-    await expect(page.getByTestId('home-unit')).toContainText('99/9');
+    await expect(page.getByTestId('home-unit-name')).toContainText('99/9');
   });
 
   test('an owner confirms the national ID on record, after a wrong one is refused, and chooses one of two units', async ({ page, backendControl }) => {
@@ -82,7 +82,7 @@ test.describe('identity verification and the choice of unit', () => {
     const choice = page.getByTestId('select-room-page');
     await expect(choice.getByTestId('select-room-card')).toHaveCount(2);
     await choice.getByTestId('select-room-card').filter({ hasText: 'A-0907' }).click();
-    await expect(page.getByTestId('home-unit')).toContainText('A-0907');
+    await expect(page.getByTestId('home-unit-name')).toContainText('A-0907');
     expect(await bodies(backendControl, '/api/user-profiles/verify_identity')).toEqual([[{ identity_no: '3101200000033' }, 200]]);
   });
 

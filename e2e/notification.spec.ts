@@ -9,7 +9,7 @@ async function ownerAtHome(page: Page): Promise<void> {
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
   await settleHome(page);
-  await expect(page.getByTestId('home-unit')).toContainText('A-1201');
+  await expect(page.getByTestId('home-unit-name')).toContainText('A-1201');
 }
 
 test.describe('push messages', () => {
@@ -46,7 +46,7 @@ test.describe('push messages', () => {
 
     await page.getByTestId('feature-not-ready-page').getByRole('button', { name: 'Back' }).first().click();
     await settleHome(page);
-    await expect(page.getByTestId('home-unit')).toContainText('88/12');
+    await expect(page.getByTestId('home-unit-name')).toContainText('88/12');
   });
 
   test('the smart-locker and data-only messages show nothing; a data-only one sets the foreground presentation', async ({ page }) => {

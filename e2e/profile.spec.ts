@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passFirstRun, demo, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { expect, openAccount, passFirstRun, demo, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 /** Signs the demo owner in by hand and picks the first of the two units. */
 async function reachHome(page: Page): Promise<void> {
@@ -12,7 +12,7 @@ async function reachHome(page: Page): Promise<void> {
 
 /** Opens the profile page and waits until its start-up loads are in. */
 async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('home-edit-profile').click();
+  await (await openAccount(page)).getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByTestId('edit-profile-page')).toBeVisible();
   await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
 }

@@ -1,4 +1,4 @@
-import { expect, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
+import { expect, openAccount, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
 
 test.describe('launch and e-mail sign-in', () => {
   test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
@@ -25,7 +25,7 @@ test.describe('launch and e-mail sign-in', () => {
     await page.getByRole('textbox', { name: 'code' }).fill(code);
     await page.getByRole('button', { name: 'OK' }).click();
     await settleHome(page);
-    await expect(page.getByTestId('home-person')).toContainText('สมชาย');
+    await expect(page.getByTestId('home-greeting')).toContainText('สมชาย');
 
     const accepts = await backendControl.calls({ method: 'POST', path: '/api/term-and-condition-accepts' });
     expect(accepts).toHaveLength(1);
@@ -48,7 +48,7 @@ test.describe('launch and e-mail sign-in', () => {
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('select-room-page').getByRole('button').first().click();
     await settleHome(page);
-    await expect(page.getByTestId('home-unit')).not.toHaveText('No unit selected');
+    await expect(page.getByTestId('home-unit-name')).not.toHaveText('');
 
     // The stored sign-in is refused once: the app signs in again with the stored password and,
     // as after any new sign-in, lets the owner of two units choose again.
@@ -65,7 +65,7 @@ test.describe('launch and e-mail sign-in', () => {
 
     const removals = async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status);
     const removalsBefore = (await removals()).length;
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await (await openAccount(page)).getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     // The device removal follows the sign-out on the device: wait for its answer.
     await expect.poll(async () => (await removals()).slice(removalsBefore)).toEqual([200]);

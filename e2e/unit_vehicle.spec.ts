@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, passFirstRun, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { demo, expect, openAccount, passFirstRun, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 // A 1 x 1 PNG: the registration-book picture the user picks.
 const picture = { name: 'registration_book.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
@@ -36,7 +36,7 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button', { name: /88\/12/ }).click();
   await settleHome(page);
-  await page.getByRole('button', { name: 'Vehicles' }).click();
+  await (await openAccount(page)).getByRole('button', { name: 'My Vehicle' }).click();
 
   // 88/12 may have 3 vehicles: one approved, one waiting; a refused one is not listed.
   const list = page.getByTestId('vehicle-in-unit-page');
@@ -123,7 +123,7 @@ test('a unit at its limit offers no "Add Car", and a tapped row opens the vehicl
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
   await settleHome(page);
-  await page.getByRole('button', { name: 'Vehicles' }).click();
+  await (await openAccount(page)).getByRole('button', { name: 'My Vehicle' }).click();
 
   const list = page.getByTestId('vehicle-in-unit-page');
   await expect(list.getByTestId('vehicle-count')).toHaveText('1/1');

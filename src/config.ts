@@ -35,6 +35,10 @@ const settings = {
   VITE_APPLE_SIGNING_KEY_PKCS8_B64: import.meta.env.VITE_APPLE_SIGNING_KEY_PKCS8_B64,
   VITE_CALL_CENTER_NUMBER: import.meta.env.VITE_CALL_CENTER_NUMBER,
   VITE_ORVANE_LINE_URL: import.meta.env.VITE_ORVANE_LINE_URL,
+  VITE_AIR_QUALITY_PICTURE_BASE: import.meta.env.VITE_AIR_QUALITY_PICTURE_BASE,
+  VITE_WEATHER_ICON_BASE: import.meta.env.VITE_WEATHER_ICON_BASE,
+  VITE_SALES_SITE_URL: import.meta.env.VITE_SALES_SITE_URL,
+  VITE_PET_EVENT_SITE_URL: import.meta.env.VITE_PET_EVENT_SITE_URL,
 } satisfies Record<string, string | undefined>;
 
 export type SettingName = keyof typeof settings;
@@ -69,6 +73,12 @@ export const config = {
   signInCallbackAddress: address('VITE_SIGN_IN_CALLBACK_ADDRESS'),
   playStoreUrl: address('VITE_PLAY_STORE_URL'),
   appStoreUrl: address('VITE_APP_STORE_URL'),
+  /** The home header's pictures: the air-quality faces ("/assets/aqi/…") and the weather icons ("/images/…"). */
+  airQualityPictureBase: address('VITE_AIR_QUALITY_PICTURE_BASE'),
+  weatherIconBase: address('VITE_WEATHER_ICON_BASE'),
+  /** The developer's sales web site (its "/buy/" and "/rent/" pages) and the pet-event partner site's root. */
+  salesSiteUrl: address('VITE_SALES_SITE_URL'),
+  petEventSiteUrl: address('VITE_PET_EVENT_SITE_URL'),
   push: {
     apiKey: setting('VITE_PUSH_API_KEY'),
     appId: setting('VITE_PUSH_APP_ID'),

@@ -6,6 +6,8 @@ import { localNotificationsStandIn, type LocalNotificationsStandIn } from './pla
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
+import { currentLanguageCode, setLocale, type AppLocale } from './toolkit/localization';
+import { setDefaultDateLocale } from './global_variable/date_format';
 
 declare global {
   interface Window {
@@ -13,6 +15,8 @@ declare global {
       pendingTarget: typeof pendingTarget;
       routeNames(): (string | undefined)[];
       setTheme(theme: 'main' | 'light'): void;
+      setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
+      setLocale(locale: AppLocale): Promise<void>;
       /** The files handed to the browser's share stand-in, as data URLs. */
       sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
     };
@@ -32,6 +36,12 @@ export function installTestHooks(): void {
     sharedFiles: async () => {
       const { shareStandIn } = await import('./platform/share');
       return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
+    },
+    setTextSize: (size) => themeManager.toggleTextSize(size),
+    // As the language page does: the texts and the date formats.
+    setLocale: async (locale) => {
+      await setLocale(locale);
+      setDefaultDateLocale(currentLanguageCode());
     },
   };
   window.nestoraPush = pushStandInControl();

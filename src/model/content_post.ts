@@ -2,8 +2,8 @@
 // privileges). Each reads the record shape {"id", "attributes"} and the flat shape of custom
 // answers; the other-language versions come as "localizations". The content feature completes them.
 import { AttachMedia } from './attach_media';
-import { findLocalization } from './content_post_extension';
-import { attributesOf, isMap, Model, readId, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
+import { findLocalization, textLocalization } from './content_post_extension';
+import { attributesOf, isMap, Model, readDate, readId, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
 import { Property } from './property';
 import { currentLanguageCode } from '../toolkit/localization';
 
@@ -57,6 +57,21 @@ abstract class ContentPost<T extends ContentPost<T>> extends Model {
 
   get shortDetail(): string {
     return readText(this.json, 'short_detail', 'attributesThenTop');
+  }
+
+  /** The start of the post's window in local time; none when missing or unreadable. */
+  get startDate(): Date | undefined {
+    return readDate(this.json, 'start_date', 'attributesThenTop');
+  }
+
+  /** The name of the version in the app's language, else the post's own. */
+  nameLocalization(languageCode: string = currentLanguageCode()): string {
+    return textLocalization(this as unknown as T, (post) => post.name, languageCode);
+  }
+
+  /** The short detail of the version in the app's language, else the post's own. */
+  shortDetailLocalization(languageCode: string = currentLanguageCode()): string {
+    return textLocalization(this as unknown as T, (post) => post.shortDetail, languageCode);
   }
 
   get pic(): AttachMedia[] | undefined {

@@ -18,7 +18,7 @@ export function ProgressIndicator({ color = '#FFFFFF', size = 36 }: { color?: st
   );
 }
 
-export function LoadingLayer({ opacity = 0.38 }: { opacity?: number }) {
+export function LoadingLayer({ opacity = 0.38, color }: { opacity?: number; color?: string }) {
   return (
     <div
       data-testid="loading-layer"
@@ -26,7 +26,7 @@ export function LoadingLayer({ opacity = 0.38 }: { opacity?: number }) {
       onClick={(e) => e.stopPropagation()}
       style={{ position: 'absolute', inset: 0, zIndex: 50, background: `rgba(0,0,0,${opacity})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <ProgressIndicator />
+      <ProgressIndicator color={color} />
     </div>
   );
 }

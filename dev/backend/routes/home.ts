@@ -11,8 +11,17 @@
 //   - announcements of the project (or for everyone), banners, blogs, privileges, the news-and-event
 //     order of the project, project infos, services links, unread notifications ("notifications",
 //     when seeded), and the weather of the project, or of the position when one is sent.
+//
+// The home header's pictures, in place of the air-quality and weather services' hosts (the paths
+// of VITE_AIR_QUALITY_PICTURE_BASE and VITE_WEATHER_ICON_BASE, no token):
+//   GET <air quality>/assets/aqi/ic-face-<band>.svg    the face of an index band (hosts/air-quality/)
+//   GET <weather>/images/<code>.png                    the icon of a weather code; a night code ("02n")
+//                                                      gets its day icon; an unknown code 404
 // Faults of the control path apply as on every route.
-import type { FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject } from '../request_values';
@@ -21,7 +30,40 @@ const preOwnerRoles = ['owner-contract', 'ผ่อนดาวน์'];
 const ownerRoles = ['owner', 'เจ้าของ'];
 const renterRoles = ['renter'];
 
-export default function register({ app, store, prefixes, errorBody, originOf }: BackendContext): void {
+const HOSTS_DIR = fileURLToPath(new URL('../hosts', import.meta.url));
+
+/** The path of an address setting ("http://127.0.0.1:8787/__hosts/weather" and "/__hosts/weather" give "/__hosts/weather"). */
+function pathOf(setting: string | undefined, fallback: string): string {
+  if (!setting) return fallback;
+  try {
+    return new URL(setting, 'http://127.0.0.1').pathname.replace(/\/+$/, '');
+  } catch {
+    return fallback;
+  }
+}
+
+export default function register({ app, store, prefixes, settings, errorBody, originOf }: BackendContext): void {
+  // ---- the header's pictures -----------------------------------------------------------------
+  const sendPicture = (reply: FastifyReply, folder: string, file: string, type: string) => {
+    const path = join(HOSTS_DIR, folder, file);
+    if (!existsSync(path)) return reply.code(404).send(errorBody(404));
+    return reply.type(type).header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff').send(readFileSync(path));
+  };
+  const airQuality = pathOf(settings.VITE_AIR_QUALITY_PICTURE_BASE, '/__hosts/air-quality');
+  const weather = pathOf(settings.VITE_WEATHER_ICON_BASE, '/__hosts/weather');
+  app.get(`${airQuality}/assets/aqi/:file`, { config: { auth: false } }, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    if (!/^ic-face-[a-z]+\.svg$/.test(file)) return reply.code(404).send(errorBody(404));
+    return sendPicture(reply, 'air-quality/assets/aqi', file, 'image/svg+xml');
+  });
+  app.get(`${weather}/images/:file`, { config: { auth: false } }, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const code = /^(\d\d)[dn]\.png$/.exec(file);
+    if (!code) return reply.code(404).send(errorBody(404));
+    return sendPicture(reply, 'weather/images', `${code[1]}d.png`, 'image/png');
+  });
+
+  // ---- the feed ------------------------------------------------------------------------------
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   const all = { all: true, children: {} };
 

@@ -7,7 +7,8 @@
 //   PUT user-has-units/<id>  a decision on a membership (approve, reject, remove, move out) is
 //                            taken only from a confirmed owner or renter living in the same unit,
 //                            or from the member themself (who may move out, but not answer their
-//                            own request); anyone else gets 403 ForbiddenError.
+//                            own request); any other signed-in caller gets 403 ForbiddenError (the
+//                            development token acts as the back office).
 //                            The office's fields (isAdminConfirmed, rejection_admin) keep their
 //                            stored values whatever the body says.
 //
@@ -78,7 +79,8 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
     if (request.method !== 'PUT') return;
     const match = new RegExp(`^${path}/(\\d+)$`).exec((request.raw.url ?? '').split('?')[0] ?? '');
     const membership = match ? store.byId(MEMBERSHIPS, Number(match[1])) : undefined;
-    if (!membership) return;
+    // The development token stands for the back office here (tests change records with it).
+    if (!membership || request.credential?.kind !== 'jwt') return;
     const persons = callerPersons(request as never);
     const own = typeof membership.user_profile === 'number' && persons.includes(membership.user_profile);
     const decides = store

@@ -28,6 +28,7 @@ import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
+import type { UnitDetailPageProps } from '../unit/unit_detail_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
 
 type NoProps = Record<string, never>;
@@ -68,12 +69,15 @@ export interface FeaturePageProps {
   PhoneBookPage: { property?: Property };
   SuggestionCreatePage: NoProps;
   VehicleInUnitPage: { unit: Unit };
+  UnitDetailPage: UnitDetailPageProps;
   SelectRoomPage: SelectRoomPageProps;
   ParcelDetailPage: { parcel: ParcelList };
   OrvaneCareRepairWorkStatusDetailPage: { job: JsonMap };
   OrvaneCareWaitForApproveRepairWorkDetailPage: { job: JsonMap; isQuotation: boolean };
   OrvaneCareHistoryDetailPage: { job: JsonMap; isRepairJobFacility: boolean; title: string };
   PetDetailPage: { pet: Pet; tab: string; isPropertyCharge: boolean };
+  /** A pet's vaccinations (from the home calendar). */
+  PetMyVaccinePage: { petId: string };
   PetCommunityDetail: { petCommunity: PetCommunity };
 }
 
@@ -93,12 +97,13 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   DownPaymentSummaryPage: { title: 'Down Payment' },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
-  SettingPage: { title: 'Account' },
+  // Until the settings page lands: the account pages that exist, and signing out.
+  SettingPage: { title: 'Account', load: async () => (await import('./account_stand_in_page')).AccountStandInPage },
   PrivilegePage: { title: 'Laurel privilege' },
   FacilityListPage: { title: 'Facility Booking' },
   ParcelListPage: { title: 'Parcel' },
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
-  HomeCalendarPage: { title: 'Home Calendar' },
+  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },
   NewsAndEventPage: { title: 'News & Events' },
@@ -109,6 +114,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },
+  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('../unit/unit_detail_page')).UnitDetailPage },
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
   ParcelDetailPage: { title: 'Parcel' },
@@ -116,6 +122,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
   OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
   PetDetailPage: { title: 'Pets' },
+  PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
 };
 

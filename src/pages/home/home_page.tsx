@@ -17,15 +17,13 @@
 // Other code reaches the live state through the last key of `homePageKey`.
 //
 // The pages the home opens come from the one table in feature_pages.tsx; a feature that has not
-// landed opens FeatureNotReadyPage. Until the full home screen lands, the view below draws an
-// interim body (person, current unit, what the feed gave) inside the bottom-menu frame.
+// landed opens FeatureNotReadyPage. The view (view/home/home_screen.tsx) draws the frame, the header,
+// the layouts and the menus from these fields.
 import { PageKey, PageState, usePageState, type KeyedProps } from '../../toolkit/page_state';
 import { pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
-import { useWillPop } from '../../toolkit/will_pop';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
-import { appControl } from '../../platform/app_control';
 import { openInAppBrowser } from '../../platform/browser';
 import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
@@ -55,10 +53,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { deviceAgent } from '../../service/call_api_service/devices';
 import { geolocatorService } from '../../service/geolocator_service';
 import { lazyPage } from '../../toolkit/lazy_page';
-import { MasterPage } from '../../view/bottom_menu/master_page';
-import { HomeInterimBody } from '../../view/home/home_interim_body';
-import { LoadingLayer } from '../../view/loading_layer';
-import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
+import { HomeScreen } from '../../view/home/home_screen';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../auth/my_home_page';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
@@ -911,21 +906,5 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 
 export function HomePage(props: HomePageProps) {
   const state = usePageState(HomePageState, props as HomePageProps & object);
-  useWillPop(async () => {
-    const leave = await showConfirmationPopUp({ isSuccess: true, message: tr('Do you want to exit the application?') });
-    if (leave != null) appControl.exit();
-    return false;
-  });
-  return (
-    <div data-testid="home-page" data-settled={state.isSettled} style={{ position: 'absolute', inset: 0 }}>
-      <MasterPage
-        child={<HomeInterimBody state={state} />}
-        onMenuAction={(_slot, action) => state.handleBottomMenuNavigation(action)}
-        selectedMenuIndex={2}
-        isShowBottomMenu
-        chatBadgeCount={homeValues.chatBadgeCount}
-      />
-      {state.isLoading && <LoadingLayer />}
-    </div>
-  );
+  return <HomeScreen state={state} />;
 }

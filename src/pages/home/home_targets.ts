@@ -92,20 +92,16 @@ export class ServiceTargets {
 
   async handleOrvaneCareNotification(jobId: string): Promise<void> {
     this.host.setLoading(true);
-    const answer = await CallApiService.getHomeCheckupJobNotificationDetail(jobId);
-    const d = isMap(answer.data) ? answer.data : undefined;
-    const job = d?.job;
-    if (!d || textOf(d.jobType) === '' || textOf(d.jobOwner) === '' || textOf(d.openTo) === '' || !isMap(job)) {
-      void this.host.goToOrvaneCareList();
-      return;
-    }
-    const openTo = textOf(d.openTo);
-    if (openTo === 'repair work status list') void this.host.goToOrvaneCareRepairWorkStatusDetail(job);
-    else if (openTo === 'wait for approve list') void this.host.goToOrvaneCareWaitForApproveDetail(job, { isQuotation: d.isQuotation === true || d.isQuotation === 'true' });
-    else {
-      const jobType = textOf(d.jobType);
-      const title = jobType === 'home checkup' ? 'Home checkup' : jobType === 'repair job' ? 'แจ้งซ่อมภายในห้องชุด' : 'แจ้งซ่อมส่วนกลาง';
-      void this.host.goToOrvaneCareHistoryDetail(job, tr(title));
+    const destination = orvaneCareDestinationOf(await CallApiService.getHomeCheckupJobNotificationDetail(jobId));
+    switch (destination.page) {
+      case 'list':
+        return void this.host.goToOrvaneCareList();
+      case 'status':
+        return void this.host.goToOrvaneCareRepairWorkStatusDetail(destination.job);
+      case 'approve':
+        return void this.host.goToOrvaneCareWaitForApproveDetail(destination.job, { isQuotation: destination.isQuotation });
+      case 'history':
+        return void this.host.goToOrvaneCareHistoryDetail(destination.job, destination.title);
     }
   }
 
@@ -298,6 +294,30 @@ export class HomeTargets extends ServiceTargets implements TargetHandlers {
     void this.host.goToChat({ roomID: target.notificationId });
     clearRoutedTarget(target, ['notificationOpenTo']);
   }
+}
+
+// ---- where a repair job opens ------------------------------------------------------------------
+
+export type OrvaneCareDestination =
+  | { page: 'list' }
+  | { page: 'status'; job: JsonMap }
+  | { page: 'approve'; job: JsonMap; isQuotation: boolean }
+  | { page: 'history'; job: JsonMap; title: string };
+
+/**
+ * The page of a repair job's look-up: its "data" must name jobType, jobOwner and openTo and hold
+ * the job, else (a failed look-up too) the repair-service hub.
+ */
+export function orvaneCareDestinationOf(answer: JsonMap): OrvaneCareDestination {
+  const d = isMap(answer.data) ? answer.data : undefined;
+  const job = d?.job;
+  if (!d || textOf(d.jobType) === '' || textOf(d.jobOwner) === '' || textOf(d.openTo) === '' || !isMap(job)) return { page: 'list' };
+  const openTo = textOf(d.openTo);
+  if (openTo === 'repair work status list') return { page: 'status', job };
+  if (openTo === 'wait for approve list') return { page: 'approve', job, isQuotation: d.isQuotation === true || d.isQuotation === 'true' };
+  const jobType = textOf(d.jobType);
+  const title = jobType === 'home checkup' ? 'Home checkup' : jobType === 'repair job' ? 'แจ้งซ่อมภายในห้องชุด' : 'แจ้งซ่อมส่วนกลาง';
+  return { page: 'history', job, title: tr(title) };
 }
 
 // ---- the detail page ---------------------------------------------------------------------------

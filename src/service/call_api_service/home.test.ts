@@ -5,7 +5,7 @@ import { staticApiService } from '../../global_variable/api';
 import { PopUpManagement } from '../../model/pop_up_management';
 import { getChatRegistration } from './chat';
 import { getPopUpManagementList } from './content';
-import { getHomePage } from './home';
+import { getHomePage, getMobileServicesUrl } from './home';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -116,5 +116,32 @@ describe('getChatRegistration', () => {
   ])('a failure answers a map holding only the failure text', async (reply, text) => {
     net.queue(reply);
     expect(await getChatRegistration(-1, 31)).toEqual({ errorOnCallApi: text });
+  });
+});
+
+describe('getMobileServicesUrl', () => {
+  it('asks for the services with the signed-in token and answers the records of "data"', async () => {
+    const records = [{ id: 1, attributes: { service_name: 'PET ID', url: 'https://pets.example/' } }, { id: 2, service_name: 'Hotel', url: 'https://hotel.example/' }];
+    net.queue(answer.json(200, { data: records, meta: {} }));
+    expect(await getMobileServicesUrl()).toEqual(records);
+    net.expectOnly({ method: 'GET', url: `${base}mobile-services-urls?populate=*`, headers: userAuth, noBody: true });
+  });
+
+  it.each([
+    ['a refusal with its message', answer.json(403, { data: null, error: { status: 403, name: 'ForbiddenError', message: 'Forbidden' } }), 'Forbidden'],
+    ['a refusal without a message', answer.json(502, {}), 'Http status error [502]'],
+    ['the older validation answer where the list should be', answer.json(200, { message: [{ messages: [{ message: 'a' }, { message: 'b' }] }] }), 'a\nb'],
+    ['a map where the list should be', answer.json(200, { data: { id: 1 } }), 'Network is unreachable'],
+    ['an answer that is not JSON', answer.text(200, '<html></html>', 'text/html'), 'Network is unreachable'],
+    ['a failed connection', answer.networkFailure(), 'Network is unreachable'],
+  ])('%s gives one record holding the failure text', async (_case, reply, text) => {
+    net.queue(reply);
+    expect(await getMobileServicesUrl()).toEqual([{ errorOnCallApi: text }]);
+  });
+
+  it('is not sent while nobody is signed in', async () => {
+    staticApiService().bearerToken = undefined;
+    expect(await getMobileServicesUrl()).toEqual([{ errorOnCallApi: 'Missing or invalid credentials' }]);
+    expect(net.calls).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
-// The home page's aggregate feed.
+// The home page's aggregate feed and the partner services of its menu.
 import { isMap, type JsonMap } from '../../model/fields';
-import { defaultFailureText, errorMessageOf, failureMap, getAnswer, networkUnreachable } from './core';
+import { defaultFailureText, errorMessageOf, failureMap, getAnswer, networkUnreachable, readObjectFromData, validationMessagesOf } from './core';
 
 export interface HomePageQuery {
   /** The current membership's id. */
@@ -32,4 +32,19 @@ export async function getHomePage(options: HomePageQuery = {}): Promise<JsonMap>
   const feed: JsonMap = isMap(body.data) ? { ...body.data } : { ...body };
   if (body.error !== undefined && body.error !== null) feed.errorOnCallApi = errorMessageOf(body) || networkUnreachable;
   return feed;
+}
+
+/**
+ * The partner services of the home's "SERVICES" grid ("mobile-services-urls?populate=*"): the
+ * records of the answer's "data" as maps. A failure gives a list of one map holding the failure
+ * text (a refusal without a message reads "Http status error [status]", never as an empty list).
+ */
+export async function getMobileServicesUrl(): Promise<JsonMap[]> {
+  const outcome = await getAnswer('mobile-services-urls?populate=*', { records: (decoded) => decoded, failureText: defaultFailureText });
+  if (!outcome.ok) return [failureMap(outcome.text)];
+  const records = readObjectFromData(outcome.value);
+  if (Array.isArray(records) && records.every(isMap)) return records;
+  // The older validation answer where the list should be carries its messages.
+  const text = isMap(records) || records === undefined ? validationMessagesOf(outcome.value) : '';
+  return [failureMap(text || networkUnreachable)];
 }

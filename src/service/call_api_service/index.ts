@@ -16,9 +16,10 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as calendar from './calendar';
+import * as pet from './pet';
 import * as parcel from './parcel';
 import * as document from './document';
-import * as pet from './pet';
 import * as repair from './repair';
 import * as booking from './booking';
 import * as notification from './notification';
@@ -41,9 +42,10 @@ export const callApiModules = {
   home,
   content,
   chat,
+  calendar,
+  pet,
   parcel,
   document,
-  pet,
   repair,
   booking,
   notification,
@@ -66,9 +68,10 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...calendar,
+  ...pet,
   ...parcel,
   ...document,
-  ...pet,
   ...repair,
   ...booking,
   ...notification,

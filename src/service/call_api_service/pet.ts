@@ -1,8 +1,14 @@
-// Pet requests on the pet API: a pet registration and a community post by their ids.
+// Pet requests on the pet API: a pet registration and a community post by their ids; and the ones
+// the home page makes: may the current project keep pets, and the user's acceptance of the
+// project's pet terms (JSON with `petJsonHeaders`, which carry no "Authorization").
 import { petApiService } from '../../global_variable/api';
+import { currentUserProfile } from '../../global_variable/user';
+import { isMap, type JsonMap } from '../../model/fields';
 import { Pet } from '../../model/pet';
 import { PetCommunity } from '../../model/pet_community';
-import { errorMessageOf, getModelList, networkUnreachable, query, type GetOptions } from './core';
+import type { Property } from '../../model/property';
+import { currentLanguageCode } from '../../toolkit/localization';
+import { errorMessageOf, failureMap, getModelList, networkUnreachable, petJsonHeaders, query, writeAnswer, type GetOptions } from './core';
 
 // A bare list; a 401 fails with its message, another refusal gives an empty list.
 const petListOptions = (): GetOptions => ({
@@ -54,4 +60,45 @@ export function getPetCommunityList(userProfileID: number, { id, unitID, propert
     .add('isRemoveDeleteItem', true)
     .build();
   return getModelList(PetCommunity, path, petListOptions());
+}
+
+/** A pet-service write: the answer map, its "error" read into `errorOnCallApi`; any failure a map holding its text. */
+async function petWrite(path: string, body: JsonMap): Promise<JsonMap> {
+  const outcome = await writeAnswer({ method: 'POST', path, style: 'json', body, headers: petJsonHeaders(), client: petApiService() });
+  if (!outcome.ok) return failureMap(outcome.text);
+  if (!isMap(outcome.value)) return failureMap(networkUnreachable);
+  const answer: JsonMap = { ...outcome.value };
+  if ('error' in answer) {
+    const error = answer.error;
+    const message = isMap(error) && typeof error.message === 'string' ? error.message : error;
+    answer.errorOnCallApi = message === undefined || message === null ? networkUnreachable : String(message);
+  }
+  return answer;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Whether the project allows pets for the signed-in person ("ntrpet/mobileCheckCanPet"): the
+ * answer ("can_pet", "is_charge", "term_th", "term_en", "config_property"); a refusal carries the
+ * service's message in the app's language (the other one when that is missing).
+ */
+export async function postCheckCanPetWithDIO(property: Property, languageCode: string = currentLanguageCode()): Promise<JsonMap> {
+  const answer = await petWrite('ntrpet/mobileCheckCanPet', { property: property.petObj, request_by: currentUserProfile().petUserObj });
+  if ('errorOnCallApi' in answer) return answer;
+  if (answer.can_pet === true || answer.can_pet === 'true') return answer;
+  const [first, second] = languageCode === 'th' ? [answer.msg, answer.msg_en] : [answer.msg_en, answer.msg];
+  answer.errorOnCallApi = textOf(first) || textOf(second) || networkUnreachable;
+  return answer;
+}
+
+/** Records that the signed-in person accepted the project's pet terms ("ntrpet/createTermAccept"). */
+export function postPetAcceptTermWithDIO(configProperty: string, termEn: unknown, termTh: unknown): Promise<JsonMap> {
+  return petWrite('ntrpet/createTermAccept', {
+    config_property: configProperty,
+    term_th: termTh,
+    term_en: termEn,
+    accept_by: currentUserProfile().petUserObj,
+    is_accept: true,
+  });
 }

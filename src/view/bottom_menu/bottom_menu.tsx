@@ -61,6 +61,8 @@ export function BottomMenu({ onMenuAction, selectedMenuIndex, chatBadgeCount }: 
     <span
       style={{
         ...themeManager.body3(colorOf(index), { fontSize: 7 }),
+        // Room for descenders and Thai vowel marks, which the one-line cut would clip.
+        lineHeight: 1.35,
         display: 'block',
         width: '100%',
         textAlign: 'center',

@@ -14,6 +14,8 @@ export interface ConfirmationPopUpProps {
   message: string;
   /** Default: "Confirm". */
   buttonText?: string | null;
+  /** Default: "Cancel". */
+  cancelText?: string | null;
   /** CSS colours; default by theme. */
   buttonTextColor?: string | null;
   buttonColor?: string | null;
@@ -24,7 +26,7 @@ export function confirmationButtonWidth(screenWidth: number, textSizeValue: numb
   return Math.min(84 + 3 * textSizeValue, screenWidth * 0.375 - 20);
 }
 
-export function ConfirmationPopUp({ isSuccess, title, message, buttonText, buttonTextColor, buttonColor }: ConfirmationPopUpProps) {
+export function ConfirmationPopUp({ isSuccess, title, message, buttonText, cancelText, buttonTextColor, buttonColor }: ConfirmationPopUpProps) {
   const screen = useScreen();
   const close = usePopUpClose<boolean>();
   const textColor = themed(0xff4d566d, 0xffdadada);
@@ -63,7 +65,7 @@ export function ConfirmationPopUp({ isSuccess, title, message, buttonText, butto
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly', marginTop: 4 }}>
           <PillButton
             testId="confirmation-cancel"
-            label={tr('Cancel')}
+            label={cancelText ?? tr('Cancel')}
             onClick={() => close()}
             width={buttonWidth}
             height={32}

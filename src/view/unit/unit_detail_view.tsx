@@ -74,7 +74,8 @@ function ProjectPicture({ state, height }: { state: UnitDetailPageState; height:
   const failed = url === '' || failedRound === state.imageRetryCount;
   const style = { position: 'absolute', inset: 0, width: '100%', height, objectFit: 'fill' } as const;
   return (
-    <div data-testid="unit-detail-picture" onClick={() => state.close()} style={{ position: 'absolute', top: 0, left: 0, right: 0, height, cursor: 'pointer' }}>
+    // A dark ground under the picture keeps the white arrow and name readable whatever it shows.
+    <div data-testid="unit-detail-picture" onClick={() => state.close()} style={{ position: 'absolute', top: 0, left: 0, right: 0, height, cursor: 'pointer', background: '#1D304C' }}>
       {failed && <img src={assetUrl('assets/default property background.png')} alt="" style={style} />}
       {url !== '' && (
         <img

@@ -1,0 +1,46 @@
+// Decisions on memberships through the app's own request, against the local back end's seed.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useTestBackend } from '../test_backend';
+import { config } from '../../../src/config';
+import { staticApiService } from '../../../src/global_variable/api';
+import { getUserHasUnitListByCustom, putUserHasUnitWithDIO } from '../../../src/service/call_api_service/unit';
+
+const server = useTestBackend();
+const mainBase = config.mainApiBase;
+
+beforeAll(() => {
+  (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
+});
+afterAll(() => {
+  (config as { mainApiBase: string }).mainApiBase = mainBase;
+  staticApiService().bearerToken = undefined;
+});
+
+const signInAs = (account: number) => (staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(account)}`);
+const stored = (id: number) => server.backend.backend.store.byId('user-has-units', id)!;
+/** Membership 7 of A-1201 (the tenant waiting for the owner), as the owner's members page loads it. */
+async function tenantRequest() {
+  const list = await getUserHasUnitListByCustom({ unitID: 1, isOwnerConfirmed: null, isAdminConfirmed: null });
+  return list.find((m) => m.id === 7)!;
+}
+
+describe('a decision on a membership', () => {
+  it("the unit's owner approves; the office's fields keep their stored values", async () => {
+    signInAs(1);
+    const request = await tenantRequest();
+    request.isOwnerConfirmed = true;
+    (request.json.attributes as Record<string, unknown>).isAdminConfirmed = true;
+    const answer = await putUserHasUnitWithDIO(request);
+    expect(answer.errorOnCallApi).toBe('');
+    expect([stored(7).isOwnerConfirmed, stored(7).isAdminConfirmed ?? null]).toEqual([true, null]);
+  });
+
+  it('someone who is not of the unit is refused and nothing changes', async () => {
+    signInAs(1);
+    const request = await tenantRequest();
+    signInAs(2);
+    request.moveOutStatus = 'Y';
+    expect((await putUserHasUnitWithDIO(request)).errorOnCallApi).toBe('Network is unreachable');
+    expect(stored(7).move_out_status).toBe('N');
+  });
+});

@@ -1,0 +1,79 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { defaultToken, demo, expect, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+
+/** The seeded owner of A-1201 on its members page (through Account). */
+async function ownerOnMembersPage(page: Page): Promise<void> {
+  await passFirstRun(page);
+  await signIn(page, demo);
+  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await settleHome(page);
+  const account = await openAccount(page);
+  await account.getByRole('button', { name: 'Members of the unit' }).click();
+  await expect(page.getByTestId('unit-detail-page')).toHaveAttribute('data-settled', 'true');
+}
+
+/** The membership as the back end holds it. */
+async function stored(request: APIRequestContext, id: number): Promise<Record<string, unknown>> {
+  const response = await request.get(`/api/user-has-units/${id}`, { headers: { Authorization: `Bearer ${defaultToken()}` } });
+  return ((await response.json()) as { data: { attributes: Record<string, unknown> } }).data.attributes;
+}
+
+const row = (page: Page, name: string) => page.getByTestId('unit-member').filter({ hasText: name });
+
+/** Confirms the decision pop-up and closes the "Done" pop-up. */
+async function confirmDecision(page: Page): Promise<void> {
+  await page.getByTestId('decision-confirm').click();
+  const result = page.getByTestId('successful-pop-up');
+  await expect(result).toContainText('Done');
+  await result.getByRole('button').click();
+}
+
+test.describe('unit members', () => {
+  test('the owner approves the waiting tenant, rejects another with a reason and removes a resident', async ({ page, request }) => {
+    await ownerOnMembersPage(page);
+    const members = page.getByTestId('unit-detail-page');
+    await expect(members.getByTestId('unit-detail-unit')).toHaveText('A-1201');
+    await expect(members.getByTestId('unit-detail-count')).toHaveText('2 Members');
+    await expect(row(page, 'ณัฐพงษ์')).toContainText('Waiting to confirm (Owner)');
+    await expect(row(page, 'Ploy')).toContainText('Waiting to confirm (Administrator)');
+    // Refused and moved-out members are not listed.
+    await expect(row(page, 'สมศักดิ์')).toHaveCount(0);
+    await expect(row(page, 'Daniel')).toHaveCount(0);
+
+    await row(page, 'ณัฐพงษ์').click();
+    await page.getByTestId('approve-or-reject-pop-up').getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByTestId('owner-approve-pop-up')).toBeVisible();
+    await confirmDecision(page);
+    await expect(row(page, 'ณัฐพงษ์')).toContainText('Waiting to confirm (Administrator)');
+    expect(await stored(request, 7)).toMatchObject({ isOwnerConfirmed: true, isAdminConfirmed: null });
+
+    await row(page, 'Kenji').click();
+    await page.getByTestId('approve-or-reject-pop-up').getByRole('button', { name: 'Reject' }).click();
+    await page.getByLabel('Reason :').fill('We do not know this person.');
+    await confirmDecision(page);
+    await expect(row(page, 'Kenji')).toContainText('Rejected');
+    await expect(row(page, 'Kenji')).toBeDisabled();
+    expect(await stored(request, 4)).toMatchObject({ isOwnerConfirmed: false, rejection_owner: 'We do not know this person.' });
+
+    await row(page, 'Thanawat').click();
+    await expect(page.getByTestId('kick-out-pop-up')).toContainText('Resident');
+    await confirmDecision(page);
+    await expect(row(page, 'Thanawat')).toHaveCount(0);
+    await expect(members.getByTestId('unit-detail-count')).toHaveText('1 Member');
+    expect(await stored(request, 5)).toMatchObject({ move_out_status: 'Y' });
+  });
+
+  test('a failed save shows the failure and leaves the member as they were', async ({ page, request, backendControl }) => {
+    await ownerOnMembersPage(page);
+    await backendControl.fault({ method: 'PUT', pathRegex: '^/api/user-has-units/6' }, { status: 500 });
+    await row(page, 'Ploy').click();
+    await page.getByTestId('decision-confirm').click();
+    const result = page.getByTestId('successful-pop-up');
+    await expect(result).toContainText('Network is unreachable');
+    await result.getByRole('button').click();
+    await page.getByTestId('decision-cancel').click();
+    await expect(row(page, 'Ploy')).toContainText('Waiting to confirm (Administrator)');
+    expect(await stored(request, 6)).toMatchObject({ move_out_status: 'N' });
+  });
+});

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContentPostNew, ContentPostPrivilege } from '../../model/content_post';
+import type { JsonMap } from '../../model/fields';
+import { PetVaccineList } from '../../model/pet_vaccine_list';
+import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';
+import { defaultContext } from '../../toolkit/page_state';
+import { HomeCalendarPageState } from './home_calendar_page';
+import type { CalendarKind } from '../../model/home/calendar_event';
+
+const api = vi.hoisted(() => ({
+  getCalendar: vi.fn(),
+  getContentPostPrivilegeList: vi.fn(),
+  getContentPostActivityAndEventList: vi.fn(),
+  getContentPostAnnouncementList: vi.fn(),
+  getContentPostNewList: vi.fn(),
+  getHomeCheckupJobNotificationDetail: vi.fn(),
+}));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
+
+let navigator: AppNavigator;
+
+async function openCalendar() {
+  const route = pageRoute(() => null);
+  const closed = navigator.push(route);
+  const state = new HomeCalendarPageState();
+  state.mount({}, defaultContext({ navigator, route: route as Route<unknown> }));
+  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  return { state, closed };
+}
+
+const top = () => navigator.routes.at(-1)!;
+const topName = () => top().settings.name;
+const failed = <T extends { errorOnCallApi: string }>(record: T) => ((record.errorOnCallApi = 'Network is unreachable'), [record]);
+
+beforeEach(() => {
+  navigator = new AppNavigator();
+  navigatorKey.currentState = navigator;
+  navigator.setRoot(pageRoute(() => null));
+  for (const fn of Object.values(api)) fn.mockReset();
+  api.getCalendar.mockResolvedValue([]);
+});
+
+describe('what an entry opens', () => {
+  it.each<[string, CalendarKind, JsonMap, string | undefined]>([
+    ['an appointment opens the appointment list at it', 'Appointment', { 'appointment_id : ': 9510 }, 'AppointmentListPage'],
+    ['an appointment without an id opens nothing', 'Appointment', {}, undefined],
+    ['a booking entry without an id opens nothing', 'Facility Booking', {}, undefined],
+    ['a repair entry without a job id opens nothing', 'Services & Repair', { orvane_care_id: '' }, undefined],
+  ])('%s', async (_label, kind, entry, page) => {
+    const { state } = await openCalendar();
+    state.openEntry(kind, entry);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.routes.length === 3 ? topName() : undefined).toBe(page);
+  });
+
+  it('a Laurel entry fetches the privilege by id under the overlay and opens its detail', async () => {
+    const thai = { id: 8, attributes: { locale: 'th', title: 'ส่วนลด' } };
+    api.getContentPostPrivilegeList.mockResolvedValue([new ContentPostPrivilege({ id: 5401, attributes: { locale: 'en', localizations: { data: [thai] } } })]);
+    const { state } = await openCalendar();
+    state.openEntry('Laurel', { 'pivilege_id : ': 5401 });
+    expect(state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(topName()).toBe('NewsAndAnnouncementDetailPage'));
+    expect(api.getContentPostPrivilegeList).toHaveBeenCalledWith(5401);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('a news entry opens its post, fetched by id', async () => {
+    api.getContentPostNewList.mockResolvedValue([new ContentPostNew({ id: 5202, attributes: {} })]);
+    const { state } = await openCalendar();
+    state.openEntry('News', { 'pivilege_id : ': 5202 });
+    await vi.waitFor(() => expect(topName()).toBe('NewsAndAnnouncementDetailPage'));
+    expect(api.getContentPostNewList).toHaveBeenCalledWith({ id: 5202 });
+  });
+
+  it('a failed post look-up opens nothing and lifts the overlay', async () => {
+    api.getContentPostAnnouncementList.mockResolvedValue(failed(new ContentPostNew({})));
+    const { state } = await openCalendar();
+    state.openEntry('Announcement', { 'pivilege_id : ': 5201 });
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['a job without the four values opens the hub', { errorOnCallApi: 'Network is unreachable' }, 'OrvaneCareListPage'],
+    ['a job of the approval list opens its approval', { data: { jobType: 'repair job', jobOwner: 'me', openTo: 'wait for approve list', job: { id: 1 }, isQuotation: 'true' } }, 'OrvaneCareWaitForApproveRepairWorkDetailPage'],
+  ])('%s', async (_label, answer, page) => {
+    api.getHomeCheckupJobNotificationDetail.mockResolvedValue(answer);
+    const { state } = await openCalendar();
+    state.openEntry('Services & Repair', { orvane_care_id: 'job-1' });
+    await vi.waitFor(() => expect(topName()).toBe(page));
+    expect(api.getHomeCheckupJobNotificationDetail).toHaveBeenCalledWith('job-1');
+  });
+
+  it('a page that closes with "reSignIn" closes the calendar with it', async () => {
+    api.getHomeCheckupJobNotificationDetail.mockResolvedValue({});
+    const { state, closed } = await openCalendar();
+    state.openEntry('Services & Repair', { orvane_care_id: 'job-1' });
+    await vi.waitFor(() => expect(topName()).toBe('OrvaneCareListPage'));
+    navigator.pop('reSignIn');
+    await expect(closed).resolves.toBe('reSignIn');
+  });
+
+  it("a vaccination opens the pet's vaccinations under the overlay, so a second tap opens nothing", async () => {
+    const { state } = await openCalendar();
+    const vaccine = new PetVaccineList({ _id: 'v', pet_regis: 'pet-1' });
+    state.openEntry('Vaccine', vaccine);
+    state.openEntry('Vaccine', vaccine);
+    await vi.waitFor(() => expect(topName()).toBe('PetMyVaccinePage'));
+    expect(navigator.routes).toHaveLength(3);
+    expect(state.isLoading).toBe(true);
+    navigator.pop();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  });
+});

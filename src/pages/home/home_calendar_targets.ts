@@ -1,0 +1,106 @@
+// What a tap on a home-calendar entry opens: the appointment, the post (privilege, event,
+// announcement, news), the repair job's page, or the pet's vaccinations. Look-ups run under the
+// calendar's overlay; a failed or empty look-up opens nothing and says nothing. A page that closes
+// with "signOut" or "reSignIn" closes the calendar with it.
+import { Appointment } from '../../model/booking/appointment';
+import { entryId, entryText, type CalendarEntry, type CalendarKind } from '../../model/home/calendar_event';
+import { isMap } from '../../model/fields';
+import { PetVaccineList } from '../../model/pet_vaccine_list';
+import { orvaneCarePageKey } from '../../global_variable/home';
+import { CallApiService } from '../../service/call_api_service';
+import { PageKey } from '../../toolkit/page_state';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
+import type { HomeCalendarPageState } from './home_calendar_page';
+import { orvaneCareDestinationOf, thaiVersionsOf, type ContentDetail } from './home_targets';
+
+type Opener = Pick<HomeCalendarPageState, 'mounted' | 'context' | 'setBusy' | 'onTargetClosed'>;
+
+/** Opens a feature page from the calendar and hands its closing value on. */
+async function open<K extends FeaturePageName>(page: Opener, name: K, props: FeaturePageProps[K]): Promise<unknown> {
+  const result = await page.context.navigator.push(featurePageRoute(name, props));
+  page.onTargetClosed(result);
+  return result;
+}
+
+/** Fetches a post by id and opens its detail (its Thai version when it has one). */
+async function openPost(page: Opener, kind: 'privilege' | 'activityAndEvent' | 'announcement' | 'news', id: number): Promise<void> {
+  page.setBusy(true);
+  const list =
+    kind === 'privilege'
+      ? await CallApiService.getContentPostPrivilegeList(id)
+      : kind === 'activityAndEvent'
+        ? await CallApiService.getContentPostActivityAndEventList({ id })
+        : kind === 'announcement'
+          ? await CallApiService.getContentPostAnnouncementList(id)
+          : await CallApiService.getContentPostNewList({ id });
+  page.setBusy(false);
+  const post = list[0];
+  if (!post || post.errorOnCallApi !== '' || !page.mounted) return;
+  await open(page, 'NewsAndAnnouncementDetailPage', thaiVersionsOf({ [kind]: post } as ContentDetail));
+}
+
+/** The repair job's page, or the hub when the look-up names none. */
+async function openOrvaneCareJob(page: Opener, jobId: string): Promise<void> {
+  // The overlay keeps a second tap from opening a second page.
+  page.setBusy(true);
+  const destination = orvaneCareDestinationOf(await CallApiService.getHomeCheckupJobNotificationDetail(jobId));
+  if (!page.mounted) return;
+  switch (destination.page) {
+    case 'list': {
+      orvaneCarePageKey.length = 0;
+      const pageKey = new PageKey<unknown>();
+      orvaneCarePageKey.push(pageKey);
+      await open(page, 'OrvaneCareListPage', { pageKey });
+      break;
+    }
+    case 'status':
+      await open(page, 'OrvaneCareRepairWorkStatusDetailPage', { job: destination.job });
+      break;
+    case 'approve':
+      await open(page, 'OrvaneCareWaitForApproveRepairWorkDetailPage', { job: destination.job, isQuotation: destination.isQuotation });
+      break;
+    case 'history':
+      await open(page, 'OrvaneCareHistoryDetailPage', { job: destination.job, isRepairJobFacility: false, title: destination.title });
+      break;
+  }
+  page.setBusy(false);
+}
+
+/** Opens what the entry names; an entry without its id or key opens nothing. */
+export async function openCalendarEntry(page: Opener, kind: CalendarKind, entry: CalendarEntry): Promise<void> {
+  if (entry instanceof PetVaccineList) {
+    // The overlay stays under the vaccination page, so a second tap cannot open it twice.
+    page.setBusy(true);
+    await open(page, 'PetMyVaccinePage', { petId: entry.petRegis });
+    page.setBusy(false);
+    return;
+  }
+  if (!isMap(entry)) return;
+  switch (kind) {
+    case 'Appointment': {
+      const id = entryId(entry, 'appointment_id : ');
+      if (id < 0) return;
+      await open(page, 'AppointmentListPage', { appointments: [], appointment: new Appointment({ id }) });
+      return;
+    }
+    case 'Laurel':
+    case 'Event':
+    case 'Announcement':
+    case 'News': {
+      const id = entryId(entry, 'pivilege_id : ');
+      if (id < 0) return;
+      const postKind = kind === 'Laurel' ? 'privilege' : kind === 'Event' ? 'activityAndEvent' : kind === 'Announcement' ? 'announcement' : 'news';
+      await openPost(page, postKind, id);
+      return;
+    }
+    case 'Services & Repair': {
+      const jobId = entryText(entry, 'orvane_care_id');
+      if (jobId === '') return;
+      await openOrvaneCareJob(page, jobId);
+      return;
+    }
+    case 'Facility Booking':
+    case 'Vaccine':
+      return;
+  }
+}

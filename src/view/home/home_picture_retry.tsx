@@ -1,0 +1,94 @@
+// Card pictures of the home page that fail to load are tried again: a failure marks the page
+// (`isImageLoadFailed`) and arms one 3-second timer; when it fires the page redraws and every
+// picture still waiting loads again. Each picture is tried again at most 3 times, then shows its
+// fallback; the timer ends with the page.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+export interface RetryingPage {
+  isImageLoadFailed: boolean;
+  setState(fn?: () => void): void;
+}
+
+export class HomePictureRetry {
+  static delayMs = 3000;
+  static maxRetries = 3;
+
+  /** Goes up at each timed redraw; a waiting picture loads again when it has moved on. */
+  generation = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(private readonly page: RetryingPage) {}
+
+  /** A card picture failed to load. */
+  pictureFailed(): void {
+    this.page.isImageLoadFailed = true;
+    this.refreshImage();
+  }
+
+  /** Arms the timer unless one is armed already. */
+  refreshImage(): void {
+    if (this.disposed || this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.disposed || !this.page.isImageLoadFailed) return;
+      this.generation += 1;
+      this.page.setState();
+    }, HomePictureRetry.delayMs);
+  }
+
+  get isArmed(): boolean {
+    return this.timer !== undefined;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export interface HomeCardPictureProps {
+  src: string;
+  retry: HomePictureRetry;
+  /** Drawn while a failed picture waits and after the last try. */
+  fallback: ReactNode;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+interface Attempt {
+  src: string;
+  failures: number;
+  /** The retry generation at the last failure. */
+  at: number;
+  /** The key the picture is drawn with; a new key loads it again. */
+  key: string;
+}
+
+const fresh = (src: string): Attempt => ({ src, failures: 0, at: 0, key: 'first' });
+
+/** A card picture that takes part in the page's retries. */
+export function HomeCardPicture({ src, retry, fallback, alt = '', style }: HomeCardPictureProps) {
+  const [stored, setAttempt] = useState<Attempt>(() => fresh(src));
+  const attempt = stored.src === src ? stored : fresh(src);
+  if (src === '' || attempt.failures > HomePictureRetry.maxRetries) return <>{fallback}</>;
+  const waiting = attempt.failures > 0;
+  if (waiting && retry.generation <= attempt.at) return <>{fallback}</>;
+  const key = waiting ? `retry${retry.generation}` : attempt.key;
+  return (
+    <img
+      key={key}
+      src={src}
+      alt={alt}
+      data-attempt={attempt.failures}
+      onLoad={() => setAttempt({ src, failures: 0, at: retry.generation, key })}
+      onError={() => {
+        const failures = attempt.failures + 1;
+        setAttempt({ src, failures, at: retry.generation, key });
+        if (failures <= HomePictureRetry.maxRetries) retry.pictureFailed();
+      }}
+      style={style}
+    />
+  );
+}
