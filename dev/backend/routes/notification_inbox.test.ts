@@ -1,36 +1,20 @@
 // The app's inbox requests against the local back end: the caller's lists and pages, and updates
 // that may change nobody's entry but the caller's own.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useTestBackend } from '../test_backend';
-import { config } from '../../../src/config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from '../test_backend';
 import { staticApiService } from '../../../src/global_variable/api';
 import { setCurrentUserProfile } from '../../../src/global_variable/user';
 import { NotificationLog } from '../../../src/model/notification/notification_log';
 import { UserProfile } from '../../../src/model/user_profile';
-import { memorySqliteDriver, setSqliteDriverForTests } from '../../../src/platform/sqlite';
-import { memorySecureStorage, setSecureStorageForTests } from '../../../src/platform/secure_storage';
-import { resetLocalStoreForTests } from '../../../src/service/local_store';
 import { getNotificationMobileByTypeList, getNotificationMobileList, putReadToNotificationLogWithDIO } from '../../../src/service/call_api_service/notification';
 
 const server = useTestBackend();
-const mainBase = config.mainApiBase;
+// The demo owner (account 1, person record 1).
+useAppOperations(server, { userId: 1 });
 let jwt: string;
 
-beforeAll(() => {
-  setSqliteDriverForTests(memorySqliteDriver());
-  setSecureStorageForTests(memorySecureStorage());
-  resetLocalStoreForTests();
-  (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
-});
-afterAll(() => {
-  (config as { mainApiBase: string }).mainApiBase = mainBase;
-  staticApiService().bearerToken = undefined;
-  setCurrentUserProfile(new UserProfile({}));
-});
 beforeEach(() => {
-  // The demo owner (account 1, person record 1).
-  jwt = server.backend.backend.tokens.issue(1);
-  staticApiService().bearerToken = `Bearer ${jwt}`;
+  jwt = (staticApiService().bearerToken ?? '').replace('Bearer ', '');
   setCurrentUserProfile(new UserProfile({ id: 1, attributes: {} }));
 });
 

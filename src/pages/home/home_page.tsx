@@ -27,7 +27,7 @@ import { log } from '../../toolkit/log';
 import { openInAppBrowser } from '../../platform/browser';
 import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
-import { chatPageKey, homePageKey, homeValues, orvaneCarePageKey, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
+import { chatPageKey, homePageKey, homeValues, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
 import { currentChatSocket, dropChatSocket, ensureChatSocket, type ChatSocket } from '../../global_variable/chat_socket';
 import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
@@ -60,7 +60,7 @@ import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '.
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
 import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from './home_chat';
 import { findOwnMembership, TargetRouter } from './home_routing';
-import { HomeTargets, thaiVersionsOf, type ContentDetail } from './home_targets';
+import { HomeTargets, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from './home_targets';
 import {
   initialYourHomeMenu,
   readHomeFeed,
@@ -184,6 +184,13 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   /** The routing of pending targets and the handlers it calls. */
   readonly targets = new HomeTargets(this);
   readonly router = new TargetRouter(this);
+  /** The repair and pet pages the routing opens; signing out or in again from them closes the home page. */
+  private readonly servicePages = new ServicePageOpeners({
+    whenMounted: () => this.whenMounted(),
+    open: (name, props) => this.open(name, props),
+    setLoading: (on) => this.setLoading(on),
+    closeWith: (result) => this.reSignIn(result),
+  });
   /** This page's listeners on the chat socket, removed when the page goes. */
   private chatListeners: [ChatSocket, string, (...args: unknown[]) => void][] = [];
 
@@ -841,46 +848,28 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     if (result === 'reSignIn') this.reSignIn('reSignIn');
   }
 
-  /** A repair-service page: the overlay goes when it closes; signing out or in again closes the home page. */
-  private async openRepairPage<K extends FeaturePageName>(name: K, props: FeaturePageProps[K]): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    const result = await this.open(name, props);
-    this.setLoading(false);
-    if (result === 'signOut' || result === 'reSignIn') this.reSignIn(result);
+  goToOrvaneCareList(): Promise<void> {
+    return this.servicePages.goToOrvaneCareList();
   }
 
-  async goToOrvaneCareList(): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    orvaneCarePageKey.length = 0;
-    const pageKey = new PageKey<unknown>();
-    orvaneCarePageKey.push(pageKey);
-    await this.openRepairPage('OrvaneCareListPage', { pageKey });
+  goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
+    return this.servicePages.goToOrvaneCareRepairWorkStatusDetail(job);
   }
 
-  async goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
-    await this.openRepairPage('OrvaneCareRepairWorkStatusDetailPage', { job });
+  goToOrvaneCareWaitForApproveDetail(job: JsonMap, options: { isQuotation?: boolean } = {}): Promise<void> {
+    return this.servicePages.goToOrvaneCareWaitForApproveDetail(job, options);
   }
 
-  async goToOrvaneCareWaitForApproveDetail(job: JsonMap, { isQuotation = false }: { isQuotation?: boolean } = {}): Promise<void> {
-    await this.openRepairPage('OrvaneCareWaitForApproveRepairWorkDetailPage', { job, isQuotation });
+  goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
+    return this.servicePages.goToOrvaneCareHistoryDetail(job, title);
   }
 
-  async goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
-    await this.openRepairPage('OrvaneCareHistoryDetailPage', { job, isRepairJobFacility: false, title });
+  goToPetDetail(pet: Pet, options: { tab: string }): Promise<void> {
+    return this.servicePages.goToPetDetail(pet, options);
   }
 
-  async goToPetDetail(pet: Pet, { tab }: { tab: string }): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    this.setLoading(true);
-    await this.open('PetDetailPage', { pet, tab, isPropertyCharge: false });
-    this.setLoading(false);
-  }
-
-  async goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    this.setLoading(true);
-    await this.open('PetCommunityDetail', { petCommunity });
-    this.setLoading(false);
+  goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
+    return this.servicePages.goToPetCommunityDetail(petCommunity);
   }
 
   /** The vehicles of the current unit (the home menu's "Vehicles"). */

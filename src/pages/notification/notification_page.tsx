@@ -4,7 +4,7 @@
 // and routes its target (notification_routing.ts) on top of the inbox; "Delete" takes the person
 // off the record's recipients. Closes with nothing (its header, the back key) or with what the
 // routing closes it with ("refresh", "reSignIn", "signOut", another page's action).
-import { chatPageKey, homeValues, liveHomePage, orvaneCarePageKey, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
+import { chatPageKey, homeValues, liveHomePage, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
 import { currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit } from '../../global_variable/user';
 import type { ContentDetail } from '../home/home_targets';
 import { isMap, type JsonMap } from '../../model/fields';
@@ -26,7 +26,7 @@ import { NotificationPageView } from '../../view/notification/notification_page_
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../home/feature_pages';
 import { canChat, registerChatAccount } from '../home/home_chat';
 import { findOwnMembership } from '../home/home_routing';
-import { ServiceTargets, thaiVersionsOf } from '../home/home_targets';
+import { ServicePageOpeners, ServiceTargets, thaiVersionsOf } from '../home/home_targets';
 import { inboxRouteOf, readInboxTarget, type InboxRoute, type PostKind } from './notification_routing';
 
 const NotificationDetailPage = lazyPage(() => import('./notification_detail_page'), 'NotificationDetailPage');
@@ -105,6 +105,13 @@ export class NotificationPageState extends PageState<Record<string, never>> {
   private isClosed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly serviceTargets = new ServiceTargets(this);
+  /** The repair and pet pages the routing opens; signing out or in again from them closes the inbox. */
+  private readonly servicePages = new ServicePageOpeners({
+    whenMounted: () => this.whenMounted(),
+    open: (name, props) => this.open(name, props),
+    setLoading: (on) => this.setLoading(on),
+    closeWith: (result) => this.close(result),
+  });
 
   override initState(): void {
     void this.getData();
@@ -493,46 +500,30 @@ export class NotificationPageState extends PageState<Record<string, never>> {
     this.setState(() => (homeValues.chatBadgeCount = 0));
   }
 
-  /** A repair-service page; signing out or in again closes the inbox. */
-  private async openRepairPage<K extends FeaturePageName>(name: K, props: FeaturePageProps[K]): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    const result = await this.open(name, props);
-    this.setLoading(false);
-    if (result === 'signOut' || result === 'reSignIn') this.close(result);
+  goToOrvaneCareList(): Promise<void> {
+    return this.servicePages.goToOrvaneCareList();
   }
 
-  async goToOrvaneCareList(): Promise<void> {
-    orvaneCarePageKey.length = 0;
-    const pageKey = new PageKey<unknown>();
-    orvaneCarePageKey.push(pageKey);
-    await this.openRepairPage('OrvaneCareListPage', { pageKey });
+  goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
+    return this.servicePages.goToOrvaneCareRepairWorkStatusDetail(job);
   }
 
-  async goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
-    await this.openRepairPage('OrvaneCareRepairWorkStatusDetailPage', { job });
+  goToOrvaneCareWaitForApproveDetail(job: JsonMap, options: { isQuotation?: boolean } = {}): Promise<void> {
+    return this.servicePages.goToOrvaneCareWaitForApproveDetail(job, options);
   }
 
-  async goToOrvaneCareWaitForApproveDetail(job: JsonMap, { isQuotation = false }: { isQuotation?: boolean } = {}): Promise<void> {
-    await this.openRepairPage('OrvaneCareWaitForApproveRepairWorkDetailPage', { job, isQuotation });
+  goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
+    return this.servicePages.goToOrvaneCareHistoryDetail(job, title);
   }
 
-  async goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
-    await this.openRepairPage('OrvaneCareHistoryDetailPage', { job, isRepairJobFacility: false, title });
+  goToPetDetail(pet: Pet, options: { tab: string }): Promise<void> {
+    return this.servicePages.goToPetDetail(pet, options);
   }
 
-  async goToPetDetail(pet: Pet, { tab }: { tab: string }): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    this.setLoading(true);
-    await this.open('PetDetailPage', { pet, tab, isPropertyCharge: false });
-    this.setLoading(false);
+  goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
+    return this.servicePages.goToPetCommunityDetail(petCommunity);
   }
 
-  async goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    this.setLoading(true);
-    await this.open('PetCommunityDetail', { petCommunity });
-    this.setLoading(false);
-  }
 }
 
 export function NotificationPage(props: Record<string, never>) {

@@ -1,36 +1,23 @@
 // The notification inbox's requests: the first page of every list, one further page of one list,
 // and the update that marks a record read by the signed-in person or takes them off its recipients.
 import { currentUserProfile } from '../../global_variable/user';
-import { isMap, type JsonMap } from '../../model/fields';
+import type { JsonMap } from '../../model/fields';
 import { NotificationLog, personIds } from '../../model/notification/notification_log';
-import { defaultFailureText, errorMessageOf, failureMap, failureModel, getAnswer, getModel, jsonContextHeaders, networkUnreachable, query, writeModel } from './core';
+import { failureModel, getModel, jsonContextHeaders, query, writeModel } from './core';
+import { getDataMap } from './home';
 
 /** The answer of a read update for a record the person has read already; nothing is sent. */
 export const alreadyReadText = 'already read.';
 
-/**
- * A list answer: its "data" map, else the whole answer. A refusal gives only "errorOnCallApi" (the
- * server's message, never an empty text); an "error" member inside a 200 answer is added to it.
- */
-async function getNotificationAnswer(path: string): Promise<JsonMap> {
-  const outcome = await getAnswer(path, { records: (decoded) => decoded, failureText: defaultFailureText });
-  if (!outcome.ok) return failureMap(outcome.text);
-  const body = outcome.value;
-  if (!isMap(body)) return failureMap(networkUnreachable);
-  const answer: JsonMap = isMap(body.data) ? { ...body.data } : { ...body };
-  if (body.error !== undefined && body.error !== null) answer.errorOnCallApi = errorMessageOf(body) || networkUnreachable;
-  return answer;
-}
-
 /** The first page of every list, for the membership when one is given. */
 export function getNotificationMobileList(userHasUnit?: number): Promise<JsonMap> {
-  return getNotificationAnswer(query('notifications/find_mobile_list').add('user_has_unit', userHasUnit).build());
+  return getDataMap(query('notifications/find_mobile_list').add('user_has_unit', userHasUnit).build());
 }
 
 /** One page of one list: "inbox_list", "notification_list" or a kind's name (sent encoded). */
 export function getNotificationMobileByTypeList(page: number, listName: string, userHasUnit: number): Promise<JsonMap> {
   const path = query('notifications/find_mobile_list_by_type').add('user_has_unit', userHasUnit).add('type', listName).add('page', page).build();
-  return getNotificationAnswer(path);
+  return getDataMap(path);
 }
 
 /** The record as the back end holds it now, with its read and send lists. */
