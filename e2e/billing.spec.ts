@@ -1,30 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { demo, expect, settleHome, test, type Backend } from './fixtures';
-
-type Language = 'English' | 'ไทย';
-const texts = {
-  English: { continue: 'Continue', logIn: 'Log in' },
-  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ' },
-} as const;
+import { expect, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
 
 /** The first run in the language, the seeded owner's sign-in, and the house 88/12 of Nestora Ville. */
 async function ownerAtHouse(page: Page, language: Language): Promise<void> {
   // Overdue days are counted against this moment.
   await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+07:00'));
-  await page.goto('/');
-  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Skip' }).first().click();
-  await page.getByTestId('language-field').click();
-  await page.getByRole('option', { name: language }).click();
-  await page.getByRole('button', { name: texts[language].continue }).click();
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByRole('button', { name: texts[language].logIn, exact: true }).click();
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /^88\/12 (Nestora Ville|เนสโตร่า วิลล์)/ }).click();
-  await settleHome(page);
+  await ownerAtUnit(page, language, /^88\/12 (Nestora Ville|เนสโตร่า วิลล์)/);
 }
 
 /** Opens billing the way a user does: the billing slot of the home page's bottom menu. */
@@ -166,22 +148,6 @@ test.describe('billing', () => {
     await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200], ['1', 200], ['2', 200]]);
   });
 });
-
-/** The text of the QR code in a PNG picture, decoded here (the picture's pixels are read by the browser). */
-async function qrTextOf(page: Page, png: Buffer): Promise<string | undefined> {
-  const { width, height, rgba } = await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let binary = '';
-    for (let i = 0; i < pixels.length; i += 0x8000) binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
-    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
-  }, png.toString('base64'));
-  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
-}
 
 /** The size of a PNG picture, from its header. */
 const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });

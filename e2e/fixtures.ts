@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { startBackend } from '../dev/backend/server';
 
 /** The development default token, read from the development settings (never written here). */
@@ -74,6 +75,13 @@ export class Backend {
     });
   }
 
+  /** The smart parcel locker's result message for a unit, as its publisher sends it on the topic. */
+  async lockerMessage(body: Record<string, unknown>): Promise<{ topic: string; message: { notification: { title: string; body: string }; data: Record<string, string> } }> {
+    const response = await this.request.post('/__control/smartparcel', { data: body });
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as { topic: string; message: { notification: { title: string; body: string }; data: Record<string, string> } };
+  }
+
   /** The last e-mail code sent to the address (never part of an answer to the app). */
   async lastOtp(email: string): Promise<string> {
     let code = '';
@@ -137,6 +145,44 @@ export async function settleHome(page: Page): Promise<void> {
     expect(await page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
     await expect(home).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
+}
+
+export type Language = 'English' | 'ไทย';
+const firstRunTexts = {
+  English: { continue: 'Continue', logIn: 'Log in' },
+  ไทย: { continue: 'ดำเนินการต่อ', logIn: 'เข้าสู่ระบบ' },
+} as const;
+
+/** The first run in the language, the seeded owner's sign-in, and the unit chosen by its button's name. */
+export async function ownerAtUnit(page: Page, language: Language, unit: RegExp): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await page.getByTestId('language-field').click();
+  await page.getByRole('option', { name: language }).click();
+  await page.getByRole('button', { name: firstRunTexts[language].continue }).click();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByRole('button', { name: firstRunTexts[language].logIn, exact: true }).click();
+  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('select-room-page').getByRole('button', { name: unit }).click();
+  await settleHome(page);
+}
+
+/** The text of the QR code in a PNG picture, decoded here (the picture's pixels are read by the browser). */
+export async function qrTextOf(page: Page, png: Buffer): Promise<string | undefined> {
+  const { width, height, rgba } = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let binary = '';
+    for (let i = 0; i < pixels.length; i += 0x8000) binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
+  }, png.toString('base64'));
+  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
 }
 
 /** The bottom menu's "Account": the account pages that exist (profile, vehicles, password) and signing out. */

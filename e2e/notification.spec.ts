@@ -30,8 +30,9 @@ test.describe('push messages', () => {
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/user-profiles/mobile_home2' })).length).toBeGreaterThan(feeds);
 
     await notice.getByRole('button').first().click();
-    await expect(page.getByTestId('feature-not-ready-page')).toBeVisible();
-    await expect(page.getByTestId('feature-not-ready-page')).toContainText('Parcel');
+    // 88/12 is rented out: its owner sees the parcel page's notice instead of the parcels.
+    const parcels = page.getByTestId('parcel-list-page');
+    await expect(parcels.getByTestId('parcel-blocked')).toHaveText('You cannot use the parcel service because your unit already has a tenant.');
     // Membership 2 was looked up by its id and became the current unit.
     const lookups = await backendControl.calls({ method: 'GET', path: '/api/user-has-units' });
     expect(lookups.some((c) => c.query['filters[id]'] === '2')).toBe(true);
@@ -44,7 +45,7 @@ test.describe('push messages', () => {
       notificationUserHasUnit: '',
     });
 
-    await page.getByTestId('feature-not-ready-page').getByRole('button', { name: 'Back' }).first().click();
+    await parcels.getByTestId('parcel-header').click();
     await settleHome(page);
     await expect(page.getByTestId('home-unit-name')).toContainText('88/12');
   });

@@ -1,9 +1,10 @@
 // End-to-end tests read app state through window.nestoraTest, drive the browser's push stand-in
-// through window.nestoraPush and read its local notifications through window.nestoraLocalNotifications,
-// only in builds made with VITE_TEST_HOOKS=true.
+// through window.nestoraPush, read its local notifications through window.nestoraLocalNotifications
+// and the screen brightness through window.nestoraBrightness, only in builds made with VITE_TEST_HOOKS=true.
 import { pendingTarget } from './global_variable/home';
 import { localNotificationsStandIn, type LocalNotificationsStandIn } from './platform/local_notifications';
 import { pushStandInControl, type PushStandInControl } from './platform/push_messaging';
+import { brightnessStandInControl, type BrightnessStandInControl } from './platform/screen_brightness';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
 import { currentLanguageCode, setLocale, type AppLocale } from './toolkit/localization';
@@ -22,6 +23,7 @@ declare global {
     };
     nestoraPush?: PushStandInControl;
     nestoraLocalNotifications?: LocalNotificationsStandIn;
+    nestoraBrightness?: BrightnessStandInControl;
   }
 }
 
@@ -46,6 +48,7 @@ export function installTestHooks(): void {
   };
   window.nestoraPush = pushStandInControl();
   window.nestoraLocalNotifications = localNotificationsStandIn();
+  window.nestoraBrightness = brightnessStandInControl();
 }
 
 function dataUrlOf(blob: Blob): Promise<string> {

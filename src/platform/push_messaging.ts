@@ -1,6 +1,8 @@
 // Push messaging. On phones: the Capacitor push plugin (FCM on Android, APNs/FCM on iOS).
 // In the browser there is no push delivery, so a stand-in hands out a token and lets the local back
 // end or a test deliver opened, initial and foreground messages (window.nestoraPush, a test hook).
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { isNative, platformName } from './native';
 
@@ -40,6 +42,10 @@ export interface PushMessaging {
 }
 
 type Listener = (message: PushMessage) => void;
+
+// The Firebase messaging plugin's native half subscribes the app instance to topics. Only its
+// native calls are used (the package's web half would pull in the whole Firebase web SDK).
+const FirebaseMessaging = registerPlugin<Pick<FirebaseMessagingPlugin, 'subscribeToTopic' | 'unsubscribeFromTopic'>>('FirebaseMessaging');
 
 function toMessage(data: unknown, title?: string, body?: string): PushMessage {
   const raw = (data ?? {}) as Record<string, unknown>;
@@ -109,9 +115,9 @@ function nativePush(): PushMessaging {
       const handle = PushNotifications.addListener('registration', ({ value }) => listener(value));
       return () => void handle.then((h) => h.remove());
     },
-    // Topics go through the FCM plugin on phones; the core plugin has no topic call.
-    subscribeToTopic: async () => {},
-    unsubscribeFromTopic: async () => {},
+    // The core plugin has no topic call; the Firebase messaging plugin subscribes the app instance.
+    subscribeToTopic: (topic) => FirebaseMessaging.subscribeToTopic({ topic }),
+    unsubscribeFromTopic: (topic) => FirebaseMessaging.unsubscribeFromTopic({ topic }),
     setForegroundPresentation: async () => {},
   };
 }
@@ -124,6 +130,8 @@ export interface PushStandInControl {
   topics: Set<string>;
   token(): string | undefined;
   deliverForeground(message: PushMessage): void;
+  /** Delivers a foreground message sent to a topic, only while the app is subscribed to it; answers whether it was. */
+  publishToTopic(topic: string, message: PushMessage): boolean;
   deliverOpened(message: PushMessage): void;
   deliverBackground(message: PushMessage): Promise<void>;
   /** Hands out a new token, as the push service does when it rotates one. */
@@ -144,6 +152,11 @@ export function createPushStandIn(): PushMessaging & { control: PushStandInContr
     topics: new Set(),
     token: () => current,
     deliverForeground: (m) => foreground.forEach((l) => l(m)),
+    publishToTopic: (topic, m) => {
+      if (!control.topics.has(topic)) return false;
+      foreground.forEach((l) => l(m));
+      return true;
+    },
     deliverOpened: (m) => opened.forEach((l) => l(m)),
     deliverBackground: async (m) => {
       await background?.(m);

@@ -31,7 +31,7 @@ const ids = (value: unknown) => (value as { id: number }[]).map((r) => r.id);
 
 describe('user-profiles/mobile_home2', () => {
   it.each([
-    ['the owner in A-1201', 1, 1, { is_preowner: false, is_owner_has_renter: false, billing: [5701, 5702], parcels: [5801], bookings: 1, aqius: 58, news: [5201, 5202, 5203] }],
+    ['the owner in A-1201', 1, 1, { is_preowner: false, is_owner_has_renter: false, billing: [5701, 5702], parcels: [5801, 8201, 8202], bookings: 1, aqius: 58, news: [5201, 5202, 5203] }],
     ['the owner of the rented 88/12', 1, 2, { is_preowner: false, is_owner_has_renter: true, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] }],
     ['the renter of 88/12', 2, 3, { is_preowner: false, is_owner_has_renter: false, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] }],
   ])('%s gets the feed of that unit', async (_case, account, membership, expected) => {

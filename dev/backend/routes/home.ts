@@ -116,7 +116,12 @@ export default function register({ app, store, prefixes, settings, errorBody, or
       list('user-has-units').some((m) => m.unit === unitId && m.id !== membership.id && confirmed(m) && livesIn(m) && hasRole(m, renterRoles));
 
     const invoices = ofUnit('billing-invoices').filter((r) => r.pay_status !== '2');
-    const parcels = ofUnit('parcel-lists').filter((r) => r.status === 'waiting');
+    // A parcel belongs to the unit of its intake record; the feed lists those still at the desk.
+    const parcels = list('parcel-lists').filter((r) => {
+      const intake = store.byId('parcel-ins', Number(r.parcel_in));
+      const status = String(r.parcel_status ?? '').toUpperCase();
+      return unitId !== undefined && intake?.unit === unitId && r.deleteStatus !== 'Y' && (status === 'WAITING' || status === '');
+    });
     const bookings = ofUnit('facility-bookings');
     const weather =
       propertyId !== undefined

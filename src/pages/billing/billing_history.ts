@@ -6,19 +6,19 @@ import { formatApiDate, isEmptyMap } from '../../model/fields';
 import { currentLanguageCode } from '../../toolkit/localization';
 import { sortByDate } from './billing_format';
 
-export interface HistoryMonth {
-  list: BillingInvoice[];
+export interface HistoryMonth<T = BillingInvoice> {
+  list: T[];
   isExpanded: boolean;
 }
 
-export interface HistoryYear {
+export interface HistoryYear<T = BillingInvoice> {
   isExpanded: boolean;
   /** Month number as text ("1" to "12") to the month's entries, in the order first met. */
-  months: Map<string, HistoryMonth>;
+  months: Map<string, HistoryMonth<T>>;
 }
 
 /** Year (Buddhist era in Thai, else Christian) to its months. */
-export type HistoryGroup = Map<number, HistoryYear>;
+export type HistoryGroup<T = BillingInvoice> = Map<number, HistoryYear<T>>;
 
 /**
  * An advance payment as an invoice-shaped entry: its amount as both totals, its transfer day as the
@@ -79,12 +79,12 @@ export function groupHistory(entries: readonly BillingInvoice[], languageCode: s
 }
 
 /** Newest year first. */
-export function sortedYears(group: HistoryGroup): number[] {
+export function sortedYears<T>(group: HistoryGroup<T>): number[] {
   return [...group.keys()].sort((a, b) => b - a);
 }
 
 /** Newest month first. */
-export function sortedMonths(year: HistoryYear): string[] {
+export function sortedMonths<T>(year: HistoryYear<T>): string[] {
   return [...year.months.keys()].sort((a, b) => Number(b) - Number(a));
 }
 
@@ -94,14 +94,14 @@ export function monthEntries(month: HistoryMonth): BillingInvoice[] {
 }
 
 /** Flips a year; a year that closes closes its months too. */
-export function toggleYear(group: HistoryGroup, year: number): void {
+export function toggleYear<T>(group: HistoryGroup<T>, year: number): void {
   const yearMap = group.get(year);
   if (!yearMap) return;
   yearMap.isExpanded = !yearMap.isExpanded;
   if (!yearMap.isExpanded) for (const month of yearMap.months.values()) month.isExpanded = false;
 }
 
-export function toggleMonth(group: HistoryGroup, year: number, month: string): void {
+export function toggleMonth<T>(group: HistoryGroup<T>, year: number, month: string): void {
   const monthMap = group.get(year)?.months.get(month);
   if (monthMap) monthMap.isExpanded = !monthMap.isExpanded;
 }

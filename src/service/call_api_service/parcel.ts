@@ -1,7 +1,8 @@
 // Parcel requests: the parcels at the front desk, one by id or a unit's pages.
 import { ParcelList } from '../../model/parcel_list';
-import { errorMessageOf, getModelList, query } from './core';
+import { getModelList, query } from './core';
 
+// The back end answers these relations (three of them no getter reads) only when they are named.
 const parcelPopulate = [
   'parcel_type.localizations',
   'parcel_box_size.localizations',
@@ -17,22 +18,28 @@ const parcelPopulate = [
 ];
 
 export interface ParcelListQuery {
+  /** One parcel by its id. */
   id?: number;
+  /** The parcels whose intake record belongs to this unit. */
   unitID?: number;
+  /** From 1; the back end's page size. */
   page?: number;
   sortBy?: string;
   isSortByAsc?: boolean;
 }
 
-/** The parcels by id or of a unit's intake records; a refusal gives one record carrying the server's message. */
+/**
+ * The parcels by id or of a unit's intake records. A refusal gives one record carrying the
+ * server's message, or "Http status error [N]" when it names none, so it never reads as a parcel.
+ */
 export function getParcelListList({ id, unitID, page, sortBy, isSortByAsc = true }: ParcelListQuery = {}): Promise<ParcelList[]> {
   const path = query('parcel-lists')
     .addAll('populate', parcelPopulate)
     .filter(['id'], id)
     .filter(['parcel_in', 'unit', 'id'], unitID)
     .add('pagination[page]', page)
-    .add(sortBy === undefined ? 'sort' : `sort[${sortBy}]`, sortBy === undefined ? undefined : isSortByAsc ? 'asc' : 'desc')
+    .add(`sort[${sortBy ?? ''}]`, sortBy === undefined ? undefined : isSortByAsc ? 'asc' : 'desc')
     .add('isRemoveDeleteItem', true)
     .build();
-  return getModelList(ParcelList, path, { failureText: (answer) => errorMessageOf(answer.decoded) });
+  return getModelList(ParcelList, path);
 }

@@ -28,7 +28,7 @@ export function historyLabelStyle(): CSSProperties {
 }
 
 /** Opens its content with a 300 ms ease-in change of height and closes it the same way. */
-function Expandable({ open, children }: { open: boolean; children: ReactNode }) {
+export function Expandable({ open, children }: { open: boolean; children: ReactNode }) {
   const [drawn, setDrawn] = useState(open);
   const [full, setFull] = useState(open);
   useEffect(() => {
@@ -51,6 +51,50 @@ function Expandable({ open, children }: { open: boolean; children: ReactNode }) 
   );
 }
 
+/** A year of a grouped list, at the right with its triangle; a tap opens or shuts it. */
+export function YearHeading({ year, isExpanded, onToggle }: { year: number; isExpanded: boolean; onToggle: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <button
+        type="button"
+        aria-expanded={isExpanded}
+        onClick={onToggle}
+        style={{ ...themeManager.head4({ color: billingColors.text() }), display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '0 4px 0 12px', background: 'none', border: 'none', cursor: 'pointer' }}
+      >
+        {year}
+        <SvgIcon src={isExpanded ? 'assets/action_top_triangle.svg' : 'assets/action_bottom_triangle.svg'} width={12} color={billingColors.text()} />
+      </button>
+    </div>
+  );
+}
+
+/** A month of a grouped list: a rounded box with the month's name and its arrow. */
+export function MonthRow({ name, isExpanded, onToggle }: { name: string; isExpanded: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-expanded={isExpanded}
+      onClick={onToggle}
+      style={{
+        ...themeManager.subHead1({ color: billingColors.text(), fontWeight: 500 }),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        minHeight: 44,
+        padding: '0 16px',
+        borderRadius: 10,
+        border: 'none',
+        background: billingColors.card(),
+        cursor: 'pointer',
+      }}
+    >
+      {name}
+      <SvgIcon src={isExpanded ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'} width={16} color={billingColors.text()} />
+    </button>
+  );
+}
+
 export function BillingHistoryView(props: BillingHistoryViewProps) {
   const { historyGroup } = props;
   return (
@@ -59,17 +103,7 @@ export function BillingHistoryView(props: BillingHistoryViewProps) {
         const yearMap = historyGroup.get(year)!;
         return (
           <section key={year} aria-label={String(year)}>
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <button
-                type="button"
-                aria-expanded={yearMap.isExpanded}
-                onClick={() => props.onToggleYear(year)}
-                style={{ ...themeManager.head4({ color: billingColors.text() }), display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '0 4px 0 12px', background: 'none', border: 'none', cursor: 'pointer' }}
-              >
-                {year}
-                <SvgIcon src={yearMap.isExpanded ? 'assets/action_top_triangle.svg' : 'assets/action_bottom_triangle.svg'} width={12} color={billingColors.text()} />
-              </button>
-            </div>
+            <YearHeading year={year} isExpanded={yearMap.isExpanded} onToggle={() => props.onToggleYear(year)} />
             <Expandable open={yearMap.isExpanded}>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
                 {sortedMonths(yearMap).map((month) => {
@@ -78,27 +112,7 @@ export function BillingHistoryView(props: BillingHistoryViewProps) {
                   const monthName = props.monthFormat.format(new Date(2000, Number(month) - 1, 1));
                   return (
                     <div key={month}>
-                      <button
-                        type="button"
-                        aria-expanded={monthMap.isExpanded}
-                        onClick={() => props.onToggleMonth(year, month)}
-                        style={{
-                          ...themeManager.subHead1({ color: billingColors.text(), fontWeight: 500 }),
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'space-between',
-                          width: '100%',
-                          minHeight: 44,
-                          padding: '0 16px',
-                          borderRadius: 10,
-                          border: 'none',
-                          background: billingColors.card(),
-                          cursor: 'pointer',
-                        }}
-                      >
-                        {monthName}
-                        <SvgIcon src={monthMap.isExpanded ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'} width={16} color={billingColors.text()} />
-                      </button>
+                      <MonthRow name={monthName} isExpanded={monthMap.isExpanded} onToggle={() => props.onToggleMonth(year, month)} />
                       <Expandable open={monthMap.isExpanded}>
                         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 8 }}>
                           {entries.map((entry, i) => (

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { expect, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
+
+const ownerAtA1201 = (page: Page, language: Language) => ownerAtUnit(page, language, /A-1201/);
+
+/** The parcel entry of the home page's menu. */
+async function openParcels(page: Page): Promise<void> {
+  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Parcel"]').click();
+  const list = page.getByTestId('parcel-list-page');
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** The text of the QR code drawn on the page. */
+async function decodeQr(page: Page): Promise<string | undefined> {
+  const qr = page.getByTestId('parcel-qr');
+  await expect(qr).toBeVisible();
+  // The white square around it is the code's quiet zone.
+  return qrTextOf(page, await qr.locator('xpath=..').screenshot());
+}
+
+const brightness = (page: Page) => page.evaluate(() => window.nestoraBrightness?.value);
+const topics = (page: Page) => page.evaluate(() => [...(window.nestoraPush?.topics ?? [])]);
+
+/** The locker publishes its result for the unit on the topic; answers whether the app was listening. */
+async function publishLocker(page: Page, backend: Backend, body: Record<string, unknown>): Promise<boolean> {
+  const { topic, message } = await backend.lockerMessage(body);
+  return page.evaluate(([t, m]) => window.nestoraPush!.publishToTopic(t, m), [topic, message] as const);
+}
+
+const parcelCalls = (backend: Backend) => backend.calls({ method: 'GET', path: '/api/parcel-lists' });
+
+test.describe('parcels', () => {
+  test('the owner sees the waiting parcels, shows a parcel\'s QR code and the locker reports it collected', async ({ page, backendControl }) => {
+    await ownerAtA1201(page, 'English');
+    await openParcels(page);
+
+    const cards = page.getByTestId('parcel-waiting').getByTestId('parcel-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('FLX0099812TH');
+    await expect(cards.nth(0)).toContainText('K. Arisa W.');
+    await expect(cards.nth(1)).toContainText('KX77310452TH');
+    await expect(cards.nth(1)).toContainText('Thanawat Wongsakul');
+    await expect(cards.nth(2)).toContainText('TH0123456789');
+    await expect(cards.nth(2)).toContainText('Thai Post');
+    await expect(cards.nth(2)).toContainText('24 Dec 26');
+    const [first] = await parcelCalls(backendControl);
+    expect(first!.query).toMatchObject({ 'filters[parcel_in][unit][id]': '1', 'pagination[page]': '1', 'sort[id]': 'desc', isRemoveDeleteItem: 'true' });
+
+    await cards.nth(2).click();
+    const detail = page.getByTestId('parcel-detail-page');
+    await expect(detail.getByTestId('parcel-status')).toHaveText('Waiting');
+    await detail.getByRole('button', { name: 'Collect via QR Code' }).click();
+    const code = page.getByTestId('parcel-code-page');
+    await expect(code).toBeVisible();
+    await expect(code.getByTestId('parcel-code-tracking')).toHaveText('TH0123456789');
+    // The person record of the signed-in owner is 1.
+    await expect.poll(() => decodeQr(page)).toBe('TH0123456789/1');
+    await expect.poll(() => brightness(page)).toBe(1);
+    await expect.poll(() => topics(page)).toEqual(['smartparcel']);
+
+    // A news push and another unit's locker result leave the page alone.
+    await page.evaluate(() => window.nestoraPush!.deliverForeground({ notification: { title: 'News', body: 'Pool closed' }, data: { open_to: 'content post detail', type: 'news', id: '5201' } }));
+    const news = page.getByTestId('local-notification');
+    await expect(news).toContainText('Pool closed');
+    await news.getByRole('button', { name: 'Close', exact: true }).click();
+    expect(await publishLocker(page, backendControl, { unit: 1, unit_name: 'B-1504' })).toBe(true);
+    await expect(code).toBeVisible();
+
+    expect(await publishLocker(page, backendControl, { unit: 1, message: 'Thank you for using the smart locker' })).toBe(true);
+    const result = page.getByTestId('smart-parcel-result-page');
+    await expect(result.getByTestId('smart-parcel-tick')).toBeVisible();
+    await expect(result.getByTestId('smart-parcel-summary')).toHaveText('Thank you for using the smart locker');
+    const lockerCards = result.getByTestId('smart-parcel-card');
+    await expect(lockerCards).toHaveCount(3);
+    await expect(lockerCards.nth(0)).toContainText('unitName :  A-1201');
+    await expect(lockerCards.nth(0)).toContainText('rfidcode :  RF-5801');
+    await expect(lockerCards.nth(0)).toContainText('status :  RECEIVED');
+    await expect(code).toHaveCount(0);
+    // The code page is gone: the brightness it found is back and the topic is left.
+    await expect.poll(() => brightness(page)).toBe(0.5);
+    expect(await topics(page)).toEqual([]);
+    expect(await publishLocker(page, backendControl, { unit: 1 })).toBe(false);
+
+    await result.getByTestId('parcel-header').click();
+    await expect(detail).toBeVisible();
+  });
+
+  test('in Thai the received parcels stand by Buddhist-era year, the newest open, and the back key leaves the code page', async ({ page }) => {
+    await ownerAtA1201(page, 'ไทย');
+    await openParcels(page);
+    await page.getByRole('tab', { name: 'รับแล้ว' }).click();
+
+    const received = page.getByTestId('parcel-group-received');
+    const years = received.locator('section');
+    await expect(years).toHaveCount(2);
+    await expect(years.nth(0).getByRole('button').first()).toHaveText('2569');
+    await expect(years.nth(0).getByRole('button').first()).toHaveAttribute('aria-expanded', 'true');
+    await expect(years.nth(1).getByRole('button').first()).toHaveText('2568');
+    await expect(years.nth(1).getByRole('button').first()).toHaveAttribute('aria-expanded', 'false');
+    await expect(years.nth(0).getByRole('button', { name: 'ธันวาคม' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(years.nth(0).getByRole('button', { name: 'พฤศจิกายน' })).toHaveAttribute('aria-expanded', 'false');
+    await years.nth(0).getByRole('button', { name: 'พฤศจิกายน' }).click();
+    const cards = years.nth(0).getByTestId('parcel-card');
+    await expect(cards).toHaveCount(3);
+    // Newest first; the member who collected for the addressee is marked.
+    await expect(cards.nth(1)).toContainText('Khun Nid (front desk) (รับแทน)');
+    await expect(cards.nth(2)).toContainText('Thanawat Wongsakul (รับแทน)');
+    await expect(cards.nth(0)).toContainText('Arisa Wongsakul');
+    await expect(cards.nth(0)).not.toContainText('รับแทน');
+    // The parcel dates keep the Christian year.
+    await expect(cards.nth(0)).toContainText('3 ธ.ค. 26');
+
+    await page.getByRole('tab', { name: 'พัสดุรอรับ' }).click();
+    await page.getByTestId('parcel-waiting').getByTestId('parcel-card').first().click();
+    await page.getByTestId('parcel-detail-page').getByRole('button', { name: 'รับพัสดุด้วย Barcode' }).click();
+    const code = page.getByTestId('parcel-code-page');
+    await expect(code.getByTestId('parcel-barcode')).toBeVisible();
+    await expect.poll(() => topics(page)).toEqual(['smartparcel']);
+    await expect.poll(() => brightness(page)).toBe(1);
+    await page.goBack();
+    await expect(code).toHaveCount(0);
+    await expect(page.getByTestId('parcel-detail-page')).toBeVisible();
+    await expect.poll(() => brightness(page)).toBe(0.5);
+    expect(await topics(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,166 @@
+// The parcel list's drawing: the header, the unit block, the three tabs and the tab's list inside
+// the pull-down refresh. It reads the page state and hands every tap back to it.
+import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
+import { themeManager } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
+import { useScreen } from '../../toolkit/screen';
+import { sortedMonths, sortedYears } from '../../pages/billing/billing_history';
+import type { ParcelListPageState } from '../../pages/parcel/parcel_list_page';
+import { sortReceived, type ParcelGroupKey } from '../../pages/parcel/parcel_group';
+import { dashName } from '../../pages/parcel/parcel_texts';
+import { Expandable, MonthRow, YearHeading } from '../billing/billing_history_view';
+import { PullToRefresh } from '../home/pull_to_refresh';
+import { BrandBackground } from '../main/brand_background';
+import { ParcelCard, type ParcelTab } from './parcel_card';
+import { parcelColors } from './parcel_colors';
+import { ParcelHeader } from './parcel_header';
+
+export function ParcelListBody({ state }: { state: ParcelListPageState }) {
+  const screen = useScreen();
+  const side = screen.width * 0.05;
+  const contentWidth = screen.width - 2 * side;
+  const tab = state.selectedTab as ParcelTab;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: parcelColors.background() }}>
+      <ParcelHeader onTap={() => state.goBack()} side={side} />
+      <div style={{ padding: `0 ${side}px` }}>
+        <UnitBlock screenWidth={screen.width} />
+      </div>
+      {state.isParcelBlocked ? (
+        <div data-testid="parcel-blocked" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${side}px`, textAlign: 'center', ...themeManager.body1({ color: parcelColors.grey(), height: 1.5 }) }}>
+          {state.noticeText}
+        </div>
+      ) : (
+        <>
+          <div style={{ height: 24 }} />
+          <Tabs state={state} side={side} contentWidth={contentWidth} />
+          <div
+            style={{ position: 'relative', flex: 1, minHeight: 0 }}
+            onScrollCapture={(e) => {
+              const el = e.target as HTMLElement;
+              if (el.dataset.testid === 'parcel-pull-to-refresh') state.loadMore(el.scrollTop, el.scrollHeight - el.clientHeight);
+            }}
+          >
+            <PullToRefresh onRefresh={() => state.pullRefresh()} color={parcelColors.highlight()} testId="parcel-pull-to-refresh">
+              <div role="tabpanel" style={{ padding: `0 ${side}px` }}>
+                {tab === 1 ? (
+                  <div data-testid="parcel-waiting" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0 32px' }}>
+                    {state.waitingParcels.map((parcel) => (
+                      <ParcelCard key={parcel.id} parcel={parcel} tab={1} format={state.dateFormat} contentWidth={contentWidth} isEntered={state.isEntered} onTap={() => void state.goToDetail(parcel)} />
+                    ))}
+                  </div>
+                ) : (
+                  <GroupedList state={state} groupKey={tab === 2 ? 'RECEIVED' : 'RETURN'} tab={tab} contentWidth={contentWidth} />
+                )}
+              </div>
+            </PullToRefresh>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The person, the project and the unit on the project's brand look. */
+function UnitBlock({ screenWidth }: { screenWidth: number }) {
+  const unit = currentUserHasUnit()?.unit;
+  const property = unit?.property;
+  const brand = property?.projectBrand;
+  const white = { color: '#FFFFFF', height: 1.35 };
+  return (
+    <BrandBackground
+      testId="parcel-unit"
+      pictureUrl={brand?.bgImage?.[0]?.url ?? ''}
+      colorGradients={brand?.colorGradients ?? ''}
+      screenWidth={screenWidth}
+      pictureRadius="8px"
+      gradientRadius="8px"
+      style={{ padding: '14px 16px' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={themeManager.body1(white)}>{dashName(currentUserProfile())}</span>
+        <span style={themeManager.body1(white)}>{property?.propertyName || ' '}</span>
+        <span style={themeManager.head3('#FFFFFF', { height: 1.35 })}>{unit ? unit.unitName || unit.unitCode : ''}</span>
+      </div>
+    </BrandBackground>
+  );
+}
+
+const tabLabels = ['พัสดุรอรับ', 'รับแล้ว', 'ส่งกลับ'];
+
+function Tabs({ state, side, contentWidth }: { state: ParcelListPageState; side: number; contentWidth: number }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        margin: `0 ${side}px`,
+        paddingBottom: 3,
+        transform: state.isEntered ? 'none' : `translateX(${contentWidth}px)`,
+        opacity: state.isEntered ? 1 : 0,
+        transition: 'transform 400ms, opacity 400ms',
+      }}
+    >
+      <div role="tablist" style={{ display: 'flex' }}>
+        {tabLabels.map((label, i) => {
+          const selected = state.selectedTab === i + 1;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => state.selectTab(i + 1)}
+              style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: selected ? parcelColors.highlight() : parcelColors.grey(), fontWeight: selected ? 500 : 400 }) }}
+            >
+              {tr(label)}
+            </button>
+          );
+        })}
+      </div>
+      <div
+        aria-hidden="true"
+        style={{ position: 'absolute', bottom: 0, left: [0, 0.33, 0.66][state.selectedTab - 1]! * contentWidth, width: 0.34 * contentWidth, height: 3, background: parcelColors.highlight(), transition: 'left 600ms ease' }}
+      />
+    </div>
+  );
+}
+
+function GroupedList({ state, groupKey, tab, contentWidth }: { state: ParcelListPageState; groupKey: ParcelGroupKey; tab: ParcelTab; contentWidth: number }) {
+  const group = state.parcelGroup[groupKey];
+  return (
+    <div data-testid={`parcel-group-${groupKey.toLowerCase()}`} style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 0 24px' }}>
+      {sortedYears(group).map((year) => {
+        const yearMap = group.get(year)!;
+        return (
+          <section key={year} aria-label={String(year)}>
+            <YearHeading year={year} isExpanded={yearMap.isExpanded} onToggle={() => state.toggleYear(groupKey, year)} />
+            <Expandable open={yearMap.isExpanded}>
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+                {sortedMonths(yearMap).map((month) => {
+                  const monthMap = yearMap.months.get(month)!;
+                  const parcels = tab === 2 ? sortReceived(monthMap.list) : monthMap.list;
+                  return (
+                    <div key={month}>
+                      <MonthRow
+                        name={state.monthFormat.format(new Date(state.openedAt.getFullYear(), Number(month) - 1, 1))}
+                        isExpanded={monthMap.isExpanded}
+                        onToggle={() => state.toggleMonth(groupKey, year, month)}
+                      />
+                      <Expandable open={monthMap.isExpanded}>
+                        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12, paddingBottom: 24 }}>
+                          {parcels.map((parcel) => (
+                            <ParcelCard key={parcel.id} parcel={parcel} tab={tab} format={state.dateFormat} contentWidth={contentWidth} isEntered={state.isEntered} onTap={() => void state.goToDetail(parcel)} />
+                          ))}
+                        </div>
+                      </Expandable>
+                    </div>
+                  );
+                })}
+              </div>
+            </Expandable>
+          </section>
+        );
+      })}
+    </div>
+  );
+}
