@@ -54,8 +54,10 @@ test.describe('notification inbox', () => {
     // Reading one: its parcels page opens; the record is read by the owner alone.
     await expect(rowOf(page, 6003)).toHaveAttribute('data-unread', 'true');
     await rowOf(page, 6003).click();
-    await expect(page.getByTestId('feature-not-ready-page')).toContainText('Parcel');
-    await page.getByTestId('feature-not-ready-page').getByRole('button', { name: 'Back' }).first().click();
+    const parcels = page.getByTestId('parcel-list-page');
+    await expect(parcels).toBeVisible();
+    await parcels.getByTestId('parcel-header').click();
+    await expect(parcels).toHaveCount(0);
     await expect(rowOf(page, 6003)).toHaveAttribute('data-unread', 'false');
 
     // Deleting one: gone from the list, and after a reload; the spouse still receives it.
