@@ -240,12 +240,113 @@ test.describe('paying an invoice', () => {
     await expect(detail.getByTestId('billing-pay-action')).toHaveText('Attach payment slip');
     await expect(detail.getByRole('button', { name: 'QR Code' })).toHaveCount(0);
 
-    // The slip form has not landed: its page says so, and closing it leaves the detail open.
+    // The slip form opens over the detail; its back arrow leaves the detail open.
     await detail.getByTestId('billing-pay-action').click();
-    await expect(page.getByTestId('feature-not-ready-page')).toBeVisible();
-    await page.getByTestId('feature-not-ready-page').getByRole('button', { name: 'Back' }).first().click();
-    await expect(page.getByTestId('feature-not-ready-page')).toHaveCount(0);
+    const form = page.getByTestId('billing-upload-payment-slip-page');
+    await expect(form.getByTestId('billing-slip-channel')).toHaveCount(1);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(form).toHaveCount(0);
     await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
     await expect(detail.getByTestId('billing-pay-action')).toBeVisible();
+  });
+});
+
+/** Project 2's cross-bank channel without its biller id, so that its invoices take a transfer slip. */
+async function withoutBillPaymentQr(backend: Backend): Promise<void> {
+  const seed = JSON.parse(readFileSync('dev/backend/seed/billing.json', 'utf8')) as { collections: Record<string, { id: number }[]> };
+  await backend.seed({ 'config-payments': seed.collections['config-payments']!.filter((c) => c.id === 7037 || c.id === 7038).map((c) => ({ ...c, biller_id: '' })) });
+}
+
+/** A small JPEG drawn by the browser. */
+async function slipPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 60;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2e7d32';
+    context.fillRect(0, 0, 40, 60);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
+
+test.describe('sending a transfer slip', () => {
+  test('for an invoice: channel, copied account number, date then time, amount and slip; the invoice is then under review', async ({ page, backendControl }) => {
+    await withoutBillPaymentQr(backendControl);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await ownerAtHouse(page, 'English');
+    await openBilling(page);
+    const detail = await openInvoice(page, 'INV-2612-0002');
+    await detail.getByTestId('billing-pay-action').click();
+    const form = page.getByTestId('billing-upload-payment-slip-page');
+    await expect(form.getByRole('heading', { name: 'Payment notification' })).toBeVisible();
+
+    // "Copy" chooses the account and puts its number on the clipboard.
+    const channel = form.getByTestId('billing-slip-channel');
+    await expect(channel).toHaveCount(1);
+    await expect(channel.getByTestId('billing-slip-account-no')).toHaveText('234-5-67890-1');
+    await channel.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByTestId('completed-pop-up')).toHaveText('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('234-5-67890-1');
+    await expect(channel.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
+
+    // The date, then the time (the clock stands at 10:00 on 27 December).
+    await form.getByTestId('billing-slip-date').getByTestId('date-picker-field').click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('gridcell', { name: '26', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByTestId('billing-slip-date').getByTestId('date-picker-text')).toHaveText('26 Dec 2026');
+    await expect(form.getByTestId('billing-slip-time').getByTestId('date-picker-text')).toHaveText('10:00');
+
+    // A second decimal point is refused and the text stays.
+    const amount = form.getByTestId('billing-slip-amount');
+    await amount.click();
+    await amount.pressSequentially('1500.0.0');
+    await expect(amount).toHaveValue('1500.00');
+    await form.getByText('Upload slip', { exact: true }).first().click();
+    await expect(amount).toHaveValue('1,500.00');
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('billing-slip-upload').click();
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await slipPicture(page) });
+    await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
+    await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+
+    await form.getByTestId('billing-slip-confirm').click();
+    const done = page.getByTestId('successful-pop-up');
+    await expect(done.getByTestId('pop-up-title')).toHaveText('Payment notification sent');
+    await expect(done.getByTestId('pop-up-message')).toHaveText('Our staff will check the payment and update the balance within 3 business days');
+    await done.getByRole('button', { name: 'OK' }).click();
+
+    // Back on the list, reloaded: the invoice waits for the office's check.
+    await expect(form).toHaveCount(0);
+    await expect(detail).toHaveCount(0);
+    const list = page.getByTestId('billing-list-page');
+    await expect(list.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(page.getByTestId('billing-pending-card').filter({ hasText: 'INV-2612-0002' })).toContainText('(Under review)');
+
+    const [upload] = await backendControl.calls({ method: 'POST', path: '/api/upload' });
+    expect((upload!.body as { files: { filename: string; contentType: string }[] }).files).toEqual([expect.objectContaining({ filename: 'slip.jpg', contentType: 'image/jpeg' })]);
+    const [sent] = await backendControl.calls({ method: 'POST', path: '/api/billing-payment-notis/' });
+    expect(sent!.query).toEqual({ populate: '*' });
+    expect(sent!.headers).toMatchObject({ authorization: expect.stringMatching(/^Bearer ey/), 'context-type': 'application/json; charset=UTF-8', 'content-type': 'application/json; charset=utf-8' });
+    const slipId = (await page.request.get('/api/billing-payment-notis?populate=*', { headers: { Authorization: sent!.headers.authorization! } }).then((r) => r.json())) as {
+      data: { attributes: { transfer_slip: { data: { id: number } } } }[];
+    };
+    expect(sent!.body).toEqual({
+      data: {
+        transfer_date: '2026-12-26T10:00:00.000',
+        amount: '1500.00',
+        transfer_slip: slipId.data[0]!.attributes.transfer_slip.data.id,
+        bank_config_payment: 7035,
+        billing_invoice: 5704,
+        remark: '',
+        unit: 2,
+      },
+    });
+    const reloads = await invoiceCalls(backendControl);
+    expect(reloads.at(-1)!.query).toMatchObject({ 'pagination[page]': '1' });
   });
 });

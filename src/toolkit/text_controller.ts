@@ -1,4 +1,6 @@
 // Text and focus state of an input, owned by a page state so its logic runs without a DOM.
+import { useSyncExternalStore } from 'react';
+
 type Listener = () => void;
 
 class Notifier {
@@ -74,4 +76,15 @@ export function unfocusAll(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement as HTMLElement | null;
   active?.blur?.();
+}
+
+/** The controller's text in a view, redrawn on every change. */
+export function useText(controller: TextController): string {
+  return useSyncExternalStore(
+    (changed) => {
+      controller.addListener(changed);
+      return () => controller.removeListener(changed);
+    },
+    () => controller.text,
+  );
 }

@@ -27,6 +27,7 @@ import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
+import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
 import type { UnitDetailPageProps } from '../unit/unit_detail_page';
 import { FeatureNotReadyPage } from './feature_not_ready_page';
@@ -38,8 +39,8 @@ export interface FeaturePageProps {
   BillingListPage: NoProps;
   /** Opened by the billing list; closes with "post successful" once a payment was sent. */
   BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
-  /** Opened by the billing list (advance payment) and the invoice detail (`billingInvoice`). */
-  BillingUploadPaymentSlipPage: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; billingInvoice?: BillingInvoice; title: string };
+  /** Opened by the billing list (advance payment), the invoice detail (`billingInvoice`) and the pet detail (`pet`). */
+  BillingUploadPaymentSlipPage: BillingUploadPaymentSlipPageProps;
   DownPaymentSummaryPage: NoProps;
   AppointmentListPage: AppointmentListPageProps;
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
@@ -93,7 +94,10 @@ export interface FeaturePageEntry<P> {
 export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
   BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
   BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('../billing/billing_bank_list_page')).BillingBankListPage },
-  BillingUploadPaymentSlipPage: { title: 'MY BILLING' },
+  BillingUploadPaymentSlipPage: {
+    title: 'MY BILLING',
+    load: async () => (await import('../billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
+  },
   DownPaymentSummaryPage: { title: 'Down Payment' },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },

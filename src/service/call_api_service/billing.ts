@@ -1,5 +1,6 @@
 // The billing reads: a unit's invoices page by page, its advance payments, the expense-type and
-// payment-type lists, and the payment channels of a project.
+// payment-type lists, and the payment channels of a project; and the writes of a transfer: the
+// slip for an invoice, an advance payment and each of its lines.
 //
 // A scoped read is never sent without its scope: with no address number, unit or project the
 // answer is an empty list, as an empty filter would list other units' bills.
@@ -7,9 +8,25 @@ import { BillingInvoice } from '../../model/billing_invoice';
 import { BillingPayment } from '../../model/billing/billing_payment';
 import { BillingPaymentType } from '../../model/billing/billing_payment_type';
 import { ExpenseType } from '../../model/billing/expense_type';
+import { BillingPaymentItem } from '../../model/billing/billing_payment_item';
+import { BillingPaymentNotification } from '../../model/billing/billing_payment_noti';
 import { ConfigPayment } from '../../model/config_payment';
+import { attributesOf, isEmptyMap, isMap, type JsonMap, type Model, type ModelClass } from '../../model/fields';
+import type { Unit } from '../../model/unit';
+import { currentUserHasUnit } from '../../global_variable/user';
 import { log } from '../../toolkit/log';
-import { getModelList, query } from './core';
+import {
+  errorMessageOf,
+  failureModel,
+  getModelList,
+  jsonContextHeaders,
+  networkUnreachable,
+  query,
+  readObjectFromData,
+  wrapDataToObject,
+  writeAnswer,
+  type FailedAnswer,
+} from './core';
 
 const invoicePopulate = ['items', 'property', 'unit.property', 'receipt.billing_invoice.items'];
 
@@ -71,4 +88,108 @@ export function getConfigPaymentList(propertyId: number | null | undefined): Pro
   if (!hasId(propertyId)) return Promise.resolve(unscoped('project'));
   const path = query('config-payments').addAll('populate', configPaymentPopulate).filter(['property', 'id'], propertyId).add('isRemoveDeleteItem', true).build();
   return getModelList(ConfigPayment, path);
+}
+
+// ---- the payment writes ---------------------------------------------------------------------------
+
+/** A related record that is there with a non-empty map. */
+function present<M extends Model>(record: M | undefined): record is M {
+  return record !== undefined && !isEmptyMap(record.json);
+}
+
+/** The ids of the records, in order, leaving out those without one. */
+function knownIds(records: ReadonlyArray<{ id: number }>): number[] {
+  return records.map((record) => record.id).filter((id) => id >= 0);
+}
+
+/** The record's unit, else the current unit's; null without either. */
+function unitIdOf(unit: Unit | undefined): number | null {
+  if (present(unit)) return unit.id;
+  const current = currentUserHasUnit()?.unit;
+  return current ? current.id : null;
+}
+
+/** The date-time text as the record stores it, sent unchanged. */
+const storedText = (record: Model, key: string): unknown => attributesOf(record.json)?.[key];
+
+/**
+ * A status outside 200-299 reads "Network is unreachable" whatever it says. Another success status
+ * than 200 and 201 with a text body gives that body's error message, and the same text when it has
+ * none, so that a write the back end did not store never reads as done.
+ */
+function paymentWriteFailure(answer: FailedAnswer): string {
+  if (answer.error || typeof answer.decoded !== 'string') return networkUnreachable;
+  try {
+    return errorMessageOf(JSON.parse(answer.decoded)) || networkUnreachable;
+  } catch {
+    return networkUnreachable;
+  }
+}
+
+/** Posts the fields under "data"; the created record is the answer's "data" object. */
+async function postPaymentRecord<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, fields: JsonMap): Promise<M> {
+  const outcome = await writeAnswer({
+    method: 'POST',
+    style: 'json',
+    path,
+    body: wrapDataToObject(fields),
+    headers: jsonContextHeaders(),
+    failureText: paymentWriteFailure,
+  });
+  if (!outcome.ok) return failureModel(model, outcome.text);
+  const data = readObjectFromData(outcome.value);
+  if (!isMap(data)) {
+    log.d('payment write answered no record : ', path.split('?')[0]);
+    return failureModel(model, networkUnreachable);
+  }
+  return new model(data);
+}
+
+/** Sends the transfer slip of an invoice. */
+export function postBillingPaymentNotificationWithDIO(notification: BillingPaymentNotification): Promise<BillingPaymentNotification> {
+  const fields: JsonMap = {};
+  if (notification.transferDate) fields.transfer_date = storedText(notification, 'transfer_date');
+  if (notification.amount !== '') fields.amount = notification.amount;
+  const slip = notification.transferSlip;
+  if (present(slip)) fields.transfer_slip = slip.id;
+  const channel = notification.bankConfigPayment;
+  if (present(channel)) fields.bank_config_payment = channel.id;
+  const invoice = notification.billingInvoice;
+  if (present(invoice)) fields.billing_invoice = invoice.id;
+  if (notification.paymentStat !== undefined) fields.payment_stat = notification.paymentStat;
+  if (notification.remark !== undefined) fields.remark = notification.remark;
+  fields.unit = unitIdOf(notification.unit);
+  return postPaymentRecord(BillingPaymentNotification, 'billing-payment-notis/?populate=*', fields);
+}
+
+/** Creates an advance payment (its lines are written afterwards, one by one). */
+export function postBillingPaymentWithDIO(payment: BillingPayment): Promise<BillingPayment> {
+  const fields: JsonMap = {};
+  const channel = payment.configPayment;
+  if (present(channel)) fields.config_payment = channel.id;
+  const items = payment.billingPaymentItems;
+  if (items && items.length > 0) fields.biiling_payment_items = knownIds(items);
+  const slip = payment.slip;
+  if (present(slip)) fields.slip = slip.id;
+  if (payment.timestamp) fields.timestamp = storedText(payment, 'timestamp');
+  if (payment.amount !== '') fields.amount = payment.amount;
+  if (payment.status !== undefined) fields.status = payment.status;
+  if (payment.remark !== undefined) fields.remark = payment.remark;
+  if (present(payment.createBy)) fields.createBy = payment.createBy.id;
+  if (present(payment.updateBy)) fields.updateBy = payment.updateBy.id;
+  fields.unit = unitIdOf(payment.unit);
+  return postPaymentRecord(BillingPayment, 'billing-payments/?populate=*', fields);
+}
+
+/** Writes one line of an advance payment; "biiling" is the back end's own spelling. */
+export function postBillingPaymentItemWithDIO(item: BillingPaymentItem): Promise<BillingPaymentItem> {
+  const fields: JsonMap = {};
+  const payment = item.billingPayment;
+  if (present(payment)) fields.billing_payment = payment.id;
+  const types = item.billingPaymentTypes;
+  if (types && types.length > 0) fields.billing_payment_types = knownIds(types);
+  if (item.amount !== '') fields.amount = item.amount;
+  if (present(item.createBy)) fields.createBy = item.createBy.id;
+  if (present(item.updateBy)) fields.updateBy = item.updateBy.id;
+  return postPaymentRecord(BillingPaymentItem, 'biiling-payment-items/?populate=*', fields);
 }

@@ -1,14 +1,29 @@
-// Pet requests on the pet API: a pet registration and a community post by their ids; and the ones
+// Pet requests on the pet API: a pet registration and a community post by their ids; the ones
 // the home page makes: may the current project keep pets, and the user's acceptance of the
-// project's pet terms (JSON with `petJsonHeaders`, which carry no "Authorization").
+// project's pet terms (JSON with `petJsonHeaders`, which carry no "Authorization"); and the
+// payment of a registration fee (with the user's token).
 import { petApiService } from '../../global_variable/api';
+import { outputApiFormat } from '../../global_variable/date_format';
 import { currentUserProfile } from '../../global_variable/user';
+import type { AttachMedia } from '../../model/attach_media';
 import { isMap, type JsonMap } from '../../model/fields';
 import { Pet } from '../../model/pet';
 import { PetCommunity } from '../../model/pet_community';
 import type { Property } from '../../model/property';
 import { currentLanguageCode } from '../../toolkit/localization';
-import { errorMessageOf, failureMap, getModelList, networkUnreachable, petJsonHeaders, query, writeAnswer, type GetOptions } from './core';
+import { log } from '../../toolkit/log';
+import {
+  authorizationHeaders,
+  errorMessageOf,
+  failureMap,
+  getModelList,
+  networkUnreachable,
+  petJsonHeaders,
+  query,
+  writeAnswer,
+  type GetOptions,
+  type WriteRequest,
+} from './core';
 
 // A bare list; a 401 fails with its message, another refusal gives an empty list.
 const petListOptions = (): GetOptions => ({
@@ -63,8 +78,8 @@ export function getPetCommunityList(userProfileID: number, { id, unitID, propert
 }
 
 /** A pet-service write: the answer map, its "error" read into `errorOnCallApi`; any failure a map holding its text. */
-async function petWrite(path: string, body: JsonMap): Promise<JsonMap> {
-  const outcome = await writeAnswer({ method: 'POST', path, style: 'json', body, headers: petJsonHeaders(), client: petApiService() });
+async function petWrite(path: string, body: JsonMap, options: Partial<Pick<WriteRequest, 'method' | 'headers' | 'failureText'>> = {}): Promise<JsonMap> {
+  const outcome = await writeAnswer({ method: 'POST', path, style: 'json', body, headers: petJsonHeaders(), client: petApiService(), ...options });
   if (!outcome.ok) return failureMap(outcome.text);
   if (!isMap(outcome.value)) return failureMap(networkUnreachable);
   const answer: JsonMap = { ...outcome.value };
@@ -101,4 +116,21 @@ export function postPetAcceptTermWithDIO(configProperty: string, termEn: unknown
     accept_by: currentUserProfile().petUserObj,
     is_accept: true,
   });
+}
+
+/** The refusal of a fee payment that names no pet. */
+export const petIdMissingText = 'The pet of this payment is not known.';
+
+/**
+ * Pays a pet's registration fee with its transfer slip. The answer map as it came (its "error",
+ * when present, copied to "errorOnCallApi"); any other outcome a map whose "errorOnCallApi" is
+ * "Network is unreachable". Without a pet id nothing is sent.
+ */
+export function putPayPetRequestWithDIO(paidDate: Date, paidNet: string, petId: string, slip: AttachMedia, updateBy: JsonMap): Promise<JsonMap> {
+  if (petId === '') {
+    log.d('pet fee not sent : ', 'no pet id');
+    return Promise.resolve(failureMap(petIdMissingText));
+  }
+  const body = { update_by: updateBy, paid_slip: { id: slip.id, url: slip.url, name: slip.name }, paid_date: outputApiFormat.format(paidDate), paid_net: paidNet };
+  return petWrite(query('ntrpet/payPetRegister').add('id', petId).build(), body, { method: 'PUT', headers: authorizationHeaders(), failureText: () => networkUnreachable });
 }

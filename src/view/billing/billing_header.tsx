@@ -1,11 +1,12 @@
-// The header of the billing screens: the back arrow at the left and the centred title "MY BILLING".
+// The header of the billing screens: the back arrow at the left and the centred title ("MY BILLING").
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
 import { billingColors } from './billing_colors';
 
 /** `inset`: the distance of the back arrow's 24-pixel picture from the left edge. */
-export function BillingHeader({ onBack, inset = 14 }: { onBack: () => void; inset?: number }) {
+/** `title`: a translation key. */
+export function BillingHeader({ onBack, inset = 14, title = 'MY BILLING' }: { onBack: () => void; inset?: number; title?: string }) {
   // The arrow's tap area (44 wide) is centred on its picture.
   const left = Math.max(0, inset - 10);
   return (
@@ -18,7 +19,7 @@ export function BillingHeader({ onBack, inset = 14 }: { onBack: () => void; inse
       >
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color={billingColors.text()} />
       </button>
-      <h1 style={{ ...themeManager.head3(billingColors.text()), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('MY BILLING')}</h1>
+      <h1 style={{ ...themeManager.head3(billingColors.text()), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr(title)}</h1>
     </div>
   );
 }

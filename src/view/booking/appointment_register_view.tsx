@@ -1,11 +1,11 @@
 // The appointment request form: the fields in a card, their error lines, "Register", the "Done"
 // bar above the keyboard and the loading layer.
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { AppointmentRegisterPageState } from '../../pages/booking/appointment_register_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { unfocusAll, type TextController } from '../../toolkit/text_controller';
+import { unfocusAll, useText, type TextController } from '../../toolkit/text_controller';
 import { LoadingLayer } from '../loading_layer';
 import { SvgIcon } from '../svg_icon';
 import { AppointmentHeader } from './appointment_header';
@@ -13,17 +13,6 @@ import { AppointmentHeader } from './appointment_header';
 const accent = () => themed(0xff00b400, 0xff00ff32);
 const textColor = () => themed(0xff4d566d, 0xffdadada);
 const errorColor = () => themed(0xffd93025, 0xffff6b6b);
-
-/** The controller's text, redrawn on every change. */
-function useText(controller: TextController): string {
-  return useSyncExternalStore(
-    (changed) => {
-      controller.addListener(changed);
-      return () => controller.removeListener(changed);
-    },
-    () => controller.text,
-  );
-}
 
 /** The field label: the translated label, followed by "*" when the field is required. */
 function title(required: boolean, color: string, label: string) {

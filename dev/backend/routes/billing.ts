@@ -1,0 +1,116 @@
+// Stand-in checks of the payment writes (test support only). The bodies are the peer's; this back
+// end takes the person from the caller's JWT rather than from the body, and accepts a write only for
+// a unit of that person:
+//
+//   POST billing-payment-notis/   {"data": {transfer_date, amount, transfer_slip, bank_config_payment,
+//                                  billing_invoice, remark, unit}}: the invoice must be the unit's;
+//                                  once stored, the invoice waits for the office's check (status "1")
+//   POST billing-payments/        {"data": {config_payment, slip, timestamp, amount, remark, createBy,
+//                                  updateBy, unit}}
+//   POST biiling-payment-items/   {"data": {billing_payment, billing_payment_types, amount, ...}}: the
+//                                  payment must be of the caller's unit
+//
+// A refusal is 403 ForbiddenError (no signed-in person, another person's unit, invoice or payment)
+// or 400 ValidationError (no unit, no existing invoice or payment). The record grammar stores what
+// passes, with createBy and updateBy set to the caller's person record.
+//
+// Pet API: PUT ntrpet/payPetRegister?id=<_id> {"update_by", "paid_slip", "paid_date", "paid_net"}
+// records the fee on the pet of the caller's unit and answers an update result (matchedCount 0 for
+// no such pet of theirs); without a JWT 401.
+import type { FastifyRequest } from 'fastify';
+import type { BackendContext } from '../server';
+import type { StoredRecord } from '../store';
+import { idOf, isObject, postedRecordFields, text } from '../request_values';
+
+const NOTIFICATIONS = 'billing-payment-notis';
+const PAYMENTS = 'billing-payments';
+const ITEMS = 'biiling-payment-items';
+/** The invoice waits for the office to check the slip. */
+const UNDER_REVIEW = '1';
+
+export default function register({ app, store, prefixes, errorBody, tokens }: BackendContext): void {
+  const path = (name: string) => `${prefixes.main}${name}`;
+
+  /** The first live person record of the JWT's account. */
+  function callerPerson(request: FastifyRequest): number | undefined {
+    const credential = request.credential ?? tokens.check(request.headers.authorization);
+    if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return undefined;
+    const account = credential.payload.id;
+    return store.records('user-profiles').find((p) => p.user === account && !store.isMarkedDeleted(p))?.id;
+  }
+
+  /** The unit ids of one unit: its own and those of its other-language entries. */
+  function unitIds(unit: number): number[] {
+    const record = store.byId('units', unit);
+    const others = Array.isArray(record?.localizations) ? (record.localizations as unknown[]).map(idOf) : [];
+    return [unit, ...others.filter((id): id is number => id !== undefined)];
+  }
+
+  /** Whether the person holds a membership of the unit that is confirmed and not moved out. */
+  function isMemberOf(person: number, unit: number): boolean {
+    const ids = unitIds(unit);
+    return store
+      .records('user-has-units')
+      .some((m) => m.user_profile === person && ids.includes(m.unit as number) && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && m.move_out_status !== 'Y' && !store.isMarkedDeleted(m));
+  }
+
+  type Check = { status: 400 | 403; reason: string } | null;
+  const forbidden = (reason: string): Check => ({ status: 403, reason });
+  const invalid = (reason: string): Check => ({ status: 400, reason });
+
+  function unitCheck(person: number, fields: Record<string, unknown>): Check {
+    const unit = idOf(fields.unit);
+    if (unit === undefined || !store.byId('units', unit)) return invalid('unit must be an existing unit');
+    return isMemberOf(person, unit) ? null : forbidden('the unit is not one of yours');
+  }
+
+  const checks: Record<string, (person: number, fields: Record<string, unknown>) => Check> = {
+    [NOTIFICATIONS]: (person, fields) => {
+      const failed = unitCheck(person, fields);
+      if (failed) return failed;
+      const invoice = store.byId('billing-invoices', idOf(fields.billing_invoice) ?? -1);
+      if (!invoice) return invalid('billing_invoice must be an existing invoice');
+      return unitIds(idOf(fields.unit)!).includes(invoice.unit as number) ? null : forbidden('the invoice is not of this unit');
+    },
+    [PAYMENTS]: unitCheck,
+    [ITEMS]: (person, fields) => {
+      const payment = store.byId(PAYMENTS, idOf(fields.billing_payment) ?? -1);
+      if (!payment) return invalid('billing_payment must be an existing payment');
+      return isMemberOf(person, payment.unit as number) ? null : forbidden('the payment is not of your unit');
+    },
+  };
+
+  app.addHook('preHandler', async (request, reply) => {
+    for (const [name, check] of Object.entries(checks)) {
+      const fields = postedRecordFields(request, path(name));
+      if (!fields) continue;
+      const person = callerPerson(request);
+      const failed = person === undefined ? forbidden('a payment is sent by a signed-in person') : check(person, fields);
+      if (failed) return reply.code(failed.status).send(errorBody(failed.status, failed.reason, failed.status === 403 ? 'ForbiddenError' : 'ValidationError'));
+      // A new body: the recorded call keeps what the app sent.
+      request.body = { ...(request.body as object), data: { ...fields, createBy: person, updateBy: person } };
+      return;
+    }
+  });
+
+  // The slip of a stored notification puts its invoice under review before the answer goes out.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode !== 200) return payload;
+    const fields = postedRecordFields(request, path(NOTIFICATIONS));
+    const invoice = fields ? idOf(fields.billing_invoice) : undefined;
+    if (invoice !== undefined && store.byId('billing-invoices', invoice)) store.update('billing-invoices', invoice, { pay_status: UNDER_REVIEW });
+    return payload;
+  });
+
+  app.put(`${prefixes.pet}ntrpet/payPetRegister`, async (request, reply) => {
+    const person = callerPerson(request);
+    if (person === undefined) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
+    const query = isObject(request.query) ? request.query : {};
+    const body = isObject(request.body) ? request.body : {};
+    const pets: StoredRecord[] = store.has('pets') ? store.records('pets') : [];
+    const pet = pets.find((p) => p._id === text(query.id) && typeof p.unit === 'number' && isMemberOf(person, p.unit));
+    if (pet) store.update('pets', pet.id, { paid_slip: body.paid_slip, paid_date: body.paid_date, paid_net: body.paid_net, update_by: body.update_by });
+    const count = pet ? 1 : 0;
+    return { acknowledged: true, matchedCount: count, modifiedCount: count, upsertedId: null, upsertedCount: 0 };
+  });
+}
