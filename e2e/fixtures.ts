@@ -1,10 +1,15 @@
 // Shared fixtures for the journeys: each worker's own local back end (which serves the app too),
 // its control path, and a device that has already been through the first run (tutorial seen,
 // language chosen). Addresses are relative to the worker's origin (`baseURL`).
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
 import jsQR from 'jsqr';
+import { findChromium } from '../scripts/chromium';
+export { demoFacilityBooking } from '../test/facility_booking_seed';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { startBackend } from '../dev/backend/server';
 
 /** The development default token, read from the development settings (never written here). */
@@ -216,3 +221,48 @@ export const test = base.extend<{ backendControl: Backend }, { origin: string }>
 });
 
 export { expect };
+
+/**
+ * Options for a journey file whose browser films a QR code of `text` with Chromium's fake camera
+ * (`test.use(fakeCameraFilming(...))` at the top of the file: it takes a browser of its own). The
+ * video is one grey YUV4MPEG2 frame, 640x480, the code centred on white with its quiet zone.
+ */
+export function fakeCameraFilming(name: string, text: string) {
+  const width = 640;
+  const height = 480;
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const scale = Math.floor(360 / (modules.size + 8));
+  const left = Math.floor((width - modules.size * scale) / 2);
+  const top = Math.floor((height - modules.size * scale) / 2);
+  const luma = Buffer.alloc(width * height, 235);
+  for (let y = 0; y < modules.size * scale; y++) {
+    for (let x = 0; x < modules.size * scale; x++) {
+      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * width + left + x] = 16;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const video = join(tmpdir(), `nestora-${name}-${process.pid}.y4m`);
+  writeFileSync(video, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]));
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    },
+  };
+}
+
+/** With both clocks at `now`: the first run in English, the demo owner at A-1201, the facility screen's My Booking. */
+export async function openMyBookings(page: Page, now: string): Promise<void> {
+  await page.request.post('/__control/clock', { data: { now } });
+  await page.clock.setFixedTime(new Date(now));
+  await passFirstRun(page);
+  await signIn(page, demo);
+  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await settleHome(page);
+  await page.getByTestId('home-facility-booking').click();
+  const list = page.getByTestId('facility-list-page');
+  await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  await list.getByRole('tab', { name: 'My Booking' }).click();
+}

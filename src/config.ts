@@ -39,6 +39,7 @@ const settings = {
   VITE_WEATHER_ICON_BASE: import.meta.env.VITE_WEATHER_ICON_BASE,
   VITE_SALES_SITE_URL: import.meta.env.VITE_SALES_SITE_URL,
   VITE_PET_EVENT_SITE_URL: import.meta.env.VITE_PET_EVENT_SITE_URL,
+  VITE_FACILITY_CHECK_IN_PATH: import.meta.env.VITE_FACILITY_CHECK_IN_PATH,
 } satisfies Record<string, string | undefined>;
 
 export type SettingName = keyof typeof settings;
@@ -90,6 +91,8 @@ export const config = {
   callCenterNumber: setting('VITE_CALL_CENTER_NUMBER'),
   /** The developer's chat-app account page, opened where a unit has no chat account. */
   orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
+  /** The main API's facility check-in path (relative to its base), as the facilities' QR codes carry it. */
+  facilityCheckInPath: setting('VITE_FACILITY_CHECK_IN_PATH'),
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */

@@ -105,8 +105,20 @@ export function createControl() {
   let faults: PendingFault[] = [];
   let seq = 0;
   let faultSeq = 0;
+  /** The moment set through the control path; undefined: the machine's own time. */
+  let fixedNow: Date | undefined;
 
   return {
+    /** The back end's present moment: the one tests set, else the machine's time. */
+    now(): Date {
+      return fixedNow ? new Date(fixedNow.getTime()) : new Date();
+    },
+
+    /** Holds the clock at a moment (none: back to the machine's time). */
+    setNow(at: Date | undefined): void {
+      fixedNow = at;
+    },
+
     record(call: Omit<RecordedCall, 'seq' | 'time' | 'status' | 'body' | 'fault'>): RecordedCall {
       const entry: RecordedCall = { seq: ++seq, time: new Date().toISOString(), ...call, body: undefined, status: null, fault: null };
       calls.push(entry);

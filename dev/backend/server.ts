@@ -178,6 +178,7 @@ export async function startBackend({
     uploads = new Map(seed.uploads);
     control.clearCalls();
     control.clearFaults();
+    control.setNow(undefined);
     tokens.revokeAll();
     for (const hook of resetHooks) hook();
   }
@@ -350,6 +351,18 @@ export async function startBackend({
   app.delete('/__control/faults', async () => {
     control.clearFaults();
     return { ok: true };
+  });
+  app.get('/__control/clock', async () => ({ now: control.now().toISOString() }));
+  app.post('/__control/clock', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    if (body.now === null) {
+      control.setNow(undefined);
+      return { ok: true, now: control.now().toISOString() };
+    }
+    const at = typeof body.now === 'string' ? new Date(body.now) : undefined;
+    if (!at || Number.isNaN(at.getTime())) return reply.code(400).send(errorBody(400, 'body must be {now: a date-time text or null}'));
+    control.setNow(at);
+    return { ok: true, now: at.toISOString() };
   });
   app.post('/__control/seed', async (request, reply) => {
     const body = request.body;

@@ -104,7 +104,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   // Until the settings page lands: the account pages that exist, and signing out.
   SettingPage: { title: 'Account', load: async () => (await import('./account_stand_in_page')).AccountStandInPage },
   PrivilegePage: { title: 'Laurel privilege' },
-  FacilityListPage: { title: 'Facility Booking' },
+  FacilityListPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_list_page')).FacilityListPage },
   ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },

@@ -189,6 +189,24 @@ export function thEnTextOf(decoded: unknown): string {
   return `${th !== '' ? `TH :${th}\n` : ''}${en !== '' ? `EN :${en}\n` : ''}`;
 }
 
+/**
+ * The part of a failure text with "TH :" and "EN :" lines in the app's language: the text after
+ * the last "TH :" (or "EN :") of a line, a later line replacing an earlier one; Thai when the
+ * language code is "th", English otherwise, and the whole text when that part is empty.
+ */
+export function failureTextInLanguage(text: string, languageCode: string): string {
+  let th = '';
+  let en = '';
+  for (const line of text.split('\n')) {
+    const thAt = line.lastIndexOf('TH :');
+    if (thAt >= 0) th = line.slice(thAt + 4);
+    const enAt = line.lastIndexOf('EN :');
+    if (enAt >= 0) en = line.slice(enAt + 4);
+  }
+  const part = languageCode === 'th' ? th : en;
+  return part !== '' ? part : text.replace(/\n+$/, '');
+}
+
 /** An answer that did not count as success. `error` is the JSON client's error for JSON writes. */
 export interface FailedAnswer {
   status: number;
@@ -251,6 +269,8 @@ export interface GetOptions {
   only401Fails?: boolean;
   /** A map where the list should be gives an empty list (instead of "Network is unreachable"). */
   mapGivesEmpty?: boolean;
+  /** Reads the answer's text; default JSON (an answer that is not JSON fails). */
+  decode?: (body: string) => unknown;
   /**
    * A map where the list should be is read as the older validation answer: its messages fail the
    * list, and none give an empty list.
@@ -285,7 +305,7 @@ export async function getAnswer(path: string, options: GetOptions = {}): Promise
     const refused = refusedWithoutUser('GET', path, authorizationOf(headers, client), options.beforeSignIn);
     if (refused) return { ok: false, text: (options.failureText ?? defaultFailureText)(refused), answer: refused };
     const response = await client.get(path, { headers });
-    const decoded = decodeJson(response.body);
+    const decoded = (options.decode ?? decodeJson)(response.body);
     if ((options.success ?? [200]).includes(response.statusCode)) {
       return { ok: true, value: (options.records ?? readObjectFromData)(decoded) };
     }

@@ -12,7 +12,7 @@ import {
   getContentPostPrivilegeList,
   getContentPostPromotionList,
 } from './content';
-import { getFacilityBookingList } from './booking';
+import { getFacilityBookingList } from './booking_facility';
 import { getDocumentList } from './document';
 import { getParcelListList } from './parcel';
 import { getPetCommunityList, getPetList } from './pet';

@@ -16,8 +16,10 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as chat from './chat';
+import * as bookingFacility from './booking_facility';
 import * as calendar from './calendar';
 import * as pet from './pet';
+import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
@@ -42,8 +44,10 @@ export const callApiModules = {
   home,
   content,
   chat,
+  bookingFacility,
   calendar,
   pet,
+  bookingMyBookings,
   parcel,
   document,
   repair,
@@ -68,8 +72,10 @@ export const CallApiService = {
   ...home,
   ...content,
   ...chat,
+  ...bookingFacility,
   ...calendar,
   ...pet,
+  ...bookingMyBookings,
   ...parcel,
   ...document,
   ...repair,

@@ -57,17 +57,31 @@ export interface SlideAction {
 }
 
 /**
- * A row whose actions, side by side over half its width, are uncovered on its end side by
- * sliding it towards the start side. A tap on the row runs `onTap`, or closes it when it is open;
- * the arrow keys open and close it too.
+ * A row whose actions, side by side over `actionsShare` of its width (half by default), are
+ * uncovered on its end side by sliding it towards the start side. A tap on the row runs `onTap`,
+ * or closes it when it is open; the arrow keys open and close it too.
  */
-export function SlidableRow({ children, actions, onTap, testId }: { children: ReactNode; actions: SlideAction[]; onTap: () => void; testId?: string }) {
+export function SlidableRow({
+  children,
+  actions,
+  onTap,
+  testId,
+  actionsShare = 0.5,
+  background = vehicleCardColor(),
+}: {
+  children: ReactNode;
+  actions: SlideAction[];
+  onTap: () => void;
+  testId?: string;
+  actionsShare?: number;
+  background?: string;
+}) {
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; from: number; moving: boolean; id: number } | undefined>(undefined);
   const moved = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const width = () => (row.current?.offsetWidth ?? 0) / 2;
+  const width = () => (row.current?.offsetWidth ?? 0) * actionsShare;
   const open = offset < 0;
 
   const onPointerDown = (e: PointerEvent) => {
@@ -101,7 +115,7 @@ export function SlidableRow({ children, actions, onTap, testId }: { children: Re
 
   const content: CSSProperties = {
     position: 'relative',
-    background: vehicleCardColor(),
+    background,
     transform: `translateX(${offset}px)`,
     transition: dragging ? 'none' : 'transform 0.2s ease-out',
     touchAction: 'pan-y',
@@ -111,7 +125,7 @@ export function SlidableRow({ children, actions, onTap, testId }: { children: Re
   };
   return (
     <div ref={row} data-testid={testId} data-open={open} style={{ position: 'relative', overflow: 'hidden' }}>
-      <div aria-hidden={!open} style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', display: 'flex' }}>
+      <div aria-hidden={!open} style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: `${actionsShare * 100}%`, display: 'flex' }}>
         {actions.map((action) => (
           <button
             key={action.label}

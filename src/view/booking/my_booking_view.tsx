@@ -1,0 +1,144 @@
+// "My Booking": the upcoming rows (each slides open on "Cancel") and the history by year and month.
+import type { CSSProperties } from 'react';
+import { formatInLocale } from '../../global_variable/date_format';
+import type { MonthGroup } from '../../model/booking/my_booking_schedule';
+import type { FacilityBooking } from '../../model/facility_booking';
+import { slotTimeText } from '../../pages/booking/facility_booking_rules';
+import type { FacilityListPageState } from '../../pages/booking/facility_list_page';
+import { historyBookingTab } from '../../pages/booking/my_booking_list';
+import { argb, themeManager, themed } from '../../theme/theme_manager';
+import { currentLanguageCode, tr } from '../../toolkit/localization';
+import { SvgIcon } from '../svg_icon';
+import { SlidableRow } from '../unit/vehicle_views';
+import { bookingAccent, bookingText, FacilityPicture, PictureErrorIcon } from './facility_detail_view';
+
+const waitingGrey = argb(0xffa3a3a3);
+const dividerColor = () => themed(0x334d566d, 0x33dadada);
+
+/** "dd MMM yyyy | HH.mm-HH.mm"; a missing part stays empty. */
+function whenText(booking: FacilityBooking): string {
+  const date = booking.date ? formatInLocale(booking.date, 'dd MMM yyyy', currentLanguageCode()) : '';
+  const slot = booking.facilityTimeSlot;
+  return `${date} | ${slot ? slotTimeText(slot).replace(' - ', '-') : ''}`;
+}
+
+function BookingItem({ state, booking, isHistory, isShowDivider = true }: { state: FacilityListPageState; booking: FacilityBooking; isHistory: boolean; isShowDivider?: boolean }) {
+  const list = state.myBookings;
+  const waiting = !isHistory && list.isWaitingListEntry(booking);
+  const label = list.statusLabel(booking, isHistory);
+  const text = waiting ? waitingGrey : bookingText();
+  const typeName = booking.facilityType?.name || booking.facility?.facilityType?.name || '';
+  const line: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const size = state.labelWidth * 0.75;
+  return (
+    <div
+      data-testid="my-booking-item"
+      data-booking={booking.id}
+      data-waiting={waiting}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        gap: 16,
+        padding: '16px 0',
+        borderBottom: isShowDivider ? `1px solid ${dividerColor()}` : 'none',
+        opacity: state.isEntered ? 1 : 0,
+        transform: state.isEntered ? 'none' : 'translateX(40px)',
+        transition: 'opacity 400ms ease-out, transform 400ms ease-out',
+      }}
+    >
+      <FacilityPicture media={booking.facility?.cover} round={0} onError={() => undefined} style={{ width: size, height: size, borderRadius: 8 }} failure={<PictureErrorIcon />} alt="" />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <span style={{ ...themeManager.subHead1({ color: text, fontWeight: 500 }), ...line, flex: 1, minWidth: 0 }}>{typeName}</span>
+          {label !== undefined && (
+            <span data-testid="my-booking-label" style={{ flex: 'none', borderRadius: 12, padding: '3px 10px', background: argb(0xffe0e0e0), ...themeManager.body4({ color: argb(0xff4d566d) }) }}>
+              {label}
+            </span>
+          )}
+        </div>
+        <span style={{ ...themeManager.subHead1({ color: waiting ? waitingGrey : bookingAccent(), fontWeight: 500 }), ...line }}>{booking.facility?.name ?? ''}</span>
+        <span style={{ ...themeManager.body1({ color: text }), ...line }}>{whenText(booking)}</span>
+        {booking.maxUser > 0 && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6, ...themeManager.body1({ color: text }) }}>
+            <SvgIcon src="assets/select_room_member.svg" width={16} color={text} />
+            {`${booking.maxUser} ${tr(booking.maxUser > 1 ? 'people' : 'person')}`}
+          </span>
+        )}
+      </div>
+      {isHistory && <div aria-hidden style={{ position: 'absolute', inset: 0, background: argb(0x59000000), pointerEvents: 'none' }} />}
+    </div>
+  );
+}
+
+function UpcomingList({ state, padding }: { state: FacilityListPageState; padding: number }) {
+  const list = state.myBookings;
+  return (
+    <div data-testid="my-booking-upcoming" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 24 }}>
+      {list.upcoming().map((booking) => (
+        <SlidableRow
+          key={`${list.isWaitingListEntry(booking) ? 'w' : 'b'}${booking.id}`}
+          testId="my-booking-row"
+          actionsShare={0.25}
+          background={themed(0xffebf9eb, 0xff1d304c)}
+          actions={[{ label: tr('Cancel'), icon: 'assets/action_close.svg', color: 0xffff5252, onTap: () => void list.cancel(booking) }]}
+          onTap={() => void list.openItem(booking, false)}
+        >
+          <div style={{ padding: `0 ${padding}px` }}>
+            <BookingItem state={state} booking={booking} isHistory={false} />
+          </div>
+        </SlidableRow>
+      ))}
+    </div>
+  );
+}
+
+/** The box of a month's items grows and shrinks over 2 s. */
+function MonthItems({ state, group }: { state: FacilityListPageState; group: MonthGroup }) {
+  const itemHeight = 122 + 5 * themeManager.textSizeValue;
+  return (
+    <div style={{ overflow: 'hidden', maxHeight: group.isExpand ? group.list.length * itemHeight : 0, transition: 'max-height 2s ease' }} aria-hidden={!group.isExpand}>
+      {group.list.map((booking, index) => (
+        <button
+          key={booking.id}
+          type="button"
+          tabIndex={group.isExpand ? 0 : -1}
+          onClick={() => void state.myBookings.openItem(booking, true)}
+          style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' }}
+        >
+          <BookingItem state={state} booking={booking} isHistory isShowDivider={index < group.list.length - 1} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function HistoryList({ state, padding }: { state: FacilityListPageState; padding: number }) {
+  const text = bookingText();
+  return (
+    <div data-testid="my-booking-history" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', padding: `0 ${padding}px 24px` }}>
+      {state.myBookings.historyGroups.map((year) => (
+        <section key={year.year} data-testid="my-booking-year">
+          <h2 style={{ ...themeManager.head4({ color: bookingAccent() }), margin: '20px 0 8px' }}>{year.year}</h2>
+          {year.months.map((group) => (
+            <div key={group.month} data-testid="my-booking-month" data-open={group.isExpand}>
+              <button
+                type="button"
+                aria-expanded={group.isExpand}
+                onClick={() => state.myBookings.toggleMonth(group)}
+                style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', ...themeManager.subHead1({ color: text, fontWeight: 500 }) }}
+              >
+                {state.monthFormat.format(new Date(year.year, group.month - 1, 1))}
+                <SvgIcon src={group.isExpand ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'} width={16} color={text} />
+              </button>
+              <MonthItems state={state} group={group} />
+            </div>
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+export function MyBookingBody({ state, padding }: { state: FacilityListPageState; padding: number }) {
+  return state.selectedBookingTab === historyBookingTab ? <HistoryList state={state} padding={padding} /> : <UpcomingList state={state} padding={padding} />;
+}
