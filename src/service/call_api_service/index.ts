@@ -23,7 +23,6 @@ import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
-import * as booking from './booking';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -51,7 +50,6 @@ export const callApiModules = {
   parcel,
   document,
   repair,
-  booking,
   notification,
 };
 
@@ -79,6 +77,5 @@ export const CallApiService = {
   ...parcel,
   ...document,
   ...repair,
-  ...booking,
   ...notification,
 };
