@@ -261,7 +261,7 @@ export async function openMyBookings(page: Page, now: string): Promise<void> {
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
   await settleHome(page);
-  await page.getByTestId('home-facility-booking').click();
+  await page.getByTestId('home-your-home-menu').locator('[data-title="Facility Booking 2 line"]').click();
   const list = page.getByTestId('facility-list-page');
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
   await list.getByRole('tab', { name: 'My Booking' }).click();

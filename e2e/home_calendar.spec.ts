@@ -21,7 +21,7 @@ const day = (page: Page, date: string) => page.getByTestId('month-calendar').loc
 const entries = (page: Page) => page.getByTestId('calendar-entry');
 
 test.describe('home calendar', () => {
-  test("the owner reads the month's entries by day, filters them, moves a month on and back, and opens an appointment", async ({ page, backendControl }) => {
+  test("the owner reads the month's entries by day, filters them, moves a month on and back, and opens a booking and an appointment", async ({ page, backendControl }) => {
     await openCalendar(page);
     const calendar = page.getByTestId('home-calendar-page');
     await expect(calendar.getByTestId('calendar-month-header')).toContainText('2027 January');
@@ -61,7 +61,15 @@ test.describe('home calendar', () => {
     const months = (await backendControl.calls({ method: 'GET', path: '/api/calendar_me' })).map((c) => String(c.query.date).slice(0, 7));
     expect(months).toEqual(['2027-01', '2027-02', '2027-01']);
 
+    // The evening booking opens its detail as upcoming (its slot ends at 19:00).
     await day(page, '2027-01-11').click();
+    await entries(page).nth(1).click();
+    const checkIn = page.getByTestId('facility-check-in-page');
+    await expect(checkIn).toContainText('Fitness Center');
+    await expect(checkIn.getByRole('heading', { name: 'Upcoming' })).toBeVisible();
+    await page.goBack();
+    await expect(calendar).toBeVisible();
+
     await entries(page).nth(2).click();
     const appointments = page.getByTestId('appointment-list-page');
     await expect(appointments).toBeVisible();

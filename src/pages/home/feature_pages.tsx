@@ -27,6 +27,7 @@ import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
+import type { FacilityCheckInPageProps } from '../booking/facility_check_in_page';
 import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
 import type { UnitDetailPageProps } from '../unit/unit_detail_page';
@@ -43,6 +44,8 @@ export interface FeaturePageProps {
   BillingUploadPaymentSlipPage: BillingUploadPaymentSlipPageProps;
   DownPaymentSummaryPage: NoProps;
   AppointmentListPage: AppointmentListPageProps;
+  /** A booking's detail and check-in (from the home calendar). */
+  FacilityCheckInPage: FacilityCheckInPageProps;
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
   SettingPage: { isOwnerHasRenter: boolean };
   PrivilegePage: NoProps;
@@ -99,6 +102,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     load: async () => (await import('../billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
   },
   DownPaymentSummaryPage: { title: 'Down Payment' },
+  FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_check_in_page')).FacilityCheckInPage },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
   // Until the settings page lands: the account pages that exist, and signing out.

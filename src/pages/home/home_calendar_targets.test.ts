@@ -5,6 +5,8 @@ import { PetVaccineList } from '../../model/pet_vaccine_list';
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { HomeCalendarPageState } from './home_calendar_page';
+import { isUpcomingFromCalendar } from './home_calendar_targets';
+import { FacilityBooking } from '../../model/facility_booking';
 import type { CalendarKind } from '../../model/home/calendar_event';
 
 const api = vi.hoisted(() => ({
@@ -14,6 +16,7 @@ const api = vi.hoisted(() => ({
   getContentPostAnnouncementList: vi.fn(),
   getContentPostNewList: vi.fn(),
   getHomeCheckupJobNotificationDetail: vi.fn(),
+  getFacilityBookingList: vi.fn(),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
@@ -110,5 +113,31 @@ describe('what an entry opens', () => {
     expect(state.isLoading).toBe(true);
     navigator.pop();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  });
+});
+
+describe('a booking opened from the calendar', () => {
+  // Today is 1 May 2027; the slots end at 10:30.
+  const booking = (date: string | undefined, end: string | undefined = '10:30:00.000') =>
+    new FacilityBooking({ id: 1, attributes: { date, facility_time_slot: { data: { id: 2, attributes: { time_start: '09:30:00.000', time_end: end } } } } });
+  it.each<[string, FacilityBooking, Date, boolean]>([
+    ['yesterday is history', booking('2027-04-30'), new Date(2027, 4, 1, 8, 0), false],
+    ['today before its end is upcoming', booking('2027-05-01'), new Date(2027, 4, 1, 10, 29), true],
+    ['today at its end is history', booking('2027-05-01'), new Date(2027, 4, 1, 10, 30), false],
+    ['today without a known end is upcoming', booking('2027-05-01', ''), new Date(2027, 4, 1, 23, 0), true],
+    ['tomorrow is upcoming', booking('2027-05-02'), new Date(2027, 4, 1, 23, 0), true],
+    ['without a day it is upcoming', booking(undefined), new Date(2027, 4, 1, 23, 0), true],
+  ])('%s', (_label, b, now, upcoming) => {
+    expect(isUpcomingFromCalendar(b, now)).toBe(upcoming);
+  });
+
+  it('is fetched by id under the overlay and opens its check-in page', async () => {
+    api.getFacilityBookingList.mockResolvedValue([booking('2027-05-02')]);
+    const { state } = await openCalendar();
+    state.openEntry('Facility Booking', { 'facility_id : ': 5801 });
+    expect(state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(topName()).toBe('FacilityCheckInPage'));
+    expect(api.getFacilityBookingList).toHaveBeenCalledWith({ id: 5801 });
+    expect(state.isLoading).toBe(false);
   });
 });

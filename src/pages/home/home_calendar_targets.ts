@@ -2,7 +2,9 @@
 // announcement, news), the repair job's page, or the pet's vaccinations. Look-ups run under the
 // calendar's overlay; a failed or empty look-up opens nothing and says nothing. A page that closes
 // with "signOut" or "reSignIn" closes the calendar with it.
+import { isSameDay } from 'date-fns';
 import { Appointment } from '../../model/booking/appointment';
+import type { FacilityBooking } from '../../model/facility_booking';
 import { entryId, entryText, type CalendarEntry, type CalendarKind } from '../../model/home/calendar_event';
 import { isMap } from '../../model/fields';
 import { PetVaccineList } from '../../model/pet_vaccine_list';
@@ -13,7 +15,7 @@ import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '.
 import type { HomeCalendarPageState } from './home_calendar_page';
 import { orvaneCareDestinationOf, thaiVersionsOf, type ContentDetail } from './home_targets';
 
-type Opener = Pick<HomeCalendarPageState, 'mounted' | 'context' | 'setBusy' | 'onTargetClosed'>;
+type Opener = Pick<HomeCalendarPageState, 'mounted' | 'context' | 'setBusy' | 'onTargetClosed' | 'clock'>;
 
 /** Opens a feature page from the calendar and hands its closing value on. */
 async function open<K extends FeaturePageName>(page: Opener, name: K, props: FeaturePageProps[K]): Promise<unknown> {
@@ -66,6 +68,32 @@ async function openOrvaneCareJob(page: Opener, jobId: string): Promise<void> {
   page.setBusy(false);
 }
 
+/**
+ * Whether the calendar opens a booking as upcoming: unless its day is past, or it is today and its
+ * slot has ended (by the slot's end clock time). A booking without a day, or of today without a
+ * known end, is upcoming.
+ */
+export function isUpcomingFromCalendar(booking: FacilityBooking, now: Date): boolean {
+  const date = booking.date;
+  if (!date) return true;
+  if (isSameDay(date, now)) {
+    const end = booking.facilityTimeSlot?.timeEnd;
+    return !end || end.getHours() * 60 + end.getMinutes() > now.getHours() * 60 + now.getMinutes();
+  }
+  return date.getTime() > now.getTime();
+}
+
+/** Fetches the booking and opens its detail with its check-in; a failed or empty answer opens nothing. */
+async function openFacilityCheckIn(page: Opener, id: number, now: Date): Promise<void> {
+  page.setBusy(true);
+  const list = await CallApiService.getFacilityBookingList({ id });
+  page.setBusy(false);
+  const booking = list[0];
+  if (!booking || booking.errorOnCallApi !== '' || !page.mounted) return;
+  const isUpcoming = isUpcomingFromCalendar(booking, now);
+  await open(page, 'FacilityCheckInPage', { facilityBooking: booking, isUpcoming, title: isUpcoming ? 'Upcoming' : 'History' });
+}
+
 /** Opens what the entry names; an entry without its id or key opens nothing. */
 export async function openCalendarEntry(page: Opener, kind: CalendarKind, entry: CalendarEntry): Promise<void> {
   if (entry instanceof PetVaccineList) {
@@ -99,7 +127,12 @@ export async function openCalendarEntry(page: Opener, kind: CalendarKind, entry:
       await openOrvaneCareJob(page, jobId);
       return;
     }
-    case 'Facility Booking':
+    case 'Facility Booking': {
+      const id = entryId(entry, 'facility_id : ');
+      if (id < 0) return;
+      await openFacilityCheckIn(page, id, page.clock());
+      return;
+    }
     case 'Vaccine':
       return;
   }
