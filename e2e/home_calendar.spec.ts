@@ -17,11 +17,17 @@ async function openCalendar(page: Page): Promise<void> {
   await expect(calendar).toHaveAttribute('data-settled', 'true');
 }
 
+const eveningBooking = {
+  id: 5955, unit: 1, property: 1, user_profile: 1, facility: 9101, facility_type: 9001, facility_time_slot: 9203,
+  date: '2027-01-11', max_user: 2, facility_status_booking: 'Booked', deleteStatus: 'N',
+};
 const day = (page: Page, date: string) => page.getByTestId('month-calendar').locator(`[data-date="${date}"]`);
 const entries = (page: Page) => page.getByTestId('calendar-entry');
 
 test.describe('home calendar', () => {
   test("the owner reads the month's entries by day, filters them, moves a month on and back, and opens a booking and an appointment", async ({ page, backendControl }) => {
+    // The evening booking the calendar names (the shared seed holds none on that day).
+    await backendControl.seed({ 'facility-bookings': [eveningBooking] });
     await openCalendar(page);
     const calendar = page.getByTestId('home-calendar-page');
     await expect(calendar.getByTestId('calendar-month-header')).toContainText('2027 January');
