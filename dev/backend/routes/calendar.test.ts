@@ -1,21 +1,12 @@
 // The app's calendar request against the local back end's seed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useTestBackend } from '../test_backend';
-import { config } from '../../../src/config';
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from '../test_backend';
 import { staticApiService } from '../../../src/global_variable/api';
 import { sortCalendarAnswer } from '../../../src/model/home/calendar_event';
 import { getCalendar } from '../../../src/service/call_api_service/calendar';
 
 const server = useTestBackend();
-const mainBase = config.mainApiBase;
-
-beforeAll(() => {
-  (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
-});
-afterAll(() => {
-  (config as { mainApiBase: string }).mainApiBase = mainBase;
-  staticApiService().bearerToken = undefined;
-});
+useAppOperations(server);
 
 const signInAs = (account: number) => (staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(account)}`);
 
