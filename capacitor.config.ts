@@ -35,6 +35,10 @@ const config: CapacitorConfig = {
       iosKeychainPrefix: 'nestora',
       androidIsEncryption: true,
     },
+    // Google, Facebook and Apple sign-in through one plugin; the app's ids are build settings given
+    // to its initialize() (src/platform/social_login.ts) and, for Facebook and Google on iOS, to
+    // the native projects' settings. Apple on Android runs the web flow in the in-app browser.
+    SocialLogin: { providers: { google: true, facebook: true, apple: true, twitter: false } },
   },
 };
 

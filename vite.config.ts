@@ -58,6 +58,26 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
 }
 
 /**
+ * The Latin faces of the bundled font, preloaded beside the code: the first screen's texts are
+ * then drawn in it at once, instead of being held back while the font is fetched (builds only;
+ * the Thai faces load when Thai text needs them).
+ */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'nestora-font-preload',
+    apply: 'build',
+    transformIndexHtml(_html, ctx) {
+      const fonts = Object.keys(ctx.bundle ?? {}).filter((file) => /prompt-latin-\d{3}-normal-[^/]*\.woff2$/.test(file));
+      return fonts.map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
+/**
  * A release build (`vite build`, production mode) stops before it starts when its settings hold a
  * development address, token or key or the test hooks, and fails when its files hold any of them.
  */
@@ -86,7 +106,7 @@ function releaseCheck(mode: string, command: string): Plugin {
 
 // Absolute base: deep links such as /content/news/... must still find the bundle.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command)],
+  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command), preloadFirstScreenFonts()],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Test runs write their builds and reports under reports/: a running dev server ignores them.

@@ -1,4 +1,4 @@
-import { expect, openAccount, passFirstRun, demo, signIn, test, type RecordedCall, settleHome } from './fixtures';
+import { expect, expectAccessible, openAccount, passFirstRun, demo, signIn, test, type RecordedCall, settleHome } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** The body of a recorded call as a map (form fields and JSON bodies alike). */
@@ -23,6 +23,7 @@ test.describe('account journeys', () => {
     await page.getByText('Sign up').click();
     const form = page.getByTestId('create-account-page');
     await expect(form.getByRole('heading', { name: 'Create new account' })).toBeVisible();
+    await expectAccessible(page, 'the registration page');
 
     // The form refuses an incomplete entry before anything is sent.
     await page.getByTestId('register-email').fill('newcomer@nestora');
@@ -36,6 +37,7 @@ test.describe('account journeys', () => {
     await page.getByTestId('register-confirm-password').fill(password);
     await form.getByRole('button', { name: 'Create account' }).click();
     await expect(page.getByText('Please read and accept our terms & conditions.')).toBeVisible();
+    await expectAccessible(page, 'the failure message');
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await backendControl.calls({ path: '/api/users' })).toHaveLength(0);
 
@@ -83,6 +85,7 @@ test.describe('account journeys', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const forgot = page.getByTestId('forgot-password-page');
     await expect(forgot.getByRole('heading', { name: 'Forgot password' })).toBeVisible();
+    await expectAccessible(page, 'the forgotten-password page');
 
     // An address without an account is told so, and nothing is mailed.
     await page.getByTestId('forgot-email').fill('nobody@nestora.test');
@@ -98,6 +101,7 @@ test.describe('account journeys', () => {
 
     const reset = page.getByTestId('reset-password-page');
     await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await expectAccessible(page, 'the reset page');
     await expect(page.getByTestId('reset-email')).toHaveValue(demo.email);
     await page.getByTestId('reset-password').fill(newPassword);
     await expect(reset.getByText('Password is not match.')).toBeVisible();
@@ -105,6 +109,7 @@ test.describe('account journeys', () => {
     await expect(reset.getByText('Password is not match.')).toHaveCount(0);
     await reset.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByText('Your password has been changed successfully.')).toBeVisible();
+    await expectAccessible(page, 'the success message');
     await page.getByRole('button', { name: 'OK' }).click();
 
     // Back on the sign-in form; the old password is refused and the new one signs in.
@@ -136,6 +141,10 @@ test.describe('account journeys', () => {
     const change = page.getByTestId('change-password-page');
     await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
     await expect(page.getByTestId('change-email')).toHaveValue(demo.email);
+    await expectAccessible(page, 'the change-password page');
+    await page.evaluate(() => window.nestoraTest?.setTheme('light'));
+    await expectAccessible(page, 'the change-password page in the light theme');
+    await page.evaluate(() => window.nestoraTest?.setTheme('main'));
 
     await page.getByTestId('change-current-password').fill('Not-my-pass1');
     await page.getByTestId('change-new-password').fill(newPassword);

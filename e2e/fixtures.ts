@@ -3,6 +3,7 @@
 // language chosen). Addresses are relative to the worker's origin (`baseURL`).
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -38,7 +39,7 @@ export class Backend {
     expect((await this.request.post('/__control/reset')).ok()).toBe(true);
   }
 
-  async calls(match: { method?: string; path?: string } = {}): Promise<RecordedCall[]> {
+  async calls(match: { method?: string; path?: string; pathRegex?: string } = {}): Promise<RecordedCall[]> {
     const response = await this.request.post('/__control/calls', { data: { match } });
     return ((await response.json()) as { calls: RecordedCall[] }).calls;
   }
@@ -116,12 +117,46 @@ export class Backend {
   }
 }
 
+/**
+ * Runs in the page: the entry names of the encrypted store (values stay sealed), whether each value
+ * is ciphertext rather than text, and the bytes of the local database file as the browser keeps it.
+ */
+export async function browserStores(): Promise<{ secureNames: string[]; sealed: boolean; file: number[] }> {
+  const open = (name: string) =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  const all = <T>(db: IDBDatabase, store: string, what: 'getAllKeys' | 'getAll') =>
+    new Promise<T[]>((resolve, reject) => {
+      const req = db.transaction(store).objectStore(store)[what]();
+      req.onsuccess = () => resolve(req.result as T[]);
+      req.onerror = () => reject(req.error);
+    });
+  const secure = await open('nestora-secure');
+  const secureNames = (await all<IDBValidKey>(secure, 'values', 'getAllKeys')).map(String).sort();
+  const values = await all<{ iv?: unknown; data?: unknown }>(secure, 'values', 'getAll');
+  const sealed = values.every((v) => v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer);
+  secure.close();
+
+  const store = await open('jeepSqliteStore');
+  const storeName = Array.from(store.objectStoreNames)[0]!;
+  const keys = (await all<IDBValidKey>(store, storeName, 'getAllKeys')).map(String);
+  const files = await all<Uint8Array>(store, storeName, 'getAll');
+  store.close();
+  const file = files[keys.findIndex((k) => k.startsWith('nestora'))];
+  return { secureNames, sealed, file: file ? Array.from(file) : [] };
+}
+
 /** Marks the first run as done in the browser's local store by walking through it once. */
-export async function passFirstRun(page: Page): Promise<void> {
+export async function passFirstRun(page: Page, { checkScreens = false }: { checkScreens?: boolean } = {}): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+  if (checkScreens) await expectAccessible(page, 'the first-run tutorial');
   await page.getByRole('button', { name: 'Skip' }).first().click();
   await expect(page.getByTestId('select-language-page')).toBeVisible();
+  if (checkScreens) await expectAccessible(page, 'the language page');
   await page.getByTestId('language-field').click();
   await page.getByRole('option', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -132,6 +167,79 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+/** Signs the demo owner in by hand and picks the first of the two units, through to the settled home. */
+export async function reachHome(page: Page): Promise<void> {
+  await passFirstRun(page);
+  await signIn(page, demo);
+  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('select-room-page').getByRole('button').first().click();
+  await settleHome(page);
+}
+
+/**
+ * Text and background colour pairs the screens draw as specified whose contrast axe finds too low
+ * (listed in the README); every other serious or critical finding fails the journey.
+ */
+export const specifiedColourPairs: readonly [text: string, background: string][] = [
+  // The accent green of the light theme (0xFF00B400) under white and 0xFFEBF9EB texts, and as a
+  // text colour on the white cards and the 0xFFEBF9EB background.
+  ['#ffffff', '#00b400'],
+  ['#ebf9eb', '#00b400'],
+  ['#00b400', '#ffffff'],
+  ['#00b400', '#ebf9eb'],
+];
+
+/** The smallest hit area of a tappable control, in CSS pixels. */
+export const minimumHitArea = 44;
+
+/**
+ * The screen on top passes the accessibility check: no serious or critical axe finding (but the
+ * specified colour pairs), and every tappable control of it takes taps over 44 x 44 px around its
+ * centre.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') return true;
+          const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return !specifiedColourPairs.some(([fg, bg]) => fg === data.fgColor && bg === data.bgColor);
+        })
+        .map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+    );
+  expect(findings, `accessibility of ${screen}`).toEqual([]);
+  const small = await page.evaluate((size) => {
+    const routes = document.querySelectorAll('[data-route-id]');
+    const top = routes[routes.length - 1];
+    if (!top) return [];
+    const controls = top.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="checkbox"], [role="option"], [role="tab"], [role="link"]');
+    const half = size / 2 - 1;
+    const misses: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || control.closest('[aria-hidden="true"], [inert]')) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      // Only what lies on the screen, and is not covered by another layer (an open list), can be tapped.
+      if (x - half < 0 || y - half < 0 || x + half > innerWidth || y + half > innerHeight) continue;
+      const centre = document.elementFromPoint(x, y);
+      if (centre === null || !(centre === control || control.contains(centre))) continue;
+      const corners = [[x - half, y - half], [x + half, y - half], [x - half, y + half], [x + half, y + half]];
+      const hit = corners.every(([cx, cy]) => {
+        const at = document.elementFromPoint(cx!, cy!);
+        return at !== null && (at === control || control.contains(at));
+      });
+      if (!hit) misses.push(`${control.tagName.toLowerCase()} "${control.getAttribute('aria-label') ?? control.textContent?.trim() ?? ''}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return misses;
+  }, minimumHitArea);
+  expect(small, `controls of ${screen} with a hit area under 44 x 44 px`).toEqual([]);
 }
 
 /**

@@ -26,12 +26,20 @@ export function sameOriginSettings(settings: Record<string, string>): Record<str
   return out;
 }
 
+/**
+ * Builds the app with the development settings, every address of the local back end made
+ * same-origin, into `outDir`. The settings go into this process's environment, so back ends
+ * started from it (or its workers) agree with the build.
+ */
+export async function buildSameOriginApp(outDir: string): Promise<void> {
+  Object.assign(process.env, sameOriginSettings(readSettings(DEV_ENV_FILE)));
+  copySqlWasm();
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
 export default async function globalSetup(): Promise<() => void> {
   const appDir = join(process.env.NESTORA_E2E_RUN_DIR ?? '', 'app');
-  // The workers' back ends read the same settings, so they agree with the build.
-  Object.assign(process.env, sameOriginSettings(readSettings(DEV_ENV_FILE)));
   process.env.NESTORA_E2E_APP = appDir;
-  copySqlWasm();
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'development', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  await buildSameOriginApp(appDir);
   return () => rmSync(appDir, { recursive: true, force: true });
 }

@@ -29,7 +29,7 @@ test.describe('home page', () => {
     await expect(tutorial).toBeVisible({ timeout: 20_000 });
     // Each tap moves one page once the pager has settled on the one before.
     for (const [index, label] of ['Next', 'Next', 'Start'].entries()) {
-      await expect(tutorial.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
+      await expect(tutorial.getByRole('img', { name: `${index + 1} / 3`, exact: true })).toBeVisible();
       await tutorial.getByRole('button', { name: label }).click();
     }
     const advert = page.getByTestId('advertise-pop-up');

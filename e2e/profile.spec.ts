@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openAccount, passFirstRun, demo, settleHome, signIn, test, type RecordedCall } from './fixtures';
-
-/** Signs the demo owner in by hand and picks the first of the two units. */
-async function reachHome(page: Page): Promise<void> {
-  await passFirstRun(page);
-  await signIn(page, demo);
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button').first().click();
-  await settleHome(page);
-}
+import { expect, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 /** Opens the profile page and waits until its start-up loads are in. */
 async function openProfile(page: Page): Promise<void> {

@@ -1,10 +1,27 @@
-import { expect, openAccount, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
+import { expect, expectAccessible, openAccount, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
 
 test.describe('launch and e-mail sign-in', () => {
   test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
     void backendControl;
-    await passFirstRun(page);
+    await passFirstRun(page, { checkScreens: true });
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+    await expect(page.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await expectAccessible(page, 'the sign-in form');
+    // The provider icons stand in the middle of three equal thirds of the form, each 32 high.
+    const icons = await Promise.all(
+      ['Log in with Google', 'Sign in with Apple', 'Log in with Facebook'].map(async (name) => {
+        const box = (await page.getByRole('button', { name }).locator('img, span').first().boundingBox())!;
+        return { centre: box.x + box.width / 2, height: box.height };
+      }),
+    );
+    const [google, apple, facebook] = icons.map((i) => i.centre) as [number, number, number];
+    expect(icons.map((i) => i.height)).toEqual([32, 32, 32]);
+    expect(Math.abs(apple - google - (facebook - apple))).toBeLessThan(1);
+    expect(Math.abs(apple - 390 / 2)).toBeLessThan(1);
+    // The light theme draws the form on its picture.
+    await page.evaluate(() => window.nestoraTest?.setTheme('light'));
+    await expectAccessible(page, 'the sign-in form in the light theme');
+    await page.evaluate(() => window.nestoraTest?.setTheme('main'));
     // The choice is kept: the next launch goes straight to the form.
     await page.reload();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
@@ -17,15 +34,18 @@ test.describe('launch and e-mail sign-in', () => {
     await signIn(page, renter);
 
     await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the terms pop-up');
     await page.getByRole('checkbox').first().check();
     await page.getByRole('button', { name: 'Accept' }).click();
 
     await expect(page.getByText('Verify your email')).toBeVisible();
+    await expectAccessible(page, 'the e-mail code pop-up');
     const code = await backendControl.lastOtp(renter.email);
     await page.getByRole('textbox', { name: 'code' }).fill(code);
     await page.getByRole('button', { name: 'OK' }).click();
     await settleHome(page);
     await expect(page.getByTestId('home-greeting')).toContainText('สมชาย');
+    await expectAccessible(page, 'the home page');
 
     const accepts = await backendControl.calls({ method: 'POST', path: '/api/term-and-condition-accepts' });
     expect(accepts).toHaveLength(1);
@@ -40,12 +60,14 @@ test.describe('launch and e-mail sign-in', () => {
     await passFirstRun(page);
     await signIn(page, { email: demo.email, password: 'Wrong-pass1' });
     await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the failure message');
   });
 
   test('the owner of two units chooses one; an expired sign-in signs in again; sign-out keeps the device settings', async ({ page, backendControl }) => {
     await passFirstRun(page);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the unit selection');
     await page.getByTestId('select-room-page').getByRole('button').first().click();
     await settleHome(page);
     await expect(page.getByTestId('home-unit-name')).not.toHaveText('');

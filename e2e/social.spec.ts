@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, openAccount, passFirstRun, test, type Backend, settleHome } from './fixtures';
+import { browserStores, expect, openAccount, passFirstRun, test, type Backend, settleHome } from './fixtures';
 
 const google = { email: 'ann.google@nestora.test' };
 const facebook = { email: 'ben.facebook@nestora.test' };
@@ -158,38 +158,6 @@ test.describe('social sign-in', () => {
     expect(await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).toEqual([]);
   });
 });
-
-/**
- * Runs in the page: the entry names of the encrypted store (values stay sealed), whether each value
- * is ciphertext rather than text, and the bytes of the local database file as the browser keeps it.
- */
-async function browserStores(): Promise<{ secureNames: string[]; sealed: boolean; file: number[] }> {
-  const open = (name: string) =>
-    new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(name);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-  const all = <T>(db: IDBDatabase, store: string, what: 'getAllKeys' | 'getAll') =>
-    new Promise<T[]>((resolve, reject) => {
-      const req = db.transaction(store).objectStore(store)[what]();
-      req.onsuccess = () => resolve(req.result as T[]);
-      req.onerror = () => reject(req.error);
-    });
-  const secure = await open('nestora-secure');
-  const secureNames = (await all<IDBValidKey>(secure, 'values', 'getAllKeys')).map(String).sort();
-  const values = await all<{ iv?: unknown; data?: unknown }>(secure, 'values', 'getAll');
-  const sealed = values.every((v) => v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer);
-  secure.close();
-
-  const store = await open('jeepSqliteStore');
-  const storeName = Array.from(store.objectStoreNames)[0]!;
-  const keys = (await all<IDBValidKey>(store, storeName, 'getAllKeys')).map(String);
-  const files = await all<Uint8Array>(store, storeName, 'getAll');
-  store.close();
-  const file = files[keys.findIndex((k) => k.startsWith('nestora'))];
-  return { secureNames, sealed, file: file ? Array.from(file) : [] };
-}
 
 /** The length of each secret column of the local database file (never the values themselves). */
 async function secretColumnLengths(file: number[]): Promise<Record<string, number>> {

@@ -17,10 +17,10 @@ function isRunning(pid: number): boolean {
 }
 
 /** A fresh folder for this process's run; the folders of runs that have ended are removed. */
-export function makeRunDir(kind: 'run' | 'e2e', pid = process.pid): string {
+export function makeRunDir(kind: 'run' | 'e2e' | 'bench', pid = process.pid): string {
   mkdirSync(reportsDir, { recursive: true });
   for (const name of readdirSync(reportsDir)) {
-    const m = /^(?:run|e2e)-(\d+)$/.exec(name);
+    const m = /^(?:run|e2e|bench)-(\d+)$/.exec(name);
     if (m && Number(m[1]) !== pid && !isRunning(Number(m[1]))) rmSync(join(reportsDir, name), { recursive: true, force: true });
   }
   const dir = join(reportsDir, `${kind}-${pid}`);

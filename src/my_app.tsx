@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { config } from './config';
 import { appInfo } from './global_variable/app_version';
-import { MyHomePage } from './pages/auth/my_home_page';
+import { StartPage } from './pages/auth/start_page';
 import { appControl } from './platform/app_control';
 import { appLinks } from './platform/app_links';
 import { readAppVersion } from './platform/app_info';
@@ -27,8 +27,8 @@ export const appTitle = 'NESTORA';
 export function generateRoute(name: string, args?: unknown): Route<unknown> {
   const named = namedRoutes[name];
   if (named) return named(args);
-  if (name === '/main') return pageRoute(() => <MyHomePage />, { name: 'Home' });
-  return pageRoute(() => <MyHomePage />);
+  if (name === '/main') return pageRoute(() => <StartPage />, { name: 'Home' });
+  return pageRoute(() => <StartPage />);
 }
 
 /** Every route: a failed draw shows the error screen; a route without content closes the app. */
@@ -83,7 +83,7 @@ export function MyApp() {
     state.current = new MyAppState();
     navigator.onGenerateRoute = generateRoute;
     navigator.onExitRequest = () => appControl.exit();
-    if (navigator.routes.length === 0) navigator.setRoot(pageRoute(() => <MyHomePage />, { name: '/' }));
+    if (navigator.routes.length === 0) navigator.setRoot(pageRoute(() => <StartPage />, { name: '/' }));
   }
   useEffect(() => {
     const s = state.current!;

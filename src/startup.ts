@@ -1,6 +1,6 @@
 // The start-up count: three preparations run side by side and the last one to finish shows the app.
 import { config } from './config';
-import { setDefaultDateLocale } from './global_variable/date_format';
+import { setDefaultDateLocale } from './global_variable/date_locale';
 import { lockPortraitUp } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
 import { firebaseMessagingBackgroundHandler, setupNotifications } from './service/notification_service';

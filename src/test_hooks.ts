@@ -8,7 +8,7 @@ import { brightnessStandInControl, type BrightnessStandInControl } from './platf
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
 import { currentLanguageCode, setLocale, type AppLocale } from './toolkit/localization';
-import { setDefaultDateLocale } from './global_variable/date_format';
+import { setDefaultDateLocale } from './global_variable/date_locale';
 
 declare global {
   interface Window {

@@ -17,7 +17,15 @@ import { afterEach, beforeEach, expect } from 'vitest';
 export type FakeAnswer =
   | { kind: 'response'; status: number; body: string | null; headers: Record<string, string> }
   | { kind: 'networkFailure'; message: string }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  | DeferredAnswer;
+
+/** An answer held back until the test releases it (a slow back end, without a clock). */
+export interface DeferredAnswer {
+  kind: 'deferred';
+  answered: Promise<FakeAnswer>;
+  release(answer: FakeAnswer): void;
+}
 
 export const answer = {
   /** A JSON answer ("application/json; charset=utf-8"). */
@@ -39,6 +47,12 @@ export const answer = {
   /** Never answers; rejects with an AbortError once the request's signal aborts (time-outs). */
   hang(): FakeAnswer {
     return { kind: 'hang' };
+  },
+  /** Answers with what `release` is given, once it is called. */
+  deferred(): DeferredAnswer {
+    let release!: (answer: FakeAnswer) => void;
+    const answered = new Promise<FakeAnswer>((resolve) => (release = resolve));
+    return { kind: 'deferred', answered, release };
   },
 };
 
@@ -200,6 +214,8 @@ function play(fake: FakeAnswer, signal: AbortSignal | undefined): Promise<Respon
       return Promise.reject(new TypeError(fake.message));
     case 'hang':
       return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(abortError()), { once: true }));
+    case 'deferred':
+      return fake.answered.then((given) => play(given, signal));
     case 'response': {
       const nullBody = [101, 204, 205, 304].includes(fake.status);
       return Promise.resolve(new Response(nullBody ? null : fake.body, { status: fake.status, headers: fake.headers }));

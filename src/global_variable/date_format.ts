@@ -4,16 +4,9 @@ import { format as formatDate, isValid, parse as parseDate, type Locale } from '
 import { enUS, th } from 'date-fns/locale';
 import { apiDatePattern, apiDateTimePattern, parseApiDate, parseApiDateTimeLocal, parseApiDateTimeUtc } from '../model/fields';
 
-// Default locale of date formatting: "en" at start-up, later the chosen language.
-let defaultDateLocale = 'en';
+import { getDefaultDateLocale } from './date_locale';
 
-export function setDefaultDateLocale(locale: string): void {
-  defaultDateLocale = locale;
-}
-
-export function getDefaultDateLocale(): string {
-  return defaultDateLocale;
-}
+export { getDefaultDateLocale, setDefaultDateLocale } from './date_locale';
 
 /** "th", "th_TH", "th-TH" are Thai; everything else is English. */
 export function isThaiLocale(locale: string): boolean {
@@ -117,7 +110,7 @@ export class DateFormat {
   }
 
   get locale(): string {
-    return (this.boundLocale ??= defaultDateLocale);
+    return (this.boundLocale ??= getDefaultDateLocale());
   }
 
   format(date: Date, options?: FormatOptions): string {

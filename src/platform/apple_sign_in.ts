@@ -1,10 +1,13 @@
-// Sign in with Apple. Phones: our native plugin "NestoraSignInWithApple" over the system's Apple ID
-// sheet. Browser: Apple's web flow in a pop-up window; the sign-in callback service receives
-// Apple's form post and hands the answer back to this window with postMessage.
-// (In development the local back end plays Apple's pages and the callback service.)
-import { registerPlugin } from '@capacitor/core';
+// Sign in with Apple. iOS: the system's Apple ID sheet through the social-login plugin. Android and
+// the browser: Apple's web flow, whose callback service receives Apple's form post and hands the
+// answer back: on Android as a link into the app (opened in the in-app browser), in the browser
+// with postMessage to this window. (In development the local back end plays Apple's pages and the
+// callback service.)
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
 import { address } from '../config';
-import { isNative } from './native';
+import { isNative, platformName } from './native';
+import { isCancelled, socialLogin, textClaim, tokenClaims, type SocialLoginSource } from './social_login';
 
 /** The Apple credential as the sign-in answers it. */
 export interface AppleIdCredential {
@@ -35,50 +38,96 @@ export interface AppleSignInPlatform {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Phones
-
-/** Our own native plugin (Swift: AuthenticationServices; Android: the web flow in a custom tab). */
-export interface NestoraSignInWithApplePlugin {
-  authorize(options: { scopes: AppleScope[]; clientId: string; redirectUri: string; state: string }): Promise<{
-    response: {
-      user?: string;
-      email?: string | null;
-      givenName?: string | null;
-      familyName?: string | null;
-      identityToken?: string | null;
-      authorizationCode: string;
-      state?: string | null;
-    };
-  }>;
-}
-
-/** The plugin rejects with this code when the user closes the sheet. */
-export const appleCancelledCode = 'CANCELED';
+// iOS
 
 function optional(value: string | null | undefined): string | undefined {
   return value === null || value === undefined || value === '' ? undefined : value;
 }
 
-export function capacitorAppleSignIn(plugin = registerPlugin<NestoraSignInWithApplePlugin>('NestoraSignInWithApple')): AppleSignInPlatform {
+export function socialLoginAppleSignIn(plugin: SocialLoginSource = socialLogin): AppleSignInPlatform {
   return {
     usesWebFlow: false,
     async getAppleIDCredential(request) {
-      const state = randomState();
+      const api = await plugin();
+      let answer;
       try {
-        const { response } = await plugin.authorize({ scopes: request.scopes, ...request.webAuthenticationOptions, state });
-        if (optional(response.state) !== undefined && response.state !== state) throw new Error('Apple sign-in answered another request');
-        return {
-          userIdentifier: optional(response.user),
-          givenName: optional(response.givenName),
-          familyName: optional(response.familyName),
-          email: optional(response.email),
-          authorizationCode: response.authorizationCode,
-          identityToken: optional(response.identityToken),
-        };
+        answer = await api.login({ provider: 'apple', options: { scopes: request.scopes.map((s) => (s === 'fullName' ? 'name' : s)) } });
       } catch (error) {
-        if ((error as { code?: unknown } | undefined)?.code === appleCancelledCode) return undefined;
+        if (isCancelled(error)) return undefined;
         throw error;
       }
+      const { result } = answer;
+      const code = optional(result.authorizationCode);
+      if (!code) throw new Error('Apple sign-in answered without a code');
+      return {
+        userIdentifier: optional(result.profile.user),
+        givenName: optional(result.profile.givenName),
+        familyName: optional(result.profile.familyName),
+        email: optional(result.profile.email),
+        authorizationCode: code,
+        identityToken: optional(result.idToken),
+      };
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Android: the web flow in the in-app browser; the callback service links back into the app
+
+/** The link the callback service opens with Apple's answer in its query. */
+export const appleLinkBack = 'signinwithapple://callback';
+
+export interface InAppBrowser {
+  open(url: string): Promise<void>;
+  close(): Promise<void>;
+  /** The user closed the browser. */
+  onFinished(listener: () => void): () => void;
+  /** Links opened into the app. */
+  onLink(listener: (url: string) => void): () => void;
+}
+
+const capacitorBrowser: InAppBrowser = {
+  open: (url) => Browser.open({ url }),
+  close: () => Browser.close(),
+  onFinished(listener) {
+    const handle = Browser.addListener('browserFinished', listener);
+    return () => void handle.then((h) => h.remove());
+  },
+  onLink(listener) {
+    const handle = App.addListener('appUrlOpen', ({ url }) => listener(url));
+    return () => void handle.then((h) => h.remove());
+  },
+};
+
+export function browserAppleSignIn(authBase: string, browser: InAppBrowser = capacitorBrowser): AppleSignInPlatform {
+  return {
+    usesWebFlow: true,
+    async getAppleIDCredential(request) {
+      const state = randomState();
+      const answer = await new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const stop = () => {
+          offLink();
+          offFinished();
+        };
+        const offLink = browser.onLink((url) => {
+          if (!url.startsWith(appleLinkBack)) return;
+          const query = Object.fromEntries(new URL(url).searchParams);
+          // Only the answer to this request counts.
+          if (query.state !== state) return;
+          stop();
+          void browser.close().catch(() => undefined);
+          resolve(query);
+        });
+        const offFinished = browser.onFinished(() => {
+          stop();
+          resolve(undefined);
+        });
+        browser.open(authorizeUrl(authBase, request, state)).catch((error: unknown) => {
+          stop();
+          reject(error);
+        });
+      });
+      return credentialOf(answer);
     },
   };
 }
@@ -159,18 +208,6 @@ function base64UrlText(value: string): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** The "sub" of a compact JWS, read without checking it (the caller verifies the token). */
-function subjectOf(token: string | undefined): string | undefined {
-  const payload = token?.split('.')[1];
-  if (!payload) return undefined;
-  try {
-    const decoded: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
-    return isRecord(decoded) && typeof decoded.sub === 'string' ? decoded.sub : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The "user" member of Apple's first answer: {"name": {"firstName", "lastName"}, "email"}. */
 function readUser(text: unknown): { email?: string; givenName?: string; familyName?: string } {
   if (typeof text !== 'string' || text === '') return {};
@@ -185,32 +222,41 @@ function readUser(text: unknown): { email?: string; givenName?: string; familyNa
   }
 }
 
+/** Apple's authorisation page for the web flow, answering by form post to the callback service. */
+function authorizeUrl(authBase: string, request: AppleAuthorizationRequest, state: string): string {
+  const { clientId, redirectUri } = request.webAuthenticationOptions;
+  const params = new URLSearchParams({
+    client_id: clientId,
+    redirect_uri: redirectUri,
+    response_type: 'code id_token',
+    response_mode: 'form_post',
+    scope: request.scopes.map((s) => (s === 'fullName' ? 'name' : s)).join(' '),
+    state,
+  });
+  return `${authBase}auth/authorize?${params.toString()}`;
+}
+
+/** The credential in the callback service's answer; undefined when the user cancelled. */
+function credentialOf(answer: Record<string, unknown> | undefined): AppleIdCredential | undefined {
+  if (!answer) return undefined;
+  const error = typeof answer.error === 'string' ? answer.error : '';
+  if (error === 'user_cancelled_authorize') return undefined;
+  if (error !== '') throw new Error(`Apple sign-in failed: ${error}`);
+  const code = typeof answer.code === 'string' ? answer.code : '';
+  if (code === '') throw new Error('Apple sign-in answered without a code');
+  const identityToken = typeof answer.id_token === 'string' && answer.id_token !== '' ? answer.id_token : undefined;
+  return { ...readUser(answer.user), userIdentifier: textClaim(tokenClaims(identityToken), 'sub'), authorizationCode: code, identityToken };
+}
+
 export function webAppleSignIn(authBase: string, options: ProviderWindowOptions = {}): AppleSignInPlatform {
   return {
     usesWebFlow: true,
     async getAppleIDCredential(request) {
       const win = options.win ?? window;
-      const { clientId, redirectUri } = request.webAuthenticationOptions;
       // The callback service answers the window whose origin rides in the state.
       const state = `${randomState()}.${base64UrlText(win.location.origin)}`;
-      const scope = request.scopes.map((s) => (s === 'fullName' ? 'name' : s)).join(' ');
-      const params = new URLSearchParams({
-        client_id: clientId,
-        redirect_uri: redirectUri,
-        response_type: 'code id_token',
-        response_mode: 'form_post',
-        scope,
-        state,
-      });
-      const answer = await openProviderWindow(`${authBase}auth/authorize?${params.toString()}`, originOf(redirectUri), state, options);
-      if (!answer) return undefined;
-      const error = typeof answer.error === 'string' ? answer.error : '';
-      if (error === 'user_cancelled_authorize') return undefined;
-      if (error !== '') throw new Error(`Apple sign-in failed: ${error}`);
-      const code = typeof answer.code === 'string' ? answer.code : '';
-      if (code === '') throw new Error('Apple sign-in answered without a code');
-      const identityToken = typeof answer.id_token === 'string' && answer.id_token !== '' ? answer.id_token : undefined;
-      return { ...readUser(answer.user), userIdentifier: subjectOf(identityToken), authorizationCode: code, identityToken };
+      const answer = await openProviderWindow(authorizeUrl(authBase, request, state), originOf(request.webAuthenticationOptions.redirectUri), state, options);
+      return credentialOf(answer);
     },
   };
 }
@@ -221,7 +267,11 @@ let chosen: AppleSignInPlatform | undefined;
 
 /** The implementation for this platform, chosen on first use; tests may put their own. */
 export function appleSignIn(): AppleSignInPlatform {
-  chosen ??= isNative ? capacitorAppleSignIn() : webAppleSignIn(address('VITE_APPLE_AUTH_BASE'));
+  chosen ??= !isNative
+    ? webAppleSignIn(address('VITE_APPLE_AUTH_BASE'))
+    : platformName === 'ios'
+      ? socialLoginAppleSignIn()
+      : browserAppleSignIn(address('VITE_APPLE_AUTH_BASE'));
   return chosen;
 }
 

@@ -1,12 +1,12 @@
-// Facebook login. Phones: our native plugin "NestoraFacebookLogin" over the Facebook login kit
-// (app first, then its web dialog). Browser: a stand-in, not Facebook: the local back end's consent
-// page (in a pop-up) lists its seeded Facebook users; the user may grant or decline the e-mail,
-// cancel, or make the login fail.
-import { registerPlugin } from '@capacitor/core';
+// Facebook login. Phones: the social-login plugin over the Facebook login kit (app first, then its
+// web dialog). Browser: a stand-in, not Facebook: the local back end's consent page (in a pop-up)
+// lists its seeded Facebook users; the user may grant or decline the e-mail, cancel, or make the
+// login fail.
 import { address } from '../config';
 import { isNative } from './native';
 import { secureStorage } from './secure_storage';
 import { openProviderWindow, originOf, randomState, type ProviderWindowOptions } from './apple_sign_in';
+import { isCancelled, socialLogin, type SocialLoginSource } from './social_login';
 
 export interface FacebookAccessToken {
   token: string;
@@ -31,19 +31,37 @@ export interface FacebookLoginPlatform {
 // ---------------------------------------------------------------------------------------------
 // Phones
 
-export interface NestoraFacebookLoginPlugin {
-  login(options: { permissions: string[] }): Promise<FacebookLoginResult>;
-  getCurrentAccessToken(): Promise<{ accessToken?: FacebookAccessToken | null }>;
-  getUserData(options: { fields: string }): Promise<{ data: Record<string, unknown> }>;
-  logout(): Promise<void>;
-}
-
-export function capacitorFacebookLogin(plugin = registerPlugin<NestoraFacebookLoginPlugin>('NestoraFacebookLogin')): FacebookLoginPlatform {
+export function socialLoginFacebookLogin(plugin: SocialLoginSource = socialLogin): FacebookLoginPlatform {
   return {
-    logIn: (permissions) => plugin.login({ permissions }),
-    currentAccessToken: async () => (await plugin.getCurrentAccessToken()).accessToken ?? undefined,
-    getUserData: async (fields) => (await plugin.getUserData({ fields })).data,
-    logOut: () => plugin.logout(),
+    async logIn(permissions) {
+      const api = await plugin();
+      try {
+        const { result } = await api.login({ provider: 'facebook', options: { permissions } });
+        const token = result.accessToken;
+        if (!token?.token) return { status: 'failed', message: 'The Facebook login answered without a token' };
+        return {
+          status: 'success',
+          accessToken: { token: token.token, userId: token.userId ?? result.profile.userID, declinedPermissions: token.declinedPermissions ?? [] },
+        };
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        return isCancelled(error) ? { status: 'cancelled', message } : { status: 'failed', message };
+      }
+    },
+    async currentAccessToken() {
+      const api = await plugin();
+      if (!(await api.isLoggedIn({ provider: 'facebook' })).isLoggedIn) return undefined;
+      const { accessToken } = await api.getAuthorizationCode({ provider: 'facebook' });
+      return accessToken ? { token: accessToken, userId: '', declinedPermissions: [] } : undefined;
+    },
+    async getUserData(fields) {
+      const api = await plugin();
+      const { profile } = await api.providerSpecificCall({ call: 'facebook#getProfile', options: { fields: fields.split(',').map((f) => f.trim()) } });
+      return profile;
+    },
+    async logOut() {
+      await (await plugin()).logout({ provider: 'facebook' });
+    },
   };
 }
 
@@ -110,7 +128,7 @@ export function standInFacebookLogin(base: string, options: ProviderWindowOption
 let chosen: FacebookLoginPlatform | undefined;
 
 export function facebookLogin(): FacebookLoginPlatform {
-  chosen ??= isNative ? capacitorFacebookLogin() : standInFacebookLogin(address('VITE_SOCIAL_STAND_IN_BASE'));
+  chosen ??= isNative ? socialLoginFacebookLogin() : standInFacebookLogin(address('VITE_SOCIAL_STAND_IN_BASE'));
   return chosen;
 }
 

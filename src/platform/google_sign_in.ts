@@ -1,11 +1,11 @@
-// Google sign-in. Phones: our native plugin "NestoraGoogleSignIn" over the platform's Google
-// sign-in. Browser: a stand-in, not Google: the local back end's consent page (in a pop-up) lists
-// its seeded Google accounts and answers the one chosen, a cancel or a failure.
-import { registerPlugin } from '@capacitor/core';
+// Google sign-in. Phones: the social-login plugin over the platform's Google sign-in. Browser: a
+// stand-in, not Google: the local back end's consent page (in a pop-up) lists its seeded Google
+// accounts and answers the one chosen, a cancel or a failure.
 import { address } from '../config';
 import { isNative } from './native';
 import { secureStorage } from './secure_storage';
 import { openProviderWindow, originOf, randomState, type ProviderWindowOptions } from './apple_sign_in';
+import { isCancelled, socialLogin, textClaim, tokenClaims, type SocialLoginSource } from './social_login';
 
 export interface GoogleSignInAccount {
   id: string;
@@ -34,29 +34,46 @@ export interface GoogleSignInPlatform {
 // ---------------------------------------------------------------------------------------------
 // Phones
 
-export interface NestoraGoogleSignInPlugin {
-  signIn(options: GoogleSignInOptions): Promise<{ account?: GoogleSignInAccount | null }>;
-  signInSilently(options: GoogleSignInOptions): Promise<{ account?: GoogleSignInAccount | null }>;
-  disconnect(): Promise<void>;
+/** The account of a signed-in Google user as the plugin answers it. */
+function accountOf(profile: { id: string | null; email: string | null; name: string | null; imageUrl: string | null }, accessToken: string | undefined): GoogleSignInAccount {
+  if (!profile.email || !accessToken) throw new Error('The Google sign-in answered without an account');
+  return {
+    id: profile.id ?? '',
+    email: profile.email,
+    displayName: profile.name ?? undefined,
+    photoUrl: profile.imageUrl ?? undefined,
+    accessToken,
+  };
 }
 
-/** The plugin rejects with this code when the user closes the account chooser. */
-export const googleCancelledCode = 'CANCELED';
-
-export function capacitorGoogleSignIn(plugin = registerPlugin<NestoraGoogleSignInPlugin>('NestoraGoogleSignIn')): GoogleSignInPlatform {
+export function socialLoginGoogleSignIn(plugin: SocialLoginSource = socialLogin): GoogleSignInPlatform {
   return {
     async signIn(options) {
+      const api = await plugin();
+      let answer;
       try {
-        return (await plugin.signIn(options)).account ?? undefined;
+        answer = await api.login({ provider: 'google', options: { scopes: options.scopes } });
       } catch (error) {
-        if ((error as { code?: unknown } | undefined)?.code === googleCancelledCode) return undefined;
+        if (isCancelled(error)) return undefined;
         throw error;
       }
+      const result = answer.result;
+      if (result.responseType !== 'online') throw new Error('The Google sign-in answered without an account');
+      return accountOf(result.profile, result.accessToken?.token);
     },
-    async signInSilently(options) {
-      return (await plugin.signInSilently(options)).account ?? undefined;
+    async signInSilently() {
+      const api = await plugin();
+      if (!(await api.isLoggedIn({ provider: 'google' })).isLoggedIn) return undefined;
+      // The earlier sign-in's tokens: the account is read from its identity token.
+      const code = await api.getAuthorizationCode({ provider: 'google' });
+      const claims = tokenClaims(code.jwt);
+      const email = textClaim(claims, 'email');
+      if (!email || !code.accessToken) return undefined;
+      return accountOf({ id: textClaim(claims, 'sub') ?? null, email, name: textClaim(claims, 'name') ?? null, imageUrl: textClaim(claims, 'picture') ?? null }, code.accessToken);
     },
-    disconnect: () => plugin.disconnect(),
+    async disconnect() {
+      await (await plugin()).logout({ provider: 'google' });
+    },
   };
 }
 
@@ -123,7 +140,7 @@ export function standInGoogleSignIn(base: string, options: ProviderWindowOptions
 let chosen: GoogleSignInPlatform | undefined;
 
 export function googleSignIn(): GoogleSignInPlatform {
-  chosen ??= isNative ? capacitorGoogleSignIn() : standInGoogleSignIn(address('VITE_SOCIAL_STAND_IN_BASE'));
+  chosen ??= isNative ? socialLoginGoogleSignIn() : standInGoogleSignIn(address('VITE_SOCIAL_STAND_IN_BASE'));
   return chosen;
 }
 

@@ -1,6 +1,7 @@
-// Key-value preferences: the Capacitor plugin keeps them in SharedPreferences / UserDefaults on
-// phones and in localStorage in the browser, so one implementation serves both.
-import { Preferences } from '@capacitor/preferences';
+// Key-value preferences. Phones: the Capacitor plugin (SharedPreferences / UserDefaults). Browser:
+// localStorage under the keys the plugin's own web side uses ("CapacitorStorage." + key), read
+// directly, so the first screen need not load the plugin's web code first.
+import { isNative } from './native';
 
 export interface PreferencesStore {
   get(key: string): Promise<string | undefined>;
@@ -8,14 +9,26 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 const capacitorPreferences: PreferencesStore = {
   async get(key) {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await plugin()).get({ key });
     return value ?? undefined;
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  set: async (key, value) => (await plugin()).set({ key, value }),
+  remove: async (key) => (await plugin()).remove({ key }),
 };
+
+/** The plugin's web storage: the same localStorage keys, without the plugin. */
+export function webPreferences(storage: Storage): PreferencesStore {
+  const name = (key: string) => `CapacitorStorage.${key}`;
+  return {
+    get: async (key) => storage.getItem(name(key)) ?? undefined,
+    set: async (key, value) => storage.setItem(name(key), value),
+    remove: async (key) => storage.removeItem(name(key)),
+  };
+}
 
 /** In-memory store for Node tests. */
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesStore {
@@ -28,7 +41,7 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
 }
 
 export let preferences: PreferencesStore =
-  typeof window === 'undefined' ? memoryPreferences() : capacitorPreferences;
+  typeof window === 'undefined' ? memoryPreferences() : isNative ? capacitorPreferences : webPreferences(window.localStorage);
 
 export function setPreferencesForTests(store: PreferencesStore): void {
   preferences = store;

@@ -130,7 +130,7 @@ describe('downloadAll', () => {
     return { navigator, busy, shown, onBusyChange: (b: boolean) => busy.push(b) };
   }
 
-  it('saves every file side by side, then shows "ดาวน์โหลดสำเร็จ" once', async () => {
+  it('saves every file side by side, then shows the download success text once', async () => {
     const { navigator, busy, shown, onBusyChange } = setUp();
     net.queue(picture(), picture(), picture());
     const urls = ['https://x.example.com/1.jpg', 'https://x.example.com/2.jpg', 'https://x.example.com/1.jpg'];
@@ -138,7 +138,7 @@ describe('downloadAll', () => {
     expect(folder.files.map((f) => f.fileName).sort()).toEqual(['1(1).jpg', '1.jpg', '2.jpg']);
     expect(busy).toEqual([true, false]);
     expect(navigator.routes).toHaveLength(2);
-    expect(shown()).toEqual({ message: 'ดาวน์โหลดสำเร็จ' });
+    expect(shown()).toEqual({ message: 'Download completed' });
   });
 
   it('lists the failed files in list order in one failure pop-up; the others are still saved', async () => {

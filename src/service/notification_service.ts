@@ -17,7 +17,6 @@ import { isKindOn } from '../model/notification/notification_setting';
 import { localNotifications } from '../platform/local_notifications';
 import { pushMessaging, type PushMessage } from '../platform/push_messaging';
 import { log } from '../toolkit/log';
-import { CallApiService } from './call_api_service';
 
 /** The one Android channel: high importance, badge, sound and vibration on, no lights. */
 export const channel = {
@@ -92,10 +91,13 @@ const isSwitchOn = isKindOn;
  * routing reads them, so a kind is muted however its sender wrote it.
  */
 export async function shouldShowNotification(message: PushMessage): Promise<boolean> {
-  const row = await CallApiService.getNotificationSettingFromDB().catch((error: unknown) => {
-    log.w('notification settings not read: ', error);
-    return {} as JsonMap;
-  });
+  // The request layer (with the local store) loads on the first message, not with the first screen.
+  const row = await import('./call_api_service')
+    .then(({ CallApiService }) => CallApiService.getNotificationSettingFromDB())
+    .catch((error: unknown) => {
+      log.w('notification settings not read: ', error);
+      return {} as JsonMap;
+    });
   const openTo = (message.data.open_to ?? '').toLowerCase();
   const type = (message.data.type ?? '').toLowerCase();
   switch (openTo) {

@@ -42,17 +42,30 @@ export interface LocalizationOptions {
   deviceLocale?: string;
 }
 
-/** Restores the saved locale (else the device's, else English) and loads both translation files. */
+/** Locales whose translations are in the layer; a file that could not be read is tried again. */
+const loaded = new Set<AppLocale>();
+let given: LocalizationOptions['resources'];
+
+async function translationsOf(locale: AppLocale): Promise<Record<string, string> | undefined> {
+  const table = given?.[locale] ?? (await loadFile(locale).catch(() => undefined));
+  if (table) loaded.add(locale);
+  return table;
+}
+
+/**
+ * Restores the saved locale (else the device's, else English) and loads its translations and
+ * English (the fallback) side by side; the other language is loaded when it is first chosen.
+ */
 export async function initLocalization(options: LocalizationOptions = {}): Promise<AppLocale> {
+  given = options.resources;
+  loaded.clear();
   const saved = toSupportedLocale(await preferences.get(localeKey).catch(() => undefined));
   const device = toSupportedLocale(options.deviceLocale ?? (typeof navigator !== 'undefined' ? navigator.language : undefined));
   active = saved ?? device ?? fallbackLocale;
+  const needed = supportedLocales.filter((locale) => locale === active || locale === fallbackLocale || given?.[locale] !== undefined);
+  const tables = await Promise.all(needed.map((locale) => translationsOf(locale)));
   const resources: Record<string, { translation: Record<string, string> }> = {};
-  for (const locale of supportedLocales) {
-    const given = options.resources?.[locale];
-    const table = given ?? (await loadFile(locale).catch(() => ({})));
-    resources[locale] = { translation: table };
-  }
+  needed.forEach((locale, i) => (resources[locale] = { translation: tables[i] ?? {} }));
   await localization.use(initReactI18next).init({
     resources,
     lng: active,
@@ -67,16 +80,31 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
   return active;
 }
 
-/** Switches the language, saves it for the next run and redraws every route in it. */
+/** Switches the language (loading its translations first), saves it and redraws every route in it. */
 export async function setLocale(locale: AppLocale): Promise<void> {
+  if (!loaded.has(locale) && localization.isInitialized) {
+    const table = await translationsOf(locale);
+    if (table) localization.addResourceBundle(locale, 'translation', table, true, true);
+  }
   active = locale;
   await localization.changeLanguage(locale);
   notifyAppearanceChanged();
   await preferences.set(localeKey, locale).catch(() => undefined);
 }
 
+// Texts without parameters are kept once looked up (a screen asks for the same keys on every
+// draw, and a lookup walks the whole resolution chain); a language change or new texts drop them.
+const looked = new Map<string, string>();
+for (const event of ['initialized', 'languageChanged', 'added', 'removed'] as const) localization.on(event, () => looked.clear());
+
 /** Translates a key (mostly the English sentence); unknown keys come back as they are. */
 export function tr(key: string, params?: Record<string, unknown>): string {
   if (!localization.isInitialized) return key;
-  return localization.t(key, params) as string;
+  if (params) return localization.t(key, params) as string;
+  let text = looked.get(key);
+  if (text === undefined) {
+    text = localization.t(key) as string;
+    looked.set(key, text);
+  }
+  return text;
 }

@@ -44,6 +44,24 @@ describe('NavigatorHost', () => {
     expect(key.currentState!.count).toBe(1);
   });
 
+  it('a push or a pop draws only the route that changes, not the routes below it', () => {
+    const n = new AppNavigator();
+    const builds: string[] = [];
+    const page = (name: string) => () => {
+      builds.push(name);
+      return <p>{name}</p>;
+    };
+    n.setRoot(pageRoute(page('start')));
+    render(<NavigatorHost navigator={n} />);
+    act(() => void n.push(pageRoute(page('home'))));
+    builds.length = 0;
+    act(() => void n.push(transparentRoute(page('change password'))));
+    expect(builds).toEqual(['change password']);
+    act(() => n.pop());
+    act(() => void n.push(pageRoute(page('next'))));
+    expect(builds).toEqual(['change password', 'next']);
+  });
+
   it('disposes the state and clears its key when the route closes; a barrier tap closes a dialog', async () => {
     const n = new AppNavigator();
     n.setRoot(pageRoute(() => <p>root</p>));

@@ -1,6 +1,6 @@
 // Draws the navigation stack: every route stays mounted; routes under an opaque route are hidden,
 // and every route but the top one is inert.
-import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './page_state';
 import { useAppearanceVersion } from './appearance';
@@ -9,22 +9,48 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden'
 
 export type RouteWrapper = (route: Route<unknown>, content: ReactNode) => ReactNode;
 
-interface RouteViewProps {
+interface RouteContentProps {
   route: Route<unknown>;
   wrap?: RouteWrapper;
   navigator: AppNavigator;
-  hidden: boolean;
-  inert: boolean;
+  /** Goes up when the theme, text size or language changes: every route draws again. */
   appearance: number;
 }
 
-const RouteView = memo(function RouteView({ route, wrap, navigator, hidden, inert }: RouteViewProps) {
+// A route's content draws again only when the route itself asks (setState) or the appearance
+// changes; becoming hidden or inert under a newly pushed route only changes its frame.
+const RouteContent = memo(function RouteContent({ route, wrap, navigator }: RouteContentProps) {
   const built = route.build();
   const content = wrap ? wrap(route, built) : built;
-  const layer = (
-    <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+  const layer = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  if (route.kind !== 'dialog' && route.kind !== 'bottomSheet') return layer;
+  return (
+    <>
+      <div
+        data-testid="route-barrier"
+        style={{ ...fill, background: route.barrierColor ?? 'transparent' }}
+        onClick={() => route.barrierDismissible && navigator.removeRoute(route)}
+      />
+      <div
+        style={
+          route.kind === 'dialog'
+            ? { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
+            : { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }
+        }
+      >
+        <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{layer}</div>
+      </div>
+    </>
   );
-  const barrier = route.kind === 'dialog' || route.kind === 'bottomSheet';
+});
+
+interface RouteViewProps extends RouteContentProps {
+  hidden: boolean;
+  inert: boolean;
+}
+
+function RouteView({ hidden, inert, ...content }: RouteViewProps) {
+  const { route } = content;
   return (
     <div
       data-route={route.settings.name ?? route.kind}
@@ -34,57 +60,46 @@ const RouteView = memo(function RouteView({ route, wrap, navigator, hidden, iner
       aria-hidden={inert || undefined}
       inert={inert || undefined}
     >
-      {barrier ? (
-        <>
-          <div
-            data-testid="route-barrier"
-            style={{ ...fill, background: route.barrierColor ?? 'transparent' }}
-            onClick={() => route.barrierDismissible && navigator.removeRoute(route)}
-          />
-          <div
-            style={
-              route.kind === 'dialog'
-                ? { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
-                : { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }
-            }
-          >
-            <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{layer}</div>
-          </div>
-        </>
-      ) : (
-        layer
-      )}
+      <RouteContent {...content} />
     </div>
   );
-});
+}
 
 export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wrap?: RouteWrapper }) {
-  useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.version,
-    () => navigator.version,
-  );
+  // The stack is drawn as a transition: a newly pushed page is built in slices between frames, so
+  // a push or a pop never holds the screen for one long frame.
+  const [routes, setRoutes] = useState<readonly Route<unknown>[]>(() => [...navigator.routes]);
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setRoutes([...navigator.routes]));
+    // Changes made between the first draw and this subscription are caught up at once.
+    if (!sameRoutes(routes, navigator.routes)) setRoutes([...navigator.routes]);
+    return navigator.subscribe(update);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
   const appearance = useAppearanceVersion();
-  const routes = navigator.routes;
   let lastOpaque = 0;
   routes.forEach((r, i) => {
     if (r.opaque) lastOpaque = i;
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {routes.map((route, i) => (
-        <RouteView
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          wrap={wrap}
-          hidden={i < lastOpaque}
-          inert={i < routes.length - 1}
-          appearance={appearance}
-        />
-      ))}
-    </div>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {routes.map((route, i) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            wrap={wrap}
+            hidden={i < lastOpaque}
+            inert={i < routes.length - 1}
+            appearance={appearance}
+          />
+        ))}
+      </div>
     </NavigatorContext.Provider>
   );
+}
+
+function sameRoutes(a: readonly Route<unknown>[], b: readonly Route<unknown>[]): boolean {
+  return a.length === b.length && a.every((r, i) => r === b[i]);
 }

@@ -1,4 +1,6 @@
 // Screen size and safe-area insets, read from the browser window (the Capacitor web view on phones).
+// They are measured once and again on every resize or turn of the screen, never while drawing:
+// reading computed styles in the middle of a redraw forces the browser to lay the page out.
 import { useSyncExternalStore } from 'react';
 
 export interface EdgeInsets { top: number; right: number; bottom: number; left: number }
@@ -6,10 +8,11 @@ export interface ScreenInfo { width: number; height: number; padding: EdgeInsets
 
 const zero: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 let probe: HTMLDivElement | undefined;
-let cached: ScreenInfo = { width: 390, height: 844, padding: zero };
+let cached: ScreenInfo | undefined;
+const listeners = new Set<() => void>();
 
-function readInsets(): EdgeInsets {
-  if (typeof document === 'undefined' || !document.body) return zero;
+function readInsets(): EdgeInsets | undefined {
+  if (typeof document === 'undefined' || !document.body) return undefined;
   if (!probe) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
@@ -24,30 +27,46 @@ function readInsets(): EdgeInsets {
   return { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) };
 }
 
-function read(): ScreenInfo {
-  if (typeof window === 'undefined') return cached;
-  const next = { width: window.innerWidth, height: window.innerHeight, padding: readInsets() };
-  const p = cached.padding;
-  const same = next.width === cached.width && next.height === cached.height &&
-    next.padding.top === p.top && next.padding.bottom === p.bottom && next.padding.left === p.left && next.padding.right === p.right;
-  if (!same) cached = next;
+function sameScreen(a: ScreenInfo, b: ScreenInfo): boolean {
+  const p = a.padding;
+  const q = b.padding;
+  return a.width === b.width && a.height === b.height && p.top === q.top && p.right === q.right && p.bottom === q.bottom && p.left === q.left;
+}
+
+/** Measures the window; kept until the next resize (not kept while there is no body to measure insets in). */
+function measure(): ScreenInfo {
+  if (typeof window === 'undefined') return { width: 390, height: 844, padding: zero };
+  const insets = readInsets();
+  const next = { width: window.innerWidth, height: window.innerHeight, padding: insets ?? zero };
+  if (insets === undefined) return next;
+  if (!cached || !sameScreen(next, cached)) cached = next;
   return cached;
 }
 
+function current(): ScreenInfo {
+  return cached ?? measure();
+}
+
+function refresh(): void {
+  const before = cached;
+  const next = measure();
+  if (next !== before) for (const l of [...listeners]) l();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', refresh);
+  window.addEventListener('orientationchange', refresh);
+}
+
 export function screenInfo(): ScreenInfo {
-  return read();
+  return current();
 }
 
 function subscribe(cb: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', cb);
-  window.addEventListener('orientationchange', cb);
-  return () => {
-    window.removeEventListener('resize', cb);
-    window.removeEventListener('orientationchange', cb);
-  };
+  listeners.add(cb);
+  return () => listeners.delete(cb);
 }
 
 export function useScreen(): ScreenInfo {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, current, current);
 }

@@ -61,8 +61,15 @@ const alerts = () => screen.queryAllByRole('alert', { hidden: true }).map((a) =>
 const message = () => screen.queryByTestId('pop-up-message')?.textContent;
 
 describe('ChangePasswordPage validation', () => {
+  it('an empty present password shows its line and sends nothing', async () => {
+    fill('', 'abcdefgh', 'abcdefgh');
+    await submit();
+    expect(net.calls).toHaveLength(0);
+    expect(alerts()).toEqual(['Password is required.']);
+    expect(message()).toBeUndefined();
+  });
+
   it.each([
-    ['an empty present password', '', 'abcdefgh', 'abcdefgh', refused(), ['Password is required.'], 'Wrong Password'],
     ['a wrong present password', 'wrong-pw', 'abcdefgh', 'abcdefgh', refused(), [], 'Wrong Password'],
     ['a new password of 7', 'Right123', '1234567', '1234567', accepted(), ['Password must be at least 8-16 characters'], undefined],
     ['a new password of 17', 'Right123', '12345678901234567', '12345678901234567', accepted(), ['Password must be at least 8-16 characters'], undefined],
@@ -85,9 +92,7 @@ describe('ChangePasswordPage validation', () => {
   });
 
   it('"Password is required." stays through 7 typed characters and goes at the 8th', async () => {
-    net.queue(refused());
     await submit();
-    await tap('Back');
     expect(alerts()).toContain('Password is required.');
     type('change-current-password', '1234567');
     expect(alerts()).toContain('Password is required.');
@@ -102,6 +107,39 @@ describe('ChangePasswordPage validation', () => {
     for (const id of ['change-current-password', 'change-new-password', 'change-confirm-password']) {
       expect(screen.getByTestId(id)).toHaveAttribute('type', 'text');
     }
+  });
+});
+
+describe('ChangePasswordPage failures of the check', () => {
+  it.each([
+    ['a server fault', answer.json(500, { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error', details: {} } }), 'InternalServerError : Internal Server Error'],
+    ['a gateway page instead of JSON', answer.text(502, '<html>Bad gateway</html>', 'text/html'), 'Network is unreachable'],
+    ['a refused connection', answer.networkFailure(), 'Network is unreachable'],
+    ['a sign-in answer without a token', answer.json(200, { user: { id: 5 } }), "Can't get user's profile from network. Please contact admin."],
+  ])('%s is told as it is, not as "Wrong Password"', async (_case, checkAnswer, text) => {
+    net.queue(checkAnswer);
+    fill('Right123', 'abcdefgh', 'abcdefgh');
+    await submit();
+    expect(message()).toBe(text);
+    expect(api.getUserListByEmail).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChangePasswordPage one request per tap', () => {
+  it('while the check is in flight, a second tap and the back action do nothing', async () => {
+    const slow = answer.deferred();
+    net.queue(slow);
+    fill('Right123', 'abcdefgh', 'abcdefgh');
+    await tap('Change Password');
+    fireEvent.click(screen.getByRole('button', { name: 'Change Password', hidden: true }));
+    await act(async () => void (await navigator.maybePop()));
+    fireEvent.click(screen.getByRole('button', { name: 'Back', hidden: true }));
+    expect(net.calls).toHaveLength(1);
+    expect(screen.getByTestId('change-password-page')).toBeInTheDocument();
+    await act(async () => slow.release(accepted()));
+    for (let i = 0; i < 5; i++) await act(async () => await new Promise((r) => setTimeout(r, 0)));
+    expect(api.putUserWithDIO).toHaveBeenCalledTimes(1);
+    expect(message()).toBe('Your password has been changed successfully.');
   });
 });
 

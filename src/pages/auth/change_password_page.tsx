@@ -29,6 +29,7 @@ import {
   limitLength,
   plainErrorColor,
   plainUnderlineColor,
+  useLeaveWhenIdle,
 } from '../../view/auth/account_form';
 
 /** A refused check whose answer carries no readable message. */
@@ -59,6 +60,8 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
   isObscured = true;
   /** The token and account of the last confirmed present password. */
   private checked: { jwt: string; user: User } | undefined;
+  /** Whether the last check was the back end's refusal of the password (not a failure to ask). */
+  isPasswordRefused = false;
 
   private get controllers(): TextController[] {
     return [this.emailController, this.currentPasswordController, this.passwordController, this.confirmPasswordController];
@@ -99,18 +102,29 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
     this.setState(() => (this.isObscured = !this.isObscured));
   }
 
-  async onChangePasswordTap(): Promise<void> {
+  /** One check and save per tap: taps and the back action wait until the requests have answered. */
+  onChangePasswordTap(): Promise<void> {
+    return this.runOnce(() => this.changePassword());
+  }
+
+  private async changePassword(): Promise<void> {
     unfocusAll();
     this.setState(() => {
       this.isCurrentPasswordValid = this.currentPasswordController.text !== '';
       this.isPasswordValid = isPasswordLengthValid(this.passwordController.text);
     });
+    // An empty present password cannot be confirmed: nothing is sent.
+    if (!this.isCurrentPasswordValid) return;
+    this.setState(() => (this.isLoading = true));
     const text = await this.auth(this.widget.email, this.currentPasswordController.text);
     if (text !== '') {
-      await this.showFailPopUp(tr('Wrong Password'));
+      this.setState(() => (this.isLoading = false));
+      // "Wrong Password" only when the back end refused the password; any other failure says what it was.
+      await this.showFailPopUp(this.isPasswordRefused ? tr('Wrong Password') : tr(text));
       return;
     }
     if (this.isPasswordMatch && this.isPasswordValid) await this.resetPassword();
+    else this.setState(() => (this.isLoading = false));
   }
 
   /**
@@ -119,6 +133,7 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
    */
   async auth(email: string, password: string): Promise<string> {
     this.checked = undefined;
+    this.isPasswordRefused = false;
     try {
       const response = await new ApiService().post('auth/local', { identifier: email, password }, signInHeaders());
       const decoded = JSON.parse(response.body) as unknown;
@@ -130,6 +145,8 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
         this.checked = { jwt, user };
         return '';
       }
+      // The back end answers a wrong password (or a blocked account) with status 400.
+      this.isPasswordRefused = response.statusCode === 400;
       if (response.statusCode === 401) {
         const message = isMap(decoded) ? decoded.message : undefined;
         return typeof message === 'string' && message !== '' ? message : passwordNotConfirmedText;
@@ -196,13 +213,15 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
 
 export function ChangePasswordPage(props: ChangePasswordPageProps) {
   const state = usePageState(ChangePasswordPageState, props);
+  useLeaveWhenIdle(state);
   const color = formTextColor(true);
   const underline = plainUnderlineColor();
   const errorColor = plainErrorColor();
-  const field = (controller: TextController, focusNode: FocusNode, testId: string, autoComplete: string) => (
+  const field = (label: string, controller: TextController, focusNode: FocusNode, testId: string, autoComplete: string) => (
     <PasswordInput
       controller={controller}
       focusNode={focusNode}
+      label={label}
       hidden={state.isObscured}
       onToggle={() => state.toggleObscured()}
       testId={testId}
@@ -216,19 +235,19 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
       plain
       testId="change-password-page"
       overlay={state.isLoading && <LoadingLayer />}
-      header={<BackArrow onTap={() => state.closeRoute()} color={themed(0xff4d566d, 0xffffffff)} />}
+      header={<BackArrow onTap={() => state.leave()} color={themed(0xff4d566d, 0xffffffff)} />}
     >
       <FormHeading title={tr('Change Password')} picture="assets/reset_password.svg" color={color} />
       <FieldLabel text={tr('Email')} color={color} />
       <DisabledEmailField email={state.emailController.text} testId="change-email" color={color} underlineColor={underline} />
       <FieldLabel text={tr('Current password')} focus={state.currentPasswordFocusNode} color={color} />
-      {field(state.currentPasswordController, state.currentPasswordFocusNode, 'change-current-password', 'current-password')}
+      {field(tr('Current password'), state.currentPasswordController, state.currentPasswordFocusNode, 'change-current-password', 'current-password')}
       <ErrorLine text={state.isCurrentPasswordValid ? undefined : `${tr('Password is required')}.`} color={errorColor} />
       <FieldLabel text={tr('Create new password')} focus={state.passwordFocusNode} color={color} />
-      {field(state.passwordController, state.passwordFocusNode, 'change-new-password', 'new-password')}
+      {field(tr('Create new password'), state.passwordController, state.passwordFocusNode, 'change-new-password', 'new-password')}
       <ErrorLine text={state.isPasswordValid ? undefined : tr('Password must be at least 8-16 characters')} color={errorColor} />
       <FieldLabel text={tr('Confirm Password')} focus={state.confirmPasswordFocusNode} color={color} />
-      {field(state.confirmPasswordController, state.confirmPasswordFocusNode, 'change-confirm-password', 'new-password')}
+      {field(tr('Confirm Password'), state.confirmPasswordController, state.confirmPasswordFocusNode, 'change-confirm-password', 'new-password')}
       <ErrorLine text={state.isPasswordMatch ? undefined : tr('Password is not match.')} color={errorColor} />
       <div style={{ flex: 1 }} />
       <PillButton label={tr('Change Password')} onTap={() => void state.onChangePasswordTap()} />

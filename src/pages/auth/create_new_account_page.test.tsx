@@ -13,7 +13,7 @@ const api = vi.hoisted(() => ({
   getTermAndConditionList: vi.fn(),
   getUserListByEmail: vi.fn(),
   getUserFromApplication: vi.fn(),
-  postTermAndConditionAcceptWithDIO: vi.fn(async () => ({})),
+  postTermAndConditionAcceptWithDIO: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
   auth: vi.fn(),
   clearAuthLocal: vi.fn(async () => undefined),
   getAuthAppleTokenFromDB: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
@@ -168,6 +168,32 @@ describe('CreateNewAccountPage registration', () => {
     expect(popUps.verify.at(-1)).toMatchObject({ email, isCloseOnSuccess: true, isForgotPassword: false });
     await tap('verified');
     await expect(result).resolves.toBe('reSignIn');
+  });
+
+  it('an acceptance that was not recorded is told, then the code entry opens', async () => {
+    api.postTermAndConditionAcceptWithDIO.mockResolvedValueOnce({ errorOnCallApi: 'Network is unreachable' });
+    await register();
+    expect(message()).toBe('Network is unreachable');
+    expect(screen.queryByTestId('verify-pop-up')).toBeNull();
+    await tap('Back');
+    expect(screen.getByTestId('verify-pop-up')).toBeInTheDocument();
+  });
+
+  it('while the registration is in flight, a second tap and the back action do nothing', async () => {
+    let answerLookUp!: (users: User[]) => void;
+    api.getUserListByEmail.mockImplementationOnce(() => new Promise((resolve) => (answerLookUp = resolve)));
+    fill(email, 'abcdefgh', 'abcdefgh');
+    await tick();
+    await tap('Create account');
+    fireEvent.click(screen.getByRole('button', { name: 'Create account', hidden: true }));
+    await act(async () => void (await navigator.maybePop()));
+    fireEvent.click(screen.getByRole('button', { name: 'Back', hidden: true }));
+    expect(api.getUserListByEmail).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => answerLookUp([]));
+    await settle();
+    expect(api.getUserFromApplication).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('verify-pop-up')).toBeInTheDocument();
   });
 
   it('an account without a person record yet still goes to the code', async () => {

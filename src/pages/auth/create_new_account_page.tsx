@@ -18,11 +18,11 @@ import { usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { FacebookAuthButton } from '../../view/auth/facebook_auth_button';
 import { GoogleAuthButton } from '../../view/auth/google_auth_button';
+import { ProviderIconButton } from '../../view/auth/provider_icon_button';
 import { UnderlinedField } from '../../view/auth/login_form';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
 import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
-import { SvgIcon } from '../../view/svg_icon';
 import {
   AccountBackground,
   AccountFormState,
@@ -35,6 +35,7 @@ import {
   ValidTick,
   accentColor,
   limitLength,
+  useLeaveWhenIdle,
   wait,
 } from '../../view/auth/account_form';
 
@@ -129,7 +130,12 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     );
   }
 
-  async onCreateAccountTap(): Promise<void> {
+  /** One registration per tap: taps and the back action wait until its requests have answered. */
+  onCreateAccountTap(): Promise<void> {
+    return this.runOnce(() => this.validateAndCreate());
+  }
+
+  private async validateAndCreate(): Promise<void> {
     this.setState(() => {
       this.isEmailShownValid = this.isEmailMatch;
       this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
@@ -165,14 +171,19 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
       await this.showFailPopUp(created);
       return;
     }
-    // The acceptance goes out with the token held now; its answer is not awaited.
+    // The acceptance goes out with the token held now, beside the sign-in.
     const user = currentUser();
-    if (this.isTermsLoaded && user.id >= 0) {
-      void CallApiService.postTermAndConditionAcceptWithDIO(this.termAndCondition, user.id, currentUserProfile());
-    }
+    const acceptance =
+      this.isTermsLoaded && user.id >= 0
+        ? CallApiService.postTermAndConditionAcceptWithDIO(this.termAndCondition, user.id, currentUserProfile())
+        : undefined;
     // The layer stays through the sign-in, so a second tap cannot find the new account as taken.
     const text = await CallApiService.auth(email, password);
+    const accepted = await acceptance;
     this.setLoading(false);
+    // A terms acceptance that was not recorded is told; the terms are asked again at the next sign-in.
+    const acceptanceFailure = typeof accepted?.errorOnCallApi === 'string' ? accepted.errorOnCallApi : '';
+    if (acceptanceFailure !== '') await this.showFailPopUp(acceptanceFailure);
     if (text === '' || text === noProfileForEmailText) await this.goToVerify(email);
     else await this.showFailPopUp(tr(text));
   }
@@ -285,6 +296,7 @@ function SocialCell({ children, onCellTap }: { children: ReactNode; onCellTap?: 
 
 export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
   const state = usePageState(CreateNewAccountPageState, props);
+  useLeaveWhenIdle(state);
   const email = state.emailController.text;
   const password = state.passwordController.text;
   const emailError = state.isEmailShownValid ? undefined : email ? tr('Email must be formatted correctly') : `${tr('Email is required')}.`;
@@ -292,12 +304,13 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
   const buttonHeight = 38 + themeManager.textSizeValue;
   return (
     <AccountBackground testId="create-account-page" overlay={state.isLoading && <LoadingLayer />}>
-      <BackArrow onTap={() => state.closeRoute()} />
+      <BackArrow onTap={() => state.leave()} />
       <FormHeading title={tr('Create new account')} />
       <FieldLabel text={`${tr('Email')}*`} focus={state.emailFocusNode} />
       <UnderlinedField
         controller={state.emailController}
         focusNode={state.emailFocusNode}
+        label={tr('Email')}
         hint={tr('Email must be formatted correctly')}
         type="email"
         autoComplete="email"
@@ -309,6 +322,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
       <PasswordInput
         controller={state.passwordController}
         focusNode={state.passwordFocusNode}
+        label={tr('Password')}
         hidden={state.isPasswordHidden}
         onToggle={() => state.togglePasswordHidden()}
         hint={tr('Password must be at least 8-16 characters')}
@@ -319,6 +333,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
       <PasswordInput
         controller={state.confirmPasswordController}
         focusNode={state.confirmPasswordFocusNode}
+        label={tr('Confirm Password')}
         hidden={state.isPasswordHidden}
         onToggle={() => state.togglePasswordHidden()}
         testId="register-confirm-password"
@@ -328,6 +343,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
         <button
           type="button"
           role="checkbox"
+          className="nestora-hit-area"
           aria-checked={state.isAcceptPolicy}
           aria-label={tr('Accept')}
           onClick={() => state.toggleAcceptPolicy()}
@@ -357,6 +373,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
         </button>
         <button
           type="button"
+          className="nestora-hit-area"
           onClick={() => void state.goToPolicy()}
           style={{ ...themeManager.body1({ color: white }), textDecoration: 'underline', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
         >
@@ -370,9 +387,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
           <GoogleAuthButton height={28} onSignedIn={() => void state.onGoogleTap()} />
         </SocialCell>
         <SocialCell>
-          <button type="button" aria-label={tr('Log in with Apple')} onClick={() => void state.onAppleTap()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-            <SvgIcon src="assets/log_in_apple.svg" width={28} height={28} color={white} />
-          </button>
+          <ProviderIconButton label={tr('Log in with Apple')} icon="assets/log_in_apple.svg" size={28} color={white} onTap={() => void state.onAppleTap()} />
         </SocialCell>
         <SocialCell>
           <FacebookAuthButton height={28} onSignedIn={() => void state.onFacebookSignedIn()} />

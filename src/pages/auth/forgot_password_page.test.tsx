@@ -10,6 +10,7 @@ const api = vi.hoisted(() => ({
   getUserListByEmail: vi.fn(),
   putUserWithDIO: vi.fn(),
   clearAuthLocal: vi.fn(async () => undefined),
+  putMailResendOtp: vi.fn(),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
@@ -42,6 +43,7 @@ beforeEach(() => {
   api.getUserListByEmail.mockReset();
   api.putUserWithDIO.mockReset();
   api.clearAuthLocal.mockClear();
+  api.putMailResendOtp.mockReset().mockResolvedValue({ ref: 'QWER' });
   render(<NavigatorHost navigator={navigator} />);
 });
 
@@ -112,13 +114,44 @@ describe('ForgotPasswordPage look-up', () => {
     expect(screen.queryByTestId('verify-pop-up')).toBeNull();
   });
 
+  it('a code that could not be sent is told, and its entry does not open', async () => {
+    api.getUserListByEmail.mockResolvedValue([account()]);
+    api.putMailResendOtp.mockResolvedValue({ errorOnCallApi: 'Network is unreachable' });
+    open(() => <ForgotPasswordPage />);
+    type('forgot-email', 'ann@mail-box.co.th');
+    await tap('Confirm');
+    expect(message()).toBe('Network is unreachable');
+    expect(screen.queryByTestId('verify-pop-up')).toBeNull();
+    await tap('Back');
+    expect(screen.getByTestId('forgot-password-page')).toBeInTheDocument();
+  });
+
+  it('while the look-up is in flight, a second Confirm and the back action do nothing', async () => {
+    let answerLookUp!: (users: User[]) => void;
+    api.getUserListByEmail.mockImplementation(() => new Promise((resolve) => (answerLookUp = resolve)));
+    const result = open(() => <ForgotPasswordPage />);
+    type('forgot-email', 'ann@mail-box.co.th');
+    await tap('Confirm');
+    await tap('Confirm');
+    await act(async () => void (await navigator.maybePop()));
+    await tap('Back');
+    expect(api.getUserListByEmail).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => answerLookUp([account()]));
+    expect(screen.getByTestId('verify-pop-up')).toBeInTheDocument();
+    await tap('leave');
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('leaving the code pop-up closes the page too, back to the sign-in form', async () => {
     api.getUserListByEmail.mockResolvedValue([account()]);
     const result = open(() => <ForgotPasswordPage />);
     type('forgot-email', 'ann@mail-box.co.th');
     await tap('Confirm');
     expect(api.clearAuthLocal).toHaveBeenCalledTimes(1);
-    expect(verifyProps.at(-1)).toMatchObject({ email: 'ann@mail-box.co.th', isCloseOnSuccess: true, isForgotPassword: true });
+    // The first code goes out from this page, with the address in the query; the pop-up sends none.
+    expect(api.putMailResendOtp).toHaveBeenCalledExactlyOnceWith('ann@mail-box.co.th', true);
+    expect(verifyProps.at(-1)).toMatchObject({ email: 'ann@mail-box.co.th', isCloseOnSuccess: true, isForgotPassword: true, sentCodeRef: 'QWER' });
     await tap('leave');
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
@@ -210,6 +243,23 @@ describe('ResetPasswordPage', () => {
     expect(message()).toBe(text);
     expect(api.putUserWithDIO).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-layer')).toBeNull();
+  });
+
+  it('while the save is in flight, a second tap and the system back do nothing', async () => {
+    let answerSave!: (user: User) => void;
+    api.getUserListByEmail.mockResolvedValue([account()]);
+    api.putUserWithDIO.mockImplementation(() => new Promise((resolve) => (answerSave = resolve)));
+    open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
+    type('reset-password', 'abcdefgh');
+    type('reset-confirm-password', 'abcdefgh');
+    await tap('Change Password');
+    fireEvent.click(screen.getByRole('button', { name: 'Change Password', hidden: true }));
+    await act(async () => void (await navigator.maybePop()));
+    expect(api.putUserWithDIO).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('reset-password-page')).toBeInTheDocument();
+    await act(async () => answerSave(account()));
+    expect(message()).toBe('Your password has been changed successfully.');
+    expect(api.getUserListByEmail).toHaveBeenCalledTimes(1);
   });
 
   it('a failed save shows its text; the page stays open without the layer', async () => {

@@ -18,7 +18,7 @@ import {
   PillButton,
   ValidTick,
   limitLength,
-  wait,
+  useLeaveWhenIdle,
 } from '../../view/auth/account_form';
 import { ResetPasswordPage } from './reset_password_page';
 import { themeManager } from '../../theme/theme_manager';
@@ -60,32 +60,47 @@ export class ForgotPasswordPageState extends AccountFormState<ForgotPasswordPage
     if (this.isEmailShownValid) void this.goToVerifyEmail();
   }
 
+  /** The look-up and the first code: one of each per tap, and the back action waits for them. */
   async goToVerifyEmail(): Promise<void> {
     unfocusAll();
     const email = this.email;
+    const sent: { ref?: string } = {};
+    await this.runOnce(async () => {
+      sent.ref = (await this.findAccountAndSendCode(email))?.ref;
+    });
+    const ref = sent.ref;
+    if (ref === undefined) return;
+    if (!(await this.whenMounted())) return;
+    const verified = await this.context.navigator.push<boolean>(
+      transparentRoute(() => <VerifyEmailPopUp email={email} isCloseOnSuccess isForgotPassword sentCodeRef={ref} />, { name: 'VerifyEmail' }),
+    );
+    if (verified === true) await this.goToResetPassword(email);
+    else this.closeRoute(verified);
+  }
+
+  /** The account of the address and a code mailed to it; undefined (after saying why) otherwise. */
+  private async findAccountAndSendCode(email: string): Promise<{ ref: string } | undefined> {
     const users = await CallApiService.getUserListByEmail(email);
     const first = users[0];
     if (!first) {
       await this.showFailPopUp(tr('Could not find user with this email in our system.'));
-      return;
+      return undefined;
     }
     if (first.errorOnCallApi !== '') {
       // A failed look-up found no account: the stored sign-in stays.
       await this.showFailPopUp(first.errorOnCallApi);
-      return;
+      return undefined;
     }
     // The account exists: drop the stored sign-in, so the next requests carry the default token.
     void CallApiService.clearAuthLocal();
-    if (!this.mounted) {
-      if (!this.isAlive) return;
-      await wait(300);
-      return this.goToVerifyEmail();
+    // The code is sent before its entry opens: a code that could not be sent cannot be typed.
+    const answer = await CallApiService.putMailResendOtp(email, true);
+    const failure = typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
+    if (failure !== '') {
+      await this.showFailPopUp(failure);
+      return undefined;
     }
-    const verified = await this.context.navigator.push<boolean>(
-      transparentRoute(() => <VerifyEmailPopUp email={email} isCloseOnSuccess isForgotPassword />, { name: 'VerifyEmail' }),
-    );
-    if (verified === true) await this.goToResetPassword(email);
-    else this.closeRoute(verified);
+    return { ref: typeof answer.ref === 'string' ? answer.ref : '' };
   }
 
   async goToResetPassword(email: string): Promise<void> {
@@ -107,11 +122,12 @@ export class ForgotPasswordPageState extends AccountFormState<ForgotPasswordPage
 
 export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
   const state = usePageState(ForgotPasswordPageState, props);
+  useLeaveWhenIdle(state);
   const email = state.emailController.text;
   const emailError = state.isEmailShownValid ? undefined : email ? tr('Email must be formatted correctly') : `${tr('Email is required')}.`;
   return (
     <AccountBackground testId="forgot-password-page">
-      <BackArrow onTap={() => state.closeRoute()} />
+      <BackArrow onTap={() => state.leave()} />
       <FormHeading title={tr('Forgot password')} picture="assets/forgot_password.svg" />
       <p style={{ ...themeManager.body1({ color: '#FFFFFF' }), textAlign: 'center', margin: '16px 0 0' }}>
         {tr('Please enter your email address, we will send the reset password link to your email.')}
@@ -120,6 +136,7 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps) {
       <UnderlinedField
         controller={state.emailController}
         focusNode={state.emailFocusNode}
+        label={tr('Email')}
         hint={tr('Email must be formatted correctly')}
         type="email"
         autoComplete="email"

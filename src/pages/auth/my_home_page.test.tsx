@@ -22,6 +22,7 @@ const api = vi.hoisted(() => ({
   getCurrentUserHasUnitFromDB: vi.fn(),
   getUserHasUnitListByCustom: vi.fn(),
   getTermAndConditionAcceptList: vi.fn(),
+  auth: vi.fn(),
   putDeleteUserHasDeviceWithDIO: vi.fn(async () => undefined),
   authForSocial: vi.fn(),
   facebookGetUserFromApplication: vi.fn(),
@@ -293,6 +294,36 @@ describe('page results', () => {
     await flush();
     expect(reSignIn).toHaveBeenCalledTimes(reSignIns);
     expect(signOut).toHaveBeenCalledTimes(signOuts);
+  });
+});
+
+describe('one sign-in per tap', () => {
+  it('while the sign-in waits for its answer, further taps send nothing and the back action keeps the app open', async () => {
+    const { render, screen, act, fireEvent, waitFor } = await import('@testing-library/react');
+    const { NavigatorHost } = await import('../../toolkit/navigator_host');
+    const { MyHomePage } = await import('./my_home_page');
+    const { appControl } = await import('../../platform/app_control');
+    const exit = vi.spyOn(appControl, 'exit').mockImplementation(() => {});
+    setCurrentUser(new User({}));
+    const answer = deferred<string>();
+    api.auth.mockReturnValue(answer.promise);
+    navigator.setRoot(pageRoute(() => <MyHomePage />, { name: '/' }));
+    render(<NavigatorHost navigator={navigator} />);
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    fireEvent.change(screen.getByTestId('login-email'), { target: { value: 'a@nestora.test' } });
+    fireEvent.change(screen.getByTestId('login-password'), { target: { value: 'Right1234' } });
+    const logIn = screen.getByRole('button', { name: 'Log in' });
+    await act(async () => fireEvent.click(logIn));
+    await waitFor(() => expect(api.auth).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      fireEvent.click(logIn);
+      fireEvent.submit(logIn.closest('form')!);
+      await navigator.maybePop();
+    });
+    expect(api.auth).toHaveBeenCalledTimes(1);
+    expect(exit).not.toHaveBeenCalled();
+    await act(async () => answer.resolve('ValidationError : Invalid identifier or password'));
+    expect(await screen.findByText('incorrect email or password')).toBeInTheDocument();
   });
 });
 

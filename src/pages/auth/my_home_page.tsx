@@ -11,7 +11,7 @@ import { useScreen } from '../../toolkit/screen';
 import { appControl } from '../../platform/app_control';
 import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { tracking } from '../../platform/tracking';
-import { setDefaultDateLocale } from '../../global_variable/date_format';
+import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { appInfo } from '../../global_variable/app_version';
 import { homePageKey, homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
@@ -101,6 +101,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   acceptedTermsRow: Record<string, unknown> = {};
   appleManagerService = new AppleManagerService();
   lastLifecycleState: AppLifecycleState | undefined;
+  /** Set while a sign-in by hand waits for its answer: further taps and the back action do nothing. */
+  isSigningIn = false;
   private subscriptions: (() => void)[] = [];
   private versionCheckRunning = false;
 
@@ -553,6 +555,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   onLoginTap(): void {
+    if (this.isSigningIn) return;
     this.setState(() => {
       this.isEmailShownValid = this.isEmailValid;
       this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
@@ -561,12 +564,18 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   async signIn(): Promise<void> {
-    if (!this.isEmailValid) return;
-    await this.signOut();
-    unfocusAll();
-    this.setState(() => (this.isLoading = true));
+    if (!this.isEmailValid || this.isSigningIn) return;
+    this.isSigningIn = true;
+    let text: string;
     const email = this.emailController.text.trim();
-    const text = await CallApiService.auth(email, this.passwordController.text);
+    try {
+      await this.signOut();
+      unfocusAll();
+      this.setState(() => (this.isLoading = true));
+      text = await CallApiService.auth(email, this.passwordController.text);
+    } finally {
+      this.isSigningIn = false;
+    }
     if (text === '') {
       const token = this.pushToken;
       if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent(), token);
@@ -694,7 +703,8 @@ export function MyHomePage() {
   const screen = useScreen();
   state.isSmallScreen = screen.height < 600;
   useWillPop(() => {
-    appControl.exit();
+    // The back action closes the app, but not while a sign-in by hand waits for its answer.
+    if (!state.isSigningIn) appControl.exit();
     return false;
   });
   return <MyHomePageView state={state} />;

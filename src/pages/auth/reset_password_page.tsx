@@ -15,6 +15,7 @@ import {
   PasswordInput,
   DisabledEmailField,
   PillButton,
+  useLeaveWhenIdle,
 } from '../../view/auth/account_form';
 
 export interface ResetPasswordPageProps {
@@ -61,9 +62,11 @@ export class ResetPasswordPageState extends AccountFormState<ResetPasswordPagePr
     this.setState(() => (this.isObscured = !this.isObscured));
   }
 
-  onChangePasswordTap(): void {
+  /** One save per tap: taps and the system back wait until it has answered. */
+  onChangePasswordTap(): Promise<void> {
     this.setState(() => (this.isPasswordValid = isPasswordLengthValid(this.passwordController.text)));
-    if (this.isPasswordMatch && this.isPasswordValid) void this.resetPassword();
+    if (!(this.isPasswordMatch && this.isPasswordValid)) return Promise.resolve();
+    return this.runOnce(() => this.resetPassword());
   }
 
   async resetPassword(): Promise<void> {
@@ -104,6 +107,7 @@ export class ResetPasswordPageState extends AccountFormState<ResetPasswordPagePr
 
 export function ResetPasswordPage(props: ResetPasswordPageProps) {
   const state = usePageState(ResetPasswordPageState, props);
+  useLeaveWhenIdle(state);
   return (
     <AccountBackground testId="reset-password-page" overlay={state.isLoading && <LoadingLayer />}>
       <FormHeading title={tr('Reset Password')} picture="assets/reset_password.svg" />
@@ -113,6 +117,7 @@ export function ResetPasswordPage(props: ResetPasswordPageProps) {
       <PasswordInput
         controller={state.passwordController}
         focusNode={state.passwordFocusNode}
+        label={tr('Password')}
         hidden={state.isObscured}
         onToggle={() => state.toggleObscured()}
         testId="reset-password"
@@ -122,13 +127,14 @@ export function ResetPasswordPage(props: ResetPasswordPageProps) {
       <PasswordInput
         controller={state.confirmPasswordController}
         focusNode={state.confirmPasswordFocusNode}
+        label={tr('Confirm Password')}
         hidden={state.isObscured}
         onToggle={() => state.toggleObscured()}
         testId="reset-confirm-password"
       />
       <ErrorLine text={state.isPasswordMatch ? undefined : tr('Password is not match.')} />
       <div style={{ flex: 1 }} />
-      <PillButton label={tr('Change Password')} onTap={() => state.onChangePasswordTap()} />
+      <PillButton label={tr('Change Password')} onTap={() => void state.onChangePasswordTap()} />
     </AccountBackground>
   );
 }

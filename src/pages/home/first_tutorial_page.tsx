@@ -182,6 +182,7 @@ function TutorialPager({ state, width, height }: { state: FirstTutorialPageState
           {state.showsSkip(i) && (
             <button
               type="button"
+              className="nestora-hit-area"
               onClick={() => void state.goToHome()}
               style={{
                 ...themeManager.subHead1({ color: '#FFFFFF' }),
@@ -208,11 +209,12 @@ function TutorialPager({ state, width, height }: { state: FirstTutorialPageState
 function IndicatorBlock({ state, width }: { state: FirstTutorialPageState; width: number }) {
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 32 }}>
-      <div role="tablist" aria-label="pages" style={{ display: 'flex', alignItems: 'center', gap: 4, height: 6 }}>
+      {/* The dots only show the place: one picture, named by the page number. */}
+      <div role="img" aria-label={`${state.currentPage + 1} / ${state.pageList.length}`} style={{ display: 'flex', alignItems: 'center', gap: 4, height: 6 }}>
         {state.pageList.map((_, i) => {
           const current = i === state.currentPage;
           const size = current ? 6 : 4;
-          return <span key={i} role="tab" aria-selected={current} style={{ width: size, height: size, borderRadius: '50%', background: current ? accent() : themed(0xff9aa5b1, 0xffdadada) }} />;
+          return <span key={i} data-current={current || undefined} style={{ width: size, height: size, borderRadius: '50%', background: current ? accent() : themed(0xff9aa5b1, 0xffdadada) }} />;
         })}
       </div>
       <button

@@ -4,7 +4,7 @@
 import { themeManager, themed } from '../../theme/theme_manager';
 import { CallApiService } from '../../service/call_api_service';
 import { TermAndCondition } from '../../model/term_and_condition';
-import { setDefaultDateLocale } from '../../global_variable/date_format';
+import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { currentLanguageCode, setLocale, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';

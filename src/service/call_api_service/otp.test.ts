@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { User } from '../../model/user';
-import { otpOperations } from './otp';
+import { isRejectedCode, otpOperations } from './otp';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -68,17 +68,21 @@ describe('putUserOtpVerify', () => {
     expect(sentUrls()).toEqual([verify, withEmail(verify)]);
     expect(net.call(1).form()).toEqual({ otp: '000000' });
     expect(user.errorOnCallApi).toBe('wrong code');
+    expect(isRejectedCode(user)).toBe(true);
   });
 
   it.each([
     ['status 500 is not repeated', answer.json(500, { error: { message: 'boom' } }), 'boom'],
     ['a refusal without any message still fails', answer.json(422, { result: 'error' }), 'Network is unreachable'],
     ['a failed connection', answer.networkFailure(), 'Network is unreachable'],
+    ['an answer that is not JSON', answer.text(200, '<html>proxy</html>', 'text/html'), 'Network is unreachable'],
   ])('%s', async (_case, reply, text) => {
     net.queue(reply);
     const user = await otpOperations.putUserOtpVerify('123456', email);
     expect(sentUrls()).toEqual([verify]);
     expect(user.json).toEqual({ errorOnCallApi: text });
+    // A failure to ask is no verdict on the code.
+    expect(isRejectedCode(user)).toBe(false);
   });
 
   it('with the query asked from the start, an "error" result is final', async () => {
@@ -86,5 +90,6 @@ describe('putUserOtpVerify', () => {
     const user = await otpOperations.putUserOtpVerify('123456', email, { isSendMailToQuery: true });
     expect(sentUrls()).toEqual([withEmail(verify)]);
     expect(user.errorOnCallApi).toBe('Network is unreachable');
+    expect(isRejectedCode(user)).toBe(true);
   });
 });

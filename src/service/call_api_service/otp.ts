@@ -32,6 +32,22 @@ function exceptionText(error: unknown, path: string): string {
 
 type Sent = { status: number; decoded: JsonMap };
 
+// The back end's refusal of the typed code itself (a wrong or expired code), told apart from a
+// failure to ask it (no connection, a 5xx, an unreadable answer), which is no verdict on the code.
+const rejectedCodes = new WeakSet<User>();
+
+/** Whether a failed verification is the back end's refusal of the code. */
+export function isRejectedCode(user: User): boolean {
+  return rejectedCodes.has(user);
+}
+
+/** The failed verification that refuses the code, carrying the back end's text. */
+export function codeRejection(text: string): User {
+  const user = failureModel(User, text);
+  rejectedCodes.add(user);
+  return user;
+}
+
 async function send(path: string, body?: Record<string, string>): Promise<Sent> {
   const response = await new ApiService().put(path, authorizationHeaders(), { body });
   const decoded: unknown = JSON.parse(response.body);
@@ -79,7 +95,7 @@ async function putUserOtpVerify(otp: string, email: string, options: { isSendMai
     if (resultOf(decoded) !== 'error') return new User(dataOrWhole(decoded));
     if (!inQuery) return putUserOtpVerify(otp, email, { isSendMailToQuery: true });
     const message = decoded.message;
-    return failureModel(User, typeof message === 'string' && message !== '' ? message : networkUnreachable);
+    return codeRejection(typeof message === 'string' && message !== '' ? message : networkUnreachable);
   }
   return failureModel(User, errorMessageOf(decoded) || validationMessagesOf(decoded) || networkUnreachable);
 }

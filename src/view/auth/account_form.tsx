@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
 import { useScreen } from '../../toolkit/screen';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { UnderlinedField } from './login_form';
@@ -30,8 +31,27 @@ export function limitLength(controller: TextController): () => void {
   };
 }
 
-/** Page logic shared by the account forms: closing with a value and the message pop-up. */
+/** Page logic shared by the account forms: closing with a value, the message pop-up, one request per tap. */
 export abstract class AccountFormState<P> extends PageState<P> {
+  /** Set while the form's request is in flight: further taps, the back arrow and the system back do nothing. */
+  isBusy = false;
+
+  /** Runs the form's action unless one is already running (a second tap sends nothing). */
+  protected async runOnce(action: () => Promise<void>): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    try {
+      await action();
+    } finally {
+      this.isBusy = false;
+    }
+  }
+
+  /** The back arrow: closes the page with the result, unless a request is in flight. */
+  leave(result?: unknown): void {
+    if (!this.isBusy) this.closeRoute(result);
+  }
+
   /** Whether the page's route is still on the stack (a closed page never mounts again). */
   protected get isAlive(): boolean {
     const route = this.context.route;
@@ -52,6 +72,11 @@ export abstract class AccountFormState<P> extends PageState<P> {
     if (!(await this.whenMounted())) return;
     await showSuccessfulPopUp({ isSuccess, message: text, messageTextAlign: 'center' }, this.context.navigator);
   }
+}
+
+/** The system back leaves an account form only while no request of it is in flight. */
+export function useLeaveWhenIdle(state: { readonly isBusy: boolean }): void {
+  useWillPop(() => !state.isBusy);
 }
 
 /**
@@ -109,7 +134,7 @@ export function formTextColor(plain: boolean): string {
 
 export function BackArrow({ onTap, color = white }: { onTap: () => void; color?: string }) {
   return (
-    <button type="button" aria-label={tr('Back')} onClick={onTap} style={{ alignSelf: 'flex-start', background: 'none', border: 'none', padding: 8, marginLeft: -8, cursor: 'pointer' }}>
+    <button type="button" aria-label={tr('Back')} onClick={onTap} className="nestora-hit-area" style={{ alignSelf: 'flex-start', background: 'none', border: 'none', padding: 8, marginLeft: -8, cursor: 'pointer' }}>
       <SvgIcon src="assets/action_left_arrow.svg" width={24} color={color} />
     </button>
   );
@@ -170,6 +195,7 @@ export function EyeButton({ hidden, onTap, color = white }: { hidden: boolean; o
   return (
     <button
       type="button"
+      className="nestora-hit-area"
       aria-label={hidden ? 'show password' : 'hide password'}
       onClick={(e) => {
         e.stopPropagation();
@@ -185,6 +211,8 @@ export function EyeButton({ hidden, onTap, color = white }: { hidden: boolean; o
 export function PasswordInput(props: {
   controller: TextController;
   focusNode: FocusNode;
+  /** The text of the field's label, its name for assistive technology. */
+  label: string;
   hidden: boolean;
   onToggle: () => void;
   testId: string;
@@ -198,6 +226,7 @@ export function PasswordInput(props: {
     <UnderlinedField
       controller={props.controller}
       focusNode={props.focusNode}
+      label={props.label}
       hint={props.hint ?? ''}
       type={props.hidden ? 'password' : 'text'}
       autoComplete={props.autoComplete ?? 'new-password'}
@@ -213,10 +242,12 @@ export function PasswordInput(props: {
 
 /** The address shown in a field that cannot be edited, with the green tick. */
 export function DisabledEmailField({ email, testId, color = white, underlineColor = 'rgba(255,255,255,0.35)' }: { email: string; testId: string; color?: string; underlineColor?: string }) {
+  const label = tr('Email');
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${underlineColor}`, minHeight: 44 }}>
       <input
         data-testid={testId}
+        aria-label={label}
         value={email}
         disabled
         readOnly
@@ -231,6 +262,7 @@ export function PillButton({ label, onTap, width, height = 48 }: { label: string
   return (
     <button
       type="button"
+      className="nestora-hit-area"
       onClick={(e) => {
         e.stopPropagation();
         onTap();

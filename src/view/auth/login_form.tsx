@@ -8,7 +8,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { SvgIcon } from '../svg_icon';
 import { FacebookAuthButton } from './facebook_auth_button';
 import { GoogleAuthButton } from './google_auth_button';
-import type { MyHomePageState } from '../../pages/auth/my_home_page';
+import { ProviderIconButton } from './provider_icon_button';
 
 const white = '#FFFFFF';
 const errorColor = '#FF6B6B';
@@ -20,6 +20,8 @@ function accent(): string {
 interface FieldProps {
   controller: TextController;
   focusNode: FocusNode;
+  /** The field's name for assistive technology: the text of its label. */
+  label?: string;
   hint: string;
   type: 'email' | 'password' | 'text';
   autoComplete: string;
@@ -39,7 +41,7 @@ interface FieldProps {
 }
 
 /** A one-line input bound to a controller and a focus node, underlined. */
-export function UnderlinedField({ controller, focusNode, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false, inputMode }: FieldProps) {
+export function UnderlinedField({ controller, focusNode, label, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false, inputMode }: FieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -55,6 +57,7 @@ export function UnderlinedField({ controller, focusNode, hint, type, autoComplet
       <input
         ref={ref}
         data-testid={testId}
+        aria-label={label}
         type={type}
         inputMode={inputMode}
         value={controller.text}
@@ -88,7 +91,26 @@ export function UnderlinedField({ controller, focusNode, hint, type, autoComplet
   );
 }
 
-export function LoginForm({ state }: { state: MyHomePageState }) {
+/** What the sign-in form reads and calls of the start page's state. */
+export interface LoginFormModel {
+  readonly emailController: TextController;
+  readonly passwordController: TextController;
+  readonly emailFocusNode: FocusNode;
+  readonly passwordFocusNode: FocusNode;
+  isEmailValid: boolean;
+  isEmailShownValid: boolean;
+  isPasswordShownValid: boolean;
+  isPasswordHidden: boolean;
+  isSmallScreen: boolean;
+  onLoginTap(): void;
+  togglePasswordHidden(): void;
+  goToForgotPassword(): Promise<void>;
+  goToCreateAccount(): Promise<void>;
+  ssoHandle(): Promise<void>;
+  onAppleTap(): Promise<void>;
+}
+
+export function LoginForm({ state }: { state: LoginFormModel }) {
   const screen = useScreen();
   const label = (text: string, focus: FocusNode) => (
     <div onClick={() => focus.requestFocus()} style={{ ...themeManager.subHead1({ color: white }), paddingTop: 16, paddingBottom: 4, cursor: 'text' }}>
@@ -120,6 +142,7 @@ export function LoginForm({ state }: { state: MyHomePageState }) {
         <UnderlinedField
           controller={state.emailController}
           focusNode={state.emailFocusNode}
+          label={tr('Email')}
           hint={tr('Email must be formatted correctly')}
           type="email"
           autoComplete="username"
@@ -131,15 +154,16 @@ export function LoginForm({ state }: { state: MyHomePageState }) {
         <UnderlinedField
           controller={state.passwordController}
           focusNode={state.passwordFocusNode}
+          label={tr('Password')}
           hint={tr('Password must be at least 8-16 characters')}
           type={state.isPasswordHidden ? 'password' : 'text'}
           autoComplete="current-password"
           testId="login-password"
           secret
-          onEnter={() => state.onLoginTap()}
           trailing={
             <button
               type="button"
+              className="nestora-hit-area"
               aria-label={state.isPasswordHidden ? 'show password' : 'hide password'}
               onClick={(e) => {
                 e.stopPropagation();
@@ -153,7 +177,7 @@ export function LoginForm({ state }: { state: MyHomePageState }) {
         />
         {!state.isPasswordShownValid && errorLine(password ? tr('Password must be at least 8-16 characters') : `${tr('Password is required')}.`)}
         <div style={{ textAlign: 'right', paddingTop: 12 }}>
-          <button type="button" onClick={() => void state.goToForgotPassword()} style={{ ...themeManager.body1({ color: white }), background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+          <button type="button" onClick={() => void state.goToForgotPassword()} className="nestora-hit-area" style={{ ...themeManager.body1({ color: white }), background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
             {tr('Forgot password')}?
           </button>
         </div>
@@ -174,18 +198,22 @@ export function LoginForm({ state }: { state: MyHomePageState }) {
         </button>
       </form>
       <div style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 20 }}>{tr('Or log in with')}</div>
+      {/* Three equal thirds, each icon 32 high in the middle of its third. */}
       <div style={{ display: 'flex', paddingTop: state.isSmallScreen ? 12 : 24 }}>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <SocialCell>
           <GoogleAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
-        </div>
-        <SocialButton label={tr('Sign in with Apple')} icon="assets/log_in_apple.svg" color={white} onClick={() => void state.onAppleTap()} />
-        <div style={{ flex: 1 }}>
+        </SocialCell>
+        <SocialCell>
+          <ProviderIconButton label={tr('Sign in with Apple')} icon="assets/log_in_apple.svg" size={32} color={white} onTap={() => void state.onAppleTap()} />
+        </SocialCell>
+        <SocialCell>
           <FacebookAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
-        </div>
+        </SocialCell>
       </div>
       <div style={{ ...themeManager.body2({ color: white }), textAlign: 'center', paddingTop: 20 }}>V.{appInfo.appVersion}</div>
       <div
         role="button"
+        className="nestora-hit-area"
         onClick={() => void state.goToCreateAccount()}
         style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 12, cursor: 'pointer' }}
       >
@@ -195,12 +223,6 @@ export function LoginForm({ state }: { state: MyHomePageState }) {
   );
 }
 
-function SocialButton({ label, icon, color, onClick }: { label: string; icon: string; color?: string; onClick: () => void }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-      <button type="button" aria-label={label} onClick={onClick} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-        <SvgIcon src={icon} width={32} color={color} />
-      </button>
-    </div>
-  );
+function SocialCell({ children }: { children: React.ReactNode }) {
+  return <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{children}</div>;
 }

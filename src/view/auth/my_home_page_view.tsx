@@ -4,10 +4,15 @@ import { useScreen } from '../../toolkit/screen';
 import { pendingTarget } from '../../global_variable/home';
 import { themeManager } from '../../theme/theme_manager';
 import { LoadingLayer } from '../loading_layer';
-import { LoginForm } from './login_form';
-import type { MyHomePageState } from '../../pages/auth/my_home_page';
+import { LoginForm, type LoginFormModel } from './login_form';
 
-export function MyHomePageView({ state }: { state: MyHomePageState }) {
+/** What the start page's drawing reads of the page state. */
+export interface StartPageModel extends LoginFormModel {
+  isLoading: boolean;
+  isHomeOpened: boolean;
+}
+
+export function MyHomePageView({ state }: { state: StartPageModel }) {
   const screen = useScreen();
   const light = themeManager.isLight;
   // A pending target shows only the loading screen, while a sign-in or a home page is under way.

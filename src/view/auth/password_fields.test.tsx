@@ -10,7 +10,7 @@ const typingAids = (input: HTMLElement) => ['type', 'autocorrect', 'spellcheck',
 
 describe('password fields', () => {
   it.each([true, false])('the account forms\' field, hidden %s, has no typing aids', (hidden) => {
-    render(<PasswordInput controller={new TextController()} focusNode={new FocusNode()} hidden={hidden} onToggle={() => {}} testId="password" />);
+    render(<PasswordInput controller={new TextController()} focusNode={new FocusNode()} label="Password" hidden={hidden} onToggle={() => {}} testId="password" />);
     expect(typingAids(screen.getByTestId('password'))).toEqual([hidden ? 'password' : 'text', 'off', 'false', 'off']);
   });
 

@@ -26,8 +26,13 @@ function mount(button: React.ReactNode) {
   render(<NavigatorHost navigator={navigator} />);
 }
 
+/** A tap, then the flow it starts (loaded on the first tap) runs to its end. */
 async function tap(name: string) {
-  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await import('./social_sign_in');
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const popUpText = () => screen.queryByTestId('successful-pop-up')?.textContent ?? null;

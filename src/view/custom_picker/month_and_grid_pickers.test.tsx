@@ -5,6 +5,7 @@ import { NavigatorHost } from '../../toolkit/navigator_host';
 import { defaultContext } from '../../toolkit/page_state';
 import { monthGridBoxHeight, MonthPickerPopUpState, openMonthPickerPopUp, yearGridDate, type MonthPickerPopUpProps } from './month_picker_pop_up';
 import { openGridViewPickerPopUp } from './grid_view_picker_pop_up';
+import { themeManager } from '../../theme/theme_manager';
 
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min);
 let navigator: AppNavigator;
@@ -49,6 +50,15 @@ describe('MonthPickerPopUp', () => {
     act(() => void (result = openMonthPickerPopUp({ displayDate: d(2025, 8, 1) })));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each(['light', 'main'])('in the %s theme a disabled month is drawn apart from the enabled ones', (theme) => {
+    themeManager.toggleTheme(theme);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void openMonthPickerPopUp({ displayDate: d(2025, 8, 1), minDate: d(2025, 6, 20) }));
+    const colour = (m: number) => (document.querySelector(`[data-month="${m}"]`) as HTMLElement).style.color;
+    expect(colour(5)).not.toBe(colour(9));
+    themeManager.toggleTheme('main');
   });
 
   it('opens on minDate when displayDate lies before it; minDate after 00:00 on a last day disables that month though it is marked', () => {

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { endOfMonth, startOfDay } from 'date-fns';
 import { outputApiOnlyYearFormat, DateFormat } from '../../global_variable/date_format';
-import { argb, themeManager, themed } from '../../theme/theme_manager';
+import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { appNavigator, dialogRoute, transparentRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
@@ -190,7 +190,9 @@ export function MonthPickerPopUp(props: MonthPickerPopUpProps) {
         {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
           const enabled = state.isMonthEnabled(m);
           const marked = state.selectedMonth === m;
-          const color = !enabled ? argb(0xff4d566d) : marked ? themed(0xffebf9eb, 0xff1d304c) : textColor;
+          // On the white card of the light theme a disabled month in the full text colour would look
+          // like any other, so it is drawn faded there.
+          const color = !enabled ? themed(0x614d566d, 0xff4d566d) : marked ? themed(0xffebf9eb, 0xff1d304c) : textColor;
           return (
             <button
               key={m}

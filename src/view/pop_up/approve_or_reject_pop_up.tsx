@@ -28,6 +28,7 @@ export function ApproveOrRejectPopUp(props: ApproveOrRejectPopUpProps) {
     <Backdrop tint="rgba(0, 0, 0, 0.6)" onOutsideTap={() => close()}>
       <div
         role="dialog"
+        aria-label={props.title ?? 'อนุมัติสิทธิ์ ?'}
         data-testid="approve-or-reject-pop-up"
         onClick={swallowTap}
         style={{

@@ -37,6 +37,7 @@ export function ConfirmationPopUp({ isSuccess, title, message, buttonText, cance
     <Backdrop tint={messageTint()} onOutsideTap={() => close()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
         role="dialog"
+        aria-label={title ?? shown}
         data-testid="confirmation-pop-up"
         onClick={swallowTap}
         style={{

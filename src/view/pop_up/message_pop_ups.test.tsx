@@ -38,6 +38,7 @@ afterEach(() => {
   vi.useRealTimers();
   themeManager.toggleTextSize('regular');
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  window.dispatchEvent(new Event('resize'));
 });
 
 describe('pop-up results', () => {
@@ -114,7 +115,8 @@ describe('SuccessfulPopUp', () => {
     expect(route.settings.name).toBe('Home');
     expect(route.opaque).toBe(false);
     act(() => void navigator.push(route).then((v) => (result = v)));
-    expect(screen.getByTestId('successful-pop-up')).toHaveAttribute('data-look', 'success');
+    // The pop-up's code loads when the route is first drawn.
+    expect(await screen.findByTestId('successful-pop-up')).toHaveAttribute('data-look', 'success');
     expect(screen.getByTestId('pop-up-message')).toHaveTextContent('Force');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(async () => {});
@@ -130,6 +132,7 @@ describe('ConfirmationPopUp', () => {
     [320, 'small', 84],
   ] as const)('on a %i-wide screen at text size %s the buttons are %i wide', (width, size, expected) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
     themeManager.toggleTextSize(size);
     open(() => showConfirmationPopUp({ isSuccess: false, message: 'Delete?' }));
     expect(screen.getByTestId('confirmation-cancel')).toHaveStyle({ width: `${expected}px` });

@@ -40,6 +40,7 @@ function open(overrides: Partial<PolicyPDFPopUpProps> = {}) {
 beforeEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+  window.dispatchEvent(new Event('resize'));
   setPdfLoaderForTests(async () => fakePdf(3));
   navigator = new AppNavigator();
   navigatorKey.currentState = navigator;
@@ -51,6 +52,7 @@ afterEach(() => {
   setPdfLoaderForTests(undefined);
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
+  window.dispatchEvent(new Event('resize'));
 });
 
 const accept = () => screen.getByTestId('accept-term');

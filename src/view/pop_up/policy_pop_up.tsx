@@ -207,19 +207,19 @@ const linkColour = () => themed(0xff1a73e8, 0xff7cc4ff);
 
 /** The Markdown view's look: accent headings, body1 text, bordered tables, links through the in-app browser. */
 function markdownComponents(onLink: (href: string | undefined) => void): Components {
-  const heading = (style: CSSProperties) =>
+  const heading = (style: CSSProperties, level: number) =>
     function Heading({ children }: { children?: ReactNode }) {
-      return <div role="heading" style={{ ...style, color: accent(), margin: '12px 0 6px', lineHeight: 1.3 }}>{children}</div>;
+      return <div role="heading" aria-level={level} style={{ ...style, color: accent(), margin: '12px 0 6px', lineHeight: 1.3 }}>{children}</div>;
     };
   const body: CSSProperties = { ...themeManager.body1({ color: textColour() }), lineHeight: 1.5 };
   const cell: CSSProperties = { ...body, border: `1px solid ${textColour()}`, padding: 4 };
   return {
-    h1: heading(themeManager.head2()),
-    h2: heading(themeManager.subHead1()),
-    h3: heading(themeManager.subHead2()),
-    h4: heading(themeManager.body1()),
-    h5: heading(themeManager.body2()),
-    h6: heading(themeManager.body4()),
+    h1: heading(themeManager.head2(), 1),
+    h2: heading(themeManager.subHead1(), 2),
+    h3: heading(themeManager.subHead2(), 3),
+    h4: heading(themeManager.body1(), 4),
+    h5: heading(themeManager.body2(), 5),
+    h6: heading(themeManager.body4(), 6),
     p: ({ children }) => <p style={{ ...body, margin: '0 0 8px' }}>{children}</p>,
     li: ({ children }) => <li style={body}>{children}</li>,
     ul: ({ children }) => <ul style={{ ...body, margin: '0 0 8px', paddingLeft: 20 }}>{children}</ul>,
@@ -299,6 +299,7 @@ function AcceptControls({ state }: { state: PolicyPopUpState }) {
     <div style={{ paddingTop: 16 }}>
       <div
         role="checkbox"
+        className="nestora-hit-area"
         aria-checked={state.isCheck}
         tabIndex={0}
         data-testid="policy-accept-row"
@@ -333,6 +334,7 @@ function AcceptControls({ state }: { state: PolicyPopUpState }) {
         <span style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5 }}>
           {text}{' '}
           <a
+            className="nestora-hit-area"
             href={state.readMoreLink || undefined}
             onClick={(e) => {
               e.preventDefault();

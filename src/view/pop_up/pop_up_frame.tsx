@@ -87,6 +87,7 @@ export function PillButton({ label, onClick, width, height, background, color, o
   return (
     <button
       type="button"
+      className="nestora-hit-area"
       data-testid={testId}
       disabled={disabled}
       onClick={(e) => {

@@ -54,14 +54,14 @@ describe('ShowImagePopup', () => {
     if (dots > 0) expect(screen.getAllByTestId('page-dot')[0]).toHaveAttribute('data-active', 'true');
   });
 
-  it('"Save" downloads all 13 pictures, also those beyond the twelfth, and shows "ดาวน์โหลดสำเร็จ"', async () => {
+  it('"Save" downloads all 13 pictures, also those beyond the twelfth, and shows the download success text', async () => {
     const images = urls(13);
     for (const url of images) net.when({ url }, answer.text(200, 'x', 'image/jpeg'));
     open(images);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     await act(async () => {});
     expect(folder.files).toHaveLength(13);
-    expect(screen.getByTestId('completed-pop-up')).toHaveTextContent('ดาวน์โหลดสำเร็จ');
+    expect(screen.getByTestId('completed-pop-up')).toHaveTextContent('Download completed');
     expect(screen.queryByTestId('loading-layer')).toBeNull();
   });
 

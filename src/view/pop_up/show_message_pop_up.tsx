@@ -21,6 +21,7 @@ export function ShowMessagePopUp({ title, message, detail }: ShowMessagePopUpPro
     <Backdrop tint={messageTint()} onOutsideTap={() => close()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${margin}px` }}>
       <div
         role="dialog"
+        aria-label={title}
         data-testid="show-message-pop-up"
         onClick={swallowTap}
         style={{

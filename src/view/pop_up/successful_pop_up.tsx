@@ -29,6 +29,7 @@ export function SuccessfulPopUp({ isSuccess, message, title, buttonText, message
     <Backdrop tint={messageTint()} onOutsideTap={() => close()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
         role="dialog"
+        aria-label={title ?? shown}
         data-testid="successful-pop-up"
         data-look={isSuccess ? 'success' : 'failure'}
         onClick={swallowTap}

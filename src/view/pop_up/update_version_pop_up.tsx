@@ -94,6 +94,7 @@ export function UpdateversionPopUp(props: UpdateversionPopUpProps) {
     >
       <div
         role="dialog"
+        aria-label={tr(props.isForceUpdate ? 'foce_version_tiltle' : 'minimum_version_title')}
         data-testid="update-version-pop-up"
         onClick={(e) => {
           // The card itself counts as the layer: only the buttons do something else.

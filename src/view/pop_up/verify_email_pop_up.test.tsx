@@ -5,6 +5,8 @@ import { User } from '../../model/user';
 import { AppNavigator, appNavigator, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { defaultContext } from '../../toolkit/page_state';
+import { codeRejection } from '../../service/call_api_service/otp';
+import { themeManager } from '../../theme/theme_manager';
 import { countdownText, maskEmail, VerifyEmailPopUp, VerifyEmailPopUpState, type VerifyEmailPopUpProps } from './verify_email_pop_up';
 
 const api = vi.hoisted(() => ({
@@ -91,8 +93,14 @@ describe('VerifyEmailPopUp', () => {
     await waitFor(() => expect(api.putMailResendOtp).toHaveBeenCalledWith(email, true));
   });
 
+  it('a code the caller has sent is not sent again: its reference shows', async () => {
+    openPopUp({ ...props, isForgotPassword: true, sentCodeRef: 'ASDF' });
+    expect(await screen.findByText('REF : ASDF')).toBeInTheDocument();
+    expect(api.putMailResendOtp).not.toHaveBeenCalled();
+  });
+
   it('a wrong sixth digit verifies at once, shows the failure and empties the boxes', async () => {
-    api.putUserOtpVerify.mockResolvedValue(Object.assign(new User({}), { errorOnCallApi: 'anything' }));
+    api.putUserOtpVerify.mockResolvedValue(codeRejection('OTP is incorrect'));
     const { navigator, typeCode } = openPopUp();
     await screen.findByText('REF : QWER');
     typeCode('123456');
@@ -104,6 +112,17 @@ describe('VerifyEmailPopUp', () => {
     fireEvent.click(within(failure).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(api.getUserFromDB).not.toHaveBeenCalled();
+  });
+
+  it('a failure to verify that is no verdict on the code shows its own text and keeps the digits', async () => {
+    api.putUserOtpVerify.mockResolvedValue(Object.assign(new User({}), { errorOnCallApi: 'Network is unreachable' }));
+    const { typeCode } = openPopUp();
+    await screen.findByText('REF : QWER');
+    typeCode('123456');
+    const failure = await screen.findByTestId('successful-pop-up');
+    expect(failure).toHaveTextContent('Network is unreachable');
+    expect(failure).not.toHaveTextContent('OTP code is incorrect');
+    expect((screen.getByTestId('pin-code-input') as HTMLInputElement).value).toBe('123456');
   });
 
   it('a right code stores the confirmed account with the stored token and password, then closes with true', async () => {
@@ -133,6 +152,19 @@ describe('VerifyEmailPopUp', () => {
     fireEvent.click(within(await screen.findByTestId('successful-pop-up')).getByRole('button', { name: 'OK' }));
     expect(await result).toBe(true);
     expect(api.insertAuthLocal).not.toHaveBeenCalled();
+  });
+
+  it('in the light theme the boxes and the current one show on the white card', async () => {
+    themeManager.toggleTheme('light');
+    openPopUp();
+    await screen.findByText('REF : QWER');
+    act(() => screen.getByTestId('pin-code-input').focus());
+    const boxes = screen.getAllByTestId('pin-box');
+    const current = boxes.find((b) => b.dataset.current)!;
+    const other = boxes.find((b) => !b.dataset.current)!;
+    expect([current.style.borderTopWidth, other.style.borderTopWidth]).toEqual(['2px', '2px']);
+    expect(current.style.borderTopColor).not.toBe(other.style.borderTopColor);
+    themeManager.toggleTheme('main');
   });
 
   it('a tap outside the card leaves with no result', async () => {

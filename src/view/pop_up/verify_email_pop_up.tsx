@@ -3,7 +3,8 @@
 import type { CSSProperties } from 'react';
 import { setCurrentUser } from '../../global_variable/user';
 import { CallApiService } from '../../service/call_api_service';
-import { themeManager, themed } from '../../theme/theme_manager';
+import { isRejectedCode } from '../../service/call_api_service/otp';
+import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
@@ -22,6 +23,8 @@ export interface VerifyEmailPopUpProps {
   isCloseOnSuccess: boolean;
   /** The forgotten-password flow: the address goes into the query from the first request on. */
   isForgotPassword: boolean;
+  /** The reference of a code the caller has just had sent: the pop-up then sends none on opening. */
+  sentCodeRef?: string;
 }
 
 /** Seconds to wait after a resend before the next one. */
@@ -63,7 +66,13 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
 
   override initState(): void {
     this.textController.addListener(this.onCodeChanged);
-    void this.sendCode({ isResend: false });
+    const sent = this.widget.sentCodeRef;
+    if (sent === undefined) {
+      void this.sendCode({ isResend: false });
+    } else {
+      this.otpRef = sent;
+      this.startTimer();
+    }
   }
 
   /** Sends a code: on opening silently, on a resend with the wait after it. */
@@ -118,6 +127,13 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
     const user = await CallApiService.putUserOtpVerify(code, this.widget.email);
     if (!this.mounted) return;
     if (user.errorOnCallApi) {
+      if (!isRejectedCode(user)) {
+        // No verdict on the code (no connection, a server fault): say so, and keep the digits for
+        // another "Verify".
+        this.setState(() => (this.isLoading = false));
+        await this.showFailure(user.errorOnCallApi);
+        return;
+      }
       this.setState(() => {
         this.isLoading = false;
         this.otpCode = '';
@@ -173,13 +189,14 @@ export const codePopUpColours = {
   card: () => themed(0xffffffff, 0xff2c608f),
   text: () => themed(0xff4d566d, 0xffdadada),
   title: () => themed(0xff1d304c, 0xffffffff),
-  link: () => themed(0xff1a73e8, 0xff7cc4ff),
+  // Links: readable on the card in both themes.
+  link: () => themed(0xff1a73e8, 0xffb3ddff),
   buttonText: () => themed(0xffebf9eb, 0xff1d304c),
 };
 const { accent, card: cardColour, text: textColour, title: titleColour, link: linkColour, buttonText } = codePopUpColours;
 
 /** The six digit boxes of the code pop-ups: digits only, a number keyboard, each digit fading in. */
-export function OtpCodeFields({ controller, onComplete, length = 6, borderWidth }: { controller: TextController; onComplete: (code: string) => void; length?: number; borderWidth: number }) {
+export function OtpCodeFields({ controller, onComplete, length = 6, borderWidth, borderColor = accent() }: { controller: TextController; onComplete: (code: string) => void; length?: number; borderWidth: number; borderColor?: string }) {
   const screen = useScreen();
   const boxWidth = Math.min(48, Math.max(26, screen.width * 0.08));
   return (
@@ -193,7 +210,7 @@ export function OtpCodeFields({ controller, onComplete, length = 6, borderWidth 
       fieldHeight={boxWidth * 1.3}
       borderWidth={borderWidth}
       borderRadius={4}
-      borderColor={accent()}
+      borderColor={borderColor}
       activeBorderColor={borderWidth > 0 ? accent() : 'transparent'}
       fieldBorderStyle={FieldBorderStyle.square}
       fieldBackgroundColor="#FFFFFF"
@@ -227,7 +244,15 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
         <p style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, margin: 0, ...centred, overflowWrap: 'anywhere' }}>
           {tr('Please enter the 6 digit code we sent you via email to')} <b>{maskEmail(props.email)}</b>
         </p>
-        <OtpCodeFields controller={state.textController} onComplete={(code) => state.onCodeComplete(code)} length={state.otpLength} borderWidth={0} />
+        <OtpCodeFields
+          controller={state.textController}
+          onComplete={(code) => state.onCodeComplete(code)}
+          length={state.otpLength}
+          // White boxes vanish on the white card of the light theme: there they get an outline, the
+          // current one in the accent colour.
+          borderWidth={themeManager.isLight ? 2 : 0}
+          borderColor={themeManager.isLight ? argb(0xffc2c2c2) : accent()}
+        />
         <div data-testid="otp-ref" style={{ ...themeManager.body1({ color: textColour() }) }}>
           {tr('REF')} : {state.otpRef}
         </div>

@@ -166,6 +166,7 @@ describe('VerifyPhoneNumberPopUp', () => {
   ])('a screen %i wide shows the buttons in the order %j', async (width, order) => {
     const before = window.innerWidth;
     window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
     try {
       openPopUp();
       await screen.findByText('REF : K7QX2M');
@@ -173,6 +174,7 @@ describe('VerifyPhoneNumberPopUp', () => {
       expect(labels).toEqual(order);
     } finally {
       window.innerWidth = before;
+      window.dispatchEvent(new Event('resize'));
     }
   });
 });

@@ -1,0 +1,311 @@
+// npm run bench: start-up of the production build against an empty Vite + React page, and the
+// frames of page pushes, in Chromium at 390x844 with 4x CPU throttling.
+//
+// First screen: both pages are built in this run into the run's own folder, served on free ports,
+// opened alternately (a warm-up round first) on a device that has been through the first run.
+// "Drawn" is the first frame in which the sign-in form (the empty page: its one element) is in the
+// page and laid out; the first contentful paint is printed beside it; the JavaScript counted is
+// every script the page had loaded by then, gzip-compressed. A second figure
+// tells when the loading layer lifts (the launch waits 5 s for a fresh push token by design).
+//
+// Pushes: the build with the development settings against the local back end; a signed-in user
+// opens the change-password page from the account page and goes back, many times; the worst
+// frame (the longest gap between two drawn frames, or the longest long-animation-frame entry) of
+// each push and pop.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { appFile } from '../dev/backend/static_app';
+import { startBackend } from '../dev/backend/server';
+import { buildSameOriginApp } from '../e2e/global_setup';
+import { findChromium, installHint } from './chromium';
+import { copySqlWasm } from './copy_sql_wasm';
+import { makeRunDir } from './run_dirs';
+
+const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const pushes = Math.max(10, Number(process.env.BENCH_PUSHES ?? 30));
+const throttling = 4;
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error(installHint);
+
+const root = process.cwd();
+const runDir = makeRunDir('bench');
+const appDir = join(runDir, 'app');
+const emptyDir = join(runDir, 'empty');
+const devAppDir = join(runDir, 'app-dev');
+
+async function buildEmpty(dir: string): Promise<void> {
+  const src = join(dir, 'src');
+  mkdirSync(src, { recursive: true });
+  writeFileSync(join(src, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>empty</title></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>');
+  writeFileSync(join(src, 'main.jsx'), "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<div data-first-screen>Hello</div>);\n");
+  await build({
+    root: src,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
+    resolve: { alias: { react: join(root, 'node_modules/react'), 'react-dom': join(root, 'node_modules/react-dom') } },
+  });
+}
+
+/** Serves a built folder on a free loopback port. */
+async function serve(dir: string): Promise<{ origin: string; server: Server }> {
+  const server = createServer((request, response) => {
+    void appFile(dir, new URL(request.url ?? '/', 'http://x').pathname).then((file) => {
+      if (!file) {
+        response.writeHead(404).end();
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' }).end(file.data);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', timezoneId: 'Asia/Bangkok' };
+
+async function throttled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+/** Walks through the first run (tutorial, language), so later launches go to the sign-in form. */
+async function passFirstRun(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('first-tutorial-page').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await page.getByTestId('language-field').click();
+  await page.getByRole('option', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('login-email').waitFor({ timeout: 60_000 });
+  // The launch goes on to its end (the stored choices are written by then).
+  await page.getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/**
+ * Waits until the home page is on top and done with its first refresh, walking through the home
+ * tutorial and closing the advertising pop-up when they show on the way.
+ */
+async function settleHome(page: Page): Promise<void> {
+  const tutorial = page.getByTestId('first-tutorial-page');
+  const advert = page.getByTestId('advertise-pop-up');
+  const settled = page.locator('[data-testid="home-page"][data-settled="true"]');
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    if (await tutorial.isVisible()) {
+      // One tap per page: a tap while the pager still moves would start its move again.
+      const place = tutorial.getByRole('img', { name: /^\d+ \/ \d+$/ });
+      const before = await place.getAttribute('aria-label');
+      await tutorial.getByRole('button', { name: /^(Next|Start)$/ }).click();
+      await page.waitForFunction((b) => !document.querySelector(`[data-testid="first-tutorial-page"] [role="img"][aria-label="${b}"]`), before, { timeout: 10_000 }).catch(() => undefined);
+    }
+    else if (await advert.isVisible()) await advert.getByRole('button', { name: 'Close' }).first().click();
+    else if ((await settled.isVisible()) && (await page.evaluate('window.nestoraTest?.routeNames().at(-1)')) === 'Home') return;
+    else await page.waitForTimeout(100);
+  }
+  const routes = await page.evaluate('window.nestoraTest?.routeNames().join(" > ")');
+  throw new Error(`the home page did not settle (routes: ${String(routes)})`);
+}
+
+// Watches the page from its very start: the first frame in which the first screen (the sign-in
+// form; the empty page's one element) is in the page and laid out, the first contentful paint,
+// and when the loading layer over the form lifts; then says so on the console. (In-page code is
+// plain text: the TypeScript loader would add helpers that do not exist in the page.)
+const watchFirstScreen = (selector: string) => `
+  const marks = (window.benchMarks = {});
+  const shown = () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    return element !== null && element.getBoundingClientRect().height > 0;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.painted = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const frame = (now) => {
+    if (marks.drawn === undefined && shown()) marks.drawn = now;
+    if (marks.drawn !== undefined && marks.painted !== undefined && !document.querySelector('[data-testid="loading-layer"]')) {
+      marks.lifted = performance.now();
+      console.debug('bench:settled');
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+`;
+
+interface FirstScreen {
+  drawn: number;
+  painted: number;
+  lifted: number;
+  kb: number;
+}
+
+async function firstScreen(context: BrowserContext, origin: string, dir: string, selector: string): Promise<FirstScreen> {
+  const page = await context.newPage();
+  await throttled(page);
+  await page.addInitScript(watchFirstScreen(selector));
+  // The page says when it has settled: no script of the test driver runs in it while it loads.
+  const settled = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:settled', timeout: 90_000 });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await settled;
+  const { drawn, painted, lifted } = (await page.evaluate('window.benchMarks')) as { drawn: number; painted: number; lifted: number };
+  // Every script the page had loaded when the first screen was drawn, measured from the build.
+  const scripts = (await page.evaluate(`performance
+    .getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= ${drawn} && new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname)`)) as string[];
+  const bytes = [...new Set(scripts)].reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
+  await page.close();
+  return { drawn, painted, lifted, kb: bytes / 1024 };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+// ---- frames of a push ------------------------------------------------------------------------
+
+// Records the frames between start() and stop(): the longest gap between two frames, and the
+// longest long-animation-frame entry that began in the window.
+const frameRecorder = `
+  const state = { on: false, times: [], from: 0, long: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) state.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'long-animation-frame', buffered: false });
+  const tick = (now) => {
+    state.times.push(now);
+    if (state.on) requestAnimationFrame(tick);
+  };
+  window.benchFrames = {
+    start() {
+      state.on = true;
+      state.times = [];
+      state.from = performance.now();
+      requestAnimationFrame(tick);
+    },
+    stop() {
+      state.on = false;
+      let worstGap = 0;
+      for (let i = 1; i < state.times.length; i++) worstGap = Math.max(worstGap, state.times[i] - state.times[i - 1]);
+      const worstLong = Math.max(0, ...state.long.filter((l) => l.start >= state.from).map((l) => l.duration));
+      return Math.max(worstGap, worstLong);
+    },
+  };
+`;
+const settleFrames = 'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))';
+
+async function pushFrames(browser: Browser): Promise<number[]> {
+  const app = await startBackend({ port: 0, appDir: devAppDir });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await passFirstRun(page, origin);
+  await page.getByTestId('login-email').fill('demo@nestora.test');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByTestId('select-room-page').getByRole('button').first().click({ timeout: 60_000 });
+  await settleHome(page);
+  await page.evaluate(frameRecorder);
+  await throttled(page);
+  // Plain taps at the buttons' places and plain look-ups, so that the test driver's own checks
+  // run outside the frames measured.
+  const centre = async (testId: string, name: string) => {
+    const button = page.getByTestId(testId).getByRole('button', { name });
+    // Measured where the taps will find it (the home body scrolls).
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`no ${name} button on ${testId}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();
+  await page.getByTestId('account-page').waitFor();
+  const open = await centre('account-page', 'Change Password');
+  await page.getByTestId('account-page').getByRole('button', { name: 'Change Password' }).click();
+  const back = await centre('change-password-page', 'Back');
+  await page.mouse.click(back.x, back.y);
+  await page.getByTestId('change-password-page').waitFor({ state: 'detached' });
+  const shown = (present: boolean) =>
+    page.waitForFunction((p) => (document.querySelector('[data-testid="change-password-page"]') !== null) === p, present, { polling: 'raf' });
+  const worst: number[] = [];
+  for (let i = 0; i < pushes; i++) {
+    await page.evaluate('window.benchFrames.start()');
+    await page.mouse.click(open.x, open.y);
+    await shown(true);
+    await page.evaluate(settleFrames);
+    worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
+    await page.evaluate('window.benchFrames.start()');
+    await page.mouse.click(back.x, back.y);
+    await shown(false);
+    await page.evaluate(settleFrames);
+    worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
+  }
+  await context.close();
+  await app.close();
+  return worst;
+}
+
+// ---- the run -----------------------------------------------------------------------------------
+
+console.log(`building the app (production), the empty page and the app for the push figures into ${runDir} …`);
+copySqlWasm();
+await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+await buildEmpty(emptyDir);
+await buildSameOriginApp(devAppDir);
+
+const appSite = await serve(appDir);
+const emptySite = await serve(join(emptyDir, 'dist'));
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+// The production build would call the release back ends: they stay out of the measure.
+const appContext = await browser.newContext(phone);
+await appContext.route((url) => url.origin !== appSite.origin, (route) => route.abort());
+const emptyContext = await browser.newContext(phone);
+await passFirstRun(await appContext.newPage(), appSite.origin);
+for (const p of appContext.pages()) await p.close();
+
+const measureApp = () => firstScreen(appContext, appSite.origin, appDir, '[data-testid="login-email"]');
+const measureEmpty = () => firstScreen(emptyContext, emptySite.origin, join(emptyDir, 'dist'), '[data-first-screen]');
+await measureApp();
+await measureEmpty();
+const results = { app: [] as FirstScreen[], empty: [] as FirstScreen[] };
+for (let i = 0; i < runs; i++) {
+  if (i % 2 === 0) {
+    results.app.push(await measureApp());
+    results.empty.push(await measureEmpty());
+  } else {
+    results.empty.push(await measureEmpty());
+    results.app.push(await measureApp());
+  }
+}
+const figures = (list: FirstScreen[]) => ({
+  ms: median(list.map((r) => r.drawn)),
+  painted: median(list.map((r) => r.painted)),
+  kb: median(list.map((r) => r.kb)),
+  lifted: median(list.map((r) => r.lifted)),
+});
+const app = figures(results.app);
+const empty = figures(results.empty);
+console.log(`\nmedian of ${runs} runs after a warm-up, alternating, 390x844, ${throttling}x CPU throttling, production builds`);
+console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms (first paint ${app.painted.toFixed(0)} ms), JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
+console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms (first paint ${empty.painted.toFixed(0)} ms), JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);
+console.log(`ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x (first paint ${(app.painted / empty.painted).toFixed(2)}x)`);
+console.log(`app:   loading layer lifts ${app.lifted.toFixed(0)} ms (the launch waits 5 s for a fresh push token)`);
+const frames = await pushFrames(browser);
+await browser.close();
+appSite.server.close();
+emptySite.server.close();
+
+const long = frames.filter((f) => f >= 50).length;
+if (process.env.BENCH_VERBOSE) console.log(frames.map((f, i) => `${i % 2 ? 'pop' : 'push'} ${f.toFixed(0)}`).join(', '));
+console.log(
+  `push:  change-password page, ${pushes} pushes and pops: worst frame ${Math.max(...frames).toFixed(0)} ms, median worst ${median(frames).toFixed(0)} ms, ${long} of ${frames.length} at 50 ms or more`,
+);

@@ -1,0 +1,46 @@
+// The first screen's code: what main.tsx reaches through static imports stays free of the request
+// layer, the local store, the date library and the sign-in providers, which load after the first
+// paint or on first use.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+/** Every module reached from `entry` through value imports (type-only and dynamic ones excluded). */
+function staticImports(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (!file.startsWith('src/')) return;
+    const source = readFileSync(file, 'utf8');
+    const statements = source.matchAll(/^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm);
+    for (const [, spec] of statements) {
+      if (!spec!.startsWith('.')) {
+        visit(spec!.startsWith('@') ? spec!.split('/').slice(0, 2).join('/') : spec!.split('/')[0]!);
+        continue;
+      }
+      const base = resolve(dirname(file), spec!).slice(process.cwd().length + 1);
+      const found = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext).find((path) => existsSync(path) && !path.endsWith('/'));
+      if (found && !found.endsWith('.css') && !found.endsWith('.json')) visit(found);
+    }
+  };
+  visit(entry);
+  return seen;
+}
+
+describe('the first screen', () => {
+  const reached = [...staticImports('src/main.tsx')];
+
+  it('finds the start page, so the walk follows the imports', () => {
+    expect(reached).toContain('src/view/auth/login_form.tsx');
+  });
+
+  it.each([
+    ['the request layer', /^src\/service\/(call_api_service|api_service)/],
+    ['the local store', /^src\/(service\/local_store|platform\/sqlite)|^(sql\.js|jeep-sqlite|@capacitor-community\/sqlite)$/],
+    ['the date library', /^date-fns$/],
+    ['the sign-in providers', /^src\/service\/(google|facebook)_manager_service|^src\/platform\/(apple_sign_in|social_login)|^@capgo\//],
+  ])('loads without %s', (_what, pattern) => {
+    expect(reached.filter((module) => pattern.test(module))).toEqual([]);
+  });
+});

@@ -1,0 +1,78 @@
+// The start page as the root draws it. Its first frame is the sign-in form under the loading layer,
+// as the launch begins; that frame is drawn at once, and the page itself (its launch, requests,
+// local store and sign-in providers) loads right after it and takes over the same drawing.
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { useScreen } from '../../toolkit/screen';
+import { FocusNode, TextController } from '../../toolkit/text_controller';
+import { MyHomePageView, type StartPageModel } from '../../view/auth/my_home_page_view';
+
+const MyHomePage = lazyPage(() => import('./my_home_page'), 'MyHomePage');
+
+const nothing = async () => {};
+
+/** The start page's state as it is when the launch begins: loading, nothing typed, no errors shown. */
+export function launchingStartPage(isSmallScreen: boolean): StartPageModel {
+  return {
+    emailController: new TextController(),
+    passwordController: new TextController(),
+    emailFocusNode: new FocusNode(),
+    passwordFocusNode: new FocusNode(),
+    isLoading: true,
+    isHomeOpened: false,
+    isEmailValid: false,
+    isEmailShownValid: true,
+    isPasswordShownValid: true,
+    isPasswordHidden: true,
+    isSmallScreen,
+    // The loading layer takes every tap until the page itself is there.
+    onLoginTap: () => {},
+    togglePasswordHidden: () => {},
+    goToForgotPassword: nothing,
+    goToCreateAccount: nothing,
+    ssoHandle: nothing,
+    onAppleTap: nothing,
+  };
+}
+
+/** Runs once the frame being prepared has been drawn. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  // A frame's animation callbacks run just before it is drawn; a task queued from one runs after.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs once the first frame has been drawn with its texts: the fonts it uses have loaded (until
+ * then the browser holds the texts back) and one more frame has been drawn.
+ */
+export function afterFirstScreen(run: () => void): () => void {
+  let cancel = afterNextPaint(() => {
+    const fonts = typeof document !== 'undefined' ? document.fonts?.ready : undefined;
+    void Promise.resolve(fonts).then(() => {
+      if (cancel !== stopped) cancel = afterNextPaint(run);
+    });
+  });
+  const stopped = () => {};
+  return () => {
+    cancel();
+    cancel = stopped;
+  };
+}
+
+export function StartPage() {
+  const screen = useScreen();
+  const [placeholder] = useState(() => launchingStartPage(screen.height < 600));
+  const [load, setLoad] = useState(false);
+  useEffect(() => afterFirstScreen(() => setLoad(true)), []);
+  const first = <MyHomePageView state={{ ...placeholder, isSmallScreen: screen.height < 600 }} />;
+  return load ? <Suspense fallback={first}>{<MyHomePage />}</Suspense> : first;
+}
