@@ -13,6 +13,7 @@
 import { config } from '../config';
 import { homeValues, liveHomePage, setPendingTargetFromData } from '../global_variable/home';
 import { isMap, type JsonMap } from '../model/fields';
+import { isKindOn } from '../model/notification/notification_setting';
 import { localNotifications } from '../platform/local_notifications';
 import { pushMessaging, type PushMessage } from '../platform/push_messaging';
 import { log } from '../toolkit/log';
@@ -83,11 +84,7 @@ export async function showMyNotification(message: PushMessage): Promise<void> {
   homeValues.hasShownLocalNotification = true;
 }
 
-/** A switch of the stored notification settings: on when missing, else when its text is "y" in any case. */
-function isSwitchOn(row: JsonMap, key: 'home' | 'privilege' | 'news' | 'event'): boolean {
-  const value = row[key];
-  return value === undefined || value === null || String(value).toLowerCase() === 'y';
-}
+const isSwitchOn = isKindOn;
 
 /**
  * The user's switches applied to one message. open_to and (for a post) type are lower-cased, as the

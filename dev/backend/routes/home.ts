@@ -193,7 +193,14 @@ export default function register({ app, store, prefixes, settings, errorBody, or
       facility_booking_count: bookings.length,
       manage_news_event: list('manage-news-events').filter((r) => r.property === propertyId).map((r) => store.render('manage-news-events', r, newsOrder, 'flat', ctx)),
       mobile_services_url: list('mobile-services-urls').map(flat('mobile-services-urls')),
-      notification_count: list('notifications').filter((n) => n.user_profile === person.id && n.is_read !== true).length,
+      // The inbox's unread records of the person at this membership (or of none).
+      notification_count: list('notifications').filter(
+        (n) =>
+          String(n.deleteStatus ?? '').toLowerCase() !== 'y' &&
+          (Array.isArray(n.send_list) ? n.send_list : []).includes(person.id) &&
+          !(Array.isArray(n.read_list) ? n.read_list : []).includes(person.id) &&
+          (n.user_has_unit === null || n.user_has_unit === undefined || n.user_has_unit === membership?.id),
+      ).length,
       parcel_list: parcels.map(flat('parcel-lists')),
       parcel_list_count: parcels.length,
       privilege: list('privileges').map(flat('privileges')),

@@ -94,3 +94,26 @@ describe('requests to join a unit', () => {
     expect(await statuses()).toEqual([200, 200]);
   });
 });
+
+describe('decisions on a membership', () => {
+  // Membership 4: the resident Kenji (account 3) waits for the owner of A-1201 (account 1).
+  const put = (account: number, data: Record<string, unknown>) =>
+    fetch(`${server.base}/api/user-has-units/4?populate=*`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { isOwnerConfirmed: null, rejection_owner: '', move_out_status: 'N', ...data } }),
+    }).then((r) => r.status);
+
+  it.each<[string, number, Record<string, unknown>, number]>([
+    ['the owner approves', 1, { isOwnerConfirmed: true }, 200],
+    ['the owner rejects', 1, { isOwnerConfirmed: false, rejection_owner: 'Unknown' }, 200],
+    ['the member approves their own request', 3, { isOwnerConfirmed: true }, 403],
+    ['the member gives their own request a reason', 3, { rejection_owner: 'x' }, 403],
+    ['the member moves out', 3, { move_out_status: 'Y' }, 200],
+    ['the renter of another unit approves', 2, { isOwnerConfirmed: true }, 403],
+  ])('%s', async (_label, account, data, status) => {
+    expect(await put(account, data)).toBe(status);
+    const stored = server.backend.backend.store.byId('user-has-units', 4)!;
+    expect(stored.isOwnerConfirmed ?? null).toBe(status === 200 ? (data.isOwnerConfirmed ?? null) : null);
+  });
+});

@@ -6,8 +6,9 @@
 //
 //   PUT user-has-units/<id>  a decision on a membership (approve, reject, remove, move out) is
 //                            taken only from a confirmed owner or renter living in the same unit,
-//                            or from the member themself; any other signed-in caller gets 403
-//                            ForbiddenError (the development token acts as the back office).
+//                            or from the member themself (who may move out, but not answer their
+//                            own request); any other signed-in caller gets 403 ForbiddenError (the
+//                            development token acts as the back office).
 //                            The office's fields (isAdminConfirmed, rejection_admin) keep their
 //                            stored values whatever the body says.
 //
@@ -95,6 +96,12 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
       );
     if (!own && !decides) return reply.code(403).send(errorBody(403, 'Only the unit\'s owner or renter decides on its members', 'ForbiddenError'));
     const body = request.body;
+    // A member may move themself out, but never answer their own request to join.
+    const sent = isObject(body) && isObject(body.data) ? body.data : {};
+    const answers =
+      ('isOwnerConfirmed' in sent && (sent.isOwnerConfirmed ?? null) !== (membership.isOwnerConfirmed ?? null)) ||
+      ('rejection_owner' in sent && (sent.rejection_owner ?? '') !== (membership.rejection_owner ?? ''));
+    if (answers && !decides) return reply.code(403).send(errorBody(403, 'Only the unit\'s owner or renter decides on its members', 'ForbiddenError'));
     if (isObject(body) && isObject(body.data)) {
       request.body = { ...body, data: { ...body.data, isAdminConfirmed: membership.isAdminConfirmed ?? null, rejection_admin: membership.rejection_admin ?? '' } };
     }

@@ -1,5 +1,6 @@
 // The bottom menu's "Account" until the settings page lands: who is signed in, and the account
-// pages that exist already (the profile, the current unit's members and vehicles, the password) and signing
+// pages that exist already (the profile, the current unit's members and vehicles, the password, the
+// notification switches) and signing
 // out. It closes with "signOut" for the home page to sign the user out, else with no result.
 import { currentUser, currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { themeManager, themed } from '../../theme/theme_manager';
@@ -12,6 +13,7 @@ import { featurePageRoute, type FeaturePageProps } from './feature_pages';
 
 const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
 const ChangePasswordPage = lazyPage(() => import('../auth/change_password_page'), 'ChangePasswordPage');
+const SettingNotificationPage = lazyPage(() => import('../notification/setting_notification_page'), 'SettingNotificationPage');
 
 export type AccountStandInPageProps = FeaturePageProps['SettingPage'];
 
@@ -52,6 +54,11 @@ export class AccountStandInPageState extends PageState<AccountStandInPageProps> 
   async openChangePassword(): Promise<void> {
     const email = currentUserProfile().user.email || currentUser().email;
     await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
+  }
+
+  /** The switches of the notifications shown while the app runs. */
+  async openNotificationSetting(): Promise<void> {
+    await this.context.navigator.push(pageRoute(() => <SettingNotificationPage />, { name: 'SettingNotification' }));
   }
 
   signOut(): void {
@@ -95,6 +102,7 @@ export function AccountStandInPage(props: AccountStandInPageProps) {
         {state.showsMembers && row(tr('Members of the unit'), () => void state.openMembers())}
         {state.showsVehicles && row(tr('My Vehicle'), () => void state.openVehicles())}
         {row(tr('Change Password'), () => void state.openChangePassword())}
+        {row(tr('Notification'), () => void state.openNotificationSetting())}
         {row(tr('Sign out'), () => state.signOut(), true)}
       </div>
     </div>

@@ -110,7 +110,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   PrivilegePage: { title: 'Laurel privilege' },
   FacilityListPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_list_page')).FacilityListPage },
   ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
-  NotificationPage: { title: 'Notification' },
+  NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },

@@ -1,7 +1,9 @@
 // What the home page reads of the chat: whether the current unit can chat, the request for its
 // messages, and the unread count of a "userMessage" payload (the chat badge).
+import { currentUserProfile } from '../../global_variable/user';
 import { isMap } from '../../model/fields';
 import type { UserHasUnit } from '../../model/user_has_unit';
+import { CallApiService } from '../../service/call_api_service';
 
 /** The events the home page listens to; each of the last three asks for the messages again. */
 export const chatEvents = { userMessage: 'userMessage', askAgain: ['receiver_data', 'message_delete', 'kdel'] } as const;
@@ -42,4 +44,12 @@ export function unreadChatCount(payload: unknown, member: UserHasUnit | undefine
   if (!Array.isArray(users) || !users.every(isMap)) return 0;
   const own = member!.chatID;
   return users.filter((entry) => entry.sender_id !== own && entry.flag !== '2' && (entry.unreadMsg ?? 1) !== 1).length;
+}
+
+/** Registers the person's chat account in the membership's unit and keeps its names on the membership. */
+export async function registerChatAccount(member: UserHasUnit | undefined): Promise<void> {
+  const answer = await CallApiService.getChatRegistration(member?.unit?.id ?? -1, currentUserProfile().id);
+  if (!member) return;
+  if (typeof answer.username === 'string' && answer.username !== '') member.chatUsername = answer.username;
+  if (typeof answer.chat_id === 'string' && answer.chat_id !== '') member.chatID = answer.chat_id;
 }

@@ -27,7 +27,7 @@ import { log } from '../../toolkit/log';
 import { openInAppBrowser } from '../../platform/browser';
 import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
-import { chatPageKey, homePageKey, homeValues, orvaneCarePageKey, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
+import { chatPageKey, homePageKey, homeValues, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
 import { currentChatSocket, dropChatSocket, ensureChatSocket, type ChatSocket } from '../../global_variable/chat_socket';
 import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
@@ -58,9 +58,9 @@ import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../auth/my_home_page';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
-import { canChat, chatEvents, unreadChatCount, userMessageRequest } from './home_chat';
-import { TargetRouter } from './home_routing';
-import { HomeTargets, thaiVersionsOf, type ContentDetail } from './home_targets';
+import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from './home_chat';
+import { findOwnMembership, TargetRouter } from './home_routing';
+import { HomeTargets, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from './home_targets';
 import {
   initialYourHomeMenu,
   readHomeFeed,
@@ -184,6 +184,13 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   /** The routing of pending targets and the handlers it calls. */
   readonly targets = new HomeTargets(this);
   readonly router = new TargetRouter(this);
+  /** The repair and pet pages the routing opens; signing out or in again from them closes the home page. */
+  private readonly servicePages = new ServicePageOpeners({
+    whenMounted: () => this.whenMounted(),
+    open: (name, props) => this.open(name, props),
+    setLoading: (on) => this.setLoading(on),
+    closeWith: (result) => this.reSignIn(result),
+  });
   /** This page's listeners on the chat socket, removed when the page goes. */
   private chatListeners: [ChatSocket, string, (...args: unknown[]) => void][] = [];
 
@@ -390,13 +397,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 
   /** Registers the person's chat account in the unit (not awaited) and keeps its names on the membership. */
   private registerChat(member: UserHasUnit | undefined = currentUserHasUnit()): void {
-    void CallApiService.getChatRegistration(member?.unit?.id ?? -1, currentUserProfile().id).then((answer) => {
-      if (member) {
-        if (typeof answer.username === 'string' && answer.username !== '') member.chatUsername = answer.username;
-        if (typeof answer.chat_id === 'string' && answer.chat_id !== '') member.chatID = answer.chat_id;
-      }
-      this.getUserMessage();
-    });
+    void registerChatAccount(member).then(() => this.getUserMessage());
   }
 
   // ---- the chat connection -------------------------------------------------------------------
@@ -678,15 +679,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
    * stays and the overlay goes.
    */
   async changeUserData(unitId: number, membershipId: number): Promise<void> {
-    const person = currentUserProfile();
-    const list = await CallApiService.getUserHasUnitListByCustom(
-      membershipId >= 0
-        ? { id: membershipId }
-        : { identityNo: usableNumber(person.identityNo), passPort: usableNumber(person.identityPassport), unitID: unitId },
-    );
-    const only = list.length === 1 && list[0]!.errorOnCallApi === '' ? list[0]! : undefined;
-    // A membership of someone else never becomes this user's unit, whatever a target names.
-    if (!only || this.isDisposed || only.userProfile?.id !== person.id || person.id < 0) {
+    const only = await findOwnMembership(unitId, membershipId);
+    if (!only || this.isDisposed) {
       this.setLoading(false);
       return;
     }
@@ -854,46 +848,28 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     if (result === 'reSignIn') this.reSignIn('reSignIn');
   }
 
-  /** A repair-service page: the overlay goes when it closes; signing out or in again closes the home page. */
-  private async openRepairPage<K extends FeaturePageName>(name: K, props: FeaturePageProps[K]): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    const result = await this.open(name, props);
-    this.setLoading(false);
-    if (result === 'signOut' || result === 'reSignIn') this.reSignIn(result);
+  goToOrvaneCareList(): Promise<void> {
+    return this.servicePages.goToOrvaneCareList();
   }
 
-  async goToOrvaneCareList(): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    orvaneCarePageKey.length = 0;
-    const pageKey = new PageKey<unknown>();
-    orvaneCarePageKey.push(pageKey);
-    await this.openRepairPage('OrvaneCareListPage', { pageKey });
+  goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
+    return this.servicePages.goToOrvaneCareRepairWorkStatusDetail(job);
   }
 
-  async goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
-    await this.openRepairPage('OrvaneCareRepairWorkStatusDetailPage', { job });
+  goToOrvaneCareWaitForApproveDetail(job: JsonMap, options: { isQuotation?: boolean } = {}): Promise<void> {
+    return this.servicePages.goToOrvaneCareWaitForApproveDetail(job, options);
   }
 
-  async goToOrvaneCareWaitForApproveDetail(job: JsonMap, { isQuotation = false }: { isQuotation?: boolean } = {}): Promise<void> {
-    await this.openRepairPage('OrvaneCareWaitForApproveRepairWorkDetailPage', { job, isQuotation });
+  goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
+    return this.servicePages.goToOrvaneCareHistoryDetail(job, title);
   }
 
-  async goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
-    await this.openRepairPage('OrvaneCareHistoryDetailPage', { job, isRepairJobFacility: false, title });
+  goToPetDetail(pet: Pet, options: { tab: string }): Promise<void> {
+    return this.servicePages.goToPetDetail(pet, options);
   }
 
-  async goToPetDetail(pet: Pet, { tab }: { tab: string }): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    this.setLoading(true);
-    await this.open('PetDetailPage', { pet, tab, isPropertyCharge: false });
-    this.setLoading(false);
-  }
-
-  async goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
-    if (!(await this.whenMounted())) return;
-    this.setLoading(true);
-    await this.open('PetCommunityDetail', { petCommunity });
-    this.setLoading(false);
+  goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
+    return this.servicePages.goToPetCommunityDetail(petCommunity);
   }
 
   /** The vehicles of the current unit (the home menu's "Vehicles"). */

@@ -8,9 +8,12 @@
 // no row routes is cleared. A routing asked for while one runs follows it when a new target was
 // written meanwhile.
 import { clearRoutedTarget, pendingTarget, snapshotPendingTarget, type PendingTarget, type PendingTargetKey } from '../../global_variable/home';
+import { currentUserProfile } from '../../global_variable/user';
 import { parseNumberText } from '../../model/fields';
 import type { Property } from '../../model/property';
 import type { UserHasUnit } from '../../model/user_has_unit';
+import { isPresentNumber } from '../../service/auth_rules';
+import { CallApiService } from '../../service/call_api_service';
 import { log } from '../../toolkit/log';
 
 /** The handlers the table calls; each gets the routed target and answers once it has decided. */
@@ -57,6 +60,23 @@ export function unitSwitchId(text: string): number {
 /** A record id: a whole decimal number; undefined when the text is none. */
 export function wholeId(text: string): number | undefined {
   return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+// ---- the unit switch -----------------------------------------------------------------------------
+
+/**
+ * The membership a target switches to: the one with id m, else the signed-in person's one of unit
+ * u (-1: none), when exactly one confirmed membership answers and it is the person's own.
+ */
+export async function findOwnMembership(unitId: number, membershipId: number): Promise<UserHasUnit | undefined> {
+  const person = currentUserProfile();
+  const number = (value: string) => (isPresentNumber(value) ? value : undefined);
+  const list = await CallApiService.getUserHasUnitListByCustom(
+    membershipId >= 0 ? { id: membershipId } : { identityNo: number(person.identityNo), passPort: number(person.identityPassport), unitID: unitId },
+  );
+  const only = list.length === 1 && list[0]!.errorOnCallApi === '' ? list[0]! : undefined;
+  // A membership of someone else never becomes this user's unit, whatever a target names.
+  return only && person.id >= 0 && only.userProfile?.id === person.id ? only : undefined;
 }
 
 // ---- the table -----------------------------------------------------------------------------------

@@ -4,7 +4,8 @@
 // unit, or offering the unit choice, when another of the user's units is its project's), opens the
 // feature page or its fallback, and clears the values it owns. Each answers once it has decided;
 // the pages it opens are not waited for.
-import { clearRoutedTarget, type PendingTarget, type PendingTargetKey } from '../../global_variable/home';
+import { clearRoutedTarget, orvaneCarePageKey, type PendingTarget, type PendingTargetKey } from '../../global_variable/home';
+import { PageKey } from '../../toolkit/page_state';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { BannerManagement } from '../../model/banner_management';
 import type {
@@ -26,7 +27,7 @@ import type { UserHasUnit } from '../../model/user_has_unit';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
 import { checkProject, wholeId, type ProjectCheck, type TargetHandlers } from './home_routing';
-import type { FeaturePageProps } from './feature_pages';
+import type { FeaturePageName, FeaturePageProps } from './feature_pages';
 
 export type ContentDetail = FeaturePageProps['NewsAndAnnouncementDetailPage'];
 
@@ -71,8 +72,126 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 type PostKind = 'privilege' | 'activityAndEvent' | 'announcement' | 'blog' | 'news' | 'promotion';
 type Post = ContentPostPrivilege | ContentPostActivityAndEvent | ContentPostAnnouncement | ContentPostBlog | ContentPostNew | ContentPostPromotion;
 
-export class HomeTargets implements TargetHandlers {
-  constructor(private readonly host: TargetHost) {}
+/** What the repair and pet handlers use of the page that routes (the home page or the inbox). */
+export type ServiceTargetHost = Pick<
+  TargetHost,
+  | 'setLoading'
+  | 'goToOrvaneCareList'
+  | 'goToOrvaneCareRepairWorkStatusDetail'
+  | 'goToOrvaneCareWaitForApproveDetail'
+  | 'goToOrvaneCareHistoryDetail'
+  | 'goToPetDetail'
+  | 'goToPetCommunityDetail'
+  | 'showFailPopUp'
+>;
+
+/** The repair-job and pet handlers, shared by the home page's routing and the inbox's. */
+export class ServiceTargets {
+  constructor(protected readonly host: ServiceTargetHost) {}
+
+  // ---- repair jobs and pets (the routing clears their values) ----------------------------------
+
+  async handleOrvaneCareNotification(jobId: string): Promise<void> {
+    this.host.setLoading(true);
+    const destination = orvaneCareDestinationOf(await CallApiService.getHomeCheckupJobNotificationDetail(jobId));
+    switch (destination.page) {
+      case 'list':
+        return void this.host.goToOrvaneCareList();
+      case 'status':
+        return void this.host.goToOrvaneCareRepairWorkStatusDetail(destination.job);
+      case 'approve':
+        return void this.host.goToOrvaneCareWaitForApproveDetail(destination.job, { isQuotation: destination.isQuotation });
+      case 'history':
+        return void this.host.goToOrvaneCareHistoryDetail(destination.job, destination.title);
+    }
+  }
+
+  async handlePetNotification(petId: string, tab: string): Promise<void> {
+    this.host.setLoading(true);
+    const pet = firstFound(await CallApiService.getPetList({ id: petId }));
+    if (pet) {
+      void this.host.goToPetDetail(pet, { tab });
+      return;
+    }
+    this.host.setLoading(false);
+    void this.host.showFailPopUp(tr('Data not found.'));
+  }
+
+  async handlePetCommunityNotification(postId: string): Promise<void> {
+    this.host.setLoading(true);
+    const post = firstFound(await CallApiService.getPetCommunityList(currentUserProfile().id, { id: postId }));
+    if (post) {
+      void this.host.goToPetCommunityDetail(post);
+      return;
+    }
+    this.host.setLoading(false);
+    void this.host.showFailPopUp(tr('This post might be deleted'));
+  }
+}
+
+/** What the repair and pet openers need of the page they open over. */
+export interface ServicePageHost {
+  /** Waits until the page is on screen; false when it went first. */
+  whenMounted(): Promise<boolean>;
+  open<K extends FeaturePageName>(name: K, props: FeaturePageProps[K]): Promise<unknown>;
+  setLoading(on: boolean): void;
+  /** A repair page closed with "signOut" or "reSignIn": the page closes with it. */
+  closeWith(result: 'signOut' | 'reSignIn'): void;
+}
+
+/** The repair-service and pet pages that the routings open, shared by the home page and the inbox. */
+export class ServicePageOpeners {
+  constructor(private readonly host: ServicePageHost) {}
+
+  /** A repair-service page: the overlay goes when it closes. */
+  private async openRepairPage<K extends FeaturePageName>(name: K, props: FeaturePageProps[K]): Promise<void> {
+    if (!(await this.host.whenMounted())) return;
+    const result = await this.host.open(name, props);
+    this.host.setLoading(false);
+    if (result === 'signOut' || result === 'reSignIn') this.host.closeWith(result);
+  }
+
+  async goToOrvaneCareList(): Promise<void> {
+    if (!(await this.host.whenMounted())) return;
+    orvaneCarePageKey.length = 0;
+    const pageKey = new PageKey<unknown>();
+    orvaneCarePageKey.push(pageKey);
+    await this.openRepairPage('OrvaneCareListPage', { pageKey });
+  }
+
+  async goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
+    await this.openRepairPage('OrvaneCareRepairWorkStatusDetailPage', { job });
+  }
+
+  async goToOrvaneCareWaitForApproveDetail(job: JsonMap, { isQuotation = false }: { isQuotation?: boolean } = {}): Promise<void> {
+    await this.openRepairPage('OrvaneCareWaitForApproveRepairWorkDetailPage', { job, isQuotation });
+  }
+
+  async goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
+    await this.openRepairPage('OrvaneCareHistoryDetailPage', { job, isRepairJobFacility: false, title });
+  }
+
+  /** A pet page, under the overlay until it closes. */
+  private async openPetPage<K extends FeaturePageName>(name: K, props: FeaturePageProps[K]): Promise<void> {
+    if (!(await this.host.whenMounted())) return;
+    this.host.setLoading(true);
+    await this.host.open(name, props);
+    this.host.setLoading(false);
+  }
+
+  async goToPetDetail(pet: Pet, { tab }: { tab: string }): Promise<void> {
+    await this.openPetPage('PetDetailPage', { pet, tab, isPropertyCharge: false });
+  }
+
+  async goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
+    await this.openPetPage('PetCommunityDetail', { petCommunity });
+  }
+}
+
+export class HomeTargets extends ServiceTargets implements TargetHandlers {
+  constructor(protected override readonly host: TargetHost) {
+    super(host);
+  }
 
   // ---- what a check found --------------------------------------------------------------------
 
@@ -234,45 +353,6 @@ export class HomeTargets implements TargetHandlers {
     }
     void this.host.goToChat({ roomID: target.notificationId });
     clearRoutedTarget(target, ['notificationOpenTo']);
-  }
-
-  // ---- repair jobs and pets (the routing clears their values) ----------------------------------
-
-  async handleOrvaneCareNotification(jobId: string): Promise<void> {
-    this.host.setLoading(true);
-    const destination = orvaneCareDestinationOf(await CallApiService.getHomeCheckupJobNotificationDetail(jobId));
-    switch (destination.page) {
-      case 'list':
-        return void this.host.goToOrvaneCareList();
-      case 'status':
-        return void this.host.goToOrvaneCareRepairWorkStatusDetail(destination.job);
-      case 'approve':
-        return void this.host.goToOrvaneCareWaitForApproveDetail(destination.job, { isQuotation: destination.isQuotation });
-      case 'history':
-        return void this.host.goToOrvaneCareHistoryDetail(destination.job, destination.title);
-    }
-  }
-
-  async handlePetNotification(petId: string, tab: string): Promise<void> {
-    this.host.setLoading(true);
-    const pet = firstFound(await CallApiService.getPetList({ id: petId }));
-    if (pet) {
-      void this.host.goToPetDetail(pet, { tab });
-      return;
-    }
-    this.host.setLoading(false);
-    void this.host.showFailPopUp(tr('Data not found.'));
-  }
-
-  async handlePetCommunityNotification(postId: string): Promise<void> {
-    this.host.setLoading(true);
-    const post = firstFound(await CallApiService.getPetCommunityList(currentUserProfile().id, { id: postId }));
-    if (post) {
-      void this.host.goToPetCommunityDetail(post);
-      return;
-    }
-    this.host.setLoading(false);
-    void this.host.showFailPopUp(tr('This post might be deleted'));
   }
 }
 

@@ -24,8 +24,16 @@ export function homePagePath({ userHasUnit, lat, long }: HomePageQuery): string 
  * an "error" member inside a 200 answer gives the map with "errorOnCallApi"; a refusal without a
  * message reads "Http status error [status]", never as an empty (successful) feed.
  */
-export async function getHomePage(options: HomePageQuery = {}): Promise<JsonMap> {
-  const outcome = await getAnswer(homePagePath(options), { records: (decoded) => decoded, failureText: defaultFailureText });
+export function getHomePage(options: HomePageQuery = {}): Promise<JsonMap> {
+  return getDataMap(homePagePath(options));
+}
+
+/**
+ * A custom answer read as one map: its "data" map, else the whole answer; a refusal or an "error"
+ * member inside a 200 answer gives "errorOnCallApi" (never an empty text).
+ */
+export async function getDataMap(path: string): Promise<JsonMap> {
+  const outcome = await getAnswer(path, { records: (decoded) => decoded, failureText: defaultFailureText });
   if (!outcome.ok) return failureMap(outcome.text);
   const body = outcome.value;
   if (!isMap(body)) return failureMap(networkUnreachable);

@@ -23,6 +23,7 @@ import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
+import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -49,6 +50,7 @@ export const callApiModules = {
   parcel,
   document,
   repair,
+  notification,
 };
 
 export const CallApiService = {
@@ -75,4 +77,5 @@ export const CallApiService = {
   ...parcel,
   ...document,
   ...repair,
+  ...notification,
 };
