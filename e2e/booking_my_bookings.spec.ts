@@ -26,6 +26,8 @@ const row = (page: Page, id: number, waiting = false) => page.getByTestId('my-bo
 
 /** Slides an upcoming row towards its start, uncovering "Cancel". */
 async function slideOpen(page: Page, id: number, waiting = false): Promise<void> {
+  // The rows slide in when the list opens: measure the row once it stands in its place.
+  await expect(row(page, id, waiting)).toHaveCSS('transform', 'none');
   const box = (await row(page, id, waiting).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
