@@ -93,12 +93,17 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   await slideAndTap(page, rows.nth(2), 'Edit');
   await expect(page.getByTestId('vehicle-plate-field')).toHaveValue('5กง 7788');
   await choose(page, 'vehicle-color-field', 'Red');
+  const listLoads = (await backendControl.calls({ method: 'GET', path: '/api/vehicles' })).length;
   await save(page, 'your vehicle have been saved');
   const marks = await backendControl.calls({ method: 'PUT', path: '/api/vehicles/' });
   expect(marks.map((c) => [c.status, dataOf(c).deleteStatus, dataOf(c).license_plate])).toEqual([[200, 'Y', '5กง 7788']]);
   const replacement = (await backendControl.calls({ method: 'POST', path: '/api/vehicles' }))[2];
   expect([replacement?.status, dataOf(replacement).vehicle_color, dataOf(replacement).license_plate]).toEqual([200, 5, '5กง 7788']);
   await page.getByRole('button', { name: 'OK' }).click();
+  // The plates read as before the edit: wait for the reload that brings the replacement record
+  // (a new row) before sliding it.
+  await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/vehicles' })).length).toBeGreaterThan(listLoads);
+  await expect(page.getByTestId('vehicle-in-unit-page').getByTestId('loading-layer')).toHaveCount(0);
   await expect(list.getByTestId('vehicle-plate')).toHaveText(['1กข 2345', 'ชม 8812', '5กง 7788']);
 
   // Deleting it frees a place again.
