@@ -8,12 +8,10 @@ import type { FacilityBooking } from '../../model/facility_booking';
 import { entryId, entryText, type CalendarEntry, type CalendarKind } from '../../model/home/calendar_event';
 import { isMap } from '../../model/fields';
 import { PetVaccineList } from '../../model/pet_vaccine_list';
-import { orvaneCarePageKey } from '../../global_variable/home';
 import { CallApiService } from '../../service/call_api_service';
-import { PageKey } from '../../toolkit/page_state';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
 import type { HomeCalendarPageState } from './home_calendar_page';
-import { orvaneCareDestinationOf, thaiVersionsOf, type ContentDetail } from './home_targets';
+import { openOrvaneCareDestination, orvaneCareDestinationOf, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from './home_targets';
 
 type Opener = Pick<HomeCalendarPageState, 'mounted' | 'context' | 'setBusy' | 'onTargetClosed' | 'clock'>;
 
@@ -41,31 +39,19 @@ async function openPost(page: Opener, kind: 'privilege' | 'activityAndEvent' | '
   await open(page, 'NewsAndAnnouncementDetailPage', thaiVersionsOf({ [kind]: post } as ContentDetail));
 }
 
-/** The repair job's page, or the hub when the look-up names none. */
+/** The repair job's page, or the hub when the look-up names none (the openers the home page uses). */
 async function openOrvaneCareJob(page: Opener, jobId: string): Promise<void> {
-  // The overlay keeps a second tap from opening a second page.
+  // The overlay keeps a second tap from opening a second page; it goes when the page closes.
   page.setBusy(true);
   const destination = orvaneCareDestinationOf(await CallApiService.getHomeCheckupJobNotificationDetail(jobId));
   if (!page.mounted) return;
-  switch (destination.page) {
-    case 'list': {
-      orvaneCarePageKey.length = 0;
-      const pageKey = new PageKey<unknown>();
-      orvaneCarePageKey.push(pageKey);
-      await open(page, 'OrvaneCareListPage', { pageKey });
-      break;
-    }
-    case 'status':
-      await open(page, 'OrvaneCareRepairWorkStatusDetailPage', { job: destination.job });
-      break;
-    case 'approve':
-      await open(page, 'OrvaneCareWaitForApproveRepairWorkDetailPage', { job: destination.job, isQuotation: destination.isQuotation });
-      break;
-    case 'history':
-      await open(page, 'OrvaneCareHistoryDetailPage', { job: destination.job, isRepairJobFacility: false, title: destination.title });
-      break;
-  }
-  page.setBusy(false);
+  const openers = new ServicePageOpeners({
+    whenMounted: async () => page.mounted,
+    open: (name, props) => open(page, name, props),
+    setLoading: (on) => page.setBusy(on),
+    closeWith: (result) => page.onTargetClosed(result),
+  });
+  await openOrvaneCareDestination(openers, destination);
 }
 
 /**

@@ -93,17 +93,7 @@ export class ServiceTargets {
 
   async handleOrvaneCareNotification(jobId: string): Promise<void> {
     this.host.setLoading(true);
-    const destination = orvaneCareDestinationOf(await CallApiService.getHomeCheckupJobNotificationDetail(jobId));
-    switch (destination.page) {
-      case 'list':
-        return void this.host.goToOrvaneCareList();
-      case 'status':
-        return void this.host.goToOrvaneCareRepairWorkStatusDetail(destination.job);
-      case 'approve':
-        return void this.host.goToOrvaneCareWaitForApproveDetail(destination.job, { isQuotation: destination.isQuotation });
-      case 'history':
-        return void this.host.goToOrvaneCareHistoryDetail(destination.job, destination.title);
-    }
+    void openOrvaneCareDestination(this.host, orvaneCareDestinationOf(await CallApiService.getHomeCheckupJobNotificationDetail(jobId)));
   }
 
   async handlePetNotification(petId: string, tab: string): Promise<void> {
@@ -353,6 +343,23 @@ export class HomeTargets extends ServiceTargets implements TargetHandlers {
     }
     void this.host.goToChat({ roomID: target.notificationId });
     clearRoutedTarget(target, ['notificationOpenTo']);
+  }
+}
+
+/** Opens the page a repair job's look-up named, through the given openers. */
+export function openOrvaneCareDestination(
+  openers: Pick<ServicePageOpeners, 'goToOrvaneCareList' | 'goToOrvaneCareRepairWorkStatusDetail' | 'goToOrvaneCareWaitForApproveDetail' | 'goToOrvaneCareHistoryDetail'>,
+  destination: OrvaneCareDestination,
+): Promise<void> {
+  switch (destination.page) {
+    case 'list':
+      return openers.goToOrvaneCareList();
+    case 'status':
+      return openers.goToOrvaneCareRepairWorkStatusDetail(destination.job);
+    case 'approve':
+      return openers.goToOrvaneCareWaitForApproveDetail(destination.job, { isQuotation: destination.isQuotation });
+    case 'history':
+      return openers.goToOrvaneCareHistoryDetail(destination.job, destination.title);
   }
 }
 
