@@ -252,57 +252,65 @@ async function pushFrames(browser: Browser): Promise<number[]> {
 
 // ---- the run -----------------------------------------------------------------------------------
 
-console.log(`building the app (production), the empty page and the app for the push figures into ${runDir} …`);
-copySqlWasm();
-await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-await buildEmpty(emptyDir);
-await buildSameOriginApp(devAppDir);
+// BENCH_ONLY=push measures the pushes alone (the first-screen part is skipped).
+const pushOnly = process.env.BENCH_ONLY === 'push';
 
-const appSite = await serve(appDir);
-const emptySite = await serve(join(emptyDir, 'dist'));
+async function firstScreenFigures(browser: Browser): Promise<void> {
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  await buildEmpty(emptyDir);
+
+  const appSite = await serve(appDir);
+  const emptySite = await serve(join(emptyDir, 'dist'));
+
+  // The production build would call the release back ends: they stay out of the measure.
+  const appContext = await browser.newContext(phone);
+  await appContext.route((url) => url.origin !== appSite.origin, (route) => route.abort());
+  const emptyContext = await browser.newContext(phone);
+  await passFirstRun(await appContext.newPage(), appSite.origin);
+  for (const p of appContext.pages()) await p.close();
+
+  const measureApp = () => firstScreen(appContext, appSite.origin, appDir, '[data-testid="login-email"]');
+  const measureEmpty = () => firstScreen(emptyContext, emptySite.origin, join(emptyDir, 'dist'), '[data-first-screen]');
+  await measureApp();
+  await measureEmpty();
+  const results = { app: [] as FirstScreen[], empty: [] as FirstScreen[] };
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      results.app.push(await measureApp());
+      results.empty.push(await measureEmpty());
+    } else {
+      results.empty.push(await measureEmpty());
+      results.app.push(await measureApp());
+    }
+  }
+  const figures = (list: FirstScreen[]) => ({
+    ms: median(list.map((r) => r.drawn)),
+    painted: median(list.map((r) => r.painted)),
+    kb: median(list.map((r) => r.kb)),
+    lifted: median(list.map((r) => r.lifted)),
+  });
+  const app = figures(results.app);
+  const empty = figures(results.empty);
+  console.log(`\nmedian of ${runs} runs after a warm-up, alternating, 390x844, ${throttling}x CPU throttling, production builds`);
+  console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms (first paint ${app.painted.toFixed(0)} ms), JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
+  console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms (first paint ${empty.painted.toFixed(0)} ms), JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);
+  console.log(`ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x (first paint ${(app.painted / empty.painted).toFixed(2)}x)`);
+  console.log(`app:   loading layer lifts ${app.lifted.toFixed(0)} ms (the launch waits 5 s for a fresh push token)`);
+  appSite.server.close();
+  emptySite.server.close();
+}
+
+copySqlWasm();
+if (!pushOnly) console.log(`building the app (production), the empty page and the app for the push figures into ${runDir} …`);
+else console.log(`building the app for the push figures into ${runDir} …`);
+await buildSameOriginApp(devAppDir);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-
-// The production build would call the release back ends: they stay out of the measure.
-const appContext = await browser.newContext(phone);
-await appContext.route((url) => url.origin !== appSite.origin, (route) => route.abort());
-const emptyContext = await browser.newContext(phone);
-await passFirstRun(await appContext.newPage(), appSite.origin);
-for (const p of appContext.pages()) await p.close();
-
-const measureApp = () => firstScreen(appContext, appSite.origin, appDir, '[data-testid="login-email"]');
-const measureEmpty = () => firstScreen(emptyContext, emptySite.origin, join(emptyDir, 'dist'), '[data-first-screen]');
-await measureApp();
-await measureEmpty();
-const results = { app: [] as FirstScreen[], empty: [] as FirstScreen[] };
-for (let i = 0; i < runs; i++) {
-  if (i % 2 === 0) {
-    results.app.push(await measureApp());
-    results.empty.push(await measureEmpty());
-  } else {
-    results.empty.push(await measureEmpty());
-    results.app.push(await measureApp());
-  }
-}
-const figures = (list: FirstScreen[]) => ({
-  ms: median(list.map((r) => r.drawn)),
-  painted: median(list.map((r) => r.painted)),
-  kb: median(list.map((r) => r.kb)),
-  lifted: median(list.map((r) => r.lifted)),
-});
-const app = figures(results.app);
-const empty = figures(results.empty);
-console.log(`\nmedian of ${runs} runs after a warm-up, alternating, 390x844, ${throttling}x CPU throttling, production builds`);
-console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms (first paint ${app.painted.toFixed(0)} ms), JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
-console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms (first paint ${empty.painted.toFixed(0)} ms), JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);
-console.log(`ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x (first paint ${(app.painted / empty.painted).toFixed(2)}x)`);
-console.log(`app:   loading layer lifts ${app.lifted.toFixed(0)} ms (the launch waits 5 s for a fresh push token)`);
+if (!pushOnly) await firstScreenFigures(browser);
 const frames = await pushFrames(browser);
 await browser.close();
-appSite.server.close();
-emptySite.server.close();
 
 const long = frames.filter((f) => f >= 50).length;
 if (process.env.BENCH_VERBOSE) console.log(frames.map((f, i) => `${i % 2 ? 'pop' : 'push'} ${f.toFixed(0)}`).join(', '));
