@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, dialogRoute, pageRoute, transparentRoute } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { PageKey, PageState, usePageState } from './page_state';
@@ -20,7 +20,57 @@ function Counter(props: { pageKey?: PageKey<CounterState> }) {
   return <button onClick={() => s.increment()}>count {s.count}</button>;
 }
 
+/** Animation frames run only when the test says so. */
+function manualFrames() {
+  let queue = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    queue.set(next, callback);
+    return next++;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void queue.delete(id));
+  return {
+    get pending() {
+      return queue.size;
+    },
+    /** Runs the callbacks requested before this frame (those they request wait for the next). */
+    frame() {
+      const due = queue;
+      queue = new Map();
+      for (const callback of due.values()) callback(performance.now());
+    },
+  };
+}
+
 describe('NavigatorHost', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a pushed route holds back its drawing until the frame after its commit; the first route draws at once', () => {
+    const frames = manualFrames();
+    const n = new AppNavigator();
+    n.setRoot(pageRoute(() => <p>start</p>));
+    render(<NavigatorHost navigator={n} />);
+    const layer = (text: string) => screen.getByText(text).closest('[data-route-id]')!;
+    expect(layer('start')).not.toHaveAttribute('data-entering');
+
+    act(() => void n.push(transparentRoute(() => <p>change password</p>)));
+    // Inert below it from the same commit; its own content waits for the next frames.
+    expect(layer('start')).toHaveAttribute('inert');
+    expect(layer('change password')).toHaveAttribute('data-entering');
+    frames.frame();
+    expect(layer('change password')).toHaveAttribute('data-entering');
+    frames.frame();
+    expect(layer('change password')).not.toHaveAttribute('data-entering');
+    expect(frames.pending).toBe(0);
+
+    // A route closed before its frames came leaves nothing waiting.
+    act(() => void n.push(pageRoute(() => <p>next</p>)));
+    expect(frames.pending).toBe(1);
+    act(() => n.pop());
+    expect(frames.pending).toBe(0);
+    expect(layer('change password')).not.toHaveAttribute('data-entering');
+  });
+
   it('keeps routes below mounted: hidden under a page, visible but inert under a pop-up', () => {
     const n = new AppNavigator();
     const key = new PageKey<CounterState>();

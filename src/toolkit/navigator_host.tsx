@@ -1,6 +1,6 @@
 // Draws the navigation stack: every route stays mounted; routes under an opaque route are hidden,
 // and every route but the top one is inert.
-import { memo, startTransition, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './page_state';
 import { useAppearanceVersion } from './appearance';
@@ -47,12 +47,41 @@ const RouteContent = memo(function RouteContent({ route, wrap, navigator }: Rout
 interface RouteViewProps extends RouteContentProps {
   hidden: boolean;
   inert: boolean;
+  /** Pushed onto a stack already on screen (not one of the routes the host started with). */
+  entering: boolean;
 }
 
-function RouteView({ hidden, inert, ...content }: RouteViewProps) {
+/**
+ * A route pushed onto a drawn stack enters the page with its drawing held back (`data-entering`,
+ * `content-visibility: hidden` in styles.css) until the frame after the one that takes its elements:
+ * the frame of the commit stays short, and the next one styles, lays out and paints the new page.
+ */
+function useEntering(entering: boolean) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!entering || !element) return;
+    element.setAttribute('data-entering', '');
+    // The first callback runs in the frame that draws the commit; the second, in the next frame.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => element.removeAttribute('data-entering'));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      element.removeAttribute('data-entering');
+    };
+    // Only the route's first appearance enters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return layer;
+}
+
+function RouteView({ hidden, inert, entering, ...content }: RouteViewProps) {
   const { route } = content;
+  const layer = useEntering(entering);
   return (
     <div
+      ref={layer}
       data-route={route.settings.name ?? route.kind}
       data-route-id={route.id}
       // Each route is its own stacking context, so a layer inside one never shows through the next.
@@ -77,6 +106,9 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator]);
   const appearance = useAppearanceVersion();
+  // The routes on the stack when the host first drew: they are the first screen and draw at once.
+  const initialRef = useRef<ReadonlySet<Route<unknown>> | null>(null);
+  const initial = (initialRef.current ??= new Set(routes));
   let lastOpaque = 0;
   routes.forEach((r, i) => {
     if (r.opaque) lastOpaque = i;
@@ -92,6 +124,7 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
             wrap={wrap}
             hidden={i < lastOpaque}
             inert={i < routes.length - 1}
+            entering={!initial.has(route)}
             appearance={appearance}
           />
         ))}
