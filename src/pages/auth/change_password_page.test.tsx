@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
@@ -59,6 +60,25 @@ const submit = async () => {
 };
 const alerts = () => screen.queryAllByRole('alert', { hidden: true }).map((a) => a.textContent);
 const message = () => screen.queryByTestId('pop-up-message')?.textContent;
+
+describe('ChangePasswordPage drawing', () => {
+  it('is drawn once when pushed, with the address in its e-mail field from the first draw', () => {
+    const draws: string[] = [];
+    const other = 'bo@mail-box.co.th';
+    act(
+      () =>
+        void navigator.push(
+          transparentRoute(() => (
+            <Profiler id="page" onRender={(_id, phase) => draws.push(phase)}>
+              <ChangePasswordPage email={other} />
+            </Profiler>
+          )),
+        ),
+    );
+    expect(draws).toEqual(['mount']);
+    expect(screen.getAllByTestId('change-email').at(-1)).toHaveValue(other);
+  });
+});
 
 describe('ChangePasswordPage validation', () => {
   it('an empty present password shows its line and sends nothing', async () => {

@@ -90,7 +90,9 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
   private readonly onFocusChange = () => this.setState();
 
   override initState(): void {
-    this.setState(() => (this.emailController.text = this.widget.email));
+    // The field draws the given address from the first frame on, so filling the controller needs
+    // no second draw (one here would run inside the commit of the push).
+    this.emailController.text = this.widget.email;
     for (const [controller, limit] of this.limits) controller.addListener(limit);
     this.currentPasswordController.addListener(this.validateCurrentPassword);
     this.passwordController.addListener(this.validatePassword);
@@ -239,7 +241,7 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
     >
       <FormHeading title={tr('Change Password')} picture="assets/reset_password.svg" color={color} />
       <FieldLabel text={tr('Email')} color={color} />
-      <DisabledEmailField email={state.emailController.text} testId="change-email" color={color} underlineColor={underline} />
+      <DisabledEmailField email={state.widget.email} testId="change-email" color={color} underlineColor={underline} />
       <FieldLabel text={tr('Current password')} focus={state.currentPasswordFocusNode} color={color} />
       {field(tr('Current password'), state.currentPasswordController, state.currentPasswordFocusNode, 'change-current-password', 'current-password')}
       <ErrorLine text={state.isCurrentPasswordValid ? undefined : `${tr('Password is required')}.`} color={errorColor} />
