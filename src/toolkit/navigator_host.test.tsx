@@ -79,10 +79,13 @@ describe('NavigatorHost', () => {
     act(() => key.currentState!.increment());
     expect(screen.getByText('count 1')).toBeVisible();
 
+    screen.getByText('count 1').focus();
     act(() => void n.push(transparentRoute(() => <p>pop-up</p>)));
     const below = screen.getByText('count 1').closest('[data-route-id]')!;
     expect(below).toBeVisible();
     expect(below).toHaveAttribute('inert');
+    // The tapped button gives up the focus with the push.
+    expect(document.activeElement).toBe(document.body);
 
     act(() => void n.push(pageRoute(() => <p>next page</p>)));
     expect(screen.getByText('count 1')).not.toBeVisible();

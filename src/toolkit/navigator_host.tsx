@@ -79,6 +79,12 @@ function useEntering(entering: boolean) {
 function RouteView({ hidden, inert, entering, ...content }: RouteViewProps) {
   const { route } = content;
   const layer = useEntering(entering);
+  useLayoutEffect(() => {
+    // The focus does not stay in a route that a push covers (the tapped button, say): given up in
+    // the commit of the push rather than a task later, after the new page's first frames.
+    const focused = document.activeElement;
+    if (inert && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+  }, [inert, layer]);
   return (
     <div
       ref={layer}
