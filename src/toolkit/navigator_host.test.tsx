@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, dialogRoute, pageRoute, transparentRoute } from './navigator';
@@ -53,7 +54,15 @@ describe('NavigatorHost', () => {
     const layer = (text: string) => screen.getByText(text).closest('[data-route-id]')!;
     expect(layer('start')).not.toHaveAttribute('data-entering');
 
-    act(() => void n.push(transparentRoute(() => <p>change password</p>)));
+    // The page's own layout effects already find its drawing held back (so nothing they do styles it early).
+    const seenByPage: boolean[] = [];
+    function Page() {
+      const ref = useRef<HTMLParagraphElement>(null);
+      useLayoutEffect(() => void seenByPage.push(ref.current!.closest('[data-route-id]')!.hasAttribute('data-entering')), []);
+      return <p ref={ref}>change password</p>;
+    }
+    act(() => void n.push(transparentRoute(() => <Page />)));
+    expect(seenByPage).toEqual([true]);
     // Inert below it from the same commit; its own content waits for the next frames.
     expect(layer('start')).toHaveAttribute('inert');
     expect(layer('change password')).toHaveAttribute('data-entering');

@@ -55,13 +55,15 @@ interface RouteViewProps extends RouteContentProps {
  * A route pushed onto a drawn stack enters the page with its drawing held back (`data-entering`,
  * `content-visibility: hidden` in styles.css) until the frame after the one that takes its elements:
  * the frame of the commit stays short, and the next one styles, lays out and paints the new page.
+ * The mark is drawn with the layer itself, so that nothing in the commit (a layout effect that
+ * moves the focus, say) styles the new page early; it is taken off here, and React never writes it
+ * again, because the `entering` of a route never changes.
  */
 function useEntering(entering: boolean) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = layer.current;
     if (!entering || !element) return;
-    element.setAttribute('data-entering', '');
     // The first callback runs in the frame that draws the commit; the second, in the next frame.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => element.removeAttribute('data-entering'));
@@ -90,6 +92,7 @@ function RouteView({ hidden, inert, entering, ...content }: RouteViewProps) {
       ref={layer}
       data-route={route.settings.name ?? route.kind}
       data-route-id={route.id}
+      data-entering={entering ? '' : undefined}
       // Each route is its own stacking context, so a layer inside one never shows through the next.
       style={{ ...fill, isolation: 'isolate', display: hidden ? 'none' : undefined }}
       aria-hidden={inert || undefined}
