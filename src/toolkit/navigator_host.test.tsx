@@ -46,7 +46,7 @@ function manualFrames() {
 describe('NavigatorHost', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('a pushed route holds back its drawing until the frame after its commit; the first route draws at once', () => {
+  it('a pushed route is drawn in steps over the frames after its commit; the first route draws at once', () => {
     const frames = manualFrames();
     const n = new AppNavigator();
     n.setRoot(pageRoute(() => <p>start</p>));
@@ -65,11 +65,13 @@ describe('NavigatorHost', () => {
     expect(seenByPage).toEqual([true]);
     // Inert below it from the same commit; its own content waits for the next frames.
     expect(layer('start')).toHaveAttribute('inert');
-    expect(layer('change password')).toHaveAttribute('data-entering');
-    frames.frame();
-    expect(layer('change password')).toHaveAttribute('data-entering');
-    frames.frame();
-    expect(layer('change password')).not.toHaveAttribute('data-entering');
+    // Skipped in the frame of the commit, laid out unseen in the next one, painted in the third.
+    const marks = [layer('change password').getAttribute('data-entering')];
+    for (let i = 0; i < 3; i++) {
+      frames.frame();
+      marks.push(layer('change password').getAttribute('data-entering'));
+    }
+    expect(marks).toEqual(['', '', 'laid-out', null]);
     expect(frames.pending).toBe(0);
 
     // A route closed before its frames came leaves nothing waiting.

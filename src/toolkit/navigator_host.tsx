@@ -52,22 +52,29 @@ interface RouteViewProps extends RouteContentProps {
 }
 
 /**
- * A route pushed onto a drawn stack enters the page with its drawing held back (`data-entering`,
- * `content-visibility: hidden` in styles.css) until the frame after the one that takes its elements:
- * the frame of the commit stays short, and the next one styles, lays out and paints the new page.
+ * A route pushed onto a drawn stack enters the page in steps of one frame each, so that no frame
+ * carries the whole of a new page: the frame of the commit skips its content (`data-entering`,
+ * `content-visibility: hidden` in styles.css), the next frame styles and lays it out unseen
+ * (`data-entering="laid-out"`, `visibility: hidden`), and the one after paints it.
  * The mark is drawn with the layer itself, so that nothing in the commit (a layout effect that
- * moves the focus, say) styles the new page early; it is taken off here, and React never writes it
- * again, because the `entering` of a route never changes.
+ * moves the focus, say) styles the new page early; the steps are taken here, and React never
+ * writes the mark again, because the `entering` of a route never changes.
  */
 function useEntering(entering: boolean) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = layer.current;
     if (!entering || !element) return;
-    // The first callback runs in the frame that draws the commit; the second, in the next frame.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => element.removeAttribute('data-entering'));
-    });
+    // Callbacks requested now run in the frame that draws the commit.
+    const steps = [() => {}, () => element.setAttribute('data-entering', 'laid-out'), () => element.removeAttribute('data-entering')];
+    let frame = 0;
+    const step = (i: number) => {
+      frame = requestAnimationFrame(() => {
+        steps[i]!();
+        if (i + 1 < steps.length) step(i + 1);
+      });
+    };
+    step(0);
     return () => {
       cancelAnimationFrame(frame);
       element.removeAttribute('data-entering');
