@@ -14,7 +14,8 @@ export const accent = () => themed(0xff00b400, 0xff00ff32);
 export const cardColor = () => themed(0xffffffff, 0xff25456b);
 export const fieldBorder = () => themed(0xffc2c2c2, 0xff465d78);
 export const hintColor = () => argb(0xffa0a0a0);
-const readOnlyColor = () => argb(0xff9e9e9e);
+// Grey, yet readable on the card of either theme.
+const readOnlyColor = () => themed(0xff707070, 0xffbdbdbd);
 
 /** A label (translated), with "*" for the required ones; a tap runs the field's own action. */
 export function FieldTitle({ text, required = false, onTap, section = false }: { text: string; required?: boolean; onTap?: () => void; section?: boolean }) {
