@@ -120,9 +120,10 @@ function FilterChips({ state, margin }: { state: HomeCalendarPageState; margin: 
             type="button"
             aria-pressed={selected}
             onClick={() => state.toggleFilter(name)}
+            className="nestora-hit-area"
             style={{
               ...themeManager.body1({ color: selected ? calendarColors.navy() : green }),
-              ...ellipsis(1),
+              minWidth: 0,
               borderRadius: 20,
               border: `1px solid ${green}`,
               background: selected ? green : 'transparent',
@@ -130,7 +131,8 @@ function FilterChips({ state, margin }: { state: HomeCalendarPageState; margin: 
               cursor: 'pointer',
             }}
           >
-            {tr(name)}
+            {/* The label is cut inside the chip, so the chip's hit area is not. */}
+            <span style={{ display: 'block', ...ellipsis(1) }}>{tr(name)}</span>
           </button>
         );
       })}
