@@ -53,6 +53,7 @@ function MyOrAllTab({ state, padding }: { state: NotificationPageState; padding:
         role="tab"
         aria-selected={selected}
         onClick={() => state.selectMyOrAll(index)}
+        className="nestora-hit-area"
         style={{ flex: 1, height: 40, border: 'none', background: 'transparent', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
       >
         <span style={themeManager.head4({ color: selected ? '#FFFFFF' : grey() })}>{label}</span>
@@ -61,7 +62,7 @@ function MyOrAllTab({ state, padding }: { state: NotificationPageState; padding:
     );
   };
   return (
-    <div role="tablist" style={{ margin: `16px ${padding}px 0`, borderRadius: 8, background: themed(0xffffffff, 0xff234164), position: 'relative', display: 'flex', overflow: 'hidden' }}>
+    <div role="tablist" style={{ margin: `16px ${padding}px 0`, borderRadius: 8, background: themed(0xffffffff, 0xff234164), position: 'relative', display: 'flex' }}>
       <span
         aria-hidden="true"
         style={{
