@@ -193,11 +193,16 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   // "See all" blue (0xFF4193F7) on the dark background (0xFF1D304C).
   ['#f04b00', '#2a4061'],
   ['#4193f7', '#1d304c'],
-  // The news section's "See all" blue on its own background (0xFF2A4061, white in the light theme),
-  // and the happening banners' tag, white on 0xFF3874DB.
+  // The happening cards' tag: white on blue 0xFF3874DB.
+  ['#ffffff', '#3874db'],
+  // Billing's red (0xFFF44336): the invoice status and the notes on the dark card (0xFF234164),
+  // on the dark background (0xFF1D304C) and in the notice box's faint red ground.
+  ['#f44336', '#234164'],
+  ['#f44336', '#1d304c'],
+  ['#f44336', '#2e324a'],
+  // The news section's "See all" blue on its own background (0xFF2A4061, white in the light theme).
   ['#4193f7', '#2a4061'],
   ['#4193f7', '#ffffff'],
-  ['#ffffff', '#3874db'],
   // The light theme's home: the weather's yellow 0xFFFFD347 and moisture blue 0xFF5ED7FF on the page
   // background 0xFFEBF9EB, and the cards' accent 0xFF7AB3F9 and warning 0xFFF04B00 lines on the white cards.
   ['#ffd347', '#ebf9eb'],
@@ -218,6 +223,15 @@ export const minimumHitArea = 44;
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // Settled: the entrances and transitions that end have ended (a fading text has no fixed contrast).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   // Run in the page itself: the default run finishes in a new blank window, which journeys that
   // watch for opened windows would see.
   const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
