@@ -43,6 +43,8 @@ test.describe('home calendar', () => {
     // Marked days; news alone marks none, and the entry without a date is on no day.
     for (const date of ['2027-01-09', '2027-01-12', '2027-01-14', '2027-01-20']) await expect(day(page, date).getByTestId('day-mark')).toBeVisible();
     await expect(day(page, '2027-01-13').getByTestId('day-mark')).toHaveCount(0);
+    // The card and the chips fade in shortly after the page opens.
+    await expect(calendar.getByTestId('calendar-month-header').locator('xpath=..')).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'the home calendar');
 
     // The announcement starting at 20:00 UTC on the 11th is on the 12th here, at 03:00.
@@ -74,6 +76,7 @@ test.describe('home calendar', () => {
     const checkIn = page.getByTestId('facility-check-in-page');
     await expect(checkIn).toContainText('Fitness Center');
     await expect(checkIn.getByRole('heading', { name: 'Upcoming' })).toBeVisible();
+    await expect(checkIn.getByTestId('facility-check-in-card')).toHaveCSS('opacity', '1');
     await expectAccessible(page, "the booking's check-in page");
     await page.goBack();
     await expect(calendar).toBeVisible();
@@ -82,6 +85,7 @@ test.describe('home calendar', () => {
     const appointments = page.getByTestId('appointment-list-page');
     await expect(appointments).toBeVisible();
     await expect(appointments.getByTestId('appointment-item').first()).toContainText('13:00 - 14:00');
+    await expectAccessible(page, 'the appointment list');
   });
 
   test('the month summary counts every entry of the month', async ({ page }) => {

@@ -55,6 +55,8 @@ test.describe('home sections and cards', () => {
     const list = page.getByTestId('billing-list-page');
     await expect(list).toBeVisible();
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/billing-invoices' })).length).toBeGreaterThan(0);
+    await expect(list.getByTestId('loading-layer')).toHaveCount(0);
+    await expectAccessible(page, 'the billing list');
     await page.goBack();
     await settleHome(page);
 

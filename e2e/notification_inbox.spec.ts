@@ -60,6 +60,8 @@ test.describe('notification inbox', () => {
     const parcels = page.getByTestId('parcel-list-page');
     await expect(parcels).toBeVisible();
     await expect(parcels.getByTestId('loading-layer')).toHaveCount(0);
+    // The tabs and cards slide in shortly after the page opens.
+    await expect(parcels.getByRole('tablist').locator('xpath=..')).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'the parcel list');
     await parcels.getByTestId('parcel-header').click();
     await expect(parcels).toHaveCount(0);
