@@ -13,7 +13,8 @@ import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 
 const green = () => themed(0xff00b400, 0xff75fb5a);
-const grey = () => themed(0xff8a93a6, 0xffa3adbd);
+// Readable on the white tabs and the page of the light theme.
+const grey = () => themed(0xff5f6878, 0xffa3adbd);
 const badgeRed = argb(0xffea2427);
 
 /** "99+" from 100 on; nothing below 1. */
