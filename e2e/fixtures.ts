@@ -211,6 +211,8 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#f04b00', '#ffffff'],
   // The reject button of the approve-or-reject sheet: white on 0xFFFF5252.
   ['#ffffff', '#ff5252'],
+  // The calendar pop-up's selected day of the light theme: 0xFF234164 on the accent 0xFF00B400.
+  ['#234164', '#00b400'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */
@@ -476,4 +478,15 @@ export async function openMyBookings(page: Page, now: string): Promise<void> {
   const list = page.getByTestId('facility-list-page');
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
   await list.getByRole('tab', { name: 'My Booking' }).click();
+}
+
+/** The screen on top passes the accessibility check in the light theme too; the main theme comes back after. */
+export async function expectAccessibleInBothThemes(page: Page, screen: string): Promise<void> {
+  await expectAccessible(page, screen);
+  await page.evaluate(() => window.nestoraTest?.setTheme('light'));
+  try {
+    await expectAccessible(page, `${screen} in the light theme`);
+  } finally {
+    await page.evaluate(() => window.nestoraTest?.setTheme('main'));
+  }
 }
