@@ -480,13 +480,22 @@ export async function openMyBookings(page: Page, now: string): Promise<void> {
   await list.getByRole('tab', { name: 'My Booking' }).click();
 }
 
-/** The screen on top passes the accessibility check in the light theme too; the main theme comes back after. */
-export async function expectAccessibleInBothThemes(page: Page, screen: string): Promise<void> {
+/**
+ * The screen on top passes the accessibility check as it is, in the light theme and in Thai (longer
+ * words, other line heights); the main theme and English come back after.
+ */
+export async function expectAccessibleInLightAndThai(page: Page, screen: string): Promise<void> {
   await expectAccessible(page, screen);
   await page.evaluate(() => window.nestoraTest?.setTheme('light'));
   try {
     await expectAccessible(page, `${screen} in the light theme`);
   } finally {
     await page.evaluate(() => window.nestoraTest?.setTheme('main'));
+  }
+  await page.evaluate(() => window.nestoraTest?.setLocale('th-TH'));
+  try {
+    await expectAccessible(page, `${screen} in Thai`);
+  } finally {
+    await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
   }
 }

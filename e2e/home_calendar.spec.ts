@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInBothThemes, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 // The app's clock: Monday 11 January 2027, 10:00 in Bangkok.
 const today = new Date('2027-01-11T10:00:00+07:00');
@@ -45,7 +45,7 @@ test.describe('home calendar', () => {
     await expect(day(page, '2027-01-13').getByTestId('day-mark')).toHaveCount(0);
     // The card and the chips fade in shortly after the page opens.
     await expect(calendar.getByTestId('calendar-month-header').locator('xpath=..')).toHaveCSS('opacity', '1');
-    await expectAccessibleInBothThemes(page, 'the home calendar');
+    await expectAccessibleInLightAndThai(page, 'the home calendar');
 
     // The announcement starting at 20:00 UTC on the 11th is on the 12th here, at 03:00.
     await day(page, '2027-01-12').click();
@@ -94,7 +94,7 @@ test.describe('home calendar', () => {
     const summary = page.getByTestId('home-calendar-summary-page');
     await expect(summary.getByRole('heading')).toHaveText('What did you do in January');
     await expect(summary.getByTestId('calendar-summary-row')).toHaveText(['Facility Booking2', 'Laurel1', 'Appointment2', 'News1', 'Promotions & Event0', 'Announcement1']);
-    await expectAccessibleInBothThemes(page, 'the month summary');
+    await expectAccessibleInLightAndThai(page, 'the month summary');
     await summary.getByRole('heading').click();
     await expect(summary).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectAccessibleInBothThemes, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const password = 'Demo1234';
@@ -14,7 +14,7 @@ const claimedRecord = { id: 7, identityNo: '1100700000077' };
 
 async function acceptTerms(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
-  await expectAccessibleInBothThemes(page, 'the terms pop-up');
+  await expectAccessibleInLightAndThai(page, 'the terms pop-up');
   await page.getByRole('checkbox').first().check();
   await page.getByRole('button', { name: 'Accept' }).click();
 }
@@ -22,7 +22,7 @@ async function acceptTerms(page: Page): Promise<void> {
 async function verifyWith(page: Page, number: string, kind: 'Thai National ID' | 'Passport ID' = 'Thai National ID'): Promise<void> {
   const verify = page.getByTestId('verify-identity-page');
   await expect(verify.getByRole('heading', { name: 'Verify Identity' })).toBeVisible({ timeout: 20_000 });
-  await expectAccessibleInBothThemes(page, 'the identity page');
+  await expectAccessibleInLightAndThai(page, 'the identity page');
   await verify.getByRole('button', { name: kind }).click();
   await page.getByTestId('identity-text-field').fill(number);
   await page.getByTestId('verify-identity-button').click();
@@ -59,7 +59,7 @@ test.describe('identity verification and the choice of unit', () => {
 
     const choice = page.getByTestId('select-room-page');
     await expect(choice.getByTestId('select-room-card')).toHaveCount(2);
-    await expectAccessibleInBothThemes(page, 'the choice of unit');
+    await expectAccessibleInLightAndThai(page, 'the choice of unit');
     await choice.getByTestId('select-room-card').filter({ hasText: '99/9' }).click();
     await settleHome(page);
     await expect(page.getByTestId('home-unit-name')).toContainText('99/9');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInBothThemes, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** Signs the seeded owner in on A-1201 (membership 1) and opens the inbox from the bell. */
 async function ownerInInbox(page: Page) {
@@ -36,7 +36,7 @@ test.describe('notification inbox', () => {
     await expect(inbox.getByTestId('badge-inbox')).toHaveText('7');
     await expect(inbox.getByTestId('badge-notification')).toHaveText('2');
     await expect(inbox.getByTestId('dot-my')).toBeVisible();
-    await expectAccessibleInBothThemes(page, 'the inbox');
+    await expectAccessibleInLightAndThai(page, 'the inbox');
 
     // The end of the list asks for page 2.
     await page.getByTestId('notification-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -97,10 +97,10 @@ test.describe('notification inbox', () => {
     const detail = page.getByTestId('notification-detail-page');
     await expect(detail.getByTestId('move-in-card')).toContainText('ณัฐพงษ์ ชัยโย asks to move in as Renter');
     await expect(detail.getByTestId('move-in-card')).toContainText('Unit No. A-1201');
-    await expectAccessibleInBothThemes(page, 'the move-in notification');
+    await expectAccessibleInLightAndThai(page, 'the move-in notification');
     await detail.getByTestId('move-in-accept').click();
     await expect(page.getByTestId('owner-approve-pop-up')).toBeVisible();
-    await expectAccessibleInBothThemes(page, 'the approval pop-up');
+    await expectAccessibleInLightAndThai(page, 'the approval pop-up');
     await page.getByTestId('owner-approve-pop-up').getByTestId('decision-confirm').click();
     await expect(page.getByTestId('successful-pop-up')).toContainText('Done');
     await expectAccessible(page, 'the result pop-up');
@@ -120,11 +120,11 @@ test.describe('notification inbox', () => {
     await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
     await settleHome(page);
     const account = await openAccount(page);
-    await expectAccessibleInBothThemes(page, 'the account page');
+    await expectAccessibleInLightAndThai(page, 'the account page');
     await account.getByRole('button', { name: 'Notification' }).click();
     const settings = page.getByTestId('setting-notification-page');
     await expect(settings.getByRole('switch', { name: 'News' })).toHaveAttribute('aria-checked', 'true');
-    await expectAccessibleInBothThemes(page, 'the notification settings');
+    await expectAccessibleInLightAndThai(page, 'the notification settings');
     await settings.getByRole('switch', { name: 'News' }).click();
     await expect(settings.getByRole('switch', { name: 'News' })).toHaveAttribute('aria-checked', 'false');
     await settings.getByRole('img', { name: 'Back' }).click();

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInBothThemes, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 /** Opens the profile page and waits until its start-up loads are in. */
 async function openProfile(page: Page): Promise<void> {
   await (await openAccount(page)).getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByTestId('edit-profile-page')).toBeVisible();
   await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
-  await expectAccessibleInBothThemes(page, 'the profile page');
+  await expectAccessibleInLightAndThai(page, 'the profile page');
 }
 
 /** Opens a picker field and chooses the entry with this text. */
@@ -158,7 +158,7 @@ test.describe('profile', () => {
     await page.getByTestId('delete-account-row').click();
     const deletion = page.getByTestId('delete-account-page');
     await expect(deletion).toBeVisible();
-    await expectAccessibleInBothThemes(page, 'the account deletion page');
+    await expectAccessibleInLightAndThai(page, 'the account deletion page');
 
     // Nothing happens before the acceptance is ticked.
     await page.getByTestId('delete-account-button').click({ force: true });

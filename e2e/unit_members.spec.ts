@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { defaultToken, demo, expect, expectAccessible, expectAccessibleInBothThemes, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { defaultToken, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** The seeded owner of A-1201 on its members page (through Account). */
 async function ownerOnMembersPage(page: Page): Promise<void> {
@@ -41,11 +41,11 @@ test.describe('unit members', () => {
     // Refused and moved-out members are not listed.
     await expect(row(page, 'สมศักดิ์')).toHaveCount(0);
     await expect(row(page, 'Daniel')).toHaveCount(0);
-    await expectAccessibleInBothThemes(page, 'the members of the unit');
+    await expectAccessibleInLightAndThai(page, 'the members of the unit');
 
     await row(page, 'ณัฐพงษ์').click();
     await expect(page.getByTestId('approve-or-reject-pop-up')).toBeVisible();
-    await expectAccessibleInBothThemes(page, 'the approve-or-reject pop-up');
+    await expectAccessibleInLightAndThai(page, 'the approve-or-reject pop-up');
     await page.getByTestId('approve-or-reject-pop-up').getByRole('button', { name: 'Approve' }).click();
     await expect(page.getByTestId('owner-approve-pop-up')).toBeVisible();
     await expectAccessible(page, 'the approval pop-up');
@@ -56,7 +56,7 @@ test.describe('unit members', () => {
     await row(page, 'Kenji').click();
     await page.getByTestId('approve-or-reject-pop-up').getByRole('button', { name: 'Reject' }).click();
     await page.getByLabel('Reason :').fill('We do not know this person.');
-    await expectAccessibleInBothThemes(page, 'the rejection pop-up with its reason');
+    await expectAccessibleInLightAndThai(page, 'the rejection pop-up with its reason');
     await confirmDecision(page);
     await expect(row(page, 'Kenji')).toContainText('Rejected');
     await expect(row(page, 'Kenji')).toBeDisabled();

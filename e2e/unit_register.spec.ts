@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, expect, expectAccessible, expectAccessibleInBothThemes, passFirstRun, signIn, test } from './fixtures';
+import { defaultToken, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, signIn, test } from './fixtures';
 
 /** National ID not yet verified, telephone not verified, no unit: a tenant about to move in. */
 const tenant = { email: 'tenant@nestora.test', password: 'Demo1234', personId: 3301, identityNo: '1100700003301' };
@@ -28,7 +28,7 @@ async function pickDay(page: Page, box: string, which: 'first' | 'last'): Promis
   const calendar = page.getByTestId('calendar-pop-up');
   const days = calendar.locator('[data-date]');
   await expect(days.first()).toBeVisible();
-  await expectAccessibleInBothThemes(page, 'the calendar pop-up');
+  await expectAccessibleInLightAndThai(page, 'the calendar pop-up');
   await (which === 'first' ? days.first() : days.last()).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
@@ -66,7 +66,7 @@ test.describe('renter and resident registration', () => {
     await page.getByTestId('identity-text-field').fill(tenant.identityNo);
     await page.getByTestId('verify-identity-button').click();
     await expect(page.getByTestId('register-as-pop-up')).toBeVisible();
-    await expectAccessibleInBothThemes(page, 'the choice of role');
+    await expectAccessibleInLightAndThai(page, 'the choice of role');
     await page.getByTestId('register-as-pop-up').getByTestId('register-as-renter').click();
 
     const form = page.getByTestId('renter-and-resident-register-page');
@@ -74,13 +74,13 @@ test.describe('renter and resident registration', () => {
     await expect(form.getByTestId('loading-layer')).toBeHidden();
     await expect(form.getByTestId('first-name')).toHaveValue('Nattapong');
     await expect(form.getByTestId('id-number')).toHaveText(tenant.identityNo);
-    await expectAccessibleInBothThemes(page, 'the registration form');
+    await expectAccessibleInLightAndThai(page, 'the registration form');
 
     await upload(page, () => form.getByTestId('upload-profile-picture').click(), 'me.png');
     await expect(form.getByTestId('profile-image-picture')).toBeVisible();
     await form.getByTestId('country-code').click();
     await expect(page.getByTestId('country-code-picker').getByTestId('country-TH')).toBeVisible();
-    await expectAccessibleInBothThemes(page, 'the country code picker');
+    await expectAccessibleInLightAndThai(page, 'the country code picker');
     await page.getByTestId('country-code-picker').getByTestId('country-TH').click();
     await expect(form.getByTestId('country-code')).toHaveText('+66');
     await form.getByTestId('mobile').fill('891234567');
@@ -96,7 +96,7 @@ test.describe('renter and resident registration', () => {
     await form.getByTestId('register-continue').click();
     const sms = page.getByTestId('verify-phone-pop-up');
     await expect(sms.getByTestId('sms-masked-number')).toHaveText('xxxxxx567');
-    await expectAccessibleInBothThemes(page, 'the SMS code pop-up');
+    await expectAccessibleInLightAndThai(page, 'the SMS code pop-up');
     const code = await backendControl.lastSmsOtp(tenant.personId);
     await page.getByRole('textbox', { name: 'code' }).fill(code);
     await expect(page.getByTestId('pop-up-message')).toContainText('Verification Successful.');

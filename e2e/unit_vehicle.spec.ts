@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInBothThemes, openAccount, passFirstRun, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 // A 1 x 1 PNG: the registration-book picture the user picks.
 const picture = { name: 'registration_book.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
@@ -24,7 +24,7 @@ async function slideAndTap(page: Page, row: Locator, action: 'Edit' | 'Delete'):
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
   await page.mouse.up();
   await expect(row).toHaveAttribute('data-open', 'true');
-  await expectAccessibleInBothThemes(page, 'the vehicle list with a row slid open');
+  await expectAccessibleInLightAndThai(page, 'the vehicle list with a row slid open');
   await row.getByRole('button', { name: action }).click();
 }
 
@@ -51,19 +51,19 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   await expect(rows.nth(1)).toContainText('Waiting for approve');
   const addCar = list.getByRole('button', { name: 'Add Car' });
   await expect(addCar).toBeEnabled();
-  await expectAccessibleInBothThemes(page, 'the vehicle list');
+  await expectAccessibleInLightAndThai(page, 'the vehicle list');
 
   // A new car, with a plate another unit already has.
   await addCar.click();
   const form = page.getByTestId('edit-vehicle-page');
   await expect(form.getByTestId('loading-layer')).toHaveCount(0);
-  await expectAccessibleInBothThemes(page, 'the new vehicle form');
+  await expectAccessibleInLightAndThai(page, 'the new vehicle form');
   await choose(page, 'vehicle-type-field', 'Car');
   await choose(page, 'vehicle-brand-field', 'Honda');
   await choose(page, 'vehicle-model-field', 'Civic');
   await page.getByTestId('vehicle-year-field').click();
   await expect(page.getByRole('option', { name: '2022' })).toBeVisible();
-  await expectAccessibleInBothThemes(page, 'the year picker');
+  await expectAccessibleInLightAndThai(page, 'the year picker');
   await page.getByRole('option', { name: '2022' }).click();
   await expect(page.getByTestId('vehicle-year-field')).toHaveText('2022');
   await choose(page, 'vehicle-color-field', 'Grey');
@@ -118,7 +118,7 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   // Deleting it frees a place again.
   await slideAndTap(page, rows.nth(2), 'Delete');
   await expect(page.getByTestId('pop-up-message')).toHaveText('Are you sure you want to delete this car ?');
-  await expectAccessibleInBothThemes(page, 'the deletion question');
+  await expectAccessibleInLightAndThai(page, 'the deletion question');
   await page.getByTestId('confirmation-confirm').click();
   await expect(page.getByTestId('pop-up-message')).toHaveText('Done');
   await page.getByRole('button', { name: 'OK' }).click();
