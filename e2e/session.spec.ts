@@ -1,4 +1,4 @@
-import { defaultToken, demo, expect, expectAccessible, passFirstRun, signIn, test } from './fixtures';
+import { defaultToken, demo, expect, expectAccessible, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 const defaultBearer = `Bearer ${defaultToken()}`;
 
@@ -27,7 +27,8 @@ test.describe('the session and its credential', () => {
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('select-room-page').getByRole('button').first().click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    // The home's first refresh may open its tutorial over it before the home was ever shown.
+    await settleHome(page);
 
     expect(await page.evaluate(clearSecureStore)).toBeGreaterThan(0);
     const before = (await backendControl.calls()).length;
