@@ -53,6 +53,8 @@ export interface SlideAction {
   icon: string;
   /** 0xAARRGGBB */
   color: number;
+  /** The label's and icon's CSS colour (white when not given). */
+  textColor?: string;
   onTap: () => void;
 }
 
@@ -132,9 +134,9 @@ export function SlidableRow({
             type="button"
             tabIndex={open ? 0 : -1}
             onClick={() => runAction(action)}
-            style={{ flex: 1, minHeight: 44, border: 'none', background: argb(action.color), color: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer', ...themeManager.body1({ color: '#FFFFFF' }) }}
+            style={{ flex: 1, minHeight: 44, border: 'none', background: argb(action.color), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer', ...themeManager.body1({ color: action.textColor ?? '#FFFFFF' }) }}
           >
-            <SvgIcon src={action.icon} width={20} color="#FFFFFF" />
+            <SvgIcon src={action.icon} width={20} color={action.textColor ?? '#FFFFFF'} />
             {action.label}
           </button>
         ))}
