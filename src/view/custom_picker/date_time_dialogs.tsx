@@ -20,6 +20,7 @@ function DialogFrame({ title, heading, children, onOk }: { title: string; headin
     <button
       type="button"
       onClick={onClick}
+      className="nestora-hit-area"
       style={{ ...themeManager.subHead1({ color: accent(), fontWeight: 500 }), border: 'none', background: 'transparent', padding: '10px 12px', cursor: 'pointer' }}
     >
       {label}
@@ -84,6 +85,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
       aria-label={label}
       disabled={!enabled}
       onClick={onClick}
+      className="nestora-hit-area"
       style={{ border: 'none', background: 'transparent', padding: 6, cursor: 'pointer', opacity: enabled ? 1 : 0.3, transform: flip ? 'scaleX(-1)' : undefined }}
     >
       <Chevron down={false} color={textColor()} />
@@ -96,6 +98,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
           type="button"
           data-testid="date-dialog-month"
           onClick={() => void chooseYear()}
+          className="nestora-hit-area"
           style={{ ...themeManager.subHead1({ color: textColor(), fontWeight: 500 }), flex: 1, textAlign: 'left', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
         >
           {monthFormat.format(shown)} {displayYear(shown)}
