@@ -193,6 +193,13 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   // "See all" blue (0xFF4193F7) on the dark background (0xFF1D304C).
   ['#f04b00', '#2a4061'],
   ['#4193f7', '#1d304c'],
+  // The happening cards' tag: white on blue 0xFF3874DB.
+  ['#ffffff', '#3874db'],
+  // Billing's red (0xFFF44336): the invoice status and the notes on the dark card (0xFF234164),
+  // on the dark background (0xFF1D304C) and in the notice box's faint red ground.
+  ['#f44336', '#234164'],
+  ['#f44336', '#1d304c'],
+  ['#f44336', '#2e324a'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */
@@ -205,6 +212,15 @@ export const minimumHitArea = 44;
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // Settled: the entrances and transitions that end have ended (a fading text has no fixed contrast).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
