@@ -22,6 +22,8 @@ async function openFitness(page: Page): Promise<void> {
   await page.getByTestId('home-your-home-menu').locator('[data-title="Facility Booking 2 line"]').click();
   const list = page.getByTestId('facility-list-page');
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  // The tiles slide in a moment after the page opens.
+  await expect(list.getByTestId('facility-type-tile').first()).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the facility types');
   await list.getByRole('button', { name: 'Fitness & Sports' }).click();
   const booking = page.getByTestId('facility-booking-page');

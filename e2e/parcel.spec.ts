@@ -9,6 +9,8 @@ async function openParcels(page: Page): Promise<void> {
   const list = page.getByTestId('parcel-list-page');
   await expect(list).toBeVisible();
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  // The tabs and cards slide in a moment after the page opens.
+  await expect(list.getByRole('tablist').locator('xpath=..')).toHaveCSS('opacity', '1');
 }
 
 /** The text of the QR code drawn on the page. */
