@@ -6,7 +6,13 @@ import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { SvgIcon } from '../svg_icon';
 
 export const vehicleTextColor = () => themed(0xff4d566d, 0xffdadada);
-export const vehicleMutedColor = () => themed(0xff8d93a3, 0xff9fb1c9);
+export const vehicleMutedColor = () => themed(0xff6b7282, 0xffd0dae6);
+/** The amber of a vehicle waiting for approval, readable on the card. */
+export const vehicleWaitingColor = () => themed(0xffb35c00, 0xffffd9a0);
+/** The red of deleting a vehicle (its row action and the question's button), under white and light grey texts. */
+export const vehicleDeleteColor = 0xffb71c1c;
+/** The blue of the row's Edit action, under white text. */
+export const vehicleEditColor = 0xff1976d2;
 export const vehicleAccentColor = () => themed(0xff00b400, 0xff00ff32);
 export const vehicleCardColor = () => themed(0xffffffff, 0xff2c608f);
 export const vehicleLineColor = () => themed(0xffe3e6ec, 0xff46709a);
