@@ -32,13 +32,16 @@ export function generateRoute(name: string, args?: unknown): Route<unknown> {
 }
 
 /** Every route: a failed draw shows the error screen; a route without content closes the app. */
-export function wrapRoute(_route: Route<unknown>, content: ReactNode): ReactNode {
+export function wrapRoute(route: Route<unknown>, content: ReactNode): ReactNode {
   if (content === null || content === undefined || content === false) {
     return <ClosingBox />;
   }
+  // A page fills the screen; a dialog or a sheet keeps its own size, so the stack can centre it
+  // or stand it on the bottom edge.
+  const sized = route.kind === 'dialog' || route.kind === 'bottomSheet';
   return (
     <ErrorBoundary>
-      <div className="scaffold" style={{ position: 'absolute', inset: 0 }}>
+      <div className="scaffold" style={sized ? { position: 'relative' } : { position: 'absolute', inset: 0 }}>
         <Suspense fallback={<LoadingLayer />}>{content}</Suspense>
       </div>
     </ErrorBoundary>
