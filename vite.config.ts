@@ -58,16 +58,17 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
 }
 
 /**
- * The Latin faces of the bundled font, preloaded beside the code: the first screen's texts are
- * then drawn in it at once, instead of being held back while the font is fetched (builds only;
- * the Thai faces load when Thai text needs them).
+ * The Latin faces of the bundled font in the weights the sign-in form uses (400, 500, 600),
+ * preloaded beside the code: the first screen's texts are then drawn in it at once, instead of
+ * being held back while the font is fetched (builds only; the light weight and the Thai faces
+ * load when a text needs them).
  */
 function preloadFirstScreenFonts(): Plugin {
   return {
     name: 'nestora-font-preload',
     apply: 'build',
     transformIndexHtml(_html, ctx) {
-      const fonts = Object.keys(ctx.bundle ?? {}).filter((file) => /prompt-latin-\d{3}-normal-[^/]*\.woff2$/.test(file));
+      const fonts = Object.keys(ctx.bundle ?? {}).filter((file) => /prompt-latin-(400|500|600)-normal-[^/]*\.woff2$/.test(file));
       return fonts.map((file) => ({
         tag: 'link',
         attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: 'anonymous' },

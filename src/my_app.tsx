@@ -2,7 +2,6 @@
 // the route wrapper with its error screen, the app version and the start-up link.
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { config } from './config';
 import { appInfo } from './global_variable/app_version';
 import { StartPage } from './pages/auth/start_page';
@@ -14,7 +13,8 @@ import { setupLocator } from './service/service_locator';
 import { ErrorBoundary } from './error_screen';
 import { LoadingLayer } from './view/loading_layer';
 import { installBackHandling } from './toolkit/back_button';
-import { localization } from './toolkit/localization';
+import { onAppearanceChanged } from './toolkit/appearance';
+import { currentLocale } from './toolkit/localization';
 import { log } from './toolkit/log';
 import { appNavigator, pageRoute, type Route } from './toolkit/navigator';
 import { NavigatorHost } from './toolkit/navigator_host';
@@ -110,12 +110,10 @@ export function startApp(container: HTMLElement | null = document.getElementById
   setupLocator();
   if (!container) throw new Error('no root element');
   document.title = appTitle;
-  document.documentElement.lang = localization.language ?? 'en-US';
-  localization.on('languageChanged', (lng) => (document.documentElement.lang = lng));
+  // The page's language follows the chosen one (a language change is an appearance change).
+  const lang = () => void (document.documentElement.lang = currentLocale());
+  lang();
+  if (!root) onAppearanceChanged(lang);
   root ??= createRoot(container);
-  root.render(
-    <I18nextProvider i18n={localization}>
-      <MyApp />
-    </I18nextProvider>,
-  );
+  root.render(<MyApp />);
 }
