@@ -1,6 +1,7 @@
 // The root application: one navigation stack with the start page at the bottom, the named routes,
 // the route wrapper with its error screen, the app version and the start-up link.
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
 import { appInfo } from './global_variable/app_version';
@@ -114,6 +115,7 @@ export function startApp(container: HTMLElement | null = document.getElementById
   const lang = () => void (document.documentElement.lang = currentLocale());
   lang();
   if (!root) onAppearanceChanged(lang);
-  root ??= createRoot(container);
-  root.render(<MyApp />);
+  const app = (root ??= createRoot(container));
+  // Drawn at once, not in a later task: the preparations are done and the first screen comes first.
+  flushSync(() => app.render(<MyApp />));
 }
