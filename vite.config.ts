@@ -79,6 +79,35 @@ function preloadFirstScreenFonts(): Plugin {
 }
 
 /**
+ * Nearly all of the entry chunk runs before the first screen: its first line asks Chromium-based
+ * web views to compile all of it while it streams in, instead of function by function on the main
+ * thread as each is first called (other engines read it as a comment). Builds only.
+ */
+function compileEntryEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'nestora-eager-entry',
+    apply: 'build',
+    // After Vite's own additions to the chunk, so that the hint stays the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !out.isEntry) continue;
+          out.code = hint + out.code;
+          // Its source map moves one line down with it.
+          const map = bundle[`${out.fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * A release build (`vite build`, production mode) stops before it starts when its settings hold a
  * development address, token or key or the test hooks, and fails when its files hold any of them.
  */
@@ -107,11 +136,14 @@ function releaseCheck(mode: string, command: string): Plugin {
 
 // Absolute base: deep links such as /content/news/... must still find the bundle.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command), preloadFirstScreenFonts()],
+  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command), preloadFirstScreenFonts(), compileEntryEagerly()],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Test runs write their builds and reports under reports/: a running dev server ignores them.
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/reports/**', '**/screenshots/**'] } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
 }));
