@@ -59,11 +59,13 @@ async function translationsOf(locale: AppLocale): Promise<Table | undefined> {
  */
 export async function initLocalization(options: LocalizationOptions = {}): Promise<AppLocale> {
   given = options.resources;
+  // English is the fallback of either language: asked for before the saved choice is read.
+  const english = translationsOf(fallbackLocale);
   const saved = toSupportedLocale(await preferences.get(localeKey).catch(() => undefined));
   const device = toSupportedLocale(options.deviceLocale ?? (typeof navigator !== 'undefined' ? navigator.language : undefined));
   const chosen = saved ?? device ?? fallbackLocale;
   const needed = supportedLocales.filter((locale) => locale === chosen || locale === fallbackLocale || given?.[locale] !== undefined);
-  const read = await Promise.all(needed.map((locale) => translationsOf(locale)));
+  const read = await Promise.all(needed.map((locale) => (locale === fallbackLocale ? english : translationsOf(locale))));
   tables = {};
   needed.forEach((locale, i) => {
     if (read[i]) tables[locale] = read[i];
