@@ -193,6 +193,26 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   // "See all" blue (0xFF4193F7) on the dark background (0xFF1D304C).
   ['#f04b00', '#2a4061'],
   ['#4193f7', '#1d304c'],
+  // The happening cards' tag: white on blue 0xFF3874DB.
+  ['#ffffff', '#3874db'],
+  // Billing's red (0xFFF44336): the invoice status and the notes on the dark card (0xFF234164),
+  // on the dark background (0xFF1D304C) and in the notice box's faint red ground.
+  ['#f44336', '#234164'],
+  ['#f44336', '#1d304c'],
+  ['#f44336', '#2e324a'],
+  // The news section's "See all" blue on its own background (0xFF2A4061, white in the light theme).
+  ['#4193f7', '#2a4061'],
+  ['#4193f7', '#ffffff'],
+  // The light theme's home: the weather's yellow 0xFFFFD347 and moisture blue 0xFF5ED7FF on the page
+  // background 0xFFEBF9EB, and the cards' accent 0xFF7AB3F9 and warning 0xFFF04B00 lines on the white cards.
+  ['#ffd347', '#ebf9eb'],
+  ['#5ed7ff', '#ebf9eb'],
+  ['#7ab3f9', '#ffffff'],
+  ['#f04b00', '#ffffff'],
+  // The reject button of the approve-or-reject sheet: white on 0xFFFF5252.
+  ['#ffffff', '#ff5252'],
+  // The calendar pop-up's selected day of the light theme: 0xFF234164 on the accent 0xFF00B400.
+  ['#234164', '#00b400'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */
@@ -205,7 +225,18 @@ export const minimumHitArea = 44;
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  const results = await new AxeBuilder({ page }).analyze();
+  // Settled: the entrances and transitions that end have ended (a fading text has no fixed contrast).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  // Run in the page itself: the default run finishes in a new blank window, which journeys that
+  // watch for opened windows would see.
+  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
   const findings = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
@@ -225,8 +256,28 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     const controls = top.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="checkbox"], [role="option"], [role="tab"], [role="link"]');
     const half = size / 2 - 1;
     const misses: string[] = [];
-    for (const control of controls) {
+    // The part of a control that shows: its box cut by the frames around it that clip (a row slid
+    // half out of its frame is tapped on the half that shows). A control cut to less than the
+    // square in one direction lies partly out of view (scrolled to the edge of its list) and is
+    // measured once it is scrolled in.
+    const shownBox = (control: HTMLElement) => {
       const box = control.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let frame = control.parentElement; frame; frame = frame.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(frame);
+        if (overflowX === 'visible' && overflowY === 'visible') continue;
+        const cut = frame.getBoundingClientRect();
+        if (overflowX !== 'visible') [left, right] = [Math.max(left, cut.left), Math.min(right, cut.right)];
+        if (overflowY !== 'visible') [top, bottom] = [Math.max(top, cut.top), Math.min(bottom, cut.bottom)];
+      }
+      const width = Math.max(0, right - left);
+      const height = Math.max(0, bottom - top);
+      const partlyOut = (width < box.width - 0.5 && width < size) || (height < box.height - 0.5 && height < size);
+      return { left, top, width: partlyOut ? 0 : width, height: partlyOut ? 0 : height };
+    };
+    const name = (el: Element | null) => (el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}` : 'nothing');
+    for (const control of controls) {
+      const box = shownBox(control);
       if (box.width === 0 || box.height === 0 || control.closest('[aria-hidden="true"], [inert]')) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
@@ -235,11 +286,16 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       const centre = document.elementFromPoint(x, y);
       if (centre === null || !(centre === control || control.contains(centre))) continue;
       const corners = [[x - half, y - half], [x + half, y - half], [x - half, y + half], [x + half, y + half]];
-      const hit = corners.every(([cx, cy]) => {
-        const at = document.elementFromPoint(cx!, cy!);
-        return at !== null && (at === control || control.contains(at));
-      });
-      if (!hit) misses.push(`${control.tagName.toLowerCase()} "${control.getAttribute('aria-label') ?? control.textContent?.trim() ?? ''}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      const missed = corners.map(([cx, cy]) => document.elementFromPoint(cx!, cy!)).filter((at) => at === null || !(at === control || control.contains(at)));
+      // Partly under a layer that its list scrolls beneath (a bar fixed at the foot of the screen,
+      // the bottom menu): partly out of view, like a row at the edge of its list.
+      let list = control.parentElement;
+      while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
+      if (list && missed.some((at) => at !== null && !list.contains(at))) continue;
+      if (missed.length > 0) {
+        const label = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+        misses.push(`${control.tagName.toLowerCase()} "${label}" ${Math.round(box.width)}x${Math.round(box.height)} (corners on ${[...new Set(missed.map(name))].join(', ')})`);
+      }
     }
     return misses;
   }, minimumHitArea);
@@ -422,4 +478,24 @@ export async function openMyBookings(page: Page, now: string): Promise<void> {
   const list = page.getByTestId('facility-list-page');
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
   await list.getByRole('tab', { name: 'My Booking' }).click();
+}
+
+/**
+ * The screen on top passes the accessibility check as it is, in the light theme and in Thai (longer
+ * words, other line heights); the main theme and English come back after.
+ */
+export async function expectAccessibleInLightAndThai(page: Page, screen: string): Promise<void> {
+  await expectAccessible(page, screen);
+  await page.evaluate(() => window.nestoraTest?.setTheme('light'));
+  try {
+    await expectAccessible(page, `${screen} in the light theme`);
+  } finally {
+    await page.evaluate(() => window.nestoraTest?.setTheme('main'));
+  }
+  await page.evaluate(() => window.nestoraTest?.setLocale('th-TH'));
+  try {
+    await expectAccessible(page, `${screen} in Thai`);
+  } finally {
+    await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
+  }
 }

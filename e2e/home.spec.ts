@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, demo, eachLook, expect, ownerAtUnit, passFirstRun, preOwnerContract, settleHome, signIn, test, type Backend, type Language } from './fixtures';
+import { defaultToken, demo, eachLook, expect, expectAccessible, ownerAtUnit, passFirstRun, preOwnerContract, settleHome, signIn, test, type Backend, type Language } from './fixtures';
 
 /** Signs the seeded owner in and picks the first unit of the two (A-1201). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -30,10 +30,12 @@ test.describe('home page', () => {
     // Each tap moves one page once the pager has settled on the one before.
     for (const [index, label] of ['Next', 'Next', 'Start'].entries()) {
       await expect(tutorial.getByRole('img', { name: `${index + 1} / 3`, exact: true })).toBeVisible();
+      if (index === 0) await expectAccessible(page, 'the home tutorial');
       await tutorial.getByRole('button', { name: label }).click();
     }
     const advert = page.getByTestId('advertise-pop-up');
     await expect(advert.getByRole('img')).toBeVisible();
+    await expectAccessible(page, 'the advertising pop-up');
     const checkbox = advert.getByRole('checkbox');
     await checkbox.click();
     await expect(checkbox).toHaveAttribute('aria-checked', 'true');
@@ -49,6 +51,7 @@ test.describe('home page', () => {
     await expect(page.locator('[data-home-section="parcelAndFacility"]')).toHaveAttribute('data-cards', 'parcel facility');
     await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
     await expect(page.getByTestId('weather-aqi-value')).toHaveText('58');
+    await expectAccessible(page, 'the home page');
     const popUps = await backendControl.calls({ method: 'GET', path: '/api/popup-managements' });
     expect(popUps).toHaveLength(1);
     expect(popUps[0]!.query['filters[start_date][$lte]']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -80,10 +83,12 @@ test.describe('home page', () => {
     await expect(page.getByTestId('home-feed-error')).toContainText('Could not load your home.');
     await expect(page.getByTestId('home-feed-error')).toContainText('Internal Server Error');
     await expect(page.getByTestId('home-page').getByTestId('loading-layer')).toHaveCount(0);
+    await expectAccessible(page, 'the home page with the feed failure');
 
     // The menu still works: a feature not in this version says so and goes back.
     await page.getByTestId('menu-slot-0').click();
     await expect(page.getByTestId('feature-not-ready-page')).toContainText('This feature is not in this version of the app yet.');
+    await expectAccessible(page, 'the page of a feature not in this version');
     await page.getByTestId('feature-not-ready-page').getByRole('button', { name: 'Back' }).last().click();
     await settleHome(page);
 
@@ -102,6 +107,7 @@ async function switchUnit(page: Page, unit: RegExp): Promise<void> {
   // The choice made at sign-in stays beneath the home page.
   const choice = page.getByTestId('select-room-page').filter({ visible: true });
   await expect(choice).toBeVisible();
+  await expectAccessible(page, 'the choice of unit');
   await choice.getByTestId('select-room-card').filter({ hasText: unit }).click();
   await settleHome(page);
 }
@@ -129,6 +135,7 @@ test.describe('home screen', () => {
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(page.getByTestId('home-your-home-menu')).toHaveAttribute('data-layout', 'strip');
     expect(await menuTitles(page)).toHaveLength(9);
+    await expectAccessible(page, "the owner's home");
 
     // 88/12 of Nestora Ville is rented out: no parcel entry, a fixed grid of eight.
     await switchUnit(page, /88\/12/);
@@ -138,6 +145,7 @@ test.describe('home screen', () => {
     expect(await menuTitles(page)).not.toContain('Parcel');
     expect(await menuTitles(page)).toHaveLength(8);
     await expect(page.getByTestId('weather-aqi-value')).toHaveText('35');
+    await expectAccessible(page, 'the home of a rented-out unit');
 
     // 99/7 of Siam Garden Home is still paid off: the pre-owner's layout and menu.
     await switchUnit(page, /99\/7/);
@@ -147,6 +155,7 @@ test.describe('home screen', () => {
     await expect(face).toHaveAttribute('src', /\/assets\/aqi\/ic-face-orange\.svg$/);
     await expect(icon).toHaveAttribute('src', /\/images\/10d\.png$/);
     expect(await menuTitles(page)).toEqual(['Appointment', 'Sale', 'Rent', 'Project Info', 'Pets']);
+    await expectAccessible(page, "the pre-owner's home");
     await shot('home2_1');
     const feeds = await backendControl.calls({ method: 'GET', path: '/api/user-profiles/mobile_home2' });
     expect(feeds.at(-1)!.query).toMatchObject({ user_has_unit: String(preOwnerContract.id) });
@@ -158,6 +167,7 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');
     await expect(page.getByTestId('home-verify-card')).toBeVisible();
     await expect(page.getByTestId('home-unit-card')).toHaveCount(0);
+    await expectAccessible(page, 'the home without a unit, with the verify card');
     await shot('home1');
   });
 
@@ -207,6 +217,7 @@ test.describe('home screen look', () => {
         await page.getByTestId('home-header').scrollIntoViewIfNeeded();
         // On the narrow screen at the large size a long word may have to break (it would not fit even drawn smaller).
         await expectDrawnWell(page, name, { wholeWords: width > 320 || size !== 'large' });
+        if (width === 390 && size === 'regular') await expectAccessible(page, `the home in ${language}, ${theme} theme`);
         await page.screenshot({ path: testInfo.outputPath(`${name}-top.png`) });
         await page.getByTestId('home-services-menu').scrollIntoViewIfNeeded();
         await page.screenshot({ path: testInfo.outputPath(`${name}-menus.png`) });

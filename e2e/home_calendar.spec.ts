@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 // The app's clock: Monday 11 January 2027, 10:00 in Bangkok.
 const today = new Date('2027-01-11T10:00:00+07:00');
@@ -43,6 +43,9 @@ test.describe('home calendar', () => {
     // Marked days; news alone marks none, and the entry without a date is on no day.
     for (const date of ['2027-01-09', '2027-01-12', '2027-01-14', '2027-01-20']) await expect(day(page, date).getByTestId('day-mark')).toBeVisible();
     await expect(day(page, '2027-01-13').getByTestId('day-mark')).toHaveCount(0);
+    // The card and the chips fade in shortly after the page opens.
+    await expect(calendar.getByTestId('calendar-month-header').locator('xpath=..')).toHaveCSS('opacity', '1');
+    await expectAccessibleInLightAndThai(page, 'the home calendar');
 
     // The announcement starting at 20:00 UTC on the 11th is on the 12th here, at 03:00.
     await day(page, '2027-01-12').click();
@@ -73,6 +76,8 @@ test.describe('home calendar', () => {
     const checkIn = page.getByTestId('facility-check-in-page');
     await expect(checkIn).toContainText('Fitness Center');
     await expect(checkIn.getByRole('heading', { name: 'Upcoming' })).toBeVisible();
+    await expect(checkIn.getByTestId('facility-check-in-card')).toHaveCSS('opacity', '1');
+    await expectAccessible(page, "the booking's check-in page");
     await page.goBack();
     await expect(calendar).toBeVisible();
 
@@ -80,6 +85,7 @@ test.describe('home calendar', () => {
     const appointments = page.getByTestId('appointment-list-page');
     await expect(appointments).toBeVisible();
     await expect(appointments.getByTestId('appointment-item').first()).toContainText('13:00 - 14:00');
+    await expectAccessible(page, 'the appointment list');
   });
 
   test('the month summary counts every entry of the month', async ({ page }) => {
@@ -88,6 +94,7 @@ test.describe('home calendar', () => {
     const summary = page.getByTestId('home-calendar-summary-page');
     await expect(summary.getByRole('heading')).toHaveText('What did you do in January');
     await expect(summary.getByTestId('calendar-summary-row')).toHaveText(['Facility Booking2', 'Laurel1', 'Appointment2', 'News1', 'Promotions & Event0', 'Announcement1']);
+    await expectAccessibleInLightAndThai(page, 'the month summary');
     await summary.getByRole('heading').click();
     await expect(summary).toHaveCount(0);
   });

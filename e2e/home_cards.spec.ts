@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { eachLook, expect, ownerAtUnit, preOwnerContract, settleHome, test, type Language } from './fixtures';
+import { eachLook, expect, expectAccessible, ownerAtUnit, preOwnerContract, settleHome, test, type Language } from './fixtures';
 
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
 
@@ -43,6 +43,7 @@ test.describe('home sections and cards', () => {
     // The pictures arrive: a blog banner without its own picture shows its blog's.
     const blogBanner = page.getByTestId('happening-item').nth(1).locator('img');
     await expect.poll(() => blogBanner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expectAccessible(page, "the owner's home with every card and section");
 
     // A project whose link is not http(s) opens nothing (the later steps would have seen its window).
     const windows: string[] = [];
@@ -54,6 +55,8 @@ test.describe('home sections and cards', () => {
     const list = page.getByTestId('billing-list-page');
     await expect(list).toBeVisible();
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/billing-invoices' })).length).toBeGreaterThan(0);
+    await expect(list.getByTestId('loading-layer')).toHaveCount(0);
+    await expectAccessible(page, 'the billing list');
     await page.goBack();
     await settleHome(page);
 
@@ -61,6 +64,7 @@ test.describe('home sections and cards', () => {
     await news.getByTestId('home-post').nth(1).click();
     await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('NewsAndAnnouncementDetailPage');
     await expect(page.getByTestId('feature-not-ready-page').last()).toBeVisible();
+    await expectAccessible(page, 'the page of a post');
     expect(windows).toEqual([]);
   });
 
@@ -76,6 +80,7 @@ test.describe('home sections and cards', () => {
     await expect(lines.nth(0)).toHaveText(/^DOWN#03 - \d\d [A-Z][a-z]{2} \d{4}$/);
     await expect(lines.nth(0)).toHaveCSS('color', 'rgb(240, 75, 0)');
     await expect(lines.nth(1)).toHaveText(/^DOWN#04 - /);
+    await expectAccessible(page, "the pre-owner's home with the down-payment card");
     const problems: string[] = [];
     await eachLook(page, async ({ width, height, theme, size }) => {
       const name = `down-payment-${width}x${height}-${theme}-${size}`;
@@ -87,6 +92,7 @@ test.describe('home sections and cards', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await card.click();
     await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('DownPaymentSummaryPage');
+    await expectAccessible(page, 'the down-payment summary');
   });
 });
 
@@ -99,6 +105,7 @@ test.describe('home sections and cards look', () => {
       await eachLook(page, async ({ width, height, theme, size }) => {
         const name = `cards-${language === 'ไทย' ? 'th' : 'en'}-${width}x${height}-${theme}-${size}`;
         problems.push(...(await drawnProblems(page)).map((problem) => `${name}: ${problem}`));
+        if (width === 390 && size === 'regular') await expectAccessible(page, `the cards and sections in ${language}, ${theme} theme`);
         for (const section of ['parcelAndFacility', 'calendar', 'billingAndRepair', 'announcements', 'privileges', 'blog', 'happenings', 'projectInfo', 'newsAndEvents']) {
           await page.locator(`[data-home-section="${section}"]`).scrollIntoViewIfNeeded();
           await page.screenshot({ path: testInfo.outputPath(`${name}-${section}.png`) });

@@ -1,4 +1,4 @@
-import { expect, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const password = 'Demo1234';
@@ -14,6 +14,7 @@ const claimedRecord = { id: 7, identityNo: '1100700000077' };
 
 async function acceptTerms(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
+  await expectAccessibleInLightAndThai(page, 'the terms pop-up');
   await page.getByRole('checkbox').first().check();
   await page.getByRole('button', { name: 'Accept' }).click();
 }
@@ -21,6 +22,7 @@ async function acceptTerms(page: Page): Promise<void> {
 async function verifyWith(page: Page, number: string, kind: 'Thai National ID' | 'Passport ID' = 'Thai National ID'): Promise<void> {
   const verify = page.getByTestId('verify-identity-page');
   await expect(verify.getByRole('heading', { name: 'Verify Identity' })).toBeVisible({ timeout: 20_000 });
+  await expectAccessibleInLightAndThai(page, 'the identity page');
   await verify.getByRole('button', { name: kind }).click();
   await page.getByTestId('identity-text-field').fill(number);
   await page.getByTestId('verify-identity-button').click();
@@ -48,16 +50,20 @@ test.describe('identity verification and the choice of unit', () => {
     const sms = page.getByTestId('verify-phone-pop-up');
     await expect(sms.getByTestId('sms-masked-number')).toHaveText('xxxxxxx666');
     await expect(sms.getByTestId('sms-countdown')).toBeVisible();
+    await expectAccessible(page, 'the SMS code pop-up');
     const code = await backendControl.lastSmsOtp(claimedRecord.id);
     await page.getByRole('textbox', { name: 'code' }).fill(code);
     await expect(page.getByTestId('pop-up-message')).toContainText('Verification Successful.');
+    await expectAccessible(page, 'the verification message');
     await page.getByRole('button', { name: 'OK' }).click();
 
     const choice = page.getByTestId('select-room-page');
     await expect(choice.getByTestId('select-room-card')).toHaveCount(2);
+    await expectAccessibleInLightAndThai(page, 'the choice of unit');
     await choice.getByTestId('select-room-card').filter({ hasText: '99/9' }).click();
     await settleHome(page);
     await expect(page.getByTestId('home-unit-name')).toContainText('99/9');
+    await expectAccessible(page, 'the home of the claimed unit');
 
     expect(await bodies(backendControl, '/api/user-profiles/otp_verify')).toEqual([[{ otp: code, user_profile: claimedRecord.id }, 200]]);
     // The first sign-in, and the one after the claim with the stored password.
@@ -74,6 +80,7 @@ test.describe('identity verification and the choice of unit', () => {
 
     await verifyWith(page, '3101200000034');
     await expect(page.getByText('Your national ID/passport number is not found.')).toBeVisible();
+    await expectAccessible(page, 'the not-found message');
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await bodies(backendControl, '/api/user-profiles/verify_identity')).toEqual([]);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { demo, expect, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { demo, expect, expectAccessible, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** Signs the seeded owner in on A-1201 (membership 1; the owner's other unit is 88/12, membership 2). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -26,6 +26,7 @@ test.describe('push messages', () => {
     const notice = page.getByTestId('local-notification');
     await expect(notice).toContainText('Parcel arrived');
     await expect(notice).toContainText('A parcel for 88/12 is at the front desk');
+    await expectAccessible(page, 'the local notification over the home page');
     // The live home page refreshed without its indicator.
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/user-profiles/mobile_home2' })).length).toBeGreaterThan(feeds);
 
@@ -33,6 +34,7 @@ test.describe('push messages', () => {
     // 88/12 is rented out: its owner sees the parcel page's notice instead of the parcels.
     const parcels = page.getByTestId('parcel-list-page');
     await expect(parcels.getByTestId('parcel-blocked')).toHaveText('You cannot use the parcel service because your unit already has a tenant.');
+    await expectAccessible(page, 'the parcel page of a rented-out unit');
     // Membership 2 was looked up by its id and became the current unit.
     const lookups = await backendControl.calls({ method: 'GET', path: '/api/user-has-units' });
     expect(lookups.some((c) => c.query['filters[id]'] === '2')).toBe(true);
@@ -77,6 +79,7 @@ test.describe('chat connection', () => {
     const sent = await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'Your parcel is at the desk' } })).json();
     expect(sent.sockets).toBe(1);
     await expect(badge).toHaveText('1');
+    await expectAccessible(page, 'the home page with the chat badge');
 
     await request.post('/__control/chat/emit', { data: { event: 'kdel', chat_id: 'uhu-1', message_id: sent.message._id } });
     await expect(badge).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** Signs the seeded owner in on A-1201 (membership 1) and opens the inbox from the bell. */
 async function ownerInInbox(page: Page) {
@@ -36,6 +36,7 @@ test.describe('notification inbox', () => {
     await expect(inbox.getByTestId('badge-inbox')).toHaveText('7');
     await expect(inbox.getByTestId('badge-notification')).toHaveText('2');
     await expect(inbox.getByTestId('dot-my')).toBeVisible();
+    await expectAccessibleInLightAndThai(page, 'the inbox');
 
     // The end of the list asks for page 2.
     await page.getByTestId('notification-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -46,8 +47,10 @@ test.describe('notification inbox', () => {
     await inbox.getByRole('tab', { name: /Notification/ }).click();
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('Year-end market on the lawn');
+    await expectAccessible(page, "the inbox's notification tab");
     await inbox.getByRole('tab', { name: /All/ }).click();
     await expect(inbox.getByTestId('notification-kinds').getByRole('tab')).toHaveText([/Facility/, /News/, /Parcel/, /Unit/]);
+    await expectAccessible(page, "the inbox's all tab with its kinds");
     await inbox.getByRole('tab', { name: /My/ }).click();
     await inbox.getByRole('tab', { name: /Inbox/ }).click();
 
@@ -56,12 +59,18 @@ test.describe('notification inbox', () => {
     await rowOf(page, 6003).click();
     const parcels = page.getByTestId('parcel-list-page');
     await expect(parcels).toBeVisible();
+    await expect(parcels.getByTestId('loading-layer')).toHaveCount(0);
+    // The tabs and cards slide in shortly after the page opens.
+    await expect(parcels.getByRole('tablist').locator('xpath=..')).toHaveCSS('opacity', '1');
+    await expectAccessible(page, 'the parcel list');
     await parcels.getByTestId('parcel-header').click();
     await expect(parcels).toHaveCount(0);
     await expect(rowOf(page, 6003)).toHaveAttribute('data-unread', 'false');
 
     // Deleting one: gone from the list, and after a reload; the spouse still receives it.
     await swipe(page, 6002);
+    await expect(rowOf(page, 6002).getByTestId('notification-delete')).toBeVisible();
+    await expectAccessible(page, 'the inbox with a row slid open');
     await rowOf(page, 6002).getByTestId('notification-delete').click();
     await expect(rowOf(page, 6002)).toHaveCount(0);
     await page.getByTestId('notification-page').getByRole('img', { name: 'Back' }).click();
@@ -88,9 +97,13 @@ test.describe('notification inbox', () => {
     const detail = page.getByTestId('notification-detail-page');
     await expect(detail.getByTestId('move-in-card')).toContainText('ณัฐพงษ์ ชัยโย asks to move in as Renter');
     await expect(detail.getByTestId('move-in-card')).toContainText('Unit No. A-1201');
+    await expectAccessibleInLightAndThai(page, 'the move-in notification');
     await detail.getByTestId('move-in-accept').click();
+    await expect(page.getByTestId('owner-approve-pop-up')).toBeVisible();
+    await expectAccessibleInLightAndThai(page, 'the approval pop-up');
     await page.getByTestId('owner-approve-pop-up').getByTestId('decision-confirm').click();
     await expect(page.getByTestId('successful-pop-up')).toContainText('Done');
+    await expectAccessible(page, 'the result pop-up');
     await page.getByTestId('successful-pop-up').getByRole('button').first().click();
     await expect(detail).toHaveCount(0);
     await expect(inbox).toBeVisible();
@@ -107,9 +120,11 @@ test.describe('notification inbox', () => {
     await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
     await settleHome(page);
     const account = await openAccount(page);
+    await expectAccessibleInLightAndThai(page, 'the account page');
     await account.getByRole('button', { name: 'Notification' }).click();
     const settings = page.getByTestId('setting-notification-page');
     await expect(settings.getByRole('switch', { name: 'News' })).toHaveAttribute('aria-checked', 'true');
+    await expectAccessibleInLightAndThai(page, 'the notification settings');
     await settings.getByRole('switch', { name: 'News' }).click();
     await expect(settings.getByRole('switch', { name: 'News' })).toHaveAttribute('aria-checked', 'false');
     await settings.getByRole('img', { name: 'Back' }).click();

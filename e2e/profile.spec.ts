@@ -1,16 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 /** Opens the profile page and waits until its start-up loads are in. */
 async function openProfile(page: Page): Promise<void> {
   await (await openAccount(page)).getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByTestId('edit-profile-page')).toBeVisible();
   await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
+  await expectAccessibleInLightAndThai(page, 'the profile page');
 }
 
 /** Opens a picker field and chooses the entry with this text. */
 async function choose(page: Page, field: string, entry: string): Promise<void> {
   await page.getByTestId(field).click();
+  await expect(page.getByTestId('selection-entry').first()).toBeVisible();
+  await expectAccessible(page, `the list of the ${field} field`);
   await page.getByTestId('selection-entry').getByText(entry, { exact: true }).click();
   await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
 }
@@ -69,6 +72,7 @@ test.describe('profile', () => {
 
     await page.getByTestId('save-profile').click();
     await expect(page.getByText('Your profile has been saved.')).toBeVisible();
+    await expectAccessible(page, 'the saved message');
     await page.getByTestId('successful-pop-up').getByRole('button', { name: 'OK' }).click();
 
     const saves = await backendControl.calls({ method: 'PUT', path: '/api/user-profiles/1' });
@@ -137,6 +141,7 @@ test.describe('profile', () => {
     await consent.getByTestId(`google-choose-${googleEmail}`).click();
     await expect(row).toHaveAttribute('data-linked', 'true');
     await expect(page.getByTestId('link-google-action')).toHaveText('Unlink');
+    await expectAccessible(page, 'the profile page with a linked account');
     const [social] = await backendControl.users(`systemSG${googleEmail}`);
     expect(social).toMatchObject({ email: `systemSG${googleEmail}`, mainUserId: 1 });
 
@@ -153,6 +158,7 @@ test.describe('profile', () => {
     await page.getByTestId('delete-account-row').click();
     const deletion = page.getByTestId('delete-account-page');
     await expect(deletion).toBeVisible();
+    await expectAccessibleInLightAndThai(page, 'the account deletion page');
 
     // Nothing happens before the acceptance is ticked.
     await page.getByTestId('delete-account-button').click({ force: true });
@@ -164,6 +170,7 @@ test.describe('profile', () => {
     await backendControl.fault({ method: 'POST', path: '/api/user-profiles/delete_account' }, { status: 500 });
     await page.getByTestId('delete-account-button').click();
     await expect(page.getByTestId('pop-up-message')).toHaveText('Network is unreachable');
+    await expectAccessible(page, 'the failure message');
     await page.getByTestId('successful-pop-up').getByRole('button', { name: 'Back' }).click();
     await expect(deletion).toBeVisible();
 
@@ -175,5 +182,6 @@ test.describe('profile', () => {
 
     await signIn(page, demo);
     await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the refused sign-in');
   });
 });

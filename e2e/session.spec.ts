@@ -1,4 +1,4 @@
-import { defaultToken, demo, expect, passFirstRun, signIn, test } from './fixtures';
+import { defaultToken, demo, expect, expectAccessible, passFirstRun, signIn, test } from './fixtures';
 
 const defaultBearer = `Bearer ${defaultToken()}`;
 
@@ -34,6 +34,7 @@ test.describe('the session and its credential', () => {
     await page.reload();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await expectAccessible(page, 'the sign-in form after the lost secrets');
 
     // What went out since the reload with the default token: only the launch's reads made before
     // anyone signs in; nothing about the stored account (its profile, memberships or device).

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { browserStores, expect, openAccount, passFirstRun, test, type Backend, settleHome } from './fixtures';
+import { browserStores, expect, expectAccessible, openAccount, passFirstRun, test, type Backend, settleHome } from './fixtures';
 
 const google = { email: 'ann.google@nestora.test' };
 const facebook = { email: 'ben.facebook@nestora.test' };
@@ -18,12 +18,14 @@ async function openProvider(page: Page, context: BrowserContext, buttonName: str
 /** A new account accepts the terms and, when asked, confirms its e-mail. */
 async function finishNewAccount(page: Page, control: Backend, email: string): Promise<void> {
   await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'the terms pop-up');
   await page.getByRole('checkbox').first().check();
   await page.getByRole('button', { name: 'Accept' }).click();
   const verify = page.getByText('Verify your email');
   const home = page.getByTestId('home-page');
   await expect(verify.or(home)).toBeVisible({ timeout: 20_000 });
   if (await verify.isVisible()) {
+    await expectAccessible(page, 'the e-mail code pop-up');
     await page.getByRole('textbox', { name: 'code' }).fill(await control.lastOtp(email));
     await page.getByRole('button', { name: 'OK' }).click();
   }
@@ -47,6 +49,7 @@ test.describe('social sign-in', () => {
   test('a first Google sign-in creates the social and main accounts and reaches home', async ({ page, context, backendControl }) => {
     await passFirstRun(page);
     await firstGoogleSignIn(page, context, backendControl);
+    await expectAccessible(page, "the new account's home");
 
     // The main account under the e-mail, then the social account under the Google prefix, linked to it.
     expect(await createdUsernames(backendControl)).toEqual([google.email, `systemSG${google.email}`]);
@@ -100,6 +103,7 @@ test.describe('social sign-in', () => {
     await expect(page.getByTestId('login-email')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await expect(page.getByText('We required your email for your account')).toHaveCount(0);
+    await expectAccessible(page, 'the sign-in form after the cancel');
     expect(await backendControl.calls({ method: 'GET', path: '/__provider/facebook/me' })).toHaveLength(0);
     expect(await createdUsernames(backendControl)).toEqual([]);
     await page.reload();
@@ -145,6 +149,7 @@ test.describe('social sign-in', () => {
     await consent.getByTestId(`apple-choose-${apple.email}`).click();
 
     await expect(page.getByText('Could not get apple id credential.')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the failure message');
     expect(await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/token' })).toHaveLength(1);
     expect(await createdUsernames(backendControl)).toEqual([]);
     expect(await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).toEqual([]);

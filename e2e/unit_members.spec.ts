@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { defaultToken, demo, expect, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { defaultToken, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** The seeded owner of A-1201 on its members page (through Account). */
 async function ownerOnMembersPage(page: Page): Promise<void> {
@@ -26,6 +26,7 @@ async function confirmDecision(page: Page): Promise<void> {
   await page.getByTestId('decision-confirm').click();
   const result = page.getByTestId('successful-pop-up');
   await expect(result).toContainText('Done');
+  await expectAccessible(page, 'the result pop-up');
   await result.getByRole('button').click();
 }
 
@@ -40,10 +41,14 @@ test.describe('unit members', () => {
     // Refused and moved-out members are not listed.
     await expect(row(page, 'สมศักดิ์')).toHaveCount(0);
     await expect(row(page, 'Daniel')).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'the members of the unit');
 
     await row(page, 'ณัฐพงษ์').click();
+    await expect(page.getByTestId('approve-or-reject-pop-up')).toBeVisible();
+    await expectAccessibleInLightAndThai(page, 'the approve-or-reject pop-up');
     await page.getByTestId('approve-or-reject-pop-up').getByRole('button', { name: 'Approve' }).click();
     await expect(page.getByTestId('owner-approve-pop-up')).toBeVisible();
+    await expectAccessible(page, 'the approval pop-up');
     await confirmDecision(page);
     await expect(row(page, 'ณัฐพงษ์')).toContainText('Waiting to confirm (Administrator)');
     expect(await stored(request, 7)).toMatchObject({ isOwnerConfirmed: true, isAdminConfirmed: null });
@@ -51,6 +56,7 @@ test.describe('unit members', () => {
     await row(page, 'Kenji').click();
     await page.getByTestId('approve-or-reject-pop-up').getByRole('button', { name: 'Reject' }).click();
     await page.getByLabel('Reason :').fill('We do not know this person.');
+    await expectAccessibleInLightAndThai(page, 'the rejection pop-up with its reason');
     await confirmDecision(page);
     await expect(row(page, 'Kenji')).toContainText('Rejected');
     await expect(row(page, 'Kenji')).toBeDisabled();
@@ -58,6 +64,7 @@ test.describe('unit members', () => {
 
     await row(page, 'Thanawat').click();
     await expect(page.getByTestId('kick-out-pop-up')).toContainText('Resident');
+    await expectAccessible(page, 'the removal pop-up');
     await confirmDecision(page);
     await expect(row(page, 'Thanawat')).toHaveCount(0);
     await expect(members.getByTestId('unit-detail-count')).toHaveText('1 Member');
@@ -71,6 +78,7 @@ test.describe('unit members', () => {
     await page.getByTestId('decision-confirm').click();
     const result = page.getByTestId('successful-pop-up');
     await expect(result).toContainText('Network is unreachable');
+    await expectAccessible(page, 'the failure pop-up');
     await result.getByRole('button').click();
     await page.getByTestId('decision-cancel').click();
     await expect(row(page, 'Ploy')).toContainText('Waiting to confirm (Administrator)');

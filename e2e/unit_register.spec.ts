@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, expect, passFirstRun, signIn, test } from './fixtures';
+import { defaultToken, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, signIn, test } from './fixtures';
 
 /** National ID not yet verified, telephone not verified, no unit: a tenant about to move in. */
 const tenant = { email: 'tenant@nestora.test', password: 'Demo1234', personId: 3301, identityNo: '1100700003301' };
@@ -16,6 +16,8 @@ async function upload(page: Page, open: () => Promise<void>, name: string): Prom
 
 async function choose(page: Page, field: string, entry: string): Promise<void> {
   await page.getByTestId(field).click();
+  await expect(page.getByTestId('selection-entry').first()).toBeVisible();
+  await expectAccessible(page, `the list of the ${field} field`);
   await page.getByTestId('selection-entry').filter({ hasText: new RegExp(`^${entry}$`) }).click();
   await expect(page.getByTestId(field)).toHaveText(entry);
 }
@@ -25,6 +27,8 @@ async function pickDay(page: Page, box: string, which: 'first' | 'last'): Promis
   await page.getByTestId(box).click();
   const calendar = page.getByTestId('calendar-pop-up');
   const days = calendar.locator('[data-date]');
+  await expect(days.first()).toBeVisible();
+  await expectAccessibleInLightAndThai(page, 'the calendar pop-up');
   await (which === 'first' ? days.first() : days.last()).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
@@ -58,8 +62,11 @@ test.describe('renter and resident registration', () => {
     // A number on record that is not verified yet: identity verification, then the role.
     const verify = page.getByTestId('verify-identity-page');
     await expect(verify).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'the identity page');
     await page.getByTestId('identity-text-field').fill(tenant.identityNo);
     await page.getByTestId('verify-identity-button').click();
+    await expect(page.getByTestId('register-as-pop-up')).toBeVisible();
+    await expectAccessibleInLightAndThai(page, 'the choice of role');
     await page.getByTestId('register-as-pop-up').getByTestId('register-as-renter').click();
 
     const form = page.getByTestId('renter-and-resident-register-page');
@@ -67,10 +74,13 @@ test.describe('renter and resident registration', () => {
     await expect(form.getByTestId('loading-layer')).toBeHidden();
     await expect(form.getByTestId('first-name')).toHaveValue('Nattapong');
     await expect(form.getByTestId('id-number')).toHaveText(tenant.identityNo);
+    await expectAccessibleInLightAndThai(page, 'the registration form');
 
     await upload(page, () => form.getByTestId('upload-profile-picture').click(), 'me.png');
     await expect(form.getByTestId('profile-image-picture')).toBeVisible();
     await form.getByTestId('country-code').click();
+    await expect(page.getByTestId('country-code-picker').getByTestId('country-TH')).toBeVisible();
+    await expectAccessibleInLightAndThai(page, 'the country code picker');
     await page.getByTestId('country-code-picker').getByTestId('country-TH').click();
     await expect(form.getByTestId('country-code')).toHaveText('+66');
     await form.getByTestId('mobile').fill('891234567');
@@ -79,15 +89,18 @@ test.describe('renter and resident registration', () => {
     await choose(page, 'unit', 'A-1201');
     await upload(page, () => form.getByTestId('contract-section').getByRole('button', { name: 'File Upload' }).click(), 'contract.png');
     await expect(form.getByRole('button', { name: 'remove picture' })).toBeVisible();
+    await expectAccessible(page, 'the registration form with its pictures');
     await pickDay(page, 'rent-start', 'first');
     await pickDay(page, 'rent-end', 'last');
 
     await form.getByTestId('register-continue').click();
     const sms = page.getByTestId('verify-phone-pop-up');
     await expect(sms.getByTestId('sms-masked-number')).toHaveText('xxxxxx567');
+    await expectAccessibleInLightAndThai(page, 'the SMS code pop-up');
     const code = await backendControl.lastSmsOtp(tenant.personId);
     await page.getByRole('textbox', { name: 'code' }).fill(code);
     await expect(page.getByTestId('pop-up-message')).toContainText('Verification Successful.');
+    await expectAccessible(page, 'the verification message');
     await page.getByRole('button', { name: 'OK' }).click();
 
     // The request is in: the chain that opened the registration ends, as from the start page.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, openAccount, passFirstRun, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 // A 1 x 1 PNG: the registration-book picture the user picks.
 const picture = { name: 'registration_book.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
@@ -8,6 +8,8 @@ const dataOf = (call: RecordedCall | undefined): Record<string, unknown> => ((ca
 
 async function choose(page: Page, field: string, entry: string): Promise<void> {
   await page.getByTestId(field).click();
+  await expect(page.getByTestId('selection-entry').first()).toBeVisible();
+  await expectAccessible(page, `the list of the ${field}`);
   await page.getByTestId('selection-entry').filter({ hasText: new RegExp(`^${entry}$`) }).click();
   await expect(page.getByTestId(field)).toHaveText(entry);
 }
@@ -22,12 +24,14 @@ async function slideAndTap(page: Page, row: Locator, action: 'Edit' | 'Delete'):
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
   await page.mouse.up();
   await expect(row).toHaveAttribute('data-open', 'true');
+  await expectAccessibleInLightAndThai(page, 'the vehicle list with a row slid open');
   await row.getByRole('button', { name: action }).click();
 }
 
 async function save(page: Page, expected: string): Promise<void> {
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('pop-up-message')).toHaveText(expected);
+  await expectAccessible(page, `the message "${expected}"`);
 }
 
 test('a resident adds a car with a picture, changes its colour and deletes it; the limit and a taken plate stop them', async ({ page, backendControl }) => {
@@ -47,15 +51,19 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   await expect(rows.nth(1)).toContainText('Waiting for approve');
   const addCar = list.getByRole('button', { name: 'Add Car' });
   await expect(addCar).toBeEnabled();
+  await expectAccessibleInLightAndThai(page, 'the vehicle list');
 
   // A new car, with a plate another unit already has.
   await addCar.click();
   const form = page.getByTestId('edit-vehicle-page');
   await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+  await expectAccessibleInLightAndThai(page, 'the new vehicle form');
   await choose(page, 'vehicle-type-field', 'Car');
   await choose(page, 'vehicle-brand-field', 'Honda');
   await choose(page, 'vehicle-model-field', 'Civic');
   await page.getByTestId('vehicle-year-field').click();
+  await expect(page.getByRole('option', { name: '2022' })).toBeVisible();
+  await expectAccessibleInLightAndThai(page, 'the year picker');
   await page.getByRole('option', { name: '2022' }).click();
   await expect(page.getByTestId('vehicle-year-field')).toHaveText('2022');
   await choose(page, 'vehicle-color-field', 'Grey');
@@ -64,6 +72,7 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   await page.getByTestId('upload-section').click();
   await (await chooser).setFiles(picture);
   await expect(form.getByTestId('registration-book')).toBeVisible();
+  await expectAccessible(page, 'the vehicle form with its picture');
   const upload = (await backendControl.calls({ method: 'POST', path: '/api/upload' }))[0];
   expect(upload?.status).toBe(200);
 
@@ -109,6 +118,7 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   // Deleting it frees a place again.
   await slideAndTap(page, rows.nth(2), 'Delete');
   await expect(page.getByTestId('pop-up-message')).toHaveText('Are you sure you want to delete this car ?');
+  await expectAccessibleInLightAndThai(page, 'the deletion question');
   await page.getByTestId('confirmation-confirm').click();
   await expect(page.getByTestId('pop-up-message')).toHaveText('Done');
   await page.getByRole('button', { name: 'OK' }).click();
@@ -133,12 +143,14 @@ test('a unit at its limit offers no "Add Car", and a tapped row opens the vehicl
   const list = page.getByTestId('vehicle-in-unit-page');
   await expect(list.getByTestId('vehicle-count')).toHaveText('1/1');
   await expect(list.getByRole('button', { name: 'Add Car' })).toBeDisabled();
+  await expectAccessible(page, 'the vehicle list at its limit');
   await list.getByTestId('vehicle-row').first().click();
   const form = page.getByTestId('edit-vehicle-page');
   await expect(form.getByTestId('vehicle-brand-field')).toHaveText('Honda');
   await expect(form.getByTestId('vehicle-plate-field')).toBeDisabled();
   await expect(form.getByRole('button', { name: 'Save' })).toHaveCount(0);
   await expect(form.getByTestId('registration-book')).toBeVisible();
+  await expectAccessible(page, 'the vehicle read-only');
   await form.getByTestId('vehicle-page-header').click();
   await expect(list.getByTestId('vehicle-count')).toHaveText('1/1');
 });

@@ -124,7 +124,7 @@ function drawBanner(notice: LocalNotice, onTap: () => void): void {
   });
   const app = document.createElement('div');
   app.textContent = 'NESTORA';
-  Object.assign(app.style, { fontSize: '11px', letterSpacing: '1px', opacity: '0.6', marginBottom: '2px' });
+  Object.assign(app.style, { fontSize: '11px', letterSpacing: '1px', opacity: '0.8', marginBottom: '2px' });
   const title = document.createElement('div');
   title.textContent = notice.title;
   Object.assign(title.style, { fontSize: '15px', fontWeight: '600' });

@@ -165,6 +165,8 @@ function TutorialPager({ state, width, height }: { state: FirstTutorialPageState
       ref={scroller}
       data-testid="tutorial-pager"
       className="tutorial-pager"
+      // Reachable by keyboard: the arrow keys turn the pages.
+      tabIndex={0}
       style={{ ...fill, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
     >
       {state.pageList.map((page, i) => (

@@ -5,7 +5,7 @@
 import { getDefaultDateLocale, DateFormat } from '../../global_variable/date_format';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
-import { argb, themeManager, themed } from '../../theme/theme_manager';
+import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
@@ -100,7 +100,8 @@ export function NotificationDetailPage(props: NotificationDetailPageProps) {
   const texts = moveInTexts(props.waitingForApproveItem, { date: state.dateFormat, time: state.timeFormat });
   const text = themed(0xff1d304c, 0xffffffff);
   const muted = themed(0xff4d566d, 0xffdadada);
-  const red = argb(0xffea2427);
+  // Readable on the page's background in either theme.
+  const red = themed(0xffc62828, 0xffff6b6b);
   const green = themed(0xff00b400, 0xff75fb5a);
   const button = (label: string, color: string, onClick: () => void, testId: string) => (
     <button

@@ -4,7 +4,7 @@
 import type { Unit } from '../../model/unit';
 import type { Vehicle } from '../../model/unit/vehicle';
 import { CallApiService } from '../../service/call_api_service';
-import { themeManager, themed } from '../../theme/theme_manager';
+import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { pageRoute } from '../../toolkit/navigator';
@@ -21,6 +21,9 @@ import {
   vehicleAccentColor,
   vehicleLineColor,
   vehicleMutedColor,
+  vehicleWaitingColor,
+  vehicleDeleteColor,
+  vehicleEditColor,
   vehicleTextColor,
 } from '../../view/unit/vehicle_views';
 
@@ -113,7 +116,7 @@ export class VehicleInUnitPageState extends PageState<VehicleInUnitPageProps> {
         message: `${tr('Are you sure you want to delete this car')} ${tr('?')}`,
         buttonText: tr('Delete'),
         buttonTextColor: themed(0xffebf9eb, 0xffdadada),
-        buttonColor: themed(0xffe53935, 0xffe53935),
+        buttonColor: argb(vehicleDeleteColor),
       },
       this.context.navigator,
     );
@@ -170,8 +173,8 @@ export function VehicleInUnitPage(props: VehicleInUnitPageProps) {
                   testId="vehicle-row"
                   onTap={() => void state.goToVehicle(vehicle, { isViewOnly: true })}
                   actions={[
-                    { label: tr('Edit'), icon: 'assets/setting_edit.svg', color: 0xff2f80ed, onTap: () => void state.goToVehicle(vehicle) },
-                    { label: tr('Delete'), icon: 'assets/action_delete.svg', color: 0xffe53935, onTap: () => void state.deleteVehicle(vehicle) },
+                    { label: tr('Edit'), icon: 'assets/setting_edit.svg', color: vehicleEditColor, onTap: () => void state.goToVehicle(vehicle) },
+                    { label: tr('Delete'), icon: 'assets/action_delete.svg', color: vehicleDeleteColor, onTap: () => void state.deleteVehicle(vehicle) },
                   ]}
                 >
                   <div style={{ padding: '14px 0', minHeight: 48, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6 }}>
@@ -179,7 +182,7 @@ export function VehicleInUnitPage(props: VehicleInUnitPageProps) {
                       <span data-testid="vehicle-name" style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{vehicleTitle(vehicle)}</span>
                       <span data-testid="vehicle-plate" style={{ flex: 'none', fontWeight: 500 }}>{vehicle.licensePlate}</span>
                     </div>
-                    {vehicle.approveStatus === '' && <div style={themeManager.body1({ color: themed(0xfff2994a, 0xffffc46b) })}>{tr('Waiting for approve')}</div>}
+                    {vehicle.approveStatus === '' && <div style={themeManager.body1({ color: vehicleWaitingColor() })}>{tr('Waiting for approve')}</div>}
                   </div>
                 </SlidableRow>
               </div>

@@ -153,6 +153,7 @@ function ChannelRow({ state, channel }: { state: BillingUploadPaymentSlipPageSta
       <button
         type="button"
         onClick={() => void state.copyBankNo(channel)}
+        className="nestora-hit-area"
         style={{ ...themeManager.body1({ color: billingColors.highlight(), fontWeight: 600 }), minWidth: 60, minHeight: 44, border: `1px solid ${billingColors.highlight()}`, borderRadius: 22, background: 'transparent', cursor: 'pointer' }}
       >
         {tr('Copy')}
@@ -405,12 +406,13 @@ export function BillingUploadPaymentSlipView({ state }: { state: BillingUploadPa
           </div>
           <div style={{ display: 'flex', gap: 16 }}>
             <div data-testid="billing-slip-date" style={{ flex: 1, minWidth: 0, minHeight: 44 }}>
-              <RightIconDatePickerWidgetV4 pageKey={dateKey} dateTime={state.transferDate} fontSize={12} hintText="" dateFormat="dd MMM yyyy" onTap={() => state.dismiss()} onChanged={(date) => state.setTransferDate(date)} />
+              <RightIconDatePickerWidgetV4 pageKey={dateKey} label={tr('วันที่ชำระ')} dateTime={state.transferDate} fontSize={12} hintText="" dateFormat="dd MMM yyyy" onTap={() => state.dismiss()} onChanged={(date) => state.setTransferDate(date)} />
             </div>
             <div data-testid="billing-slip-time" style={{ flex: 1, minWidth: 0, minHeight: 44 }}>
               <RightIconDatePickerWidgetV4SvgAsset
                 pageKey={timeKey}
                 svgAsset="assets/action_history.svg"
+                label={tr('Time')}
                 dateTime={state.transferDate}
                 fontSize={12}
                 hintText=""

@@ -14,7 +14,8 @@ import { AppointmentHeader } from './appointment_header';
 
 const accent = () => themed(0xff00b400, 0xff00ff32);
 const textColor = () => themed(0xff4d566d, 0xffdadada);
-const greyColor = () => themed(0xff9aa1b1, 0xff8a96a8);
+// Readable on the page and on the cards (4.5 : 1 or more).
+const greyColor = () => themed(0xff656d7e, 0xffa9b4c4);
 const cardColor = () => themed(0xffffffff, 0xff2a4061);
 
 function RequestButton({ onTap }: { onTap: () => void }) {
@@ -73,6 +74,8 @@ function Tabs({ selected, onSelect }: { selected: AppointmentTab; onSelect: (tab
           width: screen.width / 2,
           height: 3,
           background: accent(),
+          // Drawn over the tabs' lower edge, it leaves their taps to them.
+          pointerEvents: 'none',
           transform: `translateX(${selected === upcomingTab ? 0 : screen.width / 2}px)`,
           transition: 'transform 600ms ease',
         }}

@@ -12,7 +12,9 @@ import { AppointmentHeader } from './appointment_header';
 
 const accent = () => themed(0xff00b400, 0xff00ff32);
 const textColor = () => themed(0xff4d566d, 0xffdadada);
-const errorColor = () => themed(0xffd93025, 0xffff6b6b);
+// Both readable on the form's card (4.5 : 1 or more).
+const errorColor = () => themed(0xffd93025, 0xffff8a80);
+const hintColor = () => themed(0xff656d7e, 0xffa9b4c4);
 
 /** The field label: the translated label, followed by "*" when the field is required. */
 function title(required: boolean, color: string, label: string) {
@@ -115,7 +117,7 @@ export function AppointmentRegisterView({ state }: { state: AppointmentRegisterP
             onClick={() => void state.selectProperty()}
             style={{ ...boxStyle(state.isProjectError), display: 'flex', alignItems: 'center', gap: 8, textAlign: 'left', cursor: 'pointer' }}
           >
-            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: project === '' ? 'rgba(127,127,127,0.9)' : undefined }}>{project === '' ? tr('Select') : project}</span>
+            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: project === '' ? hintColor() : undefined }}>{project === '' ? tr('Select') : project}</span>
             <SvgIcon src="assets/action_bottom_arrow.svg" width={16} color={text} />
           </button>
           {errorText('project can not be empty', state.isProjectError)}

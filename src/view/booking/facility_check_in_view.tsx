@@ -59,6 +59,7 @@ function Pill({ label, filled, onClick }: { label: string; filled: boolean; onCl
     <button
       type="button"
       onClick={onClick}
+      className="nestora-hit-area"
       style={{
         width: 140,
         height: 40,

@@ -45,6 +45,7 @@ function DayCell({ state, date, circle }: { state: FacilityBookingPageState; dat
   const cell = (color: string, background: string, mark: string | undefined, dotColor: string) => (
     <span
       data-mark={mark}
+      aria-disabled={mark === 'disabled' ? true : undefined}
       style={{ position: 'relative', width: circle, height: circle, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', background, ...themeManager.body2({ color }) }}
     >
       {date.getDate()}

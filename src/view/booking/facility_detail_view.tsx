@@ -223,7 +223,8 @@ export function FacilityDetail({ state, facility, facilityType, padding, isOwner
   return (
     <div data-testid="facility-detail" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${padding}px 24px` }}>
       <style>{faceKeyframes}</style>
-      <div data-testid="facility-gallery" style={{ ...entrance(0.1), height: 320, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', gap: 0, borderRadius: 8, scrollbarWidth: 'none' }}>
+      {/* The strip scrolls sideways: it takes the focus, so that keys can scroll it too. */}
+      <div data-testid="facility-gallery" role="region" aria-label={facility.name} tabIndex={0} style={{ ...entrance(0.1), height: 320, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', gap: 0, borderRadius: 8, scrollbarWidth: 'none' }}>
         {gallery.map((media, index) => (
           <div key={`${media.id}-${index}`} style={{ position: 'relative', width: '100%', height: 320, flex: 'none', scrollSnapAlign: 'start' }}>
             <FacilityPicture media={media} round={state.pictureRound} onError={markError} style={{ width: '100%', height: 320, borderRadius: 8 }} failure={<PictureErrorIcon />} alt={facility.name} />
@@ -276,6 +277,7 @@ export function PillButton({ label, onClick }: { label: string; onClick: () => v
     <button
       type="button"
       onClick={onClick}
+      className="nestora-hit-area"
       style={{ width: 144, height: 40, borderRadius: 20, border: 'none', background: bookingAccent(), cursor: 'pointer', ...themeManager.customTextStyle(onBookingAccent(), { fontSize: 12, fontWeight: 500 }) }}
     >
       {label}

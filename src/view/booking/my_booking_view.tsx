@@ -80,7 +80,7 @@ function UpcomingList({ state, padding }: { state: FacilityListPageState; paddin
           testId="my-booking-row"
           actionsShare={0.25}
           background={themed(0xffebf9eb, 0xff1d304c)}
-          actions={[{ label: tr('Cancel'), icon: 'assets/action_close.svg', color: 0xffff5252, onTap: () => void list.cancel(booking) }]}
+          actions={[{ label: tr('Cancel'), icon: 'assets/action_close.svg', color: 0xffff5252, textColor: '#0E1B32', onTap: () => void list.cancel(booking) }]}
           onTap={() => void list.openItem(booking, false)}
         >
           <div style={{ padding: `0 ${padding}px` }}>

@@ -295,6 +295,7 @@ function HeaderButton(props: { label: string; open: boolean; onTap: () => void; 
       data-testid={props.testId}
       aria-expanded={props.open}
       onClick={props.onTap}
+      className="nestora-hit-area"
       style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', minWidth: 0 }}
     >
       <span
@@ -397,6 +398,7 @@ export function CalendarPopUp(props: CalendarPopUpProps) {
       <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', padding: `16px ${state.horizontalPadding}px`, boxSizing: 'border-box' }}>
         <div
           role="dialog"
+          aria-label={tr('Select date')}
           data-testid="calendar-pop-up"
           onClick={(e) => e.stopPropagation()}
           style={{
@@ -419,6 +421,7 @@ export function CalendarPopUp(props: CalendarPopUpProps) {
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
             <button
               type="button"
+              className="nestora-hit-area"
               onClick={() => state.ok()}
               style={{
                 ...themeManager.body1({ color: themed(0xffebf9eb, 0xff1d304c) }),

@@ -20,6 +20,7 @@ function DialogFrame({ title, heading, children, onOk }: { title: string; headin
     <button
       type="button"
       onClick={onClick}
+      className="nestora-hit-area"
       style={{ ...themeManager.subHead1({ color: accent(), fontWeight: 500 }), border: 'none', background: 'transparent', padding: '10px 12px', cursor: 'pointer' }}
     >
       {label}
@@ -35,7 +36,8 @@ function DialogFrame({ title, heading, children, onOk }: { title: string; headin
       <div style={{ ...themeManager.head2({ color: textColor() }), lineHeight: 1.3, padding: '8px 8px 12px' }}>{heading}</div>
       <div style={{ height: 1, background: themed(0xffc2c2c2, 0xff465d78), marginBottom: 8 }} />
       {children}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
+      {/* 4 apart from what is above, so that the buttons' taller tap areas cover none of it. */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 4 }}>
         {button(tr('Cancel'), () => appNavigator().pop())}
         {button(tr('OK'), onOk)}
       </div>
@@ -84,7 +86,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
       aria-label={label}
       disabled={!enabled}
       onClick={onClick}
-      style={{ border: 'none', background: 'transparent', padding: 6, cursor: 'pointer', opacity: enabled ? 1 : 0.3, transform: flip ? 'scaleX(-1)' : undefined }}
+      style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', opacity: enabled ? 1 : 0.3, transform: flip ? 'scaleX(-1)' : undefined }}
     >
       <Chevron down={false} color={textColor()} />
     </button>
@@ -96,6 +98,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
           type="button"
           data-testid="date-dialog-month"
           onClick={() => void chooseYear()}
+          className="nestora-hit-area"
           style={{ ...themeManager.subHead1({ color: textColor(), fontWeight: 500 }), flex: 1, textAlign: 'left', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
         >
           {monthFormat.format(shown)} {displayYear(shown)}
@@ -161,8 +164,9 @@ export function TimePickerDialog({ initialTime }: { initialTime: TimeOfDay }) {
         use24h
         hour={initialTime.hour}
         minute={initialTime.minute}
-        height={180}
-        itemHeight={36}
+        // Five whole rows, each tall enough to take a tap.
+        height={220}
+        itemHeight={44}
         textStyle={themeManager.head3(textColor())}
         bandColor={themeManager.isLight ? 'rgba(77, 86, 109, 0.12)' : 'rgba(218, 218, 218, 0.12)'}
         onChange={(hour, minute) => setTime({ hour, minute })}

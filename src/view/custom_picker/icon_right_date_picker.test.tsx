@@ -20,7 +20,7 @@ function show(field: React.ReactNode) {
 // The dialogs hold hundreds of rows; buttons are found by their text or label, since a role query
 // works out the accessible name and visibility of every candidate, which jsdom does slowly.
 
-/** Moves a wheel to an item the way a finger would, then lets it report. */
+/** Moves a wheel to an item the way a finger would, then lets it report (the time dialog's rows are 44 high, the sheet's 36). */
 function turn(wheel: HTMLElement, index: number, count: number, itemHeight = 36) {
   const current = Math.round(wheel.scrollTop / itemHeight);
   const row = count > 0 ? current - (current % count) + index : index;
@@ -71,8 +71,8 @@ describe('RightIconDatePickerWidgetV4', () => {
     fireEvent.click(document.querySelector('[data-date="2025-03-03"]')!);
     await act(async () => fireEvent.click(screen.getByText('OK')));
     const time = screen.getByRole('dialog', { name: 'Select time' });
-    turn(within(time).getByTestId('wheel-hour'), 9, 24);
-    turn(within(time).getByTestId('wheel-minute'), 5, 60);
+    turn(within(time).getByTestId('wheel-hour'), 9, 24, 44);
+    turn(within(time).getByTestId('wheel-minute'), 5, 60, 44);
     await act(async () => fireEvent.click(within(time).getByText('OK')));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(d(2025, 3, 3, 9, 5, 0));
   });

@@ -25,6 +25,8 @@ interface FieldProps {
   dateFormat?: DateFormat | string;
   /** Called on every tap, before anything opens. */
   onTap?: () => void;
+  /** The field's name for assistive technology: the label the form shows with it. */
+  label?: string;
 }
 
 export interface RightIconDatePickerWidgetV4Props extends FieldProps {
@@ -146,6 +148,8 @@ function FieldView({ state, props, icon }: { state: FieldState<FieldProps>; prop
     <div
       role="button"
       tabIndex={0}
+      aria-label={props.label}
+      className="nestora-hit-area"
       data-testid="date-picker-field"
       onClick={() => state.tap()}
       onKeyDown={(e) => {

@@ -123,20 +123,25 @@ export function MonthCalendarView(props: MonthCalendarViewProps) {
         ))}
       </div>
       <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: props.rowHeight }}>
-        {dates.map((d) => {
-          const inMonth = d.getMonth() === shownMonth.getMonth();
-          return (
-            <div
-              key={d.getTime()}
-              role="gridcell"
-              data-date={inMonth ? format(d, 'yyyy-MM-dd') : undefined}
-              onClick={inMonth ? () => props.onSelectionChanged(d) : undefined}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: inMonth ? 'pointer' : undefined }}
-            >
-              {props.cellBuilder(d)}
-            </div>
-          );
-        })}
+        {/* Each week is a row for assistive technology; its cells stay in the grid's layout. */}
+        {[0, 1, 2, 3, 4, 5].map((week) => (
+          <div key={week} role="row" style={{ display: 'contents' }}>
+            {dates.slice(week * 7, week * 7 + 7).map((d) => {
+              const inMonth = d.getMonth() === shownMonth.getMonth();
+              return (
+                <div
+                  key={d.getTime()}
+                  role="gridcell"
+                  data-date={inMonth ? format(d, 'yyyy-MM-dd') : undefined}
+                  onClick={inMonth ? () => props.onSelectionChanged(d) : undefined}
+                  style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: inMonth ? 'pointer' : undefined }}
+                >
+                  {props.cellBuilder(d)}
+                </div>
+              );
+            })}
+          </div>
+        ))}
       </div>
     </div>
   );

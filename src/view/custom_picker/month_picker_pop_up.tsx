@@ -121,7 +121,7 @@ export function YearPickerDialog({ firstDate, lastDate, selectedDate }: { firstD
       style={{ background: themed(0xffffffff, 0xff2a4061), borderRadius: 28, padding: '24px 24px 16px', boxShadow: '0 8px 24px rgba(0,0,0,0.25)' }}
     >
       <div style={{ ...themeManager.head4({ color: text }), lineHeight: 1.3, marginBottom: 16 }}>{tr('Select Year')}</div>
-      <div ref={list} role="listbox" style={{ ...themeManager.subHead1({ color: text }), width: 300, height: 300, maxWidth: '70vw', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: 52, alignContent: 'start' }}>
+      <div ref={list} role="listbox" aria-label={tr('Select Year')} style={{ ...themeManager.subHead1({ color: text }), width: 300, height: 300, maxWidth: '70vw', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: 52, alignContent: 'start' }}>
         {years.map((y) => {
           const selected = y === selectedYear;
           return (
@@ -131,7 +131,7 @@ export function YearPickerDialog({ firstDate, lastDate, selectedDate }: { firstD
               role="option"
               aria-selected={selected}
               onClick={() => appNavigator().pop(yearGridDate(y, selectedDate, firstDate, lastDate))}
-              className="nestora-year-option"
+              className="nestora-year-option nestora-hit-area"
               style={selected ? { color: themed(0xffebf9eb, 0xff1d304c), background: themed(0xff00b400, 0xff00ff32) } : undefined}
             >
               {y}

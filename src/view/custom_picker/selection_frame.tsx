@@ -7,6 +7,9 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import type { SelectionPageBaseProps, SelectionPageBaseState } from './selection_page_base';
 
+const listEnd = () => <div style={{ height: 5 }} />;
+const listEnds = { Header: listEnd, Footer: listEnd };
+
 export function MagnifierIcon({ size, color }: { size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
@@ -141,7 +144,10 @@ export function SelectionFrame<T>({ state, title, renderItem, itemsVersion }: Fr
             data={items}
             context={itemsVersion}
             scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
-            style={{ height: '100%', overscrollBehavior: 'contain' }}
+            // The scroller reaches 5 px beyond the entries' area at both ends (with 5 px of empty
+            // space inside), so the first and the last entry take taps over 44 px too.
+            style={{ height: 'calc(100% + 10px)', margin: '-5px 0', overscrollBehavior: 'contain' }}
+            components={listEnds}
             computeItemKey={(i) => i}
             itemContent={(i, item) => (
               <div style={{ paddingTop: i === 0 ? 0 : 12 }}>
@@ -149,6 +155,7 @@ export function SelectionFrame<T>({ state, title, renderItem, itemsVersion }: Fr
                   type="button"
                   data-testid="selection-entry"
                   onClick={() => state.select(item)}
+                  className="nestora-hit-area"
                   style={{
                     display: 'flex',
                     alignItems: 'center',

@@ -78,6 +78,7 @@ export function WheelPicker(props: WheelPickerProps) {
         ref={scroller}
         role="listbox"
         aria-label={props.label}
+        tabIndex={0}
         data-testid={props.label ? `wheel-${props.label}` : 'wheel'}
         onScroll={onScroll}
         className="nestora-wheel"

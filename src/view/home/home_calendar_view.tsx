@@ -24,10 +24,12 @@ import { SvgIcon } from '../svg_icon';
 import { cardButton } from './home_taps';
 
 export const calendarColors = {
-  background: () => themed(0xfff2f2f6, 0xff1d304c),
+  // The home's page colours.
+  background: () => themed(0xffebf9eb, 0xff1d304c),
   card: () => themed(0xffffffff, 0xff234164),
   green: () => themed(0xff00b400, 0xff00ff32),
-  grey: () => themed(0xffacacac, 0xffc2c2c2),
+  // A grey readable on the white card.
+  grey: () => themed(0xff767676, 0xffc2c2c2),
   navy: () => argb(0xff234164),
   selected: () => argb(0xffa5d9ff),
 };
@@ -120,9 +122,10 @@ function FilterChips({ state, margin }: { state: HomeCalendarPageState; margin: 
             type="button"
             aria-pressed={selected}
             onClick={() => state.toggleFilter(name)}
+            className="nestora-hit-area"
             style={{
               ...themeManager.body1({ color: selected ? calendarColors.navy() : green }),
-              ...ellipsis(1),
+              minWidth: 0,
               borderRadius: 20,
               border: `1px solid ${green}`,
               background: selected ? green : 'transparent',
@@ -130,7 +133,8 @@ function FilterChips({ state, margin }: { state: HomeCalendarPageState; margin: 
               cursor: 'pointer',
             }}
           >
-            {tr(name)}
+            {/* The label is cut inside the chip, so the chip's hit area is not. */}
+            <span style={{ display: 'block', ...ellipsis(1) }}>{tr(name)}</span>
           </button>
         );
       })}

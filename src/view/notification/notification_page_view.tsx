@@ -13,7 +13,8 @@ import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 
 const green = () => themed(0xff00b400, 0xff75fb5a);
-const grey = () => themed(0xff8a93a6, 0xffa3adbd);
+// Readable on the white tabs and the page of the light theme.
+const grey = () => themed(0xff5f6878, 0xffa3adbd);
 const badgeRed = argb(0xffea2427);
 
 /** "99+" from 100 on; nothing below 1. */
@@ -53,6 +54,7 @@ function MyOrAllTab({ state, padding }: { state: NotificationPageState; padding:
         role="tab"
         aria-selected={selected}
         onClick={() => state.selectMyOrAll(index)}
+        className="nestora-hit-area"
         style={{ flex: 1, height: 40, border: 'none', background: 'transparent', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
       >
         <span style={themeManager.head4({ color: selected ? '#FFFFFF' : grey() })}>{label}</span>
@@ -61,7 +63,7 @@ function MyOrAllTab({ state, padding }: { state: NotificationPageState; padding:
     );
   };
   return (
-    <div role="tablist" style={{ margin: `16px ${padding}px 0`, borderRadius: 8, background: themed(0xffffffff, 0xff234164), position: 'relative', display: 'flex', overflow: 'hidden' }}>
+    <div role="tablist" style={{ margin: `16px ${padding}px 0`, borderRadius: 8, background: themed(0xffffffff, 0xff234164), position: 'relative', display: 'flex' }}>
       <span
         aria-hidden="true"
         style={{

@@ -203,7 +203,8 @@ const accent = () => themed(0xff00b400, 0xff00ff32);
 const background = () => themed(0xffebf9eb, 0xff1d304c);
 const cardColour = () => themed(0xffffffff, 0xff234164);
 const textColour = () => themed(0xff4d566d, 0xffdadada);
-const linkColour = () => themed(0xff1a73e8, 0xff7cc4ff);
+// Readable on the card of either theme.
+const linkColour = () => themed(0xff1a5fc7, 0xff7cc4ff);
 
 /** The Markdown view's look: accent headings, body1 text, bordered tables, links through the in-app browser. */
 function markdownComponents(onLink: (href: string | undefined) => void): Components {

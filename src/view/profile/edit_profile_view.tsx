@@ -47,19 +47,23 @@ export function ProfileImage({ url, size, radius, onTap }: { url: string; size: 
       data-testid="profile-image"
       aria-label={tr('Profile picture')}
       onClick={onTap}
-      style={{ position: 'relative', width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', alignSelf: 'center', borderRadius: radius, overflow: 'hidden' }}
+      // The picture is cut round inside; the button itself takes taps over its whole square (at least 44 px).
+      className="nestora-hit-area"
+      style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', alignSelf: 'center' }}
     >
-      {!showPicture && <SvgIcon src="assets/setting_profile.svg" width={size} />}
-      {url !== '' && failedUrl !== url && (
-        <img
-          data-testid="profile-image-picture"
-          src={url}
-          alt=""
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setFailedUrl(url)}
-          style={{ position: 'absolute', inset: 0, width: size, height: size, objectFit: 'cover', visibility: showPicture ? 'visible' : 'hidden' }}
-        />
-      )}
+      <span style={{ position: 'absolute', inset: 0, display: 'block', borderRadius: radius, overflow: 'hidden' }}>
+        {!showPicture && <SvgIcon src="assets/setting_profile.svg" width={size} />}
+        {url !== '' && failedUrl !== url && (
+          <img
+            data-testid="profile-image-picture"
+            src={url}
+            alt=""
+            onLoad={() => setLoadedUrl(url)}
+            onError={() => setFailedUrl(url)}
+            style={{ position: 'absolute', inset: 0, width: size, height: size, objectFit: 'cover', visibility: showPicture ? 'visible' : 'hidden' }}
+          />
+        )}
+      </span>
     </button>
   );
 }

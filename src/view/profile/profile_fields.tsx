@@ -13,8 +13,10 @@ export const textColor = () => themed(0xff4d566d, 0xffdadada);
 export const accent = () => themed(0xff00b400, 0xff00ff32);
 export const cardColor = () => themed(0xffffffff, 0xff25456b);
 export const fieldBorder = () => themed(0xffc2c2c2, 0xff465d78);
-export const hintColor = () => argb(0xffa0a0a0);
-const readOnlyColor = () => argb(0xff9e9e9e);
+// Light grey, dark enough to read on the light theme's field.
+export const hintColor = () => themed(0xff707070, 0xffa0a0a0);
+// Grey, yet readable on the card of either theme.
+const readOnlyColor = () => themed(0xff707070, 0xffbdbdbd);
 
 /** A label (translated), with "*" for the required ones; a tap runs the field's own action. */
 export function FieldTitle({ text, required = false, onTap, section = false }: { text: string; required?: boolean; onTap?: () => void; section?: boolean }) {

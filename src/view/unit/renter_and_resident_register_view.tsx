@@ -78,6 +78,8 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
               <button
                 type="button"
                 data-testid="upload-profile-picture"
+                // Above the next row's label, whose Thai line reaches into the button's foot.
+                className="nestora-hit-area"
                 onClick={() => void state.openPhotoForProfile()}
                 style={{ ...themeManager.body1({ color: accent() }), textDecoration: 'underline', background: 'none', border: 'none', minHeight: 44, minWidth: 44, cursor: 'pointer' }}
               >

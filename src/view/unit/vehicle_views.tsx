@@ -6,7 +6,13 @@ import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { SvgIcon } from '../svg_icon';
 
 export const vehicleTextColor = () => themed(0xff4d566d, 0xffdadada);
-export const vehicleMutedColor = () => themed(0xff8d93a3, 0xff9fb1c9);
+export const vehicleMutedColor = () => themed(0xff6b7282, 0xffd0dae6);
+/** The amber of a vehicle waiting for approval, readable on the card. */
+export const vehicleWaitingColor = () => themed(0xffb35c00, 0xffffd9a0);
+/** The red of deleting a vehicle (its row action and the question's button), under white and light grey texts. */
+export const vehicleDeleteColor = 0xffb71c1c;
+/** The blue of the row's Edit action, under white text. */
+export const vehicleEditColor = 0xff1976d2;
 export const vehicleAccentColor = () => themed(0xff00b400, 0xff00ff32);
 export const vehicleCardColor = () => themed(0xffffffff, 0xff2c608f);
 export const vehicleLineColor = () => themed(0xffe3e6ec, 0xff46709a);
@@ -53,6 +59,8 @@ export interface SlideAction {
   icon: string;
   /** 0xAARRGGBB */
   color: number;
+  /** The label's and icon's CSS colour (white when not given). */
+  textColor?: string;
   onTap: () => void;
 }
 
@@ -132,9 +140,9 @@ export function SlidableRow({
             type="button"
             tabIndex={open ? 0 : -1}
             onClick={() => runAction(action)}
-            style={{ flex: 1, minHeight: 44, border: 'none', background: argb(action.color), color: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer', ...themeManager.body1({ color: '#FFFFFF' }) }}
+            style={{ flex: 1, minHeight: 44, border: 'none', background: argb(action.color), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer', ...themeManager.body1({ color: action.textColor ?? '#FFFFFF' }) }}
           >
-            <SvgIcon src={action.icon} width={20} color="#FFFFFF" />
+            <SvgIcon src={action.icon} width={20} color={action.textColor ?? '#FFFFFF'} />
             {action.label}
           </button>
         ))}
