@@ -58,21 +58,51 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
 }
 
 /**
- * The Latin faces of the bundled font, preloaded beside the code: the first screen's texts are
- * then drawn in it at once, instead of being held back while the font is fetched (builds only;
- * the Thai faces load when Thai text needs them).
+ * The Latin faces of the bundled font in the weights the sign-in form uses (400, 500, 600),
+ * preloaded beside the code: the first screen's texts are then drawn in it at once, instead of
+ * being held back while the font is fetched (builds only; the light weight and the Thai faces
+ * load when a text needs them).
  */
 function preloadFirstScreenFonts(): Plugin {
   return {
     name: 'nestora-font-preload',
     apply: 'build',
     transformIndexHtml(_html, ctx) {
-      const fonts = Object.keys(ctx.bundle ?? {}).filter((file) => /prompt-latin-\d{3}-normal-[^/]*\.woff2$/.test(file));
+      const fonts = Object.keys(ctx.bundle ?? {}).filter((file) => /prompt-latin-(400|500|600)-normal-[^/]*\.woff2$/.test(file));
       return fonts.map((file) => ({
         tag: 'link',
         attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: 'anonymous' },
         injectTo: 'head' as const,
       }));
+    },
+  };
+}
+
+/**
+ * Nearly all of the entry chunk runs before the first screen: its first line asks Chromium-based
+ * web views to compile all of it while it streams in, instead of function by function on the main
+ * thread as each is first called (other engines read it as a comment). Builds only.
+ */
+function compileEntryEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'nestora-eager-entry',
+    apply: 'build',
+    // After Vite's own additions to the chunk, so that the hint stays the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !out.isEntry) continue;
+          out.code = hint + out.code;
+          // Its source map moves one line down with it.
+          const map = bundle[`${out.fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
     },
   };
 }
@@ -106,11 +136,14 @@ function releaseCheck(mode: string, command: string): Plugin {
 
 // Absolute base: deep links such as /content/news/... must still find the bundle.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command), preloadFirstScreenFonts()],
+  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command), preloadFirstScreenFonts(), compileEntryEagerly()],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Test runs write their builds and reports under reports/: a running dev server ignores them.
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/reports/**', '**/screenshots/**'] } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
 }));

@@ -311,6 +311,10 @@ test.describe('sending a transfer slip', () => {
     // The date, then the time (the clock stands at 10:00 on 27 December).
     await form.getByTestId('billing-slip-date').getByTestId('date-picker-field').click();
     await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+    // Drawn in the middle of the screen.
+    const box = (await page.getByRole('dialog', { name: 'Select date' }).boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - 422)).toBeLessThan(2);
     await expectAccessibleInLightAndThai(page, 'the transfer date picker');
     await page.getByRole('dialog', { name: 'Select date' }).getByRole('gridcell', { name: '26', exact: true }).click();
     await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();

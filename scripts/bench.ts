@@ -3,10 +3,11 @@
 //
 // First screen: both pages are built in this run into the run's own folder, served on free ports,
 // opened alternately (a warm-up round first) on a device that has been through the first run.
-// "Drawn" is the first frame in which the sign-in form (the empty page: its one element) is in the
-// page and laid out; the first contentful paint is printed beside it; the JavaScript counted is
-// every script the page had loaded by then, gzip-compressed. A second figure
+// "Drawn" is when the first frame in which the sign-in form (the empty page: its one element) is in
+// the page and laid out is being made; the first contentful paint is printed beside it; the
+// JavaScript counted is every script the page had loaded by then, gzip-compressed. A second figure
 // tells when the loading layer lifts (the launch waits 5 s for a fresh push token by design).
+// BENCH_ONLY=first-screen leaves the push figures out (while iterating; the full run has both).
 //
 // Pushes: the build with the development settings against the local back end; a signed-in user
 // opens the change-password page from the account page and goes back, many times; the worst
@@ -129,8 +130,13 @@ const watchFirstScreen = (selector: string) => `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.painted = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // The clock is read once the form is found laid out, not taken from the frame's time stamp: that
+  // is when the frame was due, which is before a long task that built the form and held it back.
   const frame = (now) => {
-    if (marks.drawn === undefined && shown()) marks.drawn = now;
+    if (marks.drawn === undefined && shown()) {
+      marks.drawn = performance.now();
+      marks.due = now;
+    }
     if (marks.drawn !== undefined && marks.painted !== undefined && !document.querySelector('[data-testid="loading-layer"]')) {
       marks.lifted = performance.now();
       console.debug('bench:settled');
@@ -143,6 +149,8 @@ const watchFirstScreen = (selector: string) => `
 
 interface FirstScreen {
   drawn: number;
+  /** The time stamp of the frame the form was found in (the figure earlier runs printed as drawn). */
+  due: number;
   painted: number;
   lifted: number;
   kb: number;
@@ -156,7 +164,7 @@ async function firstScreen(context: BrowserContext, origin: string, dir: string,
   const settled = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:settled', timeout: 90_000 });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await settled;
-  const { drawn, painted, lifted } = (await page.evaluate('window.benchMarks')) as { drawn: number; painted: number; lifted: number };
+  const { drawn, due, painted, lifted } = (await page.evaluate('window.benchMarks')) as Omit<FirstScreen, 'kb'>;
   // Every script the page had loaded when the first screen was drawn, measured from the build.
   const scripts = (await page.evaluate(`performance
     .getEntriesByType('resource')
@@ -164,7 +172,7 @@ async function firstScreen(context: BrowserContext, origin: string, dir: string,
     .map((e) => new URL(e.name).pathname)`)) as string[];
   const bytes = [...new Set(scripts)].reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
   await page.close();
-  return { drawn, painted, lifted, kb: bytes / 1024 };
+  return { drawn, due, painted, lifted, kb: bytes / 1024 };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -256,7 +264,8 @@ console.log(`building the app (production), the empty page and the app for the p
 copySqlWasm();
 await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
 await buildEmpty(emptyDir);
-await buildSameOriginApp(devAppDir);
+const firstScreenOnly = process.env.BENCH_ONLY === 'first-screen';
+if (!firstScreenOnly) await buildSameOriginApp(devAppDir);
 
 const appSite = await serve(appDir);
 const emptySite = await serve(join(emptyDir, 'dist'));
@@ -288,6 +297,7 @@ for (let i = 0; i < runs; i++) {
 }
 const figures = (list: FirstScreen[]) => ({
   ms: median(list.map((r) => r.drawn)),
+  due: median(list.map((r) => r.due)),
   painted: median(list.map((r) => r.painted)),
   kb: median(list.map((r) => r.kb)),
   lifted: median(list.map((r) => r.lifted)),
@@ -298,11 +308,16 @@ console.log(`\nmedian of ${runs} runs after a warm-up, alternating, 390x844, ${t
 console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms (first paint ${app.painted.toFixed(0)} ms), JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
 console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms (first paint ${empty.painted.toFixed(0)} ms), JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);
 console.log(`ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x (first paint ${(app.painted / empty.painted).toFixed(2)}x)`);
+console.log(`frame time stamps: app ${app.due.toFixed(0)} ms, empty ${empty.due.toFixed(0)} ms, ratio ${(app.due / empty.due).toFixed(2)}x`);
 console.log(`app:   loading layer lifts ${app.lifted.toFixed(0)} ms (the launch waits 5 s for a fresh push token)`);
-const frames = await pushFrames(browser);
-await browser.close();
 appSite.server.close();
 emptySite.server.close();
+if (firstScreenOnly) {
+  await browser.close();
+  process.exit(0);
+}
+const frames = await pushFrames(browser);
+await browser.close();
 
 const long = frames.filter((f) => f >= 50).length;
 if (process.env.BENCH_VERBOSE) console.log(frames.map((f, i) => `${i % 2 ? 'pop' : 'push'} ${f.toFixed(0)}`).join(', '));

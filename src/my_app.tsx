@@ -1,8 +1,8 @@
 // The root application: one navigation stack with the start page at the bottom, the named routes,
 // the route wrapper with its error screen, the app version and the start-up link.
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { config } from './config';
 import { appInfo } from './global_variable/app_version';
 import { StartPage } from './pages/auth/start_page';
@@ -14,7 +14,8 @@ import { setupLocator } from './service/service_locator';
 import { ErrorBoundary } from './error_screen';
 import { LoadingLayer } from './view/loading_layer';
 import { installBackHandling } from './toolkit/back_button';
-import { localization } from './toolkit/localization';
+import { onAppearanceChanged } from './toolkit/appearance';
+import { currentLocale } from './toolkit/localization';
 import { log } from './toolkit/log';
 import { appNavigator, pageRoute, type Route } from './toolkit/navigator';
 import { NavigatorHost } from './toolkit/navigator_host';
@@ -32,13 +33,16 @@ export function generateRoute(name: string, args?: unknown): Route<unknown> {
 }
 
 /** Every route: a failed draw shows the error screen; a route without content closes the app. */
-export function wrapRoute(_route: Route<unknown>, content: ReactNode): ReactNode {
+export function wrapRoute(route: Route<unknown>, content: ReactNode): ReactNode {
   if (content === null || content === undefined || content === false) {
     return <ClosingBox />;
   }
+  // A page fills the screen; a dialog or a sheet keeps its own size, so the stack can centre it
+  // or stand it on the bottom edge.
+  const sized = route.kind === 'dialog' || route.kind === 'bottomSheet';
   return (
     <ErrorBoundary>
-      <div className="scaffold" style={{ position: 'absolute', inset: 0 }}>
+      <div className="scaffold" style={sized ? { position: 'relative' } : { position: 'absolute', inset: 0 }}>
         <Suspense fallback={<LoadingLayer />}>{content}</Suspense>
       </div>
     </ErrorBoundary>
@@ -110,12 +114,11 @@ export function startApp(container: HTMLElement | null = document.getElementById
   setupLocator();
   if (!container) throw new Error('no root element');
   document.title = appTitle;
-  document.documentElement.lang = localization.language ?? 'en-US';
-  localization.on('languageChanged', (lng) => (document.documentElement.lang = lng));
-  root ??= createRoot(container);
-  root.render(
-    <I18nextProvider i18n={localization}>
-      <MyApp />
-    </I18nextProvider>,
-  );
+  // The page's language follows the chosen one (a language change is an appearance change).
+  const lang = () => void (document.documentElement.lang = currentLocale());
+  lang();
+  if (!root) onAppearanceChanged(lang);
+  const app = (root ??= createRoot(container));
+  // Drawn at once, not in a later task: the preparations are done and the first screen comes first.
+  flushSync(() => app.render(<MyApp />));
 }

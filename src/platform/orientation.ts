@@ -1,4 +1,6 @@
-// Locks the screen to portrait. Browsers usually refuse outside full screen; that counts as done.
+// Locks the screen to portrait. Phones: the Capacitor plugin, whose answer is waited for. Browsers
+// refuse a lock outside full screen and the page keeps its layout either way, so there the request
+// is made and its answer not waited for: the start-up need not wait on the browser's refusal.
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isNative } from './native';
 
@@ -9,12 +11,12 @@ export async function lockPortraitUp(): Promise<void> {
   }
   const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientationLike | undefined) : undefined;
   try {
-    await orientation?.lock?.('portrait-primary');
+    void orientation?.lock?.('portrait-primary')?.catch(() => undefined);
   } catch {
-    // Not allowed outside full screen: the page keeps its layout.
+    // Not allowed here: the page keeps its layout.
   }
 }
 
 interface ScreenOrientationLike {
-  lock?: (orientation: string) => Promise<void>;
+  lock?: (orientation: string) => Promise<void> | undefined;
 }

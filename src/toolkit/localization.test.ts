@@ -56,3 +56,25 @@ describe('initLocalization', () => {
     expect(tr('Log in')).toBe('เข้าสู่ระบบ');
   });
 });
+
+describe('tr', () => {
+  it.each([
+    ['the chosen language', 'Log in', undefined, 'เข้าสู่ระบบ'],
+    ['English where the chosen language has no text', 'Back', undefined, 'Back (en)'],
+    ['English where the chosen language has an empty text', 'Close', undefined, 'Close (en)'],
+    ['the key where neither has a text', 'Not translated', undefined, 'Not translated'],
+    ['parameters by name, spaces inside the braces allowed', 'greeting', { name: 'Ann', times: 3 }, 'สวัสดี Ann 3 ครั้ง'],
+    ['a parameter not given stays as written', 'greeting', { name: 'Ann' }, 'สวัสดี Ann {{ times }} ครั้ง'],
+    ['no parameters leave the text as written', 'greeting', undefined, 'สวัสดี {{name}} {{ times }} ครั้ง'],
+  ])('gives %s', async (_what, key, params, expected) => {
+    setPreferencesForTests(memoryPreferences());
+    await initLocalization({
+      resources: {
+        'en-US': { 'Log in': 'Log in', Back: 'Back (en)', Close: 'Close (en)', greeting: 'Hello {{name}}' },
+        'th-TH': { 'Log in': 'เข้าสู่ระบบ', Close: '', greeting: 'สวัสดี {{name}} {{ times }} ครั้ง' },
+      },
+      deviceLocale: 'th-TH',
+    });
+    expect(tr(key, params)).toBe(expected);
+  });
+});

@@ -1,7 +1,8 @@
 // The localisation layer: English (United States) and Thai (Thailand), the chosen locale kept under
 // the preferences key "locale", translation files under assets/translations, English as fallback.
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+// Keys are the English sentences (no key or namespace separators) and the only feature the texts
+// use is "{{name}}" parameters, so a text is two table look-ups: the layer is small enough to be
+// part of the first screen instead of a general translation library.
 import { preferences } from '../platform/preferences';
 import { notifyAppearanceChanged } from './appearance';
 
@@ -10,8 +11,12 @@ export type AppLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: AppLocale = 'en-US';
 export const localeKey = 'locale';
 
-export const localization: i18n = i18next.createInstance();
+type Table = Record<string, string>;
+
 let active: AppLocale = fallbackLocale;
+/** The translations in the layer, by locale; a locale whose file could not be read is missing. */
+let tables: Partial<Record<AppLocale, Table>> = {};
+let initialized = false;
 
 export function currentLocale(): AppLocale {
   return active;
@@ -30,26 +35,22 @@ export function toSupportedLocale(tag: string | undefined | null): AppLocale | u
   return undefined;
 }
 
-async function loadFile(locale: AppLocale): Promise<Record<string, string>> {
+async function loadFile(locale: AppLocale): Promise<Table> {
   const response = await fetch(`${import.meta.env.BASE_URL ?? '/'}assets/translations/${locale}.json`);
   if (!response.ok) throw new Error(`translations ${locale}: ${response.status}`);
-  return (await response.json()) as Record<string, string>;
+  return (await response.json()) as Table;
 }
 
 export interface LocalizationOptions {
   /** Translations given directly (tests); otherwise the asset files are fetched. */
-  resources?: Partial<Record<AppLocale, Record<string, string>>>;
+  resources?: Partial<Record<AppLocale, Table>>;
   deviceLocale?: string;
 }
 
-/** Locales whose translations are in the layer; a file that could not be read is tried again. */
-const loaded = new Set<AppLocale>();
 let given: LocalizationOptions['resources'];
 
-async function translationsOf(locale: AppLocale): Promise<Record<string, string> | undefined> {
-  const table = given?.[locale] ?? (await loadFile(locale).catch(() => undefined));
-  if (table) loaded.add(locale);
-  return table;
+async function translationsOf(locale: AppLocale): Promise<Table | undefined> {
+  return given?.[locale] ?? (await loadFile(locale).catch(() => undefined));
 }
 
 /**
@@ -58,53 +59,48 @@ async function translationsOf(locale: AppLocale): Promise<Record<string, string>
  */
 export async function initLocalization(options: LocalizationOptions = {}): Promise<AppLocale> {
   given = options.resources;
-  loaded.clear();
+  // English is the fallback of either language: asked for before the saved choice is read.
+  const english = translationsOf(fallbackLocale);
   const saved = toSupportedLocale(await preferences.get(localeKey).catch(() => undefined));
   const device = toSupportedLocale(options.deviceLocale ?? (typeof navigator !== 'undefined' ? navigator.language : undefined));
-  active = saved ?? device ?? fallbackLocale;
-  const needed = supportedLocales.filter((locale) => locale === active || locale === fallbackLocale || given?.[locale] !== undefined);
-  const tables = await Promise.all(needed.map((locale) => translationsOf(locale)));
-  const resources: Record<string, { translation: Record<string, string> }> = {};
-  needed.forEach((locale, i) => (resources[locale] = { translation: tables[i] ?? {} }));
-  await localization.use(initReactI18next).init({
-    resources,
-    lng: active,
-    fallbackLng: fallbackLocale,
-    supportedLngs: [...supportedLocales],
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnEmptyString: false,
-    initAsync: false,
+  const chosen = saved ?? device ?? fallbackLocale;
+  const needed = supportedLocales.filter((locale) => locale === chosen || locale === fallbackLocale || given?.[locale] !== undefined);
+  const read = await Promise.all(needed.map((locale) => (locale === fallbackLocale ? english : translationsOf(locale))));
+  tables = {};
+  needed.forEach((locale, i) => {
+    if (read[i]) tables[locale] = read[i];
   });
+  active = chosen;
+  initialized = true;
   return active;
 }
 
 /** Switches the language (loading its translations first), saves it and redraws every route in it. */
 export async function setLocale(locale: AppLocale): Promise<void> {
-  if (!loaded.has(locale) && localization.isInitialized) {
+  if (initialized && !tables[locale]) {
     const table = await translationsOf(locale);
-    if (table) localization.addResourceBundle(locale, 'translation', table, true, true);
+    if (table) tables[locale] = table;
   }
   active = locale;
-  await localization.changeLanguage(locale);
   notifyAppearanceChanged();
   await preferences.set(localeKey, locale).catch(() => undefined);
 }
 
-// Texts without parameters are kept once looked up (a screen asks for the same keys on every
-// draw, and a lookup walks the whole resolution chain); a language change or new texts drop them.
-const looked = new Map<string, string>();
-for (const event of ['initialized', 'languageChanged', 'added', 'removed'] as const) localization.on(event, () => looked.clear());
+/** A table's text for the key; an empty text counts as missing. */
+function textIn(locale: AppLocale, key: string): string | undefined {
+  const text = tables[locale]?.[key];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
 
-/** Translates a key (mostly the English sentence); unknown keys come back as they are. */
+/**
+ * Translates a key (mostly the English sentence): the chosen language, else English, else the key
+ * itself. "{{name}}" takes the parameter of that name; one that is not given stays as written.
+ */
 export function tr(key: string, params?: Record<string, unknown>): string {
-  if (!localization.isInitialized) return key;
-  if (params) return localization.t(key, params) as string;
-  let text = looked.get(key);
-  if (text === undefined) {
-    text = localization.t(key) as string;
-    looked.set(key, text);
-  }
-  return text;
+  const text = textIn(active, key) ?? textIn(fallbackLocale, key) ?? key;
+  if (!params) return text;
+  return text.replace(/\{\{\s*([^{}\s]+)\s*\}\}/g, (whole, name: string) => {
+    const value = params[name];
+    return value === undefined ? whole : value === null ? '' : String(value);
+  });
 }
