@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 // The seeded person without a unit (person record 6) and her appointments.
 const claim = { email: 'claim@nestora.test', password: 'Demo1234' };
@@ -19,7 +19,7 @@ async function openAppointmentsFromTheMenu(page: Page): Promise<void> {
   await expect(list).toBeVisible();
   await expect(list.getByTestId('loading-layer')).toHaveCount(0);
   await expect(list.getByTestId('appointment-item').first()).toBeVisible();
-  await expectAccessible(page, 'the upcoming appointments');
+  await expectAccessibleInLightAndThai(page, 'the upcoming appointments');
 }
 
 test.describe('appointments', () => {
@@ -46,7 +46,7 @@ test.describe('appointments', () => {
     const detail = items.nth(0).getByTestId('appointment-detail');
     await expect(detail).toContainText('เนสโตร่า เรสซิเดนซ์ สุขุมวิท');
     await expect(detail).toContainText('Please bring your ID card and the booking receipt.');
-    await expectAccessible(page, 'an open appointment');
+    await expectAccessibleInLightAndThai(page, 'an open appointment');
     await detail.getByTestId('appointment-tel').click();
     await expect.poll(() => page.evaluate(() => window.nestoraDialer?.calls)).toEqual(['tel:021234567']);
 
@@ -54,7 +54,7 @@ test.describe('appointments', () => {
     await expect(items).toHaveCount(1);
     await expect(items.nth(0)).toContainText('20November');
     await expect(items.nth(0)).toContainText('Unit handover');
-    await expectAccessible(page, 'the past appointments');
+    await expectAccessibleInLightAndThai(page, 'the past appointments');
   });
 
   test('a project visit is refused without a project, then sent with one; both pages close with the note', async ({ page, backendControl }) => {
@@ -69,27 +69,27 @@ test.describe('appointments', () => {
     await expect(page.getByTestId('appointment-last-name')).toHaveValue('มีสุข');
     await expect(page.getByTestId('appointment-email')).toHaveValue(claim.email);
     await expect(page.getByTestId('appointment-mobile')).toHaveValue('0845556666');
-    await expectAccessible(page, 'the appointment form');
+    await expectAccessibleInLightAndThai(page, 'the appointment form');
 
     await form.getByRole('button', { name: 'Register' }).click();
     await expect(form.getByRole('alert')).toHaveText(['Please choose a project']);
     expect(await backendControl.calls({ method: 'POST', path: '/api/appointments' })).toHaveLength(0);
-    await expectAccessible(page, 'the form without a project');
+    await expectAccessibleInLightAndThai(page, 'the form without a project');
 
     await page.getByTestId('appointment-project').click();
     await expect(page.getByText('เนสโตร่า วิลล์ เชียงใหม่', { exact: true })).toBeVisible();
-    await expectAccessible(page, 'the project choice');
+    await expectAccessibleInLightAndThai(page, 'the project choice');
     await page.getByText('เนสโตร่า วิลล์ เชียงใหม่', { exact: true }).click();
     await expect(page.getByTestId('appointment-project')).toContainText('เนสโตร่า วิลล์ เชียงใหม่');
     await expect(form.getByRole('alert')).toHaveCount(0);
     await page.getByTestId('appointment-detail').fill('  A Saturday morning, please.  ');
-    await expectAccessible(page, 'the filled appointment form');
+    await expectAccessibleInLightAndThai(page, 'the filled appointment form');
     await form.getByRole('button', { name: 'Register' }).click();
 
     const popUp = page.getByTestId('successful-pop-up');
     await expect(popUp).toHaveAttribute('data-look', 'success');
     await expect(popUp).toContainText('Our sales team will call you within one working day');
-    await expectAccessible(page, 'the sent message');
+    await expectAccessibleInLightAndThai(page, 'the sent message');
     await popUp.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('appointment-register-page')).toHaveCount(0);
     await expect(page.getByTestId('appointment-list-page')).toHaveCount(0);

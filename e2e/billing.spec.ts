@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
 
 /** The first run in the language, the seeded owner's sign-in, and the house 88/12 of Nestora Ville. */
 async function ownerAtHouse(page: Page, language: Language): Promise<void> {
@@ -36,7 +36,7 @@ test.describe('billing', () => {
     const cards = page.getByTestId('billing-pending-card');
     await expect(cards).toHaveCount(3);
     await expect(page.getByTestId('billing-last-payment')).toBeVisible();
-    await expectAccessible(page, 'the pending invoices');
+    await expectAccessibleInLightAndThai(page, 'the pending invoices');
     await expect(cards.nth(0)).toContainText('INV-NSV-2611-0012');
     await expect(cards.nth(0)).toContainText('15 Nov 26');
     await expect(cards.nth(0)).toContainText('42 Day');
@@ -83,14 +83,14 @@ test.describe('billing', () => {
     await expect(history.getByTestId('billing-history-invoice')).toHaveCount(1);
     await expect(history.getByTestId('billing-history-invoice')).toContainText('INV-NSV-2610-0012');
     await expect(history.getByTestId('billing-history-invoice')).toContainText('01 ต.ค. 69');
-    await expectAccessible(page, 'the payment history in Thai');
+    await expectAccessibleInLightAndThai(page, 'the payment history in Thai');
 
     // Transferred at 20:00 on 31 March: filed under March, dated 31 March.
     await history.getByRole('button', { name: 'มีนาคม' }).click();
     const advance = history.getByTestId('billing-history-advance-payment');
     await expect(advance).toBeVisible();
     for (const text of ['ค่าส่วนกลาง', '1,500.00 ฿', 'ค่ารักษามิเตอร์น้ำ', '250.50 ฿', 'รวม', '1,750.50 ฿', '31 มี.ค. 69']) await expect(advance).toContainText(text);
-    await expectAccessible(page, 'the payment history with the advance payment open');
+    await expectAccessibleInLightAndThai(page, 'the payment history with the advance payment open');
 
     // A closed year opens again with its months shut.
     await history.getByRole('button', { name: '2569' }).click();
@@ -107,7 +107,7 @@ test.describe('billing', () => {
     await expect(page.getByTestId('billing-load-failure').first()).toHaveText('Internal Server Error · Pull down to refresh');
     await expect(page.getByTestId('billing-pending-card')).toHaveCount(0);
     expect(await page.evaluate(() => window.nestoraTest!.routeNames())).not.toContain('SuccessfulPopUp');
-    await expectAccessible(page, 'the failed invoice list');
+    await expectAccessibleInLightAndThai(page, 'the failed invoice list');
 
     await pullDown(page);
     await expect(page.getByTestId('billing-pending-card')).toHaveCount(3);
@@ -141,7 +141,7 @@ test.describe('billing', () => {
     await toEnd();
     await expect(page.getByTestId('billing-pending-card')).toHaveCount(33);
     await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
-    await expectAccessible(page, 'the invoice list after its second page');
+    await expectAccessibleInLightAndThai(page, 'the invoice list after its second page');
     await toEnd();
     await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200]]);
     await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
@@ -190,7 +190,7 @@ test.describe('paying an invoice', () => {
     await expect(detail.getByTestId('billing-pay-before')).toHaveText('Please pay before 15 Nov 26');
     await expect(detail.getByTestId('billing-transfer-note')).toHaveCount(0);
     await expect(detail.getByTestId('billing-pay-action')).toHaveText('QR Code');
-    await expectAccessible(page, 'the partly paid invoice');
+    await expectAccessibleInLightAndThai(page, 'the partly paid invoice');
 
     await detail.getByTestId('billing-pay-action').click();
     const qrPage = page.getByTestId('billing-qr-page');
@@ -204,7 +204,7 @@ test.describe('paying an invoice', () => {
     expect((await qrPage.getByTestId('billing-qr-square').boundingBox())!.width).toBeCloseTo(269.1, 0);
     const expected = '|099400016480202\n88012\nINV-NSV-2611-0012\n175675';
     expect(await qrTextOf(page, await qrPage.getByTestId('billing-qr-square').screenshot())).toBe(expected);
-    await expectAccessible(page, 'the QR code page');
+    await expectAccessibleInLightAndThai(page, 'the QR code page');
 
     // Save: the picture goes to the browser's downloads, and only then the message shows.
     const [download] = await Promise.all([page.waitForEvent('download'), qrPage.getByRole('button', { name: 'Save QR' }).click()]);
@@ -250,14 +250,14 @@ test.describe('paying an invoice', () => {
     await expect(detail.getByTestId('billing-transfer-note')).toHaveText('**A payment takes effect within 2 business days');
     await expect(detail.getByTestId('billing-pay-action')).toHaveText('Attach payment slip');
     await expect(detail.getByRole('button', { name: 'QR Code' })).toHaveCount(0);
-    await expectAccessible(page, 'the invoice paid by transfer');
+    await expectAccessibleInLightAndThai(page, 'the invoice paid by transfer');
 
     // The slip form opens over the detail; its back arrow leaves the detail open.
     await detail.getByTestId('billing-pay-action').click();
     const form = page.getByTestId('billing-upload-payment-slip-page');
     await expect(form.getByTestId('billing-slip-channel')).toHaveCount(1);
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
-    await expectAccessible(page, 'the transfer slip form');
+    await expectAccessibleInLightAndThai(page, 'the transfer slip form');
     await form.getByRole('button', { name: 'Back' }).click();
     await expect(form).toHaveCount(0);
     await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
@@ -301,7 +301,7 @@ test.describe('sending a transfer slip', () => {
     await expect(channel).toHaveCount(1);
     await expect(channel.getByTestId('billing-slip-account-no')).toHaveText('234-5-67890-1');
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
-    await expectAccessible(page, 'the empty transfer slip form');
+    await expectAccessibleInLightAndThai(page, 'the empty transfer slip form');
     await channel.getByRole('button', { name: 'Copy' }).click();
     await expect(page.getByTestId('completed-pop-up')).toHaveText('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('234-5-67890-1');
@@ -315,11 +315,11 @@ test.describe('sending a transfer slip', () => {
     const box = (await page.getByRole('dialog', { name: 'Select date' }).boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
     expect(Math.abs(box.y + box.height / 2 - 422)).toBeLessThan(2);
-    await expectAccessible(page, 'the transfer date picker');
+    await expectAccessibleInLightAndThai(page, 'the transfer date picker');
     await page.getByRole('dialog', { name: 'Select date' }).getByRole('gridcell', { name: '26', exact: true }).click();
     await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog', { name: 'Select time' })).toBeVisible();
-    await expectAccessible(page, 'the transfer time picker');
+    await expectAccessibleInLightAndThai(page, 'the transfer time picker');
     await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK' }).click();
     await expect(form.getByTestId('billing-slip-date').getByTestId('date-picker-text')).toHaveText('26 Dec 2026');
     await expect(form.getByTestId('billing-slip-time').getByTestId('date-picker-text')).toHaveText('10:00');
@@ -337,13 +337,13 @@ test.describe('sending a transfer slip', () => {
     await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await slipPicture(page) });
     await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
-    await expectAccessible(page, 'the filled transfer slip form');
+    await expectAccessibleInLightAndThai(page, 'the filled transfer slip form');
 
     await form.getByTestId('billing-slip-confirm').click();
     const done = page.getByTestId('successful-pop-up');
     await expect(done.getByTestId('pop-up-title')).toHaveText('Payment notification sent');
     await expect(done.getByTestId('pop-up-message')).toHaveText('Our staff will check the payment and update the balance within 3 business days');
-    await expectAccessible(page, 'the sent message');
+    await expectAccessibleInLightAndThai(page, 'the sent message');
     await done.getByRole('button', { name: 'OK' }).click();
 
     // Back on the list, reloaded: the invoice waits for the office's check.
@@ -352,7 +352,7 @@ test.describe('sending a transfer slip', () => {
     const list = page.getByTestId('billing-list-page');
     await expect(list.getByTestId('loading-layer')).toHaveCount(0);
     await expect(page.getByTestId('billing-pending-card').filter({ hasText: 'INV-2612-0002' })).toContainText('(Under review)');
-    await expectAccessible(page, 'the reloaded invoice list');
+    await expectAccessibleInLightAndThai(page, 'the reloaded invoice list');
 
     const [upload] = await backendControl.calls({ method: 'POST', path: '/api/upload' });
     expect((upload!.body as { files: { filename: string; contentType: string }[] }).files).toEqual([expect.objectContaining({ filename: 'slip.jpg', contentType: 'image/jpeg' })]);

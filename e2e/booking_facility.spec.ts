@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, expect, expectAccessible, ownerAtUnit, test, type Language } from './fixtures';
+import { defaultToken, expect, expectAccessibleInLightAndThai, ownerAtUnit, test, type Language } from './fixtures';
 
 const texts = {
   English: { booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
@@ -24,12 +24,12 @@ async function openFitness(page: Page): Promise<void> {
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
   // The tiles slide in a moment after the page opens.
   await expect(list.getByTestId('facility-type-tile').first()).toHaveCSS('opacity', '1');
-  await expectAccessible(page, 'the facility types');
+  await expectAccessibleInLightAndThai(page, 'the facility types');
   await list.getByRole('button', { name: 'Fitness & Sports' }).click();
   const booking = page.getByTestId('facility-booking-page');
   await expect(booking.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
   await expect(booking.getByRole('tab', { name: 'Fitness Center', selected: true })).toBeVisible();
-  await expectAccessible(page, 'the fitness center detail');
+  await expectAccessibleInLightAndThai(page, 'the fitness center detail');
 }
 
 const day = (page: Page, date: string) => page.getByTestId('month-calendar').locator(`[data-date="${date}"]`);
@@ -64,7 +64,7 @@ test.describe('facility booking', () => {
     // Monday is closed, so the calendar opens on Tuesday.
     await daySettled(page);
     await expect(day(page, '2026-12-15').locator('[data-mark="selected"]')).toBeVisible();
-    await expectAccessible(page, 'the booking calendar in Thai');
+    await expectAccessibleInLightAndThai(page, 'the booking calendar in Thai');
     await day(page, '2026-12-17').click();
     await expect(day(page, '2026-12-17').locator('[data-mark="selected"]')).toBeVisible();
     await daySettled(page);
@@ -76,18 +76,18 @@ test.describe('facility booking', () => {
     await daySettled(page);
     await page.getByTestId('time-slot').filter({ hasText: '18.00 - 19.00' }).click();
     await expect(page.getByTestId('time-slot').filter({ hasText: '18.00 - 19.00' })).toHaveAttribute('aria-checked', 'true');
-    await expectAccessible(page, 'the chosen day, party and time in Thai');
+    await expectAccessibleInLightAndThai(page, 'the chosen day, party and time in Thai');
     await page.getByRole('button', { name: t.confirm, exact: true }).click();
 
     const popUp = page.getByTestId('successful-pop-up');
     await expect(popUp).toHaveAttribute('data-look', 'success');
     await expect(popUp).toContainText('การจองของคุณสำเร็จแล้ว');
-    await expectAccessible(page, 'the booked message in Thai');
+    await expectAccessibleInLightAndThai(page, 'the booked message in Thai');
     await popUp.getByRole('button', { name: t.ok }).click();
     await expect(page.getByTestId('facility-booking-page')).toHaveCount(0);
     await expect(page.getByTestId('facility-list-page')).toBeVisible();
     await expect(page.getByTestId('facility-list-page').getByTestId('loading-layer')).toHaveCount(0);
-    await expectAccessible(page, 'the facility types after booking');
+    await expectAccessibleInLightAndThai(page, 'the facility types after booking');
 
     const slots = await backendControl.calls({ method: 'GET', path: '/api/facility-time-slots/slot_time_chk' });
     expect(slots.at(-1)!.query).toEqual({ date: '12/17/2026', property: '1', unit: '1', facility: '9101', max_user: '2' });
@@ -127,16 +127,16 @@ test.describe('facility booking', () => {
     await page.getByTestId('person-chip').filter({ hasText: t.persons(2) }).click();
     await daySettled(page);
     await page.getByTestId('time-slot').filter({ hasText: '19.00 - 20.00' }).click();
-    await expectAccessible(page, 'the full slot chosen');
+    await expectAccessibleInLightAndThai(page, 'the full slot chosen');
     await page.getByRole('button', { name: t.confirm, exact: true }).click();
 
     const question = page.getByTestId('confirmation-pop-up');
     await expect(question).toContainText('Fully Booked! Do you want to get on the Waitlist?');
-    await expectAccessible(page, 'the waiting-list question');
+    await expectAccessibleInLightAndThai(page, 'the waiting-list question');
     await question.getByRole('button', { name: 'Confirm' }).click();
     const popUp = page.getByTestId('successful-pop-up');
     await expect(popUp).toContainText('Your booking was successful.');
-    await expectAccessible(page, 'the booked message');
+    await expectAccessibleInLightAndThai(page, 'the booked message');
     await popUp.getByRole('button', { name: t.ok }).click();
     await expect(page.getByTestId('facility-booking-page')).toHaveCount(0);
 

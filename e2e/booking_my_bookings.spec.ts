@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoFacilityBooking, expect, expectAccessible, fakeCameraFilming, openMyBookings, test, type Backend } from './fixtures';
+import { demoFacilityBooking, expect, expectAccessibleInLightAndThai, fakeCameraFilming, openMyBookings, test, type Backend } from './fixtures';
 
 // Sunday 27 December 2026, 17:31 in Bangkok, for the app and the back end alike.
 const now = '2026-12-27T17:31:00+07:00';
@@ -49,16 +49,16 @@ test.describe('my bookings', () => {
     await expect(row(page, 9472)).toContainText('Rooftop Pool');
     await expect(row(page, 9472)).toContainText('1 person');
     await expect(row(page, 9472)).toHaveCSS('transform', 'none');
-    await expectAccessible(page, 'the upcoming bookings');
+    await expectAccessibleInLightAndThai(page, 'the upcoming bookings');
 
     const loads = (await backendControl.calls({ method: 'GET', path: '/api/facility-bookings' })).length;
     await slideOpen(page, 9472);
     await expect(page.getByTestId('my-booking-upcoming').getByRole('button', { name: 'Cancel' }).filter({ visible: true })).toBeVisible();
-    await expectAccessible(page, 'a slid booking offering Cancel');
+    await expectAccessibleInLightAndThai(page, 'a slid booking offering Cancel');
     await page.getByTestId('my-booking-upcoming').getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
     const question = page.getByTestId('confirmation-pop-up');
     await expect(question).toContainText('Do you want to cancel this booking?');
-    await expectAccessible(page, 'the cancel question');
+    await expectAccessibleInLightAndThai(page, 'the cancel question');
     await question.getByRole('button', { name: 'Confirm' }).click();
     await expect(row(page, 9472)).toHaveCount(0);
     const [cancel] = await backendControl.calls({ method: 'GET', path: '/api/facility-bookings/booking_cancel' });
@@ -79,7 +79,7 @@ test.describe('my bookings', () => {
     const history = page.getByTestId('my-booking-history');
     await expect(history.getByTestId('my-booking-year')).toHaveText([/^2026December/]);
     await expect(history.locator('[data-booking="9472"]').getByTestId('my-booking-label')).toHaveText('Cancelled');
-    await expectAccessible(page, 'the booking history');
+    await expectAccessibleInLightAndThai(page, 'the booking history');
   });
 });
 
@@ -91,7 +91,7 @@ test.describe('checking in with the facility QR code', () => {
     const checkIn = page.getByTestId('facility-check-in-page');
     await expect(checkIn.getByTestId('facility-check-in-slot')).toHaveText('18.00 - 19.00');
     await expect(checkIn.getByTestId('facility-check-in-card')).toHaveCSS('opacity', '1');
-    await expectAccessible(page, 'the check-in page');
+    await expectAccessibleInLightAndThai(page, 'the check-in page');
     await checkIn.getByRole('button', { name: 'Check-in' }).click();
     await expect(page.getByTestId('qr-scanner-video')).toBeVisible();
 
@@ -99,7 +99,7 @@ test.describe('checking in with the facility QR code', () => {
     await expect(popUp).toContainText('You have checked in.', { timeout: 20_000 });
     // The camera is off once the scanner has closed.
     await expect(page.getByTestId('qr-scanner-video')).toHaveCount(0);
-    await expectAccessible(page, 'the checked-in message');
+    await expectAccessibleInLightAndThai(page, 'the checked-in message');
     const [sent] = await backendControl.calls({ method: 'GET', path: '/api/facility-bookings/checkin' });
     expect(sent!.query).toEqual({ facility: '9101', property: '1', facility_booking: '9471' });
     expect(sent!.headers.authorization).toMatch(/^Bearer /);

@@ -213,6 +213,15 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#ffffff', '#ff5252'],
   // The calendar pop-up's selected day of the light theme: 0xFF234164 on the accent 0xFF00B400.
   ['#234164', '#00b400'],
+  // Billing's red in the light theme: the invoice status and the notes on the white card, on the
+  // background 0xFFEBF9EB and in the notice box's faint red ground over it.
+  ['#f44336', '#ffffff'],
+  ['#f44336', '#ebf9eb'],
+  ['#f44336', '#eceadd'],
+  // A waiting-list entry of my bookings, all in grey 0xFFA3A3A3, on the light background.
+  ['#a3a3a3', '#ebf9eb'],
+  // The waiting parcel's amber status 0xFFFFBD12 on the white card.
+  ['#ffbd12', '#ffffff'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */
@@ -482,7 +491,9 @@ export async function openMyBookings(page: Page, now: string): Promise<void> {
 
 /**
  * The screen on top passes the accessibility check as it is, in the light theme and in Thai (longer
- * words, other line heights); the main theme and English come back after.
+ * words, other line heights); then the journey goes on in the language it was in (the language is
+ * a stored choice: left in Thai, the next steps and reloads would read Thai) and the main theme
+ * the journeys run in.
  */
 export async function expectAccessibleInLightAndThai(page: Page, screen: string): Promise<void> {
   await expectAccessible(page, screen);
@@ -492,10 +503,13 @@ export async function expectAccessibleInLightAndThai(page: Page, screen: string)
   } finally {
     await page.evaluate(() => window.nestoraTest?.setTheme('main'));
   }
+  const language = await page.evaluate(() => (document.documentElement.lang === 'th-TH' ? 'th-TH' : 'en-US') as 'th-TH' | 'en-US');
+  if (language === 'th-TH') return;
   await page.evaluate(() => window.nestoraTest?.setLocale('th-TH'));
   try {
     await expectAccessible(page, `${screen} in Thai`);
   } finally {
-    await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
+    await page.evaluate((locale) => window.nestoraTest?.setLocale(locale), language);
   }
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
 
 const ownerAtA1201 = (page: Page, language: Language) => ownerAtUnit(page, language, /A-1201/);
 
@@ -40,7 +40,7 @@ test.describe('parcels', () => {
 
     const cards = page.getByTestId('parcel-waiting').getByTestId('parcel-card');
     await expect(cards).toHaveCount(3);
-    await expectAccessible(page, 'the waiting parcels');
+    await expectAccessibleInLightAndThai(page, 'the waiting parcels');
     await expect(cards.nth(0)).toContainText('FLX0099812TH');
     await expect(cards.nth(0)).toContainText('K. Arisa W.');
     await expect(cards.nth(1)).toContainText('KX77310452TH');
@@ -54,7 +54,7 @@ test.describe('parcels', () => {
     await cards.nth(2).click();
     const detail = page.getByTestId('parcel-detail-page');
     await expect(detail.getByTestId('parcel-status')).toHaveText('Waiting');
-    await expectAccessible(page, 'the waiting parcel');
+    await expectAccessibleInLightAndThai(page, 'the waiting parcel');
     await detail.getByRole('button', { name: 'Collect via QR Code' }).click();
     const code = page.getByTestId('parcel-code-page');
     await expect(code).toBeVisible();
@@ -63,13 +63,13 @@ test.describe('parcels', () => {
     await expect.poll(() => decodeQr(page)).toBe('TH0123456789/1');
     await expect.poll(() => brightness(page)).toBe(1);
     await expect.poll(() => topics(page)).toEqual(['smartparcel']);
-    await expectAccessible(page, 'the parcel QR code');
+    await expectAccessibleInLightAndThai(page, 'the parcel QR code');
 
     // A news push and another unit's locker result leave the page alone.
     await page.evaluate(() => window.nestoraPush!.deliverForeground({ notification: { title: 'News', body: 'Pool closed' }, data: { open_to: 'content post detail', type: 'news', id: '5201' } }));
     const news = page.getByTestId('local-notification');
     await expect(news).toContainText('Pool closed');
-    await expectAccessible(page, 'the news notice over the QR code');
+    await expectAccessibleInLightAndThai(page, 'the news notice over the QR code');
     await news.getByRole('button', { name: 'Close', exact: true }).click();
     expect(await publishLocker(page, backendControl, { unit: 1, unit_name: 'B-1504' })).toBe(true);
     await expect(code).toBeVisible();
@@ -83,7 +83,7 @@ test.describe('parcels', () => {
     await expect(lockerCards.nth(0)).toContainText('unitName :  A-1201');
     await expect(lockerCards.nth(0)).toContainText('rfidcode :  RF-5801');
     await expect(lockerCards.nth(0)).toContainText('status :  RECEIVED');
-    await expectAccessible(page, 'the locker result');
+    await expectAccessibleInLightAndThai(page, 'the locker result');
     await expect(code).toHaveCount(0);
     // The code page is gone: the brightness it found is back and the topic is left.
     await expect.poll(() => brightness(page)).toBe(0.5);
@@ -92,7 +92,7 @@ test.describe('parcels', () => {
 
     await result.getByTestId('parcel-header').click();
     await expect(detail).toBeVisible();
-    await expectAccessible(page, 'the parcel after the locker result');
+    await expectAccessibleInLightAndThai(page, 'the parcel after the locker result');
   });
 
   test('in Thai the received parcels stand by Buddhist-era year, the newest open, and the back key leaves the code page', async ({ page }) => {
@@ -109,7 +109,7 @@ test.describe('parcels', () => {
     await expect(years.nth(1).getByRole('button').first()).toHaveAttribute('aria-expanded', 'false');
     await expect(years.nth(0).getByRole('button', { name: 'ธันวาคม' })).toHaveAttribute('aria-expanded', 'true');
     await expect(years.nth(0).getByRole('button', { name: 'พฤศจิกายน' })).toHaveAttribute('aria-expanded', 'false');
-    await expectAccessible(page, 'the received parcels in Thai');
+    await expectAccessibleInLightAndThai(page, 'the received parcels in Thai');
     await years.nth(0).getByRole('button', { name: 'พฤศจิกายน' }).click();
     const cards = years.nth(0).getByTestId('parcel-card');
     await expect(cards).toHaveCount(3);
@@ -120,20 +120,20 @@ test.describe('parcels', () => {
     await expect(cards.nth(0)).not.toContainText('รับแทน');
     // The parcel dates keep the Christian year.
     await expect(cards.nth(0)).toContainText('3 ธ.ค. 26');
-    await expectAccessible(page, 'the received parcels with November open');
+    await expectAccessibleInLightAndThai(page, 'the received parcels with November open');
 
     await page.getByRole('tab', { name: 'พัสดุรอรับ' }).click();
     await expect(page.getByTestId('parcel-waiting').getByTestId('parcel-card')).toHaveCount(3);
-    await expectAccessible(page, 'the waiting parcels in Thai');
+    await expectAccessibleInLightAndThai(page, 'the waiting parcels in Thai');
     await page.getByTestId('parcel-waiting').getByTestId('parcel-card').first().click();
     await expect(page.getByTestId('parcel-detail-page').getByTestId('parcel-status')).toBeVisible();
-    await expectAccessible(page, 'the waiting parcel in Thai');
+    await expectAccessibleInLightAndThai(page, 'the waiting parcel in Thai');
     await page.getByTestId('parcel-detail-page').getByRole('button', { name: 'รับพัสดุด้วย Barcode' }).click();
     const code = page.getByTestId('parcel-code-page');
     await expect(code.getByTestId('parcel-barcode')).toBeVisible();
     await expect.poll(() => topics(page)).toEqual(['smartparcel']);
     await expect.poll(() => brightness(page)).toBe(1);
-    await expectAccessible(page, 'the parcel barcode in Thai');
+    await expectAccessibleInLightAndThai(page, 'the parcel barcode in Thai');
     await page.goBack();
     await expect(code).toHaveCount(0);
     await expect(page.getByTestId('parcel-detail-page')).toBeVisible();

@@ -40,8 +40,10 @@ export function installTestHooks(): void {
       return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
     },
     setTextSize: (size) => themeManager.toggleTextSize(size),
-    // As the language page does: the texts and the date formats.
+    // As the language page does: the texts and the date formats. The date locale goes first: the
+    // language change redraws the screens, which read it as they draw.
     setLocale: async (locale) => {
+      setDefaultDateLocale(locale === 'th-TH' ? 'th' : 'en');
       await setLocale(locale);
       setDefaultDateLocale(currentLanguageCode());
     },

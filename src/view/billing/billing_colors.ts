@@ -8,7 +8,8 @@ export const billingColors = {
   highlight: () => themed(0xff00b400, 0xff00ff32),
   /** Text on the highlight colour. */
   onHighlight: () => themed(0xffffffff, 0xff1d304c),
-  grey: () => themed(0xff8a94a6, 0xffa9b4c4),
+  /** Secondary texts; the light shade is dark enough for the white cards and the light background. */
+  grey: () => themed(0xff667186, 0xffa9b4c4),
   divider: () => themed(0xffd5dbe3, 0xff465d78),
   red: () => argb(0xfff44336),
 };

@@ -53,7 +53,8 @@ function DayCell({ state, date, circle }: { state: FacilityBookingPageState; dat
     </span>
   );
   if (isSameDay(date, state.selectedDate)) return cell(argb(0xff234164), bookingAccent(), 'selected', '#FFFFFF');
-  if (isSameDay(date, new Date())) return cell(themed(0xffffffff, 0xff234164), argb(0xffa5d9ff), 'today', '#FFFFFF');
+  // Today's number in the light theme: a grey that reads on the light blue (white would not).
+  if (isSameDay(date, new Date())) return cell(themed(0xff5b5b5b, 0xff234164), argb(0xffa5d9ff), 'today', '#FFFFFF');
   const disabled = state.getIsDisableDate(date);
   const grey = themeManager.isLight ? 'rgba(172, 172, 172, 0.3)' : 'rgba(218, 218, 218, 0.3)';
   return cell(disabled ? grey : bookingText(), 'transparent', disabled ? 'disabled' : undefined, bookingAccent());
@@ -187,11 +188,13 @@ export function FacilityDateTimeSelection({ state, facility, padding }: { state:
   const screen = useScreen();
   const hasSlots = state.timeSlotList.length > 0;
   const accentSoft = themed(0xb300b400, 0xb300ff32);
+  // On the light theme's softened green, light text would not read: a dark green there.
+  const onAccentSoft = themed(0xff184e18, 0xff1d304c);
   return (
     <div data-testid="facility-date-time" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 24, paddingBottom: 48 + screen.padding.bottom }}>
       <style>{faceKeyframes}</style>
       <div style={entrance(0.1)}>
-        <div data-testid="booking-remaining" style={{ margin: `0 ${padding}px`, borderRadius: 8, background: accentSoft, padding: '12px 16px', textAlign: 'center', minHeight: 20, ...themeManager.subHead1({ color: onBookingAccent(), height: 1.4 }) }}>
+        <div data-testid="booking-remaining" style={{ margin: `0 ${padding}px`, borderRadius: 8, background: accentSoft, padding: '12px 16px', textAlign: 'center', minHeight: 20, ...themeManager.subHead1({ color: onAccentSoft, height: 1.4 }) }}>
           {remainingText(state.remaining, facility, state.timeSlotErrorMessage, tr)}
         </div>
       </div>
