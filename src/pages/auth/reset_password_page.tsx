@@ -51,7 +51,8 @@ export class ResetPasswordPageState extends AccountFormState<ResetPasswordPagePr
   private readonly onFocusChange = () => this.setState();
 
   override initState(): void {
-    this.setState(() => (this.emailController.text = this.widget.email));
+    // The field draws the given address from the first frame, so no second draw is needed here.
+    this.emailController.text = this.widget.email;
     for (const c of [this.passwordController, this.confirmPasswordController]) c.addListener(this.validatePassword);
     this.passwordController.addListener(this.limitPassword);
     this.confirmPasswordController.addListener(this.limitConfirm);
@@ -112,7 +113,7 @@ export function ResetPasswordPage(props: ResetPasswordPageProps) {
     <AccountBackground testId="reset-password-page" overlay={state.isLoading && <LoadingLayer />}>
       <FormHeading title={tr('Reset Password')} picture="assets/reset_password.svg" />
       <FieldLabel text={tr('Email')} />
-      <DisabledEmailField email={state.emailController.text} testId="reset-email" />
+      <DisabledEmailField email={state.widget.email} testId="reset-email" />
       <FieldLabel text={tr('Password')} focus={state.passwordFocusNode} />
       <PasswordInput
         controller={state.passwordController}
