@@ -53,7 +53,7 @@ test.describe('account journeys', () => {
     await expect(page.getByTestId('home-verify-card')).toBeVisible();
     const account = await openAccount(page);
     await expect(account.getByTestId('account-person')).toHaveText(email);
-    await account.getByRole('img', { name: 'Back' }).click();
+    await account.getByRole('button', { name: 'Back' }).click();
 
     // The look-up by e-mail, then a plain local account that is not yet confirmed.
     const lookups = await backendControl.calls({ method: 'GET', path: '/api/users' });
@@ -134,7 +134,7 @@ test.describe('account journeys', () => {
     await passFirstRun(page);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('select-room-page').getByRole('button').first().click();
+    await page.getByTestId('select-room-card').first().click();
     await settleHome(page);
 
     await (await openAccount(page)).getByRole('button', { name: 'Change Password' }).click();
@@ -160,7 +160,7 @@ test.describe('account journeys', () => {
     await expect(page.getByText('Your password has been changed successfully.')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     // Back from the account page to the home page.
-    await page.getByTestId('account-page').getByRole('img', { name: 'Back' }).click();
+    await page.getByTestId('account-page').getByRole('button', { name: 'Back' }).click();
     await settleHome(page);
 
     const checks = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).slice(before);

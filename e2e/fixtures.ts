@@ -174,7 +174,7 @@ export async function reachHome(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button').first().click();
+  await page.getByTestId('select-room-card').first().click();
   await settleHome(page);
 }
 

@@ -73,7 +73,7 @@ test.describe('notification inbox', () => {
     await expectAccessible(page, 'the inbox with a row slid open');
     await rowOf(page, 6002).getByTestId('notification-delete').click();
     await expect(rowOf(page, 6002)).toHaveCount(0);
-    await page.getByTestId('notification-page').getByRole('img', { name: 'Back' }).click();
+    await page.getByTestId('notification-page').getByRole('button', { name: 'Back' }).click();
     await settleHome(page);
     await page.getByTestId('home-bell').click();
     await expect(page.getByTestId('notification-row').first()).toBeVisible();
@@ -127,9 +127,9 @@ test.describe('notification inbox', () => {
     await expectAccessibleInLightAndThai(page, 'the notification settings');
     await settings.getByRole('switch', { name: 'News' }).click();
     await expect(settings.getByRole('switch', { name: 'News' })).toHaveAttribute('aria-checked', 'false');
-    await settings.getByRole('img', { name: 'Back' }).click();
+    await settings.getByRole('button', { name: 'Back' }).click();
     await expect(settings).toHaveCount(0);
-    await account.getByRole('img', { name: 'Back' }).click();
+    await account.getByRole('button', { name: 'Back' }).click();
     await settleHome(page);
     const feeds = (await backendControl.calls({ method: 'GET', path: '/api/user-profiles/mobile_home2' })).length;
 

@@ -26,7 +26,7 @@ test.describe('the session and its credential', () => {
     await passFirstRun(page);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('select-room-page').getByRole('button').first().click();
+    await page.getByTestId('select-room-card').first().click();
     // The home's first refresh may open its tutorial over it before the home was ever shown.
     await settleHome(page);
 

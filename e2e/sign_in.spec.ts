@@ -68,7 +68,7 @@ test.describe('launch and e-mail sign-in', () => {
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, 'the unit selection');
-    await page.getByTestId('select-room-page').getByRole('button').first().click();
+    await page.getByTestId('select-room-card').first().click();
     await settleHome(page);
     await expect(page.getByTestId('home-unit-name')).not.toHaveText('');
 
@@ -82,7 +82,7 @@ test.describe('launch and e-mail sign-in', () => {
     await page.reload();
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(before + 1);
-    await page.getByTestId('select-room-page').getByRole('button').first().click();
+    await page.getByTestId('select-room-card').first().click();
     await settleHome(page);
 
     const removals = async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status);

@@ -217,7 +217,7 @@ async function pushFrames(browser: Browser): Promise<number[]> {
   await page.getByTestId('login-email').fill('demo@nestora.test');
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByTestId('select-room-page').getByRole('button').first().click({ timeout: 60_000 });
+  await page.getByTestId('select-room-card').first().click({ timeout: 60_000 });
   await settleHome(page);
   await page.evaluate(frameRecorder);
   await throttled(page);
@@ -271,9 +271,9 @@ async function firstScreenFigures(browser: Browser): Promise<void> {
   const appSite = await serve(appDir);
   const emptySite = await serve(join(emptyDir, 'dist'));
 
-  // The production build would call the release back ends: they stay out of the measure.
+  // The production build would call the release back ends: the browser resolves no host but this
+  // machine's (see the launch), so they stay out of the measure.
   const appContext = await browser.newContext(phone);
-  await appContext.route((url) => url.origin !== appSite.origin, (route) => route.abort());
   const emptyContext = await browser.newContext(phone);
   await passFirstRun(await appContext.newPage(), appSite.origin);
   for (const p of appContext.pages()) await p.close();
@@ -317,7 +317,17 @@ copySqlWasm();
 if (!firstScreenOnly) await buildSameOriginApp(devAppDir);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    // Outside hosts fail at once. (Intercepting the requests instead held every one of the app's
+    // requests, and none of the empty page's, on a round trip through this script.)
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  ],
 });
 if (!pushOnly) await firstScreenFigures(browser);
 if (firstScreenOnly) {

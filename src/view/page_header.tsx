@@ -24,9 +24,14 @@ export function PageHeader({ title, onTap, showBack = true, centred = false, pad
       style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: `0 ${padding}px`, cursor: showBack ? 'pointer' : 'default' }}
     >
       {showBack ? (
-        <span role="img" aria-label={tr('Back')} style={{ display: 'flex', width: 44, height: 44, alignItems: 'center', flex: 'none' }}>
+        // A button for keyboards and screen readers; its click goes on to the row's handler.
+        <button
+          type="button"
+          aria-label={tr('Back')}
+          style={{ display: 'flex', width: 44, height: 44, alignItems: 'center', flex: 'none', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+        >
           <SvgIcon src="assets/action_left_arrow.svg" width={24} color={accent} />
-        </span>
+        </button>
       ) : (
         <span style={{ width: 24, height: 24, flex: 'none' }} />
       )}
