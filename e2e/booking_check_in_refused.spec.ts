@@ -1,4 +1,4 @@
-import { demoFacilityBooking, expect, expectAccessible, fakeCameraFilming, openMyBookings, test } from './fixtures';
+import { demoFacilityBooking, expect, expectAccessibleInLightAndThai, fakeCameraFilming, openMyBookings, test } from './fixtures';
 
 // Sunday 27 December 2026, 17:31 in Bangkok, for the app and the back end alike.
 const now = '2026-12-27T17:31:00+07:00';
@@ -16,7 +16,7 @@ test('a QR code with an outside address shows a failure and sends nothing', asyn
   await expect(popUp).toContainText('Sorry! Something went wrong. Please try again later.', { timeout: 20_000 });
   await expect(popUp).toHaveAttribute('data-look', 'failure');
   await expect(page.getByTestId('qr-scanner-video')).toHaveCount(0);
-  await expectAccessible(page, 'the refused check-in message');
+  await expectAccessibleInLightAndThai(page, 'the refused check-in message');
   const calls = await backendControl.calls();
   expect(calls.filter((c) => c.path.includes('checkin') || c.path.includes('nestora-check-in'))).toEqual([]);
   await popUp.getByRole('button', { name: 'Back' }).click();
