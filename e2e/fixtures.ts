@@ -445,21 +445,24 @@ export const test = base.extend<{ backendControl: Backend }, { origin: string }>
 export { expect };
 
 /**
- * Options for a journey file whose browser films a QR code of `text` with Chromium's fake camera
+ * Options for a journey file whose browser films a QR code of `text` (none: a blank sheet) with Chromium's fake camera
  * (`test.use(fakeCameraFilming(...))` at the top of the file: it takes a browser of its own). The
  * video is one grey YUV4MPEG2 frame, 640x480, the code centred on white with its quiet zone.
  */
-export function fakeCameraFilming(name: string, text: string) {
+export function fakeCameraFilming(name: string, text: string | undefined) {
   const width = 640;
   const height = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const scale = Math.floor(360 / (modules.size + 8));
-  const left = Math.floor((width - modules.size * scale) / 2);
-  const top = Math.floor((height - modules.size * scale) / 2);
   const luma = Buffer.alloc(width * height, 235);
-  for (let y = 0; y < modules.size * scale; y++) {
-    for (let x = 0; x < modules.size * scale; x++) {
-      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * width + left + x] = 16;
+  // Without a text the camera films a blank sheet: the scanner stays open.
+  if (text !== undefined) {
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+    const scale = Math.floor(360 / (modules.size + 8));
+    const left = Math.floor((width - modules.size * scale) / 2);
+    const top = Math.floor((height - modules.size * scale) / 2);
+    for (let y = 0; y < modules.size * scale; y++) {
+      for (let x = 0; x < modules.size * scale; x++) {
+        if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * width + left + x] = 16;
+      }
     }
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
