@@ -163,6 +163,18 @@ describe('ChangePasswordPage one request per tap', () => {
   });
 });
 
+describe('ChangePasswordPage form', () => {
+  it('holds the three password fields in one form, and a submit of it (Enter in a field) sends nothing', () => {
+    const form = screen.getByTestId('change-current-password').closest('form')!;
+    expect(form).not.toBeNull();
+    expect(form.contains(screen.getByTestId('change-confirm-password'))).toBe(true);
+    fill('Right123', 'abcdefgh', 'abcdefgh');
+    expect(fireEvent.submit(form)).toBe(false);
+    expect(net.calls).toHaveLength(0);
+    expect(screen.getByTestId('change-password-page')).toBeInTheDocument();
+  });
+});
+
 describe('ChangePasswordPage layout', () => {
   it('keeps the header with its back arrow above the scrolling column, which holds the form', async () => {
     const header = screen.getByTestId('change-password-page-header');

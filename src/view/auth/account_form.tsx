@@ -119,7 +119,15 @@ export function AccountBackground({
           </div>
         )}
         <div data-testid={`${testId}-scroller`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: `${header ? 0 : 16}px ${Math.round(screen.width * 0.1)}px 32px` }}>{children}</div>
+          {/* A form, so that the browser and password managers see the password fields together; the
+              page's own button sends, never the form. */}
+          <form
+            noValidate
+            onSubmit={(e) => e.preventDefault()}
+            style={{ minHeight: '100%', margin: 0, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: `${header ? 0 : 16}px ${Math.round(screen.width * 0.1)}px 32px` }}
+          >
+            {children}
+          </form>
         </div>
       </div>
       {overlay}
