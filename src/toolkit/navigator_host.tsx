@@ -115,7 +115,10 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
   // a push or a pop never holds the screen for one long frame.
   const [routes, setRoutes] = useState<readonly Route<unknown>[]>(() => [...navigator.routes]);
   useLayoutEffect(() => {
-    const update = () => startTransition(() => setRoutes([...navigator.routes]));
+    const update = () => {
+      releaseFocus(navigator);
+      startTransition(() => setRoutes([...navigator.routes]));
+    };
     // Changes made between the first draw and this subscription are caught up at once.
     if (!sameRoutes(routes, navigator.routes)) setRoutes([...navigator.routes]);
     return navigator.subscribe(update);
@@ -147,6 +150,19 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The focus leaves a route as soon as it stops being the top one (the tapped button of a page that a
+ * push covers, the back button of a page that a pop closes), while the page's styles are still up to
+ * date: given up later, inside the commit, it restyles the page there, and a focused element that is
+ * removed costs its removal a focus change.
+ */
+function releaseFocus(navigator: AppNavigator): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement)) return;
+  const layer = focused.closest('[data-route-id]');
+  if (layer && layer.getAttribute('data-route-id') !== String(navigator.top?.id)) focused.blur();
 }
 
 function sameRoutes(a: readonly Route<unknown>[], b: readonly Route<unknown>[]): boolean {
