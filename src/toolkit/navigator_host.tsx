@@ -54,8 +54,8 @@ interface RouteViewProps extends RouteContentProps {
 /**
  * A route pushed onto a drawn stack enters the page in steps of one frame each, so that no frame
  * carries the whole of a new page: the frame of the commit skips its content (`data-entering`,
- * `content-visibility: hidden` in styles.css), the next frame styles and lays it out unseen
- * (`data-entering="laid-out"`, `visibility: hidden`), and the one after paints it.
+ * `content-visibility: hidden` in styles.css), the next frame styles and lays it out unseen, beside
+ * the screen (`data-entering="laid-out"`), and the one after paints it.
  * The mark is drawn with the layer itself, so that nothing in the commit (a layout effect that
  * moves the focus, say) styles the new page early; the steps are taken here, and React never
  * writes the mark again, because the `entering` of a route never changes.
