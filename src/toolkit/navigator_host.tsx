@@ -134,7 +134,9 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {/* The stack never scrolls (styles.css clips it): an entering route stands beside the
+          screen, and a focus or scrollIntoView inside it must not scroll the stack to it. */}
+      <div data-route-stack="" style={{ position: 'relative', width: '100%', height: '100%' }} onScroll={(e) => unscroll(e.currentTarget)}>
         {routes.map((route, i) => (
           <RouteView
             key={route.id}
@@ -163,6 +165,11 @@ function releaseFocus(navigator: AppNavigator): void {
   if (!(focused instanceof HTMLElement)) return;
   const layer = focused.closest('[data-route-id]');
   if (layer && layer.getAttribute('data-route-id') !== String(navigator.top?.id)) focused.blur();
+}
+
+function unscroll(element: HTMLElement): void {
+  element.scrollLeft = 0;
+  element.scrollTop = 0;
 }
 
 function sameRoutes(a: readonly Route<unknown>[], b: readonly Route<unknown>[]): boolean {
