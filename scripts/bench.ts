@@ -243,7 +243,8 @@ async function pushFrames(browser: Browser): Promise<number[]> {
   await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();
   await page.getByTestId('account-page').waitFor();
   const open = await centre('account-page', 'Change Password');
-  await page.getByTestId('account-page').getByRole('button', { name: 'Change Password' }).click();
+  // One push and pop with the same taps before the measured ones.
+  await tap(open);
   const back = await centre('change-password-page', 'Back');
   await tap(back);
   await page.getByTestId('change-password-page').waitFor({ state: 'detached' });
