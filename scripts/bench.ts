@@ -10,9 +10,9 @@
 // BENCH_ONLY=first-screen leaves the push figures out (while iterating; the full run has both).
 //
 // Pushes: the build with the development settings against the local back end; a signed-in user
-// opens the change-password page from the account page and goes back, many times; the worst
-// frame (the longest gap between two drawn frames, or the longest long-animation-frame entry) of
-// each push and pop.
+// opens the change-password page from the account page and goes back, with a finger's taps, many
+// times; the worst frame (the longest gap between two drawn frames, or the longest
+// long-animation-frame entry) of each push and pop.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -20,7 +20,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { appFile } from '../dev/backend/static_app';
 import { startBackend } from '../dev/backend/server';
 import { buildSameOriginApp } from '../e2e/global_setup';
@@ -72,11 +72,12 @@ async function serve(dir: string): Promise<{ origin: string; server: Server }> {
 
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', timezoneId: 'Asia/Bangkok' };
 
-async function throttled(page: Page): Promise<void> {
+async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return cdp;
 }
 
 /** Walks through the first run (tutorial, language), so later launches go to the sign-in form. */
@@ -220,9 +221,17 @@ async function pushFrames(browser: Browser): Promise<number[]> {
   await page.getByTestId('select-room-card').first().click({ timeout: 60_000 });
   await settleHome(page);
   await page.evaluate(frameRecorder);
-  await throttled(page);
-  // Plain taps at the buttons' places and plain look-ups, so that the test driver's own checks
-  // run outside the frames measured.
+  const cdp = await throttled(page);
+  // A finger's tap, as on the phone: it touches the glass, rests there for a few frames and lifts
+  // (the browser then sends the compatibility mouse events and the click). No mouse pointer moves
+  // from tap to tap, or hovers over the page between them.
+  const tap = async (at: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+    await page.evaluate(settleFrames);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Taps at the buttons' places and plain look-ups, so that the test driver's own checks run
+  // outside the frames measured.
   const centre = async (testId: string, name: string) => {
     const button = page.getByTestId(testId).getByRole('button', { name });
     // Measured where the taps will find it (the home body scrolls).
@@ -234,21 +243,22 @@ async function pushFrames(browser: Browser): Promise<number[]> {
   await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();
   await page.getByTestId('account-page').waitFor();
   const open = await centre('account-page', 'Change Password');
-  await page.getByTestId('account-page').getByRole('button', { name: 'Change Password' }).click();
+  // One push and pop with the same taps before the measured ones.
+  await tap(open);
   const back = await centre('change-password-page', 'Back');
-  await page.mouse.click(back.x, back.y);
+  await tap(back);
   await page.getByTestId('change-password-page').waitFor({ state: 'detached' });
   const shown = (present: boolean) =>
     page.waitForFunction((p) => (document.querySelector('[data-testid="change-password-page"]') !== null) === p, present, { polling: 'raf' });
   const worst: number[] = [];
   for (let i = 0; i < pushes; i++) {
     await page.evaluate('window.benchFrames.start()');
-    await page.mouse.click(open.x, open.y);
+    await tap(open);
     await shown(true);
     await page.evaluate(settleFrames);
     worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
     await page.evaluate('window.benchFrames.start()');
-    await page.mouse.click(back.x, back.y);
+    await tap(back);
     await shown(false);
     await page.evaluate(settleFrames);
     worst.push((await page.evaluate('window.benchFrames.stop()')) as number);

@@ -108,6 +108,28 @@ describe('NavigatorHost', () => {
     expect(key.currentState!.count).toBe(1);
   });
 
+  it('the focus leaves a route when a push covers it or a pop closes it, before the stack is drawn again', () => {
+    const n = new AppNavigator();
+    n.setRoot(pageRoute(() => <button>start</button>));
+    render(<NavigatorHost navigator={n} />);
+    // What is on the page when the focused button gives the focus up.
+    const seenAtBlur = (name: string) => {
+      const button = screen.getByRole('button', { name });
+      const seen: string[][] = [];
+      button.addEventListener('blur', () => seen.push([...document.querySelectorAll('[data-route-id] button')].map((b) => b.textContent!)));
+      button.focus();
+      return seen;
+    };
+    const atPush = seenAtBlur('start');
+    act(() => void n.push(transparentRoute(() => <button>back</button>)));
+    expect(atPush).toEqual([['start']]);
+    const atPop = seenAtBlur('back');
+    act(() => n.pop());
+    expect(atPop).toEqual([['start', 'back']]);
+    expect(document.activeElement).toBe(document.body);
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+
   it('a push or a pop draws only the route that changes, not the routes below it', () => {
     const n = new AppNavigator();
     const builds: string[] = [];

@@ -54,8 +54,8 @@ interface RouteViewProps extends RouteContentProps {
 /**
  * A route pushed onto a drawn stack enters the page in steps of one frame each, so that no frame
  * carries the whole of a new page: the frame of the commit skips its content (`data-entering`,
- * `content-visibility: hidden` in styles.css), the next frame styles and lays it out unseen
- * (`data-entering="laid-out"`, `visibility: hidden`), and the one after paints it.
+ * `content-visibility: hidden` in styles.css), the next frame styles and lays it out unseen, beside
+ * the screen (`data-entering="laid-out"`), and the one after paints it.
  * The mark is drawn with the layer itself, so that nothing in the commit (a layout effect that
  * moves the focus, say) styles the new page early; the steps are taken here, and React never
  * writes the mark again, because the `entering` of a route never changes.
@@ -115,7 +115,10 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
   // a push or a pop never holds the screen for one long frame.
   const [routes, setRoutes] = useState<readonly Route<unknown>[]>(() => [...navigator.routes]);
   useLayoutEffect(() => {
-    const update = () => startTransition(() => setRoutes([...navigator.routes]));
+    const update = () => {
+      releaseFocus(navigator);
+      startTransition(() => setRoutes([...navigator.routes]));
+    };
     // Changes made between the first draw and this subscription are caught up at once.
     if (!sameRoutes(routes, navigator.routes)) setRoutes([...navigator.routes]);
     return navigator.subscribe(update);
@@ -131,7 +134,9 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {/* The stack never scrolls (styles.css clips it): an entering route stands beside the
+          screen, and a focus or scrollIntoView inside it must not scroll the stack to it. */}
+      <div data-route-stack="" style={{ position: 'relative', width: '100%', height: '100%' }} onScroll={(e) => unscroll(e.currentTarget)}>
         {routes.map((route, i) => (
           <RouteView
             key={route.id}
@@ -147,6 +152,24 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The focus leaves a route as soon as it stops being the top one (the tapped button of a page that a
+ * push covers, the back button of a page that a pop closes), while the page's styles are still up to
+ * date: given up later, inside the commit, it restyles the page there, and a focused element that is
+ * removed costs its removal a focus change.
+ */
+function releaseFocus(navigator: AppNavigator): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement)) return;
+  const layer = focused.closest('[data-route-id]');
+  if (layer && layer.getAttribute('data-route-id') !== String(navigator.top?.id)) focused.blur();
+}
+
+function unscroll(element: HTMLElement): void {
+  element.scrollLeft = 0;
+  element.scrollTop = 0;
 }
 
 function sameRoutes(a: readonly Route<unknown>[], b: readonly Route<unknown>[]): boolean {
