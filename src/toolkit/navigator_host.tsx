@@ -88,12 +88,6 @@ function useEntering(entering: boolean) {
 function RouteView({ hidden, inert, entering, ...content }: RouteViewProps) {
   const { route } = content;
   const layer = useEntering(entering);
-  useLayoutEffect(() => {
-    // The focus does not stay in a route that a push covers (the tapped button, say): given up in
-    // the commit of the push rather than a task later, after the new page's first frames.
-    const focused = document.activeElement;
-    if (inert && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
-  }, [inert, layer]);
   return (
     <div
       ref={layer}
@@ -120,7 +114,10 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
       startTransition(() => setRoutes([...navigator.routes]));
     };
     // Changes made between the first draw and this subscription are caught up at once.
-    if (!sameRoutes(routes, navigator.routes)) setRoutes([...navigator.routes]);
+    if (!sameRoutes(routes, navigator.routes)) {
+      releaseFocus(navigator);
+      setRoutes([...navigator.routes]);
+    }
     return navigator.subscribe(update);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator]);
