@@ -7,8 +7,7 @@ import { pushStandInControl, type PushStandInControl } from './platform/push_mes
 import { brightnessStandInControl, type BrightnessStandInControl } from './platform/screen_brightness';
 import { appNavigator } from './toolkit/navigator';
 import { themeManager } from './theme/theme_manager';
-import { currentLanguageCode, setLocale, type AppLocale } from './toolkit/localization';
-import { setDefaultDateLocale } from './global_variable/date_locale';
+import { setLocale, type AppLocale } from './toolkit/localization';
 
 declare global {
   interface Window {
@@ -40,13 +39,8 @@ export function installTestHooks(): void {
       return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
     },
     setTextSize: (size) => themeManager.toggleTextSize(size),
-    // As the language page does: the texts and the date formats. The date locale goes first: the
-    // language change redraws the screens, which read it as they draw.
-    setLocale: async (locale) => {
-      setDefaultDateLocale(locale === 'th-TH' ? 'th' : 'en');
-      await setLocale(locale);
-      setDefaultDateLocale(currentLanguageCode());
-    },
+    // As the language page does: the texts and the date formats.
+    setLocale: (locale) => setLocale(locale),
   };
   window.nestoraPush = pushStandInControl();
   window.nestoraLocalNotifications = localNotificationsStandIn();

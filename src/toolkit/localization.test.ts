@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { answer, useFakeFetch } from '../../test/fake_fetch';
 import { initLocalizationForTests } from '../../test/localization';
+import { getDefaultDateLocale, setDefaultDateLocale } from '../global_variable/date_locale';
 import { memoryPreferences, setPreferencesForTests } from '../platform/preferences';
+import { onAppearanceChanged } from './appearance';
 import { initLocalization, setLocale, tr } from './localization';
 
 const net = useFakeFetch();
@@ -54,6 +56,19 @@ describe('initLocalization', () => {
     expect(tr('Log in')).toBe('Log in');
     await setLocale('th-TH');
     expect(tr('Log in')).toBe('เข้าสู่ระบบ');
+  });
+});
+
+describe('setLocale', () => {
+  it('switches the dates to the language before the screens redraw in it', async () => {
+    await initLocalizationForTests('en-US');
+    setDefaultDateLocale('en');
+    const seen: string[] = [];
+    const stop = onAppearanceChanged(() => seen.push(`${tr('Log in')} ${getDefaultDateLocale()}`));
+    await setLocale('th-TH');
+    await setLocale('en-US');
+    stop();
+    expect(seen).toEqual(['เข้าสู่ระบบ th', 'Log in en']);
   });
 });
 

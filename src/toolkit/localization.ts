@@ -3,6 +3,7 @@
 // Keys are the English sentences (no key or namespace separators) and the only feature the texts
 // use is "{{name}}" parameters, so a text is two table look-ups: the layer is small enough to be
 // part of the first screen instead of a general translation library.
+import { setDefaultDateLocale } from '../global_variable/date_locale';
 import { preferences } from '../platform/preferences';
 import { notifyAppearanceChanged } from './appearance';
 
@@ -75,13 +76,15 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
   return active;
 }
 
-/** Switches the language (loading its translations first), saves it and redraws every route in it. */
+/** Switches the language (loading its translations first) and the dates' locale, saves it and redraws every route in it. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   if (initialized && !tables[locale]) {
     const table = await translationsOf(locale);
     if (table) tables[locale] = table;
   }
   active = locale;
+  // Dates follow the language, set before the screens redraw in it (they read it as they draw).
+  setDefaultDateLocale(currentLanguageCode());
   notifyAppearanceChanged();
   await preferences.set(localeKey, locale).catch(() => undefined);
 }

@@ -239,7 +239,6 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     if (language === 'English') await setLocale('en-US');
     else if (language === 'Thai') await setLocale('th-TH');
     else await setLocale(currentLanguageCode() === 'en' ? 'en-US' : 'th-TH');
-    setDefaultDateLocale(currentLanguageCode());
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -4,8 +4,7 @@
 import { themeManager, themed } from '../../theme/theme_manager';
 import { CallApiService } from '../../service/call_api_service';
 import { TermAndCondition } from '../../model/term_and_condition';
-import { setDefaultDateLocale } from '../../global_variable/date_locale';
-import { currentLanguageCode, setLocale, tr } from '../../toolkit/localization';
+import { setLocale, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
@@ -49,7 +48,6 @@ export class SelectLanguagePageState extends PageState<SelectLanguagePageProps> 
     this.widget.onSelected(next);
     // The row's locale applies also when the tap has just cleared the choice.
     await setLocale(language === 'Thai' ? 'th-TH' : 'en-US');
-    setDefaultDateLocale(currentLanguageCode());
     this.setState(() => (this.isListOpen = false));
   }
 
