@@ -161,3 +161,12 @@ const bannerPopulate = [
 export function getBannerManagementList(id: number): Promise<BannerManagement[]> {
   return getContentList(BannerManagement, query('banner-managements').addAll('populate', bannerPopulate).add('locale', 'th').filter(['id'], id));
 }
+
+/**
+ * The privileges offered to a membership, of one category when given ("privileges/find_mobile_list",
+ * a bare list); a refusal gives one record carrying its text.
+ */
+export function getContentPostPrivilegeMobileList(userHasUnitId?: number, { category }: { category?: string } = {}): Promise<ContentPostPrivilege[]> {
+  const path = query('privileges/find_mobile_list').add('populate', '*').add('user_has_unit', userHasUnitId).add('privilege_category', category);
+  return getModelList(ContentPostPrivilege, path.build(), { records: (decoded) => decoded, mapGivesValidation: true });
+}
