@@ -20,8 +20,8 @@ import type {
 } from '../../model/content_post';
 import type { JsonMap } from '../../model/fields';
 import type { ParcelList } from '../../model/parcel_list';
-import type { Pet } from '../../model/pet';
-import type { PetCommunity } from '../../model/pet_community';
+import type { Pet } from '../../model/pet/pet';
+import type { PetCommunity } from '../../model/pet/pet_community';
 import type { PopUpManagement } from '../../model/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
@@ -113,7 +113,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
-  PetListPage: { title: 'Pets' },
+  PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
   NewsAndEventPage: { title: 'News & Events' },
   BlogPage: { title: 'Blog' },
   NewsAndAnnouncementPage: { title: 'Announcement' },
