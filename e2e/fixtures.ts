@@ -222,6 +222,19 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#a3a3a3', '#ebf9eb'],
   // The waiting parcel's amber status 0xFFFFBD12 on the white card.
   ['#ffbd12', '#ffffff'],
+  // The pet detail page's unselected tabs, grey 0xFFACACAC on the light background, an expired
+  // pet's grey tiles on the white cards, and the cancellation question's white "Confirm" on red
+  // 0xFFFF6060.
+  ['#acacac', '#ebf9eb'],
+  ['#acacac', '#ffffff'],
+  ['#ffffff', '#ff6060'],
+  // The pet status badges: the theme's text colour on red 0xFFFF6060 and on grey 0xFF807E7E; the
+  // member card's blue buttons 0xFF0095FF under white.
+  ['#4d566d', '#ff6060'],
+  ['#dadada', '#ff6060'],
+  ['#4d566d', '#807e7e'],
+  ['#dadada', '#807e7e'],
+  ['#ffffff', '#0095ff'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */

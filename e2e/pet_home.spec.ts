@@ -34,12 +34,12 @@ test.describe('the pets home', () => {
     const pets = await openPets(page);
 
     const tiles = pets.getByTestId('pet-tile');
-    await expect(tiles.getByTestId('pet-tile-name')).toHaveText(['Taro', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']);
+    await expect(tiles.getByTestId('pet-tile-name')).toHaveText(['Taro', 'Fuji', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']);
     // Mochi: approved, of a charged type, in a project that charges.
-    await expect(tiles.nth(1).getByTestId('pet-verified-badge')).toBeVisible();
-    await expect(tiles.nth(2).getByTestId('pet-verified-badge')).toHaveCount(0);
+    await expect(tiles.nth(2).getByTestId('pet-verified-badge')).toBeVisible();
+    await expect(tiles.nth(3).getByTestId('pet-verified-badge')).toHaveCount(0);
     // Kati has no photo: her type's icon.
-    await expect(tiles.nth(2).getByTestId('pet-picture')).toHaveAttribute('src', /\/uploads\/pet_type_cat\.svg$/);
+    await expect(tiles.nth(3).getByTestId('pet-picture')).toHaveAttribute('src', /\/uploads\/pet_type_cat\.svg$/);
     await expect(pets.getByTestId('pet-add-tile')).toBeVisible();
     await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-item')).toHaveCount(2);
     const [read] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetList' });
@@ -87,7 +87,7 @@ test.describe('the pets home', () => {
     await expectAccessibleInLightAndThai(page, 'the refusal of another side\'s pet');
     await refusal.getByRole('button', { name: 'Back' }).click();
     await pets.getByTestId('pet-tile').nth(1).click();
-    await expect(page.getByTestId('feature-not-ready-page')).toBeVisible();
+    await expect(page.getByTestId('pet-detail-page').getByTestId('pet-detail-name')).toHaveText('Dam');
   });
 
   test('a pets read refused for its credentials closes the pets home and signs in again', async ({ page, backendControl }) => {

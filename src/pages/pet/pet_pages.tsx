@@ -29,7 +29,7 @@ interface PetPageEntry<P> {
 }
 
 export const petPages: { [K in PetPageName]: PetPageEntry<PetPageProps[K]> } = {
-  PetDetailPage: { title: 'My Pet' },
+  PetDetailPage: { title: 'My Pet', load: async () => (await import('./pet_detail_page')).PetDetailPage },
   PetInUnitListPage: { title: 'My Pet' },
   PetRegisterPage: { title: 'My Pet' },
   PetDeleteAccountPage: { title: 'My Pet' },

@@ -1,0 +1,150 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+
+/** With the page's clock at 10:00 on 27 December 2026: the owner at A-1201, the pets home. */
+async function openPets(page: Page) {
+  await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+07:00'));
+  await ownerAtUnit(page, 'English', /A-1201/);
+  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click();
+  const pets = page.getByTestId('pet-list-page');
+  await expect(pets.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  return pets;
+}
+
+/** A pet of the strip, by its name, opened on its detail page once loaded. */
+async function openPet(page: Page, name: string) {
+  await page.getByTestId('pet-list-page').getByTestId('pet-tile').filter({ hasText: name }).click();
+  const detail = page.getByTestId('pet-detail-page');
+  await expect(detail.getByTestId('pet-detail-name')).toHaveText(name);
+  await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
+  return detail;
+}
+
+async function looks(page: Page, testInfo: TestInfo, name: string) {
+  for (const locale of ['en-US', 'th-TH'] as const) {
+    for (const theme of ['main', 'light'] as const) {
+      await page.evaluate(([l, t]) => {
+        window.nestoraTest?.setLocale(l);
+        window.nestoraTest?.setTheme(t);
+      }, [locale, theme] as const);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${theme}.png`) });
+    }
+  }
+  await page.evaluate(() => {
+    window.nestoraTest?.setLocale('en-US');
+    window.nestoraTest?.setTheme('main');
+  });
+}
+
+/** A small picture of a slip, made in the page. */
+async function slipPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 60;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2e7d32';
+    context.fillRect(0, 0, 40, 60);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
+
+test.describe('a pet\'s detail page', () => {
+  test('a pet due for payment: "Make payment" opens the slip form with the project\'s account, and "Paid" reloads its status', async ({ page, backendControl }, testInfo) => {
+    await openPets(page);
+    const detail = await openPet(page, 'Bento');
+    await expect(detail.getByTestId('pet-status-badge')).toHaveText('check done, wait for payment');
+    await expect(detail.getByTestId('pet-status-badge')).toHaveAttribute('data-look', 'green');
+    await expect(detail.getByTestId('pet-info-value')).toHaveText(['Dog', 'Shih Tzu', '02 May 2024', '2 Year 7 Month', 'Male', 'Small (0 - 10 kg.)', 'Brown and white', '-']);
+    await expectAccessibleInLightAndThai(page, 'a pet due for payment');
+    await looks(page, testInfo, 'pet-detail-due');
+    const [check] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/mobileCheckRequireMedicalCert' });
+    expect([check!.query, check!.headers.authorization]).toEqual([{ propertyID: '1' }, undefined]);
+
+    await detail.getByRole('button', { name: 'Make payment' }).click();
+    const form = page.getByTestId('billing-upload-payment-slip-page');
+    await expect(form.getByTestId('billing-slip-channel').getByTestId('billing-slip-account-no')).toHaveText('123-4-56789-0');
+    await expect(form.getByTestId('billing-slip-quotation')).toBeVisible();
+    await form.getByTestId('billing-slip-channel').getByRole('radio').click();
+    await form.getByTestId('billing-slip-date').getByTestId('date-picker-field').click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('gridcell', { name: '26', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByTestId('billing-slip-amount')).toHaveValue('1,500.00');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('billing-slip-upload').click();
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await slipPicture(page) });
+    await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
+    await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+    await form.getByTestId('billing-slip-confirm').click();
+
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('completed-pop-up')).toHaveText('Payment sent');
+    await expect(detail.getByTestId('pet-status-badge')).toHaveText('waiting for payment');
+    await expect(detail.getByRole('button', { name: 'Make payment' })).toHaveCount(0);
+    const [paid] = await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/payPetRegister' });
+    expect(paid!.query).toEqual({ id: 'pet-13003' });
+    expect(paid!.body).toMatchObject({ paid_net: '1500.00', paid_date: '2026-12-26T10:00:00.000', update_by: { id: 1 } });
+  });
+
+  test('a pet not approved: the reason, then a confirmed cancellation that the pets home confirms', async ({ page, backendControl }) => {
+    await openPets(page);
+    const detail = await openPet(page, 'Somsri');
+    await expect(detail.getByTestId('pet-status-badge')).toHaveAttribute('data-look', 'red');
+    await detail.getByTestId('pet-reason-link').click();
+    const reason = page.getByRole('dialog', { name: 'Reason' });
+    await expect(reason).toContainText('Excessive weight');
+    await expect(reason).toContainText("Over the project's limit of 4 kg for a cat.");
+    await expectAccessibleInLightAndThai(page, 'the rejection reason');
+    await reason.getByRole('button', { name: 'OK' }).click();
+
+    await detail.getByRole('button', { name: 'Cancel registration' }).click();
+    const question = page.getByRole('dialog').filter({ hasText: 'Do you want to cancel the registration?' });
+    await expectAccessibleInLightAndThai(page, 'the cancellation question');
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByTestId('completed-pop-up')).toHaveText('Cancel registration');
+    await expect.poll(async () => (await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/cancelPetRegister' })).map((c) => [c.query, c.status])).toEqual([[{ id: 'pet-13005' }, 200]]);
+  });
+
+  test('an approved pet\'s member card and QR code; the QR code saves under its own name', async ({ page }, testInfo) => {
+    await openPets(page);
+    const detail = await openPet(page, 'Mochi');
+    await expect(detail.getByTestId('pet-profile-image')).toHaveAttribute('data-verified', 'true');
+    await detail.getByTestId('pet-member-card-button').click();
+    const card = page.getByTestId('pet-member-card-pop-up');
+    await expect(card.getByTestId('pet-member-image')).toHaveAttribute('data-state', 'loaded');
+    await expectAccessibleInLightAndThai(page, 'the member card');
+    await looks(page, testInfo, 'pet-member-card');
+    await card.getByRole('button', { name: 'QR Code' }).click();
+    const qr = page.getByTestId('pet-member-qr-pop-up');
+    await expect(qr.getByTestId('pet-member-image')).toHaveAttribute('src', /pet_qr_mochi\.svg\?v=2$/);
+    await expectAccessibleInLightAndThai(page, 'the QR code');
+    const download = page.waitForEvent('download');
+    await qr.getByRole('button', { name: 'Save' }).first().click();
+    expect((await download).suggestedFilename()).toBe('pet_qr_mochi.svg');
+    await expect(page.getByTestId('completed-pop-up')).toHaveText('Saved successfully');
+  });
+
+  test('an expired pet: grey tiles and a dimmed card button that opens nothing; in Thai its names read in Thai', async ({ page }) => {
+    await openPets(page);
+    const detail = await openPet(page, 'Taro');
+    await expect(detail.getByTestId('pet-status-badge')).toHaveAttribute('data-look', 'grey');
+    await expect(detail.getByTestId('pet-info-value').first()).toHaveCSS('color', 'rgb(172, 172, 172)');
+    const cardButton = detail.getByTestId('pet-member-card-button');
+    await expect(cardButton).toHaveCSS('opacity', '0.4');
+    // Drawn as unavailable, it still takes the tap, which opens nothing.
+    await cardButton.click({ force: true });
+    await expect(page.getByTestId('pet-member-card-pop-up')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Card renewal' })).toBeVisible();
+    await expectAccessibleInLightAndThai(page, 'an expired pet');
+
+    await page.evaluate(() => window.nestoraTest?.setLocale('th-TH'));
+    await expect(detail.getByTestId('pet-status-badge')).toHaveText('หมดอายุ');
+    await expect(detail.getByTestId('pet-info-value').nth(0)).toHaveText('สุนัข');
+    await expect(detail.getByTestId('pet-info-value').nth(1)).toHaveText('โกลเด้น รีทรีฟเวอร์');
+    await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
+  });
+});
