@@ -112,7 +112,7 @@ describe('popup-managements', () => {
     ['of another project', 99, []],
   ])('the public pop-ups running now, %s', async (_case, property, expected) => {
     signInAs(1);
-    const now = new Date().toISOString();
+    const now = '2026-12-27T03:00:00.000Z';
     const list = await getPopUpManagementList(now, now, property);
     expect(list.map((p) => p.id)).toEqual(expected);
     if (expected.length > 0) expect(list[0]!.pic?.[0]?.url).toBe(`${server.base}/uploads/home_popup_sale.png`);

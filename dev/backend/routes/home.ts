@@ -42,7 +42,7 @@ function pathOf(setting: string | undefined, fallback: string): string {
   }
 }
 
-export default function register({ app, store, prefixes, settings, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, settings, errorBody, originOf }: BackendContext): void {
   // ---- the header's pictures -----------------------------------------------------------------
   const sendPicture = (reply: FastifyReply, folder: string, file: string, type: string) => {
     const path = join(HOSTS_DIR, folder, file);
@@ -64,9 +64,9 @@ export default function register({ app, store, prefixes, settings, errorBody, or
   });
 
   // ---- the feed ------------------------------------------------------------------------------
-  // The calendar and down-payment days are seeded as offsets from today (in the app's time zone).
+  // The calendar and down-payment days are seeded as offsets from today (Bangkok, by the back end's clock).
   const dayFromToday = (offset: number): string => {
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(new Date());
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(control.now());
     const [y, m, d] = today.split('-').map(Number);
     return new Date(Date.UTC(y!, m! - 1, d! + offset)).toISOString().slice(0, 10);
   };
