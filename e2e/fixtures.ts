@@ -12,6 +12,7 @@ import { findChromium } from '../scripts/chromium';
 export { demoFacilityBooking } from '../test/facility_booking_seed';
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { startBackend } from '../dev/backend/server';
+import { format as formatDate } from 'date-fns';
 import { seedShiftFor, shiftDateText } from '../dev/backend/seed_dates';
 
 /**
@@ -40,6 +41,11 @@ export function worldDate(seedText: string): string {
 /** A seed day as a local date at midnight in this run's world (Bangkok, the journeys' time zone). */
 export function worldDay(seedDay: string): Date {
   return new Date(`${worldDate(seedDay)}T00:00:00+07:00`);
+}
+
+/** A seed day of this run's world written in an English date-fns pattern ("d MMM yy" …). */
+export function worldDayText(seedDay: string, pattern: string): string {
+  return formatDate(worldDay(seedDay), pattern);
 }
 
 /** The development default token, read from the development settings (never written here). */
