@@ -212,7 +212,8 @@ const frameRecorder = `
 const settleFrames = 'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))';
 
 async function pushFrames(browser: Browser): Promise<number[]> {
-  const app = await startBackend({ port: 0, appDir: devAppDir });
+  // The real clock, with the seed moved to today as in the demo.
+  const app = await startBackend({ port: 0, appDir: devAppDir, seedDays: 'today' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const context = await browser.newContext(phone);
   const page = await context.newPage();
