@@ -7,7 +7,7 @@ import { lazy, type ComponentType } from 'react';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import type { PageKey } from '../../toolkit/page_state';
 import type { ChatPageStateApi } from '../../global_variable/home';
-import type { BannerManagement } from '../../model/banner_management';
+import type { BannerManagement } from '../../model/content/banner_management';
 import type { BillingInvoice } from '../../model/billing_invoice';
 import type { ConfigPayment } from '../../model/config_payment';
 import type {
@@ -17,12 +17,12 @@ import type {
   ContentPostNew,
   ContentPostPrivilege,
   ContentPostPromotion,
-} from '../../model/content_post';
+} from '../../model/content/content_post';
 import type { JsonMap } from '../../model/fields';
 import type { ParcelList } from '../../model/parcel_list';
 import type { Pet } from '../../model/pet';
 import type { PetCommunity } from '../../model/pet_community';
-import type { PopUpManagement } from '../../model/pop_up_management';
+import type { PopUpManagement } from '../../model/content/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';

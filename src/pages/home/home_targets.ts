@@ -7,7 +7,7 @@
 import { clearRoutedTarget, orvaneCarePageKey, type PendingTarget, type PendingTargetKey } from '../../global_variable/home';
 import { PageKey } from '../../toolkit/page_state';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
-import type { BannerManagement } from '../../model/banner_management';
+import type { BannerManagement } from '../../model/content/banner_management';
 import type {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -15,7 +15,7 @@ import type {
   ContentPostNew,
   ContentPostPrivilege,
   ContentPostPromotion,
-} from '../../model/content_post';
+} from '../../model/content/content_post';
 import type { Document } from '../../model/document';
 import type { FacilityBooking } from '../../model/facility_booking';
 import { isMap, type JsonMap } from '../../model/fields';
