@@ -1,32 +1,14 @@
 // Every content read of the app against the local back end's seed: the records in both languages,
 // the custom lists for a membership, and the failures.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useTestBackend } from '../test_backend';
-import { config } from '../../../src/config';
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from '../test_backend';
 import { staticApiService } from '../../../src/global_variable/api';
-import { memorySqliteDriver, setSqliteDriverForTests } from '../../../src/platform/sqlite';
-import { memorySecureStorage, setSecureStorageForTests } from '../../../src/platform/secure_storage';
-import { resetLocalStoreForTests } from '../../../src/service/local_store';
 import * as content from '../../../src/service/call_api_service/content';
 import { isForCurrentUnit } from '../../../src/model/content/content_post';
 import { UserHasUnit } from '../../../src/model/user_has_unit';
 
 const server = useTestBackend();
-const mainBase = config.mainApiBase;
-
-beforeAll(() => {
-  setSqliteDriverForTests(memorySqliteDriver());
-  setSecureStorageForTests(memorySecureStorage());
-  resetLocalStoreForTests();
-  (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
-});
-afterAll(() => {
-  (config as { mainApiBase: string }).mainApiBase = mainBase;
-  staticApiService().bearerToken = undefined;
-});
-beforeEach(() => {
-  staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
-});
+useAppOperations(server);
 
 const fault = (path: string, body: Record<string, unknown>) => server.backend.backend.control.addFault({ match: { path: `/api/${path}` }, fault: body, times: 1 });
 const ids = (list: { id: number }[]) => list.map((r) => r.id);
