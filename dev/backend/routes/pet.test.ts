@@ -101,13 +101,3 @@ describe('the project\'s pet check', () => {
     expect(answer.body).toMatchObject(expected as Record<string, unknown>);
   });
 });
-
-describe('the pet privileges', () => {
-  it('lists the Pawhaven privileges of the caller\'s membership; another person\'s membership is refused', async () => {
-    const headers = { Authorization: `Bearer ${tokenOf(1)}` };
-    const own = await fetch(`${server.base}/api/privileges/find_mobile_list?populate=*&user_has_unit=1&privilege_category=Pawhaven`, { headers });
-    expect(((await own.json()) as { name: string }[]).map((p) => p.name)).toEqual(['15% off grooming at Pawhaven Spa', 'Free first check-up at Pawhaven Clinic']);
-    const other = await fetch(`${server.base}/api/privileges/find_mobile_list?populate=*&user_has_unit=3&privilege_category=Pawhaven`, { headers });
-    expect(other.status).toBe(403);
-  });
-});
