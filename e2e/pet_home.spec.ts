@@ -74,7 +74,7 @@ test.describe('the pets home', () => {
     // Kati has no photo: her type's icon.
     await expect(tiles.nth(2).getByTestId('pet-picture')).toHaveAttribute('src', /\/uploads\/pet_type_cat\.svg$/);
     await expect(pets.getByTestId('pet-add-tile')).toBeVisible();
-    await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-name')).toHaveText(['15% off grooming at Pawhaven Spa', 'Free first check-up at Pawhaven Clinic']);
+    await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-name')).toHaveText(['Free first check-up at Pawhaven Clinic', '15% off grooming at Pawhaven Spa']);
     const [read] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetList' });
     expect(read!.query).toEqual({ 'unit.id': '1', sortBy: 'register_date', sort: 'asc', page: '1', limit: '10', isRemoveDeleteItem: 'true' });
     await expectAccessibleInLightAndThai(page, 'the pets home');
