@@ -1,5 +1,37 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test, type Backend } from './fixtures';
+
+/** Two pet privileges of Nestora Residence Sukhumvit (category "Pawhaven"), each in Thai with its English entry. */
+async function seedPetPrivileges(backend: Backend) {
+  const at = '2025-01-15T03:00:00.000Z';
+  const file = (id: number, name: string) => ({ id, name, url: `/uploads/${name}`, ext: '.svg', mime: 'image/svg+xml', hash: name.replace('.svg', ''), width: 640, height: 305, size: 1, provider: 'local', createdAt: at, updatedAt: at });
+  const privilege = (id: number, other: number, locale: string, name: string, pic: number) => ({
+    id,
+    name,
+    short_detail: name,
+    detail: `<p>${name}</p>`,
+    pic: [pic],
+    properties: [],
+    privilege_properties: [1],
+    privilege_category: 16003,
+    start_date: '2025-01-01T00:00:00.000Z',
+    end_date: '2030-12-31T16:59:59.000Z',
+    status: 'PUBLIC',
+    locale,
+    localizations: [other],
+    createdAt: at,
+    updatedAt: at,
+  });
+  await backend.seed({
+    files: [file(13701, 'pet_privilege_spa.svg'), file(13702, 'pet_privilege_clinic.svg')],
+    privileges: [
+      privilege(13701, 13711, 'th', 'ส่วนลดอาบน้ำตัดขน 15% ที่ Pawhaven Spa', 13701),
+      privilege(13711, 13701, 'en', '15% off grooming at Pawhaven Spa', 13701),
+      privilege(13702, 13712, 'th', 'ตรวจสุขภาพครั้งแรกฟรีที่ Pawhaven Clinic', 13702),
+      privilege(13712, 13702, 'en', 'Free first check-up at Pawhaven Clinic', 13702),
+    ],
+  });
+}
 
 /** The home menu's "Pets": the project's pet check, then the pets home once its strips are in. */
 async function openPets(page: Page) {
@@ -30,6 +62,7 @@ async function looks(page: Page, testInfo: TestInfo, name: string) {
 
 test.describe('the pets home', () => {
   test('the owner sees the unit\'s pets oldest first with their badge and icon, and likes a post with a double tap', async ({ page, backendControl }, testInfo) => {
+    await seedPetPrivileges(backendControl);
     await ownerAtUnit(page, 'English', /A-1201/);
     const pets = await openPets(page);
 
@@ -41,7 +74,7 @@ test.describe('the pets home', () => {
     // Kati has no photo: her type's icon.
     await expect(tiles.nth(3).getByTestId('pet-picture')).toHaveAttribute('src', /\/uploads\/pet_type_cat\.svg$/);
     await expect(pets.getByTestId('pet-add-tile')).toBeVisible();
-    await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-item')).toHaveCount(2);
+    await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-name')).toHaveText(['Free first check-up at Pawhaven Clinic', '15% off grooming at Pawhaven Spa']);
     const [read] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetList' });
     expect(read!.query).toEqual({ 'unit.id': '1', sortBy: 'register_date', sort: 'asc', page: '1', limit: '10', isRemoveDeleteItem: 'true' });
     await expectAccessibleInLightAndThai(page, 'the pets home');

@@ -134,13 +134,3 @@ describe('the rules of a registration and its status changes', () => {
     expect(store().byId('pets', 13003)).toMatchObject({ paid_net: '1500', pet_approve_stat: ['6539f5e659e64523844d0793'], update_by: { id: 1, user_name: 'Arisa Wongsakul' } });
   });
 });
-
-describe('the pet privileges', () => {
-  it('lists the Pawhaven privileges of the caller\'s membership; another person\'s membership is refused', async () => {
-    const headers = { Authorization: `Bearer ${tokenOf(1)}` };
-    const own = await fetch(`${server.base}/api/privileges/find_mobile_list?populate=*&user_has_unit=1&privilege_category=Pawhaven`, { headers });
-    expect(((await own.json()) as { name: string }[]).map((p) => p.name)).toEqual(['15% off grooming at Pawhaven Spa', 'Free first check-up at Pawhaven Clinic']);
-    const other = await fetch(`${server.base}/api/privileges/find_mobile_list?populate=*&user_has_unit=3&privilege_category=Pawhaven`, { headers });
-    expect(other.status).toBe(403);
-  });
-});

@@ -1,6 +1,5 @@
 // Stand-in of the pet back end (test support only): its flat records with text ids ("_id"), read
-// and written under /pet/api/ntrpet/, plus the pet privileges of the main API until the content
-// feature serves its own list.
+// and written under /pet/api/ntrpet/.
 //
 // As strict as the real one must be: a request the app sends with "Authorization" (the list reads
 // and the status changes) needs a signed-in user's token (else 401 {"error": {"message"}}), and the
@@ -18,7 +17,6 @@
 //   POST ntrpet/mobileCheckCanPet {property, request_by}       POST ntrpet/createTermAccept {...}
 //   PUT  ntrpet/payPetRegister?id= {update_by, paid_slip, paid_date, paid_net}
 //   PUT  ntrpet/cancelPetRegister?id= {update_by}        GET ntrpet/mobileCheckRequireMedicalCert?propertyID=
-//   GET  /api/privileges/find_mobile_list?populate=*&user_has_unit=&privilege_category=
 //
 // A value that is not what the query needs (a unit id that is no number) answers 200 with the
 // older validation shape {"message": [{"messages": [{"message"}]}]}, as the peer does.
@@ -317,22 +315,4 @@ export default function register(ctx: BackendContext): void {
     for (const key of ['bank_account_no', 'bank_account', 'bank_obj']) if (config[key] !== undefined) answer[key] = config[key];
     return absolute(answer, originOf(request));
   });
-
-  // ---- the pet privileges, until the content feature lists its own ---------------------------------
-
-  const privileges = `${prefixes.main}privileges/find_mobile_list`;
-  if (!app.hasRoute({ method: 'GET', url: privileges })) {
-    app.get(privileges, async (request, reply) => {
-      const persons = callerPersons(request) ?? [];
-      const query = queryOf(request);
-      const membership = idOf(text(query.user_has_unit));
-      const own = world.memberships(persons).find((m) => m.id === membership);
-      if (membership !== undefined && !own) return reply.code(403).send(ctx.errorBody(403, 'The membership is not yours', 'ForbiddenError'));
-      const project = own ? idOf(store.byId('units', own.unit as number)?.property) : undefined;
-      const category = query.privilege_category === undefined ? undefined : text(query.privilege_category);
-      return list('pet-privileges')
-        .filter((p) => (category === undefined || p.privilege_category === category) && (project === undefined || (p.properties as number[]).includes(project)))
-        .map(({ createdAt: _c, updatedAt: _u, ...p }) => absolute(p, originOf(request)));
-    });
-  }
 }

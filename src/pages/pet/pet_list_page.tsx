@@ -8,7 +8,7 @@
 // missing or invalid credentials.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { DateFormat } from '../../global_variable/date_format';
-import type { ContentPostPrivilege } from '../../model/content_post';
+import type { ContentPostPrivilege } from '../../model/content/content_post';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import { PetCommunityLike } from '../../model/pet/pet_community_like';

@@ -1,11 +1,11 @@
 // The pet pages that pet pages open, one row each: a lazy loader of the page, or none while it is
 // not in this version yet, in which case the row opens the not-ready page (which says so).
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import type { PetVaccine } from '../../model/pet/pet_vaccine';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
-import { FeatureNotReadyPage } from '../home/feature_not_ready_page';
+import { entryPage, type FeaturePageEntry } from '../home/feature_pages';
 
 export interface PetPageProps {
   PetDetailPage: { pet: Pet; tab?: string; isPropertyCharge: boolean };
@@ -22,13 +22,7 @@ export interface PetPageProps {
 
 export type PetPageName = keyof PetPageProps;
 
-interface PetPageEntry<P> {
-  /** Translation key of the not-ready page's title. */
-  title: string;
-  load?: () => Promise<ComponentType<P>>;
-}
-
-export const petPages: { [K in PetPageName]: PetPageEntry<PetPageProps[K]> } = {
+export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> } = {
   PetDetailPage: { title: 'My Pet', load: async () => (await import('./pet_detail_page')).PetDetailPage },
   PetInUnitListPage: { title: 'My Pet' },
   PetRegisterPage: { title: 'My Pet' },
@@ -46,9 +40,7 @@ const components = new Map<PetPageName, ComponentType<never>>();
 export function petPage<K extends PetPageName>(name: K): ComponentType<PetPageProps[K]> {
   let component = components.get(name);
   if (!component) {
-    const entry = petPages[name] as PetPageEntry<PetPageProps[K]>;
-    const load = entry.load;
-    component = (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<never>;
+    component = entryPage(petPages[name] as FeaturePageEntry<PetPageProps[K]>) as ComponentType<never>;
     components.set(name, component);
   }
   return component as unknown as ComponentType<PetPageProps[K]>;
