@@ -1,9 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
 
-/** With the page's clock at 10:00 on 27 December 2026: the owner at A-1201, the pets home. */
+// The pets' ages and the slip's date are read as the seed writes them.
+test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
+
+/** The owner at A-1201, the pets home. */
 async function openPets(page: Page) {
-  await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+07:00'));
   await ownerAtUnit(page, 'English', /A-1201/);
   await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click();
   const pets = page.getByTestId('pet-list-page');
