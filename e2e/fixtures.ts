@@ -466,6 +466,20 @@ export async function qrTextOf(page: Page, png: Buffer): Promise<string | undefi
   return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
 }
 
+/** A small JPEG drawn by the browser (a slip, a picked photo). */
+export async function smallJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 60;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2e7d32';
+    context.fillRect(0, 0, 40, 60);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
+
 /** The bottom menu's "Account": the account pages that exist (profile, vehicles, password) and signing out. */
 export async function openAccount(page: Page): Promise<Locator> {
   await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();

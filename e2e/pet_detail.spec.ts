@@ -1,61 +1,12 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, smallJpeg, test } from './fixtures';
+import { looks, openPet, ownerPets } from './pet_journeys';
 
 // The pets' ages and the slip's date are read as the seed writes them.
 test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
 
-/** The owner at A-1201, the pets home. */
-async function openPets(page: Page) {
-  await ownerAtUnit(page, 'English', /A-1201/);
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click();
-  const pets = page.getByTestId('pet-list-page');
-  await expect(pets.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-  return pets;
-}
-
-/** A pet of the strip, by its name, opened on its detail page once loaded. */
-async function openPet(page: Page, name: string) {
-  await page.getByTestId('pet-list-page').getByTestId('pet-tile').filter({ hasText: name }).click();
-  const detail = page.getByTestId('pet-detail-page');
-  await expect(detail.getByTestId('pet-detail-name')).toHaveText(name);
-  await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
-  return detail;
-}
-
-async function looks(page: Page, testInfo: TestInfo, name: string) {
-  for (const locale of ['en-US', 'th-TH'] as const) {
-    for (const theme of ['main', 'light'] as const) {
-      await page.evaluate(([l, t]) => {
-        window.nestoraTest?.setLocale(l);
-        window.nestoraTest?.setTheme(t);
-      }, [locale, theme] as const);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${theme}.png`) });
-    }
-  }
-  await page.evaluate(() => {
-    window.nestoraTest?.setLocale('en-US');
-    window.nestoraTest?.setTheme('main');
-  });
-}
-
-/** A small picture of a slip, made in the page. */
-async function slipPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 60;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2e7d32';
-    context.fillRect(0, 0, 40, 60);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
-
 test.describe('a pet\'s detail page', () => {
   test('a pet due for payment: "Make payment" opens the slip form with the project\'s account, and "Paid" reloads its status', async ({ page, backendControl }, testInfo) => {
-    await openPets(page);
+    await ownerPets(page);
     const detail = await openPet(page, 'Bento');
     await expect(detail.getByTestId('pet-status-badge')).toHaveText('check done, wait for payment');
     await expect(detail.getByTestId('pet-status-badge')).toHaveAttribute('data-look', 'green');
@@ -77,7 +28,7 @@ test.describe('a pet\'s detail page', () => {
     await expect(form.getByTestId('billing-slip-amount')).toHaveValue('1,500.00');
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('billing-slip-upload').click();
-    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await slipPicture(page) });
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
     await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
     await form.getByTestId('billing-slip-confirm').click();
@@ -92,7 +43,7 @@ test.describe('a pet\'s detail page', () => {
   });
 
   test('a pet not approved: the reason, then a confirmed cancellation that the pets home confirms', async ({ page, backendControl }) => {
-    await openPets(page);
+    await ownerPets(page);
     const detail = await openPet(page, 'Somsri');
     await expect(detail.getByTestId('pet-status-badge')).toHaveAttribute('data-look', 'red');
     await detail.getByTestId('pet-reason-link').click();
@@ -112,7 +63,7 @@ test.describe('a pet\'s detail page', () => {
   });
 
   test('an approved pet\'s member card and QR code; the QR code saves under its own name', async ({ page }, testInfo) => {
-    await openPets(page);
+    await ownerPets(page);
     const detail = await openPet(page, 'Mochi');
     await expect(detail.getByTestId('pet-profile-image')).toHaveAttribute('data-verified', 'true');
     await detail.getByTestId('pet-member-card-button').click();
@@ -131,7 +82,7 @@ test.describe('a pet\'s detail page', () => {
   });
 
   test('an expired pet: grey tiles and a dimmed card button that opens nothing; in Thai its names read in Thai', async ({ page }) => {
-    await openPets(page);
+    await ownerPets(page);
     const detail = await openPet(page, 'Taro');
     await expect(detail.getByTestId('pet-status-badge')).toHaveAttribute('data-look', 'grey');
     await expect(detail.getByTestId('pet-info-value').first()).toHaveCSS('color', 'rgb(172, 172, 172)');

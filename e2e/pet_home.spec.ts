@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test, type Backend } from './fixtures';
+import { looks, openPetsFromHome } from './pet_journeys';
 
 /** Two pet privileges of Nestora Residence Sukhumvit (category "Pawhaven"), each in Thai with its English entry. */
 async function seedPetPrivileges(backend: Backend) {
@@ -33,38 +33,11 @@ async function seedPetPrivileges(backend: Backend) {
   });
 }
 
-/** The home menu's "Pets": the project's pet check, then the pets home once its strips are in. */
-async function openPets(page: Page) {
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click();
-  const pets = page.getByTestId('pet-list-page');
-  await expect(pets).toBeVisible();
-  await expect(pets.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-  return pets;
-}
-
-/** The screen in both themes and both languages, for looking at. */
-async function looks(page: Page, testInfo: TestInfo, name: string) {
-  for (const locale of ['en-US', 'th-TH'] as const) {
-    for (const theme of ['main', 'light'] as const) {
-      await page.evaluate(([l, t]) => {
-        window.nestoraTest?.setLocale(l);
-        window.nestoraTest?.setTheme(t);
-      }, [locale, theme] as const);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${theme}.png`) });
-    }
-  }
-  await page.evaluate(() => {
-    window.nestoraTest?.setLocale('en-US');
-    window.nestoraTest?.setTheme('main');
-  });
-}
-
 test.describe('the pets home', () => {
   test('the owner sees the unit\'s pets oldest first with their badge and icon, and likes a post with a double tap', async ({ page, backendControl }, testInfo) => {
     await seedPetPrivileges(backendControl);
     await ownerAtUnit(page, 'English', /A-1201/);
-    const pets = await openPets(page);
+    const pets = await openPetsFromHome(page);
 
     const tiles = pets.getByTestId('pet-tile');
     await expect(tiles.getByTestId('pet-tile-name')).toHaveText(['Taro', 'Fuji', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']);
@@ -112,7 +85,7 @@ test.describe('the pets home', () => {
     await page.getByRole('checkbox').first().check({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
     await settleHome(page);
-    const pets = await openPets(page);
+    const pets = await openPetsFromHome(page);
     await expect(pets.getByTestId('pet-tile-name')).toHaveText(['Khao', 'Dam']);
     await pets.getByTestId('pet-tile').first().click();
     const refusal = page.getByTestId('successful-pop-up');

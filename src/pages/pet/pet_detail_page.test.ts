@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { Pet } from '../../model/pet/pet';
 import { petStatuses } from '../../model/pet/pet_approve_status';
 import { UserProfile } from '../../model/user_profile';
 import { tr } from '../../toolkit/localization';
-import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
-import { defaultContext } from '../../toolkit/page_state';
 import { PetDetailPageState } from './pet_detail_page';
 
 const api = vi.hoisted(() => ({ getPetList: vi.fn(), getCheckPetRegisRequireMedicalCert: vi.fn(), putCancelPetRequestWithDIO: vi.fn() }));
@@ -24,19 +23,9 @@ const withStatus = (...ids: string[]) => new Pet({ _id: 'p-1', pet_name: 'Bento'
 const projectUnit = () => membershipRecord(5, 12, { unit: { data: { id: 12, attributes: { property: { data: { id: 1, attributes: {} } } } } } });
 
 function open(pet: Pet, tab?: string) {
-  const navigator = new AppNavigator();
-  navigator.setRoot(pageRoute(() => null));
-  const route = pageRoute(() => null) as Route<unknown>;
-  const closed = navigator.push(route);
-  const pushed: string[] = [];
-  const push = navigator.push.bind(navigator);
-  vi.spyOn(navigator, 'push').mockImplementation((r) => {
-    pushed.push(r.settings.name ?? '?');
-    return r.settings.name === 'SuccessfulPopUp' ? Promise.resolve(undefined) : push(r);
-  });
-  const state = new PetDetailPageState().mount({ pet, tab, isPropertyCharge: true }, defaultContext({ navigator, route }));
-  const completed = vi.spyOn(state, 'showCompletedPopUp').mockImplementation(() => undefined);
-  return { state, navigator, closed, pushed, completed };
+  const mounted = mountOnStack(new PetDetailPageState(), { pet, tab, isPropertyCharge: true });
+  const completed = vi.spyOn(mounted.state, 'showCompletedPopUp').mockImplementation(() => undefined);
+  return { ...mounted, completed };
 }
 
 beforeEach(() => {
