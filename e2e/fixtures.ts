@@ -276,6 +276,10 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#4d566d', '#807e7e'],
   ['#dadada', '#807e7e'],
   ['#ffffff', '#0095ff'],
+  // The pet registration form's choice boxes (0xFF234164): a choice in the light theme's green, a
+  // placeholder in blue 0xFF3681BC.
+  ['#00b400', '#234164'],
+  ['#3681bc', '#234164'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */

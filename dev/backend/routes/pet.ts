@@ -122,7 +122,17 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     return items.slice((p - 1) * l, p * l);
   }
 
-  return { list, callerPersons, unitIds, memberships, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged };
+  const byPetId = (name: string, _id: string) => list(name).find((r) => r._id === _id);
+  const flat = ({ id: _i, createdAt: _c, updatedAt: _u, ...rest }: StoredRecord) => rest;
+
+  /** A size with its categories expanded ("pet_size_obj"); the stand-in's quota rule stays inside. */
+  function renderSize(size: StoredRecord): Record<string, unknown> {
+    const { pet_size, quota: _quota, ...rest } = flat(size);
+    const category = byPetId('pet-size-categories', text(pet_size));
+    return { ...rest, pet_size_obj: category ? [flat(category)] : [] };
+  }
+
+  return { byPetId, flat, renderSize, list, callerPersons, unitIds, memberships, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged };
 }
 
 /** A pet's registration was deleted: it is listed only when deleted ones are asked for too. */
@@ -131,15 +141,13 @@ export const isDeletedPet = (pet: StoredRecord) => pet.delete_status === 'Y';
 export default function register(ctx: BackendContext): void {
   const { app, store, prefixes, originOf } = ctx;
   const world = petWorld(ctx);
-  const { list, callerPersons, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged } = world;
+  const { byPetId, flat, renderSize, list, callerPersons, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged } = world;
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
-  const byPetId = (name: string, _id: string) => list(name).find((r) => r._id === _id);
-  const flat = ({ id: _i, createdAt: _c, updatedAt: _u, ...rest }: StoredRecord) => rest;
 
   // ---- pets -------------------------------------------------------------------------------------
 
   function renderPet(pet: StoredRecord, origin: string): Record<string, unknown> {
-    const { pet_approve_stat, pet_species, pet_size_detail, ...rest } = flat(pet);
+    const { pet_approve_stat, pet_species, pet_size_detail, can_edit: _canEdit, ...rest } = flat(pet);
     const statuses = (Array.isArray(pet_approve_stat) ? pet_approve_stat : []).map((id) => byPetId('pet-approve-statuses', text(id))).filter((s): s is StoredRecord => !!s);
     const size = byPetId('pet-sizes', text(pet_size_detail));
     const type = byPetId('pet-types', text(pet.pet_type));
@@ -154,12 +162,6 @@ export default function register(ctx: BackendContext): void {
       },
       origin,
     ) as Record<string, unknown>;
-  }
-
-  function renderSize(size: StoredRecord): Record<string, unknown> {
-    const { pet_size, ...rest } = flat(size);
-    const category = byPetId('pet-size-categories', text(pet_size));
-    return { ...rest, pet_size_obj: category ? [flat(category)] : [] };
   }
 
   const registeredAt = (pet: StoredRecord) => {

@@ -25,7 +25,7 @@ export type PetPageName = keyof PetPageProps;
 export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> } = {
   PetDetailPage: { title: 'My Pet', load: async () => (await import('./pet_detail_page')).PetDetailPage },
   PetInUnitListPage: { title: 'My Pet' },
-  PetRegisterPage: { title: 'My Pet' },
+  PetRegisterPage: { title: 'My Pet', load: async () => (await import('./pet_register_page')).PetRegisterPage },
   PetDeleteAccountPage: { title: 'My Pet' },
   PetCommunityPage: { title: 'PET Community' },
   PetCommunityCreatePage: { title: 'PET Community' },

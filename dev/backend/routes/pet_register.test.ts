@@ -1,0 +1,67 @@
+// The registration catalogue pages by five, filters by type, species and search; the checks answer
+// each pet's and size's rule.
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../test_backend';
+
+const server = useTestBackend();
+const tokenOf = (account: number) => server.backend.backend.tokens.issue(account);
+
+async function call(path: string, { account, method = 'GET', body }: { account?: number; method?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = {};
+  if (account !== undefined) headers.Authorization = `Bearer ${tokenOf(account)}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(`${server.base}/pet/api/ntrpet/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+const ids = (list: unknown) => (list as { _id: string }[]).map((r) => r._id);
+
+describe('the catalogue', () => {
+  it('wants a user token', async () => {
+    for (const path of ['findPetTypeByQuery?language=en', 'findPetSpeciesByQuery?language=en&page=1', 'findPetSizeByQuery?language=en&page=1']) {
+      expect((await call(path)).status).toBe(401);
+    }
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the types, icons absolute', 'findPetTypeByQuery?language=en&isRemoveDeleteItem=true', ['type-dog', 'type-cat', 'type-rabbit']],
+    ['a type\'s first page of species', 'findPetSpeciesByQuery?language=en&pet_type=type-dog&page=1', ['species-golden', 'species-shihtzu', 'species-pom', 'species-beagle', 'species-chihuahua']],
+    ['its second page', 'findPetSpeciesByQuery?language=en&pet_type=type-dog&page=2', ['species-poodle', 'species-ab']],
+    ['a search in either name', 'findPetSpeciesByQuery?language=en&pet_type=type-dog&searchText=A%26B&page=1', ['species-ab']],
+    ['a type with one species', 'findPetSpeciesByQuery?language=th&pet_type=type-rabbit&page=1', ['species-holland']],
+    ['a species\' sizes, lightest first, two of one label', 'findPetSizeByQuery?language=en&pet_species=species-golden&sortBy=size_from&sort=asc&page=1', ['size-golden-m', 'size-golden-m2', 'size-golden-l']],
+  ])('%s', async (_case, path, expected) => {
+    const answer = await call(path, { account: 1 });
+    expect([answer.status, ids(answer.body)]).toEqual([200, expected]);
+  });
+
+  it('a size carries its categories and none of the stand-in\'s rules', async () => {
+    const [size] = (await call('findPetSizeByQuery?language=en&pet_species=species-golden&page=1', { account: 1 })).body as Record<string, unknown>[];
+    expect(size).toMatchObject({ size_from: '10', size_to: '25', pet_size_obj: [{ _id: 'size-cat-m', pet_size_name_en: 'Medium' }] });
+    const [large] = ((await call('findPetSizeByQuery?language=en&pet_species=species-golden&page=1', { account: 1 })).body as Record<string, unknown>[]).slice(2);
+    expect(large).not.toHaveProperty('quota');
+  });
+});
+
+describe('the checks', () => {
+  it.each<[string, string, unknown]>([
+    ['a pet that may be changed', '_id=pet-12501&propertyID=1&area=35.5', { can_pet: true }],
+    ['one that may not', '_id=pet-13006&propertyID=1&area=35.5', { can_pet: false }],
+    ['"true" as text', '_id=pet-13003&propertyID=1&area=35.5', { can_pet: 'true' }],
+    ['a failure', '_id=pet-13004&propertyID=1&area=35.5', { error: { message: 'The check is not available now' } }],
+    ['a pet of another project', '_id=pet-12501&propertyID=2&area=35.5', { error: { message: 'Pet not found' } }],
+  ])('can edit: %s', async (_case, query, expected) => {
+    expect((await call(`mobileCheckCanEdit?${query}`)).body).toEqual(expected);
+  });
+
+  const quota = (size: string, unit = 1, property = 1) => ({ property_id: property, unit_id: unit, unit_no: 'A-1201', unit_area: 35.5, pet_type: 'type-dog', pet_size: 'size-cat-m', pet_size_detail: size });
+
+  it.each<[string, unknown, unknown]>([
+    ['a size with room', quota('size-golden-m'), { can_pet: true }],
+    ['a full size, with its words', quota('size-golden-l'), { can_pet: false, msg: 'ห้องชุดนี้เลี้ยงสุนัขขนาดใหญ่ครบจำนวนแล้ว', msg_en: 'This unit has reached its quota of large dogs.' }],
+    ['a full size, bare', quota('size-pom-s'), { can_pet: false }],
+    ['a unit of another project', quota('size-golden-m', 1, 2), { error: { message: 'Unit not found' } }],
+  ])('quota: %s', async (_case, body, expected) => {
+    expect((await call('mobileCheckFullPet', { method: 'POST', body })).body).toEqual(expected);
+  });
+});
