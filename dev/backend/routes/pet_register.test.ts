@@ -1,18 +1,12 @@
 // The registration catalogue pages by five, filters by type, species and search; the checks answer
 // each pet's and size's rule.
 import { describe, expect, it } from 'vitest';
+import { petCaller } from '../pet_test_calls';
 import { useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
-const tokenOf = (account: number) => server.backend.backend.tokens.issue(account);
 
-async function call(path: string, { account, method = 'GET', body }: { account?: number; method?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = {};
-  if (account !== undefined) headers.Authorization = `Bearer ${tokenOf(account)}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${server.base}/pet/api/ntrpet/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
+const call = petCaller(server);
 
 const ids = (list: unknown) => (list as { _id: string }[]).map((r) => r._id);
 
