@@ -59,3 +59,50 @@ describe('the checks', () => {
     expect((await call('mobileCheckFullPet', { method: 'POST', body })).body).toEqual(expected);
   });
 });
+
+describe('sending a registration', () => {
+  const store = () => server.backend.backend.store;
+  const person = { id: 1, user_id: 1 };
+  const body = (extra: Record<string, unknown> = {}) => ({ unit: { id: 1 }, property: { id: 1 }, pet_name: 'Nam', pet_type: 'type-cat', pet_species: 'species-persian', pet_size_detail: 'size-persian-s', pet_gender: 2, create_by: person, update_by: person, status_name: null, ...extra });
+
+  it('a new pet is stored as waiting in the unit and listed', async () => {
+    const answer = (await call('mobileCheckRegis', { method: 'POST', body: body({ pet_birthday: '2024-05-01T00:00:00.000' }) })).body as { can_pet: boolean; _id: string };
+    expect(answer.can_pet).toBe(true);
+    const [pet] = (await call(`findPetList?_id=${answer._id}`, { account: 1 })).body as Record<string, unknown>[];
+    expect(pet).toMatchObject({ pet_name: 'Nam', pet_gender: '2', pet_birthday: '2024-05-01T00:00:00.000', pet_approve_stat_obj: [{ status_name_en: 'waiting' }], owner_of_pet: { id: 1 } });
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a person of another unit', body({ create_by: { id: 2, user_id: 2 } }), { can_pet: false, msg_en: 'You are not a resident of this unit.' }],
+    ['a full size', body({ pet_type: 'type-dog', pet_size_detail: 'size-golden-l' }), { can_pet: false, msg_en: 'This unit has reached its quota of large dogs.' }],
+  ])('a registration refused: %s', async (_case, sent, expected) => {
+    expect((await call('mobileCheckRegis', { method: 'POST', body: sent })).body).toMatchObject(expected as Record<string, unknown>);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['an edit', 'pet-12501', { acknowledged: true, matchedCount: 1 }],
+    ['an edit answered empty', 'pet-13002', {}],
+    ['a pet that may not be changed', 'pet-13006', { can_pet: false, msg_en: 'This pet cannot be changed.' }],
+  ])('%s', async (_case, id, expected) => {
+    expect((await call(`updatePetRegis?id=${id}`, { method: 'PUT', body: { pet_name: 'New', update_by: person } })).body).toEqual(expect.objectContaining(expected as Record<string, unknown>));
+  });
+
+  it.each<[string, string, number, number, unknown]>([
+    ['renewal of an expired pet', 'renewalPetRegister?id=pet-13006', 1, 200, { matchedCount: 1 }],
+    ['renewal of an approved one', 'renewalPetRegister?id=pet-12501', 1, 200, { can_pet: false }],
+    ['resubmission of a refused one', 'resubmitPetRegister?id=pet-13005', 1, 200, { matchedCount: 1 }],
+    ['deletion', 'deletePetRegister?id=pet-13002', 1, 200, { matchedCount: 1 }],
+    ['deletion of another unit\'s pet', 'deletePetRegister?id=pet-13002', 2, 403, { error: { name: 'ForbiddenError' } }],
+    ['renewal of another unit\'s pet', 'renewalPetRegister?id=pet-13006', 2, 403, { error: { name: 'ForbiddenError' } }],
+  ])('%s', async (_case, path, account, status, expected) => {
+    const answer = await call(path, { account, method: 'PUT', body: { update_by: person } });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(expected as Record<string, unknown>);
+  });
+
+  it('a deleted pet is no longer listed; a status change wants a token', async () => {
+    await call('deletePetRegister?id=pet-13002', { account: 1, method: 'PUT', body: {} });
+    expect(store().byId('pets', 13002)).toMatchObject({ delete_status: 'Y' });
+    expect((await call('resubmitPetRegister?id=pet-13005', { method: 'PUT', body: {} })).status).toBe(401);
+  });
+});

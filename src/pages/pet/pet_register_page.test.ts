@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
-import { setCurrentUserHasUnit } from '../../global_variable/user';
+import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { Pet } from '../../model/pet/pet';
 import { PetSize } from '../../model/pet/pet_size';
 import { PetSpecies } from '../../model/pet/pet_species';
 import { PetType } from '../../model/pet/pet_type';
+import { AttachMedia } from '../../model/attach_media';
+import { UserProfile } from '../../model/user_profile';
+import { setDocumentPickerForTests } from '../../platform/file_picker';
+import { localFile } from '../../service/api_service';
 import type { PageKey } from '../../toolkit/page_state';
 import type { DynamicSelectionPageState } from '../../view/custom_picker/dynamic_selection_page';
 import { PetRegisterPageState } from './pet_register_page';
@@ -17,6 +21,9 @@ const api = vi.hoisted(() => ({
   getCheckCanEditPet: vi.fn(),
   getCheckPetRegisRequireMedicalCert: vi.fn(),
   postCheckFullPetWithDIO: vi.fn(),
+  postUploadFile: vi.fn(),
+  postCheckRegisPetWithDIO: vi.fn(),
+  putPetWithDIO: vi.fn(),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
@@ -196,5 +203,69 @@ describe('the quota check', () => {
     expect(await state.checkFull()).toBe(false);
     expect(state.sizeError).toBe('Property not found.');
     expect(state.showFailPopUp).toHaveBeenCalledWith('Property not found.');
+  });
+});
+
+describe('the certificate', () => {
+  it.each<[number, boolean]>([
+    [2_097_152, true],
+    [2_097_153, false],
+  ])('a file of %i bytes is uploaded: %s', async (size, uploaded) => {
+    const { state } = await open();
+    setDocumentPickerForTests({ pickFile: async () => ({ file: localFile('cert.pdf', new Uint8Array([37, 80, 68, 70])), size }) });
+    api.postUploadFile.mockResolvedValue(new AttachMedia({ id: 8, attributes: { url: 'https://x/cert.pdf' } }));
+    await state.openFile();
+    expect([api.postUploadFile.mock.calls.length > 0, state.certificateUrl, state.isLoading]).toEqual([uploaded, uploaded ? 'https://x/cert.pdf' : '', false]);
+    expect(state.medicalCertError).toBe(uploaded ? undefined : 'The file cannot be uploaded: it must be a PDF or JPEG of at most 2 MB.');
+  });
+
+  it('the close mark empties the form\'s copy, never the opener\'s pet', async () => {
+    const pet = new Pet({ ...mochi().json, pet_medical_cert: { id: 8, url: 'https://x/cert.pdf' } });
+    const { state } = await open({ pet });
+    state.removeCertificate();
+    expect([state.uploadedFile, state.certificateUrl, pet.petMedicalCertUrl]).toEqual([[], '', 'https://x/cert.pdf']);
+  });
+});
+
+describe('sending', () => {
+  beforeEach(() => setCurrentUserProfile(new UserProfile({ id: 31, attributes: { first_name: 'Arisa' } })));
+  afterEach(() => setCurrentUserProfile(new UserProfile({})));
+
+  function fill(state: PetRegisterPageState) {
+    state.petPicture = new AttachMedia({ id: 5, attributes: { url: 'https://x/p.jpg' } });
+    state.nameController.text = 'Nam';
+    state.colorController.text = 'white';
+    state.selectedType = new PetType(dog);
+    state.selectedSpecies = species('golden');
+    state.selectedSize = new PetSize({ _id: 'golden-m' });
+    state.selectedGender = 1;
+    state.birthday = new Date(2024, 4, 1);
+    state.uploadedFile = [new AttachMedia({ id: 8, attributes: { url: 'https://x/cert.pdf' } })];
+  }
+
+  it('one tap, one send; the page closes with "Register"', async () => {
+    const { state, closed } = await open();
+    fill(state);
+    const answer = deferred<Record<string, unknown>>();
+    api.postCheckRegisPetWithDIO.mockReturnValue(answer.promise);
+    const first = state.register();
+    void state.register();
+    answer.resolve({ can_pet: true });
+    await vi.advanceTimersByTimeAsync(0);
+    await first;
+    expect(api.postCheckRegisPetWithDIO).toHaveBeenCalledTimes(1);
+    expect(api.postCheckRegisPetWithDIO.mock.calls[0]![0]).toMatchObject({ pet_name: 'Nam', pet_birthday: '2024-05-01T00:00:00.000', status_name: null, create_by: { id: 31 } });
+    expect(await closed).toBe('Register');
+  });
+
+  it('an edit refused with can_pet false stays open with the refusal', async () => {
+    const { state } = await open({ pet: mochi() });
+    fill(state);
+    api.putPetWithDIO.mockResolvedValue({ can_pet: false, msg: 'ไม่ได้', msg_en: 'Not now' });
+    const sent = state.register();
+    await vi.advanceTimersByTimeAsync(0);
+    await sent;
+    expect(api.putPetWithDIO).toHaveBeenCalledWith(expect.objectContaining({ pet_medical_cert: { id: 8, url: 'https://x/cert.pdf' } }), 'pet-1');
+    expect(state.showFailPopUp).toHaveBeenCalledWith('Not now');
   });
 });

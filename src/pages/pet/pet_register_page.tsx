@@ -7,33 +7,43 @@
 // Each species or size load remembers what it was asked for: an answer for a type, species or
 // search no longer current is dropped, so a species of another type is never listed or chosen.
 import { DateFormat } from '../../global_variable/date_format';
-import { currentUserHasUnit } from '../../global_variable/user';
+import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { AttachMedia } from '../../model/attach_media';
+import { Pet } from '../../model/pet/pet';
 import { PetSize } from '../../model/pet/pet_size';
 import { PetSpecies } from '../../model/pet/pet_species';
 import { PetType } from '../../model/pet/pet_type';
+import { localFile, type LocalFile } from '../../service/api_service';
 import { CallApiService } from '../../service/call_api_service';
+import { isProfileLoaded } from '../../service/call_api_service/pet';
+import { documentPicker } from '../../platform/file_picker';
+import { imagePicker, uprightJpeg } from '../../platform/image_picker';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { transparentRoute } from '../../toolkit/navigator';
 import { PageKey, usePageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { CalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { DynamicSelectionPage, type DynamicSelectionPageState, type SelectionRecord } from '../../view/custom_picker/dynamic_selection_page';
 import { GridViewPickerPopUp } from '../../view/custom_picker/grid_view_picker_pop_up';
 import { LoadingLayer } from '../../view/loading_layer';
+import { cropPicture, croppedName } from '../../view/pet/picture_crop_pop_up';
 import { PetRegisterBody } from '../../view/pet/pet_register_view';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { PetPageState, petTiming } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';
 import {
   canEditVerdict,
+  certificateMaxBytes,
   isApprovedRecord,
   isMicrochipValid,
   mergeById,
+  petBody,
   petRegisterMode,
   quotaVerdict,
   requiredText,
   requiresCertificate,
+  sendVerdict,
   sizeLabels,
   sizeOfLabel,
   validatePetForm,
@@ -99,6 +109,12 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
   language = '';
   readonly now = new Date();
   readonly dateFormat = new DateFormat('dd MMM yyyy', 'en');
+  /** The form's own copy of the given pet: removing its certificate leaves the opener's record alone. */
+  pet: Pet | undefined;
+  /** A send is under way (set at the tap). */
+  isSending = false;
+  /** The crop step; a stand-in in tests. */
+  imageCropper: (file: LocalFile) => Promise<LocalFile | undefined> = (file) => cropPicture(file, this.context.navigator);
   /** The open species picker (load-more and search answer into it). */
   speciesPickerKey: PageKey<DynamicSelectionPageState> | undefined;
   private todayValue: Date | undefined;
@@ -119,7 +135,8 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
   }
 
   override initState(): void {
-    const pet = this.widget.pet;
+    const pet = this.widget.pet ? new Pet(structuredClone(this.widget.pet.json)) : undefined;
+    this.pet = pet;
     this.isRegister = !pet;
     if (pet) {
       this.selectedType = pet.petTypeList?.[0];
@@ -486,15 +503,157 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
     return false;
   }
 
-  /** Register / Save: the checks (the picture and the sending come with the picture block). */
-  register(): void {
-    if (this.isLoading) return;
-    this.validate();
+  // ---- picture and certificate ----------------------------------------------------------------
+
+  /** The picture shown: the one uploaded here, else the pet's own. */
+  get pictureUrl(): string {
+    return this.petPicture?.url ?? this.pet?.petPictureUrl ?? '';
+  }
+
+  /** The certificate shown: the list's first entry, else the pet's stored one. */
+  get certificateUrl(): string {
+    return this.uploadedFile[0]?.url ?? this.pet?.petMedicalCertUrl ?? '';
+  }
+
+  private endPicking(): void {
+    this.isPicking = false;
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    else this.isLoading = false;
+  }
+
+  /** The gallery, upright, the round crop, then the upload; every cancel or failure is silent. */
+  async openPhoto(): Promise<void> {
+    unfocusAll();
+    if (!this.canEdit) return;
+    this.setState(() => (this.isLoading = true));
+    if (this.isPicking) return;
+    this.isPicking = true;
+    try {
+      const picked = await imagePicker.pickImage('gallery');
+      this.isPicking = false;
+      if (!picked) return this.endPicking();
+      const cropped = await this.imageCropper(await ownJpeg(picked, 1));
+      if (!cropped) return this.endPicking();
+      const media = await CallApiService.postUploadFile(cropped);
+      if (media) {
+        this.petPicture = media;
+        this.pictureError = undefined;
+      }
+    } catch {
+      // A picker or cropper that fails leaves the form as it was.
+    }
+    this.endPicking();
+  }
+
+  /** A certificate file (PDF, JPEG or PNG) of at most 2 MiB, upright when a picture, then uploaded. */
+  async openFile(): Promise<void> {
+    unfocusAll();
+    if (!this.canEdit) return;
+    this.setState(() => (this.isLoading = true));
+    if (this.isPicking) return;
+    this.isPicking = true;
+    try {
+      const picked = await documentPicker.pickFile(['jpeg', 'jpg', 'pdf', 'png']);
+      this.isPicking = false;
+      if (!picked) return this.endPicking();
+      if (picked.size > certificateMaxBytes) {
+        this.medicalCertError = tr('ไม่สามารถอัพโหลดได้ ไฟล์คุณต้องเป็น PDF, JPEG ไม่เกิน 2MB');
+        return this.endPicking();
+      }
+      const media = await CallApiService.postUploadFile(await ownJpeg(picked.file));
+      if (media) {
+        this.uploadedFile = [media];
+        this.medicalCertError = undefined;
+      }
+    } catch {
+      // A picker that fails leaves the form as it was.
+    }
+    this.endPicking();
+  }
+
+  /** The close mark: no certificate (the form's copy of the pet forgets its stored one too). */
+  removeCertificate(): void {
+    unfocusAll();
+    this.setState(() => {
+      this.uploadedFile = [];
+      if (this.pet) this.pet.petMedicalCertUrl = '';
+    });
+  }
+
+  // ---- sending ---------------------------------------------------------------------------------
+
+  /** Register / Save: one tap, one send; the checks first. */
+  async register(): Promise<void> {
+    if (this.isLoading || this.isSending) return;
+    this.isSending = true;
+    try {
+      if (this.validate()) await this.requestRegisPet();
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  /** The body of the current form. */
+  body(): Record<string, unknown> | undefined {
+    const membership = currentUserHasUnit();
+    const unit = membership?.unit;
+    const property = unit?.property;
+    if (!unit || !property) return undefined;
+    const role = membership?.userSubType;
+    const certificate = this.uploadedFile[0];
+    return petBody({
+      mode: this.mode,
+      property: property.petObj,
+      unit: unit.petObj,
+      name: this.nameController.text,
+      color: this.colorController.text,
+      microchip: this.microchipController.text,
+      remark: this.remarkController.text,
+      typeId: this.selectedType?.id,
+      speciesId: this.selectedSpecies?.id,
+      sizeId: this.selectedSize?.id,
+      gender: this.selectedGender,
+      person: isProfileLoaded() ? currentUserProfile().petUserObj : undefined,
+      role: role ? { id: role.id, name: role.subTypeName } : undefined,
+      picture: this.petPicture ? { id: this.petPicture.id, url: this.petPicture.url } : undefined,
+      birthday: this.birthday,
+      certificate: certificate ? { id: certificate.id, url: certificate.url } : undefined,
+    });
+  }
+
+  /** Sends the form by its mode; closes with "Register" when the back end took it. */
+  async requestRegisPet(): Promise<void> {
+    const body = this.body();
+    if (!body) {
+      void this.showFailPopUp(tr('Property not found.'));
+      return;
+    }
+    const mode = this.mode;
+    // A renewal or resubmission needs the person.
+    if ((mode === 'renewal' || mode === 'resubmit') && !isProfileLoaded()) return;
+    this.setState(() => (this.isLoading = true));
+    const id = this.pet?.id ?? '';
+    const answer =
+      mode === 'register'
+        ? await CallApiService.postCheckRegisPetWithDIO(body)
+        : mode === 'resubmit'
+          ? await CallApiService.putResubmitPetRequestWithDIO(body, id)
+          : mode === 'renewal'
+            ? await CallApiService.putRenewalPetRequestWithDIO(body, id)
+            : await CallApiService.putPetWithDIO(body, id);
+    this.setState(() => (this.isLoading = false));
+    const verdict = sendVerdict(mode, answer, currentLanguageCode());
+    if (verdict.ok) {
+      if (await this.wait(0)) this.closeRoute('Register');
+      return;
+    }
+    if (verdict.afterATick && !(await this.wait(0))) return;
+    void this.showFailPopUp(verdict.message);
   }
 
   /** "ยกเลิกบัญชี PET": the deletion page (or, without the right to edit, its notice). */
   async goToDeleteAccount(): Promise<void> {
-    const pet = this.widget.pet;
+    const pet = this.pet;
     if (!pet) return;
     unfocusAll();
     while (this.isLoading) {
@@ -520,12 +679,19 @@ function recordOf(entry: SelectionRecord): SelectionRecord {
   return record;
 }
 
+/** A picture re-encoded upright as JPEG into a copy of ours named ".jpg"; anything else as it came. */
+async function ownJpeg(file: LocalFile, quality?: number): Promise<LocalFile> {
+  const upright = await uprightJpeg(file, undefined, quality);
+  return upright === file ? file : localFile(croppedName(file.name), upright.data);
+}
+
 function attachMedia(id: number, url: string): AttachMedia {
   return new AttachMedia({ id, attributes: { url } });
 }
 
 export function PetRegisterPage(props: PetRegisterPageProps) {
   const state = usePageState(PetRegisterPageState, props);
+  useWillPop(() => !state.isSending && !state.isLoading);
   return (
     <div data-testid="pet-register-page" style={{ position: 'absolute', inset: 0 }}>
       <PetRegisterBody state={state} />

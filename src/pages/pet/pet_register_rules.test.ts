@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Pet } from '../../model/pet/pet';
 import { petStatuses } from '../../model/pet/pet_approve_status';
 import { PetSize } from '../../model/pet/pet_size';
-import { canEditVerdict, graphemeCount, isApprovedRecord, mergeById, petRegisterMode, quotaVerdict, requiresCertificate, sizeLabels, sizeOfLabel, validatePetForm, type PetFormValues } from './pet_register_rules';
+import { birthdayText, canEditVerdict, graphemeCount, petBody, sendVerdict, isApprovedRecord, mergeById, petRegisterMode, quotaVerdict, requiresCertificate, sizeLabels, sizeOfLabel, validatePetForm, type PetFormValues } from './pet_register_rules';
 
 describe('the mode', () => {
   it.each<[string, Pet | undefined, boolean, boolean, string]>([
@@ -124,5 +124,49 @@ describe('validation', () => {
 
   it('counts an emoji as one character', () => {
     expect(graphemeCount('ok👍🏽👨‍👩‍👧')).toBe(4);
+  });
+});
+
+describe('the pet body', () => {
+  const person = { id: 31, user_id: 31 };
+  const base = { property: { id: 1 }, unit: { id: 12 }, name: 'Nam', color: 'white', microchip: '', remark: '' };
+  const birthday = new Date(2024, 4, 1, 7, 0);
+
+  it.each<[string, Parameters<typeof petBody>[0], Record<string, unknown>]>([
+    [
+      'a new pet with a profile',
+      { ...base, mode: 'register', typeId: 't', speciesId: 's', sizeId: 'z', gender: 2, person, role: { id: 1, name: 'Owner' }, picture: { id: 5, url: 'u' }, birthday },
+      { property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '', pet_type: 't', pet_species: 's', pet_size_detail: 'z', pet_gender: 2, owner_of_pet: person, create_by: person, update_by: person, user_type: { user_sub_type_id: 1, user_sub_type: 'Owner' }, pet_picture: { id: 5, url: 'u' }, pet_birthday: '2024-05-01T00:00:00.000', status_name: null },
+    ],
+    ['a new pet without a profile or a certificate', { ...base, mode: 'register' }, { property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '', status_name: null }],
+    ['an edit keeping its certificate', { ...base, mode: 'edit', person, role: { id: 1, name: 'Owner' }, certificate: { id: 8, url: 'c.pdf' } }, { ...{ property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '' }, update_by: person, pet_medical_cert: { id: 8, url: 'c.pdf' }, status_name: null }],
+    ['a renewal whose certificate was removed', { ...base, mode: 'renewal', person }, { property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '', update_by: person, pet_medical_cert: { id: -1, url: '' }, status_name: null }],
+  ])('%s', (_case, values, body) => {
+    const sent = petBody(values);
+    expect(sent).toEqual(body);
+    expect(Object.keys(sent)).toEqual(Object.keys(body));
+  });
+
+  it('writes the birthday as its day at local midnight, so a read and a write back keep it', () => {
+    const read = new Pet({ pet_birthday: '2024-05-01T00:00:00.000' }).petBirthday!;
+    expect(birthdayText(read)).toBe('2024-05-01T00:00:00.000');
+    expect(birthdayText(new Pet({ pet_birthday: birthdayText(read) }).petBirthday!)).toBe('2024-05-01T00:00:00.000');
+  });
+});
+
+describe('whether a send was taken', () => {
+  const failure = { ok: false, message: 'Network is unreachable', afterATick: false };
+  const refused = (message: string) => ({ ok: false, message, afterATick: true });
+  it.each<[string, Parameters<typeof sendVerdict>[0], Record<string, unknown>, ReturnType<typeof sendVerdict>]>([
+    ['a registration taken as "true"', 'register', { can_pet: 'true' }, { ok: true }],
+    ['a registration refused', 'register', { can_pet: false, msg: 'เต็ม', msg_en: 'Full' }, refused('Full')],
+    ['a failure', 'edit', { errorOnCallApi: 'Network is unreachable' }, failure],
+    ['an edit answered empty', 'edit', {}, { ok: true }],
+    ['an edit refused with can_pet false', 'edit', { can_pet: false, msg_en: 'No' }, refused('No')],
+    ['a renewal with nothing modified', 'renewal', { acknowledged: true, modifiedCount: 0 }, { ok: true }],
+    ['a renewal with can_pet false', 'renewal', { acknowledged: true, can_pet: false, msg: 'ไม่ได้' }, refused('ไม่ได้')],
+    ['a resubmission without update counts', 'resubmit', {}, refused('Network is unreachable')],
+  ])('%s', (_case, mode, answer, verdict) => {
+    expect(sendVerdict(mode, answer, 'en')).toEqual(verdict);
   });
 });

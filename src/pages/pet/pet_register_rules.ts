@@ -4,7 +4,8 @@ import type { JsonMap } from '../../model/fields';
 import type { Pet } from '../../model/pet/pet';
 import { petStatuses } from '../../model/pet/pet_approve_status';
 import type { PetSize } from '../../model/pet/pet_size';
-import { isCanPet, petFailureText, petRefusalText } from '../../service/call_api_service/pet';
+import { outputApiFormat } from '../../global_variable/date_format';
+import { isCanPet, petFailureText, petRefusalText, petUpdateKeys } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
 
 export type PetRegisterMode = 'register' | 'edit' | 'renewal' | 'resubmit';
@@ -132,3 +133,86 @@ export function validatePetForm(v: PetFormValues): { errors: Partial<Record<PetF
   if (v.isRequireMedicalCert && v.canEdit && v.certificateCount === 0) fail('medicalCertError', 'ใบรับรองแพทย์');
   return { errors, summary };
 }
+
+// ---- sending ------------------------------------------------------------------------------------
+
+export interface PetBodyValues {
+  mode: PetRegisterMode;
+  property: JsonMap;
+  unit: JsonMap;
+  name: string;
+  color: string;
+  microchip: string;
+  remark: string;
+  typeId?: string;
+  speciesId?: string;
+  sizeId?: string;
+  gender?: number;
+  /** The person's identity map; undefined while the profile is not loaded. */
+  person?: JsonMap;
+  /** The membership's role; undefined without one. */
+  role?: { id: number; name: string };
+  picture?: { id: number; url: string };
+  birthday?: Date;
+  /** The certificate entry to send; undefined when the list is empty. */
+  certificate?: { id: number; url: string };
+}
+
+/** The day as the back end keeps a birthday: local midnight, written without a zone. */
+export function birthdayText(date: Date): string {
+  return outputApiFormat.format(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+}
+
+/** A certificate that is not there, as the back end takes it. */
+export const noCertificate = { id: -1, url: '' };
+
+/** The pet body every mode sends, its keys in the order the back end's records have them. */
+export function petBody(v: PetBodyValues): JsonMap {
+  const body: JsonMap = {
+    property: v.property,
+    unit: v.unit,
+    pet_name: v.name,
+    pet_color: v.color,
+    pet_microchip_code: v.microchip,
+    pet_special_detail: v.remark,
+  };
+  if (v.typeId !== undefined) body.pet_type = v.typeId;
+  if (v.speciesId !== undefined) body.pet_species = v.speciesId;
+  if (v.sizeId !== undefined) body.pet_size_detail = v.sizeId;
+  if (v.gender !== undefined) body.pet_gender = v.gender;
+  if (v.mode === 'register' && v.person) {
+    body.owner_of_pet = v.person;
+    body.create_by = v.person;
+  }
+  if (v.person) body.update_by = v.person;
+  if (v.mode === 'register' && v.role) body.user_type = { user_sub_type_id: v.role.id, user_sub_type: v.role.name };
+  if (v.picture) body.pet_picture = v.picture;
+  if (v.birthday) body.pet_birthday = birthdayText(v.birthday);
+  if (v.certificate) body.pet_medical_cert = v.certificate;
+  else if (v.mode !== 'register') body.pet_medical_cert = noCertificate;
+  body.status_name = null;
+  return body;
+}
+
+export type SendVerdict = { ok: true } | { ok: false; message: string; afterATick: boolean };
+
+/**
+ * Whether a send was taken: a failure text first; a registration wants "can_pet" yes; an edit,
+ * renewal or resubmission an update answer (an edit's empty answer too) whose "can_pet" is not
+ * false. A refusal shows its "msg" or "msg_en".
+ */
+export function sendVerdict(mode: PetRegisterMode, answer: JsonMap, languageCode: string): SendVerdict {
+  const failure = petFailureText(answer);
+  if (failure !== '') return { ok: false, message: failure, afterATick: false };
+  const refused = { ok: false as const, message: petRefusalText(answer, languageCode), afterATick: true };
+  if (mode === 'register') return isCanPet(answer) ? { ok: true } : refused;
+  if (answer.can_pet === false) return refused;
+  if (mode === 'edit') return { ok: true };
+  return petUpdateKeys.some((key) => answer[key] !== undefined && answer[key] !== null) ? { ok: true } : refused;
+}
+
+/** The size of a certificate the form takes. */
+export const certificateMaxBytes = 2 * 1024 * 1024;
+
+/** The certificate counts as a PDF by its address. */
+export const isPdfUrl = (url: string) => url.toLowerCase().endsWith('pdf');

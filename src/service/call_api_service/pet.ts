@@ -388,6 +388,29 @@ export function putPayPetRequestWithDIO(paidDate: Date, paidNet: string, petId: 
   return petStatusChange(query('ntrpet/payPetRegister').add('id', petId), body);
 }
 
+/** A new registration ("ntrpet/mobileCheckRegis"): the answer's "can_pet" says whether it was taken. */
+export function postCheckRegisPetWithDIO(body: JsonMap): Promise<JsonMap> {
+  return petWrite('POST', 'ntrpet/mobileCheckRegis', body);
+}
+
+/** An edit of a registration. */
+export function putPetWithDIO(body: JsonMap, petId: string): Promise<JsonMap> {
+  if (petId === '') return noRecord('pet');
+  return petWrite('PUT', query('ntrpet/updatePetRegis').add('id', petId).build(), body);
+}
+
+/** A card renewal, with the user's token. */
+export function putRenewalPetRequestWithDIO(body: JsonMap, petId: string): Promise<JsonMap> {
+  if (petId === '') return noRecord('pet');
+  return petStatusChange(query('ntrpet/renewalPetRegister').add('id', petId), body);
+}
+
+/** A resubmission after a refusal, with the user's token. */
+export function putResubmitPetRequestWithDIO(body: JsonMap, petId: string): Promise<JsonMap> {
+  if (petId === '') return noRecord('pet');
+  return petStatusChange(query('ntrpet/resubmitPetRegister').add('id', petId), body);
+}
+
 /** Likes a post. */
 export function postLikePetCommunityWithDIO(like: PetCommunityLike): Promise<JsonMap> {
   if (!isProfileLoaded()) return noProfile();

@@ -3,7 +3,9 @@
 // Save. Every label takes the width of the longest (a grid column), so it follows the text size.
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { PetRegisterPageState } from '../../pages/pet/pet_register_page';
-import { graphemeCount, remarkLimit } from '../../pages/pet/pet_register_rules';
+import { graphemeCount, isPdfUrl, remarkLimit } from '../../pages/pet/pet_register_rules';
+import { PdfDocumentView } from '../pop_up/pdf_document_view';
+import { PetPicture } from './pet_picture';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { useText, unfocusAll } from '../../toolkit/text_controller';
 import { useScreen } from '../../toolkit/screen';
@@ -33,8 +35,10 @@ export function PetRegisterBody({ state }: { state: PetRegisterPageState }) {
             style={{ padding: `24px ${side}px`, display: 'flex', flexDirection: 'column', gap: 16 }}
           >
             <TitleRow state={state} />
+            <PictureBlock state={state} />
             <Fields state={state} />
             <Remark state={state} />
+            <CertificateSection state={state} />
             {!state.isRegister && <DeleteAccountLink state={state} />}
             {state.canEdit && <RegisterButton state={state} />}
           </div>
@@ -135,10 +139,111 @@ function RegisterButton({ state }: { state: PetRegisterPageState }) {
     <button
       type="button"
       data-testid="pet-register-submit"
-      onClick={() => state.register()}
+      onClick={() => void state.register()}
       style={{ marginTop: 40 - 16, alignSelf: 'center', minWidth: 160, minHeight: 48, padding: '0 32px', borderRadius: 24, border: 'none', cursor: 'pointer', background: themed(0xff00b400, 0xff00ff32), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c), height: 1.3 }) }}
     >
       {tr(state.isRegister ? 'Register' : 'Save')}
     </button>
+  );
+}
+
+/** The pet's picture in a circle (the camera badge while it may change); a tap picks a new one. */
+export function PictureBlock({ state }: { state: PetRegisterPageState }) {
+  const url = state.pictureUrl;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      <button
+        type="button"
+        data-testid="pet-register-picture"
+        aria-label={tr('PetProfileError')}
+        onClick={() => void state.openPhoto()}
+        style={{ position: 'relative', width: 104, height: 104, padding: 0, border: 'none', borderRadius: '50%', background: petColors.faint(), cursor: state.canEdit ? 'pointer' : 'default' }}
+      >
+        {url === '' ? (
+          <SvgIcon src="assets/setting_pet.svg" width={52} color={petColors.text()} style={{ margin: 'auto', opacity: 0.6 }} />
+        ) : (
+          <img
+            key={url}
+            data-testid="pet-register-picture-image"
+            src={url}
+            alt=""
+            onError={() => state.setState(() => (state.pictureError = tr('The picture could not be loaded.')))}
+            style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+          />
+        )}
+        {state.canEdit && <img src={assetUrl('assets/edit_profile_camera.svg')} alt="" width={24} height={24} style={{ position: 'absolute', right: 4, bottom: 4 }} />}
+      </button>
+      {state.pictureError && (
+        <span data-testid="pet-register-picture-error" role="alert" style={{ ...themeManager.body2({ color: '#FF6C63' }), alignSelf: 'stretch', textAlign: 'center' }}>
+          {state.pictureError}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The medical certificate: its preview (a PDF or a picture) with the close mark, or the upload button. */
+export function CertificateSection({ state }: { state: PetRegisterPageState }) {
+  const screen = useScreen();
+  const url = state.certificateUrl;
+  if (!state.canEdit && url === '') return null;
+  const text = petColors.text();
+  const width = screen.width * 0.9;
+  return (
+    <div data-testid="pet-register-certificate" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={fieldTitleStyle()}>
+        {state.isRequireMedicalCert && <span style={{ color: '#FF6C63' }}>*</span>}
+        {tr('ใบรับรองแพทย์')}
+      </span>
+      {url !== '' ? (
+        <div style={{ position: 'relative' }} onClick={() => void state.openFile()}>
+          {isPdfUrl(url) ? (
+            <div data-testid="pet-register-certificate-pdf">
+              <PdfDocumentView url={url} width={width} height={450} horizontal />
+            </div>
+          ) : (
+            <div data-testid="pet-register-certificate-picture" style={{ width: '100%', minHeight: 120 }}>
+              <PetPicture src={url} style={{ height: 'auto' }} />
+            </div>
+          )}
+          {state.canEdit && (
+            <button
+              type="button"
+              data-testid="pet-register-certificate-remove"
+              aria-label={tr('Delete')}
+              className="nestora-hit-area"
+              onClick={(e) => {
+                e.stopPropagation();
+                state.removeCertificate();
+              }}
+              style={{ position: 'absolute', top: 4, right: 4, width: 24, height: 24, padding: 0, border: 'none', background: 'none', cursor: 'pointer', zIndex: 1 }}
+            >
+              <img src={assetUrl('assets/pet_close.png')} alt="" width={24} height={24} />
+            </button>
+          )}
+        </div>
+      ) : (
+        <button
+          type="button"
+          data-testid="pet-register-certificate-upload"
+          onClick={() => void state.openFile()}
+          style={{ alignSelf: 'center', width: 144, minHeight: 44, borderRadius: 22, border: `1px solid ${petColors.link()}`, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
+        >
+          <SvgIcon src="assets/billing_upload.svg" width={20} color={petColors.link()} />
+          <span style={themeManager.body1({ color: petColors.link() })}>{tr('Upload')}</span>
+        </button>
+      )}
+      {state.canEdit && (
+        <>
+          <span style={{ ...themeManager.body2({ color: text }), textAlign: 'center' }}>{tr('Type : PDF, PNG, JPEG ไม่เกิน 2MB')}</span>
+          <span data-testid="pet-register-certificate-error" role={state.medicalCertError ? 'alert' : undefined} style={{ ...themeManager.body2({ color: '#FF6C63' }), textAlign: 'center', minHeight: '1.3em' }}>
+            {state.medicalCertError ?? ''}
+          </span>
+          <div style={{ borderRadius: 8, border: `1px solid ${themed(0xffacacac, 0xff465d78)}`, padding: 8, ...themeManager.body2({ color: text }), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {tr('Pet medical certificate alert')}
+          </div>
+        </>
+      )}
+    </div>
   );
 }
