@@ -63,7 +63,7 @@ test.describe('home sections and cards', () => {
     // A news item opens its post's detail page.
     await news.getByTestId('home-post').nth(1).click();
     await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('NewsAndAnnouncementDetailPage');
-    await expect(page.getByTestId('feature-not-ready-page').last()).toBeVisible();
+    await expect(page.getByTestId('content-detail-title')).toHaveText('Tower B lobby renovation starts next week');
     await expectAccessible(page, 'the page of a post');
     expect(windows).toEqual([]);
   });
