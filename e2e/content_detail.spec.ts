@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, settleHome, test } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, settleHome, test, worldDayText } from './fixtures';
 
 const routeNames = (page: Page) => page.evaluate(() => window.nestoraTest?.routeNames() ?? []);
 
@@ -18,7 +18,8 @@ test.describe('content posts', () => {
     const detail = page.getByTestId('content-detail-page');
     await expect(detail.getByTestId('content-detail-header')).toHaveText('Announcement');
     await expect(detail.getByTestId('content-detail-title')).toHaveText('Water supply maintenance on Saturday');
-    await expect(detail.getByTestId('content-detail-posted')).toHaveText(/^Posted : 01 Jan 2025 \d\d:\d\d$/);
+    // The seed's start, 1 January 2025 00:00 UTC, in this run's world and in Bangkok.
+    await expect(detail.getByTestId('content-detail-posted')).toHaveText(`Posted : ${worldDayText('2025-01-01', 'dd MMM yyyy')} 07:00`);
     await expect(detail.getByTestId('content-detail-body').locator('strong')).toHaveText('stops');
     await expect(detail.getByTestId('content-detail-body').locator('table')).toBeVisible();
     const picture = detail.getByTestId('content-detail-picture').locator('img');
