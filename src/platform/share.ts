@@ -1,7 +1,7 @@
 // The share sheet: handing files or a text (a link) to another app. Phones use the system sheet;
-// the browser uses Web Share where it takes them. Where it does not, a test build records what was
-// shared (read through window.nestoraTest), and any other build offers files as downloads and
-// copies a text to the clipboard instead.
+// the browser uses Web Share where it takes them. Where it does not, files are offered as downloads
+// and a text is copied to the clipboard; a build with the test hooks records them instead
+// (window.nestoraShareRecorder, read through window.nestoraTest).
 import { Share } from '@capacitor/share';
 import { clipboard } from './clipboard';
 import { downloads } from './downloads';
@@ -61,10 +61,14 @@ export function createRecordingShareSheet(): RecordingShareSheet {
   return sheet;
 }
 
-/** Set in test builds of the browser that have no Web Share for files. */
-export let shareStandIn: RecordingShareSheet | undefined;
+declare global {
+  interface Window {
+    nestoraShareRecorder?: RecordingShareSheet;
+  }
+}
 
-export function createBrowserShareSheet(testBuild: boolean): ShareSheet {
+/** The browser's sheet: Web Share where it takes the files, else the recorder when given, else downloads. */
+export function createBrowserShareSheet(recorder?: RecordingShareSheet): ShareSheet {
   return {
     async shareFiles(files) {
       const shared = files.map((file) => new File([file.data], file.name, { type: file.mime }));
@@ -76,9 +80,8 @@ export function createBrowserShareSheet(testBuild: boolean): ShareSheet {
         }
         return;
       }
-      if (testBuild) {
-        shareStandIn ??= createRecordingShareSheet();
-        await shareStandIn.shareFiles(files);
+      if (recorder) {
+        await recorder.shareFiles(files);
         return;
       }
       log.i('no share sheet here: ', 'the files are downloaded');
@@ -93,9 +96,8 @@ export function createBrowserShareSheet(testBuild: boolean): ShareSheet {
         }
         return;
       }
-      if (testBuild) {
-        shareStandIn ??= createRecordingShareSheet();
-        await shareStandIn.shareText(text);
+      if (recorder) {
+        await recorder.shareText(text);
         return;
       }
       log.i('no share sheet here: ', 'the text is copied');
@@ -104,7 +106,17 @@ export function createBrowserShareSheet(testBuild: boolean): ShareSheet {
   };
 }
 
-export let shareSheet: ShareSheet = isNative ? phoneShareSheet : createBrowserShareSheet(import.meta.env.VITE_TEST_HOOKS === 'true');
+function choose(): ShareSheet {
+  if (isNative) return phoneShareSheet;
+  // Read by its static name, so that a release build leaves the recorder out.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') {
+    window.nestoraShareRecorder = createRecordingShareSheet();
+    return createBrowserShareSheet(window.nestoraShareRecorder);
+  }
+  return createBrowserShareSheet();
+}
+
+export let shareSheet: ShareSheet = choose();
 
 export function setShareSheetForTests(next: ShareSheet): void {
   shareSheet = next;
