@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
-
-/** The seeded owner, Arisa Wongsakul, at home in A-1201. */
-async function ownerAtHome(page: Page): Promise<void> {
-  await passFirstRun(page);
-  await signIn(page, demo);
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
-  await settleHome(page);
-}
+import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, ownerAtUnit, settleHome, test } from './fixtures';
 
 const rowTexts = (page: Page, card: string) => page.getByTestId(card).getByRole('button').allTextContents();
 
 test.describe('the account page', () => {
   test("the owner's account: the card and rows, the information pages, the terms, and Thai kept through the home slot and a relaunch", async ({ page, backendControl }) => {
     void backendControl;
-    await ownerAtHome(page);
+    await ownerAtUnit(page, 'English', /A-1201/);
     const account = await openAccount(page);
     await expect(account.getByTestId('setting-profile-name')).toHaveText('Arisa Wongsakul');
     await expect(account.getByTestId('setting-profile-role')).toHaveText('owner');
@@ -78,7 +69,7 @@ test.describe('the account page', () => {
 
   test('"Log out" asks first: Cancel keeps the page, the confirmation lands on the sign-in form', async ({ page, backendControl }) => {
     void backendControl;
-    await ownerAtHome(page);
+    await ownerAtUnit(page, 'English', /A-1201/);
     const account = await openAccount(page);
     await account.getByRole('button', { name: 'Log out' }).click();
     const question = page.getByTestId('confirmation-pop-up');
@@ -97,7 +88,7 @@ test.describe('the account page', () => {
 
   test('a pushed "my unit detail" opens the account page and that unit\'s members', async ({ page, backendControl }) => {
     void backendControl;
-    await ownerAtHome(page);
+    await ownerAtUnit(page, 'English', /A-1201/);
     await page.evaluate(() =>
       window.nestoraPush!.deliverForeground({ notification: { title: 'New member request', body: 'Kenji asks to join A-1201' }, data: { open_to: 'my unit detail', id: '1' } }),
     );
