@@ -1,7 +1,7 @@
 // The drawing of the account page: the header and the person's card stay in place, the FUNCTION and
 // OPTION cards scroll below them. Rows grow with the text size; the language row ends in the TH/EN
 // switch.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { currentUserProfile } from '../../global_variable/user';
 import type { SettingPageState } from '../../pages/settings/setting_page';
 import { profileName, type FunctionRow } from '../../pages/settings/setting_rows';
@@ -9,6 +9,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { PageHeader } from '../page_header';
+import { PersonPicture } from '../person_picture';
 import { SvgIcon } from '../svg_icon';
 
 /** Row height: 64 plus 1.2 times the text-size step. */
@@ -25,26 +26,6 @@ const colours = {
   line: () => themed(0xffd5dbe3, 0xff465d78),
 };
 
-function Avatar({ url, size }: { url: string; size: number }) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
-  const showPicture = url !== '' && loadedUrl === url && failedUrl !== url;
-  return (
-    <span style={{ position: 'relative', display: 'block', width: size, height: size, borderRadius: size / 2, overflow: 'hidden', flex: 'none' }}>
-      {!showPicture && <SvgIcon src="assets/setting_profile.svg" width={size} />}
-      {url !== '' && failedUrl !== url && (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setFailedUrl(url)}
-          style={{ position: 'absolute', inset: 0, width: size, height: size, objectFit: 'cover', visibility: showPicture ? 'visible' : 'hidden' }}
-        />
-      )}
-    </span>
-  );
-}
-
 function ProfileCard({ state }: { state: SettingPageState }) {
   const profile = currentUserProfile();
   const role = state.membership?.userSubType;
@@ -55,7 +36,7 @@ function ProfileCard({ state }: { state: SettingPageState }) {
       onClick={() => void state.goToEditProfile()}
       style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: 16, border: 'none', borderRadius: 12, background: colours.card(), cursor: 'pointer', textAlign: 'left' }}
     >
-      <Avatar url={profile.avatar?.url ?? ''} size={90} />
+      <PersonPicture url={profile.avatar?.url ?? ''} size={90} radius={45} style={{ position: 'relative', width: 90, height: 90, flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
         <span data-testid="setting-profile-name" style={{ ...themeManager.head3(colours.text(), { height: 1.3 }), overflowWrap: 'anywhere' }}>
           {tr(profileName(profile.firstName, profile.lastName))}
