@@ -14,6 +14,7 @@ import { Pet } from '../../model/pet';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import { localFile } from '../../service/api_service';
+import { pngPicture } from '../../../test/pictures';
 import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { setLocale } from '../../toolkit/localization';
@@ -372,7 +373,7 @@ describe('the pet fee', () => {
 });
 
 describe('the slip', () => {
-  const picked = localFile('IMG_1.png', new Uint8Array([1, 2, 3]));
+  const picked = localFile('IMG_1.png', pngPicture());
   const jpegCodec = { toUprightJpeg: vi.fn(async () => new Blob([new Uint8Array([9])], { type: 'image/jpeg' })) };
 
   it('uploads the picture turned upright as JPEG and shows it; a new one replaces it; the mark removes it', async () => {
@@ -390,19 +391,20 @@ describe('the slip', () => {
     expect([state.slipMedias, state.isLoading]).toEqual([[], false]);
   });
 
-  it.each<[string, () => Promise<unknown>, string[]]>([
-    ['a failed upload shows its failure and keeps the slip it had', async () => undefined, ['The slip could not be uploaded. Please try again.']],
-  ])('%s', async (_name, upload, shown) => {
+  it.each<[string, Blob, () => Promise<unknown>, string[], number]>([
+    ['a failed upload shows its failure and keeps the slip it had', pngPicture(), async () => undefined, ['The slip could not be uploaded. Please try again.'], 1],
+    ['a text file named slip.jpg is refused at once: nothing goes up and the slip stays', new Blob(['Transfer 1,500 THB']), async () => slip, ['The chosen file is not a picture. Please choose a picture.'], 0],
+  ])('%s', async (_name, data, upload, shown, uploads) => {
     const { state } = await open({ billingInvoice: invoice });
     state.slipMedias = [slip];
-    state.imagePicker = { pickImage: vi.fn(async () => picked) };
+    state.imagePicker = { pickImage: vi.fn(async () => localFile('slip.jpg', data)) };
     state.imageCodec = jpegCodec;
     api.postUploadFile.mockImplementation(upload);
     const opening = state.openPhoto();
     await vi.waitFor(() => expect(messages()).toEqual(shown));
     navigator.pop(false);
     await opening;
-    expect([state.slipMedias, state.isLoading]).toEqual([[slip], false]);
+    expect([state.slipMedias, state.isLoading, api.postUploadFile.mock.calls.length]).toEqual([[slip], false, uploads]);
   });
 
   it('a cancelled or failed pick clears busy and the pick mark; a tap during a pick starts no second one', async () => {

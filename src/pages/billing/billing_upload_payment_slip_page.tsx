@@ -18,7 +18,7 @@ import type { JsonMap } from '../../model/fields';
 import type { Pet } from '../../model/pet';
 import { toMoneyFormat } from '../../extension/string_extension';
 import { clipboard as systemClipboard, type SystemClipboard } from '../../platform/clipboard';
-import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { CallApiService } from '../../service/call_api_service';
 import { downloadAll } from '../../service/download_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
@@ -328,7 +328,15 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       this.setState(() => (this.isLoading = false));
       return;
     }
-    const media = await CallApiService.postUploadFile(await uprightJpeg(picked, this.imageCodec, 1));
+    const picture = await uprightJpeg(picked, this.imageCodec, 1);
+    if (!picture) {
+      // No picture: refused at once, nothing goes up and the slip stays as it was.
+      if (!this.mounted) return;
+      this.setState(() => (this.isLoading = false));
+      await this.showFailPopUp(tr(notAPictureText));
+      return;
+    }
+    const media = await CallApiService.postUploadFile(picture);
     if (!this.mounted) return;
     this.setState(() => {
       if (media) this.slipMedias = [media];

@@ -14,7 +14,7 @@ import type { VehicleModel } from '../../model/unit/vehicle_model';
 import type { VehicleType } from '../../model/unit/vehicle_type';
 import { currentUserProfile } from '../../global_variable/user';
 import { outputApiOnlyYearFormat } from '../../global_variable/date_format';
-import { imagePicker, uprightJpeg, type ImagePicker } from '../../platform/image_picker';
+import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
@@ -59,6 +59,7 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
   isLoadingModel = false;
   /** The picture picker; tests give their own. */
   imagePicker: ImagePicker = imagePicker;
+  imageCodec: ImageCodec = canvasCodec;
   readonly licensePlateController = new TextController();
   readonly vehicleTypeController = new TextController();
   readonly vehicleBrandController = new TextController();
@@ -305,7 +306,14 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
       this.setState(() => (this.isLoading = false));
       return;
     }
-    const media = await CallApiService.postUploadFile(await uprightJpeg(picked));
+    const picture = await uprightJpeg(picked, this.imageCodec);
+    if (!picture) {
+      // No picture: refused with its message, nothing goes up.
+      this.setState(() => (this.isLoading = false));
+      if (this.mounted) await this.showFailPopUp(tr(notAPictureText));
+      return;
+    }
+    const media = await CallApiService.postUploadFile(picture);
     this.setState(() => {
       if (media) this.registrationBook = media;
       this.isLoading = false;
