@@ -23,6 +23,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { downloadAll } from '../../service/download_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
+import { useWillPop } from '../../toolkit/will_pop';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { BillingUploadPaymentSlipView } from '../../view/billing/billing_upload_payment_slip_view';
@@ -78,6 +79,8 @@ export interface ExpenseLine {
 
 export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPaymentSlipPageProps> {
   isLoading = false;
+  /** A submission or the slip's upload is under way: the back action then does nothing. */
+  isWriting = false;
   isPickingImage = false;
   /** The uploaded slip: none or one. */
   slipMedias: AttachMedia[] = [];
@@ -336,11 +339,12 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       await this.showFailPopUp(tr(notAPictureText));
       return;
     }
+    this.isWriting = true;
     const media = await CallApiService.postUploadFile(picture);
     if (!this.mounted) return;
     this.setState(() => {
       if (media) this.slipMedias = [media];
-      this.isLoading = false;
+      this.isLoading = this.isWriting = false;
     });
     if (!media) await this.showFailPopUp(tr(slipUploadFailedText));
   }
@@ -416,7 +420,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
   }
 
   async postBillingPaymentNotification(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.isLoading = this.isWriting = true));
     const notification = new BillingPaymentNotification({
       attributes: {
         amount: withoutCommas(this.amountController.text),
@@ -430,7 +434,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     notification.billingInvoice = this.widget.billingInvoice;
     const sent = await CallApiService.postBillingPaymentNotificationWithDIO(notification);
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = this.isWriting = false));
     if (sent.errorOnCallApi !== '') {
       await this.showFailPopUp(sent.errorOnCallApi);
       return;
@@ -443,7 +447,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
    * and only the lines that have not gone through yet are sent again.
    */
   async postBillingPayment(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.isLoading = this.isWriting = true));
     let payment = this.createdPayment;
     if (!payment) {
       const profile = { data: currentUserProfile().json };
@@ -462,7 +466,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       const created = await CallApiService.postBillingPaymentWithDIO(record);
       if (!this.mounted) return;
       if (created.errorOnCallApi !== '') {
-        this.setState(() => (this.isLoading = false));
+        this.setState(() => (this.isLoading = this.isWriting = false));
         await this.showFailPopUp(created.errorOnCallApi, { title: tr(paymentFailedTitle) });
         return;
       }
@@ -480,7 +484,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       if (text === '') this.writtenLines.add(line.item);
       else if (!failures.includes(text)) failures += `${text}\n\n`;
     }
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = this.isWriting = false));
     if (failures !== '') {
       await this.showFailPopUp(failures.slice(0, -2), { title: tr(paymentFailedTitle) });
       return;
@@ -494,7 +498,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
   }
 
   async payPetRequest(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.isLoading = this.isWriting = true));
     const answer = await CallApiService.putPayPetRequestWithDIO(
       this.transferDate!,
       withoutCommas(this.amountController.text),
@@ -503,7 +507,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       currentUserProfile().petUserObj,
     );
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = this.isWriting = false));
     const failure = typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
     if (failure !== '') {
       await this.showFailPopUp(tr(failure));
@@ -541,6 +545,7 @@ function refusalText(answer: JsonMap, otherwise: string): string {
 
 export function BillingUploadPaymentSlipPage(props: BillingUploadPaymentSlipPageProps) {
   const state = usePageState(BillingUploadPaymentSlipPageState, props);
+  useWillPop(() => !state.isWriting);
   return <BillingUploadPaymentSlipView state={state} />;
 }
 

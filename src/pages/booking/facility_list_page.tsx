@@ -13,6 +13,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { themeManager } from '../../theme/theme_manager';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { pageRoute } from '../../toolkit/navigator';
+import { useWillPop } from '../../toolkit/will_pop';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { FacilityListBody } from '../../view/booking/facility_list_view';
 import { missingCredentialsText } from './facility_booking_rules';
@@ -129,5 +130,6 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
 
 export function FacilityListPage(props: FacilityListPageProps) {
   const state = usePageState(FacilityListPageState, props);
+  useWillPop(() => !state.myBookings.isCancelling);
   return <FacilityListBody state={state} />;
 }

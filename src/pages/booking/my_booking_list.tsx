@@ -38,6 +38,8 @@ export class MyBookingList {
   /** Each load counts up; a load that a later one overtook is dropped. */
   private loadSequence = 0;
   private isBusy = false;
+  /** A cancellation is being sent: the back action then does nothing. */
+  isCancelling = false;
 
   constructor(private readonly host: MyBookingHost) {}
 
@@ -121,9 +123,10 @@ export class MyBookingList {
     try {
       const answer = await showConfirmationPopUp({ isSuccess: false, message: tr(cancelQuestionText) }, this.host.context.navigator);
       if (answer === undefined || answer === null || !this.host.mounted) return;
+      this.isCancelling = true;
       this.host.setState(() => (this.host.isLoading = true));
       const waitingListID = this.host.facilityWaitingList.includes(booking) ? booking.id : undefined;
-      const result = await CallApiService.getButFacilityBookingForCancelled(booking.id, { waitingListID });
+      const result = await CallApiService.getButFacilityBookingForCancelled(booking.id, { waitingListID }).finally(() => (this.isCancelling = false));
       if (!this.host.mounted) return;
       this.host.setState(() => (this.host.isLoading = false));
       const failure = typeof result.errorOnCallApi === 'string' ? result.errorOnCallApi : '';
