@@ -149,8 +149,24 @@ describe('the amount', () => {
     ['a letter', '12', '12'],
     ['a leading decimal point', '', ''],
     ['clearing', '12', ''],
+    ['the largest amount', '9999999999.9', '9999999999.99'],
+    ['an eleventh whole digit', '9999999999', '9999999999'],
+    ['a third decimal', '12.50', '12.50'],
+    ['a pasted amount of twenty digits', '', ''],
   ])('%s', (_name, before, expected) => {
-    const typed: Record<string, string> = { digits: '12', 'a decimal point': '12.', decimals: '12.50', 'a second decimal point': '12.5.', 'a letter': '12a', 'a leading decimal point': '.5', clearing: '' };
+    const typed: Record<string, string> = {
+      digits: '12',
+      'a decimal point': '12.',
+      decimals: '12.50',
+      'a second decimal point': '12.5.',
+      'a letter': '12a',
+      'a leading decimal point': '.5',
+      clearing: '',
+      'the largest amount': '9999999999.99',
+      'an eleventh whole digit': '99999999999',
+      'a third decimal': '12.505',
+      'a pasted amount of twenty digits': '99999999999999999999',
+    };
     expect(acceptAmountEdit(before, typed[_name]!)).toBe(expected);
   });
 
@@ -210,6 +226,16 @@ describe('expense lines', () => {
     state.editAmount('9');
     expect(state.amountController.text).toBe('1,500.00');
   });
+
+  it('the largest amounts count in full: the total never reads 0 while a line holds a value', async () => {
+    const { state } = await open({ isAdvancePayment: true });
+    const first = addLine(state, 0, '9999999999.99');
+    // Twenty digits are refused as typed, so the line keeps what it had.
+    addLine(state, 1, '99999999999999999999');
+    expect([first.amountController.text, state.expenseLines[1]!.amountController.text, state.amountController.text]).toEqual(['9,999,999,999.99', '', '9,999,999,999.99']);
+    addLine(state, undefined, '9999999999.99');
+    expect(state.amountController.text).toBe('19,999,999,999.98');
+  });
 });
 
 describe('the checks', () => {
@@ -230,6 +256,7 @@ describe('the checks', () => {
     ['a line with an amount and no type', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, undefined, '100')), 'For expenses (Baht) is required'],
     ['only an empty line', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, undefined, '')), 'For expenses (Baht) is required'],
     ['a line of 0', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '0')), 'For expenses (Baht) is required'],
+    ['lines adding up past the largest amount', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '9999999999.99'), addLine(s, 1, '0.01')), 'The amount cannot be more than 9,999,999,999.99 Baht.'],
     ['an advance form with one empty line beside a complete one but no date', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '100'), addLine(s, undefined, ''), (s.transferDate = undefined)), 'Payment date is required'],
   ])('%s', async (_name, props, setup, message) => {
     const { state } = await open(props);

@@ -54,8 +54,15 @@ export const petFeeNotRecordedText = 'The payment was not recorded. Please try a
 const paymentDoneMessage = 'เจ้าหน้าที่จะดำเนินการตรวจสอบ และ ปรับปรุงยอดชำระภายใน 3 วันทำการ';
 const paymentFailedTitle = 'แจ้งการชำระเงิน ไม่สำเร็จ';
 
-/** Digits, then at most one decimal point and digits. */
-const amountPattern = /^[0-9]+\.?[0-9]*$/;
+/**
+ * The largest amount the back end keeps (its amount columns hold 10 whole digits and 2 decimals):
+ * 9,999,999,999.99 Baht, in satang.
+ */
+export const maxAmountSatang = 999_999_999_999;
+export const amountAboveMaxText = 'The amount cannot be more than 9,999,999,999.99 Baht.';
+
+/** Digits (at most ten), then at most one decimal point and two decimals. */
+const amountPattern = /^[0-9]{1,10}(\.[0-9]{0,2})?$/;
 const amountMaxLength = 50;
 
 /** An edit of an amount field: taken when it is empty or an amount, else the text stays as it was. */
@@ -396,6 +403,8 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     const amount = withoutCommas(this.amountController.text);
     if (amount === '') return required('ยอดเงินโอน');
     if ((toSatang(amount) ?? 0) <= 0) return tr(amountNotAboveZeroText);
+    // The lines of an advance payment may add up to more than one amount can hold.
+    if ((toSatang(amount) ?? 0) > maxAmountSatang) return tr(amountAboveMaxText);
     if (this.slipMedias.length === 0) return tr('กรุณาแนบสลิปการโอนเงิน');
     return undefined;
   }
