@@ -29,6 +29,8 @@ export interface FacilityListPageProps {
 export class FacilityListPageState extends PageState<FacilityListPageProps> {
   isLoading = true;
   facilityTypes: FacilityType[] = [];
+  /** The failure of the last load of the types, told over the tiles; empty when they loaded. */
+  typesFailureText = '';
   /** The person's bookings of the current unit followed by the waiting-list entries. */
   facilityBookings: FacilityBooking[] = [];
   /** The waiting-list entries alone. */
@@ -82,10 +84,24 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
         return;
       }
       this.facilityTypes = [];
+      this.typesFailureText = answer[0]!.errorOnCallApi;
     } else {
       this.facilityTypes = answer;
+      this.typesFailureText = '';
     }
     this.setState(() => (this.isLoading = false));
+  }
+
+  /** The pull-down of a tab: its list again, under the loading layer. */
+  async pullRefresh(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    if (this.selectedTab === 1) {
+      await this.getFacilityTypes();
+      return;
+    }
+    await this.getFacilityBooking();
+    if (this.mounted) this.setState(() => (this.isLoading = false));
   }
 
   /** Loads the bookings and waiting-list entries and prepares Upcoming and History. */
