@@ -396,7 +396,7 @@ test.describe('a slip as users meet it', () => {
     await form.getByTestId('billing-slip-amount').fill('5800');
     chooser = page.waitForEvent('filechooser');
     await form.getByTestId('billing-slip-upload').click();
-    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await slipPicture(page) });
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
     await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
 
