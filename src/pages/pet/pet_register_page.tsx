@@ -532,7 +532,9 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
       const picked = await imagePicker.pickImage('gallery');
       this.isPicking = false;
       if (!picked) return this.endPicking();
-      const cropped = await this.imageCropper(await ownJpeg(picked, 1));
+      const upright = await ownJpeg(picked, 1);
+      if (!upright) return this.endPicking();
+      const cropped = await this.imageCropper(upright);
       if (!cropped) return this.endPicking();
       const media = await CallApiService.postUploadFile(cropped);
       if (media) {
@@ -560,7 +562,12 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
         this.medicalCertError = tr('ไม่สามารถอัพโหลดได้ ไฟล์คุณต้องเป็น PDF, JPEG ไม่เกิน 2MB');
         return this.endPicking();
       }
-      const media = await CallApiService.postUploadFile(await ownJpeg(picked.file));
+      const ready = await ownJpeg(picked.file);
+      if (!ready) {
+        this.medicalCertError = tr('ไม่สามารถอัพโหลดได้ ไฟล์คุณต้องเป็น PDF, JPEG ไม่เกิน 2MB');
+        return this.endPicking();
+      }
+      const media = await CallApiService.postUploadFile(ready);
       if (media) {
         this.uploadedFile = [media];
         this.medicalCertError = undefined;
@@ -679,9 +686,14 @@ function recordOf(entry: SelectionRecord): SelectionRecord {
   return record;
 }
 
-/** A picture re-encoded upright as JPEG into a copy of ours named ".jpg"; anything else as it came. */
-async function ownJpeg(file: LocalFile, quality?: number): Promise<LocalFile> {
+/**
+ * A picture re-encoded upright as JPEG into a copy of ours named ".jpg" (undefined for a file that
+ * is no whole picture: it must not go up); a PDF as it came.
+ */
+async function ownJpeg(file: LocalFile, quality?: number): Promise<LocalFile | undefined> {
+  if (file.name.toLowerCase().endsWith('.pdf')) return file;
   const upright = await uprightJpeg(file, undefined, quality);
+  if (!upright) return undefined;
   return upright === file ? file : localFile(croppedName(file.name), upright.data);
 }
 
