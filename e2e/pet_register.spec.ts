@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, test } from './fixtures';
-import { looks, openPet, ownerPets } from './pet_journeys';
+import { looks, openPet, ownerPets, pickEntry } from './pet_journeys';
 
 /** The pets home's "Add PET": the empty form once its catalogue is in. */
 async function openNewForm(page: Page) {
@@ -10,12 +10,6 @@ async function openNewForm(page: Page) {
   await expect(form.getByTestId('pet-register-title')).toHaveText('Register pet');
   await expect(form.getByTestId('loading-layer')).toHaveCount(0);
   return form;
-}
-
-/** A list picker's entry, by its name. */
-async function pick(page: Page, name: string) {
-  await page.getByTestId('selection-entry').getByText(name, { exact: true }).click();
-  await expect(page.getByTestId('selection-barrier')).toHaveCount(0);
 }
 
 test.describe('registering a pet', () => {
@@ -33,13 +27,13 @@ test.describe('registering a pet', () => {
 
     // The rabbit has one species: it is chosen by itself.
     await form.getByTestId('pet-register-type-button').click();
-    await pick(page, 'กระต่าย');
+    await pickEntry(page, 'กระต่าย');
     await expect(form.getByTestId('pet-register-species-value')).toHaveText('Holland Lop');
     await expect(form.getByTestId('pet-register-type-error')).toHaveCount(0);
 
     // A dog: the species are asked again; a search goes out encoded.
     await form.getByTestId('pet-register-type-button').click();
-    await pick(page, 'Dog');
+    await pickEntry(page, 'Dog');
     await expect(form.getByTestId('pet-register-species-button')).toHaveAttribute('data-placeholder', 'true');
     await form.getByTestId('pet-register-species-button').click();
     await expect(page.getByTestId('selection-entry')).toHaveCount(5);
@@ -48,7 +42,7 @@ test.describe('registering a pet', () => {
     const searches = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetSpeciesByQuery' });
     expect(searches.map((c) => c.query.searchText)).toContain('A&B');
     await page.getByLabel('Search').fill('Golden');
-    await pick(page, 'Golden Retriever');
+    await pickEntry(page, 'Golden Retriever');
 
     // Two sizes of one label show once; the large one is full.
     await form.getByTestId('pet-register-size-button').click();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, test, turnedPhoto } from './fixtures';
-import { looks, openPet, ownerPets } from './pet_journeys';
+import { looks, openPet, ownerPets, pickEntry } from './pet_journeys';
 
 const petSeed = JSON.parse(readFileSync('dev/backend/seed/pet.json', 'utf8')) as { collections: Record<string, Record<string, unknown>[]> };
 
@@ -33,11 +33,6 @@ async function chooseFile(page: Page, tap: () => Promise<void>, file: { name: st
   await (await chooser).setFiles(file);
 }
 
-async function pick(page: Page, name: string) {
-  await page.getByTestId('selection-entry').getByText(name, { exact: true }).click();
-  await expect(page.getByTestId('selection-barrier')).toHaveCount(0);
-}
-
 test.describe('sending a registration', () => {
   test('a new pet: a turned photo cropped and uploaded, the certificate\'s 2 MB rule, Register, and the pet home shows it', async ({ page, backendControl }, testInfo) => {
     const pets = await ownerPets(page);
@@ -58,14 +53,14 @@ test.describe('sending a registration', () => {
 
     await form.getByTestId('pet-register-name-input').fill('Nam');
     await form.getByTestId('pet-register-type-button').click();
-    await pick(page, 'Cat');
+    await pickEntry(page, 'Cat');
     await form.getByTestId('pet-register-species-button').click();
-    await pick(page, 'Persian');
+    await pickEntry(page, 'Persian');
     await form.getByTestId('pet-register-size-button').click();
     await page.getByRole('option').filter({ hasText: 'Small' }).click();
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
     await form.getByTestId('pet-register-gender-button').click();
-    await pick(page, 'Female');
+    await pickEntry(page, 'Female');
     await form.getByTestId('pet-register-birthday-button').click();
     const calendar = page.getByTestId('calendar-pop-up');
     const firstDay = calendar.locator('[data-date]').first();

@@ -236,15 +236,12 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
       onComplete?.(false);
       return;
     }
-    if (answer.length === 1 && answer[0]!.errorOnCallApi !== '') {
-      if (page === 1) void this.showFailPopUp(tr('Could not get species information. Please try again later.'));
-      else this.speciesPage = Math.max(1, this.speciesPage - 1);
+    if (this.pageFailed(answer, page, 'Could not get species information. Please try again later.', () => (this.speciesPage = Math.max(1, this.speciesPage - 1)))) {
       onComplete?.(false);
       return;
     }
     this.petSpeciesList = mergeById(this.petSpeciesList, answer);
-    if (type && this.petSpeciesList.length === 1) this.selectedSpecies = this.petSpeciesList[0];
-    else this.selectedSpecies = answer.find((s) => s.id === this.selectedSpecies?.id) ?? this.selectedSpecies;
+    this.selectedSpecies = chosenAfter(this.petSpeciesList, answer, this.selectedSpecies, type !== undefined);
     this.setState();
     onComplete?.(true);
   }
@@ -261,17 +258,22 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
       onComplete?.(false);
       return;
     }
-    if (answer.length === 1 && answer[0]!.errorOnCallApi !== '') {
-      if (page === 1) void this.showFailPopUp(tr('Could not get size information. Please try again later.'));
-      else this.sizePage = Math.max(1, this.sizePage - 1);
+    if (this.pageFailed(answer, page, 'Could not get size information. Please try again later.', () => (this.sizePage = Math.max(1, this.sizePage - 1)))) {
       onComplete?.(false);
       return;
     }
     this.petSizeList = mergeById(this.petSizeList, answer);
-    if (species && this.petSizeList.length === 1) this.selectedSize = this.petSizeList[0];
-    else this.selectedSize = answer.find((s) => s.id === this.selectedSize?.id) ?? this.selectedSize;
+    this.selectedSize = chosenAfter(this.petSizeList, answer, this.selectedSize, species !== undefined);
     this.setState();
     onComplete?.(true);
+  }
+
+  /** A catalogue page that failed: the first page says so, a later one steps back silently. */
+  private pageFailed(answer: readonly { errorOnCallApi: string }[], page: number, failureKey: string, stepBack: () => void): boolean {
+    if (answer.length !== 1 || answer[0]!.errorOnCallApi === '') return false;
+    if (page === 1) void this.showFailPopUp(tr(failureKey));
+    else stepBack();
+    return true;
   }
 
   /** The unit's quota for the chosen type and size; a refusal stays under Size and blocks the send. */
@@ -676,6 +678,12 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
   goBack(): void {
     this.closeRoute();
   }
+}
+
+/** After a page came: the only entry when one is left for what was asked, else the fresh copy of the chosen one. */
+function chosenAfter<T extends { id: string }>(list: readonly T[], answer: readonly T[], chosen: T | undefined, autoSelect: boolean): T | undefined {
+  if (autoSelect && list.length === 1) return list[0];
+  return answer.find((item) => item.id === chosen?.id) ?? chosen;
 }
 
 /** The picker's own name key, taken off again when an entry is chosen. */
