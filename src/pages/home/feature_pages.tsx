@@ -9,6 +9,8 @@ import type { PageKey } from '../../toolkit/page_state';
 import type { ChatPageStateApi } from '../../global_variable/home';
 import type { BillingInvoice } from '../../model/billing_invoice';
 import type { ConfigPayment } from '../../model/config_payment';
+import type { DownPayment } from '../../model/down_payment';
+import type { DownPaymentDetail } from '../../model/down_payment_detail';
 import type { ContentDetailInput } from '../../model/content/content_detail_input';
 import type { JsonMap } from '../../model/fields';
 import type { ParcelList } from '../../model/parcel_list';
@@ -34,6 +36,10 @@ export interface FeaturePageProps {
   /** Opened by the billing list (advance payment), the invoice detail (`billingInvoice`) and the pet detail (`pet`). */
   BillingUploadPaymentSlipPage: BillingUploadPaymentSlipPageProps;
   DownPaymentSummaryPage: NoProps;
+  /** The contract detail (from the down-payment summary). */
+  DownPaymentDetailPage: { downPayment: DownPayment; currentDownPaymentDetail: DownPaymentDetail | undefined };
+  /** The payment of the instalments due (from the down-payment summary); closes with "goToHome" once paid. */
+  DownPaymentPaymentDetailPage: { downPayment: DownPayment; currentDownPaymentDetail: DownPaymentDetail; overdueList: DownPaymentDetail[] };
   AppointmentListPage: AppointmentListPageProps;
   /** A booking's detail and check-in (from the home calendar). */
   FacilityCheckInPage: FacilityCheckInPageProps;
@@ -85,7 +91,9 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     title: 'MY BILLING',
     load: async () => (await import('../billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
   },
-  DownPaymentSummaryPage: { title: 'Down Payment' },
+  DownPaymentSummaryPage: { title: 'Down Payment', load: async () => (await import('../down_payment/down_payment_summary_page')).DownPaymentSummaryPage },
+  DownPaymentDetailPage: { title: 'Down Payment Detail' },
+  DownPaymentPaymentDetailPage: { title: 'Down Payment Payment' },
   FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_check_in_page')).FacilityCheckInPage },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },

@@ -22,6 +22,7 @@ import * as pet from './pet';
 import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
+import * as downPayment from './down_payment';
 import * as repair from './repair';
 import * as notification from './notification';
 
@@ -49,6 +50,7 @@ export const callApiModules = {
   bookingMyBookings,
   parcel,
   document,
+  downPayment,
   repair,
   notification,
 };
@@ -76,6 +78,7 @@ export const CallApiService = {
   ...bookingMyBookings,
   ...parcel,
   ...document,
+  ...downPayment,
   ...repair,
   ...notification,
 };
