@@ -19,7 +19,7 @@ import { SvgIcon } from '../svg_icon';
 type State = DownPaymentSummaryPageState;
 
 const cardStyle = (): CSSProperties => ({ background: billingColors.card(), borderRadius: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', overflow: 'hidden' });
-const tappable: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', border: 'none', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' };
+const tappable: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' };
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const labelStyle = () => themeManager.subHead1({ color: billingColors.text() });
 
@@ -176,7 +176,7 @@ function InstalmentHistory({ state }: { state: State }) {
             </button>
           );
         })}
-        <span style={{ position: 'absolute', bottom: 0, left: paidTab ? 0 : '50%', width: '50%', height: 3, background: billingColors.highlight(), transition: 'left 600ms ease-in-out' }} />
+        <span aria-hidden="true" style={{ position: 'absolute', bottom: 0, left: paidTab ? 0 : '50%', width: '50%', height: 3, pointerEvents: 'none', background: billingColors.highlight(), transition: 'left 600ms ease-in-out' }} />
       </div>
       <div style={entry(-40)}>
         {details.map((detail, i) => (
