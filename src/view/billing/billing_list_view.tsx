@@ -16,6 +16,7 @@ import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
 import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
+import { VirtualList } from '../virtual_list';
 import { MeasuredWidth } from './measured_width';
 import { UnitDetailGradientWithChildWidget } from './unit_detail_gradient';
 
@@ -135,21 +136,25 @@ function FailureLine({ text }: { text: string }) {
 function PendingPage({ state, side }: { state: BillingListPageState; side: number }) {
   const failure = state.failureOfTab(0);
   return (
-    <div data-testid="billing-pending" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `12px ${side}px 16px` }}>
+    <div data-testid="billing-pending" style={{ padding: `12px ${side}px 4px` }}>
       {failure !== '' && <FailureLine text={failure} />}
-      {state.pendingBillingInvoiceList.map((invoice) => {
-        const due = invoice.invoiceDueDate;
-        return (
-          <BillingPendingCard
-            key={invoice.id}
-            invoice={invoice}
-            dueDateText={due ? state.shortDate(due) : ''}
-            overdueDays={overdueDays(due, state.openedAt)}
-            labelWidth={state.billingItemTitleWidth}
-            onTap={() => void state.payInvoice(invoice)}
-          />
-        );
-      })}
+      <VirtualList
+        items={state.pendingBillingInvoiceList}
+        itemKey={(invoice) => invoice.id}
+        gap={12}
+        renderItem={(invoice) => {
+          const due = invoice.invoiceDueDate;
+          return (
+            <BillingPendingCard
+              invoice={invoice}
+              dueDateText={due ? state.shortDate(due) : ''}
+              overdueDays={overdueDays(due, state.openedAt)}
+              labelWidth={state.billingItemTitleWidth}
+              onTap={() => void state.payInvoice(invoice)}
+            />
+          );
+        }}
+      />
     </div>
   );
 }
