@@ -37,7 +37,8 @@ export function manyInvoices(count: number): Record<string, unknown>[] {
     const total = (1000 + ((i * 37) % 4000)).toFixed(2);
     const paid = i % 2 === 1;
     return {
-      id: 200_000 + i,
+      // The newest has the highest id, as the back end's list is asked for newest id first.
+      id: 200_000 + count - 1 - i,
       invoice_code: `INV-${ym.replace('-', '').slice(2)}-${String(i).padStart(4, '0')}`,
       invoice_date: `${ym}-${pad((i % 10) + 1)}`,
       invoice_due_date: `${ym}-28`,

@@ -28,10 +28,8 @@ export interface VirtualListProps<T> {
 
 export function VirtualList<T>({ items, itemKey, renderItem, gap = 0, testId }: VirtualListProps<T>) {
   const scroller = useContext(ScrollParentContext);
-  if (!scroller) return null;
-  const list = (
+  const list = scroller && (
     <Virtuoso<T>
-      data-testid={testId}
       customScrollParent={scroller}
       data={items as T[]}
       computeItemKey={(index, item) => itemKey(item, index)}
@@ -39,5 +37,10 @@ export function VirtualList<T>({ items, itemKey, renderItem, gap = 0, testId }: 
       itemContent={(index, item) => (gap > 0 ? <div style={{ paddingBottom: gap }}>{renderItem(item, index)}</div> : renderItem(item, index))}
     />
   );
-  return testViewport ? <VirtuosoMockContext.Provider value={testViewport}>{list}</VirtuosoMockContext.Provider> : list;
+  // The rows held, drawn or not, for tests and tools that look at the page.
+  return (
+    <div data-testid={testId} data-rows={items.length}>
+      {testViewport ? <VirtuosoMockContext.Provider value={testViewport}>{list}</VirtuosoMockContext.Provider> : list}
+    </div>
+  );
 }

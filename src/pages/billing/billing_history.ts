@@ -78,6 +78,18 @@ export function groupHistory(entries: readonly BillingInvoice[], languageCode: s
   return group;
 }
 
+/**
+ * The open and shut state of `previous` carried over to `next`, a regrouping of more entries: a
+ * year or month that was there keeps its state, one that is new starts shut.
+ */
+export function keepExpansion<T>(previous: HistoryGroup<T>, next: HistoryGroup<T>): void {
+  for (const [year, yearMap] of next) {
+    const before = previous.get(year);
+    yearMap.isExpanded = before?.isExpanded ?? false;
+    for (const [month, monthMap] of yearMap.months) monthMap.isExpanded = before?.months.get(month)?.isExpanded ?? false;
+  }
+}
+
 /** Newest year first. */
 export function sortedYears<T>(group: HistoryGroup<T>): number[] {
   return [...group.keys()].sort((a, b) => b - a);

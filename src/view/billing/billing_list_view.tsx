@@ -109,6 +109,11 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
   return (
     <div
       ref={scroller}
+      // Scrolled sideways only: a row brought into view (focus, a test's tap) must not scroll the
+      // pages up inside it, which would hide the top rows under the tabs.
+      onScroll={(e) => {
+        if (e.currentTarget.scrollTop !== 0) e.currentTarget.scrollTop = 0;
+      }}
       className="swipe-pager"
       style={{ display: 'flex', alignItems: 'flex-start', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
     >
@@ -142,6 +147,7 @@ function PendingPage({ state, side }: { state: BillingListPageState; side: numbe
         items={state.pendingBillingInvoiceList}
         itemKey={(invoice) => invoice.id}
         gap={12}
+        testId="billing-pending-list"
         renderItem={(invoice) => {
           const due = invoice.invoiceDueDate;
           return (
