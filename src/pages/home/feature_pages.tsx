@@ -7,22 +7,13 @@ import { lazy, type ComponentType } from 'react';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import type { PageKey } from '../../toolkit/page_state';
 import type { ChatPageStateApi } from '../../global_variable/home';
-import type { BannerManagement } from '../../model/banner_management';
 import type { BillingInvoice } from '../../model/billing_invoice';
 import type { ConfigPayment } from '../../model/config_payment';
-import type {
-  ContentPostActivityAndEvent,
-  ContentPostAnnouncement,
-  ContentPostBlog,
-  ContentPostNew,
-  ContentPostPrivilege,
-  ContentPostPromotion,
-} from '../../model/content_post';
+import type { ContentDetailInput } from '../../model/content/content_detail_input';
 import type { JsonMap } from '../../model/fields';
 import type { ParcelList } from '../../model/parcel_list';
-import type { Pet } from '../../model/pet';
-import type { PetCommunity } from '../../model/pet_community';
-import type { PopUpManagement } from '../../model/pop_up_management';
+import type { Pet } from '../../model/pet/pet';
+import type { PetCommunity } from '../../model/pet/pet_community';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
@@ -58,16 +49,7 @@ export interface FeaturePageProps {
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
   NewsAndAnnouncementPage: { title: string; header: string };
-  NewsAndAnnouncementDetailPage: {
-    news?: ContentPostNew;
-    announcement?: ContentPostAnnouncement;
-    promotion?: ContentPostPromotion;
-    activityAndEvent?: ContentPostActivityAndEvent;
-    blog?: ContentPostBlog;
-    privilege?: ContentPostPrivilege;
-    popUp?: PopUpManagement;
-    banner?: BannerManagement;
-  };
+  NewsAndAnnouncementDetailPage: ContentDetailInput;
   DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
   ProjectInfoPage: { projectInfos: ProjectInfo[] };
   PhoneBookPage: { property?: Property };
@@ -113,7 +95,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
-  PetListPage: { title: 'Pets' },
+  PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
   NewsAndEventPage: { title: 'News & Events' },
   BlogPage: { title: 'Blog' },
   NewsAndAnnouncementPage: { title: 'Announcement' },
@@ -142,12 +124,16 @@ export function isFeaturePageReady(name: FeaturePageName): boolean {
 // One component per row, made on first use: the lazy page, or the not-ready page with the row's title.
 const components = new Map<FeaturePageName, ComponentType<never>>();
 
+/** The row's page: loaded on first use, or the not-ready page with the row's title. */
+export function entryPage<P>(entry: FeaturePageEntry<P>): ComponentType<P> {
+  const load = entry.load;
+  return (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<P>;
+}
+
 export function featurePage<K extends FeaturePageName>(name: K): ComponentType<FeaturePageProps[K]> {
   let component = components.get(name);
   if (!component) {
-    const entry = featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>;
-    const load = entry.load;
-    component = (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<never>;
+    component = entryPage(featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>) as ComponentType<never>;
     components.set(name, component);
   }
   return component as unknown as ComponentType<FeaturePageProps[K]>;
@@ -161,5 +147,6 @@ export function featurePageRoute<K extends FeaturePageName, T = unknown>(
 ): Route<T> {
   const Page = featurePage(name) as ComponentType<FeaturePageProps[K] & object>;
   const build = () => <Page {...(props as FeaturePageProps[K] & object)} />;
-  return kind === 'page' ? pageRoute<T>(build, { name }) : transparentRoute<T>(build, { name });
+  // The props go along as the route's arguments, so what a route was opened with can be read back.
+  return kind === 'page' ? pageRoute<T>(build, { name, arguments: props }) : transparentRoute<T>(build, { name, arguments: props });
 }
