@@ -49,6 +49,8 @@ describe('a page chunk', () => {
   it.each([
     // The facility's conditions are Markdown made from the back end's HTML, not the terms pop-up.
     ['the facility booking page', 'src/pages/booking/facility_booking_page.tsx', /^src\/view\/pop_up\/policy_pop_up/],
+    // A news or announcement body likewise.
+    ['the content detail page', 'src/pages/content/new_and_announcement_detail_page.tsx', /^src\/view\/pop_up\/policy_pop_up/],
   ])('%s holds only what it draws', (_page, entry, pattern) => {
     const reached = [...staticImports(entry)];
     expect(reached).toContain('src/view/html_markdown.ts');

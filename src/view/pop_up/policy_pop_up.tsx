@@ -1,7 +1,6 @@
 // The terms and conditions (or the help and support text) over the whole screen, optionally with
 // the tick box and "Accept" that record the signed-in user's acceptance before closing.
-import type { CSSProperties, ReactNode } from 'react';
-import Markdown, { defaultUrlTransform, type Components } from 'react-markdown';
+import Markdown, { defaultUrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { currentUser, currentUserProfile } from '../../global_variable/user';
 import type { HelpAndSupport } from '../../model/help_and_support';
@@ -18,6 +17,7 @@ import { isHandlerUrl, isWebUrl, openInAppBrowser, openMailOrPhone } from '../..
 import { showFailurePopUp } from './successful_pop_up';
 import { PillButton } from './pop_up_frame';
 import { htmlToSafeMarkdown } from '../html_markdown';
+import { markdownAccent as accent, markdownComponents, markdownLink as linkColour, markdownText as textColour } from '../markdown_look';
 
 /** The Markdown view's address filter, letting phone numbers through as well. */
 function keepSafeUrl(url: string): string {
@@ -145,50 +145,8 @@ export class PolicyPopUpState extends PageState<PolicyPopUpProps> {
   }
 }
 
-const accent = () => themed(0xff00b400, 0xff00ff32);
 const background = () => themed(0xffebf9eb, 0xff1d304c);
 const cardColour = () => themed(0xffffffff, 0xff234164);
-const textColour = () => themed(0xff4d566d, 0xffdadada);
-// Readable on the card of either theme.
-const linkColour = () => themed(0xff1a5fc7, 0xff7cc4ff);
-
-/** The Markdown view's look: accent headings, body1 text, bordered tables, links through the given handler. */
-export function markdownComponents(onLink: (href: string | undefined) => void): Components {
-  const heading = (style: CSSProperties, level: number) =>
-    function Heading({ children }: { children?: ReactNode }) {
-      return <div role="heading" aria-level={level} style={{ ...style, color: accent(), margin: '12px 0 6px', lineHeight: 1.3 }}>{children}</div>;
-    };
-  const body: CSSProperties = { ...themeManager.body1({ color: textColour() }), lineHeight: 1.5 };
-  const cell: CSSProperties = { ...body, border: `1px solid ${textColour()}`, padding: 4 };
-  return {
-    h1: heading(themeManager.head2(), 1),
-    h2: heading(themeManager.subHead1(), 2),
-    h3: heading(themeManager.subHead2(), 3),
-    h4: heading(themeManager.body1(), 4),
-    h5: heading(themeManager.body2(), 5),
-    h6: heading(themeManager.body4(), 6),
-    p: ({ children }) => <p style={{ ...body, margin: '0 0 8px' }}>{children}</p>,
-    li: ({ children }) => <li style={body}>{children}</li>,
-    ul: ({ children }) => <ul style={{ ...body, margin: '0 0 8px', paddingLeft: 20 }}>{children}</ul>,
-    ol: ({ children }) => <ol style={{ ...body, margin: '0 0 8px', paddingLeft: 20 }}>{children}</ol>,
-    table: ({ children }) => <table style={{ borderCollapse: 'collapse', width: '100%', margin: '0 0 8px' }}>{children}</table>,
-    td: ({ children }) => <td style={cell}>{children}</td>,
-    th: ({ children }) => <th style={{ ...cell, fontWeight: 600 }}>{children}</th>,
-    img: () => null,
-    a: ({ href, children }) => (
-      <a
-        href={href}
-        onClick={(e) => {
-          e.preventDefault();
-          onLink(href);
-        }}
-        style={{ color: linkColour(), textDecoration: 'underline', cursor: href ? 'pointer' : 'default' }}
-      >
-        {children}
-      </a>
-    ),
-  };
-}
 
 export function PolicyPopUp(props: PolicyPopUpProps) {
   const state = usePageState(PolicyPopUpState, props);
