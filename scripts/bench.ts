@@ -7,12 +7,19 @@
 // the page and laid out is being made; the first contentful paint is printed beside it; the
 // JavaScript counted is every script the page had loaded by then, gzip-compressed. A second figure
 // tells when the loading layer lifts (the launch waits 5 s for a fresh push token by design).
-// BENCH_ONLY=first-screen leaves the push figures out (while iterating; the full run has both).
+// BENCH_ONLY=first-screen leaves the push and list figures out (while iterating; the full run has
+// all three).
 //
 // Pushes: the build with the development settings against the local back end; a signed-in user
 // opens the change-password page from the account page and goes back, with a finger's taps, many
 // times; the worst frame (the longest gap between two drawn frames, or the longest
 // long-animation-frame entry) of each push and pop.
+//
+// Lists: the same build against a back end of its own seeded with 1,000 inbox records and 1,000
+// invoices for the demo owner's unit; the inbox, then the bills' pending tab and history tab are
+// scrolled end to end by touch (loading page after page at their ends); printed are the worst
+// frame, the frames over 50 ms, the long tasks and the DOM nodes at the end. BENCH_ONLY=lists
+// measures this half alone.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -23,6 +30,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { appFile } from '../dev/backend/static_app';
 import { startBackend } from '../dev/backend/server';
+import { manyInboxRecords, manyInvoices } from '../dev/backend/seed_lists';
 import { buildSameOriginApp } from '../e2e/global_setup';
 import { findChromium, installHint } from './chromium';
 import { copySqlWasm } from './copy_sql_wasm';
@@ -271,11 +279,138 @@ async function pushFrames(browser: Browser): Promise<number[]> {
   return worst;
 }
 
+// ---- scrolling long lists --------------------------------------------------------------------
+
+// Records every frame from start() on: the gaps between frames, the long tasks, and the longest
+// long-animation-frame entry.
+const scrollRecorder = `
+  const rec = { on: false, times: [], from: 0, long: [], tasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'long-animation-frame', buffered: false });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: false });
+  const tick = (now) => {
+    rec.times.push(now);
+    if (rec.on) requestAnimationFrame(tick);
+  };
+  window.benchScroll = {
+    start() {
+      rec.on = true;
+      rec.times = [];
+      rec.from = performance.now();
+      requestAnimationFrame(tick);
+    },
+    stop() {
+      rec.on = false;
+      const gaps = [];
+      for (let i = 1; i < rec.times.length; i++) gaps.push(rec.times[i] - rec.times[i - 1]);
+      const long = rec.long.filter((l) => l.start >= rec.from).map((l) => l.duration);
+      const tasks = rec.tasks.filter((t) => t.start >= rec.from).map((t) => t.duration);
+      return {
+        worst: Math.max(0, ...gaps, ...long),
+        over50: gaps.filter((g) => g > 50).length,
+        frames: gaps.length,
+        tasks: tasks.length,
+        longestTask: Math.max(0, ...tasks),
+        nodes: document.getElementsByTagName('*').length,
+      };
+    },
+  };
+`;
+
+interface ScrollFigures {
+  worst: number;
+  over50: number;
+  frames: number;
+  tasks: number;
+  longestTask: number;
+  nodes: number;
+  gestures: number;
+}
+
+/**
+ * Scrolls the area end to end with a finger (touch scroll gestures), waiting out the loading layer
+ * of each page that its end loads, until a gesture at the end brings nothing more.
+ */
+async function scrollToEnd(page: Page, cdp: CDPSession, pageTestId: string, scroller: string): Promise<ScrollFigures> {
+  const box = await page.locator(scroller).boundingBox();
+  if (!box) throw new Error(`no ${scroller}`);
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.75) };
+  const extent = () => page.evaluate((s) => {
+    const el = document.querySelector(s)!;
+    return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
+  }, scroller);
+  const layerGone = () => page.getByTestId(pageTestId).getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 60_000 });
+  await layerGone();
+  await page.evaluate('window.benchScroll.start()');
+  let gestures = 0;
+  let still = 0;
+  const deadline = Date.now() + 10 * 60_000;
+  while (still < 3 && gestures < 2_000 && Date.now() < deadline) {
+    const before = await extent();
+    await cdp.send('Input.synthesizeScrollGesture', { x: at.x, y: at.y, yDistance: -Math.round(box.height * 0.6), speed: 1600, gestureSourceType: 'touch', repeatCount: 1 });
+    gestures++;
+    await layerGone();
+    const after = await extent();
+    still = after.top >= after.end - 1 && after.end === before.end && after.top === before.top ? still + 1 : 0;
+  }
+  const figures = (await page.evaluate('window.benchScroll.stop()')) as Omit<ScrollFigures, 'gestures'>;
+  return { ...figures, gestures };
+}
+
+async function listFigures(browser: Browser): Promise<void> {
+  const app = await startBackend({ port: 0, appDir: devAppDir });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const seeded = await fetch(`${origin}/__control/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ collections: { notifications: manyInboxRecords(1_000), 'billing-invoices': manyInvoices(1_000) }, mode: 'merge' }),
+  });
+  if (!seeded.ok) throw new Error(`seeding the lists failed: ${seeded.status}`);
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await passFirstRun(page, origin);
+  await page.getByTestId('login-email').fill('demo@nestora.test');
+  await page.getByTestId('login-password').fill('Demo1234');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByTestId('select-room-card').filter({ hasText: 'A-1201' }).first().click({ timeout: 60_000 });
+  await settleHome(page);
+  await page.evaluate(scrollRecorder);
+  const cdp = await throttled(page);
+
+  await page.getByTestId('home-bell').click();
+  await page.getByTestId('notification-page').waitFor();
+  const inbox = await scrollToEnd(page, cdp, 'notification-page', '[data-testid="notification-scroller"]');
+  const inboxRows = await page.evaluate(() => document.querySelector('[data-testid="notification-scroller"]')!.scrollHeight);
+  await page.getByTestId('notification-page').getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('notification-page').waitFor({ state: 'detached' });
+
+  await page.getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
+  await page.getByTestId('billing-list-page').waitFor();
+  const pending = await scrollToEnd(page, cdp, 'billing-list-page', '[data-testid="billing-pull-to-refresh"]');
+  await page.getByRole('tab', { name: 'Payment history' }).click();
+  await page.evaluate(() => document.querySelector('[data-testid="billing-pull-to-refresh"]')!.scrollTo({ top: 0 }));
+  await page.evaluate(settleFrames);
+  const history = await scrollToEnd(page, cdp, 'billing-list-page', '[data-testid="billing-pull-to-refresh"]');
+  await context.close();
+  await app.close();
+
+  const line = (name: string, f: ScrollFigures) =>
+    `${name}: worst frame ${f.worst.toFixed(0)} ms, ${f.over50} of ${f.frames} frames over 50 ms, ${f.tasks} long tasks (longest ${f.longestTask.toFixed(0)} ms), ${f.nodes} DOM nodes at the end, ${f.gestures} swipes`;
+  console.log(`\nlists: 1,000 inbox records and 1,000 invoices, scrolled end to end by touch, 390x844, ${throttling}x CPU throttling`);
+  console.log(line('inbox          ', inbox) + ` (list ${inboxRows} px tall)`);
+  console.log(line('bills, pending ', pending));
+  console.log(line('bills, history ', history));
+}
+
 // ---- the run -----------------------------------------------------------------------------------
 
-// BENCH_ONLY=first-screen leaves the push figures out; BENCH_ONLY=push, the first-screen figures.
+// BENCH_ONLY=first-screen, =push or =lists measures that half alone.
 const firstScreenOnly = process.env.BENCH_ONLY === 'first-screen';
 const pushOnly = process.env.BENCH_ONLY === 'push';
+const listsOnly = process.env.BENCH_ONLY === 'lists';
 
 async function firstScreenFigures(browser: Browser): Promise<void> {
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
@@ -324,8 +459,8 @@ async function firstScreenFigures(browser: Browser): Promise<void> {
   emptySite.server.close();
 }
 
-if (pushOnly) console.log(`building the app for the push figures into ${runDir} …`);
-else console.log(`building the app (production), the empty page and the app for the push figures into ${runDir} …`);
+if (pushOnly || listsOnly) console.log(`building the app for the ${listsOnly ? 'list' : 'push'} figures into ${runDir} …`);
+else console.log(`building the app (production), the empty page and the app for the push and list figures into ${runDir} …`);
 copySqlWasm();
 if (!firstScreenOnly) await buildSameOriginApp(devAppDir);
 const browser = await chromium.launch({
@@ -342,12 +477,18 @@ const browser = await chromium.launch({
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
   ],
 });
+if (listsOnly) {
+  await listFigures(browser);
+  await browser.close();
+  process.exit(0);
+}
 if (!pushOnly) await firstScreenFigures(browser);
 if (firstScreenOnly) {
   await browser.close();
   process.exit(0);
 }
 const frames = await pushFrames(browser);
+if (!pushOnly) await listFigures(browser);
 await browser.close();
 
 const long = frames.filter((f) => f >= 50).length;
