@@ -8,12 +8,14 @@ const pressBack = (page: Page) => page.evaluate(() => history.back());
 
 test.describe('the sign-in road', () => {
   test('from sign-in to home: one request for the memberships, one member request per unit, and the home\'s code loaded while the units show', async ({ page, backendControl }) => {
+    // The page's own performance entries are not kept under the journeys' fixed clock: the
+    // requests are watched instead.
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
     await passFirstRun(page);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-card')).toHaveCount(2, { timeout: 20_000 });
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/home_page-[^/]*\.js$/.test(new URL(e.name).pathname))))
-      .toBe(true);
+    await expect.poll(() => fetched.some((path) => /\/home_page-[^/]*\.js$/.test(path))).toBe(true);
     const memberships = await backendControl.calls({ method: 'GET', path: '/api/user-has-units' });
     expect(memberships.filter((c) => 'filters[user_profile][identity_no]' in c.query)).toHaveLength(1);
     const units = memberships.map((c) => c.query['filters[unit][id]']).filter((unit) => unit !== undefined);
