@@ -190,49 +190,72 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 // ---- frames of a push ------------------------------------------------------------------------
 
-// Records the frames between start() and stop(): the longest gap between two frames, and the
-// longest long-animation-frame entry that began in the window.
+// Records the frames between start() and stop(): the gaps between drawn frames, the
+// long-animation-frame entries and the long tasks that began in the window, and the DOM nodes at
+// the end. The worst frame is the longest gap or long-animation-frame entry.
 const frameRecorder = `
-  const state = { on: false, times: [], from: 0, long: [] };
+  const rec = { on: false, times: [], from: 0, long: [], tasks: [] };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) state.long.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries()) rec.long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'long-animation-frame', buffered: false });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: false });
   const tick = (now) => {
-    state.times.push(now);
-    if (state.on) requestAnimationFrame(tick);
+    rec.times.push(now);
+    if (rec.on) requestAnimationFrame(tick);
   };
+  // No spreading into Math.max: a long scroll draws more frames than a call takes arguments.
+  const most = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
   window.benchFrames = {
     start() {
-      state.on = true;
-      state.times = [];
-      state.from = performance.now();
+      rec.on = true;
+      rec.times = [];
+      rec.from = performance.now();
       requestAnimationFrame(tick);
     },
     stop() {
-      state.on = false;
-      let worstGap = 0;
-      for (let i = 1; i < state.times.length; i++) worstGap = Math.max(worstGap, state.times[i] - state.times[i - 1]);
-      const worstLong = Math.max(0, ...state.long.filter((l) => l.start >= state.from).map((l) => l.duration));
-      return Math.max(worstGap, worstLong);
+      rec.on = false;
+      const gaps = [];
+      for (let i = 1; i < rec.times.length; i++) gaps.push(rec.times[i] - rec.times[i - 1]);
+      const long = rec.long.filter((l) => l.start >= rec.from).map((l) => l.duration);
+      const tasks = rec.tasks.filter((t) => t.start >= rec.from).map((t) => t.duration);
+      return {
+        worst: Math.max(most(gaps), most(long)),
+        over50: gaps.filter((g) => g > 50).length,
+        frames: gaps.length,
+        tasks: tasks.length,
+        longestTask: most(tasks),
+        nodes: document.getElementsByTagName('*').length,
+      };
     },
   };
 `;
 const settleFrames = 'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))';
 
-async function pushFrames(browser: Browser): Promise<number[]> {
-  // The real clock, with the seed moved to today as in the demo.
-  const app = await startBackend({ port: 0, appDir: devAppDir, seedDays: 'today' });
-  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+/**
+ * The demo owner signed in by hand at unit A-1201, on the settled home, with the frame recorder in
+ * the page and the CPU throttled.
+ */
+async function demoAtHome(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
+  page.on('crash', () => console.error('the page crashed'));
   await passFirstRun(page, origin);
   await page.getByTestId('login-email').fill('demo@nestora.test');
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByTestId('select-room-card').first().click({ timeout: 60_000 });
+  await page.getByTestId('select-room-card').filter({ hasText: 'A-1201' }).first().click({ timeout: 60_000 });
   await settleHome(page);
   await page.evaluate(frameRecorder);
-  const cdp = await throttled(page);
+  return { context, page, cdp: await throttled(page) };
+}
+
+async function pushFrames(browser: Browser): Promise<number[]> {
+  // The real clock, with the seed moved to today as in the demo.
+  const app = await startBackend({ port: 0, appDir: devAppDir, seedDays: 'today' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const { context, page, cdp } = await demoAtHome(browser, origin);
   // A finger's tap, as on the phone: it touches the glass, rests there for a few frames and lifts
   // (the browser then sends the compatibility mouse events and the click). No mouse pointer moves
   // from tap to tap, or hovers over the page between them.
@@ -267,12 +290,12 @@ async function pushFrames(browser: Browser): Promise<number[]> {
     await tap(open);
     await shown(true);
     await page.evaluate(settleFrames);
-    worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
+    worst.push(((await page.evaluate('window.benchFrames.stop()')) as { worst: number }).worst);
     await page.evaluate('window.benchFrames.start()');
     await tap(back);
     await shown(false);
     await page.evaluate(settleFrames);
-    worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
+    worst.push(((await page.evaluate('window.benchFrames.stop()')) as { worst: number }).worst);
   }
   await context.close();
   await app.close();
@@ -280,45 +303,6 @@ async function pushFrames(browser: Browser): Promise<number[]> {
 }
 
 // ---- scrolling long lists --------------------------------------------------------------------
-
-// Records every frame from start() on: the gaps between frames, the long tasks, and the longest
-// long-animation-frame entry.
-const scrollRecorder = `
-  const rec = { on: false, times: [], from: 0, long: [], tasks: [] };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) rec.long.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'long-animation-frame', buffered: false });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) rec.tasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: false });
-  const tick = (now) => {
-    rec.times.push(now);
-    if (rec.on) requestAnimationFrame(tick);
-  };
-  window.benchScroll = {
-    start() {
-      rec.on = true;
-      rec.times = [];
-      rec.from = performance.now();
-      requestAnimationFrame(tick);
-    },
-    stop() {
-      rec.on = false;
-      const gaps = [];
-      for (let i = 1; i < rec.times.length; i++) gaps.push(rec.times[i] - rec.times[i - 1]);
-      const long = rec.long.filter((l) => l.start >= rec.from).map((l) => l.duration);
-      const tasks = rec.tasks.filter((t) => t.start >= rec.from).map((t) => t.duration);
-      return {
-        worst: Math.max(0, ...gaps, ...long),
-        over50: gaps.filter((g) => g > 50).length,
-        frames: gaps.length,
-        tasks: tasks.length,
-        longestTask: Math.max(0, ...tasks),
-        nodes: document.getElementsByTagName('*').length,
-      };
-    },
-  };
-`;
 
 interface ScrollFigures {
   worst: number;
@@ -344,7 +328,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, pageTestId: string, scro
   }, scroller);
   const layerGone = () => page.getByTestId(pageTestId).getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 60_000 });
   await layerGone();
-  await page.evaluate('window.benchScroll.start()');
+  await page.evaluate('window.benchFrames.start()');
   let gestures = 0;
   let still = 0;
   const deadline = Date.now() + 10 * 60_000;
@@ -356,7 +340,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, pageTestId: string, scro
     const after = await extent();
     still = after.top >= after.end - 1 && after.end === before.end && after.top === before.top ? still + 1 : 0;
   }
-  const figures = (await page.evaluate('window.benchScroll.stop()')) as Omit<ScrollFigures, 'gestures'>;
+  const figures = (await page.evaluate('window.benchFrames.stop()')) as Omit<ScrollFigures, 'gestures'>;
   return { ...figures, gestures };
 }
 
@@ -369,40 +353,27 @@ async function listFigures(browser: Browser): Promise<void> {
     body: JSON.stringify({ collections: { notifications: manyInboxRecords(1_000), 'billing-invoices': manyInvoices(1_000) }, mode: 'merge' }),
   });
   if (!seeded.ok) throw new Error(`seeding the lists failed: ${seeded.status}`);
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await passFirstRun(page, origin);
-  await page.getByTestId('login-email').fill('demo@nestora.test');
-  await page.getByTestId('login-password').fill('Demo1234');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByTestId('select-room-card').filter({ hasText: 'A-1201' }).first().click({ timeout: 60_000 });
-  await settleHome(page);
-  await page.evaluate(scrollRecorder);
-  const cdp = await throttled(page);
+  const { context, page, cdp } = await demoAtHome(browser, origin);
 
   await page.getByTestId('home-bell').click();
   await page.getByTestId('notification-page').waitFor();
-  const inbox = await scrollToEnd(page, cdp, 'notification-page', '[data-testid="notification-scroller"]');
-  const inboxRows = await page.evaluate(() => document.querySelector('[data-testid="notification-scroller"]')!.scrollHeight);
+  const line = (name: string, f: ScrollFigures) =>
+    console.log(`${name}: worst frame ${f.worst.toFixed(0)} ms, ${f.over50} of ${f.frames} frames over 50 ms, ${f.tasks} long tasks (longest ${f.longestTask.toFixed(0)} ms), ${f.nodes} DOM nodes at the end, ${f.gestures} swipes`);
+  console.log(`\nlists: 1,000 inbox records and 1,000 invoices, scrolled end to end by touch, 390x844, ${throttling}x CPU throttling`);
+  // Each list's line as soon as it is measured.
+  line('inbox          ', await scrollToEnd(page, cdp, 'notification-page', '[data-testid="notification-scroller"]'));
   await page.getByTestId('notification-page').getByRole('button', { name: 'Back' }).first().click();
   await page.getByTestId('notification-page').waitFor({ state: 'detached' });
 
   await page.getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
   await page.getByTestId('billing-list-page').waitFor();
-  const pending = await scrollToEnd(page, cdp, 'billing-list-page', '[data-testid="billing-pull-to-refresh"]');
+  line('bills, pending ', await scrollToEnd(page, cdp, 'billing-list-page', '[data-testid="billing-pull-to-refresh"]'));
   await page.getByRole('tab', { name: 'Payment history' }).click();
   await page.evaluate(() => document.querySelector('[data-testid="billing-pull-to-refresh"]')!.scrollTo({ top: 0 }));
   await page.evaluate(settleFrames);
-  const history = await scrollToEnd(page, cdp, 'billing-list-page', '[data-testid="billing-pull-to-refresh"]');
+  line('bills, history ', await scrollToEnd(page, cdp, 'billing-list-page', '[data-testid="billing-pull-to-refresh"]'));
   await context.close();
   await app.close();
-
-  const line = (name: string, f: ScrollFigures) =>
-    `${name}: worst frame ${f.worst.toFixed(0)} ms, ${f.over50} of ${f.frames} frames over 50 ms, ${f.tasks} long tasks (longest ${f.longestTask.toFixed(0)} ms), ${f.nodes} DOM nodes at the end, ${f.gestures} swipes`;
-  console.log(`\nlists: 1,000 inbox records and 1,000 invoices, scrolled end to end by touch, 390x844, ${throttling}x CPU throttling`);
-  console.log(line('inbox          ', inbox) + ` (list ${inboxRows} px tall)`);
-  console.log(line('bills, pending ', pending));
-  console.log(line('bills, history ', history));
 }
 
 // ---- the run -----------------------------------------------------------------------------------
