@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend, type StartOptions } from './server';
 import { config } from '../../src/config';
-import { staticApiService } from '../../src/global_variable/api';
+import { resetServiceClientsForTests, staticApiService } from '../../src/global_variable/api';
 import { setCurrentUserProfile } from '../../src/global_variable/user';
 import { UserProfile } from '../../src/model/user_profile';
 import { memorySqliteDriver, setSqliteDriverForTests } from '../../src/platform/sqlite';
@@ -39,15 +39,19 @@ export function useTestBackend(options: StartOptions | (() => StartOptions) = {}
  * user's data go out only with a user's token.
  */
 export function useAppOperations(server: TestBackend, { userId = 1 }: { userId?: number } = {}): void {
-  const mainBase = config.mainApiBase;
+  const { mainApiBase: mainBase, orvaneCareApiBase: repairBase } = config;
   beforeAll(() => {
     setSqliteDriverForTests(memorySqliteDriver());
     setSecureStorageForTests(memorySecureStorage());
     resetLocalStoreForTests();
     (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
+    (config as { orvaneCareApiBase: string }).orvaneCareApiBase = `${server.base}/repair/api/`;
+    resetServiceClientsForTests();
   });
   afterAll(() => {
     (config as { mainApiBase: string }).mainApiBase = mainBase;
+    (config as { orvaneCareApiBase: string }).orvaneCareApiBase = repairBase;
+    resetServiceClientsForTests();
     staticApiService().bearerToken = undefined;
     setCurrentUserProfile(new UserProfile({}));
   });

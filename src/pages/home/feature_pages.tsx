@@ -54,6 +54,15 @@ export interface FeaturePageProps {
   NotificationPage: NoProps;
   HomeCalendarPage: NoProps;
   OrvaneCareListPage: { pageKey?: PageKey<unknown> };
+  /** The repair-service pages the hub and its pages open. */
+  OrvaneCareRepairOrderListPage: NoProps;
+  OrvaneCareRepairOrderRoomPage: { isServiceRequest: boolean; isFacility: boolean };
+  OrvaneCareRepairOrderFacilityListPage: NoProps;
+  OrvaneCareRepairWorkStatusListPage: NoProps;
+  OrvaneCareWaitForApproveListPage: NoProps;
+  OrvaneCareHistoryListPage: NoProps;
+  OrvaneCareDocumentListPage: NoProps;
+  QuestionHistoryListPage: NoProps;
   PetListPage: { isPropertyCharge?: boolean };
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
@@ -112,7 +121,18 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
-  OrvaneCareListPage: { title: 'Services & Repair' },
+  OrvaneCareListPage: { title: 'Services & Repair', load: async () => (await import('../repair/orvane_care_list_page')).OrvaneCareListPage },
+  OrvaneCareRepairOrderListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_order_list_page')).OrvaneCareRepairOrderListPage,
+  },
+  OrvaneCareRepairOrderRoomPage: { title: 'Services & Repair' },
+  OrvaneCareRepairOrderFacilityListPage: { title: 'Services & Repair' },
+  OrvaneCareRepairWorkStatusListPage: { title: 'Services & Repair' },
+  OrvaneCareWaitForApproveListPage: { title: 'Services & Repair' },
+  OrvaneCareHistoryListPage: { title: 'Services & Repair' },
+  OrvaneCareDocumentListPage: { title: 'Services & Repair' },
+  QuestionHistoryListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },
   NewsAndEventPage: { title: 'News & Events' },
   BlogPage: { title: 'Blog' },

@@ -23,6 +23,7 @@ import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
+import * as repairHomeCheckup from './repair_home_checkup';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -50,6 +51,7 @@ export const callApiModules = {
   parcel,
   document,
   repair,
+  repairHomeCheckup,
   notification,
 };
 
@@ -77,5 +79,6 @@ export const CallApiService = {
   ...parcel,
   ...document,
   ...repair,
+  ...repairHomeCheckup,
   ...notification,
 };

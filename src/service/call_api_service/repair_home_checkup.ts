@@ -1,0 +1,50 @@
+// Home check-up requests: a project's settings of a kind ("TAC", "Information") on the main API,
+// and a unit's home check-up jobs and the registration on the repair service.
+import { isMap, type JsonMap } from '../../model/fields';
+import { HomeCheckupJob } from '../../model/repair/home_checkup_job';
+import { HomeCheckupSetting } from '../../model/repair/home_check_up_setting';
+import { errorMessageOf, failureModel, getAnswer, networkUnreachable, thEnTextOf, type FailedAnswer } from './core';
+import { getRepairMapList, postRepairJson } from './repair';
+
+/** A body that is not JSON is kept as its text (an HTML error page shows as it came). */
+class RawBody {
+  constructor(readonly text: string) {}
+}
+
+function decodeOrRaw(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return new RawBody(body);
+  }
+}
+
+/** "TH :…\nEN :…\n" of the refusal, else its error message, else the raw page, else "Network is unreachable". */
+function settingFailureText(answer: FailedAnswer): string {
+  if (answer.decoded instanceof RawBody) return answer.decoded.text;
+  return thEnTextOf(answer.decoded) || errorMessageOf(answer.decoded) || networkUnreachable;
+}
+
+/** The project's setting of the kind; a failure gives a record carrying only the text. */
+export async function getHomeCheckupSettingByPropertyAndType(propertyId: number | undefined, type: string): Promise<HomeCheckupSetting> {
+  // The peer reads this query as written; the values are encoded.
+  let path = 'home-check-up-settings/find_by_property_and_type?populate=*';
+  if (propertyId !== undefined) path += `&property=${encodeURIComponent(String(propertyId))}`;
+  path += `&type=${encodeURIComponent(type)}&isRemoveDeleteItem=true`;
+  const outcome = await getAnswer(path, { records: (decoded) => decoded, decode: decodeOrRaw, failureText: settingFailureText });
+  if (!outcome.ok) return failureModel(HomeCheckupSetting, outcome.text);
+  return isMap(outcome.value) ? new HomeCheckupSetting(outcome.value) : failureModel(HomeCheckupSetting, networkUnreachable);
+}
+
+/** The unit's active home check-up jobs; a failure gives one job carrying the text. */
+export async function getHomeCheckupJob(unitId: number | undefined): Promise<HomeCheckupJob[]> {
+  const unitPart = unitId === undefined ? '' : `unit=${encodeURIComponent(String(unitId))}&`;
+  const list = await getRepairMapList(`orvanecare/findAllHomecheckjob?${unitPart}is_active=true`);
+  return list.map((job) => new HomeCheckupJob(job));
+}
+
+/** Registers the unit for the home check-up; the answer, or a map carrying the failure text. */
+export function postOrvaneCareHomeCheckupJobWithDIO(body: JsonMap, userHasUnitId: number | undefined): Promise<JsonMap> {
+  if (userHasUnitId !== undefined) body.userHasUnitID = userHasUnitId;
+  return postRepairJson('orvanecare/createHomecheckjob', body);
+}
