@@ -4,13 +4,11 @@ import { tr } from '../../toolkit/localization';
 import { whenOpenerMounted } from '../../toolkit/opener';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
-import { OrvaneCareRepairOrderListBody } from '../../view/repair/orvane_care_repair_order_list_view';
+import { inUnitCardTitle, OrvaneCareRepairOrderListBody } from '../../view/repair/orvane_care_repair_order_list_view';
 import { featurePageRoute } from '../home/feature_pages';
 
 export type OrvaneCareRepairOrderListPageProps = Record<string, never>;
 
-export const inUnitCardTitle = 'ภายในห้องชุด';
-export const commonAreaCardTitle = 'ส่วนกลาง';
 
 export class OrvaneCareRepairOrderListPageState extends PageState<OrvaneCareRepairOrderListPageProps> {
   isLoading = true;

@@ -11,6 +11,8 @@ import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_p
 export function OrvaneCareListBody({ state }: { state: OrvaneCareListPageState }) {
   const screen = useScreen();
   const side = pageHorizontalPadding(screen.width);
+  // As many columns as tiles of at most 133 fit, 8 apart.
+  const columns = Math.max(1, Math.ceil((screen.width - 2 * side) / (133 + 8)));
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <PullToRefresh onRefresh={() => void state.getData()} color={repairColors.blue()} testId="orvane-care-pull-to-refresh">
@@ -20,7 +22,7 @@ export function OrvaneCareListBody({ state }: { state: OrvaneCareListPageState }
         <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, padding: `16px ${side}px 0` }}>{tr('Services & Repair')}</h2>
         <div
           data-testid="orvane-care-services"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(0, 133px))', gridAutoRows: 80, rowGap: 12, columnGap: 8, padding: side, justifyContent: 'space-between' }}
+          style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: 80, rowGap: 12, columnGap: 8, padding: side }}
         >
           {state.services.map((entry) => (
             <ServiceTile key={entry.title} state={state} entry={entry} />

@@ -2,9 +2,12 @@
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { commonAreaCardTitle, inUnitCardTitle, type OrvaneCareRepairOrderListPageState } from '../../pages/repair/orvane_care_repair_order_list_page';
+import type { OrvaneCareRepairOrderListPageState } from '../../pages/repair/orvane_care_repair_order_list_page';
 import { assetUrl } from '../svg_icon';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
+
+export const inUnitCardTitle = 'ภายในห้องชุด';
+export const commonAreaCardTitle = 'ส่วนกลาง';
 
 const cards = [
   { title: inUnitCardTitle, picture: 'assets/orvane_care_repair_job_room_background.png' },
