@@ -3,27 +3,8 @@
 import { isMap, type JsonMap } from '../../model/fields';
 import { HomeCheckupJob } from '../../model/repair/home_checkup_job';
 import { HomeCheckupSetting } from '../../model/repair/home_check_up_setting';
-import { errorMessageOf, failureModel, getAnswer, networkUnreachable, thEnTextOf, type FailedAnswer } from './core';
+import { failureModel, getAnswer, jsonOrPlainText, networkUnreachable, thEnOrPlainFailureText } from './core';
 import { getRepairMapList, postRepairJson } from './repair';
-
-/** A body that is not JSON is kept as its text (an HTML error page shows as it came). */
-class RawBody {
-  constructor(readonly text: string) {}
-}
-
-function decodeOrRaw(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return new RawBody(body);
-  }
-}
-
-/** "TH :…\nEN :…\n" of the refusal, else its error message, else the raw page, else "Network is unreachable". */
-function settingFailureText(answer: FailedAnswer): string {
-  if (answer.decoded instanceof RawBody) return answer.decoded.text;
-  return thEnTextOf(answer.decoded) || errorMessageOf(answer.decoded) || networkUnreachable;
-}
 
 /** The project's setting of the kind; a failure gives a record carrying only the text. */
 export async function getHomeCheckupSettingByPropertyAndType(propertyId: number | undefined, type: string): Promise<HomeCheckupSetting> {
@@ -31,7 +12,7 @@ export async function getHomeCheckupSettingByPropertyAndType(propertyId: number 
   let path = 'home-check-up-settings/find_by_property_and_type?populate=*';
   if (propertyId !== undefined) path += `&property=${encodeURIComponent(String(propertyId))}`;
   path += `&type=${encodeURIComponent(type)}&isRemoveDeleteItem=true`;
-  const outcome = await getAnswer(path, { records: (decoded) => decoded, decode: decodeOrRaw, failureText: settingFailureText });
+  const outcome = await getAnswer(path, { records: (decoded) => decoded, decode: jsonOrPlainText, failureText: thEnOrPlainFailureText });
   if (!outcome.ok) return failureModel(HomeCheckupSetting, outcome.text);
   return isMap(outcome.value) ? new HomeCheckupSetting(outcome.value) : failureModel(HomeCheckupSetting, networkUnreachable);
 }
