@@ -17,6 +17,8 @@ declare global {
       setTheme(theme: 'main' | 'light'): void;
       setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
       setLocale(locale: AppLocale): Promise<void>;
+      /** The clips handed to the browser's video compressor stand-in, by name. */
+      videoCompressions(): Promise<string[]>;
       /** The files handed to the browser's share stand-in, as data URLs. */
       sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
     };
@@ -38,6 +40,7 @@ export function installTestHooks(): void {
       const { shareStandIn } = await import('./platform/share');
       return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
     },
+    videoCompressions: async () => [...((await import('./platform/video')).compressorStandIn()?.calls ?? [])],
     setTextSize: (size) => themeManager.toggleTextSize(size),
     // As the language page does: the texts and the date formats.
     setLocale: (locale) => setLocale(locale),

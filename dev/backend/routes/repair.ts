@@ -100,6 +100,26 @@ export function newRepairId(prefix: string): string {
   return `${prefix}-${randomUUID().slice(0, 8)}`;
 }
 
+/**
+ * A project's setting of a type from a settings collection, in the record or the flat shape the
+ * record names (`shape`); none 404 {TH, EN}. Documents are answered on the caller's origin.
+ */
+export function settingAnswer(store: Store, collection: string, request: FastifyRequest, reply: FastifyReply) {
+  const query = queryOf(request);
+  const property = idOf(text(query.property));
+  const type = text(query.type);
+  const records = store.has(collection) ? store.records(collection) : [];
+  const setting = records.find((s) => s.property === property && s.type === type && !store.isMarkedDeleted(s));
+  if (!setting) return reply.code(404).send({ TH: 'ไม่พบการตั้งค่า', EN: 'Setting not found' });
+  const origin = `http://${request.headers.host}`;
+  const hcu = withOrigin(setting.hcu_setting ?? [], origin) as Record<string, unknown>[];
+  const rp = withOrigin(setting.rp_setting ?? [], origin) as Record<string, unknown>[];
+  if (setting.shape === 'flat') return { name: setting.name, hcu_setting: hcu, rp_setting: rp };
+  // The record shape: each document under attributes as {"data": media}.
+  const recordItem = ({ id, ...documents }: Record<string, unknown>) => ({ id, attributes: Object.fromEntries(Object.entries(documents).map(([k, v]) => [k, { data: v }])) });
+  return { id: setting.id, attributes: { name: setting.name, hcu_setting: { data: hcu.map(recordItem) }, rp_setting: { data: rp.map(recordItem) } } };
+}
+
 // ---- files -----------------------------------------------------------------------------------
 
 /** A one-page PDF with a title line and a few body lines (ASCII). */
@@ -155,18 +175,7 @@ export default function register({ app, store, tokens, prefixes }: BackendContex
     }
   });
 
-  app.get(`${prefixes.main}home-check-up-settings/find_by_property_and_type`, async (request, reply) => {
-    const query = queryOf(request);
-    const property = idOf(text(query.property));
-    const type = text(query.type);
-    const setting = records(HOME_CHECKUP_SETTINGS).find((s) => s.property === property && s.type === type && !store.isMarkedDeleted(s));
-    if (!setting) return reply.code(404).send({ TH: 'ไม่พบการตั้งค่า', EN: 'Setting not found' });
-    const items = withOrigin(setting.hcu_setting ?? [], `http://${request.headers.host}`) as Record<string, unknown>[];
-    if (setting.shape === 'flat') return { name: setting.name, hcu_setting: items, rp_setting: [] };
-    // The record shape: each document under attributes as {"data": media}.
-    const recordItem = ({ id, ...documents }: Record<string, unknown>) => ({ id, attributes: Object.fromEntries(Object.entries(documents).map(([k, v]) => [k, { data: v }])) });
-    return { id: setting.id, attributes: { name: setting.name, hcu_setting: { data: items.map(recordItem) }, rp_setting: { data: [] } } };
-  });
+  app.get(`${prefixes.main}home-check-up-settings/find_by_property_and_type`, async (request, reply) => settingAnswer(store, HOME_CHECKUP_SETTINGS, request, reply));
 
   app.get(repair('findAllHomecheckjob'), async (request, reply) => {
     const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);

@@ -126,7 +126,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_repair_order_list_page')).OrvaneCareRepairOrderListPage,
   },
-  OrvaneCareRepairOrderRoomPage: { title: 'Services & Repair' },
+  OrvaneCareRepairOrderRoomPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_order_room_page')).OrvaneCareRepairOrderRoomPage,
+  },
   OrvaneCareRepairOrderFacilityListPage: { title: 'Services & Repair' },
   OrvaneCareRepairWorkStatusListPage: { title: 'Services & Repair' },
   OrvaneCareWaitForApproveListPage: { title: 'Services & Repair' },

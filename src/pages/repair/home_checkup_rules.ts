@@ -99,11 +99,10 @@ export function personMapOf(profile: UserProfile, user: User, membership: UserHa
   return { id: profile.id, ...fields, attributes, unitDetail };
 }
 
-/** The acceptance of the documents. */
-function acceptanceOf(person: JsonMap | undefined, information: HomeCheckupSetting | undefined, terms: HomeCheckupSetting | undefined): JsonMap {
+/** The acceptance of the documents: the first information and terms items' ids and document addresses. */
+export function acceptanceOf(person: JsonMap | undefined, info: HomeCheckupSettingItem | undefined, tac: HomeCheckupSettingItem | undefined): JsonMap {
   const tc: JsonMap = {};
   if (person) tc.accept_by = person;
-  const info = information?.hcuSetting?.[0];
   const putUrl = (key: string, media: AttachMedia | undefined) => {
     if (media && media.url !== '') tc[key] = media.url;
   };
@@ -112,7 +111,6 @@ function acceptanceOf(person: JsonMap | undefined, information: HomeCheckupSetti
     putUrl('tac_infomation_th', info.tacInformationTH);
     putUrl('tac_infomation_en', info.tacInformationEN);
   }
-  const tac = terms?.hcuSetting?.[0];
   if (tac) {
     tc.tc_id = tac.id;
     putUrl('tac_content_th', tac.tacContentTH);
@@ -148,7 +146,7 @@ export function homeCheckupBody({ membership, profile, user, information, terms 
     body.update_by = structuredClone(person);
     body.request_by = structuredClone(person);
   }
-  body.tc = acceptanceOf(person ? structuredClone(person) : undefined, information, terms);
+  body.tc = acceptanceOf(person ? structuredClone(person) : undefined, information?.hcuSetting?.[0], terms?.hcuSetting?.[0]);
   body.unitDetail = unitDetail;
   return body;
 }

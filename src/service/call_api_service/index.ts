@@ -24,6 +24,7 @@ import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
 import * as repairHomeCheckup from './repair_home_checkup';
+import * as repairRequest from './repair_request';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -52,6 +53,7 @@ export const callApiModules = {
   document,
   repair,
   repairHomeCheckup,
+  repairRequest,
   notification,
 };
 
@@ -80,5 +82,6 @@ export const CallApiService = {
   ...document,
   ...repair,
   ...repairHomeCheckup,
+  ...repairRequest,
   ...notification,
 };

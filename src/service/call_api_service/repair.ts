@@ -27,14 +27,15 @@ export async function getHomeCheckupJobNotificationDetail(jobID: string): Promis
 /**
  * A repair-service list: the decoded list on 200. A 200 object in its place carries the older
  * validation texts: with any, a one-item list holding them; without, an empty list (no blank
- * record). Any other status, a transport failure or another shape: one item with "Network is unreachable".
+ * record); with `objectFails` it fails. Any other status, a transport failure or another shape:
+ * one item with "Network is unreachable".
  */
-export async function getRepairMapList(path: string): Promise<JsonMap[]> {
+export async function getRepairMapList(path: string, { objectFails = false }: { objectFails?: boolean } = {}): Promise<JsonMap[]> {
   const outcome = await getAnswer(path, { client: orvaneCareApiService(), records: (decoded) => decoded, failureText: () => networkUnreachable });
   if (!outcome.ok) return [failureMap(outcome.text)];
   const value = outcome.value;
   if (Array.isArray(value)) return value.every(isMap) ? value : [failureMap(networkUnreachable)];
-  if (isMap(value)) {
+  if (isMap(value) && !objectFails) {
     const text = validationMessagesOf(value);
     return text === '' ? [] : [failureMap(text)];
   }
@@ -51,6 +52,16 @@ export function repairWriteErrorOf(answer: JsonMap): string | undefined {
   if (typeof error === 'string' && error !== '') return error;
   if (isMap(error) && typeof error.message === 'string' && error.message !== '') return error.message;
   return networkUnreachable;
+}
+
+/** A repair-service map answer: any non-null "error" fails (see `repairWriteErrorOf`). */
+export async function getRepairMap(path: string): Promise<JsonMap> {
+  const outcome = await getAnswer(path, { client: orvaneCareApiService(), records: (decoded) => decoded, failureText: () => networkUnreachable });
+  if (!outcome.ok || !isMap(outcome.value)) return failureMap(networkUnreachable);
+  const answer = outcome.value;
+  const error = repairWriteErrorOf(answer);
+  if (error !== undefined) answer.errorOnCallApi = error;
+  return answer;
 }
 
 /** A JSON write to the repair service; every refused status reads "Network is unreachable". */

@@ -6,15 +6,20 @@ import { HomeCheckupSetting } from '../../model/repair/home_check_up_setting';
 import { failureModel, getAnswer, jsonOrPlainText, networkUnreachable, thEnOrPlainFailureText } from './core';
 import { getRepairMapList, postRepairJson } from './repair';
 
-/** The project's setting of the kind; a failure gives a record carrying only the text. */
-export async function getHomeCheckupSettingByPropertyAndType(propertyId: number | undefined, type: string): Promise<HomeCheckupSetting> {
+/** A project's setting of a kind on the main API; a failure gives a record carrying only the text. */
+export async function getSettingByPropertyAndType(base: string, propertyId: number | undefined, type: string): Promise<HomeCheckupSetting> {
   // The peer reads this query as written; the values are encoded.
-  let path = 'home-check-up-settings/find_by_property_and_type?populate=*';
+  let path = `${base}/find_by_property_and_type?populate=*`;
   if (propertyId !== undefined) path += `&property=${encodeURIComponent(String(propertyId))}`;
   path += `&type=${encodeURIComponent(type)}&isRemoveDeleteItem=true`;
   const outcome = await getAnswer(path, { records: (decoded) => decoded, decode: jsonOrPlainText, failureText: thEnOrPlainFailureText });
   if (!outcome.ok) return failureModel(HomeCheckupSetting, outcome.text);
   return isMap(outcome.value) ? new HomeCheckupSetting(outcome.value) : failureModel(HomeCheckupSetting, networkUnreachable);
+}
+
+/** The project's home check-up setting of the kind ("TAC", "Information"). */
+export function getHomeCheckupSettingByPropertyAndType(propertyId: number | undefined, type: string): Promise<HomeCheckupSetting> {
+  return getSettingByPropertyAndType('home-check-up-settings', propertyId, type);
 }
 
 /** The unit's active home check-up jobs; a failure gives one job carrying the text. */
