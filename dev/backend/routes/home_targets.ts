@@ -1,12 +1,9 @@
-// Stand-ins of the look-ups the home page's routing makes on the pet and repair-service back ends
-// (test support only), until those features bring their own.
+// Stand-ins of the look-ups the home page's routing makes on the pet back end (test support only),
+// until that feature brings its own (the repair service's look-up is routes/repair_status.ts).
 //
 // Pet API (bearer JWT required, else 401 {"error": {"message"}}):
 //   GET ntrpet/findPetList?_id=&unit.id=&...          -> a bare list of "pets" (flat, text "_id")
 //   GET ntrpet/findPetCommuByQuery?_id=&userProfileID= -> a bare list of "pet-communities"
-// Repair-service API:
-//   GET orvanecare/findMobilePageByJobID?jobID=        -> {"data": {jobType, jobOwner, openTo, job,
-//       isQuotation}} of "repair-job-targets" by job_id; an unknown job 404 {"error": "Job not found"}
 // Records in seed/home_targets.json (ids 12500 and up).
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
@@ -31,11 +28,5 @@ export default function register({ app, store, tokens, prefixes, errorBody }: Ba
   app.get(`${prefixes.pet}ntrpet/findPetCommuByQuery`, async (request, reply) => {
     if (!signedIn(request)) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
     return matching('pet-communities', request, { _id: '_id', 'property_obj.id': 'property' }).map(flat);
-  });
-
-  app.get(`${prefixes.repair}orvanecare/findMobilePageByJobID`, async (request, reply) => {
-    const job = list('repair-job-targets').find((r) => r.job_id === text(queryOf(request).jobID));
-    if (!job) return reply.code(404).send({ error: 'Job not found' });
-    return { data: { jobType: job.jobType, jobOwner: job.jobOwner, openTo: job.openTo, isQuotation: job.isQuotation ?? false, job: job.job } };
   });
 }

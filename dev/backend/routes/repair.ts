@@ -95,6 +95,37 @@ export function withOrigin(value: unknown, origin: string): unknown {
   return value;
 }
 
+/**
+ * Seeded dates are written relative to the back end's clock, as {"$day": offset, "$time": "HH:mm",
+ * "$form": ...} in Bangkok time: "minutes" ("yyyy-MM-dd HH:mm"), "seconds" ("yyyy-MM-dd HH:mm:ss"),
+ * "local" (the API form without conversion) or "utc" (the API form of the instant, in UTC).
+ */
+export function resolveDates(value: unknown, now: Date): unknown {
+  if (Array.isArray(value)) return value.map((v) => resolveDates(v, now));
+  if (!isObject(value)) return value;
+  if (typeof value.$day === 'number' && typeof value.$time === 'string') return relativeDate(value.$day, value.$time, text(value.$form) || 'minutes', now);
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveDates(v, now)]));
+}
+
+const BANGKOK_MS = 7 * 3600 * 1000;
+
+function relativeDate(day: number, time: string, form: string, now: Date): string {
+  const [hour = 0, minute = 0] = time.split(':').map(Number);
+  const bangkok = new Date(now.getTime() + BANGKOK_MS);
+  // The wall-clock fields of the Bangkok day, held in a UTC date.
+  const wall = new Date(Date.UTC(bangkok.getUTCFullYear(), bangkok.getUTCMonth(), bangkok.getUTCDate() + day, hour, minute));
+  const iso = wall.toISOString();
+  if (form === 'utc') return new Date(wall.getTime() - BANGKOK_MS).toISOString();
+  if (form === 'local') return iso.slice(0, 23);
+  if (form === 'seconds') return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
+  return `${iso.slice(0, 10)} ${iso.slice(11, 16)}`;
+}
+
+/** A stored repair record as answered: flat, its dates resolved, its files on the caller's origin. */
+export function answerOf(record: StoredRecord, request: FastifyRequest, now: Date): unknown {
+  return withOrigin(resolveDates(flatRepair(record), now), `http://${request.headers.host}`);
+}
+
 /** The next text id of a repair collection. */
 export function newRepairId(prefix: string): string {
   return `${prefix}-${randomUUID().slice(0, 8)}`;

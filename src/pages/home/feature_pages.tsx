@@ -131,7 +131,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     load: async () => (await import('../repair/orvane_care_repair_order_room_page')).OrvaneCareRepairOrderRoomPage,
   },
   OrvaneCareRepairOrderFacilityListPage: { title: 'Services & Repair' },
-  OrvaneCareRepairWorkStatusListPage: { title: 'Services & Repair' },
+  OrvaneCareRepairWorkStatusListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_work_status_list_page')).OrvaneCareRepairWorkStatusListPage,
+  },
   OrvaneCareWaitForApproveListPage: { title: 'Services & Repair' },
   OrvaneCareHistoryListPage: { title: 'Services & Repair' },
   OrvaneCareDocumentListPage: { title: 'Services & Repair' },
@@ -149,7 +152,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
   ParcelDetailPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_detail_page')).ParcelDetailPage },
-  OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
+  OrvaneCareRepairWorkStatusDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
+  },
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
   OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
   PetDetailPage: { title: 'Pets' },

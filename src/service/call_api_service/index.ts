@@ -25,6 +25,7 @@ import * as document from './document';
 import * as repair from './repair';
 import * as repairHomeCheckup from './repair_home_checkup';
 import * as repairRequest from './repair_request';
+import * as repairStatus from './repair_status';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -54,6 +55,7 @@ export const callApiModules = {
   repair,
   repairHomeCheckup,
   repairRequest,
+  repairStatus,
   notification,
 };
 
@@ -83,5 +85,6 @@ export const CallApiService = {
   ...repair,
   ...repairHomeCheckup,
   ...repairRequest,
+  ...repairStatus,
   ...notification,
 };
