@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { demo, expect, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test, worldDayText } from './fixtures';
 
-// Sunday 27 December 2026, 10:00 in Bangkok, for the app and the back end alike: the seeded jobs'
-// appointments are tomorrow (the warranty job), today (a KEST job) and the day after (a KEST job).
-const now = '2026-12-27T10:00:00+07:00';
+// The seeded jobs' appointments lie tomorrow (the warranty job), today (a KEST job) and the day
+// after tomorrow (a KEST job) of the run's day: the seed's 28, 27 and 29 December 2026.
+const day = (seedDay: string) => worldDayText(seedDay, 'd MMM yyyy');
 
 async function ownerAtA1201(page: Page): Promise<void> {
-  await page.request.post('/__control/clock', { data: { now } });
-  await page.clock.setFixedTime(new Date(now));
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
@@ -32,10 +30,10 @@ test.describe('open repair jobs', () => {
     await openJobs(page);
     await expect(list(page).getByTestId('repair-job-card')).toHaveCount(4);
     await expect(card(page, 'RJ-14801').getByTestId('repair-card-status')).toHaveText('รอช่างเข้าซ่อม');
-    await expect(card(page, 'RJ-14801')).toContainText('28 Dec 2026 09:30');
+    await expect(card(page, 'RJ-14801')).toContainText(`${day('2026-12-28')} 09:30`);
     await expect(card(page, 'RJ-14801')).toContainText('Leaking pipe');
     await expect(card(page, 'HCU-14303').getByTestId('repair-card-title')).toHaveText('Home checkup');
-    await expect(card(page, 'HCU-14303')).toContainText('30 Dec 2026 13:00');
+    await expect(card(page, 'HCU-14303')).toContainText(`${day('2026-12-30')} 13:00`);
     await expectAccessibleInLightAndThai(page, 'the open repair jobs');
 
     await card(page, 'RJ-14801').click();
@@ -72,7 +70,7 @@ test.describe('open repair jobs', () => {
     await openJobs(page);
     await card(page, 'JOB-12521').click();
     await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-    await expect(detail(page)).toContainText('27 Dec 2026 15:00');
+    await expect(detail(page)).toContainText(`${day('2026-12-27')} 15:00`);
     await expect(detail(page).getByTestId('repair-postpone')).toHaveCount(0);
     await detail(page).getByTestId('repair-header').click();
 
