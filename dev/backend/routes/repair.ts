@@ -16,8 +16,8 @@
 //   Main API: GET home-check-up-settings/find_by_property_and_type?populate=*&property=&type=
 //        -> the project's setting of the type, in the record shape or the flat one as the record
 //        says (`shape`); none 404 {TH, EN}
-//   GET /repair-files/<name> -> a generated one-page PDF (".pdf"), or a seeded file of
-//        seed/uploads (pictures, the WebM clip)
+//   GET /repair-files/<name> -> a generated one-page PDF (".pdf"), a stand-in video page (".html"),
+//        or a seeded file of seed/uploads (pictures, the WebM clip)
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -194,6 +194,11 @@ export default function register({ app, store, tokens, prefixes }: BackendContex
   app.get('/repair-files/:name', { config: { auth: false } }, async (request, reply) => {
     const name = text((request.params as Record<string, unknown>).name);
     if (!/^[\w.-]+$/.test(name)) return reply.code(404).send();
+    if (name.endsWith('.html')) {
+      // The stand-in of a video site's page.
+      const title = titleOf(name.replace(/\.html$/, '.pdf'));
+      return reply.type('text/html; charset=utf-8').send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh"><p>Stand-in video page: ${title}</p></body></html>`);
+    }
     if (name.endsWith('.pdf')) {
       return reply.type('application/pdf').send(onePagePdf(titleOf(name), ['NESTORA Services & Repair', 'A document made by the local back end for tests.']));
     }

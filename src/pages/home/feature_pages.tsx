@@ -27,6 +27,7 @@ import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
+import type { DocumentDetailPageProps } from '../document/document_detail_page';
 import type { FacilityCheckInPageProps } from '../booking/facility_check_in_page';
 import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
@@ -78,6 +79,8 @@ export interface FeaturePageProps {
     banner?: BannerManagement;
   };
   DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
+  /** The document viewer (repair documents and job reports; the documents feature completes it). */
+  DocumentDetailPage: DocumentDetailPageProps;
   ProjectInfoPage: { projectInfos: ProjectInfo[] };
   PhoneBookPage: { property?: Property };
   SuggestionCreatePage: NoProps;
@@ -137,7 +140,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   },
   OrvaneCareWaitForApproveListPage: { title: 'Services & Repair' },
   OrvaneCareHistoryListPage: { title: 'Services & Repair' },
-  OrvaneCareDocumentListPage: { title: 'Services & Repair' },
+  OrvaneCareDocumentListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_document_list_page')).OrvaneCareDocumentListPage,
+  },
   QuestionHistoryListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },
   NewsAndEventPage: { title: 'News & Events' },
@@ -145,6 +151,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   NewsAndAnnouncementPage: { title: 'Announcement' },
   NewsAndAnnouncementDetailPage: { title: 'Details' },
   DocumentListPage: { title: 'Document' },
+  DocumentDetailPage: { title: 'Document', load: async () => (await import('../document/document_detail_page')).DocumentDetailPage },
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },

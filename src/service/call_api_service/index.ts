@@ -26,6 +26,7 @@ import * as repair from './repair';
 import * as repairHomeCheckup from './repair_home_checkup';
 import * as repairRequest from './repair_request';
 import * as repairStatus from './repair_status';
+import * as repairDocument from './repair_document';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -56,6 +57,7 @@ export const callApiModules = {
   repairHomeCheckup,
   repairRequest,
   repairStatus,
+  repairDocument,
   notification,
 };
 
@@ -86,5 +88,6 @@ export const CallApiService = {
   ...repairHomeCheckup,
   ...repairRequest,
   ...repairStatus,
+  ...repairDocument,
   ...notification,
 };
