@@ -121,7 +121,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     load: async () => (await import('../repair/orvane_care_repair_work_status_list_page')).OrvaneCareRepairWorkStatusListPage,
   },
   OrvaneCareWaitForApproveListPage: { title: 'Services & Repair' },
-  OrvaneCareHistoryListPage: { title: 'Services & Repair' },
+  OrvaneCareHistoryListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_history_list_page')).OrvaneCareHistoryListPage,
+  },
   OrvaneCareDocumentListPage: {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_document_list_page')).OrvaneCareDocumentListPage,
@@ -146,7 +149,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     load: async () => (await import('../repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
   },
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
-  OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
+  OrvaneCareHistoryDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_history_detail_page')).OrvaneCareHistoryDetailPage,
+  },
   PetDetailPage: { title: 'Pets' },
   PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },

@@ -69,7 +69,7 @@ const forms: Record<Exclude<AppointmentForm, 'api'>, RegExp> = {
 
 /**
  * A date text read in one form, text after the form's last field ignored; undefined when missing,
- * cut short or with other separators. "api" is the back end's date-time; `utc` reads it as UTC.
+ * cut short or with other separators. "api" is the back end's date-time; `utc` reads the fields as UTC.
  */
 export function readDateForm(raw: unknown, form: AppointmentForm, { utc = false }: { utc?: boolean } = {}): Date | undefined {
   if (typeof raw !== 'string' || raw === '') return undefined;
@@ -77,9 +77,9 @@ export function readDateForm(raw: unknown, form: AppointmentForm, { utc = false 
   const m = forms[form].exec(raw);
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [number, number, number, number, number, number];
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59 || second > 59) return undefined;
-  return date;
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return undefined;
+  return utc ? new Date(Date.UTC(year, month - 1, day, hour, minute, second)) : new Date(year, month - 1, day, hour, minute, second);
 }
 
 /** The first of the forms that reads the text, as local wall-clock time. */

@@ -27,6 +27,7 @@ import * as repairHomeCheckup from './repair_home_checkup';
 import * as repairRequest from './repair_request';
 import * as repairStatus from './repair_status';
 import * as repairDocument from './repair_document';
+import * as repairHistory from './repair_history';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -58,6 +59,7 @@ export const callApiModules = {
   repairRequest,
   repairStatus,
   repairDocument,
+  repairHistory,
   notification,
 };
 
@@ -89,5 +91,6 @@ export const CallApiService = {
   ...repairRequest,
   ...repairStatus,
   ...repairDocument,
+  ...repairHistory,
   ...notification,
 };
