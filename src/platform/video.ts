@@ -114,11 +114,19 @@ const phoneVideoCompressor: VideoCompressor = {
   },
 };
 
+declare global {
+  interface Window {
+    nestoraVideoCompressor?: CompressorStandIn;
+  }
+}
+
 let standIn: CompressorStandIn | undefined;
 
 function chooseCompressor(): VideoCompressor {
   if (isNative) return phoneVideoCompressor;
   standIn = createCompressorStandIn();
+  // Builds with the test hooks let the journeys read its calls.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') window.nestoraVideoCompressor = standIn;
   return standIn;
 }
 
