@@ -1,18 +1,17 @@
 // The finished repair and home check-up jobs of the current unit with their appointment and
 // hand-over dates. A tap reloads the list and opens the job's detail with its fresh map; the list
 // reloads quietly when the detail closes, and on a pull with the overlay.
-import { currentUserHasUnit } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
-import { PageState, usePageState } from '../../toolkit/page_state';
+import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { cardColors, type OrvaneCareHistoryItemWidgetProps } from '../../view/repair/repair_list_cards';
 import { RepairJobListBody } from '../../view/repair/repair_job_list_view';
 import { featurePageRoute } from '../home/feature_pages';
 import { homeCheckupHandOver } from './history_detail';
-import { LoadSequence, readJobList } from './repair_job_list';
-import { isRepairJob, lastMatchingTrail, listOf, ListDateForms, readDateForm } from './repair_job_readers';
+import { RepairJobListState } from './repair_job_list';
+import { isRepairJob, lastMatchingTrail, listOf, readDateForm } from './repair_job_readers';
 
 export type OrvaneCareHistoryListPageProps = Record<string, never>;
 
@@ -21,46 +20,13 @@ export function historyTitleOf(job: JsonMap): string {
   return tr(isRepairJob(job) ? 'แจ้งซ่อมภายในห้องชุด' : 'Home checkup');
 }
 
-export class OrvaneCareHistoryListPageState extends PageState<OrvaneCareHistoryListPageProps> {
-  isLoading = true;
-  loadingCount = 0;
-  jobList: JsonMap[] = [];
-  readonly dates = new ListDateForms();
-  loaded: Promise<void> = Promise.resolve();
-  private readonly loads = new LoadSequence();
-  private isOpening = false;
-
-  override initState(): void {
-    this.getData();
+export class OrvaneCareHistoryListPageState extends RepairJobListState {
+  protected request(unitId: number): Promise<JsonMap[]> {
+    return CallApiService.getHomeCheckupJobHistory(unitId);
   }
 
-  getData({ isLoading = true, tapped }: { isLoading?: boolean; tapped?: JsonMap } = {}): void {
-    const current = this.loads.next();
-    if (isLoading) this.setState(() => ((this.loadingCount = 1), (this.isLoading = true)));
-    const unitId = currentUserHasUnit()?.unit?.id ?? -1;
-    this.loaded = CallApiService.getHomeCheckupJobHistory(unitId).then((answer) => {
-      if (!this.mounted || !current()) return;
-      const { jobs, open } = readJobList(answer, tapped);
-      this.setState(() => {
-        this.jobList = jobs;
-        this.loadingCount -= 1;
-        if (this.loadingCount <= 0) this.isLoading = false;
-      });
-      if (open) void this.goToOrvaneCareHistoryDetail(open, historyTitleOf(open));
-    });
-  }
-
-  tapJob(job: JsonMap): void {
-    if (this.isLoading || this.isOpening) return;
-    this.getData({ tapped: job });
-  }
-
-  async goToOrvaneCareHistoryDetail(job: JsonMap, title: string): Promise<void> {
-    if (this.isOpening) return;
-    this.isOpening = true;
-    await this.context.navigator.push(featurePageRoute('OrvaneCareHistoryDetailPage', { job, isRepairJobFacility: false, title }));
-    this.isOpening = false;
-    if (this.mounted) this.getData({ isLoading: false });
+  protected openDetail(job: JsonMap): Promise<unknown> {
+    return this.context.navigator.push(featurePageRoute('OrvaneCareHistoryDetailPage', { job, isRepairJobFacility: false, title: historyTitleOf(job) }));
   }
 
   cardOf(job: JsonMap): OrvaneCareHistoryItemWidgetProps {
@@ -96,9 +62,6 @@ export class OrvaneCareHistoryListPageState extends PageState<OrvaneCareHistoryL
     };
   }
 
-  goBack(): void {
-    this.closeRoute();
-  }
 }
 
 export function OrvaneCareHistoryListPage(props: OrvaneCareHistoryListPageProps) {

@@ -1,65 +1,32 @@
 // The open repair and home check-up jobs of the current unit, one card each in the answer's order.
 // A tap reloads the list and then opens the job's detail with its fresh map; the list reloads
 // quietly when the detail closes, and on a pull with the overlay.
-import { currentUserHasUnit } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
-import { PageState, usePageState } from '../../toolkit/page_state';
+import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import type { OrvaneCareRepairWorkStatusItemWidgetProps, RepairRow } from '../../view/repair/repair_list_cards';
 import { cardColors } from '../../view/repair/repair_list_cards';
 import { RepairJobListBody } from '../../view/repair/repair_job_list_view';
 import { featurePageRoute } from '../home/feature_pages';
-import { LoadSequence, readJobList } from './repair_job_list';
-import { isRepairJob, lastMatchingTrail, listOf, ListDateForms, pairOf, readDateForm, statusObjName, textOf } from './repair_job_readers';
+import { RepairJobListState } from './repair_job_list';
+import { isRepairJob, lastMatchingTrail, listOf, pairOf, readDateForm, statusObjName, textOf } from './repair_job_readers';
 
 export type OrvaneCareRepairWorkStatusListPageProps = Record<string, never>;
 
-export class OrvaneCareRepairWorkStatusListPageState extends PageState<OrvaneCareRepairWorkStatusListPageProps> {
-  isLoading = true;
-  loadingCount = 0;
-  jobList: JsonMap[] = [];
-  readonly dates = new ListDateForms();
-  /** The load under way; tests await it. */
-  loaded: Promise<void> = Promise.resolve();
-  private readonly loads = new LoadSequence();
-  private isOpening = false;
-
-  override initState(): void {
-    this.getData();
+export class OrvaneCareRepairWorkStatusListPageState extends RepairJobListState {
+  protected request(unitId: number): Promise<JsonMap[]> {
+    return CallApiService.getHomeCheckupJobRepairWorkStatus(unitId);
   }
 
-  /** Loads the list; a tapped job opens once the answer is in. Returns at once. */
-  getData({ isLoading = true, tapped }: { isLoading?: boolean; tapped?: JsonMap } = {}): void {
-    const current = this.loads.next();
-    if (isLoading) this.setState(() => ((this.loadingCount = 1), (this.isLoading = true)));
-    const unitId = currentUserHasUnit()?.unit?.id ?? -1;
-    this.loaded = CallApiService.getHomeCheckupJobRepairWorkStatus(unitId).then((answer) => {
-      // A newer pull or tap replaced this load.
-      if (!this.mounted || !current()) return;
-      const { jobs, open } = readJobList(answer, tapped);
-      this.setState(() => {
-        this.jobList = jobs;
-        this.loadingCount -= 1;
-        if (this.loadingCount <= 0) this.isLoading = false;
-      });
-      if (open) void this.goToOrvaneCareRepairWorkStatusDetail(open);
-    });
+  protected openDetail(job: JsonMap): Promise<unknown> {
+    return this.context.navigator.push(featurePageRoute('OrvaneCareRepairWorkStatusDetailPage', { job }));
   }
 
-  tapJob(job: JsonMap): void {
-    if (this.isLoading || this.isOpening) return;
-    this.getData({ tapped: job });
-  }
-
-  async goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
-    if (this.isOpening) return;
-    this.isOpening = true;
-    await this.context.navigator.push(featurePageRoute('OrvaneCareRepairWorkStatusDetailPage', { job }));
-    this.isOpening = false;
-    if (this.mounted) this.getData({ isLoading: false });
+  goToOrvaneCareRepairWorkStatusDetail(job: JsonMap): Promise<void> {
+    return this.openJob(job);
   }
 
   /** The card of a job. */
@@ -93,9 +60,6 @@ export class OrvaneCareRepairWorkStatusListPageState extends PageState<OrvaneCar
     return { title: tr('แจ้งซ่อมภายในห้องชุด'), statusName: textOf(job, 'status_name'), statusColor: cardColors.text(), rows };
   }
 
-  goBack(): void {
-    this.closeRoute();
-  }
 }
 
 export function OrvaneCareRepairWorkStatusListPage(props: OrvaneCareRepairWorkStatusListPageProps) {
