@@ -33,6 +33,16 @@ export function useTestBackend(options: StartOptions | (() => StartOptions) = {}
   return handle;
 }
 
+/** Calls a repair-service path as the account `user`: GET, or POST of a JSON `body`. */
+export async function repairServiceCall(server: TestBackend, path: string, { body, user = 1 }: { body?: unknown; user?: number } = {}) {
+  const response = await fetch(`${server.base}/repair/api/orvanecare/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(user)}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
 /**
  * Points the app's own request operations at this back end, with an in-memory local store. Every
  * test starts signed in as the account `userId` (a JWT of this back end), since requests on a

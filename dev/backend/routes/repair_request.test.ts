@@ -1,17 +1,13 @@
 // The request paths of the repair-service stand-in: what the kind look-up answers per unit, and
 // that jobs and details are taken only for the caller's own units and jobs.
 import { describe, expect, it } from 'vitest';
-import { useTestBackend } from '../test_backend';
+import { repairServiceCall, useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
 
-async function call(path: string, { body, user = 1 }: { body?: unknown; user?: number } = {}) {
-  const response = await fetch(`${server.base}/repair/api/orvanecare/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(user)}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+async function call(path: string, options: { body?: unknown; user?: number } = {}) {
+  const { status, body } = await repairServiceCall(server, path, options);
+  return { status, body: body as Record<string, unknown> };
 }
 
 describe('the kind look-up', () => {

@@ -1,18 +1,11 @@
 // The open-job paths of the repair-service stand-in: a unit's open jobs with their dates on the
 // back end's clock, the postponement of one's own job only, and what the look-up names per job.
 import { describe, expect, it } from 'vitest';
-import { useTestBackend } from '../test_backend';
+import { repairServiceCall, useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
 
-async function call(path: string, { body, user = 1 }: { body?: unknown; user?: number } = {}) {
-  const response = await fetch(`${server.base}/repair/api/orvanecare/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(user)}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
+const call = (path: string, options: { body?: unknown; user?: number } = {}) => repairServiceCall(server, path, options);
 
 const hold = (now: string) => server.backend.backend.control.setNow(new Date(now));
 

@@ -1,5 +1,6 @@
 // The hub's loads: the newest wins, the overlay always goes, and no unit means no job request.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
 import { HomeCheckupJob } from '../../model/repair/home_checkup_job';
@@ -11,12 +12,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setCurrentUserHasUnit(undefined);
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const setting = (name: string) => new HomeCheckupSetting({ name, hcu_setting: [{ id: 1 }] });
 const jobWith = (status: string) => new HomeCheckupJob({ status_obj: [{ check_up_status_name: status }] });

@@ -13,9 +13,9 @@ import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { whenOpenerMounted } from '../../toolkit/opener';
 import { PageState, usePageState, type KeyedProps } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
-import { showPolicyPDFPopUp } from '../../view/pop_up/policy_pdf_pop_up';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { OrvaneCareListBody } from '../../view/repair/orvane_care_list_view';
+import { showRepairInformationPopUp, showRepairTermsPopUp } from '../../view/repair/repair_policy_pop_ups';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../home/feature_pages';
 import { chooseDocument, homeCheckupBody, homeCheckupTileState, homeCheckupTitle, isHomeCheckupTile, judgeHomeCheckupJobs, type HomeCheckupTileState } from './home_checkup_rules';
 
@@ -203,36 +203,16 @@ export class OrvaneCareListPageState extends PageState<OrvaneCareListPageProps> 
       const document = chooseDocument(this.informationSetting, language, (i) => i.tacInformationTH, (i) => i.tacInformationEN);
       const unit = this.unit;
       const enabled = unit !== undefined && unit.homeCheckupButton === true && unit.homeCheckupEnd !== true && document !== undefined && !this.isHomeCheckupClosed;
-      const accepted = await showPolicyPDFPopUp(
-        {
-          documents: document ? [document] : [],
-          isRequireAcknowledge: false,
-          isShowAccept: false,
-          title: tr('Services & Repair'),
-          message: tr('Information'),
-          buttonText: `${tr('แจ้ง')}${tr(homeCheckupTitle)}`,
-          isButtonEnabled: enabled,
-          errorMessage: this.homeCheckupJobs.length > 0 ? tr(alreadyRegisteredText) : '',
-        },
+      const accepted = await showRepairInformationPopUp(
+        document ? [document] : [],
+        { text: `${tr('แจ้ง')}${tr(homeCheckupTitle)}`, isEnabled: enabled, errorMessage: this.homeCheckupJobs.length > 0 ? tr(alreadyRegisteredText) : '' },
         this.context.navigator,
       );
       if (accepted === true) await this.goToHomeCheckUpTermAndCondition(false);
       return;
     }
     const document = chooseDocument(this.tacSetting, language, (i) => i.tacContentTH, (i) => i.tacContentEN);
-    const accepted = await showPolicyPDFPopUp(
-      {
-        documents: document ? [document] : [],
-        isRequireAcknowledge: true,
-        isShowAccept: true,
-        title: tr('Services & Repair'),
-        message: tr('Terms & Conditions'),
-        buttonText: '',
-        isButtonEnabled: true,
-        errorMessage: '',
-      },
-      this.context.navigator,
-    );
+    const accepted = await showRepairTermsPopUp(document ? [document] : [], this.context.navigator);
     if (accepted === true) await this.createHomeCheckupJob();
   }
 

@@ -1,6 +1,7 @@
 // The request form's state: its first load, the choice cascade, the stale detail answer, and a
 // submission whose detail failed sending only the detail again.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
 import { AttachMedia } from '../../model/attach_media';
@@ -14,12 +15,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setCurrentUserHasUnit(undefined);
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const condo = membershipRecord(4, null, {
   unit: { data: { id: 1, attributes: { unit_name: 'A-1201', property: { data: { id: 1, attributes: { pp_type: { data: { id: 1, attributes: { pp_name: 'Condominium' } } } } } } } } },

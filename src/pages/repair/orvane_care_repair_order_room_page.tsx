@@ -18,11 +18,11 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { openDynamicSelectionPageOn } from '../../view/custom_picker/dynamic_selection_page';
 import { LoadingLayer } from '../../view/loading_layer';
-import { showPolicyPDFPopUp } from '../../view/pop_up/policy_pdf_pop_up';
 import { showImageViewOnlyPopup } from '../../view/pop_up/show_image_view_only_popup';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { showVideoViewOnlyPopup } from '../../view/pop_up/show_video_view_only_popup';
 import { MediaSourceSheet } from '../../view/repair/repair_media_grids';
+import { showRepairInformationPopUp, showRepairTermsPopUp } from '../../view/repair/repair_policy_pop_ups';
 import { RepairOrderRoomBody } from '../../view/repair/repair_order_room_view';
 import { RedrawCountdown } from './redraw_countdown';
 import { repairDetailBody, repairJobBody, repairKindOf, type RepairKind } from './repair_job_body';
@@ -432,38 +432,14 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
     if (isInformation) {
       const document = documentOf(information, language, 'information');
       if (!document) return this.goToRepairOrderTermAndCondition(information, terms, kind, false);
-      const accepted = await showPolicyPDFPopUp(
-        {
-          documents: [document],
-          isRequireAcknowledge: false,
-          isShowAccept: false,
-          title: tr('Services & Repair'),
-          message: tr('Information'),
-          buttonText: tr('ยืนยันการแจ้งซ่อม'),
-          isButtonEnabled: true,
-          errorMessage: '',
-        },
-        this.context.navigator,
-      );
+      const accepted = await showRepairInformationPopUp([document], { text: tr('ยืนยันการแจ้งซ่อม'), isEnabled: true, errorMessage: '' }, this.context.navigator);
       if (accepted === true) return this.goToRepairOrderTermAndCondition(information, terms, kind, false);
       this.setLoading(false);
       return;
     }
     const document = documentOf(terms, language, 'terms');
     if (!document) return this.createRepairJob(information, terms, kind);
-    const accepted = await showPolicyPDFPopUp(
-      {
-        documents: [document],
-        isRequireAcknowledge: true,
-        isShowAccept: true,
-        title: tr('Services & Repair'),
-        message: tr('Terms & Conditions'),
-        buttonText: '',
-        isButtonEnabled: true,
-        errorMessage: '',
-      },
-      this.context.navigator,
-    );
+    const accepted = await showRepairTermsPopUp([document], this.context.navigator);
     if (accepted === true) return this.createRepairJob(information, terms, kind);
     this.setLoading(false);
   }
