@@ -10,6 +10,8 @@
 //       -> {type, tac, information} of the caller's unit ("orvane care", "KEST"), or {error}
 //   GET orvanecare/repairZoneFacility/findByQuery?property.value=&is_active= -> a project's common-area zones
 //   GET orvanecare/repairCategoryFacility/findByQuery?is_active=&zone_name=<zone _id> -> its categories
+//   GET orvanecare/repairJobFacility/findByQuery?property=&is_active=&zone=&category= -> a project of
+//       the caller's units: its common-area jobs, newest first, of the zone and category when given
 //   POST orvanecare/repairJob | repairJobKEST | repairJobKEST/createServiceRequest | repairJobFacility
 //       -> the stored job {_id, job_id, ...}: the unit (or, for the common area, the project) must
 //       be the caller's; the requester is the caller
@@ -22,7 +24,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
-import { callerUnit, flatRepair, liveMembershipsOf, newRepairId, queryOf, repairCallerOf, repairError, settingAnswer, unitIdsOf, withOrigin } from './repair';
+import { answerOf, callerUnit, flatRepair, liveMembershipsOf, newRepairId, queryOf, repairCallerOf, repairError, settingAnswer, unitIdsOf, withOrigin } from './repair';
 
 export const REPAIR_JOBS = 'repair-jobs';
 export const FACILITY_JOBS = 'repair-jobs-facility';
@@ -105,6 +107,19 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     return { person, property };
   }
 
+  app.get(repair('repairJobFacility/findByQuery'), async (request, reply) => {
+    const query = queryOf(request);
+    const caller = callerProject(request, reply, text(query.property));
+    if (!caller) return reply;
+    const zone = text(query.zone);
+    const category = text(query.category);
+    const now = control.now();
+    return records(FACILITY_JOBS)
+      .filter((j) => idOf(j.property) === caller.property && active(j, request) && (zone === '' || j.zone === zone) && (category === '' || j.category === category))
+      .reverse()
+      .map((j) => answerOf(j, request, now));
+  });
+
   const requester = (person: StoredRecord) => ({ id: person.id, first_name: person.first_name, last_name: person.last_name });
 
   function createJob(family: Family, request: FastifyRequest, reply: FastifyReply, serviceRequest = false) {
@@ -168,6 +183,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const pick = (r: StoredRecord | undefined, key: string) => (r ? { [key]: r[key], [`${key}_en`]: r[`${key}_en`] } : undefined);
     const detail = store.create(DETAILS, { ...body, _id: newRepairId('RD'), family });
     store.update(family === 'facility' ? FACILITY_JOBS : REPAIR_JOBS, job.id, {
+      ...(family === 'facility' ? { zone: body.zone, category: body.category } : {}),
       zone_obj: pick(zone, 'zone_name'),
       category_obj: pick(category, 'category_name'),
       ...(detailRecord ? { category_detail_obj: pick(detailRecord, 'category_detail_name') } : {}),

@@ -115,7 +115,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_repair_order_room_page')).OrvaneCareRepairOrderRoomPage,
   },
-  OrvaneCareRepairOrderFacilityListPage: { title: 'Services & Repair' },
+  OrvaneCareRepairOrderFacilityListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_order_facility_list_page')).OrvaneCareRepairOrderFacilityListPage,
+  },
   OrvaneCareRepairWorkStatusListPage: {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_repair_work_status_list_page')).OrvaneCareRepairWorkStatusListPage,

@@ -1,7 +1,7 @@
 // A finished job's texts, the checklist tree and the checklist item's cells.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultDateLocale } from '../../global_variable/date_format';
-import { historyDetail, historyKindOf, homeCheckupHandOver, initCheckList, itemCountKey } from './history_detail';
+import { historyDetail, historyKindOf, homeCheckupHandOver, initCheckList, itemCountKey, maskContact, requesterRoleOf } from './history_detail';
 import { cellKindOf } from './orvane_care_wait_for_approve_repair_work_view_checklist_detail_page';
 import { ListDateForms } from './repair_job_readers';
 
@@ -108,5 +108,36 @@ describe('the cells of a checklist item', () => {
     ['', 'none'],
   ])('%s', (url, kind) => {
     expect(cellKindOf(url)).toBe(kind);
+  });
+});
+
+describe('the common-area requester', () => {
+  it.each([
+    ['0812345678', 'xxx-xxx-5678'],
+    ['081234567', 'xx-xxx-4567'],
+    ['12345', 'x-2345'],
+    ['1234', '1234'],
+    ['', ''],
+  ])('the contact %j shows as %j', (contact, shown) => {
+    expect(maskContact(contact)).toBe(shown);
+  });
+
+  const role = (attributes: Record<string, unknown>) => ({ request_by: { first_name: 'Arisa', user_sub_type: { attributes } } });
+  const both = { data: [{ locale: 'en', sub_type_name: 'owner' }, { locale: 'th', sub_type_name: 'เจ้าของ' }] };
+  it.each([
+    ['its own locale', role({ locale: 'th', sub_type_name: 'ผู้เช่า', localizations: both }), 'th', 'ผู้เช่า'],
+    ['another locale: the entry of the language', role({ locale: 'en', sub_type_name: 'owner', localizations: both }), 'th', 'เจ้าของ'],
+    ['no entry of the language: the first', role({ locale: 'en', sub_type_name: 'owner', localizations: { data: [{ locale: 'zh', sub_type_name: '业主' }, both.data[0]] } }), 'th', '业主'],
+    ['another locale and no entries', role({ locale: 'en', sub_type_name: 'owner', localizations: { data: [] } }), 'th', ''],
+    ['English in an app of another language', role({ locale: 'th', sub_type_name: 'เจ้าของ', localizations: both }), 'ja', 'owner'],
+    ['no role record', { request_by: { first_name: 'Arisa' } }, 'en', ''],
+  ])('%s', (_, job, language, shown) => {
+    expect(requesterRoleOf(job, language)).toBe(shown);
+  });
+
+  it('joins the names with one blank, trimmed, and masks the detail\'s contact; a failed detail leaves it empty', () => {
+    const d = historyDetail({ request_by: { first_name: 'Arisa' } }, { contact: '0812345678' }, [], 'en', dates);
+    expect([d.requesterName, d.maskedContact]).toEqual(['Arisa', 'xxx-xxx-5678']);
+    expect([historyDetail({}, undefined, [], 'en', dates).maskedContact, historyDetail({}, undefined, [], 'en', dates).detail]).toEqual(['', '-']);
   });
 });

@@ -35,6 +35,39 @@ export interface HistoryDetail {
   technicianName: string;
   technicianTel: string;
   signUrl: string;
+  /** The common-area requester: first and last name joined by a blank. */
+  requesterName: string;
+  requesterRoleName: string;
+  maskedContact: string;
+}
+
+/** The telephone number masked but for its last four characters; four or fewer stay as they are. */
+export function maskContact(contact: string): string {
+  const chars = [...contact];
+  if (chars.length < 5) return contact;
+  const hidden = chars.length - 4;
+  let masked = '';
+  for (let i = 0; i < hidden; i++) {
+    if (i > 0 && (hidden - i) % 3 === 0) masked += '-';
+    masked += 'x';
+  }
+  return `${masked}-${chars.slice(hidden).join('')}`;
+}
+
+/** The requester's member role in the language: the record's own, else its localisation for it, else its first. */
+export function requesterRoleOf(job: JsonMap, languageCode: string): string {
+  const role = mapOf(mapOf(mapOf(job.request_by)?.user_sub_type)?.attributes);
+  if (!role) return '';
+  const code = languageCode === 'th' ? 'th' : 'en';
+  if (role.locale === code) return textOf(role, 'sub_type_name');
+  const entries = listOf(mapOf(role.localizations), 'data');
+  if (entries.length === 0) return '';
+  return textOf(entries.find((entry) => entry.locale === code) ?? entries[0], 'sub_type_name');
+}
+
+function requesterNameOf(job: JsonMap): string {
+  const person = mapOf(job.request_by);
+  return person ? `${textOf(person, 'first_name')} ${textOf(person, 'last_name')}`.trim() : '';
 }
 
 const mapOf = (value: unknown): JsonMap | undefined => (isMap(value) ? value : undefined);
@@ -80,6 +113,9 @@ export function historyDetail(job: JsonMap, jobDetail: JsonMap | undefined, trai
     technicianName,
     technicianTel,
     signUrl: approve ? textOf(approve, 'sign') : '',
+    requesterName: requesterNameOf(job),
+    requesterRoleName: requesterRoleOf(job, languageCode),
+    maskedContact: maskContact(textOf(jobDetail, 'contact')),
   };
 }
 

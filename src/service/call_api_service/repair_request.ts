@@ -43,6 +43,14 @@ export function getRepairOrderCategoryFacility(zoneId: string | undefined): Prom
   return getRepairMapList(`orvanecare/repairCategoryFacility/findByQuery?is_active=true${zone}`, { objectFails: true });
 }
 
+/** The project's active common-area jobs (project -1 for none), of a zone and a category when given. */
+export function getRepairOrderJobFacility(propertyId: number, { zone, category }: { zone?: string; category?: string } = {}): Promise<JsonMap[]> {
+  let path = `orvanecare/repairJobFacility/findByQuery?property=${value(propertyId)}&is_active=true`;
+  if (zone !== undefined) path += `&zone=${value(zone)}`;
+  if (category !== undefined) path += `&category=${value(category)}`;
+  return getRepairMapList(path, { objectFails: true });
+}
+
 /**
  * Which kind of job the unit's request of this detail makes ("type"), with its "tac" and
  * "information" settings; a failure gives a map carrying only its text.

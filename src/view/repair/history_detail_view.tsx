@@ -1,5 +1,6 @@
 // The finished job's drawing: the repair layout (customer and technician parts), the home check-up
-// layout (counts, the zone tree and the signature), each headed with the report link.
+// layout (counts, the zone tree and the signature) and the common-area layout, each headed with
+// the report link.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/fields';
 import type { OrvaneCareHistoryDetailPageState } from '../../pages/repair/orvane_care_history_detail_page';
@@ -15,19 +16,19 @@ import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_p
 const text = () => themeManager.body1({ color: repairColors.text(), height: 1.4 });
 const accent = () => themed(0xff00b400, 0xffa5d9ff);
 
-function Row({ label, value, wide = false }: { label: string; value: ReactNode; wide?: boolean }) {
+function Row({ label, value, wide = false, parts = [4, 6] }: { label: string; value: ReactNode; wide?: boolean; parts?: [number, number] }) {
   return (
     <div data-testid="history-row" style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-      <span style={{ ...text(), flex: wide ? 'none' : 4, minWidth: 0 }}>{label}</span>
-      <span style={{ ...text(), flex: wide ? 1 : 6, minWidth: 0, textAlign: 'end', ...(wide ? { overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }) }}>{value}</span>
+      <span style={{ ...text(), flex: wide ? 'none' : parts[0], minWidth: 0 }}>{label}</span>
+      <span style={{ ...text(), flex: wide ? 1 : parts[1], minWidth: 0, textAlign: 'end', ...(wide ? { overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }) }}>{value}</span>
     </div>
   );
 }
 
 const Divider = () => <div style={{ height: 1, background: repairColors.divider(), margin: '24px 0' }} />;
 
-function Box({ value, testId }: { value: string; testId: string }) {
-  return <textarea data-testid={testId} aria-label={value} disabled rows={3} value={value} style={{ ...text(), width: '100%', boxSizing: 'border-box', marginTop: 8, padding: '8px 12px', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, background: 'transparent', resize: 'none' }} />;
+function Box({ value, testId, rows = 3 }: { value: string; testId: string; rows?: number }) {
+  return <textarea data-testid={testId} aria-label={value} disabled rows={rows} value={value} style={{ ...text(), width: '100%', boxSizing: 'border-box', marginTop: 8, padding: '8px 12px', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, background: 'transparent', resize: 'none' }} />;
 }
 
 function Heading({ state, children }: { state: OrvaneCareHistoryDetailPageState; children: ReactNode }) {
@@ -83,6 +84,46 @@ function RepairLayout({ state }: { state: OrvaneCareHistoryDetailPageState }) {
       <div style={text()}>
         <SignatureBox host={state} url={d.signUrl} />
       </div>
+    </>
+  );
+}
+
+const SubHeading = ({ children }: { children: ReactNode }) => <div style={{ ...text(), marginTop: 12 }}>{children}</div>;
+
+/** The common-area job: who reported it in which role, where, the photos, the video and the masked telephone. */
+function FacilityLayout({ state }: { state: OrvaneCareHistoryDetailPageState }) {
+  const d = state.detail!;
+  const unit = currentUserHasUnit()?.unit;
+  return (
+    <>
+      <Heading state={state}>{tr('รายละเอียดการแจ้งซ่อมส่วนกลาง')}</Heading>
+      <Row label={tr('ชื่อโครงการ')} value={unit?.property?.propertyName ?? ''} />
+      <Row label={tr('ผู้แจ้ง')} value={d.requesterName} />
+      <Row label={tr('ประเภทการอยู่อาศัย')} value={<span data-testid="history-requester-role">{d.requesterRoleName}</span>} />
+      <Row label={tr('House numbering')} value={unit?.unitName ?? ''} />
+      <Row label={tr('วันที่แจ้ง')} value={d.reportDateText} />
+      <Row label={tr('Status')} value={d.statusText} parts={[3, 7]} />
+      <Row label={tr('Sub-Status')} value={d.subStatusText} parts={[3, 7]} />
+      <Divider />
+      <Row wide label={tr('บริเวณ')} value={d.repairZoneName} />
+      <Row wide label={tr('หมวดหมู่')} value={d.repairCategoryName} />
+      <Divider />
+      {d.customerPics.length > 0 && (
+        <>
+          <SubHeading>{tr('Image')}</SubHeading>
+          <AttachmentGrid host={state} pics={d.customerPics} video={undefined} testId="history-customer-attachments" />
+        </>
+      )}
+      {d.customerVideo && (
+        <>
+          <SubHeading>{tr('วิดีโอ (1 คลิป)')}</SubHeading>
+          <AttachmentGrid host={state} pics={[]} video={d.customerVideo} testId="history-customer-video" />
+        </>
+      )}
+      <SubHeading>{tr('Detail')}</SubHeading>
+      <Box value={d.detail} testId="history-customer-remark" />
+      <SubHeading>{tr('Phone Number')}</SubHeading>
+      <Box value={d.maskedContact} testId="history-contact" rows={1} />
     </>
   );
 }
@@ -203,6 +244,7 @@ export function HistoryDetailBody({ state }: { state: OrvaneCareHistoryDetailPag
         <div data-testid="history-detail-body" role="region" aria-label={tr('ประวัติงาน')} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px 32px` }}>
           {state.detail && state.kind !== 'home checkup' && state.kind !== 'facility' && <RepairLayout state={state} />}
           {state.detail && state.kind === 'home checkup' && <HomeCheckupLayout state={state} />}
+          {state.detail && state.kind === 'facility' && <FacilityLayout state={state} />}
         </div>
       </div>
     </RepairPageFrame>
