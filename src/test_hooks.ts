@@ -23,6 +23,8 @@ declare global {
       videoCompressions(): Promise<string[]>;
       /** The files handed to the browser's share stand-in, as data URLs. */
       sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
+      /** The texts (links) handed to the browser's share stand-in. */
+      sharedTexts(): Promise<string[]>;
     };
     nestoraPush?: PushStandInControl;
     nestoraLocalNotifications?: LocalNotificationsStandIn;
@@ -42,6 +44,7 @@ export function installTestHooks(): void {
     sharedFiles: () => Promise.all((window.nestoraShareRecorder?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) }))),
     // So does the video module with its compressor stand-in.
     videoCompressions: async () => [...(window.nestoraVideoCompressor?.calls ?? [])],
+    sharedTexts: async () => [...(window.nestoraShareRecorder?.sharedTexts ?? [])],
     setTextSize: (size) => themeManager.toggleTextSize(size),
     // As the language page does: the texts and the date formats.
     setLocale: (locale) => setLocale(locale),
