@@ -26,7 +26,7 @@ const CLOSED_CHECKUPS = ['หมดอายุ', 'เสร็จสมบู�
 
 const checkupStatus = (job: StoredRecord) => text((Array.isArray(job.status_obj) ? (job.status_obj[0] as Record<string, unknown> | undefined) : undefined)?.check_up_status_name);
 export const isOpenRepairJob = (job: StoredRecord) => job.is_finished !== true && !job.wait_approve;
-export const isOpenCheckup = (job: StoredRecord) => !CLOSED_CHECKUPS.includes(checkupStatus(job));
+export const isOpenCheckup = (job: StoredRecord) => !CLOSED_CHECKUPS.includes(checkupStatus(job)) && !job.wait_approve;
 
 export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
@@ -116,7 +116,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
       const openTo = repairJob.wait_approve ? 'wait for approve list' : isOpenRepairJob(repairJob) ? 'repair work status list' : 'history';
       data = { jobType: 'repair job', jobOwner: repairJob.jobOwner === 'kest' ? 'KEST' : repairJob.jobOwner, openTo, isQuotation: repairJob.wait_approve === 'quotation' ? 'true' : false, job: answerOf(repairJob, request, now) };
     } else if (checkup && mine(checkup)) {
-      data = { jobType: 'home checkup', jobOwner: 'orvane care', openTo: isOpenCheckup(checkup) ? 'repair work status list' : 'history', isQuotation: false, job: answerOf(asCheckup(checkup), request, now) };
+      data = { jobType: 'home checkup', jobOwner: 'orvane care', openTo: checkup.wait_approve ? 'wait for approve list' : isOpenCheckup(checkup) ? 'repair work status list' : 'history', isQuotation: false, job: answerOf(asCheckup(checkup), request, now) };
     } else if (facility && mine(facility, true)) {
       data = { jobType: 'facility', jobOwner: 'orvane care', openTo: 'history', isQuotation: false, job: answerOf(facility, request, now) };
     }

@@ -54,6 +54,8 @@ export interface FeaturePageProps {
   OrvaneCareRepairOrderFacilityListPage: NoProps;
   OrvaneCareRepairWorkStatusListPage: NoProps;
   OrvaneCareWaitForApproveListPage: NoProps;
+  /** The ticked repair jobs, approved with one signature. */
+  OrvaneCareWaitForApproveMultipleApprovePage: { jobList: JsonMap[] };
   OrvaneCareHistoryListPage: NoProps;
   OrvaneCareDocumentListPage: NoProps;
   QuestionHistoryListPage: NoProps;
@@ -125,7 +127,11 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_repair_work_status_list_page')).OrvaneCareRepairWorkStatusListPage,
   },
-  OrvaneCareWaitForApproveListPage: { title: 'Services & Repair' },
+  OrvaneCareWaitForApproveListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
+  },
+  OrvaneCareWaitForApproveMultipleApprovePage: { title: 'Services & Repair' },
   OrvaneCareHistoryListPage: {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_history_list_page')).OrvaneCareHistoryListPage,
@@ -153,7 +159,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
   },
-  OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
+  OrvaneCareWaitForApproveRepairWorkDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_wait_for_approve_repair_work_detail_page')).OrvaneCareWaitForApproveRepairWorkDetailPage,
+  },
   OrvaneCareHistoryDetailPage: {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_history_detail_page')).OrvaneCareHistoryDetailPage,

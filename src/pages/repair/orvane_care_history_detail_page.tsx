@@ -6,8 +6,6 @@ import type { AttachMedia } from '../../model/attach_media';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
-import { lazyPage } from '../../toolkit/lazy_page';
-import { pageRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { showImageViewOnlyPopup } from '../../view/pop_up/show_image_view_only_popup';
@@ -16,6 +14,7 @@ import { HistoryDetailBody } from '../../view/repair/history_detail_view';
 import { featurePageRoute } from '../home/feature_pages';
 import { historyDetail, historyKindOf, initCheckList, type Checklist, type ChecklistStructure, type ChecklistZone, type HistoryDetail, type HistoryKind } from './history_detail';
 import { playVideoIcon } from './orvane_care_repair_order_room_page';
+import { checklistItemRoute } from './checklist_item_route';
 import { RedrawCountdown } from './redraw_countdown';
 import { firstItemOf } from './repair_order_rules';
 import { checklistNameOf } from './history_detail';
@@ -26,8 +25,6 @@ export interface OrvaneCareHistoryDetailPageProps {
   isRepairJobFacility: boolean;
   title: string;
 }
-
-const ChecklistItemPage = lazyPage(() => import('./orvane_care_wait_for_approve_repair_work_view_checklist_detail_page'), 'OrvaneCareWaitForApproveRepairWorkViewChecklistDetailPage');
 
 /** The detail request of a job's family. */
 export function detailRequestOf(kind: HistoryKind): ((jobId: string) => Promise<JsonMap[]>) | undefined {
@@ -138,16 +135,7 @@ export class OrvaneCareHistoryDetailPageState extends PageState<OrvaneCareHistor
   }
 
   goToChecklistDetailPage(node: JsonMap): Promise<void> {
-    const pic = Array.isArray(node.pic) ? (node.pic as JsonMap[]) : undefined;
-    const vdo = node.vdo && typeof node.vdo === 'object' ? (node.vdo as JsonMap) : undefined;
-    const remark = typeof node.remark === 'string' ? node.remark : '';
-    return this.withOverlay(() =>
-      this.context.navigator.push(
-        pageRoute(() => <ChecklistItemPage pic={pic} vdo={vdo} remark={remark} title={this.itemName(node)} headerTitle={this.widget.title} />, {
-          name: 'OrvaneCareWaitForApproveRepairWorkViewChecklistDetailPage',
-        }),
-      ),
-    );
+    return this.withOverlay(() => this.context.navigator.push(checklistItemRoute(node, this.itemName(node), this.widget.title)));
   }
 
   goBack(): void {

@@ -28,6 +28,7 @@ import * as repairRequest from './repair_request';
 import * as repairStatus from './repair_status';
 import * as repairDocument from './repair_document';
 import * as repairHistory from './repair_history';
+import * as repairApproval from './repair_approval';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -60,6 +61,7 @@ export const callApiModules = {
   repairStatus,
   repairDocument,
   repairHistory,
+  repairApproval,
   notification,
 };
 
@@ -92,5 +94,6 @@ export const CallApiService = {
   ...repairStatus,
   ...repairDocument,
   ...repairHistory,
+  ...repairApproval,
   ...notification,
 };

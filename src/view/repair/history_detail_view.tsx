@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/fields';
 import type { OrvaneCareHistoryDetailPageState } from '../../pages/repair/orvane_care_history_detail_page';
-import { itemCountKey, type ChecklistZone } from '../../pages/repair/history_detail';
+import { itemCountKey, type Checklist, type ChecklistStructure, type ChecklistZone } from '../../pages/repair/history_detail';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -13,10 +13,10 @@ import { assetUrl, SvgIcon } from '../svg_icon';
 import { AttachmentGrid, SignatureBox } from './repair_attachments';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
 
-const text = () => themeManager.body1({ color: repairColors.text(), height: 1.4 });
-const accent = () => themed(0xff00b400, 0xffa5d9ff);
+export const text = () => themeManager.body1({ color: repairColors.text(), height: 1.4 });
+export const accent = () => themed(0xff00b400, 0xffa5d9ff);
 
-function Row({ label, value, wide = false, parts = [4, 6] }: { label: string; value: ReactNode; wide?: boolean; parts?: [number, number] }) {
+export function Row({ label, value, wide = false, parts = [4, 6] }: { label: string; value: ReactNode; wide?: boolean; parts?: [number, number] }) {
   return (
     <div data-testid="history-row" style={{ display: 'flex', gap: 8, marginTop: 12 }}>
       <span style={{ ...text(), flex: wide ? 'none' : parts[0], minWidth: 0 }}>{label}</span>
@@ -25,9 +25,9 @@ function Row({ label, value, wide = false, parts = [4, 6] }: { label: string; va
   );
 }
 
-const Divider = () => <div style={{ height: 1, background: repairColors.divider(), margin: '24px 0' }} />;
+export const Divider = () => <div style={{ height: 1, background: repairColors.divider(), margin: '24px 0' }} />;
 
-function Box({ value, testId, rows = 3 }: { value: string; testId: string; rows?: number }) {
+export function Box({ value, testId, rows = 3 }: { value: string; testId: string; rows?: number }) {
   return <textarea data-testid={testId} aria-label={value} disabled rows={rows} value={value} style={{ ...text(), width: '100%', boxSizing: 'border-box', marginTop: 8, padding: '8px 12px', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, background: 'transparent', resize: 'none' }} />;
 }
 
@@ -88,7 +88,7 @@ function RepairLayout({ state }: { state: OrvaneCareHistoryDetailPageState }) {
   );
 }
 
-const SubHeading = ({ children }: { children: ReactNode }) => <div style={{ ...text(), marginTop: 12 }}>{children}</div>;
+export const SubHeading = ({ children }: { children: ReactNode }) => <div style={{ ...text(), marginTop: 12 }}>{children}</div>;
 
 /** The common-area job: who reported it in which role, where, the photos, the video and the masked telephone. */
 function FacilityLayout({ state }: { state: OrvaneCareHistoryDetailPageState }) {
@@ -136,6 +136,16 @@ function Badge({ label, colour }: { label: string; colour: string }) {
   );
 }
 
+/** The counts of normal items and defects. */
+export function StatusCounts({ checklist }: { checklist: Checklist }) {
+  return (
+    <div style={{ display: 'flex', marginTop: 12 }}>
+      <CountItem testId="checklist-pass-count" count={checklist.passCount} label={tr('ปกติ')} colour={themed(0xff2e7d12, 0xff81fc45)} />
+      <CountItem testId="checklist-defect-count" count={checklist.defectCount} label={tr('defect')} colour={themed(0xffc62828, 0xffff7070)} />
+    </div>
+  );
+}
+
 function CountItem({ count, label, colour, testId }: { count: number; label: string; colour: string; testId: string }) {
   return (
     <div data-testid={testId} style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -157,7 +167,16 @@ function Expander({ open, label, onTap, opacity, testId }: { open: boolean; labe
   );
 }
 
-function ItemRow({ state, node }: { state: OrvaneCareHistoryDetailPageState; node: JsonMap }) {
+/** A page that shows a checklist tree: its tree, the taps on it and an item's name. */
+export interface ChecklistHost {
+  checklist: Checklist;
+  toggleZone(zone: ChecklistZone): void;
+  toggleStructure(structure: ChecklistStructure): void;
+  itemName(node: JsonMap): string;
+  goToChecklistDetailPage(node: JsonMap): Promise<void>;
+}
+
+function ItemRow({ state, node }: { state: ChecklistHost; node: JsonMap }) {
   const passed = node.is_status === true;
   const hasMedia = node.pic !== undefined && node.pic !== null && node.vdo !== undefined && node.vdo !== null;
   return (
@@ -177,7 +196,7 @@ function Opening({ open, children }: { open: boolean; children: ReactNode }) {
   return <div style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 300ms ease-in' }}><div style={{ overflow: 'hidden', minHeight: 0 }}>{open && children}</div></div>;
 }
 
-function ZoneList({ state }: { state: OrvaneCareHistoryDetailPageState }) {
+export function ZoneList({ state }: { state: ChecklistHost }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 12 }}>
       {state.checklist.zones.map((zone: ChecklistZone, z) => (
@@ -218,10 +237,7 @@ function HomeCheckupLayout({ state }: { state: OrvaneCareHistoryDetailPageState 
       </div>
       <Divider />
       <h4 style={{ ...themeManager.subHead1({ color: repairColors.text() }), margin: 0 }}>{tr('สถานะรายการ')}</h4>
-      <div style={{ display: 'flex', marginTop: 12 }}>
-        <CountItem testId="checklist-pass-count" count={state.checklist.passCount} label={tr('ปกติ')} colour={themed(0xff2e7d12, 0xff81fc45)} />
-        <CountItem testId="checklist-defect-count" count={state.checklist.defectCount} label={tr('defect')} colour={themed(0xffc62828, 0xffff7070)} />
-      </div>
+      <StatusCounts checklist={state.checklist} />
       <Divider />
       <h4 style={{ ...themeManager.subHead1({ color: repairColors.text() }), margin: 0 }}>{tr('รายการ Home Checkup')}</h4>
       <ZoneList state={state} />

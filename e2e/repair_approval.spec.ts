@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+
+const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
+const detail = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-detail-page');
+const listSettled = (page: Page) => expect(list(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+const jobCard = (page: Page, id: string) => list(page).locator(`[data-testid="approval-job-card"][data-job="${id}"]`);
+
+async function openWaitingList(page: Page): Promise<void> {
+  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
+  await expect(page.getByTestId('orvane-care-list-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  await page.locator('[data-testid="orvane-care-tile"][data-title="รายการรออนุมัติ"]').click();
+  await listSettled(page);
+}
+
+test.describe('waiting for approval', () => {
+  test('the quotations, then the finished work: a home check-up with its counts, tree and an item', async ({ page }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await openWaitingList(page);
+    const quotations = list(page).getByTestId('approval-quotation-card');
+    await expect(quotations).toHaveCount(2);
+    await expect(quotations.first()).toContainText('RJ-2026-0043');
+    await expect(quotations.first()).toContainText('Leaking pipe');
+    await expectAccessibleInLightAndThai(page, 'the waiting quotations');
+
+    await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Accept repair work' }).click();
+    await expect(list(page).getByTestId('approval-job-card')).toHaveCount(4);
+    await expect(jobCard(page, 'RJ-14831')).toContainText('Leaking tap');
+    await expectAccessibleInLightAndThai(page, 'the finished work waiting');
+
+    await jobCard(page, 'RJ-14831').click();
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await expect(detail(page)).toContainText('RJ-2026-0820');
+    await expect(detail(page).getByTestId('approval-attachments').getByTestId('repair-attachment-photo')).toHaveCount(2);
+    await expect(detail(page).getByTestId('approval-attachments').getByTestId('repair-attachment-video')).toBeVisible();
+    await expect(detail(page).getByTestId('approval-remark')).toHaveValue('เปลี่ยนก๊อกน้ำใหม่เรียบร้อย');
+    await expectAccessibleInLightAndThai(page, 'a finished repair job waiting');
+    await detail(page).getByTestId('repair-header').click();
+    await listSettled(page);
+
+    await jobCard(page, 'HCU-14305').click();
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await expect(detail(page).getByTestId('approval-status')).toHaveText('Waiting for approval');
+    await expect(detail(page).getByTestId('checklist-pass-count')).toHaveText('Normal1 item');
+    await expect(detail(page).getByTestId('checklist-defect-count')).toHaveText('Defect2 items');
+    await detail(page).getByTestId('checklist-zone').first().click();
+    await detail(page).getByTestId('checklist-structure').first().click();
+    await detail(page).getByTestId('checklist-item').first().click();
+    const item = page.getByTestId('checklist-item-page');
+    await expect(item.getByTestId('checklist-item-remark')).toHaveText('สีเรียบเสมอกัน');
+    await expect(item).toContainText('Waiting for approval');
+    await expectAccessibleInLightAndThai(page, 'a checklist item of a waiting check-up');
+    await page.goBack();
+    await expect(item).toHaveCount(0);
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0);
+    await expect(detail(page).getByTestId('checklist-item')).toHaveCount(1);
+  });
+
+  test('a long press starts the choice; select-all leaves out the job that can be refused; the back key ends the choice', async ({ page }) => {
+    await ownerAtUnit(page, 'ไทย', /A-1201/);
+    await openWaitingList(page);
+    await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'รับมอบงานซ่อม' }).click();
+    const box = (await jobCard(page, 'RJ-14833').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(list(page).getByTestId('approval-select-all')).toBeVisible();
+    await page.mouse.up();
+    await expect(list(page).getByTestId('approval-selected-count')).toHaveText('1 รายการที่เลือก');
+    // No page opened on the release.
+    await expect(detail(page)).toHaveCount(0);
+    // The admin job has no box.
+    await expect(list(page).getByTestId('approval-job-tick')).toHaveCount(2);
+    await list(page).getByTestId('approval-select-all').click();
+    await expect(list(page).getByTestId('approval-selected-count')).toHaveText('2 รายการที่เลือก');
+    await expect(list(page).getByTestId('approval-job-tick').and(page.locator('[aria-checked="true"]'))).toHaveCount(2);
+    await expectAccessibleInLightAndThai(page, 'the chosen jobs');
+    await jobCard(page, 'RJ-14832').click();
+    await expect(list(page).getByTestId('approval-selected-count')).toHaveText('2 รายการที่เลือก');
+
+    await page.goBack();
+    await expect(list(page).getByTestId('approval-select-all')).toHaveCount(0);
+    await expect(list(page)).toBeVisible();
+  });
+
+  test('with both lists answered 500 the tabs are empty without a message, and a pull shows them', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await backendControl.fault({ method: 'GET', path: '/repair/api/orvanecare/findWaitingForApproveJobInUnit' }, { status: 500 });
+    await backendControl.fault({ method: 'GET', path: '/repair/api/orvanecare/repairJobKEST/findWaitingForApproveQuotationInUnit' }, { status: 500 });
+    await openWaitingList(page);
+    await expect(list(page).getByTestId('approval-quotation-card')).toHaveCount(0);
+    await expect(page.getByTestId('successful-pop-up')).toHaveCount(0);
+    await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Accept repair work' }).click();
+    await expect(list(page).getByTestId('approval-job-card')).toHaveCount(0);
+
+    const scroller = list(page).getByTestId('approval-list');
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+    await page.mouse.up();
+    await listSettled(page);
+    await expect(list(page).getByTestId('approval-job-card')).toHaveCount(4);
+  });
+});
