@@ -8,7 +8,7 @@ import type { AttachMedia } from '../../model/attach_media';
 import { currentUser, currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { isMap, type JsonMap } from '../../model/fields';
 import { HomeCheckupSetting } from '../../model/repair/home_check_up_setting';
-import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker, type PictureSource } from '../../platform/image_picker';
+import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker, type PictureSource } from '../../platform/image_picker';
 import { videoCompressor, videoPicker, type VideoCompressor, type VideoPicker } from '../../platform/video';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
@@ -334,8 +334,13 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
       if (this.imageList.length >= maxImages) return;
       const picked = await this.imagePicker.pickImage(source);
       if (!picked) return;
-      // The upright JPEG is a copy of our own; the picked file is not written over.
-      const media = await CallApiService.postUploadFile(await uprightJpeg(picked, this.imageCodec, 1));
+      // A file that is no picture is refused and not sent.
+      const picture = await uprightJpeg(picked, this.imageCodec, 1);
+      if (!picture) {
+        if (this.mounted) await this.showFailPopUp(tr(notAPictureText));
+        return;
+      }
+      const media = await CallApiService.postUploadFile(picture);
       if (media && this.mounted && this.imageList.length < maxImages) this.imageList = [...this.imageList, media];
     });
   }
