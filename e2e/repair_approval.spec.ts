@@ -101,4 +101,79 @@ test.describe('waiting for approval', () => {
     await listSettled(page);
     await expect(list(page).getByTestId('approval-job-card')).toHaveCount(4);
   });
+
+  test('a finished repair job is signed and approved, then the evaluation opens; the page closes back to the hub', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'ไทย', /A-1201/);
+    await openWaitingList(page);
+    await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'รับมอบงานซ่อม' }).click();
+    await jobCard(page, 'RJ-14831').click();
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await detail(page).getByTestId('approval-continue').click();
+    await expect(page.getByTestId('successful-pop-up')).toContainText('กรุณาลงลายเซ็นก่อนอนุมัติ');
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+
+    const pad = detail(page).getByTestId('signature-pad');
+    await pad.scrollIntoViewIfNeeded();
+    // A tap is no signature.
+    await pad.click({ position: { x: 30, y: 30 } });
+    await expect(pad).toHaveAttribute('data-signed', 'false');
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, box.y + 30, { steps: 5 });
+    await page.mouse.move(box.x + 160, box.y + 80, { steps: 5 });
+    await page.mouse.up();
+    await expect(pad).toHaveAttribute('data-signed', 'true');
+    await expectAccessibleInLightAndThai(page, 'a signed repair job');
+    await detail(page).getByTestId('approval-continue').click();
+    await expect(page.getByTestId('successful-pop-up')).toContainText('อนุมัติรายการแจ้งซ่อมสำเร็จ');
+    const uploads = await backendControl.calls({ method: 'POST', path: '/api/upload' });
+    expect(uploads).toHaveLength(1);
+    const [approval] = await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJob/customerApprove' });
+    expect(approval!.body).toMatchObject({ approve: { approve_by: expect.any(Number), sign: expect.stringContaining('/uploads/'), approve_user_type: expect.any(String) }, eva_form: [], jobList: [{ _id: 'RJ-14831' }], userHasUnitID: 1 });
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+
+    // The evaluation comes with its own issue; closing it closes the detail and the list.
+    await expect(page.getByTestId('feature-not-ready-page')).toBeVisible();
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(list(page)).toHaveCount(0);
+    await expect(page.getByTestId('orvane-care-list-page')).toBeVisible();
+  });
+
+  test('an admin job is rejected without a signature; a home check-up is signed and approved once', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await openWaitingList(page);
+    await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Accept repair work' }).click();
+    await jobCard(page, 'RJ-14832').click();
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await expect(detail(page).getByTestId('approval-signature-area')).toHaveCount(0);
+    await detail(page).getByTestId('approval-reject').click();
+    await expect(page.getByTestId('successful-pop-up')).toContainText('Reject');
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+    await expect(page.getByTestId('orvane-care-list-page')).toBeVisible();
+    await expect(list(page)).toHaveCount(0);
+    const [rejected] = await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJobKEST/customerRejectAdminJob' });
+    expect(rejected!.body).not.toHaveProperty('eva_form');
+
+    await page.locator('[data-testid="orvane-care-tile"][data-title="รายการรออนุมัติ"]').click();
+    await listSettled(page);
+    await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Accept repair work' }).click();
+    await expect(list(page).getByTestId('approval-job-card')).toHaveCount(3);
+    await jobCard(page, 'HCU-14305').click();
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    const pad = detail(page).getByTestId('signature-pad');
+    await pad.scrollIntoViewIfNeeded();
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 70, { steps: 6 });
+    await page.mouse.up();
+    await detail(page).getByTestId('approval-continue').click();
+    await expect(page.getByTestId('successful-pop-up')).toContainText('Home Checkup approved');
+    const puts = await backendControl.calls({ method: 'PUT', path: '/repair/api/orvanecare/customerApproveHomecheckjob' });
+    expect(puts).toHaveLength(1);
+    expect(puts[0]!.query).toMatchObject({ id: 'HCU-14305' });
+    expect(puts[0]!.body).not.toHaveProperty('jobList');
+  });
 });

@@ -56,6 +56,8 @@ export interface FeaturePageProps {
   OrvaneCareWaitForApproveListPage: NoProps;
   /** The ticked repair jobs, approved with one signature. */
   OrvaneCareWaitForApproveMultipleApprovePage: { jobList: JsonMap[] };
+  /** The satisfaction evaluation after a signed approval, with the body that was sent. */
+  StartQuestionPage: { approveJson: JsonMap; jobOwner: string; jobList?: JsonMap[]; homeCheckupJob?: JsonMap; job: JsonMap[] };
   OrvaneCareHistoryListPage: NoProps;
   OrvaneCareDocumentListPage: NoProps;
   QuestionHistoryListPage: NoProps;
@@ -132,6 +134,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     load: async () => (await import('../repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
   },
   OrvaneCareWaitForApproveMultipleApprovePage: { title: 'Services & Repair' },
+  StartQuestionPage: { title: 'Services & Repair' },
   OrvaneCareHistoryListPage: {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_history_list_page')).OrvaneCareHistoryListPage,

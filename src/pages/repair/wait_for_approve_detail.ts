@@ -1,6 +1,8 @@
 // What the detail of a job waiting for the customer shows, worked out once from the job map and its
 // detail record: the dates, status, place, details, warranty, attachments, comment and price.
 import { isMap, type JsonMap } from '../../model/fields';
+import type { UserHasUnit } from '../../model/user_has_unit';
+import type { UserProfile } from '../../model/user_profile';
 import { historyDetail } from './history_detail';
 import { lastMatchingTrail, listOf, type ListDateForms, pairOf, readDateForm, textOf } from './repair_job_readers';
 
@@ -52,4 +54,22 @@ export function waitForApproveDetail(job: JsonMap, jobDetail: JsonMap | undefine
     remark: remark === undefined || remark === null ? '' : textOf(job, 'last_delivery_remark_from_trail') || '-',
     quotationPrice: quotation === undefined || quotation === null ? '' : String(quotation),
   };
+}
+
+/** Who approves: the signed-in person and the role of the current unit. */
+export function approveObject(profile: UserProfile, membership: UserHasUnit | undefined, sign?: string): JsonMap {
+  const name = profile.firstName === '' ? profile.lastName : `${profile.firstName} ${profile.lastName}`;
+  const approve: JsonMap = { approve_by: profile.id, approve_name: name, approve_user_type: membership?.userSubType?.subTypeName ?? null };
+  if (sign !== undefined) approve.sign = sign;
+  return approve;
+}
+
+export type ApprovalAction = 'signed' | 'admin approve' | 'admin reject';
+
+/** The approval body of an action on one job; a home check-up's names no job list. */
+export function approvalBody(action: ApprovalAction, job: JsonMap, approve: JsonMap, isRepairJob: boolean): JsonMap {
+  const body: JsonMap = { approve };
+  if (action !== 'admin reject') body.eva_form = [];
+  if (isRepairJob) body.jobList = [job];
+  return body;
 }

@@ -3,9 +3,12 @@
 // that its page is not in this version yet.
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { OrvaneCareWaitForApproveRepairWorkDetailPageState } from '../../pages/repair/orvane_care_wait_for_approve_repair_work_detail_page';
-import { themeManager } from '../../theme/theme_manager';
+import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
+import { useWillPop } from '../../toolkit/will_pop';
+import { DrawingPage } from '../orvane_care/drawing_widget';
+import { SvgIcon } from '../svg_icon';
 import { Box, Divider, Row, StatusCounts, SubHeading, text, ZoneList, accent } from './history_detail_view';
 import { AttachmentGrid } from './repair_attachments';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
@@ -41,6 +44,8 @@ function RepairJobRows({ state }: { state: OrvaneCareWaitForApproveRepairWorkDet
       <SubHeading>{tr('ความเห็น')}</SubHeading>
       <Box value={d.remark} testId="approval-remark" />
       <Divider />
+      {!state.canReject && <SignatureArea state={state} />}
+      <ActionButtons state={state} />
     </>
   );
 }
@@ -60,7 +65,46 @@ function HomeCheckupRows({ state }: { state: OrvaneCareWaitForApproveRepairWorkD
       <SubTitle>{tr('รายการ Home Checkup')}</SubTitle>
       <ZoneList state={state} />
       <Divider />
+      <SignatureArea state={state} />
+      <ActionButtons state={state} />
     </>
+  );
+}
+
+/** The pad under its heading, with the approver caption and Reset. */
+function SignatureArea({ state }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState }) {
+  const ink = themed(0xff234164, 0xffdadada);
+  return (
+    <div data-testid="approval-signature-area">
+      <SubHeading>{tr('ลายเซ็น')}</SubHeading>
+      <div style={{ marginTop: 12, height: 120, boxSizing: 'border-box', background: '#FFFFFF', border: '1px solid #7287A6', borderRadius: 8, padding: 5 }}>
+        <DrawingPage pad={state.pad} redraw={state.padRedraw} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+        <span style={{ ...text(), flex: 1, minWidth: 0 }}>{tr('ผู้อนุมัติงานซ่อม')}</span>
+        <button type="button" data-testid="approval-signature-reset" onClick={() => state.pad.clear()} style={{ minHeight: 44, padding: '0 16px', borderRadius: 8, border: `1px solid ${ink}`, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 2, ...themeManager.body2({ color: ink }) }}>
+          <SvgIcon src="assets/action_reset.svg" width={16} color={ink} />
+          {tr('Reset')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ActionButtons({ state }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState }) {
+  const label = state.canReject ? 'Approve' : state.isRepairJob ? 'อนุมัติรายการแจ้งซ่อม' : 'อนุมัติรายการ Home Check up';
+  const pill = { flex: 1, height: 44, borderRadius: 8, border: 'none', cursor: 'pointer' } as const;
+  return (
+    <div style={{ display: 'flex', gap: 16, marginTop: 24 }}>
+      {state.canReject && (
+        <button type="button" data-testid="approval-reject" onClick={() => void state.rejectAdminJob()} style={{ ...pill, background: '#FF6060', ...themeManager.head4({ color: '#FFFFFF' }) }}>
+          {tr('ไม่อนุมัติ')}
+        </button>
+      )}
+      <button type="button" data-testid="approval-continue" onClick={() => void state.continueButton()} style={{ ...pill, background: themed(0xff00b400, 0xff00ff32), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}>
+        {tr(label)}
+      </button>
+    </div>
   );
 }
 
@@ -75,6 +119,7 @@ function QuotationNotReady() {
 export function WaitForApproveDetailBody({ state }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState }) {
   const screen = useScreen();
   const side = pageHorizontalPadding(screen.width);
+  useWillPop(() => state.onWillPop());
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
