@@ -6,18 +6,14 @@ import type { AttachMedia } from '../../model/attach_media';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
-import { PageState, usePageState } from '../../toolkit/page_state';
+import { usePageState } from '../../toolkit/page_state';
+import { RepairDetailState } from './repair_detail_state';
 import { LoadingLayer } from '../../view/loading_layer';
-import { showImageViewOnlyPopup } from '../../view/pop_up/show_image_view_only_popup';
-import { showVideoViewOnlyPopup } from '../../view/pop_up/show_video_view_only_popup';
 import { HistoryDetailBody } from '../../view/repair/history_detail_view';
 import { featurePageRoute } from '../home/feature_pages';
-import { historyDetail, historyKindOf, initCheckList, type Checklist, type ChecklistStructure, type ChecklistZone, type HistoryDetail, type HistoryKind } from './history_detail';
-import { playVideoIcon } from './orvane_care_repair_order_room_page';
+import { historyDetail, historyKindOf, initCheckList, type HistoryDetail, type HistoryKind } from './history_detail';
 import { checklistItemRoute } from './checklist_item_route';
-import { RedrawCountdown } from './redraw_countdown';
 import { firstItemOf } from './repair_order_rules';
-import { checklistNameOf } from './history_detail';
 import { ListDateForms } from './repair_job_readers';
 
 export interface OrvaneCareHistoryDetailPageProps {
@@ -34,26 +30,20 @@ export function detailRequestOf(kind: HistoryKind): ((jobId: string) => Promise<
   return undefined;
 }
 
-export class OrvaneCareHistoryDetailPageState extends PageState<OrvaneCareHistoryDetailPageProps> {
+export class OrvaneCareHistoryDetailPageState extends RepairDetailState<OrvaneCareHistoryDetailPageProps> {
   isLoading = true;
   loadingCount = 0;
   readonly dates = new ListDateForms();
   kind: HistoryKind = 'home checkup';
   jobDetail: JsonMap | undefined;
   trailList: JsonMap[] = [];
-  checklist: Checklist = { passCount: 0, defectCount: 0, zones: [] };
   detail: HistoryDetail | undefined;
-  readonly redrawCountdown = new RedrawCountdown(() => this.setState());
   loaded: Promise<void> = Promise.resolve();
   private isOpening = false;
 
   override initState(): void {
     this.kind = historyKindOf(this.widget.job, this.widget.isRepairJobFacility);
     this.getData();
-  }
-
-  override dispose(): void {
-    this.redrawCountdown.stop();
   }
 
   get jobId(): string {
@@ -93,30 +83,6 @@ export class OrvaneCareHistoryDetailPageState extends PageState<OrvaneCareHistor
     this.detail = historyDetail(this.widget.job, this.jobDetail, this.trailList, currentLanguageCode(), this.dates);
     this.setState(() => (this.isLoading = false));
     this.redrawCountdown.start();
-  }
-
-  imageLoadFailed(): void {
-    this.redrawCountdown.markFailed();
-  }
-
-  toggleZone(zone: ChecklistZone): void {
-    this.setState(() => (zone.isExpand = !zone.isExpand));
-  }
-
-  toggleStructure(structure: ChecklistStructure): void {
-    this.setState(() => (structure.isExpand = !structure.isExpand));
-  }
-
-  itemName(node: JsonMap): string {
-    return checklistNameOf(node, currentLanguageCode());
-  }
-
-  async showImagePopup(url: string): Promise<void> {
-    await showImageViewOnlyPopup(url, this.context.navigator);
-  }
-
-  async showVideoPopup(url: string): Promise<void> {
-    await showVideoViewOnlyPopup({ url, iconAsset: playVideoIcon }, this.context.navigator);
   }
 
   private async withOverlay(open: () => Promise<unknown>): Promise<void> {

@@ -7,17 +7,14 @@ import { temporaryFiles } from '../../platform/temporary_files';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
-import { PageState, usePageState } from '../../toolkit/page_state';
+import { usePageState } from '../../toolkit/page_state';
+import { RepairDetailState } from './repair_detail_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { SignaturePad } from '../../view/orvane_care/drawing_widget';
-import { showImageViewOnlyPopup } from '../../view/pop_up/show_image_view_only_popup';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
-import { showVideoViewOnlyPopup } from '../../view/pop_up/show_video_view_only_popup';
 import { WaitForApproveDetailBody } from '../../view/repair/wait_for_approve_detail_view';
 import { checklistItemRoute } from './checklist_item_route';
-import { checklistNameOf, initCheckList, type Checklist, type ChecklistStructure, type ChecklistZone } from './history_detail';
-import { playVideoIcon } from './orvane_care_repair_order_room_page';
-import { RedrawCountdown } from './redraw_countdown';
+import { initCheckList } from './history_detail';
 import { firstItemOf } from './repair_order_rules';
 import { isRepairJob, ListDateForms, ownerOf } from './repair_job_readers';
 import { featurePageRoute } from '../home/feature_pages';
@@ -35,7 +32,7 @@ export interface OrvaneCareWaitForApproveRepairWorkDetailPageProps {
   isQuotation: boolean;
 }
 
-export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends PageState<OrvaneCareWaitForApproveRepairWorkDetailPageProps> {
+export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDetailState<OrvaneCareWaitForApproveRepairWorkDetailPageProps> {
   isLoading = true;
   loadingCount = 0;
   readonly dates = new ListDateForms();
@@ -44,9 +41,7 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends PageState
   jobOwner = '';
   jobId = '';
   jobDetail: JsonMap | undefined;
-  checklist: Checklist = { passCount: 0, defectCount: 0, zones: [] };
   detail: WaitForApproveDetail | undefined;
-  readonly redrawCountdown = new RedrawCountdown(() => this.setState());
   loaded: Promise<void> = Promise.resolve();
   readonly pad = new SignaturePad();
   /** Bumped on every stroke, so the pad redraws. */
@@ -65,10 +60,6 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends PageState
     log.d('job owner : ', `${this.jobOwner} job type : ${String(job.jobType ?? '')} is repair job : ${this.isRepairJob}`);
     this.pad.onChanged = () => this.setState(() => (this.padRedraw += 1));
     this.getData();
-  }
-
-  override dispose(): void {
-    this.redrawCountdown.stop();
   }
 
   private get recordId(): string {
@@ -101,30 +92,6 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends PageState
     this.detail = waitForApproveDetail(this.widget.job, this.jobDetail, currentLanguageCode(), this.dates);
     this.setState(() => (this.isLoading = false));
     this.redrawCountdown.start();
-  }
-
-  imageLoadFailed(): void {
-    this.redrawCountdown.markFailed();
-  }
-
-  async showImagePopup(url: string): Promise<void> {
-    await showImageViewOnlyPopup(url, this.context.navigator);
-  }
-
-  async showVideoPopup(url: string): Promise<void> {
-    await showVideoViewOnlyPopup({ url, iconAsset: playVideoIcon }, this.context.navigator);
-  }
-
-  toggleZone(zone: ChecklistZone): void {
-    this.setState(() => (zone.isExpand = !zone.isExpand));
-  }
-
-  toggleStructure(structure: ChecklistStructure): void {
-    this.setState(() => (structure.isExpand = !structure.isExpand));
-  }
-
-  itemName(node: JsonMap): string {
-    return checklistNameOf(node, currentLanguageCode());
   }
 
   async goToChecklistDetailPage(node: JsonMap): Promise<void> {

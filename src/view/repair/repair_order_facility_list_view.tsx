@@ -8,38 +8,14 @@ import { useScreen } from '../../toolkit/screen';
 import { unfocusAll } from '../../toolkit/text_controller';
 import { SvgIcon } from '../svg_icon';
 import { OrvaneCareRepairWorkStatusItemWidget } from './repair_list_cards';
+import { RepairSelector } from './repair_order_room_view';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
 
 const accent = () => themed(0xff00b400, 0xff00ff32);
-const placeholderColour = () => themed(0xe64d566d, 0xccdadada);
 
+/** A chosen record without either name shows the placeholder. */
 function SelectionItem({ testId, name, placeholder, onTap }: { testId: string; name: string | undefined; placeholder: string; onTap: () => void }) {
-  // A chosen record without either name shows the placeholder.
-  const shown = name !== undefined && name !== '' ? name : undefined;
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        minHeight: 48,
-        marginTop: 12,
-        padding: '8px 12px',
-        borderRadius: 8,
-        border: `1px solid ${repairColors.divider()}`,
-        background: repairColors.card(),
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
-    >
-      <span style={{ ...themeManager.body1({ color: shown !== undefined ? accent() : placeholderColour(), height: 1.4 }), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{shown ?? tr(placeholder)}</span>
-      <SvgIcon src="assets/action_bottom_arrow.svg" width={16} color={repairColors.text()} />
-    </button>
-  );
+  return <RepairSelector testId={testId} name={name !== undefined && name !== '' ? name : undefined} placeholder={placeholder} onTap={onTap} />;
 }
 
 export function RepairOrderFacilityListBody({ state }: { state: OrvaneCareRepairOrderFacilityListPageState }) {

@@ -23,13 +23,13 @@ function Label({ children }: { children: ReactNode }) {
   return <div style={{ ...themeManager.body1({ color: repairColors.text(), height: 1.4 }), marginTop: 16 }}>{children}</div>;
 }
 
-function SelectionItem({ state, kind, items, selected, placeholder }: { state: OrvaneCareRepairOrderRoomPageState; kind: SelectionKind; items: JsonMap[]; selected: JsonMap | undefined; placeholder: string }) {
-  const name = state.shownName(kind, selected);
+/** A selector: the chosen name in the accent colour, or the placeholder muted, with a down arrow. */
+export function RepairSelector({ testId, name, placeholder, onTap }: { testId: string; name: string | undefined; placeholder: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      data-testid={`repair-select-${kind.replace(' ', '-')}`}
-      onClick={() => void state.goToDynamicSelection(items, kind)}
+      data-testid={testId}
+      onClick={onTap}
       style={{
         width: '100%',
         minHeight: 48,
@@ -49,6 +49,10 @@ function SelectionItem({ state, kind, items, selected, placeholder }: { state: O
       <SvgIcon src="assets/action_bottom_arrow.svg" width={16} color={repairColors.text()} />
     </button>
   );
+}
+
+function SelectionItem({ state, kind, items, selected, placeholder }: { state: OrvaneCareRepairOrderRoomPageState; kind: SelectionKind; items: JsonMap[]; selected: JsonMap | undefined; placeholder: string }) {
+  return <RepairSelector testId={`repair-select-${kind.replace(' ', '-')}`} name={state.shownName(kind, selected)} placeholder={placeholder} onTap={() => void state.goToDynamicSelection(items, kind)} />;
 }
 
 function Field({ controller, node, label, multiline, maxLength, testId }: { controller: TextController; node: FocusNode; label: string; multiline: boolean; maxLength: number; testId: string }) {
