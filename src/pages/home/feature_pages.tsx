@@ -170,7 +170,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_history_detail_page')).OrvaneCareHistoryDetailPage,
   },
-  PetDetailPage: { title: 'Pets' },
+  PetDetailPage: { title: 'Pets', load: async () => (await import('../pet/pet_detail_page')).PetDetailPage },
   PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
 };
