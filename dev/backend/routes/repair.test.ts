@@ -71,7 +71,7 @@ describe('the home check-up of the seeded units', () => {
     await useDemoUnit('NSR-SKV');
     const { state } = await openHub();
     expect(state.isHomeCheckupClosed).toBe(true);
-    expect(state.homeCheckupJobs.map((job) => job.json._id)).toEqual(['HCU-14303', 'HCU-14304']);
+    expect(state.homeCheckupJobs.map((job) => job.json._id)).toEqual(['HCU-14303', 'HCU-14304', 'HCU-14305']);
     expect(homeCheckupTile(state)).toEqual({ enabled: false, marked: false });
   });
 });
