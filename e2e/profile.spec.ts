@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, demo, reachHome, settleHome, signIn, test, turnedJpeg, type RecordedCall } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall, turnedPhoto } from './fixtures';
 
 /** Opens the profile page and waits until its start-up loads are in. */
 async function openProfile(page: Page): Promise<void> {
@@ -20,10 +20,6 @@ async function choose(page: Page, field: string, entry: string): Promise<void> {
 
 const attributesOf = (call: RecordedCall | undefined) => ((call?.body as { data?: Record<string, unknown> } | undefined)?.data ?? {}) as Record<string, unknown>;
 
-/**
- * A 40x20 JPEG drawn by the browser (left half red), with an EXIF segment saying that it must be
- * turned 90 degrees clockwise to stand upright (orientation 6), as a phone held sideways writes it.
- */
 test.describe('profile', () => {
   test('the owner edits names and the current address, saves, and finds them after a relaunch; a turned photo goes up upright', async ({ page, backendControl }) => {
     await reachHome(page);
@@ -70,7 +66,7 @@ test.describe('profile', () => {
     // The picture: picked, turned upright, sent as JPEG; the record takes it at the next save.
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('profile-image').click();
-    await (await chooser).setFiles({ name: 'turned.png', mimeType: 'image/png', buffer: await turnedJpeg(page) });
+    await (await chooser).setFiles({ name: 'turned.png', mimeType: 'image/png', buffer: await turnedPhoto(page) });
     const picture = page.getByTestId('profile-image-picture');
     await expect(picture).toBeVisible();
     await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);

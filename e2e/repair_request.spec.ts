@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, test, turnedJpeg, webmClip, type Backend } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, test, turnedPhoto, webmClip, type Backend } from './fixtures';
 
 /** The hub from the home page's menu, settled. */
 async function openHub(page: Page): Promise<void> {
@@ -39,7 +39,7 @@ test.describe('filing a repair request', () => {
     await choose(page, 'repair-select-zone', 'ห้องน้ำ');
     await choose(page, 'repair-select-category', 'ระบบประปา');
     await choose(page, 'repair-select-category-detail', 'ท่อน้ำรั่ว');
-    await upload(page, 'repair-photo-grid', { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: await turnedJpeg(page) });
+    await upload(page, 'repair-photo-grid', { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: await turnedPhoto(page) });
     await upload(page, 'repair-photo-grid', { name: 'sink.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 30, 30, '#00aa00') });
     await upload(page, 'repair-video-grid', { name: 'leak.webm', mimeType: 'video/webm', buffer: await webmClip(page) });
     const photos = form(page).getByTestId('media-photo-tile').locator('img');
