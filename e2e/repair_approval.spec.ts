@@ -133,12 +133,50 @@ test.describe('waiting for approval', () => {
     expect(approval!.body).toMatchObject({ approve: { approve_by: expect.any(Number), sign: expect.stringContaining('/uploads/'), approve_user_type: expect.any(String) }, eva_form: [], jobList: [{ _id: 'RJ-14831' }], userHasUnitID: 1 });
     await page.getByTestId('successful-pop-up').getByRole('button').click();
 
-    // The evaluation comes with its own issue; closing it closes the detail and the list.
-    await expect(page.getByTestId('feature-not-ready-page')).toBeVisible();
+    // The evaluation: the terms read to their end, then the form.
+    const start = page.getByTestId('start-question-page');
+    await expect(start).toBeVisible();
+    await start.getByTestId('start-question-terms').click();
+    const terms = page.getByTestId('question-pop-up');
+    await terms.getByTestId('question-terms').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await terms.getByTestId('question-submit').click();
+    await expect(terms).toHaveCount(0);
+    await start.getByTestId('start-question-continue').click();
+    const form = page.getByTestId('question-list-page');
+    await expect(form.getByTestId('question-submit-form')).toHaveAttribute('aria-disabled', 'true');
+    await form.getByTestId('rate-1-3').click();
+    for (const q of ['3', '4', '5', '6', '7', '8']) await form.getByTestId(`rate-${q}-8`).click();
+    await form.getByTestId('answer-2-yes').click();
+    await form.getByTestId('answer-9-no').click();
+    await expectAccessibleInLightAndThai(page, 'the filled evaluation');
+    await form.getByTestId('question-submit-form').click();
+    // A mark of 3 needs its reason.
+    await expect(page.getByTestId('successful-pop-up')).toContainText('กรุณาระบุเหตุผลของคะแนน');
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+    await form.getByTestId('remark-1').fill('ช่างมาช้า');
+    await form.getByTestId('question-submit-form').click();
+    await expect(page.getByTestId('submit-question-pop-up')).toBeVisible();
+    const evaluations = await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJob/updateMultiJob' });
+    expect(evaluations).toHaveLength(1);
+    const sent = evaluations[0]!.body as { eva_form: { id: number; value: string | null }[]; jobList: { _id: string }[]; approve: { sign: string } };
+    expect(sent.eva_form).toHaveLength(12);
+    expect(sent.eva_form.map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(sent.eva_form[1]).toMatchObject({ id: 2, value: '3' });
+    expect(sent.eva_form[2]).toMatchObject({ id: 3, value: 'ช่างมาช้า' });
+    expect(sent.jobList.map((j) => j._id)).toEqual(['RJ-14831']);
+    expect(sent.approve.sign).toBe((approval!.body as { approve: { sign: string } }).approve.sign);
+    const mails = await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailKest/sendmailcsat' });
+    expect(mails.map((m) => m.body)).toEqual([{ case: 2, jobid: 'RJ-2026-0820' }]);
+    await page.getByTestId('submit-question-pop-up').getByRole('button').click();
+
+    // The app signs in again afresh (the owner of two homes chooses one); the back key does not
+    // return to the sent form.
+    await expect(page.getByTestId('select-room-card').first()).toBeVisible({ timeout: 20_000 });
+    await expect(form).toHaveCount(0);
+    await expect(start).toHaveCount(0);
     await page.goBack();
-    await expect(detail(page)).toHaveCount(0);
-    await expect(list(page)).toHaveCount(0);
-    await expect(page.getByTestId('orvane-care-list-page')).toBeVisible();
+    await expect(page.getByTestId('question-list-page')).toHaveCount(0);
+    await expect(page.getByTestId('start-question-page')).toHaveCount(0);
   });
 
   test('an admin job is rejected without a signature; a home check-up is signed and approved once', async ({ page, backendControl }) => {
@@ -175,5 +213,27 @@ test.describe('waiting for approval', () => {
     expect(puts).toHaveLength(1);
     expect(puts[0]!.query).toMatchObject({ id: 'HCU-14305' });
     expect(puts[0]!.body).not.toHaveProperty('jobList');
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+
+    // Its evaluation is sent once; "Later" on the header is asked first and may be declined.
+    const start = page.getByTestId('start-question-page');
+    await start.getByTestId('repair-header').click();
+    await page.getByTestId('cancel-question-continue').click();
+    await expect(start).toBeVisible();
+    await start.getByTestId('start-question-terms').click();
+    await page.getByTestId('question-terms').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.getByTestId('question-submit').click();
+    await start.getByTestId('start-question-continue').click();
+    const form = page.getByTestId('question-list-page');
+    for (const q of ['1', '3', '4', '5', '6', '7', '8']) await form.getByTestId(`rate-${q}-7`).click();
+    await form.getByTestId('answer-2-no').click();
+    await form.getByTestId('answer-9-no').click();
+    await form.getByTestId('question-submit-form').click();
+    await expect(page.getByTestId('submit-question-pop-up')).toContainText('Home Checkup');
+    await page.getByTestId('submit-question-pop-up').getByRole('button').click();
+    await expect(page.getByTestId('select-room-card').first()).toBeVisible({ timeout: 20_000 });
+    expect(await backendControl.calls({ method: 'PUT', path: '/repair/api/orvanecare/updateHomecheckjob' })).toHaveLength(1);
+    expect(await backendControl.calls({ method: 'PUT', path: '/repair/api/orvanecare/customerApproveHomecheckjob' })).toHaveLength(1);
+    expect(await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailKest/sendmailcsat' })).toHaveLength(0);
   });
 });

@@ -11,6 +11,10 @@
 //       waiting list, with `approve` and the decision stored
 //   PUT orvanecare/customerApproveHomecheckjob?id= {approve, eva_form} -> an update result for a
 //       waiting check-up of the caller's units (`matchedCount` 0 for any other)
+//   POST orvanecare/repairJob[KEST]/updateMultiJob {eva_form, jobList} -> [] storing the evaluation on
+//       each approved job of that owner in the caller's units (404 [{error}] otherwise)
+//   PUT orvanecare/updateHomecheckjob?id= {eva_form} -> an update result for an approved check-up
+//   POST orvanecare/repairJobDetailKest/sendmailcsat {case, jobid} -> [] (no mail; the call is recorded)
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
@@ -79,5 +83,33 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (!(isObject(body.approve) && text(body.approve.sign) !== '')) return { error: 'sign is required' };
     store.update(HOME_CHECKUP_JOBS, job.id, { wait_approve: false, approve: body.approve, status_obj: [{ check_up_status_name: 'เสร็จสมบูรณ์', check_up_status_name_en: 'Completed' }] });
     return { acknowledged: true, matchedCount: 1, modifiedCount: 1, upsertedId: null, upsertedCount: 0 };
+  });
+
+  const evaluate = (owner: 'orvane care' | 'kest') => async (request: FastifyRequest, reply: FastifyReply) => {
+    const units = callerUnits(request);
+    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+    const body = isObject(request.body) ? request.body : {};
+    const jobs = (Array.isArray(body.jobList) ? body.jobList : []).map((job) => records(REPAIR_JOBS).find((j) => isObject(job) && j._id === text(job._id)));
+    const fits = (job: StoredRecord | undefined): job is StoredRecord => job !== undefined && units.includes(job.unit as number) && job.decision === 'approved' && (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care');
+    if (jobs.length === 0 || !jobs.every(fits) || !Array.isArray(body.eva_form)) return reply.code(404).send([{ error: 'Job not found' }]);
+    for (const job of jobs) store.update(REPAIR_JOBS, job.id, { eva_form: body.eva_form });
+    return reply.code(201).send([]);
+  };
+  app.post(repair('repairJob/updateMultiJob'), evaluate('orvane care'));
+  app.post(repair('repairJobKEST/updateMultiJob'), evaluate('kest'));
+
+  app.put(repair('updateHomecheckjob'), async (request, reply) => {
+    const units = callerUnits(request);
+    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+    const body = isObject(request.body) ? request.body : {};
+    const job = records(HOME_CHECKUP_JOBS).find((j) => j._id === text(queryOf(request).id) && units.includes(j.unit as number) && isObject(j.approve));
+    if (!job || !Array.isArray(body.eva_form)) return { acknowledged: true, matchedCount: 0, modifiedCount: 0, upsertedId: null, upsertedCount: 0 };
+    store.update(HOME_CHECKUP_JOBS, job.id, { eva_form: body.eva_form });
+    return { acknowledged: true, matchedCount: 1, modifiedCount: 1, upsertedId: null, upsertedCount: 0 };
+  });
+
+  app.post(repair('repairJobDetailKest/sendmailcsat'), async (request, reply) => {
+    if (!callerUnits(request)) return repairError(reply, 401, 'Missing or invalid credentials');
+    return reply.code(201).send([]);
   });
 }

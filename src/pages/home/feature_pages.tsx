@@ -134,7 +134,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
     load: async () => (await import('../repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
   },
   OrvaneCareWaitForApproveMultipleApprovePage: { title: 'Services & Repair' },
-  StartQuestionPage: { title: 'Services & Repair' },
+  StartQuestionPage: { title: 'Services & Repair', load: async () => (await import('../repair/start_question_page')).StartQuestionPage },
   OrvaneCareHistoryListPage: {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_history_list_page')).OrvaneCareHistoryListPage,
