@@ -35,6 +35,10 @@ afterEach(() => {
   MyHomePageState.tokenDelayMs = 5000;
 });
 
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
 it('keeps the password, the JWT and the push token out of every log line', async () => {
   net.always({ method: 'POST', path: /auth\/local$/ }, answer.json(200, { jwt, user: { id: 1, email: 'demo@nestora.test', confirmed: true } }));
   net.always({ method: 'GET', path: /user-profiles$/ }, answer.json(200, { data: [{ id: 3, attributes: { first_name: 'Arisa', email: 'demo@nestora.test' } }] }));
@@ -45,24 +49,25 @@ it('keeps the password, the JWT and the push token out of every log line', async
   navigator.setRoot(pageRoute(() => null, { name: '/' }));
   const state = new MyHomePageState();
   state.mount({}, defaultContext({ navigator }));
-  // Waited for by what they do, not by a count of ticks: the store and crypto steps take their time.
-  await expect.poll(() => state.pushToken).toBeTruthy();
+  await flush();
   const pushToken = state.pushToken;
+  expect(pushToken).toBeTruthy();
 
   state.emailController.text = 'demo@nestora.test';
   state.passwordController.text = password;
   state.onLoginTap();
-  await expect.poll(() => navigator.top?.settings.name).toBe('Home');
+  await flush();
   expect(currentUser().id).toBe(1);
   expect(staticApiService().bearerToken).toBe(`Bearer ${jwt}`);
   expect(navigator.top?.settings.name).toBe('Home');
-  const registration = () => net.calls.find((c) => c.method === 'POST' && c.path.endsWith('user-has-devices/'));
-  await expect.poll(() => registration()?.json()).toMatchObject({ data: { device_id: pushToken } });
+  const registration = net.calls.find((c) => c.method === 'POST' && c.path.endsWith('user-has-devices/'));
+  expect(registration?.json()).toMatchObject({ data: { device_id: pushToken } });
 
   navigator.pop('signOut');
-  await expect.poll(() => currentUser().id).toBe(-1);
-  await expect.poll(() => staticApiService().bearerToken).toBeUndefined();
-  await expect.poll(() => CallApiService.getUserFromDB()).toEqual({});
+  await flush();
+  expect(currentUser().id).toBe(-1);
+  expect(staticApiService().bearerToken).toBeUndefined();
+  expect(await CallApiService.getUserFromDB()).toEqual({});
 
   expect(lines.length).toBeGreaterThan(0);
   for (const secret of [password, jwt, pushToken!]) {
