@@ -4,12 +4,13 @@
 import { AttachMedia } from './attach_media';
 import { findLocalization, textLocalization } from './content_post_extension';
 import { BlogType } from './blog_type';
-import { attributesOf, isMap, Model, readDate, readId, readLocalDateTime, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
+import { attributesOf, hasUnreadableAttributes, isMap, Model, readDate, readId, readLocalDateTime, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
 import { Property } from './property';
 import { currentLanguageCode } from '../toolkit/localization';
 
 /** "pic": under "attributes" its "data" when the key is there, else the top-level list. */
 function readPictures(post: Model): AttachMedia[] | undefined {
+  if (hasUnreadableAttributes(post.json)) return undefined;
   const attributes = attributesOf(post.json);
   if (attributes && 'pic' in attributes) return readRelationList(post.json, 'pic', AttachMedia);
   return wrapList(post.json.pic, AttachMedia);
@@ -20,6 +21,7 @@ function readPictures(post: Model): AttachMedia[] | undefined {
  * list; a map with "attributes" that lacks the entry has none. A flat map gives its top-level list.
  */
 function readTargetProjects(json: JsonMap): Property[] | undefined {
+  if (hasUnreadableAttributes(json)) return undefined;
   const attributes = attributesOf(json);
   if (!attributes) return wrapList(json.properties, Property);
   if (!('properties' in attributes)) return undefined;
@@ -30,6 +32,7 @@ function readTargetProjects(json: JsonMap): Property[] | undefined {
 
 /** "blog_type": under "attributes" its "data"; the top-level map when the entry is there without "data". */
 function readBlogType(json: JsonMap): BlogType | undefined {
+  if (hasUnreadableAttributes(json)) return undefined;
   const attributes = attributesOf(json);
   let raw: unknown = json.blog_type;
   if (attributes) {
@@ -146,6 +149,7 @@ export class ContentPostPrivilege extends ContentPost<ContentPostPrivilege> {
    * else of the top-level entry; a map with "attributes" that lacks the entry has none.
    */
   get privilegeProperties(): Property[] | undefined {
+    if (hasUnreadableAttributes(this.json)) return undefined;
     const attributes = attributesOf(this.json);
     if (attributes && !('privilege_properties' in attributes)) return undefined;
     const dataOf = (entry: unknown) => (isMap(entry) ? entry.data : undefined);
