@@ -633,7 +633,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       if (!hidden && homeValues.isShowAdvertise) {
         void this.showAdvertise([candidate]);
         homeValues.isShowAdvertise = false;
-        await CallApiService.clearExpiredHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not tidied: ', error));
+        // Every earlier "don't show again" goes once a pop-up is shown.
+        await CallApiService.clearHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not cleared: ', error));
       }
     }
     this.handleOpenFromNotification();
