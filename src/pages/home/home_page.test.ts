@@ -156,7 +156,7 @@ describe('the refresh', () => {
     expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith({ identityNo: '1100700000011', passPort: undefined, isOwnerConfirmed: null, isAdminConfirmed: null });
     expect(api.getHomePage).toHaveBeenCalledWith({ userHasUnit: 1, lat: undefined, long: undefined });
     expect([currentUserHasUnit()?.id, state.notificationCount, state.isLoading]).toEqual([1, 3, false]);
-    await vi.waitFor(() => expect(api.postUserHasDeviceWithDIO).toHaveBeenCalledWith('Web', 'push-token'));
+    await vi.waitFor(() => expect(api.postUserHasDeviceWithDIO).toHaveBeenCalledWith('Android', 'push-token'));
   });
 
   it('asks for the position only without a current unit and weather, on a refresh with the indicator', async () => {

@@ -392,7 +392,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       log.d('push token : ', error instanceof Error ? error.name : 'unavailable');
     }
     if (!token || profile.id === -1) return;
-    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO(deviceAgent(), token));
+    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO(deviceAgent, token));
   }
 
   /** Registers the person's chat account in the unit (not awaited) and keeps its names on the membership. */

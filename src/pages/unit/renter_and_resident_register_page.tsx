@@ -21,6 +21,7 @@ import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicke
 import { pushMessaging } from '../../platform/push_messaging';
 import { isPresentNumber } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
+import { deviceAgent } from '../../service/call_api_service/devices';
 import { toCapitalize } from '../../extension/string_extension';
 import { tr } from '../../toolkit/localization';
 import { lazyPage } from '../../toolkit/lazy_page';
@@ -904,7 +905,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       await pushMessaging.deleteToken();
       log.d('push token deleted after the registration');
       const token = await pushMessaging.getToken();
-      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO('Android', token);
+      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent, token);
     } catch (error) {
       log.d('push token not renewed : ', error instanceof Error ? error.name : typeof error);
     }
