@@ -11,7 +11,7 @@ import {
 } from '../../model/content_post';
 import type { ModelClass } from '../../model/fields';
 import { PopUpManagement } from '../../model/pop_up_management';
-import { errorMessageOf, getModelList, query, type Query } from './core';
+import { getModelList, query, type Query } from './core';
 
 const popUpPopulate = [
   'pic',
@@ -52,9 +52,12 @@ export function getPopUpManagementList(startDate: string, endDate: string, prope
 
 // ---- posts and banners ---------------------------------------------------------------------------
 
-/** A refusal gives one record carrying the server's message; the older validation answer fails with its messages. */
+/**
+ * A refusal gives one record carrying the server's message (its status when it has none); the older
+ * validation answer fails with its messages.
+ */
 function getContentList<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: Query): Promise<M[]> {
-  return getModelList(model, path.build(), { failureText: (answer) => errorMessageOf(answer.decoded), mapGivesValidation: true });
+  return getModelList(model, path.build(), { mapGivesValidation: true });
 }
 
 const postPopulate = (...first: string[]) => [
