@@ -431,6 +431,34 @@ describe('field rules', () => {
       ['firstName'],
     ],
     [
+      'names of spaces only count as empty',
+      { registerAs: 'resident' },
+      {},
+      (s) => {
+        s.firstNameController.text = '   ';
+        s.lastNameController.text = '\t ';
+        s.projectController.text = 'Nestora Residence';
+        s.unitController.text = 'A-1201';
+        s.relationController.text = 'Spouse';
+      },
+      ['First name is required.', 'Last name is required.'],
+      ['firstName', 'lastName'],
+    ],
+    [
+      'a rental end before its start is refused',
+      {},
+      {},
+      (s) => {
+        s.projectController.text = 'Nestora Residence';
+        s.unitController.text = 'A-1201';
+        s.contractList = [media(61)];
+        s.rentStartDate = new Date(2027, 11, 31);
+        s.rentEndDate = new Date(2027, 0, 1);
+      },
+      ['The end of the rental period cannot be before its start.'],
+      [],
+    ],
+    [
       'an unset gender fails although the dropdown shows "Male"',
       { registerAs: 'resident' },
       {},
@@ -463,6 +491,16 @@ describe('field rules', () => {
       nationality: state.isNationalityError,
     };
     expect(Object.entries(lines).flatMap(([name, on]) => (on ? [name] : []))).toEqual(marks);
+  });
+
+  it('an error line under a name stays while the name holds spaces only', async () => {
+    const state = await mountPage({ registerAs: 'resident' });
+    state.firstNameController.text = '';
+    await popUpOf(() => state.validate());
+    state.firstNameController.text = '  ';
+    expect(state.isFirstNameError).toBe(true);
+    state.firstNameController.text = ' Arisa';
+    expect(state.isFirstNameError).toBe(false);
   });
 
   it('a complete form passes and changes nothing', async () => {
@@ -780,11 +818,14 @@ describe('saving', () => {
       setCurrentUserProfile(signedInAs(1));
       const state = await addResident();
       await fillNewPerson(state);
+      // Names go out without the blanks around them.
+      state.firstNameController.text = ' Ploy ';
+      state.nickNameController.text = ' Pim';
       const shown = await popUpOf(() => state.onContinue());
       expect(shown).toEqual({ message: 'Your registration is successful. Please wait for the confirmation', isSuccess: true });
       expect(api.putUserProfileWithDIO).not.toHaveBeenCalled();
       expect(sentProfile().id).toBe(-1);
-      expect(sentAttributes()).toMatchObject({ isOwnerCreate: true, is_verified_identity_no: false, is_verified_mobile_no: false, identity_no: '1100700000999', first_name: 'Ploy' });
+      expect(sentAttributes()).toMatchObject({ isOwnerCreate: true, is_verified_identity_no: false, is_verified_mobile_no: false, identity_no: '1100700000999', first_name: 'Ploy', last_name: 'Wongsakul', nick_name: 'Pim' });
       expect(sentAttributes().user).toBeUndefined();
       expect(topName()).toBeUndefined();
       const sent = sentMembership();

@@ -22,7 +22,7 @@ import { pushMessaging } from '../../platform/push_messaging';
 import { isPresentNumber } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { deviceAgent } from '../../service/call_api_service/devices';
-import { toCapitalize } from '../../extension/string_extension';
+import { isBlank, toCapitalize } from '../../extension/string_extension';
 import { tr } from '../../toolkit/localization';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { log } from '../../toolkit/log';
@@ -65,6 +65,7 @@ export const validationTexts = {
   project: 'project can not be empty',
   unit: 'unit can not be empty',
   rentalPeriod: 'rental period can not be empty',
+  rentalOrder: 'The end of the rental period cannot be before its start.',
   contract: 'contract can not be empty',
   relation: 'Relationship with owner is required.',
   firstName: 'First name is required.',
@@ -214,8 +215,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   );
   private readonly validateProperty = this.clearing(() => this.isPropertyError, () => this.projectController.text !== '', () => (this.isPropertyError = false));
   private readonly validateUnit = this.clearing(() => this.isUnitError, () => this.unitController.text !== '', () => (this.isUnitError = false));
-  private readonly validateFirstName = this.clearing(() => this.isFirstNameError, () => this.firstNameController.text !== '', () => (this.isFirstNameError = false));
-  private readonly validateLastName = this.clearing(() => this.isLastNameError, () => this.lastNameController.text !== '', () => (this.isLastNameError = false));
+  private readonly validateFirstName = this.clearing(() => this.isFirstNameError, () => !isBlank(this.firstNameController.text), () => (this.isFirstNameError = false));
+  private readonly validateLastName = this.clearing(() => this.isLastNameError, () => !isBlank(this.lastNameController.text), () => (this.isLastNameError = false));
   private readonly validateRelation = this.clearing(() => this.isRelationError, () => this.relationController.text !== '', () => (this.isRelationError = false));
 
   private readonly rules: Array<[TextController, () => void]> = [
@@ -698,10 +699,12 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       [true, this.projectController.text === '', validationTexts.project, () => (this.isPropertyError = true)],
       [true, this.unitController.text === '', validationTexts.unit, () => (this.isUnitError = true)],
       [isRenter, !this.rentStartDate || !this.rentEndDate, validationTexts.rentalPeriod],
+      [isRenter, !!this.rentStartDate && !!this.rentEndDate && this.rentEndDate < this.rentStartDate, validationTexts.rentalOrder],
       [isRenter, this.contractList.length === 0, validationTexts.contract],
       [!isRenter, this.relationController.text === '', validationTexts.relation, () => (this.isRelationError = true)],
-      [details, this.firstNameController.text === '', validationTexts.firstName, () => (this.isFirstNameError = true)],
-      [details, this.lastNameController.text === '', validationTexts.lastName, () => (this.isLastNameError = true)],
+      // A name of blanks only is no name.
+      [details, isBlank(this.firstNameController.text), validationTexts.firstName, () => (this.isFirstNameError = true)],
+      [details, isBlank(this.lastNameController.text), validationTexts.lastName, () => (this.isLastNameError = true)],
       [true, this.idNoController.text === '', validationTexts.identity],
       [details, this.userPrefix === undefined, validationTexts.title, () => (this.isFirstNameError = true)],
       [details, !['m', 'f'].includes((this.gender ?? '').toLowerCase()), validationTexts.gender, () => (this.isGenderError = true)],
@@ -742,11 +745,11 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     else id = currentUserProfile().id;
 
     const attributes: JsonMap = {
-      first_name: this.firstNameController.text,
-      last_name: this.lastNameController.text,
+      first_name: this.firstNameController.text.trim(),
+      last_name: this.lastNameController.text.trim(),
       gender: this.gender ?? 'M',
       tel,
-      nick_name: this.nickNameController.text,
+      nick_name: this.nickNameController.text.trim(),
       is_verified_identity_no: isAddMember ? (found?.isVerifiedIdentityNo ?? false) : true,
       user_prefix: { data: this.userPrefix ? this.userPrefix.json : {} },
       is_verified_mobile_no: isAddMember ? (found?.isVerifiedMobileNo ?? false) : tel === stored.tel ? (stored.isVerifiedMobileNo ?? false) : false,
