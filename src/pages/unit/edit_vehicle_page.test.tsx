@@ -359,6 +359,18 @@ describe('the check', () => {
     expect(api.postVehicleWithDIO).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['four spaces', '    '],
+    ['a tab and spaces', ' \t '],
+  ])('a plate of %s counts as empty: its own text and nothing sent', async (_label, plate) => {
+    await open();
+    await fillNew();
+    typePlate(plate);
+    await click(screen.getByRole('button', { name: 'Save' }));
+    expect(message()).toBe('\nlicense plate can not be empty');
+    expect([api.postVehicleWithDIO.mock.calls.length, api.putVehicleWithDIO.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('only the picture missing: a line feed, then its text', async () => {
     await open();
     await fillNew();
@@ -391,6 +403,21 @@ describe('saving', () => {
     expect(message()).toBe('your vehicle have been saved');
     await closePopUp();
     await expect(closed).resolves.toBe(true);
+  });
+
+  it('the plate goes out without the blanks around it', async () => {
+    await open();
+    await fillNew();
+    typePlate('  7ขข 8899 ');
+    await click(screen.getByRole('button', { name: 'Save' }));
+    expect((api.postVehicleWithDIO.mock.calls[0]![0] as Vehicle).licensePlate).toBe('7ขข 8899');
+  });
+
+  it('a stored plate with blanks added around it is unchanged: no request', async () => {
+    await open({ vehicle: stored() });
+    typePlate('1กข 2345 ');
+    await click(screen.getByRole('button', { name: 'Save' }));
+    expect([api.putVehicleWithDIO.mock.calls.length, api.postVehicleWithDIO.mock.calls.length, message()]).toEqual([0, 0, 'your vehicle have been saved']);
   });
 
   it('without a loaded profile the new vehicle has no author', async () => {

@@ -15,6 +15,7 @@ import type { VehicleType } from '../../model/unit/vehicle_type';
 import { currentUserProfile } from '../../global_variable/user';
 import { outputApiOnlyYearFormat } from '../../global_variable/date_format';
 import { imagePicker, uprightJpeg, type ImagePicker } from '../../platform/image_picker';
+import { isBlank } from '../../extension/string_extension';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
@@ -327,7 +328,8 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
       this.vehicleModelController.text === '',
       this.yearController.text === '',
       this.vehicleColorController.text === '',
-      this.licensePlateController.text === '',
+      // A plate of blanks only is no plate: the back end would refuse it without a reason.
+      isBlank(this.licensePlateController.text),
       this.registrationBook === undefined,
     ].indexOf(true);
     if (failed < 0) return true;
@@ -347,7 +349,7 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
     const vehicle = new Vehicle({
       id: this.vehicle ? this.vehicle.id : null,
       attributes: {
-        license_plate: this.licensePlateController.text,
+        license_plate: this.licensePlateController.text.trim(),
         year: this.selectedYear ? String(this.selectedYear.getFullYear()) : null,
         sticker_status: false,
         unit: { data: this.widget.unit.json },
@@ -367,7 +369,7 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
   /** Whether the form still describes the given vehicle as it was. */
   isUnchanged(vehicle: Vehicle): boolean {
     return (
-      this.licensePlateController.text === vehicle.licensePlate &&
+      this.licensePlateController.text.trim() === vehicle.licensePlate &&
       vehicle.year === (this.selectedYear ? String(this.selectedYear.getFullYear()) : '') &&
       sameId(this.selectedType, vehicle.vehicleType) &&
       sameId(this.selectedBrand, vehicle.vehicleBrand) &&
