@@ -163,7 +163,7 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
               <ProfileImage url={state.avatarMedia?.url ?? ''} size={100} radius={screen.width * 0.14} onTap={() => void state.openPhoto()} />
             </div>
             <FieldTitle text="Info" section />
-            <FieldTitle text="First Name" onTap={() => state.firstNameFocusNode.requestFocus()} />
+            <FieldTitle text="First Name" required onTap={() => state.firstNameFocusNode.requestFocus()} />
             <div style={{ display: 'flex', gap: 8 }}>
               <div style={{ width: 104, flex: 'none' }}>
                 <DropDown
@@ -180,7 +180,7 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
                 <TypedField controller={state.firstNameController} focusNode={state.firstNameFocusNode} maxLength={maxLength} testId="first-name" label="First Name" />
               </div>
             </div>
-            <FieldTitle text="Last Name" onTap={() => state.lastNameFocusNode.requestFocus()} />
+            <FieldTitle text="Last Name" required onTap={() => state.lastNameFocusNode.requestFocus()} />
             <TypedField controller={state.lastNameController} focusNode={state.lastNameFocusNode} maxLength={maxLength} testId="last-name" label="Last Name" />
             <FieldTitle text="Nickname" onTap={() => state.nickNameFocusNode.requestFocus()} />
             <TypedField controller={state.nickNameController} focusNode={state.nickNameFocusNode} maxLength={maxLength} testId="nick-name" label="Nickname" />
