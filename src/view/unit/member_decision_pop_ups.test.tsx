@@ -43,7 +43,7 @@ describe('the decision pop-ups', () => {
     api.putUserHasUnitWithDIO.mockResolvedValueOnce(refused('Network is unreachable'));
     await tap('decision-confirm');
     const sent = api.putUserHasUnitWithDIO.mock.calls[0]![0] as UserHasUnit;
-    expect([sent.isOwnerConfirmed, sent.rejectionOwner]).toEqual([false, 'Not known to us ']);
+    expect([sent.isOwnerConfirmed, sent.rejectionOwner]).toEqual([false, 'Not known to us']);
     expect(await screen.findByText('Network is unreachable')).toBeTruthy();
     await closeResultPopUp();
     expect([membership.isOwnerConfirmed, membership.rejectionOwner]).toEqual([undefined, '']);
@@ -54,7 +54,21 @@ describe('the decision pop-ups', () => {
     expect(await screen.findByText('Done')).toBeTruthy();
     await closeResultPopUp();
     await expect(result).resolves.toBe(true);
-    expect([membership.isOwnerConfirmed, membership.rejectionOwner, membership.isAdminConfirmed]).toEqual([false, 'Not known to us ', undefined]);
+    expect([membership.isOwnerConfirmed, membership.rejectionOwner, membership.isAdminConfirmed]).toEqual([false, 'Not known to us', undefined]);
+  });
+
+  it.each([
+    ['no reason', ''],
+    ['a reason of spaces only', '    '],
+    ['a reason of line feeds and blanks', ' \n\t '],
+  ])('%s is refused with the reason\'s own text, nothing is sent and the pop-up stays', async (_label, reason) => {
+    await act(async () => void showOwnerRejectPopUp(waiting(), false, navigator));
+    fireEvent.change(screen.getByLabelText('Reason :'), { target: { value: reason } });
+    await tap('decision-confirm');
+    expect(await screen.findByText('Reason is required')).toBeTruthy();
+    await closeResultPopUp();
+    expect(api.putUserHasUnitWithDIO).not.toHaveBeenCalled();
+    expect(screen.getByTestId('owner-reject-pop-up')).toBeTruthy();
   });
 
   it('a removal sends the move-out and a second tap while it saves sends nothing more', async () => {
