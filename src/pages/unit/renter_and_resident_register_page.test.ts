@@ -24,6 +24,7 @@ import { defaultContext, type PageKey } from '../../toolkit/page_state';
 import { CalendarPopUp, type CalendarPopUpProps } from '../../view/custom_picker/calendar_pop_up';
 import { GeneralSelectionPageState, type GeneralSelectionPageProps } from '../../view/custom_picker/general_selection_page';
 import { SuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
+import { foundRecordText } from '../../view/unit/renter_and_resident_register_view';
 import { RenterAndResidentRegisterPageState, type RenterAndResidentRegisterPageProps } from './renter_and_resident_register_page';
 
 const api = vi.hoisted(() => ({
@@ -863,9 +864,28 @@ describe('saving', () => {
       await fillNewPerson(state);
       expect(await popUpOf(() => state.onContinue())).toEqual({ message: 'Network is unreachable', isSuccess: false });
       expect(api.postUserProfileByProfileWithDIO).not.toHaveBeenCalled();
+      // The found record replaces what was typed on the form before anything goes out.
+      expect(await popUpOf(() => state.onContinue())).toEqual({ message: foundRecordText, isSuccess: false });
+      expect([state.firstNameController.text, state.mobileController.text, state.isEditable]).toEqual(['ณัฐพงษ์', '0851112222', false]);
+      expect(api.postUserHasUnitWithDIO).not.toHaveBeenCalled();
       await popUpOf(() => state.onContinue());
       expect(api.postUserProfileByProfileWithDIO).not.toHaveBeenCalled();
       expect(sentMembership().userProfile?.id).toBe(12);
+    });
+
+    it("another person's found record is shown as it is and nothing of it can be changed", async () => {
+      api.getUserProfileListByIdentityNo.mockResolvedValue([otherPerson({ gender: '', avatar: { data: media(80).json } })]);
+      const state = await addResident({ identityNo: '1100700000123' });
+      expect([state.isOtherPersonsRecord, state.gender, state.avatarUrl]).toEqual([true, undefined, 'https://files.test/80.jpg']);
+      const before = { prefix: state.userPrefix?.id, gender: state.gender, nationality: state.nationalityController.text };
+      state.selectPrefix(prefix(3, 'Miss'));
+      state.selectGender('F');
+      await state.selectNationality();
+      await state.selectBirthday();
+      picks.push(localFile('me.jpg', new Blob(['x'])));
+      await state.openPhotoForProfile();
+      expect({ prefix: state.userPrefix?.id, gender: state.gender, nationality: state.nationalityController.text }).toEqual(before);
+      expect([topName(), picks.length, api.postUploadFile.mock.calls.length]).toEqual(['RenterAndResidentRegister', 1, 0]);
     });
   });
 

@@ -34,7 +34,7 @@ import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { openCountryCodePicker } from '../../view/custom_picker/country_code_picker';
 import { GeneralSelectionPage, type GeneralSelectionPageState } from '../../view/custom_picker/general_selection_page';
 import { passportId, thaiNationalId } from '../../view/profile/profile_texts';
-import { RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
+import { foundRecordText, RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
 
 const VerifyPhoneNumberPopUp = lazyPage(() => import('../../view/pop_up/verify_phone_pop_up'), 'VerifyPhoneNumberPopUp');
 
@@ -333,6 +333,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     this.isEditable = found.id === currentUserProfile().id;
     this.fill(found);
     this.countryCodeController.text = found.countryCode;
+    // Another person's record is not written: the form shows what it holds, no stand-in gender.
+    if (!this.isEditable) this.setState(() => (this.gender = found.gender !== '' ? found.gender : undefined));
   }
 
   /** Whether adding a member found the record of someone other than the signed-in person. */
@@ -508,6 +510,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectNationality(): Promise<void> {
+    if (!this.isDetailEditable) return Promise.resolve();
     return this.goToGeneralSelection('Nationality', this.nationalityList.map((nationality) => NationalityExtension.nameLocalization(nationality)));
   }
 
@@ -572,6 +575,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectPrefix(prefix: UserPrefix): void {
+    if (this.isOtherPersonsRecord) return;
     this.setState(() => (this.userPrefix = prefix));
   }
 
@@ -582,6 +586,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectGender(value: string): void {
+    if (this.isOtherPersonsRecord) return;
     this.setState(() => {
       this.gender = value;
       this.isGenderError = false;
@@ -659,6 +664,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   async openPhotoForProfile(): Promise<void> {
+    if (this.isOtherPersonsRecord) return;
     const media = await this.pickAndUpload();
     if (media && this.mounted) this.setState(() => (this.avatar = media));
   }
@@ -680,8 +686,9 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     this.setState(() => (this.contractList = []));
   }
 
-  /** The picture shown: the one uploaded here; for oneself, else the record's. */
+  /** The picture shown: another person's found record's own; else the one uploaded here; for oneself, else the record's. */
   get avatarUrl(): string {
+    if (this.isOtherPersonsRecord) return this.selectedProfile?.avatar?.url ?? '';
     if (this.avatar) return this.avatar.url;
     if (this.isAddMember) return '';
     return (this.widget.userProfile?.avatar ?? currentUserProfile().avatar)?.url ?? '';
@@ -790,7 +797,14 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
           await this.endSaving(failure);
           return;
         }
-        if (found) this.fillFromFoundPerson(found);
+        if (found) {
+          this.fillFromFoundPerson(found);
+          if (this.isOtherPersonsRecord) {
+            // What was typed will not be saved: the found record takes its place on the form first.
+            await this.endSaving(tr(foundRecordText));
+            return;
+          }
+        }
       }
       let written: UserProfile;
       if (this.isOtherPersonsRecord) {

@@ -37,7 +37,8 @@ function rootTextScale(): number {
 }
 
 /** The person's picture, or the default drawing while it loads, when there is none or it fails. */
-export function ProfileImage({ url, size, radius, onTap }: { url: string; size: number; radius: number; onTap: () => void }) {
+/** The person's picture; a tap picks a new one unless `disabled` (a record that is shown, not written). */
+export function ProfileImage({ url, size, radius, onTap, disabled = false }: { url: string; size: number; radius: number; onTap: () => void; disabled?: boolean }) {
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showPicture = url !== '' && loadedUrl === url && failedUrl !== url;
@@ -47,9 +48,10 @@ export function ProfileImage({ url, size, radius, onTap }: { url: string; size: 
       data-testid="profile-image"
       aria-label={tr('Profile picture')}
       onClick={onTap}
+      disabled={disabled}
       // The picture is cut round inside; the button itself takes taps over its whole square (at least 44 px).
       className="nestora-hit-area"
-      style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', alignSelf: 'center' }}
+      style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: disabled ? 'default' : 'pointer', alignSelf: 'center' }}
     >
       <span style={{ position: 'absolute', inset: 0, display: 'block', borderRadius: radius, overflow: 'hidden' }}>
         {!showPicture && <SvgIcon src="assets/setting_profile.svg" width={size} />}
