@@ -109,7 +109,7 @@ describe('an advance payment', () => {
     expect([payment.amount, payment.unit, payment.createBy, payment.updateBy, payment.timestamp]).toEqual(['1800.00', 2, 1, 1, '2026-12-27T09:30:00.000']);
     const lines = store().records('biiling-payment-items').filter((i) => i.billing_payment === payment.id).map((i) => i.amount);
     expect(lines).toEqual(['1500.00', '300.00']);
-    expect(lines.reduce((sum, amount) => sum + Number(amount), 0)).toBe(Number(payment.amount));
+    expect(lines.reduce((sum: number, amount) => sum + Number(amount), 0)).toBe(Number(payment.amount));
   });
 
   it('a retry with nothing changed sends no update of the payment', async () => {
