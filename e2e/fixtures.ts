@@ -44,8 +44,9 @@ export class Backend {
     return ((await response.json()) as { calls: RecordedCall[] }).calls;
   }
 
-  async fault(match: { method?: string; path?: string; pathRegex?: string }, fault: Record<string, unknown>, times = 1): Promise<void> {
-    expect((await this.request.post('/__control/fault', { data: { match, fault, times } })).ok()).toBe(true);
+  /** `after`: the matching requests let through before the fault applies. */
+  async fault(match: { method?: string; path?: string; pathRegex?: string }, fault: Record<string, unknown>, times = 1, after = 0): Promise<void> {
+    expect((await this.request.post('/__control/fault', { data: { match, fault, times, after } })).ok()).toBe(true);
   }
 
   async seed(collections: Record<string, unknown[]>, mode: 'replace' | 'merge' = 'merge'): Promise<void> {
