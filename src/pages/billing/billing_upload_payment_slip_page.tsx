@@ -470,30 +470,20 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     const record = this.paymentRecord();
     const values = paymentValuesOf(record);
     let payment = this.createdPayment;
-    if (!payment) {
-      const created = await CallApiService.postBillingPaymentWithDIO(record);
+    // A payment made by an earlier press takes the form's values first when they changed.
+    const update = payment !== undefined && values !== this.createdPaymentValues;
+    if (!payment || update) {
+      if (payment) record.json.id = payment.id;
+      const written = payment ? await CallApiService.putBillingPaymentWithDIO(record) : await CallApiService.postBillingPaymentWithDIO(record);
       if (!this.mounted) return;
-      if (created.errorOnCallApi !== '') {
+      if (written.errorOnCallApi !== '') {
         this.setState(() => (this.isLoading = false));
-        await this.showFailPopUp(created.errorOnCallApi, { title: tr(paymentFailedTitle) });
+        await this.showFailPopUp(written.errorOnCallApi, { title: tr(paymentFailedTitle) });
         return;
       }
-      payment = created;
-      this.createdPayment = created;
-      this.createdPaymentValues = values;
-      this.writtenLines.clear();
-    } else if (values !== this.createdPaymentValues) {
-      // The form changed since the payment went out: the payment takes the new values first.
-      record.json.id = payment.id;
-      const updated = await CallApiService.putBillingPaymentWithDIO(record);
-      if (!this.mounted) return;
-      if (updated.errorOnCallApi !== '') {
-        this.setState(() => (this.isLoading = false));
-        await this.showFailPopUp(updated.errorOnCallApi, { title: tr(paymentFailedTitle) });
-        return;
-      }
-      payment = updated;
-      this.createdPayment = updated;
+      if (!payment) this.writtenLines.clear();
+      payment = written;
+      this.createdPayment = written;
       this.createdPaymentValues = values;
     }
     let failures = '';

@@ -405,21 +405,6 @@ describe('saving', () => {
     await expect(closed).resolves.toBe(true);
   });
 
-  it('the plate goes out without the blanks around it', async () => {
-    await open();
-    await fillNew();
-    typePlate('  7ขข 8899 ');
-    await click(screen.getByRole('button', { name: 'Save' }));
-    expect((api.postVehicleWithDIO.mock.calls[0]![0] as Vehicle).licensePlate).toBe('7ขข 8899');
-  });
-
-  it('a stored plate with blanks added around it is unchanged: no request', async () => {
-    await open({ vehicle: stored() });
-    typePlate('1กข 2345 ');
-    await click(screen.getByRole('button', { name: 'Save' }));
-    expect([api.putVehicleWithDIO.mock.calls.length, api.postVehicleWithDIO.mock.calls.length, message()]).toEqual([0, 0, 'your vehicle have been saved']);
-  });
-
   it('without a loaded profile the new vehicle has no author', async () => {
     await open();
     await fillNew();

@@ -349,7 +349,7 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
     const vehicle = new Vehicle({
       id: this.vehicle ? this.vehicle.id : null,
       attributes: {
-        license_plate: this.licensePlateController.text.trim(),
+        license_plate: this.licensePlateController.text,
         year: this.selectedYear ? String(this.selectedYear.getFullYear()) : null,
         sticker_status: false,
         unit: { data: this.widget.unit.json },
@@ -369,7 +369,7 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
   /** Whether the form still describes the given vehicle as it was. */
   isUnchanged(vehicle: Vehicle): boolean {
     return (
-      this.licensePlateController.text.trim() === vehicle.licensePlate &&
+      this.licensePlateController.text === vehicle.licensePlate &&
       vehicle.year === (this.selectedYear ? String(this.selectedYear.getFullYear()) : '') &&
       sameId(this.selectedType, vehicle.vehicleType) &&
       sameId(this.selectedBrand, vehicle.vehicleBrand) &&

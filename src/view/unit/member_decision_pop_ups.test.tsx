@@ -43,7 +43,7 @@ describe('the decision pop-ups', () => {
     api.putUserHasUnitWithDIO.mockResolvedValueOnce(refused('Network is unreachable'));
     await tap('decision-confirm');
     const sent = api.putUserHasUnitWithDIO.mock.calls[0]![0] as UserHasUnit;
-    expect([sent.isOwnerConfirmed, sent.rejectionOwner]).toEqual([false, 'Not known to us']);
+    expect([sent.isOwnerConfirmed, sent.rejectionOwner]).toEqual([false, 'Not known to us ']);
     expect(await screen.findByText('Network is unreachable')).toBeTruthy();
     await closeResultPopUp();
     expect([membership.isOwnerConfirmed, membership.rejectionOwner]).toEqual([undefined, '']);
@@ -54,7 +54,7 @@ describe('the decision pop-ups', () => {
     expect(await screen.findByText('Done')).toBeTruthy();
     await closeResultPopUp();
     await expect(result).resolves.toBe(true);
-    expect([membership.isOwnerConfirmed, membership.rejectionOwner, membership.isAdminConfirmed]).toEqual([false, 'Not known to us', undefined]);
+    expect([membership.isOwnerConfirmed, membership.rejectionOwner, membership.isAdminConfirmed]).toEqual([false, 'Not known to us ', undefined]);
   });
 
   it.each([

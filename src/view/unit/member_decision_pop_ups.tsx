@@ -69,7 +69,8 @@ export class MemberDecisionPopUpState extends PageState<DecisionProps> {
       await showSuccessfulPopUp({ isSuccess: false, message: tr('is required', { name: tr('Reason') }) }, this.context.navigator);
       return;
     }
-    await this.decide(memberDecisions.reject(reason.trim()));
+    // The reason itself goes as typed.
+    await this.decide(memberDecisions.reject(reason));
   }
 
   cancel(): void {
