@@ -111,6 +111,7 @@ describe('their failures', () => {
 
   it.each([
     ['a refusal with a message', answer.json(401, { error: { message: 'Missing or invalid credentials' } }), ['Missing or invalid credentials']],
+    // Posts, announcements, banners and documents alike never read a refusal as an empty record.
     ['a refusal without one (the announcements answered 500 {})', answer.json(500, {}), ['Http status error [500]']],
     ['a single record where the list should be, with validation messages', answer.json(200, { data: { id: 1 }, ...validation }), ['A\nB']],
     ['a single record without messages', answer.json(200, { data: { id: 1 } }), []],

@@ -1,6 +1,6 @@
 // The order of news and events of a project: its slots, each holding one post and its place.
 // Record shape: "attributes" → "news_event_seqs" → "data"; flat shape: the top-level list.
-import { hasAttributes, isMap, Model, readId, shapeFields } from './fields';
+import { hasAttributes, isMap, Model, readId, shapeFields } from '../fields';
 import { NewsEventSeq } from './news_event_seq';
 
 export class ManageNewsEvent extends Model {
