@@ -18,7 +18,10 @@ export class HomePictureRetry {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
-  constructor(private readonly page: RetryingPage) {}
+  constructor(
+    private readonly page: RetryingPage,
+    private readonly delayMs: number = HomePictureRetry.delayMs,
+  ) {}
 
   /** A card picture failed to load. */
   pictureFailed(): void {
@@ -35,7 +38,7 @@ export class HomePictureRetry {
       this.generation += 1;
       this.page.setState();
       this.refreshImage();
-    }, HomePictureRetry.delayMs);
+    }, this.delayMs);
   }
 
   get isArmed(): boolean {
