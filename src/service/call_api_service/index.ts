@@ -24,6 +24,12 @@ import * as parcel from './parcel';
 import * as document from './document';
 import * as downPayment from './down_payment';
 import * as repair from './repair';
+import * as repairHomeCheckup from './repair_home_checkup';
+import * as repairRequest from './repair_request';
+import * as repairStatus from './repair_status';
+import * as repairDocument from './repair_document';
+import * as repairHistory from './repair_history';
+import * as repairApproval from './repair_approval';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -52,6 +58,12 @@ export const callApiModules = {
   document,
   downPayment,
   repair,
+  repairHomeCheckup,
+  repairRequest,
+  repairStatus,
+  repairDocument,
+  repairHistory,
+  repairApproval,
   notification,
 };
 
@@ -80,5 +92,11 @@ export const CallApiService = {
   ...document,
   ...downPayment,
   ...repair,
+  ...repairHomeCheckup,
+  ...repairRequest,
+  ...repairStatus,
+  ...repairDocument,
+  ...repairHistory,
+  ...repairApproval,
   ...notification,
 };
