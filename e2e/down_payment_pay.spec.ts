@@ -33,6 +33,7 @@ test.describe('paying the down payment', () => {
     await expect(detail.getByTestId('down-payment-sum-total')).toHaveText('6,000.00 ฿');
     await expect(detail.getByTestId('down-payment-account-name')).toHaveText('Siam Garden Home Co., Ltd.');
     await expect(detail.getByTestId('down-payment-bill-id')).toHaveText('123-4-56789-0');
+    await expect(detail.getByTestId('down-payment-unit-block')).toContainText('Arisa');
     await expectAccessibleInLightAndThai(page, 'the down-payment payment');
 
     await chooseChannel(page, 'goToPaymentQR');
