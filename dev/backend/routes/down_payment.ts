@@ -5,7 +5,7 @@
 //   The caller is the person of the bearer JWT (the default token gets 401); the membership must be
 //   that person's own, confirmed and not moved out (403 otherwise; 400 without a number). The
 //   contract is the first "down-payments" record of the membership's unit (none: null members),
-//   with its instalments ("down-payment-details", answer order by number), its payments (newest
+//   with the buyer's person record, its instalments ("down-payment-details", answer order by number), its payments (newest
 //   first as stored), its bank accounts and its unit and project. The current instalment is the one
 //   marked is_current; the overdue ones have a status other than "0", "1" and "2".
 // Stored file addresses ("/uploads/…") are answered with the caller's origin. Faults of the
@@ -50,7 +50,7 @@ export default function register({ app, store, control, prefixes, errorBody, tok
 
   const periodOf = (d: StoredRecord) => Number.parseInt(String(d.pay_period_no), 10) || 0;
 
-  function answerFor(unitId: number, origin: string): Record<string, unknown> {
+  function answerFor(unitId: number, person: StoredRecord, origin: string): Record<string, unknown> {
     const contract = list('down-payments').find((c) => c.unit === unitId);
     if (!contract) return { downPayment: null, currentDownPaymentDetail: null, overdueList: [] };
     const ctx = { origin };
@@ -64,6 +64,7 @@ export default function register({ app, store, control, prefixes, errorBody, tok
       down_payment_details: details.map((d) => plain(d, origin)),
       units: unit ? store.render('units', unit, null, 'flat', ctx) : null,
       property: property ? store.render('properties', property, null, 'flat', ctx) : null,
+      users: store.render('user-profiles', person, null, 'flat', ctx),
     };
     const current = details.find((d) => d.is_current === true);
     return {
@@ -89,6 +90,6 @@ export default function register({ app, store, control, prefixes, errorBody, tok
         !store.isMarkedDeleted(m),
     );
     if (!membership) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
-    return answerFor(Number(membership.unit), originOf(request));
+    return answerFor(Number(membership.unit), person, originOf(request));
   });
 }

@@ -109,7 +109,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   },
   DownPaymentSummaryPage: { title: 'Down Payment', load: async () => (await import('../down_payment/down_payment_summary_page')).DownPaymentSummaryPage },
   DownPaymentDetailPage: { title: 'Down Payment Detail' },
-  DownPaymentPaymentDetailPage: { title: 'Down Payment Payment' },
+  DownPaymentPaymentDetailPage: { title: 'Down Payment Payment', load: async () => (await import('../down_payment/down_payment_payment_detail_page')).DownPaymentPaymentDetailPage },
   FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_check_in_page')).FacilityCheckInPage },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
