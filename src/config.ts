@@ -40,6 +40,7 @@ const settings = {
   VITE_SALES_SITE_URL: import.meta.env.VITE_SALES_SITE_URL,
   VITE_PET_EVENT_SITE_URL: import.meta.env.VITE_PET_EVENT_SITE_URL,
   VITE_FACILITY_CHECK_IN_PATH: import.meta.env.VITE_FACILITY_CHECK_IN_PATH,
+  VITE_MAPS_HOST: import.meta.env.VITE_MAPS_HOST,
 } satisfies Record<string, string | undefined>;
 
 export type SettingName = keyof typeof settings;
@@ -93,6 +94,8 @@ export const config = {
   orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
   /** The main API's facility check-in path (relative to its base), as the facilities' QR codes carry it. */
   facilityCheckInPath: setting('VITE_FACILITY_CHECK_IN_PATH'),
+  /** The map service's public web host (its search page), opened outside the app. */
+  mapsHost: address('VITE_MAPS_HOST'),
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */

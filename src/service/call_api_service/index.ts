@@ -24,6 +24,7 @@ import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
 import * as notification from './notification';
+import * as settings from './settings';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -51,6 +52,7 @@ export const callApiModules = {
   document,
   repair,
   notification,
+  settings,
 };
 
 export const CallApiService = {
@@ -78,4 +80,5 @@ export const CallApiService = {
   ...document,
   ...repair,
   ...notification,
+  ...settings,
 };

@@ -1,6 +1,7 @@
 // The billing list's drawing: the header, the scrolling part (the brand band with the last payment
 // date on tall screens, the two tabs and their pages) and the advance-payment button under the
 // pending tab. It reads the page state and hands every tap back to it.
+import { LoadFailureLine } from '../load_failure_line';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -128,19 +129,11 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
 }
 
 /** The inline report of a failed load, with the way to try again. */
-function FailureLine({ text }: { text: string }) {
-  return (
-    <div role="alert" data-testid="billing-load-failure" style={{ ...themeManager.body1({ color: billingColors.text(), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}>
-      {`${tr(text)} · ${tr('Pull down to refresh')}`}
-    </div>
-  );
-}
-
 function PendingPage({ state, side }: { state: BillingListPageState; side: number }) {
   const failure = state.failureOfTab(0);
   return (
     <div data-testid="billing-pending" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `12px ${side}px 16px` }}>
-      {failure !== '' && <FailureLine text={failure} />}
+      {failure !== '' && <LoadFailureLine text={failure} color={billingColors.text()} testId="billing-load-failure" />}
       {state.pendingBillingInvoiceList.map((invoice) => {
         const due = invoice.invoiceDueDate;
         return (
@@ -162,7 +155,7 @@ function HistoryPage({ state, side }: { state: BillingListPageState; side: numbe
   const failure = state.failureOfTab(1);
   return (
     <div style={{ padding: `0 ${side}px` }}>
-      {failure !== '' && <FailureLine text={failure} />}
+      {failure !== '' && <LoadFailureLine text={failure} color={billingColors.text()} testId="billing-load-failure" />}
       <BillingHistoryView
         historyGroup={state.historyGroup}
         monthFormat={state.monthFormat}
