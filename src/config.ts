@@ -41,6 +41,7 @@ const settings = {
   VITE_PET_EVENT_SITE_URL: import.meta.env.VITE_PET_EVENT_SITE_URL,
   VITE_FACILITY_CHECK_IN_PATH: import.meta.env.VITE_FACILITY_CHECK_IN_PATH,
   VITE_MAPS_HOST: import.meta.env.VITE_MAPS_HOST,
+  VITE_CONTENT_SHARE_BASE: import.meta.env.VITE_CONTENT_SHARE_BASE,
 } satisfies Record<string, string | undefined>;
 
 export type SettingName = keyof typeof settings;
@@ -96,6 +97,8 @@ export const config = {
   facilityCheckInPath: setting('VITE_FACILITY_CHECK_IN_PATH'),
   /** The map service's public web host (its search page), opened outside the app. */
   mapsHost: address('VITE_MAPS_HOST'),
+  /** The web address whose links start the app on a post: a share link is it, the kind and the id. */
+  contentShareBase: setting('VITE_CONTENT_SHARE_BASE'),
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */
