@@ -263,6 +263,8 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#a3a3a3', '#ebf9eb'],
   // The waiting parcel's amber status 0xFFFFBD12 on the white card.
   ['#ffbd12', '#ffffff'],
+  // The inline form error red 0xFFFF6C63 on the light background (the suggestion form).
+  ['#ff6c63', '#ebf9eb'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */

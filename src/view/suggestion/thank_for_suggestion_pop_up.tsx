@@ -18,6 +18,7 @@ export function ThankForSuggestionPopUp() {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={tr(thankForSuggestionMessage)}
         data-testid="thank-for-suggestion-card"
         style={{ width: (screen.width * 2) / 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '32px 16px', borderRadius: 32, background: themed(0xffffffff, 0xff234164), boxShadow: '0 8px 24px rgba(0,0,0,0.15)' }}
       >
