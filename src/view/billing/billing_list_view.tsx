@@ -1,7 +1,6 @@
 // The billing list's drawing: the header, the scrolling part (the brand band with the last payment
 // date on tall screens, the two tabs and their pages) and the advance-payment button under the
 // pending tab. It reads the page state and hands every tap back to it.
-import { LoadFailureLine } from '../load_failure_line';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -16,6 +15,7 @@ import { BillingWideButton } from './billing_wide_button';
 import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
 import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
 import { PullToRefresh } from '../home/pull_to_refresh';
+import { LoadFailureLine } from '../load_failure_line';
 import { MeasuredWidth } from './measured_width';
 import { UnitDetailGradientWithChildWidget } from './unit_detail_gradient';
 
@@ -128,12 +128,15 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
   );
 }
 
-/** The inline report of a failed load, with the way to try again. */
+function FailureLine({ text }: { text: string }) {
+  return <LoadFailureLine text={text} color={billingColors.text()} testId="billing-load-failure" />;
+}
+
 function PendingPage({ state, side }: { state: BillingListPageState; side: number }) {
   const failure = state.failureOfTab(0);
   return (
     <div data-testid="billing-pending" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `12px ${side}px 16px` }}>
-      {failure !== '' && <LoadFailureLine text={failure} color={billingColors.text()} testId="billing-load-failure" />}
+      {failure !== '' && <FailureLine text={failure} />}
       {state.pendingBillingInvoiceList.map((invoice) => {
         const due = invoice.invoiceDueDate;
         return (
@@ -155,7 +158,7 @@ function HistoryPage({ state, side }: { state: BillingListPageState; side: numbe
   const failure = state.failureOfTab(1);
   return (
     <div style={{ padding: `0 ${side}px` }}>
-      {failure !== '' && <LoadFailureLine text={failure} color={billingColors.text()} testId="billing-load-failure" />}
+      {failure !== '' && <FailureLine text={failure} />}
       <BillingHistoryView
         historyGroup={state.historyGroup}
         monthFormat={state.monthFormat}
