@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { staticApiService } from '../../../src/global_variable/api';
 import { getHelpAndSupportList } from '../../../src/service/call_api_service/chat';
-import { getPhoneBookList } from '../../../src/service/call_api_service/settings';
+import polyline from '@mapbox/polyline';
+import { getPhoneBookList, getProjectInfoList } from '../../../src/service/call_api_service/settings';
 import { useAppOperations, useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
@@ -66,5 +67,33 @@ describe('suggestions', () => {
     expect(await post(body({ property: { id: 2 } }))).toEqual({ error: { message: 'The unit is not in this project' } });
     expect(await post(body({ suggestion_category: 'nope' }))).toEqual({ error: { message: 'Suggestion category not found' } });
     expect(server.backend.backend.store.records('suggestions')).toHaveLength(2);
+  });
+});
+
+describe('the project map', () => {
+  it('lists the catalogue highest id first, with tags and places', async () => {
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
+    const list = await getProjectInfoList();
+    expect(list.map((p) => [p.id, p.projectTag, p.lat !== ''])).toEqual([
+      [5606, '', true],
+      [5605, 'In Progress', true],
+      [5604, 'New Project', false],
+      [5603, 'Sold Out ', true],
+      [5602, 'SOLD OUT', true],
+      [5601, 'Ready to move in', true],
+    ]);
+    expect(list[5]!.projectImage?.[0]?.url).toMatch(/^http/);
+    expect(list[5]!.projectType?.ptName).toBe('Condominium');
+  });
+
+  it('serves a tile for any place and routes between two places', async () => {
+    const tile = await fetch(`${server.base}/__hosts/tiles/13/6380/3780.png`);
+    expect([tile.status, tile.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const ask = (query: string) => fetch(`${server.base}/__hosts/directions/json?${query}`).then((r) => r.json() as Promise<{ status: string; routes: Array<{ overview_polyline: { points: string } }> }>);
+    const near = await ask('origin=13.7,100.55&destination=13.731,100.569&mode=driving&key=dev-directions-key');
+    expect(near.status).toBe('OK');
+    expect(polyline.decode(near.routes[0]!.overview_polyline.points).at(-1)).toEqual([13.731, 100.569]);
+    expect((await ask('origin=13.7,100.55&destination=51.5,-0.12&key=dev-directions-key')).status).toBe('ZERO_RESULTS');
+    expect((await ask('origin=13.7,100.55&destination=13.731,100.569&key=other')).status).toBe('REQUEST_DENIED');
   });
 });

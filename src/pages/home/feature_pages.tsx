@@ -103,7 +103,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('../content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
   NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('../content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
   DocumentListPage: { title: 'Document' },
-  ProjectInfoPage: { title: 'Project Info' },
+  ProjectInfoPage: { title: 'Project Info', load: async () => (await import('../settings/project_info_page')).ProjectInfoPage },
   PhoneBookPage: { title: 'Phone Book', load: async () => (await import('../settings/phone_book_page')).PhoneBookPage },
   SuggestionCreatePage: { title: 'Suggestion', load: async () => (await import('../settings/suggestion_create_page')).SuggestionCreatePage },
   UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('../unit/unit_detail_page')).UnitDetailPage },

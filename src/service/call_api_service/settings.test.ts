@@ -3,7 +3,7 @@ import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
 import { PhoneBook } from '../../model/settings/phone_book';
-import { getPhoneBookList, getSuggestionCategoryList, postSuggestionWithDIO, type SuggestionBody } from './settings';
+import { getPhoneBookList, getProjectInfoList, getSuggestionCategoryList, postSuggestionWithDIO, type SuggestionBody } from './settings';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -111,5 +111,24 @@ describe('postSuggestionWithDIO', () => {
   ])('%s carries its text', async (_case, reply, text) => {
     net.queue(reply);
     expect((await postSuggestionWithDIO(body)).errorOnCallApi).toBe(text);
+  });
+});
+
+describe('getProjectInfoList', () => {
+  it('asks for every project, highest id first, with the user\'s token', async () => {
+    net.queue(answer.json(200, { data: [{ id: 2, attributes: { Project_Name: 'B' } }, { id: 1, attributes: { Project_Name: 'A' } }] }));
+    expect((await getProjectInfoList()).map((p) => p.projectName)).toEqual(['B', 'A']);
+    const call = net.call(0);
+    expect([call.method, call.url, call.headers]).toEqual(['GET', `${config.mainApiBase}project-infos?populate=*&sort[id]=desc&isRemoveDeleteItem=true`, userAuth]);
+  });
+
+  it.each([
+    ['a refusal with its message', answer.json(403, { error: { message: 'Forbidden' } }), ['Forbidden']],
+    // Without a message it must not read as a project.
+    ['a refusal without a message', answer.json(500, {}), ['Http status error [500]']],
+    ['a failed connection', answer.networkFailure(), ['Network is unreachable']],
+  ])('%s', async (_case, reply, failures) => {
+    net.queue(reply);
+    expect((await getProjectInfoList()).map((p) => p.errorOnCallApi)).toEqual(failures);
   });
 });

@@ -1,7 +1,8 @@
-// Requests of the settings and information pages: the project's phone book (main API) and the
-// suggestion form's categories and send (pet API).
+// Requests of the settings and information pages: the project's phone book and the catalogue of
+// projects (main API), the suggestion form's categories and send (pet API).
 import { petApiService } from '../../global_variable/api';
 import { isMap, type JsonMap } from '../../model/fields';
+import { ProjectInfo } from '../../model/project_info';
 import { PhoneBook } from '../../model/settings/phone_book';
 import {
   defaultFailureText,
@@ -23,6 +24,14 @@ export function getPhoneBookList(propertyId: number): Promise<PhoneBook[]> {
   // The doubled "&" is what the back end has always received.
   const path = `phone-books?populate=property&&populate=phone_book_type.localizations&filters[property][id]=${Math.trunc(propertyId)}&isRemoveDeleteItem=true`;
   return getModelList(PhoneBook, path, { only401Fails: true, mapGivesValidation: true, failureText: defaultFailureText });
+}
+
+/**
+ * The developer's projects, highest id first. A refusal carries the server's message, else the
+ * usual failure text, so that it never reads as a project.
+ */
+export function getProjectInfoList(): Promise<ProjectInfo[]> {
+  return getModelList(ProjectInfo, 'project-infos?populate=*&sort[id]=desc&isRemoveDeleteItem=true', { mapGivesValidation: true, failureText: defaultFailureText });
 }
 
 /** The suggestion categories (bare list); a 401 fails with its message, any other refusal is an empty list. */
