@@ -23,6 +23,12 @@ import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
+import * as repairHomeCheckup from './repair_home_checkup';
+import * as repairRequest from './repair_request';
+import * as repairStatus from './repair_status';
+import * as repairDocument from './repair_document';
+import * as repairHistory from './repair_history';
+import * as repairApproval from './repair_approval';
 import * as notification from './notification';
 import * as settings from './settings';
 
@@ -51,6 +57,12 @@ export const callApiModules = {
   parcel,
   document,
   repair,
+  repairHomeCheckup,
+  repairRequest,
+  repairStatus,
+  repairDocument,
+  repairHistory,
+  repairApproval,
   notification,
   settings,
 };
@@ -79,6 +91,12 @@ export const CallApiService = {
   ...parcel,
   ...document,
   ...repair,
+  ...repairHomeCheckup,
+  ...repairRequest,
+  ...repairStatus,
+  ...repairDocument,
+  ...repairHistory,
+  ...repairApproval,
   ...notification,
   ...settings,
 };
