@@ -1,5 +1,5 @@
 // Small record builders for page tests.
-import { FacilityBooking } from '../src/model/facility_booking';
+import { FacilityBooking } from '../src/model/booking/facility_booking';
 import { UserHasUnit } from '../src/model/user_has_unit';
 
 /** A membership confirmed by owner and office, not moved out, as owner (role 1) of the unit (none for null). */

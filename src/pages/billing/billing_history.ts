@@ -1,6 +1,6 @@
 // The history tab's data: the paid invoices and the advance payments of the current unit as one
 // kind of entry, grouped by year and month, each group folding open and shut.
-import { BillingInvoice, PayStatus } from '../../model/billing_invoice';
+import { BillingInvoice, PayStatus } from '../../model/billing/billing_invoice';
 import type { BillingPayment } from '../../model/billing/billing_payment';
 import { formatApiDate, isEmptyMap } from '../../model/fields';
 import { currentLanguageCode } from '../../toolkit/localization';

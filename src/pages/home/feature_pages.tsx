@@ -7,9 +7,9 @@ import { lazy, type ComponentType } from 'react';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import type { PageKey } from '../../toolkit/page_state';
 import type { ChatPageStateApi } from '../../global_variable/home';
-import type { BannerManagement } from '../../model/banner_management';
-import type { BillingInvoice } from '../../model/billing_invoice';
-import type { ConfigPayment } from '../../model/config_payment';
+import type { BannerManagement } from '../../model/content/banner_management';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
+import type { ConfigPayment } from '../../model/billing/config_payment';
 import type {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -17,13 +17,13 @@ import type {
   ContentPostNew,
   ContentPostPrivilege,
   ContentPostPromotion,
-} from '../../model/content_post';
+} from '../../model/content/content_post';
 import type { JsonMap } from '../../model/fields';
-import type { ParcelList } from '../../model/parcel_list';
-import type { Pet } from '../../model/pet';
-import type { PetCommunity } from '../../model/pet_community';
-import type { PopUpManagement } from '../../model/pop_up_management';
-import type { ProjectInfo } from '../../model/project_info';
+import type { ParcelList } from '../../model/parcel/parcel_list';
+import type { Pet } from '../../model/pet/pet';
+import type { PetCommunity } from '../../model/pet/pet_community';
+import type { PopUpManagement } from '../../model/content/pop_up_management';
+import type { ProjectInfo } from '../../model/settings/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';

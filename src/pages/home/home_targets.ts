@@ -7,7 +7,7 @@
 import { clearRoutedTarget, orvaneCarePageKey, type PendingTarget, type PendingTargetKey } from '../../global_variable/home';
 import { PageKey } from '../../toolkit/page_state';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
-import type { BannerManagement } from '../../model/banner_management';
+import type { BannerManagement } from '../../model/content/banner_management';
 import type {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -15,13 +15,13 @@ import type {
   ContentPostNew,
   ContentPostPrivilege,
   ContentPostPromotion,
-} from '../../model/content_post';
-import type { Document } from '../../model/document';
-import type { FacilityBooking } from '../../model/facility_booking';
+} from '../../model/content/content_post';
+import type { Document } from '../../model/document/document';
+import type { FacilityBooking } from '../../model/booking/facility_booking';
 import { isMap, type JsonMap } from '../../model/fields';
-import type { ParcelList } from '../../model/parcel_list';
-import type { Pet } from '../../model/pet';
-import type { PetCommunity } from '../../model/pet_community';
+import type { ParcelList } from '../../model/parcel/parcel_list';
+import type { Pet } from '../../model/pet/pet';
+import type { PetCommunity } from '../../model/pet/pet_community';
 import type { Property } from '../../model/property';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import { CallApiService } from '../../service/call_api_service';

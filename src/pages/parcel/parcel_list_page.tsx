@@ -9,7 +9,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { isFailedList } from '../../model/fields';
-import type { ParcelList } from '../../model/parcel_list';
+import type { ParcelList } from '../../model/parcel/parcel_list';
 import { isPresentInUnit } from '../../model/user_has_unit';
 import { isOwner, isRenter } from '../../model/user_sub_type';
 import { currentLanguageCode, tr } from '../../toolkit/localization';

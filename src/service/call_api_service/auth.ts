@@ -7,7 +7,7 @@ import { staticApiService } from '../../global_variable/api';
 import { currentUser, setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
 import { isEmptyMap, isMap, type JsonMap } from '../../model/fields';
 import { User } from '../../model/user';
-import { UserPermissionRole } from '../../model/user_permission_role';
+import { UserPermissionRole } from '../../model/auth/user_permission_role';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { ApiService } from '../api_service';

@@ -1,6 +1,6 @@
 // Content requests the home page makes: the advertising pop-ups, and one post or banner by its id
 // for the routing of a target. (The content feature adds its lists here.)
-import { BannerManagement } from '../../model/banner_management';
+import { BannerManagement } from '../../model/content/banner_management';
 import {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -8,9 +8,9 @@ import {
   ContentPostNew,
   ContentPostPrivilege,
   ContentPostPromotion,
-} from '../../model/content_post';
+} from '../../model/content/content_post';
 import type { ModelClass } from '../../model/fields';
-import { PopUpManagement } from '../../model/pop_up_management';
+import { PopUpManagement } from '../../model/content/pop_up_management';
 import { errorMessageOf, getModelList, query, type Query } from './core';
 
 const popUpPopulate = [

@@ -7,7 +7,7 @@ import { SubDistrict } from '../../model/sub_district';
 import { User } from '../../model/user';
 import { UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
-import { UserType } from '../../model/user_type';
+import { UserType } from '../../model/profile/user_type';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
 import {

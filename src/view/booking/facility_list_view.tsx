@@ -1,7 +1,7 @@
 // The facility screen's body: the header, the "Facility" / "My Booking" tabs, the facility-type
 // tiles, and under "My Booking" the "Upcoming" / "History" tabs with their lists.
 import { useState } from 'react';
-import type { FacilityType } from '../../model/facility_type';
+import type { FacilityType } from '../../model/booking/facility_type';
 import type { FacilityListPageState } from '../../pages/booking/facility_list_page';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';

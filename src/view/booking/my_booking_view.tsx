@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { formatInLocale } from '../../global_variable/date_format';
 import type { MonthGroup } from '../../model/booking/my_booking_schedule';
-import type { FacilityBooking } from '../../model/facility_booking';
+import type { FacilityBooking } from '../../model/booking/facility_booking';
 import { slotTimeText } from '../../pages/booking/facility_booking_rules';
 import type { FacilityListPageState } from '../../pages/booking/facility_list_page';
 import { historyBookingTab } from '../../pages/booking/my_booking_list';

@@ -1,9 +1,9 @@
 // What the home page's content sections take from the feed: the news-and-event slots in their
 // project's order, the privileges newest first, a banner's picture and what a banner tap opens.
-import type { BannerManagement } from '../../model/banner_management';
-import type { ContentPostActivityAndEvent, ContentPostNew, ContentPostPrivilege } from '../../model/content_post';
-import type { ManageNewsEvent } from '../../model/manage_news_event';
-import type { NewsEventSeq } from '../../model/news_event_seq';
+import type { BannerManagement } from '../../model/content/banner_management';
+import type { ContentPostActivityAndEvent, ContentPostNew, ContentPostPrivilege } from '../../model/content/content_post';
+import type { ManageNewsEvent } from '../../model/content/manage_news_event';
+import type { NewsEventSeq } from '../../model/content/news_event_seq';
 import type { ContentDetail } from '../../pages/home/home_targets';
 
 /** Posts shown at most in the news-and-event and announcement sections. */

@@ -13,7 +13,7 @@ import { config } from '../../config';
 import { currentUser, currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { AttachMedia } from '../../model/attach_media';
 import { isMap, type JsonMap } from '../../model/fields';
-import type { ProjectInfo } from '../../model/project_info';
+import type { ProjectInfo } from '../../model/settings/project_info';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../../pages/home/feature_pages';
 import type { MenuEntry } from '../../pages/home/home_feed';
 import { appControl } from '../../platform/app_control';

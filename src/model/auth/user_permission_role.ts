@@ -1,5 +1,5 @@
 // A role of the users-permissions list (a flat map).
-import { Model, readId, readText } from './fields';
+import { Model, readId, readText } from '../fields';
 
 export class UserPermissionRole extends Model {
   get id(): number {

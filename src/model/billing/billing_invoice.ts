@@ -1,10 +1,10 @@
 // An invoice of a unit with its totals, its lines and the receipts paid against it. Also read by
 // the home page's billing card, which wraps each map of its feed in one.
-import { BillingInvoiceItem } from './billing/billing_invoice_item';
-import { BillingInvoiceReceipt } from './billing/billing_invoice_receipt';
-import { Model, readId, readOnlyDate, readRelation, readRelationList, readText, writeOnlyDate } from './fields';
-import { Property } from './property';
-import { Unit } from './unit';
+import { BillingInvoiceItem } from './billing_invoice_item';
+import { BillingInvoiceReceipt } from './billing_invoice_receipt';
+import { Model, readId, readOnlyDate, readRelation, readRelationList, readText, writeOnlyDate } from '../fields';
+import { Property } from '../property';
+import { Unit } from '../unit';
 
 /** Pay status codes, held as text. */
 export const PayStatus = {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FacilityCondition } from './booking/facility_condition';
-import { FacilityRoundType } from './booking/facility_round_type';
+import { FacilityCondition } from './facility_condition';
+import { FacilityRoundType } from './facility_round_type';
 import { Facility } from './facility';
 import { FacilityBooking, isCancelledBooking, isCheckedIn, isClosedByOffice, isWaitingListStatus } from './facility_booking';
 import { FacilityTimeSlot } from './facility_time_slot';
 import { FacilityType } from './facility_type';
-import type { JsonMap } from './fields';
+import type { JsonMap } from '../fields';
 
 const hm = (date: Date | undefined) => (date ? [date.getHours(), date.getMinutes()] : undefined);
 const ymd = (date: Date | undefined) => (date ? [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()] : undefined);

@@ -1,10 +1,10 @@
 // A bookable facility of a project (a pool, a fitness room, a court ...): its pictures, opening
 // days and hours, booking rules and conditions of use.
-import { AttachMedia, readAttachMediaList } from './attach_media';
-import { FacilityCondition } from './booking/facility_condition';
+import { AttachMedia, readAttachMediaList } from '../attach_media';
+import { FacilityCondition } from './facility_condition';
 import { FacilityType } from './facility_type';
 import { readApiTime } from './facility_time_slot';
-import { Model, readBool, readId, readNumber, readRelation, readRelationList, readText } from './fields';
+import { Model, readBool, readId, readNumber, readRelation, readRelationList, readText } from '../fields';
 
 /**
  * A record {"id", "attributes"}; texts, truth values and times are also read from a flat map (the

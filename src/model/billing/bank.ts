@@ -1,6 +1,6 @@
 // A bank: its name and logo pictures (of a payment channel, or of another bank account of the app).
-import { AttachMedia, readAttachMediaList } from './attach_media';
-import { Model, readText } from './fields';
+import { AttachMedia, readAttachMediaList } from '../attach_media';
+import { Model, readText } from '../fields';
 
 export class Bank extends Model {
   get bankName(): string {

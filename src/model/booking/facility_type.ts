@@ -1,6 +1,6 @@
 // A kind of facility of a project (fitness, pool, meeting rooms ...): the tiles of the facility screen.
-import { AttachMedia, readAttachMediaList } from './attach_media';
-import { Model, readId, readText } from './fields';
+import { AttachMedia, readAttachMediaList } from '../attach_media';
+import { Model, readId, readText } from '../fields';
 
 export class FacilityType extends Model {
   get id(): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeliveryCompany } from './parcel/parcel_master';
+import { DeliveryCompany } from './parcel_master';
 import { ParcelList } from './parcel_list';
 
 describe('ParcelList', () => {

@@ -1,6 +1,6 @@
 // A home banner: content of its own, a link to one post, or an outside address.
 // The map is read in either shape: with "attributes" only there, else at the top level.
-import { AttachMedia, readAttachMediaList } from './attach_media';
+import { AttachMedia, readAttachMediaList } from '../attach_media';
 import {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -9,9 +9,9 @@ import {
   ContentPostPrivilege,
   ContentPostPromotion,
 } from './content_post';
-import { Model, readBool, readId, readRelation, readRelationList, readText } from './fields';
-import { Property } from './property';
-import { currentLanguageCode } from '../toolkit/localization';
+import { Model, readBool, readId, readRelation, readRelationList, readText } from '../fields';
+import { Property } from '../property';
+import { currentLanguageCode } from '../../toolkit/localization';
 
 export class BannerManagement extends Model {
   get id(): number {

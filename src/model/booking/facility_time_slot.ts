@@ -1,6 +1,6 @@
 // One bookable time slot of a facility: its start and end clock times on any day.
-import { outputApiOnlyTimeFormat } from '../global_variable/date_format';
-import { Model, readId, readOptionalText, readText, type JsonMap, type Place } from './fields';
+import { outputApiOnlyTimeFormat } from '../../global_variable/date_format';
+import { Model, readId, readOptionalText, readText, type JsonMap, type Place } from '../fields';
 
 /** A back-end clock time ("HH:mm:ss.SSS", anything after ignored); only its hour and minute matter. */
 export function parseApiTime(raw: string | undefined): Date | undefined {

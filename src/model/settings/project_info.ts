@@ -1,7 +1,7 @@
 // A project of the developer's catalogue: its name, pictures and web page.
 // Read in either shape: with "attributes" only there, else at the top level.
-import { readAttachMediaList, type AttachMedia } from './attach_media';
-import { Model, readId, readText } from './fields';
+import { readAttachMediaList, type AttachMedia } from '../attach_media';
+import { Model, readId, readText } from '../fields';
 
 export class ProjectInfo extends Model {
   get id(): number {

@@ -1,6 +1,6 @@
 // A pet registration of the pet back end (flat records, the id is the text "_id").
 // The pets feature adds the fields its pages read.
-import { isMap, Model, readPetId, readText } from './fields';
+import { isMap, Model, readPetId, readText } from '../fields';
 
 export class Pet extends Model {
   get id(): string {

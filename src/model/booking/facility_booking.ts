@@ -3,10 +3,10 @@
 import { Facility } from './facility';
 import { FacilityTimeSlot } from './facility_time_slot';
 import { FacilityType } from './facility_type';
-import { Model, readId, readNumberFromText, readOnlyDate, readRelation, readText } from './fields';
-import { Property } from './property';
-import { Unit } from './unit';
-import { UserProfile } from './user_profile';
+import { Model, readId, readNumberFromText, readOnlyDate, readRelation, readText } from '../fields';
+import { Property } from '../property';
+import { Unit } from '../unit';
+import { UserProfile } from '../user_profile';
 
 /**
  * A record {"id", "attributes"} or a flat map of a custom answer: the day and the statuses are

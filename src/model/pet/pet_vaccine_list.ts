@@ -1,5 +1,5 @@
 // A pet's vaccination record of the pet back end (a flat record; the id is the text "_id").
-import { Model, readLocalDateTime, readPetId, readText } from './fields';
+import { Model, readLocalDateTime, readPetId, readText } from '../fields';
 
 export class PetVaccineList extends Model {
   get id(): string {

@@ -1,9 +1,9 @@
 // The front desk's intake record of a parcel (record shape only): when it came in, for whom, the
 // unit and the project, and the staff member who registered it.
-import { Model, readDate, readId, readRelation, readText } from './fields';
-import { Property } from './property';
-import { Unit } from './unit';
-import { UserProfile } from './user_profile';
+import { Model, readDate, readId, readRelation, readText } from '../fields';
+import { Property } from '../property';
+import { Unit } from '../unit';
+import { UserProfile } from '../user_profile';
 
 export class ParcelIn extends Model {
   get id(): number {

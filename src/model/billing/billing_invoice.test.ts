@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BillingInvoice } from './billing_invoice';
-import { BillingInvoiceItem } from './billing/billing_invoice_item';
-import { BillingInvoiceReceipt } from './billing/billing_invoice_receipt';
-import { BillingPayment } from './billing/billing_payment';
-import { BillingPaymentItem } from './billing/billing_payment_item';
-import { BillingPaymentNotification } from './billing/billing_payment_noti';
-import { BillingPaymentType } from './billing/billing_payment_type';
-import { ExpenseType } from './billing/expense_type';
-import type { JsonMap } from './fields';
+import { BillingInvoiceItem } from './billing_invoice_item';
+import { BillingInvoiceReceipt } from './billing_invoice_receipt';
+import { BillingPayment } from './billing_payment';
+import { BillingPaymentItem } from './billing_payment_item';
+import { BillingPaymentNotification } from './billing_payment_noti';
+import { BillingPaymentType } from './billing_payment_type';
+import { ExpenseType } from './expense_type';
+import type { JsonMap } from '../fields';
 
 const dayOf = (date: Date | undefined) =>
   date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];

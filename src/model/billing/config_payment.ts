@@ -5,11 +5,11 @@
 // from the Thai entry, whatever the app's language (an entry without the value gives an empty
 // value, not the record's own); the account number follows the app's language, the bank the given
 // locale or the app's language (an entry without a bank gives the record's own).
-import { currentLanguageCode } from '../toolkit/localization';
+import { currentLanguageCode } from '../../toolkit/localization';
 import { Bank } from './bank';
-import { ExpenseType } from './billing/expense_type';
-import { findLocalization, textLocalization } from './content_post_extension';
-import { Model, readId, readRelation, readRelationList, readText } from './fields';
+import { ExpenseType } from './expense_type';
+import { findLocalization, textLocalization } from '../content_post_extension';
+import { Model, readId, readRelation, readRelationList, readText } from '../fields';
 
 /** The bank type of the cross-bank bill-payment channel, compared in lower case. */
 export const crossBankType = 'cross bank';

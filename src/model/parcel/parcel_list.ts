@@ -1,10 +1,10 @@
 // A parcel that the front desk holds or held for a unit. Its fields decide the shape per read: with
 // "attributes" only there, else at the top level (the home feed's flat maps).
-import { readAttachMediaList, type AttachMedia } from './attach_media';
-import { Model, readDate, readId, readRelation, readText } from './fields';
-import { DeliveryCompany, ParcelBoxSize, ParcelType } from './parcel/parcel_master';
+import { readAttachMediaList, type AttachMedia } from '../attach_media';
+import { Model, readDate, readId, readRelation, readText } from '../fields';
+import { DeliveryCompany, ParcelBoxSize, ParcelType } from './parcel_master';
 import { ParcelIn } from './parcel_in';
-import { UserProfile } from './user_profile';
+import { UserProfile } from '../user_profile';
 
 /** The statuses the pages compare with, after upper-casing. */
 export const ParcelStatus = { received: 'RECEIVED', returned: 'RETURN', waiting: 'WAITING' } as const;

@@ -1,6 +1,6 @@
 // An advertising pop-up of the home page: a picture of its own, a link to one post, or an outside
 // address. Every field is read under "attributes" (only "id" and "errorOnCallApi" at the top level).
-import { AttachMedia, readAttachMediaList } from './attach_media';
+import { AttachMedia, readAttachMediaList } from '../attach_media';
 import {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -9,8 +9,8 @@ import {
   ContentPostPrivilege,
   ContentPostPromotion,
 } from './content_post';
-import { Model, readBool, readDate, readId, readRelation, readText } from './fields';
-import { currentLanguageCode } from '../toolkit/localization';
+import { Model, readBool, readDate, readId, readRelation, readText } from '../fields';
+import { currentLanguageCode } from '../../toolkit/localization';
 
 export class PopUpManagement extends Model {
   get id(): number {

@@ -1,12 +1,12 @@
 // The six kinds of content post (news, announcements, activities and events, blogs, promotions,
 // privileges). Each reads the record shape {"id", "attributes"} and the flat shape of custom
 // answers; the other-language versions come as "localizations". The content feature completes them.
-import { AttachMedia } from './attach_media';
-import { findLocalization, textLocalization } from './content_post_extension';
+import { AttachMedia } from '../attach_media';
+import { findLocalization, textLocalization } from '../content_post_extension';
 import { BlogType } from './blog_type';
-import { attributesOf, isMap, Model, readDate, readId, readLocalDateTime, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from './fields';
-import { Property } from './property';
-import { currentLanguageCode } from '../toolkit/localization';
+import { attributesOf, isMap, Model, readDate, readId, readLocalDateTime, readLocalizations, readRelationList, readText, wrapList, writeRelation, type JsonMap, type ModelClass } from '../fields';
+import { Property } from '../property';
+import { currentLanguageCode } from '../../toolkit/localization';
 
 /** "pic": under "attributes" its "data" when the key is there, else the top-level list. */
 function readPictures(post: Model): AttachMedia[] | undefined {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLocale } from '../toolkit/localization';
+import { setLocale } from '../../toolkit/localization';
 import { Bank } from './bank';
 import { ConfigPayment } from './config_payment';
-import type { JsonMap } from './fields';
+import type { JsonMap } from '../fields';
 
 afterEach(async () => {
   await setLocale('en-US');
