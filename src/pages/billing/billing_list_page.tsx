@@ -39,7 +39,7 @@ import {
 } from './billing_channels';
 import { shortDateText, sortByDate } from './billing_format';
 import { groupHistory, historyEntries, toggleMonth, toggleYear, type HistoryGroup } from './billing_history';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../feature_pages';
 
 export type BillingListPageProps = Record<string, never>;
 

@@ -56,7 +56,7 @@ import { lazyPage } from '../../toolkit/lazy_page';
 import { HomeScreen } from '../../view/home/home_screen';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../auth/my_home_page';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
 import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from './home_chat';
 import { findOwnMembership, TargetRouter } from './home_routing';

@@ -23,7 +23,7 @@ import { log } from '../../toolkit/log';
 import { pageRoute } from '../../toolkit/navigator';
 import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
 import { NotificationPageView } from '../../view/notification/notification_page_view';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../home/feature_pages';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
 import { canChat, registerChatAccount } from '../home/home_chat';
 import { findOwnMembership } from '../home/home_routing';
 import { ServicePageOpeners, ServiceTargets, thaiVersionsOf } from '../home/home_targets';

@@ -4,12 +4,12 @@
 // taking the props named in `FeaturePageProps`, and removes its line from the README's "What the
 // app does not do yet". Open a row with `featurePageRoute(name, props, kind)`.
 import { lazy, type ComponentType } from 'react';
-import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
-import type { PageKey } from '../../toolkit/page_state';
-import type { ChatPageStateApi } from '../../global_variable/home';
-import type { BannerManagement } from '../../model/content/banner_management';
-import type { BillingInvoice } from '../../model/billing/billing_invoice';
-import type { ConfigPayment } from '../../model/billing/config_payment';
+import { pageRoute, transparentRoute, type Route } from '../toolkit/navigator';
+import type { PageKey } from '../toolkit/page_state';
+import type { ChatPageStateApi } from '../global_variable/home';
+import type { BannerManagement } from '../model/content/banner_management';
+import type { BillingInvoice } from '../model/billing/billing_invoice';
+import type { ConfigPayment } from '../model/billing/config_payment';
 import type {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -17,21 +17,21 @@ import type {
   ContentPostNew,
   ContentPostPrivilege,
   ContentPostPromotion,
-} from '../../model/content/content_post';
-import type { JsonMap } from '../../model/fields';
-import type { ParcelList } from '../../model/parcel/parcel_list';
-import type { Pet } from '../../model/pet/pet';
-import type { PetCommunity } from '../../model/pet/pet_community';
-import type { PopUpManagement } from '../../model/content/pop_up_management';
-import type { ProjectInfo } from '../../model/settings/project_info';
-import type { Property } from '../../model/property';
-import type { Unit } from '../../model/unit';
-import type { AppointmentListPageProps } from '../booking/appointment_list_page';
-import type { FacilityCheckInPageProps } from '../booking/facility_check_in_page';
-import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
-import type { SelectRoomPageProps } from '../unit/select_room_page';
-import type { UnitDetailPageProps } from '../unit/unit_detail_page';
-import { FeatureNotReadyPage } from './feature_not_ready_page';
+} from '../model/content/content_post';
+import type { JsonMap } from '../model/fields';
+import type { ParcelList } from '../model/parcel/parcel_list';
+import type { Pet } from '../model/pet/pet';
+import type { PetCommunity } from '../model/pet/pet_community';
+import type { PopUpManagement } from '../model/content/pop_up_management';
+import type { ProjectInfo } from '../model/settings/project_info';
+import type { Property } from '../model/property';
+import type { Unit } from '../model/unit';
+import type { AppointmentListPageProps } from './booking/appointment_list_page';
+import type { FacilityCheckInPageProps } from './booking/facility_check_in_page';
+import type { BillingUploadPaymentSlipPageProps } from './billing/billing_upload_payment_slip_page';
+import type { SelectRoomPageProps } from './unit/select_room_page';
+import type { UnitDetailPageProps } from './unit/unit_detail_page';
+import { FeatureNotReadyPage } from '../view/feature_not_ready_page';
 
 type NoProps = Record<string, never>;
 
@@ -95,23 +95,23 @@ export interface FeaturePageEntry<P> {
 }
 
 export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
-  BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
-  BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('../billing/billing_bank_list_page')).BillingBankListPage },
+  BillingListPage: { title: 'Billing', load: async () => (await import('./billing/billing_list_page')).BillingListPage },
+  BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('./billing/billing_bank_list_page')).BillingBankListPage },
   BillingUploadPaymentSlipPage: {
     title: 'MY BILLING',
-    load: async () => (await import('../billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
+    load: async () => (await import('./billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
   },
   DownPaymentSummaryPage: { title: 'Down Payment' },
-  FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_check_in_page')).FacilityCheckInPage },
-  AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
+  FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('./booking/facility_check_in_page')).FacilityCheckInPage },
+  AppointmentListPage: { title: 'Appointment', load: async () => (await import('./booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
   // Until the settings page lands: the account pages that exist, and signing out.
-  SettingPage: { title: 'Account', load: async () => (await import('./account_stand_in_page')).AccountStandInPage },
+  SettingPage: { title: 'Account', load: async () => (await import('./settings/account_stand_in_page')).AccountStandInPage },
   PrivilegePage: { title: 'Laurel privilege' },
-  FacilityListPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_list_page')).FacilityListPage },
-  ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
-  NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
-  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
+  FacilityListPage: { title: 'Facility Booking', load: async () => (await import('./booking/facility_list_page')).FacilityListPage },
+  ParcelListPage: { title: 'Parcel', load: async () => (await import('./parcel/parcel_list_page')).ParcelListPage },
+  NotificationPage: { title: 'Notification', load: async () => (await import('./notification/notification_page')).NotificationPage },
+  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home/home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets' },
   NewsAndEventPage: { title: 'News & Events' },
@@ -122,10 +122,10 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },
-  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('../unit/unit_detail_page')).UnitDetailPage },
-  VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
-  SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
-  ParcelDetailPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_detail_page')).ParcelDetailPage },
+  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('./unit/unit_detail_page')).UnitDetailPage },
+  VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('./unit/vehicle_in_unit_page')).VehicleInUnitPage },
+  SelectRoomPage: { title: 'Select your home', load: async () => (await import('./unit/select_room_page')).SelectRoomPage },
+  ParcelDetailPage: { title: 'Parcel', load: async () => (await import('./parcel/parcel_detail_page')).ParcelDetailPage },
   OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
   OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },

@@ -9,7 +9,7 @@ import { tr } from '../../toolkit/localization';
 import { pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { PageHeader } from '../../view/page_header';
-import { featurePageRoute, type FeaturePageProps } from './feature_pages';
+import { featurePageRoute, type FeaturePageProps } from '../feature_pages';
 
 const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
 const ChangePasswordPage = lazyPage(() => import('../auth/change_password_page'), 'ChangePasswordPage');

@@ -1,9 +1,9 @@
 // The page a feature opens until it lands: it says plainly that the feature is not in this version
 // yet and closes with no result (its back arrow, its button and the back key).
-import { tr } from '../../toolkit/localization';
-import { PageState, usePageState } from '../../toolkit/page_state';
-import { themeManager, themed } from '../../theme/theme_manager';
-import { SvgIcon } from '../../view/svg_icon';
+import { tr } from '../toolkit/localization';
+import { PageState, usePageState } from '../toolkit/page_state';
+import { themeManager, themed } from '../theme/theme_manager';
+import { SvgIcon } from './svg_icon';
 
 export interface FeatureNotReadyPageProps {
   /** Translation key of the feature's name, shown as the title. */
