@@ -1,8 +1,10 @@
-// The pages the home page opens (and the pages those open while they have not landed), one row each: a lazy loader of the page, or none while its feature
-// has not landed, in which case the row opens the shared FeatureNotReadyPage (which says so and
-// closes with no result). A feature that lands replaces its own row's `load` with its real page,
-// taking the props named in `FeaturePageProps`, and removes its line from the README's "What the
-// app does not do yet". Open a row with `featurePageRoute(name, props, kind)`.
+// The one table of the pages that one page opens for another feature, outside any feature: one
+// block per feature, each row a lazy loader of the page, or none while its feature has not landed,
+// in which case the row opens the shared FeatureNotReadyPage (which says so and closes with no
+// result). A feature that lands replaces its own rows' `load` with its real pages, taking the props
+// its block names, and removes its line from the README's "What the app does not do yet"; a new
+// feature adds its block and its name to the two lists at the end. Open a row with
+// `featurePageRoute(name, props, kind)`.
 import { lazy, type ComponentType } from 'react';
 import { pageRoute, transparentRoute, type Route } from '../toolkit/navigator';
 import type { PageKey } from '../toolkit/page_state';
@@ -35,26 +37,142 @@ import { FeatureNotReadyPage } from '../view/feature_not_ready_page';
 
 type NoProps = Record<string, never>;
 
-/** What each page is built with. */
-export interface FeaturePageProps {
+export interface FeaturePageEntry<P> {
+  /** Translation key of the feature's name (the not-ready page's title). */
+  title: string;
+  /** The real page; none while its feature has not landed. */
+  load?: () => Promise<ComponentType<P>>;
+}
+
+type PageRows<Props> = { [K in keyof Props]: FeaturePageEntry<Props[K]> };
+
+// unit
+
+interface UnitPages {
+  VehicleInUnitPage: { unit: Unit };
+  UnitDetailPage: UnitDetailPageProps;
+  SelectRoomPage: SelectRoomPageProps;
+}
+
+const unitPages: PageRows<UnitPages> = {
+  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('./unit/unit_detail_page')).UnitDetailPage },
+  VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('./unit/vehicle_in_unit_page')).VehicleInUnitPage },
+  SelectRoomPage: { title: 'Select your home', load: async () => (await import('./unit/select_room_page')).SelectRoomPage },
+};
+
+// home
+
+interface HomePages {
+  HomeCalendarPage: NoProps;
+}
+
+const homePages: PageRows<HomePages> = {
+  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home/home_calendar_page')).HomeCalendarPage },
+};
+
+// notification
+
+interface NotificationPages {
+  NotificationPage: NoProps;
+}
+
+const notificationPages: PageRows<NotificationPages> = {
+  NotificationPage: { title: 'Notification', load: async () => (await import('./notification/notification_page')).NotificationPage },
+};
+
+// billing
+
+interface BillingPages {
   BillingListPage: NoProps;
   /** Opened by the billing list; closes with "post successful" once a payment was sent. */
   BillingBankListPage: { lastPaymentDate: string; billingInvoice: BillingInvoice; configPayments: ConfigPayment[] };
   /** Opened by the billing list (advance payment), the invoice detail (`billingInvoice`) and the pet detail (`pet`). */
   BillingUploadPaymentSlipPage: BillingUploadPaymentSlipPageProps;
-  DownPaymentSummaryPage: NoProps;
+}
+
+const billingPages: PageRows<BillingPages> = {
+  BillingListPage: { title: 'Billing', load: async () => (await import('./billing/billing_list_page')).BillingListPage },
+  BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('./billing/billing_bank_list_page')).BillingBankListPage },
+  BillingUploadPaymentSlipPage: {
+    title: 'MY BILLING',
+    load: async () => (await import('./billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
+  },
+};
+
+// parcel
+
+interface ParcelPages {
+  ParcelListPage: NoProps;
+  ParcelDetailPage: { parcel: ParcelList };
+}
+
+const parcelPages: PageRows<ParcelPages> = {
+  ParcelListPage: { title: 'Parcel', load: async () => (await import('./parcel/parcel_list_page')).ParcelListPage },
+  ParcelDetailPage: { title: 'Parcel', load: async () => (await import('./parcel/parcel_detail_page')).ParcelDetailPage },
+};
+
+// booking
+
+interface BookingPages {
   AppointmentListPage: AppointmentListPageProps;
   /** A booking's detail and check-in (from the home calendar). */
   FacilityCheckInPage: FacilityCheckInPageProps;
-  ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
-  SettingPage: { isOwnerHasRenter: boolean };
-  PrivilegePage: NoProps;
   FacilityListPage: { goToMyBooking?: boolean };
-  ParcelListPage: NoProps;
-  NotificationPage: NoProps;
-  HomeCalendarPage: NoProps;
+}
+
+const bookingPages: PageRows<BookingPages> = {
+  FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('./booking/facility_check_in_page')).FacilityCheckInPage },
+  AppointmentListPage: { title: 'Appointment', load: async () => (await import('./booking/appointment_list_page')).AppointmentListPage },
+  FacilityListPage: { title: 'Facility Booking', load: async () => (await import('./booking/facility_list_page')).FacilityListPage },
+};
+
+// repair
+
+interface RepairPages {
   OrvaneCareListPage: { pageKey?: PageKey<unknown> };
+  OrvaneCareRepairWorkStatusDetailPage: { job: JsonMap };
+  OrvaneCareWaitForApproveRepairWorkDetailPage: { job: JsonMap; isQuotation: boolean };
+  OrvaneCareHistoryDetailPage: { job: JsonMap; isRepairJobFacility: boolean; title: string };
+}
+
+const repairPages: PageRows<RepairPages> = {
+  OrvaneCareListPage: { title: 'Services & Repair' },
+  OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
+  OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
+  OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
+};
+
+// pet
+
+interface PetPages {
   PetListPage: { isPropertyCharge?: boolean };
+  PetDetailPage: { pet: Pet; tab: string; isPropertyCharge: boolean };
+  /** A pet's vaccinations (from the home calendar). */
+  PetMyVaccinePage: { petId: string };
+  PetCommunityDetail: { petCommunity: PetCommunity };
+}
+
+const petPages: PageRows<PetPages> = {
+  PetListPage: { title: 'Pets' },
+  PetDetailPage: { title: 'Pets' },
+  PetMyVaccinePage: { title: 'Vaccine' },
+  PetCommunityDetail: { title: 'Pets' },
+};
+
+// chat
+
+interface ChatPages {
+  ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
+}
+
+const chatPages: PageRows<ChatPages> = {
+  ChatPage: { title: 'Chat' },
+};
+
+// content
+
+interface ContentPages {
+  PrivilegePage: NoProps;
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
   NewsAndAnnouncementPage: { title: string; header: string };
@@ -68,70 +186,86 @@ export interface FeaturePageProps {
     popUp?: PopUpManagement;
     banner?: BannerManagement;
   };
-  DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
-  ProjectInfoPage: { projectInfos: ProjectInfo[] };
-  PhoneBookPage: { property?: Property };
-  SuggestionCreatePage: NoProps;
-  VehicleInUnitPage: { unit: Unit };
-  UnitDetailPage: UnitDetailPageProps;
-  SelectRoomPage: SelectRoomPageProps;
-  ParcelDetailPage: { parcel: ParcelList };
-  OrvaneCareRepairWorkStatusDetailPage: { job: JsonMap };
-  OrvaneCareWaitForApproveRepairWorkDetailPage: { job: JsonMap; isQuotation: boolean };
-  OrvaneCareHistoryDetailPage: { job: JsonMap; isRepairJobFacility: boolean; title: string };
-  PetDetailPage: { pet: Pet; tab: string; isPropertyCharge: boolean };
-  /** A pet's vaccinations (from the home calendar). */
-  PetMyVaccinePage: { petId: string };
-  PetCommunityDetail: { petCommunity: PetCommunity };
 }
 
-export type FeaturePageName = keyof FeaturePageProps;
-
-export interface FeaturePageEntry<P> {
-  /** Translation key of the feature's name (the not-ready page's title). */
-  title: string;
-  /** The real page; none while its feature has not landed. */
-  load?: () => Promise<ComponentType<P>>;
-}
-
-export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePageProps[K]> } = {
-  BillingListPage: { title: 'Billing', load: async () => (await import('./billing/billing_list_page')).BillingListPage },
-  BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('./billing/billing_bank_list_page')).BillingBankListPage },
-  BillingUploadPaymentSlipPage: {
-    title: 'MY BILLING',
-    load: async () => (await import('./billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
-  },
-  DownPaymentSummaryPage: { title: 'Down Payment' },
-  FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('./booking/facility_check_in_page')).FacilityCheckInPage },
-  AppointmentListPage: { title: 'Appointment', load: async () => (await import('./booking/appointment_list_page')).AppointmentListPage },
-  ChatPage: { title: 'Chat' },
-  // Until the settings page lands: the account pages that exist, and signing out.
-  SettingPage: { title: 'Account', load: async () => (await import('./settings/account_stand_in_page')).AccountStandInPage },
+const contentPages: PageRows<ContentPages> = {
   PrivilegePage: { title: 'Laurel privilege' },
-  FacilityListPage: { title: 'Facility Booking', load: async () => (await import('./booking/facility_list_page')).FacilityListPage },
-  ParcelListPage: { title: 'Parcel', load: async () => (await import('./parcel/parcel_list_page')).ParcelListPage },
-  NotificationPage: { title: 'Notification', load: async () => (await import('./notification/notification_page')).NotificationPage },
-  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home/home_calendar_page')).HomeCalendarPage },
-  OrvaneCareListPage: { title: 'Services & Repair' },
-  PetListPage: { title: 'Pets' },
   NewsAndEventPage: { title: 'News & Events' },
   BlogPage: { title: 'Blog' },
   NewsAndAnnouncementPage: { title: 'Announcement' },
   NewsAndAnnouncementDetailPage: { title: 'Details' },
+};
+
+// down_payment
+
+interface DownPaymentPages {
+  DownPaymentSummaryPage: NoProps;
+}
+
+const downPaymentPages: PageRows<DownPaymentPages> = {
+  DownPaymentSummaryPage: { title: 'Down Payment' },
+};
+
+// document
+
+interface DocumentPages {
+  DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
+}
+
+const documentPages: PageRows<DocumentPages> = {
   DocumentListPage: { title: 'Document' },
+};
+
+// settings
+
+interface SettingsPages {
+  SettingPage: { isOwnerHasRenter: boolean };
+  ProjectInfoPage: { projectInfos: ProjectInfo[] };
+  PhoneBookPage: { property?: Property };
+  SuggestionCreatePage: NoProps;
+}
+
+const settingsPages: PageRows<SettingsPages> = {
+  // Until the settings page lands: the account pages that exist, and signing out.
+  SettingPage: { title: 'Account', load: async () => (await import('./settings/account_stand_in_page')).AccountStandInPage },
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },
-  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('./unit/unit_detail_page')).UnitDetailPage },
-  VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('./unit/vehicle_in_unit_page')).VehicleInUnitPage },
-  SelectRoomPage: { title: 'Select your home', load: async () => (await import('./unit/select_room_page')).SelectRoomPage },
-  ParcelDetailPage: { title: 'Parcel', load: async () => (await import('./parcel/parcel_detail_page')).ParcelDetailPage },
-  OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
-  OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
-  OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
-  PetDetailPage: { title: 'Pets' },
-  PetMyVaccinePage: { title: 'Vaccine' },
-  PetCommunityDetail: { title: 'Pets' },
+};
+
+// The whole table: every feature's block.
+
+/** What each page is built with. */
+export type FeaturePageProps = UnitPages &
+  HomePages &
+  NotificationPages &
+  BillingPages &
+  ParcelPages &
+  BookingPages &
+  RepairPages &
+  PetPages &
+  ChatPages &
+  ContentPages &
+  DownPaymentPages &
+  DocumentPages &
+  SettingsPages;
+
+export type FeaturePageName = keyof FeaturePageProps;
+
+export const featurePages: PageRows<FeaturePageProps> = {
+  ...unitPages,
+  ...homePages,
+  ...notificationPages,
+  ...billingPages,
+  ...parcelPages,
+  ...bookingPages,
+  ...repairPages,
+  ...petPages,
+  ...chatPages,
+  ...contentPages,
+  ...downPaymentPages,
+  ...documentPages,
+  ...settingsPages,
 };
 
 /** Whether the page's feature has landed. */
