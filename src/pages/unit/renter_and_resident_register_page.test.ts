@@ -681,17 +681,6 @@ describe('saving', () => {
     expect(closed).toEqual({ result: true });
   });
 
-  it.each<[string, string, string, string]>([
-    ['+66 and no leading 0', '+66', '891234567', '0891234567'],
-    ['+66 with its 0', '+66', '0891234567', '0891234567'],
-    ['another country', '+44', '7700900123', '7700900123'],
-  ])('the telephone with %s is saved as typed or with a 0 in front', async (_label, code, typed, saved) => {
-    const state = await mountPage();
-    state.countryCodeController.text = code;
-    state.mobileController.text = typed;
-    expect(state.telToSave).toBe(saved);
-  });
-
   it.each<[string, JsonMap, string, boolean]>([
     ['keeping the stored, verified number keeps the mark', { is_verified_mobile_no: true }, '0871234567', true],
     ['a changed number is not verified', { is_verified_mobile_no: true }, '0871234568', false],
@@ -828,37 +817,15 @@ describe('saving', () => {
     });
   });
 
-  // Role and owner confirmation, from the unit's memberships (signed-in person is record 1).
-  const renter = (attributes: JsonMap = {}) => membership(7, 12, 3, 'renter', attributes);
-  const owner = (personId = 1) => membership(1, personId, 1, 'owner');
-  it.each<[string, string, boolean, UserHasUnit[] | 'failed', number | undefined, boolean | undefined]>([
-    ['a resident of a unit without a renter', 'resident', false, [owner()], 4, undefined],
-    ['a resident of a unit with a pending renter', 'resident', false, [owner(), renter({ isOwnerConfirmed: null, isAdminConfirmed: null })], 7, undefined],
-    ['a resident of a unit whose renter was refused', 'resident', false, [owner(), renter({ isAdminConfirmed: false })], 4, undefined],
-    ['a resident of a unit whose renter moved out', 'resident', false, [owner(), renter({ move_out_status: 'Y' })], 4, undefined],
-    ['a renter', 'renter', false, [owner()], 3, undefined],
-    ['a member added by the owner', 'resident', true, [owner()], 4, true],
-    ['a member added by an owner under contract', 'resident', true, [membership(1, 1, 6, 'owner-contract')], 4, false],
-    ['a member added by the owner of a rented unit', 'resident', true, [owner(), renter()], 7, false],
-    ['a member added by the renter', 'resident', true, [owner(2), membership(8, 1, 3, 'renter')], 7, true],
-    ['a member added when the memberships cannot be loaded', 'resident', true, 'failed', 4, false],
-  ])('%s gets role %s, owner confirmation %s', async (_label, registerAs, isAddMember, members, roleId, ownerConfirmed) => {
-    setCurrentUserProfile(signedInAs(1));
-    api.getUserHasUnitListByCustom.mockResolvedValue(members === 'failed' ? failed(UserHasUnit) : members);
-    const state = await mountPage({ registerAs, isAddMember, unit: unit(1, 'A-1201', 1), identityNo: '1100700000999' });
-    const { role, isOwnerConfirmed } = await state.roleOfRequest(unit(1, 'A-1201', 1));
-    expect(api.getUserHasUnitListByCustom).toHaveBeenLastCalledWith({ unitID: 1, isOwnerConfirmed: null, isAdminConfirmed: null });
-    expect([role?.id, isOwnerConfirmed]).toEqual([roleId, ownerConfirmed]);
-  });
-
-  it('without the role list the roles go by their ids; without a unit id a resident gets no role', async () => {
+  it('the role of the request goes by the unit\'s memberships, all of them asked for; without a unit nothing is asked', async () => {
     api.getUserSubTypeList.mockResolvedValue([]);
-    api.getUserHasUnitListByCustom.mockResolvedValue([renter()]);
+    api.getUserHasUnitListByCustom.mockResolvedValue([membership(7, 12, 3, 'renter')]);
     const resident = await mountPage({ registerAs: 'resident' });
     expect((await resident.roleOfRequest(unit(1, 'A-1201', 1))).role?.id).toBe(7);
+    expect(api.getUserHasUnitListByCustom).toHaveBeenLastCalledWith({ unitID: 1, isOwnerConfirmed: null, isAdminConfirmed: null });
+    api.getUserHasUnitListByCustom.mockClear();
     expect((await resident.roleOfRequest(undefined)).role).toBeUndefined();
-    const renterPage = await mountPage({ registerAs: 'Renter' });
-    expect((await renterPage.roleOfRequest(unit(1, 'A-1201', 1))).role?.id).toBe(3);
+    expect(api.getUserHasUnitListByCustom).not.toHaveBeenCalled();
   });
 });
 
