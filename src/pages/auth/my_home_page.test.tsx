@@ -9,8 +9,7 @@ import { UserHasUnit } from '../../model/user_has_unit';
 import { createPushStandIn, setPushMessagingForTests } from '../../platform/push_messaging';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { TermAndCondition } from '../../model/term_and_condition';
-import { MyHomePageState, isAcceptanceOf, keptMemberships } from './my_home_page';
+import { MyHomePageState } from './my_home_page';
 
 const api = vi.hoisted(() => ({
   getIsTutorialFromDB: vi.fn(),
@@ -149,23 +148,6 @@ describe('launch ordering', () => {
   });
 });
 
-describe('accepted terms', () => {
-  const latest = (attributes: Record<string, unknown>) => new TermAndCondition({ id: 2, attributes: { tac_code: 'TAC', ...attributes } });
-  const acceptance = (id: number, attributes: Record<string, unknown>) => [{ id: 50, attributes: { term_and_condition: { data: { id, attributes } } } }];
-  it.each([
-    ['the same version', { version: '3' }, acceptance(2, { version: '3' }), true],
-    ['a null version on both sides', { version: null }, acceptance(2, { version: null }), true],
-    ['no version and a null one', {}, acceptance(2, { version: null }), true],
-    ['a null version against a set one', { version: null }, acceptance(2, { version: '3' }), false],
-    ['a set version against a null one', { version: '3' }, acceptance(2, { version: null }), false],
-    ['other terms', { version: '3' }, acceptance(1, { version: '3' }), false],
-    ['a failed read', { version: '3' }, [{ errorOnCallApi: 'Network is unreachable' }], false],
-    ['no acceptance', { version: '3' }, [], false],
-  ])('%s', (_label, terms, list, accepted) => {
-    expect(isAcceptanceOf(list, latest(terms))).toBe(accepted);
-  });
-});
-
 describe('routing after a sign-in by hand', () => {
   const verified = { identity_no: '1100700000011', is_verified_identity_no: true };
 
@@ -190,11 +172,6 @@ describe('routing after a sign-in by hand', () => {
     if (route === 'SelectRoom' || (route === 'Home' && 'is_verified_identity_no' in attributes)) {
       expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith(expect.objectContaining({ isOwnerConfirmed: null, isAdminConfirmed: null }));
     }
-  });
-
-  it('keeps a moved-out membership out of the choice in any letter case', () => {
-    const kept = keptMemberships([membership(1, 1, { move_out_status: 'y' }), membership(2, 2, { move_out_status: 'Y' }), membership(3, 3)]);
-    expect(kept.map((m) => m.id)).toEqual([3]);
   });
 });
 

@@ -43,19 +43,19 @@ import type { ManageNewsEvent } from '../../model/content/manage_news_event';
 import type { ParcelList } from '../../model/parcel/parcel_list';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
-import { popUpPictureUrl, type PopUpManagement } from '../../model/content/pop_up_management';
+import type { PopUpManagement } from '../../model/content/pop_up_management';
 import type { ProjectInfo } from '../../model/settings/project_info';
 import type { TermAndCondition } from '../../model/term_and_condition';
-import { isConfirmed, isMovedOut, isRejected, type UserHasUnit } from '../../model/user_has_unit';
+import type { UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
-import { isPresentNumber } from '../../service/auth_rules';
+import { hasIdentity, identitySearchOf } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { deviceAgent } from '../../service/call_api_service/devices';
 import { geolocatorService } from '../../service/geolocator_service';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { HomeScreen } from '../../view/home/home_screen';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
-import { isAcceptanceOf } from '../auth/my_home_page';
+import { isAcceptanceOf } from '../../service/auth_rules';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
 import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from './home_chat';
@@ -70,6 +70,17 @@ import {
   type HomeFeedFields,
   type MenuEntry,
 } from './home_feed';
+import {
+  actionText,
+  advertiseCandidate,
+  chosenPopUpIndex,
+  invalidCredentialsText,
+  isAcceptedHere,
+  missingCredentialsText,
+  needsIdentityCheck,
+  refreshMemberships,
+  tutorialFor,
+} from './home_page_rules';
 
 const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
 const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
@@ -83,44 +94,7 @@ const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), '
 
 export type HomePageProps = KeyedProps<HomePageStateApi>;
 
-/** The profile answer that makes the home page close for a new sign-in. */
-export const invalidCredentialsText = 'UnauthorizedError : Invalid credentials';
-/** The pop-up answer whose only record makes the home page close for a new sign-in. */
-export const missingCredentialsText = 'Missing or invalid credentials';
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** An identity or passport number that is not empty and not "-". */
-function usableNumber(value: string): string | undefined {
-  return isPresentNumber(value) ? value : undefined;
-}
-
-function hasUsableNumber(profile: UserProfile): boolean {
-  return usableNumber(profile.identityNo) !== undefined || usableNumber(profile.identityPassport) !== undefined;
-}
-
-/** Not moved out and refused by neither the owner nor the project office (a pending answer passes). */
-export function isActiveMembership(membership: UserHasUnit): boolean {
-  return !isMovedOut(membership) && !isRejected(membership);
-}
-
-/** An action text of a closing page; none reads "null". */
-function actionText(result: unknown): string {
-  return result === undefined || result === null ? 'null' : String(result);
-}
-
-/** The tutorial for the user's situation: no current unit, a pre-owner, or anyone else. */
-export function tutorialFor(member: UserHasUnit | undefined, isPreowner: boolean): 'home1' | 'home2' | 'home2.1' {
-  if ((member?.unit?.id ?? -1) < 0) return 'home1';
-  return isPreowner ? 'home2.1' : 'home2';
-}
-
-/** The index the advertising pop-up closed with: a number (or a text of one); outside the list the first. */
-export function chosenPopUpIndex(result: unknown, count: number): number | undefined {
-  const index = typeof result === 'number' ? result : typeof result === 'string' && /^\s*-?\d+\s*$/.test(result) ? Number(result) : undefined;
-  if (index === undefined || !Number.isInteger(index) || count === 0) return undefined;
-  return index >= 0 && index < count ? index : 0;
-}
 
 export class HomePageState extends PageState<HomePageProps> implements HomePageStateApi, HomeFeedFields {
   /** Waits of the openers while the page is not on screen, and the device registration's delay. */
@@ -319,13 +293,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     }
 
     const person = currentUserProfile();
-    if (hasUsableNumber(person)) {
-      const list = await CallApiService.getUserHasUnitListByCustom({
-        identityNo: usableNumber(person.identityNo),
-        passPort: usableNumber(person.identityPassport),
-        isOwnerConfirmed: null,
-        isAdminConfirmed: null,
-      });
+    if (hasIdentity(person)) {
+      const list = await CallApiService.getUserHasUnitListByCustom({ ...identitySearchOf(person), isOwnerConfirmed: null, isAdminConfirmed: null });
       if (this.isSuperseded(sequence)) return false;
       if (list[0] && list[0].errorOnCallApi !== '') {
         this.setState(() => {
@@ -334,8 +303,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
         });
         return true;
       }
-      const active = list.filter(isActiveMembership);
-      const confirmed = active.filter(isConfirmed);
+      const { active, confirmed } = refreshMemberships(list);
       this.userHasUnitList = confirmed;
       this.isWaitingForApprove = false;
       if (confirmed.length === 0) {
@@ -543,8 +511,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     ]);
     let accepts = firstList;
     // Accepted on this device by this same user, yet unknown to the back end: send it again.
-    const acceptedHere = row.tac_code === terms.tacCode && row.version === (terms.version ?? '') && user.id >= 0;
-    if (acceptedHere && accepts.length === 0) {
+    if (isAcceptedHere(row, terms, user.id) && accepts.length === 0) {
       await CallApiService.postTermAndConditionAcceptWithDIO(terms, user.id, profile);
       accepts = await CallApiService.getTermAndConditionAcceptList(terms.id, user.id, profile.id);
     }
@@ -560,12 +527,10 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     }
     if (accepted !== true) return false;
     if (user.confirmed !== true && (await this.goToVerifyEmail()) !== true) return false;
-    if (!profile.isVerifiedIdentityNo && hasUsableNumber(profile)) {
-      // Only a verified mobile number can receive the code; without one the user goes on unverified.
-      if (profile.isVerifiedMobileNo === true) {
-        void this.goToVerifyIdentity();
-        return undefined;
-      }
+    // Only a verified mobile number can receive the code; without one the user goes on unverified.
+    if (needsIdentityCheck(profile)) {
+      void this.goToVerifyIdentity();
+      return undefined;
     }
     return true;
   }
@@ -627,7 +592,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const propertyId = currentUserHasUnit()?.unit?.property?.id;
     const list = await CallApiService.getPopUpManagementList(now, now, propertyId !== undefined && propertyId >= 0 ? propertyId : undefined);
     if (list.length === 1 && list[0]!.errorOnCallApi === missingCredentialsText) this.later(HomePageState.retryDelayMs, () => this.reSignIn());
-    const candidate = list.find((popUp) => popUp.errorOnCallApi === '' && popUpPictureUrl(popUp, 'own') !== '');
+    const candidate = advertiseCandidate(list);
     if (candidate) {
       const hidden = await CallApiService.getIsHideAdvertiseFromDB(candidate.id).catch(() => false);
       if (!hidden && homeValues.isShowAdvertise) {
