@@ -6,9 +6,10 @@
 // feature adds its block and its name to the two lists at the end. Open a row with
 // `featurePageRoute(name, props, kind)`.
 import { lazy, type ComponentType } from 'react';
-import { pageRoute, transparentRoute, type Route } from '../toolkit/navigator';
-import type { PageKey } from '../toolkit/page_state';
-import type { ChatPageStateApi } from '../global_variable/home';
+import { pageRoute, transparentRoute, type AppNavigator, type Route } from '../toolkit/navigator';
+import { PageKey } from '../toolkit/page_state';
+import { homePageKey, type ChatPageStateApi } from '../global_variable/home';
+import type { HomePageStateApi } from '../global_variable/home_page_api';
 import type { BannerManagement } from '../model/content/banner_management';
 import type { BillingInvoice } from '../model/billing/billing_invoice';
 import type { ConfigPayment } from '../model/billing/config_payment';
@@ -28,6 +29,15 @@ import type { PopUpManagement } from '../model/content/pop_up_management';
 import type { ProjectInfo } from '../model/settings/project_info';
 import type { Property } from '../model/property';
 import type { Unit } from '../model/unit';
+import type { UserHasUnit } from '../model/user_has_unit';
+import type { ChangePasswordPageProps } from './auth/change_password_page';
+import type { FirstTutorialPageProps } from './home/first_tutorial_page';
+import type { HomePageProps } from './home/home_page';
+import type { EditProfilePageProps } from './profile/edit_profile_page';
+import type { VerifyIdentityPageProps } from './profile/verify_identity_page';
+import type { SelectLanguagePageProps } from './settings/select_language_page';
+import type { RenterAndResidentRegisterPageProps } from './unit/renter_and_resident_register_page';
+import type { RegisterAsRenterOrResidentPopUpProps } from '../view/unit/register_as_renter_or_resident_pop_up';
 import type { AppointmentListPageProps } from './booking/appointment_list_page';
 import type { FacilityCheckInPageProps } from './booking/facility_check_in_page';
 import type { BillingUploadPaymentSlipPageProps } from './billing/billing_upload_payment_slip_page';
@@ -46,38 +56,92 @@ export interface FeaturePageEntry<P> {
 
 type PageRows<Props> = { [K in keyof Props]: FeaturePageEntry<Props[K]> };
 
+// auth
+
+interface AuthPages {
+  ChangePasswordPage: ChangePasswordPageProps;
+}
+
+const authPages: PageRows<AuthPages> = {
+  ChangePasswordPage: { title: 'Change Password', load: async () => (await import('./auth/change_password_page')).ChangePasswordPage },
+};
+
+// profile
+
+interface ProfilePages {
+  VerifyIdentityPage: VerifyIdentityPageProps;
+  EditProfilePage: EditProfilePageProps;
+}
+
+const profilePages: PageRows<ProfilePages> = {
+  VerifyIdentityPage: { title: 'Verify Identity', load: async () => (await import('./profile/verify_identity_page')).VerifyIdentityPage },
+  EditProfilePage: { title: 'Edit Profile', load: async () => (await import('./profile/edit_profile_page')).EditProfilePage },
+};
+
 // unit
 
 interface UnitPages {
   VehicleInUnitPage: { unit: Unit };
   UnitDetailPage: UnitDetailPageProps;
   SelectRoomPage: SelectRoomPageProps;
+  RenterAndResidentRegisterPage: RenterAndResidentRegisterPageProps;
+  RegisterAsRenterOrResidentPopUp: RegisterAsRenterOrResidentPopUpProps;
+  /** The owner's decisions on a request to join; each closes with true once saved. */
+  OwnerApprovePopUp: { userHasUnit: UserHasUnit };
+  OwnerRejectPopUp: { userHasUnit: UserHasUnit; isLightBackground: boolean };
 }
 
 const unitPages: PageRows<UnitPages> = {
   UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('./unit/unit_detail_page')).UnitDetailPage },
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('./unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('./unit/select_room_page')).SelectRoomPage },
+  RenterAndResidentRegisterPage: {
+    title: 'Register',
+    load: async () => (await import('./unit/renter_and_resident_register_page')).RenterAndResidentRegisterPage,
+  },
+  RegisterAsRenterOrResidentPopUp: {
+    title: 'Register',
+    load: async () => (await import('../view/unit/register_as_renter_or_resident_pop_up')).RegisterAsRenterOrResidentPopUp,
+  },
+  OwnerApprovePopUp: { title: 'Members of the unit', load: async () => (await import('../view/unit/member_decision_pop_ups')).OwnerApprovePopUp },
+  OwnerRejectPopUp: { title: 'Members of the unit', load: async () => (await import('../view/unit/member_decision_pop_ups')).OwnerRejectPopUp },
 };
 
 // home
 
 interface HomePages {
+  HomePage: HomePageProps;
+  FirstTutorialPage: FirstTutorialPageProps;
   HomeCalendarPage: NoProps;
 }
 
 const homePages: PageRows<HomePages> = {
+  HomePage: { title: 'Home', load: async () => (await import('./home/home_page')).HomePage },
+  FirstTutorialPage: { title: 'Home', load: async () => (await import('./home/first_tutorial_page')).FirstTutorialPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home/home_calendar_page')).HomeCalendarPage },
 };
+
+/**
+ * Opens the home page afresh from any page: the list of home keys is emptied and a fresh key added
+ * (the last key is the live home page), on a route named "Home". Answers what the home page closes with.
+ */
+export function pushHomePage<T = unknown>(navigator: AppNavigator): Promise<T | undefined> {
+  homePageKey.length = 0;
+  const key = new PageKey<HomePageStateApi>();
+  homePageKey.push(key);
+  return navigator.push<T>(featurePageRoute<'HomePage', T>('HomePage', { pageKey: key }, 'page', 'Home'));
+}
 
 // notification
 
 interface NotificationPages {
   NotificationPage: NoProps;
+  SettingNotificationPage: NoProps;
 }
 
 const notificationPages: PageRows<NotificationPages> = {
   NotificationPage: { title: 'Notification', load: async () => (await import('./notification/notification_page')).NotificationPage },
+  SettingNotificationPage: { title: 'Notification', load: async () => (await import('./notification/setting_notification_page')).SettingNotificationPage },
 };
 
 // billing
@@ -219,6 +283,7 @@ const documentPages: PageRows<DocumentPages> = {
 // settings
 
 interface SettingsPages {
+  SelectLanguagePage: SelectLanguagePageProps;
   SettingPage: { isOwnerHasRenter: boolean };
   ProjectInfoPage: { projectInfos: ProjectInfo[] };
   PhoneBookPage: { property?: Property };
@@ -226,6 +291,7 @@ interface SettingsPages {
 }
 
 const settingsPages: PageRows<SettingsPages> = {
+  SelectLanguagePage: { title: 'Language', load: async () => (await import('./settings/select_language_page')).SelectLanguagePage },
   // Until the settings page lands: the account pages that exist, and signing out.
   SettingPage: { title: 'Account', load: async () => (await import('./settings/account_stand_in_page')).AccountStandInPage },
   ProjectInfoPage: { title: 'Project Info' },
@@ -236,7 +302,9 @@ const settingsPages: PageRows<SettingsPages> = {
 // The whole table: every feature's block.
 
 /** What each page is built with. */
-export type FeaturePageProps = UnitPages &
+export type FeaturePageProps = AuthPages &
+  ProfilePages &
+  UnitPages &
   HomePages &
   NotificationPages &
   BillingPages &
@@ -253,6 +321,8 @@ export type FeaturePageProps = UnitPages &
 export type FeaturePageName = keyof FeaturePageProps;
 
 export const featurePages: PageRows<FeaturePageProps> = {
+  ...authPages,
+  ...profilePages,
   ...unitPages,
   ...homePages,
   ...notificationPages,
@@ -287,13 +357,17 @@ export function featurePage<K extends FeaturePageName>(name: K): ComponentType<F
   return component as unknown as ComponentType<FeaturePageProps[K]>;
 }
 
-/** A route to the page: a full page, or a see-through route that leaves the page below drawn. */
+/**
+ * A route to the page: a full page, or a see-through route that leaves the page below drawn. The
+ * route bears the row's name unless the opener names it (the home page's route is "Home").
+ */
 export function featurePageRoute<K extends FeaturePageName, T = unknown>(
   name: K,
   props: FeaturePageProps[K],
   kind: 'page' | 'transparent' = 'page',
+  routeName: string = name,
 ): Route<T> {
   const Page = featurePage(name) as ComponentType<FeaturePageProps[K] & object>;
   const build = () => <Page {...(props as FeaturePageProps[K] & object)} />;
-  return kind === 'page' ? pageRoute<T>(build, { name }) : transparentRoute<T>(build, { name });
+  return kind === 'page' ? pageRoute<T>(build, { name: routeName }) : transparentRoute<T>(build, { name: routeName });
 }

@@ -11,6 +11,9 @@ export function isEmailValid(text: string): boolean {
   return emailPattern.test(text.trim());
 }
 
+/** The failure text of a sign-in whose account has no person record yet (it still signs in). */
+export const noProfileForEmailText = "Can't match user's profile with this email";
+
 /** New passwords take 8 to 16 characters. */
 export function isPasswordLengthValid(text: string): boolean {
   return text.length >= 8 && text.length <= 16;
@@ -46,4 +49,18 @@ export function isAcceptanceOf(list: Record<string, unknown>[], terms: TermAndCo
   if (!isMap(tac)) return false;
   const accepted = new TermAndCondition(tac);
   return accepted.id === terms.id && accepted.version === terms.version;
+}
+
+/** The user-name prefix of the social accounts of each provider. */
+export function socialPrefix(socialType: string | undefined): string {
+  switch (socialType) {
+    case 'google':
+      return 'systemSG';
+    case 'facebook':
+      return 'systemSF';
+    case 'apple':
+      return 'systemSA';
+    default:
+      return '';
+  }
 }

@@ -17,7 +17,6 @@ import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_contro
 import { LoadingLayer } from '../../view/loading_layer';
 import {
   AccountBackground,
-  AccountFormState,
   BackArrow,
   DisabledEmailField,
   ErrorLine,
@@ -26,11 +25,10 @@ import {
   PasswordInput,
   PillButton,
   formTextColor,
-  limitLength,
   plainErrorColor,
   plainUnderlineColor,
-  useLeaveWhenIdle,
 } from '../../view/auth/account_form';
+import { AccountFormState, limitLength, useLeaveWhenIdle } from '../../view/account_form_state';
 import { NewPasswordFieldRows, NewPasswordFields, saveNewPassword } from '../../view/auth/new_password_fields';
 
 /** A refused check whose answer carries no readable message. */

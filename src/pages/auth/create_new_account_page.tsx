@@ -6,11 +6,10 @@ import { currentUser, currentUserProfile } from '../../global_variable/user';
 import { isEmptyMap } from '../../model/fields';
 import { TermAndCondition } from '../../model/term_and_condition';
 import { AppleManagerService } from '../../service/apple_manager_service';
-import { isEmailValid } from '../../service/auth_rules';
+import { isEmailValid, noProfileForEmailText } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { noProfileForEmailText } from '../../service/call_api_service/profile';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { transparentRoute } from '../../toolkit/navigator';
@@ -19,13 +18,12 @@ import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_contro
 import { FacebookAuthButton } from '../../view/auth/facebook_auth_button';
 import { GoogleAuthButton } from '../../view/auth/google_auth_button';
 import { ProviderIconButton } from '../../view/auth/provider_icon_button';
-import { UnderlinedField } from '../../view/auth/login_form';
+import { UnderlinedField } from '../../view/underlined_field';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
 import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
 import {
   AccountBackground,
-  AccountFormState,
   BackArrow,
   ErrorLine,
   FieldLabel,
@@ -33,10 +31,8 @@ import {
   PillButton,
   ValidTick,
   accentColor,
-  limitLength,
-  useLeaveWhenIdle,
-  wait,
 } from '../../view/auth/account_form';
+import { AccountFormState, limitLength, useLeaveWhenIdle, wait } from '../../view/account_form_state';
 import { NewPasswordFieldRows, NewPasswordFields } from '../../view/auth/new_password_fields';
 
 const white = '#FFFFFF';

@@ -1,6 +1,6 @@
 // The start page: the launch sequence, the automatic sign-in and routing after it, the sign-in form
 // and the one sign-out. It stays at the bottom of the stack for the whole run.
-import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
+import { PageState, usePageState } from '../../toolkit/page_state';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import { useWillPop } from '../../toolkit/will_pop';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
@@ -13,8 +13,7 @@ import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { tracking } from '../../platform/tracking';
 import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { appInfo } from '../../global_variable/app_version';
-import { homePageKey, homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
-import type { HomePageStateApi } from '../../global_variable/home_page_api';
+import { homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
 import {
   currentUser,
   currentUserProfile,
@@ -39,6 +38,7 @@ import { themeManager } from '../../theme/theme_manager';
 import { MyHomePageView } from '../../view/auth/my_home_page_view';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { lazyPage } from '../../toolkit/lazy_page';
+import { featurePageRoute, pushHomePage } from '../feature_pages';
 import {
   appleIdentifier,
   automaticMembership,
@@ -56,12 +56,7 @@ const UpdateversionPopUp = lazyPage(() => import('../../view/pop_up/update_versi
 const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
 const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
 const CreateNewAccountPage = lazyPage(() => import('./create_new_account_page'), 'CreateNewAccountPage');
-const FirstTutorialPage = lazyPage(() => import('../home/first_tutorial_page'), 'FirstTutorialPage');
 const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'ForgotPasswordPage');
-const SelectLanguagePage = lazyPage(() => import('../settings/select_language_page'), 'SelectLanguagePage');
-const HomePage = lazyPage(() => import('../home/home_page'), 'HomePage');
-const SelectRoomPage = lazyPage(() => import('../unit/select_room_page'), 'SelectRoomPage');
-const VerifyIdentityPage = lazyPage(() => import('../profile/verify_identity_page'), 'VerifyIdentityPage');
 
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -160,7 +155,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     setPendingTargetFromData(message.data);
     void liveHomePage()?.pullRefresh?.(false);
     liveHomePage()?.getUserMessage?.();
-    liveHomePage()?.handleOpenFromNotification?.();
+    void liveHomePage()?.handleOpenFromNotification?.();
     this.setState();
   }
 
@@ -190,11 +185,11 @@ export class MyHomePageState extends PageState<Record<string, never>> {
       this.handleAfterOpenApp();
     } else if (first === 'language') {
       void this.context.navigator
-        .push(pageRoute(() => <SelectLanguagePage onSelected={() => {}} />, { name: 'SelectLanguage' }))
+        .push(featurePageRoute('SelectLanguagePage', { onSelected: () => {} }, 'page', 'SelectLanguage'))
         .then(() => this.handleAfterOpenApp());
     } else {
       void this.context.navigator
-        .push(pageRoute(() => <FirstTutorialPage />, { name: 'FirstTutorial' }))
+        .push(featurePageRoute('FirstTutorialPage', {}, 'page', 'FirstTutorial'))
         .then(() => this.handleAfterOpenApp());
     }
   }
@@ -449,12 +444,9 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     await this.whenMounted();
     if (this.isHomeOpened) return;
     this.isHomeOpened = true;
-    homePageKey.length = 0;
-    const key = new PageKey<HomePageStateApi>();
-    homePageKey.push(key);
     this.setState(() => (this.isLoading = true));
     void this.initTrackingAuthorization();
-    const result = await this.context.navigator.push<string>(pageRoute(() => <HomePage pageKey={key} />, { name: 'Home' }));
+    const result = await pushHomePage<string>(this.context.navigator);
     this.setState(() => (this.isLoading = false));
     if (result === 'reSignIn') void this.reSignIn();
     else void this.signOut();
@@ -472,12 +464,12 @@ export class MyHomePageState extends PageState<Record<string, never>> {
 
   goToSelectRoom(userHasUnits: UserHasUnit[]): Promise<void> {
     return this.openThenSignInOrOut(
-      transparentRoute(() => <SelectRoomPage title="Select your home" userHasUnits={userHasUnits} isForceSelect={false} />, { name: 'SelectRoom' }),
+      featurePageRoute('SelectRoomPage', { title: 'Select your home', userHasUnits, isForceSelect: false }, 'transparent', 'SelectRoom'),
     );
   }
 
   goToVerifyIdentity(): Promise<void> {
-    return this.openThenSignInOrOut(pageRoute(() => <VerifyIdentityPage isGoToHome />, { name: 'VerifyIdentity' }));
+    return this.openThenSignInOrOut(featurePageRoute('VerifyIdentityPage', { isGoToHome: true }, 'page', 'VerifyIdentity'));
   }
 
   async goToVerifyEmail(email: string): Promise<boolean> {

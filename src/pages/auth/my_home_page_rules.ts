@@ -1,9 +1,10 @@
 // The rules of the start page: which screen a launch opens first, how the stored device settings
 // read, how a sign-in's failure text is shown, and which memberships a sign-in keeps.
 import type { UserHasUnit } from '../../model/user_has_unit';
+import { noProfileForEmailText } from '../../service/auth_rules';
 
-/** Failure texts that still mean "signed in" (the account has no person record yet). */
-export const noProfileText = "Can't match user's profile with this email";
+/** The failure text that still means "signed in" (the account has no person record yet). */
+export const noProfileText = noProfileForEmailText;
 
 /** The sign-in form's reading of a failure text: "" passes, known refusals read as a wrong password. */
 export function signInFailureText(text: string): string | undefined {

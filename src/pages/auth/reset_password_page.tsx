@@ -4,14 +4,13 @@ import { usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { LoadingLayer } from '../../view/loading_layer';
 import {
-  AccountFormState,
   AccountBackground,
   FormHeading,
   FieldLabel,
   DisabledEmailField,
   PillButton,
-  useLeaveWhenIdle,
 } from '../../view/auth/account_form';
+import { AccountFormState, useLeaveWhenIdle } from '../../view/account_form_state';
 import { NewPasswordFieldRows, NewPasswordFields, saveNewPassword } from '../../view/auth/new_password_fields';
 
 export interface ResetPasswordPageProps {

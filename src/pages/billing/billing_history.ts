@@ -4,21 +4,14 @@ import { BillingInvoice, PayStatus } from '../../model/billing/billing_invoice';
 import type { BillingPayment } from '../../model/billing/billing_payment';
 import { formatApiDate, isEmptyMap } from '../../model/fields';
 import { currentLanguageCode } from '../../toolkit/localization';
+import { sortedMonths, sortedYears, type HistoryGroup as Group, type HistoryMonth as Month, type HistoryYear as Year } from '../../extension/history_group';
 import { sortByDate } from './billing_format';
 
-export interface HistoryMonth<T = BillingInvoice> {
-  list: T[];
-  isExpanded: boolean;
-}
+export { sortedMonths, sortedYears, toggleMonth, toggleYear } from '../../extension/history_group';
 
-export interface HistoryYear<T = BillingInvoice> {
-  isExpanded: boolean;
-  /** Month number as text ("1" to "12") to the month's entries, in the order first met. */
-  months: Map<string, HistoryMonth<T>>;
-}
-
-/** Year (Buddhist era in Thai, else Christian) to its months. */
-export type HistoryGroup<T = BillingInvoice> = Map<number, HistoryYear<T>>;
+export type HistoryMonth<T = BillingInvoice> = Month<T>;
+export type HistoryYear<T = BillingInvoice> = Year<T>;
+export type HistoryGroup<T = BillingInvoice> = Group<T>;
 
 /**
  * An advance payment as an invoice-shaped entry: its amount as both totals, its transfer day as the
@@ -78,30 +71,7 @@ export function groupHistory(entries: readonly BillingInvoice[], languageCode: s
   return group;
 }
 
-/** Newest year first. */
-export function sortedYears<T>(group: HistoryGroup<T>): number[] {
-  return [...group.keys()].sort((a, b) => b - a);
-}
-
-/** Newest month first. */
-export function sortedMonths<T>(year: HistoryYear<T>): string[] {
-  return [...year.months.keys()].sort((a, b) => Number(b) - Number(a));
-}
-
 /** A month's entries, newest date first; entries of one day keep their order. */
 export function monthEntries(month: HistoryMonth): BillingInvoice[] {
   return sortByDate(month.list, (entry) => entry.invoiceDate, 'newest', 'last');
-}
-
-/** Flips a year; a year that closes closes its months too. */
-export function toggleYear<T>(group: HistoryGroup<T>, year: number): void {
-  const yearMap = group.get(year);
-  if (!yearMap) return;
-  yearMap.isExpanded = !yearMap.isExpanded;
-  if (!yearMap.isExpanded) for (const month of yearMap.months.values()) month.isExpanded = false;
-}
-
-export function toggleMonth<T>(group: HistoryGroup<T>, year: number, month: string): void {
-  const monthMap = group.get(year)?.months.get(month);
-  if (monthMap) monthMap.isExpanded = !monthMap.isExpanded;
 }

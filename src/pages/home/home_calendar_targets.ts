@@ -11,7 +11,7 @@ import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { CallApiService } from '../../service/call_api_service';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
 import type { HomeCalendarPageState } from './home_calendar_page';
-import { openOrvaneCareDestination, orvaneCareDestinationOf, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from './home_targets';
+import { openOrvaneCareDestination, orvaneCareDestinationOf, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from '../routing/target_handlers';
 
 type Opener = Pick<HomeCalendarPageState, 'mounted' | 'context' | 'setBusy' | 'onTargetClosed' | 'clock'>;
 

@@ -58,9 +58,9 @@ import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../../service/auth_rules';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
-import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from './home_chat';
-import { findOwnMembership, TargetRouter } from './home_routing';
-import { HomeTargets, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from './home_targets';
+import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from '../../service/chat_account';
+import { findOwnMembership, TargetRouter } from '../routing/target_routing';
+import { HomeTargets, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from '../routing/target_handlers';
 import {
   initialYourHomeMenu,
   readHomeFeed,
@@ -85,12 +85,9 @@ import {
 const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
 const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
 const UpdateversionPopUp = lazyPage(() => import('../../view/pop_up/update_version_pop_up'), 'UpdateversionPopUp');
-const VerifyIdentityPage = lazyPage(() => import('../profile/verify_identity_page'), 'VerifyIdentityPage');
 const FirstTutorialPage = lazyPage(() => import('./first_tutorial_page'), 'FirstTutorialPage');
 const AdvertisePopUp = lazyPage(() => import('../../view/home/advertise_pop_up'), 'AdvertisePopUp');
-const ChangePasswordPage = lazyPage(() => import('../auth/change_password_page'), 'ChangePasswordPage');
 
-const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
 
 export type HomePageProps = KeyedProps<HomePageStateApi>;
 
@@ -562,7 +559,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   async goToVerifyIdentity(): Promise<void> {
     if (!(await this.whenMounted())) return;
     this.setState(() => (this.isLoading = true));
-    const result = await this.context.navigator.push<unknown>(pageRoute(() => <VerifyIdentityPage isGoToHome />, { name: 'VerifyIdentity' }));
+    const result = await this.context.navigator.push<unknown>(featurePageRoute('VerifyIdentityPage', { isGoToHome: true }, 'page', 'VerifyIdentity'));
     if (this.mounted) this.setState(() => (this.isLoading = false));
     void this.initData();
     if (result !== undefined && result !== null && result !== true && result !== false) this.reSignIn(String(result));
@@ -601,7 +598,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
         await CallApiService.clearExpiredHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not tidied: ', error));
       }
     }
-    this.handleOpenFromNotification();
+    void this.handleOpenFromNotification();
   }
 
   /** Shows the pop-ups and opens the one whose picture was tapped. */
@@ -846,12 +843,12 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   /** The interim body's password change (the settings page takes it over when it lands). */
   async openChangePassword(): Promise<void> {
     const email = currentUserProfile().user.email || currentUser().email;
-    await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
+    await this.context.navigator.push(featurePageRoute('ChangePasswordPage', { email }, 'transparent', 'ChangePassword'));
   }
 
   /** The person's own record; after a deletion it closes with "signOut", which signs the user out. */
   async openEditProfile(): Promise<void> {
-    const result = await this.context.navigator.push<string>(pageRoute(() => <EditProfilePage />, { name: 'EditProfile' }));
+    const result = await this.context.navigator.push<string>(featurePageRoute('EditProfilePage', {}, 'page', 'EditProfile'));
     if (result === 'signOut') this.reSignIn('signOut');
     else this.setState();
   }

@@ -18,7 +18,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { LoadingLayer } from '../../view/loading_layer';
 import { ParcelListBody } from '../../view/parcel/parcel_list_view';
-import { toggleMonth, toggleYear } from '../billing/billing_history';
+import { toggleMonth, toggleYear } from '../../extension/history_group';
 import { groupParcels, isWaiting, mergeParcels, newParcelGroup, type ParcelGroupKey } from './parcel_group';
 
 export type ParcelListPageProps = Record<string, never>;

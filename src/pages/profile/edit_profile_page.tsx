@@ -17,8 +17,8 @@ import { builtInUserPrefixes, UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
 import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { AppleManagerService, couldNotGetCredentialText } from '../../service/apple_manager_service';
+import { socialPrefix } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
-import { socialPrefix } from '../../service/call_api_service/auth';
 import { FacebookManagerService, facebookCancelledText } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
@@ -27,7 +27,7 @@ import { transparentRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/page_state';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
-import { AccountFormState, limitLength } from '../../view/auth/account_form';
+import { AccountFormState, limitLength } from '../../view/account_form_state';
 import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { openGeneralSelectionPage } from '../../view/custom_picker/general_selection_page';
 import { EditProfileView } from '../../view/profile/edit_profile_view';
@@ -124,7 +124,7 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
 
   /** The 18 text values of the form. */
   get controllers(): TextController[] {
-    return [this.firstNameController, this.lastNameController, this.nickNameController, this.nationalityController, ...Object.values(this.current), ...Object.values(this.delivery)];
+    return [this.firstNameController, this.lastNameController, this.nickNameController, this.nationalityController, ...(Object.values(this.current) as TextController[]), ...(Object.values(this.delivery) as TextController[])];
   }
 
   /** The 11 typed fields' focuses. */

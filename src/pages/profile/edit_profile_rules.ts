@@ -7,7 +7,7 @@ import type { Province } from '../../model/province';
 import type { SubDistrict } from '../../model/sub_district';
 import type { UserProfile } from '../../model/user_profile';
 import { currentLanguageCode } from '../../toolkit/localization';
-import { passportId, thaiNationalId } from '../../view/profile/profile_texts';
+import { passportId, thaiNationalId } from '../../view/profile_texts';
 
 /** The selection kinds; they also title the selection page. */
 export type SelectionKind = 'Nationality' | 'Province' | 'District' | 'Sub-District' | 'DeliveryProvince' | 'DeliveryDistrict' | 'DeliverySub-District';

@@ -4,16 +4,11 @@
 // out. It closes with "signOut" for the home page to sign the user out, else with no result.
 import { currentUser, currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { themeManager, themed } from '../../theme/theme_manager';
-import { lazyPage } from '../../toolkit/lazy_page';
 import { tr } from '../../toolkit/localization';
-import { pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { PageHeader } from '../../view/page_header';
 import { featurePageRoute, type FeaturePageProps } from '../feature_pages';
 
-const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
-const ChangePasswordPage = lazyPage(() => import('../auth/change_password_page'), 'ChangePasswordPage');
-const SettingNotificationPage = lazyPage(() => import('../notification/setting_notification_page'), 'SettingNotificationPage');
 
 export type AccountStandInPageProps = FeaturePageProps['SettingPage'];
 
@@ -26,7 +21,7 @@ export class AccountStandInPageState extends PageState<AccountStandInPageProps> 
 
   /** The person's own record; a deleted account comes back as "signOut". */
   async openEditProfile(): Promise<void> {
-    const result = await this.context.navigator.push<string>(pageRoute(() => <EditProfilePage />, { name: 'EditProfile' }));
+    const result = await this.context.navigator.push<string>(featurePageRoute('EditProfilePage', {}, 'page', 'EditProfile'));
     if (result === 'signOut') this.closeRoute('signOut');
     else this.setState();
   }
@@ -53,12 +48,12 @@ export class AccountStandInPageState extends PageState<AccountStandInPageProps> 
 
   async openChangePassword(): Promise<void> {
     const email = currentUserProfile().user.email || currentUser().email;
-    await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
+    await this.context.navigator.push(featurePageRoute('ChangePasswordPage', { email }, 'transparent', 'ChangePassword'));
   }
 
   /** The switches of the notifications shown while the app runs. */
   async openNotificationSetting(): Promise<void> {
-    await this.context.navigator.push(pageRoute(() => <SettingNotificationPage />, { name: 'SettingNotification' }));
+    await this.context.navigator.push(featurePageRoute('SettingNotificationPage', {}, 'page', 'SettingNotification'));
   }
 
   signOut(): void {

@@ -28,11 +28,11 @@ import { log } from '../../toolkit/log';
 import { transparentRoute, type Route } from '../../toolkit/navigator';
 import { PageKey, usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
-import { AccountFormState, limitLength } from '../../view/auth/account_form';
+import { AccountFormState, limitLength } from '../../view/account_form_state';
 import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { openCountryCodePicker } from '../../view/custom_picker/country_code_picker';
 import { GeneralSelectionPage, type GeneralSelectionPageState } from '../../view/custom_picker/general_selection_page';
-import { passportId, thaiNationalId } from '../../view/profile/profile_texts';
+import { passportId, thaiNationalId } from '../../view/profile_texts';
 import { RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
 import {
   addNew,

@@ -20,7 +20,7 @@ import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
 import { RegisterAsTiles, type RegisterAsRole } from '../../view/unit/register_as_tiles';
-import { pushHomePage } from './open_home_page';
+import { pushHomePage } from '../feature_pages';
 
 const RenterAndResidentRegisterPage = lazyPage(() => import('./renter_and_resident_register_page'), 'RenterAndResidentRegisterPage');
 

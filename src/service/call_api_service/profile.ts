@@ -30,10 +30,10 @@ import {
   type FailedAnswer,
   type GetOptions,
 } from './core';
+import { noProfileForEmailText } from '../auth_rules';
 import { dataOrWhole, resultOf } from './otp';
 
-/** The failure text when no person record belongs to the e-mail. */
-export const noProfileForEmailText = "Can't match user's profile with this email";
+export { noProfileForEmailText };
 
 /** The user type sent with a person record when the "Guest" type cannot be read. */
 export const fallbackUserTypeId = 2;

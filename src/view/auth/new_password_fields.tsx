@@ -4,7 +4,8 @@ import { isPasswordLengthValid } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
 import { FocusNode, TextController } from '../../toolkit/text_controller';
-import { ErrorLine, FieldLabel, PasswordInput, limitLength } from './account_form';
+import { ErrorLine, FieldLabel, PasswordInput } from './account_form';
+import { limitLength } from '../account_form_state';
 
 export const passwordLengthText = 'Password must be at least 8-16 characters';
 

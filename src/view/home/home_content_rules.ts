@@ -4,7 +4,7 @@ import type { BannerManagement } from '../../model/content/banner_management';
 import type { ContentPostActivityAndEvent, ContentPostNew, ContentPostPrivilege } from '../../model/content/content_post';
 import type { ManageNewsEvent } from '../../model/content/manage_news_event';
 import type { NewsEventSeq } from '../../model/content/news_event_seq';
-import type { ContentDetail } from '../../pages/home/home_targets';
+import type { ContentDetail } from '../../pages/routing/target_handlers';
 
 /** Posts shown at most in the news-and-event and announcement sections. */
 export const sectionPostLimit = 3;

@@ -3,7 +3,7 @@
 // while the card is shown.
 import { useEffect, useState } from 'react';
 import type { ContentPostPrivilege } from '../../model/content/content_post';
-import { thaiVersionsOf } from '../../pages/home/home_targets';
+import { thaiVersionsOf } from '../../pages/routing/target_handlers';
 import { featurePageRoute } from '../../pages/feature_pages';
 import { appNavigator } from '../../toolkit/navigator';
 import { argb, themeManager } from '../../theme/theme_manager';

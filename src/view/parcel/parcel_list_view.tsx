@@ -4,7 +4,7 @@ import { currentUserHasUnit, currentUserProfile } from '../../global_variable/us
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { sortedMonths, sortedYears } from '../../pages/billing/billing_history';
+import { sortedMonths, sortedYears } from '../../extension/history_group';
 import type { ParcelListPageState } from '../../pages/parcel/parcel_list_page';
 import { sortReceived, type ParcelGroupKey } from '../../pages/parcel/parcel_group';
 import { dashName } from '../../pages/parcel/parcel_texts';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { currentUser, currentUserProfile } from '../../global_variable/user';
 import { UserPrefixExtension } from '../../model/user_prefix';
 import type { EditProfilePageState } from '../../pages/profile/edit_profile_page';
-import { passportId, phoneNumberText, thaiNationalId } from './profile_texts';
+import { passportId, phoneNumberText, thaiNationalId } from '../profile_texts';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';

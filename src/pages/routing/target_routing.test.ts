@@ -5,7 +5,7 @@ import { clearPendingTarget, pendingTarget, setPendingTargetFromData, type Pendi
 import type { JsonMap } from '../../model/fields';
 import { Property } from '../../model/property';
 import { UserHasUnit } from '../../model/user_has_unit';
-import { checkProject, TargetRouter, unitSwitchId, wholeId, type RoutingHost, type TargetHandlers } from './home_routing';
+import { checkProject, TargetRouter, unitSwitchId, wholeId, type RoutingHost, type TargetHandlers } from './target_routing';
 
 const handlerNames: (keyof TargetHandlers)[] = [
   'handleOpenPrivilege',

@@ -26,7 +26,7 @@ import type { Property } from '../../model/property';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
-import { checkProject, wholeId, type ProjectCheck, type TargetHandlers } from './home_routing';
+import { checkProject, wholeId, type ProjectCheck, type TargetHandlers } from './target_routing';
 import type { FeaturePageName, FeaturePageProps } from '../feature_pages';
 
 export type ContentDetail = FeaturePageProps['NewsAndAnnouncementDetailPage'];

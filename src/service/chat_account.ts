@@ -1,9 +1,9 @@
-// What the home page reads of the chat: whether the current unit can chat, the request for its
+// What the home page and the inbox read of the chat: whether the current unit can chat, the request for its
 // messages, and the unread count of a "userMessage" payload (the chat badge).
-import { currentUserProfile } from '../../global_variable/user';
-import { isMap } from '../../model/fields';
-import type { UserHasUnit } from '../../model/user_has_unit';
-import { CallApiService } from '../../service/call_api_service';
+import { currentUserProfile } from '../global_variable/user';
+import { isMap } from '../model/fields';
+import type { UserHasUnit } from '../model/user_has_unit';
+import { CallApiService } from './call_api_service';
 
 /** The events the home page listens to; each of the last three asks for the messages again. */
 export const chatEvents = { userMessage: 'userMessage', askAgain: ['receiver_data', 'message_delete', 'kdel'] } as const;

@@ -13,7 +13,7 @@ import { Pet } from '../../model/pet/pet';
 import { PetCommunity } from '../../model/pet/pet_community';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
-import { HomeTargets, thaiVersionsOf, type TargetHost } from './home_targets';
+import { HomeTargets, thaiVersionsOf, type TargetHost } from './target_handlers';
 
 const api = vi.hoisted(() => ({}) as Record<string, ReturnType<typeof vi.fn>>);
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
@@ -78,7 +78,10 @@ describe('content posts', () => {
   it.each([
     ['a news post of the current project opens its detail; tab stays', () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(1) } })]), [['goToContentDetail', { news: 7 }]], { notificationTab: 't' }],
     ['a post of a project of one other unit switches to it and stays pending', () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(2) } })]), [['switchToMembership', 2]], 'pending'],
-    ['a post of a project of two other units offers the choice and stays pending', () => (chosen = true) && api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(3) } })]), [['goToSelectRoom', [3, 4]]], 'pending'],
+    ['a post of a project of two other units offers the choice and stays pending', () => {
+      chosen = true;
+      return api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(3) } })]);
+    }, [['goToSelectRoom', [3, 4]]], 'pending'],
     ['a post of none of the user\'s projects opens the list', () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(9) } })]), [['goToNewsAndEventList']], { notificationTab: 't' }],
     ['a post without projects opens the list', () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: {} })]), [['goToNewsAndEventList']], { notificationTab: 't' }],
     ['a failed fetch opens the list', () => api.getContentPostNewList!.mockResolvedValue([failed(new ContentPostNew({}))]), [['goToNewsAndEventList']], { notificationTab: 't' }],

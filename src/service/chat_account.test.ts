@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../model/fields';
-import { UserHasUnit } from '../../model/user_has_unit';
-import { canChat, unreadChatCount, userMessageRequest } from './home_chat';
+import type { JsonMap } from '../model/fields';
+import { UserHasUnit } from '../model/user_has_unit';
+import { canChat, unreadChatCount, userMessageRequest } from './chat_account';
 
 const member = (attributes: JsonMap = {}, project: JsonMap | null = { chat_id: 'office', chat_username: 'Office' }, unitId = 10) =>
   new UserHasUnit({
