@@ -128,5 +128,5 @@ export function onLocalNotificationTap(payload: string | undefined): void {
   }
   if (!isMap(data)) return;
   setPendingTargetFromData(data);
-  liveHomePage()?.handleOpenFromNotification?.();
+  void liveHomePage()?.handleOpenFromNotification?.();
 }

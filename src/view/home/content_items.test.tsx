@@ -36,7 +36,9 @@ describe('AnnouncementItem', () => {
     fireEvent.error(box.querySelector('img')!);
     expect(box).toHaveAttribute('data-state', 'failed');
     expect(box.querySelector('img')).toBeNull();
-    act(() => vi.advanceTimersByTime(announcementRetryMs));
+    act(() => {
+      vi.advanceTimersByTime(announcementRetryMs);
+    });
     expect(box).toHaveAttribute('data-state', 'loading');
     fireEvent.load(box.querySelector('img')!);
     expect(box).toHaveAttribute('data-state', 'loaded');
@@ -66,7 +68,9 @@ describe('PrivilegeItem', () => {
     expect(area).toHaveAttribute('data-state', 'second');
     fireEvent.error(area.querySelector('img')!);
     expect(area).toHaveAttribute('data-state', 'failed');
-    act(() => vi.advanceTimersByTime(privilegeRetryMs));
+    act(() => {
+      vi.advanceTimersByTime(privilegeRetryMs);
+    });
     expect(area).toHaveAttribute('data-state', 'first');
     expect(area.querySelector('img')).not.toBeNull();
   });

@@ -56,7 +56,9 @@ describe('HomeCardPicture', () => {
       attempts.push(picture.dataset.attempt!);
       fireEvent.error(picture);
       expect(screen.getByTestId('fallback-a.jpg')).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(3000));
+      act(() => {
+        vi.advanceTimersByTime(3000);
+      });
     }
     expect(attempts).toEqual(['0', '1', '2', '3']);
     expect(screen.queryByAltText('a.jpg')).toBeNull();
@@ -68,11 +70,15 @@ describe('HomeCardPicture', () => {
     fireEvent.error(screen.getByAltText('a.jpg'));
     fireEvent.error(screen.getByAltText('b.jpg'));
     expect(vi.getTimerCount()).toBe(1);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     const again = screen.getByAltText('a.jpg');
     fireEvent.load(again);
     fireEvent.error(screen.getByAltText('b.jpg'));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     // The loaded picture is not loaded once more by the next retry.
     expect(screen.getByAltText('a.jpg')).toBe(again);
     expect(screen.getByAltText('b.jpg').dataset.attempt).toBe('2');
