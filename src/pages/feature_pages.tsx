@@ -10,22 +10,13 @@ import { pageRoute, transparentRoute, type AppNavigator, type Route } from '../t
 import { PageKey } from '../toolkit/page_state';
 import { homePageKey, type ChatPageStateApi } from '../global_variable/home';
 import type { HomePageStateApi } from '../global_variable/home_page_api';
-import type { BannerManagement } from '../model/content/banner_management';
 import type { BillingInvoice } from '../model/billing/billing_invoice';
 import type { ConfigPayment } from '../model/billing/config_payment';
-import type {
-  ContentPostActivityAndEvent,
-  ContentPostAnnouncement,
-  ContentPostBlog,
-  ContentPostNew,
-  ContentPostPrivilege,
-  ContentPostPromotion,
-} from '../model/content/content_post';
+import type { ContentDetailInput } from '../model/content/content_detail_input';
 import type { JsonMap } from '../model/fields';
 import type { ParcelList } from '../model/parcel/parcel_list';
 import type { Pet } from '../model/pet/pet';
 import type { PetCommunity } from '../model/pet/pet_community';
-import type { PopUpManagement } from '../model/content/pop_up_management';
 import type { ProjectInfo } from '../model/settings/project_info';
 import type { Property } from '../model/property';
 import type { Unit } from '../model/unit';
@@ -240,16 +231,7 @@ interface ContentPages {
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
   NewsAndAnnouncementPage: { title: string; header: string };
-  NewsAndAnnouncementDetailPage: {
-    news?: ContentPostNew;
-    announcement?: ContentPostAnnouncement;
-    promotion?: ContentPostPromotion;
-    activityAndEvent?: ContentPostActivityAndEvent;
-    blog?: ContentPostBlog;
-    privilege?: ContentPostPrivilege;
-    popUp?: PopUpManagement;
-    banner?: BannerManagement;
-  };
+  NewsAndAnnouncementDetailPage: ContentDetailInput;
 }
 
 const contentPages: PageRows<ContentPages> = {
@@ -369,5 +351,6 @@ export function featurePageRoute<K extends FeaturePageName, T = unknown>(
 ): Route<T> {
   const Page = featurePage(name) as ComponentType<FeaturePageProps[K] & object>;
   const build = () => <Page {...(props as FeaturePageProps[K] & object)} />;
-  return kind === 'page' ? pageRoute<T>(build, { name: routeName }) : transparentRoute<T>(build, { name: routeName });
+  // The props go along as the route's arguments, so what a route was opened with can be read back.
+  return kind === 'page' ? pageRoute<T>(build, { name: routeName, arguments: props }) : transparentRoute<T>(build, { name: routeName, arguments: props });
 }

@@ -25,6 +25,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject } from '../request_values';
+import { renderFlatPost, thaiRecords } from './content';
 
 const preOwnerRoles = ['owner-contract', 'ผ่อนดาวน์'];
 const ownerRoles = ['owner', 'เจ้าของ'];
@@ -42,7 +43,7 @@ function pathOf(setting: string | undefined, fallback: string): string {
   }
 }
 
-export default function register({ app, store, prefixes, settings, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, settings, errorBody, originOf }: BackendContext): void {
   // ---- the header's pictures -----------------------------------------------------------------
   const sendPicture = (reply: FastifyReply, folder: string, file: string, type: string) => {
     const path = join(HOSTS_DIR, folder, file);
@@ -64,9 +65,9 @@ export default function register({ app, store, prefixes, settings, errorBody, or
   });
 
   // ---- the feed ------------------------------------------------------------------------------
-  // The calendar and down-payment days are seeded as offsets from today (in the app's time zone).
+  // The calendar and down-payment days are seeded as offsets from today (Bangkok, by the back end's clock).
   const dayFromToday = (offset: number): string => {
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(new Date());
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(control.now());
     const [y, m, d] = today.split('-').map(Number);
     return new Date(Date.UTC(y!, m! - 1, d! + offset)).toISOString().slice(0, 10);
   };
@@ -86,7 +87,17 @@ export default function register({ app, store, prefixes, settings, errorBody, or
         return { group, id: e.id, date: day, title, type, type_en, time_slot, sortKey: `${day} ${String(e.time ?? '00:00')}` };
       });
     const facilityName = (b: StoredRecord) => store.byId('facilities', Number(b.facility))?.name ?? b.facility_name;
-    const booked = bookings.map((b) => ({ group: 'facility_booking', id: b.id, date: b.date, title: facilityName(b), sortKey: `${String(b.date)} 00:00` }));
+    // A booking's entry carries its slot's hours as its time slot and sorts by their start.
+    const hoursOf = (b: StoredRecord) => {
+      const slot = store.byId('facility-time-slots', Number(b.facility_time_slot));
+      const hm = (value: unknown) => (typeof value === 'string' && /^\d\d:\d\d/.test(value) ? value.slice(0, 5) : undefined);
+      const [start, end] = [hm(slot?.time_start), hm(slot?.time_end)];
+      return { start, slot: start && end ? `${start.replace(':', '.')} - ${end.replace(':', '.')}` : undefined };
+    };
+    const booked = bookings.map((b) => {
+      const { start, slot } = hoursOf(b);
+      return { group: 'facility_booking', id: b.id, date: b.date, title: facilityName(b), ...(slot ? { time_slot: slot } : {}), sortKey: `${String(b.date)} ${start ?? '00:00'}` };
+    });
     return [...entries, ...booked].sort((a, b) => a.sortKey.localeCompare(b.sortKey)).map(({ sortKey: _sortKey, ...entry }) => entry);
   }
 
@@ -106,11 +117,14 @@ export default function register({ app, store, prefixes, settings, errorBody, or
     };
   }
 
-  // The order of news and events with its slots and their posts (and the posts' pictures).
-  const posts = { all: true, children: {} };
+  // The order of news and events with its slots and their posts (with the posts' English entries).
+  const posts = { all: true, children: { localizations: { all: true, children: {} } } };
   const newsOrder = { all: true, children: { news_event_seqs: { all: true, children: { content_new: posts, content_ae: posts } } } };
   // Banners with their linked posts' pictures.
-  const banners = { all: true, children: { content_blog: posts } };
+  const banners = {
+    all: true,
+    children: { content_blog: posts, content_new: posts, content_ae: posts, content_announcement: posts, content_promotion: posts, privilege: posts },
+  };
 
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   const all = { all: true, children: {} };
@@ -181,11 +195,11 @@ export default function register({ app, store, prefixes, settings, errorBody, or
     const feed: Record<string, unknown> = {
       is_preowner: isPreowner,
       is_owner_has_renter: isOwnerHasRenter,
-      announcement: list('content-announcements').filter(forProject).map(flat('content-announcements')),
+      announcement: thaiRecords(store, 'content-announcements').filter(forProject).map((r) => renderFlatPost(store, 'content-announcements', r, ctx)),
       banner: list('banner-managements').map((r) => store.render('banner-managements', r, banners, 'flat', ctx)),
       billing_invoice: invoices.map(flat('billing-invoices')),
       billing_invoice_count: invoices.length,
-      blog: list('content-blogs').map(flat('content-blogs')),
+      blog: thaiRecords(store, 'content-blogs').map((r) => renderFlatPost(store, 'content-blogs', r, ctx)),
       calendar: calendarOf(unitId, bookings),
       down_payment: isPreowner ? ofUnit('down-payments').map((d) => downPaymentOf(d, ctx)) : [],
       // Bookings come as records: the app reads their facility and time slot under "attributes".
@@ -203,7 +217,7 @@ export default function register({ app, store, prefixes, settings, errorBody, or
       ).length,
       parcel_list: parcels.map(flat('parcel-lists')),
       parcel_list_count: parcels.length,
-      privilege: list('privileges').map(flat('privileges')),
+      privilege: thaiRecords(store, 'privileges').map((r) => renderFlatPost(store, 'privileges', r, ctx)),
       project_info: list('project-infos').map(flat('project-infos')),
     };
     if (weather) {

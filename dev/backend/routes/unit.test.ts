@@ -7,14 +7,9 @@ import { setCurrentUserProfile } from '../../../src/global_variable/user';
 import { UserSubType } from '../../../src/model/user_sub_type';
 import { getUserProfileList } from '../../../src/service/call_api_service/profile';
 import {
-  alreadyOwnerText,
-  alreadyRenterText,
-  alreadyThisPersonText,
   getUnitByID,
   getUserHasUnitListByCustom,
   getUserSubTypeList,
-  noOwnerOrRenterText,
-  noOwnerText,
   postUserHasUnitWithDIO,
 } from '../../../src/service/call_api_service/unit';
 import { networkUnreachable } from '../../../src/service/call_api_service/core';
@@ -59,11 +54,11 @@ describe('requests to join a unit', () => {
   });
 
   it.each([
-    ['the same person again', 1, 1, 'owner', alreadyThisPersonText],
-    ['a second owner', 1, 16, 'owner', alreadyOwnerText],
-    ['a second renter', 2, 16, 'renter', alreadyRenterText],
-    ['a renter of a unit without an owner', 5, 16, 'renter', noOwnerText],
-    ['a resident of a unit without an owner or renter', 5, 16, 'resident owner', noOwnerOrRenterText],
+    ['the same person again', 1, 1, 'owner', 'There are already had this person in this unit.'],
+    ['a second owner', 1, 16, 'owner', 'There are already had owner in this unit.'],
+    ['a second renter', 2, 16, 'renter', 'There are already had renter in this unit.'],
+    ['a renter of a unit without an owner', 5, 16, 'renter', 'There are no owner in this unit.'],
+    ['a resident of a unit without an owner or renter', 5, 16, 'resident owner', 'You can not add resident to this unit because there are no owner or renter in this unit.'],
     // A pending member is refused too, but the app explains only from the confirmed members.
     ['a person whose own request still waits', 1, 3, 'resident owner', networkUnreachable],
   ])('refuses %s with 400, which the app explains', async (_case, unit, person, roleName, text) => {

@@ -24,7 +24,7 @@ import { pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
-import { openInAppBrowser } from '../../platform/browser';
+import { openBackEndLink } from '../../view/home/home_links';
 import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
 import { chatPageKey, homePageKey, homeValues, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
@@ -43,6 +43,8 @@ import type { ManageNewsEvent } from '../../model/content/manage_news_event';
 import type { ParcelList } from '../../model/parcel/parcel_list';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
+import { contentWindowNow } from '../../global_variable/date_format';
+import { openTargetOf } from '../../model/content/content_detail_input';
 import type { PopUpManagement } from '../../model/content/pop_up_management';
 import type { ProjectInfo } from '../../model/settings/project_info';
 import type { TermAndCondition } from '../../model/term_and_condition';
@@ -584,8 +586,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 
   /** The advertising pop-up, at most once per run of the app; always ends by routing the pending target. */
   async getAdvertise(): Promise<void> {
-    // The back end compares the window with real instants: the current time in UTC.
-    const now = new Date().toISOString();
+    const now = contentWindowNow();
     const propertyId = currentUserHasUnit()?.unit?.property?.id;
     const list = await CallApiService.getPopUpManagementList(now, now, propertyId !== undefined && propertyId >= 0 ? propertyId : undefined);
     if (list.length === 1 && list[0]!.errorOnCallApi === missingCredentialsText) this.later(HomePageState.retryDelayMs, () => this.reSignIn());
@@ -607,14 +608,11 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const result = await this.context.navigator.push<unknown>(transparentRoute(() => <AdvertisePopUp popUps={popUps} />, { name: 'AdvertisePopUp' }));
     const index = chosenPopUpIndex(result, popUps.length);
     if (index === undefined || this.isDisposed) return;
-    const popUp = popUps[index]!;
-    if (popUp.linkExternal !== '') {
-      await openInAppBrowser(popUp.linkExternal).catch((error: unknown) => log.w('pop-up link not opened: ', error instanceof Error ? error.message : ''));
-    } else if (popUp.popupType) {
-      await this.goToContentDetail({ popUp });
-    } else {
-      const linked = popUp.linkedPost;
-      if (linked) await this.goToContentDetail({ [linked.kind]: linked.post });
+    const target = openTargetOf(popUps[index]!);
+    if (target && 'link' in target) {
+      await openBackEndLink(target.link, 'pop-up');
+    } else if (target) {
+      await this.goToContentDetail(target.detail);
     }
   }
 

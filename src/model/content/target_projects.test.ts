@@ -1,9 +1,9 @@
 // Where the records that a routed target names keep their projects, in both shapes.
 import { describe, expect, it } from 'vitest';
-import { BannerManagement } from './content/banner_management';
-import { ContentPostNew, ContentPostPrivilege } from './content/content_post';
-import { Document } from './document/document';
-import { ParcelList } from './parcel/parcel_list';
+import { BannerManagement } from './banner_management';
+import { ContentPostNew, ContentPostPrivilege } from './content_post';
+import { Document } from '../document/document';
+import { ParcelList } from '../parcel/parcel_list';
 
 const ids = (list: { id: number }[] | undefined) => list?.map((p) => p.id);
 
