@@ -208,7 +208,7 @@ interface PetPages {
 }
 
 const petPages: PageRows<PetPages> = {
-  PetListPage: { title: 'Pets' },
+  PetListPage: { title: 'Pets', load: async () => (await import('./pet/pet_list_page')).PetListPage },
   PetDetailPage: { title: 'Pets' },
   PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
@@ -328,12 +328,16 @@ export function isFeaturePageReady(name: FeaturePageName): boolean {
 // One component per row, made on first use: the lazy page, or the not-ready page with the row's title.
 const components = new Map<FeaturePageName, ComponentType<never>>();
 
+/** The row's page: loaded on first use, or the not-ready page with the row's title. */
+export function entryPage<P>(entry: FeaturePageEntry<P>): ComponentType<P> {
+  const load = entry.load;
+  return (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<P>;
+}
+
 export function featurePage<K extends FeaturePageName>(name: K): ComponentType<FeaturePageProps[K]> {
   let component = components.get(name);
   if (!component) {
-    const entry = featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>;
-    const load = entry.load;
-    component = (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<never>;
+    component = entryPage(featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>) as ComponentType<never>;
     components.set(name, component);
   }
   return component as unknown as ComponentType<FeaturePageProps[K]>;
