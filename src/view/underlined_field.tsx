@@ -29,8 +29,8 @@ interface FieldProps {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
-/** A one-line input bound to a controller and a focus node, underlined. */
-export function UnderlinedField({ controller, focusNode, label, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false, inputMode }: FieldProps) {
+/** The ref of the input that the focus node moves the focus to while it is mounted. */
+export function useFocusNodeInput(focusNode: FocusNode) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     focusNode.element = ref.current;
@@ -38,6 +38,12 @@ export function UnderlinedField({ controller, focusNode, label, hint, type, auto
       focusNode.element = null;
     };
   }, [focusNode]);
+  return ref;
+}
+
+/** A one-line input bound to a controller and a focus node, underlined. */
+export function UnderlinedField({ controller, focusNode, label, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false, inputMode }: FieldProps) {
+  const ref = useFocusNodeInput(focusNode);
   return (
     <div
       onClick={() => ref.current?.focus()}

@@ -5,11 +5,11 @@ import { defaultContext } from '../../toolkit/page_state';
 import { setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile, currentUserHasUnit } from '../../global_variable/user';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
-import { UserHasUnit } from '../../model/user_has_unit';
 import { createPushStandIn, setPushMessagingForTests } from '../../platform/push_messaging';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
 import { MyHomePageState } from './my_home_page';
+import { membershipRecord } from '../../../test/records';
 
 const api = vi.hoisted(() => ({
   getIsTutorialFromDB: vi.fn(),
@@ -44,20 +44,6 @@ function deferred<T>() {
 const flush = async () => {
   for (let i = 0; i < 25; i++) await new Promise((r) => setTimeout(r, 0));
 };
-
-function membership(id: number, unitId: number, extra: Record<string, unknown> = {}) {
-  return new UserHasUnit({
-    id,
-    attributes: {
-      isOwnerConfirmed: true,
-      isAdminConfirmed: true,
-      move_out_status: 'N',
-      unit: { data: { id: unitId, attributes: { unit_name: `U${unitId}` } } },
-      user_sub_type: { data: { id: 1, attributes: { name: 'owner' } } },
-      ...extra,
-    },
-  });
-}
 
 let navigator: AppNavigator;
 
@@ -157,10 +143,10 @@ describe('routing after a sign-in by hand', () => {
     ['an identity of "-" and no passport', { identity_no: '-' }, [], 'Home', undefined],
     ['an unverified identity', { identity_no: '1100700000011' }, [], 'VerifyIdentity', undefined],
     ['a verified identity and no membership', verified, [], 'Home', undefined],
-    ['a verified identity and one membership', verified, [membership(1, 10)], 'Home', 1],
-    ['a verified identity and one moved-out membership', verified, [membership(1, 10, { move_out_status: 'Y' })], 'Home', undefined],
-    ['a verified identity and one pending membership', verified, [membership(1, 10, { isOwnerConfirmed: false })], 'Home', undefined],
-    ['a verified identity and two memberships', verified, [membership(1, 10), membership(2, 11)], 'SelectRoom', undefined],
+    ['a verified identity and one membership', verified, [membershipRecord(1, 10)], 'Home', 1],
+    ['a verified identity and one moved-out membership', verified, [membershipRecord(1, 10, { move_out_status: 'Y' })], 'Home', undefined],
+    ['a verified identity and one pending membership', verified, [membershipRecord(1, 10, { isOwnerConfirmed: false })], 'Home', undefined],
+    ['a verified identity and two memberships', verified, [membershipRecord(1, 10), membershipRecord(2, 11)], 'SelectRoom', undefined],
   ])('%s opens %s', async (_name, attributes, memberships, route, current) => {
     setCurrentUserProfile(new UserProfile({ id: 3, attributes }));
     api.getUserHasUnitListByCustom.mockResolvedValue(memberships);
@@ -182,11 +168,11 @@ describe('routing after an automatic e-mail sign-in', () => {
   });
 
   it.each([
-    ['the stored unit among two confirmed', 11, [membership(1, 10), membership(2, 11)], 'Home', 2],
-    ['a stored unit no longer among two', 12, [membership(1, 10), membership(2, 11)], 'SelectRoom', undefined],
+    ['the stored unit among two confirmed', 11, [membershipRecord(1, 10), membershipRecord(2, 11)], 'Home', 2],
+    ['a stored unit no longer among two', 12, [membershipRecord(1, 10), membershipRecord(2, 11)], 'SelectRoom', undefined],
     ['no membership at all', 12, [], 'Home', undefined],
   ])('%s opens %s', async (_name, storedUnit, memberships, route, current) => {
-    api.getCurrentUserHasUnitFromDB.mockResolvedValue(membership(9, storedUnit));
+    api.getCurrentUserHasUnitFromDB.mockResolvedValue(membershipRecord(9, storedUnit));
     api.getUserHasUnitListByCustom.mockResolvedValue(memberships);
     const state = mountState();
     state.pendingCount = 99;

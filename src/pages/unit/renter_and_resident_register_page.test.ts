@@ -25,6 +25,7 @@ import { CalendarPopUp, type CalendarPopUpProps } from '../../view/custom_picker
 import { GeneralSelectionPageState, type GeneralSelectionPageProps } from '../../view/custom_picker/general_selection_page';
 import { SuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { RenterAndResidentRegisterPageState, type RenterAndResidentRegisterPageProps } from './renter_and_resident_register_page';
+import { personMembershipRecord, roleRecords } from '../../../test/records';
 
 const api = vi.hoisted(() => ({
   getUserPrefixList: vi.fn(),
@@ -50,8 +51,6 @@ const failed = <T>(Model: new (json: JsonMap) => T, text = 'Network is unreachab
 const prefix = (id: number, en: string, isActive = true) => new UserPrefix({ id, attributes: { prefix_name: en, prefix_name_en: en, isActive } });
 const thai = () => new Nationality({ id: 1, attributes: { name: 'ไทย (Thai)', nameEN: 'Thai' } });
 const japanese = () => new Nationality({ id: 2, attributes: { name: 'ญี่ปุ่น (Japanese)', nameEN: 'Japanese' } });
-const role = (id: number, name: string) => new UserSubType({ id, attributes: { sub_type_name: name } });
-const roles = () => [role(1, 'owner'), role(3, 'renter'), role(4, 'resident owner'), role(6, 'owner-contract'), role(7, 'resident renter')];
 const relations = () => [new UserRelation({ id: 1, attributes: { relationName: 'คู่สมรส', relation_name_en: 'Spouse' } }), new UserRelation({ id: 2, attributes: { relationName: 'บุตร', relation_name_en: 'Child' } })];
 const project = (id: number, en: string) => new Property({ id, attributes: { property_name: `โครงการ ${id}`, property_name_en: en } });
 const residence = () => project(1, 'Nestora Residence');
@@ -116,18 +115,6 @@ const otherPerson = (attributes: JsonMap = {}) =>
     },
   });
 
-const membership = (id: number, personId: number, roleId: number, roleName: string, attributes: JsonMap = {}) =>
-  new UserHasUnit({
-    id,
-    attributes: {
-      isOwnerConfirmed: true,
-      isAdminConfirmed: true,
-      move_out_status: 'N',
-      user_profile: { data: { id: personId, attributes: {} } },
-      user_sub_type: { data: role(roleId, roleName).json },
-      ...attributes,
-    },
-  });
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
@@ -226,11 +213,11 @@ beforeEach(async () => {
   api.getPropertyList.mockImplementation(async () => [residence(), ville()]);
   api.getUnitList.mockImplementation(async (page: number, _search: unknown, options: { propertyID?: number } = {}) => unitPages[options.propertyID ?? 1]?.[page - 1] ?? []);
   api.getNationalityList.mockResolvedValue([thai(), japanese()]);
-  api.getUserSubTypeList.mockResolvedValue(roles());
+  api.getUserSubTypeList.mockResolvedValue(roleRecords());
   api.getUserRelationList.mockResolvedValue(relations());
   api.getUserProfileList.mockResolvedValue([]);
   api.getUserProfileListByIdentityNo.mockResolvedValue([]);
-  api.getUserHasUnitListByCustom.mockResolvedValue([membership(1, 1, 1, 'owner')]);
+  api.getUserHasUnitListByCustom.mockResolvedValue([personMembershipRecord(1, 1, 1, 'owner')]);
   api.putUserProfileWithDIO.mockImplementation(async (profile: UserProfile) => new UserProfile({ id: profile.id, attributes: { tel: profile.tel } }));
   api.postUserProfileByProfileWithDIO.mockImplementation(async () => new UserProfile({ id: 3400, attributes: {} }));
   api.postUserHasUnitWithDIO.mockImplementation(async (m: UserHasUnit) => new UserHasUnit({ id: 900, attributes: { unit: m.json.attributes } }));
@@ -832,7 +819,7 @@ describe('saving', () => {
 
   it('the role of the request goes by the unit\'s memberships, all of them asked for; without a unit nothing is asked', async () => {
     api.getUserSubTypeList.mockResolvedValue([]);
-    api.getUserHasUnitListByCustom.mockResolvedValue([membership(7, 12, 3, 'renter')]);
+    api.getUserHasUnitListByCustom.mockResolvedValue([personMembershipRecord(7, 12, 3, 'renter')]);
     const resident = await mountPage({ registerAs: 'resident' });
     expect((await resident.roleOfRequest(unit(1, 'A-1201', 1))).role?.id).toBe(7);
     expect(api.getUserHasUnitListByCustom).toHaveBeenLastCalledWith({ unitID: 1, isOwnerConfirmed: null, isAdminConfirmed: null });

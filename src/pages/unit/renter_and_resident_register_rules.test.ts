@@ -3,23 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../model/fields';
 import { UserHasUnit } from '../../model/user_has_unit';
-import { UserSubType } from '../../model/user_sub_type';
 import { requestRole, telToSave } from './renter_and_resident_register_rules';
+import { personMembershipRecord, roleRecords } from '../../../test/records';
 
-const role = (id: number, name: string) => new UserSubType({ id, attributes: { sub_type_name: name } });
-const roles = () => [role(1, 'owner'), role(3, 'renter'), role(4, 'resident owner'), role(6, 'owner-contract'), role(7, 'resident renter')];
-const membership = (id: number, personId: number, roleId: number, roleName: string, attributes: JsonMap = {}) =>
-  new UserHasUnit({
-    id,
-    attributes: {
-      isOwnerConfirmed: true,
-      isAdminConfirmed: true,
-      move_out_status: 'N',
-      user_profile: { data: { id: personId, attributes: {} } },
-      user_sub_type: { data: role(roleId, roleName).json },
-      ...attributes,
-    },
-  });
 
 describe('the telephone as saved', () => {
   it.each<[string, string, string, string]>([
@@ -33,8 +19,8 @@ describe('the telephone as saved', () => {
 
 describe('the role of a request to join', () => {
   // The signed-in person is record 1.
-  const renter = (attributes: JsonMap = {}) => membership(7, 12, 3, 'renter', attributes);
-  const owner = (personId = 1) => membership(1, personId, 1, 'owner');
+  const renter = (attributes: JsonMap = {}) => personMembershipRecord(7, 12, 3, 'renter', attributes);
+  const owner = (personId = 1) => personMembershipRecord(1, personId, 1, 'owner');
   const failed = [new UserHasUnit({ errorOnCallApi: 'Network is unreachable' })];
   it.each<[string, string, boolean, UserHasUnit[], number | undefined, boolean | undefined]>([
     ['a resident of a unit without a renter', 'resident', false, [owner()], 4, undefined],
@@ -43,12 +29,12 @@ describe('the role of a request to join', () => {
     ['a resident of a unit whose renter moved out', 'resident', false, [owner(), renter({ move_out_status: 'Y' })], 4, undefined],
     ['a renter', 'renter', false, [owner()], 3, undefined],
     ['a member added by the owner', 'resident', true, [owner()], 4, true],
-    ['a member added by an owner under contract', 'resident', true, [membership(1, 1, 6, 'owner-contract')], 4, false],
+    ['a member added by an owner under contract', 'resident', true, [personMembershipRecord(1, 1, 6, 'owner-contract')], 4, false],
     ['a member added by the owner of a rented unit', 'resident', true, [owner(), renter()], 7, false],
-    ['a member added by the renter', 'resident', true, [owner(2), membership(8, 1, 3, 'renter')], 7, true],
+    ['a member added by the renter', 'resident', true, [owner(2), personMembershipRecord(8, 1, 3, 'renter')], 7, true],
     ['a member added when the memberships cannot be loaded', 'resident', true, failed, 4, false],
   ])('%s gets role %s, owner confirmation %s', (_label, registerAs, isAddMember, members, roleId, ownerConfirmed) => {
-    const { role: chosen, isOwnerConfirmed } = requestRole({ members, subTypes: roles(), registerAs, isAddMember, me: 1 });
+    const { role: chosen, isOwnerConfirmed } = requestRole({ members, subTypes: roleRecords(), registerAs, isAddMember, me: 1 });
     expect([chosen?.id, isOwnerConfirmed]).toEqual([roleId, ownerConfirmed]);
   });
 
