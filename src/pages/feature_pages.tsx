@@ -236,10 +236,10 @@ interface ContentPages {
 
 const contentPages: PageRows<ContentPages> = {
   PrivilegePage: { title: 'Laurel privilege' },
-  NewsAndEventPage: { title: 'News & Events' },
+  NewsAndEventPage: { title: 'News & Events', load: async () => (await import('./content/new_and_event_list_page')).NewsAndEventPage },
   BlogPage: { title: 'Blog' },
-  NewsAndAnnouncementPage: { title: 'Announcement' },
-  NewsAndAnnouncementDetailPage: { title: 'Details' },
+  NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('./content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
+  NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('./content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
 };
 
 // down_payment

@@ -7,7 +7,7 @@ import { ProjectInfo } from '../../model/settings/project_info';
 import type { HomePageState } from '../../pages/home/home_page';
 import { createBrowserTestDouble, setBrowserForTests } from '../../platform/browser';
 import { homeSizes } from './home_look';
-import { HomePictureRetry } from './home_picture_retry';
+import { HomePictureRetry } from '../home_picture_retry';
 import type { HomeSectionProps } from './home_sections';
 import { AnnouncementSection, BlogSection, HappeningSection, NewsSection, PrivilegeSection, ProjectInfoSection } from './home_post_sections';
 

@@ -15,7 +15,7 @@ import { openBackEndLink } from './home_links';
 import { homeHeadingStyle, homePalette } from './home_look';
 import { goToProjectInfo } from './home_menu_actions';
 import { useWholeWords } from './home_menus';
-import { HomeCardPicture, type HomePictureRetry } from './home_picture_retry';
+import { HomeCardPicture, type HomePictureRetry } from '../home_picture_retry';
 import type { HomeSectionProps } from './home_sections';
 import { PrivilegeItem } from './privilege_item';
 import { tapOnce } from './home_taps';

@@ -9,7 +9,7 @@ import type { ParcelListPageState } from '../../pages/parcel/parcel_list_page';
 import { sortReceived, type ParcelGroupKey } from '../../pages/parcel/parcel_group';
 import { dashName } from '../../pages/parcel/parcel_texts';
 import { Expandable, MonthRow, YearHeading } from '../billing/billing_history_view';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { BrandBackground } from '../main/brand_background';
 import { ParcelCard, type ParcelTab } from './parcel_card';
 import { parcelColors } from './parcel_colors';

@@ -1,7 +1,7 @@
 // A scrolling area that refreshes when pulled down from its top: a drag of at least `threshold`
 // pixels (finger, pen or mouse) that starts while the area is scrolled to the top.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ProgressIndicator } from '../loading_layer';
+import { ProgressIndicator } from './loading_layer';
 
 export interface PullToRefreshProps {
   onRefresh: () => void;
