@@ -228,6 +228,8 @@ const chatPages: PageRows<ChatPages> = {
 
 interface ContentPages {
   PrivilegePage: NoProps;
+  /** The person's privileges and booked events ("event"), or coupons ("coupon"). */
+  MyPrivilegePage: { mode: 'event' | 'coupon' };
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
   NewsAndAnnouncementPage: { title: string; header: string };
@@ -236,6 +238,7 @@ interface ContentPages {
 
 const contentPages: PageRows<ContentPages> = {
   PrivilegePage: { title: 'Laurel privilege' },
+  MyPrivilegePage: { title: 'My Privilege' },
   NewsAndEventPage: { title: 'News & Events', load: async () => (await import('./content/new_and_event_list_page')).NewsAndEventPage },
   BlogPage: { title: 'Blog' },
   NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('./content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
@@ -274,8 +277,7 @@ interface SettingsPages {
 
 const settingsPages: PageRows<SettingsPages> = {
   SelectLanguagePage: { title: 'Language', load: async () => (await import('./settings/select_language_page')).SelectLanguagePage },
-  // Until the settings page lands: the account pages that exist, and signing out.
-  SettingPage: { title: 'Account', load: async () => (await import('./settings/account_stand_in_page')).AccountStandInPage },
+  SettingPage: { title: 'Account', load: async () => (await import('./settings/setting_page')).SettingPage },
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },
