@@ -209,7 +209,7 @@ interface PetPages {
 
 const petPages: PageRows<PetPages> = {
   PetListPage: { title: 'Pets', load: async () => (await import('./pet/pet_list_page')).PetListPage },
-  PetDetailPage: { title: 'Pets' },
+  PetDetailPage: { title: 'Pets', load: async () => (await import('./pet/pet_detail_page')).PetDetailPage },
   PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
 };
