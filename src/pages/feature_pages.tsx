@@ -322,6 +322,14 @@ export const featurePages: PageRows<FeaturePageProps> = {
   ...settingsPages,
 };
 
+/**
+ * Starts loading the row's page ahead of the tap that opens it, so the tap only draws (the module
+ * loads once; later calls share the load); a failure is left to the push.
+ */
+export function prefetchFeaturePage(name: FeaturePageName): void {
+  void featurePages[name].load?.().catch(() => undefined);
+}
+
 /** Whether the page's feature has landed. */
 export function isFeaturePageReady(name: FeaturePageName): boolean {
   return featurePages[name].load !== undefined;

@@ -38,7 +38,7 @@ import { themeManager } from '../../theme/theme_manager';
 import { MyHomePageView } from '../../view/auth/my_home_page_view';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { lazyPage } from '../../toolkit/lazy_page';
-import { featurePageRoute, pushHomePage } from '../feature_pages';
+import { featurePageRoute, prefetchFeaturePage, pushHomePage } from '../feature_pages';
 import {
   appleIdentifier,
   automaticMembership,
@@ -378,6 +378,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   async findUserHasUnit(): Promise<void> {
+    // Home or the unit selection comes next: the home page's code loads meanwhile.
+    prefetchFeaturePage('HomePage');
     const fromDb = await CallApiService.getCurrentUserHasUnitFromDB();
     const stored = Object.keys(fromDb.json).length > 0 ? fromDb : undefined;
     if (stored) setCurrentUserHasUnit(stored);
@@ -395,6 +397,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   async continuesAfterSignInPass(email: string): Promise<void> {
+    prefetchFeaturePage('HomePage');
     if (!(await this.acceptLatestTerms())) return;
     if (currentUser().confirmed !== true) {
       if (!(await this.goToVerifyEmail(email))) return;

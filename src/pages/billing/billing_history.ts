@@ -7,7 +7,7 @@ import { currentLanguageCode } from '../../toolkit/localization';
 import { sortedMonths, sortedYears, type HistoryGroup as Group, type HistoryMonth as Month, type HistoryYear as Year } from '../../extension/history_group';
 import { sortByDate } from './billing_format';
 
-export { sortedMonths, sortedYears, toggleMonth, toggleYear } from '../../extension/history_group';
+export { groupRows, keepExpansion, sortedMonths, sortedYears, toggleMonth, toggleYear, type GroupRow } from '../../extension/history_group';
 
 export type HistoryMonth<T = BillingInvoice> = Month<T>;
 export type HistoryYear<T = BillingInvoice> = Year<T>;

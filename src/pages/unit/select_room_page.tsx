@@ -20,7 +20,7 @@ import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
 import { RegisterAsTiles, type RegisterAsRole } from '../../view/unit/register_as_tiles';
-import { pushHomePage } from '../feature_pages';
+import { prefetchFeaturePage, pushHomePage } from '../feature_pages';
 
 const RenterAndResidentRegisterPage = lazyPage(() => import('./renter_and_resident_register_page'), 'RenterAndResidentRegisterPage');
 
@@ -69,6 +69,8 @@ export class SelectRoomPageState extends PageState<SelectRoomPageProps> {
   private isBusy = false;
 
   override initState(): void {
+    // A tap on a card opens home: its code loads while the cards show.
+    if (!this.widget.onSelected && !this.widget.onSelectedUnit) prefetchFeaturePage('HomePage');
     void this.loadMemberships();
   }
 
@@ -93,13 +95,18 @@ export class SelectRoomPageState extends PageState<SelectRoomPageProps> {
     this.intiList();
   }
 
-  /** One member request per offered unit, all at once; each answer adds its members and redraws. */
+  /**
+   * One member request per offered unit, all at once (two memberships of one unit ask once); each
+   * answer adds its members and redraws.
+   */
   getUserInUnit(): void {
     this.userInUnitList = [];
+    const asked = new Set<number>();
     for (const membership of this.userHasUnitList) {
       const unit = membership.unit;
       // A membership without a unit counts no one: asking without a unit filter would load everybody's.
-      if (!unit) continue;
+      if (!unit || asked.has(unit.id)) continue;
+      asked.add(unit.id);
       void CallApiService.getUserHasUnitListByCustom({ unitID: unit.id }).then((answer) => {
         if (answer[0]?.errorOnCallApi) return;
         const merged = [...this.userInUnitList, ...answer];
