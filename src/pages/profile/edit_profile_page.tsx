@@ -18,6 +18,7 @@ import { UserProfile } from '../../model/user_profile';
 import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { AppleManagerService, couldNotGetCredentialText } from '../../service/apple_manager_service';
 import { socialPrefix } from '../../service/auth_rules';
+import { isBlank } from '../../extension/string_extension';
 import { CallApiService } from '../../service/call_api_service';
 import { FacebookManagerService, facebookCancelledText } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
@@ -558,8 +559,21 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     return profile;
   }
 
+  /** The names the record cannot go without (blanks only count as none), as their messages; empty when both are there. */
+  missingNames(): string[] {
+    const missing: string[] = [];
+    if (isBlank(this.firstNameController.text)) missing.push(tr('First name is required.'));
+    if (isBlank(this.lastNameController.text)) missing.push(tr('Last name is required.'));
+    return missing;
+  }
+
   async saveData(): Promise<void> {
     if (this.isSaving) return;
+    const missing = this.missingNames();
+    if (missing.length > 0) {
+      await this.showFailPopUp(missing.join('\n'));
+      return;
+    }
     this.isSaving = true;
     try {
       this.setLoading(true);

@@ -120,10 +120,10 @@ export function profileAttributes(
   },
 ): JsonMap {
   return {
-    first_name: form.firstName,
-    last_name: form.lastName,
+    first_name: form.firstName.trim(),
+    last_name: form.lastName.trim(),
     gender: form.gender ?? '',
-    nick_name: form.nickName,
+    nick_name: form.nickName.trim(),
     user_prefix: data(form.prefix),
     is_verified_identity_no: stored.isVerifiedIdentityNo,
     is_verified_mobile_no: stored.isVerifiedMobileNo,

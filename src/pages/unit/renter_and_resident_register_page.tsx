@@ -21,7 +21,8 @@ import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec
 import { pushMessaging } from '../../platform/push_messaging';
 import { isPresentNumber } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
-import { toCapitalize } from '../../extension/string_extension';
+import { deviceAgent } from '../../service/call_api_service/devices';
+import { isBlank, toCapitalize } from '../../extension/string_extension';
 import { tr } from '../../toolkit/localization';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { log } from '../../toolkit/log';
@@ -33,7 +34,7 @@ import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { openCountryCodePicker } from '../../view/custom_picker/country_code_picker';
 import { GeneralSelectionPage, type GeneralSelectionPageState } from '../../view/custom_picker/general_selection_page';
 import { passportId, thaiNationalId } from '../../view/profile_texts';
-import { RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
+import { foundRecordText, RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
 import {
   addNew,
   backToAddNewResident,
@@ -204,8 +205,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   );
   private readonly validateProperty = this.clearing(() => this.isPropertyError, () => this.projectController.text !== '', () => (this.isPropertyError = false));
   private readonly validateUnit = this.clearing(() => this.isUnitError, () => this.unitController.text !== '', () => (this.isUnitError = false));
-  private readonly validateFirstName = this.clearing(() => this.isFirstNameError, () => this.firstNameController.text !== '', () => (this.isFirstNameError = false));
-  private readonly validateLastName = this.clearing(() => this.isLastNameError, () => this.lastNameController.text !== '', () => (this.isLastNameError = false));
+  private readonly validateFirstName = this.clearing(() => this.isFirstNameError, () => !isBlank(this.firstNameController.text), () => (this.isFirstNameError = false));
+  private readonly validateLastName = this.clearing(() => this.isLastNameError, () => !isBlank(this.lastNameController.text), () => (this.isLastNameError = false));
   private readonly validateRelation = this.clearing(() => this.isRelationError, () => this.relationController.text !== '', () => (this.isRelationError = false));
 
   private readonly rules: Array<[TextController, () => void]> = [
@@ -322,6 +323,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     this.isEditable = found.id === currentUserProfile().id;
     this.fill(found);
     this.countryCodeController.text = found.countryCode;
+    // Another person's record is not written: the form shows what it holds, no stand-in gender.
+    if (!this.isEditable) this.setState(() => (this.gender = found.gender !== '' ? found.gender : undefined));
   }
 
   /** Whether adding a member found the record of someone other than the signed-in person. */
@@ -486,6 +489,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectNationality(): Promise<void> {
+    if (!this.isDetailEditable) return Promise.resolve();
     return this.goToGeneralSelection('Nationality', this.nationalityList.map((nationality) => NationalityExtension.nameLocalization(nationality)));
   }
 
@@ -550,6 +554,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectPrefix(prefix: UserPrefix): void {
+    if (this.isOtherPersonsRecord) return;
     this.setState(() => (this.userPrefix = prefix));
   }
 
@@ -560,6 +565,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectGender(value: string): void {
+    if (this.isOtherPersonsRecord) return;
     this.setState(() => {
       this.gender = value;
       this.isGenderError = false;
@@ -643,6 +649,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   async openPhotoForProfile(): Promise<void> {
+    if (this.isOtherPersonsRecord) return;
     const media = await this.pickAndUpload();
     if (media && this.mounted) this.setState(() => (this.avatar = media));
   }
@@ -664,8 +671,9 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     this.setState(() => (this.contractList = []));
   }
 
-  /** The picture shown: the one uploaded here; for oneself, else the record's. */
+  /** The picture shown: another person's found record's own; else the one uploaded here; for oneself, else the record's. */
   get avatarUrl(): string {
+    if (this.isOtherPersonsRecord) return this.selectedProfile?.avatar?.url ?? '';
     if (this.avatar) return this.avatar.url;
     if (this.isAddMember) return '';
     return (this.widget.userProfile?.avatar ?? currentUserProfile().avatar)?.url ?? '';
@@ -686,7 +694,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       firstName: this.firstNameController.text,
       lastName: this.lastNameController.text,
       identityNo: this.idNoController.text,
-      hasRentalPeriod: this.rentStartDate !== undefined && this.rentEndDate !== undefined,
+      rentStart: this.rentStartDate,
+      rentEnd: this.rentEndDate,
       hasContract: this.contractList.length > 0,
       hasPrefix: this.userPrefix !== undefined,
       gender: this.gender,
@@ -764,7 +773,14 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
           await this.endSaving(failure);
           return;
         }
-        if (found) this.fillFromFoundPerson(found);
+        if (found) {
+          this.fillFromFoundPerson(found);
+          if (this.isOtherPersonsRecord) {
+            // What was typed will not be saved: the found record takes its place on the form first.
+            await this.endSaving(tr(foundRecordText));
+            return;
+          }
+        }
       }
       let written: UserProfile;
       if (this.isOtherPersonsRecord) {
@@ -871,7 +887,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       await pushMessaging.deleteToken();
       log.d('push token deleted after the registration');
       const token = await pushMessaging.getToken();
-      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO('Android', token);
+      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent, token);
     } catch (error) {
       log.d('push token not renewed : ', error instanceof Error ? error.name : typeof error);
     }

@@ -1,5 +1,6 @@
 // The rules of the renter and resident registration: what the form check refuses, which person
 // number is looked up, and what the person record and the request to join carry.
+import { isBlank } from '../../extension/string_extension';
 import type { JsonMap } from '../../model/fields';
 import { PropertyExtension, type Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
@@ -21,6 +22,7 @@ export const validationTexts = {
   project: 'project can not be empty',
   unit: 'unit can not be empty',
   rentalPeriod: 'rental period can not be empty',
+  rentalOrder: 'The end of the rental period cannot be before its start.',
   contract: 'contract can not be empty',
   relation: 'Relationship with owner is required.',
   firstName: 'First name is required.',
@@ -57,7 +59,8 @@ export interface RegisterForm {
   firstName: string;
   lastName: string;
   identityNo: string;
-  hasRentalPeriod: boolean;
+  rentStart: Date | undefined;
+  rentEnd: Date | undefined;
   hasContract: boolean;
   hasPrefix: boolean;
   gender: string | undefined;
@@ -73,11 +76,13 @@ export function failingChecks(form: RegisterForm): { message: string; mark?: Err
     [details, form.mobile === '', validationTexts.mobile, 'isPhoneError'],
     [true, form.project === '', validationTexts.project, 'isPropertyError'],
     [true, form.unit === '', validationTexts.unit, 'isUnitError'],
-    [isRenter, !form.hasRentalPeriod, validationTexts.rentalPeriod],
+    [isRenter, !form.rentStart || !form.rentEnd, validationTexts.rentalPeriod],
+    [isRenter, !!form.rentStart && !!form.rentEnd && form.rentEnd < form.rentStart, validationTexts.rentalOrder],
     [isRenter, !form.hasContract, validationTexts.contract],
     [!isRenter, form.relation === '', validationTexts.relation, 'isRelationError'],
-    [details, form.firstName === '', validationTexts.firstName, 'isFirstNameError'],
-    [details, form.lastName === '', validationTexts.lastName, 'isLastNameError'],
+    // A name of blanks only is no name.
+    [details, isBlank(form.firstName), validationTexts.firstName, 'isFirstNameError'],
+    [details, isBlank(form.lastName), validationTexts.lastName, 'isLastNameError'],
     [true, form.identityNo === '', validationTexts.identity],
     [details, !form.hasPrefix, validationTexts.title, 'isFirstNameError'],
     [details, !['m', 'f'].includes((form.gender ?? '').toLowerCase()), validationTexts.gender, 'isGenderError'],
@@ -142,11 +147,11 @@ export function profileAttributes({
   countryCode: string;
 }): JsonMap {
   return {
-    first_name: firstName,
-    last_name: lastName,
+    first_name: firstName.trim(),
+    last_name: lastName.trim(),
     gender: gender ?? 'M',
     tel,
-    nick_name: nickName,
+    nick_name: nickName.trim(),
     is_verified_identity_no: isAddMember ? (found?.isVerifiedIdentityNo ?? false) : true,
     user_prefix: { data: prefix ? prefix.json : {} },
     is_verified_mobile_no: isAddMember ? (found?.isVerifiedMobileNo ?? false) : tel === stored.tel ? (stored.isVerifiedMobileNo ?? false) : false,
