@@ -30,6 +30,7 @@ import type { SelectLanguagePageProps } from './settings/select_language_page';
 import type { RenterAndResidentRegisterPageProps } from './unit/renter_and_resident_register_page';
 import type { RegisterAsRenterOrResidentPopUpProps } from '../view/unit/register_as_renter_or_resident_pop_up';
 import type { AppointmentListPageProps } from './booking/appointment_list_page';
+import type { DocumentDetailPageProps } from './document/document_detail_page';
 import type { FacilityCheckInPageProps } from './booking/facility_check_in_page';
 import type { BillingUploadPaymentSlipPageProps } from './billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from './unit/select_room_page';
@@ -185,16 +186,69 @@ const bookingPages: PageRows<BookingPages> = {
 
 interface RepairPages {
   OrvaneCareListPage: { pageKey?: PageKey<unknown> };
+  /** The repair-service pages the hub and its pages open. */
+  OrvaneCareRepairOrderListPage: NoProps;
+  OrvaneCareRepairOrderRoomPage: { isServiceRequest: boolean; isFacility: boolean };
+  OrvaneCareRepairOrderFacilityListPage: NoProps;
+  OrvaneCareRepairWorkStatusListPage: NoProps;
+  OrvaneCareWaitForApproveListPage: NoProps;
+  /** The ticked repair jobs, approved with one signature. */
+  OrvaneCareWaitForApproveMultipleApprovePage: { jobList: JsonMap[] };
+  /** The satisfaction evaluation after a signed approval, with the body that was sent. */
+  StartQuestionPage: { approveJson: JsonMap; jobOwner: string; jobList?: JsonMap[]; homeCheckupJob?: JsonMap; job: JsonMap[] };
+  OrvaneCareHistoryListPage: NoProps;
+  OrvaneCareDocumentListPage: NoProps;
+  QuestionHistoryListPage: NoProps;
   OrvaneCareRepairWorkStatusDetailPage: { job: JsonMap };
   OrvaneCareWaitForApproveRepairWorkDetailPage: { job: JsonMap; isQuotation: boolean };
   OrvaneCareHistoryDetailPage: { job: JsonMap; isRepairJobFacility: boolean; title: string };
 }
 
 const repairPages: PageRows<RepairPages> = {
-  OrvaneCareListPage: { title: 'Services & Repair' },
-  OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
-  OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
-  OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
+  OrvaneCareListPage: { title: 'Services & Repair', load: async () => (await import('./repair/orvane_care_list_page')).OrvaneCareListPage },
+  OrvaneCareRepairOrderListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_repair_order_list_page')).OrvaneCareRepairOrderListPage,
+  },
+  OrvaneCareRepairOrderRoomPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_repair_order_room_page')).OrvaneCareRepairOrderRoomPage,
+  },
+  OrvaneCareRepairOrderFacilityListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_repair_order_facility_list_page')).OrvaneCareRepairOrderFacilityListPage,
+  },
+  OrvaneCareRepairWorkStatusListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_repair_work_status_list_page')).OrvaneCareRepairWorkStatusListPage,
+  },
+  OrvaneCareWaitForApproveListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
+  },
+  OrvaneCareWaitForApproveMultipleApprovePage: { title: 'Services & Repair' },
+  StartQuestionPage: { title: 'Services & Repair', load: async () => (await import('./repair/start_question_page')).StartQuestionPage },
+  OrvaneCareHistoryListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_history_list_page')).OrvaneCareHistoryListPage,
+  },
+  OrvaneCareDocumentListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_document_list_page')).OrvaneCareDocumentListPage,
+  },
+  QuestionHistoryListPage: { title: 'Services & Repair' },
+  OrvaneCareRepairWorkStatusDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
+  },
+  OrvaneCareWaitForApproveRepairWorkDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_wait_for_approve_repair_work_detail_page')).OrvaneCareWaitForApproveRepairWorkDetailPage,
+  },
+  OrvaneCareHistoryDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('./repair/orvane_care_history_detail_page')).OrvaneCareHistoryDetailPage,
+  },
 };
 
 // pet
@@ -259,10 +313,13 @@ const downPaymentPages: PageRows<DownPaymentPages> = {
 
 interface DocumentPages {
   DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
+  /** The document viewer (repair documents and job reports; the documents feature completes it). */
+  DocumentDetailPage: DocumentDetailPageProps;
 }
 
 const documentPages: PageRows<DocumentPages> = {
   DocumentListPage: { title: 'Document' },
+  DocumentDetailPage: { title: 'Document', load: async () => (await import('./document/document_detail_page')).DocumentDetailPage },
 };
 
 // settings
