@@ -335,9 +335,9 @@ interface SettingsPages {
 const settingsPages: PageRows<SettingsPages> = {
   SelectLanguagePage: { title: 'Language', load: async () => (await import('./settings/select_language_page')).SelectLanguagePage },
   SettingPage: { title: 'Account', load: async () => (await import('./settings/setting_page')).SettingPage },
-  ProjectInfoPage: { title: 'Project Info' },
-  PhoneBookPage: { title: 'Phone Book' },
-  SuggestionCreatePage: { title: 'Suggestion' },
+  ProjectInfoPage: { title: 'Project Info', load: async () => (await import('./settings/project_info_page')).ProjectInfoPage },
+  PhoneBookPage: { title: 'Phone Book', load: async () => (await import('./settings/phone_book_page')).PhoneBookPage },
+  SuggestionCreatePage: { title: 'Suggestion', load: async () => (await import('./settings/suggestion_create_page')).SuggestionCreatePage },
 };
 
 // The whole table: every feature's block.
