@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
 import { config } from '../../../src/config';
 import { getDownPaymentMobileList } from '../../../src/service/call_api_service/down_payment';
-import { readSummary } from '../../../src/pages/down_payment/down_payment_summary';
+import { readSummary } from '../../../src/pages/down_payment/down_payment_summary_rules';
 
 const server = useTestBackend();
 useAppOperations(server);

@@ -1,6 +1,6 @@
 // The contract's bank accounts and its two payment references, each with a copy pill, for a
 // payment by bank transfer. The banner "คัดลอกสำเร็จ" shows once the text is on the clipboard.
-import type { DownPayment } from '../../model/down_payment';
+import type { DownPayment } from '../../model/down_payment/down_payment';
 import { clipboard } from '../../platform/clipboard';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';

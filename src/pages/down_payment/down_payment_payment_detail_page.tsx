@@ -4,8 +4,8 @@
 // QR code or barcode (the payment card). It closes with "goToHome" when the payment card does.
 import { getDefaultDateLocale } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
-import type { DownPayment } from '../../model/down_payment';
-import type { DownPaymentDetail } from '../../model/down_payment_detail';
+import type { DownPayment } from '../../model/down_payment/down_payment';
+import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { pageRoute } from '../../toolkit/navigator';
@@ -15,7 +15,7 @@ import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { DownPaymentBankListPage } from './down_payment_bank_list_page';
 import { DownPaymentPaymentChannelPage, goToBankList, goToPaymentBarcode, goToPaymentQR } from './down_payment_payment_channel_page';
 import { DownPaymentPaymentQRAndBarcodePage, type DownPaymentPaymentQRAndBarcodePageProps } from './down_payment_payment_qr_and_barcode_page';
-import { dueText, firstPaymentDate, monthText, paymentCode, paymentSums, sumOrNone, type PaymentSums } from './down_payment_payment';
+import { dueText, firstPaymentDate, monthText, paymentCode, paymentSums, sumOrNone, type PaymentSums } from './down_payment_payment_rules';
 import { goToHome } from './down_payment_summary_page';
 
 export interface DownPaymentPaymentDetailPageProps {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountOnStack } from '../../../test/page_harness';
-import { DownPayment } from '../../model/down_payment';
-import { DownPaymentDetail } from '../../model/down_payment_detail';
+import { DownPayment } from '../../model/down_payment/down_payment';
+import { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import { setClipboardForTests, type SystemClipboard } from '../../platform/clipboard';
 import { DownPaymentBankListPageState } from './down_payment_bank_list_page';
 import { DownPaymentPaymentDetailPageState } from './down_payment_payment_detail_page';

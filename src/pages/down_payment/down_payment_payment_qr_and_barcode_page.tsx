@@ -3,8 +3,8 @@
 // and reused after that); the home button closes with "goToHome" down to the home page.
 import { toMoneyFormat } from '../../extension/string_extension';
 import { DateFormat } from '../../global_variable/date_format';
-import type { DownPayment } from '../../model/down_payment';
-import type { DownPaymentDetail } from '../../model/down_payment_detail';
+import type { DownPayment } from '../../model/down_payment/down_payment';
+import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import { gallery } from '../../platform/gallery';
 import { screenCapture } from '../../platform/screen_capture';
 import { shareSheet } from '../../platform/share';

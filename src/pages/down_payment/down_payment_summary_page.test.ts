@@ -4,7 +4,7 @@ import { setCurrentUserHasUnit } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { DownPaymentSummaryPageState } from './down_payment_summary_page';
-import { totalText } from './down_payment_summary';
+import { totalText } from './down_payment_summary_rules';
 
 const api = vi.hoisted(() => ({ getDownPaymentMobileList: vi.fn() }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));

@@ -8,16 +8,16 @@
 import { CallApiService } from '../../service/call_api_service';
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
-import type { DownPayment } from '../../model/down_payment';
-import type { DownPaymentDetail } from '../../model/down_payment_detail';
+import type { DownPayment } from '../../model/down_payment/down_payment';
+import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { checkOpenChatByAction } from '../../view/bottom_menu/check_open_chat_by_action';
 import { MasterPage } from '../../view/bottom_menu/master_page';
 import { DownPaymentSummaryBody } from '../../view/down_payment/down_payment_summary_view';
 import { LoadingLayer } from '../../view/loading_layer';
-import { featurePageRoute } from '../home/feature_pages';
-import { emptySummary, readSummary } from './down_payment_summary';
+import { featurePageRoute } from '../routing/feature_pages';
+import { emptySummary, readSummary } from './down_payment_summary_rules';
 
 export type DownPaymentSummaryPageProps = Record<string, never>;
 

@@ -2,7 +2,7 @@
 // the bank's logo, name and account number and a copy pill; a long press on a row copies its
 // number), the reference card with its two copy pills, and the note on when a transfer counts.
 import { useRef, useState } from 'react';
-import type { BankAccount } from '../../model/bank_account';
+import type { BankAccount } from '../../model/down_payment/bank_account';
 import type { DownPaymentBankListPageState } from '../../pages/down_payment/down_payment_bank_list_page';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';

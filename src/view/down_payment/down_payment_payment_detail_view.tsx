@@ -2,8 +2,8 @@
 // instalment's card with the payee rows), the summary card, and the continue button at the foot.
 import type { CSSProperties, ReactNode } from 'react';
 import { formatInLocale, getDefaultDateLocale } from '../../global_variable/date_format';
-import type { DownPaymentDetail } from '../../model/down_payment_detail';
-import { instalmentNumber, moneyWithBaht, showsPaidSoFar, statusOf } from '../../pages/down_payment/down_payment_payment';
+import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
+import { instalmentNumber, moneyWithBaht, showsPaidSoFar, statusOf } from '../../pages/down_payment/down_payment_payment_rules';
 import { contractUnitLines, type DownPaymentPaymentDetailPageState } from '../../pages/down_payment/down_payment_payment_detail_page';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';

@@ -3,8 +3,8 @@
 // paid-in-full message), and the instalment history with its two tabs. Every tap goes to the state.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { toMoneyFormat } from '../../extension/string_extension';
-import { isOverdueStatus, isPaidStatus, instalmentAmount, type DownPaymentDetail } from '../../model/down_payment_detail';
-import { instalmentLabel, totalText, withBaht } from '../../pages/down_payment/down_payment_summary';
+import { isOverdueStatus, isPaidStatus, instalmentAmount, type DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
+import { instalmentLabel, totalText, withBaht } from '../../pages/down_payment/down_payment_summary_rules';
 import type { DownPaymentSummaryPageState } from '../../pages/down_payment/down_payment_summary_page';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -13,7 +13,7 @@ import { billingColors } from '../billing/billing_colors';
 import { BillingHeader } from '../billing/billing_header';
 import { MeasuredWidth } from '../billing/measured_width';
 import { UnitDetailGradientHeader } from '../billing/unit_detail_gradient';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 
 type State = DownPaymentSummaryPageState;

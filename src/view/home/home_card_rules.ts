@@ -3,7 +3,7 @@
 // so that the rules are tested without drawing.
 import { toMoneyFormat } from '../../extension/string_extension';
 import { outputDateMonthFullYearFormat } from '../../global_variable/date_format';
-import { instalmentAmount, isOverdueStatus, type DownPaymentDetail } from '../../model/down_payment_detail';
+import { instalmentAmount, isOverdueStatus, type DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 
 /** Lines shown at most on a card. */
 export const cardLineLimit = 3;
