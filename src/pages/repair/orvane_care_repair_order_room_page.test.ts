@@ -92,6 +92,27 @@ describe('the choices', () => {
   });
 });
 
+describe('a failed first load in the common area', () => {
+  it.each([
+    ['the zones\' failure is told though the documents answer after it', [{ errorOnCallApi: 'Zones are down' }], [], ['Zones are down']],
+    ['the failed categories of the only zone leave the list empty, untold', [{ _id: 'lobby' }], [{ errorOnCallApi: 'Categories are down' }], []],
+  ])('%s', async (_, zones, categories, told) => {
+    const { HomeCheckupSetting } = await import('../../model/repair/home_check_up_setting');
+    const documents = deferred<InstanceType<typeof HomeCheckupSetting>>();
+    vi.spyOn(CallApiService, 'getRepairOrderZoneFacilityByQuery').mockResolvedValue(zones);
+    vi.spyOn(CallApiService, 'getRepairOrderCategoryFacility').mockResolvedValue(categories);
+    vi.spyOn(CallApiService, 'getRepairSettingFacilityByPropertyAndType').mockReturnValue(documents.promise);
+    const { state, navigator } = mount({ isFacility: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.isLoading).toBe(true);
+    documents.resolve(new HomeCheckupSetting({}));
+    await state.loaded;
+    await new Promise((r) => setTimeout(r, 0));
+    const shown = navigator.routes.filter((r) => r.settings.name === 'SuccessfulPopUp').map((r) => (r.build() as { props: { message: string } }).props.message);
+    expect([state.isLoading, state.categoryList, shown]).toEqual([false, [], told]);
+  });
+});
+
 describe('the submission', () => {
   async function filledForm() {
     setCurrentUserHasUnit(condo);
