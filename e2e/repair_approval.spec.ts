@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { openRepairTile } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
 const detail = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-detail-page');
@@ -7,9 +8,7 @@ const listSettled = (page: Page) => expect(list(page).getByTestId('loading-layer
 const jobCard = (page: Page, id: string) => list(page).locator(`[data-testid="approval-job-card"][data-job="${id}"]`);
 
 async function openWaitingList(page: Page): Promise<void> {
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
-  await expect(page.getByTestId('orvane-care-list-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-  await page.locator('[data-testid="orvane-care-tile"][data-title="รายการรออนุมัติ"]').click();
+  await openRepairTile(page, 'รายการรออนุมัติ');
   await listSettled(page);
 }
 

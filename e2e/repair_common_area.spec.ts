@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, test, type Backend } from './fixtures';
+import { openRepairTile } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-repair-order-facility-list-page');
 const form = (page: Page) => page.getByTestId('orvane-care-repair-order-room-page');
@@ -9,9 +10,7 @@ const cards = (page: Page) => list(page).getByTestId('repair-job-card');
 const jobReads = (backend: Backend) => backend.calls({ method: 'GET', path: '/repair/api/orvanecare/repairJobFacility/findByQuery' });
 
 async function openCommonArea(page: Page): Promise<void> {
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
-  await expect(page.getByTestId('orvane-care-list-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-  await page.locator('[data-testid="orvane-care-tile"][data-title="แจ้งซ่อม"]').click();
+  await openRepairTile(page, 'แจ้งซ่อม');
   await page.getByTestId('repair-order-card').filter({ hasText: 'ส่วนกลาง' }).click();
   await listSettled(page);
 }

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { openRepairTile } from './repair_journeys';
 
 async function openHistory(page: Page): Promise<void> {
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
-  await expect(page.getByTestId('orvane-care-list-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-  await page.locator('[data-testid="orvane-care-tile"][data-title="ประวัติงาน"]').click();
-  await expect(list(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  await openRepairTile(page, 'ประวัติงาน', 'orvane-care-history-list-page');
 }
 
 const list = (page: Page) => page.getByTestId('orvane-care-history-list-page');

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, preOwnerContract, settleHome, test } from './fixtures';
+import { openRepairHub as openHub, repairTile as tile } from './repair_journeys';
 
-/** The hub from the home page's menu, settled. */
-async function openHub(page: Page): Promise<void> {
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
-  const hub = page.getByTestId('orvane-care-list-page');
-  await expect(hub).toBeVisible();
-  await expect(hub.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-}
-
-const tile = (page: Page, title: string) => page.getByTestId('orvane-care-list-page').locator(`[data-testid="orvane-care-tile"][data-title="${title}"]`);
 const popUp = (page: Page) => page.getByTestId('policy-pdf-pop-up');
 
 test.describe('the repair-service hub', () => {

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, test, turnedPhoto, webmClip, type Backend } from './fixtures';
-
-/** The hub from the home page's menu, settled. */
-async function openHub(page: Page): Promise<void> {
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
-  await expect(page.getByTestId('orvane-care-list-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-}
+import { openRepairHub as openHub } from './repair_journeys';
 
 const form = (page: Page) => page.getByTestId('orvane-care-repair-order-room-page');
 const settled = (page: Page) => expect(form(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });

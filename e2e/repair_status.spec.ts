@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test, worldDayText } from './fixtures';
+import { openRepairTile } from './repair_journeys';
 
 // The seeded jobs' appointments lie tomorrow (the warranty job), today (a KEST job) and the day
 // after tomorrow (a KEST job) of the run's day: the seed's 28, 27 and 29 December 2026.
@@ -14,10 +15,7 @@ async function ownerAtA1201(page: Page): Promise<void> {
 }
 
 async function openJobs(page: Page): Promise<void> {
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
-  await expect(page.getByTestId('orvane-care-list-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-  await page.locator('[data-testid="orvane-care-tile"][data-title="สถานะงาน"]').click();
-  await expect(page.getByTestId('orvane-care-repair-work-status-list-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  await openRepairTile(page, 'สถานะงาน', 'orvane-care-repair-work-status-list-page');
 }
 
 const list = (page: Page) => page.getByTestId('orvane-care-repair-work-status-list-page');

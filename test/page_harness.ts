@@ -7,6 +7,8 @@ import { defaultContext, type PageState } from '../src/toolkit/page_state';
 export interface MountedPage<S> {
   state: S;
   navigator: AppNavigator;
+  /** The page's own route. */
+  route: Route<unknown>;
   /** What the page closes its route with. */
   closed: Promise<unknown>;
   /** The settings names of the routes pushed from the page ("?" for none). */
@@ -28,5 +30,5 @@ export function mountOnStack<S extends PageState<any>>(state: S, props: S['widge
     return answeredAtOnce.includes(name) ? Promise.resolve(undefined) : push(r);
   });
   state.mount(props, defaultContext({ navigator, route }));
-  return { state, navigator, closed, pushed };
+  return { state, navigator, route, closed, pushed };
 }

@@ -88,9 +88,10 @@ describe('the caller check', () => {
     expect(answer.status).toBe(status);
   });
 
-  it('stores the caller as the requester whatever the body names', async () => {
+  it('stores the caller as the requester whatever the body names, on the day of the back end\'s clock', async () => {
+    control().setNow(new Date('2027-03-01T16:30:00.000Z'));
     const answer = await repairFetch('createHomecheckjob', { method: 'POST', body: { unit: 2, request_by: { id: 4, first_name: 'Someone' } } });
     expect(answer.status).toBe(201);
-    expect(answer.body).toMatchObject({ unit: 2, request_by: { id: 1, first_name: 'Arisa' } });
+    expect(answer.body).toMatchObject({ unit: 2, request_by: { id: 1, first_name: 'Arisa' }, create_date: '2027-03-01T16:30:00.000Z' });
   });
 });

@@ -187,7 +187,7 @@ const UPLOADS_DIR = fileURLToPath(new URL('../seed/uploads/', import.meta.url));
 /** "Home Checkup Information EN" from "home-checkup-information-en.pdf". */
 const titleOf = (name: string) => name.replace(/\.pdf$/, '').split(/[-_]/).map((w) => (w.length <= 2 ? w.toUpperCase() : w[0]!.toUpperCase() + w.slice(1))).join(' ');
 
-export default function register({ app, store, tokens, prefixes }: BackendContext): void {
+export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
   const records = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
 
@@ -237,7 +237,7 @@ export default function register({ app, store, tokens, prefixes }: BackendContex
       request_by: { id: caller.person.id, first_name: caller.person.first_name, last_name: caller.person.last_name },
       is_active: true,
       status_obj: [{ check_up_status_name: 'รอดำเนินการ', check_up_status_name_en: 'Pending' }],
-      create_date: new Date().toISOString(),
+      create_date: control.now().toISOString(),
     });
     return reply.code(201).send(flatRepair(job));
   });

@@ -1,13 +1,12 @@
 // The common-area list against its selectors: every load asks with what the selectors show, a newer
 // load drops the older one's answers, and the form's close reloads the list unfiltered.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountOnStack } from '../../../test/page_harness';
 import { deferred } from '../../../test/deferred';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
-import { AppNavigator, pageRoute } from '../../toolkit/navigator';
-import { defaultContext } from '../../toolkit/page_state';
 import { OrvaneCareRepairOrderFacilityListPageState } from './orvane_care_repair_order_facility_list_page';
 
 afterEach(() => {
@@ -23,14 +22,7 @@ const door = { _id: 'door', category_name: 'ประตู', category_name_en: 
 const resident = membershipRecord(4, null, { unit: { data: { id: 21, attributes: { unit_name: 'A-1', property: { data: { id: 7, attributes: {} } } } } } });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function mount() {
-  const navigator = new AppNavigator();
-  navigator.setRoot(pageRoute(() => null));
-  const route = pageRoute(() => null);
-  void navigator.push(route);
-  const state = new OrvaneCareRepairOrderFacilityListPageState().mount({}, defaultContext({ navigator, route }));
-  return { state, navigator };
-}
+const mount = () => mountOnStack(new OrvaneCareRepairOrderFacilityListPageState(), {}, { answeredAtOnce: [] });
 
 function serve({ zones = [lobby, pool], categories = [light, door] }: { zones?: JsonMap[]; categories?: JsonMap[] } = {}) {
   vi.spyOn(CallApiService, 'getRepairOrderZoneFacilityByQuery').mockResolvedValue(zones);

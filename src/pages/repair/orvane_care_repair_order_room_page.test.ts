@@ -1,14 +1,14 @@
 // The request form's state: its first load, the choice cascade, the stale detail answer, and a
 // submission whose detail failed sending only the detail again.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountOnStack } from '../../../test/page_harness';
 import { deferred } from '../../../test/deferred';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
 import { AttachMedia } from '../../model/attach_media';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
-import { AppNavigator, pageRoute } from '../../toolkit/navigator';
-import { defaultContext } from '../../toolkit/page_state';
+import type { AppNavigator } from '../../toolkit/navigator';
 import { OrvaneCareRepairOrderRoomPageState, type OrvaneCareRepairOrderRoomPageProps } from './orvane_care_repair_order_room_page';
 
 afterEach(() => {
@@ -20,14 +20,7 @@ const condo = membershipRecord(4, null, {
   unit: { data: { id: 1, attributes: { unit_name: 'A-1201', property: { data: { id: 1, attributes: { pp_type: { data: { id: 1, attributes: { pp_name: 'Condominium' } } } } } } } } },
 });
 
-function mount(props: Partial<OrvaneCareRepairOrderRoomPageProps> = {}) {
-  const navigator = new AppNavigator();
-  navigator.setRoot(pageRoute(() => null));
-  const route = pageRoute(() => null);
-  void navigator.push(route);
-  const state = new OrvaneCareRepairOrderRoomPageState().mount({ isServiceRequest: false, isFacility: false, ...props }, defaultContext({ navigator, route }));
-  return { state, navigator };
-}
+const mount = (props: Partial<OrvaneCareRepairOrderRoomPageProps> = {}) => mountOnStack(new OrvaneCareRepairOrderRoomPageState(), { isServiceRequest: false, isFacility: false, ...props }, { answeredAtOnce: [] });
 
 const top = (navigator: AppNavigator) => navigator.routes.at(-1)!;
 
@@ -89,6 +82,27 @@ describe('the choices', () => {
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     expect([categories.mock.calls.at(-1), state.categoryList.map((c) => c._id), state.showsCategoryDetail]).toEqual([['pool'], ['pump', 'tiles'], false]);
     expect(details).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed first load in the common area', () => {
+  it.each([
+    ['the zones\' failure is told though the documents answer after it', [{ errorOnCallApi: 'Zones are down' }], [], ['Zones are down']],
+    ['the failed categories of the only zone leave the list empty, untold', [{ _id: 'lobby' }], [{ errorOnCallApi: 'Categories are down' }], []],
+  ])('%s', async (_, zones, categories, told) => {
+    const { HomeCheckupSetting } = await import('../../model/repair/home_check_up_setting');
+    const documents = deferred<InstanceType<typeof HomeCheckupSetting>>();
+    vi.spyOn(CallApiService, 'getRepairOrderZoneFacilityByQuery').mockResolvedValue(zones);
+    vi.spyOn(CallApiService, 'getRepairOrderCategoryFacility').mockResolvedValue(categories);
+    vi.spyOn(CallApiService, 'getRepairSettingFacilityByPropertyAndType').mockReturnValue(documents.promise);
+    const { state, navigator } = mount({ isFacility: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.isLoading).toBe(true);
+    documents.resolve(new HomeCheckupSetting({}));
+    await state.loaded;
+    await new Promise((r) => setTimeout(r, 0));
+    const shown = navigator.routes.filter((r) => r.settings.name === 'SuccessfulPopUp').map((r) => (r.build() as { props: { message: string } }).props.message);
+    expect([state.isLoading, state.categoryList, shown]).toEqual([false, [], told]);
   });
 });
 

@@ -49,7 +49,6 @@ interface CreatedJob {
 
 export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepairOrderRoomPageProps> {
   isLoading = false;
-  loadingCount = 0;
   readonly remarkController = new TextController();
   readonly remarkFocusNode = new FocusNode();
   readonly telController = new TextController();
@@ -108,76 +107,62 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
 
   // ---- loading -------------------------------------------------------------------------------------
 
+  /** The form's lists (and in the common area the project's documents); one pop-up tells the first failure. */
   getData(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadingCount = this.widget.isFacility ? 3 : 2;
-    });
-    let failure = '';
-    if (this.widget.isFacility) {
-      const zones = CallApiService.getRepairOrderZoneFacilityByQuery(this.propertyId).then(async (answer) => {
-        if (!this.mounted) return;
-        const error = firstItemOf(answer);
-        if (error !== undefined) {
-          this.zoneList = [];
-          failure = error;
-        } else {
-          this.zoneList = answer;
-          if (answer.length === 1) this.selectedZone = answer[0];
-          await this.getCategoryFacility();
-        }
-        this.updateLoading(failure);
-      });
-      const settings = (['TAC', 'Information'] as const).map(async (type) => {
-        const answer = await CallApiService.getRepairSettingFacilityByPropertyAndType(this.propertyId, type);
-        if (!this.mounted) return;
-        if (answer.errorOnCallApi === '') {
-          if (type === 'TAC') this.tacSetting = answer;
-          else this.informationSetting = answer;
-        }
-        this.updateLoading();
-      });
-      this.loaded = Promise.all([zones, ...settings]).then(() => undefined);
-      return;
-    }
-    const zones = CallApiService.getRepairZone().then((answer) => {
-      if (!this.mounted) return;
-      const error = firstItemOf(answer);
-      if (error !== undefined) {
-        this.zoneList = [];
-        failure = error;
-      } else {
-        this.zoneList = filterZones(answer, this.unit?.property?.propertyType?.propertyTypeName);
-        if (answer.length === 1) this.selectedZone = answer[0];
-      }
-      this.updateLoading(failure);
-    });
-    const categories = CallApiService.getRepairOrderCategory(this.widget.isServiceRequest).then((answer) => {
-      if (!this.mounted) return;
-      const error = firstItemOf(answer);
-      if (error !== undefined) {
-        this.categoryList = [];
-        failure = error;
-      } else {
-        this.categoryList = answer;
-        if (answer.length === 1) {
-          this.selectedCategory = answer[0];
-          void this.getCategoryDetail();
-        }
-      }
-      this.updateLoading(failure);
-    });
-    this.loaded = Promise.all([zones, categories]).then(() => undefined);
+    this.setState(() => (this.isLoading = true));
+    const loads = this.widget.isFacility ? [this.loadFacilityZones(), this.loadFacilitySetting('TAC'), this.loadFacilitySetting('Information')] : [this.loadZones(), this.loadCategories()];
+    this.loaded = Promise.all(loads).then((failures) => this.endLoading(failures.find((failure) => failure !== '') ?? ''));
   }
 
-  updateLoading(errorMessage = ''): void {
-    this.loadingCount -= 1;
-    if (this.loadingCount >= 1) return;
-    if (this.mounted) {
-      this.setState(() => (this.isLoading = false));
-      this.startTimer();
+  private endLoading(failure: string): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    this.startTimer();
+    if (failure !== '') void this.showFailPopUp(failure);
+  }
+
+  private async loadZones(): Promise<string> {
+    const answer = await CallApiService.getRepairZone();
+    const failure = firstItemOf(answer);
+    if (failure === undefined && this.mounted) {
+      this.zoneList = filterZones(answer, this.unit?.property?.propertyType?.propertyTypeName);
+      if (answer.length === 1) this.selectedZone = answer[0];
     }
-    if (errorMessage !== '' && this.mounted) void this.showFailPopUp(errorMessage);
+    return failure ?? '';
+  }
+
+  private async loadCategories(): Promise<string> {
+    const answer = await CallApiService.getRepairOrderCategory(this.widget.isServiceRequest);
+    const failure = firstItemOf(answer);
+    if (failure === undefined && this.mounted) {
+      this.categoryList = answer;
+      if (answer.length === 1) {
+        this.selectedCategory = answer[0];
+        void this.getCategoryDetail();
+      }
+    }
+    return failure ?? '';
+  }
+
+  /** The common-area zones, then the categories of the zone chosen by itself (or of none); a failure of those empties them, untold. */
+  private async loadFacilityZones(): Promise<string> {
+    const answer = await CallApiService.getRepairOrderZoneFacilityByQuery(this.propertyId);
+    const failure = firstItemOf(answer);
+    if (failure !== undefined || !this.mounted) return failure ?? '';
+    this.zoneList = answer;
+    if (answer.length === 1) this.selectedZone = answer[0];
+    await this.getCategoryFacility();
+    return '';
+  }
+
+  /** A project document of the common area; one that fails is left out, untold. */
+  private async loadFacilitySetting(type: 'TAC' | 'Information'): Promise<string> {
+    const answer = await CallApiService.getRepairSettingFacilityByPropertyAndType(this.propertyId, type);
+    if (this.mounted && answer.errorOnCallApi === '') {
+      if (type === 'TAC') this.tacSetting = answer;
+      else this.informationSetting = answer;
+    }
+    return '';
   }
 
   /** The common-area categories of the chosen zone; the failure text, empty on success. */
@@ -247,10 +232,9 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
         if (this.widget.isFacility) {
           this.setState(() => {
             this.selectedCategory = undefined;
-            this.loadingCount = 1;
             this.isLoading = true;
           });
-          void this.getCategoryFacility().then((failure) => this.mounted && this.updateLoading(failure));
+          void this.getCategoryFacility().then((failure) => this.endLoading(failure));
         }
         return;
       case 'category':

@@ -1,11 +1,10 @@
 // The waiting list: what may be ticked and how select-all follows, the back key in multi-select,
 // and the two loads (a failed one is an empty list, the newest load wins).
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountOnStack } from '../../../test/page_harness';
 import { deferred } from '../../../test/deferred';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
-import { AppNavigator, pageRoute } from '../../toolkit/navigator';
-import { defaultContext } from '../../toolkit/page_state';
 import { goBackToOrvaneCareList, OrvaneCareWaitForApproveListPageState } from './orvane_care_wait_for_approve_list_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -19,14 +18,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 async function mount(jobs: JsonMap[] = [a, b, c, h], quotations: JsonMap[] = [{ _id: 'Q' }]) {
   vi.spyOn(CallApiService, 'getHomeCheckupJobWaitingForApprove').mockResolvedValue(jobs);
   vi.spyOn(CallApiService, 'getRepairOrderJobWaitingForApproveQuotation').mockResolvedValue(quotations);
-  const navigator = new AppNavigator();
-  navigator.setRoot(pageRoute(() => null));
-  const route = pageRoute(() => null);
-  void navigator.push(route);
-  const state = new OrvaneCareWaitForApproveListPageState().mount({}, defaultContext({ navigator, route }));
-  await state.loaded;
-  state.selectTab(2);
-  return { state, navigator, route };
+  const mounted = mountOnStack(new OrvaneCareWaitForApproveListPageState(), {}, { answeredAtOnce: [] });
+  await mounted.state.loaded;
+  mounted.state.selectTab(2);
+  return mounted;
 }
 
 const chosen = (state: OrvaneCareWaitForApproveListPageState) => [state.selectedJobList.map((j) => j._id), state.isSelectAll];

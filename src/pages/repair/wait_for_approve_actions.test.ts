@@ -1,14 +1,13 @@
 // The approval actions of a waiting job: the signature rule, the upload tries, and which request an
 // action sends for which owner.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
 import { AttachMedia } from '../../model/attach_media';
 import type { JsonMap } from '../../model/fields';
 import { createMemoryTemporaryFiles, setTemporaryFilesForTests } from '../../platform/temporary_files';
 import { CallApiService } from '../../service/call_api_service';
-import { AppNavigator, pageRoute } from '../../toolkit/navigator';
-import { defaultContext } from '../../toolkit/page_state';
 import { SignaturePad } from '../../view/orvane_care/drawing_widget';
 import { OrvaneCareWaitForApproveRepairWorkDetailPageState } from './orvane_care_wait_for_approve_repair_work_detail_page';
 
@@ -38,12 +37,7 @@ function mount(job: JsonMap) {
   vi.spyOn(CallApiService, 'getRepairOrderJobDetail').mockResolvedValue([{}]);
   vi.spyOn(CallApiService, 'getRepairOrderJobDetailKEST').mockResolvedValue([{}]);
   vi.spyOn(CallApiService, 'getHomeCheckupJobChecklist').mockResolvedValue([]);
-  const navigator = new AppNavigator();
-  navigator.setRoot(pageRoute(() => null));
-  const route = pageRoute(() => null);
-  void navigator.push(route);
-  const state = new OrvaneCareWaitForApproveRepairWorkDetailPageState().mount({ job, isQuotation: false }, defaultContext({ navigator, route }));
-  return { state, navigator, route };
+  return mountOnStack(new OrvaneCareWaitForApproveRepairWorkDetailPageState(), { job, isQuotation: false }, { answeredAtOnce: [] });
 }
 
 const sign = (state: OrvaneCareWaitForApproveRepairWorkDetailPageState) => {
