@@ -9,6 +9,7 @@ import { DateFormat } from '../../global_variable/date_format';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
+import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
@@ -38,6 +39,7 @@ export function PetInUnitListBody({ state }: { state: PetInUnitListPageState }) 
                   {tr('History')}
                 </button>
               </div>
+              {state.allFailure !== '' && <LoadFailureLine text={state.allFailure} color={petColors.text()} testId="pet-in-unit-load-failure" />}
               {state.allPets.map((pet) => (
                 <PetCardView key={pet.id} pet={pet} state={state} />
               ))}
