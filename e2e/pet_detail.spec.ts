@@ -56,8 +56,14 @@ test.describe('a pet\'s detail page', () => {
     await detail.getByRole('button', { name: 'Cancel registration' }).click();
     const question = page.getByRole('dialog').filter({ hasText: 'Do you want to cancel the registration?' });
     await expectAccessibleInLightAndThai(page, 'the cancellation question');
+    // The back action while the cancellation is on its way does nothing: the page closes with the
+    // cancellation's answer, which the pets home confirms.
+    const cancels = { method: 'PUT', path: '/pet/api/ntrpet/cancelPetRegister' };
+    await backendControl.fault(cancels, { delayMs: 3000 });
     await question.getByRole('button', { name: 'Confirm' }).click();
-    await expect(detail).toHaveCount(0);
+    await expect.poll(async () => (await backendControl.calls(cancels)).length).toBe(1);
+    await page.evaluate(() => history.back());
+    await expect(detail).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('completed-pop-up')).toHaveText('Cancel registration');
     await expect.poll(async () => (await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/cancelPetRegister' })).map((c) => [c.query, c.status])).toEqual([[{ id: 'pet-13005' }, 200]]);
   });

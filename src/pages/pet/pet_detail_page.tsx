@@ -14,6 +14,7 @@ import { argb } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { transparentRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PetDetailBody } from '../../view/pet/pet_detail_view';
 import { ShowMemberCardPopup } from '../../view/pet/show_member_card_pop_up';
@@ -46,6 +47,8 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   hasSections = false;
   /** The swipe view, attached by the view. */
   pager: { scrollTo(index: number): void } | undefined;
+  /** The cancellation is on its way: the back action waits for it. */
+  isSending = false;
   /** The last refresh's answers, all in (tests). */
   lastRefresh: Promise<void> = Promise.resolve();
   private readonly refreshes = new Refreshes();
@@ -180,8 +183,10 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
 
   async cancelPetRequest(): Promise<boolean> {
     if (!isProfileLoaded() || this.isLoading) return false;
+    this.isSending = true;
     this.setState(() => (this.isLoading = true));
     const answer = await CallApiService.putCancelPetRequestWithDIO(this.widget.pet.id, currentUserProfile().petUserObj);
+    this.isSending = false;
     this.setState(() => (this.isLoading = false));
     const failure = petFailureText(answer);
     if (failure !== '') {
@@ -236,6 +241,7 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
 
 export function PetDetailPage(props: PetDetailPageProps) {
   const state = usePageState(PetDetailPageState, props);
+  useWillPop(() => !state.isSending);
   return (
     <div data-testid="pet-detail-page" style={{ position: 'absolute', inset: 0 }}>
       <PetDetailBody state={state} />

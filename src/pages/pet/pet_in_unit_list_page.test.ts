@@ -44,6 +44,20 @@ describe('the unit\'s pets', () => {
     expect([state.allPets.map((p) => p.id), state.historyPets.map((p) => p.id), state.isLoading]).toEqual([['new'], ['new'], false]);
   });
 
+  it('a failed load of "All" is told and keeps the cards it held; the next answer clears it', async () => {
+    const failed = Object.assign(new Pet({}), { errorOnCallApi: 'Server error' });
+    api.getPetList.mockResolvedValueOnce([named('a')]).mockResolvedValueOnce([named('a')]).mockResolvedValueOnce([failed]).mockResolvedValueOnce([named('a')]);
+    const { state } = mountOnStack(new PetInUnitListPageState(), { isPropertyCharge: true });
+    await state.lastRefresh;
+    state.pullRefresh(false);
+    await state.lastRefresh;
+    expect([state.allFailure, state.allPets.map((p) => p.id)]).toEqual(['Server error', ['a']]);
+    api.getPetList.mockResolvedValue([named('b')]);
+    state.pullRefresh(false);
+    await state.lastRefresh;
+    expect([state.allFailure, state.allPets.map((p) => p.id)]).toEqual(['', ['b']]);
+  });
+
   it('without a current unit nothing is asked', async () => {
     setCurrentUserHasUnit(undefined);
     const { state } = mountOnStack(new PetInUnitListPageState(), { isPropertyCharge: true });

@@ -18,6 +18,8 @@ export type PetInUnitListPageProps = PetPageProps['PetInUnitListPage'];
 
 export class PetInUnitListPageState extends PetPageState<PetInUnitListPageProps> {
   allPets: Pet[] = [];
+  /** Why the last load of "All" failed ("" when it came); the cards it held stay. */
+  allFailure = '';
   historyPets: Pet[] = [];
   historyGroups: YearGroup[] = [];
   /** The unfolded months; undefined until the history was first drawn. */
@@ -57,7 +59,8 @@ export class PetInUnitListPageState extends PetPageState<PetInUnitListPageProps>
       if (!this.refreshes.isNewest(refresh) || this.hasClosed) return;
       const error = answer[0]?.errorOnCallApi ?? '';
       if (error === credentialsRefused) return this.reSignIn();
-      this.allPets = error !== '' ? [] : [...answer].sort(byRegisterDate(this.createdAt));
+      this.allFailure = error;
+      if (error === '') this.allPets = [...answer].sort(byRegisterDate(this.createdAt));
       answered();
     })();
     const history = this.getPetHistory(refresh).then(() => {

@@ -35,20 +35,9 @@ export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> }
   PetRecommendVaccinePage: { title: 'My Pet' },
 };
 
-const components = new Map<PetPageName, ComponentType<never>>();
-
-export function petPage<K extends PetPageName>(name: K): ComponentType<PetPageProps[K]> {
-  let component = components.get(name);
-  if (!component) {
-    component = entryPage(petPages[name] as FeaturePageEntry<PetPageProps[K]>) as ComponentType<never>;
-    components.set(name, component);
-  }
-  return component as unknown as ComponentType<PetPageProps[K]>;
-}
-
 /** A route to the pet page: a full page, or a see-through one over the page below. */
 export function petPageRoute<K extends PetPageName, T = unknown>(name: K, props: PetPageProps[K], kind: 'page' | 'transparent' = 'page'): Route<T> {
-  const Page = petPage(name) as ComponentType<PetPageProps[K] & object>;
+  const Page = entryPage(petPages[name] as FeaturePageEntry<PetPageProps[K]>) as ComponentType<PetPageProps[K] & object>;
   const build = () => <Page {...(props as PetPageProps[K] & object)} />;
   return kind === 'page' ? pageRoute<T>(build, { name }) : transparentRoute<T>(build, { name });
 }

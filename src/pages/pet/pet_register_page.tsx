@@ -224,48 +224,56 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
 
   /** The species page `speciesPage` of the chosen type (and of the search); true when it came. */
   async getPetSpecies(onComplete?: (ok: boolean) => void, { searchText = this.speciesSearchText, showLoading = true }: { searchText?: string; showLoading?: boolean } = {}): Promise<void> {
-    if (this.mounted && showLoading) this.setState(() => (this.isLoading = true));
     if (this.speciesPage === 1) this.petSpeciesList = [];
     this.speciesSearchText = searchText;
     const type = this.selectedType;
-    const page = this.speciesPage;
-    const answer = await CallApiService.getPetSpeciesList(this.language, page, type?.id, searchText || undefined);
-    if (this.loadingCount < 1 && showLoading && this.mounted) this.setState(() => (this.isLoading = false));
-    // Asked for a type or a search no longer current: dropped.
-    if (this.selectedType?.id !== type?.id || this.speciesSearchText !== searchText) {
-      onComplete?.(false);
-      return;
+    const answer = await this.cataloguePage({
+      page: this.speciesPage,
+      showLoading,
+      load: (page) => CallApiService.getPetSpeciesList(this.language, page, type?.id, searchText || undefined),
+      // Asked for a type or a search no longer current: dropped.
+      isCurrent: () => this.selectedType?.id === type?.id && this.speciesSearchText === searchText,
+      failureKey: 'Could not get species information. Please try again later.',
+      stepBack: () => (this.speciesPage = Math.max(1, this.speciesPage - 1)),
+    });
+    if (answer) {
+      this.petSpeciesList = mergeById(this.petSpeciesList, answer);
+      this.selectedSpecies = chosenAfter(this.petSpeciesList, answer, this.selectedSpecies, type !== undefined);
+      this.setState();
     }
-    if (this.pageFailed(answer, page, 'Could not get species information. Please try again later.', () => (this.speciesPage = Math.max(1, this.speciesPage - 1)))) {
-      onComplete?.(false);
-      return;
-    }
-    this.petSpeciesList = mergeById(this.petSpeciesList, answer);
-    this.selectedSpecies = chosenAfter(this.petSpeciesList, answer, this.selectedSpecies, type !== undefined);
-    this.setState();
-    onComplete?.(true);
+    onComplete?.(answer !== undefined);
   }
 
   /** The size page `sizePage` of the chosen species. */
   async getPetSize({ onComplete }: { onComplete?: (ok: boolean) => void } = {}): Promise<void> {
-    if (this.mounted) this.setState(() => (this.isLoading = true));
     if (this.sizePage === 1) this.petSizeList = [];
     const species = this.selectedSpecies;
-    const page = this.sizePage;
-    const answer = await CallApiService.getPetSizeList(this.language, page, species?.id);
-    if (this.loadingCount < 1 && this.mounted) this.setState(() => (this.isLoading = false));
-    if (this.selectedSpecies?.id !== species?.id) {
-      onComplete?.(false);
-      return;
+    const answer = await this.cataloguePage({
+      page: this.sizePage,
+      showLoading: true,
+      load: (page) => CallApiService.getPetSizeList(this.language, page, species?.id),
+      isCurrent: () => this.selectedSpecies?.id === species?.id,
+      failureKey: 'Could not get size information. Please try again later.',
+      stepBack: () => (this.sizePage = Math.max(1, this.sizePage - 1)),
+    });
+    if (answer) {
+      this.petSizeList = mergeById(this.petSizeList, answer);
+      this.selectedSize = chosenAfter(this.petSizeList, answer, this.selectedSize, species !== undefined);
+      this.setState();
     }
-    if (this.pageFailed(answer, page, 'Could not get size information. Please try again later.', () => (this.sizePage = Math.max(1, this.sizePage - 1)))) {
-      onComplete?.(false);
-      return;
-    }
-    this.petSizeList = mergeById(this.petSizeList, answer);
-    this.selectedSize = chosenAfter(this.petSizeList, answer, this.selectedSize, species !== undefined);
-    this.setState();
-    onComplete?.(true);
+    onComplete?.(answer !== undefined);
+  }
+
+  /**
+   * One catalogue page under the overlay (which ends with it unless other loads are pending): the
+   * answer, or undefined when it is no longer current or failed.
+   */
+  private async cataloguePage<T extends { errorOnCallApi: string }>(job: { page: number; showLoading: boolean; load: (page: number) => Promise<T[]>; isCurrent: () => boolean; failureKey: string; stepBack: () => void }): Promise<T[] | undefined> {
+    if (this.mounted && job.showLoading) this.setState(() => (this.isLoading = true));
+    const answer = await job.load(job.page);
+    if (this.loadingCount < 1 && job.showLoading && this.mounted) this.setState(() => (this.isLoading = false));
+    if (!job.isCurrent() || this.pageFailed(answer, job.page, job.failureKey, job.stepBack)) return undefined;
+    return answer;
   }
 
   /** A catalogue page that failed: the first page says so, a later one steps back silently. */
@@ -517,67 +525,62 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
     return this.uploadedFile[0]?.url ?? this.pet?.petMedicalCertUrl ?? '';
   }
 
-  private endPicking(): void {
+  /**
+   * A pick under the overlay, one at a time, then what is done with the file; every cancel or
+   * failure of a picker, cropper or upload leaves the form as it was.
+   */
+  private async pickThen<F>(pick: () => Promise<F | undefined>, take: (picked: F) => Promise<void>): Promise<void> {
+    unfocusAll();
+    if (!this.canEdit) return;
+    this.setState(() => (this.isLoading = true));
+    if (this.isPicking) return;
+    this.isPicking = true;
+    try {
+      const picked = await pick();
+      this.isPicking = false;
+      if (picked) await take(picked);
+    } catch {
+      // Left as it was.
+    }
     this.isPicking = false;
     if (this.mounted) this.setState(() => (this.isLoading = false));
     else this.isLoading = false;
   }
 
-  /** The gallery, upright, the round crop, then the upload; every cancel or failure is silent. */
-  async openPhoto(): Promise<void> {
-    unfocusAll();
-    if (!this.canEdit) return;
-    this.setState(() => (this.isLoading = true));
-    if (this.isPicking) return;
-    this.isPicking = true;
-    try {
-      const picked = await imagePicker.pickImage('gallery');
-      this.isPicking = false;
-      if (!picked) return this.endPicking();
-      const upright = await ownJpeg(picked, 1);
-      if (!upright) return this.endPicking();
-      const cropped = await this.imageCropper(upright);
-      if (!cropped) return this.endPicking();
-      const media = await CallApiService.postUploadFile(cropped);
-      if (media) {
-        this.petPicture = media;
-        this.pictureError = undefined;
-      }
-    } catch {
-      // A picker or cropper that fails leaves the form as it was.
-    }
-    this.endPicking();
+  /** The gallery, upright, the round crop, then the upload. */
+  openPhoto(): Promise<void> {
+    return this.pickThen(
+      () => imagePicker.pickImage('gallery'),
+      async (picked) => {
+        const upright = await ownJpeg(picked, 1);
+        const cropped = upright && (await this.imageCropper(upright));
+        if (!cropped) return;
+        const media = await CallApiService.postUploadFile(cropped);
+        if (media) {
+          this.petPicture = media;
+          this.pictureError = undefined;
+        }
+      },
+    );
   }
 
   /** A certificate file (PDF, JPEG or PNG) of at most 2 MiB, upright when a picture, then uploaded. */
-  async openFile(): Promise<void> {
-    unfocusAll();
-    if (!this.canEdit) return;
-    this.setState(() => (this.isLoading = true));
-    if (this.isPicking) return;
-    this.isPicking = true;
-    try {
-      const picked = await documentPicker.pickFile(['jpeg', 'jpg', 'pdf', 'png']);
-      this.isPicking = false;
-      if (!picked) return this.endPicking();
-      if (picked.size > certificateMaxBytes) {
-        this.medicalCertError = tr('ไม่สามารถอัพโหลดได้ ไฟล์คุณต้องเป็น PDF, JPEG ไม่เกิน 2MB');
-        return this.endPicking();
-      }
-      const ready = await ownJpeg(picked.file);
-      if (!ready) {
-        this.medicalCertError = tr('ไม่สามารถอัพโหลดได้ ไฟล์คุณต้องเป็น PDF, JPEG ไม่เกิน 2MB');
-        return this.endPicking();
-      }
-      const media = await CallApiService.postUploadFile(ready);
-      if (media) {
-        this.uploadedFile = [media];
-        this.medicalCertError = undefined;
-      }
-    } catch {
-      // A picker that fails leaves the form as it was.
-    }
-    this.endPicking();
+  openFile(): Promise<void> {
+    return this.pickThen(
+      () => documentPicker.pickFile(['jpeg', 'jpg', 'pdf', 'png']),
+      async (picked) => {
+        const ready = picked.size > certificateMaxBytes ? undefined : await ownJpeg(picked.file);
+        if (!ready) {
+          this.medicalCertError = tr('ไม่สามารถอัพโหลดได้ ไฟล์คุณต้องเป็น PDF, JPEG ไม่เกิน 2MB');
+          return;
+        }
+        const media = await CallApiService.postUploadFile(ready);
+        if (media) {
+          this.uploadedFile = [media];
+          this.medicalCertError = undefined;
+        }
+      },
+    );
   }
 
   /** The close mark: no certificate (the form's copy of the pet forgets its stored one too). */

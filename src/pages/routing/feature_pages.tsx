@@ -403,22 +403,22 @@ export function isFeaturePageReady(name: FeaturePageName): boolean {
   return featurePages[name].load !== undefined;
 }
 
-// One component per row, made on first use: the lazy page, or the not-ready page with the row's title.
-const components = new Map<FeaturePageName, ComponentType<never>>();
+// One component per row (of any page table), made on first use.
+const components = new WeakMap<FeaturePageEntry<never>, ComponentType<never>>();
 
-/** The row's page: loaded on first use, or the not-ready page with the row's title. */
+/** The row's page, made once: loaded on first use, or the not-ready page with the row's title. */
 export function entryPage<P>(entry: FeaturePageEntry<P>): ComponentType<P> {
-  const load = entry.load;
-  return (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<P>;
+  let component = components.get(entry as FeaturePageEntry<never>);
+  if (!component) {
+    const load = entry.load;
+    component = (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<never>;
+    components.set(entry as FeaturePageEntry<never>, component);
+  }
+  return component as ComponentType<P>;
 }
 
 export function featurePage<K extends FeaturePageName>(name: K): ComponentType<FeaturePageProps[K]> {
-  let component = components.get(name);
-  if (!component) {
-    component = entryPage(featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>) as ComponentType<never>;
-    components.set(name, component);
-  }
-  return component as unknown as ComponentType<FeaturePageProps[K]>;
+  return entryPage(featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>);
 }
 
 /**

@@ -15,6 +15,7 @@ import { useScreen } from '../../toolkit/screen';
 import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { petColors } from './pet_colors';
+import { PetPageFrame } from './pet_page_frame';
 import { PetPicture } from './pet_picture';
 import { PetProfileImage } from './profile_image';
 
@@ -22,21 +23,15 @@ export function PetDetailBody({ state }: { state: PetDetailPageState }) {
   const screen = useScreen();
   const side = screen.width * 0.05;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <PetDetailHeader onTap={() => state.goBack()} side={side} />
-      </div>
-      <div style={{ height: 2, background: petColors.divider(), flex: 'none' }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => void state.pullRefresh()} color={petColors.accent()} testId="pet-detail-pull-to-refresh">
-          <div style={{ padding: '24px 0 48px', display: 'flex', flexDirection: 'column', gap: 24 }}>
-            <SelectedPet state={state} side={side} />
-            <DetailTabs state={state} side={side} width={screen.width - 2 * side} />
-            <Sections state={state} side={side} />
-          </div>
-        </PullToRefresh>
-      </div>
-    </div>
+    <PetPageFrame header={<PetDetailHeader onTap={() => state.goBack()} side={side} />}>
+      <PullToRefresh onRefresh={() => void state.pullRefresh()} color={petColors.accent()} testId="pet-detail-pull-to-refresh">
+        <div style={{ padding: '24px 0 48px', display: 'flex', flexDirection: 'column', gap: 24 }}>
+          <SelectedPet state={state} side={side} />
+          <DetailTabs state={state} side={side} width={screen.width - 2 * side} />
+          <Sections state={state} side={side} />
+        </div>
+      </PullToRefresh>
+    </PetPageFrame>
   );
 }
 

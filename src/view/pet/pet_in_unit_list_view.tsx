@@ -9,10 +9,12 @@ import { DateFormat } from '../../global_variable/date_format';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
+import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { petColors } from './pet_colors';
+import { PetPageFrame } from './pet_page_frame';
 import { PetProfileImage } from './profile_image';
 
 const lookColour: Record<CardLook, () => string> = {
@@ -26,34 +28,29 @@ export function PetInUnitListBody({ state }: { state: PetInUnitListPageState }) 
   const screen = useScreen();
   const side = screen.width * 0.05;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-in-unit-header" />
-      </div>
-      <div style={{ height: 2, background: petColors.divider(), flex: 'none' }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', width: '200%', transform: `translateX(${state.page === 0 ? 0 : -50}%)`, transition: 'transform 300ms ease-in' }}>
-          <div data-testid="pet-in-unit-all" aria-hidden={state.page !== 0} inert={state.page !== 0} style={{ position: 'relative', width: '50%', height: '100%' }}>
-            <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId="pet-in-unit-all-refresh">
-              <div style={{ padding: `24px ${side}px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
-                <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-                  <span style={{ ...themeManager.head4({ color: petColors.text() }), flex: 1 }}>{tr('All')}</span>
-                  <button type="button" data-testid="pet-in-unit-history-link" onClick={() => state.showPage(1)} style={{ minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: petColors.link() }) }}>
-                    {tr('History')}
-                  </button>
-                </div>
-                {state.allPets.map((pet) => (
-                  <PetCardView key={pet.id} pet={pet} state={state} />
-                ))}
+    <PetPageFrame header={<PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-in-unit-header" />} clip>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', width: '200%', transform: `translateX(${state.page === 0 ? 0 : -50}%)`, transition: 'transform 300ms ease-in' }}>
+        <div data-testid="pet-in-unit-all" aria-hidden={state.page !== 0} inert={state.page !== 0} style={{ position: 'relative', width: '50%', height: '100%' }}>
+          <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId="pet-in-unit-all-refresh">
+            <div style={{ padding: `24px ${side}px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+                <span style={{ ...themeManager.head4({ color: petColors.text() }), flex: 1 }}>{tr('All')}</span>
+                <button type="button" data-testid="pet-in-unit-history-link" onClick={() => state.showPage(1)} style={{ minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: petColors.link() }) }}>
+                  {tr('History')}
+                </button>
               </div>
-            </PullToRefresh>
-          </div>
-          <div data-testid="pet-in-unit-history" aria-hidden={state.page !== 1} inert={state.page !== 1} style={{ position: 'relative', width: '50%', height: '100%' }}>
-            <HistoryPage state={state} side={side} />
-          </div>
+              {state.allFailure !== '' && <LoadFailureLine text={state.allFailure} color={petColors.text()} testId="pet-in-unit-load-failure" />}
+              {state.allPets.map((pet) => (
+                <PetCardView key={pet.id} pet={pet} state={state} />
+              ))}
+            </div>
+          </PullToRefresh>
+        </div>
+        <div data-testid="pet-in-unit-history" aria-hidden={state.page !== 1} inert={state.page !== 1} style={{ position: 'relative', width: '50%', height: '100%' }}>
+          <HistoryPage state={state} side={side} />
         </div>
       </div>
-    </div>
+    </PetPageFrame>
   );
 }
 

@@ -16,6 +16,7 @@ import { SvgIcon } from '../svg_icon';
 import { CommunityItemInListPage } from './community_item_in_list_page';
 import { useTapOrDoubleTap } from './double_tap';
 import { petColors } from './pet_colors';
+import { PetPageFrame } from './pet_page_frame';
 import { PetProfileImage } from './profile_image';
 
 export function PetListBody({ state }: { state: PetListPageState }) {
@@ -23,27 +24,21 @@ export function PetListBody({ state }: { state: PetListPageState }) {
   const side = screen.width * 0.05;
   const preOwner = homeValues.isPreowner;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-list-header" />
-      </div>
-      <div style={{ height: 2, background: petColors.divider(), flex: 'none' }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => void state.pullRefresh()} color={petColors.accent()} testId="pet-list-pull-to-refresh">
-          <div style={{ padding: '32px 0 48px', display: 'flex', flexDirection: 'column', gap: 32 }}>
-            {!(preOwner && state.pets.length === 0) && <MyPetSection state={state} preOwner={preOwner} />}
-            {!(preOwner && state.posts.length === 0) && <CommunitySection state={state} preOwner={preOwner} />}
-            <Section title={tr('Pet Laurel')} onOpen={() => void state.goToAnnouncementList()} testId="pet-privilege-section">
-              <Strip height={247}>
-                {state.privileges.map((privilege) => (
-                  <PrivilegeItem key={privilege.id} privilege={privilege} />
-                ))}
-              </Strip>
-            </Section>
-          </div>
-        </PullToRefresh>
-      </div>
-    </div>
+    <PetPageFrame header={<PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-list-header" />}>
+      <PullToRefresh onRefresh={() => void state.pullRefresh()} color={petColors.accent()} testId="pet-list-pull-to-refresh">
+        <div style={{ padding: '32px 0 48px', display: 'flex', flexDirection: 'column', gap: 32 }}>
+          {!(preOwner && state.pets.length === 0) && <MyPetSection state={state} preOwner={preOwner} />}
+          {!(preOwner && state.posts.length === 0) && <CommunitySection state={state} preOwner={preOwner} />}
+          <Section title={tr('Pet Laurel')} onOpen={() => void state.goToAnnouncementList()} testId="pet-privilege-section">
+            <Strip height={247}>
+              {state.privileges.map((privilege) => (
+                <PrivilegeItem key={privilege.id} privilege={privilege} />
+              ))}
+            </Strip>
+          </Section>
+        </div>
+      </PullToRefresh>
+    </PetPageFrame>
   );
 }
 

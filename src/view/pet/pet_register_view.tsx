@@ -13,6 +13,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { PageHeader } from '../page_header';
 import { assetUrl, SvgIcon } from '../svg_icon';
 import { petColors } from './pet_colors';
+import { PetPageFrame } from './pet_page_frame';
 import { PetRegisterChoiceButton } from './register_choice_button';
 import { fieldTitleStyle, petFieldTextColor } from './register_field_parts';
 import { PetRegisterTextField } from './register_text_field';
@@ -21,30 +22,24 @@ export function PetRegisterBody({ state }: { state: PetRegisterPageState }) {
   const screen = useScreen();
   const side = screen.width * 0.05;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-register-header" />
-      </div>
-      <div style={{ height: 2, background: petColors.divider(), flex: 'none' }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId="pet-register-pull-to-refresh">
-          <div
-            onClick={(e) => {
-              if (e.target === e.currentTarget) unfocusAll();
-            }}
-            style={{ padding: `24px ${side}px`, display: 'flex', flexDirection: 'column', gap: 16 }}
-          >
-            <TitleRow state={state} />
-            <PictureBlock state={state} />
-            <Fields state={state} />
-            <Remark state={state} />
-            <CertificateSection state={state} />
-            {!state.isRegister && <DeleteAccountLink state={state} />}
-            {state.canEdit && <RegisterButton state={state} />}
-          </div>
-        </PullToRefresh>
-      </div>
-    </div>
+    <PetPageFrame header={<PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-register-header" />}>
+      <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId="pet-register-pull-to-refresh">
+        <div
+          onClick={(e) => {
+            if (e.target === e.currentTarget) unfocusAll();
+          }}
+          style={{ padding: `24px ${side}px`, display: 'flex', flexDirection: 'column', gap: 16 }}
+        >
+          <TitleRow state={state} />
+          <PictureBlock state={state} />
+          <Fields state={state} />
+          <Remark state={state} />
+          <CertificateSection state={state} />
+          {!state.isRegister && <DeleteAccountLink state={state} />}
+          {state.canEdit && <RegisterButton state={state} />}
+        </div>
+      </PullToRefresh>
+    </PetPageFrame>
   );
 }
 
