@@ -518,6 +518,15 @@ export async function smallJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
+/** Pulls a pull-to-refresh area down from near its top far enough to refresh it. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** The bottom menu's "Account": the person's card, the unit's pages, the options and the log-out. */
 export async function openAccount(page: Page): Promise<Locator> {
   await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();
