@@ -90,6 +90,11 @@ export class Backend {
     expect((await this.request.post('/__control/fault', { data: { match, fault, times, after } })).ok()).toBe(true);
   }
 
+  /** Drops the faults still waiting for their requests. */
+  async clearFaults(): Promise<void> {
+    expect((await this.request.delete('/__control/faults')).ok()).toBe(true);
+  }
+
   async seed(collections: Record<string, unknown[]>, mode: 'replace' | 'merge' = 'merge'): Promise<void> {
     expect((await this.request.post('/__control/seed', { data: { collections, mode } })).ok()).toBe(true);
   }
