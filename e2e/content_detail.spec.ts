@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, settleHome, test, worldDayText } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, settleHome, test, worldDayText } from './fixtures';
 
 const routeNames = (page: Page) => page.evaluate(() => window.nestoraTest?.routeNames() ?? []);
 
@@ -91,6 +91,18 @@ test.describe('content posts', () => {
     await detail.getByTestId('content-detail-share').click();
     await expect.poll(() => page.evaluate(() => window.nestoraTest!.sharedTexts())).toEqual(['https://www.nestora.test/content/content_post_detail/privilege/5402']);
     await expectAccessible(page, 'the detail page of a privilege');
+  });
+
+  test('a failed load of "NEWS & EVENT" is told with the way to refresh; the pull-down brings the posts', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await backendControl.fault({ method: 'GET', path: '/api/manage-news-events/findByUserHasUnit' }, { status: 500 });
+    await page.getByTestId('home-news-heading').getByRole('heading').click();
+    const news = page.getByTestId('news-and-event-page');
+    await expect(news.getByTestId('news-and-event-failure')).toHaveText('Internal Server Error · Pull down to refresh');
+    await expect(news.getByTestId('loading-layer')).toHaveCount(0);
+    await pullDown(page, news.getByTestId('news-and-event-pull'));
+    await expect(news.getByTestId('content-list-title').first()).toHaveText('Songkran water festival by the pool');
+    await expect(news.getByTestId('news-and-event-failure')).toHaveCount(0);
   });
 
   test('an expired sign-in on the announcement list closes it, and the start page signs in again', async ({ page, backendControl }) => {

@@ -90,6 +90,11 @@ export class Backend {
     expect((await this.request.post('/__control/fault', { data: { match, fault, times, after } })).ok()).toBe(true);
   }
 
+  /** Drops the faults still waiting for their requests. */
+  async clearFaults(): Promise<void> {
+    expect((await this.request.delete('/__control/faults')).ok()).toBe(true);
+  }
+
   async seed(collections: Record<string, unknown[]>, mode: 'replace' | 'merge' = 'merge'): Promise<void> {
     expect((await this.request.post('/__control/seed', { data: { collections, mode } })).ok()).toBe(true);
   }
@@ -516,6 +521,15 @@ export async function smallJpeg(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.9);
   });
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
+
+/** Pulls a pull-to-refresh area down from near its top far enough to refresh it. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+  await page.mouse.up();
 }
 
 /** The bottom menu's "Account": the person's card, the unit's pages, the options and the log-out. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, test } from './fixtures';
 
 async function openSuggestion(page: Page) {
   await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Suggestion"]').click();
@@ -55,5 +55,22 @@ test.describe('the suggestion form', () => {
     await popUp.getByRole('button').click();
     await expect(form.getByTestId('suggestion-description')).toHaveValue('Fix the gate');
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+  });
+
+  test('categories that could not be read are told with the way to refresh; the pull-down brings them', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    // Every try loses its connection (the browser sends a GET again once its kept-alive socket is
+    // lost), until the network is back.
+    await backendControl.fault({ method: 'GET', path: '/pet/api/ntrpet/findAllSuggestionCate' }, { drop: true }, 10);
+    const form = await openSuggestion(page);
+    await expect(form.getByTestId('suggestion-category-failure')).toHaveText('Network is unreachable · Pull down to refresh');
+    await form.getByTestId('suggestion-description').fill('Fix the gate');
+    await backendControl.clearFaults();
+    await pullDown(page, form.getByTestId('suggestion-pull-to-refresh'));
+    await expect(form.getByTestId('suggestion-category-failure')).toHaveCount(0);
+    await form.getByTestId('suggestion-category').click();
+    await expect(page.getByRole('option')).toHaveText(['Cleanliness', 'Security', 'สิ่งอำนวยความสะดวก']);
+    await page.keyboard.press('Escape');
+    await expect(form.getByTestId('suggestion-description')).toHaveValue('Fix the gate');
   });
 });

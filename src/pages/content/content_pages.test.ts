@@ -2,6 +2,7 @@
 // the expired sign-in, and the detail page's loading layer over several loads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentPostAnnouncement, ContentPostNew } from '../../model/content/content_post';
+import { ManageNewsEvent } from '../../model/content/manage_news_event';
 import { defaultContext } from '../../toolkit/page_state';
 import type { AppNavigator } from '../../toolkit/navigator';
 
@@ -15,6 +16,7 @@ vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 const { NewsAndAnnouncementPageState } = await import('./new_and_announcement_list_page');
 const { NewsAndAnnouncementDetailPageState } = await import('./new_and_announcement_detail_page');
+const { NewsAndEventPageState } = await import('./new_and_event_list_page');
 
 /** An answer the test hands out when it likes. */
 function deferred<T>() {
@@ -77,6 +79,38 @@ describe('the announcement and news list', () => {
     const state = new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: navigator() }));
     await vi.runAllTimersAsync();
     expect([state.failure, state.shown]).toEqual(['Network is unreachable', []]);
+  });
+});
+
+describe('the news and events page', () => {
+  const arrangement = (...ids: number[]) => new ManageNewsEvent({ news_event_seqs: ids.map((id, seq) => ({ seq, content_new: { id, property_dev: 'all' } })) });
+  const failed = (text: string) => Object.assign(new ManageNewsEvent({}), { errorOnCallApi: text });
+
+  it('a failed load is told over the slots it still holds; a pull-down loads them again, the newest answer winning', async () => {
+    api.getManageNewsEventList.mockResolvedValueOnce([arrangement(1, 2)]);
+    const state = new NewsAndEventPageState().mount({}, defaultContext({ navigator: navigator() }));
+    await vi.runAllTimersAsync();
+    expect([state.slots.map((s) => s.news?.id), state.failure]).toEqual([[1, 2], '']);
+
+    api.getManageNewsEventList.mockResolvedValueOnce([failed('Http status error [500]')]);
+    await state.initData();
+    expect([state.slots.map((s) => s.news?.id), state.failure, state.isLoading]).toEqual([[1, 2], 'Http status error [500]', false]);
+
+    const older = deferred<ManageNewsEvent[]>();
+    api.getManageNewsEventList.mockReturnValueOnce(older.promise).mockResolvedValueOnce([arrangement(3)]);
+    void state.initData();
+    await state.initData();
+    older.resolve([failed('Network is unreachable')]);
+    await vi.runAllTimersAsync();
+    expect([state.slots.map((s) => s.news?.id), state.failure]).toEqual([[3], '']);
+  });
+
+  it('an expired sign-in closes it with "reSignIn"', async () => {
+    const nav = navigator();
+    api.getManageNewsEventList.mockResolvedValueOnce([failed('Missing or invalid credentials')]);
+    new NewsAndEventPageState().mount({}, defaultContext({ navigator: nav }));
+    await vi.runAllTimersAsync();
+    expect(nav.pop).toHaveBeenCalledWith('reSignIn');
   });
 });
 

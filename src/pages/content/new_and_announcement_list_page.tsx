@@ -15,6 +15,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { ContentListRow, contentPictureSize, contentTitleLines } from '../../view/content/content_list_row';
 import { HomePictureRetry } from '../../view/home_picture_retry';
+import { LoadFailureLine } from '../../view/load_failure_line';
 import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
@@ -130,11 +131,7 @@ export function NewsAndAnnouncementPage(props: NewsAndAnnouncementPageProps) {
       <div style={{ flex: 1, minHeight: 0, margin: `16px ${inset}px 12px`, borderRadius: 12, background: themed(0xffffffff, 0xff234164), boxShadow: '0 2px 8px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <PullToRefresh onRefresh={() => void state.initData()} color={themed(0xff00b400, 0xff00ff32)} testId="content-list-pull">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '16px 8px' }}>
-            {state.failure !== '' && (
-              <div role="alert" data-testid="content-list-failure" style={{ ...themeManager.body1({ color: themed(0xff4d566d, 0xffdadada), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}>
-                {`${tr(state.failure)} · ${tr('Pull down to refresh')}`}
-              </div>
-            )}
+            {state.failure !== '' && <LoadFailureLine text={state.failure} color={themed(0xff4d566d, 0xffdadada)} testId="content-list-failure" />}
             {state.shown.map((post) => (
               <ContentListRow
                 key={post.id}

@@ -118,6 +118,10 @@ describe('the page', () => {
     api.getSuggestionCategoryList.mockResolvedValueOnce([{ errorOnCallApi: 'Network is unreachable' }]);
     await state.pullRefresh();
     expect([state.categoryList, state.selectedCategory?._id, state.isLoading]).toEqual([[], 'c1', false]);
+    // The failure is told, never read as a project without categories; the next answer clears it.
+    expect(state.categoryFailure).toBe('Network is unreachable');
+    await state.pullRefresh();
+    expect([state.categoryList.length, state.categoryFailure]).toEqual([1, '']);
   });
 
   it('an empty description shows the error and sends nothing; blanks pass; typing clears the error', async () => {

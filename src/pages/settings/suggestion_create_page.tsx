@@ -23,6 +23,8 @@ export class SuggestionCreatePageState extends PageState<Record<string, never>> 
   /** The requests the current refresh still awaits. */
   loadingCount = 1;
   categoryList: JsonMap[] = [];
+  /** The last category load's failure text, told over the form; "" when it answered. */
+  categoryFailure = '';
   selectedCategory: JsonMap | undefined = undefined;
   /** The description's text. */
   remark = '';
@@ -61,8 +63,9 @@ export class SuggestionCreatePageState extends PageState<Record<string, never>> 
     this.loadingCount = 1;
     if (this.mounted && isShowLoading) this.setState(() => (this.isLoading = true));
     const list = await CallApiService.getSuggestionCategoryList();
-    const failed = list.length > 0 && typeof list[0]!.errorOnCallApi === 'string' && list[0]!.errorOnCallApi !== '';
-    this.categoryList = failed ? [] : list;
+    const failure = typeof list[0]?.errorOnCallApi === 'string' ? list[0].errorOnCallApi : '';
+    this.categoryList = failure === '' ? list : [];
+    this.categoryFailure = failure;
     this.updateLoading();
   }
 

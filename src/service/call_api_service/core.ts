@@ -415,6 +415,10 @@ export async function getMapList(path: string, options: GetOptions = {}): Promis
     return [failureMap(outcome.text)];
   }
   const list = outcome.value;
+  if (options.mapGivesValidation && isMap(list)) {
+    const text = validationMessagesOf(list);
+    return text === '' ? [] : [failureMap(text)];
+  }
   if (!Array.isArray(list) || !list.every(isMap)) {
     if (options.mapGivesEmpty && isMap(list)) return [];
     logFailure('GET', path, new ShapeError('the answer is not a list of maps'));

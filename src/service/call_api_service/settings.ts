@@ -8,11 +8,10 @@ import {
   defaultFailureText,
   errorMessageOf,
   failureMap,
-  getAnswer,
+  getMapList,
   getModelList,
   networkUnreachable,
   petJsonHeaders,
-  validationMessagesOf,
   writeAnswer,
 } from './core';
 
@@ -35,20 +34,13 @@ export function getProjectInfoList(): Promise<ProjectInfo[]> {
 }
 
 /** The suggestion categories (bare list); a 401 fails with its message, any other refusal is an empty list. */
-export async function getSuggestionCategoryList(): Promise<JsonMap[]> {
-  const outcome = await getAnswer('ntrpet/findAllSuggestionCate', {
+export function getSuggestionCategoryList(): Promise<JsonMap[]> {
+  return getMapList('ntrpet/findAllSuggestionCate', {
     client: petApiService(),
-    records: (decoded) => decoded,
+    only401Fails: true,
+    mapGivesValidation: true,
     failureText: (answer) => errorMessageOf(answer.decoded) || networkUnreachable,
   });
-  if (!outcome.ok) return outcome.answer && outcome.answer.status !== 401 ? [] : [failureMap(outcome.text)];
-  const list = outcome.value;
-  if (isMap(list)) {
-    const text = validationMessagesOf(list);
-    return text === '' ? [] : [failureMap(text)];
-  }
-  if (!Array.isArray(list) || !list.every(isMap)) return [failureMap(networkUnreachable)];
-  return list;
 }
 
 /** What a suggestion carries: the project, the unit and the sender in the pet service's forms. */

@@ -6,6 +6,7 @@ import { categoryName, maxSuggestionLength, perceivedLength } from '../../pages/
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
+import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
 import { LoadingLayer } from '../loading_layer';
 import { PageHeader } from '../page_header';
@@ -36,6 +37,7 @@ export function SuggestionCreateView({ state }: { state: SuggestionCreatePageSta
             style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: `16px ${padding}px 24px`, minHeight: '100%' }}
           >
             <p style={{ ...themeManager.body1({ color: colours.text(), height: 1.5 }), margin: 0, textAlign: 'center' }}>{tr('Suggestion advert message')}</p>
+            {state.categoryFailure !== '' && <LoadFailureLine text={state.categoryFailure} color={colours.text()} testId="suggestion-category-failure" />}
             <DropDown
               items={state.categoryList}
               selected={state.selectedCategory}
