@@ -8,7 +8,7 @@ import { CallApiService } from '../../../src/service/call_api_service';
 import { ParcelListPageState } from '../../../src/pages/parcel/parcel_list_page';
 import { checkIsCorrect, isLockerMessageFor } from '../../../src/pages/parcel/smart_parcel_message';
 import { collectorName } from '../../../src/pages/parcel/parcel_texts';
-import { sortedMonths, sortedYears } from '../../../src/pages/billing/billing_history';
+import { sortedMonths, sortedYears } from '../../../src/extension/history_group';
 import { AppNavigator, pageRoute } from '../../../src/toolkit/navigator';
 import { defaultContext } from '../../../src/toolkit/page_state';
 

@@ -32,7 +32,7 @@ import { showMyNotification } from '../../service/notification_service';
 import { AppleManagerService } from '../../service/apple_manager_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { hasIdentity, identitySearchOf, isAcceptanceOf, isEmailValid, isPasswordLengthValid } from '../../service/auth_rules';
+import { hasIdentity, identitySearchOf, isAcceptanceOf, isEmailValid, isPasswordLengthValid, noProfileForEmailText } from '../../service/auth_rules';
 import { VersionController } from '../../controllers/version_controller';
 import { themeManager } from '../../theme/theme_manager';
 import { MyHomePageView } from '../../view/auth/my_home_page_view';
@@ -47,7 +47,6 @@ import {
   isSignInRefusal,
   isUsableMembership,
   keptMemberships,
-  noProfileText,
   signInFailureText,
 } from './my_home_page_rules';
 
@@ -434,7 +433,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     }
     const email = currentUser().email;
     const text = await CallApiService.auth(email, password);
-    if (text === '' || text === noProfileText) {
+    if (text === '' || text === noProfileForEmailText) {
       await this.continuesAfterSignInPass(email);
       return;
     }
@@ -534,7 +533,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
       if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent, token);
       this.clearForm();
       await this.continuesAfterSignInPass(email);
-    } else if (text === noProfileText) {
+    } else if (text === noProfileForEmailText) {
       this.clearForm();
       await this.continuesAfterSignInPass(email);
     } else {

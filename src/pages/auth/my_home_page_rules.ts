@@ -3,12 +3,10 @@
 import type { UserHasUnit } from '../../model/user_has_unit';
 import { noProfileForEmailText } from '../../service/auth_rules';
 
-/** The failure text that still means "signed in" (the account has no person record yet). */
-export const noProfileText = noProfileForEmailText;
-
 /** The sign-in form's reading of a failure text: "" passes, known refusals read as a wrong password. */
 export function signInFailureText(text: string): string | undefined {
-  if (text === '' || text === noProfileText) return undefined;
+  // No person record yet still means signed in.
+  if (text === '' || text === noProfileForEmailText) return undefined;
   const lower = text.toLowerCase();
   if (lower.includes('validationerror') || lower.includes('applicationerror : your account has been blocked by an administrator')) {
     return 'incorrect email or password';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillingInvoice } from '../../model/billing/billing_invoice';
-import { groupHistory, groupRows, keepExpansion, monthEntries, toggleMonth } from './billing_history';
+import { groupRows, keepExpansion, toggleMonth } from '../../extension/history_group';
+import { groupHistory, monthEntries } from './billing_history';
 
 const paid = (id: number, date: string) => new BillingInvoice({ id, attributes: { invoice_date: date, pay_status: '2', net_total: '100.00' } });
 const rowsOf = (group: ReturnType<typeof groupHistory>) => groupRows(group, monthEntries, (entry) => entry.id).map((row) => (row.kind === 'entry' ? `${row.entry.id}${row.isLastOfMonth ? '.' : ''}` : `${row.kind} ${row.kind === 'year' ? row.year : `${row.year}-${row.month}`} ${row.isExpanded ? 'open' : 'shut'}`));

@@ -7,8 +7,6 @@ import { currentLanguageCode } from '../../toolkit/localization';
 import { sortedMonths, sortedYears, type HistoryGroup as Group, type HistoryMonth as Month, type HistoryYear as Year } from '../../extension/history_group';
 import { sortByDate } from './billing_format';
 
-export { groupRows, keepExpansion, sortedMonths, sortedYears, toggleMonth, toggleYear, type GroupRow } from '../../extension/history_group';
-
 export type HistoryMonth<T = BillingInvoice> = Month<T>;
 export type HistoryYear<T = BillingInvoice> = Year<T>;
 export type HistoryGroup<T = BillingInvoice> = Group<T>;

@@ -38,7 +38,8 @@ import {
   type ExpenseTypeKind,
 } from './billing_channels';
 import { shortDateText, sortByDate } from './billing_format';
-import { groupHistory, historyEntries, keepExpansion, toggleMonth, toggleYear, type HistoryGroup } from './billing_history';
+import { keepExpansion, toggleMonth, toggleYear } from '../../extension/history_group';
+import { groupHistory, historyEntries, type HistoryGroup } from './billing_history';
 import { featurePageRoute } from '../routing/feature_pages';
 
 export type BillingListPageProps = Record<string, never>;

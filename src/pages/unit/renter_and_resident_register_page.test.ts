@@ -848,6 +848,18 @@ describe('saving', () => {
       expect(closed).toEqual({ result: 'backToAddNewResident' });
     });
 
+    it("a failed read of the unit's memberships stops the request: its role would be a guess; Continue then sends it", async () => {
+      const state = await addResident();
+      await fillNewPerson(state);
+      api.getUserHasUnitListByCustom.mockResolvedValueOnce(failed(UserHasUnit, 'Internal Server Error'));
+      expect(await popUpOf(() => state.onContinue())).toEqual({ message: 'Internal Server Error', isSuccess: false });
+      expect(api.postUserHasUnitWithDIO).not.toHaveBeenCalled();
+      expect([state.isLoading, closed]).toEqual([false, undefined]);
+      await popUpOf(() => state.onContinue());
+      expect(api.postUserHasUnitWithDIO).toHaveBeenCalledTimes(1);
+      expect(closed).toEqual({ result: 'backToAddNewResident' });
+    });
+
     it('a failed look-up is asked again before saving, so no second record is made for a known number', async () => {
       api.getUserProfileListByIdentityNo.mockResolvedValueOnce(failed(UserProfile)).mockResolvedValueOnce(failed(UserProfile)).mockResolvedValueOnce([otherPerson()]);
       const state = await addResident({ identityNo: '1100700000123' });

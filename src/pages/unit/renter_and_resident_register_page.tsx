@@ -835,11 +835,13 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
 
   /**
    * The role and the owner side's confirmation of the request, from the unit's memberships that are
-   * neither refused nor moved out (pending ones count).
+   * neither refused nor moved out (pending ones count). A failed read of them is the failure: without
+   * them the role would be a guess.
    */
-  async roleOfRequest(unit: Unit | undefined): Promise<{ role: UserSubType | undefined; isOwnerConfirmed: boolean | undefined }> {
+  async roleOfRequest(unit: Unit | undefined): Promise<{ role: UserSubType | undefined; isOwnerConfirmed: boolean | undefined; failure?: string }> {
     const members =
       unit && unit.id >= 0 ? await CallApiService.getUserHasUnitListByCustom({ unitID: unit.id, isOwnerConfirmed: null, isAdminConfirmed: null }) : undefined;
+    if (members && isFailedList(members)) return { role: undefined, isOwnerConfirmed: undefined, failure: members[0]!.errorOnCallApi };
     return requestRole({
       members,
       subTypes: this.userSubTypeList,
@@ -858,7 +860,12 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     membership.userProfile = record;
     const unit = this.chosenUnit();
     membership.unit = unit;
-    const { role, isOwnerConfirmed } = await this.roleOfRequest(unit);
+    const { role, isOwnerConfirmed, failure } = await this.roleOfRequest(unit);
+    if (!this.mounted) return;
+    if (failure !== undefined) {
+      await this.endSaving(failure);
+      return;
+    }
     membership.userSubType = role;
     membership.isOwnerConfirmed = isOwnerConfirmed;
     const relationText = this.relationController.text;

@@ -213,8 +213,6 @@ async function putUserWithDIO(user: User): Promise<User> {
   return writeModel(User, { method: 'PUT', style: 'json', path: userPath(user), body, headers: jsonContextHeaders(), beforeSignIn: true });
 }
 
-export { socialPrefix };
-
 const usable = (list: User[]): User | undefined => {
   const first = list[0];
   return first !== undefined && first.errorOnCallApi === '' ? first : undefined;

@@ -4,7 +4,8 @@
 import { currentUser } from '../../global_variable/user';
 import type { User } from '../../model/user';
 import { tr } from '../../toolkit/localization';
-import { authOperations, socialPrefix } from './auth';
+import { socialPrefix } from '../auth_rules';
+import { authOperations } from './auth';
 import { appleSocialPassword, socialPassword, type GoogleAccountIdentity } from './social';
 
 function usableList(list: User[]): User[] {

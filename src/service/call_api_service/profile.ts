@@ -33,8 +33,6 @@ import {
 import { noProfileForEmailText } from '../auth_rules';
 import { dataOrWhole, resultOf } from './otp';
 
-export { noProfileForEmailText };
-
 /** The user type sent with a person record when the "Guest" type cannot be read. */
 export const fallbackUserTypeId = 2;
 

@@ -5,7 +5,8 @@ import { staticApiService } from '../../global_variable/api';
 import { currentUser, currentUserProfile, setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
-import { appleSocialPassword, socialOperations, socialPassword, socialPasswordDigits, socialPrefix } from './social';
+import { socialPrefix } from '../auth_rules';
+import { appleSocialPassword, socialOperations, socialPassword, socialPasswordDigits } from './social';
 
 vi.mock('../local_store/operations', () => ({ localStoreOperations: { insertAuthLocal: vi.fn(async () => undefined) } }));
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));

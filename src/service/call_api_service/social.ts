@@ -10,11 +10,10 @@ import { User } from '../../model/user';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { ApiService } from '../api_service';
-import { authOperations, noProfileFromNetworkText, socialAccountOperations, socialPrefix } from './auth';
+import { socialPrefix } from '../auth_rules';
+import { authOperations, noProfileFromNetworkText, socialAccountOperations } from './auth';
 import { nameAndMessageOf, networkUnreachable, signInHeaders } from './core';
 import { getUserProfileByEmail, postUserProfileWithDIO } from './profile';
-
-export { socialPrefix } from './auth';
 
 /** Nine decimal digits (build setting) shared by every social account's password. */
 export const socialPasswordDigits: string = config.socialPasswordDigits;
