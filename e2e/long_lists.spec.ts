@@ -55,45 +55,49 @@ test.describe('lists of a thousand rows', () => {
     await expect(page.getByTestId('notification-row').first()).toBeInViewport();
   });
 
-  test('the bills\' history opens its groups and keeps them while scrolling', async ({ page, backendControl }) => {
-    test.setTimeout(120_000);
-    await backendControl.seed({ 'billing-invoices': manyInvoices(1_000) });
-    await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+07:00'));
-    await ownerAtUnit(page, 'English', /A-1201/);
-    await page.getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
-    const billing = page.getByTestId('billing-list-page');
-    await expect(billing.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-    await page.getByRole('tab', { name: 'Payment history' }).click();
-    const history = page.getByTestId('billing-history');
-    const year = (name: string) => history.getByRole('button', { name, exact: true });
-    await expect(year('2026')).toHaveAttribute('aria-expanded', 'true');
-    await expect(history.getByRole('button', { name: 'December' })).toHaveAttribute('aria-expanded', 'true');
+  test.describe('at the invoices\' own moment', () => {
+    // The invoices are written for December 2026 and the groups are named by year and month.
+    test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
 
-    // November of 2026 opens beside December.
-    await history.getByRole('button', { name: 'November' }).click();
-    await expect(history.getByRole('button', { name: 'November' })).toHaveAttribute('aria-expanded', 'true');
+    test('the bills\' history opens its groups and keeps them while scrolling', async ({ page, backendControl }) => {
+      test.setTimeout(120_000);
+      await backendControl.seed({ 'billing-invoices': manyInvoices(1_000) });
+      await ownerAtUnit(page, 'English', /A-1201/);
+      await page.getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
+      const billing = page.getByTestId('billing-list-page');
+      await expect(billing.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+      await page.getByRole('tab', { name: 'Payment history' }).click();
+      const history = page.getByTestId('billing-history');
+      const year = (name: string) => history.getByRole('button', { name, exact: true });
+      await expect(year('2026')).toHaveAttribute('aria-expanded', 'true');
+      await expect(history.getByRole('button', { name: 'December' })).toHaveAttribute('aria-expanded', 'true');
 
-    // Further down, page after page, until 2025 comes; it opens with its months shut.
-    const scroller = page.getByTestId('billing-pull-to-refresh');
-    const toEnd = async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(billing.getByTestId('loading-layer')).toHaveCount(0);
-    };
-    for (let i = 0; i < 40 && (await year('2025').count()) === 0; i++) await toEnd();
-    await year('2025').click();
-    await expect(year('2025')).toHaveAttribute('aria-expanded', 'true');
-    await expect(history.getByRole('button', { name: 'December' }).last()).toHaveAttribute('aria-expanded', 'false');
-    expect(await domNodes(page)).toBeLessThan(3_000);
+      // November of 2026 opens beside December.
+      await history.getByRole('button', { name: 'November' }).click();
+      await expect(history.getByRole('button', { name: 'November' })).toHaveAttribute('aria-expanded', 'true');
 
-    // More pages load at the end; back at the top every group is as it was set.
-    for (let i = 0; i < 3; i++) await toEnd();
-    await scroller.evaluate((el) => el.scrollTo(0, 0));
-    await expect(year('2026')).toHaveAttribute('aria-expanded', 'true');
-    await expect(history.getByRole('button', { name: 'December' }).first()).toHaveAttribute('aria-expanded', 'true');
-    await expect(history.getByRole('button', { name: 'November' }).first()).toHaveAttribute('aria-expanded', 'true');
-    await expect(history.getByTestId('billing-history-invoice').first()).toBeInViewport();
-    // And 2025, scrolled to again, is still open.
-    for (let i = 0; i < 60 && (await year('2025').count()) === 0; i++) await scroller.evaluate((el) => el.scrollBy(0, 600));
-    await expect(year('2025')).toHaveAttribute('aria-expanded', 'true');
+      // Further down, page after page, until 2025 comes; it opens with its months shut.
+      const scroller = page.getByTestId('billing-pull-to-refresh');
+      const toEnd = async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(billing.getByTestId('loading-layer')).toHaveCount(0);
+      };
+      for (let i = 0; i < 40 && (await year('2025').count()) === 0; i++) await toEnd();
+      await year('2025').click();
+      await expect(year('2025')).toHaveAttribute('aria-expanded', 'true');
+      await expect(history.getByRole('button', { name: 'December' }).last()).toHaveAttribute('aria-expanded', 'false');
+      expect(await domNodes(page)).toBeLessThan(3_000);
+
+      // More pages load at the end; back at the top every group is as it was set.
+      for (let i = 0; i < 3; i++) await toEnd();
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await expect(year('2026')).toHaveAttribute('aria-expanded', 'true');
+      await expect(history.getByRole('button', { name: 'December' }).first()).toHaveAttribute('aria-expanded', 'true');
+      await expect(history.getByRole('button', { name: 'November' }).first()).toHaveAttribute('aria-expanded', 'true');
+      await expect(history.getByTestId('billing-history-invoice').first()).toBeInViewport();
+      // And 2025, scrolled to again, is still open.
+      for (let i = 0; i < 60 && (await year('2025').count()) === 0; i++) await scroller.evaluate((el) => el.scrollBy(0, 600));
+      await expect(year('2025')).toHaveAttribute('aria-expanded', 'true');
+    });
   });
 });

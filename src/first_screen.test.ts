@@ -57,3 +57,11 @@ describe('a page chunk', () => {
     expect(reached.filter((module) => pattern.test(module))).toEqual([]);
   });
 });
+
+describe('the home page chunk', () => {
+  it('loads without the long-list library, which only the pages with long lists draw', () => {
+    const reached = [...staticImports('src/pages/home/home_page.tsx')];
+    expect(reached).toContain('src/view/pull_to_refresh.tsx');
+    expect(reached.filter((module) => module === 'react-virtuoso' || module === 'src/view/virtual_list.tsx')).toEqual([]);
+  });
+});

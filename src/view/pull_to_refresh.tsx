@@ -4,7 +4,7 @@
 // covered by another and hidden.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProgressIndicator } from './loading_layer';
-import { ScrollParentContext } from './virtual_list';
+import { ScrollParentContext } from './scroll_parent';
 
 export interface PullToRefreshProps {
   onRefresh: () => void;

@@ -1,11 +1,9 @@
 // A long list that draws only the rows on screen and a margin, inside the scrolling area around
 // it (the pull-to-refresh area): the area keeps its scrolling, its pull and its end-of-list
 // loading, and the page holds a bounded number of rows however many are loaded.
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Virtuoso, VirtuosoMockContext, type VirtuosoMockContextValue } from 'react-virtuoso';
-
-/** The element that scrolls the list; none before it is mounted. */
-export const ScrollParentContext = createContext<HTMLElement | null>(null);
+import { ScrollParentContext } from './scroll_parent';
 
 /** The rows drawn beyond each edge of the screen, in pixels. */
 const margin = 800;

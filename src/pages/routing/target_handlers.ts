@@ -8,15 +8,7 @@ import { clearRoutedTarget, orvaneCarePageKey, type PendingTarget, type PendingT
 import { PageKey } from '../../toolkit/page_state';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { BannerManagement } from '../../model/content/banner_management';
-import type {
-  ContentPostActivityAndEvent,
-  ContentPostAnnouncement,
-  ContentPostBlog,
-  ContentPostNew,
-  ContentPostPrivilege,
-  ContentPostPromotion,
-} from '../../model/content/content_post';
-import { thaiFirstView } from '../../model/content/content_post';
+import { thaiFirstView, type AnyContentPost, type ContentPostNew } from '../../model/content/content_post';
 import type { Document } from '../../model/document/document';
 import type { FacilityBooking } from '../../model/booking/facility_booking';
 import { isMap, type JsonMap } from '../../model/fields';
@@ -71,7 +63,6 @@ function firstFound<M extends { errorOnCallApi: string }>(list: readonly M[]): M
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 type PostKind = 'privilege' | 'activityAndEvent' | 'announcement' | 'blog' | 'news' | 'promotion';
-type Post = ContentPostPrivilege | ContentPostActivityAndEvent | ContentPostAnnouncement | ContentPostBlog | ContentPostNew | ContentPostPromotion;
 
 /** What the repair and pet handlers use of the page that routes (the home page or the inbox). */
 export type ServiceTargetHost = Pick<
@@ -211,7 +202,7 @@ export class HomeTargets extends ServiceTargets implements TargetHandlers {
 
   // ---- content posts and banners -------------------------------------------------------------
 
-  private async handlePost(target: PendingTarget, kind: PostKind, fetch: (id: number) => Promise<Post[]>, projectsOf: (post: Post) => Property[] | undefined, fallback: () => Promise<void>): Promise<void> {
+  private async handlePost<P extends AnyContentPost>(target: PendingTarget, kind: PostKind, fetch: (id: number) => Promise<P[]>, projectsOf: (post: P) => Property[] | undefined, fallback: () => Promise<void>): Promise<void> {
     const id = wholeId(target.notificationId);
     if (id === undefined || id < 0) {
       // Nothing to fetch: a target that cannot be routed is cleared.
@@ -233,27 +224,27 @@ export class HomeTargets extends ServiceTargets implements TargetHandlers {
   }
 
   handleOpenPrivilege(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'privilege', (id) => CallApiService.getContentPostPrivilegeList(id), (p) => (p as ContentPostPrivilege).privilegeProperties, () => this.host.goToPrivilegeList());
+    return this.handlePost(target, 'privilege', (id) => CallApiService.getContentPostPrivilegeList(id), (p) => p.privilegeProperties, () => this.host.goToPrivilegeList());
   }
 
   handleOpenActivityAndEvent(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'activityAndEvent', (id) => CallApiService.getContentPostActivityAndEventList({ id }), (p) => (p as ContentPostActivityAndEvent).properties, () => this.host.goToNewsAndEventList());
+    return this.handlePost(target, 'activityAndEvent', (id) => CallApiService.getContentPostActivityAndEventList({ id }), (p) => p.properties, () => this.host.goToNewsAndEventList());
   }
 
   handleOpenAnnouncement(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'announcement', (id) => CallApiService.getContentPostAnnouncementList(id), (p) => (p as ContentPostAnnouncement).properties, () => this.host.goToAnnouncementList());
+    return this.handlePost(target, 'announcement', (id) => CallApiService.getContentPostAnnouncementList(id), (p) => p.properties, () => this.host.goToAnnouncementList());
   }
 
   handleOpenBlog(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'blog', (id) => CallApiService.getContentPostBlogList(id), (p) => (p as ContentPostBlog).properties, () => this.host.goToBlogList());
+    return this.handlePost(target, 'blog', (id) => CallApiService.getContentPostBlogList(id), (p) => p.properties, () => this.host.goToBlogList());
   }
 
   handleOpenNews(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'news', (id) => CallApiService.getContentPostNewList({ id }), (p) => (p as ContentPostNew).properties, () => this.host.goToNewsAndEventList());
+    return this.handlePost(target, 'news', (id) => CallApiService.getContentPostNewList({ id }), (p) => p.properties, () => this.host.goToNewsAndEventList());
   }
 
   handleOpenPromotion(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'promotion', (id) => CallApiService.getContentPostPromotionList({ id }), (p) => (p as ContentPostPromotion).properties, () => this.host.goToPromotionList());
+    return this.handlePost(target, 'promotion', (id) => CallApiService.getContentPostPromotionList({ id }), (p) => p.properties, () => this.host.goToPromotionList());
   }
 
   async handleOpenBanner(target: PendingTarget): Promise<void> {
