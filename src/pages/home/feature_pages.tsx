@@ -48,6 +48,7 @@ export interface FeaturePageProps {
   PetListPage: { isPropertyCharge?: boolean };
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
+  PromotionPage: NoProps;
   NewsAndAnnouncementPage: { title: string; header: string };
   NewsAndAnnouncementDetailPage: ContentDetailInput;
   DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
@@ -89,7 +90,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ChatPage: { title: 'Chat' },
   // Until the settings page lands: the account pages that exist, and signing out.
   SettingPage: { title: 'Account', load: async () => (await import('./account_stand_in_page')).AccountStandInPage },
-  PrivilegePage: { title: 'Laurel privilege' },
+  PrivilegePage: { title: 'Laurel privilege', load: async () => (await import('../content/privilege_list_page')).PrivilegePage },
   FacilityListPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_list_page')).FacilityListPage },
   ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
@@ -97,7 +98,8 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
   NewsAndEventPage: { title: 'News & Events', load: async () => (await import('../content/new_and_event_list_page')).NewsAndEventPage },
-  BlogPage: { title: 'Blog' },
+  BlogPage: { title: 'Blog', load: async () => (await import('../content/blog_list_page')).BlogPage },
+  PromotionPage: { title: 'Promotions', load: async () => (await import('../content/promotion_list_page')).PromotionPage },
   NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('../content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
   NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('../content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
   DocumentListPage: { title: 'Document' },
