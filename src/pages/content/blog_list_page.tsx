@@ -12,6 +12,7 @@ import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { ContentCard } from '../../view/content/content_card';
+import { ContentFailureLine } from '../../view/content/content_failure_line';
 import { ContentTagStrip } from '../../view/content/content_tag_strip';
 import { HomePictureRetry } from '../../view/home/home_picture_retry';
 import { PullToRefresh } from '../../view/home/pull_to_refresh';
@@ -31,6 +32,8 @@ export class BlogPageState extends PageState<NoProps> {
   tagNames: string[] = [];
   /** Empty: "All"; at most one type. */
   selected: string[] = [];
+  /** The post list's failure text of the last load ("" when it answered). */
+  failure = '';
   /** No field edits it; the filter keeps the rule for a text. */
   search = '';
   readonly pictureRetry = new HomePictureRetry(this, 3000);
@@ -52,7 +55,10 @@ export class BlogPageState extends PageState<NoProps> {
     const membershipId = currentUserHasUnit()?.id;
     void CallApiService.getBlogTypeList().then((answer) => answered(answer, (list) => (types = list)));
     void CallApiService.getContentPostBlogMobileList(membershipId !== undefined && membershipId >= 0 ? membershipId : undefined).then((answer) =>
-      answered(answer, (list) => (this.allPosts = list)),
+      answered(answer, (list, failure) => {
+        this.allPosts = list;
+        this.failure = failure;
+      }),
     );
   }
 
@@ -86,9 +92,10 @@ export function BlogPage(props: NoProps) {
     <div data-testid="blog-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <PageHeader title={tr('Blog')} onTap={() => state.closeRoute()} centred padding={8} />
       <ContentTagStrip tags={tags} inset={inset} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={() => state.pullRefresh()} color={themed(0xff00b400, 0xff00ff32)} testId="blog-pull">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${inset}px 24px` }}>
+            {state.failure !== '' && <ContentFailureLine text={state.failure} />}
             {state.shownPosts.map((post) => (
               <ContentCard
                 key={post.id}

@@ -19,7 +19,7 @@ export class CountedLoads {
    * does to the page; the one that brings the count below 1 runs `done`. A failure first record
    * "Missing or invalid credentials" closes the page with "reSignIn".
    */
-  start(count: number, done: () => void): <M extends { errorOnCallApi: string }>(answer: M[], take: (list: M[], failed: boolean) => void) => void {
+  start(count: number, done: () => void): <M extends { errorOnCallApi: string }>(answer: M[], take: (list: M[], failure: string) => void) => void {
     const generation = ++this.generation;
     this.awaited = count;
     return (answer, take) => {
@@ -31,7 +31,7 @@ export class CountedLoads {
         return;
       }
       this.page.setState(() => {
-        take(failure === '' ? answer : [], failure !== '');
+        take(failure === '' ? answer : [], failure);
         this.awaited -= 1;
         if (this.awaited < 1) done();
       });

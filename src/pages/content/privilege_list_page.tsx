@@ -15,6 +15,7 @@ import { useScreen } from '../../toolkit/screen';
 import { checkOpenChatByAction } from '../../view/bottom_menu/check_open_chat_by_action';
 import { MasterPage } from '../../view/bottom_menu/master_page';
 import { ContentCard } from '../../view/content/content_card';
+import { ContentFailureLine } from '../../view/content/content_failure_line';
 import { ContentTagStrip } from '../../view/content/content_tag_strip';
 import { HomePictureRetry } from '../../view/home/home_picture_retry';
 import { PullToRefresh } from '../../view/home/pull_to_refresh';
@@ -41,6 +42,8 @@ export class PrivilegePageState extends PageState<NoProps> {
   shown: ContentPostPrivilege[] = [];
   /** Empty: "All"; else "TOP 5" or one category. */
   selected: string[] = [];
+  /** The privilege list's failure text of the last load ("" when it answered). */
+  failure = '';
   readonly pictureRetry = new HomePictureRetry(this, 3000);
   private readonly loads = new CountedLoads(this);
   private readonly onViewport = () => this.readKeyboard();
@@ -65,12 +68,15 @@ export class PrivilegePageState extends PageState<NoProps> {
     const membershipId = currentUserHasUnit()?.id;
     void CallApiService.getPrivilegeCategoryList().then((answer) => answered(answer, (list) => (categories = list)));
     void CallApiService.getContentPostPrivilegeMobileList(membershipId !== undefined && membershipId >= 0 ? membershipId : undefined).then((answer) =>
-      answered(answer, (list) => (this.allPrivileges = list)),
+      answered(answer, (list, failure) => {
+        this.allPrivileges = list;
+        this.failure = failure;
+      }),
     );
     void CallApiService.getContentPostPrivilegeTopFiveList().then((answer) =>
-      answered(answer, (list, failed) => {
+      answered(answer, (list, failure) => {
         this.topFive = list;
-        topFiveArrived = !failed;
+        topFiveArrived = failure === '';
       }),
     );
   }
@@ -141,16 +147,17 @@ export function PrivilegePage(props: NoProps) {
     { label: tr('All'), selected: state.selected.length === 0, onTap: () => state.select(undefined) },
     ...state.categoryNames.map((name) => ({ label: name, selected: state.selected.includes(name), onTap: () => state.select(name) })),
   ];
-  const showList = state.shown.length > 0 || state.isKeyboardShown;
+  const showList = state.shown.length > 0 || state.isKeyboardShown || state.failure !== '';
   const body = (
     <div style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <PageHeader title={tr('Privileges')} onTap={() => state.closeRoute()} centred padding={8} />
       <SearchBar state={state} inset={inset} />
       <ContentTagStrip tags={tags} inset={inset} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {showList ? (
           <PullToRefresh onRefresh={() => state.loadData()} color={themed(0xff00b400, 0xff00ff32)} testId="privilege-pull">
             <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${inset}px 24px` }}>
+              {state.failure !== '' && <ContentFailureLine text={state.failure} />}
               {state.shown.map((privilege, index) => (
                 <ContentCard
                   key={`${index}-${privilege.id}`}

@@ -1,5 +1,6 @@
 // The activities and events, then the promotions, running now and meant for the current unit, with
-// the chips "Promotion" and "Activity&Event"; a card opens its post as it came. The page loads once.
+// the chips "Promotion" and "Activity&Event"; a card opens its post as it came.
+// A pull-down loads again.
 //
 // It closes with no result from its header or the back key, and with "reSignIn" when a load answers
 // that the sign-in has expired.
@@ -12,8 +13,10 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
+import { ContentFailureLine } from '../../view/content/content_failure_line';
 import { ContentTagStrip } from '../../view/content/content_tag_strip';
 import { HomeCardPicture, HomePictureRetry } from '../../view/home/home_picture_retry';
+import { PullToRefresh } from '../../view/home/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { featurePageRoute } from '../home/feature_pages';
@@ -30,6 +33,8 @@ export class PromotionPageState extends PageState<NoProps> {
   shownCards: ContentPostActivityAndEvent[] = [];
   tagNames: string[] = [];
   selected: string[] = [];
+  /** The failure text of the last load ("" when both lists answered). */
+  failure = '';
   /** No field edits it; the filter keeps the rule for a text. */
   search = '';
   readonly dateFormat = new DateFormat('dd MMM yyyy');
@@ -39,23 +44,32 @@ export class PromotionPageState extends PageState<NoProps> {
     void this.load();
   }
 
-  /** The promotions, then the activities; the list is built once both have answered. */
+  private generation = 0;
+
+  /**
+   * The promotions, then the activities; the list is built once both have answered. A failed load
+   * is told with the way to try again, so a pull-down loads again; a newer load drops the older.
+   */
   async load(): Promise<void> {
+    const generation = ++this.generation;
+    const isNewest = () => this.mounted && generation === this.generation;
+    if (this.mounted) this.setState(() => (this.isLoading = true));
     const window = { status: 'PUBLIC', sortBy: 'start_date' };
     const now = contentWindowNow();
     const promotions = await CallApiService.getContentPostPromotionList({ startDate: now, endDate: now, ...window });
-    if (!this.mounted) return;
+    if (!isNewest()) return;
     const promotionsFailed = promotions[0]?.errorOnCallApi ?? '';
     if (promotionsFailed === missingCredentials) this.closeRoute('reSignIn');
     const later = contentWindowNow();
     const activities = await CallApiService.getContentPostActivityAndEventList({ startDate: later, endDate: later, ...window });
-    if (!this.mounted) return;
+    if (!isNewest()) return;
     const activitiesFailed = activities[0]?.errorOnCallApi ?? '';
     if (activitiesFailed === missingCredentials) this.closeRoute('reSignIn');
     const current = currentUserHasUnit();
     this.setState(() => {
       this.promotions = (promotionsFailed === '' ? promotions : []).filter((post) => isForCurrentUnit(post, current));
       this.activities = (activitiesFailed === '' ? activities : []).filter((post) => isForCurrentUnit(post, current));
+      this.failure = [promotionsFailed, activitiesFailed].find((text) => text !== '' && text !== missingCredentials) ?? '';
       this.tagNames = [promotionTag, activityTag];
       this.isLoading = false;
     });
@@ -96,33 +110,36 @@ export function PromotionPage(props: NoProps) {
     <div data-testid="promotion-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <PageHeader title={tr('Promotions')} onTap={() => state.closeRoute()} centred padding={8} />
       <ContentTagStrip tags={tags} inset={inset} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${inset}px 24px` }}>
-          {state.shownCards.map((card, index) => {
-            const start = card.startDate;
-            return (
-              <button
-                key={`${index}-${card.id}`}
-                type="button"
-                data-testid="promotion-card"
-                onClick={() => state.goToDetail(card)}
-                style={{ display: 'flex', gap: 16, alignItems: 'flex-start', padding: 0, border: 'none', background: 'none', textAlign: 'start', cursor: 'pointer', width: '100%' }}
-              >
-                <div style={{ width: pictureWidth, height: pictureHeight, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
-                  <HomeCardPicture src={card.picLocalization()?.[0]?.url ?? ''} retry={state.pictureRetry} fallback={null} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-                </div>
-                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-                  <span data-testid="promotion-card-date" style={{ ...themeManager.body1({ color: themed(0xff667186, 0xffb8bfcc), height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.3em' }}>
-                    {start ? state.dateFormat.format(start) : ''}
-                  </span>
-                  <span data-testid="promotion-card-text" style={{ ...themeManager.subHead1({ color: text, height: 1.45 }), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
-                    {card.shortDetailLocalization()}
-                  </span>
-                </div>
-              </button>
-            );
-          })}
-        </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PullToRefresh onRefresh={() => void state.load()} color={themed(0xff00b400, 0xff00ff32)} testId="promotion-pull">
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${inset}px 24px` }}>
+            {state.failure !== '' && <ContentFailureLine text={state.failure} />}
+            {state.shownCards.map((card, index) => {
+              const start = card.startDate;
+              return (
+                <button
+                  key={`${index}-${card.id}`}
+                  type="button"
+                  data-testid="promotion-card"
+                  onClick={() => state.goToDetail(card)}
+                  style={{ display: 'flex', gap: 16, alignItems: 'flex-start', padding: 0, border: 'none', background: 'none', textAlign: 'start', cursor: 'pointer', width: '100%' }}
+                >
+                  <div style={{ width: pictureWidth, height: pictureHeight, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
+                    <HomeCardPicture src={card.picLocalization()?.[0]?.url ?? ''} retry={state.pictureRetry} fallback={null} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+                  </div>
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+                    <span data-testid="promotion-card-date" style={{ ...themeManager.body1({ color: themed(0xff667186, 0xffb8bfcc), height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.3em' }}>
+                      {start ? state.dateFormat.format(start) : ''}
+                    </span>
+                    <span data-testid="promotion-card-text" style={{ ...themeManager.subHead1({ color: text, height: 1.45 }), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+                      {card.shortDetailLocalization()}
+                    </span>
+                  </div>
+                </button>
+              );
+            })}
+          </div>
+        </PullToRefresh>
       </div>
       {state.isLoading && <LoadingLayer />}
     </div>

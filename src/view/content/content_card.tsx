@@ -17,7 +17,7 @@ export interface ContentCardProps {
 }
 
 export function ContentCard({ picture, name, line, screenWidth, aspectRatio, retry, onTap }: ContentCardProps) {
-  const grey = themed(0xff667186, 0xffb8bfcc);
+  const grey = themed(0xff5b6578, 0xffb8bfcc);
   const placeholderHeight = screenWidth * 0.58;
   return (
     <button
