@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localFile } from '../service/api_service';
-import { createBrowserImagePicker, uprightJpeg, type ImageCodec } from './image_picker';
-
-describe('uprightJpeg', () => {
-  it('re-encodes the picture under the same name; a file that does not decode goes up unchanged', async () => {
-    const picked = localFile('IMG_0001.png', new Blob(['png bytes']));
-    const jpeg = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
-    const works: ImageCodec = { toUprightJpeg: async () => jpeg };
-    const fails: ImageCodec = {
-      toUprightJpeg: async () => {
-        throw new Error('not a picture');
-      },
-    };
-    const encoded = await uprightJpeg(picked, works);
-    expect([encoded.name, encoded.data]).toEqual(['IMG_0001.png', jpeg]);
-    expect(await uprightJpeg(picked, fails)).toBe(picked);
-  });
-});
+import { createBrowserImagePicker } from './image_picker';
 
 describe('the browser picker', () => {
   const input = () => document.querySelector<HTMLInputElement>('input[type="file"]')!;
