@@ -18,6 +18,7 @@ import type { BackendContext } from '../server';
 import { parseRecordQuery, type Filter } from '../query';
 import type { StoredRecord } from '../store';
 import { isObject, text } from '../request_values';
+import { personOfToken } from './content';
 
 const unitShortThai = 'Unit ของท่านมีสิทธิ์ไม่เพียงพอต่อการใช้งาน';
 
@@ -26,12 +27,7 @@ const ids = (value: unknown): number[] => (Array.isArray(value) ? value.filter((
 export default function register({ app, store, control, prefixes, errorBody, originOf }: BackendContext): void {
   const main = prefixes.main;
 
-  function personOf(request: FastifyRequest): StoredRecord | undefined {
-    const credential = request.credential;
-    if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return undefined;
-    const account = credential.payload.id;
-    return store.records('user-profiles').find((p) => p.user === account);
-  }
+  const personOf = (request: FastifyRequest) => personOfToken(store, request);
 
   interface Caller {
     person: StoredRecord;
