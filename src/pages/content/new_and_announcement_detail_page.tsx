@@ -2,7 +2,10 @@
 // posting date with the share control, the title, the short detail and the body (sanitised HTML as
 // Markdown). The privilege and event sections and the comments stand below the body.
 //
-// The page closes with no result, from its header or the back key.
+// A privilege that hands out coupons or a benefit is measured on opening (the back end's remaining
+// answer, else the measure on the device) and taken with a confirmed tap.
+//
+// The page closes with no result, from its header or the back key (not while a redemption is sent).
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { config } from '../../config';
@@ -14,6 +17,27 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
+import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
+import type { ContentPostPrivilege } from '../../model/content/content_post';
+import { CallApiService } from '../../service/call_api_service';
+import { redeemRefusedText, type PrivilegeLogQuery, type PrivilegeTarget } from '../../service/call_api_service/privilege';
+import { PrivilegeSection } from '../../view/content/privilege_section';
+import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
+import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
+import {
+  answerStatus,
+  hiddenQuota,
+  localPrecheck,
+  measureLocally,
+  pairedRemainingOf,
+  pairPartner,
+  petDayRefusal,
+  refusalWithLogs,
+  remainingOf,
+  type QuotaState,
+  type QuotaSubject,
+} from './privilege_quota';
 import { useScreen } from '../../toolkit/screen';
 import { HomeCardPicture, HomePictureRetry } from '../../view/home/home_picture_retry';
 import { LoadingLayer } from '../../view/loading_layer';
@@ -37,13 +61,150 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
   isImageLoadFailed = false;
   readonly pictureRetry = new HomePictureRetry(this);
   readonly postedFormat = new DateFormat('dd MMM yyyy HH:mm');
+  /** The privilege section: shown from a remaining count of 1. */
+  quota: QuotaState = hiddenQuota;
+  /** A redemption is being confirmed or sent: further taps and the back key do nothing. */
+  isRedeeming = false;
 
   get isLoading(): boolean {
     return this.loadsInFlight > 0;
   }
 
   override initState(): void {
+    void this.getCoupon();
     this.isCommentEnabled = this.widget.privilege?.privilegeComment === true;
+  }
+
+  // ---- the privilege section ---------------------------------------------------------------------
+
+  /** The section measures and takes the privilege itself, whatever other input the page has. */
+  private privilegeTarget(privilege: ContentPostPrivilege): PrivilegeTarget {
+    const current = currentUserHasUnit();
+    return {
+      id: privilege.id,
+      type: 'Privilege',
+      propertyId: current?.unit?.property?.id ?? -1,
+      unitId: current?.unit?.id ?? -1,
+      userSubTypeId: current?.userSubType?.id,
+    };
+  }
+
+  /** This user's logs of the privilege in this unit. */
+  private ownLogs(privilege: ContentPostPrivilege): PrivilegeLogQuery {
+    const unitId = currentUserHasUnit()?.unit?.id;
+    return { privilegeID: privilege.id, userProfileID: currentUserProfile().id, unitID: unitId !== undefined && unitId >= 0 ? unitId : undefined };
+  }
+
+  private quotaSubject(): QuotaSubject {
+    const current = currentUserHasUnit();
+    const unit = current?.unit;
+    return {
+      hasUnit: unit !== undefined,
+      unitId: unit?.id ?? -1,
+      userProfileId: currentUserProfile().id,
+      roleId: current?.userSubType?.id,
+      unitTypeId: unit?.unitType?.id,
+      unitValue: unit?.unitValue ?? -1,
+    };
+  }
+
+  private applyQuota(quota: QuotaState): void {
+    if (this.mounted) this.setState(() => (this.quota = quota));
+  }
+
+  /** Measures the privilege on opening; a failed remaining request goes on with the measure on the device. */
+  async getCoupon(): Promise<void> {
+    const privilege = this.widget.privilege;
+    if (!privilege || (privilege.privilegeCoupon !== true && privilege.privilegePromotion !== true)) return;
+    const target = this.privilegeTarget(privilege);
+    let onDevice = false;
+    await this.underLoadingLayer(async () => {
+      const answer = await CallApiService.getPrivilegeRemaining(target);
+      if (!this.mounted) return;
+      if (typeof answer.errorOnCallApi === 'string' && answer.errorOnCallApi !== '') {
+        onDevice = true;
+        return;
+      }
+      const partner = pairPartner(privilege.id);
+      if (answerStatus(answer) === '200') {
+        if (partner === undefined) return this.applyQuota(remainingOf(answer));
+        const other = await CallApiService.getPrivilegeRemaining({ ...target, id: partner });
+        return this.applyQuota(pairedRemainingOf(answer, other));
+      }
+      if (partner !== undefined) return this.applyQuota(petDayRefusal);
+      const logs = await CallApiService.getPrivilegeLogList(this.ownLogs(privilege));
+      this.applyQuota(refusalWithLogs(answer, logs, currentLanguageCode()));
+    });
+    if (onDevice && this.mounted) await this.measureOnDevice(privilege);
+  }
+
+  /** The window, then every coupon the privilege has handed out, then the rule's limit. */
+  async measureOnDevice(privilege: ContentPostPrivilege): Promise<void> {
+    const stop = localPrecheck(privilege, this.openedAt);
+    if (stop) return this.applyQuota(stop);
+    const logs = await CallApiService.getAllPrivilegeLogs({ privilegeID: privilege.id, isFilterCouponNotNull: true });
+    if (!this.mounted) return;
+    const subject = this.quotaSubject();
+    let unitTypeAmount: string | undefined;
+    if (privilege.userConditionValue === '5' && subject.unitTypeId !== undefined && subject.unitTypeId >= 0) {
+      const rows = await CallApiService.getPrivilegeUnitTypeLogList(privilege.id, subject.unitTypeId);
+      if (!this.mounted) return;
+      if (rows.length > 0 && rows[0]!.errorOnCallApi === '') unitTypeAmount = rows[0]!.userConditionAmount;
+    }
+    this.applyQuota(measureLocally(privilege, logs, subject, unitTypeAmount));
+  }
+
+  get isQuotaClosed(): boolean {
+    return this.quota.isExpired || this.quota.isFullyUsed || this.quota.isRedeemed;
+  }
+
+  /** The section's button: a confirmed tap takes the privilege; nothing while one is under way. */
+  async onPrivilegeTap(): Promise<void> {
+    const privilege = this.widget.privilege;
+    if (!privilege || this.isQuotaClosed || this.isRedeeming || this.isLoading) return;
+    this.isRedeeming = true;
+    try {
+      const coupon = privilege.privilegeCoupon === true;
+      const message = coupon
+        ? `${tr('Please check your coupons at Profile')} > ${tr('My Coupons')}`
+        : `${tr('Please check your privileges at Profile')} > ${tr('My Privileges')}`;
+      const confirmed = await showConfirmationPopUp(
+        { isSuccess: true, title: tr(coupon ? 'Please confirm to take coupon' : 'Please confirm to take privilege'), message },
+        this.context.navigator,
+      );
+      if (confirmed === true && this.mounted) await this.redeemCoupon(privilege);
+    } finally {
+      this.isRedeeming = false;
+    }
+  }
+
+  /**
+   * Sends the redemption once. Accepted, the section turns redeemed at once; the log read after it
+   * only confirms (its failure is logged), so the user is never offered a second coupon.
+   */
+  async redeemCoupon(privilege: ContentPostPrivilege): Promise<void> {
+    let failure = '';
+    await this.underLoadingLayer(async () => {
+      const answer = await CallApiService.getPrivilegeRedeem(currentLanguageCode(), this.privilegeTarget(privilege));
+      if (!this.mounted) return;
+      if (answer.errorOnCallApi !== '') {
+        failure = answer.errorOnCallApi;
+        return;
+      }
+      this.setState(() => (this.quota = { ...this.quota, isRedeemed: true }));
+      const logs = await CallApiService.getPrivilegeLogList(this.ownLogs(privilege));
+      if (logs.length === 0 || logs[0]!.errorOnCallApi !== '') log.w('redemption not found in the logs: ', logs.length === 0 ? 'none' : 'read failed');
+    });
+    if (failure !== '' && this.mounted) await this.showFailPopUp(failure === redeemRefusedText ? '' : failure);
+  }
+
+  showFailPopUp(message: string, { isSuccess = false, title }: { isSuccess?: boolean; title?: string } = {}): Promise<boolean | undefined> {
+    return showSuccessfulPopUp({ isSuccess, message, title, messageTextAlign: 'center' }, this.context.navigator);
+  }
+
+  /** The back key waits while a redemption is sent. */
+  onWillPop(): boolean {
+    return !this.isRedeeming;
   }
 
   /** Runs a load under the loading layer; the layer lifts once every load has answered. */
@@ -127,11 +288,14 @@ function bodyComponents(onLink: (href: string | undefined) => void): Components 
 
 export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPageProps) {
   const state = usePageState(NewsAndAnnouncementDetailPageState, props);
+  useWillPop(() => state.onWillPop());
   const screen = useScreen();
   const inset = screen.width * 0.05;
   const texts = state.texts;
   const body = htmlToSafeMarkdown(texts.detail);
   const entry = { background: card(), padding: `0 ${inset}px` };
+  // The last entry shown takes the card's rounded bottom.
+  const hasSection = state.quota.remainingCount >= 1;
   return (
     <div data-testid="content-detail-page" style={{ position: 'absolute', inset: 0, background: background(), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <PageHeader title={state.headerTitle} onTap={() => state.closeRoute()} centred padding={8} testId="content-detail-header" />
@@ -167,11 +331,16 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
             {texts.shortDetail}
           </p>
         </div>
-        <div data-testid="content-detail-body" style={{ ...entry, borderRadius: '0 0 8px 8px', padding: `16px ${inset}px`, userSelect: 'none', WebkitUserSelect: 'none', overflowWrap: 'anywhere' }}>
+        <div data-testid="content-detail-body" style={{ ...entry, borderRadius: hasSection ? 0 : '0 0 8px 8px', padding: `16px ${inset}px`, userSelect: 'none', WebkitUserSelect: 'none', overflowWrap: 'anywhere' }}>
           <Markdown skipHtml remarkPlugins={[remarkGfm]} components={bodyComponents((href) => state.openLink(href))}>
             {body}
           </Markdown>
         </div>
+        {hasSection && (
+          <div style={{ ...entry, borderRadius: '0 0 8px 8px' }}>
+            <PrivilegeSection quota={state.quota} isCoupon={props.privilege?.privilegeCoupon === true} onTap={() => void state.onPrivilegeTap()} />
+          </div>
+        )}
       </div>
       {state.isLoading && <LoadingLayer />}
     </div>

@@ -15,6 +15,7 @@ import * as unitVehicle from './unit_vehicle';
 import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
+import * as privilege from './privilege';
 import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
 import * as calendar from './calendar';
@@ -42,6 +43,7 @@ export const callApiModules = {
   billing,
   home,
   content,
+  privilege,
   chat,
   bookingFacility,
   calendar,
@@ -69,6 +71,7 @@ export const CallApiService = {
   ...billing,
   ...home,
   ...content,
+  ...privilege,
   ...chat,
   ...bookingFacility,
   ...calendar,
