@@ -23,6 +23,21 @@ import type { ContentPostPrivilege } from '../../model/content/content_post';
 import { CallApiService } from '../../service/call_api_service';
 import { redeemRefusedText, type PrivilegeLogQuery, type PrivilegeTarget } from '../../service/call_api_service/privilege';
 import { PrivilegeSection } from '../../view/content/privilege_section';
+import { EventSection, type AnswerButton } from '../../view/content/event_section';
+import { deviceCalendar } from '../../platform/device_calendar';
+import {
+  answerFromLogs,
+  attendanceRefusalText,
+  attendValue,
+  calendarEventOf,
+  eventPostOf,
+  eventWindowState,
+  expiredStatus,
+  maybeValue,
+  notAttendValue,
+  type AnswerValue,
+  type EventPost,
+} from './event_attendance';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import {
@@ -65,6 +80,14 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
   quota: QuotaState = hiddenQuota;
   /** A redemption is being confirmed or sent: further taps and the back key do nothing. */
   isRedeeming = false;
+  /** The event section: shown once its window has opened. */
+  showEventSection = false;
+  /** "", "attend", "maybe", "not attend", "ATTEND" after an accepted Attend, or "Expire". */
+  eventStatus = '';
+  /** The answer before the one being confirmed or sent. */
+  previousEventStatus = '';
+  /** An answer is being confirmed or sent. */
+  isAnswering = false;
 
   get isLoading(): boolean {
     return this.loadsInFlight > 0;
@@ -72,6 +95,7 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
 
   override initState(): void {
     void this.getCoupon();
+    void this.getEventAndActivity();
     this.isCommentEnabled = this.widget.privilege?.privilegeComment === true;
   }
 
@@ -202,9 +226,123 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
     return showSuccessfulPopUp({ isSuccess, message, title, messageTextAlign: 'center' }, this.context.navigator);
   }
 
-  /** The back key waits while a redemption is sent. */
+  /** The back key waits while a redemption or an answer is sent. */
   onWillPop(): boolean {
-    return !this.isRedeeming;
+    return !this.isRedeeming && !this.isAnswering;
+  }
+
+  // ---- the event section -------------------------------------------------------------------------
+
+  private get eventPost(): EventPost | undefined {
+    return eventPostOf(this.widget);
+  }
+
+  /** This member's logs of the post in the current unit. */
+  private eventLogs(post: EventPost): PrivilegeLogQuery {
+    const unitId = currentUserHasUnit()?.unit?.id;
+    const key = post.kind === 'Privilege' ? 'privilegeID' : post.kind === 'ActivityAndEvent' ? 'activityAndEventID' : 'announcementID';
+    return { [key]: post.id, userProfileID: currentUserProfile().id, unitID: unitId !== undefined && unitId >= 0 ? unitId : undefined };
+  }
+
+  /** Decides the section once, against the moment the page opened, and reads the member's answer. */
+  async getEventAndActivity(): Promise<void> {
+    const post = this.eventPost;
+    if (!post) return;
+    const window = eventWindowState(post, this.openedAt);
+    if (window === 'hidden') return;
+    if (window === 'expired') {
+      this.setState(() => {
+        this.showEventSection = true;
+        this.eventStatus = expiredStatus;
+      });
+      return;
+    }
+    const logs = await CallApiService.getPrivilegeLogList(this.eventLogs(post));
+    if (!this.mounted || (logs[0] && logs[0].errorOnCallApi !== '')) return;
+    this.setState(() => {
+      this.showEventSection = true;
+      this.eventStatus = answerFromLogs(logs, currentUserProfile().id);
+    });
+  }
+
+  private restoreAnswer(): void {
+    if (this.mounted) this.setState(() => (this.eventStatus = this.previousEventStatus));
+  }
+
+  /** A tap on an answer: chosen at once, then confirmed and sent; nothing while one is under way. */
+  async onAnswerTap(button: AnswerButton): Promise<void> {
+    if (this.isAnswering || this.isLoading || this.eventStatus.toLowerCase() === button.status) return;
+    this.isAnswering = true;
+    try {
+      this.setState(() => {
+        this.previousEventStatus = this.eventStatus;
+        this.eventStatus = button.status;
+      });
+      const confirmed = await showConfirmationPopUp({ isSuccess: false, message: tr('Please confirm') }, this.context.navigator);
+      if (confirmed === undefined || !this.mounted) return this.restoreAnswer();
+      await this.postAttendance(button.value);
+    } finally {
+      this.isAnswering = false;
+    }
+  }
+
+  /** Sends the answer once (a privilege's through its redemption), then reads the logs back. */
+  async postAttendance(value: AnswerValue): Promise<void> {
+    const post = this.eventPost;
+    if (!post) return;
+    let refusal: string | undefined;
+    let reloadFailure: string | undefined;
+    await this.underLoadingLayer(async () => {
+      const current = currentUserHasUnit();
+      if (post.kind === 'Privilege') {
+        const answer = await CallApiService.getPrivilegeRedeem(currentLanguageCode(), this.privilegeTarget(this.widget.privilege!), { event: value });
+        if (answer.errorOnCallApi !== '') refusal = answer.errorOnCallApi === redeemRefusedText ? '' : answer.errorOnCallApi;
+      } else {
+        const answer = await CallApiService.getPrivilegeEvent(value, post.id, current?.unit?.property?.id ?? -1, post.kind, current?.unit?.id ?? -1);
+        if (typeof answer.errorOnCallApi === 'string') refusal = attendanceRefusalText(answer, currentLanguageCode());
+      }
+      if (refusal !== undefined || !this.mounted) return;
+      const logs = await CallApiService.getPrivilegeLogList(this.eventLogs(post));
+      if (logs[0] && logs[0].errorOnCallApi !== '') reloadFailure = logs[0].errorOnCallApi;
+    });
+    if (!this.mounted) return;
+    if (refusal !== undefined) {
+      this.restoreAnswer();
+      await this.showFailPopUp(refusal);
+      return;
+    }
+    if (reloadFailure !== undefined) {
+      await this.showFailPopUp(reloadFailure);
+      return;
+    }
+    await this.afterAnswer(post, value);
+  }
+
+  /** The thank-you of an accepted answer; after Attend, the question whether to save it to the calendar. */
+  private async afterAnswer(post: EventPost, value: AnswerValue): Promise<void> {
+    if (value === attendValue) {
+      this.setState(() => (this.eventStatus = attendValue));
+      const saved = await showConfirmationPopUp(
+        {
+          isSuccess: true,
+          title: tr('Thank you for participating in the activity. See you soon.'),
+          message: `${tr('Your booking was successful. You can check at My Privilege.')}\n${tr('Save to calendar')} ${tr('?')}`,
+        },
+        this.context.navigator,
+      );
+      if (saved === true) this.saveCalendar(post);
+      this.setState();
+      return;
+    }
+    if (value === notAttendValue) await this.showFailPopUp(tr('ขอบคุณค่ะ และท่านสามารถเปลี่ยนแปลงได้โดยกลับมากดเข้าร่วมอีกครั้ง'), { isSuccess: true });
+    if (value === maybeValue) await this.showFailPopUp(tr('ขอบคุณค่ะ และท่านสามารถติดตามกิจกรรมใหม่ได้เร็วๆ นี้'), { isSuccess: true });
+  }
+
+  /** The post's event window into the device calendar, with the project's address; not awaited. */
+  saveCalendar(post: EventPost): void {
+    const event = calendarEventOf(post, currentUserHasUnit()?.unit?.property, currentLanguageCode());
+    if (!event) return;
+    void deviceCalendar.addEvent(event).catch((error: unknown) => log.w('calendar entry not added: ', error instanceof Error ? error.name : typeof error));
   }
 
   /** Runs a load under the loading layer; the layer lifts once every load has answered. */
@@ -295,7 +433,7 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
   const body = htmlToSafeMarkdown(texts.detail);
   const entry = { background: card(), padding: `0 ${inset}px` };
   // The last entry shown takes the card's rounded bottom.
-  const hasSection = state.quota.remainingCount >= 1;
+  const hasSection = state.quota.remainingCount >= 1 || state.showEventSection;
   return (
     <div data-testid="content-detail-page" style={{ position: 'absolute', inset: 0, background: background(), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <PageHeader title={state.headerTitle} onTap={() => state.closeRoute()} centred padding={8} testId="content-detail-header" />
@@ -336,7 +474,12 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
             {body}
           </Markdown>
         </div>
-        {hasSection && (
+        {state.showEventSection && (
+          <div style={{ ...entry, borderRadius: state.quota.remainingCount >= 1 ? 0 : '0 0 8px 8px' }}>
+            <EventSection eventStatus={state.eventStatus} isSmallScreen={screen.width < 380} onAnswer={(button) => void state.onAnswerTap(button)} />
+          </div>
+        )}
+        {state.quota.remainingCount >= 1 && (
           <div style={{ ...entry, borderRadius: '0 0 8px 8px' }}>
             <PrivilegeSection quota={state.quota} isCoupon={props.privilege?.privilegeCoupon === true} onTap={() => void state.onPrivilegeTap()} />
           </div>
