@@ -6,6 +6,7 @@
 // answer, else the measure on the device) and taken with a confirmed tap.
 //
 // The page closes with no result, from its header or the back key (not while a redemption is sent).
+import { useEffect, useRef } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { config } from '../../config';
@@ -24,6 +25,13 @@ import { CallApiService } from '../../service/call_api_service';
 import { redeemRefusedText, type PrivilegeLogQuery, type PrivilegeTarget } from '../../service/call_api_service/privilege';
 import { PrivilegeSection } from '../../view/content/privilege_section';
 import { EventSection, type AnswerButton } from '../../view/content/event_section';
+import { CommentField, CommentItem, LikeAndCommentRow } from '../../view/content/comment_views';
+import type { AttachMedia } from '../../model/attach_media';
+import { ContentPostComment, type PostRelation } from '../../model/content/content_post_comment';
+import { LikeSystem } from '../../model/content/like_system';
+import { canvasCodec, imagePicker, notAPictureText, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { commentLikeCount, likesComment, likesPost, ownLike, postLikeCount } from './comment_rules';
+import type { PostIds } from '../../service/call_api_service/comment';
 import { deviceCalendar } from '../../platform/device_calendar';
 import {
   answerFromLogs,
@@ -88,6 +96,19 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
   previousEventStatus = '';
   /** An answer is being confirmed or sent. */
   isAnswering = false;
+  commentList: ContentPostComment[] = [];
+  likeList: LikeSystem[] = [];
+  /** The likes have loaded: only then does a like tap act (else it could make a second record). */
+  isLikeListLoaded = false;
+  /** The picture going with the next comment (at most one). */
+  commentAttachments: AttachMedia[] = [];
+  commentText = '';
+  /** A comment, a picture or a like is being sent or picked. */
+  isSending = false;
+  /** Bumped to scroll the page: to the comment field, or to the end after a send. */
+  scrollRequest: { to: 'field' | 'end'; seq: number } | undefined;
+  imagePicker: ImagePicker = imagePicker;
+  imageCodec: ImageCodec = canvasCodec;
 
   get isLoading(): boolean {
     return this.loadsInFlight > 0;
@@ -97,6 +118,10 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
     void this.getCoupon();
     void this.getEventAndActivity();
     this.isCommentEnabled = this.widget.privilege?.privilegeComment === true;
+    if (this.isCommentEnabled) {
+      void this.getComment();
+      void this.getLike();
+    }
   }
 
   // ---- the privilege section ---------------------------------------------------------------------
@@ -226,9 +251,161 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
     return showSuccessfulPopUp({ isSuccess, message, title, messageTextAlign: 'center' }, this.context.navigator);
   }
 
-  /** The back key waits while a redemption or an answer is sent. */
+  /** The back key waits while a redemption, an answer, a comment or a like is sent. */
   onWillPop(): boolean {
-    return !this.isRedeeming && !this.isAnswering;
+    return !this.isRedeeming && !this.isAnswering && !this.isSending;
+  }
+
+  // ---- comments and likes -----------------------------------------------------------------------
+
+  scrollToField(): void {
+    this.scrollTo('field');
+  }
+
+  private scrollTo(to: 'field' | 'end'): void {
+    if (this.mounted) this.setState(() => (this.scrollRequest = { to, seq: (this.scrollRequest?.seq ?? 0) + 1 }));
+  }
+
+  /** The ids of the page's posts, by kind. */
+  private postIds(): PostIds {
+    const ids: PostIds = {};
+    for (const kind of ['activityAndEvent', 'announcement', 'blog', 'news', 'promotion', 'privilege'] as const) {
+      const post = this.widget[kind];
+      if (post) ids[kind] = post.id;
+    }
+    return ids;
+  }
+
+  async getComment(): Promise<void> {
+    await this.underLoadingLayer(async () => {
+      const list = await CallApiService.getCommentList(this.postIds());
+      if (!this.mounted) return;
+      const failed = list.length === 1 && list[0]!.errorOnCallApi !== '';
+      this.setState(() => (this.commentList = failed ? [] : list));
+    });
+  }
+
+  /** The likes of the privilege and its comments, every page. */
+  async getLike(): Promise<void> {
+    const privilege = this.widget.privilege;
+    if (!privilege) return;
+    await this.underLoadingLayer(async () => {
+      const likes = await CallApiService.getLikeSystemList({ privilege: privilege.id });
+      if (!this.mounted) return;
+      const failed = likes.length === 1 && likes[0]!.errorOnCallApi !== '';
+      this.setState(() => {
+        this.likeList = failed ? [] : likes;
+        this.isLikeListLoaded = !failed;
+      });
+    });
+  }
+
+  setCommentText(text: string): void {
+    this.setState(() => (this.commentText = text));
+  }
+
+  removeAttachment(): void {
+    this.setState(() => (this.commentAttachments = []));
+  }
+
+  private get isWriting(): boolean {
+    return this.isSending || this.isLoading;
+  }
+
+  /** Send: nothing for an empty text or while another write is under way. */
+  async sendComment(): Promise<void> {
+    if (this.commentText === '' || this.isWriting) return;
+    this.isSending = true;
+    try {
+      const comment = new ContentPostComment({ attributes: { content: this.commentText, blocked: false, removed: false, approvalStatus: 'APPROVED', attachment: {}, author: {} } });
+      comment.attachment = this.commentAttachments;
+      comment.author = currentUserProfile();
+      for (const kind of ['activityAndEvent', 'announcement', 'blog', 'news', 'promotion', 'privilege'] as PostRelation[]) comment.setPost(kind, this.widget[kind]);
+      const answer = await this.underLoadingLayer(() => CallApiService.postCommentWithDio(comment));
+      if (!this.mounted) return;
+      if (answer.errorOnCallApi !== '') {
+        await this.showFailPopUp(tr('Sorry! Something went wrong. Please try again later.'));
+        return;
+      }
+      this.setState(() => {
+        this.commentAttachments = [];
+        this.commentText = '';
+      });
+      await this.getComment();
+      this.scrollTo('end');
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  /**
+   * One picture from the gallery, upright and re-encoded as JPEG into a copy of our own (which drops
+   * the location metadata), then uploaded. A picture that does not decode is not sent.
+   */
+  async openPhoto(): Promise<void> {
+    if (this.isWriting) return;
+    this.isSending = true;
+    try {
+      await this.underLoadingLayer(async () => {
+        const picked = await this.imagePicker.pickImage('gallery').catch((error: unknown) => {
+          log.d('no picture picked : ', error instanceof Error ? error.name : typeof error);
+          return undefined;
+        });
+        if (!picked || !this.mounted) return;
+        let jpeg: Blob;
+        try {
+          jpeg = await this.imageCodec.toUprightJpeg(picked.data, 1);
+        } catch (error) {
+          log.d('picture not decoded : ', error instanceof Error ? error.name : typeof error);
+          void this.showFailPopUp(tr(notAPictureText));
+          return;
+        }
+        const media = await CallApiService.postUploadFile({ name: `comment_${Date.now()}.jpg`, mime: 'image/jpeg', data: jpeg });
+        if (!media || !this.mounted) return;
+        this.setState(() => (this.commentAttachments = [media]));
+      });
+      if (this.commentAttachments.length > 0) this.scrollTo('field');
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  /**
+   * Likes or unlikes the privilege (no comment) or a comment: the member's record is switched when
+   * there is one, else made; nothing before the likes have loaded. A refused switch is put back.
+   */
+  async postLike(comment?: ContentPostComment): Promise<void> {
+    const privilege = this.widget.privilege;
+    if (!privilege || !this.isLikeListLoaded || this.isWriting) return;
+    this.isSending = true;
+    try {
+      const me = currentUserProfile();
+      const own = ownLike(this.likeList, me.id, comment?.id);
+      let failed = false;
+      await this.underLoadingLayer(async () => {
+        if (!own) {
+          const like = new LikeSystem({ attributes: { user_profile: { data: me.json }, comment: { data: comment?.json ?? null }, content_type: comment ? 'COMMENT' : 'POST', status: 'Like' } });
+          like.setPost('privilege', privilege);
+          const answer = await CallApiService.postLikeSystemWithDio(like);
+          if (answer.errorOnCallApi !== '') return void (failed = true);
+          if (this.mounted) this.setState(() => (this.likeList = [...this.likeList, like]));
+        } else {
+          const before = own.status;
+          own.status = own.isLike ? 'Unlike' : 'Like';
+          const answer = await CallApiService.putLikeSystemWithDio(own);
+          if (answer.errorOnCallApi !== '') {
+            own.status = before;
+            return void (failed = true);
+          }
+          if (this.mounted) this.setState();
+        }
+      });
+      if (!this.mounted) return;
+      if (failed) await this.showFailPopUp(tr('Sorry! Something went wrong. Please try again later.'));
+      else await this.getLike();
+    } finally {
+      this.isSending = false;
+    }
   }
 
   // ---- the event section -------------------------------------------------------------------------
@@ -427,6 +604,14 @@ function bodyComponents(onLink: (href: string | undefined) => void): Components 
 export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPageProps) {
   const state = usePageState(NewsAndAnnouncementDetailPageState, props);
   useWillPop(() => state.onWillPop());
+  const scroller = useRef<HTMLDivElement>(null);
+  const request = state.scrollRequest;
+  useEffect(() => {
+    if (!request) return;
+    const target = scroller.current?.querySelector(request.to === 'field' ? '[data-testid="comment-field"]' : '[data-testid="comment-item"]:last-of-type, [data-testid="comment-field"]');
+    target?.scrollIntoView({ behavior: 'smooth', block: request.to === 'field' ? 'center' : 'end' });
+  }, [request]);
+  const me = currentUserProfile().id;
   const screen = useScreen();
   const inset = screen.width * 0.05;
   const texts = state.texts;
@@ -437,7 +622,7 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
   return (
     <div data-testid="content-detail-page" style={{ position: 'absolute', inset: 0, background: background(), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <PageHeader title={state.headerTitle} onTap={() => state.closeRoute()} centred padding={8} testId="content-detail-header" />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', padding: `0 0 24px` }}>
+      <div ref={scroller} style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', padding: `0 0 24px` }}>
         <div data-testid="content-detail-picture" style={{ ...entry, borderRadius: '8px 8px 0 0', display: 'flex', justifyContent: 'center', paddingTop: texts.picture ? inset : 0 }}>
           {texts.picture !== '' && (
             <button type="button" aria-label={tr('Picture')} onClick={() => state.openPicture()} style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', maxWidth: '100%' }}>
@@ -483,6 +668,32 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
           <div style={{ ...entry, borderRadius: '0 0 8px 8px' }}>
             <PrivilegeSection quota={state.quota} isCoupon={props.privilege?.privilegeCoupon === true} onTap={() => void state.onPrivilegeTap()} />
           </div>
+        )}
+        {state.isCommentEnabled && (
+          <>
+            <div style={{ ...entry, marginTop: 12, borderRadius: 8 }}>
+              <LikeAndCommentRow count={postLikeCount(state.likeList)} liked={likesPost(state.likeList, me)} onLike={() => void state.postLike()} onComment={() => state.scrollToField()} />
+              <CommentField
+                text={state.commentText}
+                attachment={state.commentAttachments[0]}
+                onText={(text) => state.setCommentText(text)}
+                onAttach={() => void state.openPhoto()}
+                onCancelAttachment={() => state.removeAttachment()}
+                onSend={() => void state.sendComment()}
+              />
+            </div>
+            <div data-testid="comment-list" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: `24px ${inset}px 48px` }}>
+              {state.commentList.map((comment) => (
+                <CommentItem
+                  key={comment.id}
+                  comment={comment}
+                  likeCount={commentLikeCount(state.likeList, comment.id)}
+                  liked={likesComment(state.likeList, comment.id, me)}
+                  onLike={() => void state.postLike(comment)}
+                />
+              ))}
+            </div>
+          </>
         )}
       </div>
       {state.isLoading && <LoadingLayer />}
