@@ -12,6 +12,9 @@
 // GET privileges?filters[unit_type][id]=&filters[privilege][id]=&filters[deleteStatus]=N
 //        the per-unit-type limit rows (collection "privilege-unit-types"); any other query of the
 //        path reads the privileges themselves
+// GET privileges/add_event_log/?property=&unit=&event=&type=ACTIVITY AND EVENT&ae= (or
+//        type=ANNOUNCEMENT&annou=): writes the person's answer as a log; {status: "200", code:
+//        "200", ...}; outside the post's answer window a 400 with msgTH, msgEN and details.errors
 // GET privilege-logs?...   the record grammar over the logs of the token's person only
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
@@ -96,7 +99,7 @@ export default function register({ app, store, control, prefixes, errorBody, ori
     if (!caller) return reply;
     const privilege = runningPrivilege(caller.query);
     if (!privilege) return [{ status: '400', detail: 'Privilege not found' }];
-    const refusal = refusalOf(privilege, caller);
+    const refusal = caller.query.event === undefined ? refusalOf(privilege, caller) : undefined;
     if (refusal) return refusal;
     const unit = store.byId('units', caller.unitId);
     const coupon =
@@ -118,6 +121,36 @@ export default function register({ app, store, control, prefixes, errorBody, ori
       property: typeof unit?.property === 'number' ? unit.property : null,
     });
     return { status: '200', code: '200', msgTH: 'รับสิทธิ์เรียบร้อย', msgEN: 'The privilege is yours' };
+  });
+
+  const eventKinds: Record<string, [collection: string, key: string, relation: string]> = {
+    'ACTIVITY AND EVENT': ['content-aes', 'ae', 'content_ae'],
+    ANNOUNCEMENT: ['content-announcements', 'annou', 'content_announcement'],
+  };
+
+  app.get(`${main}privileges/add_event_log/`, async (request, reply) => {
+    const caller = callerOf(request, reply);
+    if (!caller) return reply;
+    const kind = eventKinds[text(caller.query.type)];
+    const post = kind ? store.byId(kind[0], Number(caller.query[kind[1]])) : undefined;
+    const refuse = (en: string, th: string) =>
+      reply.code(400).send({ status: 400, code: '400', msgTH: th, msgEN: en, message: en, details: { errors: [{ message: en }] } });
+    if (!kind || !post) return refuse('This post takes no answers', 'โพสต์นี้ไม่รับการตอบรับ');
+    const now = control.now().getTime();
+    const start = Date.parse(text(post.even_start_date));
+    const end = Date.parse(text(post.even_end_date));
+    if (!(start <= now) || !(end > now)) return refuse('The answers for this event are closed', 'กิจกรรมนี้ปิดรับการตอบรับแล้ว');
+    const unit = store.byId('units', caller.unitId);
+    store.create('privilege-logs', {
+      name: text(post.name),
+      privilege_type: text(caller.query.type),
+      event_value: text(caller.query.event),
+      [kind[2]]: post.id,
+      user_profile: caller.person.id,
+      unit: caller.unitId,
+      property: typeof unit?.property === 'number' ? unit.property : null,
+    });
+    return { status: 200, code: '200', msgTH: 'บันทึกแล้ว', msgEN: 'Saved', details: {} };
   });
 
   /** The record grammar over one collection, its answer in the record shape. */

@@ -16,6 +16,7 @@ import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
 import * as privilege from './privilege';
+import * as comment from './comment';
 import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
 import * as calendar from './calendar';
@@ -44,6 +45,7 @@ export const callApiModules = {
   home,
   content,
   privilege,
+  comment,
   chat,
   bookingFacility,
   calendar,
@@ -72,6 +74,7 @@ export const CallApiService = {
   ...home,
   ...content,
   ...privilege,
+  ...comment,
   ...chat,
   ...bookingFacility,
   ...calendar,

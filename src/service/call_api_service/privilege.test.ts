@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
-import { getAllPrivilegeLogs, getPrivilegeLogList, getPrivilegeRedeem, getPrivilegeRemaining, getPrivilegeUnitTypeLogList, redeemRefusedText } from './privilege';
+import { getAllPrivilegeLogs, getPrivilegeEvent, getPrivilegeLogList, getPrivilegeRedeem, getPrivilegeRemaining, getPrivilegeUnitTypeLogList, redeemRefusedText } from './privilege';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -95,6 +95,32 @@ describe('the answers', () => {
   ])('redemption: %s', async (_case, reply, language, failure) => {
     net.queue(reply);
     expect((await getPrivilegeRedeem(language, target)).errorOnCallApi).toBe(failure);
+  });
+
+  it.each<[string, string, string]>([
+    ['an activity', 'ActivityAndEvent', '&type=ACTIVITY%20AND%20EVENT&ae=5270'],
+    ['an announcement', 'Announcement', '&type=ANNOUNCEMENT&annou=5270'],
+    ['another kind sends no type', 'Privilege', ''],
+  ])('an answer for %s', async (_case, kind, tail) => {
+    net.queue(answer.json(200, { code: '200', details: {} }));
+    expect((await getPrivilegeEvent('NOT ATTEND', 5270, -1, kind, 12)).errorOnCallApi).toBeUndefined();
+    net.expectOnly({ method: 'GET', url: `${main}privileges/add_event_log/?property=-1&unit=12&event=NOT%20ATTEND${tail}`, headers: userAuth, noBody: true });
+  });
+
+  const errors = { errors: [{ message: 'first error' }, { message: 'second' }] };
+  it.each<[string, ReturnType<typeof answer.json>, string | undefined]>([
+    ['200 with code "200"', answer.json(200, { code: 200, details: {} }), undefined],
+    ['200 with status 200 and no details', answer.json(200, { status: '200' }), undefined],
+    ['200 without code or status 200: msgEN', answer.json(200, { code: '400', msgEN: 'Closed', details: errors }), 'Closed'],
+    ['200 without them and without msgEN: the first error', answer.json(200, { code: '400', details: errors }), 'first error'],
+    ['200 with code "200" but errors: the first error', answer.json(200, { code: '200', details: errors }), 'first error'],
+    ['400 with msgEN', answer.json(400, { code: '400', msgEN: 'Closed', msgTH: 'ปิด', details: errors }), 'Closed'],
+    ['400 without details', answer.json(400, { msgEN: 'Closed' }), 'Network is unreachable'],
+    ['400 whose code and status read 200', answer.json(400, { code: '200', status: 200, details: {} }), undefined],
+    ['no connection', answer.networkFailure(), 'Network is unreachable'],
+  ])('an answer: %s', async (_case, reply, failure) => {
+    net.queue(reply);
+    expect((await getPrivilegeEvent('ATTEND', 5270, 1, 'ActivityAndEvent', 1)).errorOnCallApi).toBe(failure);
   });
 
   it('nothing is sent without the user\'s token', async () => {

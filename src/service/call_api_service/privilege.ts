@@ -157,3 +157,47 @@ export function getPrivilegeUnitTypeLogList(privilegeId?: number, unitTypeId?: n
     .filter(['deleteStatus'], 'N');
   return getModelList(PrivilegeUnitTypeLog, path.build(), { failureText: defaultFailureText });
 }
+
+/** The kind's part of an attendance request: the back end's type text and the id's key. */
+const attendanceKinds: Record<string, [type: string, key: string]> = {
+  ActivityAndEvent: ['ACTIVITY AND EVENT', 'ae'],
+  Announcement: ['ANNOUNCEMENT', 'annou'],
+  Blog: ['Blog', 'blog'],
+  News: ['News', 'news'],
+  Promotion: ['Promotion', 'promotion'],
+};
+
+function text200(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && String(value) === '200';
+}
+
+/** The answer's members the page reads, its first validation error, and the failure text. */
+function attendanceAnswer(status: number, decoded: unknown): JsonMap {
+  const map = isMap(decoded) ? decoded : {};
+  const details = isMap(map.details) ? map.details : undefined;
+  const errors = details && Array.isArray(details.errors) ? details.errors : [];
+  const first = errors[0];
+  const firstError = isMap(first) && typeof first.message === 'string' ? first.message : undefined;
+  const answer: JsonMap = { message: map.message, code: map.code, msgTH: map.msgTH, msgEN: map.msgEN, details: map.details, firstError };
+  const failWith = (text: string): JsonMap => ({ ...answer, errorOnCallApi: text });
+  const refusal = () => nonEmptyText(map.msgEN) || firstError || networkUnreachable;
+  const okShape = status === 200 || (text200(map.code) && text200(map.status));
+  if (!okShape) return details ? failWith(refusal()) : failWith(networkUnreachable);
+  if (!text200(map.code) && !text200(map.status)) return failWith(refusal());
+  if (errors.length > 0) return failWith(firstError || networkUnreachable);
+  return answer;
+}
+
+/**
+ * The member's answer to an activity, announcement or other post (not a privilege). Sent once per
+ * confirmed tap, never retried; a failure carries `errorOnCallApi`.
+ */
+export async function getPrivilegeEvent(event: string, id: number, propertyId: number, kind: string, unitId: number): Promise<JsonMap> {
+  const [type, key] = attendanceKinds[kind] ?? [undefined, undefined];
+  const path = query('privileges/add_event_log/').add('property', propertyId).add('unit', unitId).add('event', event).add('type', type);
+  if (key !== undefined) path.add(key, id);
+  const outcome = await getAnswer(path.build(), { decode: (body) => body, records: (body) => body });
+  if (outcome.ok) return attendanceAnswer(200, parseJson(typeof outcome.value === 'string' ? outcome.value : ''));
+  if (!outcome.answer || typeof outcome.answer.decoded !== 'string') return failureMap(outcome.text);
+  return attendanceAnswer(outcome.answer.status, parseJson(outcome.answer.decoded));
+}
