@@ -92,7 +92,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ChatPage: { title: 'Chat' },
   SettingPage: { title: 'Account', load: async () => (await import('../settings/setting_page')).SettingPage },
   PrivilegePage: { title: 'Laurel privilege', load: async () => (await import('../content/privilege_list_page')).PrivilegePage },
-  MyPrivilegePage: { title: 'My Privilege' },
+  MyPrivilegePage: { title: 'My Privilege', load: async () => (await import('../content/my_privilege_page')).MyPrivilegePage },
   FacilityListPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_list_page')).FacilityListPage },
   ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
