@@ -85,8 +85,9 @@ export class Backend {
     return ((await response.json()) as { calls: RecordedCall[] }).calls;
   }
 
-  async fault(match: { method?: string; path?: string; pathRegex?: string }, fault: Record<string, unknown>, times = 1): Promise<void> {
-    expect((await this.request.post('/__control/fault', { data: { match, fault, times } })).ok()).toBe(true);
+  /** `after`: the matching requests let through before the fault applies. */
+  async fault(match: { method?: string; path?: string; pathRegex?: string }, fault: Record<string, unknown>, times = 1, after = 0): Promise<void> {
+    expect((await this.request.post('/__control/fault', { data: { match, fault, times, after } })).ok()).toBe(true);
   }
 
   async seed(collections: Record<string, unknown[]>, mode: 'replace' | 'merge' = 'merge'): Promise<void> {
@@ -263,6 +264,8 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#a3a3a3', '#ebf9eb'],
   // The waiting parcel's amber status 0xFFFFBD12 on the white card.
   ['#ffbd12', '#ffffff'],
+  // The calendar month summary's title in the accent green on its light grey page 0xFFF2F2F6.
+  ['#00b400', '#f2f2f6'],
   // The pet detail page's unselected tabs, grey 0xFFACACAC on the light background, an expired
   // pet's grey tiles on the white cards, and the cancellation question's white "Confirm" on red
   // 0xFFFF6060.
@@ -640,4 +643,48 @@ export async function expectAccessibleInLightAndThai(page: Page, screen: string)
     await page.evaluate((locale) => window.nestoraTest?.setLocale(locale), language);
   }
   await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
+
+/** A plain JPEG of the given size and colour, drawn in the page. */
+export async function plainJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h, c]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = c;
+      context.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    [width, height, colour] as const,
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** A short WebM clip recorded in the page from a drawn canvas. */
+export async function webmClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let frame = 0; frame < 6; frame++) {
+      context.fillStyle = frame % 2 ? '#00b400' : '#0095ff';
+      context.fillRect(0, 0, 64, 48);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
 }

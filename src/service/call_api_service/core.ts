@@ -172,11 +172,14 @@ export function validationMessagesOf(decoded: unknown): string {
   return texts.join('\n');
 }
 
-/** "name : message" when the answer's "error" has status, name, message and details; else none. */
+/**
+ * "name : message" when the answer's "error" is the back end's refusal: a numeric status, a text
+ * name and message, and a details map. Anything else (a status written as text, say) is none.
+ */
 export function nameAndMessageOf(decoded: unknown): string | undefined {
   const error = isMap(decoded) ? decoded.error : undefined;
   if (!isMap(error)) return undefined;
-  if (!('status' in error) || !('details' in error)) return undefined;
+  if (typeof error.status !== 'number' || !isMap(error.details)) return undefined;
   if (typeof error.name !== 'string' || typeof error.message !== 'string') return undefined;
   return `${error.name} : ${error.message}`;
 }
@@ -205,6 +208,26 @@ export function failureTextInLanguage(text: string, languageCode: string): strin
   }
   const part = languageCode === 'th' ? th : en;
   return part !== '' ? part : text.replace(/\n+$/, '');
+}
+
+/** An answer that is no JSON, kept as its text (an HTML error page shows as it came). */
+export class PlainText {
+  constructor(readonly text: string) {}
+}
+
+/** A `decode` that keeps a body that is no JSON as `PlainText`. */
+export function jsonOrPlainText(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return new PlainText(body);
+  }
+}
+
+/** A refusal's Thai and English texts, else its error message, else its plain text, else "Network is unreachable". */
+export function thEnOrPlainFailureText(answer: FailedAnswer): string {
+  if (answer.decoded instanceof PlainText) return answer.decoded.text || networkUnreachable;
+  return thEnTextOf(answer.decoded) || errorMessageOf(answer.decoded) || networkUnreachable;
 }
 
 /** An answer that did not count as success. `error` is the JSON client's error for JSON writes. */
