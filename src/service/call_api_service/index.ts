@@ -32,6 +32,7 @@ import * as repairDocument from './repair_document';
 import * as repairHistory from './repair_history';
 import * as repairApproval from './repair_approval';
 import * as notification from './notification';
+import * as settings from './settings';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -67,6 +68,7 @@ export const callApiModules = {
   repairHistory,
   repairApproval,
   notification,
+  settings,
 };
 
 export const CallApiService = {
@@ -102,4 +104,5 @@ export const CallApiService = {
   ...repairHistory,
   ...repairApproval,
   ...notification,
+  ...settings,
 };
