@@ -2,7 +2,7 @@
 // to Monday 14 December 2026, 09:00 in Bangkok.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
-import { FacilityBooking } from '../../../src/model/facility_booking';
+import { FacilityBooking } from '../../../src/model/booking/facility_booking';
 import type { JsonMap } from '../../../src/model/fields';
 import {
   getFacilityBookingCapacityCheck,

@@ -62,7 +62,7 @@ import {
   type QuotaSubject,
 } from './privilege_quota';
 import { useScreen } from '../../toolkit/screen';
-import { HomeCardPicture, HomePictureRetry } from '../../view/home/home_picture_retry';
+import { HomeCardPicture, HomePictureRetry } from '../../view/home_picture_retry';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { htmlToSafeMarkdown } from '../../view/html_markdown';
