@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
 import { ContentPostComment } from '../../../src/model/content/content_post_comment';
 import { LikeSystem } from '../../../src/model/content/like_system';
-import * as comment from '../../../src/service/call_api_service/comment';
+import * as comment from '../../../src/service/call_api_service/content_comment';
 
 const server = useTestBackend();
 useAppOperations(server);

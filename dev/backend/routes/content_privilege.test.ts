@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
 import { staticApiService } from '../../../src/global_variable/api';
-import * as privilege from '../../../src/service/call_api_service/privilege';
+import * as privilege from '../../../src/service/call_api_service/content_privilege';
 
 const server = useTestBackend();
 useAppOperations(server);

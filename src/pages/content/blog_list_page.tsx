@@ -14,11 +14,11 @@ import { useScreen } from '../../toolkit/screen';
 import { ContentCard } from '../../view/content/content_card';
 import { ContentFailureLine } from '../../view/content/content_failure_line';
 import { ContentTagStrip } from '../../view/content/content_tag_strip';
-import { HomePictureRetry } from '../../view/home/home_picture_retry';
-import { PullToRefresh } from '../../view/home/pull_to_refresh';
+import { HomePictureRetry } from '../../view/home_picture_retry';
+import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { blogTags, filterBlogs } from './content_filters';
 import { CountedLoads } from './content_load';
 

@@ -6,7 +6,7 @@ import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
 import { ContentPostComment } from '../../model/content/content_post_comment';
 import { LikeSystem } from '../../model/content/like_system';
-import { getCommentList, getLikeSystemList, postCommentWithDio, postLikeSystemWithDio, putLikeSystemWithDio } from '../../service/call_api_service/comment';
+import { getCommentList, getLikeSystemList, postCommentWithDio, postLikeSystemWithDio, putLikeSystemWithDio } from '../../service/call_api_service/content_comment';
 import { authorName, commentLikeCount, likesComment, likesPost, maskedEmail, ownLike, postLikeCount } from './comment_rules';
 
 vi.mock('../../service/local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));

@@ -14,9 +14,9 @@ import { useScreen } from '../../toolkit/screen';
 import { CouponCard, EventCard } from '../../view/content/my_privilege_cards';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
-import { showCouponPopUp } from '../../view/pop_up/coupon_pop_up';
+import { showCouponPopUp } from '../../view/content/coupon_pop_up';
 import { SvgIcon } from '../../view/svg_icon';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { couponDates, couponLogs, dateRangeText, eventLogs, isOpenNow, postOfLog, type MyPrivilegeMode } from './my_privilege_rules';
 
 export interface MyPrivilegePageProps {

@@ -22,7 +22,7 @@ import { useWillPop } from '../../toolkit/will_pop';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { ContentPostPrivilege } from '../../model/content/content_post';
 import { CallApiService } from '../../service/call_api_service';
-import { redeemRefusedText, type PrivilegeLogQuery, type PrivilegeTarget } from '../../service/call_api_service/privilege';
+import { redeemRefusedText, type PrivilegeLogQuery, type PrivilegeTarget } from '../../service/call_api_service/content_privilege';
 import { PrivilegeSection } from '../../view/content/privilege_section';
 import { EventSection, type AnswerButton } from '../../view/content/event_section';
 import { CommentField, CommentItem, LikeAndCommentRow } from '../../view/content/comment_views';
@@ -31,7 +31,7 @@ import { ContentPostComment, type PostRelation } from '../../model/content/conte
 import { LikeSystem } from '../../model/content/like_system';
 import { canvasCodec, imagePicker, notAPictureText, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { commentLikeCount, likesComment, likesPost, ownLike, postLikeCount } from './comment_rules';
-import type { PostIds } from '../../service/call_api_service/comment';
+import type { PostIds } from '../../service/call_api_service/content_comment';
 import { deviceCalendar } from '../../platform/device_calendar';
 import {
   answerFromLogs,

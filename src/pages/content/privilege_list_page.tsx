@@ -17,12 +17,12 @@ import { MasterPage } from '../../view/bottom_menu/master_page';
 import { ContentCard } from '../../view/content/content_card';
 import { ContentFailureLine } from '../../view/content/content_failure_line';
 import { ContentTagStrip } from '../../view/content/content_tag_strip';
-import { HomePictureRetry } from '../../view/home/home_picture_retry';
-import { PullToRefresh } from '../../view/home/pull_to_refresh';
+import { HomePictureRetry } from '../../view/home_picture_retry';
+import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { categoryNamesOfPrivileges, filterPrivileges, privilegeCategoryNames, topFiveTag } from './content_filters';
 import { CountedLoads } from './content_load';
 

@@ -15,11 +15,11 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { ContentFailureLine } from '../../view/content/content_failure_line';
 import { ContentTagStrip } from '../../view/content/content_tag_strip';
-import { HomeCardPicture, HomePictureRetry } from '../../view/home/home_picture_retry';
-import { PullToRefresh } from '../../view/home/pull_to_refresh';
+import { HomeCardPicture, HomePictureRetry } from '../../view/home_picture_retry';
+import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { activityTag, filterPromotionCards, postOfCard, promotionTag } from './content_filters';
 import { missingCredentials } from './content_texts';
 

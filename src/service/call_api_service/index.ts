@@ -15,8 +15,8 @@ import * as unitVehicle from './unit_vehicle';
 import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
-import * as privilege from './privilege';
-import * as comment from './comment';
+import * as contentPrivilege from './content_privilege';
+import * as contentComment from './content_comment';
 import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
 import * as calendar from './calendar';
@@ -51,8 +51,8 @@ export const callApiModules = {
   billing,
   home,
   content,
-  privilege,
-  comment,
+  contentPrivilege,
+  contentComment,
   chat,
   bookingFacility,
   calendar,
@@ -87,8 +87,8 @@ export const CallApiService = {
   ...billing,
   ...home,
   ...content,
-  ...privilege,
-  ...comment,
+  ...contentPrivilege,
+  ...contentComment,
   ...chat,
   ...bookingFacility,
   ...calendar,

@@ -2,7 +2,7 @@
 // name in two lines and one more line; a tap anywhere opens the post.
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
-import { HomeCardPicture, type HomePictureRetry } from '../home/home_picture_retry';
+import { HomeCardPicture, type HomePictureRetry } from '../home_picture_retry';
 import { SvgIcon } from '../svg_icon';
 
 export interface ContentCardProps {

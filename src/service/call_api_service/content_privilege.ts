@@ -175,7 +175,7 @@ function text200(value: unknown): boolean {
 function attendanceAnswer(status: number, decoded: unknown): JsonMap {
   const map = isMap(decoded) ? decoded : {};
   const details = isMap(map.details) ? map.details : undefined;
-  const errors = details && Array.isArray(details.errors) ? details.errors : [];
+  const errors: unknown[] = details && Array.isArray(details.errors) ? details.errors : [];
   const first = errors[0];
   const firstError = isMap(first) && typeof first.message === 'string' ? first.message : undefined;
   const answer: JsonMap = { message: map.message, code: map.code, msgTH: map.msgTH, msgEN: map.msgEN, details: map.details, firstError };

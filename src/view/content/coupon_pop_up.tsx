@@ -12,12 +12,12 @@ import { log } from '../../toolkit/log';
 import { PageHeader } from '../page_header';
 import { QrCode, qrModulesPath } from '../qr_code';
 import { SvgIcon } from '../svg_icon';
-import { usePopUpClose } from './pop_up_frame';
+import { usePopUpClose } from '../pop_up/pop_up_frame';
 
 /** What the barcode encodes: the code without spaces; none when Code 128 cannot draw it. */
 export function barcodeText(code: string): string | undefined {
   const text = code.replace(/\s+/g, '');
-  return text !== '' && /^[\x00-\x7f]+$/.test(text) ? text : undefined;
+  return text !== '' && [...text].every((char) => char.charCodeAt(0) <= 0x7f) ? text : undefined;
 }
 
 function Barcode({ text, width, height }: { text: string; width: number; height: number }) {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
-import { getAllPrivilegeLogs, getPrivilegeEvent, getPrivilegeLogList, getPrivilegeRedeem, getPrivilegeRemaining, getPrivilegeUnitTypeLogList, redeemRefusedText } from './privilege';
+import { getAllPrivilegeLogs, getPrivilegeEvent, getPrivilegeLogList, getPrivilegeRedeem, getPrivilegeRemaining, getPrivilegeUnitTypeLogList, redeemRefusedText } from './content_privilege';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
