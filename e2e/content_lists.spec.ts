@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, settleHome, test, worldDayText, type Backend } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, settleHome, test, worldDayText, type Backend } from './fixtures';
 
 const at = (day: string) => `${day}T03:00:00.000Z`;
 
@@ -46,14 +46,6 @@ async function seedBlogs(backend: Backend) {
     'blog-types': [{ id: 5351, blog_name: 'Design', createdAt: at('2026-12-01'), updatedAt: at('2026-12-01') }],
     'content-blogs': pair(5303, 'ทางเดินที่สว่างขึ้น', 'A brighter hallway', { blog_type: 5351, start_date: '2025-06-01T00:00:00.000Z' }),
   });
-}
-
-async function pullDown(page: Page, testId: string): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
-  await page.mouse.up();
 }
 
 const chips = (page: Page) => page.getByTestId('content-tag');
@@ -109,7 +101,7 @@ test.describe('content lists', () => {
     await chips(page).filter({ hasText: 'Design' }).click();
     await expect(cardNames(page)).toHaveText(['A brighter hallway']);
     const loads = (await backendControl.calls({ method: 'GET', path: '/api/content-blogs/find_mobile_list' })).length;
-    await pullDown(page, 'blog-pull');
+    await pullDown(page, page.getByTestId('blog-pull'));
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/content-blogs/find_mobile_list' })).length).toBe(loads + 1);
     await expect(blogs.getByTestId('loading-layer')).toHaveCount(0);
     await expect(selectedChip(page)).toHaveText('Design');
@@ -123,7 +115,7 @@ test.describe('content lists', () => {
     const expired = { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } };
     await backendControl.fault({ path: '/api/content-blogs/find_mobile_list' }, { status: 401, body: expired });
     const signIns = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
-    await pullDown(page, 'blog-pull');
+    await pullDown(page, page.getByTestId('blog-pull'));
     await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(signIns + 1);
     await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
     await settleHome(page);
