@@ -39,8 +39,8 @@ test.describe('the down-payment contract detail', () => {
     await expect(detail.getByTestId('down-payment-group')).toHaveText(['1-10,123,000.00 ฿', '115,000.00 ฿']);
     await expectAccessibleInLightAndThai(page, 'the contract overview');
 
-    await detail.getByRole('tab', { name: 'Payment Schedule' }).click();
-    await expect(detail.getByRole('tab', { name: 'Payment Schedule' })).toHaveAttribute('aria-selected', 'true');
+    await detail.getByRole('tab', { name: 'ตารางการชำระ' }).click();
+    await expect(detail.getByRole('tab', { name: 'ตารางการชำระ' })).toHaveAttribute('aria-selected', 'true');
     const rows = detail.getByTestId('down-payment-schedule-row');
     await expect(rows).toHaveCount(12);
     for (const [i, text] of [`1${thaiDateText('2026-08-15')}3,000.00`, `2${thaiDateText('2026-09-15')}3,000.00`, `3${thaiDateText('2026-10-15')}3,000.00`].entries()) {
@@ -68,7 +68,9 @@ test.describe('the down-payment contract detail', () => {
     await payment.getByTestId('down-payment-continue').click();
     await page.getByTestId('down-payment-channel-goToPaymentQR').click();
     await page.getByTestId('down-payment-qr-page').getByTestId('down-payment-go-home').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['Home']);
+    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
+    await expect(page.getByTestId('down-payment-detail-page')).toHaveCount(0);
+    await expect(page.getByTestId('down-payment-summary-page')).toHaveCount(0);
   });
 
   test('the receipts: one saved under its own name, one without a document', async ({ page }) => {

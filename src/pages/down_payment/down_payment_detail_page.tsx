@@ -109,25 +109,26 @@ export class DownPaymentDetailPageState extends PageState<DownPaymentDetailPageP
     }
   }
 
+  /** The receipt's document; none while busy, or after telling that the receipt has none. */
+  private async receiptDocument(payment: Payment): Promise<string | undefined> {
+    if (this.isLoading || !this.mounted) return undefined;
+    const link = receiptLink(payment);
+    if (link !== '') return link;
+    await showFailurePopUp(tr('ไม่พบเอกสาร'), this.context.navigator);
+    return undefined;
+  }
+
   /** The save icon: the receipt into the download folder, or the pop-up when it has no document. */
   async downloadReceipt(payment: Payment): Promise<void> {
-    if (this.isLoading || !this.mounted) return;
-    const link = receiptLink(payment);
-    if (link === '') {
-      await showFailurePopUp(tr('ไม่พบเอกสาร'), this.context.navigator);
-      return;
-    }
+    const link = await this.receiptDocument(payment);
+    if (link === undefined) return;
     await downloadAll([link], { onBusyChange: (busy) => this.setState(() => (this.isLoading = busy)), isActive: () => this.mounted, navigator: this.context.navigator });
   }
 
   /** A tap on the receipt card: its document in the in-app browser. */
   async openReceipt(payment: Payment): Promise<void> {
-    if (this.isLoading || !this.mounted) return;
-    const link = receiptLink(payment);
-    if (link === '') {
-      await showFailurePopUp(tr('ไม่พบเอกสาร'), this.context.navigator);
-      return;
-    }
+    const link = await this.receiptDocument(payment);
+    if (link === undefined) return;
     try {
       await openInAppBrowser(link);
     } catch (error) {

@@ -16,7 +16,7 @@ import { useScreen } from '../../toolkit/screen';
 import { billingColors } from '../billing/billing_colors';
 import { UnitDetailGradientHeader } from '../billing/unit_detail_gradient';
 import { SvgIcon } from '../svg_icon';
-import { DownPaymentHeader, InfoRow, cardStyle } from './down_payment_parts';
+import { DownPaymentHeader, InfoRow, TwoTabs, cardStyle } from './down_payment_parts';
 import { ProgressRing } from './down_payment_progress_ring';
 
 type State = DownPaymentDetailPageState;
@@ -44,8 +44,15 @@ export function DownPaymentDetailBody({ state }: { state: State }) {
 
 function TabRow({ state, side }: { state: State; side: number }) {
   const height = 40 + themeManager.textSizeValue;
+  const row = useRef<HTMLDivElement>(null);
+  const selected = state.selectedTab;
+  // The selected label is brought into the row's view, also when a swipe selected it.
+  useEffect(() => {
+    const label = row.current?.children[selected];
+    if (label instanceof HTMLElement && typeof label.scrollIntoView === 'function') label.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [selected]);
   return (
-    <div role="tablist" data-testid="down-payment-detail-tabs" style={{ display: 'flex', gap: 24, overflowX: 'auto', scrollbarWidth: 'none', padding: `0 ${side}px`, flex: 'none' }}>
+    <div ref={row} role="tablist" data-testid="down-payment-detail-tabs" style={{ display: 'flex', gap: 24, overflowX: 'auto', scrollbarWidth: 'none', padding: `0 ${side}px`, scrollPaddingInline: side, flex: 'none' }}>
       {tabs.map((label, index) => {
         const selected = state.selectedTab === index;
         const colour = selected ? billingColors.highlight() : billingColors.grey();
@@ -80,6 +87,8 @@ function Pager({ state, pages, side }: { state: State; pages: ReactNode[]; side:
           key={i}
           role="tabpanel"
           aria-hidden={i !== state.selectedTab}
+          inert={i !== state.selectedTab}
+          tabIndex={i === state.selectedTab ? 0 : -1}
           data-testid={`down-payment-detail-page-${i}`}
           style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
@@ -220,24 +229,7 @@ function History({ state }: { state: State }) {
           </div>
         ))}
       </div>
-      <div role="tablist" style={{ position: 'relative', display: 'flex' }}>
-        {([1, 2] as const).map((tab) => {
-          const selected = state.historyTab === tab;
-          return (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => state.selectHistoryTab(tab)}
-              style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: selected ? billingColors.highlight() : billingColors.grey(), fontWeight: selected ? 500 : 400 }) }}
-            >
-              {tr(tab === 1 ? 'ประวัติการชำระ' : 'รอการชำระ')}
-            </button>
-          );
-        })}
-        <span aria-hidden="true" style={{ position: 'absolute', bottom: 0, left: paidTab ? 0 : '50%', width: '50%', height: 3, pointerEvents: 'none', background: billingColors.highlight(), transition: 'left 600ms ease' }} />
-      </div>
+      <TwoTabs labels={['ประวัติการชำระ', 'รอการชำระ']} selected={state.historyTab} onSelect={(tab) => state.selectHistoryTab(tab)} easing="ease" />
       <EnteringCards key={state.historyTab} run={state.cardRun} fromLeft={paidTab}>
         {paidTab
           ? (contract.payments ?? []).map((payment, i) => <PaidCard key={i} state={state} payment={payment} />)
@@ -297,7 +289,10 @@ function Receipts({ state }: { state: State }) {
         <div key={i} data-testid="down-payment-receipt" style={{ ...cardStyle(), display: 'flex', alignItems: 'center' }}>
           <button type="button" data-testid="down-payment-receipt-open" onClick={() => void state.openReceipt(payment)} style={{ ...tappable, flex: 1, minWidth: 0, padding: '12px 8px 12px 16px' }}>
             <span style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
-              <span style={{ ...text(), flex: 1, minWidth: 0 }}>{`${tr('วันที่ชำระ')} ${state.dateText(payment.paymentDate)}`}</span>
+              <span style={{ ...text(), flex: 1, minWidth: 0 }}>
+                {`${tr('วันที่ชำระ')} `}
+                <span style={{ whiteSpace: 'nowrap' }}>{state.dateText(payment.paymentDate)}</span>
+              </span>
               <span style={{ ...text({ fontWeight: 500 }), whiteSpace: 'nowrap' }}>{withBaht(payment.paymentAmt)}</span>
             </span>
             <span style={{ display: 'block', ...small(), marginTop: 4, overflowWrap: 'anywhere' }}>{`${tr('เลขใบเสร็จ')} : ${payment.receiptNo}`}</span>
