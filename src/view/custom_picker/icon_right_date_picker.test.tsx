@@ -57,7 +57,9 @@ describe('field text', () => {
   });
 });
 
-describe('RightIconDatePickerWidgetV4', () => {
+// The date and time dialogs draw hundreds of rows: about a second alone, past the default five
+// under the full run's load (the limit is not what these tests check).
+describe('RightIconDatePickerWidgetV4', { timeout: 20_000 }, () => {
   it('the date dialog opens on today; 3 March then 09:05 reports 3 March 09:05:00', async () => {
     const onChanged = vi.fn();
     const onTap = vi.fn();
