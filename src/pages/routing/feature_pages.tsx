@@ -195,7 +195,7 @@ interface RepairPages {
   /** The ticked repair jobs, approved with one signature. */
   OrvaneCareWaitForApproveMultipleApprovePage: { jobList: JsonMap[] };
   /** The satisfaction evaluation after a signed approval, with the body that was sent. */
-  StartQuestionPage: { approveJson: JsonMap; jobOwner: string; jobList?: JsonMap[]; homeCheckupJob?: JsonMap; job: JsonMap[] };
+  StartQuestionPage: { approveJson: JsonMap; jobOwner: string; jobList?: JsonMap[]; homeCheckupJob?: JsonMap; job: JsonMap | JsonMap[] };
   OrvaneCareHistoryListPage: NoProps;
   OrvaneCareDocumentListPage: NoProps;
   QuestionHistoryListPage: NoProps;
@@ -226,7 +226,10 @@ const repairPages: PageRows<RepairPages> = {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
   },
-  OrvaneCareWaitForApproveMultipleApprovePage: { title: 'Services & Repair' },
+  OrvaneCareWaitForApproveMultipleApprovePage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_wait_for_approve_multiple_approve_page')).OrvaneCareWaitForApproveMultipleApprovePage,
+  },
   StartQuestionPage: { title: 'Services & Repair', load: async () => (await import('../repair/start_question_page')).StartQuestionPage },
   OrvaneCareHistoryListPage: {
     title: 'Services & Repair',
@@ -236,7 +239,10 @@ const repairPages: PageRows<RepairPages> = {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_document_list_page')).OrvaneCareDocumentListPage,
   },
-  QuestionHistoryListPage: { title: 'Services & Repair' },
+  QuestionHistoryListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/question_history_list_page')).QuestionHistoryListPage,
+  },
   OrvaneCareRepairWorkStatusDetailPage: {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
