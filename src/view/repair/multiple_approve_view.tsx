@@ -37,7 +37,6 @@ export function MultipleApproveBody({ state }: { state: OrvaneCareWaitForApprove
   const screen = useScreen();
   const side = pageHorizontalPadding(screen.width);
   useWillPop(() => state.onWillPop());
-  const link = themed(0xff0095ff, 0xffa5d9ff);
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -49,7 +48,7 @@ export function MultipleApproveBody({ state }: { state: OrvaneCareWaitForApprove
             <span data-testid="multiple-approve-count" style={{ ...text(), flex: 1, minWidth: 0 }}>
               {selectedCountText(state.widget.jobList.length)}
             </span>
-            <button type="button" data-testid="multiple-approve-toggle" aria-expanded={state.isShowAll} onClick={() => state.toggleShowAll()} style={{ minHeight: 44, padding: '0 4px', border: 'none', background: 'none', cursor: 'pointer', textDecoration: 'underline', ...themeManager.body1({ color: link }) }}>
+            <button type="button" data-testid="multiple-approve-toggle" aria-expanded={state.isShowAll} onClick={() => state.toggleShowAll()} style={{ minHeight: 44, minWidth: 44, padding: '0 4px', border: 'none', background: 'none', cursor: 'pointer', textDecoration: 'underline', ...themeManager.body1({ color: repairColors.text() }) }}>
               {tr(state.isShowAll ? 'Hide' : 'View all')}
             </button>
           </div>

@@ -49,15 +49,15 @@ export function QuestionHistoryListBody({ state }: { state: QuestionHistoryListP
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, padding: `0 ${side}px`, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('question_condition_term_title')}</h2>
         <div style={{ padding: `16px ${side}px 0` }}>
-          <div data-testid="question-history-tab" role="tablist" style={{ borderRadius: 8, overflow: 'hidden', background: themed(0xffdadada, 0xff122b35) }}>
-            <div role="tab" aria-selected="true" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(to right, #3874DB, ${themed(0xff5593ff, 0xff45b2ff)})`, ...themeManager.body1({ color: '#FFFFFF' }) }}>
+          <div data-testid="question-history-tab" style={{ borderRadius: 8, overflow: 'hidden', background: themed(0xffdadada, 0xff122b35) }}>
+            <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(to right, #3874DB, ${themed(0xff5593ff, 0xff45b2ff)})`, ...themeManager.body1({ color: '#FFFFFF' }) }}>
               {tr('question_condition_term_tab')}
             </div>
           </div>
         </div>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => state.getData()} color={repairColors.blue()} testId="question-history-list">
-            <div style={{ padding: `0 ${side}px 32px` }}>
+            <div style={{ padding: `8px ${side}px 32px` }}>
               {state.loadFailure !== '' && <LoadFailureLine text={state.loadFailure} color={repairColors.text()} testId="question-history-load-failure" />}
               <Rows state={state} />
             </div>
