@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
 const multiple = (page: Page) => page.getByTestId('multiple-approve-page');
@@ -89,16 +90,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(2);
     await popUp(page).getByRole('button').click();
 
-    const start = page.getByTestId('start-question-page');
-    await start.getByTestId('start-question-terms').click();
-    await page.getByTestId('question-terms').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.getByTestId('question-submit').click();
-    await start.getByTestId('start-question-continue').click();
-    const form = page.getByTestId('question-list-page');
-    for (const q of ['1', '3', '4', '5', '6', '7', '8']) await form.getByTestId(`rate-${q}-7`).click();
-    await form.getByTestId('answer-2-yes').click();
-    await form.getByTestId('answer-9-no').click();
-    await form.getByTestId('question-submit-form').click();
+    await sendMiddleEvaluation(page, { two: 'yes' });
     await expect(page.getByTestId('submit-question-pop-up')).toBeVisible();
     const evaluated = await backendControl.calls({ method: 'POST', pathRegex: '/updateMultiJob$' });
     expect(evaluated.map((c) => [c.path.split('/orvanecare/')[1], c.status, (c.body as { jobList: { _id: string }[] }).jobList.map((j) => j._id)])).toEqual([

@@ -16,7 +16,7 @@ import { MultipleApproveBody } from '../../view/repair/multiple_approve_view';
 import { featurePageRoute } from '../routing/feature_pages';
 import { groupsToApprove, jobIdsText, type OwnerGroupName } from './multiple_approve_rules';
 import { approvedInPartResult as approvedInPart, goBackToOrvaneCareList } from './orvane_care_wait_for_approve_list_page';
-import { uploadSignature } from './signature_upload';
+import { beginSignedApproval } from './signature_upload';
 import { approveObject } from './wait_for_approve_detail';
 
 export interface OrvaneCareWaitForApproveMultipleApprovePageProps {
@@ -57,7 +57,7 @@ export class OrvaneCareWaitForApproveMultipleApprovePageState extends PageState<
     this.setState(() => (this.isShowAll = !this.isShowAll));
   }
 
-  private setLoading(value: boolean): void {
+  setLoading(value: boolean): void {
     if (this.mounted) this.setState(() => (this.isLoading = value));
   }
 
@@ -72,17 +72,10 @@ export class OrvaneCareWaitForApproveMultipleApprovePageState extends PageState<
   }
 
   async approve(): Promise<void> {
-    this.isBusy = true;
-    this.setLoading(true);
-    const upload = await uploadSignature(this.pad);
-    if ('failure' in upload) {
-      this.isBusy = false;
-      this.setLoading(false);
-      void this.showFailPopUp(tr(upload.failure));
-      return;
-    }
+    const media = await beginSignedApproval(this);
+    if (!media) return;
     const jobs = this.widget.jobList;
-    const body: JsonMap = { approve: approveObject(currentUserProfile(), currentUserHasUnit(), upload.media.url), jobList: [...jobs], eva_form: [] };
+    const body: JsonMap = { approve: approveObject(currentUserProfile(), currentUserHasUnit(), media.url), jobList: [...jobs], eva_form: [] };
     const membershipId = currentUserHasUnit()?.id ?? null;
     let failure = '';
     for (const group of groupsToApprove(jobs, this.approvedGroups)) {

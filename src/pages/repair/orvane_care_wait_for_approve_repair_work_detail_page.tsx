@@ -18,7 +18,7 @@ import { firstItemOf } from './repair_order_rules';
 import { isRepairJob, ListDateForms, ownerOf } from './repair_job_readers';
 import { featurePageRoute } from '../routing/feature_pages';
 import { goBackToOrvaneCareList } from './orvane_care_wait_for_approve_list_page';
-import { uploadSignature } from './signature_upload';
+import { beginSignedApproval } from './signature_upload';
 import { approvalBody, approveObject, waitForApproveDetail, type WaitForApproveDetail } from './wait_for_approve_detail';
 
 export interface OrvaneCareWaitForApproveRepairWorkDetailPageProps {
@@ -103,7 +103,7 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
     return currentUserHasUnit()?.id ?? null;
   }
 
-  private setLoading(value: boolean): void {
+  setLoading(value: boolean): void {
     if (this.mounted) this.setState(() => (this.isLoading = value));
   }
 
@@ -121,16 +121,8 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
 
   /** The signed approval: the signature goes up (five more tries, half a second apart), then the approval. */
   async approve(): Promise<void> {
-    this.isBusy = true;
-    this.setLoading(true);
-    const upload = await uploadSignature(this.pad);
-    if ('failure' in upload) {
-      this.isBusy = false;
-      this.setLoading(false);
-      void this.showFailPopUp(tr(upload.failure));
-      return;
-    }
-    const media = upload.media;
+    const media = await beginSignedApproval(this);
+    if (!media) return;
     const body = approvalBody('signed', this.widget.job, approveObject(currentUserProfile(), currentUserHasUnit(), media.url), this.isRepairJob);
     let error: string | undefined;
     if (this.isRepairJob) {

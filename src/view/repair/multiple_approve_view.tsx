@@ -4,10 +4,9 @@ import type { OrvaneCareWaitForApproveMultipleApprovePageState } from '../../pag
 import { selectedCountText, selectedJobDetail, selectedJobTitle } from '../../pages/repair/multiple_approve_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
-import { useScreen } from '../../toolkit/screen';
-import { useWillPop } from '../../toolkit/will_pop';
 import { cardColors } from './repair_list_cards';
-import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
+import { ApprovalFrame } from './approval_frame';
+import { repairColors } from './repair_page_frame';
 import { SignatureArea } from './signature_area';
 import { text } from './history_detail_view';
 
@@ -34,37 +33,28 @@ function SelectedJobs({ state }: { state: OrvaneCareWaitForApproveMultipleApprov
 }
 
 export function MultipleApproveBody({ state }: { state: OrvaneCareWaitForApproveMultipleApprovePageState }) {
-  const screen = useScreen();
-  const side = pageHorizontalPadding(screen.width);
-  useWillPop(() => state.onWillPop());
   return (
-    <RepairPageFrame onBack={() => state.goBack()}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('รายการรออนุมัติ')}</h2>
-        <div style={{ height: 1, background: repairColors.divider(), margin: `24px ${side}px 0` }} />
-        <div data-testid="multiple-approve-body" role="region" aria-label={tr('รายการรออนุมัติ')} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px ${32 + screen.padding.bottom}px` }}>
-          <div style={themeManager.subHead1({ color: repairColors.text(), height: 1.4 })}>{tr('รายการรออนุมัติที่เลือก')}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
-            <span data-testid="multiple-approve-count" style={{ ...text(), flex: 1, minWidth: 0 }}>
-              {selectedCountText(state.widget.jobList.length)}
-            </span>
-            <button type="button" data-testid="multiple-approve-toggle" aria-expanded={state.isShowAll} onClick={() => state.toggleShowAll()} style={{ minHeight: 44, minWidth: 44, padding: '0 4px', border: 'none', background: 'none', cursor: 'pointer', textDecoration: 'underline', ...themeManager.body1({ color: repairColors.text() }) }}>
-              {tr(state.isShowAll ? 'Hide' : 'View all')}
-            </button>
-          </div>
-          <SelectedJobs state={state} />
-          <div style={{ height: 1, background: repairColors.divider(), margin: '24px 0' }} />
-          <SignatureArea pad={state.pad} redraw={state.padRedraw} />
-          <button
-            type="button"
-            data-testid="multiple-approve-continue"
-            onClick={() => void state.continueButton()}
-            style={{ width: '100%', height: 44, marginTop: 48, borderRadius: 8, border: 'none', cursor: 'pointer', background: themed(0xff00b400, 0xff00ff32), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
-          >
-            {tr('อนุมัติรายการแจ้งซ่อม')}
-          </button>
-        </div>
+    <ApprovalFrame onBack={() => state.goBack()} onWillPop={() => state.onWillPop()} testId="multiple-approve-body">
+      <div style={themeManager.subHead1({ color: repairColors.text(), height: 1.4 })}>{tr('รายการรออนุมัติที่เลือก')}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
+        <span data-testid="multiple-approve-count" style={{ ...text(), flex: 1, minWidth: 0 }}>
+          {selectedCountText(state.widget.jobList.length)}
+        </span>
+        <button type="button" data-testid="multiple-approve-toggle" aria-expanded={state.isShowAll} onClick={() => state.toggleShowAll()} style={{ minHeight: 44, minWidth: 44, padding: '0 4px', border: 'none', background: 'none', cursor: 'pointer', textDecoration: 'underline', ...themeManager.body1({ color: repairColors.text() }) }}>
+          {tr(state.isShowAll ? 'Hide' : 'View all')}
+        </button>
       </div>
-    </RepairPageFrame>
+      <SelectedJobs state={state} />
+      <div style={{ height: 1, background: repairColors.divider(), margin: '24px 0' }} />
+      <SignatureArea pad={state.pad} redraw={state.padRedraw} />
+      <button
+        type="button"
+        data-testid="multiple-approve-continue"
+        onClick={() => void state.continueButton()}
+        style={{ width: '100%', height: 44, marginTop: 48, borderRadius: 8, border: 'none', cursor: 'pointer', background: themed(0xff00b400, 0xff00ff32), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
+      >
+        {tr('อนุมัติรายการแจ้งซ่อม')}
+      </button>
+    </ApprovalFrame>
   );
 }

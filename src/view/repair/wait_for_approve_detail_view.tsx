@@ -5,12 +5,11 @@ import { currentUserHasUnit } from '../../global_variable/user';
 import type { OrvaneCareWaitForApproveRepairWorkDetailPageState } from '../../pages/repair/orvane_care_wait_for_approve_repair_work_detail_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
-import { useScreen } from '../../toolkit/screen';
-import { useWillPop } from '../../toolkit/will_pop';
 import { Box, Divider, Row, StatusCounts, SubHeading, text, ZoneList, accent } from './history_detail_view';
 import { AttachmentGrid } from './repair_attachments';
 import { SignatureArea } from './signature_area';
-import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
+import { ApprovalFrame } from './approval_frame';
+import { repairColors } from './repair_page_frame';
 
 const Heading = ({ children }: { children: string }) => <h3 style={{ ...themeManager.head4({ color: accent() }), margin: '0 0 4px' }}>{children}</h3>;
 const SubTitle = ({ children }: { children: string }) => <h4 style={{ ...themeManager.subHead1({ color: repairColors.text() }), margin: 0 }}>{children}</h4>;
@@ -96,18 +95,9 @@ function QuotationNotReady() {
 }
 
 export function WaitForApproveDetailBody({ state }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState }) {
-  const screen = useScreen();
-  const side = pageHorizontalPadding(screen.width);
-  useWillPop(() => state.onWillPop());
   return (
-    <RepairPageFrame onBack={() => state.goBack()}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('รายการรออนุมัติ')}</h2>
-        <div style={{ height: 1, background: repairColors.divider(), margin: `24px ${side}px 0` }} />
-        <div data-testid="approval-detail-body" role="region" aria-label={tr('รายการรออนุมัติ')} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px 32px` }}>
-          {state.widget.isQuotation ? <QuotationNotReady /> : state.detail && (state.isRepairJob ? <RepairJobRows state={state} /> : <HomeCheckupRows state={state} />)}
-        </div>
-      </div>
-    </RepairPageFrame>
+    <ApprovalFrame onBack={() => state.goBack()} onWillPop={() => state.onWillPop()} testId="approval-detail-body">
+      {state.widget.isQuotation ? <QuotationNotReady /> : state.detail && (state.isRepairJob ? <RepairJobRows state={state} /> : <HomeCheckupRows state={state} />)}
+    </ApprovalFrame>
   );
 }
