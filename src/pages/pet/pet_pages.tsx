@@ -30,7 +30,7 @@ export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> }
   PetCommunityPage: { title: 'PET Community' },
   PetCommunityCreatePage: { title: 'PET Community' },
   PetCommunityDetail: { title: 'PET Community' },
-  PetVaccineCratePage: { title: 'My Pet' },
+  PetVaccineCratePage: { title: 'My Pet', load: async () => (await import('./pet_vaccine_crate_page')).PetVaccineCratePage },
   PetMyVaccinePage: { title: 'My Pet' },
   PetRecommendVaccinePage: { title: 'My Pet' },
 };
