@@ -97,6 +97,8 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
       if (this.refreshes.answered(refresh)) this.updateLoading(openToTab);
     };
     const language = currentLanguageCode();
+    // The recommendations follow the pet as the refresh found it (its reload may land first).
+    const shownPet = this.pet;
     const pet = (async () => {
       const answer = await CallApiService.getPetList({ id: this.widget.pet.id });
       if (!this.refreshes.isNewest(refresh)) return;
@@ -113,7 +115,7 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
     const vaccines = this.getPetVaccineList(refresh).then(done);
     const recommended = (async () => {
       await Promise.resolve();
-      if (await this.getPetVaccine(language, refresh)) this.initRecommendVaccine();
+      if (await this.getPetVaccine(shownPet, language, refresh)) this.initRecommendVaccine();
       done();
     })();
     this.lastRefresh = Promise.all([pet, vaccines, recommended]).then(() => undefined);
@@ -135,9 +137,9 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   }
 
   /** The vaccines recommended for the pet's birthday and type, closest age first; a failure keeps the last answer. */
-  async getPetVaccine(language: string, refresh: number): Promise<boolean> {
-    const birthday = this.pet.petBirthday;
-    const answer = await CallApiService.getPetVaccineList(birthday ? outputApiFormat.format(birthday) : undefined, language.toLowerCase(), this.pet.petType, { isClosest: true });
+  async getPetVaccine(pet: Pet, language: string, refresh: number): Promise<boolean> {
+    const birthday = pet.petBirthday;
+    const answer = await CallApiService.getPetVaccineList(birthday ? outputApiFormat.format(birthday) : undefined, language.toLowerCase(), pet.petType, { isClosest: true });
     if (!this.refreshes.isNewest(refresh)) return false;
     const error = answer.errorOnCallApi;
     if (typeof error === 'string' && error !== '') return false;
