@@ -66,9 +66,11 @@ export class PetVaccineCratePageState extends PetPageState<PetVaccineCratePagePr
   override initState(): void {
     this.stopFollowingKeyboard = keyboardInsets.subscribe(() => this.didChangeMetrics());
     const age = vaccineAge(this.widget.pet.petBirthday, this.now);
-    this.ageText = age.ageText;
-    this.ageList = age.ageList;
-    this.selectedAge = age.selectedAge;
+    this.setState(() => {
+      this.ageText = age.ageText;
+      this.ageList = age.ageList;
+      this.selectedAge = age.selectedAge;
+    });
     void this.prefill();
     this.nameController.addListener(this.validateName);
     this.locationController.addListener(this.validateLocation);

@@ -31,6 +31,7 @@ export function VaccineItemInDetailPage({ vaccine, isChecked, onChanged }: Vacci
   return (
     <div data-testid="pet-vaccine-card" data-overdue={texts.isOverdue} style={{ position: 'relative', height: '100%' }}>
       <div
+        data-testid="pet-vaccine-card-body"
         style={{
           height: '100%',
           boxSizing: 'border-box',
