@@ -35,29 +35,31 @@ export function PetVaccineCrateBody({ state }: { state: PetVaccineCratePageState
           // A tap beside the fields closes the keyboard.
           if (!(e.target instanceof HTMLTextAreaElement || e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) unfocusAll();
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `24px ${side}px 48px`, display: 'flex', flexDirection: 'column', gap: 16 }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        <h2 style={{ ...themeManager.customTextStyle(petColors.accent(), { fontSize: 20, fontWeight: 600, height: 1.3 }), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('Add Vaccine')}</h2>
-        <PetBlock state={state} />
-        <PetVaccineTextField title={tr('Vaccine Name')} titleStyle={labelStyle()} focusNode={state.nameFocusNode} controller={state.nameController} maxLength={50} errorText={state.nameErrorText} testId="pet-vaccine-name" />
-        <Labelled title="Vaccine for age">
-          <Select
-            testId="pet-vaccine-age"
-            label="Vaccine for age"
-            choices={state.ageList}
-            value={state.selectedAge}
-            focusNode={state.ageFocusNode}
-            onChange={(value) => state.selectAge(value)}
-            translate={false}
-          />
-        </Labelled>
-        <DateRow state={state} />
-        <LocationSection state={state} />
-        <RemarkSection state={state} />
-        <Labelled title="Notification">
-          <Select testId="pet-vaccine-reminder" label="Notification" choices={state.notificationList} value={state.selectedNotification} onChange={(value) => state.selectNotification(value)} translate />
-        </Labelled>
-        <AddButton state={state} />
+        <div style={{ padding: `24px ${side}px 48px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <h2 style={{ ...themeManager.customTextStyle(petColors.accent(), { fontSize: 20, fontWeight: 600, height: 1.3 }), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('Add Vaccine')}</h2>
+          <PetBlock state={state} />
+          <PetVaccineTextField title={tr('Vaccine Name')} titleStyle={labelStyle()} focusNode={state.nameFocusNode} controller={state.nameController} maxLength={50} errorText={state.nameErrorText} testId="pet-vaccine-name" />
+          <Labelled title="Vaccine for age">
+            <Select
+              testId="pet-vaccine-age"
+              label="Vaccine for age"
+              choices={state.ageList}
+              value={state.selectedAge}
+              focusNode={state.ageFocusNode}
+              onChange={(value) => state.selectAge(value)}
+              translate={false}
+            />
+          </Labelled>
+          <DateRow state={state} />
+          <LocationSection state={state} />
+          <RemarkSection state={state} />
+          <Labelled title="Notification">
+            <Select testId="pet-vaccine-reminder" label="Notification" choices={state.notificationList} value={state.selectedNotification} onChange={(value) => state.selectNotification(value)} translate />
+          </Labelled>
+          <AddButton state={state} />
+        </div>
       </div>
     </div>
   );
