@@ -19,6 +19,7 @@ import { argb } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { transparentRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PetDetailBody } from '../../view/pet/pet_detail_view';
 import { ShowMemberCardPopup } from '../../view/pet/show_member_card_pop_up';
@@ -59,6 +60,8 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   /** The card whose tick box is ticked while its question is open (or its record is sent). */
   tickedVaccine: number | undefined;
   recommendVaccineAnswer: JsonMap = {};
+  /** A record is being marked done: the back action waits. */
+  isMarkingDone = false;
   /** The recommended vaccines by age label, in the answer's order. */
   recommendVaccines = new Map<string, PetVaccine[]>();
   /** The last refresh's answers, all in (tests). */
@@ -322,8 +325,10 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   /** Marks the record done; false when nothing was sent (no profile) or the back end did not take it. */
   async ejectVaccine(id: string): Promise<boolean> {
     if (!isProfileLoaded()) return false;
+    this.isMarkingDone = true;
     if (this.mounted) this.setState(() => (this.isLoading = true));
     const answer = await CallApiService.putPetVaccineListWithDIO(new PetVaccineList({ _id: id, eject_status: true, update_by: currentUserProfile().petUserObj }));
+    this.isMarkingDone = false;
     if (this.mounted) this.setState(() => (this.isLoading = false));
     return isPetUpdateApplied(answer);
   }
@@ -356,12 +361,13 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   }
 
   goBack(): void {
-    this.closeRoute();
+    if (!this.isMarkingDone) this.closeRoute();
   }
 }
 
 export function PetDetailPage(props: PetDetailPageProps) {
   const state = usePageState(PetDetailPageState, props);
+  useWillPop(() => !state.isMarkingDone);
   return (
     <div data-testid="pet-detail-page" style={{ position: 'absolute', inset: 0 }}>
       <PetDetailBody state={state} />

@@ -5,7 +5,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { PetVaccineCratePageState } from '../../pages/pet/pet_vaccine_crate_page';
-import { graphemeCount, remarkLimit } from '../../pages/pet/pet_register_rules';
 import { isVerifiedPet, petPictureOf } from '../../pages/pet/pet_rules';
 import { vaccinationDateTexts } from '../../pages/pet/pet_vaccine_rules';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
@@ -15,7 +14,7 @@ import { PageHeader } from '../page_header';
 import { SvgIcon, assetUrl } from '../svg_icon';
 import { petColors } from './pet_colors';
 import { PetProfileImage } from './profile_image';
-import { ErrorLine, petErrorColor, petFieldTextColor } from './register_field_parts';
+import { ErrorLine, RemarkBox, petErrorColor, petFieldTextColor } from './register_field_parts';
 import { PetVaccineTextField } from './vaccine_text_field';
 
 const labelStyle = (): CSSProperties => themeManager.subHead1({ color: themed(0xff4d566d, 0xffdadada), fontWeight: 500, height: 1.4 });
@@ -205,27 +204,12 @@ function LocationSection({ state }: { state: PetVaccineCratePageState }) {
 
 /** The suggestion (optional), its count in characters as the user sees them. */
 function RemarkSection({ state }: { state: PetVaccineCratePageState }) {
-  const remark = useText(state.remarkController);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <label htmlFor="pet-vaccine-remark" style={labelStyle()}>
         {tr('Suggestion')}
       </label>
-      <textarea
-        id="pet-vaccine-remark"
-        data-testid="pet-vaccine-remark"
-        rows={3}
-        value={remark}
-        maxLength={remarkLimit * 2}
-        onChange={(e) => {
-          const next = e.target.value;
-          if (graphemeCount(next) <= remarkLimit) state.remarkController.text = next;
-        }}
-        style={{ ...boxStyle(), resize: 'none', outline: 'none' }}
-      />
-      <span data-testid="pet-vaccine-remark-count" style={{ ...themeManager.body2({ color: petColors.text() }), textAlign: 'end' }}>
-        {graphemeCount(remark)}/{remarkLimit}
-      </span>
+      <RemarkBox id="pet-vaccine-remark" testId="pet-vaccine-remark" controller={state.remarkController} showCount boxStyle={{ ...boxStyle(), outline: 'none' }} />
     </div>
   );
 }

@@ -3,8 +3,8 @@
 // the field.
 import { useId, type CSSProperties } from 'react';
 import { themed } from '../../theme/theme_manager';
-import { useText, type FocusNode, type TextController } from '../../toolkit/text_controller';
-import { ErrorLine, petErrorColor, petFieldTextColor } from './register_field_parts';
+import type { FocusNode, TextController } from '../../toolkit/text_controller';
+import { ErrorLine, UnderlinedTextArea } from './register_field_parts';
 
 export interface PetVaccineTextFieldProps {
   title: string;
@@ -18,43 +18,21 @@ export interface PetVaccineTextFieldProps {
 }
 
 export function PetVaccineTextField({ title, titleStyle, focusNode, controller, textAlign = 'start', maxLength, errorText, testId }: PetVaccineTextFieldProps) {
-  const text = useText(controller);
   const id = useId();
   return (
     <div data-testid={testId} onClick={() => focusNode.requestFocus()} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <label htmlFor={id} style={titleStyle}>
         {title}
       </label>
-      <textarea
+      <UnderlinedTextArea
         id={id}
-        data-testid={`${testId}-input`}
-        ref={(element) => {
-          focusNode.element = element;
-        }}
-        rows={1}
-        value={text}
+        testId={`${testId}-input`}
+        focusNode={focusNode}
+        controller={controller}
         maxLength={maxLength}
-        aria-invalid={errorText !== undefined}
-        onChange={(e) => (controller.text = e.target.value)}
-        onFocus={() => focusNode.setFocused(true)}
-        onBlur={() => focusNode.setFocused(false)}
-        style={{
-          ...titleStyle,
-          fontWeight: 400,
-          color: petFieldTextColor(true),
-          textAlign,
-          background: 'none',
-          border: 'none',
-          borderBottom: `1px solid ${errorText ? petErrorColor : themed(0xffc2c2c2, 0xff465d78)}`,
-          borderRadius: 0,
-          padding: '4px 0',
-          resize: 'none',
-          outline: 'none',
-          width: '100%',
-          boxSizing: 'border-box',
-          caretColor: 'currentColor',
-          fieldSizing: 'content',
-        } as CSSProperties}
+        errorText={errorText}
+        textStyle={{ ...titleStyle, fontWeight: 400, textAlign, caretColor: 'currentColor' }}
+        lineColor={themed(0xffc2c2c2, 0xff465d78)}
       />
       <ErrorLine text={errorText} testId={`${testId}-error`} />
     </div>
