@@ -29,6 +29,7 @@ import { featurePageRoute } from '../routing/feature_pages';
 import { billingCheckOf, isCheckDoneWaitPayment, noPetDetailFlags, petDetailFlags, petDetailReturnMessages, rejectReasonText, type PetDetailFlags } from './pet_detail_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';
+import { updateVaccination } from './pet_vaccination_list';
 import { byInjectionDate, recommendVaccinesOf } from './pet_vaccine_rules';
 
 export type PetDetailPageProps = PetPageProps['PetDetailPage'];
@@ -327,10 +328,10 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
     if (!isProfileLoaded()) return false;
     this.isMarkingDone = true;
     if (this.mounted) this.setState(() => (this.isLoading = true));
-    const answer = await CallApiService.putPetVaccineListWithDIO(new PetVaccineList({ _id: id, eject_status: true, update_by: currentUserProfile().petUserObj }));
+    const done = await updateVaccination(id, { eject_status: true });
     this.isMarkingDone = false;
     if (this.mounted) this.setState(() => (this.isLoading = false));
-    return isPetUpdateApplied(answer);
+    return done;
   }
 
   /** The record form, free or from a recommended vaccine. */

@@ -31,8 +31,8 @@ export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> }
   PetCommunityCreatePage: { title: 'PET Community' },
   PetCommunityDetail: { title: 'PET Community' },
   PetVaccineCratePage: { title: 'My Pet', load: async () => (await import('./pet_vaccine_crate_page')).PetVaccineCratePage },
-  PetMyVaccinePage: { title: 'My Pet' },
-  PetRecommendVaccinePage: { title: 'My Pet' },
+  PetMyVaccinePage: { title: 'My Pet', load: async () => (await import('./pet_my_vaccine_list_page')).PetMyVaccinePage },
+  PetRecommendVaccinePage: { title: 'My Pet', load: async () => (await import('./pet_recommend_vaccine_list_page')).PetRecommendVaccinePage },
 };
 
 const components = new Map<PetPageName, ComponentType<never>>();

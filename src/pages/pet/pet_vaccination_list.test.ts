@@ -16,8 +16,8 @@ describe('a load of the vaccination list', () => {
   it('asks History latest first, then appends its second page without repeats', async () => {
     api.getPetVaccineListList.mockResolvedValueOnce([record('nov', '2026-11-15T11:00:00.000'), record('sep', '2026-09-10T10:30:00.000')]);
     api.getPetVaccineListList.mockResolvedValueOnce([record('sep', '2026-09-10T10:30:00.000'), record('jun', '2026-06-02T15:00:00.000'), record('dec', '2026-12-20T09:00:00.000')]);
-    const first = await loadVaccinationPage([], { tab: 2, petId: 'pet-1', page: 1, openedAt });
-    const second = await loadVaccinationPage(first.records, { tab: 2, petId: 'pet-1', page: 2, openedAt });
+    const first = await loadVaccinationPage(() => [], { tab: 2, petId: 'pet-1', page: 1, openedAt });
+    const second = await loadVaccinationPage(() => first.records, { tab: 2, petId: 'pet-1', page: 2, openedAt });
     expect(api.getPetVaccineListList.mock.calls).toEqual([
       [false, undefined, 'pet-1', { isHistory: true, page: 1 }],
       [false, undefined, 'pet-1', { isHistory: true, page: 2 }],
@@ -30,14 +30,14 @@ describe('a load of the vaccination list', () => {
     ['a failed later page keeps the records shown', 2, ['a']],
   ])('%s', async (_case, page, expected) => {
     api.getPetVaccineListList.mockResolvedValue(failed());
-    const load = await loadVaccinationPage([record('a', '2027-01-05T09:00:00.000')], { tab: 1, petId: 'pet-1', page, openedAt });
+    const load = await loadVaccinationPage(() => [record('a', '2027-01-05T09:00:00.000')], { tab: 1, petId: 'pet-1', page, openedAt });
     expect([load.ok, ids(load.records)]).toEqual([false, expected]);
     expect(api.getPetVaccineListList).toHaveBeenCalledWith(true, true, 'pet-1', { isHistory: undefined, page });
   });
 
   it('starts "Coming" afresh on page 1, earliest first, an undated record at the opening moment', async () => {
     api.getPetVaccineListList.mockResolvedValue([record('later', '2027-01-10T09:30:00.000'), record('undated'), record('earlier', '2026-12-26T16:00:00.000')]);
-    const load = await loadVaccinationPage([record('old', '2027-03-01T09:00:00.000')], { tab: 1, petId: 'pet-1', page: 1, openedAt });
+    const load = await loadVaccinationPage(() => [record('old', '2027-03-01T09:00:00.000')], { tab: 1, petId: 'pet-1', page: 1, openedAt });
     expect(ids(load.records)).toEqual(['earlier', 'undated', 'later']);
   });
 });
