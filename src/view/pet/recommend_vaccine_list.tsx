@@ -23,7 +23,7 @@ export function RecommendVaccineList({ title, vaccineList, onTap }: RecommendVac
       </h4>
       <div style={{ padding: '8px 16px 12px' }}>
         {core.length > 0 && <Group title="Core Vaccine" vaccines={core} onTap={onTap} />}
-        {core.length > 0 && optional.length > 0 && <hr style={{ border: 'none', borderTop: `1px solid ${petColors.divider()}`, margin: '8px 0' }} />}
+        {core.length > 0 && optional.length > 0 && <hr style={{ border: 'none', borderTop: `1px solid ${petColors.faint()}`, margin: '8px 0' }} />}
         {optional.length > 0 && <Group title="Optional Vaccine" vaccines={optional} onTap={onTap} />}
       </div>
     </section>
