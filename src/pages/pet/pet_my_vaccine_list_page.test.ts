@@ -81,9 +81,10 @@ describe('loading more', () => {
     const fresh = deferred<PetVaccineList[]>();
     api.getPetVaccineListList.mockReturnValueOnce(fresh.promise);
     state.pullRefresh({ isShowLoading: false });
+    const refreshing = state.lastLoad;
     await state.loadMore();
     fresh.resolve([record('a', '2027-01-01T09:00:00.000', { eject_status: true })]);
-    await state.lastLoad;
+    await refreshing;
     expect([api.getPetVaccineListList.mock.calls.length, state.records[0]!.ejectStatus]).toEqual([2, true]);
   });
 });

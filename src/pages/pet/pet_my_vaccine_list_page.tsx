@@ -13,7 +13,7 @@ import { PetMyVaccineBody } from '../../view/pet/pet_my_vaccine_list_view';
 import { PetPageState } from './pet_page_state';
 import type { PetPageProps } from './pet_pages';
 import { loadVaccinationPage, updateVaccination } from './pet_vaccination_list';
-import { LoadNumbers, afterPage, firstPage, nextPage, type PageCursor } from './pet_vaccine_paging';
+import { PagedLoads, type PageCursor } from './pet_vaccine_paging';
 import { comingTab, type VaccinationTab } from './pet_vaccine_rules';
 
 export type PetMyVaccinePageProps = PetPageProps['PetMyVaccinePage'];
@@ -25,7 +25,6 @@ export type VaccinationAction = 'eject' | 'delete';
 export class PetMyVaccinePageState extends PetPageState<PetMyVaccinePageProps> {
   override isLoading = true;
   selectedTab: VaccinationTab = comingTab;
-  cursor: PageCursor = firstPage;
   records: PetVaccineList[] = [];
   /** A record without a date sorts as dated now. */
   readonly openedAt = new Date();
@@ -35,8 +34,7 @@ export class PetMyVaccinePageState extends PetPageState<PetMyVaccinePageProps> {
   isWriting = false;
   /** The last load's answer, in (tests). */
   lastLoad: Promise<unknown> = Promise.resolve();
-  private readonly loads = new LoadNumbers();
-  private pendingRefreshes = 0;
+  private readonly paging = new PagedLoads(this, (isCurrent, cursor) => this.getPetVaccineList(isCurrent, cursor));
 
   override initState(): void {
     this.pullRefresh();
@@ -44,38 +42,20 @@ export class PetMyVaccinePageState extends PetPageState<PetMyVaccinePageProps> {
 
   /** Loads the selected tab again from its first page; answers of loads before it are dropped. */
   pullRefresh({ isShowLoading = true }: { isShowLoading?: boolean } = {}): void {
-    const load = this.loads.startRefresh();
-    this.pendingRefreshes = 1;
-    if (this.mounted && isShowLoading) this.setState(() => (this.isLoading = true));
-    this.cursor = firstPage;
-    this.lastLoad = this.getPetVaccineList(load, firstPage).then(() => {
-      if (!this.loads.isCurrent(load)) return;
-      this.pendingRefreshes -= 1;
-      if (this.pendingRefreshes <= 0 && this.mounted) this.setState(() => (this.isLoading = false));
-    });
+    this.lastLoad = this.paging.refresh(isShowLoading);
   }
 
   /** The next page at the end of the list; none after an empty page, or while a refresh is under way. */
-  async loadMore(): Promise<void> {
-    if (this.isLoading || this.pendingRefreshes > 0) return;
-    const asked = nextPage(this.cursor);
-    if (!asked) return;
-    const load = this.loads.ofCurrentRefresh;
-    this.setState(() => (this.isLoading = true));
-    this.cursor = asked;
-    const loading = this.getPetVaccineList(load, asked);
+  loadMore(): Promise<void> {
+    const loading = this.paging.loadMore();
     this.lastLoad = loading;
-    const answer = await loading;
-    // A refresh since then owns the list and the loading state.
-    if (!this.loads.isCurrent(load)) return;
-    this.cursor = afterPage(asked, answer);
-    if (this.pendingRefreshes < 1 && this.mounted) this.setState(() => (this.isLoading = false));
+    return loading;
   }
 
   /** One page of the selected tab merged in; dropped when a refresh has replaced its own. */
-  async getPetVaccineList(load: number, cursor: PageCursor): Promise<{ ok: boolean; isEmpty: boolean }> {
+  async getPetVaccineList(isCurrent: () => boolean, cursor: PageCursor): Promise<{ ok: boolean; isEmpty: boolean }> {
     const result = await loadVaccinationPage(() => this.records, { tab: this.selectedTab, petId: this.widget.petId, page: cursor.page, openedAt: this.openedAt });
-    if (!this.loads.isCurrent(load)) return { ok: false, isEmpty: false };
+    if (!isCurrent()) return { ok: false, isEmpty: false };
     const apply = () => {
       this.records = result.records;
       this.loadFailureText = result.failureText;

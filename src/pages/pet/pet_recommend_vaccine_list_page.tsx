@@ -12,7 +12,8 @@ import { LoadingLayer } from '../../view/loading_layer';
 import { PetRecommendVaccineBody } from '../../view/pet/pet_recommend_vaccine_list_view';
 import { PetPageState } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';
-import { LoadNumbers, afterPage, ageChips, ageInYears, firstPage, mergeRecommendPage, nextPage, recommendRequestDate, type PageCursor } from './pet_vaccine_paging';
+import { PagedLoads, ageChips, ageInYears, recommendRequestDate, type PageCursor } from './pet_vaccine_paging';
+import { mergeRecommendPage } from './pet_vaccine_rules';
 
 export type PetRecommendVaccinePageProps = PetPageProps['PetRecommendVaccinePage'];
 
@@ -23,14 +24,12 @@ export class PetRecommendVaccinePageState extends PetPageState<PetRecommendVacci
   birthday: Date = this.now;
   age = 0;
   selectedAge = 0;
-  cursor: PageCursor = firstPage;
   /** The vaccines by age label, labels in the order they first came. */
   vaccines = new Map<string, PetVaccine[]>();
   loadFailureText = '';
   /** The last load's answer, in (tests). */
   lastLoad: Promise<unknown> = Promise.resolve();
-  private readonly loads = new LoadNumbers();
-  private pendingRefreshes = 0;
+  private readonly paging = new PagedLoads(this, (isCurrent, cursor) => this.getPetVaccine(isCurrent, cursor));
 
   /** The age chips: they follow the pet's age, not the chosen one. */
   get chips(): number[] {
@@ -45,31 +44,14 @@ export class PetRecommendVaccinePageState extends PetPageState<PetRecommendVacci
   }
 
   pullRefresh({ isShowLoading = true }: { isShowLoading?: boolean } = {}): void {
-    const load = this.loads.startRefresh();
-    this.pendingRefreshes = 1;
-    if (this.mounted && isShowLoading) this.setState(() => (this.isLoading = true));
-    this.cursor = firstPage;
-    this.lastLoad = this.getPetVaccine(load, firstPage).then(() => {
-      if (!this.loads.isCurrent(load)) return;
-      this.pendingRefreshes -= 1;
-      if (this.pendingRefreshes <= 0 && this.mounted) this.setState(() => (this.isLoading = false));
-    });
+    this.lastLoad = this.paging.refresh(isShowLoading);
   }
 
   /** The next page at the end of the list; a failed page is asked again, none after an empty one. */
-  async loadMore(): Promise<void> {
-    if (this.isLoading || this.pendingRefreshes > 0) return;
-    const asked = nextPage(this.cursor);
-    if (!asked) return;
-    const load = this.loads.ofCurrentRefresh;
-    this.setState(() => (this.isLoading = true));
-    this.cursor = asked;
-    const loading = this.getPetVaccine(load, asked);
+  loadMore(): Promise<void> {
+    const loading = this.paging.loadMore();
     this.lastLoad = loading;
-    const answer = await loading;
-    if (!this.loads.isCurrent(load)) return;
-    this.cursor = afterPage(asked, answer);
-    if (this.pendingRefreshes < 1 && this.mounted) this.setState(() => (this.isLoading = false));
+    return loading;
   }
 
   /** The birthday a pet of the chosen age would have, in the back end's format. */
@@ -77,9 +59,9 @@ export class PetRecommendVaccinePageState extends PetPageState<PetRecommendVacci
     return outputApiFormat.format(recommendRequestDate(this.birthday, this.age, this.selectedAge));
   }
 
-  async getPetVaccine(load: number, cursor: PageCursor): Promise<{ ok: boolean; isEmpty: boolean }> {
+  async getPetVaccine(isCurrent: () => boolean, cursor: PageCursor): Promise<{ ok: boolean; isEmpty: boolean }> {
     const answer: JsonMap = await CallApiService.getPetVaccineList(this.requestBirthday, currentLanguageCode(), this.widget.pet.petType, { page: cursor.page });
-    if (!this.loads.isCurrent(load)) return { ok: false, isEmpty: false };
+    if (!isCurrent()) return { ok: false, isEmpty: false };
     const failure = petFailureText(answer);
     const held = cursor.page === 1 ? new Map<string, PetVaccine[]>() : this.vaccines;
     const apply = () => {

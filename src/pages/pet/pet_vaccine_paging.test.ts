@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PetVaccine } from '../../model/pet/pet_vaccine';
-import { LoadNumbers, afterPage, ageChips, ageInYears, firstPage, mergeRecommendPage, nextPage, recommendRequestDate } from './pet_vaccine_paging';
+import { LoadNumbers, afterPage, ageChips, ageInYears, firstPage, nextPage, recommendRequestDate } from './pet_vaccine_paging';
+import { mergeRecommendPage } from './pet_vaccine_rules';
 
 const at = (text: string) => new Date(`${text}+07:00`);
 

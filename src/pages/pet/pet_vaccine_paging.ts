@@ -1,10 +1,7 @@
 // The pure rules of the vaccination pages that load page by page: the page a load-more asks and
-// what its answer leaves, which answers still count, and, for the recommended vaccines, the age
-// chips, the birthday a chip asks with and the merge of the pages by age label.
-import type { JsonMap } from '../../model/fields';
-import { isMap } from '../../model/fields';
-import { PetVaccine } from '../../model/pet/pet_vaccine';
-import { petAge, uniqueById } from './pet_rules';
+// what its answer leaves, which answers still count, the loads of such a page, and, for the
+// recommended vaccines, the age chips and the birthday a chip asks with.
+import { petAge } from './pet_rules';
 
 // ---- paging -------------------------------------------------------------------------------------
 
@@ -76,23 +73,55 @@ export function recommendRequestDate(birthday: Date, age: number, selectedAge: n
   return new Date(birthday.getFullYear() + age - selectedAge, birthday.getMonth(), birthday.getDate());
 }
 
+// ---- the loads of a paged page ------------------------------------------------------------------------
+
+/** What the paged loads drive on their page: its loading flag and its redraws. */
+export interface PagedPage {
+  isLoading: boolean;
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+/** One page's load; `isCurrent` tells, once its answer is in, whether the answer still counts. */
+export type PageLoad = (isCurrent: () => boolean, cursor: PageCursor) => Promise<{ ok: boolean; isEmpty: boolean }>;
+
 /**
- * A page of the answer merged into the vaccines by age label: a label's vaccines each id once, a
- * new label at the end. A value that is not a list keeps nothing; an item that is not a map ends
- * its label's list there.
+ * A page's refreshes and load-more: a refresh starts again from page 1 under a new number and its
+ * answer ends the loading state; a load-more waits while the page is busy or a refresh is under
+ * way, and its answer is dropped once a refresh has replaced its own.
  */
-export function mergeRecommendPage(held: ReadonlyMap<string, PetVaccine[]>, answer: JsonMap): Map<string, PetVaccine[]> {
-  const out = new Map(held);
-  for (const [label, value] of Object.entries(answer)) {
-    if (label === 'errorOnCallApi') continue;
-    const vaccines: PetVaccine[] = [];
-    if (Array.isArray(value)) {
-      for (const item of value) {
-        if (!isMap(item)) break;
-        vaccines.push(new PetVaccine(item));
-      }
-    }
-    out.set(label, uniqueById([...(out.get(label) ?? []), ...vaccines]));
+export class PagedLoads {
+  cursor: PageCursor = firstPage;
+  private pendingRefreshes = 0;
+  private readonly loads = new LoadNumbers();
+
+  constructor(
+    private readonly page: PagedPage,
+    private readonly load: PageLoad,
+  ) {}
+
+  refresh(isShowLoading: boolean): Promise<void> {
+    const number = this.loads.startRefresh();
+    this.pendingRefreshes = 1;
+    if (this.page.mounted && isShowLoading) this.page.setState(() => (this.page.isLoading = true));
+    this.cursor = firstPage;
+    return this.load(() => this.loads.isCurrent(number), firstPage).then(() => {
+      if (!this.loads.isCurrent(number)) return;
+      this.pendingRefreshes -= 1;
+      if (this.pendingRefreshes <= 0 && this.page.mounted) this.page.setState(() => (this.page.isLoading = false));
+    });
   }
-  return out;
+
+  async loadMore(): Promise<void> {
+    if (this.page.isLoading || this.pendingRefreshes > 0) return;
+    const asked = nextPage(this.cursor);
+    if (!asked) return;
+    const number = this.loads.ofCurrentRefresh;
+    this.page.setState(() => (this.page.isLoading = true));
+    this.cursor = asked;
+    const answer = await this.load(() => this.loads.isCurrent(number), asked);
+    if (!this.loads.isCurrent(number)) return;
+    this.cursor = afterPage(asked, answer);
+    if (this.page.mounted) this.page.setState(() => (this.page.isLoading = false));
+  }
 }

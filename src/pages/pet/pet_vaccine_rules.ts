@@ -48,11 +48,12 @@ export function vaccinationListQuery(tab: VaccinationTab, petId: string, page: n
 // ---- the recommended vaccines ----------------------------------------------------------------------
 
 /**
- * The answer's vaccines by age label, in the answer's order: each label's maps wrapped, each id
- * once. A value that is not a list keeps nothing; an item that is not a map ends its label there.
+ * A page of the answer merged into the vaccines by age label: a label's vaccines each id once, a
+ * new label at the end. A value that is not a list keeps nothing; an item that is not a map ends
+ * its label's list there.
  */
-export function recommendVaccinesOf(answer: JsonMap): Map<string, PetVaccine[]> {
-  const out = new Map<string, PetVaccine[]>();
+export function mergeRecommendPage(held: ReadonlyMap<string, PetVaccine[]>, answer: JsonMap): Map<string, PetVaccine[]> {
+  const out = new Map(held);
   for (const [label, value] of Object.entries(answer)) {
     if (label === 'errorOnCallApi') continue;
     const vaccines: PetVaccine[] = [];
@@ -62,9 +63,14 @@ export function recommendVaccinesOf(answer: JsonMap): Map<string, PetVaccine[]> 
         vaccines.push(new PetVaccine(item));
       }
     }
-    out.set(label, uniqueById(vaccines));
+    out.set(label, uniqueById([...(out.get(label) ?? []), ...vaccines]));
   }
   return out;
+}
+
+/** The answer's vaccines by age label, in the answer's order. */
+export function recommendVaccinesOf(answer: JsonMap): Map<string, PetVaccine[]> {
+  return mergeRecommendPage(new Map(), answer);
 }
 
 /** The first label and its vaccines, when it has any (the detail page shows only that one). */

@@ -1,7 +1,6 @@
 // The vaccination list's drawing: the header, "My Vaccine", the two tabs under their sliding
 // highlight, and the rows (those not yet done slide open on their two actions). It asks for the
 // next page at the end of the list, and when the rows do not fill the view.
-import { useEffect, useRef } from 'react';
 import type { PetMyVaccinePageState } from '../../pages/pet/pet_my_vaccine_list_page';
 import { comingTab, historyTab } from '../../pages/pet/pet_vaccine_rules';
 import { themeManager } from '../../theme/theme_manager';
@@ -12,6 +11,7 @@ import { PageHeader } from '../page_header';
 import { PullToRefresh } from '../pull_to_refresh';
 import { TwoTabBar } from '../two_tab_bar';
 import { SlidableRow } from '../unit/vehicle_views';
+import { useLoadMoreAtEnd } from './load_more_at_end';
 import { petColors } from './pet_colors';
 import { VaccineItemInVaccineListPage } from './vaccine_item_in_vaccine_list_page';
 
@@ -20,19 +20,7 @@ const scrollerId = 'pet-my-vaccine-pull-to-refresh';
 export function PetMyVaccineBody({ state }: { state: PetMyVaccinePageState }) {
   const screen = useScreen();
   const side = screen.width * 0.05;
-  const area = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = area.current?.querySelector<HTMLElement>(`[data-testid="${scrollerId}"]`);
-    if (!el) return;
-    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    const onScroll = () => {
-      if (atEnd()) void state.loadMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    // Rows that do not fill the view can never be scrolled to their end.
-    if (!state.isLoading && state.records.length > 0 && el.scrollHeight <= el.clientHeight) void state.loadMore();
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [state, state.records, state.isLoading]);
+  const area = useLoadMoreAtEnd(scrollerId, () => void state.loadMore(), { canAsk: !state.isLoading && state.records.length > 0, rows: state.records });
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>

@@ -1,7 +1,6 @@
 // The recommended vaccines' drawing: the header, "Recommend Vaccine", the age chips (the chosen
 // one filled), and one card per age group. It asks for the next page at the end of the list, and
 // when the cards do not fill the view.
-import { useEffect, useRef } from 'react';
 import type { PetRecommendVaccinePageState } from '../../pages/pet/pet_recommend_vaccine_list_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -9,6 +8,7 @@ import { useScreen } from '../../toolkit/screen';
 import { LoadFailureLine } from '../load_failure_line';
 import { PageHeader } from '../page_header';
 import { PullToRefresh } from '../pull_to_refresh';
+import { useLoadMoreAtEnd } from './load_more_at_end';
 import { petColors } from './pet_colors';
 import { RecommendVaccineList } from './recommend_vaccine_list';
 
@@ -17,17 +17,7 @@ const scrollerId = 'pet-recommend-vaccine-pull-to-refresh';
 export function PetRecommendVaccineBody({ state }: { state: PetRecommendVaccinePageState }) {
   const screen = useScreen();
   const side = screen.width * 0.05;
-  const area = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = area.current?.querySelector<HTMLElement>(`[data-testid="${scrollerId}"]`);
-    if (!el) return;
-    const onScroll = () => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void state.loadMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    if (!state.isLoading && state.vaccines.size > 0 && el.scrollHeight <= el.clientHeight) void state.loadMore();
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [state, state.vaccines, state.isLoading]);
+  const area = useLoadMoreAtEnd(scrollerId, () => void state.loadMore(), { canAsk: !state.isLoading && state.vaccines.size > 0, rows: state.vaccines });
   const groups = [...state.vaccines].filter(([, list]) => list.length > 0);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
