@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
 import { looks, openPet, ownerPets } from './pet_journeys';
 
 async function mochisVaccines(page: Page) {
@@ -105,11 +105,7 @@ test.describe('from the home calendar', () => {
   test.use({ seedNow: '2027-01-11T10:00:00+07:00' });
 
   test("a vaccination entry opens the pet's vaccination list", async ({ page }) => {
-    await passFirstRun(page);
-    await signIn(page, demo);
-    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
-    await settleHome(page);
+    await ownerAtUnit(page, 'English', /A-1201/);
     await page.getByTestId('home-your-home-menu').locator('[data-title="Home Calendar"]').click();
     const calendar = page.getByTestId('home-calendar-page');
     await expect(calendar).toHaveAttribute('data-settled', 'true');
