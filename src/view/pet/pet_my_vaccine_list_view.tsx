@@ -24,7 +24,7 @@ export function PetMyVaccineBody({ state }: { state: PetMyVaccinePageState }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-my-vaccine-header" />
+        <PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-my-vaccine-page-header" />
       </div>
       <div style={{ height: 2, background: petColors.divider(), flex: 'none' }} />
       <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
