@@ -272,7 +272,7 @@ interface PetPages {
 const petPages: PageRows<PetPages> = {
   PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
   PetDetailPage: { title: 'Pets', load: async () => (await import('../pet/pet_detail_page')).PetDetailPage },
-  PetMyVaccinePage: { title: 'Vaccine' },
+  PetMyVaccinePage: { title: 'Vaccine', load: async () => (await import('../pet/pet_my_vaccine_list_page')).PetMyVaccinePage },
   PetCommunityDetail: { title: 'Pets' },
 };
 
