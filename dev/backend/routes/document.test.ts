@@ -24,13 +24,13 @@ describe('documents', () => {
     ]);
     const subTypes = await CallApiService.getDocumentSubTypeListByDocument(1);
     const icon = (language: string) => subTypes.map((s) => DocumentSubTypeExtension.iconLocalization(s, language)?.url.replace(server.base, '') ?? null);
-    expect(subTypes.map((s) => DocumentSubTypeExtension.docNameLocalization(s, 'en'))).toEqual(['House rules', 'Resident guide']);
+    expect(subTypes.map((s) => DocumentSubTypeExtension.docNameLocalization(s, 'en'))).toEqual(['House rules', 'Resident guide', 'Announcement']);
     expect([icon('th'), icon('en')]).toEqual([
-      ['/uploads/doc_icon_rules.svg', null],
-      ['/uploads/doc_icon_rules.svg', '/uploads/doc_icon_guide_en.svg'],
+      ['/uploads/doc_icon_rules.svg', null, null],
+      ['/uploads/doc_icon_rules.svg', '/uploads/doc_icon_guide_en.svg', null],
     ]);
     // Every project of the person when none is named.
-    expect((await CallApiService.getDocumentSubTypeListByDocument()).map((s) => s.id)).toEqual([21101, 21102, 21104]);
+    expect((await CallApiService.getDocumentSubTypeListByDocument()).map((s) => s.id)).toEqual([21101, 21102, 21103, 21104]);
   });
 
   it("lists a project's live papers and statements as flat records with their files", async () => {
@@ -40,7 +40,7 @@ describe('documents', () => {
       ['ข้อบังคับนิติบุคคล 2568', ['doc_house_rules_2025.pdf'], undefined],
       ['ข้อบังคับนิติบุคคล 2569', ['doc_house_rules_2026.pdf'], undefined],
     ]);
-    expect((await CallApiService.getDocumentPaperList(undefined, 21001, 1)).map((d) => d.id)).toEqual([21201, 21202, 21204]);
+    expect((await CallApiService.getDocumentPaperList(undefined, 21001, 1)).map((d) => d.id)).toEqual([21201, 21202, 21204, 21206]);
     const statements = await CallApiService.getDocumentFinancialList(21003, 2);
     expect(statements.map((d) => DocumentExtension.docNameLocalization(d, 'en'))).toEqual(['Financial statement 2025']);
     const pdf = await fetch(statements[0]!.file![0]!.url);

@@ -2,7 +2,6 @@
 // all of them, and a video link shown in a sandboxed frame in place of the pages. The documents
 // feature completes it (sending the files by e-mail).
 import type { AttachMedia } from '../../model/attach_media';
-import { readAttachMediaList } from '../../model/attach_media';
 import type { Document } from '../../model/document/document';
 import { downloadAll, webAddress } from '../../service/download_service';
 import { PageState, usePageState } from '../../toolkit/page_state';
@@ -27,7 +26,7 @@ export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> 
   frameUrl = '';
 
   override initState(): void {
-    const ofDocuments = this.widget.documents.flatMap((doc) => readAttachMediaList(doc.json, 'file') ?? []);
+    const ofDocuments = this.widget.documents.flatMap((doc) => doc.file ?? []);
     this.setState(() => (this.fileList = [...ofDocuments, ...(this.widget.files ?? [])]));
   }
 

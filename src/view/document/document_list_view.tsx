@@ -40,7 +40,7 @@ function SubTypeIcon({ subType }: { subType: DocumentSubType }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const usable = url !== '' && failed !== url;
   return (
-    <span style={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
+    <span data-testid="document-sub-type-icon" data-icon={usable && shown === url ? url : builtInSubTypeIcon(subType)} style={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
       {(!usable || shown !== url) && <SvgIcon src={builtInSubTypeIcon(subType)} width={36} color={colors.accent()} />}
       {usable && (
         <img
