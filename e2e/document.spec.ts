@@ -58,19 +58,23 @@ test.describe('project documents', () => {
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openDocuments(page);
     await list(page).getByRole('tab', { name: 'งบการเงิน' }).click();
-    const newest = new Date(worldDate('2024-06-14T05:00:00.000Z'));
-    const oldest = new Date(worldDate('2023-10-31T05:00:00.000Z'));
+    const seeded = ['2023-10-31T05:00:00.000Z', '2023-12-29T05:00:00.000Z', '2024-03-08T05:00:00.000Z', '2024-03-22T05:00:00.000Z', '2024-06-14T05:00:00.000Z'].map((at) => new Date(worldDate(at)));
+    const newest = seeded[seeded.length - 1]!;
     const yearOf = (date: Date) => Number(new Intl.DateTimeFormat('en', { year: 'numeric', timeZone: 'Asia/Bangkok' }).format(date)) + 543;
     const monthOf = (date: Date) => new Intl.DateTimeFormat('th-TH', { month: 'long', timeZone: 'Asia/Bangkok' }).format(date);
+    // Years newest first, only the newest open.
     const years = list(page).getByTestId('document-year');
-    await expect(years.first()).toHaveAttribute('data-year', String(yearOf(newest)));
-    await expect(years.last()).toHaveAttribute('data-year', String(yearOf(oldest)));
+    const shownYears = [...new Set(seeded.map(yearOf))].sort((a, b) => b - a);
+    await expect(years).toHaveCount(shownYears.length);
+    for (const [i, year] of shownYears.entries()) {
+      await expect(years.nth(i)).toHaveAttribute('data-year', String(year));
+      await expect(years.nth(i).getByRole('button').first()).toHaveAttribute('aria-expanded', String(i === 0));
+    }
     const open = years.first().getByTestId('document-month').first();
     await expect(open.getByRole('button').first()).toHaveText(monthOf(newest));
     await expect(open.getByRole('button').first()).toHaveAttribute('aria-expanded', 'true');
     await expect(open.getByTestId('document-row-name')).toHaveText(['งบการเงิน มิถุนายน 2567']);
     await expect(open.getByTestId('document-row-time')).toContainText(`${yearOf(newest)}`);
-    await expect(years.last().getByRole('button').first()).toHaveAttribute('aria-expanded', 'false');
     await expectAccessibleInLightAndThai(page, 'the financial statements');
     await open.getByTestId('document-row').click();
     await expect(viewer(page).getByTestId('document-header')).toHaveText('งบการเงิน');

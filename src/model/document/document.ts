@@ -7,7 +7,8 @@ import { Model, readDate, readId, readLocalizations, readRelation, readText } fr
 import { Property } from '../property';
 import { currentLanguageCode } from '../../toolkit/localization';
 
-export class Document extends Model {
+/** What the document records share: the id, the name and the language of this entry's text. */
+export class DocumentRecord extends Model {
   get id(): number {
     return readId(this.json);
   }
@@ -16,10 +17,12 @@ export class Document extends Model {
     return readText(this.json, 'doc_name', 'either');
   }
 
-  /** The language code of this entry's text. */
   get locale(): string {
     return readText(this.json, 'locale', 'either');
   }
+}
+
+export class Document extends DocumentRecord {
 
   get localizations(): Document[] | undefined {
     return readLocalizations(this.json, Document, 'either');

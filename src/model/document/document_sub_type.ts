@@ -1,23 +1,11 @@
 // A document sub-type: a category of project documents, with a name and an icon per language.
 import { AttachMedia } from '../attach_media';
 import { ContentPostExtension } from '../content_post_extension';
-import { Model, readId, readLocalizations, readRelation, readText } from '../fields';
+import { readLocalizations, readRelation } from '../fields';
 import { currentLanguageCode } from '../../toolkit/localization';
-import { documentNameLocalization } from './document';
+import { DocumentRecord, documentNameLocalization } from './document';
 
-export class DocumentSubType extends Model {
-  get id(): number {
-    return readId(this.json);
-  }
-
-  get docName(): string {
-    return readText(this.json, 'doc_name', 'either');
-  }
-
-  get locale(): string {
-    return readText(this.json, 'locale', 'either');
-  }
-
+export class DocumentSubType extends DocumentRecord {
   get localizations(): DocumentSubType[] | undefined {
     return readLocalizations(this.json, DocumentSubType, 'either');
   }
