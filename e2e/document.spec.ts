@@ -21,12 +21,13 @@ test.describe('project documents', () => {
     await ownerAtUnit(page, 'English', /A-1201/);
     await openDocuments(page);
     await expect(list(page).getByTestId('document-tabs').getByRole('tab')).toHaveText(['Project documents', 'Financial statements']);
-    await expect(tiles(page)).toHaveText(['House rules', 'Resident guide', 'Announcement']);
+    await expect(tiles(page)).toHaveText(['House rules', 'Resident guide', 'Announcement', 'Site plans']);
     // The back end's icons where they are given for the language, the built-in pictures otherwise.
     const icons = tiles(page).getByTestId('document-sub-type-icon');
     await expect(icons.nth(0)).toHaveAttribute('data-icon', /\/uploads\/doc_icon_rules\.svg$/);
     await expect(icons.nth(1)).toHaveAttribute('data-icon', /\/uploads\/doc_icon_guide_en\.svg$/);
     await expect(icons.nth(2)).toHaveAttribute('data-icon', 'assets/home_announcement.svg');
+    await expect(icons.nth(3)).toHaveAttribute('data-icon', 'assets/document_rules.svg');
     await expectAccessibleInLightAndThai(page, 'the document sub-types');
 
     await tiles(page).filter({ hasText: 'House rules' }).click();
@@ -37,7 +38,7 @@ test.describe('project documents', () => {
     await expectAccessibleInLightAndThai(page, 'the papers of a sub-type');
     await list(page).getByTestId('document-list-header').click();
     await expect(papers).toHaveCount(0);
-    await expect(tiles(page)).toHaveCount(3);
+    await expect(tiles(page)).toHaveCount(4);
 
     await tiles(page).filter({ hasText: 'Resident guide' }).click();
     await expect(viewer(page).getByTestId('document-header')).toHaveText('Resident guide');
@@ -88,7 +89,7 @@ test.describe('project documents', () => {
     const lookups = await backendControl.calls({ method: 'GET', path: '/api/documents' });
     expect(lookups.some((c) => c.query['filters[$or][0][id]'] === '21202')).toBe(true);
     await viewer(page).getByTestId('document-header').click();
-    await expect(tiles(page)).toHaveCount(3);
+    await expect(tiles(page)).toHaveCount(4);
     await list(page).getByTestId('document-list-header').click();
     await expect(list(page)).toHaveCount(0);
 
@@ -101,5 +102,30 @@ test.describe('project documents', () => {
     await expect(popUp).toHaveCount(0);
     await tiles(page).filter({ hasText: 'House rules' }).click();
     await expect(list(page).getByTestId('document-row-name')).toHaveText(['House rules 2026', 'House rules 2025']);
+  });
+
+  test('a document of one file draws its pages and downloads with "ดาวน์โหลดสำเร็จ"; answered 404, one failure pop-up names it', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'ไทย', /A-1201/);
+    await openDocuments(page);
+    await tiles(page).filter({ hasText: 'คู่มือพักอาศัย' }).click();
+    await expect(viewer(page).getByTestId('document-header')).toHaveText('คู่มือพักอาศัย');
+    await expect(viewer(page).getByTestId('document-name')).toHaveText('คู่มือผู้พักอาศัย');
+    // The three pages of the guide, one under another.
+    await expect(viewer(page).getByTestId('pdf-page')).toHaveCount(3, { timeout: 20_000 });
+    await expect(viewer(page).getByTestId('document-email')).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'a project document in the viewer');
+
+    const download = page.waitForEvent('download');
+    await viewer(page).getByTestId('document-download').click();
+    expect((await download).suggestedFilename()).toBe('doc_resident_guide.pdf');
+    await expect(page.getByTestId('completed-pop-up')).toContainText('ดาวน์โหลดสำเร็จ');
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0, { timeout: 10_000 });
+
+    await backendControl.fault({ method: 'GET', path: '/uploads/doc_resident_guide.pdf' }, { status: 404 });
+    await viewer(page).getByTestId('document-download').click();
+    const failure = page.getByTestId('successful-pop-up');
+    await expect(failure).toHaveCount(1);
+    await expect(failure.getByTestId('pop-up-message')).toHaveText('ไม่สามารถดาวน์โหลด doc_resident_guide.pdf เนื่องจาก : Http status error [404]');
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
   });
 });

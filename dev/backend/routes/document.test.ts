@@ -24,13 +24,13 @@ describe('documents', () => {
     ]);
     const subTypes = await CallApiService.getDocumentSubTypeListByDocument(1);
     const icon = (language: string) => subTypes.map((s) => DocumentSubTypeExtension.iconLocalization(s, language)?.url.replace(server.base, '') ?? null);
-    expect(subTypes.map((s) => DocumentSubTypeExtension.docNameLocalization(s, 'en'))).toEqual(['House rules', 'Resident guide', 'Announcement']);
+    expect(subTypes.map((s) => DocumentSubTypeExtension.docNameLocalization(s, 'en'))).toEqual(['House rules', 'Resident guide', 'Announcement', 'Site plans']);
     expect([icon('th'), icon('en')]).toEqual([
-      ['/uploads/doc_icon_rules.svg', null, null],
-      ['/uploads/doc_icon_rules.svg', '/uploads/doc_icon_guide_en.svg', null],
+      ['/uploads/doc_icon_rules.svg', null, null, null],
+      ['/uploads/doc_icon_rules.svg', '/uploads/doc_icon_guide_en.svg', null, null],
     ]);
     // Every project of the person when none is named.
-    expect((await CallApiService.getDocumentSubTypeListByDocument()).map((s) => s.id)).toEqual([21101, 21102, 21103, 21104]);
+    expect((await CallApiService.getDocumentSubTypeListByDocument()).map((s) => s.id)).toEqual([21101, 21102, 21103, 21104, 21105]);
   });
 
   it("lists a project's live papers and statements as flat records with their files", async () => {
@@ -40,11 +40,24 @@ describe('documents', () => {
       ['ข้อบังคับนิติบุคคล 2568', ['doc_house_rules_2025.pdf'], undefined],
       ['ข้อบังคับนิติบุคคล 2569', ['doc_house_rules_2026.pdf'], undefined],
     ]);
-    expect((await CallApiService.getDocumentPaperList(undefined, 21001, 1)).map((d) => d.id)).toEqual([21201, 21202, 21204, 21206]);
+    expect((await CallApiService.getDocumentPaperList(undefined, 21001, 1)).map((d) => d.id)).toEqual([21201, 21202, 21204, 21206, 21207]);
     const statements = await CallApiService.getDocumentFinancialList(21003, 2);
     expect(statements.map((d) => DocumentExtension.docNameLocalization(d, 'en'))).toEqual(['Financial statement 2025']);
     const pdf = await fetch(statements[0]!.file![0]!.url);
     expect([pdf.status, pdf.headers.get('content-type'), (await pdf.text()).slice(0, 5)]).toEqual([200, 'application/pdf', '%PDF-']);
+  });
+
+  it('holds a document of two files of one name, a PDF of several pages and a stand-in video page', async () => {
+    signIn(1);
+    const [plans] = await CallApiService.getDocumentPaperList(21105, 21001, 1);
+    expect(plans!.file!.map((f) => [f.name, f.url.replace(server.base, '')])).toEqual([
+      ['site_plan.pdf', '/uploads/doc_site_plan_tower_a.pdf'],
+      ['site_plan.pdf', '/uploads/doc_site_plan_tower_b.pdf'],
+    ]);
+    const guide = await (await fetch(`${server.base}/uploads/doc_resident_guide.pdf`)).text();
+    expect(guide.match(/\/Type \/Page\b/g)).toHaveLength(3);
+    const video = await fetch(`${server.base}/uploads/doc_video_stand_in.html`);
+    expect([video.status, video.headers.get('content-type'), (await video.text()).includes('Stand-in video page')]).toEqual([200, 'text/html; charset=utf-8', true]);
   });
 
   it('finds a document by its id or its entry\'s id, with its project, and not a deleted one', async () => {
