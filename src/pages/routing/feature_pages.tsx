@@ -33,6 +33,7 @@ import type { RenterAndResidentRegisterPageProps } from '../unit/renter_and_resi
 import type { RegisterAsRenterOrResidentPopUpProps } from '../../view/unit/register_as_renter_or_resident_pop_up';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { DocumentDetailPageProps } from '../document/document_detail_page';
+import type { DocumentListPageProps } from '../document/document_list_page';
 import type { FacilityCheckInPageProps } from '../booking/facility_check_in_page';
 import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
@@ -331,13 +332,13 @@ const downPaymentPages: PageRows<DownPaymentPages> = {
 // document
 
 interface DocumentPages {
-  DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
-  /** The document viewer (repair documents and job reports; the documents feature completes it). */
+  DocumentListPage: DocumentListPageProps;
+  /** The document viewer (project documents, repair documents and job reports). */
   DocumentDetailPage: DocumentDetailPageProps;
 }
 
 const documentPages: PageRows<DocumentPages> = {
-  DocumentListPage: { title: 'Document' },
+  DocumentListPage: { title: 'Document', load: async () => (await import('../document/document_list_page')).DocumentListPage },
   DocumentDetailPage: { title: 'Document', load: async () => (await import('../document/document_detail_page')).DocumentDetailPage },
 };
 
