@@ -8,10 +8,6 @@ import { NavigatorHost } from '../../toolkit/navigator_host';
 import { ParcelDetailPage } from './parcel_detail_page';
 import { SmartParcelAfterScanPage } from './after_noti_smartparcel_page';
 
-// The code page loads lazily; loading (and transforming) it here keeps that out of the finds' wait,
-// which a busy machine otherwise outran.
-await import('./parcel_qr_and_barcode_page');
-
 const arisa = person(1, 'Arisa', 'Wongsakul');
 
 // The code page is loaded on first use; loaded here, a busy machine's first import does not run
