@@ -1,0 +1,427 @@
+// The chat with the project office of the current unit, in the bottom-menu frame with the chat slot
+// selected. The page never listens on the chat socket: the home page hands it every "userMessage"
+// payload (`initChat`, through the last key of `chatPageKey`), and the page only sends its read
+// receipts and unsends. Under the list a short menu leads to the phone book, the repair-service
+// hub, help and support, and the suggestions page. Closes with nothing (back) or with the action of
+// its bottom menu, "signOut" or "reSignIn" of the repair hub.
+import { config } from '../../config';
+import { currentChatSocket } from '../../global_variable/chat_socket';
+import { DateFormat } from '../../global_variable/date_format';
+import { chatPageKey, orvaneCarePageKey, type ChatPageStateApi } from '../../global_variable/home';
+import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
+import { isMap } from '../../model/fields';
+import type { HelpAndSupport } from '../../model/help_and_support';
+import type { TermAndCondition } from '../../model/term_and_condition';
+import { openExternalBrowser, openInAppBrowser } from '../../platform/browser';
+import { clipboard } from '../../platform/clipboard';
+import { CallApiService } from '../../service/call_api_service';
+import { downloadAll } from '../../service/download_service';
+import { currentLanguageCode, tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { transparentRoute } from '../../toolkit/navigator';
+import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
+import { ChatPageView } from '../../view/chat/chat_page_view';
+import { showCompletedPopUp } from '../../view/pop_up/completed_pop_up';
+import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
+import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
+import { showImagePopup } from '../../view/pop_up/show_image_popup';
+import { showVideoPopup } from '../../view/chat/show_video_popup';
+import { featurePageRoute } from '../routing/feature_pages';
+import {
+  attachmentsOf,
+  chatFileUrl,
+  createdAtOf,
+  dayLabelAt,
+  isImage,
+  isOwnMessage,
+  isUnsent,
+  menuEntries,
+  readReceipts,
+  unreadFromOffice,
+  unsendEvent,
+  unsentFlag,
+  type ChatLog,
+  type DayFormats,
+  type MenuEntryTitle,
+} from './chat_rules';
+
+export interface ChatPageProps {
+  /** The last "userMessage" payload the opener holds (none from the inbox). */
+  userMessage?: unknown;
+  pageKey?: PageKey<ChatPageStateApi>;
+}
+
+export const chatLoadFailureText = 'Could not get your chat information. Please try again later.';
+
+/** The open action menu: the message it was opened for, kept by its id. */
+export interface ChatMenu {
+  id: unknown;
+  entry: ChatLog;
+  text: string;
+  isOwn: boolean;
+  attachments: string[];
+  entries: MenuEntryTitle[];
+}
+
+export class ChatOnSocketPageState extends PageState<ChatPageProps> implements ChatPageStateApi {
+  static readonly watchdogMs = 6000;
+  static readonly retryMs = 300;
+
+  /** The first message list is awaited (the loading cover is up). */
+  isLoading = true;
+  /** A download or the help and support request is running (the cover is up, taps do nothing). */
+  isWorking = false;
+  chatLog: ChatLog[] = [];
+  /** The messages the list shows, entry 0 the newest. */
+  shownChatLog: ChatLog[] = [];
+  readonly dayMonthFormat = new DateFormat('dd MMM');
+  readonly weekdayFormat = new DateFormat('EEEE');
+  readonly timeFormat = new DateFormat('HH:mm');
+  /** Picture addresses that were fetched and decoded ahead of drawing. */
+  loadedImages = new Set<string>();
+  /** A message list is awaited: arms the watchdog. */
+  isFetchingMessages = false;
+  hasUnread = false;
+  hideBottomMenu = false;
+  /** The picture or video chosen for the next message (at most one). */
+  selectedFiles: Blob[] = [];
+  /** The open action menu (`overlayEntry`). */
+  overlayEntry: ChatMenu | undefined = undefined;
+  /** The clock of the day labels. */
+  clock: () => Date = () => new Date();
+  private disposed = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private preloads: HTMLImageElement[] = [];
+
+  override initState(): void {
+    this.later(0, () => {
+      this.isFetchingMessages = true;
+      void this.initChat(this.widget.userMessage);
+    });
+    this.later(ChatOnSocketPageState.watchdogMs, () => {
+      if (!this.isLoading || !this.isFetchingMessages) return;
+      this.setState(() => (this.isLoading = false));
+      void this.showFailPopUp(tr(chatLoadFailureText));
+    });
+  }
+
+  private later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) task();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Whether the cover is up. */
+  get isBusy(): boolean {
+    return this.isLoading || this.isWorking;
+  }
+
+  /** The current unit's chat id; none without a current unit. */
+  get ownChatId(): string | undefined {
+    const member = currentUserHasUnit();
+    return member ? member.chatID : undefined;
+  }
+
+  // ---- loading a message list --------------------------------------------------------------------
+
+  /** A "userMessage" payload: its list is shown, the office's unread messages are marked read. */
+  async initChat(payload: unknown): Promise<void> {
+    if (!isMap(payload) || !('users' in payload)) {
+      if (this.mounted) this.setState(() => this.finishLoading());
+      return;
+    }
+    try {
+      const users = payload.users;
+      if (!Array.isArray(users) || !users.every(isMap)) throw new Error('"users" is not a list of messages');
+      const log = users as ChatLog[];
+      this.chatLog = log;
+      const unread = unreadFromOffice(log, this.ownChatId ?? null);
+      this.hasUnread = unread.length > 0;
+      for (const entry of unread) {
+        entry.unreadMsg = 1;
+        this.setChatLogToReadByItem(entry);
+      }
+      this.shownChatLog = log;
+      this.preloadPictures(log);
+      if (this.mounted) this.setState(() => this.finishLoading());
+    } catch (error) {
+      log.w('chat list not read: ', error instanceof Error ? error.message : typeof error);
+      if (this.mounted) this.setState(() => this.finishLoading());
+      await this.showFailPopUp(tr(chatLoadFailureText));
+    }
+  }
+
+  private finishLoading(): void {
+    this.isFetchingMessages = false;
+    this.isLoading = false;
+  }
+
+  /** The pictures of the list are fetched and decoded ahead, so rows draw them without waiting. */
+  private preloadPictures(list: readonly ChatLog[]): void {
+    if (typeof Image === 'undefined') return;
+    for (const entry of list) {
+      for (const name of attachmentsOf(entry)) {
+        if (name === '' || !isImage(name)) continue;
+        void this.loadImageFrom(chatFileUrl('image', name));
+      }
+    }
+  }
+
+  /** Fetches and decodes one picture (a plain GET); true once it can be drawn. */
+  async loadImageFrom(address: string): Promise<boolean> {
+    if (this.loadedImages.has(address)) return true;
+    const image = new Image();
+    this.preloads.push(image);
+    image.src = address;
+    try {
+      await image.decode();
+    } catch {
+      return false;
+    } finally {
+      this.preloads = this.preloads.filter((p) => p !== image);
+    }
+    if (this.disposed) return false;
+    this.setState(() => this.loadedImages.add(address));
+    return true;
+  }
+
+  /** The read receipts of one message (nothing without a socket; never reports a failure). */
+  setChatLogToReadByItem(entry: ChatLog): void {
+    const socket = currentChatSocket();
+    if (!socket) return;
+    try {
+      for (const [event, body] of readReceipts(entry)) socket.emit(event, body);
+    } catch (error) {
+      log.d('read receipt not sent: ', error instanceof Error ? error.name : typeof error);
+    }
+  }
+
+  /**
+   * Unsends the menu's message, found again by its id in the list shown now (a newer list may have
+   * come meanwhile); it shows as unsent until the server's next list.
+   */
+  deleteChatLog(held: ChatLog): void {
+    try {
+      const entry = this.shownChatLog.find((e) => e._id !== undefined && e._id === held._id) ?? held;
+      const [event, body] = unsendEvent(entry);
+      currentChatSocket()?.emit(event, body);
+      this.setState(() => {
+        entry.flag = unsentFlag;
+        held.flag = unsentFlag;
+      });
+    } catch (error) {
+      log.w('unsend failed: ', error instanceof Error ? error.name : typeof error);
+      void this.showFailPopUp(tr(chatLoadFailureText));
+    }
+  }
+
+  /** The failure pop-up; tried again while the page is not mounted, never after it has gone. */
+  async showFailPopUp(text: string): Promise<void> {
+    if (this.disposed) return;
+    if (!this.mounted) {
+      await new Promise<void>((resolve) => this.later(ChatOnSocketPageState.retryMs, resolve));
+      return this.showFailPopUp(text);
+    }
+    await showFailurePopUp(text, this.context.navigator);
+  }
+
+  // ---- what the rows show ------------------------------------------------------------------------
+
+  get dayFormats(): DayFormats {
+    return { weekday: this.weekdayFormat, dayMonth: this.dayMonthFormat, isThai: currentLanguageCode() === 'th' };
+  }
+
+  /** The day label above row i, against the moment of drawing. */
+  dayLabelOf(index: number, now: Date): string {
+    return dayLabelAt(this.shownChatLog, index, now, this.dayFormats);
+  }
+
+  timeTextOf(entry: ChatLog): string {
+    const date = createdAtOf(entry);
+    return date ? this.timeFormat.format(date) : '';
+  }
+
+  isOwn(entry: ChatLog): boolean {
+    return isOwnMessage(entry, this.ownChatId);
+  }
+
+  /** The user's own picture: the profile's avatar, else the sender picture of the message. */
+  ownPictureUrl(senderPicture: string): string {
+    const avatar = currentUserProfile().avatar?.url ?? '';
+    return avatar !== '' ? avatar : senderPicture;
+  }
+
+  // ---- the action menu ---------------------------------------------------------------------------
+
+  /** A tap on a bubble (with its text) or a long press on a picture or video (without). */
+  openMenu(entry: ChatLog, text: string): void {
+    if (isUnsent(entry) || this.isBusy) return;
+    const attachments = attachmentsOf(entry);
+    const isOwn = this.isOwn(entry);
+    const entries = menuEntries(text, attachments.length > 0, isOwn);
+    this.blurFocus();
+    this.setState(() => (this.overlayEntry = entries.length > 0 ? { id: entry._id, entry, text, isOwn, attachments, entries } : undefined));
+  }
+
+  removeOverlay(): void {
+    if (this.overlayEntry) this.setState(() => (this.overlayEntry = undefined));
+  }
+
+  async chooseMenuEntry(title: MenuEntryTitle): Promise<void> {
+    const menu = this.overlayEntry;
+    if (!menu) return;
+    this.removeOverlay();
+    this.blurFocus();
+    if (title === 'Save') await this.downloadAll(menu.attachments.map((name) => chatFileUrl('image', name)));
+    else if (title === 'Unsend') this.deleteChatLog(menu.entry);
+    else await this.copyToClipboard(menu.text);
+  }
+
+  /** "Copied" once the clipboard holds the text; a refused write says so. */
+  async copyToClipboard(text: string): Promise<void> {
+    try {
+      await clipboard.writeText(text);
+    } catch (error) {
+      log.w('message not copied: ', error instanceof Error ? error.name : typeof error);
+      await this.showFailPopUp(tr('The text could not be copied.'));
+      return;
+    }
+    if (this.mounted) void showCompletedPopUp(tr('คัดลอกสำเร็จ'), this.context.navigator);
+  }
+
+  /** Saves the files side by side under the cover, then one outcome pop-up. */
+  async downloadAll(urls: string[]): Promise<void> {
+    if (this.isWorking) return;
+    await downloadAll(urls, {
+      onBusyChange: (busy) => this.setState(() => (this.isWorking = busy)),
+      isActive: () => !this.disposed,
+      alsoToPhotoLibrary: true,
+      navigator: this.context.navigator,
+    });
+  }
+
+  // ---- attachments -------------------------------------------------------------------------------
+
+  async showImagePopup(urls: string[]): Promise<void> {
+    this.blurFocus();
+    this.removeOverlay();
+    await showImagePopup(urls, this.context.navigator);
+  }
+
+  async showVideoPopup(url: string): Promise<void> {
+    this.blurFocus();
+    this.removeOverlay();
+    await showVideoPopup(url, this.context.navigator);
+  }
+
+  /** A file that is neither picture nor video opens in the in-app browser. */
+  openFile(url: string): void {
+    this.blurFocus();
+    this.removeOverlay();
+    openInAppBrowser(url).catch((error: unknown) => log.w('chat file not opened : ', error instanceof Error ? error.name : typeof error));
+  }
+
+  /** A tap on the list area. */
+  onListTap(): void {
+    this.blurFocus();
+    this.removeOverlay();
+  }
+
+  private blurFocus(): void {
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  }
+
+  // ---- the short menu and the bottom menu --------------------------------------------------------
+
+  private shortMenuTap(): boolean {
+    this.blurFocus();
+    this.removeOverlay();
+    return !this.isWorking;
+  }
+
+  /** The phone book of the current unit's project. */
+  async goToPhoneBook(): Promise<void> {
+    if (!this.shortMenuTap()) return;
+    const property = currentUserHasUnit()?.unit?.property;
+    if (!property) {
+      await this.showFailPopUp(tr("We beg your pardon. We can't get your information right now. Please try again later."));
+      return;
+    }
+    await this.context.navigator.push(featurePageRoute('PhoneBookPage', { property }, 'transparent'));
+  }
+
+  /** The repair-service hub; its sign-out or sign-in again closes the chat with the same. */
+  async goToOrvaneCareList(): Promise<void> {
+    if (!this.shortMenuTap()) return;
+    orvaneCarePageKey.length = 0;
+    const pageKey = new PageKey<unknown>();
+    orvaneCarePageKey.push(pageKey);
+    const result = await this.context.navigator.push(featurePageRoute('OrvaneCareListPage', { pageKey }));
+    if ((result === 'signOut' || result === 'reSignIn') && !this.disposed) this.closeRoute(result);
+  }
+
+  /** The newest help-and-support text with the latest terms; the page stays busy while it shows. */
+  async goToHelpAndSupport(): Promise<void> {
+    if (!this.shortMenuTap()) return;
+    this.setState(() => (this.isWorking = true));
+    const [help, terms] = await this.getHelpAndSupport();
+    if (this.disposed) return;
+    if (!help || !terms) {
+      this.setState(() => (this.isWorking = false));
+      await this.showFailPopUp(tr("We beg your pardon. We can't get help and support information right now. Please try again later."));
+      return;
+    }
+    await this.context.navigator.push(
+      transparentRoute(() => <PolicyPopUp helpAndSupport={help} termAndCondition={terms} isRequireAcknowledge={false} isShowAccept={false} />, { name: 'Policy' }),
+    );
+    this.setState(() => (this.isWorking = false));
+  }
+
+  async getHelpAndSupport(): Promise<[HelpAndSupport | undefined, TermAndCondition | undefined]> {
+    const firstOf = <T extends { errorOnCallApi: string }>(list: T[]) => (list[0] && list[0].errorOnCallApi === '' ? list[0] : undefined);
+    const [help, terms] = await Promise.all([CallApiService.getHelpAndSupportList(), CallApiService.getTermAndConditionList()]);
+    return [firstOf(help), firstOf(terms)];
+  }
+
+  /** The suggestions page in an outside application. */
+  async openSuggestions(): Promise<void> {
+    if (!this.shortMenuTap()) return;
+    try {
+      await openExternalBrowser(config.chatSuggestionUrl);
+    } catch (error) {
+      log.w('suggestions page not opened: ', error instanceof Error ? error.name : typeof error);
+      await this.showFailPopUp(tr("Can't open this link"));
+    }
+  }
+
+  /** The bottom menu: a slot's action closes the chat, and the home page carries it out. */
+  onMenuAction(action: string): void {
+    if (action !== '' && !this.isWorking) this.closeRoute(action);
+  }
+
+  /** The back arrow and the back action; nothing while a download or the help text is under way. */
+  goBack(): void {
+    if (!this.isWorking) this.closeRoute();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    chatPageKey.length = 0;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const image of this.preloads) image.src = '';
+    this.preloads = [];
+  }
+}
+
+export function ChatPage(props: ChatPageProps) {
+  const state = usePageState(ChatOnSocketPageState, props);
+  useWillPop(() => {
+    state.removeOverlay();
+    return !state.isWorking;
+  });
+  return <ChatPageView state={state} />;
+}
