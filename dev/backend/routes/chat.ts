@@ -6,13 +6,23 @@
 // account's memberships:
 //   "getUserMessage" {id, userId, startm} -> "userMessage" {"users": [messages of that room]}, newest
 //   first, when id is one of the account's chat ids (any other id is not answered).
+//   "message_delete" {message_id, receiverId, userId, flag, unread}: with flag "2" the message is
+//   unsent, taken only from its author (a chat id of the caller); otherwise it is a read receipt,
+//   taken only for a message addressed to the caller, which marks it read ("unreadMsg" 1). An
+//   unsend is answered with "message_delete" to the caller's sockets.
+//   "unreadMsgUpdate" {receiver_Id, unread}: recorded only.
+// Every event a socket sends is recorded with whether it was taken (control "events").
 // Messages are records of "chat-messages" (seed/chat.json): {_id, sender_id, receiver_id, message,
-// flag, unreadMsg, image, createdAt}.
+// file_upload, flag, unreadMsg, image, createdAt}.
+//
+// GET /assets/images/image/<name>, /assets/images/users/<name>  the chat's files and the authors'
+//   pictures (no token, as the chat server serves them), from seed/uploads.
 //
 // GET like-systems/regisChatMobile?profile_id=&unit_id=&isPortal=  -> {"username", "chat_id"}: the
 //   chat account of the caller's membership in that unit, made on first call ("uhu-<membership>")
 //   and kept on the membership; another person's profile 403, no membership there 400.
 // GET /chat-app/<name>  a page standing in for the maker's account on the chat app.
+// GET <VITE_CHAT_SUGGESTION_URL>  a page standing in for the outside suggestions page.
 //
 // Control (no token):
 //   POST /__control/chat/emit {event, chat_id, message?, message_id?}  plays the server:
@@ -24,17 +34,24 @@
 //   POST /__control/chat/drop             closes every connection as a lost network would (clients
 //                                         connect again by themselves). Answers {dropped}.
 //   GET  /__control/chat/sockets          {sockets: [{account, chatIds}]}, the connected ones.
+//   GET  /__control/chat/events           {events: [{event, account, payload, taken}]}, in order of arrival.
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import type { Socket } from 'socket.io';
+import { extensionOf, mimeOf } from '../media';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject, text } from '../request_values';
 
+const UPLOADS_DIR = fileURLToPath(new URL('../seed/uploads/', import.meta.url));
+
 const MESSAGES = 'chat-messages';
 const refusal = 'Missing or invalid credentials';
 
-export default function register({ app, store, tokens, io, prefixes, errorBody, onReset }: BackendContext): void {
+export default function register({ app, store, tokens, io, prefixes, settings, errorBody, onReset }: BackendContext): void {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   let refuseNext = 0;
+  let events: { event: string; account: number | undefined; payload: unknown; taken: boolean }[] = [];
 
   // ---- who is who --------------------------------------------------------------------------------
 
@@ -97,10 +114,29 @@ export default function register({ app, store, tokens, io, prefixes, errorBody, 
       const office = typeof payload.userId === 'string' && payload.userId !== '' ? payload.userId : null;
       socket.emit('userMessage', { users: roomMessages(id, office).map(entry) });
     });
+    socket.on('message_delete', (payload: unknown) => {
+      const message = isObject(payload) ? list(MESSAGES).find((r) => text(r._id) !== '' && text(r._id) === text(payload.message_id)) : undefined;
+      const own = account === undefined ? [] : chatIdsOf(account);
+      const unsend = isObject(payload) && text(payload.flag) === '2';
+      // An unsend only from the message's author, a receipt only from its addressee.
+      const taken = !!message && (unsend ? own.includes(text(message.sender_id)) : own.includes(text(message.receiver_id)));
+      events.push({ event: 'message_delete', account, payload, taken });
+      if (!taken || !message) return;
+      if (unsend) {
+        store.update(MESSAGES, message.id, { flag: '2' });
+        io.to(`account:${account}`).emit('message_delete', { message_id: text(message._id) });
+      } else {
+        store.update(MESSAGES, message.id, { unreadMsg: 1 });
+      }
+    });
+    socket.on('unreadMsgUpdate', (payload: unknown) => {
+      events.push({ event: 'unreadMsgUpdate', account, payload, taken: true });
+    });
   });
 
   onReset(() => {
     refuseNext = 0;
+    events = [];
     io.local.disconnectSockets(true);
   });
 
@@ -133,6 +169,27 @@ export default function register({ app, store, tokens, io, prefixes, errorBody, 
       .type('text/html; charset=utf-8')
       .send(`<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"><title>@${safe}</title></head><body><h1>@${safe}</h1><p>The chat-app account page (local stand-in).</p></body></html>`);
   });
+
+  // ---- the chat's files and the outside suggestions page ---------------------------------------
+
+  for (const folder of ['image', 'users']) {
+    app.get(`/assets/images/${folder}/:name`, { config: { auth: false } }, async (request, reply) => {
+      const name = text((request.params as Record<string, unknown>).name);
+      if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return reply.code(404).send(errorBody(404));
+      try {
+        const body = await readFile(`${UPLOADS_DIR}${name}`);
+        const ext = extensionOf(name);
+        return reply.type(ext === '.webm' ? 'video/webm' : mimeOf(ext, undefined)).send(body);
+      } catch {
+        return reply.code(404).send(errorBody(404));
+      }
+    });
+  }
+
+  const suggestions = new URL(settings.VITE_CHAT_SUGGESTION_URL || '/__hosts/suggestions', 'http://127.0.0.1').pathname;
+  app.get(suggestions, { config: { auth: false } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><head><meta charset="utf-8"><title>Suggestions</title></head><body><p>Suggestions page (local stand-in).</p></body></html>'),
+  );
 
   // ---- control -----------------------------------------------------------------------------------
 
@@ -184,6 +241,8 @@ export default function register({ app, store, tokens, io, prefixes, errorBody, 
     for (const socket of io.of('/').sockets.values()) socket.conn.close();
     return { ok: true, dropped: sockets.length };
   });
+
+  app.get('/__control/chat/events', async () => ({ events }));
 
   app.get('/__control/chat/sockets', async () => ({
     sockets: [...io.of('/').sockets.values()].map((socket) => {

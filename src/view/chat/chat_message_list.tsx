@@ -7,6 +7,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { ChatOnSocketPageState } from '../../pages/chat/chat_page';
 import { attachmentKind, attachmentsOf, chatFileUrl, isUnsent, menuIcons, senderPictureUrl, type ChatLog } from '../../pages/chat/chat_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
+import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { PersonPicture } from '../person_picture';
 import { SvgIcon } from '../svg_icon';
@@ -60,6 +61,7 @@ function ChatPicture({ url, loaded, width, onTap, onLongPress }: { url: string; 
       type="button"
       data-testid="chat-picture"
       data-state={state}
+      aria-label={tr('Picture')}
       {...press}
       style={{ position: 'relative', display: 'block', width, minHeight: 44, padding: 0, border: 'none', borderRadius: 18, overflow: 'hidden', background: 'transparent', cursor: 'pointer' }}
     >

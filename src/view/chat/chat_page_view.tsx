@@ -20,7 +20,8 @@ function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
   const measure = useRef<HTMLSpanElement>(null);
   // Measured once, at first use, for as long as the page lives.
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const textWidth = Math.max(0, (screen.width - 224) / 4);
+  // The text width one button leaves: the row's 2 x 16 and each button's margins and padding.
+  const textWidth = Math.max(0, (screen.width - 32 - 4 * (2 * 4 + 2 * 6)) / 4);
   useLayoutEffect(() => {
     if (height === undefined && measure.current) setHeight(measure.current.getBoundingClientRect().height + 16);
   }, [height]);
@@ -30,7 +31,7 @@ function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
     ['คำถามที่พบบ่อย', 'chat-help', () => void state.goToHelpAndSupport()],
     ['แนะนำติชม', 'chat-suggestions', () => void state.openSuggestions()],
   ];
-  const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const };
+  const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'break-word' as const };
   return (
     <div data-testid="chat-short-menu" style={{ position: 'relative', display: 'flex', padding: '20px 16px' }}>
       <span ref={measure} aria-hidden="true" style={{ ...textStyle, ...twoLines, position: 'absolute', visibility: 'hidden', width: textWidth, pointerEvents: 'none' }}>
@@ -46,8 +47,8 @@ function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
             flex: '1 1 0',
             minWidth: 0,
             height: Math.max(44, height ?? 44),
-            margin: '0 8px',
-            padding: '8px 16px',
+            margin: '0 4px',
+            padding: '8px 6px',
             border: 'none',
             borderRadius: 999,
             background: themed(0xffffffff, 0xff2a4061),

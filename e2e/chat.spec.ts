@@ -1,0 +1,127 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, test, worldDayText } from './fixtures';
+
+interface SocketEvent {
+  event: string;
+  payload: Record<string, unknown>;
+  taken: boolean;
+}
+
+const socketEvents = async (request: APIRequestContext): Promise<SocketEvent[]> => ((await (await request.get('/__control/chat/events')).json()) as { events: SocketEvent[] }).events;
+
+const chat = (page: Page) => page.getByTestId('chat-page');
+const rows = (page: Page) => chat(page).getByTestId('chat-row');
+const row = (page: Page, id: string) => chat(page).locator(`[data-testid="chat-row"][data-message-id="${id}"]`);
+
+/** Scrolls the conversation until the message is drawn (the list draws only the rows on screen). */
+async function scrollTo(page: Page, id: string): Promise<void> {
+  const scroller = chat(page).getByTestId('chat-list').locator('[data-testid="virtuoso-scroller"]');
+  await expect(async () => {
+    if ((await row(page, id).count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, -400));
+    await expect(row(page, id)).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
+  await row(page, id).scrollIntoViewIfNeeded();
+}
+
+async function openChat(page: Page, request: APIRequestContext): Promise<void> {
+  await ownerAtUnit(page, 'English', /A-1201/);
+  // The unit's chat account is registered and its list has come: two messages of the office are unread.
+  await expect.poll(async () => (await (await request.get('/__control/chat/sockets')).json()).sockets).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
+  await expect(page.getByTestId('chat-badge')).toHaveText('2');
+  await page.getByTestId('menu-slot-3').click();
+  await expect(chat(page)).toBeVisible();
+  await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
+}
+
+test.describe('the chat with the project office', () => {
+  test("from home's chat slot: the conversation, its receipts, a picture and a video, an office message, unsend and save", async ({ page, request }) => {
+    await openChat(page, request);
+    // Newest at the bottom: the user's own last message, under today's label.
+    await expect(rows(page).last()).toHaveAttribute('data-message-id', 'm12012');
+    await expect(rows(page).last()).toHaveAttribute('data-own', 'true');
+    await expect(row(page, 'm12010').getByTestId('chat-day-label')).toHaveText('Today');
+    await expect(row(page, 'm12011').getByTestId('chat-day-label')).toHaveCount(0);
+
+    // One receipt, three events, for each unread message of the office, in the order of the list; none for own ones.
+    await expect.poll(async () => (await socketEvents(request)).length).toBe(6);
+    expect(await socketEvents(request)).toEqual(
+      ['m12011', 'm12010'].flatMap((id) => [
+        { event: 'message_delete', payload: { message_id: id, receiverId: 'uhu-1', userId: 'office-nsr-skv', flag: '1', unread: 1 }, taken: true, account: 1 },
+        { event: 'unreadMsgUpdate', payload: { receiver_Id: 'uhu-1', unread: 1 }, taken: true, account: 1 },
+        { event: 'unreadMsgUpdate', payload: { receiver_Id: 'office-nsr-skv', unread: 1 }, taken: true, account: 1 },
+      ]),
+    );
+    await expectAccessible(page, 'the chat');
+
+    // The office writes: the message comes at the bottom (and is read at once).
+    const sent = await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'The gym opens at 6.00 tomorrow.' } })).json();
+    await expect(rows(page).last()).toHaveAttribute('data-message-id', sent.message._id);
+    await expect(rows(page).last()).toContainText('The gym opens at 6.00 tomorrow.');
+    await expect.poll(async () => (await socketEvents(request)).filter((e) => e.payload.message_id === sent.message._id).length).toBe(1);
+
+    // Unsend on an own bubble: only Copy and Unsend are offered.
+    await row(page, 'm12012').getByTestId('chat-bubble').click();
+    const menu = chat(page).getByTestId('chat-action-menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Copy', 'Unsend']);
+    await menu.getByRole('menuitem', { name: 'Unsend' }).click();
+    await expect(row(page, 'm12012').getByTestId('chat-bubble')).toHaveText('unsend a message');
+    await expect.poll(async () => (await socketEvents(request)).filter((e) => e.payload.flag === '2')).toEqual([
+      { event: 'message_delete', payload: { message_id: 'm12012', receiverId: 'office-nsr-skv', userId: 'uhu-1', flag: '2' }, taken: true, account: 1 },
+    ]);
+    // The server's next list keeps it unsent; an unsent message opens no menu.
+    await expect(row(page, 'm12012')).toHaveAttribute('data-unsent', 'true');
+    await row(page, 'm12012').getByTestId('chat-bubble').click();
+    await expect(menu).toHaveCount(0);
+
+    // Yesterday's video plays inline.
+    await scrollTo(page, 'm12009');
+    await expect(row(page, 'm12009').getByTestId('chat-day-label')).toHaveText('Yesterday');
+    const video = row(page, 'm12009').getByTestId('chat-video');
+    await video.getByTestId('video-play-button').click();
+    await expect(video.getByTestId('video-player')).toHaveAttribute('data-playing', 'true');
+    await expect.poll(() => video.getByTestId('video-player').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+
+    // A picture of an earlier day, under its weekday; a long press offers Save only, which downloads it.
+    await scrollTo(page, 'm12005');
+    await expect(row(page, 'm12005').getByTestId('chat-day-label')).toHaveText(worldDayText('2026-12-22', 'EEEE, dd MMM'));
+    const picture = row(page, 'm12005').getByTestId('chat-picture');
+    await expect(picture).toHaveAttribute('data-state', 'ready');
+    const box = (await picture.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(menu).toBeVisible();
+    await page.mouse.up();
+    await expect(menu.getByRole('menuitem')).toHaveText(['Save']);
+    const download = page.waitForEvent('download');
+    await menu.getByRole('menuitem', { name: 'Save' }).click();
+    expect((await download).suggestedFilename()).toBe('chat_park.jpg');
+    await expect(page.getByTestId('completed-pop-up')).toBeVisible();
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'the chat with a picture and a video');
+  });
+
+  test('the short menu: help and support, and its failure message', async ({ page, request, backendControl }) => {
+    await openChat(page, request);
+    await expect(chat(page).getByTestId('chat-short-menu').getByRole('button')).toHaveText(['Phone book', 'Common-area repair', 'FAQ', 'Suggestions']);
+    await chat(page).getByTestId('chat-help').click();
+    const help = page.getByTestId('policy-pop-up');
+    await expect(help).toContainText('Help and Support');
+    await expect(help.getByTestId('policy-text')).toContainText('How do I add a family member?');
+    const [call] = await backendControl.calls({ method: 'GET', path: '/api/help-and-supports' });
+    expect(call?.headers.authorization).toMatch(/^Bearer ey/);
+    await help.getByRole('button', { name: 'Back' }).click();
+    await expect(help).toHaveCount(0);
+    await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
+
+    await backendControl.fault({ method: 'GET', path: '/api/help-and-supports' }, { status: 500 });
+    await chat(page).getByTestId('chat-help').click();
+    await expect(page.getByTestId('pop-up-message')).toHaveText("We beg your pardon. We can't get help and support information right now. Please try again later.");
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+    await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
+
+    // The bottom menu's home slot leaves the chat; the badge is gone, as the office's messages were read.
+    await chat(page).getByTestId('menu-slot-2').click();
+    await expect(chat(page)).toHaveCount(0);
+    await expect(page.getByTestId('chat-badge')).toHaveCount(0);
+  });
+});
