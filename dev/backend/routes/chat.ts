@@ -48,7 +48,7 @@ const UPLOADS_DIR = fileURLToPath(new URL('../seed/uploads/', import.meta.url));
 const MESSAGES = 'chat-messages';
 const refusal = 'Missing or invalid credentials';
 
-export default function register({ app, store, tokens, io, prefixes, settings, errorBody, onReset }: BackendContext): void {
+export default function register({ app, store, tokens, io, prefixes, settings, control, errorBody, onReset }: BackendContext): void {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   let refuseNext = 0;
   let events: { event: string; account: number | undefined; payload: unknown; taken: boolean }[] = [];
@@ -216,6 +216,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, e
         unreadMsg: 0,
       });
       message._id = `m${message.id}`;
+      // Sent now by the back end's clock (a journey's world), not the machine's.
+      message.createdAt = message.updatedAt = control.now().toISOString();
     } else if (event === 'message_delete') {
       if (!named) return reply.code(400).send(errorBody(400, 'message_id names no message of this room'));
       message = store.update(MESSAGES, named.id, { flag: '2' });
