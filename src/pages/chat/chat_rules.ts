@@ -2,7 +2,7 @@
 // (own, unsent, read, its files and times), what the page sends for it, the day labels and the
 // action menu. A message stays the server's decoded map (`ChatLog`): the page writes its read mark
 // and unsend flag into that same map.
-import { lookup } from 'mrmime';
+import mime from 'mime/lite';
 import { config } from '../../config';
 import { DateFormat, outputApiFormat } from '../../global_variable/date_format';
 import type { JsonMap } from '../../model/fields';
@@ -102,7 +102,7 @@ export function mimeTypeOf(nameOrUrl: string): string | undefined {
   const path = nameOrUrl.split(/[?#]/)[0] ?? '';
   const last = path.slice(path.lastIndexOf('/') + 1);
   if (!last.includes('.')) return undefined;
-  return lookup(last);
+  return mime.getType(last) ?? undefined;
 }
 
 export function isImage(nameOrUrl: string): boolean {
