@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, test, worldDayText } from './fixtures';
 
@@ -123,5 +124,104 @@ test.describe('the chat with the project office', () => {
     await chat(page).getByTestId('menu-slot-2').click();
     await expect(chat(page)).toHaveCount(0);
     await expect(page.getByTestId('chat-badge')).toHaveCount(0);
+  });
+});
+
+/** A 40x20 PNG whose eXIf chunk says "turn 90 degrees". */
+async function turnedPng(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#0000ff';
+    context.fillRect(0, 0, 40, 20);
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 20, 20);
+    return canvas.toDataURL('image/png');
+  });
+  const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  const tiff = Buffer.from([0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]);
+  const type = Buffer.from('eXIf', 'ascii');
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(tiff.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([type, tiff])));
+  // Right after the header chunk (8 bytes of signature, then IHDR's 25).
+  return Buffer.concat([png.subarray(0, 33), length, type, tiff, crc, png.subarray(33)]);
+}
+
+async function attachPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await chat(page).getByTestId('chat-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-attachment-sheet').getByRole('button', { name: 'Photo' }).click();
+  await (await chooser).setFiles(file);
+  await expect(chat(page).getByTestId('chat-photo-preview')).toBeVisible();
+}
+
+const chatMessages = async (request: APIRequestContext) => (await socketEvents(request)).filter((e) => e.event === 'chat message');
+
+test.describe('writing to the project office', () => {
+  test('a text, then a photo; a failed upload keeps both; the search; the back arrow', async ({ page, request, backendControl }) => {
+    await openChat(page, request);
+    const field = chat(page).getByTestId('chat-message-field');
+    await field.fill('Hello');
+    // Typing hides the short menu and the bottom menu.
+    await expect(chat(page).getByTestId('chat-short-menu')).toHaveCount(0);
+    await expect(chat(page).getByTestId('bottom-menu')).toHaveCount(0);
+    await chat(page).getByTestId('chat-send').click();
+    await expect.poll(() => chatMessages(request)).toEqual([
+      { event: 'chat message', account: 1, payload: { message: 'Hello', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, taken: true },
+    ]);
+    await expect(rows(page).last()).toContainText('Hello');
+    await expect(rows(page).last()).toHaveAttribute('data-own', 'true');
+    await expect(field).toHaveValue('');
+    await expect(chat(page).getByTestId('bottom-menu')).toBeVisible();
+
+    // A photo alone: it goes up as a JPEG of a random name, with the user's token, and the message names it.
+    const photo = { name: 'Turned.PNG', mimeType: 'image/png', buffer: await turnedPng(page) };
+    await attachPhoto(page, photo);
+    await expect(chat(page).getByTestId('chat-image-selected')).toHaveText('Image selected');
+    await expectAccessible(page, 'the chat with a photo chosen');
+    await chat(page).getByTestId('chat-send').click();
+    await expect.poll(async () => (await chatMessages(request)).length).toBe(2);
+    const [upload] = await backendControl.calls({ method: 'POST', path: '/fileUploads' });
+    const stored = String((upload?.body as { fields: Record<string, string> }).fields.fname);
+    expect(stored).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/);
+    expect(upload?.headers.authorization).toMatch(/^Bearer ey/);
+    expect((upload?.body as { files: unknown[] }).files).toEqual([{ field: 'file', filename: stored, contentType: 'image/jpeg', size: expect.any(Number) }]);
+    expect((await chatMessages(request))[1]!.payload).toEqual({ message: '', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: stored });
+    // The photo as sent stands upright: 20 wide and 40 high.
+    const picture = rows(page).last().getByTestId('chat-picture');
+    await expect(picture).toHaveAttribute('data-state', 'ready');
+    expect(await picture.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([20, 40]);
+
+    // The upload fails: no message goes, the text and the photo stay, and the failure is told.
+    await backendControl.fault({ method: 'POST', path: '/fileUploads' }, { status: 500 });
+    await field.fill('The lift again');
+    await attachPhoto(page, photo);
+    await chat(page).getByTestId('chat-send').click();
+    await expect(page.getByTestId('pop-up-message')).toHaveText('Could not get your chat information. Please try again later.');
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+    expect(await chatMessages(request)).toHaveLength(2);
+    await expect(chat(page).getByTestId('chat-photo-preview')).toBeVisible();
+    await chat(page).getByTestId('chat-file-cancel').click();
+    await expect(field).toHaveValue('The lift again');
+    await field.fill('');
+
+    // The search: only the texts holding "park", in any case; closing the box brings all back.
+    const all = Number(await chat(page).getByTestId('chat-list').getAttribute('data-rows'));
+    await chat(page).getByTestId('chat-search-open').click();
+    await chat(page).getByTestId('chat-search-field').fill('PARK');
+    await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-rows', '2');
+    await expect(chat(page).getByTestId('chat-bubble')).toHaveText(['Hello, may I ask about the parking sticker for a second car?', 'The new park by the pool is open.']);
+    await expectAccessibleInLightAndThai(page, 'the chat searched');
+    await chat(page).getByTestId('chat-search-close').click();
+    await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-rows', String(all));
+    await expect(chat(page).getByTestId('chat-search-close')).toHaveCount(0);
+
+    await chat(page).getByTestId('chat-back').click();
+    await expect(chat(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 });

@@ -132,6 +132,39 @@ describe('the messages of a room', () => {
     expect(await ask()).toEqual([]);
   });
 
+  it('relays a "chat message" only from the caller\'s chat id to its project\'s office, answered with "receiver_data"', async () => {
+    await getChatRegistration(1, 1);
+    const socket = open({ token: jwt(1) });
+    await outcome(socket);
+    const cases: [Record<string, string>, boolean][] = [
+      [{ message: 'Hello', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, true],
+      [{ message: 'To another office', sender_id: 'uhu-1', receiver_id: 'office-nsv-cnx', file_upload: '' }, false],
+      [{ message: 'As someone else', sender_id: 'uhu-3', receiver_id: 'office-nsv-cnx', file_upload: '' }, false],
+    ];
+    const answered = next<{ chat_id: string; message_id: string }>(socket, 'receiver_data');
+    for (const [payload] of cases) socket.emit('chat message', payload);
+    expect(await answered).toMatchObject({ chat_id: 'uhu-1' });
+    await expect.poll(async () => ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: unknown[] }).events.length).toBe(3);
+    const { events } = (await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: { taken: boolean }[] };
+    expect(events.map((e) => e.taken)).toEqual(cases.map(([, taken]) => taken));
+    const stored = server.backend.backend.store.records('chat-messages').filter((r) => r.message === 'Hello' || r.message === 'To another office' || r.message === 'As someone else');
+    expect(stored.map((r) => [r.sender_id, r.receiver_id, r.unreadMsg])).toEqual([['uhu-1', 'office-nsr-skv', 0]]);
+  });
+
+  it('takes an upload only with a JWT, and serves it under the chat\'s image path', async () => {
+    const form = () => {
+      const body = new FormData();
+      body.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a1.jpg');
+      body.append('fname', 'a1.jpg');
+      return body;
+    };
+    expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', body: form() })).status).toBe(401);
+    expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', headers: { Authorization: `Bearer ${readSettings(DEV_ENV_FILE).VITE_DEFAULT_TOKEN}` }, body: form() })).status).toBe(401);
+    expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', headers: { Authorization: `Bearer ${jwt(1)}` }, body: form() })).status).toBe(200);
+    const served = await fetch(`${server.base}/assets/images/image/a1.jpg`);
+    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/jpeg', 'jpeg bytes']);
+  });
+
   it('the chat account of a unit is made once and kept; another person or no membership is refused', async () => {
     const first = await getChatRegistration(2, 1);
     expect(await getChatRegistration(2, 1)).toEqual(first);

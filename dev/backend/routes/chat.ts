@@ -11,6 +11,13 @@
 //   taken only for a message addressed to the caller, which marks it read ("unreadMsg" 1). An
 //   unsend is answered with "message_delete" to the caller's sockets.
 //   "unreadMsgUpdate" {receiver_Id, unread}: recorded only.
+//   "chat message" {message, sender_id, receiver_id, file_upload}: stored as a message unread by the
+//   office and answered with "receiver_data" to the caller's sockets, only when sender_id is a chat
+//   id of the caller's memberships and receiver_id the chat id of that membership's project.
+//
+// POST /fileUploads  multipart, the file in "file" and its stored name in "fname" (letters, digits,
+//   "-", "_" and one extension): kept in memory under the chat's image path. Only with a bearer
+//   JWT of this back end (401 otherwise); 400 without a file or a usable name.
 // Every event a socket sends is recorded with whether it was taken (control "events").
 // Messages are records of "chat-messages" (seed/chat.json): {_id, sender_id, receiver_id, message,
 // file_upload, flag, unreadMsg, image, createdAt}.
@@ -39,6 +46,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'socket.io';
 import { extensionOf, mimeOf } from '../media';
+import type { MultipartBody } from '../multipart';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject, text } from '../request_values';
@@ -52,6 +60,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   let refuseNext = 0;
   let events: { event: string; account: number | undefined; payload: unknown; taken: boolean }[] = [];
+  /** The attachments sent up, by stored name. */
+  const uploads = new Map<string, { type: string; data: Buffer }>();
 
   // ---- who is who --------------------------------------------------------------------------------
 
@@ -132,11 +142,35 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     socket.on('unreadMsgUpdate', (payload: unknown) => {
       events.push({ event: 'unreadMsgUpdate', account, payload, taken: true });
     });
+    socket.on('chat message', (payload: unknown) => {
+      const body = isObject(payload) ? payload : {};
+      const sender = text(body.sender_id);
+      const membership = account === undefined ? undefined : membershipsOf(account).find((m) => sender !== '' && text(m.chat_id) === sender);
+      const office = membership ? text(projectOf(membership)?.chat_id) : '';
+      // Only from the caller's own chat account, only to that membership's project office.
+      const taken = !!membership && office !== '' && text(body.receiver_id) === office;
+      events.push({ event: 'chat message', account, payload, taken });
+      if (!taken) return;
+      const at = control.now().toISOString();
+      const message = store.create(MESSAGES, {
+        sender_id: sender,
+        receiver_id: office,
+        message: text(body.message),
+        file_upload: text(body.file_upload),
+        image: [],
+        flag: '1',
+        unreadMsg: 0,
+      });
+      message._id = `m${message.id}`;
+      message.createdAt = message.updatedAt = at;
+      io.to(`account:${account}`).emit('receiver_data', { chat_id: sender, message_id: message._id });
+    });
   });
 
   onReset(() => {
     refuseNext = 0;
     events = [];
+    uploads.clear();
     io.local.disconnectSockets(true);
   });
 
@@ -176,6 +210,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     app.get(`/assets/images/${folder}/:name`, { config: { auth: false } }, async (request, reply) => {
       const name = text((request.params as Record<string, unknown>).name);
       if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return reply.code(404).send(errorBody(404));
+      const sent = folder === 'image' ? uploads.get(name) : undefined;
+      if (sent) return reply.type(sent.type).send(sent.data);
       try {
         const body = await readFile(`${UPLOADS_DIR}${name}`);
         const ext = extensionOf(name);
@@ -185,6 +221,18 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       }
     });
   }
+
+  app.post('/fileUploads', { config: { auth: false } }, async (request, reply) => {
+    const credential = tokens.check(request.headers.authorization);
+    if (credential?.kind !== 'jwt') return reply.code(401).send(errorBody(401, refusal, 'UnauthorizedError'));
+    const body = request.body as MultipartBody | undefined;
+    const file = body?.files?.find((f) => f.field === 'file');
+    const name = text(body?.fields?.fname);
+    if (!file || !/^[\w-]+(\.[A-Za-z0-9]{1,10})?$/.test(name)) return reply.code(400).send(errorBody(400, 'a file and its name are needed'));
+    const ext = extensionOf(name);
+    uploads.set(name, { type: file.contentType ?? (ext === '.webm' ? 'video/webm' : mimeOf(ext, undefined)), data: file.data });
+    return { ok: true, fname: name };
+  });
 
   const suggestions = new URL(settings.VITE_CHAT_SUGGESTION_URL || '/__hosts/suggestions', 'http://127.0.0.1').pathname;
   app.get(suggestions, { config: { auth: false } }, async (_request, reply) =>

@@ -6,6 +6,7 @@ import { chatPageKey } from '../../global_variable/home';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { setClipboardForTests } from '../../platform/clipboard';
+import { CallApiService } from '../../service/call_api_service';
 import { ChatOnSocketPageState } from './chat_page';
 import type { ChatLog } from './chat_rules';
 
@@ -121,5 +122,88 @@ describe('the action menu', () => {
     expect(written).toEqual(accepts ? ['text m1'] : []);
     // "Copied" (an unnamed see-through route) only once the text is on the clipboard.
     expect(pushed).toEqual(routes);
+  });
+});
+
+describe('sending', () => {
+  const photo = { name: 'turned.png', mime: 'image/jpeg', data: new Blob(['jpeg']) };
+  type Case = [string, { text: string; file: boolean; connected: boolean; uploads: boolean }, { message?: ChatLog; uploaded?: string; kept: boolean; failure: boolean }];
+  it.each<Case>([
+    ['a text alone', { text: 'Hi', file: false, connected: true, uploads: true }, { message: { message: 'Hi', sender_id: 'c1', receiver_id: 'office', file_upload: '' }, kept: false, failure: false }],
+    ['a file alone', { text: '', file: true, connected: true, uploads: true }, { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false }],
+    ['a text with a file', { text: 'Look', file: true, connected: true, uploads: true }, { message: { message: 'Look', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false }],
+    ['nothing', { text: '', file: false, connected: true, uploads: true }, { kept: true, failure: false }],
+    ['no connection', { text: 'Hi', file: true, connected: false, uploads: true }, { kept: true, failure: true }],
+    ['a failed upload', { text: 'Hi', file: true, connected: true, uploads: false }, { uploaded: 'id-1.jpg', kept: true, failure: true }],
+  ])('%s', async (_case, given, outcome) => {
+    const upload = vi.spyOn(CallApiService, 'postChatFileUpload').mockResolvedValue(given.uploads);
+    if (given.connected) socket.serverConnects();
+    const { state, pushed } = open({ users: [] });
+    state.newId = () => 'id-1';
+    state.setCommentText(given.text);
+    if (given.file) state.selectedFiles = [photo];
+    socket.emits.length = 0;
+    const sent = state.send();
+    await vi.advanceTimersByTimeAsync(300);
+    await sent;
+    expect(upload.mock.calls.map(([, name]) => name)).toEqual(outcome.uploaded ? [outcome.uploaded] : []);
+    expect(socket.emitted('chat message')).toEqual(outcome.message ? [outcome.message] : []);
+    expect([state.commentText, state.selectedFiles.length]).toEqual(outcome.kept ? [given.text, given.file ? 1 : 0] : ['', 0]);
+    expect(pushed).toEqual(outcome.failure ? ['SuccessfulPopUp'] : []);
+    expect(state.isSending).toBe(false);
+    // A message that went is followed by one request for the list, 600 ms later.
+    await vi.advanceTimersByTimeAsync(600);
+    expect(socket.emitted('getUserMessage')).toEqual(outcome.message ? [{ id: 'c1', userId: 'office', startm: 0 }] : []);
+    upload.mockRestore();
+  });
+
+  it('two sends within 500 ms ask for the list once', async () => {
+    socket.serverConnects();
+    const { state } = open({ users: [] });
+    socket.emits.length = 0;
+    for (const text of ['one', 'two']) {
+      state.setCommentText(text);
+      const sent = state.send();
+      await vi.advanceTimersByTimeAsync(300);
+      await sent;
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.emitted('chat message').map((m) => (m as ChatLog).message)).toEqual(['one', 'two']);
+    expect(socket.emitted('getUserMessage')).toHaveLength(1);
+  });
+});
+
+describe('search and scrolling', () => {
+  it('a list that comes during a search is shown by the same search', async () => {
+    const { state } = open({ users: [message('m1', { message: 'The PARK opens' })] });
+    state.onSearch('park');
+    expect(state.shownChatLog.map((e) => e._id)).toEqual(['m1']);
+    await state.initChat({ users: [message('m3', { message: 'park again', flag: '2' }), message('m2', { message: undefined })] });
+    expect(state.shownChatLog).toEqual([]);
+    state.onSearch('');
+    expect(state.shownChatLog).toBe(state.chatLog);
+  });
+
+  it.each([
+    // what, the unread marks of the list (newest first, m3 the user's own), the entry at the bottom edge, receipts sent
+    ['an older unread one marks down to the newer read one, which gets its receipts again', [1, 0, 0, 1], 0, ['m4']],
+    ['from the first unread one down to the first read one, passing over own ones', [1, 1, 0, 0], 0, ['m2', 'm4']],
+    ['the newest unread and an older read one: only the newest', [0, 1, 1, 1], 0, ['m4']],
+    ['an unread one below the bottom edge: nothing', [0, 1, 1, 1], 1, []],
+  ])('scrolling: %s', (_case, marks, bottom, receipts) => {
+    const { state } = open({ users: [] });
+    const log = ['m4', 'm3', 'm2', 'm1'].map((id, i) => message(id, { unreadMsg: marks[i], ...(id === 'm3' ? { sender_id: 'c1', receiver_id: 'office' } : {}) }));
+    state.chatLog = state.shownChatLog = log;
+    state.hasUnread = true;
+    socket.emits.length = 0;
+    state.onBottomEntry(bottom);
+    expect(socket.emitted('message_delete').map((m) => (m as ChatLog).message_id)).toEqual(receipts);
+  });
+
+  it('scrolling with nothing unread sends nothing', () => {
+    const { state } = open({ users: [message('m1', { unreadMsg: 1 })] });
+    socket.emits.length = 0;
+    state.onBottomEntry(0);
+    expect(socket.emits).toEqual([]);
   });
 });

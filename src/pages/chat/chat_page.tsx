@@ -1,11 +1,18 @@
 // The chat with the project office of the current unit, in the bottom-menu frame with the chat slot
 // selected. The page never listens on the chat socket: the home page hands it every "userMessage"
-// payload (`initChat`, through the last key of `chatPageKey`), and the page only sends its read
-// receipts and unsends. Under the list a short menu leads to the phone book, the repair-service
-// hub, help and support, and the suggestions page. Closes with nothing (back) or with the action of
-// its bottom menu, "signOut" or "reSignIn" of the repair hub.
+// payload (`initChat`, through the last key of `chatPageKey`), and the page only sends its
+// messages, read receipts and unsends. Under the list the composer (a text, a photo or a video) and
+// a short menu leading to the phone book, the repair-service hub, help and support, and the
+// suggestions page; in the header a search over the texts. Closes with nothing (back) or with the
+// action of its bottom menu, "signOut" or "reSignIn" of the repair hub.
 import { config } from '../../config';
 import { currentChatSocket } from '../../global_variable/chat_socket';
+import { userMessageRequest } from '../../service/chat_account';
+import type { LocalFile } from '../../service/api_service';
+import { imagePicker, uprightJpeg } from '../../platform/image_picker';
+import { videoCompressor, videoPicker } from '../../platform/video';
+import { bottomSheetRoute } from '../../toolkit/navigator';
+import { AttachmentSheet, type AttachmentKind as SheetChoice } from '../../view/chat/chat_composer';
 import { DateFormat } from '../../global_variable/date_format';
 import { chatPageKey, orvaneCarePageKey, type ChatPageStateApi } from '../../global_variable/home';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
@@ -29,6 +36,11 @@ import { showImagePopup } from '../../view/pop_up/show_image_popup';
 import { showVideoPopup } from '../../view/chat/show_video_popup';
 import { featurePageRoute } from '../routing/feature_pages';
 import {
+  bannerText,
+  chatMessageEvent,
+  entriesReadOnScroll,
+  searchChatLog,
+  storedUploadName,
   attachmentsOf,
   chatFileUrl,
   createdAtOf,
@@ -44,6 +56,7 @@ import {
   type ChatLog,
   type DayFormats,
   type MenuEntryTitle,
+  maxMessageLength,
 } from './chat_rules';
 
 export interface ChatPageProps {
@@ -85,7 +98,26 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
   hasUnread = false;
   hideBottomMenu = false;
   /** The picture or video chosen for the next message (at most one). */
-  selectedFiles: Blob[] = [];
+  selectedFiles: LocalFile[] = [];
+  /** The message field's text. */
+  commentText = '';
+  isCommentFocused = false;
+  isSearchFocused = false;
+  /** The attachment sheet or a picker is open. */
+  isPicking = false;
+  /** A message is being sent (the cover is up, taps do nothing). */
+  isSending = false;
+  searchText = '';
+  isSearchOpen = false;
+  isSearchCloseVisible = false;
+  /** The entry at the bottom edge of the view, in the shown list, and its date. */
+  topVisibleChatIndex = 0;
+  topVisibleChatDate: Date | undefined = undefined;
+  /** The date banner shows while the list scrolls. */
+  isBannerShown = false;
+  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Random names of the stored attachments. */
+  newId: () => string = () => crypto.randomUUID();
   /** The open action menu (`overlayEntry`). */
   overlayEntry: ChatMenu | undefined = undefined;
   /** The clock of the day labels. */
@@ -116,7 +148,20 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
 
   /** Whether the cover is up. */
   get isBusy(): boolean {
-    return this.isLoading || this.isWorking;
+    return this.isLoading || this.isWorking || this.isSending;
+  }
+
+  /** Neither the message field nor the search field has the focus. */
+  get isNoFieldFocused(): boolean {
+    return !this.isCommentFocused && !this.isSearchFocused;
+  }
+
+  /**
+   * The bottom menu, the short menu and the file's preview show; they come back only 300 ms after
+   * the fields lost the focus, so a tap that takes the focus away lands where it was aimed.
+   */
+  get isBottomMenuShown(): boolean {
+    return this.isNoFieldFocused && !this.hideBottomMenu;
   }
 
   /** The current unit's chat id; none without a current unit. */
@@ -144,7 +189,7 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
         entry.unreadMsg = 1;
         this.setChatLogToReadByItem(entry);
       }
-      this.shownChatLog = log;
+      this.shownChatLog = searchChatLog(log, this.searchText);
       this.preloadPictures(log);
       if (this.mounted) this.setState(() => this.finishLoading());
     } catch (error) {
@@ -334,12 +379,206 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   }
 
+  // ---- the composer ------------------------------------------------------------------------------
+
+  setCommentText(text: string): void {
+    this.setState(() => (this.commentText = text.slice(0, maxMessageLength)));
+  }
+
+  /** A field took or lost the focus: the bottom menu hides, and comes back 300 ms after both lost it. */
+  onFocusChange(field: 'comment' | 'search', focused: boolean): void {
+    if (field === 'comment') this.isCommentFocused = focused;
+    else this.isSearchFocused = focused;
+    if (this.isNoFieldFocused) {
+      this.setState();
+      this.later(300, () => this.setState(() => (this.hideBottomMenu = false)));
+    } else {
+      this.setState(() => (this.hideBottomMenu = true));
+    }
+  }
+
+  /** The attachment sheet: "Photo" or "Video"; one sheet or picker at a time. */
+  async showActionSheet(): Promise<void> {
+    this.blurFocus();
+    this.removeOverlay();
+    if (this.isPicking || this.isBusy) return;
+    this.isPicking = true;
+    const choice = await this.context.navigator.push(bottomSheetRoute<SheetChoice>(() => <AttachmentSheet />, { name: 'AttachmentSheet' }));
+    this.isPicking = false;
+    if (choice === 'photo') await this.openPhoto();
+    else if (choice === 'video') await this.openVideo();
+  }
+
+  /** A photo of the gallery, upright and re-encoded as a JPEG of the app's own. */
+  async openPhoto(): Promise<void> {
+    if (this.isPicking) return;
+    this.isPicking = true;
+    this.setState(() => (this.isWorking = true));
+    try {
+      const picked = await imagePicker.pickImage('gallery');
+      if (!picked) return;
+      const upright = await uprightJpeg(picked, undefined, 0.8);
+      // Only the app's own output is ever deleted, never the picked original.
+      const photo: LocalFile | undefined = upright && { name: upright.name, mime: upright.data.type === 'image/jpeg' ? 'image/jpeg' : upright.mime, data: upright.data };
+      this.setState(() => (this.selectedFiles = photo ? [photo] : []));
+    } catch (error) {
+      log.w('photo not chosen: ', error instanceof Error ? error.name : typeof error);
+    } finally {
+      this.isPicking = false;
+      if (!this.disposed) this.setState(() => (this.isWorking = false));
+    }
+  }
+
+  /** A video of the gallery, compressed into a file of the app's own where the platform can. */
+  async openVideo(): Promise<void> {
+    if (this.isPicking) return;
+    this.isPicking = true;
+    this.setState(() => (this.isWorking = true));
+    try {
+      const picked = await videoPicker.pickVideo('gallery');
+      if (!picked) return;
+      const compressed = await videoCompressor.compress(picked);
+      const clip: LocalFile = compressed ?? { name: picked.file.name, mime: undefined, data: picked.file.data };
+      this.setState(() => (this.selectedFiles = [clip]));
+    } catch (error) {
+      // A refused compression (another one running) leaves the earlier choice.
+      log.w('video not chosen: ', error instanceof Error ? error.name : typeof error);
+    } finally {
+      this.isPicking = false;
+      if (!this.disposed) this.setState(() => (this.isWorking = false));
+    }
+  }
+
+  cancelFile(): void {
+    this.blurFocus();
+    this.removeOverlay();
+    this.setState(() => (this.selectedFiles = []));
+  }
+
+  /** The send icon: after 300 ms the text and the file go, when there is either. */
+  async send(): Promise<void> {
+    this.blurFocus();
+    this.removeOverlay();
+    if (this.isBusy) return;
+    this.setState(() => {
+      this.hideBottomMenu = true;
+      this.isSending = true;
+    });
+    this.later(500, () => this.setState(() => (this.hideBottomMenu = false)));
+    await new Promise<void>((resolve) => this.later(300, resolve));
+    if (this.disposed) return;
+    if (this.commentText === '' && this.selectedFiles.length === 0) {
+      this.setState(() => (this.isSending = false));
+      return;
+    }
+    await this.postComment();
+  }
+
+  /**
+   * Uploads the file, then sends "chat message" and asks for the list again. Without a connection,
+   * or when the upload fails, nothing is sent or cleared and the failure pop-up says so.
+   */
+  async postComment(): Promise<void> {
+    const member = currentUserHasUnit();
+    const socket = currentChatSocket();
+    const fail = async () => {
+      if (!this.disposed) this.setState(() => (this.isSending = false));
+      await this.showFailPopUp(tr(chatLoadFailureText));
+    };
+    if (!socket?.connected) return fail();
+    const file = this.selectedFiles[0];
+    let name = '';
+    if (file) {
+      name = storedUploadName(file, this.newId());
+      const uploaded = await CallApiService.postChatFileUpload(file, name);
+      await videoCompressor.clearCache().catch(() => undefined);
+      if (!uploaded) return fail();
+      // The app's own compressed copy goes once it is up.
+      void Promise.resolve(file.delete?.()).catch(() => undefined);
+    }
+    const [event, body] = chatMessageEvent(this.commentText, member?.chatID ?? '', member?.unit?.property?.chatID ?? '', name);
+    socket.emit(event, body);
+    this.setState(() => {
+      this.commentText = '';
+      this.selectedFiles = [];
+      this.isSending = false;
+    });
+    this.later(600, () => {
+      if (this.isFetchingMessages) return;
+      currentChatSocket()?.emit('getUserMessage', userMessageRequest(currentUserHasUnit()));
+      this.isFetchingMessages = true;
+      this.later(500, () => (this.isFetchingMessages = false));
+    });
+  }
+
+  // ---- search, scrolling and the date banner -----------------------------------------------------
+
+  openSearch(): void {
+    this.blurFocus();
+    this.removeOverlay();
+    this.setState(() => {
+      this.isSearchOpen = true;
+      this.isSearchCloseVisible = true;
+    });
+  }
+
+  onSearch(text: string): void {
+    this.setState(() => {
+      this.searchText = text.slice(0, maxMessageLength);
+      this.shownChatLog = searchChatLog(this.chatLog, this.searchText);
+    });
+  }
+
+  /** The close button: the whole list again; the button goes once the box has shrunk. */
+  closeSearch(): void {
+    this.blurFocus();
+    this.removeOverlay();
+    this.onSearch('');
+    this.setState(() => (this.isSearchOpen = false));
+    this.later(1200, () => this.setState(() => (this.isSearchCloseVisible = false)));
+  }
+
+  /** The list scrolled: the entry now at the bottom edge (in the shown list), read marking, the banner. */
+  onBottomEntry(index: number): void {
+    const shown = this.shownChatLog;
+    if (index < 0 || index >= shown.length) return;
+    if (index !== this.topVisibleChatIndex) {
+      this.topVisibleChatIndex = index;
+      const date = createdAtOf(shown[index]!);
+      if (date) this.topVisibleChatDate = date;
+    }
+    if (!this.hasUnread || this.isLoading) return;
+    for (const entry of entriesReadOnScroll(this.chatLog, shown, index, this.ownChatId)) {
+      entry.unreadMsg = 1;
+      this.setChatLogToReadByItem(entry);
+    }
+    this.hasUnread = this.chatLog.some((entry) => (entry.unreadMsg ?? 1) !== 1);
+  }
+
+  /** The banner shows while the list scrolls and goes 1.5 s after it stops. */
+  onScrolling(scrolling: boolean): void {
+    if (this.bannerTimer !== undefined) clearTimeout(this.bannerTimer);
+    this.bannerTimer = undefined;
+    if (scrolling) {
+      if (!this.isBannerShown) this.setState(() => (this.isBannerShown = true));
+      return;
+    }
+    this.bannerTimer = setTimeout(() => {
+      this.bannerTimer = undefined;
+      if (!this.disposed) this.setState(() => (this.isBannerShown = false));
+    }, 1500);
+  }
+
+  get bannerText(): string {
+    return bannerText(this.topVisibleChatDate, this.clock(), this.dayFormats);
+  }
+
   // ---- the short menu and the bottom menu --------------------------------------------------------
 
   private shortMenuTap(): boolean {
     this.blurFocus();
     this.removeOverlay();
-    return !this.isWorking;
+    return !this.isWorking && !this.isSending;
   }
 
   /** The phone book of the current unit's project. */
@@ -399,17 +638,20 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
 
   /** The bottom menu: a slot's action closes the chat, and the home page carries it out. */
   onMenuAction(action: string): void {
-    if (action !== '' && !this.isWorking) this.closeRoute(action);
+    if (action !== '' && !this.isWorking && !this.isSending) this.closeRoute(action);
   }
 
-  /** The back arrow and the back action; nothing while a download or the help text is under way. */
+  /** The back arrow and the back action; nothing while a message, a download or the help text is under way. */
   goBack(): void {
-    if (!this.isWorking) this.closeRoute();
+    this.blurFocus();
+    this.removeOverlay();
+    if (!this.isWorking && !this.isSending) this.closeRoute();
   }
 
   override dispose(): void {
     this.disposed = true;
     chatPageKey.length = 0;
+    if (this.bannerTimer !== undefined) clearTimeout(this.bannerTimer);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const image of this.preloads) image.src = '';
@@ -421,7 +663,7 @@ export function ChatPage(props: ChatPageProps) {
   const state = usePageState(ChatOnSocketPageState, props);
   useWillPop(() => {
     state.removeOverlay();
-    return !state.isWorking;
+    return !state.isWorking && !state.isSending;
   });
   return <ChatPageView state={state} />;
 }

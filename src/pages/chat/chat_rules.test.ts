@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { DateFormat } from '../../global_variable/date_format';
-import { attachmentKind, attachmentsOf, chatFileUrl, dayLabel, dayLabelAt, isOwnMessage, menuEntries, readReceipts, senderPictureUrl, unreadFromOffice, type ChatLog, type DayFormats } from './chat_rules';
+import {
+  attachmentKind,
+  attachmentsOf,
+  bannerText,
+  chatFileUrl,
+  dayLabel,
+  dayLabelAt,
+  isOwnMessage,
+  menuEntries,
+  readReceipts,
+  searchChatLog,
+  senderPictureUrl,
+  storedUploadName,
+  unreadFromOffice,
+  type ChatLog,
+  type DayFormats,
+} from './chat_rules';
 
 const english: DayFormats = { weekday: new DateFormat('EEEE', 'en'), dayMonth: new DateFormat('dd MMM', 'en'), isThai: false };
 const thai: DayFormats = { weekday: new DateFormat('EEEE', 'th'), dayMonth: new DateFormat('dd MMM', 'th'), isThai: true };
@@ -106,5 +122,43 @@ describe('the action menu', () => {
     ['no text, no files of the office', '', false, false, []],
   ] as const)('%s', (_case, text, hasFiles, own, entries) => {
     expect(menuEntries(text, hasFiles, own)).toEqual(entries);
+  });
+});
+
+describe('search', () => {
+  const log: ChatLog[] = [
+    { _id: 'a', message: 'The PARK is open' },
+    { _id: 'b', message: 'parking for guests', flag: '2' },
+    { _id: 'c' },
+    { _id: 'd', message: 'null' },
+    { _id: 'e', message: 'Lift service' },
+  ];
+  it.each([
+    ['park', ['a']],
+    ['PaRk', ['a']],
+    // A message without text never matches, not even as "null".
+    ['nul', ['d']],
+    ['nothing like it', []],
+  ])('"%s" shows %j', (search, ids) => {
+    expect(searchChatLog(log, search).map((e) => e._id)).toEqual(ids);
+  });
+  it('an empty search is the list itself', () => {
+    expect(searchChatLog(log, '')).toBe(log);
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    ['a re-encoded photo', { name: 'Turned.PNG', mime: 'image/jpeg' }, 'u1.jpg'],
+    ['a clip', { name: 'Clip.MP4', mime: undefined }, 'u1.mp4'],
+    ['a name without an extension', { name: 'clip', mime: undefined }, 'u1'],
+  ])('%s is stored under a random name', (_case, file, name) => {
+    expect(storedUploadName(file, 'u1')).toBe(name);
+  });
+
+  it('the banner reads the day, the year only when it is not yesterday\'s', () => {
+    const now = new Date('2027-01-01T03:00:00Z');
+    expect([undefined, now, new Date('2026-12-31T03:00:00Z'), new Date('2026-12-20T03:00:00Z')].map((d) => bannerText(d, now, english))).toEqual(['', 'Today', 'Yesterday', '20 Dec']);
+    expect(bannerText(new Date('2026-12-20T03:00:00Z'), new Date('2027-01-05T03:00:00Z'), thai)).toBe('20 ธ.ค. 2569');
   });
 });

@@ -188,3 +188,68 @@ export function menuEntries(menuText: string, hasAttachments: boolean, isOwn: bo
   if (isOwn) entries.push('Unsend');
   return entries;
 }
+
+// ---- search, read marking on scroll, the date banner ---------------------------------------------
+
+/**
+ * The messages a search shows: case ignored, unsent ones left out, a message without text never
+ * matches; an empty search is the whole list itself.
+ */
+export function searchChatLog(log: ChatLog[], search: string): ChatLog[] {
+  if (search === '') return log;
+  const wanted = search.toLowerCase();
+  return log.filter((entry) => !isUnsent(entry) && typeof entry.message === 'string' && entry.message.toLowerCase().includes(wanted));
+}
+
+/**
+ * What scrolling marks read, given the shown entry at the bottom edge of the view: from the first
+ * unread shown entry (when it stands at or above that edge) down through the log to the first read
+ * one, the office's entries only.
+ */
+export function entriesReadOnScroll(log: readonly ChatLog[], shown: readonly ChatLog[], bottomIndex: number, ownChatId: string | undefined): ChatLog[] {
+  const b = shown.findIndex((e) => !isRead(e));
+  const a = shown.findIndex((e) => isRead(e));
+  if (b < 0 || a < 0 || b < bottomIndex) return [];
+  const i = log.findIndex((e) => e._id !== undefined && e._id === shown[b]!._id);
+  const c = log.findIndex((e) => e._id !== undefined && e._id === shown[a]!._id);
+  if (i < 0 || c < 0) return [];
+  const marked: ChatLog[] = [];
+  for (let k = i; k === i || k >= c; k--) {
+    const entry = log[k];
+    if (!entry) break;
+    if ((entry.sender_id ?? null) !== (ownChatId ?? null)) marked.push(entry);
+  }
+  return marked;
+}
+
+/** The date banner: "Today", "Yesterday", or "dd MMM" with the year when it is not yesterday's. */
+export function bannerText(date: Date | undefined, now: Date, formats: DayFormats): string {
+  if (!date) return '';
+  if (sameDay(date, now)) return 'Today';
+  const yesterday = new Date(now.getTime() - 86_400_000);
+  if (sameDay(date, yesterday)) return 'Yesterday';
+  let text = formats.dayMonth.format(date);
+  if (date.getFullYear() !== yesterday.getFullYear()) text += ` ${formats.isThai ? date.getFullYear() + 543 : date.getFullYear()}`;
+  return text;
+}
+
+// ---- sending -------------------------------------------------------------------------------------
+
+/** The longest message. */
+export const maxMessageLength = 250;
+
+/**
+ * The name an attachment is stored under: a random id and the file's own extension, lower-cased
+ * (a photo re-encoded as JPEG is ".jpg").
+ */
+export function storedUploadName(file: { name: string; mime: string | undefined }, id: string): string {
+  if (file.mime === 'image/jpeg') return `${id}.jpg`;
+  const dot = file.name.lastIndexOf('.');
+  const ext = dot > 0 ? file.name.slice(dot).toLowerCase().replace(/[^.a-z0-9]/g, '') : '';
+  return `${id}${ext}`;
+}
+
+/** The "chat message" event of a text and an uploaded file's stored name. */
+export function chatMessageEvent(message: string, ownChatId: string, officeChatId: string, fileName: string): ChatEvent {
+  return ['chat message', { message, sender_id: ownChatId, receiver_id: officeChatId, file_upload: fileName }];
+}

@@ -141,6 +141,8 @@ function Bubble({ text, own, unsent, onTap }: { text: string; own: boolean; unse
         fontStyle: unsent ? 'italic' : 'normal',
         lineHeight: '20px',
         minHeight: 44,
+        // The rounded corners leave the 44 px square around its centre to tap.
+        minWidth: 84,
         maxWidth: '100%',
         padding: '12px 14px',
         border: 'none',
@@ -300,6 +302,8 @@ export function ChatMessageList({ state }: { state: ChatOnSocketPageState }) {
         followOutput="auto"
         computeItemKey={(position, entry) => (typeof entry._id === 'string' ? entry._id : `at-${count - 1 - position}`)}
         onScroll={() => state.removeOverlay()}
+        isScrolling={(scrolling) => state.onScrolling(scrolling)}
+        rangeChanged={({ endIndex }) => state.onBottomEntry(count - 1 - endIndex)}
         components={listParts}
         itemContent={(position, entry) => (
           <div style={{ padding: `0 ${margin}px` }}>
