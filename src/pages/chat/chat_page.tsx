@@ -391,10 +391,15 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
     else this.isSearchFocused = focused;
     if (this.isNoFieldFocused) {
       this.setState();
-      this.later(300, () => this.setState(() => (this.hideBottomMenu = false)));
+      this.later(300, () => this.showBottomMenuAgain());
     } else {
       this.setState(() => (this.hideBottomMenu = true));
     }
+  }
+
+  /** Only while no field has the focus: a later focus keeps the menus hidden until it ends. */
+  private showBottomMenuAgain(): void {
+    if (this.isNoFieldFocused) this.setState(() => (this.hideBottomMenu = false));
   }
 
   /** The attachment sheet: "Photo" or "Video"; one sheet or picker at a time. */
@@ -464,7 +469,7 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
       this.hideBottomMenu = true;
       this.isSending = true;
     });
-    this.later(500, () => this.setState(() => (this.hideBottomMenu = false)));
+    this.later(500, () => this.showBottomMenuAgain());
     await new Promise<void>((resolve) => this.later(300, resolve));
     if (this.disposed) return;
     if (this.commentText === '' && this.selectedFiles.length === 0) {
