@@ -284,7 +284,7 @@ interface ChatPages {
 }
 
 const chatPages: PageRows<ChatPages> = {
-  ChatPage: { title: 'Chat' },
+  ChatPage: { title: 'Chat', load: async () => (await import('../chat/chat_page')).ChatPage },
 };
 
 // content
