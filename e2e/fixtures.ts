@@ -295,6 +295,8 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#ff6060', '#ffffff'],
   ['#ff6060', '#2a4061'],
   ['#5593ff', '#ffffff'],
+  // The vaccine card's "Overdue" badge: white on red 0xFFF9595F.
+  ['#ffffff', '#f9595f'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */

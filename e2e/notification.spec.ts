@@ -72,17 +72,17 @@ test.describe('chat connection', () => {
   test('the chat badge rises when the chat server sends a message and falls when it is deleted', async ({ page, backendControl, request }) => {
     await ownerAtHome(page);
     const badge = page.getByTestId('chat-badge');
-    // The unit's chat account is registered and its messages asked for; the seeded ones are read or the user's own.
+    // The unit's chat account is registered and its messages asked for; two of the office's seeded ones are unread.
     await expect.poll(async () => (await (await request.get('/__control/chat/sockets')).json()).sockets).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
-    await expect(badge).toHaveCount(0);
+    await expect(badge).toHaveText('2');
 
     const sent = await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'Your parcel is at the desk' } })).json();
     expect(sent.sockets).toBe(1);
-    await expect(badge).toHaveText('1');
+    await expect(badge).toHaveText('3');
     await expectAccessible(page, 'the home page with the chat badge');
 
     await request.post('/__control/chat/emit', { data: { event: 'kdel', chat_id: 'uhu-1', message_id: sent.message._id } });
-    await expect(badge).toHaveCount(0);
+    await expect(badge).toHaveText('2');
     expect((await backendControl.calls({ method: 'GET', path: '/api/like-systems/regisChatMobile' })).length).toBeGreaterThan(0);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
-import { openRepairTile } from './repair_journeys';
+import { openRepairTile, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
 const detail = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-detail-page');
@@ -219,15 +219,7 @@ test.describe('waiting for approval', () => {
     await start.getByTestId('repair-header').click();
     await page.getByTestId('cancel-question-continue').click();
     await expect(start).toBeVisible();
-    await start.getByTestId('start-question-terms').click();
-    await page.getByTestId('question-terms').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.getByTestId('question-submit').click();
-    await start.getByTestId('start-question-continue').click();
-    const form = page.getByTestId('question-list-page');
-    for (const q of ['1', '3', '4', '5', '6', '7', '8']) await form.getByTestId(`rate-${q}-7`).click();
-    await form.getByTestId('answer-2-no').click();
-    await form.getByTestId('answer-9-no').click();
-    await form.getByTestId('question-submit-form').click();
+    await sendMiddleEvaluation(page, { two: 'no' });
     await expect(page.getByTestId('submit-question-pop-up')).toContainText('Home Checkup');
     await page.getByTestId('submit-question-pop-up').getByRole('button').click();
     await expect(page.getByTestId('select-room-card').first()).toBeVisible({ timeout: 20_000 });

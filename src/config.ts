@@ -45,6 +45,7 @@ const settings = {
   VITE_DIRECTIONS_API_BASE: import.meta.env.VITE_DIRECTIONS_API_BASE,
   VITE_DIRECTIONS_KEY: import.meta.env.VITE_DIRECTIONS_KEY,
   VITE_CHAT_APP_BASE: import.meta.env.VITE_CHAT_APP_BASE,
+  VITE_CHAT_SUGGESTION_URL: import.meta.env.VITE_CHAT_SUGGESTION_URL,
   VITE_CONTENT_SHARE_BASE: import.meta.env.VITE_CONTENT_SHARE_BASE,
 } satisfies Record<string, string | undefined>;
 
@@ -108,6 +109,8 @@ export const config = {
   directionsKey: setting('VITE_DIRECTIONS_KEY'),
   /** The chat app's public web host, whose "/R/ti/p/" pages are the projects' accounts. */
   chatAppBase: address('VITE_CHAT_APP_BASE'),
+  /** The outside suggestions page of the chat's short menu. */
+  chatSuggestionUrl: address('VITE_CHAT_SUGGESTION_URL'),
   /** The web address whose links start the app on a post: a share link is it, the kind and the id. */
   contentShareBase: setting('VITE_CONTENT_SHARE_BASE'),
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */

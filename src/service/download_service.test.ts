@@ -75,6 +75,9 @@ describe('downloadFile', () => {
 
   it.each([
     ['a server failure', answer.text(404, 'Not Found'), 'Http status error [404]'],
+    // Only a plain 200 carries the whole file; a 404 without a body or status text fails alike.
+    ['an answer without content', answer.empty(204), 'Http status error [204]'],
+    ['a 404 without a status text', answer.empty(404), 'Http status error [404]'],
     ['a network failure', answer.networkFailure('fetch failed'), 'fetch failed'],
   ])('%s answers the name and the error text and saves nothing', async (_name, fake, text) => {
     net.queue(fake);
@@ -97,6 +100,17 @@ describe('downloadFile', () => {
     net.queue(picture(), picture(), picture());
     await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan(2).jpg', errorOnCallApi: '' });
     expect(tried).toEqual(['plan.jpg', 'plan(1).jpg', 'plan(2).jpg']);
+  });
+
+  it.each([
+    ['its own name', 'annual.report.pdf', undefined, 'annual.report.pdf'],
+    ['its own name, numbered: the whole base stays', 'annual.report.pdf', 1, 'annual.report(1).pdf'],
+    ['a name that would leave the folder', '../../etc/passwd', undefined, 'passwd'],
+    ['an empty name: the address\'s', '', undefined, 'plan.jpg'],
+  ])('a file given %s is saved as it says', async (_, name, count, saved) => {
+    net.queue(picture());
+    await expect(downloadFile(url, { name, count })).resolves.toEqual({ fileName: saved, errorOnCallApi: '' });
+    expect(folder.files.map((f) => f.fileName)).toEqual([saved]);
   });
 
   it('another file-system failure is reported with its text', async () => {

@@ -48,11 +48,22 @@ export function fileNameFromUrl(url: string): string {
   } catch {
     // A broken escape stays as it is.
   }
-  segment = (segment.split(/[/\\]/).pop() ?? '')
+  return plainFileName(segment);
+}
+
+/** A name that stays in its folder: no path separators, "..", or control characters; "download" when nothing is left. */
+export function plainFileName(name: string): string {
+  const plain = (name.split(/[/\\]/).pop() ?? '')
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/\.{2,}/g, '.')
     .trim();
-  return segment === '' || segment === '.' ? 'download' : segment;
+  return plain === '' || plain === '.' ? 'download' : plain;
+}
+
+/** A file to download: its address, and the name to save it under (else the address's last segment). */
+export interface DownloadItem {
+  url: string;
+  name?: string;
 }
 
 function errorText(error: unknown): string {
@@ -67,7 +78,7 @@ const maxNumbering = 999;
  * Downloads one URL with a plain GET (none of the app's headers, no token) and saves it. Never
  * throws: every failure lands in errorOnCallApi. A refused permission names the file by its URL.
  */
-export async function downloadFile(url: string, { count, alsoToPhotoLibrary = false }: { count?: number; alsoToPhotoLibrary?: boolean } = {}): Promise<DownloadResult> {
+export async function downloadFile(url: string, { count, alsoToPhotoLibrary = false, name: given }: { count?: number; alsoToPhotoLibrary?: boolean; name?: string } = {}): Promise<DownloadResult> {
   let allowed = false;
   try {
     allowed = (await checkPermission()) === true;
@@ -77,10 +88,11 @@ export async function downloadFile(url: string, { count, alsoToPhotoLibrary = fa
   if (!allowed) return { fileName: url, errorOnCallApi: tr('Permission not allow.') };
   if (!isDownloadableUrl(url)) return { fileName: url, errorOnCallApi: tr('This address cannot be downloaded.') };
 
-  const name = numberedFileName(fileNameFromUrl(url), count);
+  const name = numberedFileName(given !== undefined && given.trim() !== '' ? plainFileName(given) : fileNameFromUrl(url), count);
   try {
     const response = await fetch(url);
-    if (!response.ok) throw new Error(`Http status error [${response.status}]`);
+    // Only a plain 200 is the file (a 204 or a partial answer is not the whole file).
+    if (response.status !== 200) throw new Error(`Http status error [${response.status}]`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const mime = response.headers.get('content-type') ?? 'application/octet-stream';
     const saved = await downloads.saveBytes(name, bytes, mime);
@@ -93,7 +105,7 @@ export async function downloadFile(url: string, { count, alsoToPhotoLibrary = fa
   } catch (error) {
     const text = errorText(error);
     const next = (count ?? 0) + 1;
-    if (text.toLowerCase() === 'file exists' && next <= maxNumbering) return downloadFile(url, { count: next, alsoToPhotoLibrary });
+    if (text.toLowerCase() === 'file exists' && next <= maxNumbering) return downloadFile(url, { count: next, alsoToPhotoLibrary, name: given });
     return { fileName: name, errorOnCallApi: text };
   }
 }
@@ -120,10 +132,12 @@ export interface DownloadAllOptions {
   navigator?: AppNavigator;
 }
 
-/** Downloads every URL side by side, then shows exactly one outcome pop-up. */
-export async function downloadAll(urls: readonly string[], options: DownloadAllOptions = {}): Promise<void> {
+/** Downloads every file side by side (by URL, or by URL and name), then shows exactly one outcome pop-up. */
+export async function downloadAll(items: readonly (string | DownloadItem)[], options: DownloadAllOptions = {}): Promise<void> {
   options.onBusyChange?.(true);
-  const results = await Promise.all(urls.map((url) => downloadFile(url, { alsoToPhotoLibrary: options.alsoToPhotoLibrary })));
+  const results = await Promise.all(
+    items.map((item) => (typeof item === 'string' ? downloadFile(item, { alsoToPhotoLibrary: options.alsoToPhotoLibrary }) : downloadFile(item.url, { alsoToPhotoLibrary: options.alsoToPhotoLibrary, name: item.name }))),
+  );
   if (options.isActive && !options.isActive()) return;
   options.onBusyChange?.(false);
   const navigator = options.navigator ?? appNavigator();

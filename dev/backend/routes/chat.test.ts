@@ -70,11 +70,39 @@ describe('the messages of a room', () => {
     const answer = next<{ users: { _id: string; sender_id: string }[] }>(socket, 'userMessage');
     socket.emit('getUserMessage', { id: 'uhu-3', userId: 'office-nsv-cnx', startm: 0 });
     socket.emit('getUserMessage', { id: 'uhu-1', userId: 'office-nsr-skv', startm: 0 });
-    // One socket keeps the order: the first answer is the one for the user's own room.
-    expect((await answer).users.map((m) => [m._id, m.sender_id])).toEqual([
-      ['m12002', 'office-nsr-skv'],
-      ['m12001', 'uhu-1'],
+    // One socket keeps the order: the first answer is the one for the user's own room, newest first.
+    const users = (await answer).users as { _id: string; sender_id: string; receiver_id: string }[];
+    expect(users.slice(0, 2).map((m) => [m._id, m.sender_id])).toEqual([
+      ['m12012', 'uhu-1'],
+      ['m12011', 'office-nsr-skv'],
     ]);
+    expect(users.every((m) => [m.sender_id, m.receiver_id].includes('uhu-1'))).toBe(true);
+  });
+
+  it('takes a read receipt only from the addressee and an unsend only from the author', async () => {
+    await getChatRegistration(1, 1);
+    await getChatRegistration(2, 1);
+    const socket = open({ token: jwt(1) });
+    await outcome(socket);
+    const records = server.backend.backend.store;
+    const byId = (id: string) => records.records('chat-messages').find((r) => r._id === id)!;
+    const cases: [string, string, string, boolean, Record<string, unknown>][] = [
+      // what, message, flag sent, taken, the record afterwards
+      ["a receipt for the office's message to the user", 'm12010', '1', true, { unreadMsg: 1, flag: '1' }],
+      ["a receipt for the user's own message", 'm12012', '1', false, { unreadMsg: 1, flag: '1' }],
+      ["an unsend of the office's message", 'm12011', '2', false, { unreadMsg: 0, flag: '1' }],
+      ["an unsend of the user's own message", 'm12006', '2', true, { flag: '2' }],
+      // The renter's 88/12 room is not the demo owner's.
+      ["a receipt in another person's room", 'm12015', '1', false, {}],
+      ['an unknown message', 'nope', '2', false, {}],
+    ];
+    const unsent = next(socket, 'message_delete');
+    for (const [, id, flag] of cases) socket.emit('message_delete', { message_id: id, receiverId: null, userId: null, flag, unread: 1 });
+    await unsent;
+    await expect.poll(async () => ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: unknown[] }).events.length).toBe(cases.length);
+    const { events } = (await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: { payload: { message_id: string }; taken: boolean }[] };
+    expect(events.map((e) => [e.payload.message_id, e.taken])).toEqual(cases.map(([, id, , taken]) => [id, taken]));
+    for (const [, id, , , after] of cases) if (Object.keys(after).length > 0) expect(byId(id)).toMatchObject(after);
   });
 
   it('the control hooks play a new message, an unsent one and a deleted room, each followed by its event', async () => {
@@ -102,6 +130,39 @@ describe('the messages of a room', () => {
     await control('emit', { event: 'kdel', chat_id: 'uhu-1' });
     await deleted;
     expect(await ask()).toEqual([]);
+  });
+
+  it('relays a "chat message" only from the caller\'s chat id to its project\'s office, answered with "receiver_data"', async () => {
+    await getChatRegistration(1, 1);
+    const socket = open({ token: jwt(1) });
+    await outcome(socket);
+    const cases: [Record<string, string>, boolean][] = [
+      [{ message: 'Hello', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, true],
+      [{ message: 'To another office', sender_id: 'uhu-1', receiver_id: 'office-nsv-cnx', file_upload: '' }, false],
+      [{ message: 'As someone else', sender_id: 'uhu-3', receiver_id: 'office-nsv-cnx', file_upload: '' }, false],
+    ];
+    const answered = next<{ chat_id: string; message_id: string }>(socket, 'receiver_data');
+    for (const [payload] of cases) socket.emit('chat message', payload);
+    expect(await answered).toMatchObject({ chat_id: 'uhu-1' });
+    await expect.poll(async () => ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: unknown[] }).events.length).toBe(3);
+    const { events } = (await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: { taken: boolean }[] };
+    expect(events.map((e) => e.taken)).toEqual(cases.map(([, taken]) => taken));
+    const stored = server.backend.backend.store.records('chat-messages').filter((r) => r.message === 'Hello' || r.message === 'To another office' || r.message === 'As someone else');
+    expect(stored.map((r) => [r.sender_id, r.receiver_id, r.unreadMsg])).toEqual([['uhu-1', 'office-nsr-skv', 0]]);
+  });
+
+  it('takes an upload only with a JWT, and serves it under the chat\'s image path', async () => {
+    const form = () => {
+      const body = new FormData();
+      body.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a1.jpg');
+      body.append('fname', 'a1.jpg');
+      return body;
+    };
+    expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', body: form() })).status).toBe(401);
+    expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', headers: { Authorization: `Bearer ${readSettings(DEV_ENV_FILE).VITE_DEFAULT_TOKEN}` }, body: form() })).status).toBe(401);
+    expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', headers: { Authorization: `Bearer ${jwt(1)}` }, body: form() })).status).toBe(200);
+    const served = await fetch(`${server.base}/assets/images/image/a1.jpg`);
+    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/jpeg', 'jpeg bytes']);
   });
 
   it('the chat account of a unit is made once and kept; another person or no membership is refused', async () => {

@@ -6,13 +6,30 @@
 // account's memberships:
 //   "getUserMessage" {id, userId, startm} -> "userMessage" {"users": [messages of that room]}, newest
 //   first, when id is one of the account's chat ids (any other id is not answered).
+//   "message_delete" {message_id, receiverId, userId, flag, unread}: with flag "2" the message is
+//   unsent, taken only from its author (a chat id of the caller); otherwise it is a read receipt,
+//   taken only for a message addressed to the caller, which marks it read ("unreadMsg" 1). An
+//   unsend is answered with "message_delete" to the caller's sockets.
+//   "unreadMsgUpdate" {receiver_Id, unread}: recorded only.
+//   "chat message" {message, sender_id, receiver_id, file_upload}: stored as a message unread by the
+//   office and answered with "receiver_data" to the caller's sockets, only when sender_id is a chat
+//   id of the caller's memberships and receiver_id the chat id of that membership's project.
+//
+// POST /fileUploads  multipart, the file in "file" and its stored name in "fname" (letters, digits,
+//   "-", "_" and one extension): kept in memory under the chat's image path. Only with a bearer
+//   JWT of this back end (401 otherwise); 400 without a file or a usable name.
+// Every event a socket sends is recorded with whether it was taken (control "events").
 // Messages are records of "chat-messages" (seed/chat.json): {_id, sender_id, receiver_id, message,
-// flag, unreadMsg, image, createdAt}.
+// file_upload, flag, unreadMsg, image, createdAt}.
+//
+// GET /assets/images/image/<name>, /assets/images/users/<name>  the chat's files and the authors'
+//   pictures (no token, as the chat server serves them), from seed/uploads.
 //
 // GET like-systems/regisChatMobile?profile_id=&unit_id=&isPortal=  -> {"username", "chat_id"}: the
 //   chat account of the caller's membership in that unit, made on first call ("uhu-<membership>")
 //   and kept on the membership; another person's profile 403, no membership there 400.
 // GET /chat-app/<name>  a page standing in for the maker's account on the chat app.
+// GET <VITE_CHAT_SUGGESTION_URL>  a page standing in for the outside suggestions page.
 //
 // Control (no token):
 //   POST /__control/chat/emit {event, chat_id, message?, message_id?}  plays the server:
@@ -24,17 +41,27 @@
 //   POST /__control/chat/drop             closes every connection as a lost network would (clients
 //                                         connect again by themselves). Answers {dropped}.
 //   GET  /__control/chat/sockets          {sockets: [{account, chatIds}]}, the connected ones.
+//   GET  /__control/chat/events           {events: [{event, account, payload, taken}]}, in order of arrival.
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import type { Socket } from 'socket.io';
+import { extensionOf, mimeOf } from '../media';
+import type { MultipartBody } from '../multipart';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject, text } from '../request_values';
 
+const UPLOADS_DIR = fileURLToPath(new URL('../seed/uploads/', import.meta.url));
+
 const MESSAGES = 'chat-messages';
 const refusal = 'Missing or invalid credentials';
 
-export default function register({ app, store, tokens, io, prefixes, errorBody, onReset }: BackendContext): void {
+export default function register({ app, store, tokens, io, prefixes, settings, control, errorBody, onReset }: BackendContext): void {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   let refuseNext = 0;
+  let events: { event: string; account: number | undefined; payload: unknown; taken: boolean }[] = [];
+  /** The attachments sent up, by stored name. */
+  const uploads = new Map<string, { type: string; data: Buffer }>();
 
   // ---- who is who --------------------------------------------------------------------------------
 
@@ -97,10 +124,53 @@ export default function register({ app, store, tokens, io, prefixes, errorBody, 
       const office = typeof payload.userId === 'string' && payload.userId !== '' ? payload.userId : null;
       socket.emit('userMessage', { users: roomMessages(id, office).map(entry) });
     });
+    socket.on('message_delete', (payload: unknown) => {
+      const message = isObject(payload) ? list(MESSAGES).find((r) => text(r._id) !== '' && text(r._id) === text(payload.message_id)) : undefined;
+      const own = account === undefined ? [] : chatIdsOf(account);
+      const unsend = isObject(payload) && text(payload.flag) === '2';
+      // An unsend only from the message's author, a receipt only from its addressee.
+      const taken = !!message && (unsend ? own.includes(text(message.sender_id)) : own.includes(text(message.receiver_id)));
+      events.push({ event: 'message_delete', account, payload, taken });
+      if (!taken || !message) return;
+      if (unsend) {
+        store.update(MESSAGES, message.id, { flag: '2' });
+        io.to(`account:${account}`).emit('message_delete', { message_id: text(message._id) });
+      } else {
+        store.update(MESSAGES, message.id, { unreadMsg: 1 });
+      }
+    });
+    socket.on('unreadMsgUpdate', (payload: unknown) => {
+      events.push({ event: 'unreadMsgUpdate', account, payload, taken: true });
+    });
+    socket.on('chat message', (payload: unknown) => {
+      const body = isObject(payload) ? payload : {};
+      const sender = text(body.sender_id);
+      const membership = account === undefined ? undefined : membershipsOf(account).find((m) => sender !== '' && text(m.chat_id) === sender);
+      const office = membership ? text(projectOf(membership)?.chat_id) : '';
+      // Only from the caller's own chat account, only to that membership's project office.
+      const taken = !!membership && office !== '' && text(body.receiver_id) === office;
+      events.push({ event: 'chat message', account, payload, taken });
+      if (!taken) return;
+      const at = control.now().toISOString();
+      const message = store.create(MESSAGES, {
+        sender_id: sender,
+        receiver_id: office,
+        message: text(body.message),
+        file_upload: text(body.file_upload),
+        image: [],
+        flag: '1',
+        unreadMsg: 0,
+      });
+      message._id = `m${message.id}`;
+      message.createdAt = message.updatedAt = at;
+      io.to(`account:${account}`).emit('receiver_data', { chat_id: sender, message_id: message._id });
+    });
   });
 
   onReset(() => {
     refuseNext = 0;
+    events = [];
+    uploads.clear();
     io.local.disconnectSockets(true);
   });
 
@@ -134,6 +204,41 @@ export default function register({ app, store, tokens, io, prefixes, errorBody, 
       .send(`<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"><title>@${safe}</title></head><body><h1>@${safe}</h1><p>The chat-app account page (local stand-in).</p></body></html>`);
   });
 
+  // ---- the chat's files and the outside suggestions page ---------------------------------------
+
+  for (const folder of ['image', 'users']) {
+    app.get(`/assets/images/${folder}/:name`, { config: { auth: false } }, async (request, reply) => {
+      const name = text((request.params as Record<string, unknown>).name);
+      if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return reply.code(404).send(errorBody(404));
+      const sent = folder === 'image' ? uploads.get(name) : undefined;
+      if (sent) return reply.type(sent.type).send(sent.data);
+      try {
+        const body = await readFile(`${UPLOADS_DIR}${name}`);
+        const ext = extensionOf(name);
+        return reply.type(ext === '.webm' ? 'video/webm' : mimeOf(ext, undefined)).send(body);
+      } catch {
+        return reply.code(404).send(errorBody(404));
+      }
+    });
+  }
+
+  app.post('/fileUploads', { config: { auth: false } }, async (request, reply) => {
+    const credential = tokens.check(request.headers.authorization);
+    if (credential?.kind !== 'jwt') return reply.code(401).send(errorBody(401, refusal, 'UnauthorizedError'));
+    const body = request.body as MultipartBody | undefined;
+    const file = body?.files?.find((f) => f.field === 'file');
+    const name = text(body?.fields?.fname);
+    if (!file || !/^[\w-]+(\.[A-Za-z0-9]{1,10})?$/.test(name)) return reply.code(400).send(errorBody(400, 'a file and its name are needed'));
+    const ext = extensionOf(name);
+    uploads.set(name, { type: file.contentType ?? (ext === '.webm' ? 'video/webm' : mimeOf(ext, undefined)), data: file.data });
+    return { ok: true, fname: name };
+  });
+
+  const suggestions = new URL(settings.VITE_CHAT_SUGGESTION_URL || '/__hosts/suggestions', 'http://127.0.0.1').pathname;
+  app.get(suggestions, { config: { auth: false } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><head><meta charset="utf-8"><title>Suggestions</title></head><body><p>Suggestions page (local stand-in).</p></body></html>'),
+  );
+
   // ---- control -----------------------------------------------------------------------------------
 
   app.post('/__control/chat/emit', async (request, reply) => {
@@ -159,6 +264,8 @@ export default function register({ app, store, tokens, io, prefixes, errorBody, 
         unreadMsg: 0,
       });
       message._id = `m${message.id}`;
+      // Sent now by the back end's clock (a journey's world), not the machine's.
+      message.createdAt = message.updatedAt = control.now().toISOString();
     } else if (event === 'message_delete') {
       if (!named) return reply.code(400).send(errorBody(400, 'message_id names no message of this room'));
       message = store.update(MESSAGES, named.id, { flag: '2' });
@@ -184,6 +291,8 @@ export default function register({ app, store, tokens, io, prefixes, errorBody, 
     for (const socket of io.of('/').sockets.values()) socket.conn.close();
     return { ok: true, dropped: sockets.length };
   });
+
+  app.get('/__control/chat/events', async () => ({ events }));
 
   app.get('/__control/chat/sockets', async () => ({
     sockets: [...io.of('/').sockets.values()].map((socket) => {

@@ -5,10 +5,14 @@
 //       (`wait_approve` true)
 //   GET orvanecare/repairJobKEST/findWaitingForApproveQuotationInUnit?unit=&is_active=true -> the
 //       unit's quotations (`wait_approve` "quotation")
+//   GET orvanecare/findRepairWorkStatusSignJobInUnit?unit=&is_active=true -> the unit's signed jobs
+//       (an `approve` with a `sign`): home check-ups first, then repair jobs, with their `eva_form`
+//       as stored (empty, filled or missing); the app shows those still to be evaluated
 //   POST orvanecare/repairJob[KEST]/customerApprove | customerApproveAdminJob | customerRejectAdminJob
 //       {approve, eva_form?, jobList, userHasUnitID} -> [] once every job of `jobList` is a waiting
 //       job of that owner in one of the caller's units (404 [{error}] otherwise); the job leaves the
-//       waiting list, with `approve` and the decision stored
+//       waiting list, with `approve`, the decision and a given `eva_form` list stored. One owner's
+//       approval is failed through the control path's faults (`POST fault` on its path)
 //   PUT orvanecare/customerApproveHomecheckjob?id= {approve, eva_form} -> an update result for a
 //       waiting check-up of the caller's units (`matchedCount` 0 for any other)
 //   POST orvanecare/repairJob[KEST]/updateMultiJob {eva_form, jobList} -> [] storing the evaluation on
@@ -48,6 +52,15 @@ export default function register({ app, store, tokens, prefixes, control }: Back
       .map((job) => answerOf(job, request, now));
   });
 
+  app.get(repair('findRepairWorkStatusSignJobInUnit'), async (request, reply) => {
+    const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);
+    if (!caller) return reply;
+    const inUnit = ofUnit(unitIdsOf(store, caller.unit));
+    const signed = (job: StoredRecord) => inUnit(job) && isObject(job.approve) && text(job.approve.sign) !== '';
+    const now = control.now();
+    return [...records(HOME_CHECKUP_JOBS).filter(signed).map((j) => ({ ...j, jobType: 'home checkup' })), ...records(REPAIR_JOBS).filter(signed)].map((job) => answerOf(job, request, now));
+  });
+
   /** The units (all language entries) of the caller's memberships; none without a person. */
   const callerUnits = (request: FastifyRequest) => {
     const person = repairCallerOf(store, tokens, request);
@@ -64,7 +77,8 @@ export default function register({ app, store, tokens, prefixes, control }: Back
       job !== undefined && units.includes(job.unit as number) && job.wait_approve === 'work' && (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care') && (signed ? job.canReject !== true : job.canReject === true);
     if (ids.length === 0 || !jobs.every(fits)) return reply.code(404).send([{ error: 'Job not found' }]);
     if (signed && !(isObject(body.approve) && text(body.approve.sign) !== '')) return reply.code(400).send([{ error: 'sign is required' }]);
-    for (const job of jobs) store.update(REPAIR_JOBS, job.id, { wait_approve: false, approve: body.approve, decision, status_name: decision === 'approved' ? 'ปิดงาน' : 'ลูกค้าไม่อนุมัติ' });
+    const evaluation = Array.isArray(body.eva_form) ? { eva_form: body.eva_form } : {};
+    for (const job of jobs) store.update(REPAIR_JOBS, job.id, { wait_approve: false, approve: body.approve, decision, status_name: decision === 'approved' ? 'ปิดงาน' : 'ลูกค้าไม่อนุมัติ', ...evaluation });
     return reply.code(201).send([]);
   };
 

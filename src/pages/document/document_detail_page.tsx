@@ -1,14 +1,19 @@
 // The document viewer: the PDF files of documents and further files under a title, a download of
-// all of them, and a video link shown in a sandboxed frame in place of the pages. The documents
-// feature completes it (sending the files by e-mail).
+// all of them, sending them by e-mail, and a video link shown in a sandboxed frame in place of the
+// pages.
 import type { AttachMedia } from '../../model/attach_media';
-import { readAttachMediaList } from '../../model/attach_media';
-import type { Document } from '../../model/document/document';
+import { DocumentExtension, type Document } from '../../model/document/document';
+import { emailComposer } from '../../platform/email_composer';
+import { numberedFileName } from '../../platform/downloads';
+import { temporaryFiles, type TemporaryFile } from '../../platform/temporary_files';
 import { downloadAll, webAddress } from '../../service/download_service';
+import { tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
 import { DocumentDetailBody } from '../../view/document/document_detail_view';
 import { LoadingLayer } from '../../view/loading_layer';
-import { useWillPop } from '../../toolkit/will_pop';
+import { showFailurePopUp, showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 
 export interface DocumentDetailPageProps {
   title: string;
@@ -18,22 +23,53 @@ export interface DocumentDetailPageProps {
   videoUrl?: string;
 }
 
+/** A file copied for the e-mail, or the reason it could not be. */
+async function temporaryCopy(file: AttachMedia, name: string): Promise<TemporaryFile> {
+  const url = webAddress(file.url);
+  if (url === '') throw new Error(tr('This address cannot be downloaded.'));
+  const response = await fetch(url);
+  if (response.status !== 200) throw new Error(`Http status error [${response.status}]`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return temporaryFiles.write(name, bytes, response.headers.get('content-type') ?? 'application/octet-stream');
+}
+
+/** The names the copies are written under: each file's own, numbered when an earlier copy took it. */
+export function distinctNames(names: readonly string[]): string[] {
+  const taken = new Set<string>();
+  return names.map((name) => {
+    let candidate = name;
+    for (let count = 1; taken.has(candidate); count++) candidate = numberedFileName(name, count);
+    taken.add(candidate);
+    return candidate;
+  });
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message || error.name : String(error));
+
 export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> {
   /** Every file of the page: the documents' files in order, then the further files. */
   fileList: AttachMedia[] = [];
   isLoading = false;
+  /** An e-mail is being put together (its copies fetched) or its composer is open. */
+  isSending = false;
   isShowVideo = false;
   /** The address the frame shows once the video row was tapped. */
   frameUrl = '';
 
   override initState(): void {
-    const ofDocuments = this.widget.documents.flatMap((doc) => readAttachMediaList(doc.json, 'file') ?? []);
+    const ofDocuments = this.widget.documents.flatMap((doc) => doc.file ?? []);
     this.setState(() => (this.fileList = [...ofDocuments, ...(this.widget.files ?? [])]));
   }
 
-  /** The content's name: the first file's name (documents name their own once their feature lands). */
+  /** The content's name: the first document's, else the first file's. */
   get contentName(): string {
+    const first = this.widget.documents[0];
+    if (first) return DocumentExtension.docNameLocalization(first);
     return this.fileList[0]?.name ?? '';
+  }
+
+  get isShowEmailButton(): boolean {
+    return this.widget.isShowEmail && this.fileList.length > 0;
   }
 
   /** The video link, when it is a web address. */
@@ -47,11 +83,40 @@ export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> 
   }
 
   async downloadAll(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || this.isSending) return;
     await downloadAll(
-      this.fileList.map((file) => file.url),
+      this.fileList.map((file) => ({ url: file.url, name: file.name })),
       { onBusyChange: (busy) => this.setState(() => (this.isLoading = busy)), isActive: () => this.mounted, navigator: this.context.navigator },
     );
+  }
+
+  /**
+   * A new message with a copy of every file attached in order; the copies are removed when the
+   * composer returns. A file that cannot be copied is named in the failure pop-up and no message opens.
+   */
+  async sendEmail(): Promise<void> {
+    if (this.isLoading || this.isSending || !this.isShowEmailButton) return;
+    this.isSending = true;
+    const copies: TemporaryFile[] = [];
+    try {
+      const names = distinctNames(this.fileList.map((file) => file.name));
+      for (const [i, file] of this.fileList.entries()) {
+        try {
+          copies.push(await temporaryCopy(file, names[i]!));
+        } catch (error) {
+          if (this.mounted) void showFailurePopUp(`${tr('Can not attach')} ${file.name} ${tr('due to')} : ${reasonOf(error)}`, this.context.navigator);
+          return;
+        }
+      }
+      if (!this.mounted) return;
+      const opened = await emailComposer.open({ to: [''], cc: [''], bcc: [], subject: '', body: '', isHtml: false, attachments: copies });
+      if (!opened && this.mounted) void showSuccessfulPopUp({ isSuccess: false, message: tr('E-mail is not available in the browser.'), messageTextAlign: 'center' }, this.context.navigator);
+    } catch (error) {
+      log.w('e-mail composer: ', error);
+    } finally {
+      await Promise.all(copies.map((copy) => temporaryFiles.remove(copy)));
+      this.isSending = false;
+    }
   }
 
   showVideo(): void {

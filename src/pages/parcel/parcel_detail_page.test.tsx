@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parcel, person, type ParcelFields } from '../../../test/parcel_records';
 import { setCurrentUserProfile } from '../../global_variable/user';
 import { UserProfile } from '../../model/user_profile';
@@ -10,6 +10,11 @@ import { SmartParcelAfterScanPage } from './after_noti_smartparcel_page';
 
 const arisa = person(1, 'Arisa', 'Wongsakul');
 
+// The code page is loaded on first use; loaded here, a busy machine's first import does not run
+// into the finders' wait.
+beforeAll(async () => {
+  await import('./parcel_qr_and_barcode_page');
+});
 beforeEach(() => setCurrentUserProfile(new UserProfile({ id: 5821, attributes: { first_name: 'Arisa' } })));
 afterEach(() => setCurrentUserProfile(new UserProfile({})));
 

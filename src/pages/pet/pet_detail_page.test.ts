@@ -3,12 +3,21 @@ import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { Pet } from '../../model/pet/pet';
+import { PetVaccine } from '../../model/pet/pet_vaccine';
+import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { petStatuses } from '../../model/pet/pet_approve_status';
 import { UserProfile } from '../../model/user_profile';
 import { tr } from '../../toolkit/localization';
 import { PetDetailPageState } from './pet_detail_page';
 
-const api = vi.hoisted(() => ({ getPetList: vi.fn(), getCheckPetRegisRequireMedicalCert: vi.fn(), putCancelPetRequestWithDIO: vi.fn() }));
+const api = vi.hoisted(() => ({
+  getPetList: vi.fn(),
+  getCheckPetRegisRequireMedicalCert: vi.fn(),
+  putCancelPetRequestWithDIO: vi.fn(),
+  getPetVaccineListList: vi.fn(),
+  getPetVaccineList: vi.fn(),
+  putPetVaccineListWithDIO: vi.fn(),
+}));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 const popUps = vi.hoisted(() => ({ approve: vi.fn() }));
 vi.mock('../../view/pop_up/approve_or_reject_pop_up', () => ({ showApproveOrRejectPopUp: popUps.approve }));
@@ -30,6 +39,8 @@ function open(pet: Pet, tab?: string) {
 
 beforeEach(() => {
   for (const fn of [...Object.values(api), popUps.approve]) fn.mockReset();
+  api.getPetVaccineListList.mockResolvedValue([]);
+  api.getPetVaccineList.mockResolvedValue({});
   setCurrentUserHasUnit(projectUnit());
   setCurrentUserProfile(new UserProfile({ id: 31, attributes: { first_name: 'Arisa' } }));
 });
@@ -137,5 +148,88 @@ describe('the member card', () => {
     await approved.state.lastRefresh;
     approved.state.showMemberCard();
     expect([expired.pushed, approved.pushed]).toEqual([[], ['ShowMemberCardPopup']]);
+  });
+});
+
+describe('the vaccinations', () => {
+  const card = (id: string, date?: string) => new PetVaccineList({ _id: id, pet_vac_name: id, ...(date ? { pet_vac_eject_date: date } : {}) });
+  const ids = (list: PetVaccineList[]) => list.map((r) => r.id);
+
+  async function withCards() {
+    api.getPetList.mockResolvedValue([withStatus()]);
+    api.getPetVaccineListList.mockResolvedValue([card('jun-10', '2027-06-10T09:00:00.000'), card('jun-5', '2027-06-05T09:00:00.000')]);
+    const mounted = open(new Pet({ _id: 'p-1', pet_type: 'type-dog', pet_birthday: '2022-03-09T17:00:00.000Z' }));
+    await mounted.state.lastRefresh;
+    return mounted;
+  }
+
+  it('the refresh asks the coming records not done and the closest recommendations, and ends when all three are in', async () => {
+    api.getPetList.mockResolvedValue([withStatus()]);
+    const records = deferred<PetVaccineList[]>();
+    api.getPetVaccineListList.mockReturnValue(records.promise);
+    api.getPetVaccineList.mockResolvedValue({ '4 - 6 years': [{ _id: 'a' }, { _id: 'a' }], later: [{ _id: 'b' }] });
+    const { state } = open(new Pet({ _id: 'p-1', pet_type: 'type-dog', pet_birthday: '2022-03-09T17:00:00.000Z' }));
+    await vi.waitFor(() => expect(api.getPetVaccineList).toHaveBeenCalled());
+    expect(state.isLoading).toBe(true);
+    records.resolve([card('jun-10', '2027-06-10T09:00:00.000'), card('undated'), card('jun-5', '2027-06-05T09:00:00.000')]);
+    await state.lastRefresh;
+    expect(api.getPetVaccineListList.mock.calls).toEqual([[true, true, 'p-1', { isEject: false }]]);
+    expect(api.getPetVaccineList.mock.calls).toEqual([['2022-03-10T00:00:00.000', 'en', 'type-dog', { isClosest: true }]]);
+    expect([state.isLoading, ids(state.myVaccines), [...state.recommendVaccines].map(([label, list]) => [label, list.length])]).toEqual([false, ['undated', 'jun-5', 'jun-10'], [['4 - 6 years', 1], ['later', 1]]]);
+  });
+
+  it('failed loads keep the cards and recommendations shown', async () => {
+    const { state } = await withCards();
+    api.getPetVaccineListList.mockResolvedValue([new PetVaccineList({ errorOnCallApi: 'Network is unreachable' })]);
+    api.getPetVaccineList.mockResolvedValue({ errorOnCallApi: 'Network is unreachable' });
+    const generation = state.vaccineCardsGeneration;
+    void state.pullRefresh({ isShowLoading: false });
+    await state.lastRefresh;
+    expect([ids(state.myVaccines), state.vaccineCardsGeneration, state.isLoading]).toEqual([['jun-5', 'jun-10'], generation, false]);
+  });
+
+  it.each<[string, boolean | undefined, number]>([
+    ['"Back": nothing is sent and the card is unticked', false, 0],
+    ['closed without an answer: the same', undefined, 0],
+    ['"Confirm": one update, then a quiet refresh', true, 1],
+  ])('%s', async (_case, answer, updates) => {
+    const { state } = await withCards();
+    const asked = deferred<boolean | undefined>();
+    popUps.approve.mockReturnValue(asked.promise);
+    api.putPetVaccineListWithDIO.mockResolvedValue({ acknowledged: true, matchedCount: 1, modifiedCount: 1 });
+    const ticked = state.onVaccineTicked(1, true);
+    await vi.waitFor(() => expect(popUps.approve).toHaveBeenCalled());
+    expect([state.tickedVaccine, state.isLoading]).toEqual([1, true]);
+    asked.resolve(answer);
+    await ticked;
+    await state.lastRefresh;
+    expect(api.putPetVaccineListWithDIO.mock.calls.map(([record]) => (record as PetVaccineList).json)).toEqual(updates ? [{ _id: 'jun-10', eject_status: true, update_by: expect.objectContaining({ id: 31 }) }] : []);
+    expect([state.tickedVaccine, state.isLoading, api.getPetList.mock.calls.length]).toEqual([undefined, false, 1 + updates]);
+  });
+
+  it('a tick while the page is busy is undone at once: nothing is asked or sent', async () => {
+    const { state } = await withCards();
+    popUps.approve.mockReturnValue(new Promise(() => undefined));
+    void state.onVaccineTicked(0, true);
+    await vi.waitFor(() => expect(popUps.approve).toHaveBeenCalledTimes(1));
+    await state.onVaccineTicked(1, true);
+    expect([popUps.approve.mock.calls.length, state.tickedVaccine]).toEqual([1, 0]);
+  });
+
+  it('sends nothing without a loaded profile', async () => {
+    const { state } = await withCards();
+    setCurrentUserProfile(new UserProfile({}));
+    expect([await state.ejectVaccine('jun-5'), api.putPetVaccineListWithDIO.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('a recommended vaccine opens the record form with it; "Add vaccine" refreshes and confirms', async () => {
+    const { state, pushed, navigator, completed } = await withCards();
+    const vaccine = new PetVaccine({ _id: 'vaccine-rabies' });
+    const opening = state.goToCrateVaccine(vaccine);
+    await vi.waitFor(() => expect(pushed).toEqual(['PetVaccineCratePage']));
+    expect(state.isLoading).toBe(true);
+    navigator.pop('Add vaccine');
+    await opening;
+    expect([state.isLoading, completed.mock.calls, api.getPetList.mock.calls.length]).toEqual([false, [[tr('Vaccine added successfully')]], 2]);
   });
 });

@@ -1,13 +1,18 @@
 // One registered pet: its picture, name and approval status with what the status allows (pay the
 // fee, renew, resend or cancel the registration), its member card and the rejection reason, its
-// details, and a second section of vaccinations. The page reloads the pet on every return.
+// details, and a second section of vaccinations: the coming ones as cards to tick as done, the
+// vaccines recommended for the pet's age, and the way to record one. The page reloads the pet and
+// its vaccinations on every return.
 //
 // It closes with no result from its header, with "Cancel" after a cancelled registration, and with
 // "Delete" when the registration form reports the pet deleted.
-import { DateFormat } from '../../global_variable/date_format';
+import { DateFormat, outputApiFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { ConfigPayment } from '../../model/billing/config_payment';
+import type { JsonMap } from '../../model/fields';
 import { Pet } from '../../model/pet/pet';
+import type { PetVaccine } from '../../model/pet/pet_vaccine';
+import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { CallApiService } from '../../service/call_api_service';
 import { isPetUpdateApplied, isProfileLoaded, petFailureText, petRefusalText } from '../../service/call_api_service/pet';
 import { argb } from '../../theme/theme_manager';
@@ -24,6 +29,8 @@ import { featurePageRoute } from '../routing/feature_pages';
 import { billingCheckOf, isCheckDoneWaitPayment, noPetDetailFlags, petDetailFlags, petDetailReturnMessages, rejectReasonText, type PetDetailFlags } from './pet_detail_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';
+import { updateVaccination } from './pet_vaccination_list';
+import { byInjectionDate, recommendVaccinesOf } from './pet_vaccine_rules';
 
 export type PetDetailPageProps = PetPageProps['PetDetailPage'];
 
@@ -49,6 +56,17 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   pager: { scrollTo(index: number): void } | undefined;
   /** The cancellation is on its way: the back action waits for it. */
   isSending = false;
+  /** The pet's coming vaccinations not yet done, earliest first. */
+  myVaccines: PetVaccineList[] = [];
+  /** Grows with every load of the cards, so each load makes new cards. */
+  vaccineCardsGeneration = 0;
+  /** The card whose tick box is ticked while its question is open (or its record is sent). */
+  tickedVaccine: number | undefined;
+  recommendVaccineAnswer: JsonMap = {};
+  /** A record is being marked done: the back action waits. */
+  isMarkingDone = false;
+  /** The recommended vaccines by age label, in the answer's order. */
+  recommendVaccines = new Map<string, PetVaccine[]>();
   /** The last refresh's answers, all in (tests). */
   lastRefresh: Promise<void> = Promise.resolve();
   private readonly refreshes = new Refreshes();
@@ -74,14 +92,20 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
 
   // ---- loading ---------------------------------------------------------------------------------
 
-  /** Reloads the pet (and, when its fee is due, how the fee is paid); returns once they are asked. */
+  /**
+   * Reloads the pet (and, when its fee is due, how the fee is paid), its coming vaccinations and the
+   * vaccines recommended for it; returns once they are asked.
+   */
   async pullRefresh({ isShowLoading = true, openToTab }: { isShowLoading?: boolean; openToTab?: string } = {}): Promise<void> {
-    const refresh = this.refreshes.start(1);
+    const refresh = this.refreshes.start(3);
     if (this.mounted && isShowLoading) this.setState(() => (this.isLoading = true));
     const done = (): void => {
       if (this.refreshes.answered(refresh)) this.updateLoading(openToTab);
     };
-    this.lastRefresh = (async () => {
+    const language = currentLanguageCode();
+    // The recommendations follow the pet as the refresh found it (its reload may land first).
+    const shownPet = this.pet;
+    const pet = (async () => {
       const answer = await CallApiService.getPetList({ id: this.widget.pet.id });
       if (!this.refreshes.isNewest(refresh)) return;
       const first = answer[0];
@@ -94,6 +118,43 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
       }
       done();
     })();
+    const vaccines = this.getPetVaccineList(refresh).then(done);
+    const recommended = (async () => {
+      await Promise.resolve();
+      if (await this.getPetVaccine(shownPet, language, refresh)) this.initRecommendVaccine();
+      done();
+    })();
+    this.lastRefresh = Promise.all([pet, vaccines, recommended]).then(() => undefined);
+  }
+
+  /**
+   * The pet's coming vaccinations not yet done, earliest first (a record without a date counts as
+   * the page's opening moment). A failed load keeps the cards shown. Whichever way, the ticked card
+   * is unticked: the new cards start unticked, and the old ones showed their record again.
+   */
+  async getPetVaccineList(refresh: number): Promise<boolean> {
+    const answer = await CallApiService.getPetVaccineListList(true, true, this.widget.pet.id, { isEject: false });
+    if (!this.refreshes.isNewest(refresh)) return false;
+    this.tickedVaccine = undefined;
+    if (answer[0] && answer[0].errorOnCallApi !== '') return false;
+    this.myVaccines = [...answer].sort(byInjectionDate(this.now, true));
+    this.vaccineCardsGeneration += 1;
+    return true;
+  }
+
+  /** The vaccines recommended for the pet's birthday and type, closest age first; a failure keeps the last answer. */
+  async getPetVaccine(pet: Pet, language: string, refresh: number): Promise<boolean> {
+    const birthday = pet.petBirthday;
+    const answer = await CallApiService.getPetVaccineList(birthday ? outputApiFormat.format(birthday) : undefined, language.toLowerCase(), pet.petType, { isClosest: true });
+    if (!this.refreshes.isNewest(refresh)) return false;
+    const error = answer.errorOnCallApi;
+    if (typeof error === 'string' && error !== '') return false;
+    this.recommendVaccineAnswer = answer;
+    return true;
+  }
+
+  initRecommendVaccine(): void {
+    this.recommendVaccines = recommendVaccinesOf(this.recommendVaccineAnswer);
   }
 
   /** The last answer of a refresh: the flags, the sections, and the vaccine tab when asked. */
@@ -223,6 +284,76 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
     void showMessagePopUp({ title: tr('Reason'), message: rejectReasonText(this.pet.petRejectReason), detail: this.pet.petRejectReasonAnother }, this.context.navigator);
   }
 
+  // ---- vaccinations ----------------------------------------------------------------------------
+
+  /**
+   * A card's tick box: "Have you been vaccinated?"; "Confirm" marks the record done and refreshes
+   * quietly, anything else unticks the card. A tick while the page is busy is undone at once.
+   */
+  async onVaccineTicked(index: number, value: boolean): Promise<void> {
+    if (!value) return;
+    const record = this.myVaccines[index];
+    if (this.isLoading || !record) {
+      this.setState();
+      return;
+    }
+    this.isLoading = true;
+    this.setState(() => (this.tickedVaccine = index));
+    const confirmed = await showApproveOrRejectPopUp(
+      {
+        title: tr('Have you been vaccinated?'),
+        continueButtonText: tr('Confirm'),
+        continueButtonTextColor: '#FFFFFF',
+        continueButtonColor: argb(0xff00b400),
+        rejectButtonText: tr('Back'),
+        rejectButtonColor: argb(0xff6b7280),
+      },
+      this.context.navigator,
+    );
+    if (confirmed === true) {
+      await this.ejectVaccine(record.id);
+      this.isLoading = false;
+      void this.pullRefresh({ isShowLoading: false });
+      return;
+    }
+    if (this.mounted) {
+      this.setState(() => {
+        this.tickedVaccine = undefined;
+        this.isLoading = false;
+      });
+    } else {
+      this.tickedVaccine = undefined;
+      this.isLoading = false;
+    }
+  }
+
+  /** Marks the record done; false when nothing was sent (no profile) or the back end did not take it. */
+  async ejectVaccine(id: string): Promise<boolean> {
+    if (!isProfileLoaded()) return false;
+    this.isMarkingDone = true;
+    if (this.mounted) this.setState(() => (this.isLoading = true));
+    const done = await updateVaccination(id, { eject_status: true });
+    this.isMarkingDone = false;
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    return done;
+  }
+
+  /** The record form, free or from a recommended vaccine. */
+  async goToCrateVaccine(petVaccine?: PetVaccine): Promise<void> {
+    const opened = await this.openPage(() => petPageRoute('PetVaccineCratePage', { pet: this.pet, petVaccine, isPropertyCharge: this.isPropertyCharge }));
+    if (opened) this.handleWhenBackToThisPage(opened.result);
+  }
+
+  async goToMyVaccine(): Promise<void> {
+    const opened = await this.openPage(() => petPageRoute('PetMyVaccinePage', { petId: this.widget.pet.id }));
+    if (opened) this.handleWhenBackToThisPage(opened.result);
+  }
+
+  async goToRecommendVaccinePage(): Promise<void> {
+    const opened = await this.openPage(() => petPageRoute('PetRecommendVaccinePage', { pet: this.pet, isPropertyCharge: this.isPropertyCharge }));
+    if (opened) this.handleWhenBackToThisPage(opened.result);
+  }
+
   /** "Delete" is handed on; every other result refreshes quietly and confirms what it knows. */
   handleWhenBackToThisPage(result: unknown): void {
     if (result === 'Delete') {
@@ -235,13 +366,13 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   }
 
   goBack(): void {
-    this.closeRoute();
+    if (!this.isMarkingDone) this.closeRoute();
   }
 }
 
 export function PetDetailPage(props: PetDetailPageProps) {
   const state = usePageState(PetDetailPageState, props);
-  useWillPop(() => !state.isSending);
+  useWillPop(() => !state.isSending && !state.isMarkingDone);
   return (
     <div data-testid="pet-detail-page" style={{ position: 'absolute', inset: 0 }}>
       <PetDetailBody state={state} />

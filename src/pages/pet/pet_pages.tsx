@@ -30,9 +30,9 @@ export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> }
   PetCommunityPage: { title: 'PET Community' },
   PetCommunityCreatePage: { title: 'PET Community' },
   PetCommunityDetail: { title: 'PET Community' },
-  PetVaccineCratePage: { title: 'My Pet' },
-  PetMyVaccinePage: { title: 'My Pet' },
-  PetRecommendVaccinePage: { title: 'My Pet' },
+  PetVaccineCratePage: { title: 'My Pet', load: async () => (await import('./pet_vaccine_crate_page')).PetVaccineCratePage },
+  PetMyVaccinePage: { title: 'My Pet', load: async () => (await import('./pet_my_vaccine_list_page')).PetMyVaccinePage },
+  PetRecommendVaccinePage: { title: 'My Pet', load: async () => (await import('./pet_recommend_vaccine_list_page')).PetRecommendVaccinePage },
 };
 
 /** A route to the pet page: a full page, or a see-through one over the page below. */

@@ -5,7 +5,7 @@ import { mountOnStack } from '../../../test/page_harness';
 import { deferred } from '../../../test/deferred';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
-import { goBackToOrvaneCareList, OrvaneCareWaitForApproveListPageState } from './orvane_care_wait_for_approve_list_page';
+import { approvedInPartResult, goBackToOrvaneCareList, OrvaneCareWaitForApproveListPageState } from './orvane_care_wait_for_approve_list_page';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,6 +62,25 @@ describe('choosing jobs', () => {
     await opened;
     await settle();
     expect(navigator.routes).not.toContain(route);
+  });
+});
+
+describe('back from the approval of several jobs', () => {
+  it.each([
+    ['with no result, the list stays as it was', undefined, ['A', 'B'], 1],
+    ['after some were approved, the choice ends and the list reloads without them', approvedInPartResult, [], 2],
+  ])('%s', async (_, result, selection, loads) => {
+    const { state, navigator } = await mount();
+    state.toggleMultiSelect();
+    state.selectAll(true);
+    vi.mocked(CallApiService.getHomeCheckupJobWaitingForApprove).mockResolvedValue([b, c, h]);
+    const opened = state.goToOrvaneCareWaitForApproveMultipleApprovePage();
+    await vi.waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe('OrvaneCareWaitForApproveMultipleApprovePage'));
+    navigator.pop(result);
+    await opened;
+    await state.loaded;
+    expect(state.selectedJobList.map((j) => j._id)).toEqual(selection);
+    expect(CallApiService.getHomeCheckupJobWaitingForApprove).toHaveBeenCalledTimes(loads);
   });
 });
 

@@ -21,6 +21,8 @@ export type OrvaneCareWaitForApproveListPageProps = Record<string, never>;
 
 /** What an approval page closes with so that every page back to the hub closes too. */
 export const goBackToOrvaneCareList = 'go back to orvane care list';
+/** What the approval of several jobs closes with when it is left after approving some of them. */
+export const approvedInPartResult = 'approved in part';
 
 /** A repair job that may be ticked: one the customer cannot refuse on its own page. */
 export function isSelectableJob(job: JsonMap): boolean {
@@ -146,6 +148,11 @@ export class OrvaneCareWaitForApproveListPageState extends PageState<OrvaneCareW
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     if (result === goBackToOrvaneCareList) this.closeRoute(goBackToOrvaneCareList);
+    // Left after some jobs were approved: those jobs leave the list and the choice.
+    else if (result === approvedInPartResult) {
+      this.setState(() => this.endMultiSelect());
+      this.getData();
+    }
   }
 
   goToWaitForApproveRepairWorkDetailPage(job: JsonMap, { isQuotation = false }: { isQuotation?: boolean } = {}): Promise<void> {

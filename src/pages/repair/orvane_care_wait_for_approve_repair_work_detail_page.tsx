@@ -3,7 +3,6 @@
 // tree. It asks once for the job's detail or checklist and works the texts out once.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
-import { temporaryFiles } from '../../platform/temporary_files';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
@@ -19,13 +18,8 @@ import { firstItemOf } from './repair_order_rules';
 import { isRepairJob, ListDateForms, ownerOf } from './repair_job_readers';
 import { featurePageRoute } from '../routing/feature_pages';
 import { goBackToOrvaneCareList } from './orvane_care_wait_for_approve_list_page';
+import { beginSignedApproval } from './signature_upload';
 import { approvalBody, approveObject, waitForApproveDetail, type WaitForApproveDetail } from './wait_for_approve_detail';
-
-/** Tries of the signature upload: the first and five more. */
-export const signatureUploadRetries = 5;
-export const signatureRetryMs = 500;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface OrvaneCareWaitForApproveRepairWorkDetailPageProps {
   job: JsonMap;
@@ -109,7 +103,7 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
     return currentUserHasUnit()?.id ?? null;
   }
 
-  private setLoading(value: boolean): void {
+  setLoading(value: boolean): void {
     if (this.mounted) this.setState(() => (this.isLoading = value));
   }
 
@@ -126,30 +120,9 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
   }
 
   /** The signed approval: the signature goes up (five more tries, half a second apart), then the approval. */
-  async approve(depth = 0): Promise<void> {
-    this.isBusy = true;
-    this.setLoading(true);
-    let file;
-    try {
-      file = await this.pad.getFileFromDrawing();
-    } catch {
-      this.isBusy = false;
-      this.setLoading(false);
-      await this.showFailPopUp(tr('Could not get signature. Please try again.'));
-      return;
-    }
-    const written = file;
-    const media = await CallApiService.postUploadFile({ name: written.name, mime: written.mime, data: written.data, delete: () => temporaryFiles.remove(written) });
-    if (!media) {
-      if (depth >= signatureUploadRetries) {
-        this.isBusy = false;
-        this.setLoading(false);
-        void this.showFailPopUp(tr('Could not upload signature to server. Please try again.'));
-        return;
-      }
-      await wait(signatureRetryMs);
-      return this.approve(depth + 1);
-    }
+  async approve(): Promise<void> {
+    const media = await beginSignedApproval(this);
+    if (!media) return;
     const body = approvalBody('signed', this.widget.job, approveObject(currentUserProfile(), currentUserHasUnit(), media.url), this.isRepairJob);
     let error: string | undefined;
     if (this.isRepairJob) {

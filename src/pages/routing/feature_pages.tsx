@@ -33,6 +33,7 @@ import type { RenterAndResidentRegisterPageProps } from '../unit/renter_and_resi
 import type { RegisterAsRenterOrResidentPopUpProps } from '../../view/unit/register_as_renter_or_resident_pop_up';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
 import type { DocumentDetailPageProps } from '../document/document_detail_page';
+import type { DocumentListPageProps } from '../document/document_list_page';
 import type { FacilityCheckInPageProps } from '../booking/facility_check_in_page';
 import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
@@ -197,7 +198,7 @@ interface RepairPages {
   /** The ticked repair jobs, approved with one signature. */
   OrvaneCareWaitForApproveMultipleApprovePage: { jobList: JsonMap[] };
   /** The satisfaction evaluation after a signed approval, with the body that was sent. */
-  StartQuestionPage: { approveJson: JsonMap; jobOwner: string; jobList?: JsonMap[]; homeCheckupJob?: JsonMap; job: JsonMap[] };
+  StartQuestionPage: { approveJson: JsonMap; jobOwner: string; jobList?: JsonMap[]; homeCheckupJob?: JsonMap; job: JsonMap | JsonMap[] };
   OrvaneCareHistoryListPage: NoProps;
   OrvaneCareDocumentListPage: NoProps;
   QuestionHistoryListPage: NoProps;
@@ -228,7 +229,10 @@ const repairPages: PageRows<RepairPages> = {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
   },
-  OrvaneCareWaitForApproveMultipleApprovePage: { title: 'Services & Repair' },
+  OrvaneCareWaitForApproveMultipleApprovePage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_wait_for_approve_multiple_approve_page')).OrvaneCareWaitForApproveMultipleApprovePage,
+  },
   StartQuestionPage: { title: 'Services & Repair', load: async () => (await import('../repair/start_question_page')).StartQuestionPage },
   OrvaneCareHistoryListPage: {
     title: 'Services & Repair',
@@ -238,7 +242,10 @@ const repairPages: PageRows<RepairPages> = {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_document_list_page')).OrvaneCareDocumentListPage,
   },
-  QuestionHistoryListPage: { title: 'Services & Repair' },
+  QuestionHistoryListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/question_history_list_page')).QuestionHistoryListPage,
+  },
   OrvaneCareRepairWorkStatusDetailPage: {
     title: 'Services & Repair',
     load: async () => (await import('../repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
@@ -266,7 +273,7 @@ interface PetPages {
 const petPages: PageRows<PetPages> = {
   PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
   PetDetailPage: { title: 'Pets', load: async () => (await import('../pet/pet_detail_page')).PetDetailPage },
-  PetMyVaccinePage: { title: 'Vaccine' },
+  PetMyVaccinePage: { title: 'Vaccine', load: async () => (await import('../pet/pet_my_vaccine_list_page')).PetMyVaccinePage },
   PetCommunityDetail: { title: 'Pets' },
 };
 
@@ -277,7 +284,7 @@ interface ChatPages {
 }
 
 const chatPages: PageRows<ChatPages> = {
-  ChatPage: { title: 'Chat' },
+  ChatPage: { title: 'Chat', load: async () => (await import('../chat/chat_page')).ChatPage },
 };
 
 // content
@@ -325,13 +332,13 @@ const downPaymentPages: PageRows<DownPaymentPages> = {
 // document
 
 interface DocumentPages {
-  DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
-  /** The document viewer (repair documents and job reports; the documents feature completes it). */
+  DocumentListPage: DocumentListPageProps;
+  /** The document viewer (project documents, repair documents and job reports). */
   DocumentDetailPage: DocumentDetailPageProps;
 }
 
 const documentPages: PageRows<DocumentPages> = {
-  DocumentListPage: { title: 'Document' },
+  DocumentListPage: { title: 'Document', load: async () => (await import('../document/document_list_page')).DocumentListPage },
   DocumentDetailPage: { title: 'Document', load: async () => (await import('../document/document_detail_page')).DocumentDetailPage },
 };
 

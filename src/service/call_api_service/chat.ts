@@ -1,5 +1,9 @@
-// Chat requests: the chat account of the person in the current unit, and the help and support text
-// (asked by the chat and the settings page).
+// Chat requests: the chat account of the person in the current unit, the help and support text
+// (asked by the chat and the settings page), and the upload of a chat attachment.
+import { config } from '../../config';
+import { staticApiService } from '../../global_variable/api';
+import { log } from '../../toolkit/log';
+import type { LocalFile } from '../api_service';
 import type { JsonMap } from '../../model/fields';
 import { HelpAndSupport } from '../../model/help_and_support';
 import { getMap, getModelList, query } from './core';
@@ -17,4 +21,29 @@ export function getChatRegistration(unitId: number, profileId: number): Promise<
 /** The latest help-and-support record, or one record carrying the failure. */
 export function getHelpAndSupportList(): Promise<HelpAndSupport[]> {
   return getModelList(HelpAndSupport, latestOf('help-and-supports'));
+}
+
+/**
+ * Uploads a chat attachment: a multipart POST to the chat server's "fileUploads" with the file in
+ * "file" and its stored name in "fname", with the signed-in user's token (without one nothing is
+ * sent). True only for status 200.
+ */
+export async function postChatFileUpload(file: LocalFile, storedName: string): Promise<boolean> {
+  const bearer = staticApiService().bearerToken;
+  if (!bearer) return false;
+  const form = new FormData();
+  form.append('file', new Blob([file.data], { type: file.mime ?? '' }), storedName);
+  form.append('fname', storedName);
+  try {
+    const response = await fetch(`${config.chatServer.replace(/\/+$/, '')}/fileUploads`, {
+      method: 'POST',
+      headers: { Authorization: bearer },
+      body: form,
+      signal: AbortSignal.timeout(config.requestTimeoutMs),
+    });
+    return response.status === 200;
+  } catch (error) {
+    log.w('chat file not uploaded: ', error instanceof Error ? error.name : typeof error);
+    return false;
+  }
 }

@@ -40,6 +40,8 @@ const userData: Array<[string, () => Promise<unknown>]> = [
   ['the device registration', () => CallApiService.postUserHasDeviceWithDIO('Android', 'push-1')],
   ['the device removal', () => CallApiService.putDeleteUserHasDeviceWithDIO('push-1')],
   ['an account link', () => CallApiService.putUser(user)],
+  ["the chat account of a unit", () => CallApiService.getChatRegistration(4, 31)],
+  ['the help and support text', () => CallApiService.getHelpAndSupportList()],
 ];
 
 const beforeSignIn: Array<[string, () => Promise<unknown>]> = [

@@ -1,7 +1,8 @@
-// The document viewer's drawing: the header, the name row with the download button, the PDF pages
-// (one file: its pages one below the other; several: one swiped viewer each) and the video row;
-// while the video is shown, the frame alone.
-import { useState } from 'react';
+// The document viewer's drawing: the header, the name row with the e-mail and download buttons,
+// the PDF pages (one file: its pages one below the other; several: one viewer each, as tall as the
+// list, whose pages scroll sideways) and the video row; while the video is shown, the frame alone.
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { AttachMedia } from '../../model/attach_media';
 import type { DocumentDetailPageState } from '../../pages/document/document_detail_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -16,9 +17,51 @@ const accent = () => themed(0xff00b400, 0xffa5d9ff);
 function SingleFile({ url, width, minHeight }: { url: string; width: number; minHeight: number }) {
   const [height, setHeight] = useState(minHeight);
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="region" aria-label={tr('Document')} tabIndex={0}>
+    <div data-testid="document-viewer" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="region" aria-label={tr('Document')} tabIndex={0}>
       <PdfDocumentView url={url} width={width} height={height} onLoaded={(pages) => setHeight(Math.max(minHeight, fittedHeight(width, pages)))} />
     </div>
+  );
+}
+
+/** One viewer per file, each as tall as the space the list has, measured as it is laid out. */
+function ViewerList({ files, width, fallbackHeight }: { files: readonly AttachMedia[]; width: number; fallbackHeight: number }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const measure = () => setHeight(element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const viewerHeight = height > 0 ? height : fallbackHeight;
+  return (
+    <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }} role="region" aria-label={tr('Document')} tabIndex={0}>
+      {files.map((file, i) => (
+        <div key={`${file.url}-${i}`} data-testid="document-viewer" style={{ flex: 'none', height: viewerHeight }}>
+          <PdfDocumentView url={file.url} width={width} height={viewerHeight} horizontal />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A small rounded tile with an icon, in a 44-pixel tap area. */
+function TileButton({ testId, label, icon, onTap }: { testId: string; label: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onTap}
+      style={{ width: 44, height: 44, flex: 'none', padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <span style={{ width: 40, height: 40, borderRadius: 12, background: themed(0xffffffff, 0xff234164), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SvgIcon src={icon} width={24} color={accent()} />
+      </span>
+    </button>
   );
 }
 
@@ -32,7 +75,8 @@ export function DocumentDetailBody({ state }: { state: DocumentDetailPageState }
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themed(0xffebf9eb, 0xff1d304c), paddingTop: screen.padding.top }}>
       <PageHeader title={state.widget.title} onTap={() => state.tapBack()} centred padding={side} testId="document-header" />
       {state.frameUrl !== '' && (
-        // The linked page runs in a frame of its own origin: no script of it can reach the app.
+        // The linked page runs in a frame of its own origin: no script of it can reach the app, open
+        // pop-ups or move the app's page.
         <iframe
           data-testid="document-video-frame"
           title={tr('Video')}
@@ -49,26 +93,11 @@ export function DocumentDetailBody({ state }: { state: DocumentDetailPageState }
             <span data-testid="document-name" style={{ ...themeManager.head4({ color: textColor(), height: 1.4 }), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {state.contentName}
             </span>
-            <button
-              type="button"
-              data-testid="document-download"
-              aria-label={tr('Download')}
-              onClick={() => void state.downloadAll()}
-              style={{ width: 44, height: 44, flex: 'none', padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <span style={{ width: 40, height: 40, borderRadius: 12, background: themed(0xffffffff, 0xff234164), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <SvgIcon src="assets/billing_save.svg" width={24} color={accent()} />
-              </span>
-            </button>
+            {state.isShowEmailButton && <TileButton testId="document-email" label={tr('Send by e-mail')} icon="assets/action_share_email.svg" onTap={() => void state.sendEmail()} />}
+            <TileButton testId="document-download" label={tr('Download')} icon="assets/billing_save.svg" onTap={() => void state.downloadAll()} />
           </div>
           {files.length === 1 && <SingleFile url={files[0]!.url} width={screen.width} minHeight={listHeight} />}
-          {files.length > 1 && (
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }} role="region" aria-label={tr('Document')} tabIndex={0}>
-              {files.map((file, i) => (
-                <PdfDocumentView key={`${file.url}-${i}`} url={file.url} width={screen.width} height={listHeight} horizontal />
-              ))}
-            </div>
-          )}
+          {files.length > 1 && <ViewerList files={files} width={screen.width} fallbackHeight={listHeight} />}
           {files.length === 0 && <div style={{ flex: 1 }} />}
           {video !== '' && (
             <button

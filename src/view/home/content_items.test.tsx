@@ -21,7 +21,7 @@ describe('AnnouncementItem', () => {
   ])('with %s text the title takes at most %i lines', (size, lines) => {
     themeManager.toggleTextSize(size);
     render(<AnnouncementItem news={new ContentPostNew({ id: 1, name: 'n' })} width={100} height={65} />);
-    expect(screen.getByTestId('announcement-title')).toHaveStyle({ WebkitLineClamp: String(lines) });
+    expect(screen.getByTestId('announcement-title')).toHaveStyle(`-webkit-line-clamp: ${lines}`);
   });
 
   it('shows the announcement when given a news post too; a post without a start date has an empty date', () => {

@@ -17,6 +17,7 @@ import { SvgIcon } from '../svg_icon';
 import { petColors } from './pet_colors';
 import { PetPageFrame } from './pet_page_frame';
 import { PetPicture } from './pet_picture';
+import { PetVaccineSection, ownSidewaysScroll } from './pet_vaccine_section';
 import { PetProfileImage } from './profile_image';
 
 export function PetDetailBody({ state }: { state: PetDetailPageState }) {
@@ -132,7 +133,11 @@ function DetailTabs({ state, side, width }: { state: PetDetailPageState; side: n
 
 /** The information and vaccine sections in a swipe view whose height follows the section shown. */
 function Sections({ state, side }: { state: PetDetailPageState; side: number }) {
-  const [ref, api] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps', duration: 20 }, [AutoHeight()]);
+  // A drag that starts on the card strip scrolls the strip, not the sections.
+  const [ref, api] = useEmblaCarousel(
+    { align: 'start', containScroll: 'trimSnaps', duration: 20, watchDrag: (_api, event) => !(event.target instanceof Element && event.target.closest(`[${ownSidewaysScroll}]`)) },
+    [AutoHeight()],
+  );
   useEffect(() => {
     if (!api) return;
     state.pager = { scrollTo: (index) => api.scrollTo(index) };
@@ -146,7 +151,7 @@ function Sections({ state, side }: { state: PetDetailPageState; side: number }) 
   // The sections change height with their content (a refresh, two-line tiles).
   useEffect(() => {
     api?.reInit();
-  }, [api, state.hasSections, state.infoLineMode, state.pet]);
+  }, [api, state.hasSections, state.infoLineMode, state.pet, state.vaccineCardsGeneration, state.recommendVaccines]);
   const slide = (child: ReactNode, name: string) => (
     <div data-testid={`pet-detail-section-${name}`} style={{ flex: '0 0 100%', minWidth: 0, padding: `0 ${side}px`, boxSizing: 'border-box' }}>
       {child}
@@ -156,7 +161,7 @@ function Sections({ state, side }: { state: PetDetailPageState; side: number }) 
     <div ref={ref} style={{ overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', transition: 'height 200ms' }}>
         {slide(<InfoSection state={state} />, 'info')}
-        {state.hasSections && slide(<VaccineSection />, 'vaccine')}
+        {state.hasSections && slide(<PetVaccineSection state={state} />, 'vaccine')}
       </div>
     </div>
   );
@@ -262,15 +267,6 @@ function InfoTile({ state, label, value, icon, imageUrl, span = 1, expired }: In
       >
         {value}
       </span>
-    </div>
-  );
-}
-
-/** The vaccinations come with a later version: the section says so. */
-function VaccineSection() {
-  return (
-    <div data-testid="pet-vaccine-not-ready" style={{ borderRadius: 10, background: petColors.card(), padding: 24, textAlign: 'center', ...themeManager.subHead1({ color: petColors.text(), height: 1.5 }) }}>
-      {tr('This feature is not in this version of the app yet.')}
     </div>
   );
 }

@@ -3,11 +3,11 @@
 // Save. Every label takes the width of the longest (a grid column), so it follows the text size.
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { PetRegisterPageState } from '../../pages/pet/pet_register_page';
-import { graphemeCount, isPdfUrl, remarkLimit } from '../../pages/pet/pet_register_rules';
+import { isPdfUrl } from '../../pages/pet/pet_register_rules';
 import { PdfDocumentView } from '../pop_up/pdf_document_view';
 import { PetPicture } from './pet_picture';
 import { themeManager, themed } from '../../theme/theme_manager';
-import { useText, unfocusAll } from '../../toolkit/text_controller';
+import { unfocusAll } from '../../toolkit/text_controller';
 import { useScreen } from '../../toolkit/screen';
 import { PullToRefresh } from '../pull_to_refresh';
 import { PageHeader } from '../page_header';
@@ -15,7 +15,7 @@ import { assetUrl, SvgIcon } from '../svg_icon';
 import { petColors } from './pet_colors';
 import { PetPageFrame } from './pet_page_frame';
 import { PetRegisterChoiceButton } from './register_choice_button';
-import { fieldTitleStyle, petFieldTextColor } from './register_field_parts';
+import { RemarkBox, fieldTitleStyle, petFieldTextColor } from './register_field_parts';
 import { PetRegisterTextField } from './register_text_field';
 
 export function PetRegisterBody({ state }: { state: PetRegisterPageState }) {
@@ -75,41 +75,25 @@ function Fields({ state }: { state: PetRegisterPageState }) {
 }
 
 function Remark({ state }: { state: PetRegisterPageState }) {
-  const remark = useText(state.remarkController);
-  const text = petColors.text();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <label htmlFor="pet-register-remark" style={fieldTitleStyle()}>
         {tr('ลักษณะพิเศษ')}
       </label>
-      <textarea
+      <RemarkBox
         id="pet-register-remark"
-        data-testid="pet-register-remark"
-        rows={3}
-        value={remark}
-        maxLength={remarkLimit * 2}
-        disabled={!state.canEdit}
-        onChange={(e) => {
-          // The limit counts characters as users see them.
-          const next = e.target.value;
-          if (graphemeCount(next) <= remarkLimit) state.remarkController.text = next;
-        }}
-        style={{
+        testId="pet-register-remark"
+        controller={state.remarkController}
+        enabled={state.canEdit}
+        showCount={state.canEdit}
+        boxStyle={{
           ...themeManager.subHead1({ color: petFieldTextColor(state.canEdit), height: 1.4 }),
           borderRadius: 8,
           border: `1px solid ${themed(0xffacacac, 0xff465d78)}`,
           background: petColors.card(),
           padding: 8,
-          resize: 'none',
-          boxSizing: 'border-box',
-          width: '100%',
         }}
       />
-      {state.canEdit && (
-        <span data-testid="pet-register-remark-count" style={{ ...themeManager.body2({ color: text }), textAlign: 'end' }}>
-          {graphemeCount(remark)}/{remarkLimit}
-        </span>
-      )}
     </div>
   );
 }

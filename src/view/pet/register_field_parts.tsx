@@ -1,6 +1,9 @@
-// What the registration form's two field kinds share: the label column with its asterisk, and the
-// error line under the input, whose height is kept when there is no error (it follows the text size).
+// What the pet forms' fields share: the label column with its asterisk, the error line under the
+// input, whose height is kept when there is no error (it follows the text size), the growing
+// underlined text area, and the remark box counted in characters as users see them.
 import type { CSSProperties, ReactNode } from 'react';
+import { graphemeCount, remarkLimit } from '../../pages/pet/pet_register_rules';
+import { useText, type FocusNode, type TextController } from '../../toolkit/text_controller';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { petColors } from './pet_colors';
 
@@ -44,3 +47,86 @@ export function FieldRow({ testId, label, children, onTap }: { testId: string; l
 }
 
 export const fieldTitleStyle = (): CSSProperties => themeManager.subHead1({ color: petColors.text(), height: 1.4 });
+
+/** A text area bound to a controller that grows with its text; its bottom line is red with an error. */
+export function UnderlinedTextArea({
+  id,
+  testId,
+  focusNode,
+  controller,
+  maxLength,
+  errorText,
+  enabled = true,
+  textStyle,
+  lineColor,
+}: {
+  id: string;
+  testId: string;
+  focusNode: FocusNode;
+  controller: TextController;
+  maxLength: number;
+  errorText: string | undefined;
+  enabled?: boolean;
+  textStyle: CSSProperties;
+  lineColor: string;
+}) {
+  const text = useText(controller);
+  return (
+    <textarea
+      id={id}
+      data-testid={testId}
+      ref={(element) => {
+        focusNode.element = element;
+      }}
+      rows={1}
+      value={text}
+      maxLength={maxLength}
+      disabled={!enabled}
+      aria-invalid={errorText !== undefined}
+      onChange={(e) => (controller.text = e.target.value)}
+      onFocus={() => focusNode.setFocused(true)}
+      onBlur={() => focusNode.setFocused(false)}
+      style={{
+        ...textStyle,
+        color: petFieldTextColor(enabled),
+        background: 'none',
+        border: 'none',
+        borderBottom: `1px solid ${errorText ? petErrorColor : lineColor}`,
+        borderRadius: 0,
+        padding: '4px 0',
+        resize: 'none',
+        outline: 'none',
+        width: '100%',
+        boxSizing: 'border-box',
+        fieldSizing: 'content',
+      } as CSSProperties}
+    />
+  );
+}
+
+/** A three-line remark limited to 255 characters as users see them, with its count under it when asked. */
+export function RemarkBox({ id, testId, controller, enabled = true, showCount, boxStyle }: { id: string; testId: string; controller: TextController; enabled?: boolean; showCount: boolean; boxStyle: CSSProperties }) {
+  const remark = useText(controller);
+  return (
+    <>
+      <textarea
+        id={id}
+        data-testid={testId}
+        rows={3}
+        value={remark}
+        maxLength={remarkLimit * 2}
+        disabled={!enabled}
+        onChange={(e) => {
+          const next = e.target.value;
+          if (graphemeCount(next) <= remarkLimit) controller.text = next;
+        }}
+        style={{ ...boxStyle, resize: 'none', boxSizing: 'border-box', width: '100%' }}
+      />
+      {showCount && (
+        <span data-testid={`${testId}-count`} style={{ ...themeManager.body2({ color: petColors.text() }), textAlign: 'end' }}>
+          {graphemeCount(remark)}/{remarkLimit}
+        </span>
+      )}
+    </>
+  );
+}

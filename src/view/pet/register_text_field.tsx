@@ -2,8 +2,8 @@
 // kept in place when empty; it grows with its text. A tap on the row focuses it.
 import { useId, type CSSProperties } from 'react';
 import { themed } from '../../theme/theme_manager';
-import { useText, type FocusNode, type TextController } from '../../toolkit/text_controller';
-import { ErrorLine, FieldLabel, FieldRow, petErrorColor, petFieldTextColor } from './register_field_parts';
+import type { FocusNode, TextController } from '../../toolkit/text_controller';
+import { ErrorLine, FieldLabel, FieldRow, UnderlinedTextArea } from './register_field_parts';
 
 export interface PetRegisterTextFieldProps {
   title: string;
@@ -18,37 +18,19 @@ export interface PetRegisterTextFieldProps {
 }
 
 export function PetRegisterTextField({ title, titleStyle, isRequired, isEnabled, focusNode, controller, maxLength, errorText, testId }: PetRegisterTextFieldProps) {
-  const text = useText(controller);
   const id = useId();
   return (
     <FieldRow testId={testId} label={<FieldLabel title={title} titleStyle={titleStyle} isRequired={isRequired} htmlFor={id} />} onTap={() => isEnabled && focusNode.requestFocus()}>
-      <textarea
+      <UnderlinedTextArea
         id={id}
-        data-testid={`${testId}-input`}
-        ref={(element) => {
-          focusNode.element = element;
-        }}
-        rows={1}
-        value={text}
+        testId={`${testId}-input`}
+        focusNode={focusNode}
+        controller={controller}
         maxLength={maxLength}
-        disabled={!isEnabled}
-        onChange={(e) => (controller.text = e.target.value)}
-        onFocus={() => focusNode.setFocused(true)}
-        onBlur={() => focusNode.setFocused(false)}
-        style={{
-          ...titleStyle,
-          color: petFieldTextColor(isEnabled),
-          background: 'none',
-          border: 'none',
-          borderBottom: `1px solid ${errorText ? petErrorColor : themed(0xffacacac, 0xff465d78)}`,
-          borderRadius: 0,
-          padding: '4px 0',
-          resize: 'none',
-          outline: 'none',
-          width: '100%',
-          boxSizing: 'border-box',
-          fieldSizing: 'content',
-        } as CSSProperties}
+        errorText={errorText}
+        enabled={isEnabled}
+        textStyle={titleStyle}
+        lineColor={themed(0xffacacac, 0xff465d78)}
       />
       <ErrorLine text={errorText} testId={`${testId}-error`} />
     </FieldRow>

@@ -2,7 +2,7 @@
 // a status line over labelled rows (open jobs, common-area jobs, jobs waiting for approval).
 // `OrvaneCareHistoryItemWidget`: an icon and a coloured title over the same rows (finished jobs,
 // quotations, documents). Both only draw what they are given; taps are the page's.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
@@ -64,12 +64,12 @@ export interface OrvaneCareRepairWorkStatusItemWidgetProps {
   rows: readonly RepairRow[];
 }
 
-export function OrvaneCareRepairWorkStatusItemWidget({ title, statusName, statusColor, rows }: OrvaneCareRepairWorkStatusItemWidgetProps) {
-  const icon = title === tr('Home checkup') ? 'assets/orvane_care_home_checkup.svg' : 'assets/orvane_care_notify_repair.svg';
+/** A card's picture beside its title over the status line, then the rows 16 below. */
+export function RepairCardContent({ picture, title, statusName, statusColor, rows }: OrvaneCareRepairWorkStatusItemWidgetProps & { picture: ReactNode }) {
   return (
-    <div data-testid="repair-work-status-card" style={cardStyle()}>
+    <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <SvgIcon src={icon} width={36} color={cardColors.text()} />
+        {picture}
         <div style={{ minWidth: 0 }}>
           <div data-testid="repair-card-title" style={themeManager.subHead1({ color: cardColors.accent(), height: 1.4 })}>
             {title}
@@ -81,6 +81,15 @@ export function OrvaneCareRepairWorkStatusItemWidget({ title, statusName, status
       </div>
       <div style={{ height: 16 }} />
       <RepairRows rows={rows} />
+    </>
+  );
+}
+
+export function OrvaneCareRepairWorkStatusItemWidget(props: OrvaneCareRepairWorkStatusItemWidgetProps) {
+  const icon = props.title === tr('Home checkup') ? 'assets/orvane_care_home_checkup.svg' : 'assets/orvane_care_notify_repair.svg';
+  return (
+    <div data-testid="repair-work-status-card" style={cardStyle()}>
+      <RepairCardContent {...props} picture={<SvgIcon src={icon} width={36} color={cardColors.text()} />} />
     </div>
   );
 }

@@ -5,13 +5,11 @@ import { currentUserHasUnit } from '../../global_variable/user';
 import type { OrvaneCareWaitForApproveRepairWorkDetailPageState } from '../../pages/repair/orvane_care_wait_for_approve_repair_work_detail_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
-import { useScreen } from '../../toolkit/screen';
-import { useWillPop } from '../../toolkit/will_pop';
-import { DrawingPage } from '../orvane_care/drawing_widget';
-import { SvgIcon } from '../svg_icon';
 import { Box, Divider, Row, StatusCounts, SubHeading, text, ZoneList, accent } from './history_detail_view';
 import { AttachmentGrid } from './repair_attachments';
-import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
+import { SignatureArea } from './signature_area';
+import { ApprovalFrame } from './approval_frame';
+import { repairColors } from './repair_page_frame';
 
 const Heading = ({ children }: { children: string }) => <h3 style={{ ...themeManager.head4({ color: accent() }), margin: '0 0 4px' }}>{children}</h3>;
 const SubTitle = ({ children }: { children: string }) => <h4 style={{ ...themeManager.subHead1({ color: repairColors.text() }), margin: 0 }}>{children}</h4>;
@@ -44,7 +42,7 @@ function RepairJobRows({ state }: { state: OrvaneCareWaitForApproveRepairWorkDet
       <SubHeading>{tr('ความเห็น')}</SubHeading>
       <Box value={d.remark} testId="approval-remark" />
       <Divider />
-      {!state.canReject && <SignatureArea state={state} />}
+      {!state.canReject && <SignatureArea pad={state.pad} redraw={state.padRedraw} />}
       <ActionButtons state={state} />
     </>
   );
@@ -65,29 +63,9 @@ function HomeCheckupRows({ state }: { state: OrvaneCareWaitForApproveRepairWorkD
       <SubTitle>{tr('รายการ Home Checkup')}</SubTitle>
       <ZoneList state={state} />
       <Divider />
-      <SignatureArea state={state} />
+      <SignatureArea pad={state.pad} redraw={state.padRedraw} />
       <ActionButtons state={state} />
     </>
-  );
-}
-
-/** The pad under its heading, with the approver caption and Reset. */
-function SignatureArea({ state }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState }) {
-  const ink = themed(0xff234164, 0xffdadada);
-  return (
-    <div data-testid="approval-signature-area">
-      <SubHeading>{tr('ลายเซ็น')}</SubHeading>
-      <div style={{ marginTop: 12, height: 120, boxSizing: 'border-box', background: '#FFFFFF', border: '1px solid #7287A6', borderRadius: 8, padding: 5 }}>
-        <DrawingPage pad={state.pad} redraw={state.padRedraw} />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-        <span style={{ ...text(), flex: 1, minWidth: 0 }}>{tr('ผู้อนุมัติงานซ่อม')}</span>
-        <button type="button" data-testid="approval-signature-reset" onClick={() => state.pad.clear()} style={{ minHeight: 44, padding: '0 16px', borderRadius: 8, border: `1px solid ${ink}`, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 2, ...themeManager.body2({ color: ink }) }}>
-          <SvgIcon src="assets/action_reset.svg" width={16} color={ink} />
-          {tr('Reset')}
-        </button>
-      </div>
-    </div>
   );
 }
 
@@ -117,18 +95,9 @@ function QuotationNotReady() {
 }
 
 export function WaitForApproveDetailBody({ state }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState }) {
-  const screen = useScreen();
-  const side = pageHorizontalPadding(screen.width);
-  useWillPop(() => state.onWillPop());
   return (
-    <RepairPageFrame onBack={() => state.goBack()}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('รายการรออนุมัติ')}</h2>
-        <div style={{ height: 1, background: repairColors.divider(), margin: `24px ${side}px 0` }} />
-        <div data-testid="approval-detail-body" role="region" aria-label={tr('รายการรออนุมัติ')} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px 32px` }}>
-          {state.widget.isQuotation ? <QuotationNotReady /> : state.detail && (state.isRepairJob ? <RepairJobRows state={state} /> : <HomeCheckupRows state={state} />)}
-        </div>
-      </div>
-    </RepairPageFrame>
+    <ApprovalFrame onBack={() => state.goBack()} onWillPop={() => state.onWillPop()} testId="approval-detail-body">
+      {state.widget.isQuotation ? <QuotationNotReady /> : state.detail && (state.isRepairJob ? <RepairJobRows state={state} /> : <HomeCheckupRows state={state} />)}
+    </ApprovalFrame>
   );
 }

@@ -1,0 +1,94 @@
+// The repair-service stand-in's signed-job list and the approval of several jobs: the list is the
+// caller's unit's signed jobs with their evaluation as stored, and the approval page, run against
+// the back end with one owner's approval failing, approves each job once.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { repairServiceCall, useAppOperations, useTestBackend } from '../test_backend';
+import { setCurrentUserHasUnit } from '../../../src/global_variable/user';
+import type { JsonMap } from '../../../src/model/fields';
+import { OrvaneCareWaitForApproveMultipleApprovePageState } from '../../../src/pages/repair/orvane_care_wait_for_approve_multiple_approve_page';
+import { createMemoryTemporaryFiles, setTemporaryFilesForTests } from '../../../src/platform/temporary_files';
+import { CallApiService } from '../../../src/service/call_api_service';
+import { AppNavigator, pageRoute } from '../../../src/toolkit/navigator';
+import { defaultContext } from '../../../src/toolkit/page_state';
+import { HOME_CHECKUP_JOBS } from './repair';
+
+const server = useTestBackend();
+useAppOperations(server);
+
+beforeEach(() => setTemporaryFilesForTests(createMemoryTemporaryFiles()));
+afterEach(() => {
+  vi.restoreAllMocks();
+  setCurrentUserHasUnit(undefined);
+});
+
+const backend = () => server.backend.backend;
+const signedList = (unit: number, user = 1) => repairServiceCall(server, `findRepairWorkStatusSignJobInUnit?unit=${unit}&is_active=true`, { user });
+
+describe('the signed jobs of a unit', () => {
+  it('are its signed check-ups, then its signed repair jobs, each with its evaluation as stored', async () => {
+    // A signed check-up without an evaluation, and one not signed, beside the seed's.
+    const hcu = (id: number) => backend().store.records(HOME_CHECKUP_JOBS).find((j) => j.id === id)!;
+    backend().store.update(HOME_CHECKUP_JOBS, hcu(14305).id, { approve: { sign: '/uploads/sign.png' } });
+    backend().store.update(HOME_CHECKUP_JOBS, hcu(14303).id, { approve: { approve_by: 1 } });
+    const answer = await signedList(1);
+    expect(answer.status).toBe(200);
+    const jobs = answer.body as JsonMap[];
+    expect(jobs.map((j) => [j._id, j.jobType, j.eva_form])).toEqual([
+      ['HCU-14304', 'home checkup', []],
+      ['HCU-14305', 'home checkup', undefined],
+      ['RJ-14811', 'repair job', []],
+      ['RJ-14812', 'repair job', [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })]],
+    ]);
+  });
+
+  it('are refused for a unit that is not the caller\'s, and without a person', async () => {
+    expect((await signedList(3)).status).toBe(403);
+    const anonymous = await fetch(`${server.base}/repair/api/orvanecare/findRepairWorkStatusSignJobInUnit?unit=1&is_active=true`);
+    expect(anonymous.status).toBe(401);
+  });
+});
+
+describe('approving several jobs against the back end', () => {
+  it('with the KEST approval failing once, the retry sends only the KEST jobs; each job is approved once and waits for its evaluation', async () => {
+    const memberships = await CallApiService.getUserHasUnitListByIdentityNo();
+    setCurrentUserHasUnit(memberships.find((m) => m.unit?.id === 1));
+    const waiting = await CallApiService.getHomeCheckupJobWaitingForApprove(1);
+    const selected = waiting.filter((j) => ['RJ-14831', 'RJ-14833'].includes(String(j._id)));
+    expect(selected).toHaveLength(2);
+    backend().control.addFault({ match: { method: 'POST', path: '/repair/api/orvanecare/repairJobKEST/customerApprove' }, fault: { status: 500 } });
+
+    const navigator = new AppNavigator();
+    navigator.setRoot(pageRoute(() => null));
+    const route = pageRoute(() => null);
+    void navigator.push(route);
+    const state = new OrvaneCareWaitForApproveMultipleApprovePageState().mount({ jobList: selected }, defaultContext({ navigator, route }));
+    state.pad.panStart({ x: 5, y: 5 });
+    state.pad.panUpdate({ x: 40, y: 20 });
+    state.pad.panEnd();
+    state.pad.width = 300;
+    vi.spyOn(state.pad, 'getBytes').mockResolvedValue(new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]));
+
+    await state.approve();
+    expect(navigator.routes.at(-1)?.settings.name).toBe('SuccessfulPopUp');
+    navigator.pop();
+    const done = state.approve();
+    await vi.waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe('SuccessfulPopUp'));
+    navigator.pop();
+    await vi.waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe('StartQuestionPage'));
+
+    // The faulted call is answered before its body is read.
+    const approvals = backend().control.calls({ method: 'POST' }, /customerApprove$/);
+    expect(approvals.map((c) => [c.path.replace('/repair/api/orvanecare/', ''), c.status, (c.body as { jobList?: JsonMap[] } | null)?.jobList?.map((j) => j._id)])).toEqual([
+      ['repairJob/customerApprove', 201, ['RJ-14831']],
+      ['repairJobKEST/customerApprove', 500, undefined],
+      ['repairJobKEST/customerApprove', 201, ['RJ-14833']],
+    ]);
+    const stillWaiting = (await CallApiService.getHomeCheckupJobWaitingForApprove(1)).map((j) => j._id);
+    expect(stillWaiting).not.toContain('RJ-14831');
+    expect(stillWaiting).not.toContain('RJ-14833');
+    const signed = (await signedList(1)).body as JsonMap[];
+    expect(signed.filter((j) => ['RJ-14831', 'RJ-14833'].includes(String(j._id))).map((j) => j.eva_form)).toEqual([[], []]);
+    navigator.pop();
+    await done;
+  });
+});

@@ -1,0 +1,227 @@
+import { crc32 } from 'node:zlib';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, test, worldDayText } from './fixtures';
+
+interface SocketEvent {
+  event: string;
+  payload: Record<string, unknown>;
+  taken: boolean;
+}
+
+const socketEvents = async (request: APIRequestContext): Promise<SocketEvent[]> => ((await (await request.get('/__control/chat/events')).json()) as { events: SocketEvent[] }).events;
+
+const chat = (page: Page) => page.getByTestId('chat-page');
+const rows = (page: Page) => chat(page).getByTestId('chat-row');
+const row = (page: Page, id: string) => chat(page).locator(`[data-testid="chat-row"][data-message-id="${id}"]`);
+
+/** Scrolls the conversation until the message is drawn (the list draws only the rows on screen). */
+async function scrollTo(page: Page, id: string): Promise<void> {
+  const scroller = chat(page).getByTestId('chat-list').locator('[data-testid="virtuoso-scroller"]');
+  await expect(async () => {
+    if ((await row(page, id).count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, -400));
+    await expect(row(page, id)).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
+  await row(page, id).scrollIntoViewIfNeeded();
+}
+
+async function openChat(page: Page, request: APIRequestContext): Promise<void> {
+  await ownerAtUnit(page, 'English', /A-1201/);
+  // The unit's chat account is registered and its list has come: two messages of the office are unread.
+  await expect.poll(async () => (await (await request.get('/__control/chat/sockets')).json()).sockets).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
+  await expect(page.getByTestId('chat-badge')).toHaveText('2');
+  await page.getByTestId('menu-slot-3').click();
+  await expect(chat(page)).toBeVisible();
+  await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
+}
+
+test.describe('the chat with the project office', () => {
+  test("from home's chat slot: the conversation, its receipts, a picture and a video, an office message, unsend and save", async ({ page, request }) => {
+    await openChat(page, request);
+    // Newest at the bottom: the user's own last message, under today's label.
+    await expect(rows(page).last()).toHaveAttribute('data-message-id', 'm12012');
+    await expect(rows(page).last()).toHaveAttribute('data-own', 'true');
+    await expect(row(page, 'm12010').getByTestId('chat-day-label')).toHaveText('Today');
+    await expect(row(page, 'm12011').getByTestId('chat-day-label')).toHaveCount(0);
+
+    // One receipt, three events, for each unread message of the office, in the order of the list; none for own ones.
+    await expect.poll(async () => (await socketEvents(request)).length).toBe(6);
+    expect(await socketEvents(request)).toEqual(
+      ['m12011', 'm12010'].flatMap((id) => [
+        { event: 'message_delete', payload: { message_id: id, receiverId: 'uhu-1', userId: 'office-nsr-skv', flag: '1', unread: 1 }, taken: true, account: 1 },
+        { event: 'unreadMsgUpdate', payload: { receiver_Id: 'uhu-1', unread: 1 }, taken: true, account: 1 },
+        { event: 'unreadMsgUpdate', payload: { receiver_Id: 'office-nsr-skv', unread: 1 }, taken: true, account: 1 },
+      ]),
+    );
+    await expectAccessible(page, 'the chat');
+
+    // The office writes: the message comes at the bottom (and is read at once).
+    const sent = await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'The gym opens at 6.00 tomorrow.' } })).json();
+    await expect(rows(page).last()).toHaveAttribute('data-message-id', sent.message._id);
+    await expect(rows(page).last()).toContainText('The gym opens at 6.00 tomorrow.');
+    await expect.poll(async () => (await socketEvents(request)).filter((e) => e.payload.message_id === sent.message._id).length).toBe(1);
+
+    // Unsend on an own bubble: only Copy and Unsend are offered.
+    await row(page, 'm12012').getByTestId('chat-bubble').click();
+    const menu = chat(page).getByTestId('chat-action-menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Copy', 'Unsend']);
+    await menu.getByRole('menuitem', { name: 'Unsend' }).click();
+    await expect(row(page, 'm12012').getByTestId('chat-bubble')).toHaveText('unsend a message');
+    await expect.poll(async () => (await socketEvents(request)).filter((e) => e.payload.flag === '2')).toEqual([
+      { event: 'message_delete', payload: { message_id: 'm12012', receiverId: 'office-nsr-skv', userId: 'uhu-1', flag: '2' }, taken: true, account: 1 },
+    ]);
+    // The server's next list keeps it unsent; an unsent message opens no menu.
+    await expect(row(page, 'm12012')).toHaveAttribute('data-unsent', 'true');
+    await row(page, 'm12012').getByTestId('chat-bubble').click();
+    await expect(menu).toHaveCount(0);
+
+    // Yesterday's video plays inline.
+    await scrollTo(page, 'm12009');
+    await expect(row(page, 'm12009').getByTestId('chat-day-label')).toHaveText('Yesterday');
+    const video = row(page, 'm12009').getByTestId('chat-video');
+    await video.getByTestId('video-play-button').click();
+    await expect(video.getByTestId('video-player')).toHaveAttribute('data-playing', 'true');
+    await expect.poll(() => video.getByTestId('video-player').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+
+    // A picture of an earlier day, under its weekday; a long press offers Save only, which downloads it.
+    await scrollTo(page, 'm12005');
+    await expect(row(page, 'm12005').getByTestId('chat-day-label')).toHaveText(worldDayText('2026-12-22', 'EEEE, dd MMM'));
+    const picture = row(page, 'm12005').getByTestId('chat-picture');
+    await expect(picture).toHaveAttribute('data-state', 'ready');
+    const box = (await picture.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(menu).toBeVisible();
+    await page.mouse.up();
+    await expect(menu.getByRole('menuitem')).toHaveText(['Save']);
+    const download = page.waitForEvent('download');
+    await menu.getByRole('menuitem', { name: 'Save' }).click();
+    expect((await download).suggestedFilename()).toBe('chat_park.jpg');
+    await expect(page.getByTestId('completed-pop-up')).toBeVisible();
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'the chat with a picture and a video');
+  });
+
+  test('the short menu: help and support, and its failure message', async ({ page, request, backendControl }) => {
+    await openChat(page, request);
+    await expect(chat(page).getByTestId('chat-short-menu').getByRole('button')).toHaveText(['Phone book', 'Common-area repair', 'FAQ', 'Suggestions']);
+    await chat(page).getByTestId('chat-help').click();
+    const help = page.getByTestId('policy-pop-up');
+    await expect(help).toContainText('Help and Support');
+    await expect(help.getByTestId('policy-text')).toContainText('How do I add a family member?');
+    const [call] = await backendControl.calls({ method: 'GET', path: '/api/help-and-supports' });
+    expect(call?.headers.authorization).toMatch(/^Bearer ey/);
+    await help.getByRole('button', { name: 'Back' }).click();
+    await expect(help).toHaveCount(0);
+    await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
+
+    await backendControl.fault({ method: 'GET', path: '/api/help-and-supports' }, { status: 500 });
+    await chat(page).getByTestId('chat-help').click();
+    await expect(page.getByTestId('pop-up-message')).toHaveText("We beg your pardon. We can't get help and support information right now. Please try again later.");
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+    await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
+
+    // The bottom menu's home slot leaves the chat; the badge is gone, as the office's messages were read.
+    await chat(page).getByTestId('menu-slot-2').click();
+    await expect(chat(page)).toHaveCount(0);
+    await expect(page.getByTestId('chat-badge')).toHaveCount(0);
+  });
+});
+
+/** A 40x20 PNG whose eXIf chunk says "turn 90 degrees". */
+async function turnedPng(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#0000ff';
+    context.fillRect(0, 0, 40, 20);
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 20, 20);
+    return canvas.toDataURL('image/png');
+  });
+  const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  const tiff = Buffer.from([0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]);
+  const type = Buffer.from('eXIf', 'ascii');
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(tiff.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([type, tiff])));
+  // Right after the header chunk (8 bytes of signature, then IHDR's 25).
+  return Buffer.concat([png.subarray(0, 33), length, type, tiff, crc, png.subarray(33)]);
+}
+
+async function attachPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await chat(page).getByTestId('chat-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-attachment-sheet').getByRole('button', { name: 'Photo' }).click();
+  await (await chooser).setFiles(file);
+  await expect(chat(page).getByTestId('chat-photo-preview')).toBeVisible();
+}
+
+const chatMessages = async (request: APIRequestContext) => (await socketEvents(request)).filter((e) => e.event === 'chat message');
+
+test.describe('writing to the project office', () => {
+  test('a text, then a photo; a failed upload keeps both; the search; the back arrow', async ({ page, request, backendControl }) => {
+    await openChat(page, request);
+    const field = chat(page).getByTestId('chat-message-field');
+    await field.fill('Hello');
+    // Typing hides the short menu and the bottom menu.
+    await expect(chat(page).getByTestId('chat-short-menu')).toHaveCount(0);
+    await expect(chat(page).getByTestId('bottom-menu')).toHaveCount(0);
+    await chat(page).getByTestId('chat-send').click();
+    await expect.poll(() => chatMessages(request)).toEqual([
+      { event: 'chat message', account: 1, payload: { message: 'Hello', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, taken: true },
+    ]);
+    await expect(rows(page).last()).toContainText('Hello');
+    await expect(rows(page).last()).toHaveAttribute('data-own', 'true');
+    await expect(field).toHaveValue('');
+    await expect(chat(page).getByTestId('bottom-menu')).toBeVisible();
+
+    // A photo alone: it goes up as a JPEG of a random name, with the user's token, and the message names it.
+    const photo = { name: 'Turned.PNG', mimeType: 'image/png', buffer: await turnedPng(page) };
+    await attachPhoto(page, photo);
+    await expect(chat(page).getByTestId('chat-image-selected')).toHaveText('Image selected');
+    await expectAccessible(page, 'the chat with a photo chosen');
+    await chat(page).getByTestId('chat-send').click();
+    await expect.poll(async () => (await chatMessages(request)).length).toBe(2);
+    const [upload] = await backendControl.calls({ method: 'POST', path: '/fileUploads' });
+    const stored = String((upload?.body as { fields: Record<string, string> }).fields.fname);
+    expect(stored).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/);
+    expect(upload?.headers.authorization).toMatch(/^Bearer ey/);
+    expect((upload?.body as { files: unknown[] }).files).toEqual([{ field: 'file', filename: stored, contentType: 'image/jpeg', size: expect.any(Number) }]);
+    expect((await chatMessages(request))[1]!.payload).toEqual({ message: '', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: stored });
+    // The photo as sent stands upright: 20 wide and 40 high.
+    const picture = rows(page).last().getByTestId('chat-picture');
+    await expect(picture).toHaveAttribute('data-state', 'ready');
+    expect(await picture.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([20, 40]);
+
+    // The upload fails: no message goes, the text and the photo stay, and the failure is told.
+    await backendControl.fault({ method: 'POST', path: '/fileUploads' }, { status: 500 });
+    await field.fill('The lift again');
+    await attachPhoto(page, photo);
+    await chat(page).getByTestId('chat-send').click();
+    await expect(page.getByTestId('pop-up-message')).toHaveText('Could not get your chat information. Please try again later.');
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+    expect(await chatMessages(request)).toHaveLength(2);
+    await expect(chat(page).getByTestId('chat-photo-preview')).toBeVisible();
+    await chat(page).getByTestId('chat-file-cancel').click();
+    await expect(field).toHaveValue('The lift again');
+    await field.fill('');
+
+    // The search: only the texts holding "park", in any case; closing the box brings all back.
+    const all = Number(await chat(page).getByTestId('chat-list').getAttribute('data-rows'));
+    await chat(page).getByTestId('chat-search-open').click();
+    await chat(page).getByTestId('chat-search-field').fill('PARK');
+    await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-rows', '2');
+    await expect(chat(page).getByTestId('chat-bubble')).toHaveText(['Hello, may I ask about the parking sticker for a second car?', 'The new park by the pool is open.']);
+    await expectAccessibleInLightAndThai(page, 'the chat searched');
+    await chat(page).getByTestId('chat-search-close').click();
+    await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-rows', String(all));
+    await expect(chat(page).getByTestId('chat-search-close')).toHaveCount(0);
+
+    await chat(page).getByTestId('chat-back').click();
+    await expect(chat(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});

@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeChatSocket } from '../../../test/fake_chat_socket';
+import { mountOnStack } from '../../../test/page_harness';
+import { ensureChatSocket, setChatSocketFactoryForTests } from '../../global_variable/chat_socket';
+import { chatPageKey } from '../../global_variable/home';
+import { setCurrentUserHasUnit } from '../../global_variable/user';
+import { UserHasUnit } from '../../model/user_has_unit';
+import { setClipboardForTests } from '../../platform/clipboard';
+import { CallApiService } from '../../service/call_api_service';
+import { ChatOnSocketPageState } from './chat_page';
+import type { ChatLog } from './chat_rules';
+
+let socket: FakeChatSocket;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-12-28T03:00:00Z') });
+  socket = new FakeChatSocket();
+  setChatSocketFactoryForTests(() => socket);
+  ensureChatSocket();
+  setCurrentUserHasUnit(
+    new UserHasUnit({ id: 5, attributes: { chat_id: 'c1', chat_username: 'me', unit: { data: { id: 4, attributes: { property: { data: { id: 2, attributes: { chat_id: 'office' } } } } } } } }),
+  );
+});
+
+afterEach(() => {
+  setChatSocketFactoryForTests(undefined);
+  setCurrentUserHasUnit(undefined);
+  vi.useRealTimers();
+});
+
+function open(userMessage?: unknown) {
+  const page = mountOnStack(new ChatOnSocketPageState(), { userMessage });
+  vi.advanceTimersByTime(0);
+  return page;
+}
+
+const message = (id: string, fields: ChatLog = {}): ChatLog => ({ _id: id, sender_id: 'office', receiver_id: 'c1', message: `text ${id}`, flag: '1', unreadMsg: 1, createdAt: '2026-12-28T02:00:00.000Z', ...fields });
+
+describe('loading a message list', () => {
+  it("marks only the office's unread messages read, each with its three receipts, in list order", () => {
+    const log = [
+      message('own', { sender_id: 'c1', receiver_id: 'office', unreadMsg: 0 }),
+      message('read'),
+      message('unread', { unreadMsg: 0 }),
+      message('missing', { unreadMsg: undefined }),
+      message('unsent', { unreadMsg: 0, flag: '2' }),
+    ];
+    const { state } = open({ users: log });
+    expect(socket.emits.map((e) => [e.event, e.args[0]])).toEqual(
+      (['unread', 'unsent'] as const).flatMap((id) => [
+        ['message_delete', { message_id: id, receiverId: 'c1', userId: 'office', flag: id === 'unsent' ? '2' : '1', unread: 1 }],
+        ['unreadMsgUpdate', { receiver_Id: 'c1', unread: 1 }],
+        ['unreadMsgUpdate', { receiver_Id: 'office', unread: 1 }],
+      ]),
+    );
+    // The marks are written into the very maps of the payload; the user's own stays as it was.
+    expect(log.map((e) => e.unreadMsg)).toEqual([0, 1, 1, undefined, 1]);
+    expect(state.hasUnread).toBe(true);
+    expect(state.shownChatLog).toBe(log);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('without a payload the cover lifts at once, the watchdog stays silent, and the next list fills the page', () => {
+    const { state, pushed } = open(undefined);
+    expect(state.isLoading).toBe(false);
+    vi.advanceTimersByTime(ChatOnSocketPageState.watchdogMs);
+    expect(pushed).toEqual([]);
+    void state.initChat({ users: [message('m1')] });
+    expect(state.shownChatLog.map((e) => e._id)).toEqual(['m1']);
+  });
+
+  it('a list that cannot be read lifts the cover and says so', async () => {
+    const { state, pushed } = open({ users: 'nothing' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.isLoading).toBe(false);
+    expect(pushed).toEqual(['SuccessfulPopUp']);
+  });
+
+  it('the key list is emptied when the page goes', () => {
+    const { state } = open({ users: [] });
+    chatPageKey.push({ currentState: state });
+    state.unmount();
+    expect(chatPageKey).toEqual([]);
+  });
+});
+
+describe('the action menu', () => {
+  it('Unsend acts on the message the menu was opened for, also after a new list came', async () => {
+    const { state } = open({ users: [message('m2', { sender_id: 'c1', receiver_id: 'office' }), message('m1')] });
+    state.openMenu(state.shownChatLog[0]!, 'text m2');
+    expect(state.overlayEntry?.entries).toEqual(['Copy', 'Unsend']);
+    // A newer message arrives first: the indexes move, the message stays.
+    const fresh = [message('m3'), message('m2', { sender_id: 'c1', receiver_id: 'office' }), message('m1')];
+    await state.initChat({ users: fresh });
+    socket.emits.length = 0;
+    await state.chooseMenuEntry('Unsend');
+    expect(socket.emitted('message_delete')).toEqual([{ message_id: 'm2', receiverId: 'office', userId: 'c1', flag: '2' }]);
+    expect(fresh.map((e) => e.flag)).toEqual(['1', '2', '1']);
+    expect(state.overlayEntry).toBeUndefined();
+  });
+
+  it('an unsent message opens no menu', () => {
+    const { state } = open({ users: [message('m1', { flag: '2' })] });
+    state.openMenu(state.shownChatLog[0]!, 'text m1');
+    expect(state.overlayEntry).toBeUndefined();
+  });
+
+  it.each([
+    ['written', true, ['?']],
+    ['refused', false, ['SuccessfulPopUp']],
+  ])('Copy: the clipboard %s', async (_case, accepts, routes) => {
+    const written: string[] = [];
+    setClipboardForTests({
+      writeText: async (text) => {
+        if (!accepts) throw new Error('denied');
+        written.push(text);
+      },
+    });
+    const { state, pushed } = open({ users: [message('m1')] });
+    state.openMenu(state.shownChatLog[0]!, 'text m1');
+    await state.chooseMenuEntry('Copy');
+    expect(written).toEqual(accepts ? ['text m1'] : []);
+    // "Copied" (an unnamed see-through route) only once the text is on the clipboard.
+    expect(pushed).toEqual(routes);
+  });
+});
+
+describe('sending', () => {
+  const photo = { name: 'turned.png', mime: 'image/jpeg', data: new Blob(['jpeg']) };
+  type Case = [string, { text: string; file: boolean; connected: boolean; uploads: boolean }, { message?: ChatLog; uploaded?: string; kept: boolean; failure: boolean }];
+  it.each<Case>([
+    ['a text alone', { text: 'Hi', file: false, connected: true, uploads: true }, { message: { message: 'Hi', sender_id: 'c1', receiver_id: 'office', file_upload: '' }, kept: false, failure: false }],
+    ['a file alone', { text: '', file: true, connected: true, uploads: true }, { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false }],
+    ['a text with a file', { text: 'Look', file: true, connected: true, uploads: true }, { message: { message: 'Look', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false }],
+    ['nothing', { text: '', file: false, connected: true, uploads: true }, { kept: true, failure: false }],
+    ['no connection', { text: 'Hi', file: true, connected: false, uploads: true }, { kept: true, failure: true }],
+    ['a failed upload', { text: 'Hi', file: true, connected: true, uploads: false }, { uploaded: 'id-1.jpg', kept: true, failure: true }],
+  ])('%s', async (_case, given, outcome) => {
+    const upload = vi.spyOn(CallApiService, 'postChatFileUpload').mockResolvedValue(given.uploads);
+    if (given.connected) socket.serverConnects();
+    const { state, pushed } = open({ users: [] });
+    state.newId = () => 'id-1';
+    state.setCommentText(given.text);
+    if (given.file) state.selectedFiles = [photo];
+    socket.emits.length = 0;
+    const sent = state.send();
+    await vi.advanceTimersByTimeAsync(300);
+    await sent;
+    expect(upload.mock.calls.map(([, name]) => name)).toEqual(outcome.uploaded ? [outcome.uploaded] : []);
+    expect(socket.emitted('chat message')).toEqual(outcome.message ? [outcome.message] : []);
+    expect([state.commentText, state.selectedFiles.length]).toEqual(outcome.kept ? [given.text, given.file ? 1 : 0] : ['', 0]);
+    expect(pushed).toEqual(outcome.failure ? ['SuccessfulPopUp'] : []);
+    expect(state.isSending).toBe(false);
+    // A message that went is followed by one request for the list, 600 ms later.
+    await vi.advanceTimersByTimeAsync(600);
+    expect(socket.emitted('getUserMessage')).toEqual(outcome.message ? [{ id: 'c1', userId: 'office', startm: 0 }] : []);
+    upload.mockRestore();
+  });
+
+  it('two sends within 500 ms ask for the list once', async () => {
+    socket.serverConnects();
+    const { state } = open({ users: [] });
+    socket.emits.length = 0;
+    for (const text of ['one', 'two']) {
+      state.setCommentText(text);
+      const sent = state.send();
+      await vi.advanceTimersByTimeAsync(300);
+      await sent;
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.emitted('chat message').map((m) => (m as ChatLog).message)).toEqual(['one', 'two']);
+    expect(socket.emitted('getUserMessage')).toHaveLength(1);
+  });
+});
+
+describe('search and scrolling', () => {
+  it('a list that comes during a search is shown by the same search', async () => {
+    const { state } = open({ users: [message('m1', { message: 'The PARK opens' })] });
+    state.onSearch('park');
+    expect(state.shownChatLog.map((e) => e._id)).toEqual(['m1']);
+    await state.initChat({ users: [message('m3', { message: 'park again', flag: '2' }), message('m2', { message: undefined })] });
+    expect(state.shownChatLog).toEqual([]);
+    state.onSearch('');
+    expect(state.shownChatLog).toBe(state.chatLog);
+  });
+
+  it.each([
+    // what, the unread marks of the list (newest first, m3 the user's own), the entry at the bottom edge, receipts sent
+    ['an older unread one marks down to the newer read one, which gets its receipts again', [1, 0, 0, 1], 0, ['m4']],
+    ['from the first unread one down to the first read one, passing over own ones', [1, 1, 0, 0], 0, ['m2', 'm4']],
+    ['the newest unread and an older read one: only the newest', [0, 1, 1, 1], 0, ['m4']],
+    ['an unread one below the bottom edge: nothing', [0, 1, 1, 1], 1, []],
+  ])('scrolling: %s', (_case, marks, bottom, receipts) => {
+    const { state } = open({ users: [] });
+    const log = ['m4', 'm3', 'm2', 'm1'].map((id, i) => message(id, { unreadMsg: marks[i], ...(id === 'm3' ? { sender_id: 'c1', receiver_id: 'office' } : {}) }));
+    state.chatLog = state.shownChatLog = log;
+    state.hasUnread = true;
+    socket.emits.length = 0;
+    state.onBottomEntry(bottom);
+    expect(socket.emitted('message_delete').map((m) => (m as ChatLog).message_id)).toEqual(receipts);
+  });
+
+  it('scrolling with nothing unread sends nothing', () => {
+    const { state } = open({ users: [message('m1', { unreadMsg: 1 })] });
+    socket.emits.length = 0;
+    state.onBottomEntry(0);
+    expect(socket.emits).toEqual([]);
+  });
+});
