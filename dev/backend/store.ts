@@ -25,10 +25,15 @@ export interface Schema {
 
 export type StoredRecord = Record<string, unknown> & { id: number };
 
-/** The origin used to make stored "/uploads/…" urls absolute. */
+/** The origin used to make stored "/uploads/…" urls absolute, and which populated records the caller may see. */
 export interface RenderContext {
   origin: string;
+  /** A populated record that this leaves out is answered as none (left out of a list). */
+  visible?: (collection: string, record: StoredRecord) => boolean;
 }
+
+/** Which records of the collection a caller may see; absent: all. */
+export type Visible = (record: StoredRecord) => boolean;
 
 /** A request the store refuses; carries the HTTP status and the error name of the answer. */
 export class StoreError extends Error {
@@ -247,10 +252,10 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     return a.id - b.id;
   }
 
-  /** Records of a collection that a query selects, before paging. */
-  function select(name: string, query: RecordQuery): StoredRecord[] {
+  /** Records of a collection that a query selects (of those the caller may see), before paging. */
+  function select(name: string, query: RecordQuery, visible?: Visible): StoredRecord[] {
     const schemaEntry = schemaOf(name);
-    let list = records(name).slice();
+    let list = visible ? records(name).filter(visible) : records(name).slice();
     if (schemaEntry.localized && query.locale !== 'all') {
       const locale = query.locale ?? currentSchema.defaultLocale ?? 'en';
       list = list.filter((r) => (r.locale ?? locale) === locale);
@@ -263,8 +268,8 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
   }
 
   /** A list answer: the page of records and its meta. */
-  function findMany(name: string, query: RecordQuery) {
-    const all = select(name, query);
+  function findMany(name: string, query: RecordQuery, visible?: Visible) {
+    const all = select(name, query, visible);
     const p = query.pagination;
     if (p.kind === 'offset') {
       return { records: all.slice(p.start, p.start + p.limit), meta: { pagination: { start: p.start, limit: p.limit, total: all.length } } };
@@ -301,7 +306,8 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
         const rel = relations[field];
         if (!rel) continue; // a populate of a plain field or unknown name is ignored
         const child = node.children[field] ?? null;
-        const targets = related(record, field, rel).map((r) => render(rel.to, r, child, shape, ctx));
+        const shown = related(record, field, rel).filter((r) => !ctx.visible || ctx.visible(rel.to, r));
+        const targets = shown.map((r) => render(rel.to, r, child, shape, ctx));
         const many = rel.many === true;
         if (shape === 'flat') fields[field] = many ? targets : (targets[0] ?? null);
         else fields[field] = { data: many ? targets : (targets[0] ?? null) };
@@ -374,6 +380,21 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     for (const write of inverseWrites) write();
   }
 
+  /**
+   * The record as a write would leave it, without storing anything: a copy of the stored one (or a
+   * new one) with the fields applied; inverse relations, which are written on the other side, are
+   * left out.
+   */
+  function preview(name: string, id: number | undefined, fields: Record<string, unknown>): StoredRecord {
+    const stored = id === undefined ? undefined : byId(name, id);
+    const record: StoredRecord = stored ? clone(stored) : { id: id ?? -1 };
+    const relations = schemaOf(name).relations ?? {};
+    // A password is only ever stored hashed; the rules never read it.
+    const plain = Object.fromEntries(Object.entries(fields).filter(([key]) => !relations[key]?.via && !(name === 'users' && key === 'password')));
+    applyFields(name, record, plain);
+    return record;
+  }
+
   function nextId(name: string): number {
     return records(name).reduce((max, r) => Math.max(max, r.id), 0) + 1;
   }
@@ -389,6 +410,8 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     records,
     byId,
     related,
+    valuesAt,
+    preview,
     schemaOf,
     shapeOf,
     findMany,

@@ -14,6 +14,9 @@
 // or 400 ValidationError (no unit, no existing invoice or payment). The record grammar stores what
 // passes, with createBy and updateBy set to the caller's person record.
 //
+// Invoices, receipts, payments, their lines and the slips are read by the units they are of; the
+// payment types, expense types, banks and the projects' payment channels by everyone signed in.
+//
 // Pet API: PUT ntrpet/payPetRegister?id=<_id> {"update_by", "paid_slip", "paid_date", "paid_net"}
 // records the fee on the pet of the caller's unit and answers an update result (matchedCount 0 for
 // no such pet of theirs); without a JWT 401.
@@ -28,8 +31,21 @@ const ITEMS = 'biiling-payment-items';
 /** The invoice waits for the office to check the slip. */
 const UNDER_REVIEW = '1';
 
-export default function register({ app, store, prefixes, errorBody, tokens }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, tokens, access }: BackendContext): void {
   const path = (name: string) => `${prefixes.main}${name}`;
+
+  access.define({
+    'billing-invoices': { read: { unit: 'unit' } },
+    'billing-invoice-items': { read: 'populated' },
+    'billing-invoice-receipts': { read: { unit: 'billing_invoice.unit' } },
+    [PAYMENTS]: { read: { unit: 'unit' }, create: { unit: 'unit' } },
+    [ITEMS]: { read: { unit: 'billing_payment.unit' }, create: { unit: 'billing_payment.unit' } },
+    [NOTIFICATIONS]: { read: { unit: 'unit' }, create: { unit: 'unit' } },
+    'billing-payment-types': { read: 'anyone' },
+    'expense-types': { read: 'anyone' },
+    banks: { read: 'anyone' },
+    'config-payments': { read: 'anyone' },
+  });
 
   /** The first live person record of the JWT's account. */
   function callerPerson(request: FastifyRequest): number | undefined {

@@ -6,10 +6,12 @@
 //   answer objects of the unit and the date's month come from seed/calendar.json
 //   ("calendar-months": {unit, month "yyyy-MM", answer}), as the peer writes them: several objects,
 //   keys ending in " : ", an entry with an empty date.
+// The months are this stand-in's own store of answers: the record grammar gives them to nobody.
 import type { BackendContext } from '../server';
 import { isObject } from '../request_values';
 
-export default function register({ app, store, prefixes, errorBody }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, access }: BackendContext): void {
+  access.define({ 'calendar-months': {} });
   app.get(`${prefixes.main}calendar_me`, async (request, reply) => {
     const credential = request.credential;
     const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;

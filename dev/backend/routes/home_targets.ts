@@ -13,6 +13,8 @@ import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject, text } from '../request_values';
 
+// The routing's look-ups go through the pet and repair-service paths; the main API's record
+// grammar gives those records to nobody.
 export default function register({ app, store, tokens, prefixes, errorBody }: BackendContext): void {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   const queryOf = (request: FastifyRequest) => (isObject(request.query) ? request.query : {});
