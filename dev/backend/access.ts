@@ -91,8 +91,8 @@ export interface Scope {
   allows: (action: Exclude<Action, 'read'>, name: string, record: StoredRecord, after?: StoredRecord) => boolean;
   /** The fields a write of this caller may not set. */
   locked: (name: string) => string[];
-  /** Whether the collection has a rule at all. */
-  hasRule: (name: string) => boolean;
+  /** Whether the caller may ask for the action on the collection at all (else the answer is 403). */
+  mayTry: (action: Action, name: string) => boolean;
 }
 
 const OWNER_ROLE = 1;
@@ -185,7 +185,7 @@ export function createAccess(store: Store) {
     /** The rules as they apply to one request's credential. */
     scope(credential: Credential | undefined, query?: RecordQuery): Scope {
       if (credential?.kind === 'development') {
-        return { unrestricted: true, who: undefined, visible: () => true, allows: () => true, locked: () => [], hasRule: (n) => rules.has(n) };
+        return { unrestricted: true, who: undefined, visible: () => true, allows: () => true, locked: () => [], mayTry: () => true };
       }
       let who: Who | undefined;
       const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
@@ -222,7 +222,12 @@ export function createAccess(store: Store) {
         visible,
         allows,
         locked: (name) => rules.get(name)?.locked ?? [],
-        hasRule: (name) => rules.has(name),
+        mayTry: (action, name) => {
+          const rule = rules.get(name);
+          if (!rule) return false;
+          if (account !== undefined) return rule[action] !== undefined;
+          return credential?.kind === 'default' && action !== 'delete' && rule.beforeSignIn?.[action] !== undefined;
+        },
       };
     },
   };

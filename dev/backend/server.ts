@@ -467,7 +467,8 @@ export async function startBackend({
     const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
     const scope = access.scope(request.credential, query);
     const forbidden = () => reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
-    if (!scope.unrestricted && !scope.hasRule(name)) return forbidden();
+    const action = request.method === 'GET' ? 'read' : request.method === 'POST' ? 'create' : request.method === 'PUT' ? 'update' : 'delete';
+    if (!scope.mayTry(action, name)) return forbidden();
     const flat = store.shapeOf(name) === 'flat';
     const renderCtx = { origin: originOf(request), visible: (collection: string, r: StoredRecord) => scope.visible(collection, r, 'populate') };
     const render = (r: StoredRecord) => store.render(name, r, query.populate, flat ? 'flat' : 'record', renderCtx);

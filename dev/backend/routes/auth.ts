@@ -179,7 +179,9 @@ export default function register(ctx: BackendContext): void {
       // The back office alone gives roles, blocks accounts and confirms them after the fact.
       delete fields.role;
       delete fields.blocked;
-      if (request.method === 'PUT') delete fields.confirmed;
+      // Only the e-mail code confirms an account that is not confirmed yet.
+      const stored = id === undefined ? undefined : store.byId(USERS, id);
+      if (request.method === 'PUT' && (fields.confirmed === true || fields.confirmed === 'true') && stored?.confirmed !== true) delete fields.confirmed;
     }
     if (request.method === 'POST' && fields.role === undefined) {
       const role = store.has('roles') ? store.records('roles').find((r) => r.type === 'authenticated') : undefined;

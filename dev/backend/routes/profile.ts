@@ -167,6 +167,10 @@ export default function register(ctx: BackendContext): void {
     const body = isObject(request.body) ? request.body : {};
     const profile = namedOrOwn(request, body.user_profile);
     if (!profile) return { result: 'error', message: 'User profile not found' };
+    const account = accountOf(request);
+    const owner = typeof profile.user === 'number' ? profile.user : null;
+    // A record of another account is never handed over, whatever the code.
+    if (owner !== null && owner !== account) return { result: 'error', message: 'This profile belongs to another account' };
     const issued = codes.get(profile.id);
     if (!issued || Date.now() - issued.issuedAt > smsCodeLifetimeMs) {
       codes.delete(profile.id);
@@ -178,10 +182,6 @@ export default function register(ctx: BackendContext): void {
       codes.delete(profile.id);
       return { result: 'error', message: droppedCodeText };
     }
-    const account = accountOf(request);
-    const owner = typeof profile.user === 'number' ? profile.user : null;
-    // A record of another account is never handed over, whatever the code.
-    if (owner !== null && owner !== account) return { result: 'error', message: 'This profile belongs to another account' };
     codes.delete(profile.id);
     const changes: Record<string, unknown> = { is_verified_mobile_no: true };
     // A record without an account (one the office or an owner made) is claimed by the caller's
