@@ -15,7 +15,7 @@ type Caller = 'owner' | 'other' | 'default' | 'development';
 /** What a caller gets: a list with records, an empty list, or a status (200 for a single answer). */
 type Outcome = 'listed' | 'empty' | number;
 
-const bearer = (caller: Caller): string | undefined => {
+const bearer = (caller: Caller): string => {
   if (caller === 'default') return defaultBearer;
   if (caller === 'development') return developmentBearer;
   return `Bearer ${server.backend.backend.tokens.issue(caller === 'owner' ? 1 : 5)}`;
