@@ -1,20 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { localFile } from '../service/api_service';
-import { createBrowserImagePicker, uprightJpeg, type ImageCodec } from './image_picker';
+import { createBrowserImagePicker, maxPictureBytes, uprightJpeg, type ImageCodec } from './image_picker';
 
 describe('uprightJpeg', () => {
-  it('re-encodes the picture under the same name; a file that does not decode goes up unchanged', async () => {
-    const picked = localFile('IMG_0001.png', new Blob(['png bytes']));
-    const jpeg = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
-    const works: ImageCodec = { toUprightJpeg: async () => jpeg };
-    const fails: ImageCodec = {
-      toUprightJpeg: async () => {
-        throw new Error('not a picture');
-      },
-    };
-    const encoded = await uprightJpeg(picked, works);
-    expect([encoded.name, encoded.data]).toEqual(['IMG_0001.png', jpeg]);
-    expect(await uprightJpeg(picked, fails)).toBe(picked);
+  /** A blob that says it weighs `size` bytes. */
+  const weighing = (size: number) => Object.defineProperty(new Blob(['bytes']), 'size', { value: size });
+  const jpeg = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+  const encodesTo = (out: Blob): ImageCodec => ({ toUprightJpeg: async () => out });
+  const fails: ImageCodec = {
+    toUprightJpeg: async () => {
+      throw new Error('not a picture');
+    },
+  };
+
+  it('encodes the picture again as JPEG, named without the device\'s own file name', async () => {
+    const picked = localFile('IMG_20261201_Arisa passport.png', new Blob(['png bytes']));
+    const encoded = await uprightJpeg(picked, encodesTo(jpeg));
+    expect([encoded?.name, encoded?.mime, encoded?.data]).toEqual(['picture.jpg', 'image/jpeg', jpeg]);
+  });
+
+  it.each<[string, Blob, ImageCodec]>([
+    ['a file that does not decode (it would go up with its location data)', new Blob(['not a picture']), fails],
+    ['a picked file larger than a phone photo', weighing(maxPictureBytes + 1), encodesTo(jpeg)],
+    ['an encoding larger than a phone photo', new Blob(['png bytes']), encodesTo(weighing(maxPictureBytes + 1))],
+    ['an empty encoding', new Blob(['png bytes']), encodesTo(new Blob([]))],
+  ])('refuses %s, and deletes the picker\'s copy', async (_label, data, codec) => {
+    let deleted = 0;
+    const picked = localFile('photo.jpg', data, () => void (deleted += 1));
+    expect(await uprightJpeg(picked, codec)).toBeUndefined();
+    expect(deleted).toBe(1);
+  });
+
+  it('takes a picture of the largest size a phone photo may have', async () => {
+    expect(await uprightJpeg(localFile('photo.jpg', weighing(maxPictureBytes)), encodesTo(jpeg))).toBeDefined();
   });
 });
 

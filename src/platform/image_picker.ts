@@ -169,17 +169,36 @@ export const canvasCodec: ImageCodec = {
 };
 
 /**
- * The picked file with its picture upright and in JPEG, under the same name (the picked file is
- * written over). When a step fails, or the file is no picture, the file comes back unchanged.
+ * The most a picked picture may weigh, before and after it is encoded again: 50 MB. The largest
+ * phone cameras (200 megapixels) write JPEG photos of about 30 MB at most; a file beyond that is
+ * no phone photo, and decoding it could exhaust the web view's memory.
  */
-export async function uprightJpeg(file: LocalFile, codec: ImageCodec = canvasCodec, quality?: number): Promise<LocalFile> {
+export const maxPictureBytes = 50 * 1024 * 1024;
+
+/** The name every uploaded picture goes by: nothing of the device's own file name goes with it. */
+export const uploadedPictureName = 'picture.jpg';
+
+/**
+ * The picked picture upright and encoded again as JPEG, which leaves its metadata behind (the
+ * place it was taken, the device), named `uploadedPictureName`; undefined when it is too large or
+ * cannot be decoded or encoded, since the original would go up with its metadata. The picker's own
+ * copy is deleted once the upload has an answer, or here when the picture is refused.
+ */
+export async function uprightJpeg(file: LocalFile, codec: ImageCodec = canvasCodec, quality?: number): Promise<LocalFile | undefined> {
+  const refuse = (why: string) => {
+    log.d('picture refused : ', why);
+    void Promise.resolve(file.delete?.()).catch(() => undefined);
+    return undefined;
+  };
+  if (file.data.size > maxPictureBytes) return refuse('larger than a phone photo');
+  let jpeg: Blob;
   try {
-    const jpeg = await codec.toUprightJpeg(file.data, quality);
-    return { ...file, data: jpeg };
+    jpeg = await codec.toUprightJpeg(file.data, quality);
   } catch (error) {
-    log.d('picture kept as picked : ', error instanceof Error ? error.name : typeof error);
-    return file;
+    return refuse(error instanceof Error ? error.name : typeof error);
   }
+  if (jpeg.size === 0 || jpeg.size > maxPictureBytes) return refuse('no JPEG of a phone photo\'s size');
+  return { name: uploadedPictureName, mime: 'image/jpeg', data: jpeg, delete: file.delete };
 }
 
 // ---- pickers ---------------------------------------------------------------------------------------

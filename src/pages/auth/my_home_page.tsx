@@ -14,6 +14,7 @@ import { tracking } from '../../platform/tracking';
 import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { appInfo } from '../../global_variable/app_version';
 import { homePageKey, homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
+import { endSession } from '../../global_variable/session_end';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
 import {
   currentUser,
@@ -640,6 +641,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     setCurrentUserProfile(new UserProfile({}));
     setCurrentUserHasUnit(undefined);
     homeValues.chatBadgeCount = 0;
+    // The chat socket, the smart-locker topic and the pictures fetched with the token end with it.
+    endSession();
 
     if (!this.pushToken) {
       const token = await pushMessaging.getToken().catch(() => undefined);

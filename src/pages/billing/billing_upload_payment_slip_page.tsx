@@ -328,7 +328,8 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       this.setState(() => (this.isLoading = false));
       return;
     }
-    const media = await CallApiService.postUploadFile(await uprightJpeg(picked, this.imageCodec, 1));
+    const prepared = await uprightJpeg(picked, this.imageCodec, 1);
+    const media = prepared ? await CallApiService.postUploadFile(prepared) : undefined;
     if (!this.mounted) return;
     this.setState(() => {
       if (media) this.slipMedias = [media];

@@ -24,7 +24,6 @@ import { pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
-import { openInAppBrowser } from '../../platform/browser';
 import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
 import { chatPageKey, homePageKey, homeValues, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
@@ -54,6 +53,7 @@ import { deviceAgent } from '../../service/call_api_service/devices';
 import { geolocatorService } from '../../service/geolocator_service';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { HomeScreen } from '../../view/home/home_screen';
+import { openBackEndLink } from '../../view/home/home_links';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../auth/my_home_page';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
@@ -647,7 +647,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     if (index === undefined || this.isDisposed) return;
     const popUp = popUps[index]!;
     if (popUp.linkExternal !== '') {
-      await openInAppBrowser(popUp.linkExternal).catch((error: unknown) => log.w('pop-up link not opened: ', error instanceof Error ? error.message : ''));
+      await openBackEndLink(popUp.linkExternal, 'pop-up');
     } else if (popUp.popupType) {
       await this.goToContentDetail({ popUp });
     } else {

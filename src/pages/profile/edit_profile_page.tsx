@@ -535,8 +535,9 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         this.isPickingImage = false;
       }
       if (!picked) return;
-      // Upright and JPEG at full quality; a picture the codec cannot read goes up as picked.
-      const media = await CallApiService.postUploadFile(await uprightJpeg(picked, this.imageCodec, 1));
+      // Upright and JPEG at full quality; a picture the codec cannot read does not go up.
+      const prepared = await uprightJpeg(picked, this.imageCodec, 1);
+      const media = prepared ? await CallApiService.postUploadFile(prepared) : undefined;
       if (media) this.avatarMedia = media;
     } catch (error) {
       log.d('picture change failed : ', error instanceof Error ? error.name : typeof error);

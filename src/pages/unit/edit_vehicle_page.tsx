@@ -305,7 +305,8 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
       this.setState(() => (this.isLoading = false));
       return;
     }
-    const media = await CallApiService.postUploadFile(await uprightJpeg(picked));
+    const prepared = await uprightJpeg(picked);
+    const media = prepared ? await CallApiService.postUploadFile(prepared) : undefined;
     this.setState(() => {
       if (media) this.registrationBook = media;
       this.isLoading = false;

@@ -650,7 +650,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     // The layer stays while the picture goes up, so the form is not saved without it.
     this.setState(() => (this.busy += 1));
     try {
-      return await CallApiService.postUploadFile(await uprightJpeg(picked, this.imageCodec));
+      const prepared = await uprightJpeg(picked, this.imageCodec);
+      return prepared ? await CallApiService.postUploadFile(prepared) : undefined;
     } finally {
       this.setState(() => (this.busy -= 1));
     }

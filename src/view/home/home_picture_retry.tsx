@@ -3,6 +3,7 @@
 // picture still waiting loads again. Each picture is tried again at most 3 times, then shows its
 // fallback; the timer ends with the page.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { BackEndImage } from '../back_end_image';
 
 export interface RetryingPage {
   isImageLoadFailed: boolean;
@@ -77,7 +78,7 @@ export function HomeCardPicture({ src, retry, fallback, alt = '', style }: HomeC
   if (waiting && retry.generation <= attempt.at) return <>{fallback}</>;
   const key = waiting ? `retry${retry.generation}` : attempt.key;
   return (
-    <img
+    <BackEndImage
       key={key}
       src={src}
       alt={alt}

@@ -11,6 +11,7 @@ import { PullToRefresh } from '../home/pull_to_refresh';
 import { LoadingLayer } from '../loading_layer';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
+import { BackEndImage } from '../back_end_image';
 
 const green = () => themed(0xff00b400, 0xff75fb5a);
 // Readable on the white tabs and the page of the light theme.
@@ -142,7 +143,7 @@ function RecordPicture({ url }: { url: string }) {
       </span>
     );
   }
-  return <img src={url} alt="" width={48} height={48} onError={() => setFailed(true)} style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover', flex: 'none' }} />;
+  return <BackEndImage src={url} alt="" width={48} height={48} onError={() => setFailed(true)} style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover', flex: 'none' }} />;
 }
 
 interface RowProps {

@@ -27,6 +27,7 @@ import {
   textWidth,
   TypedField,
 } from './profile_fields';
+import { BackEndImage } from '../back_end_image';
 
 const maxLength = 50;
 
@@ -54,7 +55,7 @@ export function ProfileImage({ url, size, radius, onTap }: { url: string; size: 
       <span style={{ position: 'absolute', inset: 0, display: 'block', borderRadius: radius, overflow: 'hidden' }}>
         {!showPicture && <SvgIcon src="assets/setting_profile.svg" width={size} />}
         {url !== '' && failedUrl !== url && (
-          <img
+          <BackEndImage
             data-testid="profile-image-picture"
             src={url}
             alt=""
