@@ -94,9 +94,12 @@ test.describe('profile', () => {
     const picture = page.getByTestId('profile-image-picture');
     await expect(picture).toBeVisible();
     await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
-    const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.src]);
+    const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.dataset.src]);
     expect(size.slice(0, 2)).toEqual([20, 40]);
-    expect(String(size[2])).toMatch(/\/uploads\/turned_/);
+    // The stored file, named without the device's own file name, drawn once fetched with the user's token.
+    expect(String(size[2])).toMatch(/\/uploads\/picture_/);
+    const stored = await backendControl.calls({ method: 'GET', pathRegex: '^/uploads/picture_' });
+    expect(stored.map((c) => [c.status, c.headers.authorization?.startsWith('Bearer ey')])).toEqual([[200, true]]);
     // Upright: the red half of the stored pixels is now on top.
     const topColour = await picture.evaluate(async (img: HTMLImageElement) => {
       const bitmap = await createImageBitmap(img);
@@ -124,7 +127,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('sub-district')).toHaveText('Suthep');
     await expect(page.getByTestId('zip-code')).toHaveValue('50200');
     await expect(page.getByTestId('address-no')).toHaveValue('12/3');
-    await expect(page.getByTestId('profile-image-picture')).toHaveAttribute('src', String(size[2]));
+    await expect(page.getByTestId('profile-image-picture')).toHaveAttribute('data-src', String(size[2]));
   });
 
   test('the owner links a Google account to the signed-in account and unlinks it again', async ({ page, context, backendControl }) => {

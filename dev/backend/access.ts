@@ -69,7 +69,7 @@ export interface CollectionRule {
   /** Checked on the record after the change instead of `update`, where a change may hand a record back. */
   updateTo?: Owner;
   delete?: Owner;
-  /** Fields a user's write never sets: a change keeps the stored value, a new record goes without. */
+  /** Fields a user's write never sets: a change keeps the stored value, a new record has none (null). */
   locked?: string[];
   /** The default token: the requests made before anyone has signed in. */
   beforeSignIn?: { read?: BeforeSignIn; create?: BeforeSignIn; update?: BeforeSignIn };

@@ -495,9 +495,10 @@ export async function startBackend({
     }
     const sent = readWriteBody(request.body, flat);
     if (typeof sent === 'string') return reply.code(400).send(errorBody(400, sent));
-    // Fields the back office keeps: a change leaves them as stored, a new record goes without.
+    // Fields the back office keeps: a change leaves them as stored, a new record has none.
     const locked = new Set(scope.locked(name));
     const fields = Object.fromEntries(Object.entries(sent).filter(([key]) => !locked.has(key)));
+    if (request.method === 'POST') for (const key of locked) fields[key] = null;
     if (request.method === 'POST') {
       if (recordId !== undefined) return reply.code(405).send(errorBody(405));
       if (!scope.allows('create', name, store.preview(name, undefined, fields))) return forbidden();

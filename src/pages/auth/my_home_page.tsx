@@ -350,8 +350,9 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     this.setState(() => (this.isLoading = false));
     const storedError = typeof stored.errorOnCallApi === 'string' ? stored.errorOnCallApi : '';
     if (storedError) {
-      if (storedError === 'UnauthorizedError : Missing or invalid credentials') void this.reSignIn();
-      else void this.signOut();
+      // A stored sign-in the back end refuses (its JWT, or anything else on the way) ends as a
+      // sign-out does: the sign-in form alone, and nothing of the old session left to act on.
+      await this.signOut();
       return;
     }
     if (currentUser().id < 0) {
