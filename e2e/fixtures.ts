@@ -90,6 +90,13 @@ export class Backend {
     });
   }
 
+  /** The push tokens registered for an account, as the back office sees them. */
+  async devicesOf(account: number): Promise<string[]> {
+    const response = await this.request.get('/api/user-has-devices', { headers: backOffice(), params: { 'filters[user]': account } });
+    expect(response.ok()).toBe(true);
+    return ((await response.json()) as { data: { attributes: { device_id: string } }[] }).data.map((r) => r.attributes.device_id);
+  }
+
   /** The smart parcel locker's result message for a unit, as its publisher sends it on the topic. */
   async lockerMessage(body: Record<string, unknown>): Promise<{ topic: string; message: { notification: { title: string; body: string }; data: Record<string, string> } }> {
     const response = await this.request.post('/__control/smartparcel', { data: body });

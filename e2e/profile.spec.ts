@@ -157,6 +157,8 @@ test.describe('profile', () => {
 
   test('the owner deletes the account after accepting it, lands on the sign-in form, and cannot sign in again', async ({ page, backendControl }) => {
     await reachHome(page);
+    // The phone is registered for the account's push messages.
+    await expect.poll(() => backendControl.devicesOf(1)).not.toEqual([]);
     await openProfile(page);
     await page.getByTestId('delete-account-row').click();
     const deletion = page.getByTestId('delete-account-page');
@@ -182,6 +184,10 @@ test.describe('profile', () => {
     const deletions = await backendControl.calls({ method: 'POST', path: '/api/user-profiles/delete_account' });
     expect(deletions.map((c) => c.status)).toEqual([500, 200]);
     expect(deletions[1]?.body).toEqual({ account: 1 });
+    // The phone's push registration went first, while the account's token still worked: none is left for it.
+    const removals = await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' });
+    expect(removals.filter((c) => c.seq < deletions[1]!.seq).map((c) => c.status)).toContain(200);
+    expect(await backendControl.devicesOf(1)).toEqual([]);
 
     await signIn(page, demo);
     await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });
