@@ -3,11 +3,10 @@ import { expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun,
 
 // The seeded person without a unit (person record 6) and her appointments.
 const claim = { email: 'claim@nestora.test', password: 'Demo1234' };
-// The app's clock: Tuesday 5 January 2027, 10:00 in Bangkok.
-const today = new Date('2027-01-05T10:00:00+07:00');
+// The journeys' moment: Tuesday 5 January 2027, 10:00 in Bangkok.
+test.use({ seedNow: '2027-01-05T10:00:00+07:00' });
 
 async function openAppointmentsFromTheMenu(page: Page): Promise<void> {
-  await page.clock.setFixedTime(today);
   await passFirstRun(page);
   await signIn(page, claim);
   await settleHome(page);
@@ -114,7 +113,6 @@ test.describe('appointments', () => {
   });
 
   test("a renter's appointment list is asked for by her person record and the unit's project, never by the project alone", async ({ page, backendControl }) => {
-    await page.clock.setFixedTime(today);
     await passFirstRun(page);
     await signIn(page, renter);
     await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
 
+// Overdue days are counted against this moment: Sunday 27 December 2026, 10:00 in Bangkok.
+test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
+
 /** The first run in the language, the seeded owner's sign-in, and the house 88/12 of Nestora Ville. */
 async function ownerAtHouse(page: Page, language: Language): Promise<void> {
-  // Overdue days are counted against this moment.
-  await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+07:00'));
   await ownerAtUnit(page, language, /^88\/12 (Nestora Ville|เนสโตร่า วิลล์)/);
 }
 

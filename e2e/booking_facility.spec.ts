@@ -8,12 +8,10 @@ const texts = {
 
 // Monday 14 December 2026, 10:00 in Bangkok, for the app and the back end alike. The Fitness
 // Center opens Tuesday to Sunday; on Thursday 17 December its 19:00 slot is full.
-const now = '2026-12-14T10:00:00+07:00';
+test.use({ seedNow: '2026-12-14T10:00:00+07:00' });
 
 /** The first run in the language, the seeded owner's sign-in and A-1201 of Nestora Residence. */
 async function ownerAtA1201(page: Page, language: Language): Promise<void> {
-  await page.request.post('/__control/clock', { data: { now } });
-  await page.clock.setFixedTime(new Date(now));
   await ownerAtUnit(page, language, /A-1201/);
 }
 

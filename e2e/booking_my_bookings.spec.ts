@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoFacilityBooking, expect, expectAccessibleInLightAndThai, fakeCameraFilming, openMyBookings, test, type Backend } from './fixtures';
 
 // Sunday 27 December 2026, 17:31 in Bangkok, for the app and the back end alike.
-const now = '2026-12-27T17:31:00+07:00';
+test.use({ seedNow: '2026-12-27T17:31:00+07:00' });
 
 // The fake camera films the code shown at the fitness center.
 test.use(fakeCameraFilming('check-in', 'facility-bookings/checkin?facility=9101&property=1'));
@@ -39,7 +39,7 @@ async function slideOpen(page: Page, id: number, waiting = false): Promise<void>
 test.describe('my bookings', () => {
   test('Upcoming lists the bookings and the waiting-list entry; a slid row cancels and the list reloads', async ({ page, backendControl }) => {
     await seedBookings(backendControl);
-    await openMyBookings(page, now);
+    await openMyBookings(page);
     // Oldest first: today 18:00, the waiting list at 19:00, the seed's Monday booking, Tuesday's pool.
     await expect(rows(page)).toHaveCount(4);
     await expect(row(page, 9471)).toContainText('Fitness & Sports');
@@ -86,7 +86,7 @@ test.describe('my bookings', () => {
 test.describe('checking in with the facility QR code', () => {
   test('at 17:31 the 18:00 booking offers Check-in; the camera reads the code, the check-in is recorded and the booking moves to History', async ({ page, backendControl }) => {
     await seedBookings(backendControl);
-    await openMyBookings(page, now);
+    await openMyBookings(page);
     await row(page, 9471).click();
     const checkIn = page.getByTestId('facility-check-in-page');
     await expect(checkIn.getByTestId('facility-check-in-slot')).toHaveText('18.00 - 19.00');

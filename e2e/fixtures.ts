@@ -12,6 +12,41 @@ import { findChromium } from '../scripts/chromium';
 export { demoFacilityBooking } from '../test/facility_booking_seed';
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { startBackend } from '../dev/backend/server';
+import { format as formatDate } from 'date-fns';
+import { seedShiftFor, shiftDateText } from '../dev/backend/seed_dates';
+
+/**
+ * The instant every journey runs at unless it sets its own (`atSeedTime`): 10:00 in Bangkok on the
+ * seed's own day, or `NESTORA_E2E_NOW`. Both clocks, the page's and the back end's, stand still at
+ * it, and the seed world is moved by whole days to it, so a journey reads the same on any day.
+ */
+export const runNow: Date = (() => {
+  const given = process.env.NESTORA_E2E_NOW;
+  const at = new Date(given || '2026-12-27T10:00:00+07:00');
+  if (Number.isNaN(at.getTime())) throw new Error(`NESTORA_E2E_NOW is no date-time: ${given}`);
+  return at;
+})();
+
+/** The whole days this run's seed world is moved by (0 at the default instant). */
+export const runSeedDays = seedShiftFor(runNow);
+
+/**
+ * A date of the seed ("yyyy-MM-dd", "yyyy-MM-dd HH:mm" or an instant) as it stands in this run's
+ * world; what a journey expects on screen is formatted from it.
+ */
+export function worldDate(seedText: string): string {
+  return shiftDateText(seedText, runSeedDays);
+}
+
+/** A seed day as a local date at midnight in this run's world (Bangkok, the journeys' time zone). */
+export function worldDay(seedDay: string): Date {
+  return new Date(`${worldDate(seedDay)}T00:00:00+07:00`);
+}
+
+/** A seed day of this run's world written in an English date-fns pattern ("d MMM yy" …). */
+export function worldDayText(seedDay: string, pattern: string): string {
+  return formatDate(worldDay(seedDay), pattern);
+}
 
 function developmentSetting(name: string): string {
   const line = readFileSync('.env.development', 'utf8').split('\n').find((l) => l.startsWith(`${name}=`));
@@ -44,8 +79,14 @@ export interface RecordedCall {
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    expect((await this.request.post('/__control/reset')).ok()).toBe(true);
+  /** The seed world afresh, moved by `days` (this run's shift unless given). */
+  async reset(days: number = runSeedDays): Promise<void> {
+    expect((await this.request.post('/__control/reset', { data: { days } })).ok()).toBe(true);
+  }
+
+  /** Holds the back end's clock at `now`. */
+  async setClock(now: Date): Promise<void> {
+    expect((await this.request.post('/__control/clock', { data: { now: now.toISOString() } })).ok()).toBe(true);
   }
 
   async calls(match: { method?: string; path?: string; pathRegex?: string } = {}): Promise<RecordedCall[]> {
@@ -436,7 +477,12 @@ export async function openAccount(page: Page): Promise<Locator> {
   return account;
 }
 
-export const test = base.extend<{ backendControl: Backend }, { origin: string }>({
+export const test = base.extend<{ backendControl: Backend; seedNow: string | undefined; world: Date }, { origin: string }>({
+  /**
+   * A journey's own moment, a moment of the seed world as written (`test.use({ seedNow: '…' })`):
+   * the seed is not moved and both clocks stand still there, whatever the run's instant.
+   */
+  seedNow: [undefined, { option: true }],
   // The worker's back end on a free port, serving the run's build of the app.
   origin: [
     async ({}, use) => {
@@ -451,10 +497,25 @@ export const test = base.extend<{ backendControl: Backend }, { origin: string }>
   baseURL: async ({ origin }, use) => {
     await use(origin);
   },
+  // Every journey starts in its world: the seed afresh, moved to the run's instant (or as written
+  // at the journey's own moment), with both clocks held at that moment.
+  world: [
+    async ({ request, seedNow }, use) => {
+      const at = seedNow === undefined ? runNow : new Date(seedNow);
+      if (Number.isNaN(at.getTime())) throw new Error(`seedNow is no date-time: ${seedNow}`);
+      const control = new Backend(request);
+      await control.reset(seedNow === undefined ? runSeedDays : 0);
+      await control.setClock(at);
+      await use(at);
+    },
+    { auto: true },
+  ],
+  page: async ({ page, world }, use) => {
+    await page.clock.setFixedTime(world);
+    await use(page);
+  },
   backendControl: async ({ request }, use) => {
-    const control = new Backend(request);
-    await control.reset();
-    await use(control);
+    await use(new Backend(request));
   },
 });
 
@@ -493,10 +554,8 @@ export function fakeCameraFilming(name: string, text: string | undefined) {
   };
 }
 
-/** With both clocks at `now`: the first run in English, the demo owner at A-1201, the facility screen's My Booking. */
-export async function openMyBookings(page: Page, now: string): Promise<void> {
-  await page.request.post('/__control/clock', { data: { now } });
-  await page.clock.setFixedTime(new Date(now));
+/** The first run in English, the demo owner at A-1201, the facility screen's My Booking. */
+export async function openMyBookings(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });

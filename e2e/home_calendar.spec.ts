@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test } from './fixtures';
 
-// The app's clock: Monday 11 January 2027, 10:00 in Bangkok.
-const today = new Date('2027-01-11T10:00:00+07:00');
+// The journeys' moment: Monday 11 January 2027, 10:00 in Bangkok.
+test.use({ seedNow: '2027-01-11T10:00:00+07:00' });
 
 /** The seeded owner at home in A-1201, then the calendar from the your-home menu. */
 async function openCalendar(page: Page): Promise<void> {
-  await page.clock.setFixedTime(today);
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { eachLook, expect, expectAccessible, ownerAtUnit, preOwnerContract, settleHome, test, type Language } from './fixtures';
+import { eachLook, expect, expectAccessible, ownerAtUnit, preOwnerContract, settleHome, test, worldDayText, type Language } from './fixtures';
 
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
 
@@ -14,8 +14,9 @@ test.describe('home sections and cards', () => {
     await expect(billing.getByTestId('card-count')).toHaveText('2');
     expect(await billing.getByTestId('card-line').allTextContents()).toEqual(['INV-2612-0001', 'INV-2611-0001']);
     await expect(page.getByTestId('home-parcel-card').getByTestId('card-line').first()).toHaveText('#TH0123456789');
-    // The booking of 28 December: its day, its slot's hours and the facility.
-    await expect(page.getByTestId('home-facility-card').getByTestId('card-entry')).toHaveText(/^MONDAY 28 DEC\d\d\.\d\d - \d\d\.\d\d.+$/);
+    // The booking of tomorrow (28 December in the seed): its day, its slot's hours and the facility.
+    const bookingDay = worldDayText('2026-12-28', 'EEEE d MMM').toUpperCase();
+    await expect(page.getByTestId('home-facility-card').getByTestId('card-entry')).toHaveText(new RegExp(`^${bookingDay}\\d\\d\\.\\d\\d - \\d\\d\\.\\d\\d.+$`));
     const repair = page.getByTestId('home-repair-card');
     await expect(repair.getByTestId('card-count')).toHaveText('2');
     await expect(repair.getByTestId('card-entry')).toContainText('Air-con cleaning');

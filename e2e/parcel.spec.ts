@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, worldDayText, type Backend, type Language } from './fixtures';
 
 const ownerAtA1201 = (page: Page, language: Language) => ownerAtUnit(page, language, /A-1201/);
 
@@ -47,7 +47,7 @@ test.describe('parcels', () => {
     await expect(cards.nth(1)).toContainText('Thanawat Wongsakul');
     await expect(cards.nth(2)).toContainText('TH0123456789');
     await expect(cards.nth(2)).toContainText('Thai Post');
-    await expect(cards.nth(2)).toContainText('24 Dec 26');
+    await expect(cards.nth(2)).toContainText(worldDayText('2026-12-24', 'd MMM yy'));
     const [first] = await parcelCalls(backendControl);
     expect(first!.query).toMatchObject({ 'filters[parcel_in][unit][id]': '1', 'pagination[page]': '1', 'sort[id]': 'desc', isRemoveDeleteItem: 'true' });
 
@@ -95,49 +95,54 @@ test.describe('parcels', () => {
     await expectAccessibleInLightAndThai(page, 'the parcel after the locker result');
   });
 
-  test('in Thai the received parcels stand by Buddhist-era year, the newest open, and the back key leaves the code page', async ({ page }) => {
-    await ownerAtA1201(page, 'ไทย');
-    await openParcels(page);
-    await page.getByRole('tab', { name: 'รับแล้ว' }).click();
+  test.describe('in the seed as written', () => {
+    // The groups by year and month are those of the seed's own days.
+    test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
 
-    const received = page.getByTestId('parcel-group-received');
-    const years = received.locator('section');
-    await expect(years).toHaveCount(2);
-    await expect(years.nth(0).getByRole('button').first()).toHaveText('2569');
-    await expect(years.nth(0).getByRole('button').first()).toHaveAttribute('aria-expanded', 'true');
-    await expect(years.nth(1).getByRole('button').first()).toHaveText('2568');
-    await expect(years.nth(1).getByRole('button').first()).toHaveAttribute('aria-expanded', 'false');
-    await expect(years.nth(0).getByRole('button', { name: 'ธันวาคม' })).toHaveAttribute('aria-expanded', 'true');
-    await expect(years.nth(0).getByRole('button', { name: 'พฤศจิกายน' })).toHaveAttribute('aria-expanded', 'false');
-    await expectAccessibleInLightAndThai(page, 'the received parcels in Thai');
-    await years.nth(0).getByRole('button', { name: 'พฤศจิกายน' }).click();
-    const cards = years.nth(0).getByTestId('parcel-card');
-    await expect(cards).toHaveCount(3);
-    // Newest first; the member who collected for the addressee is marked.
-    await expect(cards.nth(1)).toContainText('Khun Nid (front desk) (รับแทน)');
-    await expect(cards.nth(2)).toContainText('Thanawat Wongsakul (รับแทน)');
-    await expect(cards.nth(0)).toContainText('Arisa Wongsakul');
-    await expect(cards.nth(0)).not.toContainText('รับแทน');
-    // The parcel dates keep the Christian year.
-    await expect(cards.nth(0)).toContainText('3 ธ.ค. 26');
-    await expectAccessibleInLightAndThai(page, 'the received parcels with November open');
+    test('in Thai the received parcels stand by Buddhist-era year, the newest open, and the back key leaves the code page', async ({ page }) => {
+      await ownerAtA1201(page, 'ไทย');
+      await openParcels(page);
+      await page.getByRole('tab', { name: 'รับแล้ว' }).click();
 
-    await page.getByRole('tab', { name: 'พัสดุรอรับ' }).click();
-    await expect(page.getByTestId('parcel-waiting').getByTestId('parcel-card')).toHaveCount(3);
-    await expectAccessibleInLightAndThai(page, 'the waiting parcels in Thai');
-    await page.getByTestId('parcel-waiting').getByTestId('parcel-card').first().click();
-    await expect(page.getByTestId('parcel-detail-page').getByTestId('parcel-status')).toBeVisible();
-    await expectAccessibleInLightAndThai(page, 'the waiting parcel in Thai');
-    await page.getByTestId('parcel-detail-page').getByRole('button', { name: 'รับพัสดุด้วย Barcode' }).click();
-    const code = page.getByTestId('parcel-code-page');
-    await expect(code.getByTestId('parcel-barcode')).toBeVisible();
-    await expect.poll(() => topics(page)).toEqual(['smartparcel']);
-    await expect.poll(() => brightness(page)).toBe(1);
-    await expectAccessibleInLightAndThai(page, 'the parcel barcode in Thai');
-    await page.goBack();
-    await expect(code).toHaveCount(0);
-    await expect(page.getByTestId('parcel-detail-page')).toBeVisible();
-    await expect.poll(() => brightness(page)).toBe(0.5);
-    expect(await topics(page)).toEqual([]);
+      const received = page.getByTestId('parcel-group-received');
+      const years = received.locator('section');
+      await expect(years).toHaveCount(2);
+      await expect(years.nth(0).getByRole('button').first()).toHaveText('2569');
+      await expect(years.nth(0).getByRole('button').first()).toHaveAttribute('aria-expanded', 'true');
+      await expect(years.nth(1).getByRole('button').first()).toHaveText('2568');
+      await expect(years.nth(1).getByRole('button').first()).toHaveAttribute('aria-expanded', 'false');
+      await expect(years.nth(0).getByRole('button', { name: 'ธันวาคม' })).toHaveAttribute('aria-expanded', 'true');
+      await expect(years.nth(0).getByRole('button', { name: 'พฤศจิกายน' })).toHaveAttribute('aria-expanded', 'false');
+      await expectAccessibleInLightAndThai(page, 'the received parcels in Thai');
+      await years.nth(0).getByRole('button', { name: 'พฤศจิกายน' }).click();
+      const cards = years.nth(0).getByTestId('parcel-card');
+      await expect(cards).toHaveCount(3);
+      // Newest first; the member who collected for the addressee is marked.
+      await expect(cards.nth(1)).toContainText('Khun Nid (front desk) (รับแทน)');
+      await expect(cards.nth(2)).toContainText('Thanawat Wongsakul (รับแทน)');
+      await expect(cards.nth(0)).toContainText('Arisa Wongsakul');
+      await expect(cards.nth(0)).not.toContainText('รับแทน');
+      // The parcel dates keep the Christian year.
+      await expect(cards.nth(0)).toContainText('3 ธ.ค. 26');
+      await expectAccessibleInLightAndThai(page, 'the received parcels with November open');
+
+      await page.getByRole('tab', { name: 'พัสดุรอรับ' }).click();
+      await expect(page.getByTestId('parcel-waiting').getByTestId('parcel-card')).toHaveCount(3);
+      await expectAccessibleInLightAndThai(page, 'the waiting parcels in Thai');
+      await page.getByTestId('parcel-waiting').getByTestId('parcel-card').first().click();
+      await expect(page.getByTestId('parcel-detail-page').getByTestId('parcel-status')).toBeVisible();
+      await expectAccessibleInLightAndThai(page, 'the waiting parcel in Thai');
+      await page.getByTestId('parcel-detail-page').getByRole('button', { name: 'รับพัสดุด้วย Barcode' }).click();
+      const code = page.getByTestId('parcel-code-page');
+      await expect(code.getByTestId('parcel-barcode')).toBeVisible();
+      await expect.poll(() => topics(page)).toEqual(['smartparcel']);
+      await expect.poll(() => brightness(page)).toBe(1);
+      await expectAccessibleInLightAndThai(page, 'the parcel barcode in Thai');
+      await page.goBack();
+      await expect(code).toHaveCount(0);
+      await expect(page.getByTestId('parcel-detail-page')).toBeVisible();
+      await expect.poll(() => brightness(page)).toBe(0.5);
+      expect(await topics(page)).toEqual([]);
+    });
   });
 });

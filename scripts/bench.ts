@@ -107,10 +107,12 @@ async function settleHome(page: Page): Promise<void> {
       // One tap per page: a tap while the pager still moves would start its move again.
       const place = tutorial.getByRole('img', { name: /^\d+ \/ \d+$/ });
       const before = await place.getAttribute('aria-label');
-      await tutorial.getByRole('button', { name: /^(Next|Start)$/ }).click();
+      await tutorial.getByRole('button', { name: /^(Next|Start)$/ }).click({ timeout: 2000 }).catch(() => undefined);
       await page.waitForFunction((b) => !document.querySelector(`[data-testid="first-tutorial-page"] [role="img"][aria-label="${b}"]`), before, { timeout: 10_000 }).catch(() => undefined);
     }
-    else if (await advert.isVisible()) await advert.getByRole('button', { name: 'Close' }).first().click();
+    // A control of a route that is still entering moves under the tap: each try is short, and
+    // the loop looks again at what is on top.
+    else if (await advert.isVisible()) await advert.getByRole('button', { name: 'Close' }).first().click({ timeout: 2000 }).catch(() => undefined);
     else if ((await settled.isVisible()) && (await page.evaluate('window.nestoraTest?.routeNames().at(-1)')) === 'Home') return;
     else await page.waitForTimeout(100);
   }
@@ -210,7 +212,8 @@ const frameRecorder = `
 const settleFrames = 'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))';
 
 async function pushFrames(browser: Browser): Promise<number[]> {
-  const app = await startBackend({ port: 0, appDir: devAppDir });
+  // The real clock, with the seed moved to today as in the demo.
+  const app = await startBackend({ port: 0, appDir: devAppDir, seedDays: 'today' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const context = await browser.newContext(phone);
   const page = await context.newPage();

@@ -56,7 +56,9 @@ function releaseBuild(outDir: string, settings: Record<string, string>): Promise
   for (const [key, value] of Object.entries(process.env)) if (!key.startsWith('VITE_')) env[key] = value;
   Object.assign(env, settings);
   return new Promise((done) => {
-    const child = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env });
+    // Each build writes a folder of its own, so Vite's one-build-per-project lock is bypassed: two
+    // test runs may share the checkout.
+    const child = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));

@@ -339,6 +339,22 @@ function png(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+describe('the seed world moved by whole days', () => {
+  const bookingDate = () => backend.backend.store.byId('facility-bookings', 5901)?.date;
+
+  it('moves the seed and what the control path seeds by the days of the last reset, until a reset names others', async () => {
+    expect(bookingDate()).toBe('2026-12-28');
+    expect(await control('reset', { days: 63 })).toMatchObject({ ok: true, days: 63 });
+    expect(bookingDate()).toBe('2027-03-01');
+    await control('seed', { collections: { 'facility-bookings': [{ id: 9471, date: '2026-12-29', createdAt: '2026-12-20T03:00:00.000Z' }] }, mode: 'merge' });
+    expect(backend.backend.store.byId('facility-bookings', 9471)).toMatchObject({ date: '2027-03-02', createdAt: '2027-02-21T03:00:00.000Z' });
+    expect(await control('reset', {})).toMatchObject({ days: 0 });
+    expect(bookingDate()).toBe('2026-12-28');
+    const refused = await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ days: 1.5 }) });
+    expect(refused.status).toBe(400);
+  });
+});
+
 describe('upload', () => {
   it('stores the "files" part and serves it back under /uploads/ to a signed-in caller only', async () => {
     const picture = png(3, 2);

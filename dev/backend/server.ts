@@ -21,6 +21,7 @@ import { parseMultipart, type MultipartBody } from './multipart';
 import { extensionOf, imageSize, mimeOf, storedName } from './media';
 import { hashPassword, verifyPassword } from './passwords';
 import { loadSeed, SEED_DIR } from './seed';
+import { seedShiftFor, shiftDates } from './seed_dates';
 import { appFile } from './static_app';
 import { isLoopbackOrigin, isObject } from './request_values';
 
@@ -119,6 +120,8 @@ export interface BackendContext {
   originOf: (request: FastifyRequest) => string;
   /** Runs at every reset of the control path, after the seed is reloaded. */
   onReset: (fn: () => void) => void;
+  /** The whole days the present seed world is moved by. */
+  seedDays: () => number;
   /** Whether the body of this request came as form fields (the object itself stays plain). */
   isFormBody: (body: unknown) => boolean;
 }
@@ -130,7 +133,7 @@ export interface BackendHandle {
   control: Control;
   io: SocketServer;
   prefixes: Prefixes;
-  reset: () => void;
+  reset: (days?: number) => void;
 }
 
 export type Backend = FastifyInstance & { backend: BackendHandle };
@@ -145,6 +148,11 @@ export interface StartOptions {
   routes?: string[];
   /** A built app to serve at every path the back end does not answer itself. */
   appDir?: string;
+  /**
+   * Whole days the seed's dates are moved by at start and at each reset that names none: a number,
+   * or "today" for the shift that makes the seed read on the machine's own day (`npm start`).
+   */
+  seedDays?: number | 'today';
 }
 
 /** Starts the back end and resolves once it listens. */
@@ -155,13 +163,17 @@ export async function startBackend({
   envFile = DEV_ENV_FILE,
   routes,
   appDir,
+  seedDays = 0,
 }: StartOptions = {}): Promise<Backend> {
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the local back end listens on loopback only, not on ${host}`);
   const { defaultToken, developmentToken, prefixes } = readDevSettings(envFile);
   const tokens = createTokenRegistry({ defaultToken, developmentToken });
   const control = createControl();
+  const defaultSeedDays = seedDays === 'today' ? seedShiftFor(new Date()) : seedDays;
+  // The shift of the present seed world; records seeded through the control path move with it.
+  let worldDays = defaultSeedDays;
   let seed = loadSeed(seedDir);
-  const store = createStore(seed.schema, seed.collections);
+  const store = createStore(seed.schema, shiftDates(seed.collections, worldDays));
   const access = createAccess(store);
   const recordGrammarRoute = `${prefixes.main}*`;
   let uploads = new Map(seed.uploads);
@@ -184,9 +196,10 @@ export async function startBackend({
 
   const originOf = (request: FastifyRequest) => `http://${request.headers.host ?? `127.0.0.1:${port}`}`;
 
-  function reset(): void {
+  function reset(days: number = defaultSeedDays): void {
+    worldDays = days;
     seed = loadSeed(seedDir);
-    store.reset(seed.schema, seed.collections);
+    store.reset(seed.schema, shiftDates(seed.collections, worldDays));
     uploads = new Map(seed.uploads);
     control.clearCalls();
     control.clearFaults();
@@ -335,9 +348,11 @@ export async function startBackend({
 
   // ---- control path --------------------------------------------------------------------------
   app.get('/__control/health', async () => ({ ok: true }));
-  app.post('/__control/reset', async () => {
-    reset();
-    return { ok: true, collections: store.counts() };
+  app.post('/__control/reset', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    if (body.days !== undefined && !Number.isInteger(body.days)) return reply.code(400).send(errorBody(400, 'days must be a whole number'));
+    reset(body.days as number | undefined);
+    return { ok: true, days: worldDays, collections: store.counts() };
   });
   app.get('/__control/calls', async (request) => {
     const q = request.query as Record<string, string | undefined>;
@@ -386,7 +401,7 @@ export async function startBackend({
     const mode = body.mode === undefined ? 'replace' : body.mode;
     if (mode !== 'replace' && mode !== 'merge') return reply.code(400).send(errorBody(400, 'mode must be replace or merge'));
     if (body.schema !== undefined && !isObject(body.schema)) return reply.code(400).send(errorBody(400, 'schema must be an object'));
-    store.seed(body.collections, mode, body.schema as Record<string, CollectionSchema> | undefined);
+    store.seed(shiftDates(body.collections, worldDays), mode, body.schema as Record<string, CollectionSchema> | undefined);
     return { ok: true, collections: store.counts() };
   });
 
@@ -445,6 +460,7 @@ export async function startBackend({
     },
     errorBody, originOf, isFormBody,
     onReset: (fn) => { resetHooks.push(fn); },
+    seedDays: () => worldDays,
   };
   // Stored files are read only as the picture or attachment of a record the caller may read.
   access.define({ [FILES]: { read: 'populated' } });

@@ -42,7 +42,6 @@ export const socialSeed = {
 };
 
 const token = () => randomBytes(24).toString('base64url');
-const now = () => Math.floor(Date.now() / 1000);
 const IDENTITY_KID = 'nestora-dev-apple-1';
 const CALLBACK_PATH = '/callbacks/sign_in_with_apple';
 
@@ -109,7 +108,9 @@ function appleSettings(env: Record<string, string>): AppleStandInSettings {
 }
 
 export default async function register(ctx: BackendContext): Promise<void> {
-  const { app, originOf } = ctx;
+  const { app, originOf, control } = ctx;
+  // Seconds by the back end's clock, which journeys hold at the moment they give the app.
+  const now = () => Math.floor(control.now().getTime() / 1000);
   const settings = appleSettings(ctx.settings);
   const issuerFor = (request: FastifyRequest) => absoluteSetting(settings.issuer, originOf(request));
   const callbackFor = (request: FastifyRequest) => absoluteSetting(settings.callbackBase, originOf(request)) + CALLBACK_PATH;
@@ -275,8 +276,8 @@ export default async function register(ctx: BackendContext): Promise<void> {
       .setIssuer(issuer)
       .setAudience(clientId)
       .setSubject(account.sub)
-      .setIssuedAt()
-      .setExpirationTime('10m')
+      .setIssuedAt(now())
+      .setExpirationTime(now() + 600)
       .sign(identityKeys.privateKey);
 
   /**
@@ -293,6 +294,7 @@ export default async function register(ctx: BackendContext): Promise<void> {
         issuer: settings.teamId,
         audience: issuer,
         subject: clientId,
+        currentDate: control.now(),
       });
       if (typeof payload.iat !== 'number' || typeof payload.exp !== 'number' || payload.exp - payload.iat > 15777000) return 'lifetime too long';
       return null;

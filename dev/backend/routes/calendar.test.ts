@@ -27,4 +27,18 @@ describe('calendar_me', () => {
     expect(await getCalendar(new Date(2027, 0, 5), 1, 1)).toEqual([{ errorOnCallApi: 'This unit is not yours' }]);
     expect(await getCalendar(new Date(2027, 0, 5))).toEqual([]);
   });
+
+  it('answers each entry in the month its day moved to when the seed world is moved', async () => {
+    server.backend.backend.reset(35);
+    signInAs(1);
+    const february = sortCalendarAnswer(await getCalendar(new Date(2027, 1, 1), 1, 1));
+    // 11 January moved by 35 days is 15 February; the entry without a day goes with its record's month.
+    expect(february.appointmentList.map((e) => e['appointment_Date : '])).toEqual(['2027-02-15', '']);
+    expect(february.facilityBookingList.map((e) => e['facility_Date : '])).toEqual(['2027-02-15', '2027-02-15']);
+    expect(february.orvaneCareList.map((e) => e.orvane_care_start)).toEqual(['2027-02-18 09:00']);
+    const march = sortCalendarAnswer(await getCalendar(new Date(2027, 2, 1), 1, 1));
+    expect(march.facilityBookingList.map((e) => e['facility_Date : '])).toEqual(['2027-03-12']);
+    expect(march.appointmentList).toEqual([]);
+    expect(await getCalendar(new Date(2027, 0, 5), 1, 1)).toEqual([]);
+  });
 });

@@ -102,6 +102,17 @@ describe('the feed as the home cards read it', () => {
     const calendar = (feed.calendar as Record<string, unknown>[]).filter((e) => e.group !== 'facility_booking');
     expect(calendar.map((e) => e.group)).toEqual(['appointment', 'orvaneCare', 'news', 'orvaneCare']);
     expect(calendar[1]).toMatchObject({ id: 'JOB-12521', start_date: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00$/), end_date: expect.stringMatching(/ 12:00$/) });
+    // A booking's entry carries its slot's hours.
+    expect((feed.calendar as Record<string, unknown>[]).find((e) => e.group === 'facility_booking')).toMatchObject({ id: 5901, date: '2026-12-28', time_slot: '18.00 - 19.00' });
+  });
+
+  it("counts the calendar's days from the back end's clock, in Bangkok", async () => {
+    signInAs(1);
+    // 00:30 in Bangkok is still the day before in UTC.
+    server.backend.backend.control.setNow(new Date('2027-02-28T17:30:00Z'));
+    const feed = await getHomePage({ userHasUnit: 1 });
+    const appointment = (feed.calendar as Record<string, unknown>[]).find((e) => e.group === 'appointment');
+    expect(appointment?.date).toBe('2027-03-01');
   });
 });
 
@@ -112,7 +123,7 @@ describe('popup-managements', () => {
     ['of another project', 99, []],
   ])('the public pop-ups running now, %s', async (_case, property, expected) => {
     signInAs(1);
-    const now = new Date().toISOString();
+    const now = '2026-12-27T03:00:00.000Z';
     const list = await getPopUpManagementList(now, now, property);
     expect(list.map((p) => p.id)).toEqual(expected);
     if (expected.length > 0) expect(list[0]!.pic?.[0]?.url).toBe(`${server.base}/uploads/home_popup_sale.png`);

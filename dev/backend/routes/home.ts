@@ -42,7 +42,7 @@ function pathOf(setting: string | undefined, fallback: string): string {
   }
 }
 
-export default function register({ app, store, prefixes, settings, errorBody, originOf, access }: BackendContext): void {
+export default function register({ app, store, control, prefixes, settings, errorBody, originOf, access }: BackendContext): void {
   // The home's posts, pop-ups and services are for everyone signed in; a unit's calendar entries
   // and down payment for that unit (a feature that takes a collection into its own file takes its
   // rule with it).
@@ -86,9 +86,9 @@ export default function register({ app, store, prefixes, settings, errorBody, or
   });
 
   // ---- the feed ------------------------------------------------------------------------------
-  // The calendar and down-payment days are seeded as offsets from today (in the app's time zone).
+  // The calendar and down-payment days are seeded as offsets from today (Bangkok, by the back end's clock).
   const dayFromToday = (offset: number): string => {
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(new Date());
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(control.now());
     const [y, m, d] = today.split('-').map(Number);
     return new Date(Date.UTC(y!, m! - 1, d! + offset)).toISOString().slice(0, 10);
   };
@@ -108,7 +108,17 @@ export default function register({ app, store, prefixes, settings, errorBody, or
         return { group, id: e.id, date: day, title, type, type_en, time_slot, sortKey: `${day} ${String(e.time ?? '00:00')}` };
       });
     const facilityName = (b: StoredRecord) => store.byId('facilities', Number(b.facility))?.name ?? b.facility_name;
-    const booked = bookings.map((b) => ({ group: 'facility_booking', id: b.id, date: b.date, title: facilityName(b), sortKey: `${String(b.date)} 00:00` }));
+    // A booking's entry carries its slot's hours as its time slot and sorts by their start.
+    const hoursOf = (b: StoredRecord) => {
+      const slot = store.byId('facility-time-slots', Number(b.facility_time_slot));
+      const hm = (value: unknown) => (typeof value === 'string' && /^\d\d:\d\d/.test(value) ? value.slice(0, 5) : undefined);
+      const [start, end] = [hm(slot?.time_start), hm(slot?.time_end)];
+      return { start, slot: start && end ? `${start.replace(':', '.')} - ${end.replace(':', '.')}` : undefined };
+    };
+    const booked = bookings.map((b) => {
+      const { start, slot } = hoursOf(b);
+      return { group: 'facility_booking', id: b.id, date: b.date, title: facilityName(b), ...(slot ? { time_slot: slot } : {}), sortKey: `${String(b.date)} ${start ?? '00:00'}` };
+    });
     return [...entries, ...booked].sort((a, b) => a.sortKey.localeCompare(b.sortKey)).map(({ sortKey: _sortKey, ...entry }) => entry);
   }
 
