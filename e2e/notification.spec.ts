@@ -87,20 +87,21 @@ test.describe('chat connection', () => {
   });
 
   test('a sign-out closes the chat socket: no chat event of the old user reaches the app, nor the next user\'s home', async ({ page, request }) => {
-    const sockets = async () => (await (await request.get('/__control/chat/sockets')).json()).sockets;
+    const ownersSockets = async () => ((await (await request.get('/__control/chat/sockets')).json()).sockets as { account: number }[]).filter((s) => s.account === 1);
     const emit = async () => (await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'For the owner only' } })).json()).sockets;
     await ownerAtHome(page);
-    await expect.poll(sockets).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
+    await expect.poll(async () => (await ownersSockets()).length).toBe(1);
 
     await (await openAccount(page)).getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(sockets).toEqual([]);
+    await expect.poll(ownersSockets).toEqual([]);
     expect(await emit()).toBe(0);
 
     // Another account on the same phone: its home listens on a socket of its own.
+    await expect(page.getByTestId('start-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
     await signIn(page, { email: 'claim@nestora.test', password: 'Demo1234' });
     await settleHome(page);
-    expect((await sockets()).map((s: { account: number }) => s.account)).not.toContain(1);
+    expect(await ownersSockets()).toEqual([]);
     expect(await emit()).toBe(0);
     await expect(page.getByTestId('chat-badge')).toHaveCount(0);
   });

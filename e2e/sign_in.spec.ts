@@ -81,6 +81,8 @@ test.describe('launch and e-mail sign-in', () => {
     const before = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     await page.reload();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    // The form takes taps once the launch's sign-out is done.
+    await expect(page.getByTestId('start-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
     expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(before);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
