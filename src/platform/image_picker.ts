@@ -168,6 +168,13 @@ export const canvasCodec: ImageCodec = {
   },
 };
 
+/** The codec pages use unless they are given one. */
+let imageCodec: ImageCodec = canvasCodec;
+
+export function setImageCodecForTests(next: ImageCodec | undefined): void {
+  imageCodec = next ?? canvasCodec;
+}
+
 /**
  * The most a picked picture may weigh, before and after it is encoded again: 50 MB. The largest
  * phone cameras (200 megapixels) write JPEG photos of about 30 MB at most; a file beyond that is
@@ -184,7 +191,7 @@ export const uploadedPictureName = 'picture.jpg';
  * cannot be decoded or encoded, since the original would go up with its metadata. The picker's own
  * copy is deleted once the upload has an answer, or here when the picture is refused.
  */
-export async function uprightJpeg(file: LocalFile, codec: ImageCodec = canvasCodec, quality?: number): Promise<LocalFile | undefined> {
+export async function uprightJpeg(file: LocalFile, codec: ImageCodec = imageCodec, quality?: number): Promise<LocalFile | undefined> {
   const refuse = (why: string) => {
     log.d('picture refused : ', why);
     void Promise.resolve(file.delete?.()).catch(() => undefined);

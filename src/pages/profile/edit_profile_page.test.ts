@@ -128,7 +128,7 @@ function pictureDouble(): PictureDouble {
     picks: [],
     pickedSources: [],
     // The JPEG the codec makes; none: the file is no picture it can read.
-    encoded: undefined,
+    encoded: new Blob(['jpeg'], { type: 'image/jpeg' }),
     qualities: [],
     picker: {
       async pickImage(source) {
@@ -523,7 +523,7 @@ describe('birthday', () => {
 describe('picture', () => {
   const pickedFile = localFile('/cache/IMG_7.png', new Blob(['png']));
 
-  it('uploads the upright JPEG at full quality under the picked name and shows the stored file', async () => {
+  it('uploads the upright JPEG at full quality, named without the device\'s file name, and shows the stored file', async () => {
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
     codec.picks.push(pickedFile);
     codec.encoded = jpeg;
@@ -533,7 +533,7 @@ describe('picture', () => {
     expect(codec.pickedSources).toEqual(['gallery']);
     expect(codec.qualities).toEqual([1]);
     const file = api.postUploadFile.mock.calls[0]![0] as { name: string; mime: string; data: Blob };
-    expect([file.name, await file.data.text()]).toEqual(['IMG_7.png', 'jpeg']);
+    expect([file.name, file.mime, await file.data.text()]).toEqual(['picture.jpg', 'image/jpeg', 'jpeg']);
     expect([state.avatarMedia?.url, state.isLoading, state.isPickingImage]).toEqual(['https://files.test/new.jpg', false, false]);
   });
 
@@ -548,15 +548,13 @@ describe('picture', () => {
     expect(api.postUploadFile).toHaveBeenCalledTimes(uploads);
   });
 
-  it('a picture the codec cannot decode goes up as picked', async () => {
+  it('a picture the codec cannot decode never goes up (it would carry its location data); the old one stays', async () => {
     codec.picks.push(pickedFile);
     codec.encoded = undefined;
-    api.postUploadFile.mockResolvedValue(media(62, 'https://files.test/as-picked.png'));
     const state = await mountPage();
     await state.openPhoto();
-    const file = api.postUploadFile.mock.calls[0]![0] as { name: string; data: Blob };
-    expect([file.name, file.data]).toEqual(['IMG_7.png', pickedFile.data]);
-    expect(state.avatarMedia?.url).toBe('https://files.test/as-picked.png');
+    expect(api.postUploadFile).not.toHaveBeenCalled();
+    expect([state.avatarMedia?.url, state.isLoading, state.isPickingImage]).toEqual(['https://files.test/old.jpg', false, false]);
   });
 
   it('a picker that fails leaves the picture tappable again', async () => {
