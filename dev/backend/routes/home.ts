@@ -25,6 +25,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject } from '../request_values';
+import { renderFlatPost, thaiRecords } from './content';
 
 const preOwnerRoles = ['owner-contract', 'ผ่อนดาวน์'];
 const ownerRoles = ['owner', 'เจ้าของ'];
@@ -138,11 +139,14 @@ export default function register({ app, store, control, prefixes, settings, erro
     };
   }
 
-  // The order of news and events with its slots and their posts (and the posts' pictures).
-  const posts = { all: true, children: {} };
+  // The order of news and events with its slots and their posts (with the posts' English entries).
+  const posts = { all: true, children: { localizations: { all: true, children: {} } } };
   const newsOrder = { all: true, children: { news_event_seqs: { all: true, children: { content_new: posts, content_ae: posts } } } };
   // Banners with their linked posts' pictures.
-  const banners = { all: true, children: { content_blog: posts } };
+  const banners = {
+    all: true,
+    children: { content_blog: posts, content_new: posts, content_ae: posts, content_announcement: posts, content_promotion: posts, privilege: posts },
+  };
 
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   const all = { all: true, children: {} };
@@ -213,11 +217,11 @@ export default function register({ app, store, control, prefixes, settings, erro
     const feed: Record<string, unknown> = {
       is_preowner: isPreowner,
       is_owner_has_renter: isOwnerHasRenter,
-      announcement: list('content-announcements').filter(forProject).map(flat('content-announcements')),
+      announcement: thaiRecords(store, 'content-announcements').filter(forProject).map((r) => renderFlatPost(store, 'content-announcements', r, ctx)),
       banner: list('banner-managements').map((r) => store.render('banner-managements', r, banners, 'flat', ctx)),
       billing_invoice: invoices.map(flat('billing-invoices')),
       billing_invoice_count: invoices.length,
-      blog: list('content-blogs').map(flat('content-blogs')),
+      blog: thaiRecords(store, 'content-blogs').map((r) => renderFlatPost(store, 'content-blogs', r, ctx)),
       calendar: calendarOf(unitId, bookings),
       down_payment: isPreowner ? ofUnit('down-payments').map((d) => downPaymentOf(d, ctx)) : [],
       // Bookings come as records: the app reads their facility and time slot under "attributes".
@@ -235,7 +239,7 @@ export default function register({ app, store, control, prefixes, settings, erro
       ).length,
       parcel_list: parcels.map(flat('parcel-lists')),
       parcel_list_count: parcels.length,
-      privilege: list('privileges').map(flat('privileges')),
+      privilege: thaiRecords(store, 'privileges').map((r) => renderFlatPost(store, 'privileges', r, ctx)),
       project_info: list('project-infos').map(flat('project-infos')),
     };
     if (weather) {

@@ -7,22 +7,13 @@ import { lazy, type ComponentType } from 'react';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import type { PageKey } from '../../toolkit/page_state';
 import type { ChatPageStateApi } from '../../global_variable/home';
-import type { BannerManagement } from '../../model/banner_management';
 import type { BillingInvoice } from '../../model/billing_invoice';
 import type { ConfigPayment } from '../../model/config_payment';
-import type {
-  ContentPostActivityAndEvent,
-  ContentPostAnnouncement,
-  ContentPostBlog,
-  ContentPostNew,
-  ContentPostPrivilege,
-  ContentPostPromotion,
-} from '../../model/content_post';
+import type { ContentDetailInput } from '../../model/content/content_detail_input';
 import type { JsonMap } from '../../model/fields';
 import type { ParcelList } from '../../model/parcel_list';
 import type { Pet } from '../../model/pet';
 import type { PetCommunity } from '../../model/pet_community';
-import type { PopUpManagement } from '../../model/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
@@ -58,16 +49,7 @@ export interface FeaturePageProps {
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
   NewsAndAnnouncementPage: { title: string; header: string };
-  NewsAndAnnouncementDetailPage: {
-    news?: ContentPostNew;
-    announcement?: ContentPostAnnouncement;
-    promotion?: ContentPostPromotion;
-    activityAndEvent?: ContentPostActivityAndEvent;
-    blog?: ContentPostBlog;
-    privilege?: ContentPostPrivilege;
-    popUp?: PopUpManagement;
-    banner?: BannerManagement;
-  };
+  NewsAndAnnouncementDetailPage: ContentDetailInput;
   DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
   ProjectInfoPage: { projectInfos: ProjectInfo[] };
   PhoneBookPage: { property?: Property };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentPostNew, ContentPostPrivilege } from '../../model/content_post';
+import { ContentPostNew, ContentPostPrivilege } from '../../model/content/content_post';
 import type { JsonMap } from '../../model/fields';
 import { PetVaccineList } from '../../model/pet_vaccine_list';
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';

@@ -3,15 +3,15 @@
 // already taken it out); every key is optional and a value of the wrong kind counts as missing.
 import { homeValues } from '../../global_variable/home';
 import { currentUserHasUnit } from '../../global_variable/user';
-import { BannerManagement } from '../../model/banner_management';
+import { BannerManagement } from '../../model/content/banner_management';
 import { BillingInvoice } from '../../model/billing_invoice';
-import { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content_post';
+import { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content/content_post';
 import { DownPayment } from '../../model/down_payment';
 import { DownPaymentDetail } from '../../model/down_payment_detail';
 import { FacilityBooking } from '../../model/facility_booking';
 import { isMap, type JsonMap, type ModelClass } from '../../model/fields';
 import { AQI } from '../../model/home/aqi';
-import { ManageNewsEvent } from '../../model/manage_news_event';
+import { ManageNewsEvent } from '../../model/content/manage_news_event';
 import { ParcelList } from '../../model/parcel_list';
 import { ProjectInfo } from '../../model/project_info';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPendingTarget, homePageKey, homeValues, pendingTarget } from '../../global_variable/home';
 import { currentUserHasUnit, setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
-import { PopUpManagement } from '../../model/pop_up_management';
+import { PopUpManagement } from '../../model/content/pop_up_management';
 import { TermAndCondition } from '../../model/term_and_condition';
 import { User } from '../../model/user';
 import { UserHasUnit } from '../../model/user_has_unit';

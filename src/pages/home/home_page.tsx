@@ -24,6 +24,7 @@ import { pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
+import { openBackEndLink } from '../../view/home/home_links';
 import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
 import { chatPageKey, homePageKey, homeValues, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
@@ -32,17 +33,19 @@ import { currentChatSocket, dropChatSocket, ensureChatSocket, type ChatSocket } 
 import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { VersionController } from '../../controllers/version_controller';
 import { isEmptyMap, isMap, type JsonMap } from '../../model/fields';
-import type { BannerManagement } from '../../model/banner_management';
+import type { BannerManagement } from '../../model/content/banner_management';
 import type { BillingInvoice } from '../../model/billing_invoice';
-import type { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content_post';
+import type { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content/content_post';
 import type { DownPayment } from '../../model/down_payment';
 import type { DownPaymentDetail } from '../../model/down_payment_detail';
 import type { FacilityBooking } from '../../model/facility_booking';
-import type { ManageNewsEvent } from '../../model/manage_news_event';
+import type { ManageNewsEvent } from '../../model/content/manage_news_event';
 import type { ParcelList } from '../../model/parcel_list';
 import type { Pet } from '../../model/pet';
 import type { PetCommunity } from '../../model/pet_community';
-import { popUpPictureUrl, type PopUpManagement } from '../../model/pop_up_management';
+import { contentWindowNow } from '../../service/call_api_service/content';
+import { openTargetOf } from '../../model/content/content_detail_input';
+import { popUpPictureUrl, type PopUpManagement } from '../../model/content/pop_up_management';
 import type { ProjectInfo } from '../../model/project_info';
 import type { TermAndCondition } from '../../model/term_and_condition';
 import { isConfirmed, isMovedOut, isRejected, type UserHasUnit } from '../../model/user_has_unit';
@@ -53,7 +56,6 @@ import { deviceAgent } from '../../service/call_api_service/devices';
 import { geolocatorService } from '../../service/geolocator_service';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { HomeScreen } from '../../view/home/home_screen';
-import { openBackEndLink } from '../../view/home/home_links';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../auth/my_home_page';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
@@ -622,8 +624,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 
   /** The advertising pop-up, at most once per run of the app; always ends by routing the pending target. */
   async getAdvertise(): Promise<void> {
-    // The back end compares the window with real instants: the current time in UTC.
-    const now = new Date().toISOString();
+    const now = contentWindowNow();
     const propertyId = currentUserHasUnit()?.unit?.property?.id;
     const list = await CallApiService.getPopUpManagementList(now, now, propertyId !== undefined && propertyId >= 0 ? propertyId : undefined);
     if (list.length === 1 && list[0]!.errorOnCallApi === missingCredentialsText) this.later(HomePageState.retryDelayMs, () => this.reSignIn());
@@ -645,14 +646,11 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const result = await this.context.navigator.push<unknown>(transparentRoute(() => <AdvertisePopUp popUps={popUps} />, { name: 'AdvertisePopUp' }));
     const index = chosenPopUpIndex(result, popUps.length);
     if (index === undefined || this.isDisposed) return;
-    const popUp = popUps[index]!;
-    if (popUp.linkExternal !== '') {
-      await openBackEndLink(popUp.linkExternal, 'pop-up');
-    } else if (popUp.popupType) {
-      await this.goToContentDetail({ popUp });
-    } else {
-      const linked = popUp.linkedPost;
-      if (linked) await this.goToContentDetail({ [linked.kind]: linked.post });
+    const target = openTargetOf(popUps[index]!);
+    if (target && 'link' in target) {
+      await openBackEndLink(target.link, 'pop-up');
+    } else if (target) {
+      await this.goToContentDetail(target.detail);
     }
   }
 

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPendingTarget, pendingTarget, setPendingTargetFromData, snapshotPendingTarget, type PendingTarget } from '../../global_variable/home';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
-import { BannerManagement } from '../../model/banner_management';
-import { ContentPostBlog, ContentPostNew, ContentPostPrivilege, ContentPostPromotion } from '../../model/content_post';
+import { BannerManagement } from '../../model/content/banner_management';
+import { ContentPostBlog, ContentPostNew, ContentPostPrivilege, ContentPostPromotion } from '../../model/content/content_post';
 import { Document } from '../../model/document';
 import { FacilityBooking } from '../../model/facility_booking';
 import type { JsonMap } from '../../model/fields';

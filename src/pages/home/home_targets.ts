@@ -7,7 +7,7 @@
 import { clearRoutedTarget, orvaneCarePageKey, type PendingTarget, type PendingTargetKey } from '../../global_variable/home';
 import { PageKey } from '../../toolkit/page_state';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
-import type { BannerManagement } from '../../model/banner_management';
+import type { BannerManagement } from '../../model/content/banner_management';
 import type {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -15,7 +15,8 @@ import type {
   ContentPostNew,
   ContentPostPrivilege,
   ContentPostPromotion,
-} from '../../model/content_post';
+} from '../../model/content/content_post';
+import { thaiFirstView } from '../../model/content/content_post';
 import type { Document } from '../../model/document';
 import type { FacilityBooking } from '../../model/facility_booking';
 import { isMap, type JsonMap } from '../../model/fields';
@@ -391,21 +392,12 @@ export function orvaneCareDestinationOf(answer: JsonMap): OrvaneCareDestination 
 
 const postKinds = ['activityAndEvent', 'announcement', 'blog', 'news', 'privilege', 'promotion'] as const;
 
-/**
- * Each post as the detail page takes it: its Thai version when it has one (which then lists the
- * post itself among its own localisations when it lists none), else the post. Banners and pop-ups
- * pass unchanged.
- */
+/** Each post as the detail page takes it from here: its Thai-first view with back-link. Banners and pop-ups pass unchanged. */
 export function thaiVersionsOf(detail: ContentDetail): ContentDetail {
   const out: ContentDetail = { ...detail };
   for (const kind of postKinds) {
     const post = detail[kind];
-    if (!post) continue;
-    const localizations = post.localizations as (typeof post)[] | undefined;
-    const thai = localizations?.find((entry) => entry.locale.toLowerCase() === 'th');
-    if (!thai) continue;
-    if (!thai.localizations || thai.localizations.length === 0) (thai as { localizations: unknown }).localizations = [post];
-    (out as Record<string, unknown>)[kind] = thai;
+    if (post) (out as Record<string, unknown>)[kind] = thaiFirstView(post as ContentPostNew, { backLink: true });
   }
   return out;
 }

@@ -1,6 +1,8 @@
-// Content requests the home page makes: the advertising pop-ups, and one post or banner by its id
-// for the routing of a target. (The content feature adds its lists here.)
-import { BannerManagement } from '../../model/banner_management';
+// The content reads: posts of the six kinds (by id, dated lists, the mobile lists), banners,
+// advertising pop-ups, blog types, privilege categories, the TOP 5 and a project's order of news and
+// events. Every one is one GET of the main API with the user's token; a failure gives a list of one
+// record carrying its text.
+import { BannerManagement } from '../../model/content/banner_management';
 import {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -8,10 +10,21 @@ import {
   ContentPostNew,
   ContentPostPrivilege,
   ContentPostPromotion,
-} from '../../model/content_post';
+} from '../../model/content/content_post';
 import type { ModelClass } from '../../model/fields';
-import { PopUpManagement } from '../../model/pop_up_management';
-import { errorMessageOf, getModelList, query, type Query } from './core';
+import { PopUpManagement } from '../../model/content/pop_up_management';
+import { BlogType } from '../../model/content/blog_type';
+import { ManageNewsEvent } from '../../model/content/manage_news_event';
+import { PrivilegeCategory } from '../../model/content/privilege_category';
+import { defaultFailureText, getModelList, query, type Query } from './core';
+
+/**
+ * "Now" as the content windows are compared by the back end: the current instant in UTC with "Z"
+ * ("2026-12-01T02:30:00.000Z"), for the pop-ups and the dated lists alike.
+ */
+export function contentWindowNow(now: Date = new Date()): string {
+  return now.toISOString();
+}
 
 const popUpPopulate = [
   'pic',
@@ -38,38 +51,34 @@ const popUpPopulate = [
  * carrying it.
  */
 export function getPopUpManagementList(startDate: string, endDate: string, propertyId?: number | null): Promise<PopUpManagement[]> {
-  const path = query('popup-managements')
+  const path: Query = query('popup-managements')
     .addAll('populate', popUpPopulate)
     .add('locale', 'th')
     .filter(['start_date', '$lte'], startDate)
     .filter(['end_date', '$gte'], endDate)
     .filter(['status'], 'PUBLIC')
     .filter(['properties', 'id'], propertyId)
-    .add('sort[seq]', 'asc')
-    .build();
-  return getModelList(PopUpManagement, path);
+    .add('sort[seq]', 'asc');
+  return getContentList(PopUpManagement, path);
 }
 
 // ---- posts and banners ---------------------------------------------------------------------------
 
-/** A refusal gives one record carrying the server's message; the older validation answer fails with its messages. */
-function getContentList<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: Query): Promise<M[]> {
-  return getModelList(model, path.build(), { failureText: (answer) => errorMessageOf(answer.decoded), mapGivesValidation: true });
+/**
+ * A refusal gives one record carrying the server's message (else "Http status error [n]"); a map
+ * where the list belongs is the older validation answer: its messages fail, none give an empty list.
+ * `bare`: the answer itself is the list (the custom paths), else its "data".
+ */
+function getContentList<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: Query, bare = false): Promise<M[]> {
+  return getModelList(model, path.build(), {
+    failureText: defaultFailureText,
+    mapGivesValidation: true,
+    ...(bare ? { records: (decoded: unknown) => decoded } : {}),
+  });
 }
 
-const postPopulate = (...first: string[]) => [
-  ...first,
-  'pic',
-  'properties',
-  'notice_channel_types',
-  'notice_customer_type',
-  'user_sub_types',
-  'localizations.pic',
-  'localizations.properties',
-  'localizations.notice_channel_types',
-  'localizations.notice_customer_type',
-  'localizations.user_sub_types',
-];
+const postFields = ['pic', 'properties', 'notice_channel_types', 'notice_customer_type', 'user_sub_types'];
+const postPopulate = (...first: string[]) => [...first, ...postFields, ...postFields.map((field) => `localizations.${field}`)];
 
 const postQuery = (path: string, populate: string[]) => query(path).addAll('populate', populate).add('locale', 'th');
 
@@ -160,4 +169,53 @@ const bannerPopulate = [
 
 export function getBannerManagementList(id: number): Promise<BannerManagement[]> {
   return getContentList(BannerManagement, query('banner-managements').addAll('populate', bannerPopulate).add('locale', 'th').filter(['id'], id));
+}
+
+// ---- the custom lists and the small lists --------------------------------------------------------
+
+/** The blogs the membership may see (bare list). */
+export function getContentPostBlogMobileList(userHasUnitId?: number | null): Promise<ContentPostBlog[]> {
+  return getContentList(ContentPostBlog, query('content-blogs/find_mobile_list').add('populate', '*').add('user_has_unit', userHasUnitId), true);
+}
+
+/** The announcements the membership may see (bare list). */
+export function getContentPostAnnouncementMobileList(userHasUnitId?: number | null): Promise<ContentPostAnnouncement[]> {
+  return getContentList(ContentPostAnnouncement, query('content-announcements/find_mobile_list').add('populate', '*').add('user_has_unit', userHasUnitId), true);
+}
+
+/** The privileges the membership may see, of one category when given (bare list). */
+export function getContentPostPrivilegeMobileList(userHasUnitId?: number | null, { category }: { category?: string | null } = {}): Promise<ContentPostPrivilege[]> {
+  const path = query('privileges/find_mobile_list').add('populate', '*').add('user_has_unit', userHasUnitId).add('privilege_category', category);
+  return getContentList(ContentPostPrivilege, path, true);
+}
+
+/** The five featured privileges (bare list). */
+export function getContentPostPrivilegeTopFiveList(): Promise<ContentPostPrivilege[]> {
+  return getContentList(ContentPostPrivilege, query('privileges/get_topfive').add('populate', '*').add('locale', 'th'), true);
+}
+
+export function getBlogTypeList(): Promise<BlogType[]> {
+  return getContentList(BlogType, query('blog-types').add('populate', '*').add('isRemoveDeleteItem', true));
+}
+
+export function getPrivilegeCategoryList(): Promise<PrivilegeCategory[]> {
+  return getContentList(PrivilegeCategory, query('privilege-categories').add('populate', '*'));
+}
+
+const newsOrderPopulate = (kind: 'content_ae' | 'content_new') => [
+  ...postFields.map((field) => `news_event_seqs.${kind}.${field}`),
+  ...postFields.map((field) => `news_event_seqs.${kind}.localizations.${field}`),
+];
+
+/** The project's order of news and events, for the membership and its role. */
+export function getManageNewsEventList(propertyId?: number | null, userHasUnitId?: number | null, userSubTypeId?: number | null): Promise<ManageNewsEvent[]> {
+  const path = query('manage-news-events/findByUserHasUnit')
+    .add('populate', 'property')
+    .addAll('populate', newsOrderPopulate('content_ae'))
+    .addAll('populate', newsOrderPopulate('content_new'))
+    .add('userSubType', userSubTypeId)
+    .filter(['property'], propertyId)
+    .add('user_has_unit', userHasUnitId)
+    .add('isRemoveDeleteItem', true);
+  return getContentList(ManageNewsEvent, path);
 }

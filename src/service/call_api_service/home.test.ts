@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
-import { PopUpManagement } from '../../model/pop_up_management';
+import { PopUpManagement } from '../../model/content/pop_up_management';
 import { getChatRegistration } from './chat';
 import { getPopUpManagementList } from './content';
 import { getHomePage, getMobileServicesUrl } from './home';

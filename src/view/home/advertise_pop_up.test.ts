@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../../global_variable/user';
-import { PopUpManagement } from '../../model/pop_up_management';
+import { PopUpManagement } from '../../model/content/pop_up_management';
 import { User } from '../../model/user';
 import { AppNavigator, pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { currentUser } from '../../global_variable/user';
-import { popUpPictureUrl, type PopUpManagement } from '../../model/pop_up_management';
+import { popUpPictureUrl, type PopUpManagement } from '../../model/content/pop_up_management';
 import { CallApiService } from '../../service/call_api_service';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';

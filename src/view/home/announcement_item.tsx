@@ -3,7 +3,7 @@
 // A picture that fails to load is tried again every second while the card is shown.
 import { useEffect, useState } from 'react';
 import { outputDateMonthFullYearFormat } from '../../global_variable/date_format';
-import type { ContentPostActivityAndEvent, ContentPostAnnouncement, ContentPostNew } from '../../model/content_post';
+import type { ContentPostActivityAndEvent, ContentPostAnnouncement, ContentPostNew } from '../../model/content/content_post';
 import { themeManager } from '../../theme/theme_manager';
 import { ProgressIndicator } from '../loading_layer';
 import { homePalette } from './home_look';

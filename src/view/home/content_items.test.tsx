@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentPostAnnouncement, ContentPostNew, ContentPostPrivilege } from '../../model/content_post';
+import { ContentPostAnnouncement, ContentPostNew, ContentPostPrivilege } from '../../model/content/content_post';
 import { navigatorKey, type AppNavigator } from '../../toolkit/navigator';
 import { themeManager } from '../../theme/theme_manager';
 import { AnnouncementItem, announcementRetryMs } from './announcement_item';

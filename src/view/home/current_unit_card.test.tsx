@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
-import { ContentPostAnnouncement } from '../../model/content_post';
+import { ContentPostAnnouncement } from '../../model/content/content_post';
 import { UserProfile } from '../../model/user_profile';
 import { CurrentUnitSlot, isIdentityVerified, type CurrentUnitSlotState } from './current_unit_card';
 

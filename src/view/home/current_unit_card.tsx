@@ -3,7 +3,7 @@
 // a current unit; otherwise the card that asks the user to verify the account.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { outputDateMonthFullYearFormat } from '../../global_variable/date_format';
-import type { ContentPostAnnouncement } from '../../model/content_post';
+import type { ContentPostAnnouncement } from '../../model/content/content_post';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
 import { isPresentNumber } from '../../service/auth_rules';

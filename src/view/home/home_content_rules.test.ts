@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BannerManagement } from '../../model/banner_management';
-import { ContentPostPrivilege } from '../../model/content_post';
-import { ManageNewsEvent } from '../../model/manage_news_event';
+import { BannerManagement } from '../../model/content/banner_management';
+import { ContentPostPrivilege } from '../../model/content/content_post';
+import { ManageNewsEvent } from '../../model/content/manage_news_event';
 import { bannerPictureUrl, bannerTarget, newsSlots, privilegesNewestFirst } from './home_content_rules';
 
 const picture = (url: string) => [{ id: 1, url }];

@@ -1,10 +1,10 @@
 // What the home page's content sections take from the feed: the news-and-event slots in their
 // project's order, the privileges newest first, a banner's picture and what a banner tap opens.
-import type { BannerManagement } from '../../model/banner_management';
-import type { ContentPostActivityAndEvent, ContentPostNew, ContentPostPrivilege } from '../../model/content_post';
-import type { ManageNewsEvent } from '../../model/manage_news_event';
-import type { NewsEventSeq } from '../../model/news_event_seq';
-import type { ContentDetail } from '../../pages/home/home_targets';
+import type { BannerManagement } from '../../model/content/banner_management';
+import type { ContentPostActivityAndEvent, ContentPostNew, ContentPostPrivilege } from '../../model/content/content_post';
+import type { ManageNewsEvent } from '../../model/content/manage_news_event';
+import type { NewsEventSeq } from '../../model/content/news_event_seq';
+import { openTargetOf, type ContentOpenTarget } from '../../model/content/content_detail_input';
 
 /** Posts shown at most in the news-and-event and announcement sections. */
 export const sectionPostLimit = 3;
@@ -53,30 +53,5 @@ export function bannerPictureUrl(banner: BannerManagement, languageCode?: string
   return '';
 }
 
-export type BannerTarget = { link: string } | { detail: ContentDetail } | undefined;
-
-/**
- * What a banner tap opens: its outside address; else the banner itself when it is content of its
- * own; else the linked post its tag names (any other tag: the privilege); nothing without that post.
- */
-export function bannerTarget(banner: BannerManagement): BannerTarget {
-  if (banner.linkExternal !== '') return { link: banner.linkExternal };
-  if (banner.bannerType) return { detail: { banner } };
-  const linked = (() => {
-    switch (banner.tag.toLowerCase()) {
-      case 'news':
-        return banner.news && { news: banner.news };
-      case 'announcement':
-        return banner.announcement && { announcement: banner.announcement };
-      case 'promotion':
-        return banner.promotion && { promotion: banner.promotion };
-      case 'activity & event':
-        return banner.activityAndEvent && { activityAndEvent: banner.activityAndEvent };
-      case 'blog':
-        return banner.blog && { blog: banner.blog };
-      default:
-        return banner.privilege && { privilege: banner.privilege };
-    }
-  })();
-  return linked ? { detail: linked } : undefined;
-}
+/** What a banner tap opens: the open rule of banners and pop-ups. */
+export const bannerTarget = (banner: BannerManagement): ContentOpenTarget => openTargetOf(banner);

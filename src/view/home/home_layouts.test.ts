@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { membershipRecord } from '../../../test/records';
-import { ManageNewsEvent } from '../../model/manage_news_event';
+import { ManageNewsEvent } from '../../model/content/manage_news_event';
 import { UserProfile } from '../../model/user_profile';
 import { chooseHomeLayout, endsWithFreeSpace, homeSections, type HomeLayoutValues } from './home_layouts';
 

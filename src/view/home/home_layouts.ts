@@ -2,7 +2,7 @@
 // current unit (or whose telephone number still waits for verification), `home2_1` for a pre-owner
 // and `home2_2` for everybody else with a current unit. A section with nothing to show is left out.
 import { isMap } from '../../model/fields';
-import type { ManageNewsEvent } from '../../model/manage_news_event';
+import type { ManageNewsEvent } from '../../model/content/manage_news_event';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
 import { isPresentNumber } from '../../service/auth_rules';

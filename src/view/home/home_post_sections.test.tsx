@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BannerManagement } from '../../model/banner_management';
-import { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content_post';
-import { ManageNewsEvent } from '../../model/manage_news_event';
+import { BannerManagement } from '../../model/content/banner_management';
+import { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content/content_post';
+import { ManageNewsEvent } from '../../model/content/manage_news_event';
 import { ProjectInfo } from '../../model/project_info';
 import type { HomePageState } from '../../pages/home/home_page';
 import { createBrowserTestDouble, setBrowserForTests } from '../../platform/browser';

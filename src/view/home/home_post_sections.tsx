@@ -2,8 +2,8 @@
 // other), the privileges, project information and happenings (sideways strips). Each heading
 // with "See all" opens the full list; each post opens its detail page; links open only when http(s).
 import type { CSSProperties, ReactNode } from 'react';
-import type { BannerManagement } from '../../model/banner_management';
-import type { ContentPostBlog } from '../../model/content_post';
+import type { BannerManagement } from '../../model/content/banner_management';
+import type { ContentPostBlog } from '../../model/content/content_post';
 import type { ProjectInfo } from '../../model/project_info';
 import type { HomePageState } from '../../pages/home/home_page';
 import { argb, themeManager } from '../../theme/theme_manager';

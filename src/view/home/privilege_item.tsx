@@ -2,7 +2,7 @@
 // detail page (its Thai version first). A picture that fails twice is tried again every 3 seconds
 // while the card is shown.
 import { useEffect, useState } from 'react';
-import type { ContentPostPrivilege } from '../../model/content_post';
+import type { ContentPostPrivilege } from '../../model/content/content_post';
 import { thaiVersionsOf } from '../../pages/home/home_targets';
 import { featurePageRoute } from '../../pages/home/feature_pages';
 import { appNavigator } from '../../toolkit/navigator';

@@ -1,6 +1,6 @@
 // An advertising pop-up of the home page: a picture of its own, a link to one post, or an outside
 // address. Every field is read under "attributes" (only "id" and "errorOnCallApi" at the top level).
-import { AttachMedia, readAttachMediaList } from './attach_media';
+import { AttachMedia, readAttachMediaList } from '../attach_media';
 import {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -9,8 +9,10 @@ import {
   ContentPostPrivilege,
   ContentPostPromotion,
 } from './content_post';
-import { Model, readBool, readDate, readId, readRelation, readText } from './fields';
-import { currentLanguageCode } from '../toolkit/localization';
+import { Model, readBool, readDate, readId, readRelation, readText } from '../fields';
+import { currentLanguageCode } from '../../toolkit/localization';
+import { linkedPostOf } from './content_detail_input';
+import { englishOr, picturesIn } from './english_fields';
 
 export class PopUpManagement extends Model {
   get id(): number {
@@ -38,6 +40,23 @@ export class PopUpManagement extends Model {
 
   get titleEN(): string {
     return readText(this.json, 'title_en');
+  }
+
+  get shortDetail(): string {
+    return readText(this.json, 'short_detail');
+  }
+
+  get shortDetailEN(): string {
+    return readText(this.json, 'short_detail_en');
+  }
+
+  /** The Thai detail, HTML. */
+  get detail(): string {
+    return readText(this.json, 'detail2');
+  }
+
+  get detailEN(): string {
+    return readText(this.json, 'detail2_en');
   }
 
   get pic(): AttachMedia[] | undefined {
@@ -80,42 +99,22 @@ export class PopUpManagement extends Model {
     return readRelation(this.json, 'privilege', ContentPostPrivilege);
   }
 
+  titleLocalization(languageCode: string = currentLanguageCode()): string {
+    return englishOr(languageCode, this.titleEN, this.title);
+  }
+
+  shortDetailLocalization(languageCode: string = currentLanguageCode()): string {
+    return englishOr(languageCode, this.shortDetailEN, this.shortDetail);
+  }
+
+  detailLocalization(languageCode: string = currentLanguageCode()): string {
+    return englishOr(languageCode, this.detailEN, this.detail);
+  }
+
   /** The English pictures in English when there are some, else the Thai ones. */
   picLocalization(languageCode: string = currentLanguageCode()): AttachMedia[] | undefined {
-    const english = this.picEN;
-    return languageCode === 'en' && english && english.length > 0 ? english : this.pic;
+    return picturesIn(languageCode, this.picEN, this.pic);
   }
-
-  /** The post this pop-up stands for, by its tag (none when the pop-up is its own content). */
-  get linkedPost(): LinkedPost | undefined {
-    switch (this.tag.toLowerCase()) {
-      case 'news':
-        return post('news', this.news);
-      case 'announcement':
-        return post('announcement', this.announcement);
-      case 'promotion':
-        return post('promotion', this.promotion);
-      case 'activity & event':
-        return post('activityAndEvent', this.activityAndEvent);
-      case 'blog':
-        return post('blog', this.blog);
-      default:
-        return post('privilege', this.privilege);
-    }
-  }
-}
-
-/** A linked post with the name under which the detail page takes it. */
-export type LinkedPost =
-  | { kind: 'news'; post: ContentPostNew }
-  | { kind: 'announcement'; post: ContentPostAnnouncement }
-  | { kind: 'promotion'; post: ContentPostPromotion }
-  | { kind: 'activityAndEvent'; post: ContentPostActivityAndEvent }
-  | { kind: 'blog'; post: ContentPostBlog }
-  | { kind: 'privilege'; post: ContentPostPrivilege };
-
-function post<K extends LinkedPost['kind']>(kind: K, value: Extract<LinkedPost, { kind: K }>['post'] | undefined): LinkedPost | undefined {
-  return value ? ({ kind, post: value } as LinkedPost) : undefined;
 }
 
 /**
@@ -127,5 +126,7 @@ export function popUpPictureUrl(popUp: PopUpManagement, pictures: 'own' | 'local
     const own = pictures === 'own' ? popUp.pic : popUp.picLocalization(languageCode);
     return own?.[0]?.url ?? '';
   }
-  return popUp.linkedPost?.post.picLocalization(languageCode)?.[0]?.url ?? '';
+  const linked = linkedPostOf(popUp);
+  const post = linked && Object.values(linked)[0];
+  return post && 'picLocalization' in post ? (post.picLocalization(languageCode)?.[0]?.url ?? '') : '';
 }

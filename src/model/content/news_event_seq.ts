@@ -1,7 +1,7 @@
 // One slot of a project's order of news and events: its place and the one post it holds.
 // Record shape: fields under "attributes", posts under their "data"; flat shape: at the top level.
 import { ContentPostActivityAndEvent, ContentPostNew } from './content_post';
-import { attributesOf, Model, parseNumberText, readRelation } from './fields';
+import { attributesOf, Model, parseNumberText, readRelation } from '../fields';
 
 export class NewsEventSeq extends Model {
   /** The slot's place; under "attributes" a text holding a number counts; -1 when missing. */

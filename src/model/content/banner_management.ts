@@ -1,6 +1,6 @@
 // A home banner: content of its own, a link to one post, or an outside address.
 // The map is read in either shape: with "attributes" only there, else at the top level.
-import { AttachMedia, readAttachMediaList } from './attach_media';
+import { AttachMedia, readAttachMediaList } from '../attach_media';
 import {
   ContentPostActivityAndEvent,
   ContentPostAnnouncement,
@@ -9,9 +9,10 @@ import {
   ContentPostPrivilege,
   ContentPostPromotion,
 } from './content_post';
-import { Model, readBool, readId, readRelation, readRelationList, readText } from './fields';
-import { Property } from './property';
-import { currentLanguageCode } from '../toolkit/localization';
+import { Model, readBool, readDate, readId, readRelation, readRelationList, readText } from '../fields';
+import { Property } from '../property';
+import { currentLanguageCode } from '../../toolkit/localization';
+import { englishOr, picturesIn } from './english_fields';
 
 export class BannerManagement extends Model {
   get id(): number {
@@ -33,6 +34,39 @@ export class BannerManagement extends Model {
     return readText(this.json, 'link_external', 'either');
   }
 
+  get title(): string {
+    return readText(this.json, 'title', 'either');
+  }
+
+  get titleEN(): string {
+    return readText(this.json, 'title_en', 'either');
+  }
+
+  get shortDetail(): string {
+    return readText(this.json, 'short_detail', 'either');
+  }
+
+  get shortDetailEN(): string {
+    return readText(this.json, 'short_detail_en', 'either');
+  }
+
+  /** The Thai detail, HTML. */
+  get detail(): string {
+    return readText(this.json, 'detail_2', 'either');
+  }
+
+  get detailEN(): string {
+    return readText(this.json, 'detail_en', 'either');
+  }
+
+  get startDate(): Date | undefined {
+    return readDate(this.json, 'start_date', 'either');
+  }
+
+  get endDate(): Date | undefined {
+    return readDate(this.json, 'end_date', 'either');
+  }
+
   /** The audience: "all", "properties" (the projects of `properties`) or a developer group. */
   get propertyDev(): string {
     return readText(this.json, 'property_dev', 'either');
@@ -51,10 +85,21 @@ export class BannerManagement extends Model {
     return readAttachMediaList(this.json, 'pic_en', 'either');
   }
 
+  titleLocalization(languageCode: string = currentLanguageCode()): string {
+    return englishOr(languageCode, this.titleEN, this.title);
+  }
+
+  shortDetailLocalization(languageCode: string = currentLanguageCode()): string {
+    return englishOr(languageCode, this.shortDetailEN, this.shortDetail);
+  }
+
+  detailLocalization(languageCode: string = currentLanguageCode()): string {
+    return englishOr(languageCode, this.detailEN, this.detail);
+  }
+
   /** The English pictures in English when there are some, else the Thai ones. */
   picLocalization(languageCode: string = currentLanguageCode()): AttachMedia[] | undefined {
-    const english = this.picEN;
-    return languageCode === 'en' && english && english.length > 0 ? english : this.pic;
+    return picturesIn(languageCode, this.picEN, this.pic);
   }
 
   get news(): ContentPostNew | undefined {

@@ -1,5 +1,5 @@
 // The kind of a blog post ("Lifestyle", "Home tips" ...), shown as its tag.
-import { Model, readText } from './fields';
+import { Model, readText } from '../fields';
 
 export class BlogType extends Model {
   get blogName(): string {

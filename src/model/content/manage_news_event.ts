@@ -1,6 +1,6 @@
 // The order of news and events of a project: its slots, each holding one post and its place.
 // Record shape: "attributes" → "news_event_seqs" → "data"; flat shape: the top-level list.
-import { attributesOf, isMap, Model, readId } from './fields';
+import { attributesOf, isMap, Model, readId } from '../fields';
 import { NewsEventSeq } from './news_event_seq';
 
 export class ManageNewsEvent extends Model {
