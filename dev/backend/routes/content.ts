@@ -37,8 +37,18 @@ export function renderFlatPost(store: Store, name: string, record: StoredRecord,
 
 const ids = (value: unknown): number[] => (Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : []);
 
-export default function register({ app, store, control, prefixes, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, errorBody, originOf, access }: BackendContext): void {
   const main = prefixes.main;
+  // The posts, banners, pop-ups and their orders are for everyone signed in.
+  const everyone = { read: 'anyone' } as const;
+  access.define(
+    Object.fromEntries(
+      [
+        'content-announcements', 'content-news', 'content-aes', 'content-blogs', 'privileges', 'content-promotions', 'blog-types',
+        'banner-managements', 'popup-managements', 'news-event-seqs', 'manage-news-events', 'privilege-categories', 'privilege-sub-categories',
+      ].map((name) => [name, everyone]),
+    ),
+  );
 
   function personOf(request: FastifyRequest): StoredRecord | undefined {
     const credential = request.credential;

@@ -44,24 +44,14 @@ function pathOf(setting: string | undefined, fallback: string): string {
 }
 
 export default function register({ app, store, control, prefixes, settings, errorBody, originOf, access }: BackendContext): void {
-  // The home's posts, pop-ups and services are for everyone signed in; a unit's calendar entries
-  // and down payment for that unit (a feature that takes a collection into its own file takes its
-  // rule with it).
+  // The home's project infos, services and air quality are for everyone signed in; a unit's
+  // calendar entries and down payment for that unit (a feature that takes a collection into its own
+  // file takes its rule with it).
   const everyone = { read: 'anyone' } as const;
   access.define({
-    'popup-managements': everyone,
-    'content-announcements': everyone,
-    'content-blogs': everyone,
-    privileges: everyone,
-    'banner-managements': everyone,
     'project-infos': everyone,
     'mobile-services-urls': everyone,
     'air-qualities': everyone,
-    'content-news': everyone,
-    'content-aes': everyone,
-    'blog-types': everyone,
-    'news-event-seqs': everyone,
-    'manage-news-events': everyone,
     'home-calendar-entries': { read: { unit: 'unit' } },
     'down-payments': { read: { unit: 'unit' } },
     'down-payment-details': { read: (r, { who }) => who.units.has(Number(store.byId('down-payments', Number(r.down_payment))?.unit)) },
