@@ -5,6 +5,7 @@ const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextCo
 
 test.describe('home sections and cards', () => {
   test("the owner's seeded feed shows every card and section; the billing card opens the billing list and a news item its post", async ({ page, backendControl }) => {
+    void backendControl;
     await ownerAtUnit(page, 'English', /A-1201/);
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
     await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
@@ -54,17 +55,21 @@ test.describe('home sections and cards', () => {
     // The billing card opens the billing list of the unit, and the list goes back home.
     await billing.getByTestId('card-title').click();
     const list = page.getByTestId('billing-list-page');
-    await expect(list).toBeVisible();
-    await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/billing-invoices' })).length).toBeGreaterThan(0);
-    await expect(list.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    // The unit's open invoices, those the card counted, the oldest due first.
+    const invoices = list.getByTestId('billing-pending-card');
+    await expect(invoices).toHaveCount(2);
+    await expect(invoices.nth(0)).toContainText('INV-2611-0001');
+    await expect(invoices.nth(1)).toContainText('INV-2612-0001');
     await expectAccessible(page, 'the billing list');
     await page.goBack();
     await settleHome(page);
 
     // A news item opens its post's detail page.
     await news.getByTestId('home-post').nth(1).click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('NewsAndAnnouncementDetailPage');
     await expect(page.getByTestId('feature-not-ready-page').last()).toBeVisible();
+    // The detail page was opened with the tapped post (5250, "Tower B lobby renovation starts next week").
+    expect(await page.evaluate(() => window.nestoraTest?.topRouteArguments())).toEqual({ news: { json: expect.objectContaining({ id: 5250 }) } });
     await expectAccessible(page, 'the page of a post');
     expect(windows).toEqual([]);
   });

@@ -35,17 +35,20 @@ describe('release settings', () => {
 });
 
 describe('release files', () => {
-  it('names every development address, secret and test hook a built app holds, and passes the words alone', () => {
+  it('names every development address, secret, test hook and recorder a built app holds, and passes the words alone', () => {
     const dir = join(temp, 'fixture');
     mkdirSync(join(dir, 'assets'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<script src="/assets/a.js"></script>');
     writeFileSync(join(dir, 'assets/a.js'), `const base="http://127.0.0.1:8787/api/";const t="${development.VITE_DEFAULT_TOKEN}";window.nestoraPush=1;`);
     writeFileSync(join(dir, 'assets/b.js'), 'throw TypeError(`File URL host must be "localhost" or empty`);const same="/api/";');
+    writeFileSync(join(dir, 'assets/c.js'), 'window.nestoraDialer={calls:[]};window.nestoraShareRecorder={shared:[]};');
     writeFileSync(join(dir, 'assets/sql-wasm.wasm'), 'http://localhost/ inside a binary');
     expect(releaseBundleProblems(dir, development)).toEqual([
       'assets/a.js holds the address http://127.0.0.1:8787',
       'assets/a.js holds the development VITE_DEFAULT_TOKEN',
       'assets/a.js holds the test hook nestoraPush',
+      'assets/c.js holds the test hook nestoraDialer',
+      'assets/c.js holds the test hook nestoraShareRecorder',
     ]);
   });
 });

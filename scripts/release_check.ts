@@ -1,5 +1,5 @@
 // What a release build must not carry: an address on this machine (loopback), the development
-// token or keys, or the test hooks. Checked twice: on the settings before `vite build` in
+// token or keys, or the test hooks and the recorders that stand in for the dialer and share sheet. Checked twice: on the settings before `vite build` in
 // production mode starts (vite.config.ts), and on the files the build wrote (also by
 // `npm run sync:native` before the native projects take them).
 // Same-origin addresses such as "/api/" (the end-to-end build) are not addresses of this machine.
@@ -44,6 +44,9 @@ export function releaseSettingProblems(settings: Record<string, string | undefin
   return problems;
 }
 
+/** The window names of the test hooks and recorders, which only builds with VITE_TEST_HOOKS=true set. */
+const testHooks = ['nestoraTest', 'nestoraPush', 'nestoraLocalNotifications', 'nestoraBrightness', 'nestoraDialer', 'nestoraShareRecorder'];
+
 const textFiles = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.webmanifest', '.txt', '.svg']);
 
 function* filesUnder(dir: string): Generator<string> {
@@ -65,7 +68,7 @@ export function releaseBundleProblems(dir: string, development = developmentSett
     const loopback = loopbackInBundle.exec(text);
     if (loopback) problems.push(`${file} holds the address ${loopback[0]}`);
     for (const [name, value] of secrets) if (text.includes(value!)) problems.push(`${file} holds the development ${name}`);
-    for (const hook of ['nestoraTest', 'nestoraPush']) if (text.includes(hook)) problems.push(`${file} holds the test hook ${hook}`);
+    for (const hook of testHooks) if (text.includes(hook)) problems.push(`${file} holds the test hook ${hook}`);
   }
   return problems;
 }

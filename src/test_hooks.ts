@@ -14,6 +14,8 @@ declare global {
     nestoraTest?: {
       pendingTarget: typeof pendingTarget;
       routeNames(): (string | undefined)[];
+      /** What the top route was opened with (a page's props), as plain data. */
+      topRouteArguments(): unknown;
       setTheme(theme: 'main' | 'light'): void;
       setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
       setLocale(locale: AppLocale): Promise<void>;
@@ -32,12 +34,10 @@ export function installTestHooks(): void {
   window.nestoraTest = {
     pendingTarget,
     routeNames: () => appNavigator().routes.map((r) => r.settings.name ?? r.kind),
+    topRouteArguments: () => JSON.parse(JSON.stringify(appNavigator().top?.settings.arguments ?? null)) as unknown,
     setTheme: (theme) => themeManager.toggleTheme(theme),
-    // Loaded on use, so that the share module stays out of the first screen's code.
-    sharedFiles: async () => {
-      const { shareStandIn } = await import('./platform/share');
-      return Promise.all((shareStandIn?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) })));
-    },
+    // The share module puts its recorder there once it has loaded.
+    sharedFiles: () => Promise.all((window.nestoraShareRecorder?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) }))),
     setTextSize: (size) => themeManager.toggleTextSize(size),
     // As the language page does: the texts and the date formats.
     setLocale: (locale) => setLocale(locale),

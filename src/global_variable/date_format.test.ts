@@ -70,7 +70,7 @@ describe('DateFormat', () => {
   });
 
   it('reads local date-times without conversion', () => {
-    expect(outputApiFormat.parse(outputApiFormat.format(moment)).getTime()).toBe(moment.getTime());
+    expect(outputApiFormat.parse('2024-01-05T07:03:09.045')).toEqual(moment);
     expect(outputApiOnlyDateFormat.parse('1990-02-28')).toEqual(new Date(1990, 1, 28));
   });
 
@@ -80,15 +80,19 @@ describe('DateFormat', () => {
     expect(() => outputApiOnlyDateFormat.parse(text)).toThrow(RangeError);
   });
 
-  it.each(['2024-01-05T17:30:00.250Z', '2024-01-05T17:30:00.123456789', '2024-01-05T17:30:00', '2024-1-5T17:30:00.000', '0099-03-01T00:00:00.000'])(
-    'reads the back-end text %j exactly as the record getters do',
-    (text) => {
-      const time = (d: Date | undefined) => d?.getTime();
-      expect(time(outputApiFormat.tryParse(text))).toBe(time(parseApiDateTimeLocal(text)));
-      expect(time(outputApiFormat.tryParseUtc(text))).toBe(time(parseApiDateTimeUtc(text)));
-      expect(time(outputApiOnlyDateFormat.tryParse(text))).toBe(time(parseApiDate(text)));
-    },
-  );
+  /** A local date-time as its parts: year, month (1-12), day, hours, minutes, seconds, milliseconds. */
+  const local = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+
+  it.each([
+    ['2024-01-05T17:30:00.250Z', [2024, 1, 5, 17, 30, 0, 250], '2024-01-05T17:30:00.250Z', [2024, 1, 5, 0, 0, 0, 0]],
+    ['2024-01-05T17:30:00.123456789', [2024, 1, 5, 17, 30, 0, 123], '2024-01-05T17:30:00.123Z', [2024, 1, 5, 0, 0, 0, 0]],
+    ['2024-01-05T17:30:00', undefined, undefined, [2024, 1, 5, 0, 0, 0, 0]],
+    ['2024-1-5T17:30:00.000', undefined, undefined, undefined],
+    ['0099-03-01T00:00:00.000', [99, 3, 1, 0, 0, 0, 0], '0099-03-01T00:00:00.000Z', [99, 3, 1, 0, 0, 0, 0]],
+  ])('reads the back-end text %j as local %j, as UTC %j and as the local day %j, as the record getters do', (text, localTime, utc, day) => {
+    expect([local(outputApiFormat.tryParse(text)), outputApiFormat.tryParseUtc(text)?.toISOString(), local(outputApiOnlyDateFormat.tryParse(text))]).toEqual([localTime, utc, day]);
+    expect([local(parseApiDateTimeLocal(text)), parseApiDateTimeUtc(text)?.toISOString(), local(parseApiDate(text))]).toEqual([localTime, utc, day]);
+  });
 
   it('reads Thai month names in a Thai format', () => {
     expect(new DateFormat('d MMMM yyyy', 'th').parse('5 มกราคม 2024')).toEqual(new Date(2024, 0, 5));

@@ -1,6 +1,6 @@
-// Calling a telephone number. On phones the number goes to the phone's dial handler as a "tel:"
-// address through the outside-app opener. The browser has no phone app: a stand-in records the
-// address (window.nestoraDialer, read by the end-to-end tests).
+// Calling a telephone number: the number goes to the dial handler as a "tel:" address through the
+// outside-app opener (the phone app on phones, whatever handles "tel:" in a browser). Builds with
+// the test hooks record the address instead (window.nestoraDialer, read by the end-to-end tests).
 import { log } from '../toolkit/log';
 import { openMailOrPhone } from './browser';
 import { isNative } from './native';
@@ -21,9 +21,9 @@ export interface Dialer {
   open(uri: string): Promise<void>;
 }
 
-const nativeDialer: Dialer = { open: openMailOrPhone };
+const handlerDialer: Dialer = { open: openMailOrPhone };
 
-/** The browser's and the tests' stand-in: it only records what would have been called. */
+/** The tests' stand-in: it only records what would have been called. */
 export function createDialerStandIn(): Dialer & { calls: string[] } {
   const calls: string[] = [];
   return {
@@ -41,10 +41,13 @@ declare global {
 }
 
 function choose(): Dialer {
-  if (isNative) return nativeDialer;
-  const standIn = createDialerStandIn();
-  if (typeof window !== 'undefined') window.nestoraDialer = standIn;
-  return standIn;
+  // Read by its static name, so that a release build leaves the recorder out.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && !isNative && typeof window !== 'undefined') {
+    const standIn = createDialerStandIn();
+    window.nestoraDialer = standIn;
+    return standIn;
+  }
+  return handlerDialer;
 }
 
 export let dialer: Dialer = choose();

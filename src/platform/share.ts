@@ -1,6 +1,6 @@
 // The share sheet: handing files to another app. Phones use the system sheet; the browser uses Web
-// Share where it takes files. Where it does not, a test build records what was shared (read
-// through window.nestoraTest), and any other build offers the files as downloads instead.
+// Share where it takes files. Where it does not, the files are offered as downloads; a build with
+// the test hooks records them instead (window.nestoraShareRecorder, read through window.nestoraTest).
 import { Share } from '@capacitor/share';
 import { downloads } from './downloads';
 import { isNative } from './native';
@@ -44,10 +44,14 @@ export function createRecordingShareSheet(): RecordingShareSheet {
   return sheet;
 }
 
-/** Set in test builds of the browser that have no Web Share for files. */
-export let shareStandIn: RecordingShareSheet | undefined;
+declare global {
+  interface Window {
+    nestoraShareRecorder?: RecordingShareSheet;
+  }
+}
 
-export function createBrowserShareSheet(testBuild: boolean): ShareSheet {
+/** The browser's sheet: Web Share where it takes the files, else the recorder when given, else downloads. */
+export function createBrowserShareSheet(recorder?: RecordingShareSheet): ShareSheet {
   return {
     async shareFiles(files) {
       const shared = files.map((file) => new File([file.data], file.name, { type: file.mime }));
@@ -59,9 +63,8 @@ export function createBrowserShareSheet(testBuild: boolean): ShareSheet {
         }
         return;
       }
-      if (testBuild) {
-        shareStandIn ??= createRecordingShareSheet();
-        await shareStandIn.shareFiles(files);
+      if (recorder) {
+        await recorder.shareFiles(files);
         return;
       }
       log.i('no share sheet here: ', 'the files are downloaded');
@@ -70,7 +73,17 @@ export function createBrowserShareSheet(testBuild: boolean): ShareSheet {
   };
 }
 
-export let shareSheet: ShareSheet = isNative ? phoneShareSheet : createBrowserShareSheet(import.meta.env.VITE_TEST_HOOKS === 'true');
+function choose(): ShareSheet {
+  if (isNative) return phoneShareSheet;
+  // Read by its static name, so that a release build leaves the recorder out.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') {
+    window.nestoraShareRecorder = createRecordingShareSheet();
+    return createBrowserShareSheet(window.nestoraShareRecorder);
+  }
+  return createBrowserShareSheet();
+}
+
+export let shareSheet: ShareSheet = choose();
 
 export function setShareSheetForTests(next: ShareSheet): void {
   shareSheet = next;

@@ -64,19 +64,27 @@ describe('openProviderWindow', () => {
     expect(await result).toEqual({ state: 's-1', ok: true });
   });
 
-  it('a pop-up closed without an answer is a cancel; a blocked pop-up is a failure', async () => {
+  it('a pop-up closed without an answer is a cancel once the next look sees it; a blocked pop-up is a failure', async () => {
+    vi.useFakeTimers();
     const fake = fakeWindow();
-    const result = openProviderWindow(`${providerBase}x`, providerOrigin, 's', { win: fake.win, pollMs: 5 });
+    let settled = false;
+    const result = openProviderWindow(`${providerBase}x`, providerOrigin, 's', { win: fake.win }).finally(() => (settled = true));
     fake.popups[0]!.closed = true;
+    await vi.advanceTimersByTimeAsync(399);
+    expect(settled).toBe(false);
+    // The look at 400 ms, then the message it posts to itself.
+    await vi.advanceTimersByTimeAsync(2);
     expect(await result).toBeUndefined();
     const blocked = { ...fake.win, open: () => null } as unknown as Window;
     await expect(openProviderWindow('u', providerOrigin, 's', { win: blocked })).rejects.toThrow('could not be opened');
   });
 
   it('an answer still on its way when the pop-up closes is taken, not read as a cancel', async () => {
+    vi.useFakeTimers();
     const fake = fakeWindow();
-    const result = openProviderWindow(`${providerBase}x`, providerOrigin, 's', { win: fake.win, pollMs: 1 });
+    const result = openProviderWindow(`${providerBase}x`, providerOrigin, 's', { win: fake.win });
     fake.answerThenClose(fake.popups[0]!, { state: 's', ok: true });
+    await vi.advanceTimersByTimeAsync(401);
     expect(await result).toEqual({ state: 's', ok: true });
   });
   it('each request has its own window: the previous pop-up, still closing after its answer, does not cancel the next', async () => {
@@ -99,13 +107,17 @@ describe('openProviderWindow', () => {
     } as unknown as Window;
     const answer = (data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, origin: providerOrigin }));
 
-    const first = openProviderWindow(`${providerBase}x?state=s-1`, providerOrigin, 's-1', { win, pollMs: 5 });
+    vi.useFakeTimers();
+    const first = openProviderWindow(`${providerBase}x?state=s-1`, providerOrigin, 's-1', { win });
     answer({ state: 's-1', declined: true });
     expect(await first).toEqual({ state: 's-1', declined: true });
     // The app asks again at once, while the answered pop-up is only now closing itself.
-    const second = openProviderWindow(`${providerBase}x?state=s-2`, providerOrigin, 's-2', { win, pollMs: 5 });
+    let settled = false;
+    const second = openProviderWindow(`${providerBase}x?state=s-2`, providerOrigin, 's-2', { win }).finally(() => (settled = true));
     popups[0]!.closed = true;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Several looks for a closed pop-up later, the second request still waits for its answer.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(settled).toBe(false);
     expect(popups).toHaveLength(2);
     expect(popups[1]!.url).toContain('state=s-2');
     answer({ state: 's-2', ok: true });

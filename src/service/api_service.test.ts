@@ -48,7 +48,8 @@ describe('own "Authorization" (calls without headers)', () => {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     });
-    expect(client.database).toBeDefined();
+    // The local store it opened answers.
+    expect(await client.database).toEqual({ name: 'nestora.db' });
   });
 
   it('keeps its value when the stored JWT cannot be read', async () => {

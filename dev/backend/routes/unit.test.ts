@@ -7,14 +7,9 @@ import { setCurrentUserProfile } from '../../../src/global_variable/user';
 import { UserProfile } from '../../../src/model/user_profile';
 import { UserSubType } from '../../../src/model/user_sub_type';
 import {
-  alreadyOwnerText,
-  alreadyRenterText,
-  alreadyThisPersonText,
   getUnitByID,
   getUserHasUnitListByCustom,
   getUserSubTypeList,
-  noOwnerOrRenterText,
-  noOwnerText,
   postUserHasUnitWithDIO,
 } from '../../../src/service/call_api_service/unit';
 import { networkUnreachable } from '../../../src/service/call_api_service/core';
@@ -75,12 +70,12 @@ describe('requests to join a unit', () => {
   // The app explains a refusal from the unit's members it may read: a stranger reads none of
   // them. Some cases make person 16 a resident (no owner, no renter) of the empty B-2210 first.
   it.each([
-    ['the same person again', 1, 1, 'owner', undefined, false, alreadyThisPersonText],
-    ['a second owner, added by the owner', 1, 16, 'owner', 1, false, alreadyOwnerText],
+    ['the same person again', 1, 1, 'owner', undefined, false, 'There are already had this person in this unit.'],
+    ['a second owner, added by the owner', 1, 16, 'owner', 1, false, 'There are already had owner in this unit.'],
     ['a second owner, asked for by a stranger, who reads no member', 1, 16, 'owner', undefined, false, networkUnreachable],
-    ['a second renter, added by the owner', 2, 16, 'renter', 1, false, alreadyRenterText],
-    ['a renter of a unit without an owner', 5, 12, 'renter', undefined, false, noOwnerText],
-    ['a resident of a unit without an owner or renter', 5, 12, 'resident owner', 9016, true, noOwnerOrRenterText],
+    ['a second renter, added by the owner', 2, 16, 'renter', 1, false, 'There are already had renter in this unit.'],
+    ['a renter of a unit without an owner', 5, 12, 'renter', undefined, false, 'There are no owner in this unit.'],
+    ['a resident of a unit without an owner or renter', 5, 12, 'resident owner', 9016, true, 'You can not add resident to this unit because there are no owner or renter in this unit.'],
     // A pending member is refused too, but the app explains only from the confirmed members.
     ['a person whose own request still waits', 1, 3, 'resident owner', 1, false, networkUnreachable],
   ])('refuses %s with 400, which the app explains', async (_case, unit, person, roleName, caller, residentOf5, text) => {

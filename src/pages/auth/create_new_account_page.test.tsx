@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
 import { TermAndCondition } from '../../model/term_and_condition';
 import { User } from '../../model/user';
@@ -75,8 +75,10 @@ let result: Promise<string | undefined>;
 const email = 'new.owner@mail-box.co.th';
 
 async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => await new Promise((r) => setTimeout(r, 0)));
+  for (let i = 0; i < 5; i++) await act(async () => void (await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)))));
 }
+
+afterEach(() => vi.useRealTimers());
 
 beforeEach(async () => {
   navigator = new AppNavigator();
@@ -297,15 +299,19 @@ describe('CreateNewAccountPage social buttons', () => {
     await expect(result).resolves.toBe('reSignIn');
   });
 
-  it('Facebook without an e-mail says so after a pause; an empty profile shows nothing', async () => {
+  it('Facebook without an e-mail says so after a 300 ms pause; an empty profile shows nothing', async () => {
+    vi.useFakeTimers();
     await tap('Facebook signed in');
+    // Past every pause the page takes.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(message()).toBeUndefined();
     expect(api.facebookGetUserFromApplication).not.toHaveBeenCalled();
 
     providers.facebookProfile.mockResolvedValue({ name: 'F' });
     await tap('Facebook signed in');
+    await act(() => vi.advanceTimersByTimeAsync(299));
     expect(message()).toBeUndefined();
-    await act(async () => await new Promise((r) => setTimeout(r, 350)));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     await settle();
     expect(message()).toBe('We required your email for your account');
     expect(api.authForSocial).not.toHaveBeenCalled();

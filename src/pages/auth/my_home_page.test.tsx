@@ -95,6 +95,7 @@ beforeEach(() => {
 
 afterEach(() => {
   MyHomePageState.tokenDelayMs = 5000;
+  vi.useRealTimers();
   vi.restoreAllMocks();
   for (const state of mounted.splice(0)) state.unmount();
 });
@@ -238,16 +239,20 @@ describe('stored social sign-ins', () => {
   });
 
   it.each([
-    ['the automatic sign-in', (s: MyHomePageState) => s.ssoHandle()],
-    ['a new sign-in', (s: MyHomePageState) => s.reSignIn()],
-  ])('%s with a Facebook login without an e-mail asks for the e-mail', async (_name, run) => {
+    ['the automatic sign-in, after its 300 ms pause', (s: MyHomePageState) => s.ssoHandle(), 300],
+    ['a new sign-in, at once', (s: MyHomePageState) => s.reSignIn(), 0],
+  ])('%s: a Facebook login without an e-mail asks for the e-mail', async (_name, run, pauseMs) => {
+    vi.useFakeTimers();
     vi.spyOn(FacebookManagerService, 'getProfile').mockResolvedValue({ id: 'fb-1', name: 'Ben' });
     api.facebookGetUserFromApplication.mockResolvedValue('');
     const state = mountState();
     state.pendingCount = 99;
     void run(state);
-    await new Promise((r) => setTimeout(r, 350)); // the automatic sign-in waits 300 ms first
-    await flush();
+    if (pauseMs > 0) {
+      await vi.advanceTimersByTimeAsync(pauseMs - 1);
+      expect(topName()).toBe('/');
+    }
+    await vi.advanceTimersByTimeAsync(pauseMs === 0 ? 0 : 1);
     expect(topName()).toBe('SuccessfulPopUp');
     expect(api.authForSocial).not.toHaveBeenCalled();
   });
@@ -255,20 +260,23 @@ describe('stored social sign-ins', () => {
 
 describe('version check on a return to the foreground', () => {
   it('runs once per return, and its "close the top page" answer never closes the start page', async () => {
+    vi.useFakeTimers();
     const state = mountState();
     state.pendingCount = 99;
     const check = vi.spyOn(state.versionController, 'checkVersionController').mockResolvedValue(3);
+    // A second "resumed", while the first check runs and after it ended, is the same return.
     state.didChangeAppLifecycleState('resumed');
     state.didChangeAppLifecycleState('resumed');
-    await flush();
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    // Well past the next frame, in which the answer closes the top page.
+    await vi.advanceTimersByTimeAsync(1000);
+    state.didChangeAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(1000);
     expect(check).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(1);
 
     void navigator.push(pageRoute(() => null, { name: 'Other' }));
     for (const next of ['inactive', 'paused', 'resumed'] as const) state.didChangeAppLifecycleState(next);
-    await flush();
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(check).toHaveBeenCalledTimes(2);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
   });

@@ -143,5 +143,6 @@ export function featurePageRoute<K extends FeaturePageName, T = unknown>(
 ): Route<T> {
   const Page = featurePage(name) as ComponentType<FeaturePageProps[K] & object>;
   const build = () => <Page {...(props as FeaturePageProps[K] & object)} />;
-  return kind === 'page' ? pageRoute<T>(build, { name }) : transparentRoute<T>(build, { name });
+  // The props go along as the route's arguments, so what a route was opened with can be read back.
+  return kind === 'page' ? pageRoute<T>(build, { name, arguments: props }) : transparentRoute<T>(build, { name, arguments: props });
 }

@@ -368,7 +368,20 @@ describe('field rules', () => {
   it('a filled field clears its error line; the phone line needs both fields; typing a first name clears a title failure', async () => {
     setCurrentUserProfile(new UserProfile({}));
     const state = await mountPage({ registerAs: 'resident', identityNo: '1100700003301' });
-    expect(await popUpOf(() => state.validate())).toBeDefined();
+    const messages = [
+      'Country code is required.',
+      'Mobile phone number is required.',
+      'Please choose a project',
+      'unit can not be empty',
+      'Relationship with owner is required.',
+      'First name is required.',
+      'Last name is required.',
+      'Title is required.',
+      'Gender is required.',
+      'Birthday is required.',
+      'Nationality is required.',
+    ];
+    expect(await popUpOf(() => state.validate())).toEqual({ message: messages.join('\n'), isSuccess: false });
     expect([state.isPhoneError, state.isFirstNameError, state.isPropertyError, state.isRelationError]).toEqual([true, true, true, true]);
     state.mobileController.text = '0871234567';
     expect(state.isPhoneError).toBe(true);

@@ -8,9 +8,6 @@ import type { JsonMap } from '../../model/fields';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import {
-  alreadyOwnerText,
-  alreadyRenterText,
-  alreadyThisPersonText,
   getPropertyByID,
   getPropertyList,
   getUnitByID,
@@ -21,8 +18,6 @@ import {
   getUserSubTypeList,
   getVehicleColorList,
   getVehicleTypeList,
-  noOwnerOrRenterText,
-  noOwnerText,
   postUserHasUnitWithDIO,
   putUserHasUnitWithDIO,
 } from './unit';
@@ -355,19 +350,19 @@ describe('request to join a unit', () => {
     });
 
   it.each<[string, number, UserHasUnit, FakeAnswer, string]>([
-    ['the same identity number', 400, request(residentOwner), answer.json(200, { data: [member(owner, { identity_no: '1103700012345' })] }), alreadyThisPersonText],
-    ['the same passport number', 500, request(renter, { identity_passport: 'AA1' }), answer.json(200, { data: [member(owner, { identity_passport: 'AA1' })] }), alreadyThisPersonText],
+    ['the same identity number', 400, request(residentOwner), answer.json(200, { data: [member(owner, { identity_no: '1103700012345' })] }), 'There are already had this person in this unit.'],
+    ['the same passport number', 500, request(renter, { identity_passport: 'AA1' }), answer.json(200, { data: [member(owner, { identity_passport: 'AA1' })] }), 'There are already had this person in this unit.'],
     ['two people without numbers are not the same person', 400, request(renter, {}), answer.json(200, { data: [member(owner, {})] }), unreachable],
-    ['an owner where there is one', 400, request(owner), answer.json(200, { data: [member(owner)] }), alreadyOwnerText],
-    ['an owner by id where there is one by id', 500, request({ id: 1, name: '' }), answer.json(200, { data: [member({ id: 1 })] }), alreadyOwnerText],
+    ['an owner where there is one', 400, request(owner), answer.json(200, { data: [member(owner)] }), 'There are already had owner in this unit.'],
+    ['an owner by id where there is one by id', 500, request({ id: 1, name: '' }), answer.json(200, { data: [member({ id: 1 })] }), 'There are already had owner in this unit.'],
     ['an owner in a unit without one', 400, request(owner), answer.json(200, { data: [member(renter)] }), unreachable],
-    ['a renter where there is one', 400, request(renter), answer.json(200, { data: [member(owner), member(renter)] }), alreadyRenterText],
+    ['a renter where there is one', 400, request(renter), answer.json(200, { data: [member(owner), member(renter)] }), 'There are already had renter in this unit.'],
     ['a renter where there is an owner and no renter', 400, request(renter), answer.json(200, { data: [member(owner)] }), unreachable],
-    ['a renter in an empty unit', 400, request({ id: 3 }), answer.json(200, { data: [] }), noOwnerText],
-    ['a renter whose only owner awaits the office', 400, request(renter), answer.json(200, { data: [member(owner, {}, null)] }), noOwnerText],
+    ['a renter in an empty unit', 400, request({ id: 3 }), answer.json(200, { data: [] }), 'There are no owner in this unit.'],
+    ['a renter whose only owner awaits the office', 400, request(renter), answer.json(200, { data: [member(owner, {}, null)] }), 'There are no owner in this unit.'],
     ['a resident where there is an owner', 400, request(residentOwner), answer.json(200, { data: [member(owner)] }), unreachable],
     ['a resident where there is only a renter', 400, request(residentRenter), answer.json(200, { data: [member(renter)] }), unreachable],
-    ['a resident in an empty unit', 500, request(residentRenter), answer.json(200, { data: [] }), noOwnerOrRenterText],
+    ['a resident in an empty unit', 500, request(residentRenter), answer.json(200, { data: [] }), 'You can not add resident to this unit because there are no owner or renter in this unit.'],
     ['another role in an empty unit', 400, request({ id: 9, name: 'guest' }), answer.json(200, { data: [] }), unreachable],
     ['members that cannot be read (401)', 400, request(renter), answer.json(401, { error: expired }), 'Missing or invalid credentials'],
     ['members that cannot be read (connection)', 500, request(renter), answer.networkFailure(), unreachable],

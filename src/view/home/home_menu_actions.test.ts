@@ -14,7 +14,6 @@ import {
   disposeHomeMenuActions,
   goToNotificationList,
   goToSuggestionCreate,
-  homeMenuTiming,
   onMenuClick,
   onServiceMenuClick,
   type HomeMenuHost,
@@ -70,7 +69,6 @@ beforeEach(() => {
   browser = createBrowserTestDouble();
   setBrowserForTests(browser);
   host = makeHost();
-  homeMenuTiming.retryDelayMs = 1;
   setCurrentUser(new User({ id: 7, email: 'demo+pets@nestora.test' }));
   setCurrentUserProfile(new UserProfile({ id: 31, attributes: { first_name: 'Arisa' } }));
   setCurrentUserHasUnit(unitOf({ property_name: 'เนสโตร่า' }));
@@ -78,6 +76,7 @@ beforeEach(() => {
   exit.mockClear();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   setCurrentUserHasUnit(undefined);
   await setLocale('en-US');
 });
@@ -282,12 +281,18 @@ describe('checkCanPet', () => {
 });
 
 describe('goToSuggestionCreate', () => {
-  it('waits while the page is busy, then opens the form once', async () => {
+  it('waits while the page is busy, looking again every 300 ms, then opens the form once', async () => {
+    vi.useFakeTimers();
     host.isLoading = true;
     const done = goToSuggestionCreate(host);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Several looks while busy open nothing.
+    await vi.advanceTimersByTimeAsync(1000);
     expect(navigator.routes).toHaveLength(1);
     host.isLoading = false;
+    // The next look is at 1200 ms.
+    await vi.advanceTimersByTimeAsync(199);
+    expect(navigator.routes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     await routeOnTop('SuggestionCreatePage');
     expect(host.isLoading).toBe(true);
     closeTop();

@@ -56,7 +56,8 @@ export interface HomeMenuHost {
   changeUserData?(unitId: number, userHasUnitId: number): Promise<void>;
 }
 
-export const homeMenuTiming = { retryDelayMs: 300 };
+/** How long the suggestion form waits before it looks again whether the page is still busy. */
+const retryDelayMs = 300;
 
 // ---- waits that end with the screen ----------------------------------------------------------
 
@@ -283,7 +284,7 @@ export async function goToPetList(host: HomeMenuHost, { isPropertyCharge = false
 export async function goToSuggestionCreate(host: HomeMenuHost): Promise<void> {
   if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   while (host.isLoading) {
-    if (!(await waitOnScreen(host, homeMenuTiming.retryDelayMs))) return;
+    if (!(await waitOnScreen(host, retryDelayMs))) return;
   }
   if (!host.mounted) return;
   host.isLoading = true;

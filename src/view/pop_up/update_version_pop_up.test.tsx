@@ -34,7 +34,10 @@ beforeEach(() => {
   navigator.setRoot(pageRoute(() => <p>start</p>));
   render(<NavigatorHost navigator={navigator} />);
 });
-afterEach(() => setAppControlForTests(original));
+afterEach(() => {
+  vi.useRealTimers();
+  setAppControlForTests(original);
+});
 
 async function open(isForceUpdate: boolean, message = 'Please update') {
   let closed = false;
@@ -86,13 +89,17 @@ describe('UpdateversionPopUp', () => {
     expect(await popUp.closed()).toBe(false);
   });
 
-  it('closes itself when the app leaves the foreground, and stops observing once closed', async () => {
+  it('closes itself in the next frame when the app leaves the foreground, and stops observing once closed', async () => {
+    vi.useFakeTimers();
     const popUp = await open(true);
     expect(lifecycle.size).toBe(1);
     act(() => lifecycle.forEach((l) => l(true)));
+    // Past every frame: coming back to the foreground closes nothing.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(await popUp.closed()).toBe(false);
     act(() => lifecycle.forEach((l) => l(false)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await popUp.closed()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(16));
     expect(await popUp.closed()).toBe(true);
     expect(lifecycle.size).toBe(0);
   });
