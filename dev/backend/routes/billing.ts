@@ -16,14 +16,9 @@
 //
 // Invoices, receipts, payments, their lines and the slips are read by the units they are of; the
 // payment types, expense types, banks and the projects' payment channels by everyone signed in.
-//
-// Pet API: PUT ntrpet/payPetRegister?id=<_id> {"update_by", "paid_slip", "paid_date", "paid_net"}
-// records the fee on the pet of the caller's unit and answers an update result (matchedCount 0 for
-// no such pet of theirs); without a JWT 401.
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
-import type { StoredRecord } from '../store';
-import { idOf, isObject, postedRecordFields, text } from '../request_values';
+import { idOf, postedRecordFields } from '../request_values';
 
 const NOTIFICATIONS = 'billing-payment-notis';
 const PAYMENTS = 'billing-payments';
@@ -116,17 +111,5 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     const invoice = fields ? idOf(fields.billing_invoice) : undefined;
     if (invoice !== undefined && store.byId('billing-invoices', invoice)) store.update('billing-invoices', invoice, { pay_status: UNDER_REVIEW });
     return payload;
-  });
-
-  app.put(`${prefixes.pet}ntrpet/payPetRegister`, async (request, reply) => {
-    const person = callerPerson(request);
-    if (person === undefined) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
-    const query = isObject(request.query) ? request.query : {};
-    const body = isObject(request.body) ? request.body : {};
-    const pets: StoredRecord[] = store.has('pets') ? store.records('pets') : [];
-    const pet = pets.find((p) => p._id === text(query.id) && typeof p.unit === 'number' && isMemberOf(person, p.unit));
-    if (pet) store.update('pets', pet.id, { paid_slip: body.paid_slip, paid_date: body.paid_date, paid_net: body.paid_net, update_by: body.update_by });
-    const count = pet ? 1 : 0;
-    return { acknowledged: true, matchedCount: count, modifiedCount: count, upsertedId: null, upsertedCount: 0 };
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PetVaccineList } from '../pet_vaccine_list';
+import { PetVaccineList } from '../pet/pet_vaccine_list';
 import { dayEntries, dayMarkOf, emptyCalendarLists, entryLines, fallsOnDay, sortCalendarAnswer, type CalendarKind } from './calendar_event';
 
 // The tests run in Asia/Bangkok (UTC+7).

@@ -5,7 +5,7 @@
 import { isSameDay } from 'date-fns';
 import { orvaneCareAppointmentOutputFormat, outputApiFormat, outputApiOnlyDateFormat, DateFormat } from '../../global_variable/date_format';
 import { isMap, type JsonMap } from '../fields';
-import { PetVaccineList } from '../pet_vaccine_list';
+import { PetVaccineList } from '../pet/pet_vaccine_list';
 
 /** The kinds, by their label keys, in the order the day list shows them. */
 export const calendarKinds = ['Facility Booking', 'Appointment', 'Laurel', 'News', 'Event', 'Announcement', 'Services & Repair', 'Vaccine'] as const;

@@ -10,7 +10,7 @@ import { BillingPaymentNotification } from '../../model/billing/billing_payment_
 import { BillingPaymentType } from '../../model/billing/billing_payment_type';
 import { ConfigPayment } from '../../model/config_payment';
 import type { JsonMap } from '../../model/fields';
-import { Pet } from '../../model/pet';
+import { Pet } from '../../model/pet/pet';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import { localFile } from '../../service/api_service';

@@ -15,7 +15,7 @@ import type { BillingPaymentType } from '../../model/billing/billing_payment_typ
 import { satangToAmountText, toSatang } from '../../model/billing/satang';
 import type { ConfigPayment } from '../../model/config_payment';
 import type { JsonMap } from '../../model/fields';
-import type { Pet } from '../../model/pet';
+import type { Pet } from '../../model/pet/pet';
 import { toMoneyFormat } from '../../extension/string_extension';
 import { clipboard as systemClipboard, type SystemClipboard } from '../../platform/clipboard';
 import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';

@@ -12,8 +12,8 @@ import type { ConfigPayment } from '../../model/config_payment';
 import type { ContentDetailInput } from '../../model/content/content_detail_input';
 import type { JsonMap } from '../../model/fields';
 import type { ParcelList } from '../../model/parcel_list';
-import type { Pet } from '../../model/pet';
-import type { PetCommunity } from '../../model/pet_community';
+import type { Pet } from '../../model/pet/pet';
+import type { PetCommunity } from '../../model/pet/pet_community';
 import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
@@ -95,7 +95,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
-  PetListPage: { title: 'Pets' },
+  PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
   NewsAndEventPage: { title: 'News & Events' },
   BlogPage: { title: 'Blog' },
   NewsAndAnnouncementPage: { title: 'Announcement' },
@@ -124,12 +124,16 @@ export function isFeaturePageReady(name: FeaturePageName): boolean {
 // One component per row, made on first use: the lazy page, or the not-ready page with the row's title.
 const components = new Map<FeaturePageName, ComponentType<never>>();
 
+/** The row's page: loaded on first use, or the not-ready page with the row's title. */
+export function entryPage<P>(entry: FeaturePageEntry<P>): ComponentType<P> {
+  const load = entry.load;
+  return (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<P>;
+}
+
 export function featurePage<K extends FeaturePageName>(name: K): ComponentType<FeaturePageProps[K]> {
   let component = components.get(name);
   if (!component) {
-    const entry = featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>;
-    const load = entry.load;
-    component = (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<never>;
+    component = entryPage(featurePages[name] as FeaturePageEntry<FeaturePageProps[K]>) as ComponentType<never>;
     components.set(name, component);
   }
   return component as unknown as ComponentType<FeaturePageProps[K]>;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentPostNew, ContentPostPrivilege } from '../../model/content/content_post';
 import type { JsonMap } from '../../model/fields';
-import { PetVaccineList } from '../../model/pet_vaccine_list';
+import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { HomeCalendarPageState } from './home_calendar_page';

@@ -7,7 +7,7 @@ import { Appointment } from '../../model/booking/appointment';
 import type { FacilityBooking } from '../../model/facility_booking';
 import { entryId, entryText, type CalendarEntry, type CalendarKind } from '../../model/home/calendar_event';
 import { isMap } from '../../model/fields';
-import { PetVaccineList } from '../../model/pet_vaccine_list';
+import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { CallApiService } from '../../service/call_api_service';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
 import type { HomeCalendarPageState } from './home_calendar_page';

@@ -9,8 +9,8 @@ import { currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit } from '.
 import type { ContentDetail } from '../home/home_targets';
 import { isMap, type JsonMap } from '../../model/fields';
 import { isReadBy, NotificationLog } from '../../model/notification/notification_log';
-import type { Pet } from '../../model/pet';
-import type { PetCommunity } from '../../model/pet_community';
+import type { Pet } from '../../model/pet/pet';
+import type { PetCommunity } from '../../model/pet/pet_community';
 import { isPresentInUnit, type UserHasUnit } from '../../model/user_has_unit';
 import { isOwner, isRenter } from '../../model/user_sub_type';
 import { isPresentNumber } from '../../service/auth_rules';

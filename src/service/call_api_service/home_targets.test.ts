@@ -131,7 +131,8 @@ describe('their failures', () => {
   it.each([
     ['a 401 with its message', answer.json(401, { error: { message: 'Missing or invalid credentials' } }), ['Missing or invalid credentials']],
     ['a 401 without one', answer.json(401, {}), ['Network is unreachable']],
-    ['another refusal', answer.json(500, { error: { message: 'x' } }), []],
+    ['another refusal, with its message', answer.json(500, { error: { message: 'x' } }), ['x']],
+    ['another refusal without one', answer.json(503, {}), ['Network is unreachable']],
     ['an object where the list should be', answer.json(200, validation), ['A\nB']],
     ['no connection', answer.networkFailure(), ['Network is unreachable']],
   ])('a pet: %s', async (_case, reply, texts) => {

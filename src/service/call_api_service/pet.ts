@@ -1,35 +1,100 @@
-// Pet requests on the pet API: a pet registration and a community post by their ids; the ones
-// the home page makes: may the current project keep pets, and the user's acceptance of the
-// project's pet terms (JSON with `petJsonHeaders`, which carry no "Authorization"); and the
-// payment of a registration fee (with the user's token).
+// Requests of the pet back end: pets, community posts and likes, vaccination records and the
+// recommended vaccines, the project's checks, and the status changes of a registration.
+//
+// Two header sets, as the peer has them: the list reads and the status changes (cancel, pay,
+// delete) carry the user's "Authorization" and go out only with a signed-in user's token; the
+// checks and the JSON writes (`petJsonHeaders`) carry no "Authorization". Every query value goes
+// through the query builder (encoded); a write that names no record, or that must name the person
+// and has no loaded profile, is refused on the device.
 import { petApiService } from '../../global_variable/api';
 import { outputApiFormat } from '../../global_variable/date_format';
 import { currentUserProfile } from '../../global_variable/user';
 import type { AttachMedia } from '../../model/attach_media';
-import { isMap, type JsonMap } from '../../model/fields';
-import { Pet } from '../../model/pet';
-import { PetCommunity } from '../../model/pet_community';
+import { isEmptyMap, isMap, type JsonMap } from '../../model/fields';
+import { Pet } from '../../model/pet/pet';
+import { PetCommunity } from '../../model/pet/pet_community';
+import type { PetCommunityLike } from '../../model/pet/pet_community_like';
+import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import type { Property } from '../../model/property';
-import { currentLanguageCode } from '../../toolkit/localization';
+import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import {
   authorizationHeaders,
   errorMessageOf,
   failureMap,
+  getAnswer,
   getModelList,
   networkUnreachable,
   petJsonHeaders,
   query,
+  validationMessagesOf,
   writeAnswer,
+  type FailedAnswer,
   type GetOptions,
+  type Query,
   type WriteRequest,
 } from './core';
 
-// A bare list; a 401 fails with its message, another refusal gives an empty list.
+// ---- answers ------------------------------------------------------------------------------------
+
+/** The members of the store's write result; an update answer holds at least one of them. */
+export const petUpdateKeys = ['acknowledged', 'modifiedCount', 'upsertedId', 'upsertedCount', 'matchedCount'] as const;
+
+const present = (answer: JsonMap, key: string) => answer[key] !== undefined && answer[key] !== null;
+
+/**
+ * Whether an update of the pet back end was applied: no failure text, a write result, "can_pet"
+ * not false, "acknowledged" not false, and a match (or an upsert) when "matchedCount" is given.
+ * "modifiedCount" 0 with a match is still a success (nothing needed to change).
+ */
+export function isPetUpdateApplied(answer: JsonMap): boolean {
+  const error = answer.errorOnCallApi;
+  if (typeof error === 'string' && error !== '') return false;
+  if (!petUpdateKeys.some((key) => present(answer, key))) return false;
+  if (answer.can_pet === false || answer.acknowledged === false) return false;
+  const upserted = present(answer, 'upsertedId') || (typeof answer.upsertedCount === 'number' && answer.upsertedCount > 0);
+  return !(answer.matchedCount === 0 && !upserted);
+}
+
+/** The failure text of a result map; "" for none. */
+export function petFailureText(answer: JsonMap): string {
+  const error = answer.errorOnCallApi;
+  return typeof error === 'string' ? error : '';
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A refusal's "msg" (Thai) or "msg_en" by the app's language, the other as a fallback, then "Network is unreachable". */
+export function petRefusalText(answer: JsonMap, languageCode: string = currentLanguageCode()): string {
+  const [first, second] = languageCode === 'th' ? [answer.msg, answer.msg_en] : [answer.msg_en, answer.msg];
+  return textOf(first) || textOf(second) || networkUnreachable;
+}
+
+/** "can_pet" true, or the text "true". */
+export function isCanPet(answer: JsonMap): boolean {
+  return answer.can_pet === true || answer.can_pet === 'true';
+}
+
+/** The "error" member of an answer as a failure text: its message, else the value itself. */
+function errorText(error: unknown): string {
+  if (isMap(error) && typeof error.message === 'string') return error.message;
+  return error === undefined || error === null ? networkUnreachable : typeof error === 'string' ? error : JSON.stringify(error);
+}
+
+function withErrorRead(answer: JsonMap): JsonMap {
+  if ('error' in answer) answer.errorOnCallApi = errorText(answer.error);
+  return answer;
+}
+
+// ---- reads --------------------------------------------------------------------------------------
+
+/**
+ * The list reads: a bare list. A 401 fails with the server's message; any other refusal fails too
+ * (with its message, else "Network is unreachable"), so a failed read never looks like an empty list.
+ */
 const petListOptions = (): GetOptions => ({
   client: petApiService(),
   records: (decoded) => decoded,
-  only401Fails: true,
   mapGivesValidation: true,
   failureText: (answer) => errorMessageOf(answer.decoded) || networkUnreachable,
 });
@@ -43,6 +108,7 @@ export interface PetListQuery {
   isRemoveDeleteItem?: boolean;
 }
 
+/** Pets by id or of a unit; the sort is always ascending. */
 export function getPetList({ id, unitID, sortBy, page, listSize, isRemoveDeleteItem = true }: PetListQuery = {}): Promise<Pet[]> {
   const path = query('ntrpet/findPetList')
     .add('_id', id)
@@ -64,6 +130,7 @@ export interface PetCommunityQuery {
   listSize?: number;
 }
 
+/** Community posts (by id, of a unit or of a project); the profile id is always sent. */
 export function getPetCommunityList(userProfileID: number, { id, unitID, propertyID, page, listSize }: PetCommunityQuery = {}): Promise<PetCommunity[]> {
   const path = query('ntrpet/findPetCommuByQuery')
     .add('_id', id)
@@ -77,21 +144,121 @@ export function getPetCommunityList(userProfileID: number, { id, unitID, propert
   return getModelList(PetCommunity, path, petListOptions());
 }
 
-/** A pet-service write: the answer map, its "error" read into `errorOnCallApi`; any failure a map holding its text. */
-async function petWrite(path: string, body: JsonMap, options: Partial<Pick<WriteRequest, 'method' | 'headers' | 'failureText'>> = {}): Promise<JsonMap> {
-  const outcome = await writeAnswer({ method: 'POST', path, style: 'json', body, headers: petJsonHeaders(), client: petApiService(), ...options });
-  if (!outcome.ok) return failureMap(outcome.text);
-  if (!isMap(outcome.value)) return failureMap(networkUnreachable);
-  const answer: JsonMap = { ...outcome.value };
-  if ('error' in answer) {
-    const error = answer.error;
-    const message = isMap(error) && typeof error.message === 'string' ? error.message : error;
-    answer.errorOnCallApi = message === undefined || message === null ? networkUnreachable : String(message);
-  }
-  return answer;
+export interface PetVaccineListQuery {
+  isEject?: boolean;
+  isHistory?: boolean;
+  page?: number;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A pet's vaccination records by injection date, ascending or descending. */
+export function getPetVaccineListList(ascending: boolean, upcoming: boolean | undefined, petId: string, { isEject, isHistory, page }: PetVaccineListQuery = {}): Promise<PetVaccineList[]> {
+  const path = query('ntrpet/findVaccineListByQuery')
+    .add('pet_regis', petId)
+    .add('eject_status', isEject)
+    .add('isUpcoming', upcoming)
+    .add('isHistory', isHistory)
+    .add('sortBy', 'pet_vac_eject_date')
+    .add('sort', ascending ? 'asc' : 'desc')
+    .add('page', page)
+    .add('isRemoveDeleteItem', true)
+    .build();
+  return getModelList(PetVaccineList, path, petListOptions());
+}
+
+/** A GET answering one map: its "error" read into "errorOnCallApi"; any failure a map holding its text. */
+async function getPetMap(path: string, options: Pick<GetOptions, 'headers' | 'success' | 'failureText'>): Promise<JsonMap> {
+  const outcome = await getAnswer(path, { client: petApiService(), records: (decoded) => decoded, ...options });
+  if (!outcome.ok) {
+    if (!outcome.answer) return failureMap(outcome.text);
+    return failureMap(validationMessagesOf(outcome.answer.decoded) || outcome.text);
+  }
+  if (!isMap(outcome.value)) {
+    log.d('pet answer is not a map : ', path.split('?')[0]);
+    return failureMap(validationMessagesOf(outcome.value) || networkUnreachable);
+  }
+  return withErrorRead({ ...outcome.value });
+}
+
+/**
+ * The recommended vaccines: a map from an age label to a list of vaccine maps. A 401 fails with
+ * the server's message, any other refusal with "Network is unreachable".
+ */
+export function getPetVaccineList(birthday: string | undefined, language: string, petType: string, { isClosest = false, page }: { isClosest?: boolean; page?: number } = {}): Promise<JsonMap> {
+  const path = query('ntrpet/findReccomendPetVaccine')
+    .add('language', language)
+    .add('pet_type', petType)
+    .add('birthday', birthday)
+    .add('isClosest', isClosest ? true : undefined)
+    .add('page', page)
+    .add('isRemoveDeleteItem', true)
+    .build();
+  return getPetMap(path, {
+    headers: authorizationHeaders(),
+    failureText: (answer: FailedAnswer) => (answer.status === 401 ? errorMessageOf(answer.decoded) || networkUnreachable : networkUnreachable),
+  });
+}
+
+/**
+ * The project's pet rules ("can_pet": a medical certificate is required; "is_billing", and the
+ * bank account of the fee). Sent without "Authorization".
+ */
+export function getCheckPetRegisRequireMedicalCert(propertyId: number): Promise<JsonMap> {
+  return getPetMap(query('ntrpet/mobileCheckRequireMedicalCert').add('propertyID', propertyId).build(), {
+    headers: petJsonHeaders(),
+    success: [200, 201],
+    failureText: (answer) => errorMessageOf(answer.decoded) || networkUnreachable,
+  });
+}
+
+// ---- writes -------------------------------------------------------------------------------------
+
+/** The refusal of a write that names no record. */
+function noRecord(what: string): Promise<JsonMap> {
+  log.d('pet write not sent : ', `no ${what}`);
+  return Promise.resolve(failureMap(tr('Data not found.')));
+}
+
+/** The refusal of a write that names the person while no profile is loaded. */
+export const petProfileMissingText = 'Your profile is not loaded yet. Please try again.';
+
+function noProfile(): Promise<JsonMap> {
+  log.d('pet write not sent : ', 'no profile');
+  return Promise.resolve(failureMap(tr(petProfileMissingText)));
+}
+
+export function isProfileLoaded(): boolean {
+  return !isEmptyMap(currentUserProfile().json);
+}
+
+/**
+ * A write on the pet API: 200 or 201 gives the answer map, its "error" read into "errorOnCallApi";
+ * another success status a map holding the answer's error message (`otherSuccess` when it has
+ * none); anything else a map holding "Network is unreachable" (or the older validation messages).
+ */
+async function petWrite(
+  method: 'POST' | 'PUT',
+  path: string,
+  body: unknown,
+  { headers = petJsonHeaders(), otherSuccess = '' }: { headers?: WriteRequest['headers']; otherSuccess?: string } = {},
+): Promise<JsonMap> {
+  const outcome = await writeAnswer({
+    method,
+    path,
+    style: 'json',
+    body,
+    headers,
+    client: petApiService(),
+    failureText: (answer) => (answer.status >= 202 && answer.status <= 299 ? errorMessageOf(answer.decoded) || otherSuccess : validationMessagesOf(answer.decoded) || networkUnreachable),
+  });
+  if (!outcome.ok) return failureMap(outcome.text);
+  if (!isMap(outcome.value)) return failureMap(networkUnreachable);
+  return withErrorRead({ ...outcome.value });
+}
+
+/** A status change of a registration (cancel, pay, delete, renew, resubmit): with the user's token. */
+function petStatusChange(path: Query, body: JsonMap): Promise<JsonMap> {
+  return petWrite('PUT', path.build(), body, { headers: authorizationHeaders(), otherSuccess: networkUnreachable });
+}
 
 /**
  * Whether the project allows pets for the signed-in person ("ntrpet/mobileCheckCanPet"): the
@@ -99,23 +266,49 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * service's message in the app's language (the other one when that is missing).
  */
 export async function postCheckCanPetWithDIO(property: Property, languageCode: string = currentLanguageCode()): Promise<JsonMap> {
-  const answer = await petWrite('ntrpet/mobileCheckCanPet', { property: property.petObj, request_by: currentUserProfile().petUserObj });
+  const answer = await petWrite('POST', 'ntrpet/mobileCheckCanPet', { property: property.petObj, request_by: currentUserProfile().petUserObj });
   if ('errorOnCallApi' in answer) return answer;
-  if (answer.can_pet === true || answer.can_pet === 'true') return answer;
-  const [first, second] = languageCode === 'th' ? [answer.msg, answer.msg_en] : [answer.msg_en, answer.msg];
-  answer.errorOnCallApi = textOf(first) || textOf(second) || networkUnreachable;
+  if (isCanPet(answer)) return answer;
+  answer.errorOnCallApi = petRefusalText(answer, languageCode);
   return answer;
 }
 
 /** Records that the signed-in person accepted the project's pet terms ("ntrpet/createTermAccept"). */
 export function postPetAcceptTermWithDIO(configProperty: string, termEn: unknown, termTh: unknown): Promise<JsonMap> {
-  return petWrite('ntrpet/createTermAccept', {
+  return petWrite('POST', 'ntrpet/createTermAccept', {
     config_property: configProperty,
     term_th: termTh,
     term_en: termEn,
     accept_by: currentUserProfile().petUserObj,
     is_accept: true,
   });
+}
+
+/** A new vaccination record. */
+export function postPetVaccineListWithDIO(record: PetVaccineList): Promise<JsonMap> {
+  if (!isProfileLoaded()) return noProfile();
+  return petWrite('POST', 'ntrpet/createPetVacList', record.json);
+}
+
+/** An update of a vaccination record (marked done, or made inactive); the answer is an update result. */
+export function putPetVaccineListWithDIO(record: PetVaccineList): Promise<JsonMap> {
+  if (record.id === '') return noRecord('vaccination record');
+  if (!isProfileLoaded()) return noProfile();
+  return petWrite('PUT', query('ntrpet/updatePetVacList').add('id', record.id).build(), record.json);
+}
+
+/** Cancels a registration that was not approved. */
+export function putCancelPetRequestWithDIO(petId: string, updateBy: JsonMap): Promise<JsonMap> {
+  if (petId === '') return noRecord('pet');
+  if (!isProfileLoaded()) return noProfile();
+  return petStatusChange(query('ntrpet/cancelPetRegister').add('id', petId), { update_by: updateBy });
+}
+
+/** Deletes a pet's registration (its account). */
+export function putDeletePetRequestWithDIO(petId: string, updateBy: JsonMap): Promise<JsonMap> {
+  if (petId === '') return noRecord('pet');
+  if (!isProfileLoaded()) return noProfile();
+  return petStatusChange(query('ntrpet/deletePetRegister').add('id', petId), { update_by: updateBy });
 }
 
 /** The refusal of a fee payment that names no pet. */
@@ -132,5 +325,32 @@ export function putPayPetRequestWithDIO(paidDate: Date, paidNet: string, petId: 
     return Promise.resolve(failureMap(petIdMissingText));
   }
   const body = { update_by: updateBy, paid_slip: { id: slip.id, url: slip.url, name: slip.name }, paid_date: outputApiFormat.format(paidDate), paid_net: paidNet };
-  return petWrite(query('ntrpet/payPetRegister').add('id', petId).build(), body, { method: 'PUT', headers: authorizationHeaders(), failureText: () => networkUnreachable });
+  return petStatusChange(query('ntrpet/payPetRegister').add('id', petId), body);
+}
+
+/** Likes a post. */
+export function postLikePetCommunityWithDIO(like: PetCommunityLike): Promise<JsonMap> {
+  if (!isProfileLoaded()) return noProfile();
+  return petWrite('POST', 'ntrpet/createCommuLike', like.json);
+}
+
+/** Takes the person's like of a post back. */
+export function putUnlikePetCommunityWithDIO(postId: string, userProfileId: number): Promise<JsonMap> {
+  if (postId === '') return noRecord('post');
+  if (!isProfileLoaded()) return noProfile();
+  const path = query('ntrpet/updateCommuLike').add('commu_id', postId).add('user_id', userProfileId).build();
+  return petWrite('PUT', path, { is_active: false }, { otherSuccess: networkUnreachable });
+}
+
+/** A new community post. */
+export function postPetCommunityWithDIO(post: PetCommunity): Promise<JsonMap> {
+  if (!isProfileLoaded()) return noProfile();
+  return petWrite('POST', 'ntrpet/createPetCommu', post.json);
+}
+
+/** An edit of a post (its caption, or "is_active" false to remove it); the answer is an update result. */
+export function putPetCommunityWithDIO(post: PetCommunity): Promise<JsonMap> {
+  if (post.id === '') return noRecord('post');
+  if (!isProfileLoaded()) return noProfile();
+  return petWrite('PUT', query('ntrpet/updatePetCommu').add('id', post.id).build(), post.json);
 }

@@ -1,0 +1,54 @@
+// The pet pages that pet pages open, one row each: a lazy loader of the page, or none while it is
+// not in this version yet, in which case the row opens the not-ready page (which says so).
+import type { ComponentType } from 'react';
+import type { Pet } from '../../model/pet/pet';
+import type { PetCommunity } from '../../model/pet/pet_community';
+import type { PetVaccine } from '../../model/pet/pet_vaccine';
+import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
+import { entryPage, type FeaturePageEntry } from '../home/feature_pages';
+
+export interface PetPageProps {
+  PetDetailPage: { pet: Pet; tab?: string; isPropertyCharge: boolean };
+  PetInUnitListPage: { isPropertyCharge: boolean };
+  PetRegisterPage: { pet?: Pet; isResubmit?: boolean; isRenewal?: boolean };
+  PetDeleteAccountPage: { isCanEdit: boolean; pet: Pet };
+  PetCommunityPage: Record<string, never>;
+  PetCommunityCreatePage: { petCommunity?: PetCommunity };
+  PetCommunityDetail: { petCommunity: PetCommunity };
+  PetVaccineCratePage: { pet: Pet; petVaccine?: PetVaccine; isPropertyCharge: boolean };
+  PetMyVaccinePage: { petId: string };
+  PetRecommendVaccinePage: { pet: Pet; isPropertyCharge: boolean };
+}
+
+export type PetPageName = keyof PetPageProps;
+
+export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> } = {
+  PetDetailPage: { title: 'My Pet' },
+  PetInUnitListPage: { title: 'My Pet' },
+  PetRegisterPage: { title: 'My Pet' },
+  PetDeleteAccountPage: { title: 'My Pet' },
+  PetCommunityPage: { title: 'PET Community' },
+  PetCommunityCreatePage: { title: 'PET Community' },
+  PetCommunityDetail: { title: 'PET Community' },
+  PetVaccineCratePage: { title: 'My Pet' },
+  PetMyVaccinePage: { title: 'My Pet' },
+  PetRecommendVaccinePage: { title: 'My Pet' },
+};
+
+const components = new Map<PetPageName, ComponentType<never>>();
+
+export function petPage<K extends PetPageName>(name: K): ComponentType<PetPageProps[K]> {
+  let component = components.get(name);
+  if (!component) {
+    component = entryPage(petPages[name] as FeaturePageEntry<PetPageProps[K]>) as ComponentType<never>;
+    components.set(name, component);
+  }
+  return component as unknown as ComponentType<PetPageProps[K]>;
+}
+
+/** A route to the pet page: a full page, or a see-through one over the page below. */
+export function petPageRoute<K extends PetPageName, T = unknown>(name: K, props: PetPageProps[K], kind: 'page' | 'transparent' = 'page'): Route<T> {
+  const Page = petPage(name) as ComponentType<PetPageProps[K] & object>;
+  const build = () => <Page {...(props as PetPageProps[K] & object)} />;
+  return kind === 'page' ? pageRoute<T>(build, { name }) : transparentRoute<T>(build, { name });
+}
