@@ -4,7 +4,8 @@
 import { useEffect, useState, type ImgHTMLAttributes } from 'react';
 import { drawableAddress, isBackEndFile } from '../service/back_end_files';
 
-export function useDrawableAddress(url: string | undefined): string | undefined {
+/** `attempt` asks again after a failed drawing (a fetched picture is kept, a failure is not). */
+export function useDrawableAddress(url: string | undefined, attempt = 0): string | undefined {
   const direct = url === undefined || url === '' || !isBackEndFile(url);
   const [shown, setShown] = useState<{ url: string; address: string } | undefined>(undefined);
   useEffect(() => {
@@ -16,7 +17,7 @@ export function useDrawableAddress(url: string | undefined): string | undefined 
     return () => {
       live = false;
     };
-  }, [url, direct]);
+  }, [url, direct, attempt]);
   if (direct) return url;
   return shown?.url === url ? shown.address : undefined;
 }
