@@ -51,8 +51,12 @@ test.describe('account journeys', () => {
     // No person and no unit yet: the verify card, and the account is the new one.
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');
     await expect(page.getByTestId('home-verify-card')).toBeVisible();
+    // The account page names nobody yet; its password change is for the new e-mail.
     const account = await openAccount(page);
-    await expect(account.getByTestId('account-person')).toHaveText(email);
+    await expect(account.getByTestId('setting-profile-name')).toHaveText('GUEST');
+    await account.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByTestId('change-email')).toHaveValue(email);
+    await page.getByTestId('change-password-page').getByRole('button', { name: 'Back' }).click();
     await account.getByRole('button', { name: 'Back' }).click();
 
     // The look-up by e-mail, then a plain local account that is not yet confirmed.

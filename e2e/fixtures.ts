@@ -469,12 +469,18 @@ export async function qrTextOf(page: Page, png: Buffer): Promise<string | undefi
   return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
 }
 
-/** The bottom menu's "Account": the account pages that exist (profile, vehicles, password) and signing out. */
+/** The bottom menu's "Account": the person's card, the unit's pages, the options and the log-out. */
 export async function openAccount(page: Page): Promise<Locator> {
   await page.getByTestId('bottom-menu').getByTestId('menu-slot-4').click();
   const account = page.getByTestId('account-page');
   await expect(account).toBeVisible();
   return account;
+}
+
+/** The account page's "Log out", confirmed. */
+export async function logOut(page: Page): Promise<void> {
+  await (await openAccount(page)).getByRole('button', { name: 'Log out' }).click();
+  await page.getByTestId('confirmation-pop-up').getByRole('button', { name: 'Confirm' }).click();
 }
 
 export const test = base.extend<{ backendControl: Backend; seedNow: string | undefined; world: Date }, { origin: string }>({

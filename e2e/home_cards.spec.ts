@@ -67,7 +67,7 @@ test.describe('home sections and cards', () => {
 
     // A news item opens its post's detail page.
     await news.getByTestId('home-post').nth(1).click();
-    await expect(page.getByTestId('feature-not-ready-page').last()).toBeVisible();
+    await expect(page.getByTestId('content-detail-title')).toHaveText('Tower B lobby renovation starts next week');
     // The detail page was opened with the tapped post (5250, "Tower B lobby renovation starts next week").
     expect(await page.evaluate(() => window.nestoraTest?.topRouteArguments())).toEqual({ news: { json: expect.objectContaining({ id: 5250 }) } });
     await expectAccessible(page, 'the page of a post');

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, openAccount, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
+import { expect, expectAccessible, logOut, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
 
 test.describe('launch and e-mail sign-in', () => {
   test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
@@ -91,7 +91,7 @@ test.describe('launch and e-mail sign-in', () => {
 
     const removals = async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status);
     const removalsBefore = (await removals()).length;
-    await (await openAccount(page)).getByRole('button', { name: 'Sign out' }).click();
+    await logOut(page);
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     // The device removal follows the sign-out on the device: wait for its answer.
     await expect.poll(async () => (await removals()).slice(removalsBefore)).toEqual([200]);

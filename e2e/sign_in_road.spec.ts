@@ -1,7 +1,7 @@
 // The sign-in road under a slow or stopped back end: the session ends on the device however the
 // network goes, failures are told as what they are, and one tap sends one request.
 import type { Page } from '@playwright/test';
-import { browserStores, demo, expect, expectAccessible, openAccount, passFirstRun, reachHome, test } from './fixtures';
+import { browserStores, demo, expect, expectAccessible, logOut, openAccount, passFirstRun, reachHome, test } from './fixtures';
 
 /** The browser's back action, which the app turns into its own back. */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
@@ -13,7 +13,7 @@ test.describe('the sign-in road', () => {
     const earlier = (await removals()).length;
     // From now on every request of the app answers only after seconds.
     await backendControl.fault({ path: '/api/' }, { delayMs: 4000 }, 50);
-    await (await openAccount(page)).getByRole('button', { name: 'Sign out' }).click();
+    await logOut(page);
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     // The device removal goes out after the session ended on the device, and is still unanswered.
     await expect.poll(async () => (await removals()).slice(earlier)).toEqual([null]);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { browserStores, expect, expectAccessible, openAccount, passFirstRun, test, type Backend, settleHome } from './fixtures';
+import { browserStores, expect, expectAccessible, logOut, passFirstRun, test, type Backend, settleHome } from './fixtures';
 
 const google = { email: 'ann.google@nestora.test' };
 const facebook = { email: 'ben.facebook@nestora.test' };
@@ -126,7 +126,7 @@ test.describe('social sign-in', () => {
     expect(stored.sealed).toBe(true);
     expect(await secretColumnLengths(stored.file)).toEqual({ 'AuthApple.access_token': 0, 'AuthApple.refresh_token': 0, 'AuthApple.id_token': 0, 'AuthAppleToken.access_token': 0 });
 
-    await (await openAccount(page)).getByRole('button', { name: 'Sign out' }).click();
+    await logOut(page);
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     // A call is recorded when it arrives and gets its status once answered: wait for the answer.
     await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/__provider/apple/auth/revoke' })).map((c) => c.status)).toEqual([200]);

@@ -9,7 +9,8 @@ async function ownerOnMembersPage(page: Page): Promise<void> {
   await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
   await settleHome(page);
   const account = await openAccount(page);
-  await account.getByRole('button', { name: 'Members of the unit' }).click();
+  await account.getByRole('button', { name: 'My Home' }).click();
+  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
   await expect(page.getByTestId('unit-detail-page')).toHaveAttribute('data-settled', 'true');
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, renter, settleHome, signIn, test, type RecordedCall } from './fixtures';
 
 // A 1 x 1 PNG: the registration-book picture the user picks.
 const picture = { name: 'registration_book.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
@@ -35,10 +35,13 @@ async function save(page: Page, expected: string): Promise<void> {
 }
 
 test('a resident adds a car with a picture, changes its colour and deletes it; the limit and a taken plate stop them', async ({ page, backendControl }) => {
+  // The renter of 88/12 (its owner, whose unit is rented out, has no vehicle row).
   await passFirstRun(page);
-  await signIn(page, demo);
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /88\/12/ }).click();
+  await signIn(page, renter);
+  // The renter has not accepted the latest terms yet.
+  await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'Accept' }).click();
   await settleHome(page);
   await (await openAccount(page)).getByRole('button', { name: 'My Vehicle' }).click();
 
@@ -87,7 +90,7 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   await save(page, 'your vehicle have been saved');
   const created = (await backendControl.calls({ method: 'POST', path: '/api/vehicles' }))[1];
   expect(created?.status).toBe(200);
-  expect(dataOf(created)).toMatchObject({ license_plate: '5กง 7788', year: '2022', sticker_status: false, unit: 2, vehicle_type: 1, vehicle_brand: 4102, vehicle_color: 3, createBy: 1 });
+  expect(dataOf(created)).toMatchObject({ license_plate: '5กง 7788', year: '2022', sticker_status: false, unit: 2, vehicle_type: 1, vehicle_brand: 4102, vehicle_color: 3, createBy: 2 });
   expect(typeof dataOf(created).pix).toBe('number');
   await page.getByRole('button', { name: 'OK' }).click();
 

@@ -40,6 +40,7 @@ const settings = {
   VITE_SALES_SITE_URL: import.meta.env.VITE_SALES_SITE_URL,
   VITE_PET_EVENT_SITE_URL: import.meta.env.VITE_PET_EVENT_SITE_URL,
   VITE_FACILITY_CHECK_IN_PATH: import.meta.env.VITE_FACILITY_CHECK_IN_PATH,
+  VITE_CONTENT_SHARE_BASE: import.meta.env.VITE_CONTENT_SHARE_BASE,
 } satisfies Record<string, string | undefined>;
 
 export type SettingName = keyof typeof settings;
@@ -93,6 +94,8 @@ export const config = {
   orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
   /** The main API's facility check-in path (relative to its base), as the facilities' QR codes carry it. */
   facilityCheckInPath: setting('VITE_FACILITY_CHECK_IN_PATH'),
+  /** The web address whose links start the app on a post: a share link is it, the kind and the id. */
+  contentShareBase: setting('VITE_CONTENT_SHARE_BASE'),
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */
   testHooks: setting('VITE_TEST_HOOKS') === 'true',
   /** Development builds show full error details. */

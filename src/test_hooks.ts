@@ -21,6 +21,8 @@ declare global {
       setLocale(locale: AppLocale): Promise<void>;
       /** The files handed to the browser's share stand-in, as data URLs. */
       sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
+      /** The texts (links) handed to the browser's share stand-in. */
+      sharedTexts(): Promise<string[]>;
     };
     nestoraPush?: PushStandInControl;
     nestoraLocalNotifications?: LocalNotificationsStandIn;
@@ -38,6 +40,7 @@ export function installTestHooks(): void {
     setTheme: (theme) => themeManager.toggleTheme(theme),
     // The share module puts its recorder there once it has loaded.
     sharedFiles: () => Promise.all((window.nestoraShareRecorder?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) }))),
+    sharedTexts: async () => [...(window.nestoraShareRecorder?.sharedTexts ?? [])],
     setTextSize: (size) => themeManager.toggleTextSize(size),
     // As the language page does: the texts and the date formats.
     setLocale: (locale) => setLocale(locale),

@@ -58,9 +58,18 @@ describe('the lists for a membership', () => {
     const [order] = await content.getManageNewsEventList(1, 1, 1);
     expect(order!.newsEventSequences?.map((slot) => slot.seq)).toEqual([2, 1, 3, 4]);
     expect(order!.newsEventSequences?.[0]?.news?.nameLocalization('en')).toBe('Tower B lobby renovation starts next week');
-    // The project named in the query is not what counts: the membership's is (the renter's 88/12 has none).
+    // The project named in the query is not what counts, the membership's is; and only the slots
+    // whose post is meant for the role stay (the renters' news of 88/12 is not the owner's).
+    const [owners] = await content.getManageNewsEventList(1, 2, 1);
+    expect([owners!.json.id, owners!.newsEventSequences?.map((slot) => slot.json.id)]).toEqual([16500, [16502, 16503, 16504]]);
     staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(2)}`;
-    expect(await content.getManageNewsEventList(1, 3, 3)).toEqual([]);
+    const [renters] = await content.getManageNewsEventList(1, 3, 3);
+    expect(renters!.newsEventSequences?.map((slot) => [slot.seq, (slot.activityAndEvent ?? slot.news)?.id])).toEqual([
+      [3, 16301],
+      [-1, 16401],
+      [1, 16303],
+      [2, 16401],
+    ]);
   });
 
   it("another person's membership is refused", async () => {

@@ -40,6 +40,8 @@ export interface FeaturePageProps {
   ChatPage: { userMessage?: unknown; pageKey?: PageKey<ChatPageStateApi> };
   SettingPage: { isOwnerHasRenter: boolean };
   PrivilegePage: NoProps;
+  /** The person's privileges and booked events ("event"), or coupons ("coupon"). */
+  MyPrivilegePage: { mode: 'event' | 'coupon' };
   FacilityListPage: { goToMyBooking?: boolean };
   ParcelListPage: NoProps;
   NotificationPage: NoProps;
@@ -87,19 +89,19 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_check_in_page')).FacilityCheckInPage },
   AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
   ChatPage: { title: 'Chat' },
-  // Until the settings page lands: the account pages that exist, and signing out.
-  SettingPage: { title: 'Account', load: async () => (await import('./account_stand_in_page')).AccountStandInPage },
+  SettingPage: { title: 'Account', load: async () => (await import('../settings/setting_page')).SettingPage },
   PrivilegePage: { title: 'Laurel privilege' },
+  MyPrivilegePage: { title: 'My Privilege' },
   FacilityListPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_list_page')).FacilityListPage },
   ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
   OrvaneCareListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
-  NewsAndEventPage: { title: 'News & Events' },
+  NewsAndEventPage: { title: 'News & Events', load: async () => (await import('../content/new_and_event_list_page')).NewsAndEventPage },
   BlogPage: { title: 'Blog' },
-  NewsAndAnnouncementPage: { title: 'Announcement' },
-  NewsAndAnnouncementDetailPage: { title: 'Details' },
+  NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('../content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
+  NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('../content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
   DocumentListPage: { title: 'Document' },
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },

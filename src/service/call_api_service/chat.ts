@@ -1,9 +1,17 @@
-// Chat requests the home page makes: the chat account of the person in the current unit.
+// Chat requests: the chat account of the person in the current unit, and the help and support text
+// (asked by the chat and the settings page).
 import type { JsonMap } from '../../model/fields';
-import { errorMessageOf, getMap, query } from './core';
+import { HelpAndSupport } from '../../model/help_and_support';
+import { errorMessageOf, getMap, getModelList, query } from './core';
+import { latestOf } from './terms';
 
 /** Registers the person's chat account in the unit; the answer holds "username" and "chat_id". */
 export function getChatRegistration(unitId: number, profileId: number): Promise<JsonMap> {
   const path = query('like-systems/regisChatMobile').add('profile_id', profileId).add('unit_id', unitId).add('isPortal', false).build();
   return getMap(path, { failureText: (answer) => errorMessageOf(answer.decoded) });
+}
+
+/** The latest help-and-support record, or one record carrying the failure. */
+export function getHelpAndSupportList(): Promise<HelpAndSupport[]> {
+  return getModelList(HelpAndSupport, latestOf('help-and-supports'));
 }

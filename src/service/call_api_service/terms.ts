@@ -9,7 +9,7 @@ import { localStoreOperations } from '../local_store/operations';
 import { failureMap, getMapList, getModelList, jsonContextHeaders, networkUnreachable, query, readObjectFromData, writeAnswer } from './core';
 
 /** The record with the highest id only, leaving out records marked deleted. */
-function latestOf(collection: string): string {
+export function latestOf(collection: string): string {
   return query(collection).add('populate', '*').add('sort[id]', 'desc').add('pagination[pageSize]', 1).add('isRemoveDeleteItem', true).build();
 }
 

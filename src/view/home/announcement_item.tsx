@@ -1,6 +1,6 @@
 // One post (an announcement, an activity or event, or a news post) as a picture beside its date
 // and title, in the size its section gives. The card takes no tap: its section opens the post.
-// A picture that fails to load is tried again every second while the card is shown.
+// A picture that fails to load is tried again a second later, at most 3 times, while the card is shown.
 import { useEffect, useState } from 'react';
 import { outputDateMonthFullYearFormat } from '../../global_variable/date_format';
 import type { ContentPostActivityAndEvent, ContentPostAnnouncement, ContentPostNew } from '../../model/content/content_post';
@@ -19,6 +19,8 @@ export interface AnnouncementItemProps {
 }
 
 export const announcementRetryMs = 1000;
+/** A failed picture is tried again at most this many times. */
+export const maxPictureRetries = 3;
 
 /** The title's line limit: 4 for small and regular text, 3 for medium and large. */
 export function announcementTitleLines(textSizeStep: number): number {
@@ -39,7 +41,7 @@ export function announcementTexts({ announcement, activityAndEvent, news }: Pick
 
 type Load = 'loading' | 'loaded' | 'failed';
 
-/** A picture that loads again a second after each failure, until the card goes. */
+/** A picture that loads again a second after each failure (at most 3 times), until the card goes. */
 function RetryingPicture({ src, width, height }: { src: string; width: number; height: number }) {
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<Load>('loading');
@@ -48,13 +50,13 @@ function RetryingPicture({ src, width, height }: { src: string; width: number; h
     setAttempt(0);
   }, [src]);
   useEffect(() => {
-    if (load !== 'failed') return;
+    if (load !== 'failed' || attempt >= maxPictureRetries) return;
     const timer = setTimeout(() => {
       setLoad('loading');
       setAttempt((n) => n + 1);
     }, announcementRetryMs);
     return () => clearTimeout(timer);
-  }, [load]);
+  }, [load, attempt]);
   const box = { width, height, flex: 'none', borderRadius: 16, overflow: 'hidden', position: 'relative' as const };
   if (src === '') return <div data-testid="announcement-picture" data-state="none" style={box} />;
   return (

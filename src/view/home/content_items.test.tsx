@@ -41,6 +41,20 @@ describe('AnnouncementItem', () => {
     fireEvent.load(box.querySelector('img')!);
     expect(box).toHaveAttribute('data-state', 'loaded');
   });
+
+  it('a picture that keeps failing is tried again 3 times, then left alone', () => {
+    vi.useFakeTimers();
+    render(<AnnouncementItem news={new ContentPostNew({ id: 1, pic: [{ id: 1, url: 'https://img.test/a.png' }] })} width={100} height={65} />);
+    const box = screen.getByTestId('announcement-picture');
+    for (let retry = 0; retry < 3; retry += 1) {
+      fireEvent.error(box.querySelector('img')!);
+      act(() => vi.advanceTimersByTime(announcementRetryMs));
+      expect(box).toHaveAttribute('data-state', 'loading');
+    }
+    fireEvent.error(box.querySelector('img')!);
+    act(() => vi.advanceTimersByTime(announcementRetryMs * 5));
+    expect([box.getAttribute('data-state'), box.querySelector('img')]).toEqual(['failed', null]);
+  });
 });
 
 describe('PrivilegeItem', () => {
@@ -69,5 +83,12 @@ describe('PrivilegeItem', () => {
     act(() => vi.advanceTimersByTime(privilegeRetryMs));
     expect(area).toHaveAttribute('data-state', 'first');
     expect(area.querySelector('img')).not.toBeNull();
+    // Two more rounds, then no more.
+    for (let round = 0; round < 3; round += 1) {
+      fireEvent.error(area.querySelector('img')!);
+      fireEvent.error(area.querySelector('img')!);
+      act(() => vi.advanceTimersByTime(privilegeRetryMs));
+    }
+    expect([area.getAttribute('data-state'), area.querySelector('img')]).toEqual(['failed', null]);
   });
 });

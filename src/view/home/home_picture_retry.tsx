@@ -19,7 +19,10 @@ export class HomePictureRetry {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
-  constructor(private readonly page: RetryingPage) {}
+  constructor(
+    private readonly page: RetryingPage,
+    private readonly delayMs: number = HomePictureRetry.delayMs,
+  ) {}
 
   /** A card picture failed to load. */
   pictureFailed(): void {
@@ -35,7 +38,7 @@ export class HomePictureRetry {
       if (this.disposed || !this.page.isImageLoadFailed) return;
       this.generation += 1;
       this.page.setState();
-    }, HomePictureRetry.delayMs);
+    }, this.delayMs);
   }
 
   get isArmed(): boolean {

@@ -1,6 +1,6 @@
 // One privilege as a card: its picture above its name and short detail; a tap opens it in the
-// detail page (its Thai version first). A picture that fails twice is tried again every 3 seconds
-// while the card is shown.
+// detail page (its Thai version first). A picture that fails twice is tried again 3 seconds later,
+// at most 3 times, while the card is shown.
 import { useEffect, useState } from 'react';
 import type { ContentPostPrivilege } from '../../model/content/content_post';
 import { thaiVersionsOf } from '../../pages/home/home_targets';
@@ -11,6 +11,8 @@ import { homePalette } from './home_look';
 import { BackEndImage } from '../back_end_image';
 
 export const privilegeRetryMs = 3000;
+/** A failed picture is tried again at most this many times. */
+const maxPictureRetries = 3;
 
 /** Opens the privilege's detail page; its result is not read. */
 export function openPrivilegeDetail(privilege: ContentPostPrivilege): void {
@@ -22,15 +24,18 @@ type Load = 'first' | 'second' | 'failed' | 'loaded';
 function PrivilegePicture({ src }: { src: string }) {
   const [load, setLoad] = useState<Load>('first');
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => setLoad('first'), [src]);
   useEffect(() => {
-    if (load !== 'failed') return;
+    setLoad('first');
+    setAttempt(0);
+  }, [src]);
+  useEffect(() => {
+    if (load !== 'failed' || attempt >= maxPictureRetries) return;
     const timer = setTimeout(() => {
       setAttempt((n) => n + 1);
       setLoad('first');
     }, privilegeRetryMs);
     return () => clearTimeout(timer);
-  }, [load]);
+  }, [load, attempt]);
   const area = { width: '100%', aspectRatio: '2.1', borderRadius: '8px 8px 0 0', overflow: 'hidden' };
   if (src === '' || load === 'failed') return <div data-testid="privilege-picture" data-state={src === '' ? 'none' : 'failed'} style={area} />;
   return (

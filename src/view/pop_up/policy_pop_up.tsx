@@ -206,8 +206,8 @@ const textColour = () => themed(0xff4d566d, 0xffdadada);
 // Readable on the card of either theme.
 const linkColour = () => themed(0xff1a5fc7, 0xff7cc4ff);
 
-/** The Markdown view's look: accent headings, body1 text, bordered tables, links through the in-app browser. */
-function markdownComponents(onLink: (href: string | undefined) => void): Components {
+/** The Markdown view's look: accent headings, body1 text, bordered tables, links through the given handler. */
+export function markdownComponents(onLink: (href: string | undefined) => void): Components {
   const heading = (style: CSSProperties, level: number) =>
     function Heading({ children }: { children?: ReactNode }) {
       return <div role="heading" aria-level={level} style={{ ...style, color: accent(), margin: '12px 0 6px', lineHeight: 1.3 }}>{children}</div>;

@@ -1,6 +1,5 @@
 // The drawing of the profile editing page: header, the form card, the contact and sign-in
 // accounts card, the delete-account row and Save, under the loading layer while the page is busy.
-import { useState } from 'react';
 import { currentUser, currentUserProfile } from '../../global_variable/user';
 import { UserPrefixExtension } from '../../model/user_prefix';
 import type { EditProfilePageState } from '../../pages/profile/edit_profile_page';
@@ -9,6 +8,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { LoadingLayer } from '../loading_layer';
+import { PersonPicture } from '../person_picture';
 import { SvgIcon } from '../svg_icon';
 import {
   accent,
@@ -27,7 +27,6 @@ import {
   textWidth,
   TypedField,
 } from './profile_fields';
-import { BackEndImage } from '../back_end_image';
 
 const maxLength = 50;
 
@@ -37,11 +36,8 @@ function rootTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-/** The person's picture, or the default drawing while it loads, when there is none or it fails. */
+/** The person's picture as a button that takes taps over its whole square. */
 export function ProfileImage({ url, size, radius, onTap }: { url: string; size: number; radius: number; onTap: () => void }) {
-  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const showPicture = url !== '' && loadedUrl === url && failedUrl !== url;
   return (
     <button
       type="button"
@@ -52,19 +48,7 @@ export function ProfileImage({ url, size, radius, onTap }: { url: string; size: 
       className="nestora-hit-area"
       style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', alignSelf: 'center' }}
     >
-      <span style={{ position: 'absolute', inset: 0, display: 'block', borderRadius: radius, overflow: 'hidden' }}>
-        {!showPicture && <SvgIcon src="assets/setting_profile.svg" width={size} />}
-        {url !== '' && failedUrl !== url && (
-          <BackEndImage
-            data-testid="profile-image-picture"
-            src={url}
-            alt=""
-            onLoad={() => setLoadedUrl(url)}
-            onError={() => setFailedUrl(url)}
-            style={{ position: 'absolute', inset: 0, width: size, height: size, objectFit: 'cover', visibility: showPicture ? 'visible' : 'hidden' }}
-          />
-        )}
-      </span>
+      <PersonPicture url={url} size={size} radius={radius} testId="profile-image-picture" style={{ position: 'absolute', inset: 0 }} />
     </button>
   );
 }

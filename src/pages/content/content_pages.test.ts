@@ -1,0 +1,97 @@
+// The content pages' states: the list kinds' loads, a pull-down that supersedes the one before,
+// the expired sign-in, and the detail page's loading layer over several loads.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContentPostAnnouncement, ContentPostNew } from '../../model/content/content_post';
+import { defaultContext } from '../../toolkit/page_state';
+import type { AppNavigator } from '../../toolkit/navigator';
+
+const api = vi.hoisted(() => ({
+  getContentPostAnnouncementMobileList: vi.fn(),
+  getContentPostPrivilegeMobileList: vi.fn(),
+  getContentPostNewList: vi.fn(),
+  getManageNewsEventList: vi.fn(),
+}));
+vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
+
+const { NewsAndAnnouncementPageState } = await import('./new_and_announcement_list_page');
+const { NewsAndAnnouncementDetailPageState } = await import('./new_and_announcement_detail_page');
+
+/** An answer the test hands out when it likes. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const navigator = () => ({ pop: vi.fn(), removeRoute: vi.fn(), push: vi.fn(async () => undefined) }) as unknown as AppNavigator;
+const guestNews = (id: number) => new ContentPostNew({ id, property_dev: 'all', user_sub_types: [{ id: 8, sub_type_name: 'guest' }] });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+describe('the announcement and news list', () => {
+  it('asks by its title: announcements, the Pawhaven privileges, or the news published now (the UTC instant)', async () => {
+    vi.setSystemTime(new Date('2026-12-01T02:30:00.000Z'));
+    api.getContentPostAnnouncementMobileList.mockResolvedValue([]);
+    api.getContentPostPrivilegeMobileList.mockResolvedValue([]);
+    api.getContentPostNewList.mockResolvedValue([guestNews(1), new ContentPostNew({ id: 2, property_dev: 'all', user_sub_types: [] })]);
+    for (const title of ['ANNOUNCEMENT', 'Pet Laurel', 'News']) new NewsAndAnnouncementPageState().mount({ title, header: '' }, defaultContext({ navigator: navigator() }));
+    await vi.runAllTimersAsync();
+    expect(api.getContentPostAnnouncementMobileList).toHaveBeenCalledWith(undefined);
+    expect(api.getContentPostPrivilegeMobileList).toHaveBeenCalledWith(undefined, { category: 'Pawhaven' });
+    expect(api.getContentPostNewList).toHaveBeenCalledWith({ startDate: '2026-12-01T02:30:00.000Z', endDate: '2026-12-01T02:30:00.000Z', status: 'PUBLIC', sortBy: 'start_date' });
+  });
+
+  it('shows only the news meant for the user (a guest without a unit)', async () => {
+    api.getContentPostNewList.mockResolvedValue([guestNews(1), new ContentPostNew({ id: 2, property_dev: 'all', user_sub_types: [{ id: 1, sub_type_name: 'owner' }] })]);
+    const state = new NewsAndAnnouncementPageState().mount({ title: 'news', header: '' }, defaultContext({ navigator: navigator() }));
+    await vi.runAllTimersAsync();
+    expect(state.shown.map((p) => p.id)).toEqual([1]);
+  });
+
+  it('a newer pull-down supersedes the older one: only the newest answer is shown', async () => {
+    const older = deferred<ContentPostAnnouncement[]>();
+    const newer = deferred<ContentPostAnnouncement[]>();
+    api.getContentPostAnnouncementMobileList.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const state = new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: navigator() }));
+    void state.initData();
+    newer.resolve([new ContentPostAnnouncement({ id: 2 })]);
+    await vi.runAllTimersAsync();
+    older.resolve([new ContentPostAnnouncement({ id: 1 })]);
+    await vi.runAllTimersAsync();
+    expect([state.shown.map((p) => p.id), state.isLoading]).toEqual([[2], false]);
+  });
+
+  it('an expired sign-in closes the page with "reSignIn"; another failure is told inline', async () => {
+    const nav = navigator();
+    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: 'Missing or invalid credentials' })]);
+    new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: nav }));
+    await vi.runAllTimersAsync();
+    expect(nav.pop).toHaveBeenCalledWith('reSignIn');
+    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: 'Network is unreachable' })]);
+    const state = new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: navigator() }));
+    await vi.runAllTimersAsync();
+    expect([state.failure, state.shown]).toEqual(['Network is unreachable', []]);
+  });
+});
+
+describe('the detail page', () => {
+  it('keeps its loading layer until every load has answered', async () => {
+    const state = new NewsAndAnnouncementDetailPageState().mount({}, defaultContext({ navigator: navigator() }));
+    const first = deferred<void>();
+    const second = deferred<void>();
+    void state.underLoadingLayer(() => first.promise);
+    void state.underLoadingLayer(() => second.promise);
+    first.resolve();
+    await vi.runAllTimersAsync();
+    expect(state.isLoading).toBe(true);
+    second.resolve();
+    await vi.runAllTimersAsync();
+    expect(state.isLoading).toBe(false);
+  });
+});
