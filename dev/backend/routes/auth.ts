@@ -87,6 +87,8 @@ export default function register(ctx: BackendContext): void {
     roles: { read: 'anyone', beforeSignIn: { read: 'anyone' } },
     'term-and-conditions': { read: 'anyone', beforeSignIn: { read: 'anyone' } },
     policies: { read: 'anyone', beforeSignIn: { read: 'anyone' } },
+    // The account page's help text, for everyone signed in.
+    'help-and-supports': { read: 'anyone' },
     'config-versions': { read: 'anyone', beforeSignIn: { read: 'anyone' } },
     [ACCEPTS]: {
       read: [{ account: 'user' }, { person: 'user_profile' }],
