@@ -379,3 +379,58 @@ test.describe('sending a transfer slip', () => {
     expect(reloads.at(-1)!.query).toMatchObject({ 'pagination[page]': '1' });
   });
 });
+
+test.describe('a slip as users meet it', () => {
+  test('a file that is no picture is refused and nothing goes up; with the send slowed the back action does nothing, and the invoice is then under review', async ({ page, backendControl }) => {
+    await withoutBillPaymentQr(backendControl);
+    await ownerAtHouse(page, 'English');
+    await openBilling(page);
+    const detail = await openInvoice(page, 'INV-2612-0002');
+    await detail.getByTestId('billing-pay-action').click();
+    const form = page.getByTestId('billing-upload-payment-slip-page');
+    await expect(form.getByTestId('billing-slip-channel')).toHaveCount(1);
+    await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+
+    // A text file named like a picture is refused at once.
+    let chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('billing-slip-upload').click();
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Transfer 5,800.00 THB to 234-5-67890-1\n') });
+    const refused = page.getByTestId('successful-pop-up');
+    await expect(refused.getByTestId('pop-up-message')).toHaveText('The chosen file is not a picture. Please choose a picture.');
+    await expectAccessibleInLightAndThai(page, 'the refused slip');
+    await refused.getByRole('button', { name: 'Back' }).click();
+    await expect(form.getByTestId('billing-slip-picture')).toHaveCount(0);
+    expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(0);
+
+    // The form filled in with a real picture.
+    await form.getByTestId('billing-slip-channel').getByRole('radio').click();
+    await form.getByTestId('billing-slip-date').getByTestId('date-picker-field').click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('gridcell', { name: '26', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK' }).click();
+    await form.getByTestId('billing-slip-amount').fill('5800');
+    chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('billing-slip-upload').click();
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await slipPicture(page) });
+    await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
+    await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+
+    // The back action while the slip is on its way leaves the form where it is.
+    const sends = { method: 'POST', path: '/api/billing-payment-notis/' };
+    await backendControl.fault(sends, { delayMs: 3000 });
+    await form.getByTestId('billing-slip-confirm').click();
+    await expect.poll(async () => (await backendControl.calls(sends)).length).toBe(1);
+    await page.evaluate(() => history.back());
+    const done = page.getByTestId('successful-pop-up');
+    await expect(done.getByTestId('pop-up-title')).toHaveText('Payment notification sent', { timeout: 20_000 });
+    await expect(form).toBeAttached();
+    await done.getByRole('button', { name: 'OK' }).click();
+
+    await expect(form).toHaveCount(0);
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
+    await expect(page.getByTestId('billing-pending-card').filter({ hasText: 'INV-2612-0002' })).toContainText('(Under review)');
+    expect(await backendControl.calls(sends)).toHaveLength(1);
+    expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(1);
+  });
+});

@@ -95,6 +95,25 @@ test.describe('parcels', () => {
     await expectAccessibleInLightAndThai(page, 'the parcel after the locker result');
   });
 
+  test('a list answered 500 tells its failure with the way to try again; a pull after the fault is lifted shows the parcels', async ({ page, backendControl }) => {
+    await ownerAtA1201(page, 'English');
+    await backendControl.fault({ method: 'GET', path: '/api/parcel-lists' }, { status: 500 });
+    await openParcels(page);
+    const failure = page.getByTestId('parcel-load-failure');
+    await expect(failure).toHaveText('Internal Server Error · Pull down to refresh');
+    await expect(page.getByTestId('parcel-waiting').getByTestId('parcel-card')).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'the failed parcel list');
+
+    const box = (await page.getByTestId('parcel-pull-to-refresh').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('parcel-waiting').getByTestId('parcel-card')).toHaveCount(3);
+    await expect(failure).toHaveCount(0);
+    expect((await parcelCalls(backendControl)).map((c) => c.status)).toEqual([500, 200]);
+  });
+
   test.describe('in the seed as written', () => {
     // The groups by year and month are those of the seed's own days.
     test.use({ seedNow: '2026-12-27T10:00:00+07:00' });

@@ -99,7 +99,7 @@ export function uprightTransform(orientation: number, width: number, height: num
 export interface ImageCodec {
   /**
    * The picture upright by its EXIF orientation, as JPEG at the quality given (0 to 1; the
-   * engine's default without one); rejects when it does not decode.
+   * engine's default without one); rejects with `NotAPictureError` when it does not decode.
    */
   toUprightJpeg(data: Blob, quality?: number): Promise<Blob>;
 }
@@ -148,7 +148,14 @@ function decoderAppliesOrientation(): Promise<boolean> {
 
 export const canvasCodec: ImageCodec = {
   async toUprightJpeg(data, quality) {
-    const bitmap = await createImageBitmap(data);
+    // An engine without this decoder (older web views) cannot encode the picture again: refused.
+    if (typeof createImageBitmap !== 'function') throw new Error('no image decoder');
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(data);
+    } catch (error) {
+      throw new NotAPictureError(error instanceof Error ? error.name : 'undecodable');
+    }
     try {
       const orientation = (await decoderAppliesOrientation()) ? 1 : readExifOrientation(new Uint8Array(await data.slice(0, 256 * 1024).arrayBuffer()));
       const t = uprightTransform(orientation, bitmap.width, bitmap.height);
@@ -168,12 +175,99 @@ export const canvasCodec: ImageCodec = {
   },
 };
 
+/** The codec could not decode the data: it is no picture, or not a whole one. */
+export class NotAPictureError extends Error {
+  override name = 'NotAPictureError';
+}
+
+/** Shown when a picked file is refused. */
+export const notAPictureText = 'The chosen file is not a picture. Please choose a picture.';
+
+function ascii(bytes: Uint8Array, start: number, length: number): string {
+  return start + length <= bytes.length ? readAscii(bytes, start, length) : '';
+}
+
+/** A JPEG reaches its scan by whole segments, and its end-of-image marker follows the scan. */
+function isWholeJpeg(bytes: Uint8Array): boolean {
+  let offset = 2;
+  while (offset + 4 <= bytes.length) {
+    if (bytes[offset] !== 0xff) return false;
+    const marker = bytes[offset + 1]!;
+    if (marker === 0xff) {
+      offset += 1;
+      continue;
+    }
+    if (marker === 0xd9) return false;
+    const length = (bytes[offset + 2]! << 8) | bytes[offset + 3]!;
+    if (length < 2) return false;
+    if (marker === 0xda) {
+      // In the coded data a 0xFF is followed by 0x00 or a restart marker, so 0xFFD9 ends the image.
+      for (let i = offset + 2 + length; i + 1 < bytes.length; i++) if (bytes[i] === 0xff && bytes[i + 1] === 0xd9) return true;
+      return false;
+    }
+    offset += 2 + length;
+  }
+  return false;
+}
+
+/** A PNG's chunks follow each other whole up to its end chunk. */
+function isWholePng(bytes: Uint8Array): boolean {
+  let offset = 8;
+  while (offset + 12 <= bytes.length) {
+    const length = ((bytes[offset]! << 24) >>> 0) + ((bytes[offset + 1]! << 16) | (bytes[offset + 2]! << 8) | bytes[offset + 3]!);
+    const end = offset + 12 + length;
+    if (end > bytes.length) return false;
+    if (ascii(bytes, offset + 4, 4) === 'IEND') return true;
+    offset = end;
+  }
+  return false;
+}
+
+/** An ISO media file (HEIC, HEIF, AVIF): its top-level boxes fill the file exactly. */
+function isWholeIsoMedia(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  while (offset + 8 <= bytes.length) {
+    let size = view.getUint32(offset);
+    if (size === 0) return true;
+    if (size === 1) {
+      if (offset + 16 > bytes.length) return false;
+      size = view.getUint32(offset + 8) * 2 ** 32 + view.getUint32(offset + 12);
+    }
+    if (size < 8) return false;
+    offset += size;
+  }
+  return offset === bytes.length;
+}
+
+const isoPictureBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
+
+/**
+ * Whether the bytes are a whole picture of a format phones and browsers take (JPEG, PNG, GIF,
+ * WebP, BMP, HEIC/HEIF/AVIF): a text file named .jpg, an empty file or a cut-off download is not.
+ */
+export function isWholePicture(bytes: Uint8Array): boolean {
+  if (bytes.length < 12) return false;
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return isWholeJpeg(bytes);
+  if (ascii(bytes, 0, 8) === '\x89PNG\r\n\x1a\n') return isWholePng(bytes);
+  const gif = ascii(bytes, 0, 6);
+  if (gif === 'GIF87a' || gif === 'GIF89a') return bytes[bytes.length - 1] === 0x3b;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 4) === 'WEBP') return 8 + view.getUint32(4, true) <= bytes.length;
+  if (ascii(bytes, 0, 2) === 'BM') return view.getUint32(2, true) <= bytes.length;
+  if (ascii(bytes, 4, 4) === 'ftyp' && isoPictureBrands.has(ascii(bytes, 8, 4))) return isWholeIsoMedia(bytes);
+  return false;
+}
+
 /** The codec pages use unless they are given one. */
 let imageCodec: ImageCodec = canvasCodec;
 
 export function setImageCodecForTests(next: ImageCodec | undefined): void {
   imageCodec = next ?? canvasCodec;
 }
+
+/** The codec a page takes when it is made (tests set it beforehand). */
+export const pageImageCodec = (): ImageCodec => imageCodec;
 
 /**
  * The most a picked picture may weigh, before and after it is encoded again: 50 MB. The largest
@@ -187,9 +281,9 @@ export const uploadedPictureName = 'picture.jpg';
 
 /**
  * The picked picture upright and encoded again as JPEG, which leaves its metadata behind (the
- * place it was taken, the device), named `uploadedPictureName`; undefined when it is too large or
- * cannot be decoded or encoded, since the original would go up with its metadata. The picker's own
- * copy is deleted once the upload has an answer, or here when the picture is refused.
+ * place it was taken, the device), named `uploadedPictureName`. Undefined (refused; the picker's
+ * copy is deleted) for a file that is no whole picture, one too large for a phone photo, and one
+ * the engine cannot decode or encode: the original must not go up with its metadata.
  */
 export async function uprightJpeg(file: LocalFile, codec: ImageCodec = imageCodec, quality?: number): Promise<LocalFile | undefined> {
   const refuse = (why: string) => {
@@ -198,6 +292,7 @@ export async function uprightJpeg(file: LocalFile, codec: ImageCodec = imageCode
     return undefined;
   };
   if (file.data.size > maxPictureBytes) return refuse('larger than a phone photo');
+  if (!isWholePicture(new Uint8Array(await file.data.arrayBuffer()))) return refuse('not a whole picture');
   let jpeg: Blob;
   try {
     jpeg = await codec.toUprightJpeg(file.data, quality);

@@ -14,6 +14,7 @@ import { Pet } from '../../model/pet/pet';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import { localFile } from '../../service/api_service';
+import { pngPicture } from '../../../test/pictures';
 import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { setLocale } from '../../toolkit/localization';
@@ -148,8 +149,24 @@ describe('the amount', () => {
     ['a letter', '12', '12'],
     ['a leading decimal point', '', ''],
     ['clearing', '12', ''],
+    ['the largest amount', '9999999999.9', '9999999999.99'],
+    ['an eleventh whole digit', '9999999999', '9999999999'],
+    ['a third decimal', '12.50', '12.50'],
+    ['a pasted amount of twenty digits', '', ''],
   ])('%s', (_name, before, expected) => {
-    const typed: Record<string, string> = { digits: '12', 'a decimal point': '12.', decimals: '12.50', 'a second decimal point': '12.5.', 'a letter': '12a', 'a leading decimal point': '.5', clearing: '' };
+    const typed: Record<string, string> = {
+      digits: '12',
+      'a decimal point': '12.',
+      decimals: '12.50',
+      'a second decimal point': '12.5.',
+      'a letter': '12a',
+      'a leading decimal point': '.5',
+      clearing: '',
+      'the largest amount': '9999999999.99',
+      'an eleventh whole digit': '99999999999',
+      'a third decimal': '12.505',
+      'a pasted amount of twenty digits': '99999999999999999999',
+    };
     expect(acceptAmountEdit(before, typed[_name]!)).toBe(expected);
   });
 
@@ -209,6 +226,16 @@ describe('expense lines', () => {
     state.editAmount('9');
     expect(state.amountController.text).toBe('1,500.00');
   });
+
+  it('the largest amounts count in full: the total never reads 0 while a line holds a value', async () => {
+    const { state } = await open({ isAdvancePayment: true });
+    const first = addLine(state, 0, '9999999999.99');
+    // Twenty digits are refused as typed, so the line keeps what it had.
+    addLine(state, 1, '99999999999999999999');
+    expect([first.amountController.text, state.expenseLines[1]!.amountController.text, state.amountController.text]).toEqual(['9,999,999,999.99', '', '9,999,999,999.99']);
+    addLine(state, undefined, '9999999999.99');
+    expect(state.amountController.text).toBe('19,999,999,999.98');
+  });
 });
 
 describe('the checks', () => {
@@ -229,6 +256,7 @@ describe('the checks', () => {
     ['a line with an amount and no type', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, undefined, '100')), 'For expenses (Baht) is required'],
     ['only an empty line', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, undefined, '')), 'For expenses (Baht) is required'],
     ['a line of 0', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '0')), 'For expenses (Baht) is required'],
+    ['lines adding up past the largest amount', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '9999999999.99'), addLine(s, 1, '0.01')), 'The amount cannot be more than 9,999,999,999.99 Baht.'],
     ['an advance form with one empty line beside a complete one but no date', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '100'), addLine(s, undefined, ''), (s.transferDate = undefined)), 'Payment date is required'],
   ])('%s', async (_name, props, setup, message) => {
     const { state } = await open(props);
@@ -372,7 +400,7 @@ describe('the pet fee', () => {
 });
 
 describe('the slip', () => {
-  const picked = localFile('IMG_1.png', new Uint8Array([1, 2, 3]));
+  const picked = localFile('IMG_1.png', pngPicture());
   const jpegCodec = { toUprightJpeg: vi.fn(async () => new Blob([new Uint8Array([9])], { type: 'image/jpeg' })) };
 
   it('uploads the picture turned upright as JPEG and shows it; a new one replaces it; the mark removes it', async () => {
@@ -390,19 +418,20 @@ describe('the slip', () => {
     expect([state.slipMedias, state.isLoading]).toEqual([[], false]);
   });
 
-  it.each<[string, () => Promise<unknown>, string[]]>([
-    ['a failed upload shows its failure and keeps the slip it had', async () => undefined, ['The slip could not be uploaded. Please try again.']],
-  ])('%s', async (_name, upload, shown) => {
+  it.each<[string, Blob, () => Promise<unknown>, string[], number]>([
+    ['a failed upload shows its failure and keeps the slip it had', pngPicture(), async () => undefined, ['The slip could not be uploaded. Please try again.'], 1],
+    ['a text file named slip.jpg is refused at once: nothing goes up and the slip stays', new Blob(['Transfer 1,500 THB']), async () => slip, ['The chosen file is not a picture. Please choose a picture.'], 0],
+  ])('%s', async (_name, data, upload, shown, uploads) => {
     const { state } = await open({ billingInvoice: invoice });
     state.slipMedias = [slip];
-    state.imagePicker = { pickImage: vi.fn(async () => picked) };
+    state.imagePicker = { pickImage: vi.fn(async () => localFile('slip.jpg', data)) };
     state.imageCodec = jpegCodec;
     api.postUploadFile.mockImplementation(upload);
     const opening = state.openPhoto();
     await vi.waitFor(() => expect(messages()).toEqual(shown));
     navigator.pop(false);
     await opening;
-    expect([state.slipMedias, state.isLoading]).toEqual([[slip], false]);
+    expect([state.slipMedias, state.isLoading, api.postUploadFile.mock.calls.length]).toEqual([[slip], false, uploads]);
   });
 
   it('a cancelled or failed pick clears busy and the pick mark; a tap during a pick starts no second one', async () => {

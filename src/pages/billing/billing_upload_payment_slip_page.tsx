@@ -18,11 +18,12 @@ import type { JsonMap } from '../../model/fields';
 import type { Pet } from '../../model/pet/pet';
 import { toMoneyFormat } from '../../extension/string_extension';
 import { clipboard as systemClipboard, type SystemClipboard } from '../../platform/clipboard';
-import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { CallApiService } from '../../service/call_api_service';
 import { downloadAll } from '../../service/download_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
+import { useWillPop } from '../../toolkit/will_pop';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { BillingUploadPaymentSlipView } from '../../view/billing/billing_upload_payment_slip_view';
@@ -53,8 +54,15 @@ export const petFeeNotRecordedText = 'The payment was not recorded. Please try a
 const paymentDoneMessage = 'เจ้าหน้าที่จะดำเนินการตรวจสอบ และ ปรับปรุงยอดชำระภายใน 3 วันทำการ';
 const paymentFailedTitle = 'แจ้งการชำระเงิน ไม่สำเร็จ';
 
-/** Digits, then at most one decimal point and digits. */
-const amountPattern = /^[0-9]+\.?[0-9]*$/;
+/**
+ * The largest amount the back end keeps (its amount columns hold 10 whole digits and 2 decimals):
+ * 9,999,999,999.99 Baht, in satang.
+ */
+export const maxAmountSatang = 999_999_999_999;
+export const amountAboveMaxText = 'The amount cannot be more than 9,999,999,999.99 Baht.';
+
+/** Digits (at most ten), then at most one decimal point and two decimals. */
+const amountPattern = /^[0-9]{1,10}(\.[0-9]{0,2})?$/;
 const amountMaxLength = 50;
 
 /** An edit of an amount field: taken when it is empty or an amount, else the text stays as it was. */
@@ -78,6 +86,8 @@ export interface ExpenseLine {
 
 export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPaymentSlipPageProps> {
   isLoading = false;
+  /** A submission or the slip's upload is under way: the back action then does nothing. */
+  isWriting = false;
   isPickingImage = false;
   /** The uploaded slip: none or one. */
   slipMedias: AttachMedia[] = [];
@@ -328,12 +338,20 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       this.setState(() => (this.isLoading = false));
       return;
     }
-    const prepared = await uprightJpeg(picked, this.imageCodec, 1);
-    const media = prepared ? await CallApiService.postUploadFile(prepared) : undefined;
+    const picture = await uprightJpeg(picked, this.imageCodec, 1);
+    if (!picture) {
+      // No picture: refused at once, nothing goes up and the slip stays as it was.
+      if (!this.mounted) return;
+      this.setState(() => (this.isLoading = false));
+      await this.showFailPopUp(tr(notAPictureText));
+      return;
+    }
+    this.isWriting = true;
+    const media = await CallApiService.postUploadFile(picture);
     if (!this.mounted) return;
     this.setState(() => {
       if (media) this.slipMedias = [media];
-      this.isLoading = false;
+      this.isLoading = this.isWriting = false;
     });
     if (!media) await this.showFailPopUp(tr(slipUploadFailedText));
   }
@@ -385,6 +403,8 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     const amount = withoutCommas(this.amountController.text);
     if (amount === '') return required('ยอดเงินโอน');
     if ((toSatang(amount) ?? 0) <= 0) return tr(amountNotAboveZeroText);
+    // The lines of an advance payment may add up to more than one amount can hold.
+    if ((toSatang(amount) ?? 0) > maxAmountSatang) return tr(amountAboveMaxText);
     if (this.slipMedias.length === 0) return tr('กรุณาแนบสลิปการโอนเงิน');
     return undefined;
   }
@@ -409,7 +429,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
   }
 
   async postBillingPaymentNotification(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.isLoading = this.isWriting = true));
     const notification = new BillingPaymentNotification({
       attributes: {
         amount: withoutCommas(this.amountController.text),
@@ -423,7 +443,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     notification.billingInvoice = this.widget.billingInvoice;
     const sent = await CallApiService.postBillingPaymentNotificationWithDIO(notification);
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = this.isWriting = false));
     if (sent.errorOnCallApi !== '') {
       await this.showFailPopUp(sent.errorOnCallApi);
       return;
@@ -436,7 +456,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
    * and only the lines that have not gone through yet are sent again.
    */
   async postBillingPayment(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.isLoading = this.isWriting = true));
     let payment = this.createdPayment;
     if (!payment) {
       const profile = { data: currentUserProfile().json };
@@ -455,7 +475,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       const created = await CallApiService.postBillingPaymentWithDIO(record);
       if (!this.mounted) return;
       if (created.errorOnCallApi !== '') {
-        this.setState(() => (this.isLoading = false));
+        this.setState(() => (this.isLoading = this.isWriting = false));
         await this.showFailPopUp(created.errorOnCallApi, { title: tr(paymentFailedTitle) });
         return;
       }
@@ -473,7 +493,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       if (text === '') this.writtenLines.add(line.item);
       else if (!failures.includes(text)) failures += `${text}\n\n`;
     }
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = this.isWriting = false));
     if (failures !== '') {
       await this.showFailPopUp(failures.slice(0, -2), { title: tr(paymentFailedTitle) });
       return;
@@ -487,7 +507,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
   }
 
   async payPetRequest(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.isLoading = this.isWriting = true));
     const answer = await CallApiService.putPayPetRequestWithDIO(
       this.transferDate!,
       withoutCommas(this.amountController.text),
@@ -496,7 +516,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
       currentUserProfile().petUserObj,
     );
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = this.isWriting = false));
     const failure = typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
     if (failure !== '') {
       await this.showFailPopUp(tr(failure));
@@ -534,6 +554,7 @@ function refusalText(answer: JsonMap, otherwise: string): string {
 
 export function BillingUploadPaymentSlipPage(props: BillingUploadPaymentSlipPageProps) {
   const state = usePageState(BillingUploadPaymentSlipPageState, props);
+  useWillPop(() => !state.isWriting);
   return <BillingUploadPaymentSlipView state={state} />;
 }
 

@@ -119,14 +119,19 @@ describe('loading', () => {
     expect(ids(state.selectedAppointments)).toEqual([7]);
   });
 
-  it('another failure empties the lists without a message; the page stays', async () => {
+  it('another failure empties the lists without a pop-up, tells it inline, and the page stays', async () => {
     api.getAppointmentList.mockResolvedValue(failure(Appointment, 'Network is unreachable'));
     api.getAppointmentTypeList.mockResolvedValue(failure(AppointmentType, 'Internal Server Error'));
     const { state, route } = open({ appointments: [appointment(1, '2031-07-12')] });
     expect(ids(state.showAppointments)).toEqual([1]);
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    expect([state.showAppointments, state.appointmentTypes, state.hasLoaded]).toEqual([[], [], false]);
+    expect([state.showAppointments, state.appointmentTypes, state.hasLoaded, state.loadFailureText]).toEqual([[], [], false, 'Network is unreachable']);
     expect([navigator.top, navigator.routes.length]).toEqual([route, 2]);
+    // A pull once the fault is lifted lists them and the failure line goes.
+    api.getAppointmentList.mockResolvedValue([appointment(1, '2031-07-12')]);
+    await state.pullRefresh();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([ids(state.showAppointments), state.loadFailureText]).toEqual([[1], '']);
   });
 });
 

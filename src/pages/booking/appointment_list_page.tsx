@@ -46,8 +46,10 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
   selectedAppointments: Appointment[] = [];
   appointmentTypes: AppointmentType[] = [];
   selectedTab: AppointmentTab = upcomingTab;
-  /** An appointment list has been loaded (an empty tab then says so; a failed load stays blank). */
+  /** An appointment list has been loaded (an empty tab then says so). */
   hasLoaded = false;
+  /** The failure of the last load, told over the list; empty when it loaded. */
+  loadFailureText = '';
   /** The clock of the tab rule. */
   clock: () => Date = () => new Date();
   private isCalling = false;
@@ -89,8 +91,10 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
     if (failure !== undefined) {
       if (failure === missingCredentialsText) this.closeOnce('reSignIn');
       else this.appointments = [];
+      this.loadFailureText = failure;
       return;
     }
+    this.loadFailureText = '';
     this.appointments = list.filter(isListedStatus);
     this.hasLoaded = true;
     const opening = this.widget.appointment;

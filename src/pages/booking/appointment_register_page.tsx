@@ -11,6 +11,7 @@ import { keyboardInsets } from '../../platform/keyboard';
 import { isEmailValid } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
+import { useWillPop } from '../../toolkit/will_pop';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { TextController } from '../../toolkit/text_controller';
 import { AppointmentRegisterView } from '../../view/booking/appointment_register_view';
@@ -49,7 +50,8 @@ export class AppointmentRegisterPageState extends PageState<AppointmentRegisterP
   propertyList: Property[] = [];
   /** The chosen project by its place in the list (two projects may share a name). */
   selectedPropertyIndex: number | undefined = undefined;
-  private isSending = false;
+  /** The request is being sent. */
+  isSending = false;
   private stopFollowingKeyboard: (() => void) | undefined;
 
   // Each shown error goes as soon as its field is acceptable.
@@ -182,5 +184,7 @@ export class AppointmentRegisterPageState extends PageState<AppointmentRegisterP
 
 export function AppointmentRegisterPage(props: AppointmentRegisterPageProps) {
   const state = usePageState(AppointmentRegisterPageState, props);
+  // While the request is being sent, the back action does nothing.
+  useWillPop(() => !state.isSending);
   return <AppointmentRegisterView state={state} />;
 }

@@ -173,6 +173,8 @@ export class FacilityBookingPageState extends PageState<FacilityBookingPageProps
 
   /** The back key: from the day and time back to the detail; from the detail the page closes. */
   onWillPop(): boolean {
+    // While the booking is being sent, the back action does nothing.
+    if (this.isBusy) return false;
     if (!this.isDateTimeSelection) return true;
     this.setState(() => {
       this.isDateTimeSelection = false;

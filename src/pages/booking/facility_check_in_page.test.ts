@@ -175,6 +175,31 @@ describe('cancelling', () => {
     expect(await closed).toBe('refresh');
   });
 
+  it.each<[string, (state: ReturnType<typeof open>['state']) => Promise<void>, 'getButPutFacilityBookingCheckIn' | 'getButFacilityBookingForCancelled']>([
+    ['a check-in', (state) => state.checkIn(code), 'getButPutFacilityBookingCheckIn'],
+    [
+      'a cancellation',
+      async (state) => {
+        const done = state.cancelBooking();
+        navigator.pop(true);
+        await done;
+      },
+      'getButFacilityBookingForCancelled',
+    ],
+  ])('while %s is being sent the back key does nothing; after the answer it closes the page', async (_label, send, request) => {
+    let answer!: (value: unknown) => void;
+    api[request].mockReturnValue(new Promise((r) => (answer = r)));
+    const { state } = open(new Date(2026, 11, 27, 12, 0));
+    const sending = send(state);
+    await vi.waitFor(() => expect(api[request]).toHaveBeenCalledOnce());
+    expect(state.onWillPop()).toBe(false);
+    answer({ errorOnCallApi: 'Network is unreachable' });
+    await vi.waitFor(() => expect(popUp()).toEqual({ message: 'Network is unreachable', isSuccess: false }));
+    navigator.pop();
+    await sending;
+    expect(state.onWillPop()).toBe(true);
+  });
+
   it('declined, sends nothing', async () => {
     const { state } = open(new Date(2026, 11, 27, 12, 0));
     const done = state.cancelBooking();

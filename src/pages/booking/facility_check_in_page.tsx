@@ -201,6 +201,8 @@ export class FacilityCheckInPageState extends PageState<FacilityCheckInPageProps
 
   /** The back key closes the scanner first, then the page. */
   onWillPop(): boolean {
+    // While a check-in or a cancellation is being sent, the back action does nothing.
+    if (this.isLoading) return false;
     if (!this.isScanning) return true;
     this.closeScanner();
     return false;

@@ -92,13 +92,25 @@ describe('opening the facility screen', () => {
 
   it.each<[string, string, unknown]>([
     ['refused credentials close the screen with "reSignIn"', 'Missing or invalid credentials', 'reSignIn'],
-    ['another failure leaves the tab empty and says nothing', 'Network is unreachable', 'open'],
+    ['another failure leaves the tab empty with no pop-up', 'Network is unreachable', 'open'],
   ])('%s', async (_, text, outcome) => {
     api.getFacilityTypeList.mockResolvedValue(failedType(text));
     const { state, closed } = open();
     await state.started;
     expect(await Promise.race([closed, flush().then(() => 'open')])).toBe(outcome);
     expect([state.facilityTypes, navigator.routes.length]).toEqual([[], outcome === 'open' ? 2 : 1]);
+  });
+
+  it('a failed load of the types and of the bookings is told over each tab; a pull after the fault is lifted lists them', async () => {
+    api.getFacilityTypeList.mockResolvedValueOnce(failedType('Internal Server Error'));
+    api.getFacilityBookingList.mockResolvedValueOnce([new FacilityBooking({ errorOnCallApi: 'Network is unreachable' })]);
+    const { state } = open();
+    await state.started;
+    expect([state.typesFailureText, state.myBookings.loadFailureText]).toEqual(['Internal Server Error', 'Network is unreachable']);
+    await state.pullRefresh();
+    state.selectTab(2);
+    await state.pullRefresh();
+    expect([state.typesFailureText, state.myBookings.loadFailureText, state.facilityTypes.length > 0, state.isLoading]).toEqual(['', '', true, false]);
   });
 
   it('only the types lift the loading layer; "My Booking" is chosen once the bookings are in', async () => {

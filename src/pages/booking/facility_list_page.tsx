@@ -13,6 +13,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { themeManager } from '../../theme/theme_manager';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { pageRoute } from '../../toolkit/navigator';
+import { useWillPop } from '../../toolkit/will_pop';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { FacilityListBody } from '../../view/booking/facility_list_view';
 import { missingCredentialsText } from './facility_booking_rules';
@@ -28,6 +29,8 @@ export interface FacilityListPageProps {
 export class FacilityListPageState extends PageState<FacilityListPageProps> {
   isLoading = true;
   facilityTypes: FacilityType[] = [];
+  /** The failure of the last load of the types, told over the tiles; empty when they loaded. */
+  typesFailureText = '';
   /** The person's bookings of the current unit followed by the waiting-list entries. */
   facilityBookings: FacilityBooking[] = [];
   /** The waiting-list entries alone. */
@@ -81,10 +84,24 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
         return;
       }
       this.facilityTypes = [];
+      this.typesFailureText = answer[0]!.errorOnCallApi;
     } else {
       this.facilityTypes = answer;
+      this.typesFailureText = '';
     }
     this.setState(() => (this.isLoading = false));
+  }
+
+  /** The pull-down of a tab: its list again, under the loading layer. */
+  async pullRefresh(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    if (this.selectedTab === 1) {
+      await this.getFacilityTypes();
+      return;
+    }
+    await this.getFacilityBooking();
+    if (this.mounted) this.setState(() => (this.isLoading = false));
   }
 
   /** Loads the bookings and waiting-list entries and prepares Upcoming and History. */
@@ -129,5 +146,6 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
 
 export function FacilityListPage(props: FacilityListPageProps) {
   const state = usePageState(FacilityListPageState, props);
+  useWillPop(() => !state.myBookings.isCancelling);
   return <FacilityListBody state={state} />;
 }

@@ -35,15 +35,19 @@ export class MyBookingList {
   /** The clock of the upcoming and history rules; tests set it. */
   clock: () => Date = () => new Date();
   historyGroups: YearGroup[] = [];
+  /** The failure of the last load, told over both lists; empty when it loaded. */
+  loadFailureText = '';
   /** Each load counts up; a load that a later one overtook is dropped. */
   private loadSequence = 0;
   private isBusy = false;
+  /** A cancellation is being sent: the back action then does nothing. */
+  isCancelling = false;
 
   constructor(private readonly host: MyBookingHost) {}
 
   /**
    * The person's bookings of the current unit (the 100 newest), then the waiting-list entries.
-   * A failed request leaves its part out without a message.
+   * A failed request leaves its part out, and its failure is told over the lists.
    */
   async getFacilityBooking(): Promise<void> {
     const sequence = ++this.loadSequence;
@@ -54,6 +58,7 @@ export class MyBookingList {
     if (sequence !== this.loadSequence || !this.host.mounted) return;
     const entries = isFailedList(waiting) ? [] : waiting;
     this.host.setState(() => {
+      this.loadFailureText = isFailedList(bookings) ? bookings[0]!.errorOnCallApi : isFailedList(waiting) ? waiting[0]!.errorOnCallApi : '';
       this.host.facilityBookings = [...(isFailedList(bookings) ? [] : bookings), ...entries];
       this.host.facilityWaitingList = entries;
       this.sortFacilityBooking();
@@ -121,9 +126,10 @@ export class MyBookingList {
     try {
       const answer = await showConfirmationPopUp({ isSuccess: false, message: tr(cancelQuestionText) }, this.host.context.navigator);
       if (answer === undefined || answer === null || !this.host.mounted) return;
+      this.isCancelling = true;
       this.host.setState(() => (this.host.isLoading = true));
       const waitingListID = this.host.facilityWaitingList.includes(booking) ? booking.id : undefined;
-      const result = await CallApiService.getButFacilityBookingForCancelled(booking.id, { waitingListID });
+      const result = await CallApiService.getButFacilityBookingForCancelled(booking.id, { waitingListID }).finally(() => (this.isCancelling = false));
       if (!this.host.mounted) return;
       this.host.setState(() => (this.host.isLoading = false));
       const failure = typeof result.errorOnCallApi === 'string' ? result.errorOnCallApi : '';

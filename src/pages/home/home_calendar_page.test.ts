@@ -89,14 +89,23 @@ describe('loading a month', () => {
 
   it.each([
     ['an expired sign-in closes the page with "reSignIn"', 'Missing or invalid credentials', 'reSignIn'],
-    ['any other failure leaves the month empty and the page open', 'Network is unreachable', undefined],
+    ['any other failure leaves the month empty under its failure line and the page open', 'Network is unreachable', undefined],
   ])('%s', async (_label, text, result) => {
     api.getCalendar.mockResolvedValue([{ errorOnCallApi: text }]);
     const { state, closed } = open();
     await settled(state);
     expect(state.calendarData).toEqual([]);
+    expect(state.loadFailureText).toBe(text);
     if (result) await expect(closed).resolves.toBe(result);
     else expect(state.mounted && navigator.routes.length).toBe(2);
+  });
+
+  it('a pull after a failed load shows the month and takes the failure line away', async () => {
+    api.getCalendar.mockResolvedValueOnce([{ errorOnCallApi: 'Internal Server Error' }]).mockResolvedValueOnce([{ apppoint: [appointment(1)] }]);
+    const { state } = open();
+    await settled(state);
+    await state.getCalendar();
+    expect([state.loadFailureText, state.appointmentList.length]).toEqual(['', 1]);
   });
 
   it('a view change inside the shown month loads nothing', async () => {

@@ -37,6 +37,8 @@ export class HomeCalendarPageState extends PageState<HomeCalendarPageProps> impl
   newsList: JsonMap[] = [];
   orvaneCareList: JsonMap[] = [];
   vaccineList: CalendarLists['vaccineList'] = [];
+  /** The failure of the last load of the month, told over the day's entries; empty when it loaded. */
+  loadFailureText = '';
   /** The newest load; answers of older loads are dropped. */
   private loadSequence = 0;
   private isClosing = false;
@@ -75,6 +77,7 @@ export class HomeCalendarPageState extends PageState<HomeCalendarPageProps> impl
       queueMicrotask(() => this.closeOnce('reSignIn'));
     }
     this.calendarData = failure === undefined ? answer : [];
+    this.loadFailureText = failure ?? '';
     this.initList();
     this.setState(() => (this.isLoading = false));
   }

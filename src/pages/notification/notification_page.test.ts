@@ -78,14 +78,18 @@ describe('loading', () => {
     expect(ids(state.filteredList)).toEqual([8]);
   });
 
-  it('without a current unit asks with nothing; a failed answer keeps the lists as they were', async () => {
+  it('without a current unit asks with nothing; a failed answer keeps the lists as they were, under its failure line', async () => {
     setCurrentUserHasUnit(undefined);
     api.getNotificationMobileList.mockResolvedValueOnce(ok({ inbox_list: rows(1, 2) })).mockResolvedValueOnce({ errorOnCallApi: 'Network is unreachable' });
     const { state } = await loaded();
     expect(api.getNotificationMobileList).toHaveBeenCalledWith(undefined);
     await state.getData();
-    expect(ids(state.filteredList)).toEqual([1, 2]);
+    expect([ids(state.filteredList), state.loadFailureText]).toEqual([[1, 2], 'Network is unreachable']);
     expect(state.isLoading).toBe(false);
+    // The next pull that loads takes the failure line away.
+    api.getNotificationMobileList.mockResolvedValueOnce(ok({ inbox_list: rows(3) }));
+    await state.getData();
+    expect([ids(state.filteredList), state.loadFailureText]).toEqual([[3], '']);
   });
 
   it('an expired sign-in closes the inbox with "reSignIn"', async () => {

@@ -96,6 +96,8 @@ export class NotificationPageState extends PageState<Record<string, never>> {
   notificationTypePageMap: Record<string, number> = {};
   filteredList: NotificationLog[] = [];
   openedAt = new Date();
+  /** The failure of the last full load, told over the list; empty when it loaded. */
+  loadFailureText = '';
   /** Rows being dismissed or deleted, by record id. */
   dismissedIds = new Set<number>();
 
@@ -158,7 +160,8 @@ export class NotificationPageState extends PageState<Record<string, never>> {
     if (isShowLoading) this.setState(() => (this.isLoading = true));
     const answer = await CallApiService.getNotificationMobileList(this.membershipId);
     if (sequence !== this.loadSequence || this.isDisposed) return;
-    if (this.failureOf(answer) === '') {
+    this.loadFailureText = this.failureOf(answer);
+    if (this.loadFailureText === '') {
       const notification = isMap(answer.notification) ? answer.notification : {};
       if (inboxListName in notification) {
         this.inboxList = recordsOf(notification[inboxListName]);

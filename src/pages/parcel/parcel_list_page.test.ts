@@ -81,6 +81,16 @@ describe('paging', () => {
     expect([pagesAsked(), ids(state.parcelList)]).toEqual([[1, 2, 3], [3, 2]]);
   });
 
+  it('a failed first page is told inline over the list; a pull after the fault is lifted shows the parcels', async () => {
+    api.getParcelListList.mockResolvedValueOnce(failed(ParcelList));
+    const { state } = await opened();
+    expect([state.loadFailureText, state.waitingParcels]).toEqual(['Internal Server Error', []]);
+    api.getParcelListList.mockResolvedValueOnce([parcel(3)]);
+    state.pullRefresh();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([state.loadFailureText, ids(state.parcelList)]).toEqual(['', [3]]);
+  });
+
   it('a failed page is asked again at the next end; the parcels stay', async () => {
     api.getParcelListList.mockResolvedValueOnce([parcel(3)]).mockResolvedValueOnce(failed(ParcelList)).mockResolvedValueOnce([parcel(1)]);
     const { state } = await opened();

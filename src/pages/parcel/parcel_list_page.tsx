@@ -3,8 +3,8 @@
 // a pull; a parcel opens its detail page, after which the page asked last is loaded again.
 // An owner whose unit has a renter living there sees a notice instead.
 //
-// The page closes with no result from its header or the back button; it never closes itself and
-// shows no failure of its loads.
+// The page closes with no result from its header or the back button; it never closes itself. A
+// failed first page is told inline over the list, and a pull loads again.
 import { CallApiService } from '../../service/call_api_service';
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
@@ -43,6 +43,8 @@ export class ParcelListPageState extends PageState<ParcelListPageProps> {
   /** A parcel without its deciding date stands under this moment. */
   readonly openedAt = new Date();
   noticeText = '';
+  /** The failure of the last load of page 1, told over the list; empty when it loaded. */
+  loadFailureText = '';
   isParcelBlocked = false;
   /** Set 200 ms after opening: the tabs and cards slide in. */
   isEntered = false;
@@ -98,7 +100,9 @@ export class ParcelListPageState extends PageState<ParcelListPageProps> {
       if (isFailedList(answer)) {
         // The failed page is asked again at the next end of the list.
         if (kind === 'more' && this.currentPage === page && page > 1) this.currentPage = page - 1;
+        if (page === 1) this.loadFailureText = answer[0]!.errorOnCallApi;
       } else {
+        if (page === 1) this.loadFailureText = '';
         this.parcelList = mergeParcels(this.parcelList, answer, kind === 'reload');
         this.initParcelGroup();
       }

@@ -12,8 +12,9 @@ import { SubDistrict } from '../../model/sub_district';
 import { User } from '../../model/user';
 import { UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
-import type { ImageCodec, ImagePicker } from '../../platform/image_picker';
+import { NotAPictureError, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { localFile, type LocalFile } from '../../service/api_service';
+import { pngPicture } from '../../../test/pictures';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { GoogleAccountDetail, googleManagerService } from '../../service/google_manager_service';
 import { setLocale } from '../../toolkit/localization';
@@ -141,7 +142,7 @@ function pictureDouble(): PictureDouble {
     codec: {
       async toUprightJpeg(_data, quality) {
         double.qualities.push(quality);
-        if (!double.encoded) throw new Error('not a picture');
+        if (!double.encoded) throw new NotAPictureError('not a picture');
         return double.encoded;
       },
     },
@@ -521,7 +522,7 @@ describe('birthday', () => {
 // ---- the picture ----------------------------------------------------------------------------------------
 
 describe('picture', () => {
-  const pickedFile = localFile('/cache/IMG_7.png', new Blob(['png']));
+  const pickedFile = localFile('/cache/IMG_7.png', pngPicture());
 
   it('uploads the upright JPEG at full quality, named without the device\'s file name, and shows the stored file', async () => {
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
@@ -548,13 +549,20 @@ describe('picture', () => {
     expect(api.postUploadFile).toHaveBeenCalledTimes(uploads);
   });
 
-  it('a picture the codec cannot decode never goes up (it would carry its location data); the old one stays', async () => {
-    codec.picks.push(pickedFile);
+  it.each([
+    ['a picture the codec cannot decode', pngPicture()],
+    ['a text file named .png', new Blob(['not a picture'])],
+  ])('%s is refused with its message; nothing goes up and the old picture stays', async (_label, data) => {
+    codec.picks.push(localFile('/cache/IMG_7.png', data));
     codec.encoded = undefined;
     const state = await mountPage();
-    await state.openPhoto();
+    const done = state.openPhoto();
+    await settle();
+    expect(popUp()).toEqual({ message: 'The chosen file is not a picture. Please choose a picture.', isSuccess: false });
+    navigator.pop();
+    await done;
     expect(api.postUploadFile).not.toHaveBeenCalled();
-    expect([state.avatarMedia?.url, state.isLoading, state.isPickingImage]).toEqual(['https://files.test/old.jpg', false, false]);
+    expect([state.avatarMedia?.url, state.isLoading]).toEqual(['https://files.test/old.jpg', false]);
   });
 
   it('a picker that fails leaves the picture tappable again', async () => {

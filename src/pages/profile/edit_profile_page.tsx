@@ -15,7 +15,7 @@ import type { SubDistrict } from '../../model/sub_district';
 import type { User } from '../../model/user';
 import { builtInUserPrefixes, UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
-import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { AppleManagerService, couldNotGetCredentialText } from '../../service/apple_manager_service';
 import { CallApiService } from '../../service/call_api_service';
 import { socialPrefix } from '../../service/call_api_service/auth';
@@ -535,9 +535,14 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         this.isPickingImage = false;
       }
       if (!picked) return;
-      // Upright and JPEG at full quality; a picture the codec cannot read does not go up.
-      const prepared = await uprightJpeg(picked, this.imageCodec, 1);
-      const media = prepared ? await CallApiService.postUploadFile(prepared) : undefined;
+      // Upright and JPEG at full quality; a file that is no picture is refused and not sent.
+      const picture = await uprightJpeg(picked, this.imageCodec, 1);
+      if (!picture) {
+        this.setLoading(false);
+        if (this.mounted) await this.showFailPopUp(tr(notAPictureText));
+        return;
+      }
+      const media = await CallApiService.postUploadFile(picture);
       if (media) this.avatarMedia = media;
     } catch (error) {
       log.d('picture change failed : ', error instanceof Error ? error.name : typeof error);

@@ -12,6 +12,7 @@ import { VehicleType } from '../../model/unit/vehicle_type';
 import { UserProfile } from '../../model/user_profile';
 import { setImageCodecForTests, setImagePickerForTests, type ImagePicker } from '../../platform/image_picker';
 import { localFile, type LocalFile } from '../../service/api_service';
+import { pngPicture } from '../../../test/pictures';
 import { setLocale } from '../../toolkit/localization';
 import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
@@ -124,7 +125,7 @@ async function fillNew() {
   await click(screen.getByRole('option', { name: '2021' }));
   await pick('vehicle-color-field', 'Black');
   typePlate('7ขข 8899');
-  picker.next = localFile('book.jpg', new Blob(['x']));
+  picker.next = localFile('book.jpg', pngPicture());
   await tapField('upload-section');
 }
 
@@ -323,7 +324,7 @@ describe('the type, brand and model cascade', () => {
 
 describe('the registration-book picture', () => {
   it('a picked picture is uploaded and shown; the remove icon clears it without opening the picker', async () => {
-    picker.next = localFile('IMG_0001.png', new Blob(['png']));
+    picker.next = localFile('IMG_0001.png', pngPicture());
     await open();
     await tapField('upload-section');
     expect((api.postUploadFile.mock.calls[0]![0] as LocalFile).name).toBe('picture.jpg');
@@ -339,7 +340,7 @@ describe('the registration-book picture', () => {
     ['a cancelled pick', () => (picker.next = undefined)],
     ['a failed picker', () => (picker.next = new Error('no permission'))],
     ['a failed upload', () => {
-      picker.next = localFile('a.jpg', new Blob(['x']));
+      picker.next = localFile('a.jpg', pngPicture());
       api.postUploadFile.mockResolvedValue(undefined);
     }],
   ])('%s keeps the picture as it was, silently, and frees the page', async (_label, arrange) => {
@@ -349,6 +350,15 @@ describe('the registration-book picture', () => {
     expect(screen.getByTestId('registration-book')).toHaveAttribute('src', 'http://127.0.0.1/uploads/book.jpg');
     expect(screen.queryByTestId('loading-layer')).toBeNull();
     expect(message()).toBeUndefined();
+  });
+
+  it('a file that is no picture is refused with its message; nothing goes up and the picture stays', async () => {
+    await open({ vehicle: stored() });
+    picker.next = localFile('book.jpg', new Blob(['registration book, page 1']));
+    await tapField('upload-section');
+    expect(message()).toBe('The chosen file is not a picture. Please choose a picture.');
+    expect(api.postUploadFile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('registration-book')).toHaveAttribute('src', 'http://127.0.0.1/uploads/book.jpg');
   });
 });
 
@@ -418,7 +428,7 @@ describe('saving', () => {
     const old = stored();
     api.postUploadFile.mockResolvedValue(new AttachMedia({ id: 10, url: 'http://127.0.0.1/uploads/new.jpg' }));
     await open({ vehicle: old });
-    picker.next = localFile('a.jpg', new Blob(['x']));
+    picker.next = localFile('a.jpg', pngPicture());
     await tapField('upload-section');
     await click(screen.getByRole('button', { name: 'Save' }));
     const marked = api.putVehicleWithDIO.mock.calls[0]![0] as Vehicle;

@@ -14,13 +14,14 @@ import type { VehicleModel } from '../../model/unit/vehicle_model';
 import type { VehicleType } from '../../model/unit/vehicle_type';
 import { currentUserProfile } from '../../global_variable/user';
 import { outputApiOnlyYearFormat } from '../../global_variable/date_format';
-import { imagePicker, uprightJpeg, type ImagePicker } from '../../platform/image_picker';
+import { imagePicker, pageImageCodec, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { log } from '../../toolkit/log';
 import { dialogRoute, transparentRoute } from '../../toolkit/navigator';
+import { useWillPop } from '../../toolkit/will_pop';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { TextController } from '../../toolkit/text_controller';
 import { GeneralSelectionPage } from '../../view/custom_picker/general_selection_page';
@@ -53,12 +54,15 @@ const sameId = (a: { id: number } | undefined, b: { id: number } | undefined): b
 
 export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
   isLoading = true;
+  /** The vehicle is being written. */
+  isSaving = false;
   isSmallScreen = false;
   isOpeningPhoto = false;
   isLoadingBrand = false;
   isLoadingModel = false;
   /** The picture picker; tests give their own. */
   imagePicker: ImagePicker = imagePicker;
+  imageCodec: ImageCodec = pageImageCodec();
   readonly licensePlateController = new TextController();
   readonly vehicleTypeController = new TextController();
   readonly vehicleBrandController = new TextController();
@@ -305,8 +309,14 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
       this.setState(() => (this.isLoading = false));
       return;
     }
-    const prepared = await uprightJpeg(picked);
-    const media = prepared ? await CallApiService.postUploadFile(prepared) : undefined;
+    const picture = await uprightJpeg(picked, this.imageCodec);
+    if (!picture) {
+      // No picture: refused with its message, nothing goes up.
+      this.setState(() => (this.isLoading = false));
+      if (this.mounted) await this.showFailPopUp(tr(notAPictureText));
+      return;
+    }
+    const media = await CallApiService.postUploadFile(picture);
     this.setState(() => {
       if (media) this.registrationBook = media;
       this.isLoading = false;
@@ -384,7 +394,7 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
    * is put back, so no vehicle is lost.
    */
   async saveData(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.isLoading = this.isSaving = true));
     const next = this.buildVehicle();
     const old = this.vehicle;
     if (old && !this.isNewVehicle) {
@@ -410,7 +420,7 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
 
   /** Ends the save: the success pop-up (the page then closes with true), or the failure text. */
   private async finish(failure: string): Promise<void> {
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => (this.isLoading = this.isSaving = false));
     if (failure === '') await this.showFailPopUp(tr('your vehicle have been saved'), { isSuccess: true });
     else await this.showFailPopUp(tr(failure));
   }
@@ -431,6 +441,8 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
 export function EditVehiclePage(props: EditVehiclePageProps) {
   const state = usePageState(EditVehiclePageState, props);
   const screen = useScreen();
+  // While the vehicle is being saved, the back action does nothing.
+  useWillPop(() => !state.isSaving);
   state.isSmallScreen = screen.width < 360;
   const viewOnly = state.isViewOnly;
   const text = vehicleTextColor();

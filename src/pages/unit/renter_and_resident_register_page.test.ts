@@ -18,6 +18,7 @@ import { UserSubType } from '../../model/user_sub_type';
 import type { ImagePicker } from '../../platform/image_picker';
 import { createPushStandIn, pushMessaging, setPushMessagingForTests, type PushMessaging } from '../../platform/push_messaging';
 import { localFile, type LocalFile } from '../../service/api_service';
+import { pngPicture } from '../../../test/pictures';
 import { setLocale } from '../../toolkit/localization';
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext, type PageKey } from '../../toolkit/page_state';
@@ -204,7 +205,7 @@ async function fillRenter(state: RenterAndResidentRegisterPageState): Promise<vo
   await pick(() => state.selectUnit(), 'A-1201');
   state.rentStartDate = new Date(2027, 0, 1);
   state.rentEndDate = new Date(2027, 11, 31);
-  picks.push(localFile('contract.jpg', new Blob(['x'])));
+  picks.push(localFile('contract.jpg', pngPicture()));
   api.postUploadFile.mockResolvedValueOnce(media(61));
   await state.openPhoto();
 }
@@ -614,7 +615,7 @@ describe('dates and pictures', () => {
       [media(62), 62],
       [undefined, 62],
     ] as const) {
-      picks.push(localFile('c.jpg', new Blob(['x'])));
+      picks.push(localFile('c.jpg', pngPicture()));
       api.postUploadFile.mockResolvedValueOnce(answer);
       await state.openPhoto();
       expect(state.contractList.map((m) => m.id)).toEqual([kept]);
@@ -629,7 +630,7 @@ describe('dates and pictures', () => {
   it('the picture uploaded here is shown; when adding a member nothing else is', async () => {
     const state = await mountPage({ isAddMember: true, unit: unit(1, 'A-1201', 1), identityNo: '1100700000123' });
     expect(state.avatarUrl).toBe('');
-    picks.push(localFile('me.jpg', new Blob(['x'])));
+    picks.push(localFile('me.jpg', pngPicture()));
     api.postUploadFile.mockResolvedValueOnce(media(70));
     await state.openPhotoForProfile();
     expect(state.avatarUrl).toBe('https://files.test/70.jpg');

@@ -17,7 +17,7 @@ import { builtInUserPrefixes, type UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
 import { UserRelationExtension, type UserRelation } from '../../model/user_relation';
 import { roleName, UserSubType } from '../../model/user_sub_type';
-import { canvasCodec, imagePicker, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { pushMessaging } from '../../platform/push_messaging';
 import { isPresentNumber } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
@@ -650,8 +650,13 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     // The layer stays while the picture goes up, so the form is not saved without it.
     this.setState(() => (this.busy += 1));
     try {
-      const prepared = await uprightJpeg(picked, this.imageCodec);
-      return prepared ? await CallApiService.postUploadFile(prepared) : undefined;
+      const picture = await uprightJpeg(picked, this.imageCodec);
+      if (!picture) {
+        // No picture: refused with its message, nothing goes up.
+        if (this.mounted) await this.showFailPopUp(tr(notAPictureText));
+        return undefined;
+      }
+      return await CallApiService.postUploadFile(picture);
     } finally {
       this.setState(() => (this.busy -= 1));
     }

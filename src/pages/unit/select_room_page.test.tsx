@@ -90,6 +90,8 @@ describe('SelectRoomPage', () => {
   });
 
   it('a tapped tile is marked', async () => {
+    // The registration page's code loaded beforehand, so its first draw does not wait on the machine.
+    await import('./renter_and_resident_register_page');
     openPage({ userHasUnits: [membership(1, { unit_name: 'A-1201' })] });
     fireEvent.click(await screen.findByTestId('register-as-resident'));
     expect(await screen.findByTestId('renter-and-resident-register-page')).toBeInTheDocument();

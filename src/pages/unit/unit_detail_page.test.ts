@@ -100,13 +100,23 @@ describe('the unit members page', () => {
     ['an owner', 'owner', true],
     ['a renter', 'renter', true],
     ['a resident', 'resident owner', false],
-  ])('a failed load shows no members; %s sees "Add Member": %s', async (_label, role, shown) => {
+  ])('a failed load shows no members but its failure; %s sees "Add Member": %s', async (_label, role, shown) => {
     const failed = new UserHasUnit({});
     failed.errorOnCallApi = 'Network is unreachable';
     api.getUserHasUnitListByCustom.mockResolvedValue([failed]);
     const { state } = open(role);
     await loaded(state);
-    expect([state.memberList, state.isShowAddMember]).toEqual([[], shown]);
+    expect([state.memberList, state.isShowAddMember, state.loadFailureText]).toEqual([[], shown, 'Network is unreachable']);
+  });
+
+  it('a pull after a failed load lists the members and takes the failure line away', async () => {
+    const failed = new UserHasUnit({});
+    failed.errorOnCallApi = 'Internal Server Error';
+    api.getUserHasUnitListByCustom.mockResolvedValueOnce([failed]).mockResolvedValueOnce([member(1, 11, 'owner')]);
+    const { state } = open('owner');
+    await loaded(state);
+    await state.pullRefresh();
+    expect([state.memberList.map((m) => m.id), state.loadFailureText, state.isLoading]).toEqual([[1], '', false]);
   });
 
   it('an approval marks the member confirmed by the owner; a rejection keeps them listed as refused', async () => {

@@ -64,6 +64,8 @@ export class UnitDetailPageState extends PageState<UnitDetailPageProps> {
   profileList: UserProfile[] = [];
   renterList: UserHasUnit[] = [];
   pendingCount = 1;
+  /** The failure of the last load of the members, told over the list; empty when it loaded. */
+  loadFailureText = '';
   isShowAddMember = true;
   imageRetryCount = 0;
   /** A member row being acted on; other taps wait. */
@@ -82,6 +84,7 @@ export class UnitDetailPageState extends PageState<UnitDetailPageProps> {
   async getMembers(): Promise<void> {
     const answer = await CallApiService.getUserHasUnitListByCustom({ unitID: this.widget.unit.id, isOwnerConfirmed: null, isAdminConfirmed: null });
     this.renterList = [];
+    this.loadFailureText = isFailedList(answer) ? answer[0]!.errorOnCallApi : '';
     if (isFailedList(answer)) {
       this.memberList = [];
     } else {
@@ -93,6 +96,14 @@ export class UnitDetailPageState extends PageState<UnitDetailPageProps> {
     this.pendingCount -= 1;
     if (this.pendingCount <= 0) this.isLoading = false;
     this.setState(() => (this.isShowAddMember = this.viewerRole === 'owner' ? this.renterList.length === 0 : this.viewerRole === 'renter'));
+  }
+
+  /** The pull-down: the members again, under the loading layer. */
+  async pullRefresh(): Promise<void> {
+    if (this.isLoading || this.isActing) return;
+    this.setState(() => (this.isLoading = true));
+    this.pendingCount = 1;
+    await this.getMembers();
   }
 
   /** Members confirmed by both the owner and the office. */

@@ -126,6 +126,7 @@ describe('the count, the limit and "Add Car"', () => {
     expect(message()).toBe('Network is unreachable');
     expect(plates()).toEqual([]);
     expect(addCar()).toBeDisabled();
+    expect(screen.getByTestId('vehicle-load-failure')).toHaveTextContent('Network is unreachable · Pull down to refresh');
   });
 });
 

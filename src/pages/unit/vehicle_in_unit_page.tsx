@@ -10,6 +10,7 @@ import { lazyPage } from '../../toolkit/lazy_page';
 import { pageRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
+import { LoadFailureLine } from '../../view/load_failure_line';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
 import { showFailurePopUp, showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { SvgIcon } from '../../view/svg_icon';
@@ -44,6 +45,8 @@ export class VehicleInUnitPageState extends PageState<VehicleInUnitPageProps> {
   allVehicleList: Vehicle[] = [];
   /** The vehicles listed: all but the refused ones, in answer order. */
   vehicleList: Vehicle[] = [];
+  /** The failure of the last load, told over the list; empty when it loaded. */
+  loadFailureText = '';
   /** Whether a load has succeeded; until then the limit cannot be judged. */
   hasLoaded = false;
   private loadGeneration = 0;
@@ -79,6 +82,7 @@ export class VehicleInUnitPageState extends PageState<VehicleInUnitPageProps> {
     if (generation !== this.loadGeneration) return;
     const failure = answer[0]?.errorOnCallApi ?? '';
     this.setState(() => {
+      this.loadFailureText = failure;
       if (failure === '') {
         this.allVehicleList = answer;
         this.vehicleList = answer.filter((v) => v.approveStatus !== 'false');
@@ -156,7 +160,14 @@ export function VehicleInUnitPage(props: VehicleInUnitPageProps) {
   const enabled = state.isAddCarEnabled;
   const rows = state.vehicleList;
   return (
-    <VehiclePageFrame title={tr('My Vehicle')} onBack={() => state.closeRoute()} testId="vehicle-in-unit-page" overlay={state.isLoading && <LoadingLayer />}>
+    <VehiclePageFrame
+      title={tr('My Vehicle')}
+      onBack={() => state.closeRoute()}
+      testId="vehicle-in-unit-page"
+      overlay={state.isLoading && <LoadingLayer />}
+      onRefresh={() => void state.getVehicleList()}
+    >
+      {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={text} testId="vehicle-load-failure" />}
       <VehicleCard testId="vehicle-card">
         <div style={{ ...themeManager.head4({ color: text }), lineHeight: 1.4 }}>{unitCaption(props.unit)}</div>
         <div data-testid="vehicle-count" style={{ display: 'flex', alignItems: 'center', gap: 8, ...themeManager.subHead1({ color: vehicleMutedColor() }) }}>

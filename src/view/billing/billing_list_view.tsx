@@ -15,6 +15,7 @@ import { BillingWideButton } from './billing_wide_button';
 import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
 import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
 import { PullToRefresh } from '../home/pull_to_refresh';
+import { LoadFailureLine } from '../load_failure_line';
 import { MeasuredWidth } from './measured_width';
 import { UnitDetailGradientWithChildWidget } from './unit_detail_gradient';
 
@@ -127,13 +128,8 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
   );
 }
 
-/** The inline report of a failed load, with the way to try again. */
 function FailureLine({ text }: { text: string }) {
-  return (
-    <div role="alert" data-testid="billing-load-failure" style={{ ...themeManager.body1({ color: billingColors.text(), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}>
-      {`${tr(text)} · ${tr('Pull down to refresh')}`}
-    </div>
-  );
+  return <LoadFailureLine text={text} color={billingColors.text()} testId="billing-load-failure" />;
 }
 
 function PendingPage({ state, side }: { state: BillingListPageState; side: number }) {

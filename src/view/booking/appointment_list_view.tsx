@@ -9,6 +9,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
+import { LoadFailureLine } from '../load_failure_line';
 import { SvgIcon } from '../svg_icon';
 import { AppointmentHeader } from './appointment_header';
 
@@ -183,6 +184,7 @@ export function AppointmentListView({ state }: { state: AppointmentListPageState
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void state.pullRefresh()} color={accent()} testId="appointment-pull-to-refresh">
           <div data-testid="appointment-list" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, opacity: isHistory ? 0.85 : 1 }}>
+            {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={textColor()} testId="appointment-load-failure" />}
             {state.showAppointments.map((appointment) => (
               <AppointmentItem key={appointment.id} appointment={appointment} state={state} isHistory={isHistory} />
             ))}

@@ -7,6 +7,8 @@ import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { LoadingLayer, ProgressIndicator } from '../loading_layer';
+import { LoadFailureLine } from '../load_failure_line';
+import { PullToRefresh } from '../home/pull_to_refresh';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { bookingAccent, bookingText, PictureErrorIcon } from './facility_detail_view';
@@ -117,10 +119,15 @@ export function FacilityListBody({ state }: { state: FacilityListPageState }) {
       <PageHeader title={tr('Facility Booking')} onTap={() => state.closeRoute()} centred padding={padding} testId="facility-list-header" />
       <TabBar testId="facility-tabs" tabs={['Facility', 'My Booking']} selected={state.selectedTab} onSelect={(tab) => state.selectTab(tab)} />
       {state.selectedTab === 1 ? (
-        <div data-testid="facility-types" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column', gap: 24, padding: '40px 0 24px' }}>
-          {state.facilityTypes.map((type) => (
-            <FacilityTypeTile key={type.id} state={state} facilityType={type} padding={padding} width={screen.width - 2 * padding} />
-          ))}
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          <PullToRefresh onRefresh={() => void state.pullRefresh()} color={bookingAccent()} testId="facility-types-pull-to-refresh">
+            <div data-testid="facility-types" style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '40px 0 24px' }}>
+              {state.typesFailureText !== '' && <LoadFailureLine text={state.typesFailureText} color={bookingText()} testId="facility-types-load-failure" />}
+              {state.facilityTypes.map((type) => (
+                <FacilityTypeTile key={type.id} state={state} facilityType={type} padding={padding} width={screen.width - 2 * padding} />
+              ))}
+            </div>
+          </PullToRefresh>
         </div>
       ) : (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

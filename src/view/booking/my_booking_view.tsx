@@ -9,6 +9,8 @@ import { historyBookingTab } from '../../pages/booking/my_booking_list';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
+import { LoadFailureLine } from '../load_failure_line';
+import { PullToRefresh } from '../home/pull_to_refresh';
 import { SlidableRow } from '../unit/vehicle_views';
 import { bookingAccent, bookingText, FacilityPicture, PictureErrorIcon } from './facility_detail_view';
 
@@ -73,7 +75,7 @@ function BookingItem({ state, booking, isHistory, isShowDivider = true }: { stat
 function UpcomingList({ state, padding }: { state: FacilityListPageState; padding: number }) {
   const list = state.myBookings;
   return (
-    <div data-testid="my-booking-upcoming" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 24 }}>
+    <div data-testid="my-booking-upcoming" style={{ paddingBottom: 24 }}>
       {list.upcoming().map((booking) => (
         <SlidableRow
           key={`${list.isWaitingListEntry(booking) ? 'w' : 'b'}${booking.id}`}
@@ -115,7 +117,7 @@ function MonthItems({ state, group }: { state: FacilityListPageState; group: Mon
 function HistoryList({ state, padding }: { state: FacilityListPageState; padding: number }) {
   const text = bookingText();
   return (
-    <div data-testid="my-booking-history" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', padding: `0 ${padding}px 24px` }}>
+    <div data-testid="my-booking-history" style={{ padding: `0 ${padding}px 24px` }}>
       {state.myBookings.historyGroups.map((year) => (
         <section key={year.year} data-testid="my-booking-year">
           <h2 style={{ ...themeManager.head4({ color: bookingAccent() }), margin: '20px 0 8px' }}>{year.year}</h2>
@@ -140,5 +142,13 @@ function HistoryList({ state, padding }: { state: FacilityListPageState; padding
 }
 
 export function MyBookingBody({ state, padding }: { state: FacilityListPageState; padding: number }) {
-  return state.selectedBookingTab === historyBookingTab ? <HistoryList state={state} padding={padding} /> : <UpcomingList state={state} padding={padding} />;
+  const failure = state.myBookings.loadFailureText;
+  return (
+    <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <PullToRefresh onRefresh={() => void state.pullRefresh()} color={bookingAccent()} testId="my-booking-pull-to-refresh">
+        {failure !== '' && <LoadFailureLine text={failure} color={bookingText()} testId="my-booking-load-failure" />}
+        {state.selectedBookingTab === historyBookingTab ? <HistoryList state={state} padding={padding} /> : <UpcomingList state={state} padding={padding} />}
+      </PullToRefresh>
+    </div>
+  );
 }

@@ -19,6 +19,8 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { MonthCalendarView } from '../custom_picker/month_calendar_view';
 import { LoadingLayer } from '../loading_layer';
+import { LoadFailureLine } from '../load_failure_line';
+import { PullToRefresh } from './pull_to_refresh';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { cardButton } from './home_taps';
@@ -224,16 +226,21 @@ export function HomeCalendarView({ state }: { state: HomeCalendarPageState }) {
           />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 24 + screen.padding.bottom }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PullToRefresh onRefresh={() => void state.getCalendar()} color={calendarColors.green()} testId="calendar-pull-to-refresh">
+        <div style={{ paddingBottom: 24 + screen.padding.bottom }}>
         <div style={entrance}>
           <FilterChips state={state} margin={margin} />
         </div>
+        {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={calendarColors.grey()} testId="calendar-load-failure" />}
         <div data-testid="calendar-day-entries" style={{ display: 'flex', flexDirection: 'column', gap: 12, margin: `12px ${margin}px 0` }}>
           {entries.map(({ kind, entry }, index) => (
             <CalendarEntryCard key={`${kind}-${index}`} kind={kind} entry={entry} onTap={() => state.openEntry(kind, entry)} />
           ))}
           <SummaryButton state={state} />
         </div>
+        </div>
+        </PullToRefresh>
       </div>
       {state.isLoading && <LoadingLayer />}
     </div>

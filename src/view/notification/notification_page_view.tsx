@@ -9,6 +9,7 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { LoadingLayer } from '../loading_layer';
+import { LoadFailureLine } from '../load_failure_line';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { BackEndImage } from '../back_end_image';
@@ -325,6 +326,7 @@ export function NotificationPageView({ state }: { state: NotificationPageState }
       {state.myOrAllTabIndex === 1 ? <SecondaryTab state={state} padding={padding} /> : <KindsRow state={state} padding={padding} />}
       <div ref={list} style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void state.getData()} color={green()} testId="notification-scroller">
+          {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={themed(0xff4d566d, 0xffdadada)} testId="notification-load-failure" />}
           {state.filteredList.map((record) => (
             <NotificationRow key={record.id} state={state} record={record} open={openRow === record.id} onOpenChange={(open) => setOpenRow(open ? record.id : undefined)} />
           ))}

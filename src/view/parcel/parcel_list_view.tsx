@@ -10,6 +10,7 @@ import { sortReceived, type ParcelGroupKey } from '../../pages/parcel/parcel_gro
 import { dashName } from '../../pages/parcel/parcel_texts';
 import { Expandable, MonthRow, YearHeading } from '../billing/billing_history_view';
 import { PullToRefresh } from '../home/pull_to_refresh';
+import { LoadFailureLine } from '../load_failure_line';
 import { BrandBackground } from '../main/brand_background';
 import { ParcelCard, type ParcelTab } from './parcel_card';
 import { parcelColors } from './parcel_colors';
@@ -43,6 +44,7 @@ export function ParcelListBody({ state }: { state: ParcelListPageState }) {
           >
             <PullToRefresh onRefresh={() => state.pullRefresh()} color={parcelColors.highlight()} testId="parcel-pull-to-refresh">
               <div role="tabpanel" style={{ padding: `0 ${side}px` }}>
+                {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={parcelColors.grey()} testId="parcel-load-failure" />}
                 {tab === 1 ? (
                   <div data-testid="parcel-waiting" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0 32px' }}>
                     {state.waitingParcels.map((parcel) => (

@@ -7,6 +7,8 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { LoadingLayer } from '../loading_layer';
+import { LoadFailureLine } from '../load_failure_line';
+import { PullToRefresh } from '../home/pull_to_refresh';
 import { PillButton } from '../pop_up/pop_up_frame';
 import { assetUrl, SvgIcon } from '../svg_icon';
 import { BackEndImage } from '../back_end_image';
@@ -152,10 +154,15 @@ export function UnitDetailView({ state }: { state: UnitDetailPageState }) {
             {count} {tr(count < 2 ? 'Member' : 'Members')}
           </span>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${padding}px` }}>
-          {state.memberList.map((member, i) => (
-            <MemberRow key={`${member.id}-${i}`} state={state} member={member} />
-          ))}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <PullToRefresh onRefresh={() => void state.pullRefresh()} color={accent()} testId="unit-detail-pull-to-refresh">
+            <div style={{ padding: `0 ${padding}px` }}>
+              {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={textColour()} testId="unit-detail-load-failure" />}
+              {state.memberList.map((member, i) => (
+                <MemberRow key={`${member.id}-${i}`} state={state} member={member} />
+              ))}
+            </div>
+          </PullToRefresh>
         </div>
         {state.isShowAddMember && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0 20px' }}>

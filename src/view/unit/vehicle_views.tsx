@@ -1,5 +1,6 @@
 // Pieces both vehicle pages draw: the page frame with its header, the card, the unit caption and
 // the row whose actions are uncovered by sliding it towards the start side.
+import { PullToRefresh } from '../home/pull_to_refresh';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { Unit } from '../../model/unit';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
@@ -24,7 +25,22 @@ export function unitCaption(unit: Unit): string {
 }
 
 /** The whole page: the header row (a tap anywhere on it closes the page) over a scrolling body. */
-export function VehiclePageFrame({ title, onBack, testId, children, overlay }: { title: string; onBack: () => void; testId: string; children: ReactNode; overlay?: ReactNode }) {
+export function VehiclePageFrame({
+  title,
+  onBack,
+  testId,
+  children,
+  overlay,
+  onRefresh,
+}: {
+  title: string;
+  onBack: () => void;
+  testId: string;
+  children: ReactNode;
+  overlay?: ReactNode;
+  /** A pull down from the top calls it. */
+  onRefresh?: () => void;
+}) {
   const text = vehicleTextColor();
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column' }}>
@@ -38,7 +54,15 @@ export function VehiclePageFrame({ title, onBack, testId, children, overlay }: {
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color={text} style={{ position: 'absolute', left: 16, top: '50%', marginTop: -12 }} />
         <span style={{ ...themeManager.head3(text), lineHeight: 1.3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
       </button>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 32px' }}>{children}</div>
+      {onRefresh ? (
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          <PullToRefresh onRefresh={onRefresh} color={vehicleAccentColor()} testId={`${testId}-pull-to-refresh`}>
+            <div style={{ padding: '8px 16px 32px' }}>{children}</div>
+          </PullToRefresh>
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 32px' }}>{children}</div>
+      )}
       {overlay}
     </div>
   );
