@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, type Backend, type Language } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, type Backend, type Language, smallJpeg } from './fixtures';
 
 // Overdue days are counted against this moment: Sunday 27 December 2026, 10:00 in Bangkok.
 test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
@@ -272,20 +272,6 @@ async function withoutBillPaymentQr(backend: Backend): Promise<void> {
   await backend.seed({ 'config-payments': seed.collections['config-payments']!.filter((c) => c.id === 7037 || c.id === 7038).map((c) => ({ ...c, biller_id: '' })) });
 }
 
-/** A small JPEG drawn by the browser. */
-async function slipPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 60;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2e7d32';
-    context.fillRect(0, 0, 40, 60);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
-
 test.describe('sending a transfer slip', () => {
   test('for an invoice: channel, copied account number, date then time, amount and slip; the invoice is then under review', async ({ page, backendControl }) => {
     await withoutBillPaymentQr(backendControl);
@@ -335,7 +321,7 @@ test.describe('sending a transfer slip', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('billing-slip-upload').click();
-    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await slipPicture(page) });
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
     await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
     await expectAccessibleInLightAndThai(page, 'the filled transfer slip form');
@@ -411,7 +397,7 @@ test.describe('a slip as users meet it', () => {
     await form.getByTestId('billing-slip-amount').fill('5800');
     chooser = page.waitForEvent('filechooser');
     await form.getByTestId('billing-slip-upload').click();
-    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await slipPicture(page) });
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
     await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
 

@@ -279,6 +279,19 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#a3a3a3', '#ebf9eb'],
   // The waiting parcel's amber status 0xFFFFBD12 on the white card.
   ['#ffbd12', '#ffffff'],
+  // The pet detail page's unselected tabs, grey 0xFFACACAC on the light background, an expired
+  // pet's grey tiles on the white cards, and the cancellation question's white "Confirm" on red
+  // 0xFFFF6060.
+  ['#acacac', '#ebf9eb'],
+  ['#acacac', '#ffffff'],
+  ['#ffffff', '#ff6060'],
+  // The pet status badges: the theme's text colour on red 0xFFFF6060 and on grey 0xFF807E7E; the
+  // member card's blue buttons 0xFF0095FF under white.
+  ['#4d566d', '#ff6060'],
+  ['#dadada', '#ff6060'],
+  ['#4d566d', '#807e7e'],
+  ['#dadada', '#807e7e'],
+  ['#ffffff', '#0095ff'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */
@@ -467,6 +480,20 @@ export async function qrTextOf(page: Page, png: Buffer): Promise<string | undefi
     return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
   }, png.toString('base64'));
   return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
+}
+
+/** A small JPEG drawn by the browser (a slip, a picked photo). */
+export async function smallJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 60;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2e7d32';
+    context.fillRect(0, 0, 40, 60);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
 /** The bottom menu's "Account": the person's card, the unit's pages, the options and the log-out. */

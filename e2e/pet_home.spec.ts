@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test, type Backend } from './fixtures';
+import { looks, openPetsFromHome } from './pet_journeys';
 
 /** Two pet privileges of Nestora Residence Sukhumvit (category "Pawhaven"), each in Thai with its English entry. */
 async function seedPetPrivileges(backend: Backend) {
@@ -33,46 +33,19 @@ async function seedPetPrivileges(backend: Backend) {
   });
 }
 
-/** The home menu's "Pets": the project's pet check, then the pets home once its strips are in. */
-async function openPets(page: Page) {
-  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click();
-  const pets = page.getByTestId('pet-list-page');
-  await expect(pets).toBeVisible();
-  await expect(pets.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-  return pets;
-}
-
-/** The screen in both themes and both languages, for looking at. */
-async function looks(page: Page, testInfo: TestInfo, name: string) {
-  for (const locale of ['en-US', 'th-TH'] as const) {
-    for (const theme of ['main', 'light'] as const) {
-      await page.evaluate(([l, t]) => {
-        window.nestoraTest?.setLocale(l);
-        window.nestoraTest?.setTheme(t);
-      }, [locale, theme] as const);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${theme}.png`) });
-    }
-  }
-  await page.evaluate(() => {
-    window.nestoraTest?.setLocale('en-US');
-    window.nestoraTest?.setTheme('main');
-  });
-}
-
 test.describe('the pets home', () => {
   test('the owner sees the unit\'s pets oldest first with their badge and icon, and likes a post with a double tap', async ({ page, backendControl }, testInfo) => {
     await seedPetPrivileges(backendControl);
     await ownerAtUnit(page, 'English', /A-1201/);
-    const pets = await openPets(page);
+    const pets = await openPetsFromHome(page);
 
     const tiles = pets.getByTestId('pet-tile');
-    await expect(tiles.getByTestId('pet-tile-name')).toHaveText(['Taro', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']);
+    await expect(tiles.getByTestId('pet-tile-name')).toHaveText(['Taro', 'Fuji', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']);
     // Mochi: approved, of a charged type, in a project that charges.
-    await expect(tiles.nth(1).getByTestId('pet-verified-badge')).toBeVisible();
-    await expect(tiles.nth(2).getByTestId('pet-verified-badge')).toHaveCount(0);
+    await expect(tiles.nth(2).getByTestId('pet-verified-badge')).toBeVisible();
+    await expect(tiles.nth(3).getByTestId('pet-verified-badge')).toHaveCount(0);
     // Kati has no photo: her type's icon.
-    await expect(tiles.nth(2).getByTestId('pet-picture')).toHaveAttribute('data-src', /\/uploads\/pet_type_cat\.svg$/);
+    await expect(tiles.nth(3).getByTestId('pet-picture')).toHaveAttribute('data-src', /\/uploads\/pet_type_cat\.svg$/);
     await expect(pets.getByTestId('pet-add-tile')).toBeVisible();
     await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-name')).toHaveText(['Free first check-up at Pawhaven Clinic', '15% off grooming at Pawhaven Spa']);
     const [read] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetList' });
@@ -112,7 +85,7 @@ test.describe('the pets home', () => {
     await page.getByRole('checkbox').first().check({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
     await settleHome(page);
-    const pets = await openPets(page);
+    const pets = await openPetsFromHome(page);
     await expect(pets.getByTestId('pet-tile-name')).toHaveText(['Khao', 'Dam']);
     await pets.getByTestId('pet-tile').first().click();
     const refusal = page.getByTestId('successful-pop-up');
@@ -120,7 +93,7 @@ test.describe('the pets home', () => {
     await expectAccessibleInLightAndThai(page, 'the refusal of another side\'s pet');
     await refusal.getByRole('button', { name: 'Back' }).click();
     await pets.getByTestId('pet-tile').nth(1).click();
-    await expect(page.getByTestId('feature-not-ready-page')).toBeVisible();
+    await expect(page.getByTestId('pet-detail-page').getByTestId('pet-detail-name')).toHaveText('Dam');
   });
 
   test('a pets read refused for its credentials closes the pets home and signs in again', async ({ page, backendControl }) => {

@@ -2,6 +2,8 @@
 // file with its outcome, or a batch with one outcome pop-up. Every page that saves files by URL
 // uses this pair, so names, numbering and messages are the same everywhere.
 import { checkPermission, downloads, numberedFileName } from '../platform/downloads';
+import { gallery } from '../platform/gallery';
+import { platformName } from '../platform/native';
 import { tr } from '../toolkit/localization';
 import { log } from '../toolkit/log';
 import { appNavigator, type AppNavigator } from '../toolkit/navigator';
@@ -62,7 +64,7 @@ const maxNumbering = 999;
  * back end's stored files, which it serves to a signed-in user only) and saves it. Never throws:
  * every failure lands in errorOnCallApi. A refused permission names the file by its URL.
  */
-export async function downloadFile(url: string, { count }: { count?: number } = {}): Promise<DownloadResult> {
+export async function downloadFile(url: string, { count, alsoToPhotoLibrary = false }: { count?: number; alsoToPhotoLibrary?: boolean } = {}): Promise<DownloadResult> {
   let allowed = false;
   try {
     allowed = (await checkPermission()) === true;
@@ -79,11 +81,16 @@ export async function downloadFile(url: string, { count }: { count?: number } = 
     const bytes = new Uint8Array(await response.arrayBuffer());
     const mime = response.headers.get('content-type') ?? 'application/octet-stream';
     const saved = await downloads.saveBytes(name, bytes, mime);
+    // On iOS a picture saved for the user also goes into the photos.
+    if (alsoToPhotoLibrary && platformName === 'ios') {
+      const file = { name: saved.fileName, path: saved.path, mime, data: new Blob([bytes], { type: mime }) };
+      if (!(await gallery.savePicture(file))) return { fileName: saved.fileName, errorOnCallApi: tr('The picture could not be saved to the photos.') };
+    }
     return { fileName: saved.fileName, errorOnCallApi: '' };
   } catch (error) {
     const text = errorText(error);
     const next = (count ?? 0) + 1;
-    if (text.toLowerCase() === 'file exists' && next <= maxNumbering) return downloadFile(url, { count: next });
+    if (text.toLowerCase() === 'file exists' && next <= maxNumbering) return downloadFile(url, { count: next, alsoToPhotoLibrary });
     return { fileName: name, errorOnCallApi: text };
   }
 }
@@ -105,13 +112,15 @@ export interface DownloadAllOptions {
   isActive?: () => boolean;
   /** The success text (default "ดาวน์โหลดสำเร็จ"). */
   successMessage?: string;
+  /** Pictures also go into the photos on iOS (where the download folder is the app's own). */
+  alsoToPhotoLibrary?: boolean;
   navigator?: AppNavigator;
 }
 
 /** Downloads every URL side by side, then shows exactly one outcome pop-up. */
 export async function downloadAll(urls: readonly string[], options: DownloadAllOptions = {}): Promise<void> {
   options.onBusyChange?.(true);
-  const results = await Promise.all(urls.map((url) => downloadFile(url)));
+  const results = await Promise.all(urls.map((url) => downloadFile(url, { alsoToPhotoLibrary: options.alsoToPhotoLibrary })));
   if (options.isActive && !options.isActive()) return;
   options.onBusyChange?.(false);
   const navigator = options.navigator ?? appNavigator();

@@ -23,9 +23,9 @@ describe('pets', () => {
   });
 
   it.each<[string, number, string, string[]]>([
-    ['the owner\'s unit, oldest first, an undated one last, no deleted one', 1, 'unit.id=1&sortBy=register_date&sort=asc&isRemoveDeleteItem=true', ['Taro', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']],
-    ['deleted ones too', 1, 'unit.id=1&sortBy=register_date&sort=asc', ['Taro', 'Ghost', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']],
-    ['a page', 1, 'unit.id=1&sortBy=register_date&sort=asc&page=2&limit=4&isRemoveDeleteItem=true', ['Somsri', 'Lucky', 'Bento', 'Coco']],
+    ['the owner\'s unit, oldest first, an undated one last, no deleted one', 1, 'unit.id=1&sortBy=register_date&sort=asc&isRemoveDeleteItem=true', ['Taro', 'Fuji', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']],
+    ['deleted ones too', 1, 'unit.id=1&sortBy=register_date&sort=asc', ['Taro', 'Fuji', 'Ghost', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']],
+    ['a page', 1, 'unit.id=1&sortBy=register_date&sort=asc&page=2&limit=4&isRemoveDeleteItem=true', ['Nori', 'Somsri', 'Lucky', 'Bento']],
     ['a unit that is not the caller\'s', 2, 'unit.id=1&isRemoveDeleteItem=true', []],
     ['the renter\'s house: both sides\' pets', 2, 'unit.id=2&sortBy=register_date&sort=asc', ['Khao', 'Dam']],
     ['one pet by its id, of the caller\'s units only', 2, '_id=pet-12501', []],
@@ -99,5 +99,38 @@ describe('the project\'s pet check', () => {
   ])('%s', async (_case, project, person, expected) => {
     const answer = await call('mobileCheckCanPet', { method: 'POST', body: { property: property(project), request_by: { id: person, user_id: person } } });
     expect(answer.body).toMatchObject(expected as Record<string, unknown>);
+  });
+});
+
+describe('the rules of a registration and its status changes', () => {
+  it.each<[string, number, unknown]>([
+    ['a project that bills the fee apart, by transfer', 1, { can_pet: 'true', is_billing: false, bank_account_no: '123-4-56789-0', bank_account: 'Kasikorn Bank' }],
+    ['a project that bills it with the unit\'s bills', 2, { can_pet: false, is_billing: 'false' }],
+    ['no such project', 99, { error: { message: 'Project not found' } }],
+  ])('the certificate check: %s', async (_case, project, expected) => {
+    expect((await call(`mobileCheckRequireMedicalCert?propertyID=${project}`)).body).toMatchObject(expected as Record<string, unknown>);
+  });
+
+  const statusOf = (id: number) => store().byId('pets', id)!.pet_approve_stat;
+
+  it.each<[string, number, string, number, unknown, string[]]>([
+    ['a registration that was not approved is cancelled', 1, 'pet-13005', 200, { acknowledged: true, matchedCount: 1 }, ['6539f61a59e64523844d079b']],
+    ['an approved one is refused', 1, 'pet-12501', 200, { can_pet: false, msg_en: 'Only a registration that was not approved can be cancelled.' }, ['6539f5fe59e64523844d0797']],
+    ['one already cancelled answers an empty object', 1, 'pet-13008', 200, {}, ['6539f61a59e64523844d079b']],
+    ['a pet outside the caller\'s units is refused', 2, 'pet-13005', 403, { error: { name: 'ForbiddenError' } }, ['6539f60859e64523844d0799']],
+  ])('%s', async (_case, account, petId, status, body, after) => {
+    const answer = await call(`cancelPetRegister?id=${petId}`, { account, method: 'PUT', body: { update_by: { id: 2 } } });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(body as Record<string, unknown>);
+    expect(statusOf(Number(petId.slice(4)))).toEqual(after);
+  });
+
+  it('a cancellation wants a user token', async () => {
+    expect((await call('cancelPetRegister?id=pet-13005', { method: 'PUT', body: {} })).status).toBe(401);
+  });
+
+  it('a paid fee leaves the registration waiting for the office to confirm the payment', async () => {
+    await call('payPetRegister?id=pet-13003', { account: 1, method: 'PUT', body: { update_by: { id: 9 }, paid_slip: { id: 1, url: 'u', name: 'n' }, paid_date: '2026-12-27T09:30:00.000', paid_net: '1500' } });
+    expect(store().byId('pets', 13003)).toMatchObject({ paid_net: '1500', pet_approve_stat: ['6539f5e659e64523844d0793'], update_by: { id: 1, user_name: 'Arisa Wongsakul' } });
   });
 });

@@ -16,6 +16,7 @@
 //   POST ntrpet/createCommuLike {pet_community, create_by}    PUT ntrpet/updateCommuLike?commu_id=&user_id=
 //   POST ntrpet/mobileCheckCanPet {property, request_by}       POST ntrpet/createTermAccept {...}
 //   PUT  ntrpet/payPetRegister?id= {update_by, paid_slip, paid_date, paid_net}
+//   PUT  ntrpet/cancelPetRegister?id= {update_by}        GET ntrpet/mobileCheckRequireMedicalCert?propertyID=
 //
 // A value that is not what the query needs (a unit id that is no number) answers 200 with the
 // older validation shape {"message": [{"messages": [{"message"}]}]}, as the peer does.
@@ -25,6 +26,14 @@ import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
 
 export const PETS = 'pets';
+
+/** The record ids of the approval statuses the stand-in sets. */
+export const STATUS = {
+  waiting: '6539f59959e64523844d078f',
+  waitingForPayment: '6539f5e659e64523844d0793',
+  notApprove: '6539f60859e64523844d0799',
+  cancelRegister: '6539f61a59e64523844d079b',
+};
 export const POSTS = 'pet-communities';
 
 /** Readers of the pet world shared by the pet route modules. */
@@ -259,12 +268,51 @@ export default function register(ctx: BackendContext): void {
     return list(PETS).find((p) => p._id === _id && units.includes(unitOf(p) ?? -1));
   }
 
+  /** The fee is paid: the registration waits for the office to confirm the payment. */
   app.put(path('payPetRegister'), async (request, reply) => {
     const persons = callerPersons(request);
     if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
     const pet = callersPet(persons, text(queryOf(request).id));
-    if (pet) store.update(PETS, pet.id, { paid_slip: body.paid_slip, paid_date: body.paid_date, paid_net: body.paid_net, update_by: identity(persons[0]!) });
+    if (pet) {
+      store.update(PETS, pet.id, {
+        paid_slip: body.paid_slip,
+        paid_date: body.paid_date,
+        paid_net: body.paid_net,
+        update_by: identity(persons[0]!),
+        pet_approve_stat: [STATUS.waitingForPayment],
+      });
+    }
     return updateResult(pet ? 1 : 0);
+  });
+
+  // ---- cancelling a registration ----------------------------------------------------------------
+
+  /**
+   * A registration the office did not approve is cancelled; one already cancelled answers an
+   * empty object, any other a refusal. A pet outside the caller's units is refused (403).
+   */
+  app.put(path('cancelPetRegister'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
+    const pet = callersPet(persons, text(queryOf(request).id));
+    if (!pet) return reply.code(403).send(ctx.errorBody(403, "The pet is not of the caller's units", 'ForbiddenError'));
+    const statuses = (pet.pet_approve_stat ?? []) as string[];
+    if (statuses.includes(STATUS.cancelRegister)) return {};
+    if (!statuses.includes(STATUS.notApprove)) return { can_pet: false, msg: 'ยกเลิกได้เฉพาะการลงทะเบียนที่ไม่อนุมัติ', msg_en: 'Only a registration that was not approved can be cancelled.' };
+    store.update(PETS, pet.id, { pet_approve_stat: [STATUS.cancelRegister], update_by: identity(persons[0]!) });
+    return updateResult(1);
+  });
+
+  // ---- the project's rules of a registration ------------------------------------------------------
+
+  /** Whether a medical certificate is required, and how the fee is billed; sent without a token. */
+  app.get(path('mobileCheckRequireMedicalCert'), async (request) => {
+    const project = idOf(text(queryOf(request).propertyID));
+    const config = configOf(project);
+    if (!config) return { error: { message: 'Project not found' } };
+    const answer: Record<string, unknown> = { can_pet: config.require_medical_cert ?? false, is_billing: config.is_billing };
+    for (const key of ['bank_account_no', 'bank_account', 'bank_obj']) if (config[key] !== undefined) answer[key] = config[key];
+    return absolute(answer, originOf(request));
   });
 }

@@ -113,7 +113,7 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
   OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
   OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
-  PetDetailPage: { title: 'Pets' },
+  PetDetailPage: { title: 'Pets', load: async () => (await import('../pet/pet_detail_page')).PetDetailPage },
   PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
 };

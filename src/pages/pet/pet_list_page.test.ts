@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { Pet } from '../../model/pet/pet';
 import { PetCommunity } from '../../model/pet/pet_community';
 import { UserProfile } from '../../model/user_profile';
-import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { tr } from '../../toolkit/localization';
-import { defaultContext } from '../../toolkit/page_state';
 import { PetListPageState } from './pet_list_page';
 
 const api = vi.hoisted(() => ({
@@ -30,18 +29,8 @@ const unitOnProject = () =>
   membershipRecord(5, 12, { unit: { data: { id: 12, attributes: { unit_name: 'A-1201', property: { data: { id: 1, attributes: { property_code: 'NSR-SKV' } } } } } } });
 
 function open() {
-  const navigator = new AppNavigator();
-  navigator.setRoot(pageRoute(() => null));
-  const route = pageRoute(() => null) as Route<unknown>;
-  const closed = navigator.push(route);
-  const pushed: string[] = [];
-  const push = navigator.push.bind(navigator);
-  vi.spyOn(navigator, 'push').mockImplementation((r) => {
-    pushed.push(r.settings.name ?? '?');
-    return r.settings.name === 'SuccessfulPopUp' || r.settings.name === undefined ? Promise.resolve(undefined) : push(r);
-  });
-  const state = new PetListPageState().mount({ isPropertyCharge: true }, defaultContext({ navigator, route }));
-  return { state, navigator, closed, pushed };
+  // Nameless routes (the completion notice) close at once too.
+  return mountOnStack(new PetListPageState(), { isPropertyCharge: true }, { answeredAtOnce: ['SuccessfulPopUp', '?'] });
 }
 
 beforeEach(() => {

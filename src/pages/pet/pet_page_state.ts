@@ -38,8 +38,9 @@ export class Refreshes {
     return this.pending <= 0;
   }
 
-  get isRunning(): boolean {
-    return this.pending > 0;
+  /** Answers the newest refresh still waits for. */
+  get pendingCount(): number {
+    return Math.max(0, this.pending);
   }
 }
 

@@ -23,7 +23,7 @@ export interface PetPageProps {
 export type PetPageName = keyof PetPageProps;
 
 export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> } = {
-  PetDetailPage: { title: 'My Pet' },
+  PetDetailPage: { title: 'My Pet', load: async () => (await import('./pet_detail_page')).PetDetailPage },
   PetInUnitListPage: { title: 'My Pet' },
   PetRegisterPage: { title: 'My Pet' },
   PetDeleteAccountPage: { title: 'My Pet' },
