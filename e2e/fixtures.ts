@@ -292,6 +292,10 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#4d566d', '#807e7e'],
   ['#dadada', '#807e7e'],
   ['#ffffff', '#0095ff'],
+  // The pet registration form's choice boxes (0xFF234164): a choice in the light theme's green, a
+  // placeholder in blue 0xFF3681BC.
+  ['#00b400', '#234164'],
+  ['#3681bc', '#234164'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */
@@ -480,6 +484,30 @@ export async function qrTextOf(page: Page, png: Buffer): Promise<string | undefi
     return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
   }, png.toString('base64'));
   return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
+}
+
+/**
+ * A 40x20 JPEG drawn by the browser (left half red), with an EXIF segment saying that it must be
+ * turned 90 degrees clockwise to stand upright (orientation 6), as a phone held sideways writes it.
+ */
+export async function turnedPhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 20;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#0000ff';
+    context.fillRect(0, 0, 40, 20);
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 20, 20);
+    return canvas.toDataURL('image/jpeg', 0.95);
+  });
+  const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  // APP1 "Exif\0\0", little-endian TIFF, IFD0 with one entry: Orientation (0x0112) SHORT = 6.
+  const tiff = Buffer.from([0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
+  const segment = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
+  return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
 }
 
 /** A small JPEG drawn by the browser (a slip, a picked photo). */

@@ -44,3 +44,9 @@ export async function looks(page: Page, testInfo: TestInfo, name: string) {
     window.nestoraTest?.setTheme('main');
   });
 }
+
+/** A list picker's entry, by its name; the picker closes. */
+export async function pickEntry(page: Page, name: string) {
+  await page.getByTestId('selection-entry').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('selection-barrier')).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall, turnedPhoto } from './fixtures';
 
 /** Opens the profile page and waits until its start-up loads are in. */
 async function openProfile(page: Page): Promise<void> {
@@ -19,30 +19,6 @@ async function choose(page: Page, field: string, entry: string): Promise<void> {
 }
 
 const attributesOf = (call: RecordedCall | undefined) => ((call?.body as { data?: Record<string, unknown> } | undefined)?.data ?? {}) as Record<string, unknown>;
-
-/**
- * A 40x20 JPEG drawn by the browser (left half red), with an EXIF segment saying that it must be
- * turned 90 degrees clockwise to stand upright (orientation 6), as a phone held sideways writes it.
- */
-async function turnedPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 20;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#0000ff';
-    context.fillRect(0, 0, 40, 20);
-    context.fillStyle = '#ff0000';
-    context.fillRect(0, 0, 20, 20);
-    return canvas.toDataURL('image/jpeg', 0.95);
-  });
-  const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  // APP1 "Exif\0\0", little-endian TIFF, IFD0 with one entry: Orientation (0x0112) SHORT = 6.
-  const tiff = Buffer.from([0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]);
-  const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
-  const segment = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
-  return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
-}
 
 test.describe('profile', () => {
   test('the owner edits names and the current address, saves, and finds them after a relaunch; a turned photo goes up upright', async ({ page, backendControl }) => {

@@ -1,18 +1,12 @@
 // The pet back end's stand-in takes the person and the units from the token, never from the query.
 import { describe, expect, it } from 'vitest';
+import { petCaller } from '../pet_test_calls';
 import { useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
-const tokenOf = (account: number) => server.backend.backend.tokens.issue(account);
 const store = () => server.backend.backend.store;
 
-async function call(path: string, { account, method = 'GET', body }: { account?: number; method?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = {};
-  if (account !== undefined) headers.Authorization = `Bearer ${tokenOf(account)}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${server.base}/pet/api/ntrpet/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
+const call = petCaller(server);
 
 const names = (list: unknown) => (list as { pet_name?: string; _id: string }[]).map((p) => p.pet_name ?? p._id);
 

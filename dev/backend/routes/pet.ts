@@ -32,6 +32,7 @@ export const STATUS = {
   waiting: '6539f59959e64523844d078f',
   waitingForPayment: '6539f5e659e64523844d0793',
   notApprove: '6539f60859e64523844d0799',
+  expire: '6539f5f359e64523844d0795',
   cancelRegister: '6539f61a59e64523844d079b',
 };
 export const POSTS = 'pet-communities';
@@ -122,7 +123,23 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     return items.slice((p - 1) * l, p * l);
   }
 
-  return { list, callerPersons, unitIds, memberships, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged };
+  const byPetId = (name: string, _id: string) => list(name).find((r) => r._id === _id);
+  const flat = ({ id: _i, createdAt: _c, updatedAt: _u, ...rest }: StoredRecord) => rest;
+
+  /** A size with its categories expanded ("pet_size_obj"); the stand-in's quota rule stays inside. */
+  function renderSize(size: StoredRecord): Record<string, unknown> {
+    const { pet_size, quota: _quota, ...rest } = flat(size);
+    const category = byPetId('pet-size-categories', text(pet_size));
+    return { ...rest, pet_size_obj: category ? [flat(category)] : [] };
+  }
+
+  /** The caller's pet of that id, or undefined (none, or not of the caller's units). */
+  function callersPet(persons: number[], _id: string): StoredRecord | undefined {
+    const units = unitsOf(persons);
+    return list(PETS).find((p) => p._id === _id && units.includes(unitOf(p) ?? -1));
+  }
+
+  return { callersPet, byPetId, flat, renderSize, list, callerPersons, unitIds, memberships, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged };
 }
 
 /** A pet's registration was deleted: it is listed only when deleted ones are asked for too. */
@@ -131,15 +148,13 @@ export const isDeletedPet = (pet: StoredRecord) => pet.delete_status === 'Y';
 export default function register(ctx: BackendContext): void {
   const { app, store, prefixes, originOf } = ctx;
   const world = petWorld(ctx);
-  const { list, callerPersons, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged } = world;
+  const { callersPet, byPetId, flat, renderSize, list, callerPersons, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged } = world;
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
-  const byPetId = (name: string, _id: string) => list(name).find((r) => r._id === _id);
-  const flat = ({ id: _i, createdAt: _c, updatedAt: _u, ...rest }: StoredRecord) => rest;
 
   // ---- pets -------------------------------------------------------------------------------------
 
   function renderPet(pet: StoredRecord, origin: string): Record<string, unknown> {
-    const { pet_approve_stat, pet_species, pet_size_detail, ...rest } = flat(pet);
+    const { pet_approve_stat, pet_species, pet_size_detail, can_edit: _canEdit, edit_answer: _editAnswer, ...rest } = flat(pet);
     const statuses = (Array.isArray(pet_approve_stat) ? pet_approve_stat : []).map((id) => byPetId('pet-approve-statuses', text(id))).filter((s): s is StoredRecord => !!s);
     const size = byPetId('pet-sizes', text(pet_size_detail));
     const type = byPetId('pet-types', text(pet.pet_type));
@@ -154,12 +169,6 @@ export default function register(ctx: BackendContext): void {
       },
       origin,
     ) as Record<string, unknown>;
-  }
-
-  function renderSize(size: StoredRecord): Record<string, unknown> {
-    const { pet_size, ...rest } = flat(size);
-    const category = byPetId('pet-size-categories', text(pet_size));
-    return { ...rest, pet_size_obj: category ? [flat(category)] : [] };
   }
 
   const registeredAt = (pet: StoredRecord) => {
@@ -261,12 +270,6 @@ export default function register(ctx: BackendContext): void {
   });
 
   // ---- the registration fee ---------------------------------------------------------------------------
-
-  /** The caller's pet of that id, or undefined (none, or not of the caller's units). */
-  function callersPet(persons: number[], _id: string): StoredRecord | undefined {
-    const units = unitsOf(persons);
-    return list(PETS).find((p) => p._id === _id && units.includes(unitOf(p) ?? -1));
-  }
 
   /** The fee is paid: the registration waits for the office to confirm the payment. */
   app.put(path('payPetRegister'), async (request, reply) => {

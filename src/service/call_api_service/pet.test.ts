@@ -10,8 +10,14 @@ import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { Property } from '../../model/property';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
+import { Unit } from '../../model/unit';
 import {
+  getCheckCanEditPet,
   getCheckPetRegisRequireMedicalCert,
+  getPetSizeList,
+  getPetSpeciesList,
+  getPetTypeList,
+  postCheckFullPetWithDIO,
   getPetCommunityList,
   getPetList,
   getPetVaccineList,
@@ -63,6 +69,11 @@ describe('the list reads', () => {
     ['coming vaccinations', () => getPetVaccineListList(true, true, 'p-1', { isEject: false }), 'ntrpet/findVaccineListByQuery?pet_regis=p-1&eject_status=false&isUpcoming=true&sortBy=pet_vac_eject_date&sort=asc&isRemoveDeleteItem=true'],
     ['descending, nothing else', () => getPetVaccineListList(false, undefined, 'p-1'), 'ntrpet/findVaccineListByQuery?pet_regis=p-1&sortBy=pet_vac_eject_date&sort=desc&isRemoveDeleteItem=true'],
     ['the history, a page', () => getPetVaccineListList(false, undefined, 'p-1', { isHistory: true, page: 2 }), 'ntrpet/findVaccineListByQuery?pet_regis=p-1&isHistory=true&sortBy=pet_vac_eject_date&sort=desc&page=2&isRemoveDeleteItem=true'],
+    ['the pet types', () => getPetTypeList('th'), 'ntrpet/findPetTypeByQuery?language=th&isRemoveDeleteItem=true'],
+    ['species of no type, no search', () => getPetSpeciesList('en', 1), 'ntrpet/findPetSpeciesByQuery?language=en&page=1&isRemoveDeleteItem=true'],
+    ['species of a type, a search encoded', () => getPetSpeciesList('en', 2, 'type-dog', 'A&B'), 'ntrpet/findPetSpeciesByQuery?language=en&pet_type=type-dog&searchText=A%26B&page=2&isRemoveDeleteItem=true'],
+    ['sizes of no species', () => getPetSizeList('en', 1), 'ntrpet/findPetSizeByQuery?language=en&sortBy=size_from&sort=asc&page=1&isRemoveDeleteItem=true'],
+    ['sizes of a species', () => getPetSizeList('th', 3, 'species-golden'), 'ntrpet/findPetSizeByQuery?language=th&pet_species=species-golden&sortBy=size_from&sort=asc&page=3&isRemoveDeleteItem=true'],
   ])('%s', async (_case, call, path) => {
     net.queue(answer.json(200, []));
     await call();
@@ -124,6 +135,33 @@ describe('the map reads', () => {
     net.queue(reply);
     expect(await getCheckPetRegisRequireMedicalCert(1)).toEqual(result);
     net.expectOnly({ method: 'GET', url: `${pet}ntrpet/mobileCheckRequireMedicalCert?propertyID=1`, headers: json, noBody: true });
+  });
+});
+
+describe('the registration checks', () => {
+  it('can edit: the pet, the project and the area as plain numbers, without "Authorization"', async () => {
+    net.queue(answer.json(200, { can_pet: 'true' }), answer.json(200, {}));
+    expect(await getCheckCanEditPet('p-1', 1, 35.5)).toEqual({ can_pet: 'true' });
+    await getCheckCanEditPet('p-1', 1, -1);
+    expect(net.calls.map((c) => [c.url, c.headers])).toEqual([
+      [`${pet}ntrpet/mobileCheckCanEdit?_id=p-1&propertyID=1&area=35.5`, json],
+      [`${pet}ntrpet/mobileCheckCanEdit?_id=p-1&propertyID=1&area=-1`, json],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its name', { id: 12, attributes: { unit_name: 'A-1201', unit_code: 'NSR-SKV-A1201', unit_area: 35.5 } }, 'A-1201'],
+    ['its code when it has no name', { id: 12, attributes: { unit_code: 'NSR-SKV-A1201' } }, 'NSR-SKV-A1201'],
+  ])('the quota check names the unit by %s', async (_case, unit, unitNo) => {
+    net.queue(answer.json(200, { can_pet: true }));
+    expect(await postCheckFullPetWithDIO('size-1', 'cat-m', 'type-dog', 1, new Unit(unit))).toEqual({ can_pet: true });
+    const area = typeof (unit.attributes as Record<string, unknown>).unit_area === 'number' ? 35.5 : -1;
+    net.expectOnly({
+      method: 'POST',
+      url: `${pet}ntrpet/mobileCheckFullPet`,
+      headers: json,
+      json: { property_id: 1, unit_id: 12, unit_no: unitNo, unit_area: area, pet_type: 'type-dog', pet_size: 'cat-m', pet_size_detail: 'size-1' },
+    });
   });
 });
 

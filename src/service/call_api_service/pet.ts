@@ -14,8 +14,12 @@ import { isEmptyMap, isMap, type JsonMap } from '../../model/fields';
 import { Pet } from '../../model/pet/pet';
 import { PetCommunity } from '../../model/pet/pet_community';
 import type { PetCommunityLike } from '../../model/pet/pet_community_like';
+import { PetSize } from '../../model/pet/pet_size';
+import { PetSpecies } from '../../model/pet/pet_species';
+import { PetType } from '../../model/pet/pet_type';
 import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import type { Property } from '../../model/property';
+import type { Unit } from '../../model/unit';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import {
@@ -165,6 +169,37 @@ export function getPetVaccineListList(ascending: boolean, upcoming: boolean | un
   return getModelList(PetVaccineList, path, petListOptions());
 }
 
+/** The pet types of the catalogue, named in the language. */
+export function getPetTypeList(language: string): Promise<PetType[]> {
+  const path = query('ntrpet/findPetTypeByQuery').add('language', language).add('isRemoveDeleteItem', true).build();
+  return getModelList(PetType, path, petListOptions());
+}
+
+/** A page of species: of a type when one is given, matching a search text when one is given. */
+export function getPetSpeciesList(language: string, page: number, petTypeId?: string, searchText?: string): Promise<PetSpecies[]> {
+  const path = query('ntrpet/findPetSpeciesByQuery')
+    .add('language', language)
+    .add('pet_type', petTypeId || undefined)
+    .add('searchText', searchText || undefined)
+    .add('page', page)
+    .add('isRemoveDeleteItem', true)
+    .build();
+  return getModelList(PetSpecies, path, petListOptions());
+}
+
+/** A page of sizes (of a species when one is given), lightest first. */
+export function getPetSizeList(language: string, page: number, petSpeciesId?: string): Promise<PetSize[]> {
+  const path = query('ntrpet/findPetSizeByQuery')
+    .add('language', language)
+    .add('pet_species', petSpeciesId || undefined)
+    .add('sortBy', 'size_from')
+    .add('sort', 'asc')
+    .add('page', page)
+    .add('isRemoveDeleteItem', true)
+    .build();
+  return getModelList(PetSize, path, petListOptions());
+}
+
 /** A GET answering one map: its "error" read into "errorOnCallApi"; any failure a map holding its text. */
 async function getPetMap(path: string, options: Pick<GetOptions, 'headers' | 'success' | 'failureText'>): Promise<JsonMap> {
   const outcome = await getAnswer(path, { client: petApiService(), records: (decoded) => decoded, ...options });
@@ -204,6 +239,15 @@ export function getPetVaccineList(birthday: string | undefined, language: string
  */
 export function getCheckPetRegisRequireMedicalCert(propertyId: number): Promise<JsonMap> {
   return getPetMap(query('ntrpet/mobileCheckRequireMedicalCert').add('propertyID', propertyId).build(), {
+    headers: petJsonHeaders(),
+    success: [200, 201],
+    failureText: (answer) => errorMessageOf(answer.decoded) || networkUnreachable,
+  });
+}
+
+/** Whether the registration may still be changed in the unit ("can_pet"). Sent without "Authorization". */
+export function getCheckCanEditPet(petId: string, projectId: number, area: number): Promise<JsonMap> {
+  return getPetMap(query('ntrpet/mobileCheckCanEdit').add('_id', petId).add('propertyID', projectId).add('area', area).build(), {
     headers: petJsonHeaders(),
     success: [200, 201],
     failureText: (answer) => errorMessageOf(answer.decoded) || networkUnreachable,
@@ -273,6 +317,22 @@ export async function postCheckCanPetWithDIO(property: Property, languageCode: s
   return answer;
 }
 
+/**
+ * Whether the unit may take one more pet of the type and size ("ntrpet/mobileCheckFullPet"); a
+ * refusal carries "msg" and "msg_en".
+ */
+export function postCheckFullPetWithDIO(sizeDetailId: string, sizeCategoryId: string, typeId: string, projectId: number, unit: Unit): Promise<JsonMap> {
+  return petWrite('POST', 'ntrpet/mobileCheckFullPet', {
+    property_id: projectId,
+    unit_id: unit.id,
+    unit_no: unit.unitName !== '' ? unit.unitName : unit.unitCode,
+    unit_area: unit.unitArea,
+    pet_type: typeId,
+    pet_size: sizeCategoryId,
+    pet_size_detail: sizeDetailId,
+  });
+}
+
 /** Records that the signed-in person accepted the project's pet terms ("ntrpet/createTermAccept"). */
 export function postPetAcceptTermWithDIO(configProperty: string, termEn: unknown, termTh: unknown): Promise<JsonMap> {
   return petWrite('POST', 'ntrpet/createTermAccept', {
@@ -326,6 +386,29 @@ export function putPayPetRequestWithDIO(paidDate: Date, paidNet: string, petId: 
   }
   const body = { update_by: updateBy, paid_slip: { id: slip.id, url: slip.url, name: slip.name }, paid_date: outputApiFormat.format(paidDate), paid_net: paidNet };
   return petStatusChange(query('ntrpet/payPetRegister').add('id', petId), body);
+}
+
+/** A new registration ("ntrpet/mobileCheckRegis"): the answer's "can_pet" says whether it was taken. */
+export function postCheckRegisPetWithDIO(body: JsonMap): Promise<JsonMap> {
+  return petWrite('POST', 'ntrpet/mobileCheckRegis', body);
+}
+
+/** An edit of a registration. */
+export function putPetWithDIO(body: JsonMap, petId: string): Promise<JsonMap> {
+  if (petId === '') return noRecord('pet');
+  return petWrite('PUT', query('ntrpet/updatePetRegis').add('id', petId).build(), body);
+}
+
+/** A card renewal, with the user's token. */
+export function putRenewalPetRequestWithDIO(body: JsonMap, petId: string): Promise<JsonMap> {
+  if (petId === '') return noRecord('pet');
+  return petStatusChange(query('ntrpet/renewalPetRegister').add('id', petId), body);
+}
+
+/** A resubmission after a refusal, with the user's token. */
+export function putResubmitPetRequestWithDIO(body: JsonMap, petId: string): Promise<JsonMap> {
+  if (petId === '') return noRecord('pet');
+  return petStatusChange(query('ntrpet/resubmitPetRegister').add('id', petId), body);
 }
 
 /** Likes a post. */
