@@ -138,9 +138,13 @@ test.describe('billing', () => {
     const pages = async () => (await invoiceCalls(backendControl)).map((c) => [c.query['pagination[page]'], c.status]);
     const toEnd = () => page.getByTestId('billing-pull-to-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
-    await expect(page.getByTestId('billing-pending-card')).toHaveCount(25);
+    // The list holds every loaded bill and draws those on screen.
+    const held = page.getByTestId('billing-pending-list');
+    await expect(held).toHaveAttribute('data-rows', '25');
     await toEnd();
-    await expect(page.getByTestId('billing-pending-card')).toHaveCount(33);
+    await expect(held).toHaveAttribute('data-rows', '33');
+    await toEnd();
+    await expect(page.getByTestId('billing-pending-card').last()).toBeInViewport();
     await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
     await expectAccessibleInLightAndThai(page, 'the invoice list after its second page');
     await toEnd();

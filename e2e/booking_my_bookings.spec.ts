@@ -77,7 +77,8 @@ test.describe('my bookings', () => {
 
     await page.getByTestId('booking-tabs').getByRole('tab', { name: 'History' }).click();
     const history = page.getByTestId('my-booking-history');
-    await expect(history.getByTestId('my-booking-year')).toHaveText([/^2026December/]);
+    await expect(history.getByTestId('my-booking-year')).toHaveText(['2026']);
+    await expect(history.getByTestId('my-booking-month')).toHaveText(['December']);
     await expect(history.locator('[data-booking="9472"]').getByTestId('my-booking-label')).toHaveText('Cancelled');
     await expectAccessibleInLightAndThai(page, 'the booking history');
   });

@@ -296,6 +296,11 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   // placeholder in blue 0xFF3681BC.
   ['#00b400', '#234164'],
   ['#3681bc', '#234164'],
+  // The unit's pet cards: a stopped registration's red 0xFFFF6060 and the other statuses' blue
+  // 0xFF5593FF on the white card, the red on the dark card 0xFF2A4061.
+  ['#ff6060', '#ffffff'],
+  ['#ff6060', '#2a4061'],
+  ['#5593ff', '#ffffff'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */

@@ -124,17 +124,17 @@ test.describe('parcels', () => {
       await page.getByRole('tab', { name: 'รับแล้ว' }).click();
 
       const received = page.getByTestId('parcel-group-received');
-      const years = received.locator('section');
-      await expect(years).toHaveCount(2);
-      await expect(years.nth(0).getByRole('button').first()).toHaveText('2569');
-      await expect(years.nth(0).getByRole('button').first()).toHaveAttribute('aria-expanded', 'true');
-      await expect(years.nth(1).getByRole('button').first()).toHaveText('2568');
-      await expect(years.nth(1).getByRole('button').first()).toHaveAttribute('aria-expanded', 'false');
-      await expect(years.nth(0).getByRole('button', { name: 'ธันวาคม' })).toHaveAttribute('aria-expanded', 'true');
-      await expect(years.nth(0).getByRole('button', { name: 'พฤศจิกายน' })).toHaveAttribute('aria-expanded', 'false');
+      const years = received.getByRole('button', { name: /^\d{4}$/ });
+      await expect(years).toHaveText(['2569', '2568']);
+      await expect(years.nth(0)).toHaveAttribute('aria-expanded', 'true');
+      await expect(years.nth(1)).toHaveAttribute('aria-expanded', 'false');
+      // The months of the open year only.
+      await expect(received.getByRole('button', { name: 'ธันวาคม' })).toHaveAttribute('aria-expanded', 'true');
+      await expect(received.getByRole('button', { name: 'พฤศจิกายน' })).toHaveCount(1);
+      await expect(received.getByRole('button', { name: 'พฤศจิกายน' })).toHaveAttribute('aria-expanded', 'false');
       await expectAccessibleInLightAndThai(page, 'the received parcels in Thai');
-      await years.nth(0).getByRole('button', { name: 'พฤศจิกายน' }).click();
-      const cards = years.nth(0).getByTestId('parcel-card');
+      await received.getByRole('button', { name: 'พฤศจิกายน' }).click();
+      const cards = received.getByTestId('parcel-card');
       await expect(cards).toHaveCount(3);
       // Newest first; the member who collected for the addressee is marked.
       await expect(cards.nth(1)).toContainText('Khun Nid (front desk) (รับแทน)');

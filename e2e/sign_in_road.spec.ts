@@ -1,12 +1,29 @@
 // The sign-in road under a slow or stopped back end: the session ends on the device however the
 // network goes, failures are told as what they are, and one tap sends one request.
 import type { Page } from '@playwright/test';
-import { browserStores, demo, expect, expectAccessible, logOut, openAccount, passFirstRun, reachHome, test } from './fixtures';
+import { browserStores, demo, expect, expectAccessible, logOut, openAccount, passFirstRun, reachHome, settleHome, signIn, test } from './fixtures';
 
 /** The browser's back action, which the app turns into its own back. */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
 test.describe('the sign-in road', () => {
+  test('from sign-in to home: one request for the memberships, one member request per unit, and the home\'s code loaded while the units show', async ({ page, backendControl }) => {
+    // The page's own performance entries are not kept under the journeys' fixed clock: the
+    // requests are watched instead.
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+    await passFirstRun(page);
+    await signIn(page, demo);
+    await expect(page.getByTestId('select-room-card')).toHaveCount(2, { timeout: 20_000 });
+    await expect.poll(() => fetched.some((path) => /\/home_page-[^/]*\.js$/.test(path))).toBe(true);
+    const memberships = await backendControl.calls({ method: 'GET', path: '/api/user-has-units' });
+    expect(memberships.filter((c) => 'filters[user_profile][identity_no]' in c.query)).toHaveLength(1);
+    const units = memberships.map((c) => c.query['filters[unit][id]']).filter((unit) => unit !== undefined);
+    expect(units.sort()).toEqual(['1', '2']);
+    await page.getByTestId('select-room-card').first().click();
+    await settleHome(page);
+  });
+
   test('with a slow back end, a relaunch right after "Sign out" shows the sign-in form and holds no stored sign-in', async ({ page, backendControl }) => {
     await reachHome(page);
     const removals = async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status);

@@ -7,12 +7,19 @@
 // the page and laid out is being made; the first contentful paint is printed beside it; the
 // JavaScript counted is every script the page had loaded by then, gzip-compressed. A second figure
 // tells when the loading layer lifts (the launch waits 5 s for a fresh push token by design).
-// BENCH_ONLY=first-screen leaves the push figures out (while iterating; the full run has both).
+// BENCH_ONLY=first-screen leaves the push and list figures out (while iterating; the full run has
+// all three).
 //
 // Pushes: the build with the development settings against the local back end; a signed-in user
 // opens the change-password page from the account page and goes back, with a finger's taps, many
 // times; the worst frame (the longest gap between two drawn frames, or the longest
 // long-animation-frame entry) of each push and pop.
+//
+// Lists: the same build against a back end of its own seeded with 1,000 inbox records and 1,000
+// invoices for the demo owner's unit; the inbox, then the bills' pending tab and history tab are
+// scrolled end to end by touch (loading page after page at their ends); printed are the worst
+// frame, the frames over 50 ms, the long tasks and the DOM nodes at the end. BENCH_ONLY=lists
+// measures this half alone.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -23,6 +30,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { appFile } from '../dev/backend/static_app';
 import { startBackend } from '../dev/backend/server';
+import { manyInboxRecords, manyInvoices } from '../dev/backend/seed_lists';
 import { buildSameOriginApp } from '../e2e/global_setup';
 import { findChromium, installHint } from './chromium';
 import { copySqlWasm } from './copy_sql_wasm';
@@ -182,49 +190,72 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 // ---- frames of a push ------------------------------------------------------------------------
 
-// Records the frames between start() and stop(): the longest gap between two frames, and the
-// longest long-animation-frame entry that began in the window.
+// Records the frames between start() and stop(): the gaps between drawn frames, the
+// long-animation-frame entries and the long tasks that began in the window, and the DOM nodes at
+// the end. The worst frame is the longest gap or long-animation-frame entry.
 const frameRecorder = `
-  const state = { on: false, times: [], from: 0, long: [] };
+  const rec = { on: false, times: [], from: 0, long: [], tasks: [] };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) state.long.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries()) rec.long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'long-animation-frame', buffered: false });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: false });
   const tick = (now) => {
-    state.times.push(now);
-    if (state.on) requestAnimationFrame(tick);
+    rec.times.push(now);
+    if (rec.on) requestAnimationFrame(tick);
   };
+  // No spreading into Math.max: a long scroll draws more frames than a call takes arguments.
+  const most = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
   window.benchFrames = {
     start() {
-      state.on = true;
-      state.times = [];
-      state.from = performance.now();
+      rec.on = true;
+      rec.times = [];
+      rec.from = performance.now();
       requestAnimationFrame(tick);
     },
     stop() {
-      state.on = false;
-      let worstGap = 0;
-      for (let i = 1; i < state.times.length; i++) worstGap = Math.max(worstGap, state.times[i] - state.times[i - 1]);
-      const worstLong = Math.max(0, ...state.long.filter((l) => l.start >= state.from).map((l) => l.duration));
-      return Math.max(worstGap, worstLong);
+      rec.on = false;
+      const gaps = [];
+      for (let i = 1; i < rec.times.length; i++) gaps.push(rec.times[i] - rec.times[i - 1]);
+      const long = rec.long.filter((l) => l.start >= rec.from).map((l) => l.duration);
+      const tasks = rec.tasks.filter((t) => t.start >= rec.from).map((t) => t.duration);
+      return {
+        worst: Math.max(most(gaps), most(long)),
+        over50: gaps.filter((g) => g > 50).length,
+        frames: gaps.length,
+        tasks: tasks.length,
+        longestTask: most(tasks),
+        nodes: document.getElementsByTagName('*').length,
+      };
     },
   };
 `;
 const settleFrames = 'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))';
 
-async function pushFrames(browser: Browser): Promise<number[]> {
-  // The real clock, with the seed moved to today as in the demo.
-  const app = await startBackend({ port: 0, appDir: devAppDir, seedDays: 'today' });
-  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+/**
+ * The demo owner signed in by hand at unit A-1201, on the settled home, with the frame recorder in
+ * the page and the CPU throttled.
+ */
+async function demoAtHome(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
+  page.on('crash', () => console.error('the page crashed'));
   await passFirstRun(page, origin);
   await page.getByTestId('login-email').fill('demo@nestora.test');
   await page.getByTestId('login-password').fill('Demo1234');
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByTestId('select-room-card').first().click({ timeout: 60_000 });
+  await page.getByTestId('select-room-card').filter({ hasText: 'A-1201' }).first().click({ timeout: 60_000 });
   await settleHome(page);
   await page.evaluate(frameRecorder);
-  const cdp = await throttled(page);
+  return { context, page, cdp: await throttled(page) };
+}
+
+async function pushFrames(browser: Browser): Promise<number[]> {
+  // The real clock, with the seed moved to today as in the demo.
+  const app = await startBackend({ port: 0, appDir: devAppDir, seedDays: 'today' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const { context, page, cdp } = await demoAtHome(browser, origin);
   // A finger's tap, as on the phone: it touches the glass, rests there for a few frames and lifts
   // (the browser then sends the compatibility mouse events and the click). No mouse pointer moves
   // from tap to tap, or hovers over the page between them.
@@ -259,23 +290,98 @@ async function pushFrames(browser: Browser): Promise<number[]> {
     await tap(open);
     await shown(true);
     await page.evaluate(settleFrames);
-    worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
+    worst.push(((await page.evaluate('window.benchFrames.stop()')) as { worst: number }).worst);
     await page.evaluate('window.benchFrames.start()');
     await tap(back);
     await shown(false);
     await page.evaluate(settleFrames);
-    worst.push((await page.evaluate('window.benchFrames.stop()')) as number);
+    worst.push(((await page.evaluate('window.benchFrames.stop()')) as { worst: number }).worst);
   }
   await context.close();
   await app.close();
   return worst;
 }
 
+// ---- scrolling long lists --------------------------------------------------------------------
+
+interface ScrollFigures {
+  worst: number;
+  over50: number;
+  frames: number;
+  tasks: number;
+  longestTask: number;
+  nodes: number;
+  gestures: number;
+}
+
+/**
+ * Scrolls the area end to end with a finger (touch scroll gestures), waiting out the loading layer
+ * of each page that its end loads, until a gesture at the end brings nothing more.
+ */
+async function scrollToEnd(page: Page, cdp: CDPSession, pageTestId: string, scroller: string): Promise<ScrollFigures> {
+  const box = await page.locator(scroller).boundingBox();
+  if (!box) throw new Error(`no ${scroller}`);
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.75) };
+  const extent = () => page.evaluate((s) => {
+    const el = document.querySelector(s)!;
+    return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
+  }, scroller);
+  const layerGone = () => page.getByTestId(pageTestId).getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 60_000 });
+  await layerGone();
+  await page.evaluate('window.benchFrames.start()');
+  let gestures = 0;
+  let still = 0;
+  const deadline = Date.now() + 10 * 60_000;
+  while (still < 3 && gestures < 2_000 && Date.now() < deadline) {
+    const before = await extent();
+    await cdp.send('Input.synthesizeScrollGesture', { x: at.x, y: at.y, yDistance: -Math.round(box.height * 0.6), speed: 1600, gestureSourceType: 'touch', repeatCount: 1 });
+    gestures++;
+    await layerGone();
+    const after = await extent();
+    still = after.top >= after.end - 1 && after.end === before.end && after.top === before.top ? still + 1 : 0;
+  }
+  const figures = (await page.evaluate('window.benchFrames.stop()')) as Omit<ScrollFigures, 'gestures'>;
+  return { ...figures, gestures };
+}
+
+async function listFigures(browser: Browser): Promise<void> {
+  const app = await startBackend({ port: 0, appDir: devAppDir });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const seeded = await fetch(`${origin}/__control/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ collections: { notifications: manyInboxRecords(1_000), 'billing-invoices': manyInvoices(1_000) }, mode: 'merge' }),
+  });
+  if (!seeded.ok) throw new Error(`seeding the lists failed: ${seeded.status}`);
+  const { context, page, cdp } = await demoAtHome(browser, origin);
+
+  await page.getByTestId('home-bell').click();
+  await page.getByTestId('notification-page').waitFor();
+  const line = (name: string, f: ScrollFigures) =>
+    console.log(`${name}: worst frame ${f.worst.toFixed(0)} ms, ${f.over50} of ${f.frames} frames over 50 ms, ${f.tasks} long tasks (longest ${f.longestTask.toFixed(0)} ms), ${f.nodes} DOM nodes at the end, ${f.gestures} swipes`);
+  console.log(`\nlists: 1,000 inbox records and 1,000 invoices, scrolled end to end by touch, 390x844, ${throttling}x CPU throttling`);
+  // Each list's line as soon as it is measured.
+  line('inbox          ', await scrollToEnd(page, cdp, 'notification-page', '[data-testid="notification-scroller"]'));
+  await page.getByTestId('notification-page').getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('notification-page').waitFor({ state: 'detached' });
+
+  await page.getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
+  await page.getByTestId('billing-list-page').waitFor();
+  line('bills, pending ', await scrollToEnd(page, cdp, 'billing-list-page', '[data-testid="billing-pull-to-refresh"]'));
+  await page.getByRole('tab', { name: 'Payment history' }).click();
+  await page.evaluate(() => document.querySelector('[data-testid="billing-pull-to-refresh"]')!.scrollTo({ top: 0 }));
+  await page.evaluate(settleFrames);
+  line('bills, history ', await scrollToEnd(page, cdp, 'billing-list-page', '[data-testid="billing-pull-to-refresh"]'));
+  await context.close();
+  await app.close();
+}
+
 // ---- the run -----------------------------------------------------------------------------------
 
-// BENCH_ONLY=first-screen leaves the push figures out; BENCH_ONLY=push, the first-screen figures.
+// BENCH_ONLY=first-screen, =push or =lists measures that half alone.
 const firstScreenOnly = process.env.BENCH_ONLY === 'first-screen';
 const pushOnly = process.env.BENCH_ONLY === 'push';
+const listsOnly = process.env.BENCH_ONLY === 'lists';
 
 async function firstScreenFigures(browser: Browser): Promise<void> {
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
@@ -324,8 +430,8 @@ async function firstScreenFigures(browser: Browser): Promise<void> {
   emptySite.server.close();
 }
 
-if (pushOnly) console.log(`building the app for the push figures into ${runDir} …`);
-else console.log(`building the app (production), the empty page and the app for the push figures into ${runDir} …`);
+if (pushOnly || listsOnly) console.log(`building the app for the ${listsOnly ? 'list' : 'push'} figures into ${runDir} …`);
+else console.log(`building the app (production), the empty page and the app for the push and list figures into ${runDir} …`);
 copySqlWasm();
 if (!firstScreenOnly) await buildSameOriginApp(devAppDir);
 const browser = await chromium.launch({
@@ -342,12 +448,18 @@ const browser = await chromium.launch({
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
   ],
 });
+if (listsOnly) {
+  await listFigures(browser);
+  await browser.close();
+  process.exit(0);
+}
 if (!pushOnly) await firstScreenFigures(browser);
 if (firstScreenOnly) {
   await browser.close();
   process.exit(0);
 }
 const frames = await pushFrames(browser);
+if (!pushOnly) await listFigures(browser);
 await browser.close();
 
 const long = frames.filter((f) => f >= 50).length;

@@ -1,7 +1,7 @@
 // The first screen's code: what main.tsx reaches through static imports stays free of the request
 // layer, the local store, the date library and the sign-in providers, which load after the first
 // paint or on first use.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -20,7 +20,7 @@ function staticImports(entry: string): Set<string> {
         continue;
       }
       const base = resolve(dirname(file), spec!).slice(process.cwd().length + 1);
-      const found = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext).find((path) => existsSync(path) && !path.endsWith('/'));
+      const found = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext).find((path) => existsSync(path) && statSync(path).isFile());
       if (found && !found.endsWith('.css') && !found.endsWith('.json')) visit(found);
     }
   };
@@ -41,6 +41,19 @@ describe('the first screen', () => {
     ['the date library', /^date-fns$/],
     ['the sign-in providers', /^src\/service\/(google|facebook)_manager_service|^src\/platform\/(apple_sign_in|social_login)|^@capgo\//],
   ])('loads without %s', (_what, pattern) => {
+    expect(reached.filter((module) => pattern.test(module))).toEqual([]);
+  });
+});
+
+describe('a page chunk', () => {
+  it.each([
+    // The facility's conditions are Markdown made from the back end's HTML, not the terms pop-up.
+    ['the facility booking page', 'src/pages/booking/facility_booking_page.tsx', /^src\/view\/pop_up\/policy_pop_up/],
+    // A news or announcement body likewise.
+    ['the content detail page', 'src/pages/content/new_and_announcement_detail_page.tsx', /^src\/view\/pop_up\/policy_pop_up/],
+  ])('%s holds only what it draws', (_page, entry, pattern) => {
+    const reached = [...staticImports(entry)];
+    expect(reached).toContain('src/view/html_markdown.ts');
     expect(reached.filter((module) => pattern.test(module))).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ describe('pets', () => {
 
   it.each<[string, number, string, string[]]>([
     ['the owner\'s unit, oldest first, an undated one last, no deleted one', 1, 'unit.id=1&sortBy=register_date&sort=asc&isRemoveDeleteItem=true', ['Taro', 'Fuji', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']],
-    ['deleted ones too', 1, 'unit.id=1&sortBy=register_date&sort=asc', ['Taro', 'Fuji', 'Ghost', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']],
+    ['deleted ones too', 1, 'unit.id=1&sortBy=register_date&sort=asc', ['Ploy', 'Taro', 'Fuji', 'Ghost', 'Mochi', 'Kati', 'Nori', 'Mali', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']],
     ['a page', 1, 'unit.id=1&sortBy=register_date&sort=asc&page=2&limit=4&isRemoveDeleteItem=true', ['Nori', 'Somsri', 'Lucky', 'Bento']],
     ['a unit that is not the caller\'s', 2, 'unit.id=1&isRemoveDeleteItem=true', []],
     ['the renter\'s house: both sides\' pets', 2, 'unit.id=2&sortBy=register_date&sort=asc', ['Khao', 'Dam']],

@@ -40,6 +40,7 @@ import { VersionController } from '../../controllers/version_controller';
 import { themeManager } from '../../theme/theme_manager';
 import { MyHomePageView } from '../../view/auth/my_home_page_view';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
+import { loadHomePage, prefetchHomePage } from '../home/home_page_chunk';
 import { lazyPage } from '../../toolkit/lazy_page';
 
 // Everything the start page opens loads on first use, so the first screen needs only the form.
@@ -50,7 +51,7 @@ const CreateNewAccountPage = lazyPage(() => import('./create_new_account_page'),
 const FirstTutorialPage = lazyPage(() => import('../home/first_tutorial_page'), 'FirstTutorialPage');
 const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'ForgotPasswordPage');
 const SelectLanguagePage = lazyPage(() => import('../settings/select_language_page'), 'SelectLanguagePage');
-const HomePage = lazyPage(() => import('../home/home_page'), 'HomePage');
+const HomePage = lazyPage(loadHomePage, 'HomePage');
 const SelectRoomPage = lazyPage(() => import('../unit/select_room_page'), 'SelectRoomPage');
 const VerifyIdentityPage = lazyPage(() => import('../profile/verify_identity_page'), 'VerifyIdentityPage');
 
@@ -397,6 +398,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   async findUserHasUnit(): Promise<void> {
+    // Home or the unit selection comes next: the home page's code loads meanwhile.
+    prefetchHomePage();
     const fromDb = await CallApiService.getCurrentUserHasUnitFromDB();
     const stored = Object.keys(fromDb.json).length > 0 ? fromDb : undefined;
     if (stored) setCurrentUserHasUnit(stored);
@@ -424,6 +427,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   async continuesAfterSignInPass(email: string): Promise<void> {
+    prefetchHomePage();
     const terms = this.latestTermAndCondition;
     let accepted: boolean | undefined = true;
     if (terms) {

@@ -38,7 +38,7 @@ import {
   type ExpenseTypeKind,
 } from './billing_channels';
 import { shortDateText, sortByDate } from './billing_format';
-import { groupHistory, historyEntries, toggleMonth, toggleYear, type HistoryGroup } from './billing_history';
+import { groupHistory, historyEntries, keepExpansion, toggleMonth, toggleYear, type HistoryGroup } from './billing_history';
 import { featurePageRoute } from '../home/feature_pages';
 
 export type BillingListPageProps = Record<string, never>;
@@ -196,9 +196,14 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     this.setState(() => (this.isLoading = false));
   }
 
-  /** Rebuilds the history groups, the newest year and month open. */
+  /**
+   * Rebuilds the history groups: at first the newest year and month open; afterwards (more pages,
+   * a pull) every group keeps its open or shut state, and new ones start shut.
+   */
   initHistory(): void {
-    this.historyGroup = groupHistory(historyEntries(this.billingInvoiceList, this.billingPaymentList), currentLanguageCode());
+    const next = groupHistory(historyEntries(this.billingInvoiceList, this.billingPaymentList), currentLanguageCode());
+    if (this.historyGroup.size > 0) keepExpansion(this.historyGroup, next);
+    this.historyGroup = next;
   }
 
   /** The scroll listener: at the end of the list, the next invoice page. */

@@ -24,7 +24,7 @@ export type PetPageName = keyof PetPageProps;
 
 export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> } = {
   PetDetailPage: { title: 'My Pet', load: async () => (await import('./pet_detail_page')).PetDetailPage },
-  PetInUnitListPage: { title: 'My Pet' },
+  PetInUnitListPage: { title: 'My Pet', load: async () => (await import('./pet_in_unit_list_page')).PetInUnitListPage },
   PetRegisterPage: { title: 'My Pet', load: async () => (await import('./pet_register_page')).PetRegisterPage },
   PetDeleteAccountPage: { title: 'My Pet', load: async () => (await import('./pet_delete_account_page')).PetDeleteAccountPage },
   PetCommunityPage: { title: 'PET Community' },

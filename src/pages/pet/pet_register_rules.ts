@@ -7,6 +7,7 @@ import type { PetSize } from '../../model/pet/pet_size';
 import { outputApiFormat } from '../../global_variable/date_format';
 import { isCanPet, petFailureText, petRefusalText, petUpdateKeys } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
+import { uniqueById } from './pet_rules';
 
 export type PetRegisterMode = 'register' | 'edit' | 'renewal' | 'resubmit';
 
@@ -25,14 +26,7 @@ export function isApprovedRecord(pet: Pet): boolean {
 
 /** The old entries followed by the new, the first of each id kept. */
 export function mergeById<T extends { id: string }>(old: readonly T[], answer: readonly T[]): T[] {
-  const seen = new Set<string>();
-  const merged: T[] = [];
-  for (const item of [...old, ...answer]) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    merged.push(item);
-  }
-  return merged;
+  return uniqueById([...old, ...answer]);
 }
 
 /** The size's name, with its weight range when both ends are given: "Small (0 - 5 kg.)". */

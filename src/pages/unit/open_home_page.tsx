@@ -4,10 +4,11 @@
 import { homePageKey } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
 import { lazyPage } from '../../toolkit/lazy_page';
+import { loadHomePage } from '../home/home_page_chunk';
 import { pageRoute, type AppNavigator } from '../../toolkit/navigator';
 import { PageKey } from '../../toolkit/page_state';
 
-const HomePage = lazyPage(() => import('../home/home_page'), 'HomePage');
+const HomePage = lazyPage(loadHomePage, 'HomePage');
 
 export function pushHomePage(navigator: AppNavigator): Promise<unknown> {
   homePageKey.length = 0;

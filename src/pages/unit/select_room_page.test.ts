@@ -101,22 +101,21 @@ describe('loading', () => {
     expect(api.getUserHasUnitListByCustom).toHaveBeenCalledTimes(requests);
   });
 
-  it('member answers are merged in any order, each membership once; a failed one and a unit-less row add nothing', async () => {
-    const unitA = [deferred<UserHasUnit[]>(), deferred<UserHasUnit[]>()];
+  it('member answers are merged in any order, each membership once; two memberships of one unit ask once; a failed one and a unit-less row add nothing', async () => {
+    const unitA = deferred<UserHasUnit[]>();
     const unitB = deferred<UserHasUnit[]>();
-    api.getUserHasUnitListByCustom.mockReturnValueOnce(unitA[0]!.promise).mockReturnValueOnce(unitA[1]!.promise).mockReturnValueOnce(unitB.promise);
+    api.getUserHasUnitListByCustom.mockReturnValueOnce(unitA.promise).mockReturnValueOnce(unitB.promise);
     const first = membership(1, 101);
     const second = membership(2, 101, { user_sub_type: { data: { id: 4, attributes: { sub_type_name: 'resident owner' } } } });
     const third = membership(3, 102);
     const noUnit = membership(9, null);
     const { state } = open({ userHasUnits: [first, second, third, noUnit] });
-    expect(api.getUserHasUnitListByCustom.mock.calls).toEqual([[{ unitID: 101 }], [{ unitID: 101 }], [{ unitID: 102 }]]);
+    expect(api.getUserHasUnitListByCustom.mock.calls).toEqual([[{ unitID: 101 }], [{ unitID: 102 }]]);
 
-    const members = [membership(1, 101), membership(2, 101), membership(5, 101, { move_out_status: 'Y' })];
-    unitA[1]!.resolve(members);
+    const members = [membership(1, 101), membership(2, 101), membership(5, 101, { move_out_status: 'Y' }), membership(1, 101)];
     unitB.resolve([failed('Network is unreachable')]);
     await turns();
-    unitA[0]!.resolve(members);
+    unitA.resolve(members);
     await turns();
     expect(ids(state.userInUnitList)).toEqual([1, 2, 5]);
     // Two memberships in one unit show the same count; the one who moved out is not counted.

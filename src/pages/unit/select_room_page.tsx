@@ -16,6 +16,7 @@ import type { UserSubType } from '../../model/user_sub_type';
 import { CallApiService } from '../../service/call_api_service';
 import { isPresentNumber } from '../../service/auth_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
+import { prefetchHomePage } from '../home/home_page_chunk';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
@@ -69,6 +70,8 @@ export class SelectRoomPageState extends PageState<SelectRoomPageProps> {
   private isBusy = false;
 
   override initState(): void {
+    // A tap on a card opens home: its code loads while the cards show.
+    if (!this.widget.onSelected && !this.widget.onSelectedUnit) prefetchHomePage();
     void this.loadMemberships();
   }
 
@@ -93,13 +96,18 @@ export class SelectRoomPageState extends PageState<SelectRoomPageProps> {
     this.intiList();
   }
 
-  /** One member request per offered unit, all at once; each answer adds its members and redraws. */
+  /**
+   * One member request per offered unit, all at once (two memberships of one unit ask once); each
+   * answer adds its members and redraws.
+   */
   getUserInUnit(): void {
     this.userInUnitList = [];
+    const asked = new Set<number>();
     for (const membership of this.userHasUnitList) {
       const unit = membership.unit;
       // A membership without a unit counts no one: asking without a unit filter would load everybody's.
-      if (!unit) continue;
+      if (!unit || asked.has(unit.id)) continue;
+      asked.add(unit.id);
       void CallApiService.getUserHasUnitListByCustom({ unitID: unit.id }).then((answer) => {
         if (answer[0]?.errorOnCallApi) return;
         const merged = [...this.userInUnitList, ...answer];

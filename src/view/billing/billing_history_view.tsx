@@ -1,15 +1,17 @@
 // The history tab: years newest first, each opening to its months newest first, each month
-// opening to its entries newest first. An entry is a paid invoice or an advance payment with its
-// lines. Only the year and month headers can be tapped.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+// opening to its entries newest first, drawn as one long list of rows (only those on screen). An
+// entry is a paid invoice or an advance payment with its lines. Only the year and month headers
+// can be tapped.
+import type { CSSProperties } from 'react';
 import { toMoneyFormat } from '../../extension/string_extension';
 import type { DateFormat } from '../../global_variable/date_format';
 import type { BillingInvoice } from '../../model/billing_invoice';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { paymentLineName } from '../../pages/billing/billing_format';
-import { isAdvancePaymentEntry, monthEntries, sortedMonths, sortedYears, type HistoryGroup } from '../../pages/billing/billing_history';
+import { groupRows, isAdvancePaymentEntry, monthEntries, type HistoryGroup } from '../../pages/billing/billing_history';
 import { SvgIcon } from '../svg_icon';
+import { VirtualList } from '../virtual_list';
 import { billingColors } from './billing_colors';
 
 export interface BillingHistoryViewProps {
@@ -25,30 +27,6 @@ export interface BillingHistoryViewProps {
 /** The history label style: body2 in grey. */
 export function historyLabelStyle(): CSSProperties {
   return themeManager.body2({ color: billingColors.grey(), height: 1.35 });
-}
-
-/** Opens its content with a 300 ms ease-in change of height and closes it the same way. */
-export function Expandable({ open, children }: { open: boolean; children: ReactNode }) {
-  const [drawn, setDrawn] = useState(open);
-  const [full, setFull] = useState(open);
-  useEffect(() => {
-    if (open) {
-      setDrawn(true);
-      const frame = requestAnimationFrame(() => setFull(true));
-      return () => cancelAnimationFrame(frame);
-    }
-    setFull(false);
-    const timer = setTimeout(() => setDrawn(false), 300);
-    return () => clearTimeout(timer);
-  }, [open]);
-  if (!drawn) return null;
-  return (
-    <div style={{ display: 'grid', gridTemplateRows: full ? '1fr' : '0fr', transition: 'grid-template-rows 300ms ease-in' }}>
-      <div style={{ overflow: 'hidden', minHeight: 0 }} aria-hidden={!open} inert={!open}>
-        {children}
-      </div>
-    </div>
-  );
 }
 
 /** A year of a grouped list, at the right with its triangle; a tap opens or shuts it. */
@@ -96,39 +74,29 @@ export function MonthRow({ name, isExpanded, onToggle }: { name: string; isExpan
 }
 
 export function BillingHistoryView(props: BillingHistoryViewProps) {
-  const { historyGroup } = props;
+  const rows = groupRows(props.historyGroup, monthEntries, (_entry, i) => i);
   return (
-    <div data-testid="billing-history" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 0 16px' }}>
-      {sortedYears(historyGroup).map((year) => {
-        const yearMap = historyGroup.get(year)!;
-        return (
-          <section key={year} aria-label={String(year)}>
-            <YearHeading year={year} isExpanded={yearMap.isExpanded} onToggle={() => props.onToggleYear(year)} />
-            <Expandable open={yearMap.isExpanded}>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                {sortedMonths(yearMap).map((month) => {
-                  const monthMap = yearMap.months.get(month)!;
-                  const entries = monthEntries(monthMap);
-                  const monthName = props.monthFormat.format(new Date(2000, Number(month) - 1, 1));
-                  return (
-                    <div key={month}>
-                      <MonthRow name={monthName} isExpanded={monthMap.isExpanded} onToggle={() => props.onToggleMonth(year, month)} />
-                      <Expandable open={monthMap.isExpanded}>
-                        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 8 }}>
-                          {entries.map((entry, i) => (
-                            <HistoryItem key={i} entry={entry} {...props} />
-                          ))}
-                          {entries.length > 0 && <div style={{ height: 24 - 8 }} />}
-                        </div>
-                      </Expandable>
-                    </div>
-                  );
-                })}
+    <div data-testid="billing-history" style={{ padding: '12px 0 8px' }}>
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.key}
+        renderItem={(row) => {
+          if (row.kind === 'year') return <YearHeading year={row.year} isExpanded={row.isExpanded} onToggle={() => props.onToggleYear(row.year)} />;
+          if (row.kind === 'month') {
+            const monthName = props.monthFormat.format(new Date(2000, Number(row.month) - 1, 1));
+            return (
+              <div style={{ paddingBottom: 8 }}>
+                <MonthRow name={monthName} isExpanded={row.isExpanded} onToggle={() => props.onToggleMonth(row.year, row.month)} />
               </div>
-            </Expandable>
-          </section>
-        );
-      })}
+            );
+          }
+          return (
+            <div style={{ paddingBottom: row.isLastOfMonth ? 24 : 8 }}>
+              <HistoryItem entry={row.entry} {...props} />
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
 import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
+import { VirtualList } from '../virtual_list';
 import { MeasuredWidth } from './measured_width';
 import { UnitDetailGradientWithChildWidget } from './unit_detail_gradient';
 
@@ -108,6 +109,11 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
   return (
     <div
       ref={scroller}
+      // Scrolled sideways only: a row brought into view (focus, a test's tap) must not scroll the
+      // pages up inside it, which would hide the top rows under the tabs.
+      onScroll={(e) => {
+        if (e.currentTarget.scrollTop !== 0) e.currentTarget.scrollTop = 0;
+      }}
       className="swipe-pager"
       style={{ display: 'flex', alignItems: 'flex-start', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
     >
@@ -135,21 +141,26 @@ function FailureLine({ text }: { text: string }) {
 function PendingPage({ state, side }: { state: BillingListPageState; side: number }) {
   const failure = state.failureOfTab(0);
   return (
-    <div data-testid="billing-pending" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `12px ${side}px 16px` }}>
+    <div data-testid="billing-pending" style={{ padding: `12px ${side}px 4px` }}>
       {failure !== '' && <FailureLine text={failure} />}
-      {state.pendingBillingInvoiceList.map((invoice) => {
-        const due = invoice.invoiceDueDate;
-        return (
-          <BillingPendingCard
-            key={invoice.id}
-            invoice={invoice}
-            dueDateText={due ? state.shortDate(due) : ''}
-            overdueDays={overdueDays(due, state.openedAt)}
-            labelWidth={state.billingItemTitleWidth}
-            onTap={() => void state.payInvoice(invoice)}
-          />
-        );
-      })}
+      <VirtualList
+        items={state.pendingBillingInvoiceList}
+        itemKey={(invoice) => invoice.id}
+        gap={12}
+        testId="billing-pending-list"
+        renderItem={(invoice) => {
+          const due = invoice.invoiceDueDate;
+          return (
+            <BillingPendingCard
+              invoice={invoice}
+              dueDateText={due ? state.shortDate(due) : ''}
+              overdueDays={overdueDays(due, state.openedAt)}
+              labelWidth={state.billingItemTitleWidth}
+              onTap={() => void state.payInvoice(invoice)}
+            />
+          );
+        }}
+      />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
+import { VirtualList } from '../virtual_list';
 import { SvgIcon } from '../svg_icon';
 import { AppointmentHeader } from './appointment_header';
 
@@ -183,11 +184,14 @@ export function AppointmentListView({ state }: { state: AppointmentListPageState
       <Tabs selected={state.selectedTab} onSelect={(tab) => state.selectTab(tab)} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void state.pullRefresh()} color={accent()} testId="appointment-pull-to-refresh">
-          <div data-testid="appointment-list" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, opacity: isHistory ? 0.85 : 1 }}>
+          <div data-testid="appointment-list" style={{ padding: '16px 16px 4px', opacity: isHistory ? 0.85 : 1 }}>
             {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={textColor()} testId="appointment-load-failure" />}
-            {state.showAppointments.map((appointment) => (
-              <AppointmentItem key={appointment.id} appointment={appointment} state={state} isHistory={isHistory} />
-            ))}
+            <VirtualList
+              items={state.showAppointments}
+              itemKey={(appointment) => appointment.id}
+              gap={12}
+              renderItem={(appointment) => <AppointmentItem appointment={appointment} state={state} isHistory={isHistory} />}
+            />
             {state.showAppointments.length === 0 && state.hasLoaded && !state.isLoading && (
               <div data-testid="appointment-empty" style={{ ...themeManager.subHead1({ color: greyColor() }), textAlign: 'center', padding: '32px 0' }}>
                 {tr('No appointment')}

@@ -15,7 +15,7 @@ import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { useScreen } from '../../toolkit/screen';
 import { ProgressIndicator } from '../loading_layer';
-import { htmlToSafeMarkdown } from '../pop_up/policy_pop_up';
+import { htmlToSafeMarkdown } from '../html_markdown';
 import { BackEndImage } from '../back_end_image';
 
 export const bookingAccent = () => themed(0xff00b400, 0xff00ff32);

@@ -1,7 +1,8 @@
-// "My Booking": the upcoming rows (each slides open on "Cancel") and the history by year and month.
+// "My Booking": the upcoming rows (each slides open on "Cancel") and the history by year and month,
+// each drawn as a long list of rows (only those on screen).
 import type { CSSProperties } from 'react';
 import { formatInLocale } from '../../global_variable/date_format';
-import type { MonthGroup } from '../../model/booking/my_booking_schedule';
+import type { MonthGroup, YearGroup } from '../../model/booking/my_booking_schedule';
 import type { FacilityBooking } from '../../model/facility_booking';
 import { slotTimeText } from '../../pages/booking/facility_booking_rules';
 import type { FacilityListPageState } from '../../pages/booking/facility_list_page';
@@ -11,6 +12,7 @@ import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
 import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../home/pull_to_refresh';
+import { VirtualList } from '../virtual_list';
 import { SlidableRow } from '../unit/vehicle_views';
 import { bookingAccent, bookingText, FacilityPicture, PictureErrorIcon } from './facility_detail_view';
 
@@ -76,67 +78,88 @@ function UpcomingList({ state, padding }: { state: FacilityListPageState; paddin
   const list = state.myBookings;
   return (
     <div data-testid="my-booking-upcoming" style={{ paddingBottom: 24 }}>
-      {list.upcoming().map((booking) => (
-        <SlidableRow
-          key={`${list.isWaitingListEntry(booking) ? 'w' : 'b'}${booking.id}`}
-          testId="my-booking-row"
-          actionsShare={0.25}
-          background={themed(0xffebf9eb, 0xff1d304c)}
-          actions={[{ label: tr('Cancel'), icon: 'assets/action_close.svg', color: 0xffff5252, textColor: '#0E1B32', onTap: () => void list.cancel(booking) }]}
-          onTap={() => void list.openItem(booking, false)}
-        >
-          <div style={{ padding: `0 ${padding}px` }}>
-            <BookingItem state={state} booking={booking} isHistory={false} />
-          </div>
-        </SlidableRow>
-      ))}
+      <VirtualList
+        items={list.upcoming()}
+        itemKey={(booking) => `${list.isWaitingListEntry(booking) ? 'w' : 'b'}${booking.id}`}
+        renderItem={(booking) => (
+          <SlidableRow
+            testId="my-booking-row"
+            actionsShare={0.25}
+            background={themed(0xffebf9eb, 0xff1d304c)}
+            actions={[{ label: tr('Cancel'), icon: 'assets/action_close.svg', color: 0xffff5252, textColor: '#0E1B32', onTap: () => void list.cancel(booking) }]}
+            onTap={() => void list.openItem(booking, false)}
+          >
+            <div style={{ padding: `0 ${padding}px` }}>
+              <BookingItem state={state} booking={booking} isHistory={false} />
+            </div>
+          </SlidableRow>
+        )}
+      />
     </div>
   );
 }
 
-/** The box of a month's items grows and shrinks over 2 s. */
-function MonthItems({ state, group }: { state: FacilityListPageState; group: MonthGroup }) {
-  const itemHeight = 122 + 5 * themeManager.textSizeValue;
-  return (
-    <div style={{ overflow: 'hidden', maxHeight: group.isExpand ? group.list.length * itemHeight : 0, transition: 'max-height 2s ease' }} aria-hidden={!group.isExpand}>
-      {group.list.map((booking, index) => (
-        <button
-          key={booking.id}
-          type="button"
-          tabIndex={group.isExpand ? 0 : -1}
-          onClick={() => void state.myBookings.openItem(booking, true)}
-          style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' }}
-        >
-          <BookingItem state={state} booking={booking} isHistory isShowDivider={index < group.list.length - 1} />
-        </button>
-      ))}
-    </div>
-  );
+type HistoryRow =
+  | { kind: 'year'; key: string; year: number }
+  | { kind: 'month'; key: string; year: number; group: MonthGroup }
+  | { kind: 'item'; key: string; booking: FacilityBooking; isLast: boolean };
+
+/** The history as rows: each year, its months, and the items of the open months. */
+function historyRows(years: readonly YearGroup[]): HistoryRow[] {
+  const rows: HistoryRow[] = [];
+  for (const year of years) {
+    rows.push({ kind: 'year', key: `y${year.year}`, year: year.year });
+    for (const group of year.months) {
+      rows.push({ kind: 'month', key: `m${year.year}-${group.month}`, year: year.year, group });
+      if (!group.isExpand) continue;
+      group.list.forEach((booking, index) => rows.push({ kind: 'item', key: `i${year.year}-${group.month}-${booking.id}`, booking, isLast: index === group.list.length - 1 }));
+    }
+  }
+  return rows;
 }
 
 function HistoryList({ state, padding }: { state: FacilityListPageState; padding: number }) {
   const text = bookingText();
   return (
     <div data-testid="my-booking-history" style={{ padding: `0 ${padding}px 24px` }}>
-      {state.myBookings.historyGroups.map((year) => (
-        <section key={year.year} data-testid="my-booking-year">
-          <h2 style={{ ...themeManager.head4({ color: bookingAccent() }), margin: '20px 0 8px' }}>{year.year}</h2>
-          {year.months.map((group) => (
-            <div key={group.month} data-testid="my-booking-month" data-open={group.isExpand}>
-              <button
-                type="button"
-                aria-expanded={group.isExpand}
-                onClick={() => state.myBookings.toggleMonth(group)}
-                style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', ...themeManager.subHead1({ color: text, fontWeight: 500 }) }}
-              >
-                {state.monthFormat.format(new Date(year.year, group.month - 1, 1))}
-                <SvgIcon src={group.isExpand ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'} width={16} color={text} />
-              </button>
-              <MonthItems state={state} group={group} />
-            </div>
-          ))}
-        </section>
-      ))}
+      <VirtualList
+        items={historyRows(state.myBookings.historyGroups)}
+        itemKey={(row) => row.key}
+        renderItem={(row) => {
+          if (row.kind === 'year') {
+            return (
+              <h2 data-testid="my-booking-year" style={{ ...themeManager.head4({ color: bookingAccent() }), margin: 0, padding: '20px 0 8px' }}>
+                {row.year}
+              </h2>
+            );
+          }
+          if (row.kind === 'month') {
+            const group = row.group;
+            return (
+              <div data-testid="my-booking-month" data-open={group.isExpand}>
+                <button
+                  type="button"
+                  aria-expanded={group.isExpand}
+                  onClick={() => state.myBookings.toggleMonth(group)}
+                  style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', ...themeManager.subHead1({ color: text, fontWeight: 500 }) }}
+                >
+                  {state.monthFormat.format(new Date(row.year, group.month - 1, 1))}
+                  <SvgIcon src={group.isExpand ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'} width={16} color={text} />
+                </button>
+              </div>
+            );
+          }
+          return (
+            <button
+              type="button"
+              onClick={() => void state.myBookings.openItem(row.booking, true)}
+              style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' }}
+            >
+              <BookingItem state={state} booking={row.booking} isHistory isShowDivider={!row.isLast} />
+            </button>
+          );
+        }}
+      />
     </div>
   );
 }

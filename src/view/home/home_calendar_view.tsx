@@ -21,6 +21,7 @@ import { MonthCalendarView } from '../custom_picker/month_calendar_view';
 import { LoadingLayer } from '../loading_layer';
 import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from './pull_to_refresh';
+import { VirtualList } from '../virtual_list';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { cardButton } from './home_taps';
@@ -233,10 +234,13 @@ export function HomeCalendarView({ state }: { state: HomeCalendarPageState }) {
           <FilterChips state={state} margin={margin} />
         </div>
         {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={calendarColors.grey()} testId="calendar-load-failure" />}
-        <div data-testid="calendar-day-entries" style={{ display: 'flex', flexDirection: 'column', gap: 12, margin: `12px ${margin}px 0` }}>
-          {entries.map(({ kind, entry }, index) => (
-            <CalendarEntryCard key={`${kind}-${index}`} kind={kind} entry={entry} onTap={() => state.openEntry(kind, entry)} />
-          ))}
+        <div data-testid="calendar-day-entries" style={{ margin: `12px ${margin}px 0` }}>
+          <VirtualList
+            items={entries}
+            itemKey={({ kind }, index) => `${kind}-${index}`}
+            gap={12}
+            renderItem={({ kind, entry }) => <CalendarEntryCard kind={kind} entry={entry} onTap={() => state.openEntry(kind, entry)} />}
+          />
           <SummaryButton state={state} />
         </div>
         </div>

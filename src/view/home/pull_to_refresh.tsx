@@ -1,7 +1,10 @@
 // A scrolling area that refreshes when pulled down from its top: a drag of at least `threshold`
-// pixels (finger, pen or mouse) that starts while the area is scrolled to the top.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// pixels (finger, pen or mouse) that starts while the area is scrolled to the top. Long lists
+// inside it scroll with it (`ScrollParentContext`), and it keeps its place while its page is
+// covered by another and hidden.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProgressIndicator } from '../loading_layer';
+import { ScrollParentContext } from '../virtual_list';
 
 export interface PullToRefreshProps {
   onRefresh: () => void;
@@ -19,6 +22,11 @@ export function pullOffset(distance: number): number {
 
 export function PullToRefresh({ onRefresh, children, threshold = 64, color, testId = 'pull-to-refresh' }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setElement(el);
+  }, []);
   const start = useRef<{ y: number; id: number } | undefined>(undefined);
   // The pull is kept in a ref as well: a release may come before the last move has been drawn.
   const pulledBy = useRef(0);
@@ -27,6 +35,29 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, color, test
     pulledBy.current = value;
     setDistance(value);
   };
+
+  // The place scrolled to, put back when the area shows again after its page was covered.
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let top = element.scrollTop;
+    let hidden = false;
+    const onScroll = () => {
+      if (element.clientHeight > 0) top = element.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === 0) hidden = true;
+      else if (hidden) {
+        hidden = false;
+        if (element.scrollTop !== top) element.scrollTop = top;
+      }
+    });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [element]);
 
   // A downward drag at the top must not become the browser's own pan (which cancels the pointer):
   // the touch moves of a pull are kept from it.
@@ -50,7 +81,7 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, color, test
 
   return (
     <div
-      ref={scroller}
+      ref={attach}
       data-testid={testId}
       onPointerDown={(e) => {
         if ((scroller.current?.scrollTop ?? 0) > 0) return;
@@ -74,7 +105,7 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, color, test
       >
         {distance > 0 && <ProgressIndicator color={color} size={24} />}
       </div>
-      {children}
+      <ScrollParentContext.Provider value={element}>{children}</ScrollParentContext.Provider>
     </div>
   );
 }

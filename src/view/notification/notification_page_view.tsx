@@ -10,6 +10,7 @@ import { useScreen } from '../../toolkit/screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { LoadingLayer } from '../loading_layer';
 import { LoadFailureLine } from '../load_failure_line';
+import { VirtualList } from '../virtual_list';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { BackEndImage } from '../back_end_image';
@@ -327,9 +328,11 @@ export function NotificationPageView({ state }: { state: NotificationPageState }
       <div ref={list} style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void state.getData()} color={green()} testId="notification-scroller">
           {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={themed(0xff4d566d, 0xffdadada)} testId="notification-load-failure" />}
-          {state.filteredList.map((record) => (
-            <NotificationRow key={record.id} state={state} record={record} open={openRow === record.id} onOpenChange={(open) => setOpenRow(open ? record.id : undefined)} />
-          ))}
+          <VirtualList
+            items={state.filteredList}
+            itemKey={(record) => record.id}
+            renderItem={(record) => <NotificationRow state={state} record={record} open={openRow === record.id} onOpenChange={(open) => setOpenRow(open ? record.id : undefined)} />}
+          />
           {/* Keeps a short list scrollable, so that a pull at its end can ask for more. */}
           <div style={{ height: 1 }} />
         </PullToRefresh>

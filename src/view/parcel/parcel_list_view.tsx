@@ -4,13 +4,14 @@ import { currentUserHasUnit, currentUserProfile } from '../../global_variable/us
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { sortedMonths, sortedYears } from '../../pages/billing/billing_history';
+import { groupRows } from '../../pages/billing/billing_history';
 import type { ParcelListPageState } from '../../pages/parcel/parcel_list_page';
 import { sortReceived, type ParcelGroupKey } from '../../pages/parcel/parcel_group';
 import { dashName } from '../../pages/parcel/parcel_texts';
-import { Expandable, MonthRow, YearHeading } from '../billing/billing_history_view';
+import { MonthRow, YearHeading } from '../billing/billing_history_view';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
+import { VirtualList } from '../virtual_list';
 import { BrandBackground } from '../main/brand_background';
 import { ParcelCard, type ParcelTab } from './parcel_card';
 import { parcelColors } from './parcel_colors';
@@ -46,10 +47,15 @@ export function ParcelListBody({ state }: { state: ParcelListPageState }) {
               <div role="tabpanel" style={{ padding: `0 ${side}px` }}>
                 {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={parcelColors.grey()} testId="parcel-load-failure" />}
                 {tab === 1 ? (
-                  <div data-testid="parcel-waiting" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0 32px' }}>
-                    {state.waitingParcels.map((parcel) => (
-                      <ParcelCard key={parcel.id} parcel={parcel} tab={1} format={state.dateFormat} contentWidth={contentWidth} isEntered={state.isEntered} onTap={() => void state.goToDetail(parcel)} />
-                    ))}
+                  <div data-testid="parcel-waiting" style={{ padding: '12px 0 20px' }}>
+                    <VirtualList
+                      items={state.waitingParcels}
+                      itemKey={(parcel) => parcel.id}
+                      gap={12}
+                      renderItem={(parcel) => (
+                        <ParcelCard parcel={parcel} tab={1} format={state.dateFormat} contentWidth={contentWidth} isEntered={state.isEntered} onTap={() => void state.goToDetail(parcel)} />
+                      )}
+                    />
                   </div>
                 ) : (
                   <GroupedList state={state} groupKey={tab === 2 ? 'RECEIVED' : 'RETURN'} tab={tab} contentWidth={contentWidth} />
@@ -128,41 +134,38 @@ function Tabs({ state, side, contentWidth }: { state: ParcelListPageState; side:
 }
 
 function GroupedList({ state, groupKey, tab, contentWidth }: { state: ParcelListPageState; groupKey: ParcelGroupKey; tab: ParcelTab; contentWidth: number }) {
-  const group = state.parcelGroup[groupKey];
+  const rows = groupRows(state.parcelGroup[groupKey], (month) => (tab === 2 ? sortReceived(month.list) : month.list), (parcel) => parcel.id);
   return (
-    <div data-testid={`parcel-group-${groupKey.toLowerCase()}`} style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 0 24px' }}>
-      {sortedYears(group).map((year) => {
-        const yearMap = group.get(year)!;
-        return (
-          <section key={year} aria-label={String(year)}>
-            <YearHeading year={year} isExpanded={yearMap.isExpanded} onToggle={() => state.toggleYear(groupKey, year)} />
-            <Expandable open={yearMap.isExpanded}>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                {sortedMonths(yearMap).map((month) => {
-                  const monthMap = yearMap.months.get(month)!;
-                  const parcels = tab === 2 ? sortReceived(monthMap.list) : monthMap.list;
-                  return (
-                    <div key={month}>
-                      <MonthRow
-                        name={state.monthFormat.format(new Date(state.openedAt.getFullYear(), Number(month) - 1, 1))}
-                        isExpanded={monthMap.isExpanded}
-                        onToggle={() => state.toggleMonth(groupKey, year, month)}
-                      />
-                      <Expandable open={monthMap.isExpanded}>
-                        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12, paddingBottom: 24 }}>
-                          {parcels.map((parcel) => (
-                            <ParcelCard key={parcel.id} parcel={parcel} tab={tab} format={state.dateFormat} contentWidth={contentWidth} isEntered={state.isEntered} onTap={() => void state.goToDetail(parcel)} />
-                          ))}
-                        </div>
-                      </Expandable>
-                    </div>
-                  );
-                })}
+    <div data-testid={`parcel-group-${groupKey.toLowerCase()}`} style={{ padding: '12px 0 16px' }}>
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.key}
+        renderItem={(row) => {
+          if (row.kind === 'year') {
+            return (
+              <div style={{ paddingBottom: 8 }}>
+                <YearHeading year={row.year} isExpanded={row.isExpanded} onToggle={() => state.toggleYear(groupKey, row.year)} />
               </div>
-            </Expandable>
-          </section>
-        );
-      })}
+            );
+          }
+          if (row.kind === 'month') {
+            return (
+              <div style={{ paddingBottom: 8 }}>
+                <MonthRow
+                  name={state.monthFormat.format(new Date(state.openedAt.getFullYear(), Number(row.month) - 1, 1))}
+                  isExpanded={row.isExpanded}
+                  onToggle={() => state.toggleMonth(groupKey, row.year, row.month)}
+                />
+              </div>
+            );
+          }
+          return (
+            <div style={{ padding: `4px 0 ${row.isLastOfMonth ? 32 : 8}px` }}>
+              <ParcelCard parcel={row.entry} tab={tab} format={state.dateFormat} contentWidth={contentWidth} isEntered={state.isEntered} onTap={() => void state.goToDetail(row.entry)} />
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }

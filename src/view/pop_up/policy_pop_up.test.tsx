@@ -9,7 +9,8 @@ import { UserProfile } from '../../model/user_profile';
 import { setLocale } from '../../toolkit/localization';
 import { appNavigator, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
-import { htmlToSafeMarkdown, PolicyPopUp, type PolicyPopUpProps } from './policy_pop_up';
+import { htmlToSafeMarkdown } from '../html_markdown';
+import { PolicyPopUp, type PolicyPopUpProps } from './policy_pop_up';
 
 const api = vi.hoisted(() => ({
   getTermAndConditionAcceptList: vi.fn(),

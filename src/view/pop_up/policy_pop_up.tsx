@@ -1,11 +1,7 @@
 // The terms and conditions (or the help and support text) over the whole screen, optionally with
 // the tick box and "Accept" that record the signed-in user's acceptance before closing.
-import type { CSSProperties, ReactNode } from 'react';
-import Markdown, { defaultUrlTransform, type Components } from 'react-markdown';
+import Markdown, { defaultUrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import DOMPurify from 'dompurify';
-import TurndownService from 'turndown';
-import { tables } from 'turndown-plugin-gfm';
 import { currentUser, currentUserProfile } from '../../global_variable/user';
 import type { HelpAndSupport } from '../../model/help_and_support';
 import type { TermAndCondition } from '../../model/term_and_condition';
@@ -20,62 +16,12 @@ import { SvgIcon } from '../svg_icon';
 import { isHandlerUrl, isWebUrl, openInAppBrowser, openMailOrPhone } from '../../platform/browser';
 import { showFailurePopUp } from './successful_pop_up';
 import { PillButton } from './pop_up_frame';
-
-let turndown: TurndownService | undefined;
-
-function converter(): TurndownService {
-  if (turndown) return turndown;
-  turndown = new TurndownService({ headingStyle: 'atx', bulletListMarker: '-', codeBlockStyle: 'fenced' });
-  turndown.use(tables);
-  // A Markdown table cell is one line: paragraphs and breaks inside a cell become spaces, and a
-  // bar in the text stays text.
-  turndown.addRule('tableCellOnOneLine', {
-    filter: ['th', 'td'],
-    replacement: (content, node) => {
-      const text = content.replace(/\s*\n+\s*/g, ' ').replace(/\|/g, '\\|').trim();
-      return `${node.previousElementSibling ? ' ' : '| '}${text} |`;
-    },
-  });
-  return turndown;
-}
-
-/**
- * Markdown tables begin with a heading row: a table without one takes its first row as its
- * heading, so that no table is left out of the converted text.
- */
-function giveTablesHeadingRows(root: DocumentFragment): void {
-  for (const table of Array.from(root.querySelectorAll('table'))) {
-    if (table.tHead || !table.rows[0]) continue;
-    const first = table.rows[0];
-    for (const cell of Array.from(first.cells)) {
-      if (cell.nodeName === 'TH') continue;
-      const heading = cell.ownerDocument.createElement('th');
-      for (const attribute of Array.from(cell.attributes)) heading.setAttribute(attribute.name, attribute.value);
-      heading.append(...Array.from(cell.childNodes));
-      cell.replaceWith(heading);
-    }
-    const head = table.ownerDocument.createElement('thead');
-    head.appendChild(first);
-    table.insertBefore(head, table.firstChild);
-  }
-}
+import { htmlToSafeMarkdown } from '../html_markdown';
+import { markdownAccent as accent, markdownComponents, markdownLink as linkColour, markdownText as textColour } from '../markdown_look';
 
 /** The Markdown view's address filter, letting phone numbers through as well. */
 function keepSafeUrl(url: string): string {
   return /^tel:/i.test(url) ? url : defaultUrlTransform(url);
-}
-
-/** Back-end HTML, sanitised first, as Markdown; the Markdown view then draws no raw HTML. */
-export function htmlToSafeMarkdown(html: string): string {
-  if (!html.trim()) return '';
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'script', 'iframe', 'form', 'input', 'img', 'svg', 'math'],
-    FORBID_ATTR: ['style'],
-    RETURN_DOM_FRAGMENT: true,
-  });
-  if (!clean) return '';
-  giveTablesHeadingRows(clean);
-  return converter().turndown(clean);
 }
 
 export interface PolicyPopUpProps {
@@ -199,50 +145,8 @@ export class PolicyPopUpState extends PageState<PolicyPopUpProps> {
   }
 }
 
-const accent = () => themed(0xff00b400, 0xff00ff32);
 const background = () => themed(0xffebf9eb, 0xff1d304c);
 const cardColour = () => themed(0xffffffff, 0xff234164);
-const textColour = () => themed(0xff4d566d, 0xffdadada);
-// Readable on the card of either theme.
-const linkColour = () => themed(0xff1a5fc7, 0xff7cc4ff);
-
-/** The Markdown view's look: accent headings, body1 text, bordered tables, links through the given handler. */
-export function markdownComponents(onLink: (href: string | undefined) => void): Components {
-  const heading = (style: CSSProperties, level: number) =>
-    function Heading({ children }: { children?: ReactNode }) {
-      return <div role="heading" aria-level={level} style={{ ...style, color: accent(), margin: '12px 0 6px', lineHeight: 1.3 }}>{children}</div>;
-    };
-  const body: CSSProperties = { ...themeManager.body1({ color: textColour() }), lineHeight: 1.5 };
-  const cell: CSSProperties = { ...body, border: `1px solid ${textColour()}`, padding: 4 };
-  return {
-    h1: heading(themeManager.head2(), 1),
-    h2: heading(themeManager.subHead1(), 2),
-    h3: heading(themeManager.subHead2(), 3),
-    h4: heading(themeManager.body1(), 4),
-    h5: heading(themeManager.body2(), 5),
-    h6: heading(themeManager.body4(), 6),
-    p: ({ children }) => <p style={{ ...body, margin: '0 0 8px' }}>{children}</p>,
-    li: ({ children }) => <li style={body}>{children}</li>,
-    ul: ({ children }) => <ul style={{ ...body, margin: '0 0 8px', paddingLeft: 20 }}>{children}</ul>,
-    ol: ({ children }) => <ol style={{ ...body, margin: '0 0 8px', paddingLeft: 20 }}>{children}</ol>,
-    table: ({ children }) => <table style={{ borderCollapse: 'collapse', width: '100%', margin: '0 0 8px' }}>{children}</table>,
-    td: ({ children }) => <td style={cell}>{children}</td>,
-    th: ({ children }) => <th style={{ ...cell, fontWeight: 600 }}>{children}</th>,
-    img: () => null,
-    a: ({ href, children }) => (
-      <a
-        href={href}
-        onClick={(e) => {
-          e.preventDefault();
-          onLink(href);
-        }}
-        style={{ color: linkColour(), textDecoration: 'underline', cursor: href ? 'pointer' : 'default' }}
-      >
-        {children}
-      </a>
-    ),
-  };
-}
 
 export function PolicyPopUp(props: PolicyPopUpProps) {
   const state = usePageState(PolicyPopUpState, props);
