@@ -368,6 +368,75 @@ test.describe('sending a transfer slip', () => {
     const reloads = await invoiceCalls(backendControl);
     expect(reloads.at(-1)!.query).toMatchObject({ 'pagination[page]': '1' });
   });
+  test('an advance payment whose second line fails is retried after an edit of its amount: one payment, as much as its lines', async ({ page, backendControl }) => {
+    await ownerAtHouse(page, 'English');
+    await openBilling(page);
+    await page.getByTestId('billing-list-page').getByRole('button', { name: 'Advance payment' }).click();
+    const form = page.getByTestId('billing-upload-payment-slip-page');
+    await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+    await form.getByTestId('billing-slip-channel').first().getByRole('radio').click();
+
+    const lines = form.getByTestId('billing-slip-line');
+    const amountOf = (index: number) => lines.nth(index).getByTestId('billing-slip-line-amount');
+    for (const [index, type, amount] of [
+      [0, 'ค่าส่วนกลาง', '1500'],
+      [1, 'ค่าน้ำประปา', '250'],
+    ] as const) {
+      await form.getByRole('button', { name: '+ Add' }).click();
+      await lines.nth(index).getByRole('button', { name: `For expenses (Baht) ${index + 1}` }).click();
+      await form.getByTestId('billing-slip-type-list').getByRole('option', { name: type }).click();
+      await amountOf(index).fill(amount);
+      await form.getByText('Upload slip', { exact: true }).first().click();
+    }
+    await expect(form.getByTestId('billing-slip-amount')).toHaveValue('1,750.00');
+
+    await form.getByTestId('billing-slip-date').getByTestId('date-picker-field').click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('gridcell', { name: '26', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('billing-slip-upload').click();
+    await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
+    await expect(form.getByTestId('billing-slip-picture')).toBeVisible();
+    await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+
+    // The payment and its first line go through; the second line is refused.
+    await backendControl.fault({ method: 'POST', path: '/api/biiling-payment-items' }, { status: 500 }, 1, 1);
+    await form.getByTestId('billing-slip-confirm').click();
+    const result = page.getByTestId('successful-pop-up');
+    await expect(result.getByTestId('pop-up-title')).toHaveText('Payment notification failed');
+    await expect(result.getByTestId('pop-up-message')).toHaveText('Network is unreachable');
+    await result.getByRole('button', { name: 'Back' }).click();
+
+    // The line that went out is sent and stays; the other one is changed.
+    await expect(lines.nth(0).getByTestId('billing-slip-line-sent')).toHaveText('Sent');
+    await expect(amountOf(0)).toHaveAttribute('readonly', '');
+    await expect(lines.nth(0).getByRole('button', { name: 'For expenses (Baht) 1' })).toBeDisabled();
+    await expect(lines.nth(0).getByRole('button', { name: 'Remove' })).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'the form with a line sent');
+    await amountOf(1).fill('300');
+    await form.getByText('Upload slip', { exact: true }).first().click();
+    await expect(form.getByTestId('billing-slip-amount')).toHaveValue('1,800.00');
+
+    await form.getByTestId('billing-slip-confirm').click();
+    await expect(result.getByTestId('pop-up-title')).toHaveText('Advance payment sent');
+    await result.getByRole('button', { name: 'OK' }).click();
+    await expect(form).toHaveCount(0);
+
+    const created = await backendControl.calls({ method: 'POST', path: '/api/billing-payments' });
+    expect(created.map((c) => c.status)).toEqual([200]);
+    const sent = await backendControl.calls({ method: 'POST', path: '/api/biiling-payment-items' });
+    expect(sent.map((c) => c.status)).toEqual([200, 500, 200]);
+    const authorization = created[0]!.headers.authorization!;
+    const read = async <T>(path: string) => (await page.request.get(path, { headers: { Authorization: authorization } }).then((r) => r.json())) as { data: T };
+    const payment = (await read<{ id: number; attributes: { amount: string } }[]>('/api/billing-payments?sort[id]=desc')).data[0]!;
+    const items = await read<{ attributes: { amount: string } }[]>(`/api/biiling-payment-items?filters[billing_payment][id]=${payment.id}&sort[id]=asc`);
+    const lineAmounts = items.data.map((line) => line.attributes.amount);
+    expect([payment.attributes.amount, lineAmounts]).toEqual(['1800.00', ['1500.00', '300.00']]);
+    const updates = await backendControl.calls({ method: 'PUT', path: `/api/billing-payments/${payment.id}` });
+    expect(updates.map((c) => [c.status, (c.body as { data: { amount: string } }).data.amount])).toEqual([[200, '1800.00']]);
+    expect(lineAmounts.reduce((sum, amount) => sum + Number(amount), 0)).toBe(Number(payment.attributes.amount));
+  });
 });
 
 test.describe('a slip as users meet it', () => {

@@ -94,8 +94,9 @@ export class Backend {
     return ((await response.json()) as { calls: RecordedCall[] }).calls;
   }
 
-  async fault(match: { method?: string; path?: string; pathRegex?: string }, fault: Record<string, unknown>, times = 1): Promise<void> {
-    expect((await this.request.post('/__control/fault', { data: { match, fault, times } })).ok()).toBe(true);
+  /** `after`: the matching requests let through before the fault applies. */
+  async fault(match: { method?: string; path?: string; pathRegex?: string }, fault: Record<string, unknown>, times = 1, after = 0): Promise<void> {
+    expect((await this.request.post('/__control/fault', { data: { match, fault, times, after } })).ok()).toBe(true);
   }
 
   async seed(collections: Record<string, unknown[]>, mode: 'replace' | 'merge' = 'merge'): Promise<void> {
@@ -279,6 +280,8 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#a3a3a3', '#ebf9eb'],
   // The waiting parcel's amber status 0xFFFFBD12 on the white card.
   ['#ffbd12', '#ffffff'],
+  // The calendar month summary's title in the accent green on its light grey page 0xFFF2F2F6.
+  ['#00b400', '#f2f2f6'],
   // The pet detail page's unselected tabs, grey 0xFFACACAC on the light background, an expired
   // pet's grey tiles on the white cards, and the cancellation question's white "Confirm" on red
   // 0xFFFF6060.

@@ -72,6 +72,48 @@ test.describe('unit members', () => {
     expect(await stored(request, 5)).toMatchObject({ move_out_status: 'Y' });
   });
 
+  test('the owner adds a member the back end already knows: the found record shows, locked, and the request names it', async ({ page, backendControl }) => {
+    await ownerOnMembersPage(page);
+    await page.getByTestId('unit-detail-add-member').click();
+    await page.getByTestId('register-as-pop-up').getByTestId('register-as-resident').click();
+    const verify = page.getByTestId('verify-identity-page');
+    await expect(verify).toBeVisible();
+    // วิชัย ทองดี, on record as the owner of another unit.
+    await page.getByTestId('identity-text-field').fill('1100700000167');
+    await page.getByTestId('verify-identity-button').click();
+
+    const form = page.getByTestId('renter-and-resident-register-page');
+    await expect(form.getByTestId('loading-layer')).toBeHidden();
+    await expect(form.getByTestId('first-name')).toHaveValue('วิชัย');
+    await expect(form.getByTestId('last-name')).toHaveValue('ทองดี');
+    await expect(form.getByTestId('found-record-note')).toHaveText('This person already has a record: their details are shown as recorded and cannot be changed here.');
+    for (const field of ['mobile', 'first-name', 'last-name', 'nick-name']) await expect(form.getByTestId(field)).toBeDisabled();
+    await expect(form.getByTestId('profile-image')).toBeDisabled();
+    await expect(form.getByTestId('upload-profile-picture')).toHaveCount(0);
+    await expect(form.getByTestId('title-text')).toHaveText('Mr.');
+    await expect(form.getByTestId('gender-text')).toHaveText('Male');
+    await expect(form.getByTestId('birthday-text')).toHaveText('2 February 1970');
+    await expect(form.getByTestId('nationality-text')).toHaveText('Thai');
+    await expectAccessibleInLightAndThai(page, 'the form with a found record');
+
+    const requestSeq = Math.max(0, ...(await backendControl.calls({ method: 'POST', path: '/api/user-has-units' })).map((c) => c.seq));
+    await form.getByTestId('relation').click();
+    await page.getByTestId('selection-entry').first().click();
+    await form.getByTestId('register-continue').click();
+    const result = page.getByTestId('successful-pop-up');
+    await expect(result).toContainText('Your registration is successful. Please wait for the confirmation');
+    await result.getByRole('button').click();
+    await expect(page.getByTestId('unit-detail-page')).toBeVisible();
+
+    // The found record is named as it is; it was never written.
+    expect(await backendControl.calls({ method: 'PUT', path: '/api/user-profiles' })).toEqual([]);
+    expect(await backendControl.calls({ method: 'POST', path: '/api/user-profiles' })).toEqual([]);
+    const requests = (await backendControl.calls({ method: 'POST', path: '/api/user-has-units' })).filter((c) => c.seq > requestSeq);
+    expect(requests.map((c) => c.status)).toEqual([200]);
+    expect((requests[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({ unit: 1, user_profile: 16, requestBy: 1, actionBy: 'Add Member' });
+    await expect(row(page, 'วิชัย')).toBeVisible();
+  });
+
   test('a failed save shows the failure and leaves the member as they were', async ({ page, request, backendControl }) => {
     await ownerOnMembersPage(page);
     await backendControl.fault({ method: 'PUT', pathRegex: '^/api/user-has-units/6' }, { status: 500 });

@@ -23,6 +23,8 @@ export interface PendingFault {
   regex: RegExp | null;
   fault: Fault;
   times: number;
+  /** Matching requests still let through before the fault applies (the second of two alike fails). */
+  after: number;
 }
 
 export interface RecordedCall {
@@ -134,29 +136,35 @@ export function createControl() {
       calls = [];
     },
 
-    /** `body` is {match, fault, times?}. */
+    /** `body` is {match, fault, times?, after?}. */
     addFault(body: unknown): PendingFault {
-      if (!isObject(body)) throw new Error('body must be {match, fault, times?}');
+      if (!isObject(body)) throw new Error('body must be {match, fault, times?, after?}');
       const { match, regex } = readMatch(body.match);
       const fault = readFault(body.fault);
       const times = body.times === undefined ? 1 : body.times;
       if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) throw new Error('times must be a whole number from 1');
-      const pending = { id: ++faultSeq, match, regex, fault, times };
+      const after = body.after === undefined ? 0 : body.after;
+      if (typeof after !== 'number' || !Number.isInteger(after) || after < 0) throw new Error('after must be a whole number from 0');
+      const pending = { id: ++faultSeq, match, regex, fault, times, after };
       faults.push(pending);
       return pending;
     },
 
-    /** Takes the first fault that matches a request, counting one use of it. */
+    /** Takes the first fault that matches a request, counting one use of it (or one request let through first). */
     takeFault(method: string, url: string): Fault | null {
       const hit = faults.find((f) => callMatches(f.match, f.regex, method, url));
       if (!hit) return null;
+      if (hit.after > 0) {
+        hit.after -= 1;
+        return null;
+      }
       hit.times -= 1;
       if (hit.times <= 0) faults = faults.filter((f) => f !== hit);
       return hit.fault;
     },
 
     pendingFaults() {
-      return faults.map(({ id, match, fault, times }) => ({ id, match, fault, times }));
+      return faults.map(({ id, match, fault, times, after }) => ({ id, match, fault, times, after }));
     },
 
     clearFaults(): void {

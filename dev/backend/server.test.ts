@@ -257,6 +257,12 @@ describe('control path', () => {
     expect((await getJson('/api/units?pagination[pageSize]=1')).status).toBe(200);
   });
 
+  it('lets the given number of matching requests through before the fault (the second of two alike fails)', async () => {
+    await control('fault', { match: { method: 'GET', path: '/api/units' }, fault: { status: 500 }, after: 1 });
+    expect((await getJson('/api/user-has-units')).status).toBe(200); // others do not count
+    expect([(await getJson('/api/units')).status, (await getJson('/api/units')).status, (await getJson('/api/units')).status]).toEqual([200, 500, 200]);
+  });
+
   it('answers slowly', async () => {
     await control('fault', { match: { path: '/api/units' }, fault: { delayMs: 300 } });
     const started = Date.now();
@@ -293,6 +299,12 @@ describe('control path', () => {
       body: JSON.stringify({ match: { path: '/api/units' }, fault: {} }),
     });
     expect(res.status).toBe(400);
+    const negative = await fetch(`${base}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ match: { path: '/api/units' }, fault: { status: 500 }, after: -1 }),
+    });
+    expect(negative.status).toBe(400);
   });
 
   it('seeds collections for a test by replacing or merging, and reset restores the seed', async () => {

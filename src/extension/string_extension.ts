@@ -76,4 +76,9 @@ export function toCapitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
+/** Whether a typed text holds nothing but blanks: a required field of spaces only is empty. */
+export function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
 export const StringExtension = { toMoneyFormat, addCharAtPosition, toNumberShort, toCapitalize };

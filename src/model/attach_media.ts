@@ -1,5 +1,5 @@
 // A file stored by the main back end (picture, PDF, video, document).
-import { attributesOf, isEmptyMap, Model, readId, readOptionalNumber, readOptionalText, readRelationList, readText, type JsonMap, type RelationPlace } from './fields';
+import { isEmptyMap, Model, readId, readOptionalNumber, readOptionalText, readRelationList, readText, shapeFields, type JsonMap, type RelationPlace } from './fields';
 
 /**
  * Comes either as a record {"id", "attributes": {...}} or as a flat file map {"id", "url", "name",
@@ -8,7 +8,7 @@ import { attributesOf, isEmptyMap, Model, readId, readOptionalNumber, readOption
  */
 export class AttachMedia extends Model {
   private get fields(): JsonMap {
-    return attributesOf(this.json) ?? (isEmptyMap(this.json) ? {} : this.json);
+    return isEmptyMap(this.json) ? {} : shapeFields(this.json);
   }
 
   get id(): number {

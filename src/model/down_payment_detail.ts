@@ -1,11 +1,10 @@
 // One instalment of a down-payment contract. Read in either shape: with "attributes" only there,
 // else at the top level (the home feed's flat maps). Amounts stay text; screens parse them.
-import { attributesOf, Model, readId, readOnlyDate, type JsonMap } from './fields';
+import { Model, readId, readOnlyDate, shapeFields, type JsonMap } from './fields';
 
 /** A text member; a number written as a JSON number is taken as its text, anything else is "". */
 function textOrNumber(json: JsonMap, key: string): string {
-  const attributes = attributesOf(json);
-  const raw = attributes ? attributes[key] : json[key];
+  const raw = shapeFields(json)[key];
   if (typeof raw === 'string') return raw;
   return typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '';
 }

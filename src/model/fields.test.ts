@@ -47,9 +47,27 @@ describe('reading a field at its place', () => {
     ['topThenAttributes: top wins', record, 'topThenAttributes', 'top'],
     ['topThenAttributes: attributes when the top lacks the key', { attributes: { name: 'attr' } }, 'topThenAttributes', 'attr'],
     ['null attributes count as absent', { name: 'top', attributes: null }, 'either', 'top'],
-    ['malformed attributes count as absent', { name: 'top', attributes: 'x' }, 'either', 'top'],
+    // "attributes" that is there but no object: a record whose fields read as their defaults.
+    ['either: attributes that are text give the default', { name: 'top', attributes: 'x' }, 'either', ''],
+    ['either: attributes that are a list give the default', { name: 'top', attributes: [{ name: 'attr' }] }, 'either', ''],
+    ['attributesThenTop: attributes that are no object give the default', { name: 'top', attributes: 5 }, 'attributesThenTop', ''],
+    ['topThenAttributes: the top still reads beside unreadable attributes', { name: 'top', attributes: 'x' }, 'topThenAttributes', 'top'],
+    ['topThenAttributes: unreadable attributes and no top give the default', { attributes: 'x' }, 'topThenAttributes', ''],
+    ['top: unreadable attributes do not matter', { name: 'top', attributes: 'x' }, 'top', 'top'],
+    // A value that is there is the one read: of the wrong kind it is the default, not the other place's.
+    ['topThenAttributes: a top of the wrong kind gives the default', { name: 7, attributes: { name: 'attr' } }, 'topThenAttributes', ''],
+    ['topThenAttributes: a null top reads the attributes', { name: null, attributes: { name: 'attr' } }, 'topThenAttributes', 'attr'],
+    ['attributesThenTop: attributes of the wrong kind give the default', { name: 'top', attributes: { name: false } }, 'attributesThenTop', ''],
+    ['attributesThenTop: null attributes value reads the top', { name: 'top', attributes: { name: null } }, 'attributesThenTop', 'top'],
   ])('%s', (_, json, place, expected) => {
     expect(readText(json, 'name', place)).toBe(expected);
+  });
+
+  it('relations of a map whose "attributes" is no object are none, not the top-level ones', () => {
+    const json: JsonMap = { attributes: 'x', unit: { id: 3 }, files: [{ id: 1 }] };
+    expect(readRelation(json, 'unit', Item, 'either')).toBeUndefined();
+    expect(readRelationList(json, 'files', Item, 'either')).toBeUndefined();
+    expect(readRelation({ unit: { id: 3 } }, 'unit', Item, 'either')?.json).toEqual({ id: 3 });
   });
 });
 

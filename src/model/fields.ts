@@ -20,8 +20,11 @@ export type ModelClass<T> = new (json: JsonMap) => T;
  * - 'attributes': only "attributes" → key (a flat map gives the default);
  * - 'either': "attributes" → key when the map has "attributes", else the top-level key;
  * - 'top': only the top-level key;
- * - 'attributesThenTop': "attributes" → key, and the top-level key when that gives nothing;
- * - 'topThenAttributes': the top-level key, and "attributes" → key when that gives nothing.
+ * - 'attributesThenTop': "attributes" → key, and the top-level key when that one is missing or null;
+ * - 'topThenAttributes': the top-level key, and "attributes" → key when that one is missing or null.
+ * A value that is there (not missing, not null) is the one read: of the wrong kind it gives the
+ * default, never the other place's value. A map whose "attributes" is there but no object is a
+ * record whose fields all read as their defaults (only 'top' still reads the top level).
  */
 export type Place = 'attributes' | 'either' | 'top' | 'attributesThenTop' | 'topThenAttributes';
 
@@ -33,40 +36,55 @@ export function isEmptyMap(json: JsonMap): boolean {
   return Object.keys(json).length === 0;
 }
 
-/** The "attributes" member when it is a map; a missing, null or malformed one counts as absent. */
+/** The "attributes" member when it is a map; undefined when it is missing, null or no object. */
 export function attributesOf(json: JsonMap): JsonMap | undefined {
   const attributes = json.attributes;
   return isMap(attributes) ? attributes : undefined;
 }
 
+/** Whether the map is in the record shape: it has an "attributes" member (not missing, not null). */
 export function hasAttributes(json: JsonMap): boolean {
-  return attributesOf(json) !== undefined;
+  return json.attributes !== undefined && json.attributes !== null;
 }
 
-/** The raw values to try, in order, for a key at a place. */
-function candidates(json: JsonMap, key: string, place: Place): unknown[] {
-  const attributes = attributesOf(json);
+/**
+ * The map the shape rule reads a field from: "attributes" when the map has that member, else the
+ * map itself; an empty map when "attributes" is there but no object, so every field gives its default.
+ */
+export function shapeFields(json: JsonMap): JsonMap {
+  if (!hasAttributes(json)) return json;
+  return attributesOf(json) ?? {};
+}
+
+/** A record-shaped map whose "attributes" is no object: none of its fields can be read. */
+export function hasUnreadableAttributes(json: JsonMap): boolean {
+  return hasAttributes(json) && !attributesOf(json);
+}
+
+const isThere = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** The raw value of a key at a place. */
+function rawAt(json: JsonMap, key: string, place: Place): unknown {
+  const fields = shapeFields(json);
+  const inAttributes = hasAttributes(json) ? fields[key] : undefined;
   switch (place) {
     case 'attributes':
-      return [attributes?.[key]];
+      return inAttributes;
     case 'either':
-      return [attributes ? attributes[key] : json[key]];
+      return fields[key];
     case 'top':
-      return [json[key]];
+      return json[key];
     case 'attributesThenTop':
-      return [attributes?.[key], json[key]];
+      if (hasUnreadableAttributes(json)) return undefined;
+      return isThere(inAttributes) ? inAttributes : json[key];
     case 'topThenAttributes':
-      return [json[key], attributes?.[key]];
+      return isThere(json[key]) ? json[key] : inAttributes;
   }
 }
 
-/** The first candidate that `read` accepts (returns something other than undefined). */
-function readFirst<T>(json: JsonMap, key: string, place: Place, read: (raw: unknown) => T | undefined): T | undefined {
-  for (const raw of candidates(json, key, place)) {
-    const value = read(raw);
-    if (value !== undefined) return value;
-  }
-  return undefined;
+/** The value at the place, as `read` takes it; undefined when missing or of the wrong kind. */
+function readAt<T>(json: JsonMap, key: string, place: Place, read: (raw: unknown) => T | undefined): T | undefined {
+  return read(rawAt(json, key, place));
 }
 
 const asText = (raw: unknown): string | undefined => (typeof raw === 'string' ? raw : undefined);
@@ -91,42 +109,42 @@ export function parseNumberText(raw: unknown): number | undefined {
 
 /** A text field; "" when missing or not a text. */
 export function readText(json: JsonMap, key: string, place: Place = 'attributes'): string {
-  return readFirst(json, key, place, asText) ?? '';
+  return readAt(json, key, place, asText) ?? '';
 }
 
 /** A text field whose absence matters; undefined when missing or not a text. */
 export function readOptionalText(json: JsonMap, key: string, place: Place = 'attributes'): string | undefined {
-  return readFirst(json, key, place, asText);
+  return readAt(json, key, place, asText);
 }
 
 /** A whole number (ids); -1 when missing or not a whole number. */
 export function readInt(json: JsonMap, key: string, place: Place = 'attributes'): number {
-  return readFirst(json, key, place, asInt) ?? -1;
+  return readAt(json, key, place, asInt) ?? -1;
 }
 
 /** A whole number whose absence matters; undefined when missing or not a whole number. */
 export function readOptionalInt(json: JsonMap, key: string, place: Place = 'attributes'): number | undefined {
-  return readFirst(json, key, place, asInt);
+  return readAt(json, key, place, asInt);
 }
 
 /** A number (whole or with a fraction); -1 when missing or not a number. */
 export function readNumber(json: JsonMap, key: string, place: Place = 'attributes'): number {
-  return readFirst(json, key, place, asNumber) ?? -1;
+  return readAt(json, key, place, asNumber) ?? -1;
 }
 
 /** A number whose absence matters; undefined when missing or not a number. */
 export function readOptionalNumber(json: JsonMap, key: string, place: Place = 'attributes'): number | undefined {
-  return readFirst(json, key, place, asNumber);
+  return readAt(json, key, place, asNumber);
 }
 
 /** A number that may also arrive written as text; -1 when missing or when the text is no number. */
 export function readNumberFromText(json: JsonMap, key: string, place: Place = 'attributes'): number {
-  return readFirst(json, key, place, parseNumberText) ?? -1;
+  return readAt(json, key, place, parseNumberText) ?? -1;
 }
 
 /** A truth value; undefined when missing or not a truth value (the text "true" is not one). */
 export function readBool(json: JsonMap, key: string, place: Place = 'attributes'): boolean | undefined {
-  return readFirst(json, key, place, asBool);
+  return readAt(json, key, place, asBool);
 }
 
 /** The record id: the top-level "id" as a whole number, -1 when missing. */
@@ -231,17 +249,17 @@ const isValidDate = (date: Date | undefined): date is Date => date !== undefined
 
 /** A date-time field read as UTC and returned in local time; undefined when missing or unparsable. */
 export function readDate(json: JsonMap, key: string, place: Place = 'attributes'): Date | undefined {
-  return readFirst(json, key, place, parseApiDateTimeUtc);
+  return readAt(json, key, place, parseApiDateTimeUtc);
 }
 
 /** A date-time field taken as the local time written; undefined when missing or unparsable. */
 export function readLocalDateTime(json: JsonMap, key: string, place: Place = 'attributes'): Date | undefined {
-  return readFirst(json, key, place, parseApiDateTimeLocal);
+  return readAt(json, key, place, parseApiDateTimeLocal);
 }
 
 /** A date-only field as local midnight; undefined when missing or unparsable. */
 export function readOnlyDate(json: JsonMap, key: string, place: Place = 'attributes'): Date | undefined {
-  return readFirst(json, key, place, parseApiDate);
+  return readAt(json, key, place, parseApiDate);
 }
 
 // ---- relations -----------------------------------------------------------------------------------
@@ -250,9 +268,8 @@ export function readOnlyDate(json: JsonMap, key: string, place: Place = 'attribu
 export type RelationPlace = 'attributes' | 'either' | 'top';
 
 function relationRaw(json: JsonMap, key: string, place: RelationPlace): unknown {
-  const attributes = attributesOf(json);
-  if (place === 'top' || (place === 'either' && !attributes)) return json[key];
-  const entry = attributes?.[key];
+  if (place === 'top' || (place === 'either' && !hasAttributes(json))) return json[key];
+  const entry = attributesOf(json)?.[key];
   return isMap(entry) ? entry.data : undefined;
 }
 

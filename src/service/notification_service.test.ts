@@ -83,12 +83,19 @@ describe('a foreground message', () => {
     expect(homeValues.hasShownLocalNotification).toBe(true);
   });
 
-  it('gives each visible part its own id, and no Android details without an Android part', async () => {
-    await showMyNotification(message({}, visible));
+  it('gives each message its own notice, also two worded alike, and no Android details without an Android part', async () => {
+    await showMyNotification(message({ open_to: 'parcel detail', id: '1' }, visible));
     await showMyNotification(message({}, { title: 'Bill', body: 'Due' }));
-    await showMyNotification(message({}, visible));
-    const [a, b, c] = notices.shown;
-    expect([a!.id === c!.id, a!.id === b!.id, a!.android]).toEqual([true, false, undefined]);
+    await showMyNotification(message({ open_to: 'parcel detail', id: '2' }, visible));
+    const [first, , second] = notices.shown;
+    expect(new Set(notices.shown.map((notice) => notice.id)).size).toBe(3);
+    expect(notices.shown.every((notice) => Number.isInteger(notice.id) && notice.id >= -0x80000000 && notice.id <= 0x7fffffff)).toBe(true);
+    expect(first!.android).toBeUndefined();
+    // The first parcel's notice is still there to tap, with its own target.
+    notices.tap(first!);
+    expect(pendingTarget.notificationId).toBe('1');
+    notices.tap(second!);
+    expect(pendingTarget.notificationId).toBe('2');
   });
 
   it('a muted kind is not shown, yet the home page and its chat are refreshed', async () => {

@@ -55,9 +55,17 @@ export async function firebaseMessagingBackgroundHandler(_message: PushMessage):
   liveHomePage()?.getUserMessage?.();
 }
 
-/** A whole-number id of the visible part, the same for the same part. */
+// Each message shown takes the next number; the count starts from the clock, so a new run does not
+// reuse the ids of notices an earlier run left in the tray.
+let shownMessages = Date.now() % 0x7fffffff;
+
+/**
+ * A whole-number id of one message's notice: the hash of its visible part and of its place among
+ * the messages of this run, so that two messages worded alike keep two notices (and two targets).
+ */
 export function notificationId(part: NonNullable<PushMessage['notification']>): number {
-  const text = JSON.stringify([part.title ?? '', part.body ?? '']);
+  shownMessages += 1;
+  const text = JSON.stringify([part.title ?? '', part.body ?? '', shownMessages]);
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;

@@ -9,6 +9,9 @@
 //                                  updateBy, unit}}
 //   POST biiling-payment-items/   {"data": {billing_payment, billing_payment_types, amount, ...}}: the
 //                                  payment must be of the caller's unit
+//   PUT billing-payments/<id>     {"data": {config_payment, slip, timestamp, amount, remark, unit, ...}}:
+//                                  the stored payment must be of the caller's unit and stays there;
+//                                  its author stays, updateBy becomes the caller
 //
 // A refusal is 403 ForbiddenError (no signed-in person, another person's unit, invoice or payment)
 // or 400 ValidationError (no unit, no existing invoice or payment). The record grammar stores what
@@ -18,7 +21,7 @@
 // payment types, expense types, banks and the projects' payment channels by everyone signed in.
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
-import { idOf, postedRecordFields } from '../request_values';
+import { idOf, isObject, postedRecordFields } from '../request_values';
 
 const NOTIFICATIONS = 'billing-payment-notis';
 const PAYMENTS = 'billing-payments';
@@ -33,7 +36,7 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     'billing-invoices': { read: { unit: 'unit' } },
     'billing-invoice-items': { read: 'populated' },
     'billing-invoice-receipts': { read: { unit: 'billing_invoice.unit' } },
-    [PAYMENTS]: { read: { unit: 'unit' }, create: { unit: 'unit' } },
+    [PAYMENTS]: { read: { unit: 'unit' }, create: { unit: 'unit' }, update: { unit: 'unit' } },
     [ITEMS]: { read: { unit: 'billing_payment.unit' }, create: { unit: 'billing_payment.unit' } },
     [NOTIFICATIONS]: { read: { unit: 'unit' }, create: { unit: 'unit' } },
     'billing-payment-types': { read: 'anyone' },
@@ -102,6 +105,25 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
       request.body = { ...(request.body as object), data: { ...fields, createBy: person, updateBy: person } };
       return;
     }
+  });
+
+  // An update of an advance payment: only by a member of its unit, and it cannot move to another unit.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'PUT') return;
+    const match = new RegExp(`^${path(PAYMENTS)}/(\\d+)$`).exec((request.raw.url ?? '').split('?')[0] ?? '');
+    if (!match) return;
+    const payment = store.byId(PAYMENTS, Number(match[1]));
+    const body = isObject(request.body) && isObject(request.body.data) ? request.body.data : undefined;
+    if (!payment || !body) return;
+    const person = callerPerson(request);
+    let failed: Check = null;
+    if (person === undefined || !isMemberOf(person, payment.unit as number)) failed = forbidden('the payment is not of your unit');
+    else if (body.unit !== undefined && idOf(body.unit) !== payment.unit) failed = forbidden('a payment stays with its unit');
+    if (failed) return reply.code(failed.status).send(errorBody(failed.status, failed.reason, 'ForbiddenError'));
+    const fields: Record<string, unknown> = { ...body, updateBy: person };
+    delete fields.createBy;
+    request.body = { ...(request.body as object), data: fields };
+    return;
   });
 
   // The slip of a stored notification puts its invoice under review before the answer goes out.

@@ -7,7 +7,7 @@ import { currentUserHasUnit, setCurrentUserHasUnit } from '../../../src/global_v
 import { BillingPaymentNotification } from '../../../src/model/billing/billing_payment_noti';
 import { localFile } from '../../../src/service/api_service';
 import { CallApiService } from '../../../src/service/call_api_service';
-import { BillingUploadPaymentSlipPageState, type BillingUploadPaymentSlipPageProps } from '../../../src/pages/billing/billing_upload_payment_slip_page';
+import { BillingUploadPaymentSlipPageState, type BillingUploadPaymentSlipPageProps, type ExpenseLine } from '../../../src/pages/billing/billing_upload_payment_slip_page';
 import { AppNavigator, pageRoute, type Route } from '../../../src/toolkit/navigator';
 import { defaultContext } from '../../../src/toolkit/page_state';
 import type { SuccessfulPopUpProps } from '../../../src/view/pop_up/successful_pop_up';
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 const store = () => server.backend.backend.store;
-const calls = (path: string) => server.backend.backend.control.calls({ method: 'POST', path });
+const calls = (path: string, method = 'POST') => server.backend.backend.control.calls({ method, path });
 
 async function useDemoHouse(): Promise<void> {
   expect(await CallApiService.auth('demo@nestora.test', 'Demo1234')).toBe('');
@@ -80,6 +80,16 @@ describe('an advance payment', () => {
     navigator.pop(false);
     await vi.waitFor(() => expect(navigator.top?.settings.name).not.toBe('SuccessfulPopUp'));
 
+    // The written line is locked; the failed one is edited before the retry.
+    const [written, failed] = state.expenseLines as [ExpenseLine, ExpenseLine];
+    state.editLineAmount(written, '9');
+    state.removeLine(written);
+    expect([state.isLineWritten(written), written.amountController.text, state.expenseLines.length]).toEqual([true, '1,500.00', 2]);
+    failed.focusNode.setFocused(true);
+    state.editLineAmount(failed, '300');
+    failed.focusNode.setFocused(false);
+    expect(state.amountController.text).toBe('1,800.00');
+
     void state.confirm();
     expect((await popUp()).title).toBe('Advance payment sent');
     navigator.pop(true);
@@ -90,11 +100,52 @@ describe('an advance payment', () => {
     expect(calls('/api/biiling-payment-items').map((c) => [c.status, (c.body as { data: { amount: string } } | undefined)?.data.amount])).toEqual([
       [200, '1500.00'],
       [500, undefined],
-      [200, '250.50'],
+      [200, '300.00'],
     ]);
     const payment = store().records('billing-payments').at(-1)!;
-    expect([payment.amount, payment.unit, payment.createBy, payment.timestamp]).toEqual(['1750.50', 2, 1, '2026-12-27T09:30:00.000']);
-    expect(store().records('biiling-payment-items').filter((i) => i.billing_payment === payment.id).map((i) => i.amount)).toEqual(['1500.00', '250.50']);
+    // The payment took the new amount before the retried line went out.
+    const updates = calls(`/api/billing-payments/${payment.id}`, 'PUT');
+    expect(updates.map((c) => [c.status, (c.body as { data: { amount: string } }).data.amount])).toEqual([[200, '1800.00']]);
+    expect([payment.amount, payment.unit, payment.createBy, payment.updateBy, payment.timestamp]).toEqual(['1800.00', 2, 1, 1, '2026-12-27T09:30:00.000']);
+    const lines = store().records('biiling-payment-items').filter((i) => i.billing_payment === payment.id).map((i) => i.amount);
+    expect(lines).toEqual(['1500.00', '300.00']);
+    expect(lines.reduce((sum: number, amount) => sum + Number(amount), 0)).toBe(Number(payment.amount));
+  });
+
+  it('a retry with nothing changed sends no update of the payment', async () => {
+    await useDemoHouse();
+    const { state, navigator, popUp } = await openForm({ isAdvancePayment: true });
+    state.addLine();
+    const line = state.expenseLines[0]!;
+    state.openTypeList(line);
+    state.chooseType(state.typeListEntries[0]!);
+    line.focusNode.setFocused(true);
+    state.editLineAmount(line, '500');
+    line.focusNode.setFocused(false);
+    server.backend.backend.control.addFault({ match: { method: 'POST', path: '/api/biiling-payment-items' }, fault: { status: 500 }, times: 1 });
+    void state.confirm();
+    expect((await popUp()).message).toBe('Network is unreachable');
+    navigator.pop(false);
+    await vi.waitFor(() => expect(navigator.top?.settings.name).not.toBe('SuccessfulPopUp'));
+    void state.confirm();
+    expect((await popUp()).title).toBe('Advance payment sent');
+    expect([calls('/api/billing-payments').length, calls('/api/billing-payments', 'PUT').length, calls('/api/biiling-payment-items').map((c) => c.status)]).toEqual([1, 0, [500, 200]]);
+  });
+
+  it.each<[string, number, Record<string, unknown>]>([
+    ["the payment of a unit the caller is no member of", 4, { amount: '1' }],
+    ['a payment moved to another unit', 1, { amount: '1', unit: 7 }],
+  ])('an update of %s is refused and changes nothing', async (_name, account, data) => {
+    const payment = store().records('billing-payments').find((p) => p.unit === 2)!;
+    const before = { ...payment };
+    const token = server.backend.backend.tokens.issue(account);
+    const response = await fetch(`${server.base}/api/billing-payments/${payment.id}?populate=*`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data }),
+    });
+    expect(response.status).toBe(403);
+    expect(store().byId('billing-payments', payment.id)).toEqual(before);
   });
 });
 

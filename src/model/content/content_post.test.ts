@@ -33,6 +33,11 @@ describe('where a post reads its fields', () => {
     ['a start in another format', { attributes: { start_date: '2026-12-01 10:00' } }, (p) => p.startDate, undefined],
     ['roles of a flat map', { user_sub_types: [{ id: 1, sub_type_name: 'owner' }] }, (p) => p.userSubTypes?.map((r) => r.id), [1]],
     ['a list with one unreadable entry', { pic: [{ url: 'a.png' }, 3] }, (p) => p.pic, undefined],
+    // "attributes" that is no object: every field and relation is its default, none the top level's.
+    ['a name beside attributes that are text', { attributes: 'x', name: 'top' }, (p) => p.name, ''],
+    ['a locale beside attributes that are a list', { attributes: [], locale: 'th' }, (p) => p.locale, ''],
+    ['pictures beside attributes that are text', { attributes: 'x', pic: [{ url: 'a.png' }] }, (p) => p.pic, undefined],
+    ['projects beside attributes that are text', { attributes: 'x', properties: [{ id: 3 }] }, (p) => p.properties, undefined],
   ])('%s', (_case, json, read, expected) => {
     expect(read(new ContentPostNew(json))).toEqual(expected);
   });

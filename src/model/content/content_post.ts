@@ -5,7 +5,7 @@
 import { AttachMedia } from '../attach_media';
 import { findLocalization, textLocalization } from '../content_post_extension';
 import { BlogType } from './blog_type';
-import { attributesOf, isMap, Model, parseApiDateTimeUtc, readId, readLocalizations, wrapList, writeRelation, type JsonMap, type ModelClass } from '../fields';
+import { attributesOf, hasUnreadableAttributes, isMap, Model, parseApiDateTimeUtc, readId, readLocalizations, shapeFields, wrapList, writeRelation, type JsonMap, type ModelClass } from '../fields';
 import { Property } from '../property';
 import type { UserHasUnit } from '../user_has_unit';
 import { UserSubType, UserSubTypeExtension } from '../user_sub_type';
@@ -14,12 +14,14 @@ import { PrivilegeCategory } from './privilege_category';
 import { PrivilegeSubCategory } from './privilege_sub_category';
 
 // ---- where a field is read -----------------------------------------------------------------------
-// A missing value is an absent key or JSON null.
+// A missing value is an absent key or JSON null. A map whose "attributes" is there but no object
+// reads every field as missing.
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** Under "attributes", falling back to the top level when missing there; a flat map: the top level. */
 export function rawAttributesThenTop(json: JsonMap, key: string): unknown {
+  if (hasUnreadableAttributes(json)) return undefined;
   const attributes = attributesOf(json);
   if (attributes && present(attributes[key])) return attributes[key];
   return json[key];
@@ -27,8 +29,7 @@ export function rawAttributesThenTop(json: JsonMap, key: string): unknown {
 
 /** Only under "attributes" when the map has them, else only the top level. */
 export function rawEither(json: JsonMap, key: string): unknown {
-  const attributes = attributesOf(json);
-  return attributes ? attributes[key] : json[key];
+  return shapeFields(json)[key];
 }
 
 const asText = (raw: unknown): string => (typeof raw === 'string' ? raw : '');
@@ -49,6 +50,7 @@ export const switchEither = (json: JsonMap, key: string): boolean | undefined =>
  * such key; a key there without "data" gives none.
  */
 export function listKeyTest<T>(json: JsonMap, key: string, model: ModelClass<T>): T[] | undefined {
+  if (hasUnreadableAttributes(json)) return undefined;
   const attributes = attributesOf(json);
   if (attributes && present(attributes[key])) {
     const entry = attributes[key];
@@ -62,6 +64,7 @@ export function listKeyTest<T>(json: JsonMap, key: string, model: ModelClass<T>)
  * top-level value itself; a map with "attributes" that lacks the key gives none.
  */
 function rawDataTest(json: JsonMap, key: string): unknown {
+  if (hasUnreadableAttributes(json)) return undefined;
   const attributes = attributesOf(json);
   if (!attributes) return json[key];
   const entry = attributes[key];
@@ -82,6 +85,7 @@ export function recordDataTest<T>(json: JsonMap, key: string, model: ModelClass<
  * with "attributes" that lacks the key gives none.
  */
 export function listDataInBoth<T>(json: JsonMap, key: string, model: ModelClass<T>): T[] | undefined {
+  if (hasUnreadableAttributes(json)) return undefined;
   const attributes = attributesOf(json);
   if (attributes && !present(attributes[key])) return undefined;
   const dataOf = (entry: unknown) => (isMap(entry) ? entry.data : undefined);
@@ -325,6 +329,7 @@ export class ContentPostPrivilege extends ContentPost<ContentPostPrivilege> {
 
   /** Key test; a flat map gives the key's "data" when it has one, else the key's map itself. */
   get privilegeSubCategory(): PrivilegeSubCategory | undefined {
+    if (hasUnreadableAttributes(this.json)) return undefined;
     const attributes = attributesOf(this.json);
     let raw: unknown;
     if (attributes && present(attributes.privilege_sub_category)) {

@@ -1,6 +1,6 @@
 // The order of news and events of a project: its slots, each holding one post and its place.
 // Record shape: "attributes" → "news_event_seqs" → "data"; flat shape: the top-level list.
-import { attributesOf, isMap, Model, readId } from '../fields';
+import { hasAttributes, isMap, Model, readId, shapeFields } from '../fields';
 import { NewsEventSeq } from './news_event_seq';
 
 export class ManageNewsEvent extends Model {
@@ -10,9 +10,8 @@ export class ManageNewsEvent extends Model {
 
   /** The slots in answer order; none when missing or when an element is not an object. */
   get newsEventSequences(): NewsEventSeq[] | undefined {
-    const attributes = attributesOf(this.json);
-    const entry = attributes ? attributes.news_event_seqs : this.json.news_event_seqs;
-    const raw = attributes ? (isMap(entry) ? entry.data : undefined) : entry;
+    const entry = shapeFields(this.json).news_event_seqs;
+    const raw = hasAttributes(this.json) ? (isMap(entry) ? entry.data : undefined) : entry;
     if (!Array.isArray(raw) || !raw.every(isMap)) return undefined;
     return raw.map((item) => new NewsEventSeq(item));
   }

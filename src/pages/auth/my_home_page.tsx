@@ -583,7 +583,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     }
     if (text === '') {
       const token = this.pushToken;
-      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent(), token);
+      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent, token);
       this.clearForm();
       await this.continuesAfterSignInPass(email);
     } else if (text === noProfileText) {

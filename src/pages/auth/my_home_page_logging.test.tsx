@@ -61,10 +61,12 @@ it('keeps the password, the JWT and the push token out of every log line', async
   expect(staticApiService().bearerToken).toBe(`Bearer ${jwt}`);
   expect(navigator.top?.settings.name).toBe('Home');
   const registration = net.calls.find((c) => c.method === 'POST' && c.path.endsWith('user-has-devices/'));
-  expect(registration?.json()).toMatchObject({ data: { device_id: pushToken } });
+  expect(registration?.json()).toMatchObject({ data: { device_id: pushToken, agent: 'Android' } });
 
   navigator.pop('signOut');
   await flush();
+  const removal = net.calls.find((c) => c.method === 'PUT' && c.path.endsWith('user-has-devices/remove'));
+  expect(removal?.json()).toMatchObject({ data: { device_id: pushToken, agent: 'Android' } });
   expect(currentUser().id).toBe(-1);
   expect(staticApiService().bearerToken).toBeUndefined();
   expect(await CallApiService.getUserFromDB()).toEqual({});

@@ -41,21 +41,25 @@ describe('the form on screen', () => {
   it('the type list opens under its line, names the types, and closes at a tap beside it', async () => {
     await openPage({ isAdvancePayment: true });
     await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: '+ Add' }));
-    fireEvent.click(screen.getByRole('button', { name: 'For expenses (Baht) 1' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['ค่าส่วนกลาง', 'ค่าน้ำประปา']);
+    // Found by their labels and within the list: a role query over the whole form is slow in jsdom.
+    const add = () => fireEvent.click(screen.getByText('+ Add'));
+    const typeButton = (line: number) => screen.getByLabelText(`For expenses (Baht) ${line}`);
+    const option = (name: string) => within(screen.getByTestId('billing-slip-type-list')).getByRole('option', { name });
+    add();
+    fireEvent.click(typeButton(1));
+    expect(within(screen.getByTestId('billing-slip-type-list')).getAllByRole('option').map((o) => o.textContent)).toEqual(['ค่าส่วนกลาง', 'ค่าน้ำประปา']);
     fireEvent.click(screen.getByText('Payment slip details'));
     expect(screen.queryByTestId('billing-slip-type-list')).toBeNull();
     // A chosen type is named in the app's language, else in the other.
-    fireEvent.click(screen.getByRole('button', { name: 'For expenses (Baht) 1' }));
-    fireEvent.click(screen.getByRole('option', { name: 'ค่าน้ำประปา' }));
-    expect(screen.getByRole('button', { name: 'For expenses (Baht) 1' }).textContent).toBe('ค่าน้ำประปา');
-    fireEvent.click(screen.getByRole('button', { name: '+ Add' }));
-    fireEvent.click(screen.getByRole('button', { name: 'For expenses (Baht) 2' }));
-    fireEvent.click(screen.getByRole('option', { name: 'ค่าส่วนกลาง' }));
-    expect(screen.getByRole('button', { name: 'For expenses (Baht) 2' }).textContent).toBe('Common fee');
+    fireEvent.click(typeButton(1));
+    fireEvent.click(option('ค่าน้ำประปา'));
+    expect(typeButton(1).textContent).toBe('ค่าน้ำประปา');
+    add();
+    fireEvent.click(typeButton(2));
+    fireEvent.click(option('ค่าส่วนกลาง'));
+    expect(typeButton(2).textContent).toBe('Common fee');
     // Every type is on a line: "Add" does nothing more.
-    fireEvent.click(screen.getByRole('button', { name: '+ Add' }));
+    add();
     expect(screen.getAllByTestId('billing-slip-line')).toHaveLength(2);
   });
 

@@ -108,9 +108,13 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
 
   /**
    * An advance payment already created by an earlier press whose lines did not all go through, and
-   * the lines written for it: a retry sends only the others, so the payment is made once.
+   * the lines written for it: a retry sends only the others, so the payment is made once. The
+   * written lines can no longer be changed on the form; a change of what went into the payment
+   * itself (its amount, channel, date, slip or remark) updates it before the retry's lines go,
+   * so that its amount stays the sum of its lines.
    */
   createdPayment: BillingPayment | undefined = undefined;
+  private createdPaymentValues = '';
   private readonly writtenLines = new Set<BillingPaymentItem>();
 
   imagePicker: ImagePicker = imagePicker;
@@ -203,6 +207,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
   /** Opens the line's type list with the types no line has chosen yet. */
   openTypeList(line: ExpenseLine): void {
     this.removeOverlay();
+    if (this.isLineWritten(line)) return;
     const taken = new Set(this.expenseLines.map((other) => typeOf(other)?.id).filter((id) => id !== undefined));
     this.setState(() => {
       this.typeListLine = line;
@@ -277,7 +282,13 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     this.setState(() => (this.expenseLines = [...this.expenseLines, line]));
   }
 
+  /** A line already written for the created payment: it stays as it went out. */
+  isLineWritten(line: ExpenseLine): boolean {
+    return this.writtenLines.has(line.item);
+  }
+
   removeLine(line: ExpenseLine): void {
+    if (this.isLineWritten(line)) return;
     this.removeOverlay();
     this.releaseLine(line);
     this.setState(() => (this.expenseLines = this.expenseLines.filter((other) => other !== line)));
@@ -291,6 +302,7 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
   }
 
   editLineAmount(line: ExpenseLine, next: string): void {
+    if (this.isLineWritten(line)) return;
     line.amountController.text = acceptAmountEdit(line.amountController.text, next);
   }
 
@@ -451,37 +463,49 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     await this.showSentAndClose('แจ้งการชำระเงิน สำเร็จ');
   }
 
+  /** The advance payment the form describes. */
+  private paymentRecord(): BillingPayment {
+    const profile = { data: currentUserProfile().json };
+    const record = new BillingPayment({
+      attributes: {
+        amount: withoutCommas(this.amountController.text),
+        remark: this.remarkController.text,
+        slip: { data: this.slipMedias[0]!.json },
+        config_payment: { data: this.selectedConfigPayment!.json },
+        createBy: profile,
+        updateBy: profile,
+        unit: this.unitRelation(),
+      },
+    });
+    record.timestamp = this.transferDate;
+    return record;
+  }
+
   /**
-   * The payment, then each complete line in order. A payment created by an earlier press is kept,
-   * and only the lines that have not gone through yet are sent again.
+   * The payment, then each complete line in order. A payment created by an earlier press is kept
+   * (updated when what went into it changed), and only the lines that have not gone through yet
+   * are sent again.
    */
   async postBillingPayment(): Promise<void> {
     this.setState(() => (this.isLoading = this.isWriting = true));
+    const record = this.paymentRecord();
+    const values = paymentValuesOf(record);
     let payment = this.createdPayment;
-    if (!payment) {
-      const profile = { data: currentUserProfile().json };
-      const record = new BillingPayment({
-        attributes: {
-          amount: withoutCommas(this.amountController.text),
-          remark: this.remarkController.text,
-          slip: { data: this.slipMedias[0]!.json },
-          config_payment: { data: this.selectedConfigPayment!.json },
-          createBy: profile,
-          updateBy: profile,
-          unit: this.unitRelation(),
-        },
-      });
-      record.timestamp = this.transferDate;
-      const created = await CallApiService.postBillingPaymentWithDIO(record);
+    // A payment made by an earlier press takes the form's values first when they changed.
+    const update = payment !== undefined && values !== this.createdPaymentValues;
+    if (!payment || update) {
+      if (payment) record.json.id = payment.id;
+      const written = payment ? await CallApiService.putBillingPaymentWithDIO(record) : await CallApiService.postBillingPaymentWithDIO(record);
       if (!this.mounted) return;
-      if (created.errorOnCallApi !== '') {
+      if (written.errorOnCallApi !== '') {
         this.setState(() => (this.isLoading = this.isWriting = false));
-        await this.showFailPopUp(created.errorOnCallApi, { title: tr(paymentFailedTitle) });
+        await this.showFailPopUp(written.errorOnCallApi, { title: tr(paymentFailedTitle) });
         return;
       }
-      payment = created;
-      this.createdPayment = created;
-      this.writtenLines.clear();
+      if (!payment) this.writtenLines.clear();
+      payment = written;
+      this.createdPayment = written;
+      this.createdPaymentValues = values;
     }
     let failures = '';
     for (const line of this.completeLines) {
@@ -533,6 +557,11 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     await zeroDelay();
     if (this.mounted) this.closeRoute(petFeePaid);
   }
+}
+
+/** What goes into an advance payment itself (its lines aside), to tell whether it changed. */
+function paymentValuesOf(payment: BillingPayment): string {
+  return JSON.stringify([payment.amount, payment.remark, payment.slip?.id, payment.configPayment?.id, payment.timestamp?.getTime()]);
 }
 
 function typeOf(line: ExpenseLine): BillingPaymentType | undefined {

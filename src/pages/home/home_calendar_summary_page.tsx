@@ -22,6 +22,9 @@ export interface HomeCalendarSummaryPageProps {
 
 class HomeCalendarSummaryPageState extends PageState<HomeCalendarSummaryPageProps> {}
 
+/** The summary's own page colour: a light grey, not the calendar's green, in the light theme. */
+const summaryBackground = () => themed(0xfff2f2f6, 0xff1d304c);
+
 /** The rows: label key, the kind whose icon it shows, and its list. */
 export function summaryRows(props: HomeCalendarSummaryPageProps): { label: string; kind: CalendarKind; count: number }[] {
   return [
@@ -42,7 +45,7 @@ export function HomeCalendarSummaryPage(props: HomeCalendarSummaryPageProps) {
   return (
     <div
       data-testid="home-calendar-summary-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: calendarColors.background(), paddingTop: screen.padding.top }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: summaryBackground(), paddingTop: screen.padding.top }}
     >
       <PageHeader title={`${tr('What did you do in')} ${monthName(props.displayDate)}`} onTap={() => state.closeRoute()} centred padding={margin} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `24px ${margin}px ${24 + screen.padding.bottom}px`, display: 'flex', flexDirection: 'column', gap: 14 }}>

@@ -48,7 +48,6 @@ describe('what an entry opens', () => {
     ['an appointment opens the appointment list at it', 'Appointment', { 'appointment_id : ': 9510 }, 'AppointmentListPage'],
     ['an appointment without an id opens nothing', 'Appointment', {}, undefined],
     ['a booking entry without an id opens nothing', 'Facility Booking', {}, undefined],
-    ['a repair entry without a job id opens nothing', 'Services & Repair', { orvane_care_id: '' }, undefined],
   ])('%s', async (_label, kind, entry, page) => {
     const { state } = await openCalendar();
     state.openEntry(kind, entry);
@@ -83,15 +82,23 @@ describe('what an entry opens', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it.each([
-    ['a job without the four values opens the hub', { errorOnCallApi: 'Network is unreachable' }, 'OrvaneCareListPage'],
-    ['a job of the approval list opens its approval', { data: { jobType: 'repair job', jobOwner: 'me', openTo: 'wait for approve list', job: { id: 1 }, isQuotation: 'true' } }, 'OrvaneCareWaitForApproveRepairWorkDetailPage'],
-  ])('%s', async (_label, answer, page) => {
+  it.each<[string, JsonMap, JsonMap, string, string]>([
+    ['a job without the four values opens the hub', { orvane_care_id: 'job-1' }, { errorOnCallApi: 'Network is unreachable' }, 'job-1', 'OrvaneCareListPage'],
+    [
+      'a job of the approval list opens its approval',
+      { orvane_care_id: 'job-1' },
+      { data: { jobType: 'repair job', jobOwner: 'me', openTo: 'wait for approve list', job: { id: 1 }, isQuotation: 'true' } },
+      'job-1',
+      'OrvaneCareWaitForApproveRepairWorkDetailPage',
+    ],
+    ['an entry without a job id is looked up too, finds nothing and opens the hub', { orvane_care_id: '' }, {}, '', 'OrvaneCareListPage'],
+    ['an entry with no job key at all opens the hub', {}, {}, '', 'OrvaneCareListPage'],
+  ])('%s', async (_label, entry, answer, jobId, page) => {
     api.getHomeCheckupJobNotificationDetail.mockResolvedValue(answer);
     const { state } = await openCalendar();
-    state.openEntry('Services & Repair', { orvane_care_id: 'job-1' });
+    state.openEntry('Services & Repair', entry);
     await vi.waitFor(() => expect(topName()).toBe(page));
-    expect(api.getHomeCheckupJobNotificationDetail).toHaveBeenCalledWith('job-1');
+    expect(api.getHomeCheckupJobNotificationDetail).toHaveBeenCalledWith(jobId);
   });
 
   it('a page that closes with "reSignIn" closes the calendar with it', async () => {

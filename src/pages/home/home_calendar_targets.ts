@@ -80,7 +80,7 @@ async function openFacilityCheckIn(page: Opener, id: number, now: Date): Promise
   await open(page, 'FacilityCheckInPage', { facilityBooking: booking, isUpcoming, title: isUpcoming ? 'Upcoming' : 'History' });
 }
 
-/** Opens what the entry names; an entry without its id or key opens nothing. */
+/** Opens what the entry names; an entry without its id opens nothing (a repair entry opens the hub). */
 export async function openCalendarEntry(page: Opener, kind: CalendarKind, entry: CalendarEntry): Promise<void> {
   if (entry instanceof PetVaccineList) {
     // The overlay stays under the vaccination page, so a second tap cannot open it twice.
@@ -107,12 +107,10 @@ export async function openCalendarEntry(page: Opener, kind: CalendarKind, entry:
       await openPost(page, postKind, id);
       return;
     }
-    case 'Services & Repair': {
-      const jobId = entryText(entry, 'orvane_care_id');
-      if (jobId === '') return;
-      await openOrvaneCareJob(page, jobId);
+    case 'Services & Repair':
+      // An entry without a job id goes through the look-up too, which finds nothing: the hub opens.
+      await openOrvaneCareJob(page, entryText(entry, 'orvane_care_id'));
       return;
-    }
     case 'Facility Booking': {
       const id = entryId(entry, 'facility_id : ');
       if (id < 0) return;

@@ -81,7 +81,7 @@ function defaults(): void {
   fake('getIsTutorialHome2Dot1FromDB', () => true);
   fake('getPopUpManagementList', () => []);
   fake('getIsHideAdvertiseFromDB', () => false);
-  fake('clearExpiredHideAdvertise', () => undefined);
+  fake('clearHideAdvertise', () => undefined);
 }
 
 // ---- the page on a navigator ----------------------------------------------------------------------
@@ -156,7 +156,7 @@ describe('the refresh', () => {
     expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith({ identityNo: '1100700000011', passPort: undefined, isOwnerConfirmed: null, isAdminConfirmed: null });
     expect(api.getHomePage).toHaveBeenCalledWith({ userHasUnit: 1, lat: undefined, long: undefined });
     expect([currentUserHasUnit()?.id, state.notificationCount, state.isLoading]).toEqual([1, 3, false]);
-    await vi.waitFor(() => expect(api.postUserHasDeviceWithDIO).toHaveBeenCalledWith('Web', 'push-token'));
+    await vi.waitFor(() => expect(api.postUserHasDeviceWithDIO).toHaveBeenCalledWith('Android', 'push-token'));
   });
 
   it('asks for the position only without a current unit and weather, on a refresh with the indicator', async () => {
@@ -389,13 +389,17 @@ describe('the advertising pop-up', () => {
     expect(Date.parse(start)).toBeLessThanOrEqual(Date.now());
   });
 
-  it('shows the first pop-up with a picture, once per run, and then tidies the hidden rows', async () => {
+  it('shows the first pop-up with a picture, once per run, and then forgets every hidden pop-up', async () => {
+    // The hidden rows: pop-up 3 hidden an hour ago, pop-up 4 a week ago; neither has expired.
+    const hidden = new Set([3, 4]);
+    fake('getIsHideAdvertiseFromDB', (id: number) => hidden.has(id));
+    fake('clearHideAdvertise', () => hidden.clear());
     fake('getPopUpManagementList', () => [popUp(1, { popup_type: true }), own(2), own(3)]);
     openHome();
     await routeOnTop('AdvertisePopUp');
     expect((navigator.top!.build() as { props: { popUps: PopUpManagement[] } }).props.popUps.map((p) => p.id)).toEqual([2]);
     expect(api.getIsHideAdvertiseFromDB).toHaveBeenCalledWith(2);
-    await vi.waitFor(() => expect(count('clearExpiredHideAdvertise')).toBe(1));
+    await vi.waitFor(() => expect([...hidden]).toEqual([]));
     answerTop();
     await state.pullRefresh(true);
     expect([count('getPopUpManagementList'), topName()]).toEqual([2, 'Home']);
@@ -407,7 +411,7 @@ describe('the advertising pop-up', () => {
     pendingTarget.notificationOpenTo = 'home';
     openHome();
     await settled();
-    expect([topName(), homeValues.isShowAdvertise, count('clearExpiredHideAdvertise'), pendingTarget.notificationOpenTo]).toEqual(['Home', true, 0, '']);
+    expect([topName(), homeValues.isShowAdvertise, count('clearHideAdvertise'), pendingTarget.notificationOpenTo]).toEqual(['Home', true, 0, '']);
   });
 
   it('an expired sign-in as the only record closes the home page for a new sign-in', async () => {

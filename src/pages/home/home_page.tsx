@@ -394,7 +394,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       log.d('push token : ', error instanceof Error ? error.name : 'unavailable');
     }
     if (!token || profile.id === -1) return;
-    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO(deviceAgent(), token));
+    this.later(HomePageState.deviceRegistrationDelayMs, () => void CallApiService.postUserHasDeviceWithDIO(deviceAgent, token));
   }
 
   /** Registers the person's chat account in the unit (not awaited) and keeps its names on the membership. */
@@ -634,7 +634,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       if (!hidden && homeValues.isShowAdvertise) {
         void this.showAdvertise([candidate]);
         homeValues.isShowAdvertise = false;
-        await CallApiService.clearExpiredHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not tidied: ', error));
+        // Every earlier "don't show again" goes once a pop-up is shown.
+        await CallApiService.clearHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not cleared: ', error));
       }
     }
     this.handleOpenFromNotification();

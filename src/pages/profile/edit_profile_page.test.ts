@@ -476,10 +476,35 @@ describe('saving', () => {
     expect(state.lastNameController.text).toBe('Changed');
   });
 
+  it.each<[string, string, string, string]>([
+    ['a first name of spaces', '   ', 'Wongsakul', 'First name is required.'],
+    ['a last name of a tab and spaces', 'Arisa', ' \t ', 'Last name is required.'],
+    ['both names emptied', '', '  ', 'First name is required.\nLast name is required.'],
+  ])('%s counts as empty: its own text and nothing sent', async (_label, first, last, message) => {
+    const state = await mountPage();
+    state.firstNameController.text = first;
+    state.lastNameController.text = last;
+    void state.saveData();
+    await settle();
+    expect(popUp()).toEqual({ message, isSuccess: false });
+    expect(api.putUserProfileWithDIO).not.toHaveBeenCalled();
+  });
+
+  it('names go out without the blanks around them', async () => {
+    const state = await mountPage();
+    state.firstNameController.text = ' Arisa ';
+    state.lastNameController.text = 'Wongsakul  ';
+    state.nickNameController.text = '  Ari';
+    await state.saveData();
+    expect(sentAttributes()).toMatchObject({ first_name: 'Arisa', last_name: 'Wongsakul', nick_name: 'Ari' });
+  });
+
   it('an empty signed-in record saves for the id -1 and shows the failure', async () => {
     setCurrentUserProfile(new UserProfile({}));
     api.putUserProfileWithDIO.mockResolvedValue(new UserProfile({ errorOnCallApi: 'Network is unreachable' }));
     const state = await mountPage();
+    state.firstNameController.text = 'Arisa';
+    state.lastNameController.text = 'Wongsakul';
     void state.saveData();
     await settle();
     expect((api.putUserProfileWithDIO.mock.calls[0]![0] as UserProfile).id).toBe(-1);

@@ -17,6 +17,7 @@ import { builtInUserPrefixes, UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
 import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { AppleManagerService, couldNotGetCredentialText } from '../../service/apple_manager_service';
+import { isBlank } from '../../extension/string_extension';
 import { CallApiService } from '../../service/call_api_service';
 import { socialPrefix } from '../../service/call_api_service/auth';
 import { FacebookManagerService, facebookCancelledText } from '../../service/facebook_manager_service';
@@ -588,10 +589,10 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     const { current, delivery } = this;
     const data = (record: { json: JsonMap } | undefined) => ({ data: record ? record.json : null });
     const attributes: JsonMap = {
-      first_name: this.firstNameController.text,
-      last_name: this.lastNameController.text,
+      first_name: this.firstNameController.text.trim(),
+      last_name: this.lastNameController.text.trim(),
       gender: this.selectedGender ?? '',
-      nick_name: this.nickNameController.text,
+      nick_name: this.nickNameController.text.trim(),
       user_prefix: data(this.selectedPrefix),
       is_verified_identity_no: stored.isVerifiedIdentityNo,
       is_verified_mobile_no: stored.isVerifiedMobileNo,
@@ -611,8 +612,21 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     return profile;
   }
 
+  /** The names the record cannot go without (blanks only count as none), as their messages; empty when both are there. */
+  missingNames(): string[] {
+    const missing: string[] = [];
+    if (isBlank(this.firstNameController.text)) missing.push(tr('First name is required.'));
+    if (isBlank(this.lastNameController.text)) missing.push(tr('Last name is required.'));
+    return missing;
+  }
+
   async saveData(): Promise<void> {
     if (this.isSaving) return;
+    const missing = this.missingNames();
+    if (missing.length > 0) {
+      await this.showFailPopUp(missing.join('\n'));
+      return;
+    }
     this.isSaving = true;
     try {
       this.setLoading(true);

@@ -372,6 +372,18 @@ describe('the check', () => {
     expect(api.postVehicleWithDIO).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['four spaces', '    '],
+    ['a tab and spaces', ' \t '],
+  ])('a plate of %s counts as empty: its own text and nothing sent', async (_label, plate) => {
+    await open();
+    await fillNew();
+    typePlate(plate);
+    await click(screen.getByRole('button', { name: 'Save' }));
+    expect(message()).toBe('\nlicense plate can not be empty');
+    expect([api.postVehicleWithDIO.mock.calls.length, api.putVehicleWithDIO.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('only the picture missing: a line feed, then its text', async () => {
     await open();
     await fillNew();

@@ -15,6 +15,7 @@ import type { VehicleType } from '../../model/unit/vehicle_type';
 import { currentUserProfile } from '../../global_variable/user';
 import { outputApiOnlyYearFormat } from '../../global_variable/date_format';
 import { imagePicker, pageImageCodec, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { isBlank } from '../../extension/string_extension';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
@@ -338,7 +339,8 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
       this.vehicleModelController.text === '',
       this.yearController.text === '',
       this.vehicleColorController.text === '',
-      this.licensePlateController.text === '',
+      // A plate of blanks only is no plate: the back end would refuse it without a reason.
+      isBlank(this.licensePlateController.text),
       this.registrationBook === undefined,
     ].indexOf(true);
     if (failed < 0) return true;

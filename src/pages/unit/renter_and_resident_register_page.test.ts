@@ -25,6 +25,7 @@ import { defaultContext, type PageKey } from '../../toolkit/page_state';
 import { CalendarPopUp, type CalendarPopUpProps } from '../../view/custom_picker/calendar_pop_up';
 import { GeneralSelectionPageState, type GeneralSelectionPageProps } from '../../view/custom_picker/general_selection_page';
 import { SuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
+import { foundRecordText } from '../../view/unit/renter_and_resident_register_view';
 import { RenterAndResidentRegisterPageState, type RenterAndResidentRegisterPageProps } from './renter_and_resident_register_page';
 
 const api = vi.hoisted(() => ({
@@ -445,6 +446,34 @@ describe('field rules', () => {
       ['firstName'],
     ],
     [
+      'names of spaces only count as empty',
+      { registerAs: 'resident' },
+      {},
+      (s) => {
+        s.firstNameController.text = '   ';
+        s.lastNameController.text = '\t ';
+        s.projectController.text = 'Nestora Residence';
+        s.unitController.text = 'A-1201';
+        s.relationController.text = 'Spouse';
+      },
+      ['First name is required.', 'Last name is required.'],
+      ['firstName', 'lastName'],
+    ],
+    [
+      'a rental end before its start is refused',
+      {},
+      {},
+      (s) => {
+        s.projectController.text = 'Nestora Residence';
+        s.unitController.text = 'A-1201';
+        s.contractList = [media(61)];
+        s.rentStartDate = new Date(2027, 11, 31);
+        s.rentEndDate = new Date(2027, 0, 1);
+      },
+      ['The end of the rental period cannot be before its start.'],
+      [],
+    ],
+    [
       'an unset gender fails although the dropdown shows "Male"',
       { registerAs: 'resident' },
       {},
@@ -477,6 +506,16 @@ describe('field rules', () => {
       nationality: state.isNationalityError,
     };
     expect(Object.entries(lines).flatMap(([name, on]) => (on ? [name] : []))).toEqual(marks);
+  });
+
+  it('an error line under a name stays while the name holds spaces only', async () => {
+    const state = await mountPage({ registerAs: 'resident' });
+    state.firstNameController.text = '';
+    await popUpOf(() => state.validate());
+    state.firstNameController.text = '  ';
+    expect(state.isFirstNameError).toBe(true);
+    state.firstNameController.text = ' Arisa';
+    expect(state.isFirstNameError).toBe(false);
   });
 
   it('a complete form passes and changes nothing', async () => {
@@ -794,11 +833,14 @@ describe('saving', () => {
       setCurrentUserProfile(signedInAs(1));
       const state = await addResident();
       await fillNewPerson(state);
+      // Names go out without the blanks around them.
+      state.firstNameController.text = ' Ploy ';
+      state.nickNameController.text = ' Pim';
       const shown = await popUpOf(() => state.onContinue());
       expect(shown).toEqual({ message: 'Your registration is successful. Please wait for the confirmation', isSuccess: true });
       expect(api.putUserProfileWithDIO).not.toHaveBeenCalled();
       expect(sentProfile().id).toBe(-1);
-      expect(sentAttributes()).toMatchObject({ isOwnerCreate: true, is_verified_identity_no: false, is_verified_mobile_no: false, identity_no: '1100700000999', first_name: 'Ploy' });
+      expect(sentAttributes()).toMatchObject({ isOwnerCreate: true, is_verified_identity_no: false, is_verified_mobile_no: false, identity_no: '1100700000999', first_name: 'Ploy', last_name: 'Wongsakul', nick_name: 'Pim' });
       expect(sentAttributes().user).toBeUndefined();
       expect(topName()).toBeUndefined();
       const sent = sentMembership();
@@ -836,9 +878,28 @@ describe('saving', () => {
       await fillNewPerson(state);
       expect(await popUpOf(() => state.onContinue())).toEqual({ message: 'Network is unreachable', isSuccess: false });
       expect(api.postUserProfileByProfileWithDIO).not.toHaveBeenCalled();
+      // The found record replaces what was typed on the form before anything goes out.
+      expect(await popUpOf(() => state.onContinue())).toEqual({ message: foundRecordText, isSuccess: false });
+      expect([state.firstNameController.text, state.mobileController.text, state.isEditable]).toEqual(['ณัฐพงษ์', '0851112222', false]);
+      expect(api.postUserHasUnitWithDIO).not.toHaveBeenCalled();
       await popUpOf(() => state.onContinue());
       expect(api.postUserProfileByProfileWithDIO).not.toHaveBeenCalled();
       expect(sentMembership().userProfile?.id).toBe(12);
+    });
+
+    it("another person's found record is shown as it is and nothing of it can be changed", async () => {
+      api.getUserProfileListByIdentityNo.mockResolvedValue([otherPerson({ gender: '', avatar: { data: media(80).json } })]);
+      const state = await addResident({ identityNo: '1100700000123' });
+      expect([state.isOtherPersonsRecord, state.gender, state.avatarUrl]).toEqual([true, undefined, 'https://files.test/80.jpg']);
+      const before = { prefix: state.userPrefix?.id, gender: state.gender, nationality: state.nationalityController.text };
+      state.selectPrefix(prefix(3, 'Miss'));
+      state.selectGender('F');
+      await state.selectNationality();
+      await state.selectBirthday();
+      picks.push(localFile('me.jpg', new Blob(['x'])));
+      await state.openPhotoForProfile();
+      expect({ prefix: state.userPrefix?.id, gender: state.gender, nationality: state.nationalityController.text }).toEqual(before);
+      expect([topName(), picks.length, api.postUploadFile.mock.calls.length]).toEqual(['RenterAndResidentRegister', 1, 0]);
     });
   });
 

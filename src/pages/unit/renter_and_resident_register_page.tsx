@@ -21,7 +21,8 @@ import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec
 import { pushMessaging } from '../../platform/push_messaging';
 import { isPresentNumber } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
-import { toCapitalize } from '../../extension/string_extension';
+import { deviceAgent } from '../../service/call_api_service/devices';
+import { isBlank, toCapitalize } from '../../extension/string_extension';
 import { tr } from '../../toolkit/localization';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { log } from '../../toolkit/log';
@@ -33,7 +34,7 @@ import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { openCountryCodePicker } from '../../view/custom_picker/country_code_picker';
 import { GeneralSelectionPage, type GeneralSelectionPageState } from '../../view/custom_picker/general_selection_page';
 import { passportId, thaiNationalId } from '../../view/profile/profile_texts';
-import { RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
+import { foundRecordText, RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
 
 const VerifyPhoneNumberPopUp = lazyPage(() => import('../../view/pop_up/verify_phone_pop_up'), 'VerifyPhoneNumberPopUp');
 
@@ -64,6 +65,7 @@ export const validationTexts = {
   project: 'project can not be empty',
   unit: 'unit can not be empty',
   rentalPeriod: 'rental period can not be empty',
+  rentalOrder: 'The end of the rental period cannot be before its start.',
   contract: 'contract can not be empty',
   relation: 'Relationship with owner is required.',
   firstName: 'First name is required.',
@@ -213,8 +215,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   );
   private readonly validateProperty = this.clearing(() => this.isPropertyError, () => this.projectController.text !== '', () => (this.isPropertyError = false));
   private readonly validateUnit = this.clearing(() => this.isUnitError, () => this.unitController.text !== '', () => (this.isUnitError = false));
-  private readonly validateFirstName = this.clearing(() => this.isFirstNameError, () => this.firstNameController.text !== '', () => (this.isFirstNameError = false));
-  private readonly validateLastName = this.clearing(() => this.isLastNameError, () => this.lastNameController.text !== '', () => (this.isLastNameError = false));
+  private readonly validateFirstName = this.clearing(() => this.isFirstNameError, () => !isBlank(this.firstNameController.text), () => (this.isFirstNameError = false));
+  private readonly validateLastName = this.clearing(() => this.isLastNameError, () => !isBlank(this.lastNameController.text), () => (this.isLastNameError = false));
   private readonly validateRelation = this.clearing(() => this.isRelationError, () => this.relationController.text !== '', () => (this.isRelationError = false));
 
   private readonly rules: Array<[TextController, () => void]> = [
@@ -331,6 +333,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     this.isEditable = found.id === currentUserProfile().id;
     this.fill(found);
     this.countryCodeController.text = found.countryCode;
+    // Another person's record is not written: the form shows what it holds, no stand-in gender.
+    if (!this.isEditable) this.setState(() => (this.gender = found.gender !== '' ? found.gender : undefined));
   }
 
   /** Whether adding a member found the record of someone other than the signed-in person. */
@@ -506,6 +510,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectNationality(): Promise<void> {
+    if (!this.isDetailEditable) return Promise.resolve();
     return this.goToGeneralSelection('Nationality', this.nationalityList.map((nationality) => NationalityExtension.nameLocalization(nationality)));
   }
 
@@ -570,6 +575,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectPrefix(prefix: UserPrefix): void {
+    if (this.isOtherPersonsRecord) return;
     this.setState(() => (this.userPrefix = prefix));
   }
 
@@ -580,6 +586,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectGender(value: string): void {
+    if (this.isOtherPersonsRecord) return;
     this.setState(() => {
       this.gender = value;
       this.isGenderError = false;
@@ -663,6 +670,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   async openPhotoForProfile(): Promise<void> {
+    if (this.isOtherPersonsRecord) return;
     const media = await this.pickAndUpload();
     if (media && this.mounted) this.setState(() => (this.avatar = media));
   }
@@ -684,8 +692,9 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     this.setState(() => (this.contractList = []));
   }
 
-  /** The picture shown: the one uploaded here; for oneself, else the record's. */
+  /** The picture shown: another person's found record's own; else the one uploaded here; for oneself, else the record's. */
   get avatarUrl(): string {
+    if (this.isOtherPersonsRecord) return this.selectedProfile?.avatar?.url ?? '';
     if (this.avatar) return this.avatar.url;
     if (this.isAddMember) return '';
     return (this.widget.userProfile?.avatar ?? currentUserProfile().avatar)?.url ?? '';
@@ -703,10 +712,12 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       [true, this.projectController.text === '', validationTexts.project, () => (this.isPropertyError = true)],
       [true, this.unitController.text === '', validationTexts.unit, () => (this.isUnitError = true)],
       [isRenter, !this.rentStartDate || !this.rentEndDate, validationTexts.rentalPeriod],
+      [isRenter, !!this.rentStartDate && !!this.rentEndDate && this.rentEndDate < this.rentStartDate, validationTexts.rentalOrder],
       [isRenter, this.contractList.length === 0, validationTexts.contract],
       [!isRenter, this.relationController.text === '', validationTexts.relation, () => (this.isRelationError = true)],
-      [details, this.firstNameController.text === '', validationTexts.firstName, () => (this.isFirstNameError = true)],
-      [details, this.lastNameController.text === '', validationTexts.lastName, () => (this.isLastNameError = true)],
+      // A name of blanks only is no name.
+      [details, isBlank(this.firstNameController.text), validationTexts.firstName, () => (this.isFirstNameError = true)],
+      [details, isBlank(this.lastNameController.text), validationTexts.lastName, () => (this.isLastNameError = true)],
       [true, this.idNoController.text === '', validationTexts.identity],
       [details, this.userPrefix === undefined, validationTexts.title, () => (this.isFirstNameError = true)],
       [details, !['m', 'f'].includes((this.gender ?? '').toLowerCase()), validationTexts.gender, () => (this.isGenderError = true)],
@@ -747,11 +758,11 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     else id = currentUserProfile().id;
 
     const attributes: JsonMap = {
-      first_name: this.firstNameController.text,
-      last_name: this.lastNameController.text,
+      first_name: this.firstNameController.text.trim(),
+      last_name: this.lastNameController.text.trim(),
       gender: this.gender ?? 'M',
       tel,
-      nick_name: this.nickNameController.text,
+      nick_name: this.nickNameController.text.trim(),
       is_verified_identity_no: isAddMember ? (found?.isVerifiedIdentityNo ?? false) : true,
       user_prefix: { data: this.userPrefix ? this.userPrefix.json : {} },
       is_verified_mobile_no: isAddMember ? (found?.isVerifiedMobileNo ?? false) : tel === stored.tel ? (stored.isVerifiedMobileNo ?? false) : false,
@@ -792,7 +803,14 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
           await this.endSaving(failure);
           return;
         }
-        if (found) this.fillFromFoundPerson(found);
+        if (found) {
+          this.fillFromFoundPerson(found);
+          if (this.isOtherPersonsRecord) {
+            // What was typed will not be saved: the found record takes its place on the form first.
+            await this.endSaving(tr(foundRecordText));
+            return;
+          }
+        }
       }
       let written: UserProfile;
       if (this.isOtherPersonsRecord) {
@@ -910,7 +928,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       await pushMessaging.deleteToken();
       log.d('push token deleted after the registration');
       const token = await pushMessaging.getToken();
-      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO('Android', token);
+      if (token && currentUserProfile().id !== -1) void CallApiService.postUserHasDeviceWithDIO(deviceAgent, token);
     } catch (error) {
       log.d('push token not renewed : ', error instanceof Error ? error.name : typeof error);
     }

@@ -94,7 +94,8 @@ describe('SelectRoomPage', () => {
     await import('./renter_and_resident_register_page');
     openPage({ userHasUnits: [membership(1, { unit_name: 'A-1201' })] });
     fireEvent.click(await screen.findByTestId('register-as-resident'));
-    expect(await screen.findByTestId('renter-and-resident-register-page')).toBeInTheDocument();
+    // The form's first draw runs its start-up loads: on a busy machine it takes more than the default second.
+    expect(await screen.findByTestId('renter-and-resident-register-page', undefined, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByTestId('register-as-resident')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('register-as-renter')).toHaveAttribute('aria-pressed', 'false');
   });

@@ -126,10 +126,10 @@ function paymentWriteFailure(answer: FailedAnswer): string {
   }
 }
 
-/** Posts the fields under "data"; the created record is the answer's "data" object. */
-async function postPaymentRecord<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, fields: JsonMap): Promise<M> {
+/** Posts (or puts) the fields under "data"; the written record is the answer's "data" object. */
+async function postPaymentRecord<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, fields: JsonMap, method: 'POST' | 'PUT' = 'POST'): Promise<M> {
   const outcome = await writeAnswer({
-    method: 'POST',
+    method,
     style: 'json',
     path,
     body: wrapDataToObject(fields),
@@ -162,8 +162,8 @@ export function postBillingPaymentNotificationWithDIO(notification: BillingPayme
   return postPaymentRecord(BillingPaymentNotification, 'billing-payment-notis/?populate=*', fields);
 }
 
-/** Creates an advance payment (its lines are written afterwards, one by one). */
-export function postBillingPaymentWithDIO(payment: BillingPayment): Promise<BillingPayment> {
+/** The body of an advance payment, for its creation and its update. */
+function paymentFields(payment: BillingPayment): JsonMap {
   const fields: JsonMap = {};
   const channel = payment.configPayment;
   if (present(channel)) fields.config_payment = channel.id;
@@ -178,7 +178,22 @@ export function postBillingPaymentWithDIO(payment: BillingPayment): Promise<Bill
   if (present(payment.createBy)) fields.createBy = payment.createBy.id;
   if (present(payment.updateBy)) fields.updateBy = payment.updateBy.id;
   fields.unit = unitIdOf(payment.unit);
-  return postPaymentRecord(BillingPayment, 'billing-payments/?populate=*', fields);
+  return fields;
+}
+
+/** Creates an advance payment (its lines are written afterwards, one by one). */
+export function postBillingPaymentWithDIO(payment: BillingPayment): Promise<BillingPayment> {
+  return postPaymentRecord(BillingPayment, 'billing-payments/?populate=*', paymentFields(payment));
+}
+
+/**
+ * Updates an advance payment already created (by its id) with the form's values, when a retry of
+ * its lines follows a change of its amount, channel, date, slip or remark. Its author stays.
+ */
+export function putBillingPaymentWithDIO(payment: BillingPayment): Promise<BillingPayment> {
+  const fields = paymentFields(payment);
+  delete fields.createBy;
+  return postPaymentRecord(BillingPayment, query('billing-payments', payment.id).add('populate', '*').build(), fields, 'PUT');
 }
 
 /** Writes one line of an advance payment; "biiling" is the back end's own spelling. */

@@ -8,7 +8,7 @@ import { BillingPaymentItem } from '../../model/billing/billing_payment_item';
 import { BillingPaymentNotification } from '../../model/billing/billing_payment_noti';
 import type { JsonMap } from '../../model/fields';
 import { UserHasUnit } from '../../model/user_has_unit';
-import { postBillingPaymentItemWithDIO, postBillingPaymentNotificationWithDIO, postBillingPaymentWithDIO } from './billing';
+import { postBillingPaymentItemWithDIO, postBillingPaymentNotificationWithDIO, postBillingPaymentWithDIO, putBillingPaymentWithDIO } from './billing';
 import { petIdMissingText, putPayPetRequestWithDIO } from './pet';
 import { AttachMedia } from '../../model/attach_media';
 
@@ -88,6 +88,22 @@ describe('the bodies', () => {
     const written = await postBillingPaymentWithDIO(new BillingPayment({ attributes }));
     expect(written.id).toBe(7302);
     net.expectOnly({ method: 'POST', url: `${base}billing-payments/?populate=*`, headers, json: { data: body } });
+  });
+
+  it('an update of a payment puts the same body to its own path, without its author', async () => {
+    net.queue(answer.json(200, { data: { id: 7302, attributes: { amount: '1800.00' } } }));
+    const payment = new BillingPayment({
+      id: 7302,
+      attributes: { config_payment: rel({ id: 7035 }), slip: rel({ id: 31 }), timestamp: '2026-12-27T09:30:00.000', amount: '1800.00', remark: '', createBy: rel({ id: 1 }), updateBy: rel({ id: 1 }) },
+    });
+    const written = await putBillingPaymentWithDIO(payment);
+    expect([written.id, written.amount, written.errorOnCallApi]).toEqual([7302, '1800.00', '']);
+    net.expectOnly({
+      method: 'PUT',
+      url: `${base}billing-payments/7302?populate=*`,
+      headers,
+      json: { data: { config_payment: 7035, slip: 31, timestamp: '2026-12-27T09:30:00.000', amount: '1800.00', remark: '', updateBy: 1, unit: 2 } },
+    });
   });
 
   it.each<[string, JsonMap, JsonMap]>([

@@ -2,13 +2,16 @@
 // (asked by the chat and the settings page).
 import type { JsonMap } from '../../model/fields';
 import { HelpAndSupport } from '../../model/help_and_support';
-import { errorMessageOf, getMap, getModelList, query } from './core';
+import { getMap, getModelList, query } from './core';
 import { latestOf } from './terms';
 
-/** Registers the person's chat account in the unit; the answer holds "username" and "chat_id". */
+/**
+ * Registers the person's chat account in the unit; the answer holds "username" and "chat_id". A
+ * refusal without a message fails with its status, never with an empty text.
+ */
 export function getChatRegistration(unitId: number, profileId: number): Promise<JsonMap> {
   const path = query('like-systems/regisChatMobile').add('profile_id', profileId).add('unit_id', unitId).add('isPortal', false).build();
-  return getMap(path, { failureText: (answer) => errorMessageOf(answer.decoded) });
+  return getMap(path);
 }
 
 /** The latest help-and-support record, or one record carrying the failure. */

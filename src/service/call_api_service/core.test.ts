@@ -244,6 +244,16 @@ describe('failure texts of their own', () => {
       'UnauthorizedError : Missing or invalid credentials',
     ],
     ['name and message without details', { error: { status: 400, name: 'ValidationError', message: 'Invalid' } }, unreachable],
+    // Members of the wrong kind are not the back end's refusal, whatever they say.
+    [
+      'the status written as text',
+      { error: { status: '401', name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } },
+      unreachable,
+    ],
+    ['a null status', { error: { status: null, name: 'UnauthorizedError', message: 'Invalid credentials', details: {} } }, unreachable],
+    ['details that are not a map', { error: { status: 400, name: 'ValidationError', message: 'Invalid', details: 'none' } }, unreachable],
+    ['a name that is not text', { error: { status: 400, name: 7, message: 'Invalid', details: {} } }, unreachable],
+    ['a message that is not text', { error: { status: 400, name: 'ValidationError', message: ['Invalid'], details: {} } }, unreachable],
     ['no error member', { message: 'x' }, unreachable],
   ])('sign-in form: %s', async (_label, body, text) => {
     net.queue(answer.json(400, body));

@@ -172,11 +172,14 @@ export function validationMessagesOf(decoded: unknown): string {
   return texts.join('\n');
 }
 
-/** "name : message" when the answer's "error" has status, name, message and details; else none. */
+/**
+ * "name : message" when the answer's "error" is the back end's refusal: a numeric status, a text
+ * name and message, and a details map. Anything else (a status written as text, say) is none.
+ */
 export function nameAndMessageOf(decoded: unknown): string | undefined {
   const error = isMap(decoded) ? decoded.error : undefined;
   if (!isMap(error)) return undefined;
-  if (!('status' in error) || !('details' in error)) return undefined;
+  if (typeof error.status !== 'number' || !isMap(error.details)) return undefined;
   if (typeof error.name !== 'string' || typeof error.message !== 'string') return undefined;
   return `${error.name} : ${error.message}`;
 }

@@ -1,6 +1,5 @@
 // Device registration for push messages. Both requests are fire-and-forget: failures are only logged.
 import { config } from '../../config';
-import { platformName } from '../../platform/native';
 import { log } from '../../toolkit/log';
 import { bearerValue, jsonContextHeaders, wrapDataToObject, writeAnswer } from './core';
 
@@ -15,10 +14,11 @@ async function send(method: 'POST' | 'PUT', path: string, agent: string, deviceT
   if (!outcome.ok) log.d('device registration failed : ', outcome.text);
 }
 
-/** The platform the device runs, as the registration's agent: "Android", "iOS" or "Web". */
-export function deviceAgent(platform: typeof platformName = platformName): string {
-  return platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : 'Web';
-}
+/**
+ * The agent of every registration and removal, whatever the phone: the push token is the same kind
+ * on both, and the back end may choose its channel by this value, so one device has one agent.
+ */
+export const deviceAgent = 'Android';
 
 export async function postUserHasDeviceWithDIO(agent: string, deviceToken: string): Promise<void> {
   await send('POST', 'user-has-devices/?populate=*', agent, deviceToken);
@@ -26,5 +26,5 @@ export async function postUserHasDeviceWithDIO(agent: string, deviceToken: strin
 
 /** `bearer`: the signed-in user's "Authorization" value, taken before a sign-out forgot it. */
 export async function putDeleteUserHasDeviceWithDIO(deviceToken: string, bearer = bearerValue()): Promise<void> {
-  await send('PUT', 'user-has-devices/remove?populate=*', deviceAgent(), deviceToken, bearer);
+  await send('PUT', 'user-has-devices/remove?populate=*', deviceAgent, deviceToken, bearer);
 }

@@ -1,8 +1,11 @@
 // Document requests: one document by its id (or the id of one of its translations).
 import { Document } from '../../model/document';
-import { errorMessageOf, getModelList, query } from './core';
+import { getModelList, query } from './core';
 
-/** A refusal gives one record carrying the server's message; the older validation answer fails with its messages. */
+/**
+ * A refusal gives one record carrying the server's message (its status when it has none); the older
+ * validation answer fails with its messages.
+ */
 export function getDocumentList(id?: number): Promise<Document[]> {
   const path = query('documents')
     .add('populate', '*')
@@ -10,5 +13,5 @@ export function getDocumentList(id?: number): Promise<Document[]> {
     .filter(['$or', '1', 'localizations', 'id'], id)
     .add('isRemoveDeleteItem', true)
     .build();
-  return getModelList(Document, path, { failureText: (answer) => errorMessageOf(answer.decoded), mapGivesValidation: true });
+  return getModelList(Document, path, { mapGivesValidation: true });
 }

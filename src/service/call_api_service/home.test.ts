@@ -112,6 +112,7 @@ describe('getChatRegistration', () => {
 
   it.each([
     [answer.json(404, { error: { message: 'No unit' } }), 'No unit'],
+    [answer.json(500, {}), 'Http status error [500]'],
     [answer.networkFailure(), 'Network is unreachable'],
   ])('a failure answers a map holding only the failure text', async (reply, text) => {
     net.queue(reply);

@@ -111,20 +111,16 @@ describe('their failures', () => {
 
   it.each([
     ['a refusal with a message', answer.json(401, { error: { message: 'Missing or invalid credentials' } }), ['Missing or invalid credentials']],
-    // Posts and banners never read a refusal as an empty record; the document still does.
-    ['a refusal without one', answer.json(500, {}), ['Http status error [500]'], ['']],
+    // Posts, announcements, banners and documents alike never read a refusal as an empty record.
+    ['a refusal without one (the announcements answered 500 {})', answer.json(500, {}), ['Http status error [500]']],
     ['a single record where the list should be, with validation messages', answer.json(200, { data: { id: 1 }, ...validation }), ['A\nB']],
     ['a single record without messages', answer.json(200, { data: { id: 1 } }), []],
     ['an answer that is no JSON', answer.text(200, '<html></html>', 'text/html'), ['Network is unreachable']],
     ['no connection', answer.networkFailure(), ['Network is unreachable']],
-  ])('a post, a banner or a document: %s', async (_case, reply, texts, documentTexts?: string[]) => {
-    for (const [call, expected] of [
-      [() => getContentPostBlogList(1), texts],
-      [() => getBannerManagementList(1), texts],
-      [() => getDocumentList(1), documentTexts ?? texts],
-    ] as const) {
+  ])('a post, an announcement, a banner or a document: %s', async (_case, reply, texts) => {
+    for (const call of [() => getContentPostBlogList(1), () => getContentPostAnnouncementList(1), () => getBannerManagementList(1), () => getDocumentList(1)]) {
       net.queue(reply);
-      expect((await call()).map((r) => r.errorOnCallApi)).toEqual(expected);
+      expect((await call()).map((r) => r.errorOnCallApi)).toEqual(texts);
     }
   });
 

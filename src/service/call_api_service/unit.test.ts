@@ -65,9 +65,12 @@ describe('membership query', () => {
 
   it.each([
     ['401', answer.json(401, { error: expired }), ['Missing or invalid credentials']],
+    ['a 401 without a message', answer.json(401, {}), ['Http status error [401]']],
     ['a failed connection', answer.networkFailure(), [unreachable]],
-    ['another refusal', answer.json(500, { error: { message: 'x' } }), []],
-    ['a 404', answer.json(404, { error: { message: 'Not Found' } }), []],
+    // A failed list is never "no memberships".
+    ['another refusal', answer.json(500, { error: { message: 'x' } }), ['x']],
+    ['a 500 without a message', answer.json(500, {}), ['Http status error [500]']],
+    ['a 404', answer.json(404, { error: { message: 'Not Found' } }), ['Not Found']],
   ])('%s', async (_name, reply, expected) => {
     net.queue(reply);
     expect(texts(await getUserHasUnitListByCustom({ identityNo: '1' }))).toEqual(expected);
@@ -103,7 +106,7 @@ describe('the signed-in person\'s confirmed memberships', () => {
 
   it.each([
     ['401', answer.json(401, { error: expired }), ['Missing or invalid credentials']],
-    ['another refusal', answer.json(500, {}), []],
+    ['another refusal', answer.json(500, {}), ['Http status error [500]']],
     ['a failed connection', answer.networkFailure(), [unreachable]],
   ])('%s', async (_label, reply, expected) => {
     setCurrentUserProfile(new UserProfile({ id: 8, attributes: { identity_no: '11' } }));
@@ -129,10 +132,11 @@ describe('units and projects', () => {
     net.expectOnly({ method: 'GET', url: base + path, headers: { Authorization: userBearer }, noBody: true });
   });
 
-  // The unit list carries every refusal; the project list, like the membership query, only a 401.
+  // Both carry every refusal: a failed project list is never "no projects".
   it.each<[string, FakeAnswer, string[], string[]]>([
     ['401', answer.json(401, { error: expired }), ['Missing or invalid credentials'], ['Missing or invalid credentials']],
-    ['404 with a message', answer.json(404, { error: { message: 'Not Found' } }), ['Not Found'], []],
+    ['404 with a message', answer.json(404, { error: { message: 'Not Found' } }), ['Not Found'], ['Not Found']],
+    ['500 without a message', answer.json(500, {}), ['Http status error [500]'], ['Http status error [500]']],
     ['a failed connection', answer.networkFailure(), [unreachable], [unreachable]],
     ['a map where the list should be', answer.json(200, { data: { id: 1 } }), [unreachable], [unreachable]],
   ])('%s', async (_label, reply, units, properties) => {

@@ -50,7 +50,10 @@ const membershipPopulate = [
   'unit.unit_type',
 ];
 
-/** A 401 or a failed connection gives one membership carrying the failure text; another refusal an empty list. */
+/**
+ * A refusal or a failed connection gives one membership carrying the failure text (the server's
+ * message, else "Http status error [N]"): a failed list never reads as a person without memberships.
+ */
 export function getUserHasUnitListByCustom(options: UserHasUnitQuery = {}): Promise<UserHasUnit[]> {
   const owner = options.isOwnerConfirmed === undefined ? true : options.isOwnerConfirmed;
   const admin = options.isAdminConfirmed === undefined ? true : options.isAdminConfirmed;
@@ -65,7 +68,7 @@ export function getUserHasUnitListByCustom(options: UserHasUnitQuery = {}): Prom
     .add('pagination[pageSize]', options.listSize)
     .add('isRemoveDeleteItem', true)
     .build();
-  return getModelList(UserHasUnit, path, { only401Fails: true });
+  return getModelList(UserHasUnit, path);
 }
 
 // The fixed query also expands the project's province and district; the point after
@@ -97,7 +100,7 @@ export async function getUserHasUnitListByIdentityNo(): Promise<UserHasUnit[]> {
     .filter(['isOwnerConfirmed'], true)
     .filter(['isAdminConfirmed'], true)
     .build();
-  return getModelList(UserHasUnit, path, { only401Fails: true });
+  return getModelList(UserHasUnit, path);
 }
 
 // ---- units and projects --------------------------------------------------------------------------
@@ -122,7 +125,7 @@ export function getUnitList(page: number, search?: string | null, options: { pro
 /** The projects, of one developer group when `propertyUnder` is given; failures as the membership query. */
 export function getPropertyList(options: { propertyUnder?: string | null } = {}): Promise<Property[]> {
   const path = query('properties').add('populate', '*').filter(['property_under'], options.propertyUnder).add('isRemoveDeleteItem', true).build();
-  return getModelList(Property, path, { only401Fails: true });
+  return getModelList(Property, path);
 }
 
 /**

@@ -164,21 +164,6 @@ describe('hidden advertising pop-ups', () => {
     expect(await store.getIsHideAdvertiseFromDB(5)).toBe(false);
   });
 
-  it('the tidy-up removes only the rows that hide nothing any more: 14 days old or undated', async () => {
-    await store.insertHideAdvertise(1, account.id);
-    vi.setSystemTime(hoursLater(200));
-    await store.insertHideAdvertise(2, account.id);
-    await store.insertHideAdvertise(3, 99);
-    const db = await openDatabase();
-    await db.execute('INSERT INTO HideAdvertise (hideAdvertise, doNotShowAgainStartDate, user) VALUES (?, ?, ?)', [4, 'yesterday', account.id]);
-    vi.setSystemTime(hoursLater(324));
-    await store.clearExpiredHideAdvertise();
-    expect((await rows('SELECT hideAdvertise, user FROM HideAdvertise')).map((r) => [r.hideAdvertise, r.user])).toEqual([
-      [2, account.id],
-      [3, 99],
-    ]);
-    expect(await store.getIsHideAdvertiseFromDB(2)).toBe(true);
-  });
 });
 
 describe('the stored sign-in', () => {

@@ -335,19 +335,6 @@ export const localStoreOperations = {
     return clear(tables.HideAdvertise);
   },
 
-  /** Deletes the rows that no longer hide anything: ticked 14 days ago or more, or with an unreadable date. */
-  clearExpiredHideAdvertise(): Promise<void> {
-    return withTable(tables.HideAdvertise, async (db) => {
-      const now = new Date();
-      const rows = await db.query(`SELECT rowid AS rowNumber, doNotShowAgainStartDate FROM ${tables.HideAdvertise.name}`);
-      for (const row of rows) {
-        const since = hiddenSince(row);
-        if (since && !isHidingOver(since, now)) continue;
-        await db.execute(`DELETE FROM ${tables.HideAdvertise.name} WHERE rowid = ?`, [row.rowNumber ?? null]);
-      }
-    });
-  },
-
   // ---- terms and policy -------------------------------------------------------------------------
 
   /** Replaces the accepted-terms row; with `userId` (the account that accepted) also the row of who accepted. */

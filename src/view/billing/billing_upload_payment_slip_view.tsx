@@ -166,18 +166,21 @@ function ChannelRow({ state, channel }: { state: BillingUploadPaymentSlipPageSta
 function ExpenseLineRow({ state, line, index }: { state: BillingUploadPaymentSlipPageState; line: ExpenseLine; index: number }) {
   const name = state.typeName(line);
   const open = state.typeListLine === line;
+  // A line already written for the payment stays as it went out.
+  const sent = state.isLineWritten(line);
   return (
-    <div data-testid="billing-slip-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+    <div data-testid="billing-slip-line" data-sent={sent || undefined} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
       <div style={{ position: 'relative', flex: 1.4, minWidth: 0 }}>
         <button
           type="button"
           aria-label={`${tr('สำหรับค่าใช้จ่าย (บาท)')} ${index + 1}`}
           aria-expanded={open}
+          disabled={sent}
           onClick={() => state.openTypeList(line)}
-          style={{ ...fieldBox(), display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer', textAlign: 'left' }}
+          style={{ ...fieldBox(), display: 'flex', alignItems: 'center', gap: 6, cursor: sent ? 'default' : 'pointer', textAlign: 'left', background: sent ? 'transparent' : fieldBox().background }}
         >
           <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-          <SvgIcon src="assets/action_bottom_arrow.svg" width={14} color={billingColors.text()} />
+          {!sent && <SvgIcon src="assets/action_bottom_arrow.svg" width={14} color={billingColors.text()} />}
         </button>
         {open && (
           <div
@@ -209,19 +212,26 @@ function ExpenseLineRow({ state, line, index }: { state: BillingUploadPaymentSli
           testId="billing-slip-line-amount"
           label={`${tr('จำนวนเงิน (บาท)')} ${index + 1}`}
           align="right"
+          readOnly={sent}
           selectOnFocus
         />
       </div>
-      <button
-        type="button"
-        aria-label={tr('Remove')}
-        onClick={() => state.removeLine(line)}
-        style={{ width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer' }}
-      >
-        <span style={{ width: 20, height: 20, borderRadius: 10, background: billingColors.red(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ width: 10, height: 2, background: '#FFFFFF' }} />
+      {sent ? (
+        <span data-testid="billing-slip-line-sent" style={{ ...themeManager.body1({ color: billingColors.text() }), width: 44, flex: 'none', textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {tr('Sent')}
         </span>
-      </button>
+      ) : (
+        <button
+          type="button"
+          aria-label={tr('Remove')}
+          onClick={() => state.removeLine(line)}
+          style={{ width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer' }}
+        >
+          <span style={{ width: 20, height: 20, borderRadius: 10, background: billingColors.red(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={{ width: 10, height: 2, background: '#FFFFFF' }} />
+          </span>
+        </button>
+      )}
     </div>
   );
 }

@@ -42,6 +42,34 @@ describe('CalendarPopUpState: disabled days', () => {
   });
 });
 
+describe('CalendarPopUpState: never a day outside the bounds', () => {
+  // Opened on 20 June 2025 at 09:41:27.
+  it.each<[string, CalendarPopUpProps, Date]>([
+    ['a rental end after a start on 31 December opens on 1 January, not today', { minDate: d(2025, 12, 31, 9, 41, 27) }, d(2026, 1, 1, 9, 41, 27)],
+    ['an earliest day at midnight opens on that day', { minDate: d(2025, 12, 31) }, d(2025, 12, 31, 9, 41, 27)],
+    ['a first choice before the earliest day moves up to it', { minDate: d(2025, 8, 1), dateTime: d(2025, 7, 4, 18, 30) }, d(2025, 8, 1, 18, 30)],
+    ['a first choice after the latest day moves back to it', { maxDate: d(2025, 6, 20), dateTime: d(2025, 9, 1, 8, 0) }, d(2025, 6, 20, 8, 0)],
+    ['today under a latest day of today stays (its day is allowed)', { maxDate: d(2025, 6, 20) }, d(2025, 6, 20, 9, 41, 27)],
+    ['an allowed first choice stays exactly', { minDate: d(2025, 6, 1), dateTime: d(2025, 6, 2, 7, 8, 9) }, d(2025, 6, 2, 7, 8, 9)],
+  ])('%s; OK gives that day', (_name, props, expected) => {
+    const callback = vi.fn();
+    const { state } = popUp({ ...props, callback });
+    expect(state.selectedDate).toEqual(expected);
+    expect(state.displayDate).toEqual(d(expected.getFullYear(), expected.getMonth() + 1, 1));
+    expect(state.getIsDisableDate(d(expected.getFullYear(), expected.getMonth() + 1, expected.getDate()))).toBe(false);
+    state.ok();
+    expect(callback).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it('OK hands back an allowed day even when the choice left its bounds', () => {
+    const callback = vi.fn();
+    const { state } = popUp({ minDate: d(2025, 12, 31, 9, 41, 27), callback });
+    state.selectedDate = d(2025, 6, 20, 9, 41, 27);
+    state.ok();
+    expect(callback).toHaveBeenCalledExactlyOnceWith(d(2026, 1, 1, 9, 41, 27));
+  });
+});
+
 describe('CalendarPopUpState: choosing', () => {
   it('a tapped day keeps the hour and minute with zero seconds; OK hands the choice to callback and closes', async () => {
     const callback = vi.fn();

@@ -1,7 +1,7 @@
 // A card over the current page to choose one date (and, where asked, a time of day): a month grid
 // with a month/year header, month and year wheels, a time wheel and OK.
 import { unfocusAll } from '../../toolkit/text_controller';
-import { getDaysInMonth, isSameDay, startOfMonth } from 'date-fns';
+import { addDays, getDaysInMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { DateFormat } from '../../global_variable/date_format';
 import { displayYear } from '../../extension/date_extension';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
@@ -58,7 +58,8 @@ export class CalendarPopUpState extends PageState<CalendarPopUpProps> {
   open(): void {
     if (this.opened) return;
     this.opened = true;
-    this.selectedDate = this.widget.dateTime ?? this.today;
+    // A first choice outside the bounds (today, below a rental end's earliest day) opens on the nearest allowed day.
+    this.selectedDate = this.nearestAllowedDay(this.widget.dateTime ?? this.today);
     this.displayDate = startOfMonth(this.selectedDate);
     this.calendarController.selectedDate = this.selectedDate;
     this.calendarController.displayDate = this.selectedDate;
@@ -111,6 +112,22 @@ export class CalendarPopUpState extends PageState<CalendarPopUpProps> {
     if (minDate && date.getTime() < minDate.getTime()) return true;
     if (maxDate && date.getTime() > maxDate.getTime()) return true;
     return false;
+  }
+
+  /**
+   * The date itself when its day may be chosen, else the allowed day nearest to it (the first day
+   * from minDate on, or maxDate's day), at the date's time of day.
+   */
+  nearestAllowedDay(date: Date): Date {
+    const { minDate, maxDate } = this.widget;
+    const atTimeOf = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+    const day = startOfDay(date);
+    if (minDate && day.getTime() < minDate.getTime()) {
+      const first = startOfDay(minDate);
+      return atTimeOf(first.getTime() < minDate.getTime() ? addDays(first, 1) : first);
+    }
+    if (maxDate && day.getTime() > maxDate.getTime()) return atTimeOf(maxDate);
+    return date;
   }
 
   /** The calendar's report of a tapped day. */
@@ -220,7 +237,8 @@ export class CalendarPopUpState extends PageState<CalendarPopUpProps> {
   ok(): void {
     if (this.isShowYearPicker) return this.commitWheel('year');
     if (this.isShowMonthPicker) return this.commitWheel('month');
-    this.widget.callback?.(this.selectedDate);
+    // Only an allowed day goes back to the caller.
+    this.widget.callback?.(this.nearestAllowedDay(this.selectedDate));
     this.context.navigator.pop();
   }
 

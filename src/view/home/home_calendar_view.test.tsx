@@ -68,13 +68,19 @@ describe('the home calendar screen', () => {
     expect(shownKinds()).toEqual(['News']);
   });
 
-  it("the greeting names the person and the month; the summary counts the month's lists", async () => {
+  it.each([
+    ['main', NestoraTheme.main, 'rgb(29, 48, 76)'],
+    ['light', NestoraTheme.light, 'rgb(242, 242, 246)'],
+  ])("the greeting names the person and the month; the summary (%s theme) counts the month's lists", async (_label, theme, background) => {
+    themeManager.theme = theme;
     await openOn(new Date(2027, 0, 11, 10, 0));
     const greeting = screen.getByTestId('calendar-summary-button');
     expect(greeting).toHaveTextContent('Hello, Ari What’s Up Today');
     expect(greeting).toHaveTextContent('What did you do in January');
     await act(async () => fireEvent.click(greeting));
-    const rows = within(await screen.findByTestId('home-calendar-summary-page')).getAllByTestId('calendar-summary-row');
+    const summary = await screen.findByTestId('home-calendar-summary-page');
+    expect(summary.style.background).toBe(background);
+    const rows = within(summary).getAllByTestId('calendar-summary-row');
     expect(rows.map((r) => r.textContent)).toEqual(['Facility Booking2', 'Laurel1', 'Appointment2', 'News1', 'Promotions & Event0', 'Announcement1']);
   });
 });

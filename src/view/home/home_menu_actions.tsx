@@ -12,7 +12,7 @@
 import { config } from '../../config';
 import { currentUser, currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { AttachMedia } from '../../model/attach_media';
-import { isMap, type JsonMap } from '../../model/fields';
+import { isMap, shapeFields, type JsonMap } from '../../model/fields';
 import type { ProjectInfo } from '../../model/project_info';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../../pages/home/feature_pages';
 import type { MenuEntry } from '../../pages/home/home_feed';
@@ -110,8 +110,7 @@ const comingSoon = (host: HomeMenuHost) => showFailPopUp(host, tr('Coming soon')
 
 /** A member of a service record: under "attributes" when the record has them, else at the top. */
 function serviceField(record: unknown, key: string): unknown {
-  if (!isMap(record)) return undefined;
-  return isMap(record.attributes) ? record.attributes[key] : record[key];
+  return isMap(record) ? shapeFields(record)[key] : undefined;
 }
 
 /** The page on the developer's sales web site ("/buy/", "/rent/"). */

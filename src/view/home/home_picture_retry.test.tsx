@@ -7,7 +7,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('HomePictureRetry', () => {
-  it('two failures at once arm one timer; it redraws once, and ends with the page', () => {
+  it('two failures at once arm one timer; from then on the page redraws every 3 s until it ends', () => {
     const page = { isImageLoadFailed: false, setState: vi.fn() };
     const retry = new HomePictureRetry(page);
     retry.pictureFailed();
@@ -17,13 +17,16 @@ describe('HomePictureRetry', () => {
     vi.advanceTimersByTime(2999);
     expect(page.setState).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect([page.setState.mock.calls.length, retry.generation, retry.isArmed]).toEqual([1, 1, false]);
-
+    expect([page.setState.mock.calls.length, retry.generation, retry.isArmed]).toEqual([1, 1, true]);
+    // The mark stays: a minute later the page has redrawn every 3 s, still with one timer.
     retry.pictureFailed();
+    vi.advanceTimersByTime(57_000);
+    expect([page.setState.mock.calls.length, retry.generation, vi.getTimerCount()]).toEqual([20, 20, 1]);
+
     retry.dispose();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10_000);
-    expect(page.setState).toHaveBeenCalledTimes(1);
+    expect(page.setState).toHaveBeenCalledTimes(20);
     retry.pictureFailed();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -48,19 +51,23 @@ describe('HomeCardPicture', () => {
     retry = undefined as unknown as HomePictureRetry;
   });
 
-  it('a failing picture is tried again at most 3 times, 3 seconds apart, then shows its fallback', () => {
+  it('a failing picture shows its fallback and is tried again every 3 s, however long the outage, until it loads', () => {
     render(<Page sources={['a.jpg']} />);
     const attempts: string[] = [];
-    for (let i = 0; i < 4; i++) {
+    // An outage of half a minute: ten failed tries in a row.
+    for (let i = 0; i < 10; i++) {
       const picture = screen.getByAltText('a.jpg');
       attempts.push(picture.dataset.attempt!);
       fireEvent.error(picture);
       expect(screen.getByTestId('fallback-a.jpg')).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(3000));
     }
-    expect(attempts).toEqual(['0', '1', '2', '3']);
-    expect(screen.queryByAltText('a.jpg')).toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(attempts).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    const back = screen.getByAltText('a.jpg');
+    fireEvent.load(back);
+    expect(screen.queryByTestId('fallback-a.jpg')).toBeNull();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByAltText('a.jpg')).toBe(back);
   });
 
   it('a picture that loads on a retry stays; two failing pictures share the timer', () => {

@@ -1,7 +1,8 @@
 // Card pictures of the home page that fail to load are tried again: a failure marks the page
-// (`isImageLoadFailed`) and arms one 3-second timer; when it fires the page redraws and every
-// picture still waiting loads again. Each picture is tried again at most 3 times, then shows its
-// fallback; the timer ends with the page.
+// (`isImageLoadFailed`, never cleared) and arms one 3-second timer; when it fires the page redraws,
+// every picture still waiting loads again, and the timer is armed again. So after a first failure
+// the failed pictures are asked for every 3 s for as long as the page lives (an outage of any
+// length ends with the pictures back); the timer ends with the page.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BackEndImage } from '../back_end_image';
 
@@ -12,7 +13,6 @@ export interface RetryingPage {
 
 export class HomePictureRetry {
   static delayMs = 3000;
-  static maxRetries = 3;
 
   /** Goes up at each timed redraw; a waiting picture loads again when it has moved on. */
   generation = 0;
@@ -38,6 +38,7 @@ export class HomePictureRetry {
       if (this.disposed || !this.page.isImageLoadFailed) return;
       this.generation += 1;
       this.page.setState();
+      this.refreshImage();
     }, this.delayMs);
   }
 
@@ -55,7 +56,7 @@ export class HomePictureRetry {
 export interface HomeCardPictureProps {
   src: string;
   retry: HomePictureRetry;
-  /** Drawn while a failed picture waits and after the last try. */
+  /** Drawn while a failed picture waits for its next try. */
   fallback: ReactNode;
   alt?: string;
   style?: CSSProperties;
@@ -76,7 +77,7 @@ const fresh = (src: string): Attempt => ({ src, failures: 0, at: 0, key: 'first'
 export function HomeCardPicture({ src, retry, fallback, alt = '', style }: HomeCardPictureProps) {
   const [stored, setAttempt] = useState<Attempt>(() => fresh(src));
   const attempt = stored.src === src ? stored : fresh(src);
-  if (src === '' || attempt.failures > HomePictureRetry.maxRetries) return <>{fallback}</>;
+  if (src === '') return <>{fallback}</>;
   const waiting = attempt.failures > 0;
   if (waiting && retry.generation <= attempt.at) return <>{fallback}</>;
   const key = waiting ? `retry${retry.generation}` : attempt.key;
@@ -90,7 +91,7 @@ export function HomeCardPicture({ src, retry, fallback, alt = '', style }: HomeC
       onError={() => {
         const failures = attempt.failures + 1;
         setAttempt({ src, failures, at: retry.generation, key });
-        if (failures <= HomePictureRetry.maxRetries) retry.pictureFailed();
+        retry.pictureFailed();
       }}
       style={style}
     />

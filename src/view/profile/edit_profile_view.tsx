@@ -36,17 +36,18 @@ function rootTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-/** The person's picture as a button that takes taps over its whole square. */
-export function ProfileImage({ url, size, radius, onTap }: { url: string; size: number; radius: number; onTap: () => void }) {
+/** The person's picture as a button that takes taps over its whole square; a tap picks a new one unless `disabled` (a record that is shown, not written). */
+export function ProfileImage({ url, size, radius, onTap, disabled = false }: { url: string; size: number; radius: number; onTap: () => void; disabled?: boolean }) {
   return (
     <button
       type="button"
       data-testid="profile-image"
       aria-label={tr('Profile picture')}
       onClick={onTap}
+      disabled={disabled}
       // The picture is cut round inside; the button itself takes taps over its whole square (at least 44 px).
       className="nestora-hit-area"
-      style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', alignSelf: 'center' }}
+      style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: disabled ? 'default' : 'pointer', alignSelf: 'center' }}
     >
       <PersonPicture url={url} size={size} radius={radius} testId="profile-image-picture" style={{ position: 'absolute', inset: 0 }} />
     </button>
@@ -148,7 +149,7 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
               <ProfileImage url={state.avatarMedia?.url ?? ''} size={100} radius={screen.width * 0.14} onTap={() => void state.openPhoto()} />
             </div>
             <FieldTitle text="Info" section />
-            <FieldTitle text="First Name" onTap={() => state.firstNameFocusNode.requestFocus()} />
+            <FieldTitle text="First Name" required onTap={() => state.firstNameFocusNode.requestFocus()} />
             <div style={{ display: 'flex', gap: 8 }}>
               <div style={{ width: 104, flex: 'none' }}>
                 <DropDown
@@ -165,7 +166,7 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
                 <TypedField controller={state.firstNameController} focusNode={state.firstNameFocusNode} maxLength={maxLength} testId="first-name" label="First Name" />
               </div>
             </div>
-            <FieldTitle text="Last Name" onTap={() => state.lastNameFocusNode.requestFocus()} />
+            <FieldTitle text="Last Name" required onTap={() => state.lastNameFocusNode.requestFocus()} />
             <TypedField controller={state.lastNameController} focusNode={state.lastNameFocusNode} maxLength={maxLength} testId="last-name" label="Last Name" />
             <FieldTitle text="Nickname" onTap={() => state.nickNameFocusNode.requestFocus()} />
             <TypedField controller={state.nickNameController} focusNode={state.nickNameFocusNode} maxLength={maxLength} testId="nick-name" label="Nickname" />

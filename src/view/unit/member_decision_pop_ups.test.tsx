@@ -57,6 +57,20 @@ describe('the decision pop-ups', () => {
     expect([membership.isOwnerConfirmed, membership.rejectionOwner, membership.isAdminConfirmed]).toEqual([false, 'Not known to us ', undefined]);
   });
 
+  it.each([
+    ['no reason', ''],
+    ['a reason of spaces only', '    '],
+    ['a reason of line feeds and blanks', ' \n\t '],
+  ])('%s is refused with the reason\'s own text, nothing is sent and the pop-up stays', async (_label, reason) => {
+    await act(async () => void showOwnerRejectPopUp(waiting(), false, navigator));
+    fireEvent.change(screen.getByLabelText('Reason :'), { target: { value: reason } });
+    await tap('decision-confirm');
+    expect(await screen.findByText('Reason is required')).toBeTruthy();
+    await closeResultPopUp();
+    expect(api.putUserHasUnitWithDIO).not.toHaveBeenCalled();
+    expect(screen.getByTestId('owner-reject-pop-up')).toBeTruthy();
+  });
+
   it('a removal sends the move-out and a second tap while it saves sends nothing more', async () => {
     const membership = waiting();
     let release!: (m: UserHasUnit) => void;

@@ -1,9 +1,10 @@
 // The owner's (or renter's) decisions on a membership: approve a request to join, reject it with a
-// reason, or remove a member (moving them out). Each pop-up saves a copy of the membership with its
+// reason (required), or remove a member (moving them out). Each pop-up saves a copy of the membership with its
 // change through `putUserHasUnitWithDIO`; the membership it was given takes the change only once
 // the save has succeeded, so a failed save never shows the request as answered. It closes with true
 // after a successful save and the "Done" pop-up; Cancel, a tap outside and back give nothing.
 import { useRef, useState, type CSSProperties } from 'react';
+import { isBlank } from '../../extension/string_extension';
 import { currentUserProfile } from '../../global_variable/user';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { CallApiService } from '../../service/call_api_service';
@@ -59,6 +60,17 @@ export class MemberDecisionPopUpState extends PageState<DecisionProps> {
     change(this.widget.userHasUnit);
     await showSuccessfulPopUp({ isSuccess: true, message: tr('Done') }, navigator);
     if (this.mounted) this.closeRoute(true);
+  }
+
+  /** A rejection needs its reason (blanks only are none): else the reason's own text shows and nothing is sent. */
+  async reject(reason: string): Promise<void> {
+    if (this.isLoading) return;
+    if (isBlank(reason)) {
+      await showSuccessfulPopUp({ isSuccess: false, message: tr('is required', { name: tr('Reason') }) }, this.context.navigator);
+      return;
+    }
+    // The reason itself goes as typed.
+    await this.decide(memberDecisions.reject(reason));
   }
 
   cancel(): void {
@@ -201,7 +213,7 @@ export function OwnerRejectPopUp(props: DecisionProps & { isLightBackground: boo
           {`${tr('Reason')} :`}
         </label>
         <textarea id="owner-reject-reason" ref={field} value={reason} maxLength={250} rows={5} onChange={(e) => setReason(e.target.value)} style={fieldStyle} />
-        <DecisionButtons state={state} onConfirm={() => void state.decide(memberDecisions.reject(reason))} />
+        <DecisionButtons state={state} onConfirm={() => void state.reject(reason)} />
       </div>
       {state.isLoading && <LoadingLayer />}
     </Backdrop>

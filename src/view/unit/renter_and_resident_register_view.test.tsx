@@ -67,8 +67,11 @@ async function openPage(props: Partial<RenterAndResidentRegisterPageProps>) {
 }
 
 const lockedState = () => ({
+  note: screen.queryByTestId('found-record-note') !== null,
+  picture: `${(screen.getByTestId('profile-image') as HTMLButtonElement).disabled ? 'locked' : 'tappable'}, ${screen.queryByTestId('upload-profile-picture') ? 'upload' : 'no upload'}`,
   mobile: (screen.getByTestId('mobile') as HTMLInputElement).disabled,
   firstName: (screen.getByTestId('first-name') as HTMLInputElement).disabled,
+  nickName: (screen.getByTestId('nick-name') as HTMLInputElement).disabled,
   title: screen.queryByTestId('title-text')?.textContent ?? 'dropdown',
   gender: screen.queryByTestId('gender-text')?.textContent ?? 'dropdown',
   birthday: screen.queryByTestId('birthday-text')?.textContent ?? 'box',
@@ -77,18 +80,35 @@ const lockedState = () => ({
 
 describe('RenterAndResidentRegisterPage', () => {
   it.each<[string, Partial<RenterAndResidentRegisterPageProps>, UserProfile | undefined, ReturnType<typeof lockedState>]>([
-    ['oneself, telephone not verified: everything editable', {}, undefined, { mobile: false, firstName: false, title: 'dropdown', gender: 'dropdown', birthday: 'box', nationality: 'field' }],
+    [
+      'oneself, telephone not verified: everything editable',
+      {},
+      undefined,
+      { note: false, picture: 'tappable, upload', mobile: false, firstName: false, nickName: false, title: 'dropdown', gender: 'dropdown', birthday: 'box', nationality: 'field' },
+    ],
     [
       'oneself, telephone verified: only the telephone is locked',
       {},
       person(2, { is_verified_mobile_no: true }),
-      { mobile: true, firstName: false, title: 'dropdown', gender: 'dropdown', birthday: 'box', nationality: 'field' },
+      { note: false, picture: 'tappable, upload', mobile: true, firstName: false, nickName: false, title: 'dropdown', gender: 'dropdown', birthday: 'box', nationality: 'field' },
     ],
     [
-      "adding someone else's record: the details are locked, title and gender as text",
+      "adding someone else's record: every detail is the record's and locked, with the reason shown",
       { isAddMember: true, unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }), identityNo: '1100700000022' },
       person(9),
-      { mobile: true, firstName: true, title: 'Mr.', gender: 'Male', birthday: '3 November 1992', nationality: 'Thai' },
+      { note: true, picture: 'locked, no upload', mobile: true, firstName: true, nickName: true, title: 'Mr.', gender: 'Male', birthday: '3 November 1992', nationality: 'Thai' },
+    ],
+    [
+      "adding someone else's record without title or gender: no dropdown to fill in what would be dropped",
+      { isAddMember: true, unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }), identityNo: '1100700000022' },
+      person(9, { user_prefix: { data: null }, gender: '' }),
+      { note: true, picture: 'locked, no upload', mobile: true, firstName: true, nickName: true, title: '-', gender: '-', birthday: '3 November 1992', nationality: 'Thai' },
+    ],
+    [
+      'adding a person no record knows: everything editable',
+      { isAddMember: true, unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }), identityNo: '1100700000099' },
+      undefined,
+      { note: false, picture: 'tappable, upload', mobile: false, firstName: false, nickName: false, title: 'dropdown', gender: 'dropdown', birthday: 'box', nationality: 'field' },
     ],
   ])('%s', async (_label, props, record, expected) => {
     if (record && props.isAddMember) api.getUserProfileListByIdentityNo.mockResolvedValue([record]);

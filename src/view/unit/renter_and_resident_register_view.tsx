@@ -14,6 +14,9 @@ import { accent, Card, DateBox, DropDown, fullDate, PickerField, ReadOnlyBox, te
 import { UploadSection } from './vehicle_views';
 
 const maxLength = 50;
+
+/** Why an added member's details cannot be changed: the request names their record as it is. */
+export const foundRecordText = 'This person already has a record: their details are shown as recorded and cannot be changed here.';
 const errorColor = () => argb(0xfff44336);
 
 /** A row label at 18 pt, with "*" when required; a tap runs the row's action. */
@@ -73,18 +76,25 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
         <div style={{ padding: `8px ${padding}px 16px` }}>
           <Card testId="register-form">
             <Title text="Profile" required={false} fontWeight={500} />
+            {lockedMember && (
+              <div data-testid="found-record-note" role="note" style={{ ...themeManager.body1({ color: textColor() }), margin: '0 0 8px' }}>
+                {tr(foundRecordText)}
+              </div>
+            )}
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-              <ProfileImage url={state.avatarUrl} size={48} radius={24} onTap={() => void state.openPhotoForProfile()} />
-              <button
-                type="button"
-                data-testid="upload-profile-picture"
-                // Above the next row's label, whose Thai line reaches into the button's foot.
-                className="nestora-hit-area"
-                onClick={() => void state.openPhotoForProfile()}
-                style={{ ...themeManager.body1({ color: accent() }), textDecoration: 'underline', background: 'none', border: 'none', minHeight: 44, minWidth: 44, cursor: 'pointer' }}
-              >
-                {tr('Upload')}
-              </button>
+              <ProfileImage url={state.avatarUrl} size={48} radius={24} onTap={() => void state.openPhotoForProfile()} disabled={lockedMember} />
+              {!lockedMember && (
+                <button
+                  type="button"
+                  data-testid="upload-profile-picture"
+                  // Above the next row's label, whose Thai line reaches into the button's foot.
+                  className="nestora-hit-area"
+                  onClick={() => void state.openPhotoForProfile()}
+                  style={{ ...themeManager.body1({ color: accent() }), textDecoration: 'underline', background: 'none', border: 'none', minHeight: 44, minWidth: 44, cursor: 'pointer' }}
+                >
+                  {tr('Upload')}
+                </button>
+              )}
             </div>
 
             <Title text="Mobile" onTap={() => state.mobileFocus.requestFocus()} />
@@ -146,8 +156,8 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
             </div>
             <div style={{ display: 'flex', gap: 8 }}>
               <div style={{ width: 104, flex: 'none' }}>
-                {lockedMember && prefix ? (
-                  <PlainText text={UserPrefixExtension.nameLocalization(prefix)} testId="title-text" />
+                {lockedMember ? (
+                  <PlainText text={prefix ? UserPrefixExtension.nameLocalization(prefix) : '-'} testId="title-text" />
                 ) : (
                   <DropDown
                     items={state.userPrefixList}
@@ -208,8 +218,8 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
             </div>
 
             <Title text="Gender" />
-            {lockedMember && gender ? (
-              <PlainText text={tr(gender === 'M' ? 'Male' : 'Female')} testId="gender-text" />
+            {lockedMember ? (
+              <PlainText text={gender ? tr(gender === 'M' ? 'Male' : 'Female') : '-'} testId="gender-text" />
             ) : (
               <DropDown
                 items={genders}
