@@ -19,6 +19,8 @@ declare global {
       setTheme(theme: 'main' | 'light'): void;
       setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
       setLocale(locale: AppLocale): Promise<void>;
+      /** The clips handed to the browser's video compressor stand-in, by name. */
+      videoCompressions(): Promise<string[]>;
       /** The files handed to the browser's share stand-in, as data URLs. */
       sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
       /** The texts (links) handed to the browser's share stand-in. */
@@ -40,6 +42,8 @@ export function installTestHooks(): void {
     setTheme: (theme) => themeManager.toggleTheme(theme),
     // The share module puts its recorder there once it has loaded.
     sharedFiles: () => Promise.all((window.nestoraShareRecorder?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) }))),
+    // So does the video module with its compressor stand-in.
+    videoCompressions: async () => [...(window.nestoraVideoCompressor?.calls ?? [])],
     sharedTexts: async () => [...(window.nestoraShareRecorder?.sharedTexts ?? [])],
     setTextSize: (size) => themeManager.toggleTextSize(size),
     // As the language page does: the texts and the date formats.

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend, type StartOptions } from './server';
 import { readDevSettings } from './env';
 import { config } from '../../src/config';
-import { staticApiService } from '../../src/global_variable/api';
+import { resetServiceClientsForTests, staticApiService } from '../../src/global_variable/api';
 import { setCurrentUserProfile } from '../../src/global_variable/user';
 import { UserProfile } from '../../src/model/user_profile';
 import { memorySqliteDriver, setSqliteDriverForTests } from '../../src/platform/sqlite';
@@ -40,21 +40,35 @@ export function useTestBackend(options: StartOptions | (() => StartOptions) = {}
   return handle;
 }
 
+/** Calls a repair-service path as the account `user`: GET, or POST of a JSON `body`. */
+export async function repairServiceCall(server: TestBackend, path: string, { body, user = 1 }: { body?: unknown; user?: number } = {}) {
+  const response = await fetch(`${server.base}/repair/api/orvanecare/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(user)}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
 /**
  * Points the app's own request operations at this back end, with an in-memory local store. Every
  * test starts signed in as the account `userId` (a JWT of this back end), since requests on a
  * user's data go out only with a user's token.
  */
 export function useAppOperations(server: TestBackend, { userId = 1 }: { userId?: number } = {}): void {
-  const mainBase = config.mainApiBase;
+  const { mainApiBase: mainBase, orvaneCareApiBase: repairBase } = config;
   beforeAll(() => {
     setSqliteDriverForTests(memorySqliteDriver());
     setSecureStorageForTests(memorySecureStorage());
     resetLocalStoreForTests();
     (config as { mainApiBase: string }).mainApiBase = `${server.base}/api/`;
+    (config as { orvaneCareApiBase: string }).orvaneCareApiBase = `${server.base}/repair/api/`;
+    resetServiceClientsForTests();
   });
   afterAll(() => {
     (config as { mainApiBase: string }).mainApiBase = mainBase;
+    (config as { orvaneCareApiBase: string }).orvaneCareApiBase = repairBase;
+    resetServiceClientsForTests();
     staticApiService().bearerToken = undefined;
     setCurrentUserProfile(new UserProfile({}));
   });

@@ -21,3 +21,9 @@ export function orvaneCareApiService(): ApiService {
   orvaneCareClient ??= new ApiService({ targetBaseApi: config.orvaneCareApiBase });
   return orvaneCareClient;
 }
+
+/** Tests that point the bases elsewhere make the pet and repair clients anew. */
+export function resetServiceClientsForTests(): void {
+  petClient = undefined;
+  orvaneCareClient = undefined;
+}

@@ -18,6 +18,7 @@ import type { ProjectInfo } from '../../model/project_info';
 import type { Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
 import type { AppointmentListPageProps } from '../booking/appointment_list_page';
+import type { DocumentDetailPageProps } from '../document/document_detail_page';
 import type { FacilityCheckInPageProps } from '../booking/facility_check_in_page';
 import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
 import type { SelectRoomPageProps } from '../unit/select_room_page';
@@ -47,12 +48,27 @@ export interface FeaturePageProps {
   NotificationPage: NoProps;
   HomeCalendarPage: NoProps;
   OrvaneCareListPage: { pageKey?: PageKey<unknown> };
+  /** The repair-service pages the hub and its pages open. */
+  OrvaneCareRepairOrderListPage: NoProps;
+  OrvaneCareRepairOrderRoomPage: { isServiceRequest: boolean; isFacility: boolean };
+  OrvaneCareRepairOrderFacilityListPage: NoProps;
+  OrvaneCareRepairWorkStatusListPage: NoProps;
+  OrvaneCareWaitForApproveListPage: NoProps;
+  /** The ticked repair jobs, approved with one signature. */
+  OrvaneCareWaitForApproveMultipleApprovePage: { jobList: JsonMap[] };
+  /** The satisfaction evaluation after a signed approval, with the body that was sent. */
+  StartQuestionPage: { approveJson: JsonMap; jobOwner: string; jobList?: JsonMap[]; homeCheckupJob?: JsonMap; job: JsonMap[] };
+  OrvaneCareHistoryListPage: NoProps;
+  OrvaneCareDocumentListPage: NoProps;
+  QuestionHistoryListPage: NoProps;
   PetListPage: { isPropertyCharge?: boolean };
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
   NewsAndAnnouncementPage: { title: string; header: string };
   NewsAndAnnouncementDetailPage: ContentDetailInput;
   DocumentListPage: { openToID?: number; openToTab?: string; openToType?: string };
+  /** The document viewer (repair documents and job reports; the documents feature completes it). */
+  DocumentDetailPage: DocumentDetailPageProps;
   ProjectInfoPage: { projectInfos: ProjectInfo[] };
   PhoneBookPage: { property?: Property };
   SuggestionCreatePage: NoProps;
@@ -96,13 +112,45 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
   NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
   HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home_calendar_page')).HomeCalendarPage },
-  OrvaneCareListPage: { title: 'Services & Repair' },
+  OrvaneCareListPage: { title: 'Services & Repair', load: async () => (await import('../repair/orvane_care_list_page')).OrvaneCareListPage },
+  OrvaneCareRepairOrderListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_order_list_page')).OrvaneCareRepairOrderListPage,
+  },
+  OrvaneCareRepairOrderRoomPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_order_room_page')).OrvaneCareRepairOrderRoomPage,
+  },
+  OrvaneCareRepairOrderFacilityListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_order_facility_list_page')).OrvaneCareRepairOrderFacilityListPage,
+  },
+  OrvaneCareRepairWorkStatusListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_work_status_list_page')).OrvaneCareRepairWorkStatusListPage,
+  },
+  OrvaneCareWaitForApproveListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
+  },
+  OrvaneCareWaitForApproveMultipleApprovePage: { title: 'Services & Repair' },
+  StartQuestionPage: { title: 'Services & Repair', load: async () => (await import('../repair/start_question_page')).StartQuestionPage },
+  OrvaneCareHistoryListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_history_list_page')).OrvaneCareHistoryListPage,
+  },
+  OrvaneCareDocumentListPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_document_list_page')).OrvaneCareDocumentListPage,
+  },
+  QuestionHistoryListPage: { title: 'Services & Repair' },
   PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
   NewsAndEventPage: { title: 'News & Events', load: async () => (await import('../content/new_and_event_list_page')).NewsAndEventPage },
   BlogPage: { title: 'Blog' },
   NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('../content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
   NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('../content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
   DocumentListPage: { title: 'Document' },
+  DocumentDetailPage: { title: 'Document', load: async () => (await import('../document/document_detail_page')).DocumentDetailPage },
   ProjectInfoPage: { title: 'Project Info' },
   PhoneBookPage: { title: 'Phone Book' },
   SuggestionCreatePage: { title: 'Suggestion' },
@@ -110,9 +158,18 @@ export const featurePages: { [K in FeaturePageName]: FeaturePageEntry<FeaturePag
   VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
   SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
   ParcelDetailPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_detail_page')).ParcelDetailPage },
-  OrvaneCareRepairWorkStatusDetailPage: { title: 'Services & Repair' },
-  OrvaneCareWaitForApproveRepairWorkDetailPage: { title: 'Services & Repair' },
-  OrvaneCareHistoryDetailPage: { title: 'Services & Repair' },
+  OrvaneCareRepairWorkStatusDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
+  },
+  OrvaneCareWaitForApproveRepairWorkDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_wait_for_approve_repair_work_detail_page')).OrvaneCareWaitForApproveRepairWorkDetailPage,
+  },
+  OrvaneCareHistoryDetailPage: {
+    title: 'Services & Repair',
+    load: async () => (await import('../repair/orvane_care_history_detail_page')).OrvaneCareHistoryDetailPage,
+  },
   PetDetailPage: { title: 'Pets', load: async () => (await import('../pet/pet_detail_page')).PetDetailPage },
   PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },

@@ -140,9 +140,9 @@ describe('service targets', () => {
     ['open work', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'repair work status list', job }, ['goToOrvaneCareRepairWorkStatusDetail', job]],
     ['a quotation ("true" as text)', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'wait for approve list', job, isQuotation: 'true' }, ['goToOrvaneCareWaitForApproveDetail', job, { isQuotation: true }]],
     ['finished work to approve', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'wait for approve list', job, isQuotation: 'yes' }, ['goToOrvaneCareWaitForApproveDetail', job, { isQuotation: false }]],
-    ['a finished repair job', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'Repair Work Status List', job }, ['goToOrvaneCareHistoryDetail', job, 'แจ้งซ่อมภายในห้องชุด']],
+    ['a finished repair job', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'Repair Work Status List', job }, ['goToOrvaneCareHistoryDetail', job, 'Repair inside the unit']],
     ['a finished home check-up', { jobType: 'home checkup', jobOwner: 'KEST', openTo: 'history', job }, ['goToOrvaneCareHistoryDetail', job, 'Home checkup']],
-    ['a finished common-area job', { jobType: 'facility', jobOwner: 'KEST', openTo: 'history', job }, ['goToOrvaneCareHistoryDetail', job, 'แจ้งซ่อมส่วนกลาง']],
+    ['a finished common-area job', { jobType: 'facility', jobOwner: 'KEST', openTo: 'history', job }, ['goToOrvaneCareHistoryDetail', job, 'Common-area repair']],
     ['no job owner: the hub', { jobType: 'repair job', jobOwner: '', openTo: 'repair work status list', job }, ['goToOrvaneCareList']],
     ['no job: the hub', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'repair work status list' }, ['goToOrvaneCareList']],
   ])('a repair job: %s', async (_case, data, opened) => {

@@ -16,8 +16,11 @@ import {
   getMap,
   getModelList,
   jsonContextHeaders,
+  jsonOrPlainText,
   networkUnreachable,
+  PlainText,
   query,
+  thEnOrPlainFailureText,
   thEnTextOf,
   wrapDataToObject,
   writeModel,
@@ -127,24 +130,6 @@ export function getFacilityList(facilityTypeID: number, propertyID?: number | nu
 
 // ---- a day of a facility -----------------------------------------------------------------------
 
-/** An answer that is no JSON, kept as its text. */
-class PlainText {
-  constructor(readonly text: string) {}
-}
-
-function jsonOrPlainText(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return new PlainText(body);
-  }
-}
-
-/** A refusal of the slot check: its Thai and English texts, else its error message. */
-function slotFailureText(answer: FailedAnswer): string {
-  if (answer.decoded instanceof PlainText) return answer.decoded.text || networkUnreachable;
-  return thEnTextOf(answer.decoded) || errorMessageOf(answer.decoded) || networkUnreachable;
-}
 
 /**
  * The slots of a facility on a day for that many persons (-1 for an unknown project or unit). An
@@ -159,7 +144,7 @@ export async function getFacilityTimeSlotList(facilityID: number, maxUser: numbe
     .add('facility', facilityID)
     .add('max_user', maxUser)
     .build();
-  const outcome = await getAnswer(path, { records: (decoded) => decoded, decode: jsonOrPlainText, failureText: slotFailureText });
+  const outcome = await getAnswer(path, { records: (decoded) => decoded, decode: jsonOrPlainText, failureText: thEnOrPlainFailureText });
   if (!outcome.ok) return [failureModel(FacilityTimeSlot, outcome.text)];
   const answer = outcome.value;
   if (answer instanceof PlainText) return [failureModel(FacilityTimeSlot, answer.text || networkUnreachable)];

@@ -210,6 +210,26 @@ export function failureTextInLanguage(text: string, languageCode: string): strin
   return part !== '' ? part : text.replace(/\n+$/, '');
 }
 
+/** An answer that is no JSON, kept as its text (an HTML error page shows as it came). */
+export class PlainText {
+  constructor(readonly text: string) {}
+}
+
+/** A `decode` that keeps a body that is no JSON as `PlainText`. */
+export function jsonOrPlainText(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return new PlainText(body);
+  }
+}
+
+/** A refusal's Thai and English texts, else its error message, else its plain text, else "Network is unreachable". */
+export function thEnOrPlainFailureText(answer: FailedAnswer): string {
+  if (answer.decoded instanceof PlainText) return answer.decoded.text || networkUnreachable;
+  return thEnTextOf(answer.decoded) || errorMessageOf(answer.decoded) || networkUnreachable;
+}
+
 /** An answer that did not count as success. `error` is the JSON client's error for JSON writes. */
 export interface FailedAnswer {
   status: number;

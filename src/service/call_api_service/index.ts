@@ -23,6 +23,12 @@ import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
 import * as repair from './repair';
+import * as repairHomeCheckup from './repair_home_checkup';
+import * as repairRequest from './repair_request';
+import * as repairStatus from './repair_status';
+import * as repairDocument from './repair_document';
+import * as repairHistory from './repair_history';
+import * as repairApproval from './repair_approval';
 import * as notification from './notification';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
@@ -50,6 +56,12 @@ export const callApiModules = {
   parcel,
   document,
   repair,
+  repairHomeCheckup,
+  repairRequest,
+  repairStatus,
+  repairDocument,
+  repairHistory,
+  repairApproval,
   notification,
 };
 
@@ -77,5 +89,11 @@ export const CallApiService = {
   ...parcel,
   ...document,
   ...repair,
+  ...repairHomeCheckup,
+  ...repairRequest,
+  ...repairStatus,
+  ...repairDocument,
+  ...repairHistory,
+  ...repairApproval,
   ...notification,
 };

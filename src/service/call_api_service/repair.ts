@@ -1,7 +1,8 @@
-// Repair-service requests: which page a job of a notification belongs on, with the job itself.
+// Repair-service requests shared by the repair pages: the list and write outlines of the repair
+// service, and which page a job of a notification belongs on, with the job itself.
 import { orvaneCareApiService } from '../../global_variable/api';
 import { isMap, type JsonMap } from '../../model/fields';
-import { failureMap, getAnswer, networkUnreachable, query } from './core';
+import { failureMap, getAnswer, jsonContextHeaders, networkUnreachable, query, validationMessagesOf, writeAnswer } from './core';
 
 /** A value's text form: texts as they are, other values as JSON. */
 function textForm(value: unknown): string {
@@ -20,5 +21,64 @@ export async function getHomeCheckupJobNotificationDetail(jobID: string): Promis
   const answer = outcome.value;
   const error = textForm(answer.error);
   if (error !== '') answer.errorOnCallApi = error;
+  return answer;
+}
+
+/**
+ * A repair-service list: the decoded list on 200. A 200 object in its place carries the older
+ * validation texts: with any, a one-item list holding them; without, an empty list (no blank
+ * record); with `objectFails` it fails. Any other status, a transport failure or another shape:
+ * one item with "Network is unreachable".
+ */
+export async function getRepairMapList(path: string, { objectFails = false }: { objectFails?: boolean } = {}): Promise<JsonMap[]> {
+  const outcome = await getAnswer(path, { client: orvaneCareApiService(), records: (decoded) => decoded, failureText: () => networkUnreachable });
+  if (!outcome.ok) return [failureMap(outcome.text)];
+  const value = outcome.value;
+  if (Array.isArray(value)) return value.every(isMap) ? value : [failureMap(networkUnreachable)];
+  if (isMap(value) && !objectFails) {
+    const text = validationMessagesOf(value);
+    return text === '' ? [] : [failureMap(text)];
+  }
+  return [failureMap(networkUnreachable)];
+}
+
+/**
+ * The failure text of a repair-service write answered 200 or 201: any non-null "error" fails, with
+ * its message (an object's) or itself (a text), else "Network is unreachable"; none when it passed.
+ */
+export function repairWriteErrorOf(answer: JsonMap): string | undefined {
+  const error = answer.error;
+  if (error === undefined || error === null) return undefined;
+  if (typeof error === 'string' && error !== '') return error;
+  if (isMap(error) && typeof error.message === 'string' && error.message !== '') return error.message;
+  return networkUnreachable;
+}
+
+/** A repair-service map answer: any non-null "error" fails (see `repairWriteErrorOf`). */
+export async function getRepairMap(path: string): Promise<JsonMap> {
+  const outcome = await getAnswer(path, { client: orvaneCareApiService(), records: (decoded) => decoded, failureText: () => networkUnreachable });
+  if (!outcome.ok || !isMap(outcome.value)) return failureMap(networkUnreachable);
+  const answer = outcome.value;
+  const error = repairWriteErrorOf(answer);
+  if (error !== undefined) answer.errorOnCallApi = error;
+  return answer;
+}
+
+/** A JSON write to the repair service; every refused status reads "Network is unreachable". */
+export async function postRepairJson(path: string, body: JsonMap): Promise<JsonMap> {
+  const outcome = await writeAnswer({
+    method: 'POST',
+    path,
+    style: 'json',
+    body,
+    headers: jsonContextHeaders(),
+    client: orvaneCareApiService(),
+    failureText: () => networkUnreachable,
+  });
+  if (!outcome.ok) return failureMap(outcome.text);
+  if (!isMap(outcome.value)) return failureMap(networkUnreachable);
+  const answer = outcome.value;
+  const error = repairWriteErrorOf(answer);
+  if (error !== undefined) answer.errorOnCallApi = error;
   return answer;
 }

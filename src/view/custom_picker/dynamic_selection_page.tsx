@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { SelectionFrame, EntryText } from './selection_frame';
 import { SelectionPageBaseState, type SelectionPageBaseProps } from './selection_page_base';
 import { tr } from '../../toolkit/localization';
-import { appNavigator, transparentRoute } from '../../toolkit/navigator';
+import { appNavigator, transparentRoute, type AppNavigator } from '../../toolkit/navigator';
 import { usePageState, type PageKey } from '../../toolkit/page_state';
 import { BackEndImage } from '../back_end_image';
 
@@ -147,5 +147,10 @@ export function DynamicSelectionPage(props: DynamicSelectionPageProps) {
 
 /** Opens the page over the current one; answers the chosen record, or undefined. */
 export function openDynamicSelectionPage(props: DynamicSelectionPageProps): Promise<SelectionRecord | undefined> {
-  return appNavigator().push(transparentRoute<SelectionRecord>(() => <DynamicSelectionPage {...props} />));
+  return openDynamicSelectionPageOn(appNavigator(), props);
+}
+
+/** As `openDynamicSelectionPage`, on the navigator the caller is drawn in. */
+export function openDynamicSelectionPageOn(navigator: AppNavigator, props: DynamicSelectionPageProps): Promise<SelectionRecord | undefined> {
+  return navigator.push(transparentRoute<SelectionRecord>(() => <DynamicSelectionPage {...props} />, { name: 'DynamicSelectionPage' }));
 }

@@ -170,7 +170,7 @@ export function PolicyPDFPopUp(props: PolicyPDFPopUpProps) {
               role="checkbox"
               aria-checked={state.isTicked}
               onClick={() => state.toggleTick()}
-              style={{ marginTop: 16, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+              style={{ marginTop: 16, minHeight: 44, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
             >
               <TickBox ticked={state.isTicked} color={green} />
               <span style={{ ...themeManager.body1({ color: textColor, height: 1.4 }) }}>

@@ -1,0 +1,115 @@
+// Stand-in of the repair service's approval lists (test support only), for the caller's unit:
+//
+//   GET orvanecare/findWaitingForApproveJobInUnit?unit=&is_active=true -> the unit's finished repair
+//       jobs waiting for the customer (`wait_approve` "work"), then its home check-ups waiting
+//       (`wait_approve` true)
+//   GET orvanecare/repairJobKEST/findWaitingForApproveQuotationInUnit?unit=&is_active=true -> the
+//       unit's quotations (`wait_approve` "quotation")
+//   POST orvanecare/repairJob[KEST]/customerApprove | customerApproveAdminJob | customerRejectAdminJob
+//       {approve, eva_form?, jobList, userHasUnitID} -> [] once every job of `jobList` is a waiting
+//       job of that owner in one of the caller's units (404 [{error}] otherwise); the job leaves the
+//       waiting list, with `approve` and the decision stored
+//   PUT orvanecare/customerApproveHomecheckjob?id= {approve, eva_form} -> an update result for a
+//       waiting check-up of the caller's units (`matchedCount` 0 for any other)
+//   POST orvanecare/repairJob[KEST]/updateMultiJob {eva_form, jobList} -> [] storing the evaluation on
+//       each approved job of that owner in the caller's units (404 [{error}] otherwise)
+//   PUT orvanecare/updateHomecheckjob?id= {eva_form} -> an update result for an approved check-up
+//   POST orvanecare/repairJobDetailKest/sendmailcsat {case, jobid} -> [] (no mail; the call is recorded)
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext } from '../server';
+import type { StoredRecord } from '../store';
+import { isObject, text } from '../request_values';
+import { answerOf, callerUnit, HOME_CHECKUP_JOBS, liveMembershipsOf, queryOf, repairCallerOf, repairError, unitIdsOf } from './repair';
+import { REPAIR_JOBS } from './repair_request';
+
+export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
+  const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
+  const records = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
+  const ofUnit = (ids: number[]) => (job: StoredRecord) => ids.includes(job.unit as number) && job.is_active === true;
+
+  app.get(repair('findWaitingForApproveJobInUnit'), async (request, reply) => {
+    const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);
+    if (!caller) return reply;
+    const inUnit = ofUnit(unitIdsOf(store, caller.unit));
+    const now = control.now();
+    return [
+      ...records(REPAIR_JOBS).filter((j) => inUnit(j) && j.wait_approve === 'work'),
+      ...records(HOME_CHECKUP_JOBS).filter((j) => inUnit(j) && j.wait_approve === true).map((j) => ({ ...j, jobType: 'home checkup' })),
+    ].map((job) => answerOf(job, request, now));
+  });
+
+  app.get(repair('repairJobKEST/findWaitingForApproveQuotationInUnit'), async (request, reply) => {
+    const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);
+    if (!caller) return reply;
+    const inUnit = ofUnit(unitIdsOf(store, caller.unit));
+    const now = control.now();
+    return records(REPAIR_JOBS)
+      .filter((j) => inUnit(j) && j.wait_approve === 'quotation')
+      .map((job) => answerOf(job, request, now));
+  });
+
+  /** The units (all language entries) of the caller's memberships; none without a person. */
+  const callerUnits = (request: FastifyRequest) => {
+    const person = repairCallerOf(store, tokens, request);
+    return person ? liveMembershipsOf(store, person.id).flatMap((m) => unitIdsOf(store, m.unit as number)) : undefined;
+  };
+
+  const decide = (owner: 'orvane care' | 'kest', decision: 'approved' | 'rejected', signed: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const units = callerUnits(request);
+    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+    const body = isObject(request.body) ? request.body : {};
+    const ids = (Array.isArray(body.jobList) ? body.jobList : []).map((job) => (isObject(job) ? text(job._id) : ''));
+    const jobs = ids.map((id) => records(REPAIR_JOBS).find((j) => j._id === id));
+    const fits = (job: StoredRecord | undefined): job is StoredRecord =>
+      job !== undefined && units.includes(job.unit as number) && job.wait_approve === 'work' && (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care') && (signed ? job.canReject !== true : job.canReject === true);
+    if (ids.length === 0 || !jobs.every(fits)) return reply.code(404).send([{ error: 'Job not found' }]);
+    if (signed && !(isObject(body.approve) && text(body.approve.sign) !== '')) return reply.code(400).send([{ error: 'sign is required' }]);
+    for (const job of jobs) store.update(REPAIR_JOBS, job.id, { wait_approve: false, approve: body.approve, decision, status_name: decision === 'approved' ? 'ปิดงาน' : 'ลูกค้าไม่อนุมัติ' });
+    return reply.code(201).send([]);
+  };
+
+  for (const [owner, base] of [['orvane care', 'repairJob'], ['kest', 'repairJobKEST']] as const) {
+    app.post(repair(`${base}/customerApprove`), decide(owner, 'approved', true));
+    app.post(repair(`${base}/customerApproveAdminJob`), decide(owner, 'approved', false));
+    app.post(repair(`${base}/customerRejectAdminJob`), decide(owner, 'rejected', false));
+  }
+
+  app.put(repair('customerApproveHomecheckjob'), async (request, reply) => {
+    const units = callerUnits(request);
+    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+    const body = isObject(request.body) ? request.body : {};
+    const job = records(HOME_CHECKUP_JOBS).find((j) => j._id === text(queryOf(request).id) && units.includes(j.unit as number) && j.wait_approve === true);
+    if (!job) return { acknowledged: true, matchedCount: 0, modifiedCount: 0, upsertedId: null, upsertedCount: 0 };
+    if (!(isObject(body.approve) && text(body.approve.sign) !== '')) return { error: 'sign is required' };
+    store.update(HOME_CHECKUP_JOBS, job.id, { wait_approve: false, approve: body.approve, status_obj: [{ check_up_status_name: 'เสร็จสมบูรณ์', check_up_status_name_en: 'Completed' }] });
+    return { acknowledged: true, matchedCount: 1, modifiedCount: 1, upsertedId: null, upsertedCount: 0 };
+  });
+
+  const evaluate = (owner: 'orvane care' | 'kest') => async (request: FastifyRequest, reply: FastifyReply) => {
+    const units = callerUnits(request);
+    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+    const body = isObject(request.body) ? request.body : {};
+    const jobs = (Array.isArray(body.jobList) ? body.jobList : []).map((job) => records(REPAIR_JOBS).find((j) => isObject(job) && j._id === text(job._id)));
+    const fits = (job: StoredRecord | undefined): job is StoredRecord => job !== undefined && units.includes(job.unit as number) && job.decision === 'approved' && (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care');
+    if (jobs.length === 0 || !jobs.every(fits) || !Array.isArray(body.eva_form)) return reply.code(404).send([{ error: 'Job not found' }]);
+    for (const job of jobs) store.update(REPAIR_JOBS, job.id, { eva_form: body.eva_form });
+    return reply.code(201).send([]);
+  };
+  app.post(repair('repairJob/updateMultiJob'), evaluate('orvane care'));
+  app.post(repair('repairJobKEST/updateMultiJob'), evaluate('kest'));
+
+  app.put(repair('updateHomecheckjob'), async (request, reply) => {
+    const units = callerUnits(request);
+    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+    const body = isObject(request.body) ? request.body : {};
+    const job = records(HOME_CHECKUP_JOBS).find((j) => j._id === text(queryOf(request).id) && units.includes(j.unit as number) && isObject(j.approve));
+    if (!job || !Array.isArray(body.eva_form)) return { acknowledged: true, matchedCount: 0, modifiedCount: 0, upsertedId: null, upsertedCount: 0 };
+    store.update(HOME_CHECKUP_JOBS, job.id, { eva_form: body.eva_form });
+    return { acknowledged: true, matchedCount: 1, modifiedCount: 1, upsertedId: null, upsertedCount: 0 };
+  });
+
+  app.post(repair('repairJobDetailKest/sendmailcsat'), async (request, reply) => {
+    if (!callerUnits(request)) return repairError(reply, 401, 'Missing or invalid credentials');
+    return reply.code(201).send([]);
+  });
+}

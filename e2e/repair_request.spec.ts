@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, test, turnedPhoto, webmClip, type Backend } from './fixtures';
+
+/** The hub from the home page's menu, settled. */
+async function openHub(page: Page): Promise<void> {
+  await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
+  await expect(page.getByTestId('orvane-care-list-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+}
+
+const form = (page: Page) => page.getByTestId('orvane-care-repair-order-room-page');
+const settled = (page: Page) => expect(form(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+
+async function choose(page: Page, selector: string, entry: string): Promise<void> {
+  await form(page).getByTestId(selector).click();
+  await page.getByTestId('selection-entry').getByText(entry, { exact: true }).click();
+  await settled(page);
+}
+
+/** Picks a file through the grid's upload tile and the source sheet. */
+async function upload(page: Page, grid: 'repair-photo-grid' | 'repair-video-grid', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await form(page).getByTestId(grid).getByTestId('media-upload-tile').getByRole('button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('media-source-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+  await settled(page);
+}
+
+const posts = (backend: Backend, path: string) => backend.calls({ method: 'POST', path: `/repair/api/orvanecare/${path}` });
+
+test.describe('filing a repair request', () => {
+  test('in the unit with two photos and a video: information, terms, and the request is sent', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'ไทย', /A-1201/);
+    await openHub(page);
+    await page.locator('[data-testid="orvane-care-tile"][data-title="แจ้งซ่อม"]').click();
+    await page.getByTestId('repair-order-card').filter({ hasText: 'ภายในห้องชุด' }).click();
+    await settled(page);
+    await expectAccessibleInLightAndThai(page, 'the empty repair request form');
+
+    await choose(page, 'repair-select-zone', 'ห้องน้ำ');
+    await choose(page, 'repair-select-category', 'ระบบประปา');
+    await choose(page, 'repair-select-category-detail', 'ท่อน้ำรั่ว');
+    await upload(page, 'repair-photo-grid', { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: await turnedPhoto(page) });
+    await upload(page, 'repair-photo-grid', { name: 'sink.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 30, 30, '#00aa00') });
+    await upload(page, 'repair-video-grid', { name: 'leak.webm', mimeType: 'video/webm', buffer: await webmClip(page) });
+    const photos = form(page).getByTestId('media-photo-tile').locator('img');
+    await expect(photos).toHaveCount(2);
+    // Upright: the stored 40x20 picture turned by its EXIF orientation.
+    await expect.poll(() => photos.first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([20, 40]);
+    await expect(form(page).getByTestId('media-video-tile')).toBeVisible();
+    expect(await page.evaluate(() => window.nestoraTest!.videoCompressions())).toEqual(['leak.webm']);
+    await form(page).getByTestId('repair-details').fill('น้ำรั่วใต้อ่างล้างหน้า');
+    await expect(form(page).getByTestId('repair-phone')).toHaveValue('0812345678');
+    await expectAccessibleInLightAndThai(page, 'the filled repair request form');
+
+    await form(page).getByTestId('repair-next').click();
+    const documents = page.getByTestId('policy-pdf-pop-up');
+    await expect(documents.getByTestId('pdf-page').first()).toBeVisible({ timeout: 20_000 });
+    await documents.getByRole('button', { name: 'ยืนยันการแจ้งซ่อม' }).click();
+    await expect(documents.getByTestId('policy-pdf-message')).toHaveText('ข้อกำหนดและเงื่อนไข');
+    await documents.getByTestId('acknowledge-row').click();
+    await documents.getByTestId('accept-term').click();
+    const done = page.getByTestId('successful-pop-up');
+    await expect(done.getByTestId('pop-up-title')).toHaveText('แจ้งซ่อมสำเร็จ');
+    await expectAccessibleInLightAndThai(page, 'the repair request sent');
+
+    const [job] = await posts(backendControl, 'repairJob');
+    const [detail] = await posts(backendControl, 'repairJobDetail');
+    expect(job!.seq).toBeLessThan(detail!.seq);
+    expect(job!.body).toMatchObject({ unit: 1, property: 1, is_warantee: true, is_orvane: true, remark: 'น้ำรั่วใต้อ่างล้างหน้า', userHasUnitID: 1 });
+    expect(detail!.body).toMatchObject({
+      zone: 'ZN-BATH',
+      category: 'CAT-PLUMB',
+      category_detail: 'DET-LEAK',
+      list: ['DET-LEAK'],
+      pic: [{ name: expect.stringMatching(/^turned/) }, { name: expect.stringMatching(/^sink/) }],
+      vdo: { name: expect.stringMatching(/^leak/), url: expect.stringMatching(/\/uploads\/leak_/) },
+      contact: '0812345678',
+      detail: 'น้ำรั่วใต้อ่างล้างหน้า',
+    });
+    await done.getByRole('button').click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByTestId('orvane-care-repair-order-list-page')).toBeVisible();
+  });
+
+  test('a technician service of the KEST house goes to its service path; a failed detail is sent again alone', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /88\/12/);
+    await openHub(page);
+    await page.locator('[data-testid="orvane-care-tile"][data-title="บริการงานช่าง"]').click();
+    await settled(page);
+    await choose(page, 'repair-select-zone', 'Bathroom');
+    await choose(page, 'repair-select-category', 'Air-con cleaning');
+    await expect(form(page).getByTestId('repair-select-category-detail')).toHaveText('Whole-unit air-con cleaning');
+    await upload(page, 'repair-photo-grid', { name: 'air.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 24, 24, '#3366ff') });
+    await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailKest' }, { status: 500 });
+
+    const next = async () => {
+      await form(page).getByTestId('repair-next').click();
+      const documents = page.getByTestId('policy-pdf-pop-up');
+      await documents.getByRole('button', { name: 'Confirm the repair request' }).click();
+      await documents.getByTestId('acknowledge-row').click();
+      await documents.getByTestId('accept-term').click();
+    };
+    await next();
+    const failed = page.getByTestId('successful-pop-up');
+    await expect(failed).toHaveAttribute('data-look', 'failure');
+    await expect(failed.getByTestId('pop-up-message')).toHaveText('Network is unreachable');
+    await expectAccessibleInLightAndThai(page, 'the failed repair detail');
+    await failed.getByRole('button').click();
+
+    // The job is made; "Next" now sends its detail alone, without the documents.
+    await form(page).getByTestId('repair-next').click();
+    await expect(page.getByTestId('successful-pop-up').getByTestId('pop-up-title')).toHaveText('Repair request sent');
+    const jobs = await posts(backendControl, 'repairJobKEST');
+    expect(jobs.map((call) => call.path)).toEqual(['/repair/api/orvanecare/repairJobKEST/createServiceRequest']);
+    expect(jobs[0]!.body).toMatchObject({ unit: 2, is_warantee: false });
+    const details = await posts(backendControl, 'repairJobDetailKest');
+    expect(details.map((call) => call.status)).toEqual([500, 201]);
+    expect(details[1]!.body).toMatchObject({ job_id: expect.stringMatching(/^RJ-/), category_detail: 'DET-AIR' });
+    expect(await backendControl.calls({ method: 'GET', pathRegex: 'repairCategoryDetailFindTACByUnit' })).toHaveLength(1);
+  });
+});

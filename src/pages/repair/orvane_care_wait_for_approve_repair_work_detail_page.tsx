@@ -1,0 +1,236 @@
+// One job waiting for the customer: a finished repair job (with its technician's pictures and
+// video, or for an admin job handed over its customer's), or a home check-up with its checklist
+// tree. It asks once for the job's detail or checklist and works the texts out once.
+import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
+import type { JsonMap } from '../../model/fields';
+import { temporaryFiles } from '../../platform/temporary_files';
+import { CallApiService } from '../../service/call_api_service';
+import { currentLanguageCode, tr } from '../../toolkit/localization';
+import { log } from '../../toolkit/log';
+import { usePageState } from '../../toolkit/page_state';
+import { RepairDetailState } from './repair_detail_state';
+import { LoadingLayer } from '../../view/loading_layer';
+import { SignaturePad } from '../../view/orvane_care/drawing_widget';
+import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
+import { WaitForApproveDetailBody } from '../../view/repair/wait_for_approve_detail_view';
+import { checklistItemRoute } from './checklist_item_route';
+import { initCheckList } from './history_detail';
+import { firstItemOf } from './repair_order_rules';
+import { isRepairJob, ListDateForms, ownerOf } from './repair_job_readers';
+import { featurePageRoute } from '../home/feature_pages';
+import { goBackToOrvaneCareList } from './orvane_care_wait_for_approve_list_page';
+import { approvalBody, approveObject, waitForApproveDetail, type WaitForApproveDetail } from './wait_for_approve_detail';
+
+/** Tries of the signature upload: the first and five more. */
+export const signatureUploadRetries = 5;
+export const signatureRetryMs = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface OrvaneCareWaitForApproveRepairWorkDetailPageProps {
+  job: JsonMap;
+  isQuotation: boolean;
+}
+
+export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDetailState<OrvaneCareWaitForApproveRepairWorkDetailPageProps> {
+  isLoading = true;
+  loadingCount = 0;
+  readonly dates = new ListDateForms();
+  isRepairJob = false;
+  canReject = false;
+  jobOwner = '';
+  jobId = '';
+  jobDetail: JsonMap | undefined;
+  detail: WaitForApproveDetail | undefined;
+  loaded: Promise<void> = Promise.resolve();
+  readonly pad = new SignaturePad();
+  /** Bumped on every stroke, so the pad redraws. */
+  padRedraw = 0;
+  /** A write is in flight: taps and the back action do nothing. */
+  isBusy = false;
+  private isOpening = false;
+
+  override initState(): void {
+    const job = this.widget.job;
+    this.isRepairJob = isRepairJob(job);
+    this.jobOwner = ownerOf(job);
+    this.jobId = typeof job.job_id === 'string' ? job.job_id : '';
+    this.canReject = job.canReject === true;
+    log.d('home checkup job : ', `${String(job._id ?? '')} (${this.jobId})`);
+    log.d('job owner : ', `${this.jobOwner} job type : ${String(job.jobType ?? '')} is repair job : ${this.isRepairJob}`);
+    this.pad.onChanged = () => this.setState(() => (this.padRedraw += 1));
+    this.getData();
+  }
+
+  private get recordId(): string {
+    const id = this.widget.job._id;
+    return id === undefined || id === null ? '' : String(id);
+  }
+
+  getData(): void {
+    this.loadingCount = 1;
+    this.setState(() => (this.isLoading = true));
+    if (this.isRepairJob) {
+      const request = this.jobOwner === 'orvane care' ? CallApiService.getRepairOrderJobDetail : CallApiService.getRepairOrderJobDetailKEST;
+      this.loaded = request(this.recordId).then((answer) => {
+        if (!this.mounted) return;
+        this.jobDetail = firstItemOf(answer) === undefined ? answer[0] : undefined;
+        this.updateLoading();
+      });
+      return;
+    }
+    this.loaded = CallApiService.getHomeCheckupJobChecklist(this.recordId).then((answer) => {
+      if (!this.mounted) return;
+      this.checklist = initCheckList(firstItemOf(answer) === undefined ? answer : [], currentLanguageCode());
+      this.updateLoading();
+    });
+  }
+
+  updateLoading(): void {
+    this.loadingCount -= 1;
+    if (this.loadingCount >= 1 || !this.mounted) return;
+    this.detail = waitForApproveDetail(this.widget.job, this.jobDetail, currentLanguageCode(), this.dates);
+    this.setState(() => (this.isLoading = false));
+    this.redrawCountdown.start();
+  }
+
+  async goToChecklistDetailPage(node: JsonMap): Promise<void> {
+    if (this.isOpening || this.isLoading) return;
+    this.isOpening = true;
+    this.setState(() => (this.isLoading = true));
+    await this.context.navigator.push(checklistItemRoute(node, this.itemName(node)));
+    this.isOpening = false;
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  // ---- the actions ---------------------------------------------------------------------------------
+
+  private get membershipId(): number | null {
+    return currentUserHasUnit()?.id ?? null;
+  }
+
+  private setLoading(value: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = value));
+  }
+
+  async showFailPopUp(message: string, { isSuccess = false, title }: { isSuccess?: boolean; title?: string } = {}): Promise<void> {
+    await showSuccessfulPopUp({ isSuccess, message, title, messageTextAlign: 'center' }, this.context.navigator);
+  }
+
+  /** The green button: an admin job is approved as it is; any other job needs a signature. */
+  async continueButton(): Promise<void> {
+    if (this.isBusy || this.isLoading || this.widget.isQuotation) return;
+    if (this.canReject) return this.approveAdminJob();
+    if (this.pad.isDraw) return this.approve();
+    await this.showFailPopUp(tr('Please sign before approve'));
+  }
+
+  /** The signed approval: the signature goes up (five more tries, half a second apart), then the approval. */
+  async approve(depth = 0): Promise<void> {
+    this.isBusy = true;
+    this.setLoading(true);
+    let file;
+    try {
+      file = await this.pad.getFileFromDrawing();
+    } catch {
+      this.isBusy = false;
+      this.setLoading(false);
+      await this.showFailPopUp(tr('Could not get signature. Please try again.'));
+      return;
+    }
+    const written = file;
+    const media = await CallApiService.postUploadFile({ name: written.name, mime: written.mime, data: written.data, delete: () => temporaryFiles.remove(written) });
+    if (!media) {
+      if (depth >= signatureUploadRetries) {
+        this.isBusy = false;
+        this.setLoading(false);
+        void this.showFailPopUp(tr('Could not upload signature to server. Please try again.'));
+        return;
+      }
+      await wait(signatureRetryMs);
+      return this.approve(depth + 1);
+    }
+    const body = approvalBody('signed', this.widget.job, approveObject(currentUserProfile(), currentUserHasUnit(), media.url), this.isRepairJob);
+    let error: string | undefined;
+    if (this.isRepairJob) {
+      const send = this.jobOwner === 'orvane care' ? CallApiService.postRepairOrderJobApprove : CallApiService.postRepairOrderJobApproveKEST;
+      error = (await send(body, this.membershipId))[0]?.errorOnCallApi as string | undefined;
+    } else {
+      error = (await CallApiService.putHomeCheckupJobApprove(body, this.recordId, this.membershipId)).errorOnCallApi as string | undefined;
+    }
+    this.setLoading(false);
+    if (error) {
+      this.isBusy = false;
+      void this.showFailPopUp(error);
+      return;
+    }
+    await this.showFailPopUp(tr(this.isRepairJob ? 'อนุมัติรายการแจ้งซ่อมสำเร็จ' : 'อนุมัติรายการ Home Checkup สำเร็จ'), { isSuccess: true });
+    await this.goToRatePage(body);
+  }
+
+  /** The evaluation of the approved job; this page closes with the hub's text when it ends. */
+  async goToRatePage(body: JsonMap): Promise<void> {
+    this.setLoading(true);
+    const route = featurePageRoute('StartQuestionPage', {
+      approveJson: body,
+      jobOwner: this.jobOwner,
+      ...(this.isRepairJob ? { jobList: [this.widget.job] } : { homeCheckupJob: this.widget.job }),
+      job: [],
+    });
+    const closed = this.context.navigator.push(route);
+    this.setLoading(false);
+    await closed;
+    this.isBusy = false;
+    if (this.mounted) this.closeRoute(goBackToOrvaneCareList);
+  }
+
+  approveAdminJob(): Promise<void> {
+    return this.decideAdminJob('admin approve');
+  }
+
+  rejectAdminJob(): Promise<void> {
+    if (this.isBusy || this.isLoading) return Promise.resolve();
+    return this.decideAdminJob('admin reject');
+  }
+
+  private async decideAdminJob(action: 'admin approve' | 'admin reject'): Promise<void> {
+    this.isBusy = true;
+    this.setLoading(true);
+    const body = approvalBody(action, this.widget.job, approveObject(currentUserProfile(), currentUserHasUnit()), true);
+    const own = this.jobOwner === 'orvane care';
+    const send =
+      action === 'admin approve'
+        ? own ? CallApiService.postRepairOrderJobApproveAdminJob : CallApiService.postRepairOrderJobApproveAdminJobKEST
+        : own ? CallApiService.postRepairOrderJobRejectAdminJob : CallApiService.postRepairOrderJobRejectAdminJobKEST;
+    const error = (await send(body, this.membershipId))[0]?.errorOnCallApi as string | undefined;
+    this.setLoading(false);
+    if (error) {
+      this.isBusy = false;
+      void this.showFailPopUp(error);
+      return;
+    }
+    await this.showFailPopUp(tr('เราได้รับข้อมูลของท่าน เจ้าหน้าที่อยู่ระหว่างการดำเนินการตรวจสอบ'), { isSuccess: true, title: tr(action === 'admin approve' ? 'อนุมัติ สำเร็จ' : 'ไม่อนุมัติ') });
+    this.isBusy = false;
+    if (this.mounted) this.closeRoute(goBackToOrvaneCareList);
+  }
+
+  /** The back action does nothing while a write is in flight. */
+  onWillPop(): boolean {
+    return !this.isBusy;
+  }
+
+  goBack(): void {
+    if (this.isOpening || this.isBusy) return;
+    this.closeRoute();
+  }
+}
+
+export function OrvaneCareWaitForApproveRepairWorkDetailPage(props: OrvaneCareWaitForApproveRepairWorkDetailPageProps) {
+  const state = usePageState(OrvaneCareWaitForApproveRepairWorkDetailPageState, props);
+  return (
+    <div data-testid="orvane-care-wait-for-approve-detail-page" style={{ position: 'absolute', inset: 0 }}>
+      <WaitForApproveDetailBody state={state} />
+      {state.isLoading && <LoadingLayer />}
+    </div>
+  );
+}

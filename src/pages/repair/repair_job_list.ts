@@ -1,0 +1,88 @@
+// What the repair job lists share: a load that the newest pull or tap supersedes, and a tapped job
+// opened with its map from the fresh answer (the tapped map when the answer no longer holds it).
+import { currentUserHasUnit } from '../../global_variable/user';
+import type { JsonMap } from '../../model/fields';
+import { PageState } from '../../toolkit/page_state';
+import { firstItemOf } from './repair_order_rules';
+import { ListDateForms } from './repair_job_readers';
+
+export interface JobListLoad {
+  /** The list shown: empty after a failure. */
+  jobs: JsonMap[];
+  /** The tapped job to open, when one was tapped. */
+  open?: JsonMap;
+}
+
+/** Reads a list answer for a load that may have been started by a tap on `tapped`. */
+export function readJobList(answer: readonly JsonMap[], tapped: JsonMap | undefined): JobListLoad {
+  const jobs = firstItemOf(answer) !== undefined ? [] : [...answer];
+  if (!tapped) return { jobs };
+  const fresh = jobs.find((job) => job._id !== undefined && job._id === tapped._id);
+  return { jobs, open: fresh ?? tapped };
+}
+
+/** Numbers the loads of a page so that only the newest one's answer counts. */
+export class LoadSequence {
+  private last = 0;
+
+  next(): () => boolean {
+    const mine = ++this.last;
+    return () => mine === this.last;
+  }
+}
+
+/**
+ * The state of a repair job list of the current unit: a load by the unit's id (the newest pull or
+ * tap wins), a tap that reloads and then opens the job's detail, a quiet reload when it closes.
+ */
+export abstract class RepairJobListState extends PageState<Record<string, never>> {
+  isLoading = true;
+  loadingCount = 0;
+  jobList: JsonMap[] = [];
+  readonly dates = new ListDateForms();
+  /** The load under way; tests await it. */
+  loaded: Promise<void> = Promise.resolve();
+  private readonly loads = new LoadSequence();
+  private isOpening = false;
+
+  protected abstract request(unitId: number): Promise<JsonMap[]>;
+  /** Pushes the job's detail page; resolves when it closes. */
+  protected abstract openDetail(job: JsonMap): Promise<unknown>;
+
+  override initState(): void {
+    this.getData();
+  }
+
+  getData({ isLoading = true, tapped }: { isLoading?: boolean; tapped?: JsonMap } = {}): void {
+    const current = this.loads.next();
+    if (isLoading) this.setState(() => ((this.loadingCount = 1), (this.isLoading = true)));
+    const unitId = currentUserHasUnit()?.unit?.id ?? -1;
+    this.loaded = this.request(unitId).then((answer) => {
+      if (!this.mounted || !current()) return;
+      const { jobs, open } = readJobList(answer, tapped);
+      this.setState(() => {
+        this.jobList = jobs;
+        this.loadingCount -= 1;
+        if (this.loadingCount <= 0) this.isLoading = false;
+      });
+      if (open) void this.openJob(open);
+    });
+  }
+
+  tapJob(job: JsonMap): void {
+    if (this.isLoading || this.isOpening) return;
+    this.getData({ tapped: job });
+  }
+
+  async openJob(job: JsonMap): Promise<void> {
+    if (this.isOpening) return;
+    this.isOpening = true;
+    await this.openDetail(job);
+    this.isOpening = false;
+    if (this.mounted) this.getData({ isLoading: false });
+  }
+
+  goBack(): void {
+    this.closeRoute();
+  }
+}

@@ -1,0 +1,44 @@
+// The common-area reads: their paths (values encoded, filters only when given) and one answer rule.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, useFakeFetch } from '../../../test/fake_fetch';
+import { config } from '../../config';
+import { staticApiService } from '../../global_variable/api';
+import { getRepairOrderCategoryFacility, getRepairOrderJobFacility, getRepairOrderZoneFacilityByQuery } from './repair_request';
+
+vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
+
+const net = useFakeFetch();
+const userAuth = { Authorization: 'Bearer user-jwt' };
+const base = `${config.orvaneCareApiBase}orvanecare/`;
+
+beforeEach(() => {
+  staticApiService().bearerToken = 'Bearer user-jwt';
+});
+
+afterEach(() => {
+  staticApiService().bearerToken = undefined;
+});
+
+describe('the common-area reads', () => {
+  it.each([
+    ['zones of a project', () => getRepairOrderZoneFacilityByQuery(7), 'repairZoneFacility/findByQuery?property.value=7&is_active=true'],
+    ['zones without a project', () => getRepairOrderZoneFacilityByQuery(undefined), 'repairZoneFacility/findByQuery?is_active=true'],
+    ['categories of a zone', () => getRepairOrderCategoryFacility('FZ LOBBY&x'), 'repairCategoryFacility/findByQuery?is_active=true&zone_name=FZ%20LOBBY%26x'],
+    ['jobs of a project', () => getRepairOrderJobFacility(-1), 'repairJobFacility/findByQuery?property=-1&is_active=true'],
+    ['jobs of a zone and a category', () => getRepairOrderJobFacility(7, { zone: 'FZ-POOL', category: 'FC/PUMP' }), 'repairJobFacility/findByQuery?property=7&is_active=true&zone=FZ-POOL&category=FC%2FPUMP'],
+    ['jobs of a category alone', () => getRepairOrderJobFacility(7, { category: 'FC-PUMP' }), 'repairJobFacility/findByQuery?property=7&is_active=true&category=FC-PUMP'],
+  ])('%s', async (_, call, path) => {
+    net.queue(answer.json(200, [{ _id: 'a' }]));
+    expect(await call()).toEqual([{ _id: 'a' }]);
+    net.expectOnly({ method: 'GET', url: `${base}${path}`, headers: userAuth });
+  });
+
+  it.each([
+    ['a refusal with the server\'s message', answer.json(403, { error: 'not yours' })],
+    ['an object', answer.json(200, { error: 'x' })],
+    ['a page that is no JSON', answer.text(502, '<html></html>', 'text/html')],
+  ])('%s is a failure', async (_, reply) => {
+    net.queue(reply);
+    expect(await getRepairOrderJobFacility(7)).toEqual([expect.objectContaining({ errorOnCallApi: 'Network is unreachable' })]);
+  });
+});
