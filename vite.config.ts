@@ -30,10 +30,13 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
     ...origin(env.VITE_APPLE_KEYS_URL),
     ...origin(env.VITE_GOOGLE_PEOPLE_API_BASE),
     ...origin(env.VITE_SOCIAL_STAND_IN_BASE),
+    // The project map's route service.
+    ...origin(env.VITE_DIRECTIONS_API_BASE),
   ];
   const unique = [...new Set(backends)].join(' ');
   // The home header's pictures come from the air-quality and weather services' own hosts.
-  const pictures = [...new Set([...origin(env.VITE_AIR_QUALITY_PICTURE_BASE), ...origin(env.VITE_WEATHER_ICON_BASE)].filter((o) => o.startsWith('http')))].join(' ');
+  // The project map's tiles come from the tile host.
+  const pictures = [...new Set([...origin(env.VITE_AIR_QUALITY_PICTURE_BASE), ...origin(env.VITE_WEATHER_ICON_BASE), ...origin(env.VITE_MAP_TILE_URL)].filter((o) => o.startsWith('http')))].join(' ');
   const policy = [
     "default-src 'self'",
     `connect-src 'self' ${unique}`,

@@ -41,8 +41,13 @@ test.describe('content posts', () => {
     // The picture opens the viewer.
     await detail.getByRole('button', { name: 'Picture' }).click();
     await expect.poll(async () => (await routeNames(page)).length).toBeGreaterThan(3);
+    // Each back is handled (the app puts its history guard back) before the next one: a second
+    // back that came first would leave the app's page.
+    const routes = (await routeNames(page)).length;
     await page.goBack();
+    await expect.poll(async () => (await routeNames(page)).length).toBe(routes - 1);
     await page.goBack();
+    await expect.poll(async () => (await routeNames(page)).length).toBe(routes - 2);
     await expect(list).toBeVisible();
 
     await page.evaluate(() => window.nestoraTest?.setLocale('th-TH'));

@@ -280,6 +280,8 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#a3a3a3', '#ebf9eb'],
   // The waiting parcel's amber status 0xFFFFBD12 on the white card.
   ['#ffbd12', '#ffffff'],
+  // The inline form error red 0xFFFF6C63 on the light background (the suggestion form).
+  ['#ff6c63', '#ebf9eb'],
   // The calendar month summary's title in the accent green on its light grey page 0xFFF2F2F6.
   ['#00b400', '#f2f2f6'],
   // The pet detail page's unselected tabs, grey 0xFFACACAC on the light background, an expired

@@ -21,7 +21,8 @@ export function sameOriginSettings(settings: Record<string, string>): Record<str
     } catch {
       continue;
     }
-    if (url.origin === backend) out[key] = `${url.pathname}${url.search}${url.hash}`;
+    // A template's braces ({z}) stay as written.
+    if (url.origin === backend) out[key] = `${decodeURI(url.pathname)}${url.search}${url.hash}`;
   }
   return out;
 }

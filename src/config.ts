@@ -40,6 +40,11 @@ const settings = {
   VITE_SALES_SITE_URL: import.meta.env.VITE_SALES_SITE_URL,
   VITE_PET_EVENT_SITE_URL: import.meta.env.VITE_PET_EVENT_SITE_URL,
   VITE_FACILITY_CHECK_IN_PATH: import.meta.env.VITE_FACILITY_CHECK_IN_PATH,
+  VITE_MAPS_HOST: import.meta.env.VITE_MAPS_HOST,
+  VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+  VITE_DIRECTIONS_API_BASE: import.meta.env.VITE_DIRECTIONS_API_BASE,
+  VITE_DIRECTIONS_KEY: import.meta.env.VITE_DIRECTIONS_KEY,
+  VITE_CHAT_APP_BASE: import.meta.env.VITE_CHAT_APP_BASE,
   VITE_CONTENT_SHARE_BASE: import.meta.env.VITE_CONTENT_SHARE_BASE,
 } satisfies Record<string, string | undefined>;
 
@@ -94,6 +99,15 @@ export const config = {
   orvaneLineUrl: address('VITE_ORVANE_LINE_URL'),
   /** The main API's facility check-in path (relative to its base), as the facilities' QR codes carry it. */
   facilityCheckInPath: setting('VITE_FACILITY_CHECK_IN_PATH'),
+  /** The map service's public web host (its search page), opened outside the app. */
+  mapsHost: address('VITE_MAPS_HOST'),
+  /** The map view's tiles: a template with {z}, {x} and {y}. */
+  mapTileUrl: address('VITE_MAP_TILE_URL'),
+  /** The route service (its "json" answer) and its key; the key is never logged. */
+  directionsApiBase: address('VITE_DIRECTIONS_API_BASE'),
+  directionsKey: setting('VITE_DIRECTIONS_KEY'),
+  /** The chat app's public web host, whose "/R/ti/p/" pages are the projects' accounts. */
+  chatAppBase: address('VITE_CHAT_APP_BASE'),
   /** The web address whose links start the app on a post: a share link is it, the kind and the id. */
   contentShareBase: setting('VITE_CONTENT_SHARE_BASE'),
   /** Exposes window.nestoraTest and window.nestoraPush for end-to-end tests; never set in release builds. */

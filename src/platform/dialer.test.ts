@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callNumber, createDialerStandIn, setDialerForTests, telUri } from './dialer';
+import { callNumber, canDial, createDialerStandIn, setDialerForTests, telUri } from './dialer';
 
 describe('the "tel:" address of a number', () => {
   it.each([
@@ -23,7 +23,8 @@ describe('the "tel:" address of a number', () => {
     expect(await callNumber('-')).toBe(false);
     expect(await callNumber('053 123 456')).toBe(true);
     expect(standIn.calls).toEqual(['tel:053123456']);
-    setDialerForTests({ open: async () => Promise.reject(new Error('no phone app')) });
+    setDialerForTests({ open: async () => Promise.reject(new Error('no phone app')), canDial: async () => Promise.reject(new Error('no answer')) });
     expect(await callNumber('053123456')).toBe(false);
+    expect(await canDial()).toBe(false);
   });
 });

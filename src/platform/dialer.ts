@@ -1,6 +1,7 @@
 // Calling a telephone number: the number goes to the dial handler as a "tel:" address through the
 // outside-app opener (the phone app on phones, whatever handles "tel:" in a browser). Builds with
 // the test hooks record the address instead (window.nestoraDialer, read by the end-to-end tests).
+import { AppLauncher } from '@capacitor/app-launcher';
 import { log } from '../toolkit/log';
 import { openMailOrPhone } from './browser';
 import { isNative } from './native';
@@ -19,9 +20,15 @@ export function telUri(text: string): string | undefined {
 export interface Dialer {
   /** Hands the address to the phone app; resolves once it has been handed over. */
   open(uri: string): Promise<void>;
+  /** Whether the device has an app that takes "tel:" addresses. */
+  canDial(): Promise<boolean>;
 }
 
-const handlerDialer: Dialer = { open: openMailOrPhone };
+const handlerDialer: Dialer = {
+  open: openMailOrPhone,
+  // Phones ask the system; a browser hands "tel:" on to whatever takes it.
+  canDial: async () => (isNative ? (await AppLauncher.canOpenUrl({ url: 'tel:123' })).value : true),
+};
 
 /** The tests' stand-in: it only records what would have been called. */
 export function createDialerStandIn(): Dialer & { calls: string[] } {
@@ -31,6 +38,7 @@ export function createDialerStandIn(): Dialer & { calls: string[] } {
     async open(uri) {
       calls.push(uri);
     },
+    canDial: async () => true,
   };
 }
 
@@ -68,6 +76,16 @@ export async function callNumber(text: string): Promise<boolean> {
     return true;
   } catch (error) {
     log.w('call not handed over : ', error instanceof Error ? error.name : typeof error);
+    return false;
+  }
+}
+
+/** Whether the device can place calls; false when it cannot tell. */
+export async function canDial(): Promise<boolean> {
+  try {
+    return await dialer.canDial();
+  } catch (error) {
+    log.w('dial check failed : ', error instanceof Error ? error.name : typeof error);
     return false;
   }
 }

@@ -230,7 +230,7 @@ export default function register({ app, store, control, prefixes, settings, erro
       parcel_list: parcels.map(flat('parcel-lists')),
       parcel_list_count: parcels.length,
       privilege: thaiRecords(store, 'privileges').map((r) => renderFlatPost(store, 'privileges', r, ctx)),
-      project_info: list('project-infos').map(flat('project-infos')),
+      project_info: list('project-infos').filter((r) => r.featured !== false).map(flat('project-infos')),
     };
     if (weather) {
       feed.aqi = [{ status: 'success', data: { current: { pollution: { aqius: weather.aqius }, weather: { tp: weather.tp, hu: weather.hu, ic: weather.ic } } } }];

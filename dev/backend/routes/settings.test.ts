@@ -1,7 +1,10 @@
-// The account page's help text against the seed world, asked by the app's own operation.
+// The settings pages' records against the seed world: the help text and the phone book asked by
+// the app's own operations, the suggestion paths of the pet API.
 import { describe, expect, it } from 'vitest';
 import { staticApiService } from '../../../src/global_variable/api';
 import { getHelpAndSupportList } from '../../../src/service/call_api_service/chat';
+import polyline from '@mapbox/polyline';
+import { getPhoneBookList, getProjectInfoList } from '../../../src/service/call_api_service/settings';
 import { useAppOperations, useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
@@ -17,5 +20,80 @@ describe('help and support', () => {
     staticApiService().bearerToken = 'Bearer not-a-token';
     const [refused] = await getHelpAndSupportList();
     expect(refused!.errorOnCallApi).toBe('Missing or invalid credentials');
+  });
+});
+
+describe('the phone book', () => {
+  it("lists a project's live entries with their types in both languages", async () => {
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
+    const list = await getPhoneBookList(1);
+    expect(list.map((e) => e.nameEN || e.name)).toEqual(['Thonglor Police Station', 'Sukhumvit Hospital', 'Fire brigade', 'Juristic office', 'ร้านกาแฟบ้านสวน', 'Laundry Express', 'Plumber']);
+    const police = list[0]!.phoneBookType!;
+    expect([police.name, police.localizations?.map((t) => [t.locale, t.name])]).toEqual(['Government', [['th', 'หน่วยงานราชการ']]]);
+    expect((await getPhoneBookList(2)).map((e) => e.nameEN)).toEqual(['Phuping Police Station', 'Project office']);
+  });
+});
+
+describe('suggestions', () => {
+  const pet = (path: string, init: RequestInit = {}) => fetch(`${server.base}/pet/api/ntrpet/${path}`, init);
+  const post = (body: unknown) => pet('createSuggestion', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  const body = (overrides: Record<string, unknown> = {}) => ({
+    property: { id: 1 },
+    unit: { id: 1 },
+    suggestion_category: '65a000000000000000019301',
+    suggestion_description: ' more shade ',
+    create_by: { id: 1, user_id: 1 },
+    ...overrides,
+  });
+
+  it('lists the active categories to a signed-in person only', async () => {
+    expect((await pet('findAllSuggestionCate')).status).toBe(401);
+    const answer = await pet('findAllSuggestionCate', { headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(1)}` } });
+    const list = (await answer.json()) as Record<string, unknown>[];
+    expect(list.map((c) => [c._id, c.suggest_cat_name_en])).toEqual([
+      ['65a000000000000000019301', 'Cleanliness'],
+      ['65a000000000000000019302', 'Security'],
+      ['65a000000000000000019303', undefined],
+    ]);
+  });
+
+  it('stores what it gets from a resident of the unit and refuses anyone else', async () => {
+    const stored = (await post(body())) as Record<string, unknown>;
+    expect(stored).toMatchObject({ suggestion_description: ' more shade ', suggestion_category: '65a000000000000000019301', unit: { id: 1 } });
+    expect(server.backend.backend.store.records('suggestions')).toHaveLength(1);
+    expect(await post(body({ suggestion_category: null }))).toMatchObject({ suggestion_category: null });
+    expect(await post(body({ create_by: { id: 999 } }))).toEqual({ error: { message: 'create_by is not a known person' } });
+    expect(await post(body({ unit: { id: 3 } }))).toEqual({ error: { message: 'The person does not live in this unit' } });
+    expect(await post(body({ property: { id: 2 } }))).toEqual({ error: { message: 'The unit is not in this project' } });
+    expect(await post(body({ suggestion_category: 'nope' }))).toEqual({ error: { message: 'Suggestion category not found' } });
+    expect(server.backend.backend.store.records('suggestions')).toHaveLength(2);
+  });
+});
+
+describe('the project map', () => {
+  it('lists the catalogue highest id first, with tags and places', async () => {
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
+    const list = await getProjectInfoList();
+    expect(list.map((p) => [p.id, p.projectTag, p.lat !== ''])).toEqual([
+      [5606, '', true],
+      [5605, 'In Progress', true],
+      [5604, 'New Project', false],
+      [5603, 'Sold Out ', true],
+      [5602, 'SOLD OUT', true],
+      [5601, 'Ready to move in', true],
+    ]);
+    expect(list[5]!.projectImage?.[0]?.url).toMatch(/^http/);
+    expect(list[5]!.projectType?.ptName).toBe('Condominium');
+  });
+
+  it('serves a tile for any place and routes between two places', async () => {
+    const tile = await fetch(`${server.base}/__hosts/tiles/13/6380/3780.png`);
+    expect([tile.status, tile.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const ask = (query: string) => fetch(`${server.base}/__hosts/directions/json?${query}`).then((r) => r.json() as Promise<{ status: string; routes: Array<{ overview_polyline: { points: string } }> }>);
+    const near = await ask('origin=13.7,100.55&destination=13.731,100.569&mode=driving&key=dev-directions-key');
+    expect(near.status).toBe('OK');
+    expect(polyline.decode(near.routes[0]!.overview_polyline.points).at(-1)).toEqual([13.731, 100.569]);
+    expect((await ask('origin=13.7,100.55&destination=51.5,-0.12&key=dev-directions-key')).status).toBe('ZERO_RESULTS');
+    expect((await ask('origin=13.7,100.55&destination=13.731,100.569&key=other')).status).toBe('REQUEST_DENIED');
   });
 });

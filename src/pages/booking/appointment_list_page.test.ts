@@ -197,7 +197,7 @@ describe('items', () => {
   it('a tap on the number calls it once; taps while loading or while the call is handed over do nothing', async () => {
     const standIn = createDialerStandIn();
     const handedOver = deferred<void>();
-    setDialerForTests({ open: (uri) => standIn.open(uri).then(() => handedOver.promise) });
+    setDialerForTests({ ...standIn, open: (uri) => standIn.open(uri).then(() => handedOver.promise) });
     const { state } = open();
     await state.makeAPhone('02-123-4567');
     expect(standIn.calls).toEqual([]);

@@ -30,6 +30,7 @@ import * as repairDocument from './repair_document';
 import * as repairHistory from './repair_history';
 import * as repairApproval from './repair_approval';
 import * as notification from './notification';
+import * as settings from './settings';
 
 /** Every module whose operations make up `CallApiService` (no two may share a name). */
 export const callApiModules = {
@@ -63,6 +64,7 @@ export const callApiModules = {
   repairHistory,
   repairApproval,
   notification,
+  settings,
 };
 
 export const CallApiService = {
@@ -96,4 +98,5 @@ export const CallApiService = {
   ...repairHistory,
   ...repairApproval,
   ...notification,
+  ...settings,
 };

@@ -142,7 +142,7 @@ describe('links from the feed', () => {
   ])('%s', async (_case, link, expected) => {
     const browser = createBrowserTestDouble();
     setBrowserForTests(browser);
-    render(<ProjectInfoSection {...page({ projectInfoList: [new ProjectInfo({ id: 1, project_name: 'Nestora Ville', project_link: link })] }).props} />);
+    render(<ProjectInfoSection {...page({ projectInfoList: [new ProjectInfo({ id: 1, Project_Name: 'Nestora Ville', Project_Link: link })] }).props} />);
     expect(screen.getByTestId('project-info-name')).toHaveTextContent('Nestora Ville');
     fireEvent.click(screen.getByTestId('project-info-item'));
     await settle();

@@ -6,6 +6,7 @@ import { currentUserProfile } from '../../global_variable/user';
 import type { SettingPageState } from '../../pages/settings/setting_page';
 import { profileName, type FunctionRow } from '../../pages/settings/setting_rows';
 import { themeManager, themed } from '../../theme/theme_manager';
+import { settingColours as colours } from './setting_colors';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { PageHeader } from '../page_header';
@@ -16,15 +17,6 @@ import { SvgIcon } from '../svg_icon';
 export function settingRowHeight(textSizeValue: number): number {
   return 64 + 1.2 * textSizeValue;
 }
-
-const colours = {
-  page: () => themed(0xffebf9eb, 0xff1d304c),
-  card: () => themed(0xffffffff, 0xff234164),
-  text: () => themed(0xff1d304c, 0xffffffff),
-  muted: () => themed(0xff667186, 0xffc5ccd6),
-  accent: () => themed(0xff00b400, 0xff00ff32),
-  line: () => themed(0xffd5dbe3, 0xff465d78),
-};
 
 function ProfileCard({ state }: { state: SettingPageState }) {
   const profile = currentUserProfile();
