@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { demo, expect, expectAccessible, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { demo, expect, expectAccessible, logOut, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** Signs the seeded owner in on A-1201 (membership 1; the owner's other unit is 88/12, membership 2). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -92,7 +92,7 @@ test.describe('chat connection', () => {
     await ownerAtHome(page);
     await expect.poll(async () => (await ownersSockets()).length).toBe(1);
 
-    await (await openAccount(page)).getByRole('button', { name: 'Sign out' }).click();
+    await logOut(page);
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     await expect.poll(ownersSockets).toEqual([]);
     expect(await emit()).toBe(0);

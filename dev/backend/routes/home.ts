@@ -50,6 +50,7 @@ export default function register({ app, store, control, prefixes, settings, erro
   const everyone = { read: 'anyone' } as const;
   access.define({
     'project-infos': everyone,
+    'project-types': everyone,
     'mobile-services-urls': everyone,
     'air-qualities': everyone,
     'home-calendar-entries': { read: { unit: 'unit' } },
