@@ -184,13 +184,13 @@ export async function browserStores(): Promise<{ secureNames: string[]; sealed: 
     new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(name);
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error(`${name} did not open`));
     });
   const all = <T>(db: IDBDatabase, store: string, what: 'getAllKeys' | 'getAll') =>
     new Promise<T[]>((resolve, reject) => {
       const req = db.transaction(store).objectStore(store)[what]();
       req.onsuccess = () => resolve(req.result as T[]);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error(`${store} was not read`));
     });
   const secure = await open('nestora-secure');
   const secureNames = (await all<IDBValidKey>(secure, 'values', 'getAllKeys')).map(String).sort();

@@ -31,16 +31,16 @@ export async function openPet(page: Page, name: string) {
 export async function looks(page: Page, testInfo: TestInfo, name: string) {
   for (const locale of ['en-US', 'th-TH'] as const) {
     for (const theme of ['main', 'light'] as const) {
-      await page.evaluate(([l, t]) => {
-        window.nestoraTest?.setLocale(l);
+      await page.evaluate(async ([l, t]) => {
+        await window.nestoraTest?.setLocale(l);
         window.nestoraTest?.setTheme(t);
       }, [locale, theme] as const);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${theme}.png`) });
     }
   }
-  await page.evaluate(() => {
-    window.nestoraTest?.setLocale('en-US');
+  await page.evaluate(async () => {
+    await window.nestoraTest?.setLocale('en-US');
     window.nestoraTest?.setTheme('main');
   });
 }

@@ -7,7 +7,7 @@ async function clearSecureStore(): Promise<number> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open('nestora-secure');
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('the store did not open'));
   });
   const count = await new Promise<number>((resolve, reject) => {
     const transaction = db.transaction('values', 'readwrite');
@@ -15,7 +15,7 @@ async function clearSecureStore(): Promise<number> {
     const counting = store.count();
     store.clear();
     transaction.oncomplete = () => resolve(counting.result);
-    transaction.onerror = () => reject(transaction.error);
+    transaction.onerror = () => reject(transaction.error ?? new Error('the store was not cleared'));
   });
   db.close();
   return count;

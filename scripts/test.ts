@@ -1,7 +1,8 @@
-// npm test: type check, unit and component tests (Vitest), end-to-end tests (Playwright), then the
-// plain closing line "N passed, N failed, N skipped" summed from both JSON reports. Everything a
-// run writes goes to its own folder reports/run-<pid>/, so two runs can share a checkout.
-import { spawnSync } from 'node:child_process';
+// npm test: type check, the linter (beside the unit tests), unit and component tests (Vitest),
+// end-to-end tests (Playwright), then the plain closing line "N passed, N failed, N skipped" summed
+// from both JSON reports (a failed type check or lint counts as one failure each). Everything a run
+// writes goes to its own folder reports/run-<pid>/, so two runs can share a checkout.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium';
@@ -23,11 +24,30 @@ function run(label: string, command: string, args: string[], extraEnv: Record<st
   return result.status ?? 1;
 }
 
+/** A step that runs beside the next ones; its output is told in one piece once it has ended. */
+function runBeside(label: string, command: string, args: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('close', (code) => {
+      console.log(`\n=== ${label}`);
+      process.stdout.write(Buffer.concat(output));
+      if (code === 0) console.log('no findings');
+      resolve(code ?? 1);
+    });
+  });
+}
+
 const bin = (name: string) => join('node_modules', '.bin', name);
 let failedSteps = 0;
 if (run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) failedSteps++;
+if (run('type check of the view tests', bin('tsc'), ['--noEmit', '-p', 'tsconfig.view_tests.json']) !== 0) failedSteps++;
+const lint = runBeside('lint', bin('eslint'), ['.', '--max-warnings=0']);
 const vitestFile = join(runDir, 'vitest.json');
 const unit = run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestFile}`]);
+if ((await lint) !== 0) failedSteps++;
 const pwFile = join(runDir, 'playwright.json');
 const e2e = run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile });
 

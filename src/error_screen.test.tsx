@@ -30,9 +30,13 @@ describe('error screen', () => {
   it('closes the app one second later when no home page is live', () => {
     render(<ErrorBoundary><Broken /></ErrorBoundary>);
     expect(screen.getByTestId('error-screen')).toHaveTextContent('draw failed');
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(control.exit).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(control.exit).toHaveBeenCalledOnce();
   });
 
@@ -47,7 +51,9 @@ describe('error screen', () => {
         <ErrorBoundary><Broken /></ErrorBoundary>
       </>,
     );
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(reSignIn).toHaveBeenCalledTimes(1);
     expect(reSignIn).toHaveBeenCalledWith('signOut');
     expect(control.exit).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 // Small parcel records for the parcel tests.
 import type { JsonMap } from '../src/model/fields';
-import { ParcelList } from '../src/model/parcel_list';
+import { ParcelList } from '../src/model/parcel/parcel_list';
 
 export interface ParcelFields {
   status?: string;

@@ -1,6 +1,8 @@
 // Small record builders for page tests.
-import { FacilityBooking } from '../src/model/facility_booking';
+import { FacilityBooking } from '../src/model/booking/facility_booking';
+import type { JsonMap } from '../src/model/fields';
 import { UserHasUnit } from '../src/model/user_has_unit';
+import { UserSubType } from '../src/model/user_sub_type';
 
 /** A membership confirmed by owner and office, not moved out, as owner (role 1) of the unit (none for null). */
 export function membershipRecord(id: number, unitId: number | null, attributes: Record<string, unknown> = {}): UserHasUnit {
@@ -16,6 +18,26 @@ export function membershipRecord(id: number, unitId: number | null, attributes: 
     },
   });
 }
+
+/** A role of a membership (`sub_type_name`). */
+const roleRecord = (id: number, name: string) => new UserSubType({ id, attributes: { sub_type_name: name } });
+
+/** The project's five roles: owner, renter, resident owner, owner-contract, resident renter. */
+export const roleRecords = () => [roleRecord(1, 'owner'), roleRecord(3, 'renter'), roleRecord(4, 'resident owner'), roleRecord(6, 'owner-contract'), roleRecord(7, 'resident renter')];
+
+/** A confirmed membership of the person in the role, not moved out, with no unit. */
+export const personMembershipRecord = (id: number, personId: number, roleId: number, roleName: string, attributes: JsonMap = {}) =>
+  new UserHasUnit({
+    id,
+    attributes: {
+      isOwnerConfirmed: true,
+      isAdminConfirmed: true,
+      move_out_status: 'N',
+      user_profile: { data: { id: personId, attributes: {} } },
+      user_sub_type: { data: roleRecord(roleId, roleName).json },
+      ...attributes,
+    },
+  });
 
 export interface FacilityBookingShape {
   id?: number;

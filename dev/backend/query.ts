@@ -25,7 +25,7 @@ export function splitKey(key: string): string[] {
   if (open <= 0 || !key.endsWith(']')) return [key];
   const parts = [key.slice(0, open)];
   const rest = key.slice(open);
-  const re = /\[([^\[\]]*)\]/g;
+  const re = /\[([^[\]]*)\]/g;
   let consumed = 0;
   let m: RegExpExecArray | null;
   while ((m = re.exec(rest)) !== null) {

@@ -150,6 +150,14 @@ export class DateFormat {
 }
 
 /** Date-times of the back end (read as UTC; written as local time without conversion). */
+/**
+ * "Now" as the content windows are compared by the back end: the current instant in UTC with "Z"
+ * ("2026-12-01T02:30:00.000Z"), for the pop-ups and the dated lists alike.
+ */
+export function contentWindowNow(now: Date = new Date()): string {
+  return now.toISOString();
+}
+
 export const outputApiFormat = new DateFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
 /** Dates of the back end (birthdays, date filters). */
 export const outputApiOnlyDateFormat = new DateFormat('yyyy-MM-dd');

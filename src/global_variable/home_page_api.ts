@@ -8,7 +8,7 @@ export interface HomePageStateApi {
   /** Asks the chat server for the messages again. */
   getUserMessage?(): void;
   /** Routes the pending target to its page and clears it. */
-  handleOpenFromNotification?(): void;
+  handleOpenFromNotification?(): Promise<void> | void;
   /** Carries out a page action ("signOut", "moving out", "goToChat" ...). */
   handleBottomMenuNavigation?(action: string): void;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from './user';
-import { UserPermissionRole } from './user_permission_role';
+import { UserPermissionRole } from './auth/user_permission_role';
 import { UserProfile } from './user_profile';
 
 const read = (u: User) => ({

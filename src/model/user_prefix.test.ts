@@ -5,7 +5,7 @@ import { Nationality, NationalityExtension } from './nationality';
 import { Province } from './province';
 import { SubDistrict } from './sub_district';
 import { builtInUserPrefixes, UserPrefix, UserPrefixExtension } from './user_prefix';
-import { UserType } from './user_type';
+import { UserType } from './profile/user_type';
 
 describe('person master records', () => {
   it.each<[string, JsonMap, string, string]>([

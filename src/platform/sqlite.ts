@@ -176,7 +176,8 @@ async function makeConnection(): Promise<Connection> {
     // The web side is a custom element that loads sql.js 1.11.0's wasm from <base>/assets
     // (copied there by scripts/copy_sql_wasm.mjs).
     const { defineCustomElements } = await import('jeep-sqlite/loader');
-    await defineCustomElements(window);
+    // Typed as void, the loader answers a promise that ends once the element is defined.
+    await (defineCustomElements(window) as unknown as Promise<void>);
     if (!document.querySelector('jeep-sqlite')) {
       const element = document.createElement('jeep-sqlite');
       element.setAttribute('wasmpath', `${import.meta.env.BASE_URL ?? '/'}assets`.replace(/\/\/+/g, '/'));

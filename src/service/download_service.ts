@@ -17,6 +17,11 @@ export interface DownloadResult {
   errorOnCallApi: string;
 }
 
+/** Only web addresses from the back end's data are opened; any other counts as none. */
+export function webAddress(url: string | undefined): string {
+  return url !== undefined && isDownloadableUrl(url) ? url : '';
+}
+
 /** Only web addresses are fetched. */
 export function isDownloadableUrl(url: string): boolean {
   try {

@@ -136,5 +136,5 @@ export function onLocalNotificationTap(payload: string | undefined): void {
   }
   if (!isMap(data)) return;
   setPendingTargetFromData(data);
-  liveHomePage()?.handleOpenFromNotification?.();
+  void liveHomePage()?.handleOpenFromNotification?.();
 }

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
 import { staticApiService } from '../../../src/global_variable/api';
-import { FacilityBooking } from '../../../src/model/facility_booking';
+import { FacilityBooking } from '../../../src/model/booking/facility_booking';
 import type { JsonMap } from '../../../src/model/fields';
 import {
   getFacilityBookingCapacityCheck,

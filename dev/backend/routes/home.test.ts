@@ -8,7 +8,7 @@ import { memorySecureStorage, setSecureStorageForTests } from '../../../src/plat
 import { resetLocalStoreForTests } from '../../../src/service/local_store';
 import { getHomePage } from '../../../src/service/call_api_service/home';
 import { getPopUpManagementList } from '../../../src/service/call_api_service/content';
-import { DownPaymentDetail } from '../../../src/model/down_payment_detail';
+import { DownPaymentDetail } from '../../../src/model/down_payment/down_payment_detail';
 import { ManageNewsEvent } from '../../../src/model/content/manage_news_event';
 import { downPaymentAmount, instalmentLines } from '../../../src/view/home/home_card_rules';
 import { newsSlots } from '../../../src/view/home/home_content_rules';

@@ -233,7 +233,7 @@ export default function register(ctx: BackendContext): void {
     if (person === undefined || !projectsOf([person]).includes(projectOf(post) ?? -1)) return { error: { message: 'The person may not like this post' } };
     const likers = (Array.isArray(post.likers) ? post.likers : []) as number[];
     if (!likers.includes(person)) setLikers(post, [...likers, person]);
-    return { _id: `like-${post._id}-${person}`, pet_community: post._id, create_by: identity(person), is_active: true };
+    return { _id: `like-${String(post._id)}-${person}`, pet_community: post._id, create_by: identity(person), is_active: true };
   });
 
   app.put(path('updateCommuLike'), async (request) => {

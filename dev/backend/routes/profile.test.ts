@@ -208,7 +208,7 @@ describe('person-record lists', () => {
   const list = async (query: string) => {
     const res = await fetch(`${api}user-profiles?${query}`, { headers: { Authorization: bearer(demo.account) } });
     expect(res.status).toBe(200);
-    return ((await res.json()) as { data: Array<{ id: number; attributes: Record<string, { data: unknown } | unknown> }> }).data;
+    return ((await res.json()) as { data: Array<{ id: number; attributes: Record<string, unknown> }> }).data;
   };
 
   it('carry their address levels beside what the query populates, filtered as asked', async () => {

@@ -1,5 +1,5 @@
 // A receipt recorded against an invoice, with the payment behind it.
-import { BillingInvoice } from '../billing_invoice';
+import { BillingInvoice } from './billing_invoice';
 import { Model, readOnlyDate, readRelation, readText, writeOnlyDate } from '../fields';
 import { BillingPayment } from './billing_payment';
 

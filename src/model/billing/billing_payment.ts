@@ -1,7 +1,7 @@
 // An advance payment: money paid without an invoice, with its transfer slip, the channel it went
 // to and its lines.
 import { AttachMedia } from '../attach_media';
-import { ConfigPayment } from '../config_payment';
+import { ConfigPayment } from './config_payment';
 import { Model, readBool, readId, readLocalDateTime, readOptionalText, readRelation, readRelationList, readText, writeDate } from '../fields';
 import { Unit } from '../unit';
 import { UserProfile } from '../user_profile';

@@ -1,7 +1,7 @@
 // A payment notification: the transfer slip a resident sends for an invoice.
 import { AttachMedia } from '../attach_media';
-import { BillingInvoice } from '../billing_invoice';
-import { ConfigPayment } from '../config_payment';
+import { BillingInvoice } from './billing_invoice';
+import { ConfigPayment } from './config_payment';
 import { Model, readBool, readLocalDateTime, readOptionalText, readRelation, readText, writeDate, writeRelation } from '../fields';
 import { Unit } from '../unit';
 

@@ -1,7 +1,7 @@
 // When a facility booking is upcoming, history, or open for check-in. Every rule compares full local
 // date-times (the booked day at the slot's start clock time), so a slot near midnight keeps its
 // place across the day's end.
-import { isCancelledBooking, isCheckedIn, isClosedByOffice, type FacilityBooking } from '../facility_booking';
+import { isCancelledBooking, isCheckedIn, isClosedByOffice, type FacilityBooking } from './facility_booking';
 import { readOptionalNumber } from '../fields';
 
 const minuteMs = 60_000;

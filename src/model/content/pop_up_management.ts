@@ -11,7 +11,7 @@ import {
 } from './content_post';
 import { Model, readBool, readDate, readId, readRelation, readText } from '../fields';
 import { currentLanguageCode } from '../../toolkit/localization';
-import { linkedPostOf } from './content_detail_input';
+import { linkedPostOf, type ContentDetailInput } from './content_detail_input';
 import { englishOr, picturesIn } from './english_fields';
 
 export class PopUpManagement extends Model {
@@ -127,6 +127,6 @@ export function popUpPictureUrl(popUp: PopUpManagement, pictures: 'own' | 'local
     return own?.[0]?.url ?? '';
   }
   const linked = linkedPostOf(popUp);
-  const post = linked && Object.values(linked)[0];
+  const post = linked && (Object.values(linked) as ContentDetailInput[keyof ContentDetailInput][])[0];
   return post && 'picLocalization' in post ? (post.picLocalization(languageCode)?.[0]?.url ?? '') : '';
 }

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { BannerManagement } from './banner_management';
 import { ContentPostNew, ContentPostPrivilege } from './content_post';
-import { Document } from '../document';
-import { ParcelList } from '../parcel_list';
+import { Document } from '../document/document';
+import { ParcelList } from '../parcel/parcel_list';
 
 const ids = (list: { id: number }[] | undefined) => list?.map((p) => p.id);
 

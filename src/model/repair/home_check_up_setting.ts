@@ -7,7 +7,7 @@ import { attributesOf, isMap, Model, readId, readText, type JsonMap } from '../f
 
 /** One element of a document member: a media object, or the first of a list of them. */
 function mediaOf(raw: unknown): AttachMedia | undefined {
-  const media = Array.isArray(raw) ? raw[0] : raw;
+  const media: unknown = Array.isArray(raw) ? (raw as unknown[])[0] : raw;
   return isMap(media) ? new AttachMedia(media) : undefined;
 }
 

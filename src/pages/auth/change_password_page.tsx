@@ -17,7 +17,6 @@ import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_contro
 import { LoadingLayer } from '../../view/loading_layer';
 import {
   AccountBackground,
-  AccountFormState,
   BackArrow,
   DisabledEmailField,
   ErrorLine,
@@ -26,11 +25,11 @@ import {
   PasswordInput,
   PillButton,
   formTextColor,
-  limitLength,
   plainErrorColor,
   plainUnderlineColor,
-  useLeaveWhenIdle,
 } from '../../view/auth/account_form';
+import { AccountFormState, limitLength, useLeaveWhenIdle } from '../../view/account_form_state';
+import { NewPasswordFieldRows, NewPasswordFields, saveNewPassword } from '../../view/auth/new_password_fields';
 
 /** A refused check whose answer carries no readable message. */
 export const passwordNotConfirmedText = 'The password could not be confirmed.';
@@ -43,48 +42,23 @@ export interface ChangePasswordPageProps {
 export class ChangePasswordPageState extends AccountFormState<ChangePasswordPageProps> {
   readonly emailController = new TextController();
   readonly currentPasswordController = new TextController();
-  readonly passwordController = new TextController();
-  readonly confirmPasswordController = new TextController();
   readonly emailFocusNode = new FocusNode();
   readonly currentPasswordFocusNode = new FocusNode();
-  readonly passwordFocusNode = new FocusNode();
-  readonly confirmPasswordFocusNode = new FocusNode();
+  /** The new password and its confirmation; their eye also shows the present password. */
+  readonly passwords = new NewPasswordFields((fn) => this.setState(fn));
   isLoading = false;
   /** False while "Password is required." shows. */
   isCurrentPasswordValid = true;
-  /** False while the length error line shows. */
-  isPasswordValid = true;
-  /** False while the mismatch line shows. */
-  isPasswordMatch = true;
-  /** One flag for the three password fields. */
-  isObscured = true;
   /** The token and account of the last confirmed present password. */
   private checked: { jwt: string; user: User } | undefined;
   /** Whether the last check was the back end's refusal of the password (not a failure to ask). */
   isPasswordRefused = false;
 
-  private get controllers(): TextController[] {
-    return [this.emailController, this.currentPasswordController, this.passwordController, this.confirmPasswordController];
-  }
-
-  private get focusNodes(): FocusNode[] {
-    return [this.emailFocusNode, this.currentPasswordFocusNode, this.passwordFocusNode, this.confirmPasswordFocusNode];
-  }
-
-  private readonly limits = [this.currentPasswordController, this.passwordController, this.confirmPasswordController].map(
-    (controller) => [controller, limitLength(controller)] as const,
-  );
+  private readonly limitCurrentPassword = limitLength(this.currentPasswordController);
 
   private readonly validateCurrentPassword = () => {
     if (this.isCurrentPasswordValid) return;
     this.setState(() => (this.isCurrentPasswordValid = isPasswordLengthValid(this.currentPasswordController.text)));
-  };
-
-  private readonly validatePassword = () => {
-    this.setState(() => {
-      this.isPasswordMatch = this.passwordController.text === this.confirmPasswordController.text;
-      if (!this.isPasswordValid) this.isPasswordValid = isPasswordLengthValid(this.passwordController.text);
-    });
   };
 
   private readonly onFocusChange = () => this.setState();
@@ -93,15 +67,10 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
     // The field draws the given address from the first frame on, so filling the controller needs
     // no second draw (one here would run inside the commit of the push).
     this.emailController.text = this.widget.email;
-    for (const [controller, limit] of this.limits) controller.addListener(limit);
+    this.currentPasswordController.addListener(this.limitCurrentPassword);
     this.currentPasswordController.addListener(this.validateCurrentPassword);
-    this.passwordController.addListener(this.validatePassword);
-    this.confirmPasswordController.addListener(this.validatePassword);
-    for (const f of this.focusNodes) f.addListener(this.onFocusChange);
-  }
-
-  toggleObscured(): void {
-    this.setState(() => (this.isObscured = !this.isObscured));
+    this.passwords.listen();
+    for (const f of [this.emailFocusNode, this.currentPasswordFocusNode]) f.addListener(this.onFocusChange);
   }
 
   /** One check and save per tap: taps and the back action wait until the requests have answered. */
@@ -111,10 +80,8 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
 
   private async changePassword(): Promise<void> {
     unfocusAll();
-    this.setState(() => {
-      this.isCurrentPasswordValid = this.currentPasswordController.text !== '';
-      this.isPasswordValid = isPasswordLengthValid(this.passwordController.text);
-    });
+    this.setState(() => (this.isCurrentPasswordValid = this.currentPasswordController.text !== ''));
+    this.passwords.check();
     // An empty present password cannot be confirmed: nothing is sent.
     if (!this.isCurrentPasswordValid) return;
     this.setState(() => (this.isLoading = true));
@@ -125,7 +92,7 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
       await this.showFailPopUp(this.isPasswordRefused ? tr('Wrong Password') : tr(text));
       return;
     }
-    if (this.isPasswordMatch && this.isPasswordValid) await this.resetPassword();
+    if (this.passwords.isValid) await this.resetPassword();
     else this.setState(() => (this.isLoading = false));
   }
 
@@ -162,24 +129,11 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
 
   async resetPassword(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    const users = await CallApiService.getUserListByEmail(this.widget.email);
-    const first = users[0];
-    if (!first) {
+    const password = this.passwords.password;
+    const failure = await saveNewPassword(this.widget.email, password);
+    if (failure !== '') {
       this.setState(() => (this.isLoading = false));
-      await this.showFailPopUp(tr('Could not find user with this email in our system.'));
-      return;
-    }
-    if (first.errorOnCallApi !== '') {
-      this.setState(() => (this.isLoading = false));
-      await this.showFailPopUp(first.errorOnCallApi);
-      return;
-    }
-    const password = this.passwordController.text;
-    first.password = password;
-    const saved = await CallApiService.putUserWithDIO(first);
-    if (saved.errorOnCallApi !== '') {
-      this.setState(() => (this.isLoading = false));
-      await this.showFailPopUp(saved.errorOnCallApi);
+      await this.showFailPopUp(failure);
       return;
     }
     await this.updateStoredSignIn(password);
@@ -203,13 +157,12 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
   }
 
   override dispose(): void {
-    for (const [controller, limit] of this.limits) controller.removeListener(limit);
+    this.currentPasswordController.removeListener(this.limitCurrentPassword);
     this.currentPasswordController.removeListener(this.validateCurrentPassword);
-    this.passwordController.removeListener(this.validatePassword);
-    this.confirmPasswordController.removeListener(this.validatePassword);
-    for (const f of this.focusNodes) f.removeListener(this.onFocusChange);
-    for (const c of this.controllers) c.dispose();
-    for (const f of this.focusNodes) f.dispose();
+    this.passwords.dispose();
+    for (const f of [this.emailFocusNode, this.currentPasswordFocusNode]) f.removeListener(this.onFocusChange);
+    for (const c of [this.emailController, this.currentPasswordController]) c.dispose();
+    for (const f of [this.emailFocusNode, this.currentPasswordFocusNode]) f.dispose();
   }
 }
 
@@ -219,19 +172,6 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
   const color = formTextColor(true);
   const underline = plainUnderlineColor();
   const errorColor = plainErrorColor();
-  const field = (label: string, controller: TextController, focusNode: FocusNode, testId: string, autoComplete: string) => (
-    <PasswordInput
-      controller={controller}
-      focusNode={focusNode}
-      label={label}
-      hidden={state.isObscured}
-      onToggle={() => state.toggleObscured()}
-      testId={testId}
-      autoComplete={autoComplete}
-      color={color}
-      underlineColor={underline}
-    />
-  );
   return (
     <AccountBackground
       plain
@@ -243,14 +183,26 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
       <FieldLabel text={tr('Email')} color={color} />
       <DisabledEmailField email={state.widget.email} testId="change-email" color={color} underlineColor={underline} />
       <FieldLabel text={tr('Current password')} focus={state.currentPasswordFocusNode} color={color} />
-      {field(tr('Current password'), state.currentPasswordController, state.currentPasswordFocusNode, 'change-current-password', 'current-password')}
+      <PasswordInput
+        controller={state.currentPasswordController}
+        focusNode={state.currentPasswordFocusNode}
+        label={tr('Current password')}
+        hidden={state.passwords.isHidden}
+        onToggle={() => state.passwords.toggleHidden()}
+        testId="change-current-password"
+        autoComplete="current-password"
+        color={color}
+        underlineColor={underline}
+      />
       <ErrorLine text={state.isCurrentPasswordValid ? undefined : `${tr('Password is required')}.`} color={errorColor} />
-      <FieldLabel text={tr('Create new password')} focus={state.passwordFocusNode} color={color} />
-      {field(tr('Create new password'), state.passwordController, state.passwordFocusNode, 'change-new-password', 'new-password')}
-      <ErrorLine text={state.isPasswordValid ? undefined : tr('Password must be at least 8-16 characters')} color={errorColor} />
-      <FieldLabel text={tr('Confirm Password')} focus={state.confirmPasswordFocusNode} color={color} />
-      {field(tr('Confirm Password'), state.confirmPasswordController, state.confirmPasswordFocusNode, 'change-confirm-password', 'new-password')}
-      <ErrorLine text={state.isPasswordMatch ? undefined : tr('Password is not match.')} color={errorColor} />
+      <NewPasswordFieldRows
+        fields={state.passwords}
+        passwordLabel="Create new password"
+        testIds={['change-new-password', 'change-confirm-password']}
+        color={color}
+        underlineColor={underline}
+        errorColor={errorColor}
+      />
       <div style={{ flex: 1 }} />
       <PillButton label={tr('Change Password')} onTap={() => void state.onChangePasswordTap()} />
     </AccountBackground>

@@ -6,11 +6,10 @@ import { currentUser, currentUserProfile } from '../../global_variable/user';
 import { isEmptyMap } from '../../model/fields';
 import { TermAndCondition } from '../../model/term_and_condition';
 import { AppleManagerService } from '../../service/apple_manager_service';
-import { isEmailValid, isPasswordLengthValid } from '../../service/auth_rules';
+import { isEmailValid, noProfileForEmailText } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { noProfileForEmailText } from '../../service/call_api_service/profile';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { transparentRoute } from '../../toolkit/navigator';
@@ -19,25 +18,22 @@ import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_contro
 import { FacebookAuthButton } from '../../view/auth/facebook_auth_button';
 import { GoogleAuthButton } from '../../view/auth/google_auth_button';
 import { ProviderIconButton } from '../../view/auth/provider_icon_button';
-import { UnderlinedField } from '../../view/auth/login_form';
+import { UnderlinedField } from '../../view/underlined_field';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
 import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
 import {
   AccountBackground,
-  AccountFormState,
   BackArrow,
   ErrorLine,
   FieldLabel,
   FormHeading,
-  PasswordInput,
   PillButton,
   ValidTick,
   accentColor,
-  limitLength,
-  useLeaveWhenIdle,
-  wait,
 } from '../../view/auth/account_form';
+import { AccountFormState, limitLength, useLeaveWhenIdle, wait } from '../../view/account_form_state';
+import { NewPasswordFieldRows, NewPasswordFields } from '../../view/auth/new_password_fields';
 
 const white = '#FFFFFF';
 
@@ -45,30 +41,20 @@ export type CreateNewAccountPageProps = Record<string, never>;
 
 export class CreateNewAccountPageState extends AccountFormState<CreateNewAccountPageProps> {
   readonly emailController = new TextController();
-  readonly passwordController = new TextController();
-  readonly confirmPasswordController = new TextController();
   readonly emailFocusNode = new FocusNode();
-  readonly passwordFocusNode = new FocusNode();
-  readonly confirmPasswordFocusNode = new FocusNode();
+  /** While the confirmation is empty no mismatch shows; the tap still refuses it. */
+  readonly passwords = new NewPasswordFields((fn) => this.setState(fn), { emptyConfirmMatches: true });
   readonly appleManagerService = new AppleManagerService();
   isLoading = false;
   /** Whether the present e-mail text is an address (drives the tick). */
   isEmailMatch = false;
-  /** One flag for both password fields. */
-  isPasswordHidden = true;
   /** False while the e-mail error line shows. */
   isEmailShownValid = true;
-  /** False while the password length line shows. */
-  isPasswordShownValid = true;
-  /** False while the mismatch line shows. */
-  isPasswordMatch = true;
   isAcceptPolicy = false;
   /** The latest terms; empty until loaded. */
   termAndCondition = new TermAndCondition({});
 
-  private readonly limits = [this.emailController, this.passwordController, this.confirmPasswordController].map(
-    (controller) => [controller, limitLength(controller)] as const,
-  );
+  private readonly limitEmail = limitLength(this.emailController);
 
   private readonly validateEmail = () => {
     this.setState(() => {
@@ -77,26 +63,13 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     });
   };
 
-  private readonly validatePassword = () => {
-    this.setState(() => {
-      const confirm = this.confirmPasswordController.text;
-      this.isPasswordMatch = confirm === '' || confirm === this.passwordController.text;
-      if (!this.isPasswordShownValid) this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
-    });
-  };
-
   private readonly onFocusChange = () => this.setState();
 
-  private get focusNodes(): FocusNode[] {
-    return [this.emailFocusNode, this.passwordFocusNode, this.confirmPasswordFocusNode];
-  }
-
   override initState(): void {
-    for (const [controller, limit] of this.limits) controller.addListener(limit);
+    this.emailController.addListener(this.limitEmail);
     this.emailController.addListener(this.validateEmail);
-    this.passwordController.addListener(this.validatePassword);
-    this.confirmPasswordController.addListener(this.validatePassword);
-    for (const f of this.focusNodes) f.addListener(this.onFocusChange);
+    this.passwords.listen();
+    this.emailFocusNode.addListener(this.onFocusChange);
     void this.loadTerms();
   }
 
@@ -112,10 +85,6 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
 
   get email(): string {
     return this.emailController.text.trim();
-  }
-
-  togglePasswordHidden(): void {
-    this.setState(() => (this.isPasswordHidden = !this.isPasswordHidden));
   }
 
   toggleAcceptPolicy(): void {
@@ -136,15 +105,9 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
   }
 
   private async validateAndCreate(): Promise<void> {
-    this.setState(() => {
-      this.isEmailShownValid = this.isEmailMatch;
-      this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
-    });
-    if (!(this.isPasswordMatch && this.isPasswordShownValid && this.isEmailShownValid)) return;
-    if (this.passwordController.text !== this.confirmPasswordController.text) {
-      this.setState(() => (this.isPasswordMatch = false));
-      return;
-    }
+    this.setState(() => (this.isEmailShownValid = this.isEmailMatch));
+    if (!(this.passwords.check() && this.isEmailShownValid)) return;
+    if (!this.passwords.confirmed()) return;
     if (!this.isAcceptPolicy) {
       await this.showFailPopUp(tr('Please read and accept our terms & conditions.'));
       return;
@@ -155,7 +118,7 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
   async createAccount(): Promise<void> {
     unfocusAll();
     const email = this.email;
-    const password = this.passwordController.text;
+    const password = this.passwords.password;
     this.setState(() => (this.isLoading = true));
     const users = await CallApiService.getUserListByEmail(email);
     const first = users[0];
@@ -206,7 +169,7 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
 
   private signedInWithSocial(): void {
     this.emailController.clear();
-    this.passwordController.clear();
+    this.passwords.passwordController.clear();
     this.closeRoute('reSignIn');
   }
 
@@ -270,13 +233,12 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
   }
 
   override dispose(): void {
-    for (const [controller, limit] of this.limits) controller.removeListener(limit);
+    this.emailController.removeListener(this.limitEmail);
     this.emailController.removeListener(this.validateEmail);
-    this.passwordController.removeListener(this.validatePassword);
-    this.confirmPasswordController.removeListener(this.validatePassword);
-    for (const f of this.focusNodes) f.removeListener(this.onFocusChange);
-    for (const c of [this.emailController, this.passwordController, this.confirmPasswordController]) c.dispose();
-    for (const f of this.focusNodes) f.dispose();
+    this.passwords.dispose();
+    this.emailFocusNode.removeListener(this.onFocusChange);
+    this.emailController.dispose();
+    this.emailFocusNode.dispose();
   }
 }
 
@@ -298,9 +260,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
   const state = usePageState(CreateNewAccountPageState, props);
   useLeaveWhenIdle(state);
   const email = state.emailController.text;
-  const password = state.passwordController.text;
   const emailError = state.isEmailShownValid ? undefined : email ? tr('Email must be formatted correctly') : `${tr('Email is required')}.`;
-  const passwordError = state.isPasswordShownValid ? undefined : password ? tr('Password must be at least 8-16 characters') : `${tr('Password is required')}.`;
   const buttonHeight = 38 + themeManager.textSizeValue;
   return (
     <AccountBackground testId="create-account-page" overlay={state.isLoading && <LoadingLayer />}>
@@ -318,27 +278,7 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
         trailing={state.isEmailMatch ? <ValidTick /> : null}
       />
       <ErrorLine text={emailError} />
-      <FieldLabel text={`${tr('Password')}*`} focus={state.passwordFocusNode} />
-      <PasswordInput
-        controller={state.passwordController}
-        focusNode={state.passwordFocusNode}
-        label={tr('Password')}
-        hidden={state.isPasswordHidden}
-        onToggle={() => state.togglePasswordHidden()}
-        hint={tr('Password must be at least 8-16 characters')}
-        testId="register-password"
-      />
-      <ErrorLine text={passwordError} />
-      <FieldLabel text={`${tr('Confirm Password')}*`} focus={state.confirmPasswordFocusNode} />
-      <PasswordInput
-        controller={state.confirmPasswordController}
-        focusNode={state.confirmPasswordFocusNode}
-        label={tr('Confirm Password')}
-        hidden={state.isPasswordHidden}
-        onToggle={() => state.togglePasswordHidden()}
-        testId="register-confirm-password"
-      />
-      <ErrorLine text={state.isPasswordMatch ? undefined : tr('Password is not match.')} />
+      <NewPasswordFieldRows fields={state.passwords} passwordLabel="Password" testIds={['register-password', 'register-confirm-password']} required hint />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8 }}>
         <button
           type="button"

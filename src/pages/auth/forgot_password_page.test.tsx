@@ -73,7 +73,7 @@ describe('ForgotPasswordPage validation', () => {
     ['no dot after the at sign', 'ann@mailbox', 'Email must be formatted correctly'],
     ['trailing text', 'ann@mail.co more', 'Email must be formatted correctly'],
   ])('%s: Confirm shows the line and asks nothing', async (_case, text, line) => {
-    open(() => <ForgotPasswordPage />);
+    void open(() => <ForgotPasswordPage />);
     type('forgot-email', text);
     expect(alerts()).toEqual([]);
     await tap('Confirm');
@@ -82,7 +82,7 @@ describe('ForgotPasswordPage validation', () => {
   });
 
   it('an error line goes as soon as the text is an address; none shows while typing before Confirm', async () => {
-    open(() => <ForgotPasswordPage />);
+    void open(() => <ForgotPasswordPage />);
     await tap('Confirm');
     expect(alerts()).toEqual(['Email is required.']);
     type('forgot-email', 'ann@');
@@ -96,7 +96,7 @@ describe('ForgotPasswordPage validation', () => {
 describe('ForgotPasswordPage look-up', () => {
   it('no account: the message, and the stored sign-in stays', async () => {
     api.getUserListByEmail.mockResolvedValue([]);
-    open(() => <ForgotPasswordPage />);
+    void open(() => <ForgotPasswordPage />);
     type('forgot-email', ' ann@mail-box.co.th ');
     await tap('Confirm');
     expect(api.getUserListByEmail).toHaveBeenCalledWith('ann@mail-box.co.th');
@@ -106,7 +106,7 @@ describe('ForgotPasswordPage look-up', () => {
 
   it('a failed look-up shows its text and keeps the stored sign-in', async () => {
     api.getUserListByEmail.mockResolvedValue([failed('Network is unreachable')]);
-    open(() => <ForgotPasswordPage />);
+    void open(() => <ForgotPasswordPage />);
     type('forgot-email', 'ann@mail-box.co.th');
     await tap('Confirm');
     expect(message()).toBe('Network is unreachable');
@@ -117,7 +117,7 @@ describe('ForgotPasswordPage look-up', () => {
   it('a code that could not be sent is told, and its entry does not open', async () => {
     api.getUserListByEmail.mockResolvedValue([account()]);
     api.putMailResendOtp.mockResolvedValue({ errorOnCallApi: 'Network is unreachable' });
-    open(() => <ForgotPasswordPage />);
+    void open(() => <ForgotPasswordPage />);
     type('forgot-email', 'ann@mail-box.co.th');
     await tap('Confirm');
     expect(message()).toBe('Network is unreachable');
@@ -196,7 +196,7 @@ describe('ResetPasswordPage', () => {
     ['a trailing space', 'abcdefgh', 'abcdefgh ', ['Password is not match.']],
     ['too short and different', 'abc', 'abd', ['Password must be at least 8-16 characters', 'Password is not match.']],
   ])('%s: the lines show and nothing is saved', async (_case, password, confirm, lines) => {
-    open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
+    void open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
     type('reset-password', password);
     type('reset-confirm-password', confirm);
     await tap('Change Password');
@@ -207,7 +207,7 @@ describe('ResetPasswordPage', () => {
   it.each([['8 characters', 'abcdefgh'], ['16 characters', 'abcdefghijklmnop']])('%s is saved', async (_case, password) => {
     api.getUserListByEmail.mockResolvedValue([account()]);
     api.putUserWithDIO.mockImplementation(async (user: User) => user);
-    open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
+    void open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
     type('reset-password', password);
     type('reset-confirm-password', password);
     await tap('Change Password');
@@ -215,7 +215,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('the mismatch line shows with the first character and goes when the confirmation matches', () => {
-    open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
+    void open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
     type('reset-password', 'a');
     expect(alerts()).toEqual(['Password is not match.']);
     type('reset-password', 'abcdefgh');
@@ -224,7 +224,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('one eye shows both fields', () => {
-    open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
+    void open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
     expect(screen.getByTestId('reset-password')).toHaveAttribute('type', 'password');
     fireEvent.click(screen.getAllByRole('button', { name: 'show password' })[1]!);
     expect(screen.getByTestId('reset-password')).toHaveAttribute('type', 'text');
@@ -236,7 +236,7 @@ describe('ResetPasswordPage', () => {
     ['a failed look-up', () => [failed('Network is unreachable')], 'Network is unreachable'],
   ])('%s: the message, and the page stays', async (_case, list, text) => {
     api.getUserListByEmail.mockResolvedValue(list());
-    open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
+    void open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
     type('reset-password', 'abcdefgh');
     type('reset-confirm-password', 'abcdefgh');
     await tap('Change Password');
@@ -249,7 +249,7 @@ describe('ResetPasswordPage', () => {
     let answerSave!: (user: User) => void;
     api.getUserListByEmail.mockResolvedValue([account()]);
     api.putUserWithDIO.mockImplementation(() => new Promise((resolve) => (answerSave = resolve)));
-    open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
+    void open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);
     type('reset-password', 'abcdefgh');
     type('reset-confirm-password', 'abcdefgh');
     await tap('Change Password');

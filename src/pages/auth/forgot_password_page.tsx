@@ -6,20 +6,18 @@ import { tr } from '../../toolkit/localization';
 import { transparentRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
-import { UnderlinedField } from '../../view/auth/login_form';
+import { UnderlinedField } from '../../view/underlined_field';
 import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
 import {
   AccountBackground,
-  AccountFormState,
   BackArrow,
   ErrorLine,
   FieldLabel,
   FormHeading,
   PillButton,
   ValidTick,
-  limitLength,
-  useLeaveWhenIdle,
 } from '../../view/auth/account_form';
+import { AccountFormState, limitLength, useLeaveWhenIdle } from '../../view/account_form_state';
 import { ResetPasswordPage } from './reset_password_page';
 import { themeManager } from '../../theme/theme_manager';
 

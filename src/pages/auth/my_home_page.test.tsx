@@ -5,12 +5,11 @@ import { defaultContext } from '../../toolkit/page_state';
 import { setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile, currentUserHasUnit } from '../../global_variable/user';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
-import { UserHasUnit } from '../../model/user_has_unit';
 import { createPushStandIn, setPushMessagingForTests } from '../../platform/push_messaging';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { TermAndCondition } from '../../model/term_and_condition';
-import { MyHomePageState, isAcceptanceOf, keptMemberships } from './my_home_page';
+import { MyHomePageState } from './my_home_page';
+import { membershipRecord } from '../../../test/records';
 
 const api = vi.hoisted(() => ({
   getIsTutorialFromDB: vi.fn(),
@@ -45,20 +44,6 @@ function deferred<T>() {
 const flush = async () => {
   for (let i = 0; i < 25; i++) await new Promise((r) => setTimeout(r, 0));
 };
-
-function membership(id: number, unitId: number, extra: Record<string, unknown> = {}) {
-  return new UserHasUnit({
-    id,
-    attributes: {
-      isOwnerConfirmed: true,
-      isAdminConfirmed: true,
-      move_out_status: 'N',
-      unit: { data: { id: unitId, attributes: { unit_name: `U${unitId}` } } },
-      user_sub_type: { data: { id: 1, attributes: { name: 'owner' } } },
-      ...extra,
-    },
-  });
-}
 
 let navigator: AppNavigator;
 
@@ -150,23 +135,6 @@ describe('launch ordering', () => {
   });
 });
 
-describe('accepted terms', () => {
-  const latest = (attributes: Record<string, unknown>) => new TermAndCondition({ id: 2, attributes: { tac_code: 'TAC', ...attributes } });
-  const acceptance = (id: number, attributes: Record<string, unknown>) => [{ id: 50, attributes: { term_and_condition: { data: { id, attributes } } } }];
-  it.each([
-    ['the same version', { version: '3' }, acceptance(2, { version: '3' }), true],
-    ['a null version on both sides', { version: null }, acceptance(2, { version: null }), true],
-    ['no version and a null one', {}, acceptance(2, { version: null }), true],
-    ['a null version against a set one', { version: null }, acceptance(2, { version: '3' }), false],
-    ['a set version against a null one', { version: '3' }, acceptance(2, { version: null }), false],
-    ['other terms', { version: '3' }, acceptance(1, { version: '3' }), false],
-    ['a failed read', { version: '3' }, [{ errorOnCallApi: 'Network is unreachable' }], false],
-    ['no acceptance', { version: '3' }, [], false],
-  ])('%s', (_label, terms, list, accepted) => {
-    expect(isAcceptanceOf(list, latest(terms))).toBe(accepted);
-  });
-});
-
 describe('routing after a sign-in by hand', () => {
   const verified = { identity_no: '1100700000011', is_verified_identity_no: true };
 
@@ -175,10 +143,10 @@ describe('routing after a sign-in by hand', () => {
     ['an identity of "-" and no passport', { identity_no: '-' }, [], 'Home', undefined],
     ['an unverified identity', { identity_no: '1100700000011' }, [], 'VerifyIdentity', undefined],
     ['a verified identity and no membership', verified, [], 'Home', undefined],
-    ['a verified identity and one membership', verified, [membership(1, 10)], 'Home', 1],
-    ['a verified identity and one moved-out membership', verified, [membership(1, 10, { move_out_status: 'Y' })], 'Home', undefined],
-    ['a verified identity and one pending membership', verified, [membership(1, 10, { isOwnerConfirmed: false })], 'Home', undefined],
-    ['a verified identity and two memberships', verified, [membership(1, 10), membership(2, 11)], 'SelectRoom', undefined],
+    ['a verified identity and one membership', verified, [membershipRecord(1, 10)], 'Home', 1],
+    ['a verified identity and one moved-out membership', verified, [membershipRecord(1, 10, { move_out_status: 'Y' })], 'Home', undefined],
+    ['a verified identity and one pending membership', verified, [membershipRecord(1, 10, { isOwnerConfirmed: false })], 'Home', undefined],
+    ['a verified identity and two memberships', verified, [membershipRecord(1, 10), membershipRecord(2, 11)], 'SelectRoom', undefined],
   ])('%s opens %s', async (_name, attributes, memberships, route, current) => {
     setCurrentUserProfile(new UserProfile({ id: 3, attributes }));
     api.getUserHasUnitListByCustom.mockResolvedValue(memberships);
@@ -192,11 +160,6 @@ describe('routing after a sign-in by hand', () => {
       expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith(expect.objectContaining({ isOwnerConfirmed: null, isAdminConfirmed: null }));
     }
   });
-
-  it('keeps a moved-out membership out of the choice in any letter case', () => {
-    const kept = keptMemberships([membership(1, 1, { move_out_status: 'y' }), membership(2, 2, { move_out_status: 'Y' }), membership(3, 3)]);
-    expect(kept.map((m) => m.id)).toEqual([3]);
-  });
 });
 
 describe('routing after an automatic e-mail sign-in', () => {
@@ -205,11 +168,11 @@ describe('routing after an automatic e-mail sign-in', () => {
   });
 
   it.each([
-    ['the stored unit among two confirmed', 11, [membership(1, 10), membership(2, 11)], 'Home', 2],
-    ['a stored unit no longer among two', 12, [membership(1, 10), membership(2, 11)], 'SelectRoom', undefined],
+    ['the stored unit among two confirmed', 11, [membershipRecord(1, 10), membershipRecord(2, 11)], 'Home', 2],
+    ['a stored unit no longer among two', 12, [membershipRecord(1, 10), membershipRecord(2, 11)], 'SelectRoom', undefined],
     ['no membership at all', 12, [], 'Home', undefined],
   ])('%s opens %s', async (_name, storedUnit, memberships, route, current) => {
-    api.getCurrentUserHasUnitFromDB.mockResolvedValue(membership(9, storedUnit));
+    api.getCurrentUserHasUnitFromDB.mockResolvedValue(membershipRecord(9, storedUnit));
     api.getUserHasUnitListByCustom.mockResolvedValue(memberships);
     const state = mountState();
     state.pendingCount = 99;

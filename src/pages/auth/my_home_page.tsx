@@ -1,7 +1,7 @@
 // The start page: the launch sequence, the automatic sign-in and routing after it, the sign-in form
 // and the one sign-out. It stays at the bottom of the stack for the whole run.
-import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
-import { pageRoute, transparentRoute } from '../../toolkit/navigator';
+import { PageState, usePageState } from '../../toolkit/page_state';
+import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
 import { useWillPop } from '../../toolkit/will_pop';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
@@ -13,9 +13,8 @@ import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { tracking } from '../../platform/tracking';
 import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { appInfo } from '../../global_variable/app_version';
-import { homePageKey, homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
+import { homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
 import { endSession } from '../../global_variable/session_end';
-import type { HomePageStateApi } from '../../global_variable/home_page_api';
 import {
   currentUser,
   currentUserProfile,
@@ -27,7 +26,6 @@ import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import { TermAndCondition } from '../../model/term_and_condition';
-import { isMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { deviceAgent } from '../../service/call_api_service/devices';
 import { socialPassword } from '../../service/call_api_service/social';
@@ -35,50 +33,34 @@ import { showMyNotification } from '../../service/notification_service';
 import { AppleManagerService } from '../../service/apple_manager_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { isEmailValid, isPasswordLengthValid, isPresentNumber } from '../../service/auth_rules';
+import { hasIdentity, identitySearchOf, isAcceptanceOf, isEmailValid, isPasswordLengthValid } from '../../service/auth_rules';
 import { VersionController } from '../../controllers/version_controller';
 import { themeManager } from '../../theme/theme_manager';
 import { MyHomePageView } from '../../view/auth/my_home_page_view';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
-import { loadHomePage, prefetchHomePage } from '../home/home_page_chunk';
 import { lazyPage } from '../../toolkit/lazy_page';
+import { featurePageRoute, prefetchFeaturePage, pushHomePage } from '../feature_pages';
+import {
+  appleIdentifier,
+  automaticMembership,
+  deviceSettingsOf,
+  firstScreenOf,
+  isSignInRefusal,
+  isUsableMembership,
+  keptMemberships,
+  noProfileText,
+  signInFailureText,
+} from './my_home_page_rules';
 
 // Everything the start page opens loads on first use, so the first screen needs only the form.
 const UpdateversionPopUp = lazyPage(() => import('../../view/pop_up/update_version_pop_up'), 'UpdateversionPopUp');
 const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
 const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
 const CreateNewAccountPage = lazyPage(() => import('./create_new_account_page'), 'CreateNewAccountPage');
-const FirstTutorialPage = lazyPage(() => import('../home/first_tutorial_page'), 'FirstTutorialPage');
 const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'ForgotPasswordPage');
-const SelectLanguagePage = lazyPage(() => import('../settings/select_language_page'), 'SelectLanguagePage');
-const HomePage = lazyPage(loadHomePage, 'HomePage');
-const SelectRoomPage = lazyPage(() => import('../unit/select_room_page'), 'SelectRoomPage');
-const VerifyIdentityPage = lazyPage(() => import('../profile/verify_identity_page'), 'VerifyIdentityPage');
 
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Failure texts that still mean "signed in" (the account has no person record yet). */
-export const noProfileText = "Can't match user's profile with this email";
-
-/** The sign-in form's reading of a failure text: "" passes, known refusals read as a wrong password. */
-export function signInFailureText(text: string): string | undefined {
-  if (text === '' || text === noProfileText) return undefined;
-  const lower = text.toLowerCase();
-  if (lower.includes('validationerror') || lower.includes('applicationerror : your account has been blocked by an administrator')) {
-    return 'incorrect email or password';
-  }
-  return text;
-}
-
-/** The back end refused the e-mail and password themselves (not a failure on the way). */
-export function isSignInRefusal(text: string): boolean {
-  return signInFailureText(text) === 'incorrect email or password';
-}
-
-export function hasIdentity(profile: UserProfile): boolean {
-  return isPresentNumber(profile.identityNo) || isPresentNumber(profile.identityPassport);
-}
 
 export class MyHomePageState extends PageState<Record<string, never>> {
   /** Pause before the new push token is asked for. */
@@ -174,7 +156,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     setPendingTargetFromData(message.data);
     void liveHomePage()?.pullRefresh?.(false);
     liveHomePage()?.getUserMessage?.();
-    liveHomePage()?.handleOpenFromNotification?.();
+    void liveHomePage()?.handleOpenFromNotification?.();
     this.setState();
   }
 
@@ -199,15 +181,16 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     this.pendingCount -= 1;
     if (this.pendingCount > 0) return;
     setDefaultDateLocale(currentLanguageCode());
-    if (this.isTutorialSeen && Object.keys(this.acceptedTermsRow).length > 0) {
+    const first = firstScreenOf(this.isTutorialSeen, this.acceptedTermsRow);
+    if (first === 'signIn') {
       this.handleAfterOpenApp();
-    } else if (this.isTutorialSeen) {
+    } else if (first === 'language') {
       void this.context.navigator
-        .push(pageRoute(() => <SelectLanguagePage onSelected={() => {}} />, { name: 'SelectLanguage' }))
+        .push(featurePageRoute('SelectLanguagePage', { onSelected: () => {} }, 'page', 'SelectLanguage'))
         .then(() => this.handleAfterOpenApp());
     } else {
       void this.context.navigator
-        .push(pageRoute(() => <FirstTutorialPage />, { name: 'FirstTutorial' }))
+        .push(featurePageRoute('FirstTutorialPage', {}, 'page', 'FirstTutorial'))
         .then(() => this.handleAfterOpenApp());
     }
   }
@@ -229,18 +212,12 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   private async applyDeviceSettings(): Promise<void> {
-    const row = await CallApiService.getDeviceSettingFromDB();
-    const text = (key: string) => (typeof row[key] === 'string' ? (row[key] as string) : '');
-    const themeMode = text('themeMode');
-    const textSize = text('textSize');
-    const language = text('language');
+    const { themeMode, textSize, locale } = deviceSettingsOf(await CallApiService.getDeviceSettingFromDB(), currentLanguageCode());
     if (themeMode !== '') {
       if (textSize !== '') themeManager.toggleTextSize(textSize);
       themeManager.toggleTheme(themeMode);
     }
-    if (language === 'English') await setLocale('en-US');
-    else if (language === 'Thai') await setLocale('th-TH');
-    else await setLocale(currentLanguageCode() === 'en' ? 'en-US' : 'th-TH');
+    await setLocale(locale);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -369,19 +346,24 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     return isAcceptanceOf(list, terms);
   }
 
-  private async checksAfterAutomaticSignIn(): Promise<void> {
+  /**
+   * The latest terms, when this account has not accepted them: the policy pop-up asks (and the home
+   * is the pending target meanwhile). False when they stay unaccepted.
+   */
+  private async acceptLatestTerms(): Promise<boolean> {
     const terms = this.latestTermAndCondition;
-    let accepted: boolean | undefined = true;
-    if (terms && !(await this.isTermsAccepted(terms))) {
-      this.setState(() => (this.isLoading = true));
-      pendingTarget.notificationOpenTo = 'home';
-      accepted = await this.goToPolicy(terms);
-    }
-    if (accepted !== true) {
-      pendingTarget.notificationOpenTo = '';
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
+    // Consent given on this device is not carried to another account: each account accepts for itself.
+    if (!terms || (await this.isTermsAccepted(terms))) return true;
+    this.setState(() => (this.isLoading = true));
+    pendingTarget.notificationOpenTo = 'home';
+    if ((await this.goToPolicy(terms)) === true) return true;
+    pendingTarget.notificationOpenTo = '';
+    this.setState(() => (this.isLoading = false));
+    return false;
+  }
+
+  private async checksAfterAutomaticSignIn(): Promise<void> {
+    if (!(await this.acceptLatestTerms())) return;
     if (currentUser().confirmed !== true) {
       const verified = await this.goToVerifyEmail(currentUser().email);
       if (!verified) {
@@ -399,61 +381,32 @@ export class MyHomePageState extends PageState<Record<string, never>> {
 
   async findUserHasUnit(): Promise<void> {
     // Home or the unit selection comes next: the home page's code loads meanwhile.
-    prefetchHomePage();
+    prefetchFeaturePage('HomePage');
     const fromDb = await CallApiService.getCurrentUserHasUnitFromDB();
     const stored = Object.keys(fromDb.json).length > 0 ? fromDb : undefined;
     if (stored) setCurrentUserHasUnit(stored);
     const profile = currentUserProfile();
-    const list = await CallApiService.getUserHasUnitListByCustom({
-      identityNo: isPresentNumber(profile.identityNo) ? profile.identityNo : undefined,
-      passPort: isPresentNumber(profile.identityPassport) ? profile.identityPassport : undefined,
-      isOwnerConfirmed: true,
-      isAdminConfirmed: true,
-    });
+    const list = await CallApiService.getUserHasUnitListByCustom({ ...identitySearchOf(profile), isOwnerConfirmed: true, isAdminConfirmed: true });
     if (!list[0]?.errorOnCallApi) {
-      const storedUnitId = stored?.unit?.id;
-      const match = storedUnitId === undefined ? undefined : list.find((m) => m.unit !== undefined && m.unit.id === storedUnitId);
-      if (match) setCurrentUserHasUnit(match);
-      else if (list.length === 0) setCurrentUserHasUnit(undefined);
-      else if (list.length >= 2) {
+      const choice = automaticMembership(list, stored);
+      if (choice.kind === 'choose') {
         await this.goToSelectRoom(list);
         return;
-      } else {
-        const only = list[0]!;
-        if (only.isOwnerConfirmed === true && only.isAdminConfirmed === true) setCurrentUserHasUnit(only);
       }
+      if (choice.kind === 'current') setCurrentUserHasUnit(choice.membership);
     }
     await this.goToHome();
   }
 
   async continuesAfterSignInPass(email: string): Promise<void> {
-    prefetchHomePage();
-    const terms = this.latestTermAndCondition;
-    let accepted: boolean | undefined = true;
-    if (terms) {
-      // Consent given on this device is not carried to another account: each account accepts for itself.
-      if (!(await this.isTermsAccepted(terms))) {
-        this.setState(() => (this.isLoading = true));
-        pendingTarget.notificationOpenTo = 'home';
-        accepted = await this.goToPolicy(terms);
-      }
-    }
-    if (accepted !== true) {
-      pendingTarget.notificationOpenTo = '';
-      if (this.mounted) this.setState(() => (this.isLoading = false));
-      return;
-    }
+    prefetchFeaturePage('HomePage');
+    if (!(await this.acceptLatestTerms())) return;
     if (currentUser().confirmed !== true) {
       if (!(await this.goToVerifyEmail(email))) return;
     }
     const profile = currentUserProfile();
     if (hasIdentity(profile) && profile.isVerifiedIdentityNo === true) {
-      const list = await CallApiService.getUserHasUnitListByCustom({
-        identityNo: isPresentNumber(profile.identityNo) ? profile.identityNo : undefined,
-        passPort: isPresentNumber(profile.identityPassport) ? profile.identityPassport : undefined,
-        isOwnerConfirmed: null,
-        isAdminConfirmed: null,
-      });
+      const list = await CallApiService.getUserHasUnitListByCustom({ ...identitySearchOf(profile), isOwnerConfirmed: null, isAdminConfirmed: null });
       this.setState(() => (this.isLoading = false));
       const kept = keptMemberships(list);
       if (kept.length >= 2) {
@@ -496,35 +449,32 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     await this.whenMounted();
     if (this.isHomeOpened) return;
     this.isHomeOpened = true;
-    homePageKey.length = 0;
-    const key = new PageKey<HomePageStateApi>();
-    homePageKey.push(key);
     this.setState(() => (this.isLoading = true));
     void this.initTrackingAuthorization();
-    const result = await this.context.navigator.push<string>(pageRoute(() => <HomePage pageKey={key} />, { name: 'Home' }));
+    const result = await pushHomePage<string>(this.context.navigator);
     this.setState(() => (this.isLoading = false));
     if (result === 'reSignIn') void this.reSignIn();
     else void this.signOut();
   }
 
-  async goToSelectRoom(userHasUnits: UserHasUnit[]): Promise<void> {
+  /** Opens a page under the loading veil; its closing signs in again ("reSignIn") or out (anything else). */
+  private async openThenSignInOrOut(route: Route<string>): Promise<void> {
     await this.whenMounted();
     this.setState(() => (this.isLoading = true));
-    const result = await this.context.navigator.push<string>(
-      transparentRoute(() => <SelectRoomPage title="Select your home" userHasUnits={userHasUnits} isForceSelect={false} />, { name: 'SelectRoom' }),
-    );
+    const result = await this.context.navigator.push(route);
     if (this.mounted) this.setState(() => (this.isLoading = false));
     if (result === 'reSignIn') void this.reSignIn();
     else void this.signOut();
   }
 
-  async goToVerifyIdentity(): Promise<void> {
-    await this.whenMounted();
-    this.setState(() => (this.isLoading = true));
-    const result = await this.context.navigator.push<string>(pageRoute(() => <VerifyIdentityPage isGoToHome />, { name: 'VerifyIdentity' }));
-    if (this.mounted) this.setState(() => (this.isLoading = false));
-    if (result === 'reSignIn') void this.reSignIn();
-    else void this.signOut();
+  goToSelectRoom(userHasUnits: UserHasUnit[]): Promise<void> {
+    return this.openThenSignInOrOut(
+      featurePageRoute('SelectRoomPage', { title: 'Select your home', userHasUnits, isForceSelect: false }, 'transparent', 'SelectRoom'),
+    );
+  }
+
+  goToVerifyIdentity(): Promise<void> {
+    return this.openThenSignInOrOut(featurePageRoute('VerifyIdentityPage', { isGoToHome: true }, 'page', 'VerifyIdentity'));
   }
 
   async goToVerifyEmail(email: string): Promise<boolean> {
@@ -613,13 +563,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     if (this.mounted) this.setState(() => (this.isLoading = false));
   }
 
-  async goToCreateAccount(): Promise<void> {
-    await this.whenMounted();
-    this.setState(() => (this.isLoading = true));
-    const result = await this.context.navigator.push<string>(pageRoute(() => <CreateNewAccountPage />, { name: 'CreateNewAccount' }));
-    if (this.mounted) this.setState(() => (this.isLoading = false));
-    if (result === 'reSignIn') void this.reSignIn();
-    else void this.signOut();
+  goToCreateAccount(): Promise<void> {
+    return this.openThenSignInOrOut(pageRoute(() => <CreateNewAccountPage />, { name: 'CreateNewAccount' }));
   }
 
   /**
@@ -671,38 +616,6 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
-}
-
-/** The stored Apple sign-in's identifier: its e-mail, else the Apple user id; "" when none is stored. */
-function appleIdentifier(row: Record<string, unknown>): string {
-  const email = typeof row.emailFromJWT === 'string' ? row.emailFromJWT : '';
-  const id = typeof row.userIdentifier === 'string' ? row.userIdentifier : '';
-  return email || id;
-}
-
-/**
- * The first acceptance record is for exactly these terms (id and version). The accepted terms are
- * read as terms too, so a version that is null or missing on both sides matches.
- */
-export function isAcceptanceOf(list: Record<string, unknown>[], terms: TermAndCondition): boolean {
-  const first = list[0];
-  if (!first || first.errorOnCallApi) return false;
-  const attributes = (first.attributes ?? {}) as Record<string, unknown>;
-  const tac = ((attributes.term_and_condition ?? {}) as Record<string, unknown>).data;
-  if (!isMap(tac)) return false;
-  const accepted = new TermAndCondition(tac);
-  return accepted.id === terms.id && accepted.version === terms.version;
-}
-
-/** After a sign-in by hand: memberships not moved out and confirmed by administrator and owner. */
-export function keptMemberships(list: UserHasUnit[]): UserHasUnit[] {
-  return list.filter(
-    (m) => !m.errorOnCallApi && m.moveOutStatus.toLowerCase() !== 'y' && m.isAdminConfirmed === true && m.isOwnerConfirmed === true,
-  );
-}
-
-function isUsableMembership(m: UserHasUnit): boolean {
-  return !m.errorOnCallApi && m.id >= 0 && (m.unit?.id ?? -1) >= 0 && (m.userSubType?.id ?? -1) >= 0 && m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
 }
 
 export function MyHomePage() {

@@ -2,7 +2,7 @@
 // feeds, "|" and the biller id, the house number with "/" written as "0", the invoice code, and the
 // amount in satang as digits ("7.5" is "750").
 import { toMoneyFormat } from '../../extension/string_extension';
-import type { BillingInvoice } from '../../model/billing_invoice';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
 
 /** What a code cannot be made without. */
 export type MissingQrPiece = 'biller id' | 'invoice code' | 'balance';

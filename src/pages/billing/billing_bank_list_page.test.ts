@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BillingInvoice } from '../../model/billing_invoice';
-import { ConfigPayment } from '../../model/config_payment';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
+import { ConfigPayment } from '../../model/billing/config_payment';
 import type { JsonMap } from '../../model/fields';
 import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
-import { BillingInvoice } from '../../model/billing_invoice';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
 import type { JsonMap } from '../../model/fields';
-import { ConfigPayment } from '../../model/config_payment';
+import { ConfigPayment } from '../../model/billing/config_payment';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';

@@ -6,9 +6,9 @@
 // The page closes with "post successful" once the slip form it opened has sent a slip, or with no
 // result from the back arrow. Its channels are set once, when it opens.
 import { DateFormat } from '../../global_variable/date_format';
-import type { BillingInvoice } from '../../model/billing_invoice';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
 import type { BillingInvoiceReceipt } from '../../model/billing/billing_invoice_receipt';
-import type { ConfigPayment } from '../../model/config_payment';
+import type { ConfigPayment } from '../../model/billing/config_payment';
 import { log } from '../../toolkit/log';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { transparentRoute } from '../../toolkit/navigator';
@@ -16,7 +16,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { BillingBankListBody } from '../../view/billing/billing_bank_list_view';
 import { LoadingLayer } from '../../view/loading_layer';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../feature_pages';
 import { billPaymentQr } from './bill_payment_qr';
 import { contactText, getConfigPaymentList, noBankInformationText, postSuccessful } from './billing_channels';
 import { overdueDays, shortDateText } from './billing_format';

@@ -4,7 +4,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { config } from '../../config';
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { ExpenseType } from '../../model/billing/expense_type';
-import type { ConfigPayment } from '../../model/config_payment';
+import type { ConfigPayment } from '../../model/billing/config_payment';
 import { tr } from '../../toolkit/localization';
 
 export interface ExpenseTypeKind {

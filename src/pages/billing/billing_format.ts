@@ -2,7 +2,7 @@
 // advance-payment lines, status notes and amounts.
 import { differenceInDays } from 'date-fns';
 import { DateFormat } from '../../global_variable/date_format';
-import { PayStatus } from '../../model/billing_invoice';
+import { PayStatus } from '../../model/billing/billing_invoice';
 import type { BillingInvoiceItem } from '../../model/billing/billing_invoice_item';
 import type { BillingPaymentItem } from '../../model/billing/billing_payment_item';
 import { toMoneyFormat } from '../../extension/string_extension';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BillingInvoice } from '../../model/billing_invoice';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
 import { groupHistory, groupRows, keepExpansion, monthEntries, toggleMonth } from './billing_history';
 
 const paid = (id: number, date: string) => new BillingInvoice({ id, attributes: { invoice_date: date, pay_status: '2', net_total: '100.00' } });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
-import { BillingInvoice } from '../../model/billing_invoice';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
 import { BillingPayment } from '../../model/billing/billing_payment';
 import { ExpenseType } from '../../model/billing/expense_type';
-import { ConfigPayment } from '../../model/config_payment';
+import { ConfigPayment } from '../../model/billing/config_payment';
 import type { JsonMap } from '../../model/fields';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { createBrowserTestDouble, setBrowserForTests } from '../../platform/browser';

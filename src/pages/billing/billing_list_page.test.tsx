@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
-import { BillingInvoice } from '../../model/billing_invoice';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
 import { BillingPayment } from '../../model/billing/billing_payment';
 import { ExpenseType } from '../../model/billing/expense_type';
-import { ConfigPayment } from '../../model/config_payment';
+import { ConfigPayment } from '../../model/billing/config_payment';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';

@@ -10,10 +10,10 @@
 import { CallApiService } from '../../service/call_api_service';
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
-import { BillingInvoice, PayStatus } from '../../model/billing_invoice';
+import { BillingInvoice, PayStatus } from '../../model/billing/billing_invoice';
 import type { BillingPayment } from '../../model/billing/billing_payment';
 import type { ExpenseType } from '../../model/billing/expense_type';
-import type { ConfigPayment } from '../../model/config_payment';
+import type { ConfigPayment } from '../../model/billing/config_payment';
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { Route } from '../../toolkit/navigator';
@@ -39,7 +39,7 @@ import {
 } from './billing_channels';
 import { shortDateText, sortByDate } from './billing_format';
 import { groupHistory, historyEntries, keepExpansion, toggleMonth, toggleYear, type HistoryGroup } from './billing_history';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../feature_pages';
 
 export type BillingListPageProps = Record<string, never>;
 

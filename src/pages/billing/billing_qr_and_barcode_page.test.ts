@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
-import { BillingInvoice } from '../../model/billing_invoice';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
 import type { JsonMap } from '../../model/fields';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { createGalleryTestDouble, setGalleryForTests, type GalleryTestDouble } from '../../platform/gallery';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BillingInvoice } from '../../model/billing_invoice';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
 import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { BillingQRAndBarcodePage } from './billing_qr_and_barcode_page';

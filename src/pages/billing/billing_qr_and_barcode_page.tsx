@@ -3,7 +3,7 @@
 // handed to another app; the picture is made at the first save or share and reused after that,
 // and its file is deleted when the page closes. The QR text comes from the invoice detail page.
 import { currentUserHasUnit } from '../../global_variable/user';
-import type { BillingInvoice } from '../../model/billing_invoice';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
 import { gallery } from '../../platform/gallery';
 import { screenCapture } from '../../platform/screen_capture';
 import { shareSheet } from '../../platform/share';

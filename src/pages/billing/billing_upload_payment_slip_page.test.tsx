@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillingPaymentType } from '../../model/billing/billing_payment_type';
-import { ConfigPayment } from '../../model/config_payment';
+import { ConfigPayment } from '../../model/billing/config_payment';
 import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { BillingUploadPaymentSlipPage, type BillingUploadPaymentSlipPageProps } from './billing_upload_payment_slip_page';

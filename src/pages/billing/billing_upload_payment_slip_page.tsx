@@ -7,13 +7,13 @@
 // pet fee, and with no result from the back arrow.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { AttachMedia } from '../../model/attach_media';
-import type { BillingInvoice } from '../../model/billing_invoice';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
 import { BillingPayment } from '../../model/billing/billing_payment';
 import { BillingPaymentItem } from '../../model/billing/billing_payment_item';
 import { BillingPaymentNotification } from '../../model/billing/billing_payment_noti';
 import type { BillingPaymentType } from '../../model/billing/billing_payment_type';
 import { satangToAmountText, toSatang } from '../../model/billing/satang';
-import type { ConfigPayment } from '../../model/config_payment';
+import type { ConfigPayment } from '../../model/billing/config_payment';
 import type { JsonMap } from '../../model/fields';
 import type { Pet } from '../../model/pet/pet';
 import { toMoneyFormat } from '../../extension/string_extension';

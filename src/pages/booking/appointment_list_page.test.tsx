@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserProfile } from '../../global_variable/user';
 import { Appointment } from '../../model/booking/appointment';
-import { AppointmentType } from '../../model/booking/appointment_type';
 import { UserProfile } from '../../model/user_profile';
 import { createDialerStandIn, setDialerForTests } from '../../platform/dialer';
 import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';

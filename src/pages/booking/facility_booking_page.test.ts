@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
-import { Facility } from '../../model/facility';
-import { FacilityBooking } from '../../model/facility_booking';
-import { FacilityTimeSlot } from '../../model/facility_time_slot';
-import { FacilityType } from '../../model/facility_type';
+import { Facility } from '../../model/booking/facility';
+import { FacilityBooking } from '../../model/booking/facility_booking';
+import { FacilityTimeSlot } from '../../model/booking/facility_time_slot';
+import { FacilityType } from '../../model/booking/facility_type';
 import type { JsonMap } from '../../model/fields';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';

@@ -10,10 +10,10 @@
 import { addMonths, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { homeValues } from '../../global_variable/home';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
-import type { Facility } from '../../model/facility';
-import { FacilityBooking } from '../../model/facility_booking';
-import type { FacilityTimeSlot } from '../../model/facility_time_slot';
-import type { FacilityType } from '../../model/facility_type';
+import type { Facility } from '../../model/booking/facility';
+import { FacilityBooking } from '../../model/booking/facility_booking';
+import type { FacilityTimeSlot } from '../../model/booking/facility_time_slot';
+import type { FacilityType } from '../../model/booking/facility_type';
 import { formatApiDate, isFailedList, type JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { failureTextInLanguage } from '../../service/call_api_service/core';

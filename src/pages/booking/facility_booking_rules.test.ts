@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Facility } from '../../model/facility';
-import { FacilityTimeSlot } from '../../model/facility_time_slot';
+import { Facility } from '../../model/booking/facility';
+import { FacilityTimeSlot } from '../../model/booking/facility_time_slot';
 import type { JsonMap } from '../../model/fields';
 import { firstBookableDay, isBookingAllowed, isDisabledDate, openingHoursText, personLimit, remainingText, slotTimeText, sortedSlots } from './facility_booking_rules';
 

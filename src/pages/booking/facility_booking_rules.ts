@@ -4,8 +4,8 @@
 import { addDays, startOfDay } from 'date-fns';
 import { DateFormat } from '../../global_variable/date_format';
 import { FacilityRoundType } from '../../model/booking/facility_round_type';
-import type { Facility } from '../../model/facility';
-import { minutesOfDay, type FacilityTimeSlot } from '../../model/facility_time_slot';
+import type { Facility } from '../../model/booking/facility';
+import { minutesOfDay, type FacilityTimeSlot } from '../../model/booking/facility_time_slot';
 import { isMap, type JsonMap } from '../../model/fields';
 
 /** The failure text of a refused token: the page closes with "reSignIn". */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FacilityBooking } from '../../model/facility_booking';
+import { FacilityBooking } from '../../model/booking/facility_booking';
 import { appControl, setAppControlForTests } from '../../platform/app_control';
 import { qrScanner, setQrScannerForTests, type QrScanHandlers, type QrScanner } from '../../platform/qr_scanner';
 import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';

@@ -9,7 +9,7 @@ import { homeValues } from '../../global_variable/home';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { checkInCodeOf, checkInRequestPath } from '../../model/booking/check_in_code';
 import { checkInOpensAt, isCheckInOpenAt } from '../../model/booking/my_booking_schedule';
-import type { FacilityBooking } from '../../model/facility_booking';
+import type { FacilityBooking } from '../../model/booking/facility_booking';
 import { isFailedList } from '../../model/fields';
 import { isOwner, isRenter } from '../../model/user_sub_type';
 import { isConfirmed, livesInUnit } from '../../model/user_has_unit';

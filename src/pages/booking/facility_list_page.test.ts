@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
-import { FacilityBooking } from '../../model/facility_booking';
-import { FacilityType } from '../../model/facility_type';
+import { FacilityBooking } from '../../model/booking/facility_booking';
+import { FacilityType } from '../../model/booking/facility_type';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';

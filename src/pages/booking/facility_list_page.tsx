@@ -6,8 +6,8 @@
 // back arrow closes it without a result.
 import { currentUserHasUnit } from '../../global_variable/user';
 import { DateFormat } from '../../global_variable/date_format';
-import type { FacilityBooking } from '../../model/facility_booking';
-import type { FacilityType } from '../../model/facility_type';
+import type { FacilityBooking } from '../../model/booking/facility_booking';
+import type { FacilityType } from '../../model/booking/facility_type';
 import { isFailedList } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { themeManager } from '../../theme/theme_manager';

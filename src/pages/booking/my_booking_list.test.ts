@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { initLocalizationForTests } from '../../../test/localization';
 import { facilityBookingRecord, type FacilityBookingShape } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
-import { FacilityBooking } from '../../model/facility_booking';
+import { FacilityBooking } from '../../model/booking/facility_booking';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import { setLocale } from '../../toolkit/localization';

@@ -3,7 +3,7 @@
 // into a booking's check-in page. The facility screen's state holds one of these.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { compareBookings, historyGroupsOf, isUpcomingBooking, type MonthGroup, type YearGroup } from '../../model/booking/my_booking_schedule';
-import { isCancelledBooking, isCheckedIn, isClosedByOffice, isWaitingListStatus, type FacilityBooking } from '../../model/facility_booking';
+import { isCancelledBooking, isCheckedIn, isClosedByOffice, isWaitingListStatus, type FacilityBooking } from '../../model/booking/facility_booking';
 import { isFailedList } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { failureTextInLanguage } from '../../service/call_api_service/core';

@@ -15,7 +15,7 @@ import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
-import { HomeCardPicture, HomePictureRetry } from '../../view/home/home_picture_retry';
+import { HomeCardPicture, HomePictureRetry } from '../../view/home_picture_retry';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { htmlToSafeMarkdown } from '../../view/html_markdown';

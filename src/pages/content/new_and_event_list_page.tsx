@@ -14,10 +14,10 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { ContentListRow, contentPictureSize, contentTitleLines } from '../../view/content/content_list_row';
-import { HomePictureRetry } from '../../view/home/home_picture_retry';
+import { HomePictureRetry } from '../../view/home_picture_retry';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../feature_pages';
 import { missingCredentials } from './content_texts';
 
 type NoProps = Record<string, never>;

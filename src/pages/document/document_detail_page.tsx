@@ -3,8 +3,8 @@
 // feature completes it (sending the files by e-mail).
 import type { AttachMedia } from '../../model/attach_media';
 import { readAttachMediaList } from '../../model/attach_media';
-import type { Document } from '../../model/document';
-import { downloadAll, isDownloadableUrl } from '../../service/download_service';
+import type { Document } from '../../model/document/document';
+import { downloadAll, webAddress } from '../../service/download_service';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { DocumentDetailBody } from '../../view/document/document_detail_view';
 import { LoadingLayer } from '../../view/loading_layer';
@@ -16,11 +16,6 @@ export interface DocumentDetailPageProps {
   files?: AttachMedia[];
   isShowEmail: boolean;
   videoUrl?: string;
-}
-
-/** Only web addresses from the back end's data are opened; any other counts as none. */
-export function webAddress(url: string | undefined): string {
-  return url !== undefined && isDownloadableUrl(url) ? url : '';
 }
 
 export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> {

@@ -5,13 +5,12 @@ import { CallApiService } from '../../service/call_api_service';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
-import { pageRoute } from '../../toolkit/navigator';
 import { cubicBezier, easeOut, PageController, usePagerScroller, type FrameClock, type PagerView } from '../../toolkit/page_controller';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
 import { assetUrl } from '../../view/svg_icon';
-import { SelectLanguagePage } from '../settings/select_language_page';
+import { featurePageRoute } from '../feature_pages';
 
 export interface FirstTutorialPageProps {
   /** "home1", "home2", "home2.1", or none for the first-run tutorial. */
@@ -120,7 +119,7 @@ export class FirstTutorialPageState extends PageState<FirstTutorialPageProps> {
 
   /** The first run ends with the language page; the tutorial closes once that page has closed. */
   async showSelectLanguagePopUp(): Promise<void> {
-    await this.context.navigator.push(pageRoute(() => <SelectLanguagePage onSelected={() => this.setState()} />));
+    await this.context.navigator.push(featurePageRoute('SelectLanguagePage', { onSelected: () => this.setState() }, 'page', 'SelectLanguage'));
   }
 
   /** Back: the home tutorials stay; the first run closes without storing its flag. */

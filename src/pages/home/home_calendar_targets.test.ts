@@ -6,7 +6,7 @@ import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit
 import { defaultContext } from '../../toolkit/page_state';
 import { HomeCalendarPageState } from './home_calendar_page';
 import { isUpcomingFromCalendar } from './home_calendar_targets';
-import { FacilityBooking } from '../../model/facility_booking';
+import { FacilityBooking } from '../../model/booking/facility_booking';
 import type { CalendarKind } from '../../model/home/calendar_event';
 
 const api = vi.hoisted(() => ({

@@ -4,14 +4,14 @@
 // with "signOut" or "reSignIn" closes the calendar with it.
 import { isSameDay } from 'date-fns';
 import { Appointment } from '../../model/booking/appointment';
-import type { FacilityBooking } from '../../model/facility_booking';
+import type { FacilityBooking } from '../../model/booking/facility_booking';
 import { entryId, entryText, type CalendarEntry, type CalendarKind } from '../../model/home/calendar_event';
 import { isMap } from '../../model/fields';
 import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { CallApiService } from '../../service/call_api_service';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
 import type { HomeCalendarPageState } from './home_calendar_page';
-import { openOrvaneCareDestination, orvaneCareDestinationOf, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from './home_targets';
+import { openOrvaneCareDestination, orvaneCareDestinationOf, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from '../routing/target_handlers';
 
 type Opener = Pick<HomeCalendarPageState, 'mounted' | 'context' | 'setBusy' | 'onTargetClosed' | 'clock'>;
 

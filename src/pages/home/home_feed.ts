@@ -4,16 +4,16 @@
 import { homeValues } from '../../global_variable/home';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { BannerManagement } from '../../model/content/banner_management';
-import { BillingInvoice } from '../../model/billing_invoice';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
 import { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content/content_post';
-import { DownPayment } from '../../model/down_payment';
-import { DownPaymentDetail } from '../../model/down_payment_detail';
-import { FacilityBooking } from '../../model/facility_booking';
+import { DownPayment } from '../../model/down_payment/down_payment';
+import { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
+import { FacilityBooking } from '../../model/booking/facility_booking';
 import { isMap, type JsonMap, type ModelClass } from '../../model/fields';
 import { AQI } from '../../model/home/aqi';
 import { ManageNewsEvent } from '../../model/content/manage_news_event';
-import { ParcelList } from '../../model/parcel_list';
-import { ProjectInfo } from '../../model/project_info';
+import { ParcelList } from '../../model/parcel/parcel_list';
+import { ProjectInfo } from '../../model/settings/project_info';
 
 export interface MenuEntry {
   /** Translation key. */

@@ -12,7 +12,7 @@ import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { setChatSocketFactoryForTests } from '../../global_variable/chat_socket';
 import { FakeChatSocket } from '../../../test/fake_chat_socket';
-import { chosenPopUpIndex, HomePageState, tutorialFor } from './home_page';
+import { HomePageState } from './home_page';
 
 // ---- fakes ---------------------------------------------------------------------------------------
 
@@ -346,15 +346,6 @@ describe('the checks', () => {
     expect([count('getIsTutorialHome2FromDB'), count('getPopUpManagementList'), pendingTarget.notificationOpenTo]).toEqual([0, 0, 'parcel list']);
   });
 
-  it.each([
-    [undefined, false, 'home1'],
-    [membership(1, true, { unit: { data: null } }), true, 'home1'],
-    [membership(1), true, 'home2.1'],
-    [membership(1), false, 'home2'],
-  ])('tutorial choice %#', (member, preowner, tutorial) => {
-    expect(tutorialFor(member, preowner)).toBe(tutorial);
-  });
-
   it('an unseen tutorial opens before the pop-ups and is waited for', async () => {
     fake('getIsTutorialHome2FromDB', () => false);
     openHome();
@@ -439,17 +430,6 @@ describe('the advertising pop-up', () => {
       const props = (navigator.top!.build() as { props: Record<string, unknown> }).props;
       expect(Object.keys(props)).toEqual([opens]);
     }
-  });
-
-  it.each([
-    [0, 2, 0],
-    [1, 2, 1],
-    ['1', 2, 1],
-    [5, 2, 0],
-    ['x', 2, undefined],
-    [undefined, 2, undefined],
-  ])('the result %j of %i pop-ups chooses %s', (result, count, index) => {
-    expect(chosenPopUpIndex(result, count)).toBe(index);
   });
 });
 

@@ -34,35 +34,35 @@ import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasU
 import { VersionController } from '../../controllers/version_controller';
 import { isEmptyMap, isMap, type JsonMap } from '../../model/fields';
 import type { BannerManagement } from '../../model/content/banner_management';
-import type { BillingInvoice } from '../../model/billing_invoice';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
 import type { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content/content_post';
-import type { DownPayment } from '../../model/down_payment';
-import type { DownPaymentDetail } from '../../model/down_payment_detail';
-import type { FacilityBooking } from '../../model/facility_booking';
+import type { DownPayment } from '../../model/down_payment/down_payment';
+import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
+import type { FacilityBooking } from '../../model/booking/facility_booking';
 import type { ManageNewsEvent } from '../../model/content/manage_news_event';
-import type { ParcelList } from '../../model/parcel_list';
+import type { ParcelList } from '../../model/parcel/parcel_list';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
-import { contentWindowNow } from '../../service/call_api_service/content';
+import { contentWindowNow } from '../../global_variable/date_format';
 import { openTargetOf } from '../../model/content/content_detail_input';
-import { popUpPictureUrl, type PopUpManagement } from '../../model/content/pop_up_management';
-import type { ProjectInfo } from '../../model/project_info';
+import type { PopUpManagement } from '../../model/content/pop_up_management';
+import type { ProjectInfo } from '../../model/settings/project_info';
 import type { TermAndCondition } from '../../model/term_and_condition';
-import { isConfirmed, isMovedOut, isRejected, type UserHasUnit } from '../../model/user_has_unit';
+import type { UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
-import { isPresentNumber } from '../../service/auth_rules';
+import { hasIdentity, identitySearchOf } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { deviceAgent } from '../../service/call_api_service/devices';
 import { geolocatorService } from '../../service/geolocator_service';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { HomeScreen } from '../../view/home/home_screen';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
-import { isAcceptanceOf } from '../auth/my_home_page';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from './feature_pages';
+import { isAcceptanceOf } from '../../service/auth_rules';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
-import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from './home_chat';
-import { findOwnMembership, TargetRouter } from './home_routing';
-import { HomeTargets, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from './home_targets';
+import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from '../../service/chat_account';
+import { findOwnMembership, TargetRouter } from '../routing/target_routing';
+import { HomeTargets, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from '../routing/target_handlers';
 import {
   initialYourHomeMenu,
   readHomeFeed,
@@ -72,57 +72,28 @@ import {
   type HomeFeedFields,
   type MenuEntry,
 } from './home_feed';
+import {
+  actionText,
+  advertiseCandidate,
+  chosenPopUpIndex,
+  invalidCredentialsText,
+  isAcceptedHere,
+  missingCredentialsText,
+  needsIdentityCheck,
+  refreshMemberships,
+  tutorialFor,
+} from './home_page_rules';
 
 const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
 const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
 const UpdateversionPopUp = lazyPage(() => import('../../view/pop_up/update_version_pop_up'), 'UpdateversionPopUp');
-const VerifyIdentityPage = lazyPage(() => import('../profile/verify_identity_page'), 'VerifyIdentityPage');
 const FirstTutorialPage = lazyPage(() => import('./first_tutorial_page'), 'FirstTutorialPage');
 const AdvertisePopUp = lazyPage(() => import('../../view/home/advertise_pop_up'), 'AdvertisePopUp');
-const ChangePasswordPage = lazyPage(() => import('../auth/change_password_page'), 'ChangePasswordPage');
 
-const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
 
 export type HomePageProps = KeyedProps<HomePageStateApi>;
 
-/** The profile answer that makes the home page close for a new sign-in. */
-export const invalidCredentialsText = 'UnauthorizedError : Invalid credentials';
-/** The pop-up answer whose only record makes the home page close for a new sign-in. */
-export const missingCredentialsText = 'Missing or invalid credentials';
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** An identity or passport number that is not empty and not "-". */
-function usableNumber(value: string): string | undefined {
-  return isPresentNumber(value) ? value : undefined;
-}
-
-function hasUsableNumber(profile: UserProfile): boolean {
-  return usableNumber(profile.identityNo) !== undefined || usableNumber(profile.identityPassport) !== undefined;
-}
-
-/** Not moved out and refused by neither the owner nor the project office (a pending answer passes). */
-export function isActiveMembership(membership: UserHasUnit): boolean {
-  return !isMovedOut(membership) && !isRejected(membership);
-}
-
-/** An action text of a closing page; none reads "null". */
-function actionText(result: unknown): string {
-  return result === undefined || result === null ? 'null' : String(result);
-}
-
-/** The tutorial for the user's situation: no current unit, a pre-owner, or anyone else. */
-export function tutorialFor(member: UserHasUnit | undefined, isPreowner: boolean): 'home1' | 'home2' | 'home2.1' {
-  if ((member?.unit?.id ?? -1) < 0) return 'home1';
-  return isPreowner ? 'home2.1' : 'home2';
-}
-
-/** The index the advertising pop-up closed with: a number (or a text of one); outside the list the first. */
-export function chosenPopUpIndex(result: unknown, count: number): number | undefined {
-  const index = typeof result === 'number' ? result : typeof result === 'string' && /^\s*-?\d+\s*$/.test(result) ? Number(result) : undefined;
-  if (index === undefined || !Number.isInteger(index) || count === 0) return undefined;
-  return index >= 0 && index < count ? index : 0;
-}
 
 export class HomePageState extends PageState<HomePageProps> implements HomePageStateApi, HomeFeedFields {
   /** Waits of the openers while the page is not on screen, and the device registration's delay. */
@@ -321,13 +292,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     }
 
     const person = currentUserProfile();
-    if (hasUsableNumber(person)) {
-      const list = await CallApiService.getUserHasUnitListByCustom({
-        identityNo: usableNumber(person.identityNo),
-        passPort: usableNumber(person.identityPassport),
-        isOwnerConfirmed: null,
-        isAdminConfirmed: null,
-      });
+    if (hasIdentity(person)) {
+      const list = await CallApiService.getUserHasUnitListByCustom({ ...identitySearchOf(person), isOwnerConfirmed: null, isAdminConfirmed: null });
       if (this.isSuperseded(sequence)) return false;
       if (list[0] && list[0].errorOnCallApi !== '') {
         this.setState(() => {
@@ -336,8 +302,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
         });
         return true;
       }
-      const active = list.filter(isActiveMembership);
-      const confirmed = active.filter(isConfirmed);
+      const { active, confirmed } = refreshMemberships(list);
       this.userHasUnitList = confirmed;
       this.isWaitingForApprove = false;
       if (confirmed.length === 0) {
@@ -545,8 +510,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     ]);
     let accepts = firstList;
     // Accepted on this device by this same user, yet unknown to the back end: send it again.
-    const acceptedHere = row.tac_code === terms.tacCode && row.version === (terms.version ?? '') && user.id >= 0;
-    if (acceptedHere && accepts.length === 0) {
+    if (isAcceptedHere(row, terms, user.id) && accepts.length === 0) {
       await CallApiService.postTermAndConditionAcceptWithDIO(terms, user.id, profile);
       accepts = await CallApiService.getTermAndConditionAcceptList(terms.id, user.id, profile.id);
     }
@@ -562,12 +526,10 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     }
     if (accepted !== true) return false;
     if (user.confirmed !== true && (await this.goToVerifyEmail()) !== true) return false;
-    if (!profile.isVerifiedIdentityNo && hasUsableNumber(profile)) {
-      // Only a verified mobile number can receive the code; without one the user goes on unverified.
-      if (profile.isVerifiedMobileNo === true) {
-        void this.goToVerifyIdentity();
-        return undefined;
-      }
+    // Only a verified mobile number can receive the code; without one the user goes on unverified.
+    if (needsIdentityCheck(profile)) {
+      void this.goToVerifyIdentity();
+      return undefined;
     }
     return true;
   }
@@ -599,7 +561,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   async goToVerifyIdentity(): Promise<void> {
     if (!(await this.whenMounted())) return;
     this.setState(() => (this.isLoading = true));
-    const result = await this.context.navigator.push<unknown>(pageRoute(() => <VerifyIdentityPage isGoToHome />, { name: 'VerifyIdentity' }));
+    const result = await this.context.navigator.push<unknown>(featurePageRoute('VerifyIdentityPage', { isGoToHome: true }, 'page', 'VerifyIdentity'));
     if (this.mounted) this.setState(() => (this.isLoading = false));
     void this.initData();
     if (result !== undefined && result !== null && result !== true && result !== false) this.reSignIn(String(result));
@@ -628,7 +590,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const propertyId = currentUserHasUnit()?.unit?.property?.id;
     const list = await CallApiService.getPopUpManagementList(now, now, propertyId !== undefined && propertyId >= 0 ? propertyId : undefined);
     if (list.length === 1 && list[0]!.errorOnCallApi === missingCredentialsText) this.later(HomePageState.retryDelayMs, () => this.reSignIn());
-    const candidate = list.find((popUp) => popUp.errorOnCallApi === '' && popUpPictureUrl(popUp, 'own') !== '');
+    const candidate = advertiseCandidate(list);
     if (candidate) {
       const hidden = await CallApiService.getIsHideAdvertiseFromDB(candidate.id).catch(() => false);
       if (!hidden && homeValues.isShowAdvertise) {
@@ -638,7 +600,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
         await CallApiService.clearHideAdvertise().catch((error: unknown) => log.w('hidden pop-ups not cleared: ', error));
       }
     }
-    this.handleOpenFromNotification();
+    void this.handleOpenFromNotification();
   }
 
   /** Shows the pop-ups and opens the one whose picture was tapped. */
@@ -880,12 +842,12 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   /** The interim body's password change (the settings page takes it over when it lands). */
   async openChangePassword(): Promise<void> {
     const email = currentUserProfile().user.email || currentUser().email;
-    await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
+    await this.context.navigator.push(featurePageRoute('ChangePasswordPage', { email }, 'transparent', 'ChangePassword'));
   }
 
   /** The person's own record; after a deletion it closes with "signOut", which signs the user out. */
   async openEditProfile(): Promise<void> {
-    const result = await this.context.navigator.push<string>(pageRoute(() => <EditProfilePage />, { name: 'EditProfile' }));
+    const result = await this.context.navigator.push<string>(featurePageRoute('EditProfilePage', {}, 'page', 'EditProfile'));
     if (result === 'signOut') this.reSignIn('signOut');
     else this.setState();
   }

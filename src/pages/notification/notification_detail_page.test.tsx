@@ -1,7 +1,7 @@
 // The move-in request page: its texts for records with missing parts, the answer row, and the
 // approval that closes it with the pop-up's result.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateFormat } from '../../global_variable/date_format';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
@@ -10,6 +10,11 @@ import { moveInTexts, NotificationDetailPage } from './notification_detail_page'
 
 const api = vi.hoisted(() => ({ putUserHasUnitWithDIO: vi.fn() }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
+
+// The decision pop-ups load on first use; loaded beforehand, they open at once.
+beforeAll(async () => {
+  await import('../../view/unit/member_decision_pop_ups');
+});
 
 const person = (first?: string, last?: string) => ({ data: { id: 5, attributes: { ...(first ? { first_name: first } : {}), ...(last ? { last_name: last } : {}) } } });
 const request = (attributes: Record<string, unknown>) => new UserHasUnit({ id: 7, attributes });

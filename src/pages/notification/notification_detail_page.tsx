@@ -10,7 +10,7 @@ import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { PageHeader } from '../../view/page_header';
-import { showOwnerApprovePopUp, showOwnerRejectPopUp } from '../../view/unit/member_decision_pop_ups';
+import { featurePageRoute } from '../feature_pages';
 
 export interface NotificationDetailPageProps {
   waitingForApproveItem?: UserHasUnit;
@@ -55,11 +55,11 @@ export class NotificationDetailPageState extends PageState<NotificationDetailPag
   }
 
   goToApprove(): Promise<void> {
-    return this.decide((request) => showOwnerApprovePopUp(request, this.context.navigator));
+    return this.decide((userHasUnit) => this.context.navigator.push<boolean>(featurePageRoute('OwnerApprovePopUp', { userHasUnit }, 'transparent')));
   }
 
   goToReject(): Promise<void> {
-    return this.decide((request) => showOwnerRejectPopUp(request, true, this.context.navigator));
+    return this.decide((userHasUnit) => this.context.navigator.push<boolean>(featurePageRoute('OwnerRejectPopUp', { userHasUnit, isLightBackground: true }, 'transparent')));
   }
 
   private async decide(open: (request: UserHasUnit) => Promise<boolean | undefined>): Promise<void> {

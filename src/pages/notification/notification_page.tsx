@@ -6,7 +6,7 @@
 // routing closes it with ("refresh", "reSignIn", "signOut", another page's action).
 import { chatPageKey, homeValues, liveHomePage, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
 import { currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit } from '../../global_variable/user';
-import type { ContentDetail } from '../home/home_targets';
+import type { ContentDetail } from '../routing/target_handlers';
 import { isMap, type JsonMap } from '../../model/fields';
 import { isReadBy, NotificationLog } from '../../model/notification/notification_log';
 import type { Pet } from '../../model/pet/pet';
@@ -23,10 +23,10 @@ import { log } from '../../toolkit/log';
 import { pageRoute } from '../../toolkit/navigator';
 import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
 import { NotificationPageView } from '../../view/notification/notification_page_view';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../home/feature_pages';
-import { canChat, registerChatAccount } from '../home/home_chat';
-import { findOwnMembership } from '../home/home_routing';
-import { ServicePageOpeners, ServiceTargets, thaiVersionsOf } from '../home/home_targets';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
+import { canChat, registerChatAccount } from '../../service/chat_account';
+import { findOwnMembership } from '../routing/target_routing';
+import { ServicePageOpeners, ServiceTargets, thaiVersionsOf } from '../routing/target_handlers';
 import { inboxRouteOf, readInboxTarget, type InboxRoute, type PostKind } from './notification_routing';
 
 const NotificationDetailPage = lazyPage(() => import('./notification_detail_page'), 'NotificationDetailPage');

@@ -4,7 +4,7 @@
 // project, which the home page takes over).
 import { isMap, type JsonMap } from '../../model/fields';
 import { parsedData, type NotificationLog } from '../../model/notification/notification_log';
-import { unitSwitchId } from '../home/home_routing';
+import { unitSwitchId } from '../routing/target_routing';
 
 /** A record's target; each value its default when missing or of the wrong kind. */
 export interface InboxTarget {

@@ -6,7 +6,7 @@
 // page closes with "goToHome".
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserProfile } from '../../global_variable/user';
-import { ParcelStatus, type ParcelList } from '../../model/parcel_list';
+import { ParcelStatus, type ParcelList } from '../../model/parcel/parcel_list';
 import { pageRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { lazyPage } from '../../toolkit/lazy_page';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sortedMonths, sortedYears } from '../billing/billing_history';
+import { sortedMonths, sortedYears } from '../../extension/history_group';
 import { groupParcels, isWaiting, mergeParcels, newParcelGroup, sortReceived, type ParcelGroup } from './parcel_group';
 import { parcel } from '../../../test/parcel_records';
 

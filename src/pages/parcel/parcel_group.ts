@@ -1,7 +1,7 @@
 // The parcel list's data: which tab a parcel stands in, merging pages, and the groups of the
 // received and returned tabs by year and month, each group folding open and shut.
-import { ParcelList, ParcelStatus } from '../../model/parcel_list';
-import type { HistoryGroup } from '../billing/billing_history';
+import { ParcelList, ParcelStatus } from '../../model/parcel/parcel_list';
+import type { HistoryGroup } from '../../extension/history_group';
 
 export type ParcelGroupKey = 'RECEIVED' | 'RETURN' | 'OTHER';
 

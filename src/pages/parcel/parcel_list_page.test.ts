@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { membershipRecord } from '../../../test/records';
 import { parcel } from '../../../test/parcel_records';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
-import { ParcelList } from '../../model/parcel_list';
+import { ParcelList } from '../../model/parcel/parcel_list';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';

@@ -9,7 +9,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { isFailedList } from '../../model/fields';
-import type { ParcelList } from '../../model/parcel_list';
+import type { ParcelList } from '../../model/parcel/parcel_list';
 import { isPresentInUnit } from '../../model/user_has_unit';
 import { isOwner, isRenter } from '../../model/user_sub_type';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
@@ -18,7 +18,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { LoadingLayer } from '../../view/loading_layer';
 import { ParcelListBody } from '../../view/parcel/parcel_list_view';
-import { toggleMonth, toggleYear } from '../billing/billing_history';
+import { toggleMonth, toggleYear } from '../../extension/history_group';
 import { groupParcels, isWaiting, mergeParcels, newParcelGroup, type ParcelGroupKey } from './parcel_group';
 
 export type ParcelListPageProps = Record<string, never>;

@@ -1,6 +1,6 @@
 // The names and dates the parcel pages show, and the collection code the desk and the locker read.
 import type { DateFormat } from '../../global_variable/date_format';
-import type { ParcelList } from '../../model/parcel_list';
+import type { ParcelList } from '../../model/parcel/parcel_list';
 import type { UserProfile } from '../../model/user_profile';
 import { tr } from '../../toolkit/localization';
 

@@ -6,7 +6,7 @@
 // "Delete" when the registration form reports the pet deleted.
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
-import type { ConfigPayment } from '../../model/config_payment';
+import type { ConfigPayment } from '../../model/billing/config_payment';
 import { Pet } from '../../model/pet/pet';
 import { CallApiService } from '../../service/call_api_service';
 import { isPetUpdateApplied, isProfileLoaded, petFailureText, petRefusalText } from '../../service/call_api_service/pet';
@@ -19,7 +19,7 @@ import { PetDetailBody } from '../../view/pet/pet_detail_view';
 import { ShowMemberCardPopup } from '../../view/pet/show_member_card_pop_up';
 import { showApproveOrRejectPopUp } from '../../view/pop_up/approve_or_reject_pop_up';
 import { showMessagePopUp } from '../../view/pop_up/show_message_pop_up';
-import { featurePageRoute } from '../home/feature_pages';
+import { featurePageRoute } from '../feature_pages';
 import { billingCheckOf, isCheckDoneWaitPayment, noPetDetailFlags, petDetailFlags, petDetailReturnMessages, rejectReasonText, type PetDetailFlags } from './pet_detail_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';

@@ -1,6 +1,6 @@
 // The pure rules of the pet detail page: the status flags, the badge and the actions they offer,
 // how the registration fee is paid, the rejection reason, and the texts of the information tiles.
-import { ConfigPayment } from '../../model/config_payment';
+import { ConfigPayment } from '../../model/billing/config_payment';
 import type { JsonMap } from '../../model/fields';
 import type { Pet } from '../../model/pet/pet';
 import { hasStatus, petStatuses } from '../../model/pet/pet_approve_status';

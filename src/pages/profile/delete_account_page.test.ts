@@ -5,7 +5,7 @@ import { User } from '../../model/user';
 import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { SuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
-import { phoneNumberText } from '../../view/profile/profile_texts';
+import { phoneNumberText } from '../../view/profile_texts';
 import { pushMessaging } from '../../platform/push_messaging';
 import { DeleteAccountPageState } from './delete_account_page';
 

@@ -285,14 +285,6 @@ describe('start-up', () => {
     expect((await mountPage()).shownGender?.key).toBe(shown);
   });
 
-  it.each([
-    ['a passport and no identity number', { identity_no: '-', identity_passport: 'TR1234567' }, 'Passport ID'],
-    ['both', { identity_no: '1100700000011', identity_passport: 'TR1234567' }, 'Thai National ID'],
-    ['neither', { identity_no: '', identity_passport: '-' }, 'Thai National ID'],
-  ])('a profile with %s is of the type %s', (_label, attributes, idType) => {
-    expect(EditProfilePageState.idTypeOf(storedRecord(attributes))).toBe(idType);
-  });
-
   it.each<[string, UserPrefix[], string[], number | undefined]>([
     ['a failed load keeps the built-in four and the stored prefix', failed(UserPrefix), ['Mr.', 'Miss', 'Mrs.', 'Master'], 3],
     ['an answer without active entries keeps the built-in list and drops a prefix it lacks', [prefix(7, 'Dr.', false)], ['Mr.', 'Miss', 'Mrs.', 'Master'], undefined],

@@ -17,9 +17,9 @@ import { builtInUserPrefixes, UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
 import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { AppleManagerService, couldNotGetCredentialText } from '../../service/apple_manager_service';
+import { socialPrefix } from '../../service/auth_rules';
 import { isBlank } from '../../extension/string_extension';
 import { CallApiService } from '../../service/call_api_service';
-import { socialPrefix } from '../../service/call_api_service/auth';
 import { FacebookManagerService, facebookCancelledText } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
@@ -28,23 +28,28 @@ import { transparentRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/page_state';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
-import { AccountFormState, limitLength } from '../../view/auth/account_form';
+import { AccountFormState, limitLength } from '../../view/account_form_state';
 import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { openGeneralSelectionPage } from '../../view/custom_picker/general_selection_page';
 import { EditProfileView } from '../../view/profile/edit_profile_view';
-import { passportId, thaiNationalId } from '../../view/profile/profile_texts';
+import {
+  addressAttributes,
+  findPlace,
+  genderChoices,
+  idTypeOf,
+  loaded,
+  profileAttributes,
+  socialRowFits,
+  sortedPlaceNames,
+  storedAddressTexts,
+  type AddressTexts,
+  type GenderChoice,
+  type SelectionKind,
+} from './edit_profile_rules';
 
 const DeleteAccountPage = lazyPage(() => import('./delete_account_page'), 'DeleteAccountPage');
 
 export type EditProfilePageProps = Record<string, never>;
-
-/** The selection kinds; they also title the selection page. */
-export type SelectionKind = 'Nationality' | 'Province' | 'District' | 'Sub-District' | 'DeliveryProvince' | 'DeliveryDistrict' | 'DeliverySub-District';
-
-export interface GenderChoice {
-  key: string;
-  value: string;
-}
 
 /** One address on the form: the texts of its seven fields. */
 interface AddressFields {
@@ -57,21 +62,6 @@ interface AddressFields {
   zipCode: TextController;
 }
 
-/** The address-level name shown in the app's language. */
-export function placeName(place: AddressPlace | undefined, languageCode: string = currentLanguageCode()): string {
-  if (!place) return '';
-  return languageCode === 'en' ? place.nameEn : place.nameTh;
-}
-
-/** The first entry named exactly so (English or Thai); none for an empty text. */
-function findPlace<T extends AddressPlace>(list: readonly T[], text: string): T | undefined {
-  if (text === '') return undefined;
-  return list.find((entry) => entry.nameEn === text || entry.nameTh === text);
-}
-
-/** A list answer, or an empty list when it is the failure record. */
-const loaded = <T extends { errorOnCallApi: string }>(answer: T[]): T[] => (answer[0]?.errorOnCallApi ? [] : answer);
-
 export class EditProfilePageState extends AccountFormState<EditProfilePageProps> {
   isLoading = true;
   /** The start-up loads still out: the three lists, and the address levels of the stored record. */
@@ -81,14 +71,11 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
   readonly today = startOfDay(new Date());
   prefixList: UserPrefix[] = builtInUserPrefixes();
   selectedPrefix: UserPrefix | undefined = undefined;
-  readonly genderList: readonly GenderChoice[] = [
-    { key: 'Male', value: 'M' },
-    { key: 'Female', value: 'F' },
-  ];
+  readonly genderList = genderChoices;
   selectedGender: string | undefined = undefined;
   selectedBirthday: Date | undefined = undefined;
   avatarMedia: AttachMedia | undefined = undefined;
-  readonly idType: string = EditProfilePageState.idTypeOf(currentUserProfile());
+  readonly idType: string = idTypeOf(currentUserProfile());
   nationalityList: Nationality[] = [];
   provinceList: Province[] = [];
   districtList: District[] = [];
@@ -136,18 +123,9 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     };
   }
 
-  /** Passport when the profile has a passport number and no identity number. */
-  static idTypeOf(profile: UserProfile): string {
-    const passport = profile.identityPassport;
-    const identityNo = profile.identityNo;
-    const hasPassport = passport !== '' && passport !== '-';
-    const hasIdentity = identityNo !== '' && identityNo !== '-';
-    return hasPassport && !hasIdentity ? passportId : thaiNationalId;
-  }
-
   /** The 18 text values of the form. */
   get controllers(): TextController[] {
-    return [this.firstNameController, this.lastNameController, this.nickNameController, this.nationalityController, ...Object.values(this.current), ...Object.values(this.delivery)];
+    return [this.firstNameController, this.lastNameController, this.nickNameController, this.nationalityController, ...(Object.values(this.current) as TextController[]), ...(Object.values(this.delivery) as TextController[])];
   }
 
   /** The 11 typed fields' focuses. */
@@ -252,18 +230,10 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     this.nationalityController.text = nationality ? NationalityExtension.nameLocalization(nationality, language) : '';
     this.selectedGender = profile.gender;
     this.avatarMedia = profile.avatar;
-    const fill = (fields: AddressFields, values: [string, string, string, Province | undefined, District | undefined, SubDistrict | undefined]) => {
-      const [addressNo, soi, road, province, district, subDistrict] = values;
-      fields.addressNo.text = addressNo;
-      fields.alley.text = soi;
-      fields.road.text = road;
-      fields.province.text = placeName(province, language);
-      fields.district.text = placeName(district, language);
-      fields.subDistrict.text = placeName(subDistrict, language);
-      fields.zipCode.text = subDistrict?.zipCode ?? '';
-    };
-    fill(this.current, [profile.address1AddressNo, profile.address1Soi, profile.address1Road, profile.address1Province, profile.address1District, profile.address1SubDistrict]);
-    fill(this.delivery, [profile.address2AddressNo, profile.address2Soi, profile.address2Road, profile.address2Province, profile.address2District, profile.address2SubDistrict]);
+    for (const [fields, which] of [[this.current, 1], [this.delivery, 2]] as const) {
+      const texts = storedAddressTexts(profile, which, language);
+      for (const key of Object.keys(texts) as (keyof typeof texts)[]) fields[key].text = texts[key];
+    }
     this.setState();
     for (const load of this.addressListLoads(profile)) {
       void load().then(() => this.countLoadDone());
@@ -381,10 +351,9 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
    */
   socialLinkLayout(screenWidth: number, textScaleFactor: number, measure: (text: string, style: 'label' | 'box') => number): boolean {
     if (this.socialLinkInOneLine === undefined) {
-      const padding = screenWidth * 0.05;
       this.socialLinkItemTextHeight = measure('Facebook', 'label') * textScaleFactor;
       this.socialLinkButtonTextHeight = measure(tr('Unlink'), 'box') * textScaleFactor;
-      this.socialLinkInOneLine = 2 * padding + 48 + 28 + 8 + this.socialLinkItemTextHeight + this.socialLinkButtonTextHeight < screenWidth;
+      this.socialLinkInOneLine = socialRowFits(screenWidth, this.socialLinkItemTextHeight, this.socialLinkButtonTextHeight);
     }
     return this.socialLinkInOneLine;
   }
@@ -399,12 +368,6 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
 
   // ---- pickers ---------------------------------------------------------------------------------------
 
-  private names(list: readonly AddressPlace[]): string[] {
-    const language = currentLanguageCode();
-    // Plain character-code order, as the names are compared.
-    return list.map((entry) => placeName(entry, language)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  }
-
   selectNationality(): Promise<void> {
     return this.goToGeneralSelection(
       'Nationality',
@@ -413,14 +376,14 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
   }
 
   selectProvince(isDelivery: boolean): Promise<void> {
-    return this.goToGeneralSelection(isDelivery ? 'DeliveryProvince' : 'Province', this.names(this.provinceList));
+    return this.goToGeneralSelection(isDelivery ? 'DeliveryProvince' : 'Province', sortedPlaceNames(this.provinceList));
   }
 
   /** Needs the address's province first. */
   async selectDistrict(isDelivery: boolean): Promise<void> {
     const fields = isDelivery ? this.delivery : this.current;
     if (fields.province.text === '') return this.showFailPopUp(tr('Please select province'));
-    return this.goToGeneralSelection(isDelivery ? 'DeliveryDistrict' : 'District', this.names(isDelivery ? this.deliveryDistrictList : this.districtList));
+    return this.goToGeneralSelection(isDelivery ? 'DeliveryDistrict' : 'District', sortedPlaceNames(isDelivery ? this.deliveryDistrictList : this.districtList));
   }
 
   /** Needs the address's district first. */
@@ -429,7 +392,7 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     if (fields.district.text === '') return this.showFailPopUp(tr('Please select district'));
     return this.goToGeneralSelection(
       isDelivery ? 'DeliverySub-District' : 'Sub-District',
-      this.names(isDelivery ? this.deliverySubDistrictList : this.subDistrictList),
+      sortedPlaceNames(isDelivery ? this.deliverySubDistrictList : this.subDistrictList),
     );
   }
 
@@ -554,53 +517,37 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
 
   // ---- saving --------------------------------------------------------------------------------------------
 
-  /**
-   * The level entry for a field: the list's entry of that name, or — when the list lacks it (it did
-   * not load) and the field still shows the stored level — the stored level, so it is not cleared.
-   */
-  private addressLevel<T extends AddressPlace>(list: readonly T[], text: string, stored: T | undefined): T | undefined {
-    const found = findPlace(list, text);
-    if (found || text === '' || !stored) return found;
-    return stored.nameEn === text || stored.nameTh === text ? stored : undefined;
-  }
-
-  /** One address of the record: its three levels as relations, then road, alley and house number. */
-  private addressAttributes(
-    prefix: 'address1' | 'address2',
-    fields: AddressFields,
-    districts: readonly District[],
-    subDistricts: readonly SubDistrict[],
-    stored: [Province | undefined, District | undefined, SubDistrict | undefined],
-  ): JsonMap {
-    const data = (record: { json: JsonMap } | undefined) => ({ data: record ? record.json : null });
-    return {
-      [`${prefix}_provice`]: data(this.addressLevel(this.provinceList, fields.province.text, stored[0])),
-      [`${prefix}_amphure`]: data(this.addressLevel(districts, fields.district.text, stored[1])),
-      [`${prefix}_district`]: data(this.addressLevel(subDistricts, fields.subDistrict.text, stored[2])),
-      [`${prefix}_road`]: fields.road.text,
-      [`${prefix}_soi`]: fields.alley.text,
-      [`${prefix}_addr_no`]: fields.addressNo.text,
-    };
-  }
-
   /** The record the form describes. */
   buildProfile(): UserProfile {
     const stored = currentUserProfile();
-    const { current, delivery } = this;
-    const data = (record: { json: JsonMap } | undefined) => ({ data: record ? record.json : null });
+    const texts = (fields: AddressFields): AddressTexts => ({
+      province: fields.province.text,
+      district: fields.district.text,
+      subDistrict: fields.subDistrict.text,
+      addressNo: fields.addressNo.text,
+      alley: fields.alley.text,
+      road: fields.road.text,
+    });
+    const provinces = this.provinceList;
     const attributes: JsonMap = {
-      first_name: this.firstNameController.text.trim(),
-      last_name: this.lastNameController.text.trim(),
-      gender: this.selectedGender ?? '',
-      nick_name: this.nickNameController.text.trim(),
-      user_prefix: data(this.selectedPrefix),
-      is_verified_identity_no: stored.isVerifiedIdentityNo,
-      is_verified_mobile_no: stored.isVerifiedMobileNo,
-      country_code: stored.countryCode,
-      short_tel: stored.shortTel,
-      avatar: data(this.avatarMedia),
-      ...this.addressAttributes('address1', current, this.districtList, this.subDistrictList, [stored.address1Province, stored.address1District, stored.address1SubDistrict]),
-      ...this.addressAttributes('address2', delivery, this.deliveryDistrictList, this.deliverySubDistrictList, [stored.address2Province, stored.address2District, stored.address2SubDistrict]),
+      ...profileAttributes(stored, {
+        firstName: this.firstNameController.text,
+        lastName: this.lastNameController.text,
+        nickName: this.nickNameController.text,
+        gender: this.selectedGender,
+        prefix: this.selectedPrefix,
+        avatar: this.avatarMedia,
+      }),
+      ...addressAttributes('address1', texts(this.current), { provinces, districts: this.districtList, subDistricts: this.subDistrictList }, [
+        stored.address1Province,
+        stored.address1District,
+        stored.address1SubDistrict,
+      ]),
+      ...addressAttributes('address2', texts(this.delivery), { provinces, districts: this.deliveryDistrictList, subDistricts: this.deliverySubDistrictList }, [
+        stored.address2Province,
+        stored.address2District,
+        stored.address2SubDistrict,
+      ]),
     };
     const profile = new UserProfile({ id: stored.id, attributes });
     if (this.selectedBirthday) profile.birthday = this.selectedBirthday;

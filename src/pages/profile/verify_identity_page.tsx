@@ -16,22 +16,19 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
-import { pageRoute, transparentRoute, withName } from '../../toolkit/navigator';
+import { transparentRoute, withName } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { FocusNode, TextController } from '../../toolkit/text_controller';
-import { UnderlinedField } from '../../view/auth/login_form';
+import { UnderlinedField } from '../../view/underlined_field';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PillButton } from '../../view/pop_up/pop_up_frame';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
-import { pushHomePage } from '../unit/open_home_page';
+import { featurePageRoute, pushHomePage } from '../feature_pages';
 
-const SelectRoomPage = lazyPage(() => import('../unit/select_room_page'), 'SelectRoomPage');
-const RenterAndResidentRegisterPage = lazyPage(() => import('../unit/renter_and_resident_register_page'), 'RenterAndResidentRegisterPage');
 const VerifyPhoneNumberPopUp = lazyPage(() => import('../../view/pop_up/verify_phone_pop_up'), 'VerifyPhoneNumberPopUp');
-const RegisterAsRenterOrResidentPopUp = lazyPage(() => import('../../view/unit/register_as_renter_or_resident_pop_up'), 'RegisterAsRenterOrResidentPopUp');
 
 export interface VerifyIdentityPageProps {
   /** True when a member adds another person to `unit`. */
@@ -316,16 +313,11 @@ export class VerifyIdentityPageState extends PageState<VerifyIdentityPageProps> 
     const typed = this.typed;
     const isPassport = this.isPassport;
     const result = await this.context.navigator.push<unknown>(
-      transparentRoute(
-        () => (
-          <RegisterAsRenterOrResidentPopUp
-            userProfile={profile}
-            identityNo={isPassport ? undefined : typed}
-            passport={isPassport ? typed : undefined}
-            isPassport={isPassport}
-          />
-        ),
-        { name: 'RegisterAs' },
+      featurePageRoute(
+        'RegisterAsRenterOrResidentPopUp',
+        { userProfile: profile, identityNo: isPassport ? undefined : typed, passport: isPassport ? typed : undefined, isPassport },
+        'transparent',
+        'RegisterAs',
       ),
     );
     this.closeWith(result);
@@ -339,7 +331,7 @@ export class VerifyIdentityPageState extends PageState<VerifyIdentityPageProps> 
     const isPassport = this.isPassport;
     const identity = handsOn ? { identityNo: isPassport ? undefined : typed, passport: isPassport ? typed : undefined, isPassport } : {};
     const result = await this.context.navigator.push<unknown>(
-      transparentRoute(() => <SelectRoomPage title="Select your home" userHasUnits={userHasUnits} isForceSelect={false} {...identity} />, { name: 'SelectRoom' }),
+      featurePageRoute('SelectRoomPage', { title: 'Select your home', userHasUnits, isForceSelect: false, ...identity }, 'transparent', 'SelectRoom'),
     );
     this.closeWith(result);
   }
@@ -354,18 +346,11 @@ export class VerifyIdentityPageState extends PageState<VerifyIdentityPageProps> 
     const typed = this.typed;
     const isPassport = this.isPassport;
     const result = await this.context.navigator.push<unknown>(
-      pageRoute(
-        () => (
-          <RenterAndResidentRegisterPage
-            isAddMember={isAddMember}
-            unit={unit}
-            registerAs={registerAs}
-            identityNo={isPassport ? undefined : typed}
-            passport={isPassport ? typed : undefined}
-            isPassport={isPassport}
-          />
-        ),
-        { name: 'RenterAndResidentRegister' },
+      featurePageRoute(
+        'RenterAndResidentRegisterPage',
+        { isAddMember, unit, registerAs, identityNo: isPassport ? undefined : typed, passport: isPassport ? typed : undefined, isPassport },
+        'page',
+        'RenterAndResidentRegister',
       ),
     );
     this.closeWith(result);

@@ -42,7 +42,10 @@ describe('the evaluation', () => {
   ])('%s', (_, marks, remark1, remark10, missing) => {
     const form = answered();
     rate(form, '1', marks.one);
-    if ('ten' in marks) (answerYesNo(form, '9', 1), rate(form, '10', marks.ten!));
+    if ('ten' in marks) {
+      answerYesNo(form, '9', 1);
+      rate(form, '10', marks.ten!);
+    }
     expect(missingRemark(form, remark1, remark10)).toBe(missing);
   });
 

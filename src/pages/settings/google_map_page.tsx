@@ -2,7 +2,7 @@
 // map, and from a card the project's phone, its chat-app page and the route from the user's place
 // (drawn on the map, then the directions opened outside the app).
 import { config } from '../../config';
-import type { ProjectInfo } from '../../model/project_info';
+import type { ProjectInfo } from '../../model/settings/project_info';
 import { openExternalBrowser, openInAppBrowser } from '../../platform/browser';
 import { callNumber, canDial } from '../../platform/dialer';
 import { getRoutePoints, type LatLng } from '../../service/directions_service';

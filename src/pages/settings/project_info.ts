@@ -3,7 +3,7 @@
 // bounds and links.
 import { calculateDistance } from '../../extension/number_extension';
 import { parseNumberText } from '../../model/fields';
-import type { ProjectInfo } from '../../model/project_info';
+import type { ProjectInfo } from '../../model/settings/project_info';
 import type { LatLng } from '../../service/directions_service';
 
 /** The tag row after "All", in this order. */

@@ -1,7 +1,7 @@
 // The project catalogue and map: the record in both shapes, the list request, the tag filter and
 // fallback, the nearest project, the route bounds and the links, and the pages' states.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProjectInfo } from '../../model/project_info';
+import { ProjectInfo } from '../../model/settings/project_info';
 import { createBrowserTestDouble, setBrowserForTests } from '../../platform/browser';
 import { createDialerStandIn, setDialerForTests } from '../../platform/dialer';
 import { createGeolocationTestDouble, setGeolocationForTests } from '../../platform/geolocation';

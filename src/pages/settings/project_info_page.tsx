@@ -1,7 +1,7 @@
 // The catalogue of the developer's projects: a tag row, the project cards (each opening its web
 // page in the in-app browser) and the map of all projects. It loads the full list itself and falls
 // back to the projects it was given when that brings nothing.
-import type { ProjectInfo } from '../../model/project_info';
+import type { ProjectInfo } from '../../model/settings/project_info';
 import { isWebUrl, openInAppBrowser } from '../../platform/browser';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
@@ -11,7 +11,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { ProjectInfoView } from '../../view/settings/project_info_view';
-import type { FeaturePageProps } from '../home/feature_pages';
+import type { FeaturePageProps } from '../feature_pages';
 import { filterProjects, loadedProjects, projectTags } from './project_info';
 
 const GoogleMapPage = lazyPage(() => import('./google_map_page'), 'GoogleMapPage');

@@ -29,11 +29,8 @@ import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { SettingView } from '../../view/settings/setting_view';
 import { functionRows, type FunctionRow } from './setting_rows';
-import { featurePageRoute, type FeaturePageProps } from '../home/feature_pages';
+import { featurePageRoute, type FeaturePageProps } from '../feature_pages';
 
-const EditProfilePage = lazyPage(() => import('../profile/edit_profile_page'), 'EditProfilePage');
-const ChangePasswordPage = lazyPage(() => import('../auth/change_password_page'), 'ChangePasswordPage');
-const SettingNotificationPage = lazyPage(() => import('../notification/setting_notification_page'), 'SettingNotificationPage');
 const AboutUSPage = lazyPage(() => import('./about_us_page'), 'AboutUSPage');
 const ContactUSPage = lazyPage(() => import('./contact_us_page'), 'ContactUSPage');
 
@@ -257,7 +254,7 @@ export class SettingPageState extends PageState<SettingPageProps> {
   /** The profile card; a deleted account comes back as "signOut". */
   goToEditProfile(): Promise<void> {
     return this.openOnce(async () => {
-      const result = await this.context.navigator.push<string>(pageRoute(() => <EditProfilePage />, { name: 'EditProfile' }));
+      const result = await this.context.navigator.push<string>(featurePageRoute('EditProfilePage', {}, 'page', 'EditProfile'));
       if (result === 'signOut') this.closeRoute('signOut');
       else if (this.mounted) this.setState(() => (this.isLoading = false));
     });
@@ -310,12 +307,12 @@ export class SettingPageState extends PageState<SettingPageProps> {
   goToChangePassword(): Promise<void> {
     return this.openOnce(async () => {
       const email = currentUserProfile().user.email || currentUser().email;
-      await this.context.navigator.push(transparentRoute(() => <ChangePasswordPage email={email} />, { name: 'ChangePassword' }));
+      await this.context.navigator.push(featurePageRoute('ChangePasswordPage', { email }, 'transparent', 'ChangePassword'));
     });
   }
 
   goToSettingNotification(): Promise<void> {
-    return this.openOnce(async () => void (await this.context.navigator.push(pageRoute(() => <SettingNotificationPage />, { name: 'SettingNotification' }))));
+    return this.openOnce(async () => void (await this.context.navigator.push(featurePageRoute('SettingNotificationPage', {}, 'page', 'SettingNotification'))));
   }
 
   goToContactUS(): Promise<void> {

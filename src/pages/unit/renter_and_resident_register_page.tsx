@@ -8,15 +8,15 @@ import { startOfDay } from 'date-fns';
 import { config } from '../../config';
 import { currentUser, currentUserProfile } from '../../global_variable/user';
 import type { AttachMedia } from '../../model/attach_media';
-import { isEmptyMap, isFailedList, type JsonMap } from '../../model/fields';
+import { isEmptyMap, isFailedList } from '../../model/fields';
 import { NationalityExtension, type Nationality } from '../../model/nationality';
 import { PropertyExtension, type Property } from '../../model/property';
 import { UnitExtension, type Unit } from '../../model/unit';
-import { isMovedOut, UserHasUnit } from '../../model/user_has_unit';
+import { UserHasUnit } from '../../model/user_has_unit';
 import { builtInUserPrefixes, type UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
 import { UserRelationExtension, type UserRelation } from '../../model/user_relation';
-import { roleName, UserSubType } from '../../model/user_sub_type';
+import type { UserSubType } from '../../model/user_sub_type';
 import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { pushMessaging } from '../../platform/push_messaging';
 import { isPresentNumber } from '../../service/auth_rules';
@@ -29,12 +29,28 @@ import { log } from '../../toolkit/log';
 import { transparentRoute, type Route } from '../../toolkit/navigator';
 import { PageKey, usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
-import { AccountFormState, limitLength } from '../../view/auth/account_form';
+import { AccountFormState, limitLength } from '../../view/account_form_state';
 import { openCalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { openCountryCodePicker } from '../../view/custom_picker/country_code_picker';
 import { GeneralSelectionPage, type GeneralSelectionPageState } from '../../view/custom_picker/general_selection_page';
-import { passportId, thaiNationalId } from '../../view/profile/profile_texts';
+import { passportId, thaiNationalId } from '../../view/profile_texts';
 import { foundRecordText, RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
+import {
+  addNew,
+  backToAddNewResident,
+  couldNotGetUnitText,
+  failingChecks,
+  isEditableRecord,
+  lookUpNumber,
+  profileAttributes,
+  projectsNamed,
+  registrationFailedText,
+  registrationSucceededText,
+  requestRole,
+  showsPassport,
+  telToSave,
+  unitsOfProject,
+} from './renter_and_resident_register_rules';
 
 const VerifyPhoneNumberPopUp = lazyPage(() => import('../../view/pop_up/verify_phone_pop_up'), 'VerifyPhoneNumberPopUp');
 
@@ -50,32 +66,6 @@ export interface RenterAndResidentRegisterPageProps {
   passport?: string;
   isPassport?: boolean;
 }
-
-export const couldNotGetUnitText = 'Could not get unit information. Please try again later.';
-export const registrationSucceededText = 'Your registration is successful. Please wait for the confirmation';
-/** The failure text of a refused request to join; the call centre's number goes in its place. */
-export const registrationFailedText = 'Your registration is failed. Please contact {{number}}';
-/** What an added member's page closes with. */
-export const backToAddNewResident = 'backToAddNewResident';
-
-/** The messages of the form check, in the order they are reported. */
-export const validationTexts = {
-  countryCode: 'Country code is required.',
-  mobile: 'Mobile phone number is required.',
-  project: 'project can not be empty',
-  unit: 'unit can not be empty',
-  rentalPeriod: 'rental period can not be empty',
-  rentalOrder: 'The end of the rental period cannot be before its start.',
-  contract: 'contract can not be empty',
-  relation: 'Relationship with owner is required.',
-  firstName: 'First name is required.',
-  lastName: 'Last name is required.',
-  identity: 'national ID can not be empty',
-  title: 'Title is required.',
-  gender: 'Gender is required.',
-  birthday: 'Birthday is required.',
-  nationality: 'Nationality is required.',
-} as const;
 
 type SelectionName = 'Property' | 'Unit' | 'Relation' | 'Nationality';
 /** What a list load tells the selection page that asked for it: true, the load worked. */
@@ -307,7 +297,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     }
     const record = this.widget.userProfile ?? currentUserProfile();
     if (isEmptyMap(record.json)) return;
-    this.isEditable = record.transactionType === '' && record.isVerifiedMobileNo !== true;
+    this.isEditable = isEditableRecord(record);
     this.countryCodeController.text = record.countryCode !== '' || this.isEditable ? record.countryCode : ' ';
     this.fill(record);
   }
@@ -318,7 +308,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
    */
   private async lookUpPerson(): Promise<{ found?: UserProfile; failure?: string }> {
     const { identityNo, passport } = this.widget;
-    const number = this.isPassport ? (passport ?? identityNo ?? '') : (identityNo ?? '');
+    const number = lookUpNumber(this.isPassport, identityNo, passport);
     this.lookupFailed = false;
     if (!isPresentNumber(number)) return {};
     const answer = this.isPassport ? await CallApiService.getUserProfileList({ identityPassport: number }) : await CallApiService.getUserProfileListByIdentityNo(number);
@@ -349,10 +339,8 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     this.firstNameController.text = record.firstName;
     this.nickNameController.text = record.nickName;
     this.lastNameController.text = record.lastName;
-    const passport = record.identityPassport;
-    const identityNo = record.identityNo;
-    if (this.isPassport ? passport !== '' : identityNo === '') this.showIdentity(passportId, passport);
-    else this.showIdentity(thaiNationalId, identityNo);
+    if (showsPassport(this.isPassport, record)) this.showIdentity(passportId, record.identityPassport);
+    else this.showIdentity(thaiNationalId, record.identityNo);
     this.birthday = record.birthday;
     this.userPrefix = record.userPrefix;
     const nationality = record.nationality;
@@ -375,9 +363,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       else this.propertyPage -= 1;
       return;
     }
-    for (const property of answer) {
-      if (!this.propertyList.some((held) => held.id === property.id)) this.propertyList.push(property);
-    }
+    addNew(this.propertyList, answer);
     const unitProject = this.unit?.property;
     const project = unitProject === undefined ? undefined : answer.find((property) => property.id === unitProject.id);
     if (project) this.projectController.text = PropertyExtension.nameLocalization(project);
@@ -396,8 +382,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
 
   /** The projects named by the project field: all of them while it is empty. */
   private projectsOfField(): Property[] {
-    const field = this.projectController.text;
-    return field === '' ? [...this.propertyList] : this.propertyList.filter((property) => PropertyExtension.nameLocalization(property) === field);
+    return projectsNamed(this.propertyList, this.projectController.text);
   }
 
   /**
@@ -437,9 +422,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
 
   /** Appends units not held yet, and takes up the preset unit (and its project) when it comes. */
   private addUnits(answer: Unit[]): void {
-    for (const unit of answer) {
-      if (!this.unitList.some((held) => held.id === unit.id)) this.unitList.push(unit);
-    }
+    addNew(this.unitList, answer);
     const wanted = this.unit?.id;
     const same = wanted === undefined ? undefined : answer.find((unit) => unit.id === wanted);
     if (same) {
@@ -459,11 +442,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
 
   /** The units that belong to the project field (a unit without a project belongs to any). */
   unitsOfProject(): Unit[] {
-    const field = this.projectController.text;
-    return this.unitList.filter((unit) => {
-      const project = unit.property;
-      return project === undefined || PropertyExtension.nameLocalization(project) === field;
-    });
+    return unitsOfProject(this.unitList, this.projectController.text);
   }
 
   // ---- choices ---------------------------------------------------------------------------------------
@@ -704,32 +683,30 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
 
   /** Tests every rule, turns on the error lines of those that fail and reports their messages. */
   validate(): boolean {
-    const details = this.isEditable;
-    const isRenter = this.isRenter;
-    const rules: Array<[applies: boolean, fails: boolean, message: string, mark?: () => void]> = [
-      [details, this.countryCodeController.text === '', validationTexts.countryCode, () => (this.isPhoneError = true)],
-      [details, this.mobileController.text === '', validationTexts.mobile, () => (this.isPhoneError = true)],
-      [true, this.projectController.text === '', validationTexts.project, () => (this.isPropertyError = true)],
-      [true, this.unitController.text === '', validationTexts.unit, () => (this.isUnitError = true)],
-      [isRenter, !this.rentStartDate || !this.rentEndDate, validationTexts.rentalPeriod],
-      [isRenter, !!this.rentStartDate && !!this.rentEndDate && this.rentEndDate < this.rentStartDate, validationTexts.rentalOrder],
-      [isRenter, this.contractList.length === 0, validationTexts.contract],
-      [!isRenter, this.relationController.text === '', validationTexts.relation, () => (this.isRelationError = true)],
-      // A name of blanks only is no name.
-      [details, isBlank(this.firstNameController.text), validationTexts.firstName, () => (this.isFirstNameError = true)],
-      [details, isBlank(this.lastNameController.text), validationTexts.lastName, () => (this.isLastNameError = true)],
-      [true, this.idNoController.text === '', validationTexts.identity],
-      [details, this.userPrefix === undefined, validationTexts.title, () => (this.isFirstNameError = true)],
-      [details, !['m', 'f'].includes((this.gender ?? '').toLowerCase()), validationTexts.gender, () => (this.isGenderError = true)],
-      [details, this.birthday === undefined, validationTexts.birthday, () => (this.isBirthdayError = true)],
-      [details, this.nationalityController.text === '', validationTexts.nationality, () => (this.isNationalityError = true)],
-    ];
-    const failing = rules.filter(([applies, fails]) => applies && fails);
+    const failing = failingChecks({
+      details: this.isEditable,
+      isRenter: this.isRenter,
+      countryCode: this.countryCodeController.text,
+      mobile: this.mobileController.text,
+      project: this.projectController.text,
+      unit: this.unitController.text,
+      relation: this.relationController.text,
+      firstName: this.firstNameController.text,
+      lastName: this.lastNameController.text,
+      identityNo: this.idNoController.text,
+      rentStart: this.rentStartDate,
+      rentEnd: this.rentEndDate,
+      hasContract: this.contractList.length > 0,
+      hasPrefix: this.userPrefix !== undefined,
+      gender: this.gender,
+      hasBirthday: this.birthday !== undefined,
+      nationality: this.nationalityController.text,
+    });
     if (failing.length === 0) return true;
     this.setState(() => {
-      for (const [, , , mark] of failing) mark?.();
+      for (const { mark } of failing) if (mark) this[mark] = true;
     });
-    void this.showFailPopUp(failing.map(([, , message]) => tr(message)).join('\n'));
+    void this.showFailPopUp(failing.map(({ message }) => tr(message)).join('\n'));
     return false;
   }
 
@@ -743,8 +720,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
 
   /** The telephone as saved: with "+66", a number without its leading "0" gets one. */
   get telToSave(): string {
-    const tel = this.mobileController.text;
-    return this.countryCodeController.text === '+66' && tel !== '' && !tel.startsWith('0') ? `0${tel}` : tel;
+    return telToSave(this.countryCodeController.text, this.mobileController.text);
   }
 
   /** The record the form describes. */
@@ -757,19 +733,19 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     if (isAddMember || this.createdOnThisPage) id = found?.id ?? -1;
     else id = currentUserProfile().id;
 
-    const attributes: JsonMap = {
-      first_name: this.firstNameController.text.trim(),
-      last_name: this.lastNameController.text.trim(),
-      gender: this.gender ?? 'M',
+    const attributes = profileAttributes({
+      isAddMember,
+      found,
+      stored,
+      firstName: this.firstNameController.text,
+      lastName: this.lastNameController.text,
+      nickName: this.nickNameController.text,
+      gender: this.gender,
       tel,
-      nick_name: this.nickNameController.text.trim(),
-      is_verified_identity_no: isAddMember ? (found?.isVerifiedIdentityNo ?? false) : true,
-      user_prefix: { data: this.userPrefix ? this.userPrefix.json : {} },
-      is_verified_mobile_no: isAddMember ? (found?.isVerifiedMobileNo ?? false) : tel === stored.tel ? (stored.isVerifiedMobileNo ?? false) : false,
-      short_tel: this.shortTel,
-      isOwnerCreate: isAddMember,
-      country_code: this.countryCodeToSave(stored),
-    };
+      prefix: this.userPrefix,
+      shortTel: this.shortTel,
+      countryCode: this.countryCodeController.text,
+    });
     if (!isAddMember) attributes.user = { data: currentUser().json };
     else if (found) attributes.user = { data: found.user.json };
     const profile = new UserProfile({ id, attributes });
@@ -782,12 +758,6 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     else profile.identityNo = this.idNoController.text;
     if (this.avatar) profile.avatar = this.avatar;
     return profile;
-  }
-
-  /** The country-code field; for oneself, an empty (or blank) field keeps the record's code. */
-  private countryCodeToSave(stored: UserProfile): string {
-    const code = this.countryCodeController.text;
-    return !this.isAddMember && code.trim() === '' ? stored.countryCode : code;
   }
 
   /** Writes the person record, then confirms the telephone (oneself) or sends the request. */
@@ -868,26 +838,15 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
    * neither refused nor moved out (pending ones count).
    */
   async roleOfRequest(unit: Unit | undefined): Promise<{ role: UserSubType | undefined; isOwnerConfirmed: boolean | undefined }> {
-    let role: UserSubType | undefined;
-    let isOwnerConfirmed: boolean | undefined;
-    const byName = (name: string) => this.userSubTypeList.find((entry) => roleName(entry) === name);
-    if (unit && unit.id >= 0) {
-      const members = await CallApiService.getUserHasUnitListByCustom({ unitID: unit.id, isOwnerConfirmed: null, isAdminConfirmed: null });
-      const active = members.filter((m) => m.errorOnCallApi === '' && m.isOwnerConfirmed !== false && m.isAdminConfirmed !== false && !isMovedOut(m));
-      const hasRenter = active.some((m) => roleName(m.userSubType) === 'renter');
-      role = byName(hasRenter ? 'resident renter' : 'resident owner') ?? new UserSubType({ id: hasRenter ? 7 : 4 });
-      if (this.isAddMember) {
-        const me = currentUserProfile().id;
-        const deciding = hasRenter ? 'renter' : 'owner';
-        isOwnerConfirmed = active.some((m) => m.userProfile?.id === me && roleName(m.userSubType) === deciding);
-      }
-    }
-    if (this.widget.registerAs.toLowerCase() === 'renter') {
-      const renter = byName('renter');
-      if (renter) role = renter;
-      else if (role) role = new UserSubType({ id: 3 });
-    }
-    return { role, isOwnerConfirmed };
+    const members =
+      unit && unit.id >= 0 ? await CallApiService.getUserHasUnitListByCustom({ unitID: unit.id, isOwnerConfirmed: null, isAdminConfirmed: null }) : undefined;
+    return requestRole({
+      members,
+      subTypes: this.userSubTypeList,
+      registerAs: this.widget.registerAs,
+      isAddMember: this.isAddMember,
+      me: currentUserProfile().id,
+    });
   }
 
   /** Builds and sends the request to join; on success the page closes. */

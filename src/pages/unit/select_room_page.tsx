@@ -16,12 +16,11 @@ import type { UserSubType } from '../../model/user_sub_type';
 import { CallApiService } from '../../service/call_api_service';
 import { isPresentNumber } from '../../service/auth_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
-import { prefetchHomePage } from '../home/home_page_chunk';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
 import { RegisterAsTiles, type RegisterAsRole } from '../../view/unit/register_as_tiles';
-import { pushHomePage } from './open_home_page';
+import { prefetchFeaturePage, pushHomePage } from '../feature_pages';
 
 const RenterAndResidentRegisterPage = lazyPage(() => import('./renter_and_resident_register_page'), 'RenterAndResidentRegisterPage');
 
@@ -71,7 +70,7 @@ export class SelectRoomPageState extends PageState<SelectRoomPageProps> {
 
   override initState(): void {
     // A tap on a card opens home: its code loads while the cards show.
-    if (!this.widget.onSelected && !this.widget.onSelectedUnit) prefetchHomePage();
+    if (!this.widget.onSelected && !this.widget.onSelectedUnit) prefetchFeaturePage('HomePage');
     void this.loadMemberships();
   }
 

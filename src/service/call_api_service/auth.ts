@@ -3,11 +3,12 @@
 // password reset find and write accounts before anyone is signed in; only `putUser` (linking, for
 // the signed-in user) needs the user's token.
 import { outputApiFormat } from '../../global_variable/date_format';
+import { socialPrefix } from '../auth_rules';
 import { staticApiService } from '../../global_variable/api';
 import { currentUser, setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
 import { isEmptyMap, isMap, type JsonMap } from '../../model/fields';
 import { User } from '../../model/user';
-import { UserPermissionRole } from '../../model/user_permission_role';
+import { UserPermissionRole } from '../../model/auth/user_permission_role';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { ApiService } from '../api_service';
@@ -212,19 +213,7 @@ async function putUserWithDIO(user: User): Promise<User> {
   return writeModel(User, { method: 'PUT', style: 'json', path: userPath(user), body, headers: jsonContextHeaders(), beforeSignIn: true });
 }
 
-/** The user-name prefix of the social accounts of each provider. */
-export function socialPrefix(socialType: string | undefined): string {
-  switch (socialType) {
-    case 'google':
-      return 'systemSG';
-    case 'facebook':
-      return 'systemSF';
-    case 'apple':
-      return 'systemSA';
-    default:
-      return '';
-  }
-}
+export { socialPrefix };
 
 const usable = (list: User[]): User | undefined => {
   const first = list[0];

@@ -4,13 +4,13 @@
 //
 // A scoped read is never sent without its scope: with no address number, unit or project the
 // answer is an empty list, as an empty filter would list other units' bills.
-import { BillingInvoice } from '../../model/billing_invoice';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
 import { BillingPayment } from '../../model/billing/billing_payment';
 import { BillingPaymentType } from '../../model/billing/billing_payment_type';
 import { ExpenseType } from '../../model/billing/expense_type';
 import { BillingPaymentItem } from '../../model/billing/billing_payment_item';
 import { BillingPaymentNotification } from '../../model/billing/billing_payment_noti';
-import { ConfigPayment } from '../../model/config_payment';
+import { ConfigPayment } from '../../model/billing/config_payment';
 import { attributesOf, isEmptyMap, isMap, type JsonMap, type Model, type ModelClass } from '../../model/fields';
 import type { Unit } from '../../model/unit';
 import { currentUserHasUnit } from '../../global_variable/user';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch, type FakeAnswer } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
-import { FacilityBooking } from '../../model/facility_booking';
+import { FacilityBooking } from '../../model/booking/facility_booking';
 import type { JsonMap } from '../../model/fields';
 import {
   getFacilityBookingCapacityCheck,

@@ -4,10 +4,10 @@
 // endpoints that answer plain JSON; the slot check and the booking word refusals in Thai and
 // English at once ("TH", "EN").
 import { formatInLocale } from '../../global_variable/date_format';
-import { Facility } from '../../model/facility';
-import { FacilityBooking } from '../../model/facility_booking';
-import { FacilityTimeSlot } from '../../model/facility_time_slot';
-import { FacilityType } from '../../model/facility_type';
+import { Facility } from '../../model/booking/facility';
+import { FacilityBooking } from '../../model/booking/facility_booking';
+import { FacilityTimeSlot } from '../../model/booking/facility_time_slot';
+import { FacilityType } from '../../model/booking/facility_type';
 import { formatApiDate, isMap, wrapList, type JsonMap } from '../../model/fields';
 import {
   errorMessageOf,

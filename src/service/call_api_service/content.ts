@@ -16,15 +16,10 @@ import { PopUpManagement } from '../../model/content/pop_up_management';
 import { BlogType } from '../../model/content/blog_type';
 import { ManageNewsEvent } from '../../model/content/manage_news_event';
 import { PrivilegeCategory } from '../../model/content/privilege_category';
+import { contentWindowNow } from '../../global_variable/date_format';
 import { defaultFailureText, getModelList, query, type Query } from './core';
 
-/**
- * "Now" as the content windows are compared by the back end: the current instant in UTC with "Z"
- * ("2026-12-01T02:30:00.000Z"), for the pop-ups and the dated lists alike.
- */
-export function contentWindowNow(now: Date = new Date()): string {
-  return now.toISOString();
-}
+export { contentWindowNow };
 
 const popUpPopulate = [
   'pic',

@@ -1,5 +1,5 @@
 // Document requests: one document by its id (or the id of one of its translations).
-import { Document } from '../../model/document';
+import { Document } from '../../model/document/document';
 import { getModelList, query } from './core';
 
 /**

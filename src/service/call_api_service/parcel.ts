@@ -1,5 +1,5 @@
 // Parcel requests: the parcels at the front desk, one by id or a unit's pages.
-import { ParcelList } from '../../model/parcel_list';
+import { ParcelList } from '../../model/parcel/parcel_list';
 import { getModelList, query } from './core';
 
 // The back end answers these relations (three of them no getter reads) only when they are named.

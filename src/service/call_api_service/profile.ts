@@ -7,7 +7,7 @@ import { SubDistrict } from '../../model/sub_district';
 import { User } from '../../model/user';
 import { UserPrefix } from '../../model/user_prefix';
 import { UserProfile } from '../../model/user_profile';
-import { UserType } from '../../model/user_type';
+import { UserType } from '../../model/profile/user_type';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
 import {
@@ -30,10 +30,10 @@ import {
   type FailedAnswer,
   type GetOptions,
 } from './core';
+import { noProfileForEmailText } from '../auth_rules';
 import { dataOrWhole, resultOf } from './otp';
 
-/** The failure text when no person record belongs to the e-mail. */
-export const noProfileForEmailText = "Can't match user's profile with this email";
+export { noProfileForEmailText };
 
 /** The user type sent with a person record when the "Guest" type cannot be read. */
 export const fallbackUserTypeId = 2;

@@ -34,7 +34,7 @@ export async function postRepairApproval(path: string, body: JsonMap, { headers 
   if (!outcome.ok) return [refusedMap(outcome)];
   const value = outcome.value;
   if (Array.isArray(value)) {
-    const first = value[0];
+    const first: unknown = value[0];
     if (isMap(first)) {
       const error = repairWriteErrorOf(first);
       if (error !== undefined) first.errorOnCallApi = error;

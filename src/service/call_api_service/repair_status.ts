@@ -44,7 +44,7 @@ async function postPostpone(path: string, body: JsonMap, userHasUnitId: number |
     return networkUnreachable;
   };
   if (Array.isArray(answer)) {
-    const first = answer[0];
+    const first: unknown = answer[0];
     if (isMap(first)) {
       const error = errorText(first);
       if (error !== undefined) first.errorOnCallApi = error;

@@ -2,7 +2,7 @@
 // projects (main API), the suggestion form's categories and send (pet API).
 import { petApiService } from '../../global_variable/api';
 import { isMap, type JsonMap } from '../../model/fields';
-import { ProjectInfo } from '../../model/project_info';
+import { ProjectInfo } from '../../model/settings/project_info';
 import { PhoneBook } from '../../model/settings/phone_book';
 import {
   defaultFailureText,

@@ -2,7 +2,7 @@
 // date, the invoice's dates and status, its lines and totals, the partial payments of a partly paid
 // invoice, the notices, the amount to pay) and the bar with the one payment action.
 import type { CSSProperties, ReactNode } from 'react';
-import { PayStatus } from '../../model/billing_invoice';
+import { PayStatus } from '../../model/billing/billing_invoice';
 import { amountText, invoiceLineName, payStatusNote } from '../../pages/billing/billing_format';
 import type { BillingBankListPageState } from '../../pages/billing/billing_bank_list_page';
 import { argb, themeManager } from '../../theme/theme_manager';

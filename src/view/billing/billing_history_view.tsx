@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import { toMoneyFormat } from '../../extension/string_extension';
 import type { DateFormat } from '../../global_variable/date_format';
-import type { BillingInvoice } from '../../model/billing_invoice';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { paymentLineName } from '../../pages/billing/billing_format';

@@ -14,7 +14,7 @@ import { BillingHeader } from './billing_header';
 import { BillingWideButton } from './billing_wide_button';
 import { BillingHistoryView, historyLabelStyle } from './billing_history_view';
 import { BillingPendingCard, pendingLabelStyle } from './billing_pending_card';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
 import { VirtualList } from '../virtual_list';
 import { MeasuredWidth } from './measured_width';

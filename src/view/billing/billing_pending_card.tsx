@@ -3,7 +3,7 @@
 // A tap anywhere on the card starts paying the invoice.
 import type { CSSProperties, ReactNode } from 'react';
 import { toMoneyFormat } from '../../extension/string_extension';
-import type { BillingInvoice } from '../../model/billing_invoice';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
 import { payStatusNote } from '../../pages/billing/billing_format';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';

@@ -3,7 +3,7 @@
 // "Confirm" bar.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { BillingUploadPaymentSlipPageState, ExpenseLine } from '../../pages/billing/billing_upload_payment_slip_page';
-import type { ConfigPayment } from '../../model/config_payment';
+import type { ConfigPayment } from '../../model/billing/config_payment';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageKey } from '../../toolkit/page_state';

@@ -8,7 +8,7 @@ import type { AppointmentListPageState } from '../../pages/booking/appointment_l
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
 import { VirtualList } from '../virtual_list';
 import { SvgIcon } from '../svg_icon';

@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import { isSameDay } from 'date-fns';
 import { DateFormat } from '../../global_variable/date_format';
-import type { Facility } from '../../model/facility';
+import type { Facility } from '../../model/booking/facility';
 import type { FacilityBookingPageState } from '../../pages/booking/facility_booking_page';
 import { bookingDots, personLimit, remainingText, slotTimeText } from '../../pages/booking/facility_booking_rules';
 import { argb, themeManager, themed } from '../../theme/theme_manager';

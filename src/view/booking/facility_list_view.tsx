@@ -1,14 +1,14 @@
 // The facility screen's body: the header, the "Facility" / "My Booking" tabs, the facility-type
 // tiles, and under "My Booking" the "Upcoming" / "History" tabs with their lists.
 import { useState } from 'react';
-import type { FacilityType } from '../../model/facility_type';
+import type { FacilityType } from '../../model/booking/facility_type';
 import type { FacilityListPageState } from '../../pages/booking/facility_list_page';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { LoadingLayer, ProgressIndicator } from '../loading_layer';
 import { LoadFailureLine } from '../load_failure_line';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { bookingAccent, bookingText, PictureErrorIcon } from './facility_detail_view';

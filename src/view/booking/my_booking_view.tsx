@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { formatInLocale } from '../../global_variable/date_format';
 import type { MonthGroup, YearGroup } from '../../model/booking/my_booking_schedule';
-import type { FacilityBooking } from '../../model/facility_booking';
+import type { FacilityBooking } from '../../model/booking/facility_booking';
 import { slotTimeText } from '../../pages/booking/facility_booking_rules';
 import type { FacilityListPageState } from '../../pages/booking/facility_list_page';
 import { historyBookingTab } from '../../pages/booking/my_booking_list';
@@ -11,7 +11,7 @@ import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
 import { LoadFailureLine } from '../load_failure_line';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { VirtualList } from '../virtual_list';
 import { SlidableRow } from '../unit/vehicle_views';
 import { bookingAccent, bookingText, FacilityPicture, PictureErrorIcon } from './facility_detail_view';

@@ -2,7 +2,7 @@
 // the page's retries; the row's tap is the page's.
 import type { ReactNode } from 'react';
 import { themeManager, themed } from '../../theme/theme_manager';
-import { HomeCardPicture, type HomePictureRetry } from '../home/home_picture_retry';
+import { HomeCardPicture, type HomePictureRetry } from '../home_picture_retry';
 
 export interface ContentListRowProps {
   picture: string;

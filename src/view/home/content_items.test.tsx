@@ -36,7 +36,9 @@ describe('AnnouncementItem', () => {
     fireEvent.error(box.querySelector('img')!);
     expect(box).toHaveAttribute('data-state', 'failed');
     expect(box.querySelector('img')).toBeNull();
-    act(() => vi.advanceTimersByTime(announcementRetryMs));
+    act(() => {
+      vi.advanceTimersByTime(announcementRetryMs);
+    });
     expect(box).toHaveAttribute('data-state', 'loading');
     fireEvent.load(box.querySelector('img')!);
     expect(box).toHaveAttribute('data-state', 'loaded');
@@ -48,11 +50,15 @@ describe('AnnouncementItem', () => {
     const box = screen.getByTestId('announcement-picture');
     for (let retry = 0; retry < 3; retry += 1) {
       fireEvent.error(box.querySelector('img')!);
-      act(() => vi.advanceTimersByTime(announcementRetryMs));
+      act(() => {
+        vi.advanceTimersByTime(announcementRetryMs);
+      });
       expect(box).toHaveAttribute('data-state', 'loading');
     }
     fireEvent.error(box.querySelector('img')!);
-    act(() => vi.advanceTimersByTime(announcementRetryMs * 5));
+    act(() => {
+      vi.advanceTimersByTime(announcementRetryMs * 5);
+    });
     expect([box.getAttribute('data-state'), box.querySelector('img')]).toEqual(['failed', null]);
   });
 });
@@ -80,14 +86,18 @@ describe('PrivilegeItem', () => {
     expect(area).toHaveAttribute('data-state', 'second');
     fireEvent.error(area.querySelector('img')!);
     expect(area).toHaveAttribute('data-state', 'failed');
-    act(() => vi.advanceTimersByTime(privilegeRetryMs));
+    act(() => {
+      vi.advanceTimersByTime(privilegeRetryMs);
+    });
     expect(area).toHaveAttribute('data-state', 'first');
     expect(area.querySelector('img')).not.toBeNull();
     // Two more rounds, then no more.
     for (let round = 0; round < 3; round += 1) {
       fireEvent.error(area.querySelector('img')!);
       fireEvent.error(area.querySelector('img')!);
-      act(() => vi.advanceTimersByTime(privilegeRetryMs));
+      act(() => {
+        vi.advanceTimersByTime(privilegeRetryMs);
+      });
     }
     expect([area.getAttribute('data-state'), area.querySelector('img')]).toEqual(['failed', null]);
   });

@@ -20,7 +20,7 @@ import { useScreen } from '../../toolkit/screen';
 import { MonthCalendarView } from '../custom_picker/month_calendar_view';
 import { LoadingLayer } from '../loading_layer';
 import { LoadFailureLine } from '../load_failure_line';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { VirtualList } from '../virtual_list';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DownPaymentDetail } from '../../model/down_payment_detail';
+import { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import { downPaymentAmount, instalmentLabel, instalmentLines, isOverdueStatus, isWarningPayStatus, satangText, toSatang } from './home_card_rules';
 
 const instalment = (fields: Record<string, unknown>) => new DownPaymentDetail(fields);

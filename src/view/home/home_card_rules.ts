@@ -3,7 +3,7 @@
 // so that the rules are tested without drawing.
 import { toMoneyFormat } from '../../extension/string_extension';
 import { outputDateMonthFullYearFormat } from '../../global_variable/date_format';
-import type { DownPaymentDetail } from '../../model/down_payment_detail';
+import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import { parseNumberText } from '../../model/fields';
 
 /** Lines shown at most on a card. */

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeValues } from '../../global_variable/home';
-import { BillingInvoice } from '../../model/billing_invoice';
-import { DownPaymentDetail } from '../../model/down_payment_detail';
+import { BillingInvoice } from '../../model/billing/billing_invoice';
+import { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import type { HomePageState } from '../../pages/home/home_page';
 import { themeManager } from '../../theme/theme_manager';
 import { CalendarSection } from './home_calendar_card';

@@ -30,7 +30,7 @@ vi.mock('../../platform/app_control', () => ({ appControl: { exit } }));
 
 let navigator: AppNavigator;
 let browser: ReturnType<typeof createBrowserTestDouble>;
-let host: HomeMenuHost & { [K in 'goToFacilityList' | 'goToAppointmentList' | 'goToVehicle' | 'reSignIn' | 'pullRefresh' | 'handleBottomMenuNavigation' | 'setState']: Mock<(...args: any[]) => any> };
+let host: HomeMenuHost & { [K in 'goToFacilityList' | 'goToAppointmentList' | 'goToVehicle' | 'reSignIn' | 'pullRefresh' | 'handleBottomMenuNavigation' | 'setState']: Mock<(...args: never[]) => unknown> };
 
 function makeHost(): typeof host {
   return {

@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { BannerManagement } from '../../model/content/banner_management';
 import { ContentPostAnnouncement, ContentPostBlog, ContentPostPrivilege } from '../../model/content/content_post';
 import { ManageNewsEvent } from '../../model/content/manage_news_event';
-import { ProjectInfo } from '../../model/project_info';
+import { ProjectInfo } from '../../model/settings/project_info';
 import type { HomePageState } from '../../pages/home/home_page';
 import { createBrowserTestDouble, setBrowserForTests } from '../../platform/browser';
 import { homeSizes } from './home_look';
-import { HomePictureRetry } from './home_picture_retry';
+import { HomePictureRetry } from '../home_picture_retry';
 import type { HomeSectionProps } from './home_sections';
 import { AnnouncementSection, BlogSection, HappeningSection, NewsSection, PrivilegeSection, ProjectInfoSection } from './home_post_sections';
 

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { BannerManagement } from '../../model/content/banner_management';
 import type { ContentPostBlog } from '../../model/content/content_post';
-import type { ProjectInfo } from '../../model/project_info';
+import type { ProjectInfo } from '../../model/settings/project_info';
 import type { HomePageState } from '../../pages/home/home_page';
 import { argb, themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
@@ -15,7 +15,7 @@ import { openBackEndLink } from './home_links';
 import { homeHeadingStyle, homePalette } from './home_look';
 import { goToProjectInfo } from './home_menu_actions';
 import { useWholeWords } from './home_menus';
-import { HomeCardPicture, type HomePictureRetry } from './home_picture_retry';
+import { HomeCardPicture, type HomePictureRetry } from '../home_picture_retry';
 import type { HomeSectionProps } from './home_sections';
 import { PrivilegeItem } from './privilege_item';
 import { tapOnce } from './home_taps';

@@ -17,9 +17,9 @@ import { chooseHomeLayout, endsWithFreeSpace, homeSections, type HomeCard, type 
 import { homePalette, homeSizes } from './home_look';
 import { askToExitApp, disposeHomeMenuActions, goToNotificationList, onMenuClick } from './home_menu_actions';
 import { ServicesMenuSection, YourHomeMenuSection } from './home_menus';
-import { HomePictureRetry } from './home_picture_retry';
+import { HomePictureRetry } from '../home_picture_retry';
 import { homeCardViews, homeSectionViews, type HomeSectionProps } from './home_sections';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 
 /** The picture retry of the page, ended with the screen together with the openers' waits. */
 function usePictureRetry(state: HomePageState): HomePictureRetry {

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import type { HomePageState } from '../../pages/home/home_page';
 import type { HomeCard, HomeSection } from './home_layouts';
 import type { HomeSizes } from './home_look';
-import type { HomePictureRetry } from './home_picture_retry';
+import type { HomePictureRetry } from '../home_picture_retry';
 import { CalendarSection } from './home_calendar_card';
 import { AnnouncementSection, BlogSection, HappeningSection, NewsSection, PrivilegeSection, ProjectInfoSection } from './home_post_sections';
 import { BillingCard, DownPaymentSection, FacilityCard, ParcelCard, RepairCard } from './home_summary_cards';

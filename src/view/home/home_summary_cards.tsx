@@ -4,10 +4,10 @@
 // card opens its page; its lines and entries take their own taps.
 import type { CSSProperties, ReactNode } from 'react';
 import { homeValues } from '../../global_variable/home';
-import type { BillingInvoice } from '../../model/billing_invoice';
-import type { DownPaymentDetail } from '../../model/down_payment_detail';
-import type { FacilityBooking } from '../../model/facility_booking';
-import type { ParcelList } from '../../model/parcel_list';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
+import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
+import type { FacilityBooking } from '../../model/booking/facility_booking';
+import type { ParcelList } from '../../model/parcel/parcel_list';
 import type { HomePageState } from '../../pages/home/home_page';
 import { formatInLocale, getDefaultDateLocale } from '../../global_variable/date_format';
 import { argb, themeManager, themed } from '../../theme/theme_manager';

@@ -3,8 +3,8 @@
 // at most 3 times, while the card is shown.
 import { useEffect, useState } from 'react';
 import type { ContentPostPrivilege } from '../../model/content/content_post';
-import { thaiVersionsOf } from '../../pages/home/home_targets';
-import { featurePageRoute } from '../../pages/home/feature_pages';
+import { thaiVersionsOf } from '../../pages/routing/target_handlers';
+import { featurePageRoute } from '../../pages/feature_pages';
 import { appNavigator } from '../../toolkit/navigator';
 import { argb, themeManager } from '../../theme/theme_manager';
 import { homePalette } from './home_look';

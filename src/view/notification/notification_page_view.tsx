@@ -7,7 +7,7 @@ import type { NotificationPageState } from '../../pages/notification/notificatio
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { LoadingLayer } from '../loading_layer';
 import { LoadFailureLine } from '../load_failure_line';
 import { VirtualList } from '../virtual_list';

@@ -1,7 +1,7 @@
 // One parcel of the list: the tab's icon on the left and the rows of its tab on the right.
 import type { CSSProperties } from 'react';
 import type { DateFormat } from '../../global_variable/date_format';
-import type { ParcelList } from '../../model/parcel_list';
+import type { ParcelList } from '../../model/parcel/parcel_list';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { addresseeName, collectorName, dateText } from '../../pages/parcel/parcel_texts';

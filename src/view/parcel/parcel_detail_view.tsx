@@ -1,7 +1,7 @@
 // The parcel detail page's drawing: header, title, the detail card and, for a waiting parcel, the
 // two collect buttons. It reads the page state and hands every tap back to it.
 import { useState, type CSSProperties } from 'react';
-import { ParcelStatus } from '../../model/parcel_list';
+import { ParcelStatus } from '../../model/parcel/parcel_list';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';

@@ -4,12 +4,12 @@ import { currentUserHasUnit, currentUserProfile } from '../../global_variable/us
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { groupRows } from '../../pages/billing/billing_history';
+import { groupRows } from '../../extension/history_group';
 import type { ParcelListPageState } from '../../pages/parcel/parcel_list_page';
 import { sortReceived, type ParcelGroupKey } from '../../pages/parcel/parcel_group';
 import { dashName } from '../../pages/parcel/parcel_texts';
 import { MonthRow, YearHeading } from '../billing/billing_history_view';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
 import { VirtualList } from '../virtual_list';
 import { BrandBackground } from '../main/brand_background';

@@ -12,7 +12,7 @@ import { petPictureOf } from '../../pages/pet/pet_rules';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { petColors } from './pet_colors';
 import { PetPicture } from './pet_picture';

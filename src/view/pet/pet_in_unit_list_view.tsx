@@ -9,7 +9,7 @@ import { DateFormat } from '../../global_variable/date_format';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { petColors } from './pet_colors';

@@ -9,7 +9,7 @@ import { isVerifiedPet, likeCountText, petPictureOf } from '../../pages/pet/pet_
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { PrivilegeItem } from '../home/privilege_item';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';

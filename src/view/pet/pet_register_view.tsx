@@ -10,7 +10,7 @@ import { PetPicture } from './pet_picture';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { useText, unfocusAll } from '../../toolkit/text_controller';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { PageHeader } from '../page_header';
 import { assetUrl, SvgIcon } from '../svg_icon';
 import { petColors } from './pet_colors';

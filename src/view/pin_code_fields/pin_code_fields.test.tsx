@@ -81,7 +81,9 @@ describe('PinCodeFields', () => {
   it('follows text set by the owner, marks no box without the focus, and a tap brings the focus back', () => {
     const t = setup();
     t.type('1234');
-    act(() => (t.controller.text = ''));
+    act(() => {
+      t.controller.text = '';
+    });
     expect(t.boxes()).toEqual(['', '', '', '', '', '']);
     act(() => t.input.blur());
     expect(t.current()).toBe(-1);

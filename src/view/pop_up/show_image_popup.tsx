@@ -38,7 +38,7 @@ export class ShowImagePopupState extends PageState<ShowImagePopupProps> {
   }
 
   initState(): void {
-    this.loaded = new Array(this.pageCount).fill(undefined);
+    this.loaded = new Array<PictureSize | undefined>(this.pageCount).fill(undefined);
     if (typeof Image === 'undefined') return;
     this.widget.images.slice(0, this.pageCount).forEach((url, i) => {
       const image = new Image();

@@ -3,7 +3,7 @@
 import { currentUser, currentUserProfile } from '../../global_variable/user';
 import { UserPrefixExtension } from '../../model/user_prefix';
 import type { EditProfilePageState } from '../../pages/profile/edit_profile_page';
-import { passportId, phoneNumberText, thaiNationalId } from './profile_texts';
+import { passportId, phoneNumberText, thaiNationalId } from '../profile_texts';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';

@@ -1,6 +1,6 @@
 // The field pieces of the profile form: titles, typed, picker and date fields, the dropdown and the
 // social-account rows.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { formatForDisplay } from '../../extension/date_extension';
 import { outputDateFullMonthFullYearFormat } from '../../global_variable/date_format';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
@@ -8,6 +8,7 @@ import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { FocusNode, TextController } from '../../toolkit/text_controller';
 import { CalendarIcon } from '../custom_picker/picker_icons';
 import { SvgIcon } from '../svg_icon';
+import { useFocusNodeInput } from '../underlined_field';
 
 export const textColor = () => themed(0xff4d566d, 0xffdadada);
 export const accent = () => themed(0xff00b400, 0xff00ff32);
@@ -64,13 +65,7 @@ export function TypedField({
   /** Shown greyed and not typed into. */
   disabled?: boolean;
 }) {
-  const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    focusNode.element = ref.current;
-    return () => {
-      focusNode.element = null;
-    };
-  }, [focusNode]);
+  const ref = useFocusNodeInput(focusNode);
   return (
     <div style={{ ...boxStyle(), borderColor: focusNode.hasFocus ? accent() : fieldBorder(), ...(narrow ? { width: 64, padding: '0 6px' } : {}) }} onClick={() => ref.current?.focus()}>
       <input

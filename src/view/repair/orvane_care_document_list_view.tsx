@@ -8,7 +8,7 @@ import { categoryIcon, categoryName, reportOf, type OrvaneCareDocumentListPageSt
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { TwoTabBar } from '../two_tab_bar';
 import { cardColors, OrvaneCareHistoryItemWidget } from './repair_list_cards';

@@ -4,7 +4,7 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import type { OrvaneCareListPageState, ServiceEntry } from '../../pages/repair/orvane_care_list_page';
 import { UnitDetailGradientWithChildWidget } from '../billing/unit_detail_gradient';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
 

@@ -3,7 +3,7 @@
 import type { JsonMap } from '../../model/fields';
 import { themeManager } from '../../theme/theme_manager';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { OrvaneCareHistoryItemWidget, OrvaneCareRepairWorkStatusItemWidget, type OrvaneCareHistoryItemWidgetProps, type OrvaneCareRepairWorkStatusItemWidgetProps } from './repair_list_cards';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
 

@@ -8,7 +8,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { TwoTabBar } from '../two_tab_bar';
 import { OrvaneCareHistoryItemWidget, OrvaneCareRepairWorkStatusItemWidget } from './repair_list_cards';

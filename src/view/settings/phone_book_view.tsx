@@ -6,7 +6,7 @@ import type { PhoneBook } from '../../model/settings/phone_book';
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
 import { LoadingLayer } from '../loading_layer';
 import { PageHeader } from '../page_header';

@@ -1,13 +1,13 @@
 // The drawing of the project catalogue: header, the tag row, the LIST / MAP switch and the cards,
 // in a list that refreshes when pulled down; a busy layer covers all while loading.
 import { useState } from 'react';
-import type { ProjectInfo } from '../../model/project_info';
+import type { ProjectInfo } from '../../model/settings/project_info';
 import type { ProjectInfoPageState, ViewMode } from '../../pages/settings/project_info_page';
 import { withoutMarkup } from '../../pages/settings/project_info';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { LoadFailureLine } from '../load_failure_line';
 import { LoadingLayer } from '../loading_layer';
 import { PageHeader } from '../page_header';

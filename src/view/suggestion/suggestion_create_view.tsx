@@ -6,7 +6,7 @@ import { categoryName, maxSuggestionLength, perceivedLength } from '../../pages/
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { LoadingLayer } from '../loading_layer';
 import { PageHeader } from '../page_header';
 import { DropDown } from '../profile/profile_fields';

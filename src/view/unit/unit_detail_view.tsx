@@ -8,7 +8,7 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { LoadingLayer } from '../loading_layer';
 import { LoadFailureLine } from '../load_failure_line';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { PillButton } from '../pop_up/pop_up_frame';
 import { assetUrl, SvgIcon } from '../svg_icon';
 import { BackEndImage } from '../back_end_image';

@@ -1,6 +1,6 @@
 // Pieces both vehicle pages draw: the page frame with its header, the card, the unit caption and
 // the row whose actions are uncovered by sliding it towards the start side.
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { Unit } from '../../model/unit';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
