@@ -20,7 +20,7 @@ const requestModules = fs.readdirSync('src/service/call_api_service').filter((fi
 
 /**
  * The pages of a feature import no other feature's pages, views or request module: they open
- * another feature's pages through `src/pages/feature_pages.tsx` and read records (`src/model/`).
+ * another feature's pages through `src/pages/routing/feature_pages.tsx` and read records (`src/model/`).
  */
 const featureBoundaries = features.map((feature) => {
   const others = features.filter((other) => other !== feature);
@@ -35,7 +35,7 @@ const featureBoundaries = features.map((feature) => {
       ...others.map((other) => `./src/view/${other}`),
       ...otherRequests.map((file) => `./src/service/call_api_service/${file}`),
     ],
-    message: 'A page reaches another feature only through the page table (src/pages/feature_pages.tsx) and the records.',
+    message: 'A page reaches another feature only through the page table (src/pages/routing/feature_pages.tsx) and the records.',
   };
 });
 

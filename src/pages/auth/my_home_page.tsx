@@ -39,7 +39,7 @@ import { themeManager } from '../../theme/theme_manager';
 import { MyHomePageView } from '../../view/auth/my_home_page_view';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { lazyPage } from '../../toolkit/lazy_page';
-import { featurePageRoute, prefetchFeaturePage, pushHomePage } from '../feature_pages';
+import { featurePageRoute, prefetchFeaturePage, pushHomePage } from '../routing/feature_pages';
 import {
   appleIdentifier,
   automaticMembership,

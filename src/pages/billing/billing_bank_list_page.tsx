@@ -16,7 +16,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { BillingBankListBody } from '../../view/billing/billing_bank_list_view';
 import { LoadingLayer } from '../../view/loading_layer';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { billPaymentQr } from './bill_payment_qr';
 import { contactText, getConfigPaymentList, noBankInformationText, postSuccessful } from './billing_channels';
 import { overdueDays, shortDateText } from './billing_format';

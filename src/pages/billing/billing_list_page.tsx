@@ -39,7 +39,7 @@ import {
 } from './billing_channels';
 import { shortDateText, sortByDate } from './billing_format';
 import { groupHistory, historyEntries, keepExpansion, toggleMonth, toggleYear, type HistoryGroup } from './billing_history';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 
 export type BillingListPageProps = Record<string, never>;
 

@@ -18,7 +18,7 @@ import { HomePictureRetry } from '../../view/home_picture_retry';
 import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { missingCredentials } from './content_texts';
 
 export interface NewsAndAnnouncementPageProps {

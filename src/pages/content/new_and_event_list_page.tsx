@@ -17,7 +17,7 @@ import { ContentListRow, contentPictureSize, contentTitleLines } from '../../vie
 import { HomePictureRetry } from '../../view/home_picture_retry';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { missingCredentials } from './content_texts';
 
 type NoProps = Record<string, never>;

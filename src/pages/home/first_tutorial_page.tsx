@@ -10,7 +10,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
 import { assetUrl } from '../../view/svg_icon';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 
 export interface FirstTutorialPageProps {
   /** "home1", "home2", "home2.1", or none for the first-run tutorial. */

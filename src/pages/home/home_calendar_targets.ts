@@ -9,7 +9,7 @@ import { entryId, entryText, type CalendarEntry, type CalendarKind } from '../..
 import { isMap } from '../../model/fields';
 import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { CallApiService } from '../../service/call_api_service';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../routing/feature_pages';
 import type { HomeCalendarPageState } from './home_calendar_page';
 import { openOrvaneCareDestination, orvaneCareDestinationOf, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from '../routing/target_handlers';
 

@@ -58,7 +58,7 @@ import { lazyPage } from '../../toolkit/lazy_page';
 import { HomeScreen } from '../../view/home/home_screen';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { isAcceptanceOf } from '../../service/auth_rules';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../routing/feature_pages';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
 import { canChat, chatEvents, registerChatAccount, unreadChatCount, userMessageRequest } from '../../service/chat_account';
 import { findOwnMembership, TargetRouter } from '../routing/target_routing';

@@ -10,7 +10,7 @@ import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { PageHeader } from '../../view/page_header';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 
 export interface NotificationDetailPageProps {
   waitingForApproveItem?: UserHasUnit;

@@ -23,7 +23,7 @@ import { log } from '../../toolkit/log';
 import { pageRoute } from '../../toolkit/navigator';
 import { PageKey, PageState, usePageState } from '../../toolkit/page_state';
 import { NotificationPageView } from '../../view/notification/notification_page_view';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../routing/feature_pages';
 import { canChat, registerChatAccount } from '../../service/chat_account';
 import { findOwnMembership } from '../routing/target_routing';
 import { ServicePageOpeners, ServiceTargets, thaiVersionsOf } from '../routing/target_handlers';

@@ -19,7 +19,7 @@ import { PetDetailBody } from '../../view/pet/pet_detail_view';
 import { ShowMemberCardPopup } from '../../view/pet/show_member_card_pop_up';
 import { showApproveOrRejectPopUp } from '../../view/pop_up/approve_or_reject_pop_up';
 import { showMessagePopUp } from '../../view/pop_up/show_message_pop_up';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { billingCheckOf, isCheckDoneWaitPayment, noPetDetailFlags, petDetailFlags, petDetailReturnMessages, rejectReasonText, type PetDetailFlags } from './pet_detail_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';

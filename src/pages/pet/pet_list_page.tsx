@@ -18,7 +18,7 @@ import { tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PetListBody } from '../../view/pet/pet_list_view';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageName, type PetPageProps } from './pet_pages';
 import { byRegisterDate, canViewPet, isLikedBy, toggleLike } from './pet_rules';

@@ -5,7 +5,7 @@ import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import type { PetVaccine } from '../../model/pet/pet_vaccine';
 import { pageRoute, transparentRoute, type Route } from '../../toolkit/navigator';
-import { entryPage, type FeaturePageEntry } from '../feature_pages';
+import { entryPage, type FeaturePageEntry } from '../routing/feature_pages';
 
 export interface PetPageProps {
   PetDetailPage: { pet: Pet; tab?: string; isPropertyCharge: boolean };

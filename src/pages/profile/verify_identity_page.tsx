@@ -26,7 +26,7 @@ import { PillButton } from '../../view/pop_up/pop_up_frame';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
-import { featurePageRoute, pushHomePage } from '../feature_pages';
+import { featurePageRoute, pushHomePage } from '../routing/feature_pages';
 
 const VerifyPhoneNumberPopUp = lazyPage(() => import('../../view/pop_up/verify_phone_pop_up'), 'VerifyPhoneNumberPopUp');
 

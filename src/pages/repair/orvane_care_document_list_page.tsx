@@ -13,7 +13,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../../view/loading_layer';
 import { OrvaneCareDocumentListBody } from '../../view/repair/orvane_care_document_list_view';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { firstItemOf } from './repair_order_rules';
 import { LoadSequence } from './repair_job_list';
 import { webAddress } from '../../service/download_service';

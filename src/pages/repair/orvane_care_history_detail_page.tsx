@@ -10,7 +10,7 @@ import { usePageState } from '../../toolkit/page_state';
 import { RepairDetailState } from './repair_detail_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { HistoryDetailBody } from '../../view/repair/history_detail_view';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { historyDetail, historyKindOf, initCheckList, type HistoryDetail, type HistoryKind } from './history_detail';
 import { checklistItemRoute } from './checklist_item_route';
 import { firstItemOf } from './repair_order_rules';

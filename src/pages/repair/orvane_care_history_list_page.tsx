@@ -8,7 +8,7 @@ import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { cardColors, type OrvaneCareHistoryItemWidgetProps } from '../../view/repair/repair_list_cards';
 import { RepairJobListBody } from '../../view/repair/repair_job_list_view';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { homeCheckupHandOver } from './history_detail';
 import { RepairJobListState } from './repair_job_list';
 import { isRepairJob, lastMatchingTrail, listOf, readDateForm } from './repair_job_readers';

@@ -16,7 +16,7 @@ import { LoadingLayer } from '../../view/loading_layer';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { OrvaneCareListBody } from '../../view/repair/orvane_care_list_view';
 import { showRepairInformationPopUp, showRepairTermsPopUp } from '../../view/repair/repair_policy_pop_ups';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../feature_pages';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../routing/feature_pages';
 import { chooseDocument, homeCheckupBody, homeCheckupTileState, homeCheckupTitle, isHomeCheckupTile, judgeHomeCheckupJobs, type HomeCheckupTileState } from './home_checkup_rules';
 
 export type OrvaneCareListPageProps = KeyedProps<unknown>;

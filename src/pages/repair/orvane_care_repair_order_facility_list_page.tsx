@@ -14,7 +14,7 @@ import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { RepairOrderFacilityListBody } from '../../view/repair/repair_order_facility_list_view';
 import type { OrvaneCareRepairWorkStatusItemWidgetProps } from '../../view/repair/repair_list_cards';
 import { cardColors } from '../../view/repair/repair_list_cards';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { firstItemOf, nameOf, type SelectionKind } from './repair_order_rules';
 import { ListDateForms, pairOf, readDateForm, textOf } from './repair_job_readers';
 

@@ -5,7 +5,7 @@ import { whenOpenerMounted } from '../../toolkit/opener';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { inUnitCardTitle, OrvaneCareRepairOrderListBody } from '../../view/repair/orvane_care_repair_order_list_view';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 
 export type OrvaneCareRepairOrderListPageProps = Record<string, never>;
 

@@ -9,7 +9,7 @@ import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import type { OrvaneCareRepairWorkStatusItemWidgetProps } from '../../view/repair/repair_list_cards';
 import { RepairJobListBody } from '../../view/repair/repair_job_list_view';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { RepairJobListState } from './repair_job_list';
 import { homeCheckupCard, repairOrderCard, type CardReading } from './repair_cards';
 import { isRepairJob, textOf } from './repair_job_readers';

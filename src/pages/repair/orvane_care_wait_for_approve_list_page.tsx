@@ -11,7 +11,7 @@ import { LoadingLayer } from '../../view/loading_layer';
 import type { OrvaneCareHistoryItemWidgetProps, OrvaneCareRepairWorkStatusItemWidgetProps } from '../../view/repair/repair_list_cards';
 import { cardColors } from '../../view/repair/repair_list_cards';
 import { WaitForApproveListBody } from '../../view/repair/wait_for_approve_list_view';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { homeCheckupCard, repairOrderCard, type CardReading } from './repair_cards';
 import { LoadSequence } from './repair_job_list';
 import { isRepairJob, ListDateForms, pairOf } from './repair_job_readers';

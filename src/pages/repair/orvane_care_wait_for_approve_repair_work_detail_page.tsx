@@ -17,7 +17,7 @@ import { checklistItemRoute } from './checklist_item_route';
 import { initCheckList } from './history_detail';
 import { firstItemOf } from './repair_order_rules';
 import { isRepairJob, ListDateForms, ownerOf } from './repair_job_readers';
-import { featurePageRoute } from '../feature_pages';
+import { featurePageRoute } from '../routing/feature_pages';
 import { goBackToOrvaneCareList } from './orvane_care_wait_for_approve_list_page';
 import { approvalBody, approveObject, waitForApproveDetail, type WaitForApproveDetail } from './wait_for_approve_detail';
 

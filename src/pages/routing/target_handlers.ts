@@ -28,7 +28,7 @@ import type { UserHasUnit } from '../../model/user_has_unit';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
 import { checkProject, wholeId, type ProjectCheck, type TargetHandlers } from './target_routing';
-import type { FeaturePageName, FeaturePageProps } from '../feature_pages';
+import type { FeaturePageName, FeaturePageProps } from './feature_pages';
 
 export type ContentDetail = FeaturePageProps['NewsAndAnnouncementDetailPage'];
 

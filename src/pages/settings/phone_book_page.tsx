@@ -10,7 +10,7 @@ import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { PhoneBookView } from '../../view/settings/phone_book_view';
-import type { FeaturePageProps } from '../feature_pages';
+import type { FeaturePageProps } from '../routing/feature_pages';
 import { groupPhoneBook, mapSearchLink } from './phone_book';
 
 export type PhoneBookPageProps = FeaturePageProps['PhoneBookPage'];

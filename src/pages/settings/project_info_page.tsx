@@ -11,7 +11,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { ProjectInfoView } from '../../view/settings/project_info_view';
-import type { FeaturePageProps } from '../feature_pages';
+import type { FeaturePageProps } from '../routing/feature_pages';
 import { filterProjects, loadedProjects, projectTags } from './project_info';
 
 const GoogleMapPage = lazyPage(() => import('./google_map_page'), 'GoogleMapPage');

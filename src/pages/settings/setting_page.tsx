@@ -29,7 +29,7 @@ import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { SettingView } from '../../view/settings/setting_view';
 import { functionRows, type FunctionRow } from './setting_rows';
-import { featurePageRoute, type FeaturePageProps } from '../feature_pages';
+import { featurePageRoute, type FeaturePageProps } from '../routing/feature_pages';
 
 const AboutUSPage = lazyPage(() => import('./about_us_page'), 'AboutUSPage');
 const ContactUSPage = lazyPage(() => import('./contact_us_page'), 'ContactUSPage');

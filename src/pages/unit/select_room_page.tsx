@@ -20,7 +20,7 @@ import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
 import { RegisterAsTiles, type RegisterAsRole } from '../../view/unit/register_as_tiles';
-import { prefetchFeaturePage, pushHomePage } from '../feature_pages';
+import { prefetchFeaturePage, pushHomePage } from '../routing/feature_pages';
 
 const RenterAndResidentRegisterPage = lazyPage(() => import('./renter_and_resident_register_page'), 'RenterAndResidentRegisterPage');
 

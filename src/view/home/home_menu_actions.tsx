@@ -14,7 +14,7 @@ import { currentUser, currentUserHasUnit, currentUserProfile } from '../../globa
 import { AttachMedia } from '../../model/attach_media';
 import { isMap, shapeFields, type JsonMap } from '../../model/fields';
 import type { ProjectInfo } from '../../model/settings/project_info';
-import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../../pages/feature_pages';
+import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../../pages/routing/feature_pages';
 import type { MenuEntry } from '../../pages/home/home_feed';
 import { appControl } from '../../platform/app_control';
 import { CallApiService } from '../../service/call_api_service';

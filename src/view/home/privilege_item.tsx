@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import type { ContentPostPrivilege } from '../../model/content/content_post';
 import { thaiVersionsOf } from '../../pages/routing/target_handlers';
-import { featurePageRoute } from '../../pages/feature_pages';
+import { featurePageRoute } from '../../pages/routing/feature_pages';
 import { appNavigator } from '../../toolkit/navigator';
 import { argb, themeManager } from '../../theme/theme_manager';
 import { homePalette } from './home_look';

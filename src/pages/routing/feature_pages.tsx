@@ -6,36 +6,36 @@
 // feature adds its block and its name to the two lists at the end. Open a row with
 // `featurePageRoute(name, props, kind)`.
 import { lazy, type ComponentType } from 'react';
-import { pageRoute, transparentRoute, type AppNavigator, type Route } from '../toolkit/navigator';
-import { PageKey } from '../toolkit/page_state';
-import { homePageKey, type ChatPageStateApi } from '../global_variable/home';
-import type { HomePageStateApi } from '../global_variable/home_page_api';
-import type { BillingInvoice } from '../model/billing/billing_invoice';
-import type { ConfigPayment } from '../model/billing/config_payment';
-import type { ContentDetailInput } from '../model/content/content_detail_input';
-import type { JsonMap } from '../model/fields';
-import type { ParcelList } from '../model/parcel/parcel_list';
-import type { Pet } from '../model/pet/pet';
-import type { PetCommunity } from '../model/pet/pet_community';
-import type { ProjectInfo } from '../model/settings/project_info';
-import type { Property } from '../model/property';
-import type { Unit } from '../model/unit';
-import type { UserHasUnit } from '../model/user_has_unit';
-import type { ChangePasswordPageProps } from './auth/change_password_page';
-import type { FirstTutorialPageProps } from './home/first_tutorial_page';
-import type { HomePageProps } from './home/home_page';
-import type { EditProfilePageProps } from './profile/edit_profile_page';
-import type { VerifyIdentityPageProps } from './profile/verify_identity_page';
-import type { SelectLanguagePageProps } from './settings/select_language_page';
-import type { RenterAndResidentRegisterPageProps } from './unit/renter_and_resident_register_page';
-import type { RegisterAsRenterOrResidentPopUpProps } from '../view/unit/register_as_renter_or_resident_pop_up';
-import type { AppointmentListPageProps } from './booking/appointment_list_page';
-import type { DocumentDetailPageProps } from './document/document_detail_page';
-import type { FacilityCheckInPageProps } from './booking/facility_check_in_page';
-import type { BillingUploadPaymentSlipPageProps } from './billing/billing_upload_payment_slip_page';
-import type { SelectRoomPageProps } from './unit/select_room_page';
-import type { UnitDetailPageProps } from './unit/unit_detail_page';
-import { FeatureNotReadyPage } from '../view/feature_not_ready_page';
+import { pageRoute, transparentRoute, type AppNavigator, type Route } from '../../toolkit/navigator';
+import { PageKey } from '../../toolkit/page_state';
+import { homePageKey, type ChatPageStateApi } from '../../global_variable/home';
+import type { HomePageStateApi } from '../../global_variable/home_page_api';
+import type { BillingInvoice } from '../../model/billing/billing_invoice';
+import type { ConfigPayment } from '../../model/billing/config_payment';
+import type { ContentDetailInput } from '../../model/content/content_detail_input';
+import type { JsonMap } from '../../model/fields';
+import type { ParcelList } from '../../model/parcel/parcel_list';
+import type { Pet } from '../../model/pet/pet';
+import type { PetCommunity } from '../../model/pet/pet_community';
+import type { ProjectInfo } from '../../model/settings/project_info';
+import type { Property } from '../../model/property';
+import type { Unit } from '../../model/unit';
+import type { UserHasUnit } from '../../model/user_has_unit';
+import type { ChangePasswordPageProps } from '../auth/change_password_page';
+import type { FirstTutorialPageProps } from '../home/first_tutorial_page';
+import type { HomePageProps } from '../home/home_page';
+import type { EditProfilePageProps } from '../profile/edit_profile_page';
+import type { VerifyIdentityPageProps } from '../profile/verify_identity_page';
+import type { SelectLanguagePageProps } from '../settings/select_language_page';
+import type { RenterAndResidentRegisterPageProps } from '../unit/renter_and_resident_register_page';
+import type { RegisterAsRenterOrResidentPopUpProps } from '../../view/unit/register_as_renter_or_resident_pop_up';
+import type { AppointmentListPageProps } from '../booking/appointment_list_page';
+import type { DocumentDetailPageProps } from '../document/document_detail_page';
+import type { FacilityCheckInPageProps } from '../booking/facility_check_in_page';
+import type { BillingUploadPaymentSlipPageProps } from '../billing/billing_upload_payment_slip_page';
+import type { SelectRoomPageProps } from '../unit/select_room_page';
+import type { UnitDetailPageProps } from '../unit/unit_detail_page';
+import { FeatureNotReadyPage } from '../../view/feature_not_ready_page';
 
 type NoProps = Record<string, never>;
 
@@ -55,7 +55,7 @@ interface AuthPages {
 }
 
 const authPages: PageRows<AuthPages> = {
-  ChangePasswordPage: { title: 'Change Password', load: async () => (await import('./auth/change_password_page')).ChangePasswordPage },
+  ChangePasswordPage: { title: 'Change Password', load: async () => (await import('../auth/change_password_page')).ChangePasswordPage },
 };
 
 // profile
@@ -66,8 +66,8 @@ interface ProfilePages {
 }
 
 const profilePages: PageRows<ProfilePages> = {
-  VerifyIdentityPage: { title: 'Verify Identity', load: async () => (await import('./profile/verify_identity_page')).VerifyIdentityPage },
-  EditProfilePage: { title: 'Edit Profile', load: async () => (await import('./profile/edit_profile_page')).EditProfilePage },
+  VerifyIdentityPage: { title: 'Verify Identity', load: async () => (await import('../profile/verify_identity_page')).VerifyIdentityPage },
+  EditProfilePage: { title: 'Edit Profile', load: async () => (await import('../profile/edit_profile_page')).EditProfilePage },
 };
 
 // unit
@@ -84,19 +84,19 @@ interface UnitPages {
 }
 
 const unitPages: PageRows<UnitPages> = {
-  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('./unit/unit_detail_page')).UnitDetailPage },
-  VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('./unit/vehicle_in_unit_page')).VehicleInUnitPage },
-  SelectRoomPage: { title: 'Select your home', load: async () => (await import('./unit/select_room_page')).SelectRoomPage },
+  UnitDetailPage: { title: 'Members of the unit', load: async () => (await import('../unit/unit_detail_page')).UnitDetailPage },
+  VehicleInUnitPage: { title: 'Vehicles', load: async () => (await import('../unit/vehicle_in_unit_page')).VehicleInUnitPage },
+  SelectRoomPage: { title: 'Select your home', load: async () => (await import('../unit/select_room_page')).SelectRoomPage },
   RenterAndResidentRegisterPage: {
     title: 'Register',
-    load: async () => (await import('./unit/renter_and_resident_register_page')).RenterAndResidentRegisterPage,
+    load: async () => (await import('../unit/renter_and_resident_register_page')).RenterAndResidentRegisterPage,
   },
   RegisterAsRenterOrResidentPopUp: {
     title: 'Register',
-    load: async () => (await import('../view/unit/register_as_renter_or_resident_pop_up')).RegisterAsRenterOrResidentPopUp,
+    load: async () => (await import('../../view/unit/register_as_renter_or_resident_pop_up')).RegisterAsRenterOrResidentPopUp,
   },
-  OwnerApprovePopUp: { title: 'Members of the unit', load: async () => (await import('../view/unit/member_decision_pop_ups')).OwnerApprovePopUp },
-  OwnerRejectPopUp: { title: 'Members of the unit', load: async () => (await import('../view/unit/member_decision_pop_ups')).OwnerRejectPopUp },
+  OwnerApprovePopUp: { title: 'Members of the unit', load: async () => (await import('../../view/unit/member_decision_pop_ups')).OwnerApprovePopUp },
+  OwnerRejectPopUp: { title: 'Members of the unit', load: async () => (await import('../../view/unit/member_decision_pop_ups')).OwnerRejectPopUp },
 };
 
 // home
@@ -108,9 +108,9 @@ interface HomePages {
 }
 
 const homePages: PageRows<HomePages> = {
-  HomePage: { title: 'Home', load: async () => (await import('./home/home_page')).HomePage },
-  FirstTutorialPage: { title: 'Home', load: async () => (await import('./home/first_tutorial_page')).FirstTutorialPage },
-  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('./home/home_calendar_page')).HomeCalendarPage },
+  HomePage: { title: 'Home', load: async () => (await import('../home/home_page')).HomePage },
+  FirstTutorialPage: { title: 'Home', load: async () => (await import('../home/first_tutorial_page')).FirstTutorialPage },
+  HomeCalendarPage: { title: 'Home Calendar', load: async () => (await import('../home/home_calendar_page')).HomeCalendarPage },
 };
 
 /**
@@ -132,8 +132,8 @@ interface NotificationPages {
 }
 
 const notificationPages: PageRows<NotificationPages> = {
-  NotificationPage: { title: 'Notification', load: async () => (await import('./notification/notification_page')).NotificationPage },
-  SettingNotificationPage: { title: 'Notification', load: async () => (await import('./notification/setting_notification_page')).SettingNotificationPage },
+  NotificationPage: { title: 'Notification', load: async () => (await import('../notification/notification_page')).NotificationPage },
+  SettingNotificationPage: { title: 'Notification', load: async () => (await import('../notification/setting_notification_page')).SettingNotificationPage },
 };
 
 // billing
@@ -147,11 +147,11 @@ interface BillingPages {
 }
 
 const billingPages: PageRows<BillingPages> = {
-  BillingListPage: { title: 'Billing', load: async () => (await import('./billing/billing_list_page')).BillingListPage },
-  BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('./billing/billing_bank_list_page')).BillingBankListPage },
+  BillingListPage: { title: 'Billing', load: async () => (await import('../billing/billing_list_page')).BillingListPage },
+  BillingBankListPage: { title: 'MY BILLING', load: async () => (await import('../billing/billing_bank_list_page')).BillingBankListPage },
   BillingUploadPaymentSlipPage: {
     title: 'MY BILLING',
-    load: async () => (await import('./billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
+    load: async () => (await import('../billing/billing_upload_payment_slip_page')).BillingUploadPaymentSlipPage,
   },
 };
 
@@ -163,8 +163,8 @@ interface ParcelPages {
 }
 
 const parcelPages: PageRows<ParcelPages> = {
-  ParcelListPage: { title: 'Parcel', load: async () => (await import('./parcel/parcel_list_page')).ParcelListPage },
-  ParcelDetailPage: { title: 'Parcel', load: async () => (await import('./parcel/parcel_detail_page')).ParcelDetailPage },
+  ParcelListPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_list_page')).ParcelListPage },
+  ParcelDetailPage: { title: 'Parcel', load: async () => (await import('../parcel/parcel_detail_page')).ParcelDetailPage },
 };
 
 // booking
@@ -177,9 +177,9 @@ interface BookingPages {
 }
 
 const bookingPages: PageRows<BookingPages> = {
-  FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('./booking/facility_check_in_page')).FacilityCheckInPage },
-  AppointmentListPage: { title: 'Appointment', load: async () => (await import('./booking/appointment_list_page')).AppointmentListPage },
-  FacilityListPage: { title: 'Facility Booking', load: async () => (await import('./booking/facility_list_page')).FacilityListPage },
+  FacilityCheckInPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_check_in_page')).FacilityCheckInPage },
+  AppointmentListPage: { title: 'Appointment', load: async () => (await import('../booking/appointment_list_page')).AppointmentListPage },
+  FacilityListPage: { title: 'Facility Booking', load: async () => (await import('../booking/facility_list_page')).FacilityListPage },
 };
 
 // repair
@@ -205,49 +205,49 @@ interface RepairPages {
 }
 
 const repairPages: PageRows<RepairPages> = {
-  OrvaneCareListPage: { title: 'Services & Repair', load: async () => (await import('./repair/orvane_care_list_page')).OrvaneCareListPage },
+  OrvaneCareListPage: { title: 'Services & Repair', load: async () => (await import('../repair/orvane_care_list_page')).OrvaneCareListPage },
   OrvaneCareRepairOrderListPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_repair_order_list_page')).OrvaneCareRepairOrderListPage,
+    load: async () => (await import('../repair/orvane_care_repair_order_list_page')).OrvaneCareRepairOrderListPage,
   },
   OrvaneCareRepairOrderRoomPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_repair_order_room_page')).OrvaneCareRepairOrderRoomPage,
+    load: async () => (await import('../repair/orvane_care_repair_order_room_page')).OrvaneCareRepairOrderRoomPage,
   },
   OrvaneCareRepairOrderFacilityListPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_repair_order_facility_list_page')).OrvaneCareRepairOrderFacilityListPage,
+    load: async () => (await import('../repair/orvane_care_repair_order_facility_list_page')).OrvaneCareRepairOrderFacilityListPage,
   },
   OrvaneCareRepairWorkStatusListPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_repair_work_status_list_page')).OrvaneCareRepairWorkStatusListPage,
+    load: async () => (await import('../repair/orvane_care_repair_work_status_list_page')).OrvaneCareRepairWorkStatusListPage,
   },
   OrvaneCareWaitForApproveListPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
+    load: async () => (await import('../repair/orvane_care_wait_for_approve_list_page')).OrvaneCareWaitForApproveListPage,
   },
   OrvaneCareWaitForApproveMultipleApprovePage: { title: 'Services & Repair' },
-  StartQuestionPage: { title: 'Services & Repair', load: async () => (await import('./repair/start_question_page')).StartQuestionPage },
+  StartQuestionPage: { title: 'Services & Repair', load: async () => (await import('../repair/start_question_page')).StartQuestionPage },
   OrvaneCareHistoryListPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_history_list_page')).OrvaneCareHistoryListPage,
+    load: async () => (await import('../repair/orvane_care_history_list_page')).OrvaneCareHistoryListPage,
   },
   OrvaneCareDocumentListPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_document_list_page')).OrvaneCareDocumentListPage,
+    load: async () => (await import('../repair/orvane_care_document_list_page')).OrvaneCareDocumentListPage,
   },
   QuestionHistoryListPage: { title: 'Services & Repair' },
   OrvaneCareRepairWorkStatusDetailPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
+    load: async () => (await import('../repair/orvane_care_repair_work_status_detail_page')).OrvaneCareRepairWorkStatusDetailPage,
   },
   OrvaneCareWaitForApproveRepairWorkDetailPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_wait_for_approve_repair_work_detail_page')).OrvaneCareWaitForApproveRepairWorkDetailPage,
+    load: async () => (await import('../repair/orvane_care_wait_for_approve_repair_work_detail_page')).OrvaneCareWaitForApproveRepairWorkDetailPage,
   },
   OrvaneCareHistoryDetailPage: {
     title: 'Services & Repair',
-    load: async () => (await import('./repair/orvane_care_history_detail_page')).OrvaneCareHistoryDetailPage,
+    load: async () => (await import('../repair/orvane_care_history_detail_page')).OrvaneCareHistoryDetailPage,
   },
 };
 
@@ -262,8 +262,8 @@ interface PetPages {
 }
 
 const petPages: PageRows<PetPages> = {
-  PetListPage: { title: 'Pets', load: async () => (await import('./pet/pet_list_page')).PetListPage },
-  PetDetailPage: { title: 'Pets', load: async () => (await import('./pet/pet_detail_page')).PetDetailPage },
+  PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
+  PetDetailPage: { title: 'Pets', load: async () => (await import('../pet/pet_detail_page')).PetDetailPage },
   PetMyVaccinePage: { title: 'Vaccine' },
   PetCommunityDetail: { title: 'Pets' },
 };
@@ -293,10 +293,10 @@ interface ContentPages {
 const contentPages: PageRows<ContentPages> = {
   PrivilegePage: { title: 'Laurel privilege' },
   MyPrivilegePage: { title: 'My Privilege' },
-  NewsAndEventPage: { title: 'News & Events', load: async () => (await import('./content/new_and_event_list_page')).NewsAndEventPage },
+  NewsAndEventPage: { title: 'News & Events', load: async () => (await import('../content/new_and_event_list_page')).NewsAndEventPage },
   BlogPage: { title: 'Blog' },
-  NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('./content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
-  NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('./content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
+  NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('../content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
+  NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('../content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
 };
 
 // down_payment
@@ -319,7 +319,7 @@ interface DocumentPages {
 
 const documentPages: PageRows<DocumentPages> = {
   DocumentListPage: { title: 'Document' },
-  DocumentDetailPage: { title: 'Document', load: async () => (await import('./document/document_detail_page')).DocumentDetailPage },
+  DocumentDetailPage: { title: 'Document', load: async () => (await import('../document/document_detail_page')).DocumentDetailPage },
 };
 
 // settings
@@ -333,11 +333,11 @@ interface SettingsPages {
 }
 
 const settingsPages: PageRows<SettingsPages> = {
-  SelectLanguagePage: { title: 'Language', load: async () => (await import('./settings/select_language_page')).SelectLanguagePage },
-  SettingPage: { title: 'Account', load: async () => (await import('./settings/setting_page')).SettingPage },
-  ProjectInfoPage: { title: 'Project Info', load: async () => (await import('./settings/project_info_page')).ProjectInfoPage },
-  PhoneBookPage: { title: 'Phone Book', load: async () => (await import('./settings/phone_book_page')).PhoneBookPage },
-  SuggestionCreatePage: { title: 'Suggestion', load: async () => (await import('./settings/suggestion_create_page')).SuggestionCreatePage },
+  SelectLanguagePage: { title: 'Language', load: async () => (await import('../settings/select_language_page')).SelectLanguagePage },
+  SettingPage: { title: 'Account', load: async () => (await import('../settings/setting_page')).SettingPage },
+  ProjectInfoPage: { title: 'Project Info', load: async () => (await import('../settings/project_info_page')).ProjectInfoPage },
+  PhoneBookPage: { title: 'Phone Book', load: async () => (await import('../settings/phone_book_page')).PhoneBookPage },
+  SuggestionCreatePage: { title: 'Suggestion', load: async () => (await import('../settings/suggestion_create_page')).SuggestionCreatePage },
 };
 
 // The whole table: every feature's block.
