@@ -37,6 +37,8 @@ export interface RuleContext {
   query: RecordQuery | undefined;
   /** Whether the record is the answer's own or one populated under it. */
   via: Via;
+  /** The collection of the record it is populated under. */
+  parent?: string;
 }
 
 /**
@@ -69,6 +71,11 @@ export interface CollectionRule {
   /** Checked on the record after the change instead of `update`, where a change may hand a record back. */
   updateTo?: Owner;
   delete?: Owner;
+  /**
+   * What the caller sees of a record `read` does not reach but `shown.read` does: only these
+   * fields and relations (and the id), as of a comment's author.
+   */
+  shown?: { read: Owner; fields: string[] };
   /** Fields a user's write never sets: a change keeps the stored value, a new record has none (null). */
   locked?: string[];
   /** The default token: the requests made before anyone has signed in. */
@@ -85,8 +92,10 @@ export interface Scope {
   unrestricted: boolean;
   /** The signed-in caller; undefined for the default and the development token. */
   who: Who | undefined;
-  /** Whether the caller may see the record of the collection (at the root of an answer or populated). */
-  visible: (name: string, record: StoredRecord, via?: Via) => boolean;
+  /** Whether the caller may see the record of the collection (at the root of an answer or populated under `parent`). */
+  visible: (name: string, record: StoredRecord, via?: Via, parent?: string) => boolean;
+  /** The only fields the caller sees of a visible record; none: all of them. */
+  fields: (name: string, record: StoredRecord, via?: Via, parent?: string) => readonly string[] | undefined;
   /** Whether the caller may create, change (before and after) or remove the record. */
   allows: (action: Exclude<Action, 'read'>, name: string, record: StoredRecord, after?: StoredRecord) => boolean;
   /** The fields a write of this caller may not set. */
@@ -185,21 +194,29 @@ export function createAccess(store: Store) {
     /** The rules as they apply to one request's credential. */
     scope(credential: Credential | undefined, query?: RecordQuery): Scope {
       if (credential?.kind === 'development') {
-        return { unrestricted: true, who: undefined, visible: () => true, allows: () => true, locked: () => [], mayTry: () => true };
+        return { unrestricted: true, who: undefined, visible: () => true, fields: () => undefined, allows: () => true, locked: () => [], mayTry: () => true };
       }
       let who: Who | undefined;
       const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
       const getWho = () => (who ??= whoIs(store, account!));
       const before = (check: BeforeSignIn | undefined, record: StoredRecord, via: Via) =>
         check === 'anyone' || (typeof check === 'function' && check(record, { store, query, via }));
-      const ctxOf = (via: Via): RuleContext => ({ who: getWho(), store, query, via });
+      const ctxOf = (via: Via, parent?: string): RuleContext => ({ who: getWho(), store, query, via, parent });
 
-      const visible = (name: string, record: StoredRecord, via: Via = 'root'): boolean => {
+      const reads = (name: string, record: StoredRecord, via: Via, parent: string | undefined): boolean => {
         const rule = rules.get(name);
         if (!rule) return false;
         if (account === undefined) return credential?.kind === 'default' && before(rule.beforeSignIn?.read, record, via);
-        return rule.read !== undefined && owns(rule.read, name, record, ctxOf(via));
+        return rule.read !== undefined && owns(rule.read, name, record, ctxOf(via, parent));
       };
+      /** The fields of `shown` where only it reaches the record. */
+      const shownFields = (name: string, record: StoredRecord, via: Via, parent: string | undefined): readonly string[] | undefined => {
+        const shown = rules.get(name)?.shown;
+        if (account === undefined || !shown || reads(name, record, via, parent)) return undefined;
+        return owns(shown.read, name, record, ctxOf(via, parent)) ? shown.fields : undefined;
+      };
+      const visible = (name: string, record: StoredRecord, via: Via = 'root', parent?: string): boolean =>
+        reads(name, record, via, parent) || shownFields(name, record, via, parent) !== undefined;
       const allows = (action: Exclude<Action, 'read'>, name: string, record: StoredRecord, after?: StoredRecord): boolean => {
         const rule = rules.get(name);
         if (!rule) return false;
@@ -220,6 +237,7 @@ export function createAccess(store: Store) {
           return account === undefined ? undefined : getWho();
         },
         visible,
+        fields: (name, record, via = 'root', parent) => shownFields(name, record, via, parent),
         allows,
         locked: (name) => rules.get(name)?.locked ?? [],
         mayTry: (action, name) => {

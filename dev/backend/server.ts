@@ -76,6 +76,15 @@ function defaultMessage(status: number): string {
   }
 }
 
+/** How one caller's answer renders records: those the rules leave out are none, others' show what the rules let them. */
+function renderContextOf(scope: Scope, origin: string): RenderContext {
+  return {
+    origin,
+    visible: (name, r, parent) => scope.visible(name, r, 'populate', parent),
+    fields: (name, r, parent) => scope.fields(name, r, parent === undefined ? 'root' : 'populate', parent),
+  };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -456,7 +465,7 @@ export async function startBackend({
     scopeOf: (request, query) => access.scope(request.credential, query),
     renderContextOf: (request) => {
       const scope = access.scope(request.credential);
-      return { origin: originOf(request), visible: (name, r) => scope.visible(name, r, 'populate') };
+      return renderContextOf(scope, originOf(request));
     },
     errorBody, originOf, isFormBody,
     onReset: (fn) => { resetHooks.push(fn); },
@@ -486,7 +495,7 @@ export async function startBackend({
     const action = request.method === 'GET' ? 'read' : request.method === 'POST' ? 'create' : request.method === 'PUT' ? 'update' : 'delete';
     if (!scope.mayTry(action, name)) return forbidden();
     const flat = store.shapeOf(name) === 'flat';
-    const renderCtx = { origin: originOf(request), visible: (collection: string, r: StoredRecord) => scope.visible(collection, r, 'populate') };
+    const renderCtx = renderContextOf(scope, originOf(request));
     const render = (r: StoredRecord) => store.render(name, r, query.populate, flat ? 'flat' : 'record', renderCtx);
     const one = (r: StoredRecord) => (flat ? render(r) : { data: render(r), meta: {} });
     const recordId = id === undefined ? undefined : Number(id);

@@ -29,7 +29,9 @@ export type StoredRecord = Record<string, unknown> & { id: number };
 export interface RenderContext {
   origin: string;
   /** A populated record that this leaves out is answered as none (left out of a list). */
-  visible?: (collection: string, record: StoredRecord) => boolean;
+  visible?: (collection: string, record: StoredRecord, parent: string) => boolean;
+  /** The only fields and relations answered of a record (`parent`: the collection it is populated under); none: all. */
+  fields?: (collection: string, record: StoredRecord, parent: string | undefined) => readonly string[] | undefined;
 }
 
 /** Which records of the collection a caller may see; absent: all. */
@@ -290,13 +292,15 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
    * Renders one record with the populated relations of `node`, in the shape of the answer's root
    * collection (`flat` for the accounts collection, else {id, attributes}).
    */
-  function render(name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext): Record<string, unknown> {
+  function render(name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext, parent?: string): Record<string, unknown> {
     const entry = schemaOf(name);
     const relations = entry.relations ?? {};
     const hidden = new Set(entry.private ?? []);
+    const only = ctx.fields?.(name, record, parent);
+    const answered = (key: string) => !hidden.has(key) && (only === undefined || only.includes(key));
     const fields: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(record)) {
-      if (key === 'id' || hidden.has(key) || key in relations) continue;
+      if (key === 'id' || !answered(key) || key in relations) continue;
       fields[key] = key === 'url' ? absoluteUrl(value, ctx) : clone(value);
     }
     if (node) {
@@ -304,10 +308,10 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
       if (node.all) for (const key of Object.keys(relations)) wanted.add(key);
       for (const field of wanted) {
         const rel = relations[field];
-        if (!rel) continue; // a populate of a plain field or unknown name is ignored
+        if (!rel || !answered(field)) continue; // a populate of a plain field or unknown name is ignored
         const child = node.children[field] ?? null;
-        const shown = related(record, field, rel).filter((r) => !ctx.visible || ctx.visible(rel.to, r));
-        const targets = shown.map((r) => render(rel.to, r, child, shape, ctx));
+        const shown = related(record, field, rel).filter((r) => !ctx.visible || ctx.visible(rel.to, r, name));
+        const targets = shown.map((r) => render(rel.to, r, child, shape, ctx, name));
         const many = rel.many === true;
         if (shape === 'flat') fields[field] = many ? targets : (targets[0] ?? null);
         else fields[field] = { data: many ? targets : (targets[0] ?? null) };
@@ -416,7 +420,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     shapeOf,
     findMany,
     select,
-    render,
+    render: (name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext) => render(name, record, node, shape, ctx),
     isMarkedDeleted,
     get schema(): Schema {
       return currentSchema;
