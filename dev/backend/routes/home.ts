@@ -120,7 +120,7 @@ export default function register({ app, store, control, prefixes, settings, erro
       .filter((d) => d.down_payment === contract.id)
       .map((d) => {
         const { due_day_offset, is_current: _current, down_payment: _contract, ...fields } = store.render('down-payment-details', d, null, 'flat', ctx);
-        return { ...fields, due_date: dayFromToday(offsetOf(due_day_offset)) } as Record<string, unknown>;
+        return (typeof due_day_offset === 'number' ? { ...fields, due_date: dayFromToday(due_day_offset) } : fields) as Record<string, unknown>;
       });
     const current = list('down-payment-details').find((d) => d.down_payment === contract.id && d.is_current === true);
     return {

@@ -13,6 +13,8 @@ import type { HomePageStateApi } from '../../global_variable/home_page_api';
 import type { BillingInvoice } from '../../model/billing/billing_invoice';
 import type { ConfigPayment } from '../../model/billing/config_payment';
 import type { ContentDetailInput } from '../../model/content/content_detail_input';
+import type { DownPayment } from '../../model/down_payment/down_payment';
+import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import type { JsonMap } from '../../model/fields';
 import type { ParcelList } from '../../model/parcel/parcel_list';
 import type { Pet } from '../../model/pet/pet';
@@ -303,10 +305,19 @@ const contentPages: PageRows<ContentPages> = {
 
 interface DownPaymentPages {
   DownPaymentSummaryPage: NoProps;
+  /** The contract detail (from the down-payment summary). */
+  DownPaymentDetailPage: { downPayment: DownPayment; currentDownPaymentDetail: DownPaymentDetail | undefined };
+  /** The payment of the instalments due (from the down-payment summary); closes with "goToHome" once paid. */
+  DownPaymentPaymentDetailPage: { downPayment: DownPayment; currentDownPaymentDetail: DownPaymentDetail; overdueList: DownPaymentDetail[] };
 }
 
 const downPaymentPages: PageRows<DownPaymentPages> = {
-  DownPaymentSummaryPage: { title: 'Down Payment' },
+  DownPaymentSummaryPage: { title: 'Down Payment', load: async () => (await import('../down_payment/down_payment_summary_page')).DownPaymentSummaryPage },
+  DownPaymentDetailPage: { title: 'Down Payment Detail' },
+  DownPaymentPaymentDetailPage: {
+    title: 'Down Payment Payment',
+    load: async () => (await import('../down_payment/down_payment_payment_detail_page')).DownPaymentPaymentDetailPage,
+  },
 };
 
 // document

@@ -22,6 +22,7 @@ import * as pet from './pet';
 import * as bookingMyBookings from './booking_my_bookings';
 import * as parcel from './parcel';
 import * as document from './document';
+import * as downPayment from './down_payment';
 import * as repair from './repair';
 import * as repairHomeCheckup from './repair_home_checkup';
 import * as repairRequest from './repair_request';
@@ -56,6 +57,7 @@ export const callApiModules = {
   bookingMyBookings,
   parcel,
   document,
+  downPayment,
   repair,
   repairHomeCheckup,
   repairRequest,
@@ -90,6 +92,7 @@ export const CallApiService = {
   ...bookingMyBookings,
   ...parcel,
   ...document,
+  ...downPayment,
   ...repair,
   ...repairHomeCheckup,
   ...repairRequest,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
-import { downPaymentAmount, instalmentLabel, instalmentLines, isOverdueStatus, isWarningPayStatus, satangText, toSatang } from './home_card_rules';
+import { downPaymentAmount, instalmentLabel, instalmentLines, isOverdueStatus, isWarningPayStatus } from './home_card_rules';
 
 const instalment = (fields: Record<string, unknown>) => new DownPaymentDetail(fields);
 
@@ -24,27 +24,6 @@ describe('downPaymentAmount', () => {
 
   it('is empty without a current instalment', () => {
     expect(downPaymentAmount(undefined)).toBe('');
-  });
-
-  it.each([
-    ['15500', 1550000n],
-    ['-0.5', -50n],
-    ['12.345', 1235n],
-    ['12.344', 1234n],
-    ['1e3', 100000n],
-    [' 7 ', 700n],
-    ['abc', undefined],
-    ['', undefined],
-  ])('%s is %s satang', (text, satang) => {
-    expect(toSatang(text)).toBe(satang);
-  });
-
-  it.each([
-    [1500000n, '15000.00'],
-    [-5n, '-0.05'],
-    [0n, '0.00'],
-  ])('%s satang is written %s', (satang, text) => {
-    expect(satangText(satang)).toBe(text);
   });
 });
 

@@ -3,8 +3,7 @@
 // so that the rules are tested without drawing.
 import { toMoneyFormat } from '../../extension/string_extension';
 import { outputDateMonthFullYearFormat } from '../../global_variable/date_format';
-import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
-import { parseNumberText } from '../../model/fields';
+import { instalmentAmount, isOverdueStatus, type DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 
 /** Lines shown at most on a card. */
 export const cardLineLimit = 3;
@@ -15,47 +14,11 @@ export function isWarningPayStatus(payStatus: string): boolean {
 }
 
 /** Instalments awaiting payment or paid are drawn in the accent colour; any other status is overdue. */
-export function isOverdueStatus(statusDetail: string): boolean {
-  return statusDetail !== '0' && statusDetail !== '1' && statusDetail !== '2';
-}
+export { isOverdueStatus };
 
-const plainDecimal = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
-
-/**
- * An amount text in satang (hundredths), as an exact integer; none when the text is no number.
- * Plain decimals are read digit by digit (a third decimal rounds half away from zero), so no
- * floating-point error reaches the sum.
- */
-export function toSatang(text: string): bigint | undefined {
-  if (parseNumberText(text) === undefined) return undefined;
-  const plain = plainDecimal.exec(text);
-  if (!plain) return BigInt(Math.round(parseNumberText(text)! * 100));
-  const [, sign, whole = '', fraction = ''] = plain;
-  let satang = BigInt(whole === '' ? '0' : whole) * 100n + BigInt((fraction + '00').slice(0, 2));
-  if ((fraction[2] ?? '0') >= '5') satang += 1n;
-  return sign === '-' ? -satang : satang;
-}
-
-/** Satang written as a decimal amount with two places ("1500000" is "15000.00"). */
-export function satangText(satang: bigint): string {
-  const negative = satang < 0n;
-  const size = negative ? -satang : satang;
-  return `${negative ? '-' : ''}${size / 100n}.${String(size % 100n).padStart(2, '0')}`;
-}
-
-/**
- * The amount to pay of the current instalment, money-formatted: its total amount while nothing has
- * accumulated (zero or no number), else the total payment less the fine when both are numbers,
- * else the total payment text as it stands. Empty without a current instalment.
- */
+/** The amount to pay of the current instalment, money-formatted; empty without one. */
 export function downPaymentAmount(current: DownPaymentDetail | undefined): string {
-  if (!current) return '';
-  const accumulated = toSatang(current.accumulateDownPeriodAmt);
-  if (accumulated === undefined || accumulated === 0n) return toMoneyFormat(current.totalAmt);
-  const total = toSatang(current.totalPaymentAmt);
-  const fine = toSatang(current.fineAmt);
-  if (total === undefined || fine === undefined) return toMoneyFormat(current.totalPaymentAmt);
-  return toMoneyFormat(satangText(total - fine));
+  return current ? toMoneyFormat(instalmentAmount(current)) : '';
 }
 
 /**

@@ -1,9 +1,8 @@
 // The collection code page's drawing: the kind word, the code panel (a QR code, or a Code 128
 // barcode on a card turned a quarter turn clockwise), the tracking number, the instruction and
 // the home button.
-import JsBarcode from 'jsbarcode';
 import QRCode from 'qrcode';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
@@ -11,6 +10,7 @@ import type { ParcelQRAndBarcodePageState } from '../../pages/parcel/parcel_qr_a
 import { log } from '../../toolkit/log';
 import { parcelColors } from './parcel_colors';
 import { ParcelHeader } from './parcel_header';
+import { BarcodeCard } from '../barcode_card';
 
 const kindWords = { qr: 'QR CODE', barcode: 'BARCODE', none: '' } as const;
 
@@ -36,7 +36,7 @@ export function ParcelCodeBody({ state }: { state: ParcelQRAndBarcodePageState }
         <div style={{ ...themeManager.head3(parcelColors.text()), textAlign: 'center' }}>{kind}</div>
         <div style={{ marginTop: 12, borderRadius: 16, background: parcelColors.card(), padding: '32px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {state.mode === 'qr' && <QrSquare text={state.widget.qrCode!} side={qrSide(screen.width)} />}
-          {state.mode === 'barcode' && <BarcodeCard text={state.widget.barcode!} trackingNo={trackingNo} length={barcodeLength(screen.height)} />}
+          {state.mode === 'barcode' && <BarcodeCard text={state.widget.barcode!} caption={trackingNo} length={barcodeLength(screen.height)} testId="parcel-barcode" />}
           <div data-testid="parcel-code-tracking" style={{ ...themeManager.head4({ color: parcelColors.text() }), marginTop: 28, textAlign: 'center', overflowWrap: 'anywhere' }}>
             {trackingNo}
           </div>
@@ -74,52 +74,6 @@ function QrSquare({ text, side }: { text: string; side: number }) {
   return (
     <div style={{ width: side, height: side, padding: 12, boxSizing: 'border-box', borderRadius: 12, background: '#FFFFFF' }}>
       {url !== '' && <img data-testid="parcel-qr" src={url} alt="QR CODE" style={{ display: 'block', width: '100%', height: '100%', imageRendering: 'pixelated' }} />}
-    </div>
-  );
-}
-
-/** The bars along the long side of the screen: the card is drawn lying down and turned clockwise. */
-function BarcodeCard({ text, trackingNo, length }: { text: string; trackingNo: string; length: number }) {
-  const svg = useRef<SVGSVGElement>(null);
-  const card = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: length + 32, height: 220 });
-  useLayoutEffect(() => {
-    const element = svg.current;
-    if (!element) return;
-    try {
-      JsBarcode(element, text, { format: 'CODE128', displayValue: false, height: 64, margin: 0, lineColor: '#000000', background: 'transparent' });
-      const width = Number.parseFloat(element.getAttribute('width') ?? '0');
-      if (width > 0) element.setAttribute('viewBox', `0 0 ${width} 64`);
-      element.setAttribute('preserveAspectRatio', 'none');
-      element.setAttribute('width', String(length));
-      element.setAttribute('height', '64');
-    } catch (error) {
-      log.w('barcode not drawn: ', error);
-    }
-    const box = card.current;
-    if (box && box.offsetWidth > 0) setSize({ width: box.offsetWidth, height: box.offsetHeight });
-  }, [text, length]);
-  return (
-    <div style={{ position: 'relative', width: size.height, height: size.width }}>
-      <div
-        ref={card}
-        data-testid="parcel-barcode"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%) rotate(90deg)',
-          padding: '48px 16px 36px',
-          borderRadius: 12,
-          background: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <svg ref={svg} role="img" aria-label="BARCODE" style={{ display: 'block' }} />
-        <div style={{ ...themeManager.subHead1({ color: '#000000' }), marginTop: 24, textAlign: 'center', whiteSpace: 'nowrap' }}>{trackingNo.replace(/\n/g, ' ')}</div>
-      </div>
     </div>
   );
 }

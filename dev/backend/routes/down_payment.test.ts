@@ -1,0 +1,51 @@
+// The down-payment contract answer against the seed, read through the app's own request and records.
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from '../test_backend';
+import { config } from '../../../src/config';
+import { getDownPaymentMobileList } from '../../../src/service/call_api_service/down_payment';
+import { readSummary } from '../../../src/pages/down_payment/down_payment_summary_rules';
+
+const server = useTestBackend();
+useAppOperations(server);
+
+const buyerAt = (id: number, unit: number, fields: Record<string, unknown> = {}) => ({ id, unit, user_profile: 1, user_sub_type: 6, isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N', ...fields });
+const seedMemberships = (...memberships: Record<string, unknown>[]) => server.backend.backend.store.seed({ 'user-has-units': memberships }, 'merge');
+
+describe('down-payments/find_mobile_list', () => {
+  it("answers the contract of the person's membership, with its overdue instalments, payments and bank accounts", async () => {
+    seedMemberships(buyerAt(5311, 9));
+    const summary = readSummary(await getDownPaymentMobileList(5311))!;
+    const contract = summary.downPayment!;
+    expect([summary.currentDownPaymentDetail?.payPeriodNo, summary.overdueList.map((d) => d.payPeriodNo), summary.amountToPay, summary.isPaidAll]).toEqual(['11', ['10', '7', '3'], 6000, false]);
+    expect([contract.downPaymentDetails?.length, contract.isOverdue, contract.units?.unitName, contract.payments?.map((p) => p.receiptNo)]).toEqual([12, true, '99/9', ['RC-999-09', 'RC-999-06', 'RC-999-08']]);
+    expect(contract.payments![0]!.receiptDoc).toBe(`${server.base}/uploads/down_payment_receipt.pdf`);
+    expect(contract.bankAccounts![0]!.bank!.logo![0]!.url).toBe(`${server.base}/uploads/bank_kbank.svg`);
+    const receipt = await fetch(contract.payments![0]!.receiptDoc);
+    expect([receipt.status, (await receipt.text()).startsWith('%PDF')]).toEqual([200, true]);
+  });
+
+  it('answers the paid-up contract and the one without a current instalment', async () => {
+    seedMemberships(buyerAt(5312, 5), buyerAt(5313, 3));
+    const paid = readSummary(await getDownPaymentMobileList(5312))!;
+    const open = readSummary(await getDownPaymentMobileList(5313))!;
+    expect([paid.isPaidAll, paid.currentDownPaymentDetail, paid.overdueList]).toEqual([true, undefined, []]);
+    expect([open.currentDownPaymentDetail, open.overdueList.map((d) => d.payPeriodNo), open.isPaidAll]).toEqual([undefined, ['4'], false]);
+  });
+
+  it.each([
+    ["another person's membership", () => seedMemberships(buyerAt(5314, 9, { user_profile: 2 })), 'This unit is not yours'],
+    ['a membership that moved out', () => seedMemberships(buyerAt(5314, 9, { move_out_status: 'Y' })), 'This unit is not yours'],
+    ['a membership still waiting for the owner', () => seedMemberships(buyerAt(5314, 9, { isOwnerConfirmed: false })), 'This unit is not yours'],
+  ])('refuses %s', async (_case, seed, text) => {
+    seed();
+    expect(await getDownPaymentMobileList(5314)).toEqual({ errorOnCallApi: text });
+  });
+
+  it('refuses the default token', async () => {
+    seedMemberships(buyerAt(5311, 9));
+    const response = await fetch(`${server.base}/api/down-payments/find_mobile_list?populate=*&user_has_unit=5311`, {
+      headers: { Authorization: `Bearer ${config.defaultToken}` },
+    });
+    expect([response.status, ((await response.json()) as { error: { message: string } }).error.message]).toEqual([401, 'Missing or invalid credentials']);
+  });
+});
