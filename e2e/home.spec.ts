@@ -85,8 +85,8 @@ test.describe('home page', () => {
     await expect(page.getByTestId('home-page').getByTestId('loading-layer')).toHaveCount(0);
     await expectAccessible(page, 'the home page with the feed failure');
 
-    // The menu still works: a feature not in this version says so and goes back.
-    await page.getByTestId('menu-slot-0').click();
+    // The menu still works: a feature not in this version (the chat) says so and goes back.
+    await page.getByTestId('menu-slot-3').click();
     await expect(page.getByTestId('feature-not-ready-page')).toContainText('This feature is not in this version of the app yet.');
     await expectAccessible(page, 'the page of a feature not in this version');
     await page.getByTestId('feature-not-ready-page').getByRole('button', { name: 'Back' }).last().click();

@@ -25,6 +25,8 @@ declare global {
       sharedFiles(): Promise<{ name: string; type: string; dataUrl: string }[]>;
       /** The texts (links) handed to the browser's share stand-in. */
       sharedTexts(): Promise<string[]>;
+      /** The events handed to the device calendar's stand-in, times as ISO texts. */
+      calendarEvents(): { title: string; description: string; location: string; start: string; end: string }[];
     };
     nestoraPush?: PushStandInControl;
     nestoraLocalNotifications?: LocalNotificationsStandIn;
@@ -45,6 +47,8 @@ export function installTestHooks(): void {
     // So does the video module with its compressor stand-in.
     videoCompressions: async () => [...(window.nestoraVideoCompressor?.calls ?? [])],
     sharedTexts: async () => [...(window.nestoraShareRecorder?.sharedTexts ?? [])],
+    // The calendar module puts its recorder there once it has loaded.
+    calendarEvents: () => (window.nestoraCalendarRecorder?.events ?? []).map((event) => ({ ...event, start: event.start.toISOString(), end: event.end.toISOString() })),
     setTextSize: (size) => themeManager.toggleTextSize(size),
     // As the language page does: the texts and the date formats.
     setLocale: (locale) => setLocale(locale),

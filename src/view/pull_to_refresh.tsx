@@ -72,7 +72,10 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, color, test
     return () => element.removeEventListener('touchmove', onTouchMove);
   }, []);
 
+  // A mouse released after a pull still clicks what lies under it: that click is not a tap.
+  const dragged = useRef(false);
   const end = () => {
+    dragged.current = start.current !== undefined && pulledBy.current > 8;
     const pulled = start.current !== undefined && pulledBy.current >= threshold;
     start.current = undefined;
     follow(0);
@@ -84,6 +87,7 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, color, test
       ref={attach}
       data-testid={testId}
       onPointerDown={(e) => {
+        dragged.current = false;
         if ((scroller.current?.scrollTop ?? 0) > 0) return;
         start.current = { y: e.clientY, id: e.pointerId };
       }}
@@ -92,6 +96,14 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, color, test
         follow(Math.max(0, e.clientY - start.current.y));
       }}
       onPointerUp={end}
+      // A picture dragged by the mouse would start the browser's own drag and cancel the pull.
+      onDragStart={(e) => e.preventDefault()}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       onPointerCancel={() => {
         start.current = undefined;
         follow(0);

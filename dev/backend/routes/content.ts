@@ -35,6 +35,14 @@ export function renderFlatPost(store: Store, name: string, record: StoredRecord,
   return store.render(name, record, postNode, 'flat', ctx);
 }
 
+/** The person record of the bearer JWT's account; none without a user's token. */
+export function personOfToken(store: Store, request: FastifyRequest): StoredRecord | undefined {
+  const credential = request.credential;
+  if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return undefined;
+  const account = credential.payload.id;
+  return store.records('user-profiles').find((p) => p.user === account);
+}
+
 const ids = (value: unknown): number[] => (Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : []);
 
 export default function register({ app, store, control, prefixes, errorBody, originOf, access }: BackendContext): void {
@@ -50,12 +58,7 @@ export default function register({ app, store, control, prefixes, errorBody, ori
     ),
   );
 
-  function personOf(request: FastifyRequest): StoredRecord | undefined {
-    const credential = request.credential;
-    if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return undefined;
-    const account = credential.payload.id;
-    return store.records('user-profiles').find((p) => p.user === account);
-  }
+  const personOf = (request: FastifyRequest) => personOfToken(store, request);
 
   interface Caller {
     membership: StoredRecord | undefined;

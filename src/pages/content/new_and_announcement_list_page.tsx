@@ -13,6 +13,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
+import { ContentFailureLine } from '../../view/content/content_failure_line';
 import { ContentListRow, contentPictureSize, contentTitleLines } from '../../view/content/content_list_row';
 import { HomePictureRetry } from '../../view/home_picture_retry';
 import { PullToRefresh } from '../../view/pull_to_refresh';
@@ -127,14 +128,10 @@ export function NewsAndAnnouncementPage(props: NewsAndAnnouncementPageProps) {
   return (
     <div data-testid="content-list-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <PageHeader title={tr(props.title)} onTap={() => state.closeRoute()} centred padding={8} />
-      <div style={{ flex: 1, minHeight: 0, margin: `16px ${inset}px 12px`, borderRadius: 12, background: themed(0xffffffff, 0xff234164), boxShadow: '0 2px 8px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', margin: `16px ${inset}px 12px`, borderRadius: 12, background: themed(0xffffffff, 0xff234164), boxShadow: '0 2px 8px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <PullToRefresh onRefresh={() => void state.initData()} color={themed(0xff00b400, 0xff00ff32)} testId="content-list-pull">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '16px 8px' }}>
-            {state.failure !== '' && (
-              <div role="alert" data-testid="content-list-failure" style={{ ...themeManager.body1({ color: themed(0xff4d566d, 0xffdadada), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}>
-                {`${tr(state.failure)} · ${tr('Pull down to refresh')}`}
-              </div>
-            )}
+            {state.failure !== '' && <ContentFailureLine text={state.failure} />}
             {state.shown.map((post) => (
               <ContentListRow
                 key={post.id}

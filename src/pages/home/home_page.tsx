@@ -787,9 +787,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     if (this.announcementList.length > 0) this.openList('NewsAndAnnouncementPage', { title: 'Announcement', header: 'ANNOUNCEMENT' });
   }
 
-  /** There is no promotion list: the user stays on the home page. */
   async goToPromotionList(): Promise<void> {
-    log.d('promotion list : ', 'none, the home page stays');
+    this.openList('PromotionPage', {});
   }
 
   async goToParcelList(): Promise<void> {

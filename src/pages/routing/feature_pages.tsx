@@ -288,15 +288,17 @@ interface ContentPages {
   MyPrivilegePage: { mode: 'event' | 'coupon' };
   NewsAndEventPage: NoProps;
   BlogPage: NoProps;
+  PromotionPage: NoProps;
   NewsAndAnnouncementPage: { title: string; header: string };
   NewsAndAnnouncementDetailPage: ContentDetailInput;
 }
 
 const contentPages: PageRows<ContentPages> = {
-  PrivilegePage: { title: 'Laurel privilege' },
-  MyPrivilegePage: { title: 'My Privilege' },
+  PrivilegePage: { title: 'Laurel privilege', load: async () => (await import('../content/privilege_list_page')).PrivilegePage },
+  MyPrivilegePage: { title: 'My Privilege', load: async () => (await import('../content/my_privilege_page')).MyPrivilegePage },
   NewsAndEventPage: { title: 'News & Events', load: async () => (await import('../content/new_and_event_list_page')).NewsAndEventPage },
-  BlogPage: { title: 'Blog' },
+  BlogPage: { title: 'Blog', load: async () => (await import('../content/blog_list_page')).BlogPage },
+  PromotionPage: { title: 'Promotions', load: async () => (await import('../content/promotion_list_page')).PromotionPage },
   NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('../content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
   NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('../content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
 };

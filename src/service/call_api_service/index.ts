@@ -15,6 +15,8 @@ import * as unitVehicle from './unit_vehicle';
 import * as bookingAppointment from './booking_appointment';
 import * as home from './home';
 import * as content from './content';
+import * as contentPrivilege from './content_privilege';
+import * as contentComment from './content_comment';
 import * as chat from './chat';
 import * as bookingFacility from './booking_facility';
 import * as calendar from './calendar';
@@ -50,6 +52,8 @@ export const callApiModules = {
   billing,
   home,
   content,
+  contentPrivilege,
+  contentComment,
   chat,
   bookingFacility,
   calendar,
@@ -85,6 +89,8 @@ export const CallApiService = {
   ...billing,
   ...home,
   ...content,
+  ...contentPrivilege,
+  ...contentComment,
   ...chat,
   ...bookingFacility,
   ...calendar,

@@ -139,7 +139,6 @@ export function onMenuClick(host: HomeMenuHost, title: string, source: MenuSourc
     case 'parcel':
       return host.goToParcelList ? void host.goToParcelList() : open(host, 'ParcelListPage', {}, 'transparent');
     case 'promotion':
-      // The promotions list opens no page: the user stays on the home page.
       return void host.goToPromotionList?.();
     case 'home calendar':
       return goToHomeCalendar(host);

@@ -1,0 +1,43 @@
+// The privilege paths of the local back end through the app's operations: the measure, the
+// redemption that writes a log and a coupon, the person from the token and the unit checked.
+import { describe, expect, it } from 'vitest';
+import { useAppOperations, useTestBackend } from '../test_backend';
+import { staticApiService } from '../../../src/global_variable/api';
+import * as privilege from '../../../src/service/call_api_service/content_privilege';
+
+const server = useTestBackend();
+useAppOperations(server);
+
+// The owner (person 1) at A-1201: project 1, unit 1, role owner (1).
+const at = (id: number, fields: Partial<privilege.PrivilegeTarget> = {}): privilege.PrivilegeTarget => ({ id, propertyId: 1, type: 'Privilege', unitId: 1, userSubTypeId: 1, ...fields });
+
+describe('the privilege paths', () => {
+  it('measures, redeems once a unit, and the log and coupon read back as the person\'s', async () => {
+    expect(await privilege.getPrivilegeRemaining(at(5402))).toEqual({ status: '200', unlimit: false, used: 0, total: 5 });
+    expect((await privilege.getPrivilegeRedeem('en', at(5402))).errorOnCallApi).toBe('');
+    const [log] = await privilege.getPrivilegeLogList({ privilegeID: 5402, userProfileID: 1, unitID: 1 });
+    expect([log!.privilegeType, log!.unit?.id, log!.userProfile?.id, log!.coupon?.couponCode]).toEqual(['coupon', 1, 1, 'NST 5402 0001']);
+    // Taken as often as the unit may (once): the next one is refused with both texts.
+    expect((await privilege.getPrivilegeRedeem('th', at(5402))).errorOnCallApi).toBe('Unit ของท่านรับสิทธิ์นี้ครบแล้ว');
+    expect(await privilege.getPrivilegeRemaining(at(5402))).toMatchObject({ status: '400', code: '128' });
+  });
+
+  it('refuses a role without the right with "127", and a post it does not know in the list form', async () => {
+    expect(await privilege.getPrivilegeRemaining(at(5404, { userSubTypeId: 4 }))).toMatchObject({ status: '400', code: '127', msgTH: 'Unit ของท่านมีสิทธิ์ไม่เพียงพอต่อการใช้งาน' });
+    expect((await privilege.getPrivilegeRedeem('en', at(999999))).errorOnCallApi).toBe('Privilege not found');
+  });
+
+  it("answers only the person's own logs, and refuses a unit that is not theirs", async () => {
+    // Two other residents took 5401; the owner reads none of their logs.
+    expect(await privilege.getPrivilegeLogList({ privilegeID: 5401, isFilterCouponNotNull: true })).toEqual([]);
+    expect((await privilege.getPrivilegeRedeem('en', at(5402, { unitId: 3 }))).errorOnCallApi).toContain('This unit is not yours');
+    expect((await privilege.getPrivilegeRemaining(at(5402, { unitId: 3 }))).errorOnCallApi).toContain('This unit is not yours');
+    staticApiService().bearerToken = 'Bearer not-a-token';
+    expect((await privilege.getPrivilegeLogList())[0]?.errorOnCallApi).toBe('Missing or invalid credentials');
+  });
+
+  it('serves the limit rows of a unit type on the privileges path', async () => {
+    expect((await privilege.getPrivilegeUnitTypeLogList(5404, 1)).map((row) => row.userConditionAmount)).toEqual(['2']);
+    expect(await privilege.getPrivilegeUnitTypeLogList(5404, 5)).toEqual([]);
+  });
+});

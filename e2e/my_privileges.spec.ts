@@ -1,0 +1,56 @@
+import { expect, expectAccessibleInLightAndThai, openAccount, ownerAtUnit, qrTextOf, test, worldDayText } from './fixtures';
+
+test.describe('my privileges and coupons', () => {
+  test('My Coupons: the coupon pop-up shows the code as text, as a barcode without spaces and as a QR code; OK closes it', async ({ page }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    const account = await openAccount(page);
+    await account.getByTestId('setting-function').getByRole('button', { name: 'My Coupons' }).click();
+    const coupons = page.getByTestId('my-privilege-page');
+    await expect(coupons.getByTestId('loading-layer')).toHaveCount(0);
+    // The current coupon only; the ended one is history.
+    await expect(coupons.getByTestId('coupon-card')).toHaveCount(1);
+    await expect(coupons.getByTestId('coupon-card-text')).toContainText('บัตรเข้าฟิตเนสรายวัน');
+    await coupons.getByTestId('coupon-card').click();
+    const popUp = page.getByTestId('coupon-pop-up');
+    await expect(popUp.getByTestId('coupon-code')).toHaveText('NST 5404 0001');
+    await expectAccessibleInLightAndThai(page, 'the coupon pop-up');
+    await popUp.getByTestId('coupon-tab').nth(1).click();
+    await expect(popUp.getByTestId('coupon-barcode')).toHaveAttribute('data-code', 'NST54040001');
+    await expect(popUp.getByTestId('coupon-barcode').locator('text')).toHaveText('NST54040001');
+    await popUp.getByTestId('coupon-tab').nth(2).click();
+    const qr = popUp.getByTestId('coupon-qr');
+    await expect(qr).toBeVisible();
+    expect(await qrTextOf(page, await qr.screenshot())).toBe('NST 5404 0001');
+    await popUp.getByTestId('coupon-ok').click();
+    await expect(popUp).toHaveCount(0);
+    await expect(coupons).toBeVisible();
+  });
+
+  test('My Privilege: the attended event opens its own post, the cancelled one is not listed; History shows the ended event dimmed', async ({ page }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    const account = await openAccount(page);
+    await account.getByTestId('setting-function').getByRole('button', { name: 'My Privilege' }).click();
+    const mine = page.getByTestId('my-privilege-page');
+    await expect(mine.getByTestId('loading-layer')).toHaveCount(0);
+    // The logs carry the Thai posts. Two answers to the activity give one card; the privilege answered Attend then Not Attend gives none.
+    await expect(mine.getByTestId('event-card-name')).toHaveText(['โยคะยามเช้าที่สวน']);
+    await mine.getByTestId('event-card').click();
+    const detail = page.getByTestId('content-detail-page');
+    await expect(detail.getByTestId('content-detail-header')).toHaveText('Activity & Event');
+    await expect(detail.getByTestId('content-detail-title')).toHaveText('โยคะยามเช้าที่สวน');
+    await page.goBack();
+    await expect(mine).toBeVisible();
+
+    await mine.getByTestId('my-privilege-history').click();
+    const history = page.getByTestId('my-privilege-history-page');
+    await expect(history.getByTestId('loading-layer')).toHaveCount(0);
+    const card = history.getByTestId('event-card');
+    await expect(card.getByTestId('event-card-name')).toHaveText(['สระว่ายน้ำเปิดให้บริการอีกครั้ง']);
+    // When the log was made, and the end of the event, in this run's world ("expire" reads "Expired").
+    await expect(card.getByTestId('event-card-line')).toHaveText([`claim ${worldDayText('2025-01-10', 'dd MMM yyyy')} 10:00`, `Expired ${worldDayText('2025-02-01', 'dd MMM yyyy')} 17:00`]);
+    await expect(card.getByTestId('card-dim')).toHaveCount(1);
+    await card.click();
+    await expect(history).toBeVisible();
+    await expect(page.getByTestId('content-detail-page')).toHaveCount(0);
+  });
+});
