@@ -60,6 +60,9 @@ describe('the owner rules of the record grammar', () => {
     ['the projects\' units (master data)', 'GET', 'units?filters[property][id]=1', undefined, all('listed', 'listed', 403, 'listed')],
     ['a change of a unit', 'PUT', 'units/1', { data: { unit_name: 'X' } }, all(403, 403, 403, 200)],
     ['the latest terms', 'GET', 'term-and-conditions', undefined, all('listed', 'listed', 'listed', 'listed')],
+    ['the comments of a post', 'GET', 'comments?filters[privilege][id]=5401', undefined, all('listed', 'listed', 403, 'listed')],
+    ['a comment changed through the record grammar', 'PUT', 'comments/17301', { data: { content: 'X' } }, all(403, 403, 403, 200)],
+    ['the owner\'s privilege log', 'GET', 'privilege-logs/17103', undefined, all(200, 404, 403, 200)],
   ])('%s (%s %s)', async (_label, method, path, body, expected) => {
     const got: Record<string, Outcome> = {};
     for (const caller of ['owner', 'other', 'default', 'development'] as Caller[]) {
@@ -89,6 +92,22 @@ describe('the owner rules of the record grammar', () => {
     };
     expect(await populated('other')).toEqual([]);
     expect((await populated('owner')).length).toBeGreaterThan(3);
+  });
+
+  it('shows the author of a comment or like, outside the caller\'s reach, by name and picture only', async () => {
+    const authors = async (path: string, key: string) => {
+      const res = await fetch(`${base}/api/${path}`, { headers: { Authorization: bearer('other') } });
+      const records = (await res.json()).data as { attributes: Record<string, { data: { id: number; attributes: Record<string, unknown> } | null }> }[];
+      return records.map((r) => r.attributes[key]!.data).map((a) => a && [a.id, Object.keys(a.attributes).sort()]);
+    };
+    const card = ['avatar', 'first_name', 'last_name'];
+    // Person 5 is the caller's own record: all of it.
+    const comments = await authors('comments?filters[privilege][id]=5401&populate[author][populate]=avatar&sort=id', 'author');
+    expect(comments.map((a) => a && (a[0] === 5 ? [5, a[1]!.includes('identity_passport')] : a))).toEqual([[2, card], [3, card], [4, card], [5, true], [6, card]]);
+    const likes = await authors('like-systems?filters[user_profile][id]=2&populate=user_profile', 'user_profile');
+    expect(likes).toEqual([[2, ['first_name', 'last_name']], [2, ['first_name', 'last_name']]]);
+    // Elsewhere the same person is not there at all.
+    expect(await outcome('other', 'GET', 'user-profiles?filters[id]=2')).toBe('empty');
   });
 
   it('lets the default token create only a new account\'s first acceptance of the terms', async () => {

@@ -57,6 +57,15 @@ export default function register({ app, store, control, prefixes, errorBody, ori
       ].map((name) => [name, everyone]),
     ),
   );
+  // Comments and likes are read by everyone signed in (written only through their own paths); a
+  // privilege log is its person's, its coupon comes with it; the unit-type limits are master data.
+  access.define({
+    comments: everyone,
+    'like-systems': everyone,
+    'privilege-logs': { read: { person: 'user_profile' } },
+    coupons: { read: 'populated' },
+    'privilege-unit-types': everyone,
+  });
 
   const personOf = (request: FastifyRequest) => personOfToken(store, request);
 

@@ -71,6 +71,8 @@ export default function register(ctx: BackendContext): void {
       update: [{ account: 'user' }, (r, { who }) => withoutAccount(r) && ofUnits(who.decidingUnits)(r)],
       // The account a record belongs to changes only by the SMS claim.
       updateTo: (r) => (r.user ?? null) === (store.byId(PROFILES, r.id)?.user ?? null),
+      // The author of a comment or like shows everyone their name and picture, nothing more.
+      shown: { read: (_r, { via, parent }) => via === 'populate' && (parent === 'comments' || parent === 'like-systems'), fields: ['first_name', 'last_name', 'avatar'] },
     },
     'user-prefixes': { read: 'anyone' },
     'user-types': { read: 'anyone' },
