@@ -25,12 +25,20 @@ describe('down-payments/find_mobile_list', () => {
     expect([receipt.status, (await receipt.text()).startsWith('%PDF')]).toEqual([200, true]);
   });
 
-  it('answers the paid-up contract and the one without a current instalment', async () => {
+  it('answers the paid-up contract, and the one of twelve instalments whose eleventh has another amount, with a payment without a receipt', async () => {
     seedMemberships(buyerAt(5312, 5), buyerAt(5313, 3));
     const paid = readSummary(await getDownPaymentMobileList(5312))!;
     const open = readSummary(await getDownPaymentMobileList(5313))!;
     expect([paid.isPaidAll, paid.currentDownPaymentDetail, paid.overdueList]).toEqual([true, undefined, []]);
-    expect([open.currentDownPaymentDetail, open.overdueList.map((d) => d.payPeriodNo), open.isPaidAll]).toEqual([undefined, ['4'], false]);
+    expect([open.currentDownPaymentDetail?.payPeriodNo, open.overdueList.map((d) => d.payPeriodNo), open.amountToPay, open.isPaidAll]).toEqual(['6', ['5'], 6150, false]);
+    const contract = open.downPayment!;
+    expect(contract.downPaymentDetails!.map((d) => d.totalAmt).filter((amount) => amount !== '3000')).toEqual(['5000']);
+    expect(contract.payments!.map((p) => [p.receiptNo, p.receiptDoc.replace(server.base, '')])).toEqual([
+      ['RC-0907-04', '/uploads/receipt_RC-0907-04.pdf'],
+      ['RC-0907-03', ''],
+      ['RC-0907-02', '/uploads/receipt_RC-0907-02.pdf'],
+      ['RC-0907-01', '/uploads/receipt_RC-0907-01.pdf'],
+    ]);
   });
 
   it.each([

@@ -52,9 +52,14 @@ export function monthText(due: Date | undefined, now: Date, locale: string, lang
   return `${due ? formatInLocale(due, 'MMM', locale) : ''} ${shortYear(due, now, languageCode)}`;
 }
 
-/** "05 Mar 24": the day, the abbreviated month and the short year. */
+/** "05 Mar 24": the day, the abbreviated month and the short year; "" without a date. */
+export function dateText(date: Date | undefined, locale: string, languageCode: string): string {
+  return date ? `${formatInLocale(date, 'dd MMM', locale)} ${shortYear(date, date, languageCode)}` : '';
+}
+
+/** The due date's text; without a due date a blank and the year of `now`. */
 export function dueText(due: Date | undefined, now: Date, locale: string, languageCode: string): string {
-  return `${due ? formatInLocale(due, 'dd MMM', locale) : ''} ${shortYear(due, now, languageCode)}`;
+  return due ? dateText(due, locale, languageCode) : ` ${shortYear(due, now, languageCode)}`;
 }
 
 /** The status text (a translation key) and its colour, alike in both themes. */

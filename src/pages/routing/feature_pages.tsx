@@ -315,7 +315,7 @@ interface DownPaymentPages {
 
 const downPaymentPages: PageRows<DownPaymentPages> = {
   DownPaymentSummaryPage: { title: 'Down Payment', load: async () => (await import('../down_payment/down_payment_summary_page')).DownPaymentSummaryPage },
-  DownPaymentDetailPage: { title: 'Down Payment Detail' },
+  DownPaymentDetailPage: { title: 'Down Payment Detail', load: async () => (await import('../down_payment/down_payment_detail_page')).DownPaymentDetailPage },
   DownPaymentPaymentDetailPage: {
     title: 'Down Payment Payment',
     load: async () => (await import('../down_payment/down_payment_payment_detail_page')).DownPaymentPaymentDetailPage,

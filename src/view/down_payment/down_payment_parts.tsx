@@ -1,5 +1,5 @@
-// Pieces the down-payment payment screens share: the header that closes at a tap anywhere on it,
-// the card panel, a label-and-value row, and the pill button.
+// Pieces the down-payment screens share: the header that closes at a tap anywhere on it, the card
+// panel, a label-and-value row, the pill button, and the two half-width tabs with their moving bar.
 import type { CSSProperties, ReactNode } from 'react';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -60,5 +60,29 @@ export function PillButton({ children, onClick, testId }: { children: ReactNode;
     >
       {children}
     </button>
+  );
+}
+
+/** Two tabs of half the width each; the bar under them moves to the selected one in 600 ms. */
+export function TwoTabs({ labels, selected, onSelect, easing, style }: { labels: [string, string]; selected: 1 | 2; onSelect: (tab: 1 | 2) => void; easing: string; style?: CSSProperties }) {
+  return (
+    <div role="tablist" style={{ position: 'relative', display: 'flex', ...style }}>
+      {([1, 2] as const).map((tab) => {
+        const isSelected = selected === tab;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            onClick={() => onSelect(tab)}
+            style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: isSelected ? billingColors.highlight() : billingColors.grey(), fontWeight: isSelected ? 500 : 400 }) }}
+          >
+            {tr(labels[tab - 1]!)}
+          </button>
+        );
+      })}
+      <span aria-hidden="true" style={{ position: 'absolute', bottom: 0, left: selected === 1 ? 0 : '50%', width: '50%', height: 3, pointerEvents: 'none', background: billingColors.highlight(), transition: `left 600ms ${easing}` }} />
+    </div>
   );
 }

@@ -15,6 +15,7 @@ import { MeasuredWidth } from '../billing/measured_width';
 import { UnitDetailGradientHeader } from '../billing/unit_detail_gradient';
 import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
+import { TwoTabs } from './down_payment_parts';
 
 type State = DownPaymentSummaryPageState;
 
@@ -160,24 +161,7 @@ function InstalmentHistory({ state }: { state: State }) {
   const entry = (from: number): CSSProperties => ({ transform: moved ? 'none' : `translateX(${from}px)`, opacity: moved ? 1 : 0, transition: 'transform 400ms ease-out, opacity 400ms ease-out' });
   return (
     <div data-testid="down-payment-history" style={{ ...cardStyle(), padding: '4px 16px 8px' }}>
-      <div role="tablist" style={{ position: 'relative', display: 'flex', ...entry(40) }}>
-        {([1, 2] as const).map((tab) => {
-          const selected = state.selectedTab === tab;
-          return (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => state.selectTab(tab)}
-              style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: selected ? billingColors.highlight() : billingColors.grey(), fontWeight: selected ? 500 : 400 }) }}
-            >
-              {tr(tab === 1 ? 'ชำระแล้ว' : 'รอการชำระ')}
-            </button>
-          );
-        })}
-        <span aria-hidden="true" style={{ position: 'absolute', bottom: 0, left: paidTab ? 0 : '50%', width: '50%', height: 3, pointerEvents: 'none', background: billingColors.highlight(), transition: 'left 600ms ease-in-out' }} />
-      </div>
+      <TwoTabs labels={['ชำระแล้ว', 'รอการชำระ']} selected={state.selectedTab === 1 ? 1 : 2} onSelect={(tab) => state.selectTab(tab)} easing="ease-in-out" style={entry(40)} />
       <div style={entry(-40)}>
         {details.map((detail, i) => (
           <HistoryRow key={`${detail.id}-${i}`} state={state} detail={detail} paidTab={paidTab} last={i === details.length - 1} />
