@@ -98,12 +98,12 @@ describe('the owner rules of the record grammar', () => {
     const authors = async (path: string, key: string) => {
       const res = await fetch(`${base}/api/${path}`, { headers: { Authorization: bearer('other') } });
       const records = (await res.json()).data as { attributes: Record<string, { data: { id: number; attributes: Record<string, unknown> } | null }> }[];
-      return records.map((r) => r.attributes[key]!.data).map((a) => a && [a.id, Object.keys(a.attributes).sort()]);
+      return records.map((r) => r.attributes[key]!.data).map((a): [number, string[]] | null => a && [a.id, Object.keys(a.attributes).sort()]);
     };
     const card = ['avatar', 'first_name', 'last_name'];
     // Person 5 is the caller's own record: all of it.
     const comments = await authors('comments?filters[privilege][id]=5401&populate[author][populate]=avatar&sort=id', 'author');
-    expect(comments.map((a) => a && (a[0] === 5 ? [5, a[1]!.includes('identity_passport')] : a))).toEqual([[2, card], [3, card], [4, card], [5, true], [6, card]]);
+    expect(comments.map((a) => a && (a[0] === 5 ? [5, a[1].includes('identity_passport')] : a))).toEqual([[2, card], [3, card], [4, card], [5, true], [6, card]]);
     const likes = await authors('like-systems?filters[user_profile][id]=2&populate=user_profile', 'user_profile');
     expect(likes).toEqual([[2, ['first_name', 'last_name']], [2, ['first_name', 'last_name']]]);
     // Elsewhere the same person is not there at all.
