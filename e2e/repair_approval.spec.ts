@@ -81,14 +81,18 @@ test.describe('waiting for approval', () => {
     await expect(list(page)).toBeVisible();
   });
 
-  test('with both lists answered 500 the tabs are empty without a message, and a pull shows them', async ({ page, backendControl }) => {
+  test('with both lists answered 500 each tab tells its failure, and a pull brings the cards', async ({ page, backendControl }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     await backendControl.fault({ method: 'GET', path: '/repair/api/orvanecare/findWaitingForApproveJobInUnit' }, { status: 500 });
     await backendControl.fault({ method: 'GET', path: '/repair/api/orvanecare/repairJobKEST/findWaitingForApproveQuotationInUnit' }, { status: 500 });
     await openWaitingList(page);
+    const failure = list(page).getByTestId('approval-load-failure');
+    await expect(failure).toHaveText('Network is unreachable · Pull down to refresh');
     await expect(list(page).getByTestId('approval-quotation-card')).toHaveCount(0);
     await expect(page.getByTestId('successful-pop-up')).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'the failed quotations');
     await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Accept repair work' }).click();
+    await expect(failure).toHaveText('Network is unreachable · Pull down to refresh');
     await expect(list(page).getByTestId('approval-job-card')).toHaveCount(0);
 
     const scroller = list(page).getByTestId('approval-list');
@@ -99,6 +103,10 @@ test.describe('waiting for approval', () => {
     await page.mouse.up();
     await listSettled(page);
     await expect(list(page).getByTestId('approval-job-card')).toHaveCount(4);
+    await expect(failure).toHaveCount(0);
+    await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Quotation' }).click();
+    await expect(list(page).getByTestId('approval-quotation-card')).toHaveCount(2);
+    await expect(failure).toHaveCount(0);
   });
 
   test('a finished repair job is signed and approved, then the evaluation opens; the page closes back to the hub', async ({ page, backendControl }) => {

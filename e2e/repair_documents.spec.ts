@@ -75,17 +75,22 @@ test.describe('repair documents', () => {
     await expect(page.getByTestId('orvane-care-list-page')).toBeVisible();
   });
 
-  test('with both requests answered 500 both tabs are empty, and a pull fills them', async ({ page, backendControl }) => {
+  test('with both requests answered 500 each tab tells its failure, and a pull fills them', async ({ page, backendControl }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     await backendControl.fault({ method: 'GET', path: '/api/repair-documents/findByProperty' }, { status: 500, body: {} });
     await backendControl.fault({ method: 'GET', path: '/repair/api/orvanecare/findDocumentInUnitList' }, { status: 500 });
     await openDocuments(page);
+    const failure = documents(page).getByTestId('repair-documents-load-failure');
+    await expect(failure).toContainText('Pull down to refresh');
     await expect(documents(page).getByTestId('repair-job-document')).toHaveCount(0);
     await documents(page).getByRole('tab', { name: 'Other' }).click();
+    await expect(failure).toContainText('Pull down to refresh');
     await expect(documents(page).getByTestId('repair-document-category')).toHaveCount(0);
     await pullDown(page);
     await expect(documents(page).getByTestId('repair-document-category')).toHaveCount(5);
+    await expect(failure).toHaveCount(0);
     await documents(page).getByRole('tab', { name: 'My Document' }).click();
     await expect(documents(page).getByTestId('repair-job-document')).toHaveCount(3);
+    await expect(failure).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 // The repair service's documents for the current unit: "My Document" (the reports of the unit's
 // jobs) and "Other" (the project's documents by category). A document opens in the document
 // viewer; a category of several documents opens as a list, which the back action closes first.
+// A failed load of a tab's list is told on that tab.
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { AttachMedia } from '../../model/attach_media';
 import { AttachMedia as Media } from '../../model/attach_media';
@@ -14,8 +15,7 @@ import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../../view/loading_layer';
 import { OrvaneCareDocumentListBody } from '../../view/repair/orvane_care_document_list_view';
 import { featurePageRoute } from '../routing/feature_pages';
-import { firstItemOf } from './repair_order_rules';
-import { LoadSequence } from './repair_job_list';
+import { LoadSequence, readListAnswer } from './repair_job_list';
 import { webAddress } from '../../service/download_service';
 
 export type OrvaneCareDocumentListPageProps = Record<string, never>;
@@ -62,6 +62,9 @@ export class OrvaneCareDocumentListPageState extends PageState<OrvaneCareDocumen
   selectedTab = 1;
   jobDocuments: JsonMap[] = [];
   categoryGroups: JsonMap[] = [];
+  /** The failure texts of the last loads of the two tabs' lists; empty when they went through. */
+  jobDocumentsFailure = '';
+  categoryGroupsFailure = '';
   /** The documents of the opened category; empty while the grid is shown. */
   orderDocuments: RepairDocument[] = [];
   /** The loads under way; tests await them. */
@@ -81,12 +84,16 @@ export class OrvaneCareDocumentListPageState extends PageState<OrvaneCareDocumen
     const propertyId = unit?.property?.id ?? -1;
     const groups = CallApiService.getRepairDocumentByProperty(propertyId).then((answer) => {
       if (!this.mounted || !current()) return;
-      this.categoryGroups = firstItemOf(answer) !== undefined ? [] : answer;
+      const { list, failure } = readListAnswer(answer);
+      this.categoryGroups = list;
+      this.categoryGroupsFailure = failure;
       this.updateLoading();
     });
     const jobs = CallApiService.getHomeCheckupJobDocument(unit?.id ?? -1).then((answer) => {
       if (!this.mounted || !current()) return;
-      this.jobDocuments = firstItemOf(answer) !== undefined ? [] : answer.filter((job) => Object.keys(job).length > 0);
+      const { list, failure } = readListAnswer(answer);
+      this.jobDocuments = list.filter((job) => Object.keys(job).length > 0);
+      this.jobDocumentsFailure = failure;
       this.updateLoading();
     });
     this.loaded = Promise.all([groups, jobs]).then(() => undefined);

@@ -68,7 +68,7 @@ export function OrvaneCareHistoryListPage(props: OrvaneCareHistoryListPageProps)
   const state = usePageState(OrvaneCareHistoryListPageState, props);
   return (
     <div data-testid="orvane-care-history-list-page" style={{ position: 'absolute', inset: 0 }}>
-      <RepairJobListBody subtitle={tr('ประวัติงาน')} jobs={state.jobList} card={(job) => state.cardOf(job)} kind="history" onTap={(job) => state.tapJob(job)} onRefresh={() => state.getData()} onBack={() => state.goBack()} />
+      <RepairJobListBody subtitle={tr('ประวัติงาน')} jobs={state.jobList} failure={state.loadFailure} card={(job) => state.cardOf(job)} kind="history" onTap={(job) => state.tapJob(job)} onRefresh={() => state.getData()} onBack={() => state.goBack()} />
       {state.isLoading && <LoadingLayer />}
     </div>
   );

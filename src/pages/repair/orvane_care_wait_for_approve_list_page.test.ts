@@ -1,5 +1,5 @@
 // The waiting list: what may be ticked and how select-all follows, the back key in multi-select,
-// and the two loads (a failed one is an empty list, the newest load wins).
+// and the two loads (a failed one keeps its own text, the other list shows; the newest load wins).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountOnStack } from '../../../test/page_harness';
 import { deferred } from '../../../test/deferred';
@@ -85,9 +85,14 @@ describe('back from the approval of several jobs', () => {
 });
 
 describe('the loads', () => {
-  it('a failed list is empty without a message, the other one shows', async () => {
-    const { state, navigator } = await mount([{ errorOnCallApi: 'Network is unreachable' }], [{ _id: 'Q' }]);
-    expect([state.waitingJobList, state.quotationList.length, state.isLoading, navigator.routes.length]).toEqual([[], 1, false, 2]);
+  it.each<[string, JsonMap[], JsonMap[], unknown[]]>([
+    ['the finished work failed: its text is kept, the quotations show', [{ errorOnCallApi: 'Network is unreachable' }], [{ _id: 'Q' }], [[], 'Network is unreachable', ['Q'], '']],
+    ['the quotations failed: their text is kept, the finished work shows', [h], [{ errorOnCallApi: 'Internal Server Error' }], [['H'], '', [], 'Internal Server Error']],
+  ])('%s, and the page stays open', async (_, jobs, quotations, shown) => {
+    const { state, navigator } = await mount(jobs, quotations);
+    const ids = (list: JsonMap[]) => list.map((j) => j._id);
+    expect([ids(state.waitingJobList), state.waitingJobFailure, ids(state.quotationList), state.quotationFailure]).toEqual(shown);
+    expect([state.isLoading, navigator.routes.length]).toEqual([false, 2]);
   });
 
   it('a pull during a load drops the older answers', async () => {

@@ -1,6 +1,7 @@
 // What waits for the customer's decision in the current unit: the quotations, and the finished work
 // (repair jobs and home check-ups). One item opens its detail; on the work tab several repair jobs
-// are ticked ("Select" or a long press) and approved together. The newest load wins.
+// are ticked ("Select" or a long press) and approved together. The newest load wins; a failed list
+// is told on its own tab.
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
@@ -13,9 +14,8 @@ import { cardColors } from '../../view/repair/repair_list_cards';
 import { WaitForApproveListBody } from '../../view/repair/wait_for_approve_list_view';
 import { featurePageRoute } from '../routing/feature_pages';
 import { homeCheckupCard, repairOrderCard, type CardReading } from './repair_cards';
-import { LoadSequence } from './repair_job_list';
+import { LoadSequence, readListAnswer, type ListAnswer } from './repair_job_list';
 import { isRepairJob, ListDateForms, pairOf } from './repair_job_readers';
-import { firstItemOf } from './repair_order_rules';
 
 export type OrvaneCareWaitForApproveListPageProps = Record<string, never>;
 
@@ -35,6 +35,9 @@ export class OrvaneCareWaitForApproveListPageState extends PageState<OrvaneCareW
   quotationList: JsonMap[] = [];
   waitingJobList: JsonMap[] = [];
   selectedJobList: JsonMap[] = [];
+  /** The failure texts of the last loads of the two lists; empty when they went through. */
+  quotationFailure = '';
+  waitingJobFailure = '';
   /** 1: quotations, 2: finished work. */
   tabIndex = 1;
   isMultiSelect = false;
@@ -55,13 +58,23 @@ export class OrvaneCareWaitForApproveListPageState extends PageState<OrvaneCareW
       this.isLoading = true;
     });
     const unitId = currentUserHasUnit()?.unit?.id ?? -1;
-    const fill = (answer: JsonMap[], set: (list: JsonMap[]) => void) => {
+    const fill = (answer: JsonMap[], set: (read: ListAnswer) => void) => {
       if (!this.mounted || !current()) return;
-      set(firstItemOf(answer) === undefined ? answer : []);
+      set(readListAnswer(answer));
       this.updateLoading();
     };
-    const jobs = CallApiService.getHomeCheckupJobWaitingForApprove(unitId).then((answer) => fill(answer, (list) => (this.waitingJobList = list)));
-    const quotations = CallApiService.getRepairOrderJobWaitingForApproveQuotation(unitId).then((answer) => fill(answer, (list) => (this.quotationList = list)));
+    const jobs = CallApiService.getHomeCheckupJobWaitingForApprove(unitId).then((answer) =>
+      fill(answer, ({ list, failure }) => {
+        this.waitingJobList = list;
+        this.waitingJobFailure = failure;
+      }),
+    );
+    const quotations = CallApiService.getRepairOrderJobWaitingForApproveQuotation(unitId).then((answer) =>
+      fill(answer, ({ list, failure }) => {
+        this.quotationList = list;
+        this.quotationFailure = failure;
+      }),
+    );
     this.loaded = Promise.all([jobs, quotations]).then(() => undefined);
   }
 

@@ -1,5 +1,6 @@
-// What the repair job lists share: a load that the newest pull or tap supersedes, and a tapped job
-// opened with its map from the fresh answer (the tapped map when the answer no longer holds it).
+// What the repair job lists share: a list answer read as its items or its failure, a load that the
+// newest pull or tap supersedes, and a tapped job opened with its map from the fresh answer (the
+// tapped map when the answer no longer holds it).
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
 import { PageState } from '../../toolkit/page_state';
@@ -9,16 +10,31 @@ import { ListDateForms } from './repair_job_readers';
 export interface JobListLoad {
   /** The list shown: empty after a failure. */
   jobs: JsonMap[];
+  /** The answer's failure text; empty when it went through. */
+  failure: string;
   /** The tapped job to open, when one was tapped. */
   open?: JsonMap;
 }
 
+export interface ListAnswer {
+  /** The items: none after a failure. */
+  list: JsonMap[];
+  /** The failure text; empty when the load went through. */
+  failure: string;
+}
+
+/** A list answer read as its items, or as none and the failure it carries. */
+export function readListAnswer(answer: readonly JsonMap[]): ListAnswer {
+  const failure = firstItemOf(answer) ?? '';
+  return { list: failure !== '' ? [] : [...answer], failure };
+}
+
 /** Reads a list answer for a load that may have been started by a tap on `tapped`. */
 export function readJobList(answer: readonly JsonMap[], tapped: JsonMap | undefined): JobListLoad {
-  const jobs = firstItemOf(answer) !== undefined ? [] : [...answer];
-  if (!tapped) return { jobs };
+  const { list: jobs, failure } = readListAnswer(answer);
+  if (!tapped) return { jobs, failure };
   const fresh = jobs.find((job) => job._id !== undefined && job._id === tapped._id);
-  return { jobs, open: fresh ?? tapped };
+  return { jobs, failure, open: fresh ?? tapped };
 }
 
 /** Numbers the loads of a page so that only the newest one's answer counts. */
@@ -34,11 +50,14 @@ export class LoadSequence {
 /**
  * The state of a repair job list of the current unit: a load by the unit's id (the newest pull or
  * tap wins), a tap that reloads and then opens the job's detail, a quiet reload when it closes.
+ * A failed load keeps its text, told over the list until a load goes through.
  */
 export abstract class RepairJobListState extends PageState<Record<string, never>> {
   isLoading = true;
   loadingCount = 0;
   jobList: JsonMap[] = [];
+  /** The failure text of the last load; empty when it went through. */
+  loadFailure = '';
   readonly dates = new ListDateForms();
   /** The load under way; tests await it. */
   loaded: Promise<void> = Promise.resolve();
@@ -59,9 +78,10 @@ export abstract class RepairJobListState extends PageState<Record<string, never>
     const unitId = currentUserHasUnit()?.unit?.id ?? -1;
     this.loaded = this.request(unitId).then((answer) => {
       if (!this.mounted || !current()) return;
-      const { jobs, open } = readJobList(answer, tapped);
+      const { jobs, failure, open } = readJobList(answer, tapped);
       this.setState(() => {
         this.jobList = jobs;
+        this.loadFailure = failure;
         this.loadingCount -= 1;
         if (this.loadingCount <= 0) this.isLoading = false;
       });

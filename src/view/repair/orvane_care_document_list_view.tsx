@@ -1,5 +1,5 @@
 // The repair documents' drawing: the title, the two tabs and, under a pull-down, the job reports,
-// the category grid or an opened category's documents.
+// the category grid or an opened category's documents, under the tab's failed load when it failed.
 import { BackEndImage } from '../back_end_image';
 import { useState } from 'react';
 import type { JsonMap } from '../../model/fields';
@@ -8,6 +8,7 @@ import { categoryIcon, categoryName, reportOf, type OrvaneCareDocumentListPageSt
 import { themeManager } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
+import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { TwoTabBar } from '../two_tab_bar';
@@ -78,6 +79,7 @@ function OrderDocuments({ state }: { state: OrvaneCareDocumentListPageState }) {
 export function OrvaneCareDocumentListBody({ state }: { state: OrvaneCareDocumentListPageState }) {
   const screen = useScreen();
   const side = pageHorizontalPadding(screen.width);
+  const failure = state.selectedTab === 1 ? state.jobDocumentsFailure : state.categoryGroupsFailure;
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -89,6 +91,7 @@ export function OrvaneCareDocumentListBody({ state }: { state: OrvaneCareDocumen
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => state.getData({ isShowLoading: false })} color={repairColors.blue()} testId="repair-documents">
             <div style={{ padding: `16px ${side}px 32px` }}>
+              {failure !== '' && <LoadFailureLine text={failure} color={repairColors.text()} testId="repair-documents-load-failure" />}
               {state.selectedTab === 1 && <JobDocuments state={state} />}
               {state.selectedTab === 2 && state.orderDocuments.length === 0 && <CategoryGrid state={state} width={screen.width - 2 * side} />}
               {state.selectedTab === 2 && state.orderDocuments.length > 0 && <OrderDocuments state={state} />}

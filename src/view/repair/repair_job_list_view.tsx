@@ -1,8 +1,9 @@
 // The drawing of a repair job list: the header, the subtitle and a divider over a pull-down list of
-// cards, 16 apart; each card is a button of its own.
+// cards, 16 apart; each card is a button of its own. A failed load is told over the cards.
 import type { JsonMap } from '../../model/fields';
 import { themeManager } from '../../theme/theme_manager';
 import { useScreen } from '../../toolkit/screen';
+import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
 import { OrvaneCareHistoryItemWidget, OrvaneCareRepairWorkStatusItemWidget, type OrvaneCareHistoryItemWidgetProps, type OrvaneCareRepairWorkStatusItemWidgetProps } from './repair_list_cards';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
@@ -12,6 +13,8 @@ type Card = { kind: 'status'; card: (job: JsonMap) => OrvaneCareRepairWorkStatus
 export type RepairJobListBodyProps = Card & {
   subtitle: string;
   jobs: readonly JsonMap[];
+  /** The failure text of the last load; empty when it went through. */
+  failure: string;
   onTap: (job: JsonMap) => void;
   onRefresh: () => void;
   onBack: () => void;
@@ -28,6 +31,7 @@ export function RepairJobListBody(props: RepairJobListBodyProps) {
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={props.onRefresh} color={repairColors.blue()} testId="repair-job-list">
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: `16px ${side}px 32px` }}>
+              {props.failure !== '' && <LoadFailureLine text={props.failure} color={repairColors.text()} testId="repair-job-list-load-failure" />}
               {props.jobs.map((job, i) => (
                 <button
                   key={`${String(job._id ?? '')}-${i}`}

@@ -1,5 +1,6 @@
 // The waiting list's drawing: the heading, the two tabs, on the work tab the selection row, the
-// cards in a pull-down list, and in multi-select the count and the approve button.
+// cards in a pull-down list (a failed load of the tab's list told over them), and in multi-select
+// the count and the approve button.
 import { useRef, type ReactNode } from 'react';
 import type { JsonMap } from '../../model/fields';
 import { isSelectableJob, type OrvaneCareWaitForApproveListPageState } from '../../pages/repair/orvane_care_wait_for_approve_list_page';
@@ -8,6 +9,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
+import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { TwoTabBar } from '../two_tab_bar';
@@ -127,6 +129,7 @@ function MultiApproveSection({ state }: { state: OrvaneCareWaitForApproveListPag
 export function WaitForApproveListBody({ state }: { state: OrvaneCareWaitForApproveListPageState }) {
   const screen = useScreen();
   const side = pageHorizontalPadding(screen.width);
+  const failure = state.tabIndex === 1 ? state.quotationFailure : state.waitingJobFailure;
   useWillPop(() => state.onWillPop());
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
@@ -139,6 +142,7 @@ export function WaitForApproveListBody({ state }: { state: OrvaneCareWaitForAppr
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => state.getData()} color={repairColors.blue()} testId="approval-list">
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `8px ${side}px 32px` }}>
+              {failure !== '' && <LoadFailureLine text={failure} color={repairColors.text()} testId="approval-load-failure" />}
               {state.tabIndex === 1
                 ? state.quotationList.map((job, i) => (
                     <PressableCard key={`${String(job._id ?? '')}-${i}`} testId="approval-quotation-card" job={job} onTap={() => void state.goToWaitForApproveRepairWorkDetailPage(job, { isQuotation: true })}>
