@@ -1,5 +1,6 @@
 import type { Download, Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, smallJpeg, test } from './fixtures';
+import { lookInBothLanguagesAndThemes } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
 const detail = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-detail-page');
@@ -16,19 +17,6 @@ async function openQuotation(page: Page, id: string): Promise<void> {
   await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
 }
 
-/** Both looks and both languages of the screen on top, under /tmp; the journey goes on in Thai and the main theme. */
-async function lookAt(page: Page, name: string): Promise<void> {
-  for (const locale of ['th-TH', 'en-US'] as const) {
-    await page.evaluate((l) => window.nestoraTest?.setLocale(l), locale);
-    for (const theme of ['main', 'light'] as const) {
-      await page.evaluate((t) => window.nestoraTest?.setTheme(t), theme);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `/tmp/nestora-f53-${name}-${locale}-${theme}.png`, fullPage: false });
-    }
-  }
-  await page.evaluate(() => (window.nestoraTest?.setLocale('th-TH'), window.nestoraTest?.setTheme('main')));
-  await expect(page.locator('html')).toHaveAttribute('lang', 'th-TH');
-}
 
 test.describe('quotations', () => {
   test('read, every file downloaded, the slip required, uploaded and shown, then approved back to the hub', async ({ page, backendControl }) => {
@@ -61,7 +49,7 @@ test.describe('quotations', () => {
     await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
     await expect(detail(page).getByTestId('quotation-slip-picture')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
     await detail(page).getByTestId('quotation-slip').scrollIntoViewIfNeeded();
-    await lookAt(page, 'quotation');
+    await lookInBothLanguagesAndThemes(page, 'nestora-f53-quotation');
     expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(1);
 
     await detail(page).getByTestId('approval-continue').click();
