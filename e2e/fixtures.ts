@@ -290,6 +290,9 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#ff6060', '#ffffff'],
   ['#ff6060', '#2a4061'],
   ['#5593ff', '#ffffff'],
+  // A quotation's notice: red 0xFFFF6060 on its 10 % tint over the dark and the light background.
+  ['#ff6060', '#34354e'],
+  ['#ff6060', '#edeadd'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */

@@ -120,10 +120,13 @@ export interface DownloadAllOptions {
   navigator?: AppNavigator;
 }
 
-/** Downloads every URL side by side, then shows exactly one outcome pop-up. */
-export async function downloadAll(urls: readonly string[], options: DownloadAllOptions = {}): Promise<void> {
+/** An entry that names no address. */
+const urlNotFound = async (): Promise<DownloadResult> => ({ fileName: '', errorOnCallApi: tr('Url not found.') });
+
+/** Downloads every URL side by side, then shows exactly one outcome pop-up; an entry without a URL fails with "Url not found.". */
+export async function downloadAll(urls: readonly (string | undefined)[], options: DownloadAllOptions = {}): Promise<void> {
   options.onBusyChange?.(true);
-  const results = await Promise.all(urls.map((url) => downloadFile(url, { alsoToPhotoLibrary: options.alsoToPhotoLibrary })));
+  const results = await Promise.all(urls.map((url) => (url === undefined ? urlNotFound() : downloadFile(url, { alsoToPhotoLibrary: options.alsoToPhotoLibrary }))));
   if (options.isActive && !options.isActive()) return;
   options.onBusyChange?.(false);
   const navigator = options.navigator ?? appNavigator();
