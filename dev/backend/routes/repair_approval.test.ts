@@ -129,7 +129,7 @@ describe('the quotation decisions', () => {
       ['/uploads/quotation.pdf', undefined],
     ]);
     for (const name of ['quotation.pdf', 'annual.report.pdf']) {
-      const file = await fetch(`${server.base}/uploads/${name}`);
+      const file = await fetch(`${server.base}/uploads/${name}`, { headers: { Authorization: `Bearer ${backend().tokens.issue(1)}` } });
       expect([file.status, file.headers.get('content-type')]).toEqual([200, 'application/pdf']);
     }
   });

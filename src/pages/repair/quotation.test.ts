@@ -132,7 +132,7 @@ describe('the payment slip', () => {
     expect(state.paymentSlip).toBe(slip);
     const sent = upload.mock.calls[0]![0];
     expect(sent).not.toBe(picked.file);
-    expect(sent.name).toBe('IMG_0001.jpg');
+    expect(sent.name).toBe('picture.jpg');
     expect(picked.removed).not.toHaveBeenCalled();
     expect(new Uint8Array(await picked.file.data.arrayBuffer())).toEqual(picked.bytes);
     expect(state.isLoading).toBe(false);
