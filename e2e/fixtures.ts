@@ -313,6 +313,9 @@ export const specifiedColourPairs: readonly [text: string, background: string][]
   ['#5593ff', '#ffffff'],
   // The vaccine card's "Overdue" badge: white on red 0xFFF9595F.
   ['#ffffff', '#f9595f'],
+  // A quotation's notice: red 0xFFFF6060 on its 10 % tint over the dark and the light background.
+  ['#ff6060', '#34354e'],
+  ['#ff6060', '#edeadd'],
 ];
 
 /** The smallest hit area of a tappable control, in CSS pixels. */

@@ -1,32 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
-import { sendMiddleEvaluation } from './repair_journeys';
+import { lookInBothLanguagesAndThemes, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
 const multiple = (page: Page) => page.getByTestId('multiple-approve-page');
 const evaluations = (page: Page) => page.getByTestId('question-history-list-page');
 const hub = (page: Page) => page.getByTestId('orvane-care-list-page');
 const popUp = (page: Page) => page.getByTestId('successful-pop-up');
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/nestora-f52-${name}.png` });
 
 async function openHub(page: Page): Promise<void> {
   await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
   await expect(hub(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
 }
 
-/** Both looks and both languages of the screen on top, under /tmp (the journey goes on in Thai and the main theme). */
-async function lookAt(page: Page, name: string): Promise<void> {
-  for (const locale of ['th-TH', 'en-US'] as const) {
-    await page.evaluate((l) => window.nestoraTest?.setLocale(l), locale);
-    for (const theme of ['main', 'light'] as const) {
-      await page.evaluate((t) => window.nestoraTest?.setTheme(t), theme);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await shot(page, `${name}-${locale}-${theme}`);
-    }
-  }
-  await page.evaluate(() => (window.nestoraTest?.setLocale('th-TH'), window.nestoraTest?.setTheme('main')));
-  await expect(page.locator('html')).toHaveAttribute('lang', 'th-TH');
-}
 
 async function sign(page: Page): Promise<void> {
   const pad = multiple(page).getByTestId('signature-pad');
@@ -70,7 +56,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await sign(page);
     await expectAccessibleInLightAndThai(page, 'the approval of several jobs');
     await multiple(page).getByTestId('multiple-approve-body').evaluate((e) => e.scrollTo(0, 0));
-    await lookAt(page, 'multiple-approve');
+    await lookInBothLanguagesAndThemes(page, 'nestora-f52-multiple-approve');
 
     await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobKEST/customerApprove' }, { status: 500 });
     await multiple(page).getByTestId('multiple-approve-continue').click();
@@ -133,7 +119,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await expect(evaluations(page).getByTestId('question-history-home-checkup')).toHaveCount(1);
     await expect(evaluations(page).locator('[data-job="HCU-14304"]')).toContainText('เสร็จสมบูรณ์');
     await expectAccessibleInLightAndThai(page, 'the evaluations left for later');
-    await lookAt(page, 'evaluations');
+    await lookInBothLanguagesAndThemes(page, 'nestora-f52-evaluations');
 
     await evaluations(page).locator('[data-job="HCU-14304"]').click();
     await expect(page.getByTestId('start-question-page')).toHaveCount(0);

@@ -37,3 +37,20 @@ export async function sendMiddleEvaluation(page: Page, { two, mark = 7 }: { two:
   await form.getByTestId('answer-9-no').click();
   await form.getByTestId('question-submit-form').click();
 }
+
+/**
+ * Screenshots of the screen on top in both languages and both themes, as `/tmp/<name>-<locale>-<theme>.png`;
+ * the journey goes on in Thai and the main theme.
+ */
+export async function lookInBothLanguagesAndThemes(page: Page, name: string): Promise<void> {
+  for (const locale of ['th-TH', 'en-US'] as const) {
+    await page.evaluate((l) => window.nestoraTest?.setLocale(l), locale);
+    for (const theme of ['main', 'light'] as const) {
+      await page.evaluate((t) => window.nestoraTest?.setTheme(t), theme);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: `/tmp/${name}-${locale}-${theme}.png` });
+    }
+  }
+  await page.evaluate(() => (window.nestoraTest?.setLocale('th-TH'), window.nestoraTest?.setTheme('main')));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'th-TH');
+}

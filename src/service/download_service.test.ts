@@ -192,6 +192,32 @@ describe('downloadAll', () => {
     );
   });
 
+  it('names on a clash: the query is left out and the number goes before the last extension', async () => {
+    const { navigator } = setUp();
+    net.queue(picture(), picture(), picture(), picture());
+    const urls = ['https://x.example.com/q/quotation.pdf', 'https://x.example.com/q/quotation.pdf?copy=2', 'https://x.example.com/annual.report.pdf', 'https://y.example.com/annual.report.pdf'];
+    await downloadAll(urls, { navigator });
+    expect(folder.files.map((f) => f.fileName).sort()).toEqual(['annual.report(1).pdf', 'annual.report.pdf', 'quotation(1).pdf', 'quotation.pdf']);
+  });
+
+  it.each<[string, (string | undefined)[], string]>([
+    ['one failed file', ['https://x.example.com/gone.pdf', 'https://x.example.com/ok.pdf'], 'Can not download gone.pdf due to : Http status error [500]'],
+    [
+      'three failed files, one empty line apart, no line feed at the end',
+      ['https://x.example.com/gone.pdf', 'https://x.example.com/a/gone.pdf', 'https://x.example.com/ok.pdf', 'https://x.example.com/b.pdf'],
+      'Can not download gone.pdf due to : Http status error [500]\n\nCan not download gone.pdf due to : Http status error [500]\n\nCan not download b.pdf due to : Http status error [500]',
+    ],
+    ['an entry without a URL, which fetches nothing', [undefined, 'https://x.example.com/ok.pdf'], 'Can not download  due to : Url not found.'],
+  ])('the failure text of %s', async (_, urls, text) => {
+    const { navigator, shown } = setUp();
+    net.always({ url: 'https://x.example.com/ok.pdf' }, picture());
+    for (const url of ['https://x.example.com/gone.pdf', 'https://x.example.com/a/gone.pdf', 'https://x.example.com/b.pdf']) net.always({ url }, answer.text(500, 'oops'));
+    await downloadAll(urls, { navigator });
+    expect(shown()).toMatchObject({ isSuccess: false, message: text });
+    expect(net.calls).toHaveLength(urls.filter((u) => u !== undefined).length);
+    expect(folder.files.map((f) => f.fileName)).toEqual(['ok.pdf']);
+  });
+
   it('an empty list shows the completion pop-up at once; a custom text replaces the default', async () => {
     const { navigator, shown } = setUp();
     await downloadAll([], { navigator, successMessage: 'Saved the card' });

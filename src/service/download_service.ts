@@ -134,11 +134,23 @@ export interface DownloadAllOptions {
   navigator?: AppNavigator;
 }
 
-/** Downloads every file side by side (by URL, or by URL and name), then shows exactly one outcome pop-up. */
-export async function downloadAll(items: readonly (string | DownloadItem)[], options: DownloadAllOptions = {}): Promise<void> {
+/** An entry that names no address. */
+const urlNotFound = async (): Promise<DownloadResult> => ({ fileName: '', errorOnCallApi: tr('Url not found.') });
+
+/**
+ * Downloads every file side by side (by URL, or by URL and name), then shows exactly one outcome
+ * pop-up; an entry without a URL fails with "Url not found.".
+ */
+export async function downloadAll(items: readonly (string | DownloadItem | undefined)[], options: DownloadAllOptions = {}): Promise<void> {
   options.onBusyChange?.(true);
   const results = await Promise.all(
-    items.map((item) => (typeof item === 'string' ? downloadFile(item, { alsoToPhotoLibrary: options.alsoToPhotoLibrary }) : downloadFile(item.url, { alsoToPhotoLibrary: options.alsoToPhotoLibrary, name: item.name }))),
+    items.map((item) =>
+      item === undefined
+        ? urlNotFound()
+        : typeof item === 'string'
+          ? downloadFile(item, { alsoToPhotoLibrary: options.alsoToPhotoLibrary })
+          : downloadFile(item.url, { alsoToPhotoLibrary: options.alsoToPhotoLibrary, name: item.name }),
+    ),
   );
   if (options.isActive && !options.isActive()) return;
   options.onBusyChange?.(false);

@@ -89,7 +89,7 @@ export function callerUnit(store: Store, tokens: TokenRegistry, request: Fastify
 
 /** Values of a repair record that name files ("/repair-files/…") are answered absolute on the caller's origin. */
 export function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/repair-files/') ? `${origin}${value}` : value;
+  if (typeof value === 'string') return value.startsWith('/repair-files/') || value.startsWith('/uploads/') ? `${origin}${value}` : value;
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
   if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
   return value;

@@ -92,3 +92,45 @@ describe('approving several jobs against the back end', () => {
     await done;
   });
 });
+
+describe('the quotation decisions', () => {
+  const quotation = { _id: 'JOB-12522', jobOwner: 'kest' };
+  const approval = (newSlip: unknown, job: unknown = quotation) => ({ approve: { approve_by: 1 }, jobList: [job], newSlip, userHasUnitID: 1 });
+  const quotations = async () => ((await repairServiceCall(server, 'repairJobKEST/findWaitingForApproveQuotationInUnit?unit=1&is_active=true')).body as JsonMap[]).map((j) => j._id);
+
+  it('approval wants a slip the caller uploaded, records it and takes the quotation off the list', async () => {
+    const upload = new FormData();
+    upload.append('files', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'slip.jpg');
+    const stored = (await (await fetch(`${server.base}/api/upload`, { method: 'POST', headers: { Authorization: `Bearer ${backend().tokens.issue(1)}` }, body: upload })).json()) as { id: number; url: string }[];
+    const slip = { id: stored[0]!.id, url: stored[0]!.url };
+    const send = (body: unknown) => repairServiceCall(server, 'repairJobKEST/customerApproveQuotation', { body });
+    expect((await send(approval(undefined))).status).toBe(400);
+    expect((await send(approval({ id: 99999, url: slip.url }))).status).toBe(400);
+    expect((await send(approval(slip, { _id: 'RJ-14833' }))).status).toBe(404);
+    expect((await repairServiceCall(server, 'repairJobKEST/customerApproveQuotation', { body: approval(slip), user: 4 })).status).toBe(404);
+    expect((await send(approval(slip))).status).toBe(201);
+    const job = backend().store.records('repair-jobs').find((j) => j._id === 'JOB-12522')!;
+    expect(job).toMatchObject({ wait_approve: false, new_slip: slip, decision: 'quotation approved' });
+    expect(await quotations()).toEqual(['RJ-14834']);
+    expect((await send(approval(slip))).status).toBe(404);
+  });
+
+  it('rejection needs no slip; another person\'s quotation is not found', async () => {
+    const reject = (user: number) => repairServiceCall(server, 'repairJobKEST/customerRejectQuotation', { body: { approve: { approve_by: user }, jobList: [{ _id: 'RJ-14834' }] }, user });
+    expect((await reject(4)).status).toBe(404);
+    expect((await reject(1)).status).toBe(201);
+    expect(await quotations()).toEqual(['JOB-12522']);
+  });
+
+  it('names the quotation files on the caller\'s origin: two of one name, one with two dots, one without an address', async () => {
+    const files = ((await repairServiceCall(server, 'repairJobKEST/findWaitingForApproveQuotationInUnit?unit=1&is_active=true')).body as { quotation: { file: { url?: string }[] } }[]).map((j) => j.quotation.file.map((f) => f.url?.replace(server.base, '')));
+    expect(files).toEqual([
+      ['/uploads/quotation.pdf', '/uploads/quotation.pdf?copy=2', '/uploads/annual.report.pdf'],
+      ['/uploads/quotation.pdf', undefined],
+    ]);
+    for (const name of ['quotation.pdf', 'annual.report.pdf']) {
+      const file = await fetch(`${server.base}/uploads/${name}`, { headers: { Authorization: `Bearer ${backend().tokens.issue(1)}` } });
+      expect([file.status, file.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    }
+  });
+});

@@ -13,6 +13,10 @@
 //       job of that owner in one of the caller's units (404 [{error}] otherwise); the job leaves the
 //       waiting list, with `approve`, the decision and a given `eva_form` list stored. One owner's
 //       approval is failed through the control path's faults (`POST fault` on its path)
+//   POST orvanecare/repairJobKEST/customerApproveQuotation {approve, jobList: [job], newSlip: {id, url},
+//       userHasUnitID} | customerRejectQuotation {approve, jobList: [job]} -> [] for one KEST quotation
+//       waiting in one of the caller's units (404 [{error}] otherwise); the approval wants a slip that
+//       was uploaded (400 [{error}] otherwise) and records it as `new_slip`; the job leaves the list
 //   PUT orvanecare/customerApproveHomecheckjob?id= {approve, eva_form} -> an update result for a
 //       waiting check-up of the caller's units (`matchedCount` 0 for any other)
 //   POST orvanecare/repairJob[KEST]/updateMultiJob {eva_form, jobList} -> [] storing the evaluation on
@@ -22,7 +26,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
-import { isObject, text } from '../request_values';
+import { idOf, isObject, text } from '../request_values';
 import { answerOf, callerUnit, HOME_CHECKUP_JOBS, liveMembershipsOf, queryOf, repairCallerOf, repairError, unitIdsOf } from './repair';
 import { REPAIR_JOBS } from './repair_request';
 
@@ -87,6 +91,29 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     app.post(repair(`${base}/customerApproveAdminJob`), decide(owner, 'approved', false));
     app.post(repair(`${base}/customerRejectAdminJob`), decide(owner, 'rejected', false));
   }
+
+  const decideQuotation = (decision: 'approved' | 'rejected') => async (request: FastifyRequest, reply: FastifyReply) => {
+    const units = callerUnits(request);
+    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+    const body = isObject(request.body) ? request.body : {};
+    const list = Array.isArray(body.jobList) ? body.jobList : [];
+    const id = list.length === 1 && isObject(list[0]) ? text(list[0]._id) : '';
+    const job = records(REPAIR_JOBS).find((j) => j._id === id);
+    if (!job || !units.includes(job.unit as number) || job.wait_approve !== 'quotation' || job.jobOwner === 'orvane care') return reply.code(404).send([{ error: 'Job not found' }]);
+    const slip = isObject(body.newSlip) ? body.newSlip : undefined;
+    const stored = slip ? store.byId('files', idOf(slip.id) ?? -1) : undefined;
+    if (decision === 'approved' && !(slip && stored && text(slip.url).endsWith(text(stored.url)) && text(stored.url) !== '')) return reply.code(400).send([{ error: 'newSlip is required' }]);
+    store.update(REPAIR_JOBS, job.id, {
+      wait_approve: false,
+      approve: body.approve,
+      decision: `quotation ${decision}`,
+      status_name: decision === 'approved' ? 'อนุมัติใบเสนอราคา' : 'ไม่อนุมัติใบเสนอราคา',
+      ...(decision === 'approved' ? { new_slip: { id: stored!.id, url: slip!.url } } : {}),
+    });
+    return reply.code(201).send([]);
+  };
+  app.post(repair('repairJobKEST/customerApproveQuotation'), decideQuotation('approved'));
+  app.post(repair('repairJobKEST/customerRejectQuotation'), decideQuotation('rejected'));
 
   app.put(repair('customerApproveHomecheckjob'), async (request, reply) => {
     const units = callerUnits(request);

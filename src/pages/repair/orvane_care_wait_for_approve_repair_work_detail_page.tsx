@@ -1,9 +1,16 @@
 // One job waiting for the customer: a finished repair job (with its technician's pictures and
-// video, or for an admin job handed over its customer's), or a home check-up with its checklist
-// tree. It asks once for the job's detail or checklist and works the texts out once.
+// video, or for an admin job handed over its customer's), a home check-up with its checklist tree,
+// or a KEST quotation (its files, the payment slip, approval and rejection). It asks once for the
+// job's detail or checklist and works the texts out once.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
+import type { AttachMedia } from '../../model/attach_media';
 import type { JsonMap } from '../../model/fields';
+import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker, type PictureSource } from '../../platform/image_picker';
 import { CallApiService } from '../../service/call_api_service';
+import { downloadAll as downloadFiles } from '../../service/download_service';
+import { bottomSheetRoute } from '../../toolkit/navigator';
+import { unfocusAll } from '../../toolkit/text_controller';
+import { MediaSourceSheet } from '../../view/repair/repair_media_grids';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { usePageState } from '../../toolkit/page_state';
@@ -19,6 +26,7 @@ import { isRepairJob, ListDateForms, ownerOf } from './repair_job_readers';
 import { featurePageRoute } from '../routing/feature_pages';
 import { goBackToOrvaneCareList } from './orvane_care_wait_for_approve_list_page';
 import { beginSignedApproval } from './signature_upload';
+import { quotationApprovalBody, quotationDecidedText, quotationFileUrls, quotationRejectionBody, slipCopy, slipRequiredText, slipRequiredTitle } from './quotation_rules';
 import { approvalBody, approveObject, waitForApproveDetail, type WaitForApproveDetail } from './wait_for_approve_detail';
 
 export interface OrvaneCareWaitForApproveRepairWorkDetailPageProps {
@@ -38,6 +46,11 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
   detail: WaitForApproveDetail | undefined;
   loaded: Promise<void> = Promise.resolve();
   readonly pad = new SignaturePad();
+  /** The uploaded payment slip of a quotation; none until one went up. */
+  paymentSlip: AttachMedia | undefined;
+  /** Replaced by tests. */
+  imagePicker: ImagePicker = imagePicker;
+  imageCodec: ImageCodec = canvasCodec;
   /** Bumped on every stroke, so the pad redraws. */
   padRedraw = 0;
   /** A write is in flight: taps and the back action do nothing. */
@@ -111,9 +124,10 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
     await showSuccessfulPopUp({ isSuccess, message, title, messageTextAlign: 'center' }, this.context.navigator);
   }
 
-  /** The green button: an admin job is approved as it is; any other job needs a signature. */
+  /** The green button: a quotation needs its slip, an admin job is approved as it is, any other job needs a signature. */
   async continueButton(): Promise<void> {
-    if (this.isBusy || this.isLoading || this.widget.isQuotation) return;
+    if (this.isBusy || this.isLoading) return;
+    if (this.widget.isQuotation) return this.approveQuotation();
     if (this.canReject) return this.approveAdminJob();
     if (this.pad.isDraw) return this.approve();
     await this.showFailPopUp(tr('Please sign before approve'));
@@ -157,6 +171,11 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
     if (this.mounted) this.closeRoute(goBackToOrvaneCareList);
   }
 
+  /** The red button: a quotation's rejection, else an admin job's. */
+  rejectButton(): Promise<void> {
+    return this.widget.isQuotation ? this.rejectQuotation() : this.rejectAdminJob();
+  }
+
   approveAdminJob(): Promise<void> {
     return this.decideAdminJob('admin approve');
   }
@@ -166,15 +185,20 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
     return this.decideAdminJob('admin reject');
   }
 
-  private async decideAdminJob(action: 'admin approve' | 'admin reject'): Promise<void> {
-    this.isBusy = true;
-    this.setLoading(true);
+  private decideAdminJob(action: 'admin approve' | 'admin reject'): Promise<void> {
     const body = approvalBody(action, this.widget.job, approveObject(currentUserProfile(), currentUserHasUnit()), true);
     const own = this.jobOwner === 'orvane care';
     const send =
       action === 'admin approve'
         ? own ? CallApiService.postRepairOrderJobApproveAdminJob : CallApiService.postRepairOrderJobApproveAdminJobKEST
         : own ? CallApiService.postRepairOrderJobRejectAdminJob : CallApiService.postRepairOrderJobRejectAdminJobKEST;
+    return this.decide(body, send, action === 'admin approve' ? 'อนุมัติ สำเร็จ' : 'ไม่อนุมัติ');
+  }
+
+  /** A decision without a signature: sent once; its success closes the page with the hub's text. */
+  private async decide(body: JsonMap, send: (body: JsonMap, userHasUnitID: number | null) => Promise<JsonMap[]>, successTitle: string): Promise<void> {
+    this.isBusy = true;
+    this.setLoading(true);
     const error = (await send(body, this.membershipId))[0]?.errorOnCallApi as string | undefined;
     this.setLoading(false);
     if (error) {
@@ -182,9 +206,87 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
       void this.showFailPopUp(error);
       return;
     }
-    await this.showFailPopUp(tr('เราได้รับข้อมูลของท่าน เจ้าหน้าที่อยู่ระหว่างการดำเนินการตรวจสอบ'), { isSuccess: true, title: tr(action === 'admin approve' ? 'อนุมัติ สำเร็จ' : 'ไม่อนุมัติ') });
+    await this.showFailPopUp(tr(quotationDecidedText), { isSuccess: true, title: tr(successTitle) });
     this.isBusy = false;
     if (this.mounted) this.closeRoute(goBackToOrvaneCareList);
+  }
+
+  // ---- the quotation ---------------------------------------------------------------------------------
+
+  async approveQuotation(): Promise<void> {
+    if (this.isBusy || this.isLoading) return;
+    const slip = this.paymentSlip;
+    if (!slip) {
+      await this.showFailPopUp(tr(slipRequiredText), { title: tr(slipRequiredTitle) });
+      return;
+    }
+    const body = quotationApprovalBody(approveObject(currentUserProfile(), currentUserHasUnit()), this.widget.job, slip);
+    return this.decide(body, CallApiService.postRepairOrderJobApproveQuotationKEST, 'อนุมัติ สำเร็จ');
+  }
+
+  rejectQuotation(): Promise<void> {
+    if (this.isBusy || this.isLoading) return Promise.resolve();
+    const body = quotationRejectionBody(approveObject(currentUserProfile(), currentUserHasUnit()), this.widget.job);
+    return this.decide(body, CallApiService.postRepairOrderJobRejectQuotationKEST, 'ไม่อนุมัติ');
+  }
+
+  /** "Gallery" or "Camera"; closing the sheet otherwise does nothing. */
+  async showActionSheet(): Promise<void> {
+    if (this.isBusy || this.isLoading) return;
+    unfocusAll();
+    const source = await this.context.navigator.push(bottomSheetRoute<PictureSource>(() => <MediaSourceSheet />, { name: 'MediaSourceSheet' }));
+    if (!source || !this.mounted) return;
+    await (source === 'camera' ? this.openPhotoCamera() : this.openPhoto());
+  }
+
+  openPhotoCamera(): Promise<void> {
+    return this.pickSlip('camera');
+  }
+
+  openPhoto(): Promise<void> {
+    return this.pickSlip('gallery');
+  }
+
+  /** The picked picture, upright and in JPEG, goes up as a copy of the app's own; a failed upload keeps the earlier slip. */
+  private async pickSlip(source: PictureSource): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    this.setLoading(true);
+    try {
+      const picked = await this.imagePicker.pickImage(source);
+      if (!picked) return;
+      const picture = await uprightJpeg(await slipCopy(picked), this.imageCodec, 1);
+      if (!picture) {
+        this.setLoading(false);
+        if (this.mounted) await this.showFailPopUp(tr(notAPictureText));
+        return;
+      }
+      const media = await CallApiService.postUploadFile(picture);
+      if (media && this.mounted) this.paymentSlip = media;
+    } catch (error) {
+      log.d('slip not added : ', error instanceof Error ? error.name : typeof error);
+    } finally {
+      this.isBusy = false;
+      this.setLoading(false);
+    }
+  }
+
+  removeSlip(): void {
+    unfocusAll();
+    this.setState(() => (this.paymentSlip = undefined));
+  }
+
+  /** Every file of the quotation at once, then one outcome; a quotation without files says so. */
+  async downloadAll(): Promise<void> {
+    if (this.isBusy || this.isLoading) return;
+    const urls = quotationFileUrls(this.widget.job);
+    if (!urls) {
+      await this.showFailPopUp(tr('Quotation not found.'));
+      return;
+    }
+    this.isBusy = true;
+    await downloadFiles(urls, { onBusyChange: (busy) => this.setLoading(busy), isActive: () => this.mounted, navigator: this.context.navigator });
+    this.isBusy = false;
   }
 
   /** The back action does nothing while a write is in flight. */

@@ -27,8 +27,8 @@ export function Row({ label, value, wide = false, parts = [4, 6] }: { label: str
 
 export const Divider = () => <div style={{ height: 1, background: repairColors.divider(), margin: '24px 0' }} />;
 
-export function Box({ value, testId, rows = 3 }: { value: string; testId: string; rows?: number }) {
-  return <textarea data-testid={testId} aria-label={value} disabled rows={rows} value={value} style={{ ...text(), width: '100%', boxSizing: 'border-box', marginTop: 8, padding: '8px 12px', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, background: 'transparent', resize: 'none' }} />;
+export function Box({ value, testId, rows = 3, label = '' }: { value: string; testId: string; rows?: number; label?: string }) {
+  return <textarea data-testid={testId} aria-label={value === '' ? label : value} disabled rows={rows} value={value} style={{ ...text(), width: '100%', boxSizing: 'border-box', marginTop: 8, padding: '8px 12px', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, background: 'transparent', resize: 'none' }} />;
 }
 
 function Heading({ state, children }: { state: OrvaneCareHistoryDetailPageState; children: ReactNode }) {
