@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, renter, settleHome, signIn, test } from './fixtures';
 
 // The seeded person without a unit (person record 6) and her appointments.
 const claim = { email: 'claim@nestora.test', password: 'Demo1234' };
@@ -110,5 +110,20 @@ test.describe('appointments', () => {
         property: '2',
       },
     });
+  });
+
+  test("a renter's appointment list is asked for by her person record and the unit's project, never by the project alone", async ({ page, backendControl }) => {
+    await passFirstRun(page);
+    await signIn(page, renter);
+    await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await settleHome(page);
+    await page.getByTestId('home-your-home-menu').locator('[data-title="Appointment"]').click();
+    const list = page.getByTestId('appointment-list-page');
+    await expect(list.getByTestId('loading-layer')).toHaveCount(0);
+    await expectAccessible(page, "the renter's appointments");
+    const calls = await backendControl.calls({ method: 'GET', path: '/api/appointments' });
+    expect(calls.map((c) => [c.query['filters[user_profile][id]'], c.query['filters[property][id]']])).toEqual([['2', '2']]);
   });
 });

@@ -346,7 +346,8 @@ test.describe('sending a transfer slip', () => {
     await expectAccessibleInLightAndThai(page, 'the reloaded invoice list');
 
     const [upload] = await backendControl.calls({ method: 'POST', path: '/api/upload' });
-    expect((upload!.body as { files: { filename: string; contentType: string }[] }).files).toEqual([expect.objectContaining({ filename: 'slip.jpg', contentType: 'image/jpeg' })]);
+    // Encoded again, and named without the device's own file name.
+    expect((upload!.body as { files: { filename: string; contentType: string }[] }).files).toEqual([expect.objectContaining({ filename: 'picture.jpg', contentType: 'image/jpeg' })]);
     const [sent] = await backendControl.calls({ method: 'POST', path: '/api/billing-payment-notis/' });
     expect(sent!.query).toEqual({ populate: '*' });
     expect(sent!.headers).toMatchObject({ authorization: expect.stringMatching(/^Bearer ey/), 'context-type': 'application/json; charset=UTF-8', 'content-type': 'application/json; charset=utf-8' });

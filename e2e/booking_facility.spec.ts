@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, expect, expectAccessibleInLightAndThai, ownerAtUnit, test, type Language } from './fixtures';
+import { backOffice, expect, expectAccessibleInLightAndThai, ownerAtUnit, test, type Language } from './fixtures';
 
 const texts = {
   English: { booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
@@ -35,7 +35,7 @@ const day = (page: Page, date: string) => page.getByTestId('month-calendar').loc
 /** What the back end holds of a collection for the fitness center on 17 December, as the back office reads it. */
 async function storedOn17th(page: Page, collection: 'facility-bookings' | 'facility-wait-lists', slot: number) {
   const response = await page.request.get(`/api/${collection}?filters[facility]=9101&filters[date]=2026-12-17&filters[facility_time_slot]=${slot}&filters[unit]=1`, {
-    headers: { Authorization: `Bearer ${defaultToken()}` },
+    headers: backOffice(),
   });
   expect(response.ok()).toBe(true);
   const { data } = (await response.json()) as { data: Array<{ attributes: Record<string, unknown> }> };

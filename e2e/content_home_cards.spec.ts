@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, ownerAtUnit, test } from './fixtures';
 
-/** The address of the first picture in the part, once it has loaded. */
+/** The address of the first picture in the part, once it has loaded (a stored file keeps its own in data-src). */
 async function pictureOf(part: Locator): Promise<string> {
   const img = part.locator('img').first();
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
-  return new URL(await img.getAttribute('src') ?? '').pathname;
+  return new URL((await img.getAttribute('data-src')) ?? (await img.getAttribute('src')) ?? '').pathname;
 }
 
 async function cardTexts(page: Page) {

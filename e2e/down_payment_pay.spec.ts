@@ -71,6 +71,9 @@ test.describe('paying the down payment', () => {
     const banks = page.getByTestId('down-payment-bank-list-page');
     const accounts = banks.getByTestId('down-payment-bank-account');
     await expect(accounts).toHaveCount(2);
+    // The bank's logo is a stored file of the back end, fetched with the user's token.
+    const logo = accounts.nth(0).locator('img[data-src*="/uploads/"]');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expectAccessibleInLightAndThai(page, 'the down-payment bank list');
     await accounts.nth(0).getByTestId('down-payment-copy-account').click();
     await expect(page.getByTestId('completed-pop-up')).toHaveText('คัดลอกสำเร็จ');

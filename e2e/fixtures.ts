@@ -48,10 +48,19 @@ export function worldDayText(seedDay: string, pattern: string): string {
   return formatDate(worldDay(seedDay), pattern);
 }
 
+function developmentSetting(name: string): string {
+  const line = readFileSync('.env.development', 'utf8').split('\n').find((l) => l.startsWith(`${name}=`));
+  return line ? line.slice(name.length + 1).trim() : '';
+}
+
 /** The development default token, read from the development settings (never written here). */
 export function defaultToken(): string {
-  const line = readFileSync('.env.development', 'utf8').split('\n').find((l) => l.startsWith('VITE_DEFAULT_TOKEN='));
-  return line ? line.slice('VITE_DEFAULT_TOKEN='.length).trim() : '';
+  return developmentSetting('VITE_DEFAULT_TOKEN');
+}
+
+/** The back office's headers: the local back end's development token, which the app never holds. */
+export function backOffice(): { Authorization: string } {
+  return { Authorization: `Bearer ${developmentSetting('NESTORA_DEVELOPMENT_TOKEN')}` };
 }
 
 export const demo = { email: 'demo@nestora.test', password: 'Demo1234' };
@@ -97,7 +106,7 @@ export class Backend {
   /** Changes fields of an account through the users endpoint, as the back office would. */
   async updateUser(id: number, fields: Record<string, unknown>): Promise<void> {
     const response = await this.request.put(`/api/users/${id}`, {
-      headers: { Authorization: `Bearer ${defaultToken()}` },
+      headers: backOffice(),
       data: fields,
     });
     expect(response.ok()).toBe(true);
@@ -106,7 +115,7 @@ export class Backend {
   /** The accounts with this user name, as the back office sees them: id, user name, e-mail, main account id. */
   async users(username: string): Promise<{ id: number; username: string; email: string; mainUserId: number | undefined }[]> {
     const response = await this.request.get('/api/users', {
-      headers: { Authorization: `Bearer ${defaultToken()}` },
+      headers: backOffice(),
       params: { 'filters[username]': username, 'populate[0]': 'mainUser' },
     });
     expect(response.ok()).toBe(true);
@@ -121,6 +130,13 @@ export class Backend {
         mainUserId: typeof main?.id === 'number' ? main.id : undefined,
       };
     });
+  }
+
+  /** The push tokens registered for an account, as the back office sees them. */
+  async devicesOf(account: number): Promise<string[]> {
+    const response = await this.request.get('/api/user-has-devices', { headers: backOffice(), params: { 'filters[user]': account } });
+    expect(response.ok()).toBe(true);
+    return ((await response.json()) as { data: { attributes: { device_id: string } }[] }).data.map((r) => r.attributes.device_id);
   }
 
   /** The smart parcel locker's result message for a unit, as its publisher sends it on the topic. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, demo, eachLook, expect, expectAccessible, ownerAtUnit, passFirstRun, preOwnerContract, settleHome, signIn, test, type Backend, type Language } from './fixtures';
+import { backOffice, demo, eachLook, expect, expectAccessible, ownerAtUnit, passFirstRun, preOwnerContract, settleHome, signIn, test, type Backend, type Language } from './fixtures';
 
 /** Signs the seeded owner in and picks the first unit of the two (A-1201). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -162,7 +162,7 @@ test.describe('home screen', () => {
     expect(feeds.at(-1)!.query).toMatchObject({ user_has_unit: String(preOwnerContract.id) });
 
     // A new phone number that waits for its code: the layout without a unit and the verify card.
-    const changed = await request.put('/api/user-profiles/1', { headers: { Authorization: `Bearer ${defaultToken()}` }, data: { data: { tel: '0899999999', is_verified_mobile_no: false } } });
+    const changed = await request.put('/api/user-profiles/1', { headers: backOffice(), data: { data: { tel: '0899999999', is_verified_mobile_no: false } } });
     expect(changed.ok()).toBe(true);
     await pullDown(page);
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');

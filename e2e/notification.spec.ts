@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { demo, expect, expectAccessible, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { demo, expect, expectAccessible, logOut, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** Signs the seeded owner in on A-1201 (membership 1; the owner's other unit is 88/12, membership 2). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -84,6 +84,26 @@ test.describe('chat connection', () => {
     await request.post('/__control/chat/emit', { data: { event: 'kdel', chat_id: 'uhu-1', message_id: sent.message._id } });
     await expect(badge).toHaveText('2');
     expect((await backendControl.calls({ method: 'GET', path: '/api/like-systems/regisChatMobile' })).length).toBeGreaterThan(0);
+  });
+
+  test('a sign-out closes the chat socket: no chat event of the old user reaches the app, nor the next user\'s home', async ({ page, request }) => {
+    const ownersSockets = async () => ((await (await request.get('/__control/chat/sockets')).json()).sockets as { account: number }[]).filter((s) => s.account === 1);
+    const emit = async () => (await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'For the owner only' } })).json()).sockets;
+    await ownerAtHome(page);
+    await expect.poll(async () => (await ownersSockets()).length).toBe(1);
+
+    await logOut(page);
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(ownersSockets).toEqual([]);
+    expect(await emit()).toBe(0);
+
+    // Another account on the same phone: its home listens on a socket of its own.
+    await expect(page.getByTestId('start-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await signIn(page, { email: 'claim@nestora.test', password: 'Demo1234' });
+    await settleHome(page);
+    expect(await ownersSockets()).toEqual([]);
+    expect(await emit()).toBe(0);
+    await expect(page.getByTestId('chat-badge')).toHaveCount(0);
   });
 
   test('a socket without a valid token is refused', async ({ origin }) => {

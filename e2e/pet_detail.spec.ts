@@ -73,7 +73,7 @@ test.describe('a pet\'s detail page', () => {
     await looks(page, testInfo, 'pet-member-card');
     await card.getByRole('button', { name: 'QR Code' }).click();
     const qr = page.getByTestId('pet-member-qr-pop-up');
-    await expect(qr.getByTestId('pet-member-image')).toHaveAttribute('src', /pet_qr_mochi\.svg\?v=2$/);
+    await expect(qr.getByTestId('pet-member-image')).toHaveAttribute('data-src', /pet_qr_mochi\.svg\?v=2$/);
     await expectAccessibleInLightAndThai(page, 'the QR code');
     const download = page.waitForEvent('download');
     await qr.getByRole('button', { name: 'Save' }).first().click();

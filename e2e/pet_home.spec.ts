@@ -45,7 +45,7 @@ test.describe('the pets home', () => {
     await expect(tiles.nth(2).getByTestId('pet-verified-badge')).toBeVisible();
     await expect(tiles.nth(3).getByTestId('pet-verified-badge')).toHaveCount(0);
     // Kati has no photo: her type's icon.
-    await expect(tiles.nth(3).getByTestId('pet-picture')).toHaveAttribute('src', /\/uploads\/pet_type_cat\.svg$/);
+    await expect(tiles.nth(3).getByTestId('pet-picture')).toHaveAttribute('data-src', /\/uploads\/pet_type_cat\.svg$/);
     await expect(pets.getByTestId('pet-add-tile')).toBeVisible();
     await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-name')).toHaveText(['Free first check-up at Pawhaven Clinic', '15% off grooming at Pawhaven Spa']);
     const [read] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetList' });

@@ -79,8 +79,9 @@ test.describe('sending a registration', () => {
 
     await form.getByTestId('pet-register-submit').click();
     await expect(page.getByText('Saved successfully')).toBeVisible();
+    // The certificate went up under a name of ours, not the picked file's.
     const [sent] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/mobileCheckRegis' });
-    expect(sent!.body).toMatchObject({ pet_name: 'Nam', pet_type: 'type-cat', pet_species: 'species-persian', pet_gender: 2, pet_birthday: `${day}T00:00:00.000`, status_name: null, pet_picture: { url: expect.stringContaining('/uploads/') }, pet_medical_cert: { url: expect.stringContaining('cert') } });
+    expect(sent!.body).toMatchObject({ pet_name: 'Nam', pet_type: 'type-cat', pet_species: 'species-persian', pet_gender: 2, pet_birthday: `${day}T00:00:00.000`, status_name: null, pet_picture: { url: expect.stringContaining('/uploads/') }, pet_medical_cert: { url: expect.stringMatching(/\/uploads\/document_\w+\.pdf$/) } });
     await expect(page.getByTestId('pet-list-page').getByTestId('pet-tile-name')).toContainText(['Nam']);
   });
 

@@ -70,9 +70,12 @@ test.describe('profile', () => {
     const picture = page.getByTestId('profile-image-picture');
     await expect(picture).toBeVisible();
     await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
-    const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.src]);
+    const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.dataset.src]);
     expect(size.slice(0, 2)).toEqual([20, 40]);
-    expect(String(size[2])).toMatch(/\/uploads\/turned_/);
+    // The stored file, named without the device's own file name, drawn once fetched with the user's token.
+    expect(String(size[2])).toMatch(/\/uploads\/picture_/);
+    const stored = await backendControl.calls({ method: 'GET', pathRegex: '^/uploads/picture_' });
+    expect(stored.map((c) => [c.status, c.headers.authorization?.startsWith('Bearer ey')])).toEqual([[200, true]]);
     // Upright: the red half of the stored pixels is now on top.
     const topColour = await picture.evaluate(async (img: HTMLImageElement) => {
       const bitmap = await createImageBitmap(img);
@@ -100,7 +103,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('sub-district')).toHaveText('Suthep');
     await expect(page.getByTestId('zip-code')).toHaveValue('50200');
     await expect(page.getByTestId('address-no')).toHaveValue('12/3');
-    await expect(page.getByTestId('profile-image-picture')).toHaveAttribute('src', String(size[2]));
+    await expect(page.getByTestId('profile-image-picture')).toHaveAttribute('data-src', String(size[2]));
   });
 
   test('the owner links a Google account to the signed-in account and unlinks it again', async ({ page, context, backendControl }) => {
@@ -130,6 +133,8 @@ test.describe('profile', () => {
 
   test('the owner deletes the account after accepting it, lands on the sign-in form, and cannot sign in again', async ({ page, backendControl }) => {
     await reachHome(page);
+    // The phone is registered for the account's push messages.
+    await expect.poll(() => backendControl.devicesOf(1)).not.toEqual([]);
     await openProfile(page);
     await page.getByTestId('delete-account-row').click();
     const deletion = page.getByTestId('delete-account-page');
@@ -155,6 +160,10 @@ test.describe('profile', () => {
     const deletions = await backendControl.calls({ method: 'POST', path: '/api/user-profiles/delete_account' });
     expect(deletions.map((c) => c.status)).toEqual([500, 200]);
     expect(deletions[1]?.body).toEqual({ account: 1 });
+    // The phone's push registration went first, while the account's token still worked: none is left for it.
+    const removals = await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' });
+    expect(removals.filter((c) => c.seq < deletions[1]!.seq).map((c) => c.status)).toContain(200);
+    expect(await backendControl.devicesOf(1)).toEqual([]);
 
     await signIn(page, demo);
     await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });

@@ -52,4 +52,26 @@ test.describe('the session and its credential', () => {
     expect(withDefaultToken.map((call) => `${call.method} ${call.path}`).filter((call) => !/^GET \/api\/(term-and-conditions|config-versions)$/.test(call))).toEqual([]);
     expect(JSON.stringify(withDefaultToken)).not.toContain(demo.email);
   });
+
+  test('a stored sign-in whose token the back end no longer takes (its key changed) ends in the sign-in form alone', async ({ page, backendControl }) => {
+    await passFirstRun(page);
+    await signIn(page, demo);
+    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('select-room-card').first().click();
+    await settleHome(page);
+
+    // A restart of the back end: every token it issued is refused from now on.
+    await backendControl.reset();
+    await page.reload();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    // Settled: the sign-out's device removal, sent with the refused token, has its answer.
+    await expect.poll(async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status)).toEqual([401]);
+    expect(await page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/']);
+    await expect(page.getByTestId('select-room-page')).toHaveCount(0);
+    await expectAccessible(page, 'the sign-in form after a refused stored sign-in');
+    // The launch's profile load was refused; the stored password did not go out again, and no unit was asked for.
+    const calls = (await backendControl.calls()).map((c) => `${c.method} ${c.path} ${c.status}`);
+    expect(calls).toContain('GET /api/user-profiles 401');
+    expect(calls.filter((c) => /auth\/local|user-has-units/.test(c))).toEqual([]);
+  });
 });

@@ -63,7 +63,7 @@ test.describe('launch and e-mail sign-in', () => {
     await expectAccessible(page, 'the failure message');
   });
 
-  test('the owner of two units chooses one; an expired sign-in signs in again; sign-out keeps the device settings', async ({ page, backendControl }) => {
+  test('the owner of two units chooses one; a refused stored sign-in leads to the sign-in form; sign-out keeps the device settings', async ({ page, backendControl }) => {
     await passFirstRun(page);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
@@ -72,16 +72,20 @@ test.describe('launch and e-mail sign-in', () => {
     await settleHome(page);
     await expect(page.getByTestId('home-unit-name')).not.toHaveText('');
 
-    // The stored sign-in is refused once: the app signs in again with the stored password and,
-    // as after any new sign-in, lets the owner of two units choose again.
+    // The stored sign-in is refused at the next launch: the session ends as a sign-out does (the
+    // stored password does not go out again), and the owner signs in by hand and chooses again.
     await backendControl.fault(
       { method: 'GET', path: '/api/user-profiles' },
       { status: 401, body: { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } } },
     );
     const before = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     await page.reload();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    // The form takes taps once the launch's sign-out is done.
+    await expect(page.getByTestId('start-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(before);
+    await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-    expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(before + 1);
     await page.getByTestId('select-room-card').first().click();
     await settleHome(page);
 

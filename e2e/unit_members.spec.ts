@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { defaultToken, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { backOffice, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** The seeded owner of A-1201 on its members page (through Account). */
 async function ownerOnMembersPage(page: Page): Promise<void> {
@@ -16,7 +16,7 @@ async function ownerOnMembersPage(page: Page): Promise<void> {
 
 /** The membership as the back end holds it. */
 async function stored(request: APIRequestContext, id: number): Promise<Record<string, unknown>> {
-  const response = await request.get(`/api/user-has-units/${id}`, { headers: { Authorization: `Bearer ${defaultToken()}` } });
+  const response = await request.get(`/api/user-has-units/${id}`, { headers: backOffice() });
   return ((await response.json()) as { data: { attributes: Record<string, unknown> } }).data.attributes;
 }
 

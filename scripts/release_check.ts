@@ -17,8 +17,11 @@ export function developmentSettings(file = developmentEnvFile): Record<string, s
 
 /** Development secrets that never ship, whatever setting would carry them. */
 const developmentSecrets = ['VITE_DEFAULT_TOKEN', 'VITE_APPLE_SIGNING_KEY_PKCS8_B64', 'VITE_APPLE_PRIVATE_KEY_PEM', 'VITE_SOCIAL_PASSWORD_DIGITS'];
-/** Those long enough to look for in the bundle's text (the nine digits would match any digit table). */
-const bundleSecrets = ['VITE_DEFAULT_TOKEN', 'VITE_APPLE_SIGNING_KEY_PKCS8_B64', 'VITE_APPLE_PRIVATE_KEY_PEM'];
+/**
+ * Those long enough to look for in the bundle's text (the nine digits would match any digit table),
+ * and the local back end's development token, which is no VITE_* setting but is looked for too.
+ */
+const bundleSecrets = ['VITE_DEFAULT_TOKEN', 'VITE_APPLE_SIGNING_KEY_PKCS8_B64', 'VITE_APPLE_PRIVATE_KEY_PEM', 'NESTORA_DEVELOPMENT_TOKEN'];
 
 const loopbackHost = String.raw`(?:localhost|127(?:\.\d{1,3}){3}|0\.0\.0\.0|\[::1?\])`;
 /** An address of this machine inside a setting's value. */

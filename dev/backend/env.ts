@@ -23,7 +23,7 @@ export function parseEnv(text: string): Record<string, string> {
   return out;
 }
 
-/** The VITE_* settings of the file, overridden by the environment's. */
+/** The settings of the file, its VITE_* ones overridden by the environment's. */
 export function readSettings(file: string = DEV_ENV_FILE): Record<string, string> {
   const settings = parseEnv(readFileSync(file, 'utf8'));
   for (const [key, value] of Object.entries(process.env)) {
@@ -40,6 +40,8 @@ export function absoluteSetting(value: string, origin: string): string {
 
 export interface DevSettings {
   defaultToken: string;
+  /** The back office's token (NESTORA_DEVELOPMENT_TOKEN): the generic record grammar on every record. */
+  developmentToken: string;
   prefixes: { main: string; pet: string; repair: string };
 }
 
@@ -58,8 +60,11 @@ export function readDevSettings(file: string = DEV_ENV_FILE): DevSettings {
   const env = readSettings(file);
   const defaultToken = env.VITE_DEFAULT_TOKEN ?? '';
   if (defaultToken === '') throw new Error(`VITE_DEFAULT_TOKEN is missing in ${file}`);
+  const developmentToken = process.env.NESTORA_DEVELOPMENT_TOKEN ?? env.NESTORA_DEVELOPMENT_TOKEN ?? '';
+  if (developmentToken === '' || developmentToken === defaultToken) throw new Error(`NESTORA_DEVELOPMENT_TOKEN is missing in ${file}, or is the default token`);
   return {
     defaultToken,
+    developmentToken,
     prefixes: {
       main: prefixOf(env.VITE_MAIN_API_BASE, '/api/'),
       pet: prefixOf(env.VITE_PET_API_BASE, '/pet/api/'),

@@ -2,7 +2,8 @@
 // operations, and its person, memberships, units, projects and the master data come back as the
 // README's seed-world table says.
 import { describe, expect, it } from 'vitest';
-import { useAppOperations, useTestBackend } from './test_backend';
+import { developmentBearer, useAppOperations, useTestBackend } from './test_backend';
+import { staticApiService } from '../../src/global_variable/api';
 import { currentUserProfile } from '../../src/global_variable/user';
 import { isConfirmed, isMovedOut, type UserHasUnit } from '../../src/model/user_has_unit';
 import type { UserProfile } from '../../src/model/user_profile';
@@ -49,7 +50,7 @@ describe('the seed world through the app', () => {
     expect(first!.unit!.property!.province?.nameEn).toBe('Bangkok');
     const brand = first!.unit!.property!.projectBrand!;
     expect(brand.colorGradients).toBe('#1F3A5F|#3E6D9C');
-    const picture = await fetch(brand.bgImage![0]!.url);
+    const picture = await fetch(brand.bgImage![0]!.url, { headers: { Authorization: staticApiService().bearerToken! } });
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
 
     const unit = await CallApiService.getUnitByID(first!.unit!.id);
@@ -104,7 +105,12 @@ describe('the seed world through the app', () => {
     const [found, ...others] = await CallApiService.getUserProfileListByIdentityNo('1100700000077');
     expect(others).toEqual([]);
     expect([found!.id, found!.tel, found!.user.id, found!.isVerifiedMobileNo]).toEqual([7, '0845556666', -1, false]);
+    // Its memberships are its own until it is claimed; the back office sees them.
+    expect(await membershipsOf(found!)).toEqual([]);
+    const signedIn = staticApiService().bearerToken;
+    staticApiService().bearerToken = developmentBearer;
     expect(await membershipsOf(found!)).toEqual(['99/7 SGH-BSN owner-contract, confirmed']);
+    staticApiService().bearerToken = signedIn;
     // Daniel's record is marked deleted: the look-ups leave it out.
     expect(await CallApiService.getUserProfileList({ identityPassport: 'US7788990' })).toEqual([]);
   });

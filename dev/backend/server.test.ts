@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { io as connectSocket } from 'socket.io-client';
 import type { Backend } from './server';
-import { useTestBackend } from './test_backend';
-import { parseEnv, DEV_ENV_FILE } from './env';
+import { defaultBearer, developmentBearer, useTestBackend } from './test_backend';
 import { verifyPassword } from './passwords';
 
-const defaultToken = parseEnv(readFileSync(DEV_ENV_FILE, 'utf8')).VITE_DEFAULT_TOKEN!;
-const auth = { Authorization: `Bearer ${defaultToken}` };
+const defaultToken = defaultBearer.slice('Bearer '.length);
+// The record grammar's own tests act as the back office.
+const auth = { Authorization: developmentBearer };
+const beforeSignIn = { Authorization: defaultBearer };
 
 const server = useTestBackend();
 let backend: Backend;
@@ -168,12 +168,12 @@ describe('record grammar over the seed', () => {
 describe('e-mail one-time passwords over the seed accounts', () => {
   it('confirms the stored account of the address, and reset forgets issued codes', async () => {
     await control('seed', { mode: 'merge', collections: { users: [{ id: 4, username: 'new@nestora.test', email: 'new@nestora.test', provider: 'local', confirmed: false, blocked: false, role: 1 }] } });
-    const sent = await fetch(`${base}/api/users-permissions/user/resend_otp?email=new%40nestora.test`, { method: 'PUT', headers: auth });
+    const sent = await fetch(`${base}/api/users-permissions/user/resend_otp?email=new%40nestora.test`, { method: 'PUT', headers: beforeSignIn });
     expect((await sent.json()).result).toBe('success');
     const { code } = await (await fetch(`${base}/__control/otp?email=new@nestora.test`)).json();
     const verified = await fetch(`${base}/api/users-permissions/user/otp_verify?email=new%40nestora.test`, {
       method: 'PUT',
-      headers: auth,
+      headers: beforeSignIn,
       body: new URLSearchParams({ otp: code }),
     });
     const answer = await verified.json();
@@ -181,7 +181,7 @@ describe('e-mail one-time passwords over the seed accounts', () => {
     expect(answer.data).not.toHaveProperty('password');
     expect(backend.backend.store.byId('users', 4)!.confirmed).toBe(true);
 
-    await fetch(`${base}/api/users-permissions/user/resend_otp?email=demo%40nestora.test`, { method: 'PUT', headers: auth });
+    await fetch(`${base}/api/users-permissions/user/resend_otp?email=demo%40nestora.test`, { method: 'PUT', headers: beforeSignIn });
     await fetch(`${base}/__control/reset`, { method: 'POST' });
     expect((await fetch(`${base}/__control/otp?email=demo@nestora.test`)).status).toBe(404);
   });
@@ -203,7 +203,7 @@ describe('bearer tokens', () => {
     }
   });
 
-  it('accepts the default token and JWTs it issued until they are revoked', async () => {
+  it('accepts the development token and JWTs it issued until they are revoked', async () => {
     expect((await getJson('/api/units')).status).toBe(200);
     const jwt = backend.backend.tokens.issue(1);
     expect(backend.backend.tokens.check(`Bearer ${jwt}`)).toMatchObject({ kind: 'jwt', payload: { id: 1 } });
@@ -212,10 +212,9 @@ describe('bearer tokens', () => {
     expect((await getJson('/api/units', { Authorization: `Bearer ${jwt}` })).status).toBe(401);
   });
 
-  it('asks no token on the pet prefix, the stored files and the control path', async () => {
+  it('asks no token on the pet prefix and the control path', async () => {
     const pet = await getJson('/pet/api/ntrpet/noSuchPath', {});
     expect(pet.status).toBe(404); // not refused: the pet routes check their own callers
-    expect((await fetch(`${base}/uploads/nestora_sukhumvit.svg`)).status).toBe(200);
     expect((await fetch(`${base}/__control/health`)).status).toBe(200);
   });
 });
@@ -231,7 +230,7 @@ describe('control path', () => {
     const { calls } = await (await fetch(`${base}/__control/calls`)).json();
     expect(calls).toHaveLength(2);
     expect(calls[0]).toMatchObject({ method: 'GET', path: '/api/units', query: { 'filters[unit_name][$containsi]': 'a-12' }, status: 200 });
-    expect(calls[0].headers.authorization).toBe(`Bearer ${defaultToken}`);
+    expect(calls[0].headers.authorization).toBe(developmentBearer);
     expect(calls[1]).toMatchObject({ method: 'POST', path: '/api/term-and-condition-accepts/', body: { data: { user: 2 } }, status: 200 });
 
     const onlyPosts = await control('calls', { match: { method: 'post' }, clear: true });
@@ -369,7 +368,7 @@ describe('the seed world moved by whole days', () => {
 });
 
 describe('upload', () => {
-  it('stores the "files" part and serves it back under /uploads/', async () => {
+  it('stores the "files" part and serves it back under /uploads/ to a signed-in caller only', async () => {
     const picture = png(3, 2);
     const form = new FormData();
     form.append('files', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'slip photo.png');
@@ -382,7 +381,9 @@ describe('upload', () => {
     expect(stored[0].size).toBeCloseTo(picture.length / 1024, 1);
     expect(stored[0].url).toMatch(new RegExp(`^${base}/uploads/slip_photo_[0-9a-f]+\\.png$`));
 
-    const back = await fetch(stored[0].url);
+    const user = { Authorization: `Bearer ${backend.backend.tokens.issue(2)}` };
+    for (const headers of [{}, { Authorization: defaultBearer }] as Record<string, string>[]) expect((await fetch(stored[0].url, { headers })).status).toBe(401);
+    const back = await fetch(stored[0].url, { headers: user });
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await back.arrayBuffer()).equals(picture)).toBe(true);
 

@@ -13,8 +13,9 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { DEV_ENV_FILE, readDevSettings, readSettings } from './env';
 import { createTokenRegistry, type Credential, type TokenRegistry } from './tokens';
-import { createStore, StoreError, type CollectionSchema, type Store } from './store';
-import { parseRecordQuery, QueryError } from './query';
+import { createStore, StoreError, type CollectionSchema, type RenderContext, type Store, type StoredRecord } from './store';
+import { parseRecordQuery, QueryError, type RecordQuery } from './query';
+import { createAccess, type Access, type Scope } from './access';
 import { createControl, readMatch, type Control, type RecordedCall } from './control';
 import { parseMultipart, type MultipartBody } from './multipart';
 import { extensionOf, imageSize, mimeOf, storedName } from './media';
@@ -32,6 +33,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** false: the path needs no bearer token. */
     auth?: boolean;
+    /** true: a request the app makes before sign-in, which the default token reaches. */
+    beforeSignIn?: boolean;
     /** The route that serves the built app. */
     appFile?: boolean;
   }
@@ -73,6 +76,15 @@ function defaultMessage(status: number): string {
   }
 }
 
+/** How one caller's answer renders records: those the rules leave out are none, others' show what the rules let them. */
+function renderContextOf(scope: Scope, origin: string): RenderContext {
+  return {
+    origin,
+    visible: (name, r, parent) => scope.visible(name, r, 'populate', parent),
+    fields: (name, r, parent) => scope.fields(name, r, parent === undefined ? 'root' : 'populate', parent),
+  };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -106,6 +118,12 @@ export interface BackendContext {
   /** The VITE_* settings the back end runs with (the development file, overridden by the environment). */
   settings: Record<string, string>;
   passwords: { hashPassword: typeof hashPassword; verifyPassword: typeof verifyPassword };
+  /** The owner rules of the record grammar: a feature defines those of its collections (access.ts). */
+  access: Access;
+  /** The rules as they apply to this request's caller (a custom route that answers records uses it too). */
+  scopeOf: (request: FastifyRequest, query?: RecordQuery) => Scope;
+  /** How a custom route renders records for this caller: absolute file urls, populated records the caller may see. */
+  renderContextOf: (request: FastifyRequest) => RenderContext;
   errorBody: typeof errorBody;
   /** "http://<host>" as the client called it. */
   originOf: (request: FastifyRequest) => string;
@@ -119,6 +137,7 @@ export interface BackendContext {
 
 export interface BackendHandle {
   store: Store;
+  access: Access;
   tokens: TokenRegistry;
   control: Control;
   io: SocketServer;
@@ -156,14 +175,16 @@ export async function startBackend({
   seedDays = 0,
 }: StartOptions = {}): Promise<Backend> {
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the local back end listens on loopback only, not on ${host}`);
-  const { defaultToken, prefixes } = readDevSettings(envFile);
-  const tokens = createTokenRegistry({ defaultToken });
+  const { defaultToken, developmentToken, prefixes } = readDevSettings(envFile);
+  const tokens = createTokenRegistry({ defaultToken, developmentToken });
   const control = createControl();
   const defaultSeedDays = seedDays === 'today' ? seedShiftFor(new Date()) : seedDays;
   // The shift of the present seed world; records seeded through the control path move with it.
   let worldDays = defaultSeedDays;
   let seed = loadSeed(seedDir);
   const store = createStore(seed.schema, shiftDates(seed.collections, worldDays));
+  const access = createAccess(store);
+  const recordGrammarRoute = `${prefixes.main}*`;
   let uploads = new Map(seed.uploads);
   const resetHooks: (() => void)[] = [];
   // Paths of the back end itself: never the built app, and always recorded.
@@ -305,6 +326,10 @@ export async function startBackend({
       const credential = tokens.check(request.headers.authorization);
       if (!credential) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
       request.credential = credential;
+      // The default token ships inside the app: it reaches only the requests made before sign-in
+      // (the record grammar answers it by each collection's rule).
+      const beforeSignIn = request.routeOptions.config?.beforeSignIn === true || request.routeOptions.url === recordGrammarRoute;
+      if (credential.kind === 'default' && !beforeSignIn) return reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
     }
   });
 
@@ -390,7 +415,12 @@ export async function startBackend({
   });
 
   // ---- stored files --------------------------------------------------------------------------
+  // Stored files go only to a signed-in caller (or the back office), never without a token.
   app.get('/uploads/:name', async (request, reply) => {
+    const credential = tokens.check(request.headers.authorization);
+    if (credential?.kind !== 'jwt' && credential?.kind !== 'development') {
+      return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
+    }
     const { name } = request.params as { name: string };
     const file = uploads.get(name);
     if (!file) return reply.code(404).send(errorBody(404));
@@ -431,10 +461,18 @@ export async function startBackend({
     app, store, tokens, control, io, prefixes,
     settings: readSettings(envFile),
     passwords: { hashPassword, verifyPassword },
+    access,
+    scopeOf: (request, query) => access.scope(request.credential, query),
+    renderContextOf: (request) => {
+      const scope = access.scope(request.credential);
+      return renderContextOf(scope, originOf(request));
+    },
     errorBody, originOf, isFormBody,
     onReset: (fn) => { resetHooks.push(fn); },
     seedDays: () => worldDays,
   };
+  // Stored files are read only as the picture or attachment of a record the caller may read.
+  access.define({ [FILES]: { read: 'populated' } });
   for (const file of routeModules(routes)) {
     const mod = (await import(pathToFileURL(file).href)) as { default: (ctx: BackendContext) => void | Promise<void> };
     await mod.default(ctx);
@@ -452,40 +490,51 @@ export async function startBackend({
       return reply.code(404).send(errorBody(404));
     }
     const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+    const scope = access.scope(request.credential, query);
+    const forbidden = () => reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
+    const action = request.method === 'GET' ? 'read' : request.method === 'POST' ? 'create' : request.method === 'PUT' ? 'update' : 'delete';
+    if (!scope.mayTry(action, name)) return forbidden();
     const flat = store.shapeOf(name) === 'flat';
-    const renderCtx = { origin: originOf(request) };
-    const render = (r: Parameters<Store['render']>[1]) => store.render(name, r, query.populate, flat ? 'flat' : 'record', renderCtx);
-    const one = (r: Parameters<Store['render']>[1]) => (flat ? render(r) : { data: render(r), meta: {} });
+    const renderCtx = renderContextOf(scope, originOf(request));
+    const render = (r: StoredRecord) => store.render(name, r, query.populate, flat ? 'flat' : 'record', renderCtx);
+    const one = (r: StoredRecord) => (flat ? render(r) : { data: render(r), meta: {} });
     const recordId = id === undefined ? undefined : Number(id);
+    const stored = recordId === undefined ? undefined : store.byId(name, recordId);
 
     if (request.method === 'GET') {
       if (recordId === undefined) {
-        const { records, meta } = store.findMany(name, query);
+        const { records, meta } = store.findMany(name, query, (r) => scope.visible(name, r));
         return flat ? records.map(render) : { data: records.map(render), meta };
       }
-      const record = store.byId(name, recordId);
-      if (!record) return reply.code(404).send(errorBody(404));
-      return one(record);
+      // Another caller's record does not exist for this one.
+      if (!stored || !scope.visible(name, stored)) return reply.code(404).send(errorBody(404));
+      return one(stored);
     }
     if (request.method === 'DELETE') {
       if (recordId === undefined) return reply.code(405).send(errorBody(405));
-      const record = store.byId(name, recordId);
-      if (!record) return reply.code(404).send(errorBody(404));
-      const shown = one(record);
-      store.remove(name, recordId);
+      if (!stored) return reply.code(404).send(errorBody(404));
+      if (!scope.allows('delete', name, stored)) return forbidden();
+      const shown = one(stored);
+      store.remove(name, stored.id);
       return shown;
     }
-    const fields = readWriteBody(request.body, flat);
-    if (typeof fields === 'string') return reply.code(400).send(errorBody(400, fields));
+    const sent = readWriteBody(request.body, flat);
+    if (typeof sent === 'string') return reply.code(400).send(errorBody(400, sent));
+    // Fields the back office keeps: a change leaves them as stored, a new record has none.
+    const locked = new Set(scope.locked(name));
+    const fields = Object.fromEntries(Object.entries(sent).filter(([key]) => !locked.has(key)));
+    if (request.method === 'POST') for (const key of locked) fields[key] = null;
     if (request.method === 'POST') {
       if (recordId !== undefined) return reply.code(405).send(errorBody(405));
+      if (!scope.allows('create', name, store.preview(name, undefined, fields))) return forbidden();
       const created = store.create(name, fields);
       if (flat) reply.code(201);
       return one(created);
     }
     if (recordId === undefined) return reply.code(405).send(errorBody(405));
-    if (!store.byId(name, recordId)) return reply.code(404).send(errorBody(404));
-    return one(store.update(name, recordId, fields));
+    if (!stored) return reply.code(404).send(errorBody(404));
+    if (!scope.allows('update', name, stored, store.preview(name, stored.id, fields))) return forbidden();
+    return one(store.update(name, stored.id, fields));
   }
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: `${prefixes.main}*`, handler: recordHandler });
 
@@ -520,7 +569,7 @@ export async function startBackend({
     });
   }
 
-  const handle: BackendHandle = { store, tokens, control, io, prefixes, reset };
+  const handle: BackendHandle = { store, access, tokens, control, io, prefixes, reset };
   app.decorate('backend', handle);
   await app.listen({ host, port });
   return app as unknown as Backend;

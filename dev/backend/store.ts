@@ -25,10 +25,17 @@ export interface Schema {
 
 export type StoredRecord = Record<string, unknown> & { id: number };
 
-/** The origin used to make stored "/uploads/…" urls absolute. */
+/** The origin used to make stored "/uploads/…" urls absolute, and which populated records the caller may see. */
 export interface RenderContext {
   origin: string;
+  /** A populated record that this leaves out is answered as none (left out of a list). */
+  visible?: (collection: string, record: StoredRecord, parent: string) => boolean;
+  /** The only fields and relations answered of a record (`parent`: the collection it is populated under); none: all. */
+  fields?: (collection: string, record: StoredRecord, parent: string | undefined) => readonly string[] | undefined;
 }
+
+/** Which records of the collection a caller may see; absent: all. */
+export type Visible = (record: StoredRecord) => boolean;
 
 /** A request the store refuses; carries the HTTP status and the error name of the answer. */
 export class StoreError extends Error {
@@ -247,10 +254,10 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     return a.id - b.id;
   }
 
-  /** Records of a collection that a query selects, before paging. */
-  function select(name: string, query: RecordQuery): StoredRecord[] {
+  /** Records of a collection that a query selects (of those the caller may see), before paging. */
+  function select(name: string, query: RecordQuery, visible?: Visible): StoredRecord[] {
     const schemaEntry = schemaOf(name);
-    let list = records(name).slice();
+    let list = visible ? records(name).filter(visible) : records(name).slice();
     if (schemaEntry.localized && query.locale !== 'all') {
       const locale = query.locale ?? currentSchema.defaultLocale ?? 'en';
       list = list.filter((r) => (r.locale ?? locale) === locale);
@@ -263,8 +270,8 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
   }
 
   /** A list answer: the page of records and its meta. */
-  function findMany(name: string, query: RecordQuery) {
-    const all = select(name, query);
+  function findMany(name: string, query: RecordQuery, visible?: Visible) {
+    const all = select(name, query, visible);
     const p = query.pagination;
     if (p.kind === 'offset') {
       return { records: all.slice(p.start, p.start + p.limit), meta: { pagination: { start: p.start, limit: p.limit, total: all.length } } };
@@ -285,13 +292,15 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
    * Renders one record with the populated relations of `node`, in the shape of the answer's root
    * collection (`flat` for the accounts collection, else {id, attributes}).
    */
-  function render(name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext): Record<string, unknown> {
+  function render(name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext, parent?: string): Record<string, unknown> {
     const entry = schemaOf(name);
     const relations = entry.relations ?? {};
     const hidden = new Set(entry.private ?? []);
+    const only = ctx.fields?.(name, record, parent);
+    const answered = (key: string) => !hidden.has(key) && (only === undefined || only.includes(key));
     const fields: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(record)) {
-      if (key === 'id' || hidden.has(key) || key in relations) continue;
+      if (key === 'id' || !answered(key) || key in relations) continue;
       fields[key] = key === 'url' ? absoluteUrl(value, ctx) : clone(value);
     }
     if (node) {
@@ -299,9 +308,10 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
       if (node.all) for (const key of Object.keys(relations)) wanted.add(key);
       for (const field of wanted) {
         const rel = relations[field];
-        if (!rel) continue; // a populate of a plain field or unknown name is ignored
+        if (!rel || !answered(field)) continue; // a populate of a plain field or unknown name is ignored
         const child = node.children[field] ?? null;
-        const targets = related(record, field, rel).map((r) => render(rel.to, r, child, shape, ctx));
+        const shown = related(record, field, rel).filter((r) => !ctx.visible || ctx.visible(rel.to, r, name));
+        const targets = shown.map((r) => render(rel.to, r, child, shape, ctx, name));
         const many = rel.many === true;
         if (shape === 'flat') fields[field] = many ? targets : (targets[0] ?? null);
         else fields[field] = { data: many ? targets : (targets[0] ?? null) };
@@ -374,6 +384,21 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     for (const write of inverseWrites) write();
   }
 
+  /**
+   * The record as a write would leave it, without storing anything: a copy of the stored one (or a
+   * new one) with the fields applied; inverse relations, which are written on the other side, are
+   * left out.
+   */
+  function preview(name: string, id: number | undefined, fields: Record<string, unknown>): StoredRecord {
+    const stored = id === undefined ? undefined : byId(name, id);
+    const record: StoredRecord = stored ? clone(stored) : { id: id ?? -1 };
+    const relations = schemaOf(name).relations ?? {};
+    // A password is only ever stored hashed; the rules never read it.
+    const plain = Object.fromEntries(Object.entries(fields).filter(([key]) => !relations[key]?.via && !(name === 'users' && key === 'password')));
+    applyFields(name, record, plain);
+    return record;
+  }
+
   function nextId(name: string): number {
     return records(name).reduce((max, r) => Math.max(max, r.id), 0) + 1;
   }
@@ -389,11 +414,13 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     records,
     byId,
     related,
+    valuesAt,
+    preview,
     schemaOf,
     shapeOf,
     findMany,
     select,
-    render,
+    render: (name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext) => render(name, record, node, shape, ctx),
     isMarkedDeleted,
     get schema(): Schema {
       return currentSchema;

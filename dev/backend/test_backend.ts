@@ -1,6 +1,7 @@
 // Starts the local back end on a free loopback port for one test file, reset before each test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend, type StartOptions } from './server';
+import { readDevSettings } from './env';
 import { config } from '../../src/config';
 import { resetServiceClientsForTests, staticApiService } from '../../src/global_variable/api';
 import { setCurrentUserProfile } from '../../src/global_variable/user';
@@ -8,6 +9,12 @@ import { UserProfile } from '../../src/model/user_profile';
 import { memorySqliteDriver, setSqliteDriverForTests } from '../../src/platform/sqlite';
 import { memorySecureStorage, setSecureStorageForTests } from '../../src/platform/secure_storage';
 import { resetLocalStoreForTests } from '../../src/service/local_store';
+
+const settings = readDevSettings();
+/** "Authorization" of the app before sign-in. */
+export const defaultBearer = `Bearer ${settings.defaultToken}`;
+/** "Authorization" of the back office (and of a test that sets records up). */
+export const developmentBearer = `Bearer ${settings.developmentToken}`;
 
 export interface TestBackend {
   /** "http://127.0.0.1:<port>" once started. */

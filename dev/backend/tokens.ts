@@ -1,5 +1,6 @@
-// Bearer tokens this back end accepts: the configured default token, and JWTs it issued itself
-// (HS256 under a key made at start, never stored). Revoked or unknown tokens are refused.
+// Bearer tokens this back end accepts: the configured default token (the app's, before sign-in),
+// the development token (the back office's and the tests'), and JWTs it issued itself (HS256 under
+// a key made at start, never stored). Revoked or unknown tokens are refused.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 function b64url(v: Buffer | string): string {
@@ -13,9 +14,17 @@ function sameText(a: string, b: string): boolean {
 }
 
 export type TokenPayload = { id: number; jti: string; iat: number; exp: number } & Record<string, unknown>;
-export type Credential = { kind: 'default' } | { kind: 'jwt'; payload: TokenPayload };
+export type Credential = { kind: 'default' } | { kind: 'development' } | { kind: 'jwt'; payload: TokenPayload };
 
-export function createTokenRegistry({ defaultToken, lifetimeSeconds = 30 * 24 * 3600 }: { defaultToken: string; lifetimeSeconds?: number }) {
+export function createTokenRegistry({
+  defaultToken,
+  developmentToken,
+  lifetimeSeconds = 30 * 24 * 3600,
+}: {
+  defaultToken: string;
+  developmentToken: string;
+  lifetimeSeconds?: number;
+}) {
   const key = randomBytes(32);
   const issued = new Set<string>();
 
@@ -50,13 +59,14 @@ export function createTokenRegistry({ defaultToken, lifetimeSeconds = 30 * 24 * 
       }
     },
 
-    /** Reads an "Authorization" header value: "Bearer " + the default token or an issued JWT. */
+    /** Reads an "Authorization" header value: "Bearer " + the default or the development token, or an issued JWT. */
     check(header: string | undefined): Credential | null {
       if (typeof header !== 'string') return null;
       const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
       if (!m) return null;
       const token = m[1] ?? '';
       if (sameText(token, defaultToken)) return { kind: 'default' };
+      if (sameText(token, developmentToken)) return { kind: 'development' };
       const payload = registry.verify(token);
       return payload ? { kind: 'jwt', payload } : null;
     },

@@ -5,6 +5,7 @@
 import { io } from 'socket.io-client';
 import { config } from '../config';
 import { staticApiService } from './api';
+import { onSessionEnd } from './session_end';
 
 /** What the app uses of a client socket. */
 export interface ChatSocket {
@@ -76,6 +77,9 @@ export function dropChatSocket(): void {
     // a socket that failed to set up may fail to close as well
   }
 }
+
+// A sign-out closes the socket: nothing of the old user's chat reaches the app afterwards.
+onSessionEnd(dropChatSocket);
 
 export function setChatSocketFactoryForTests(next: (() => ChatSocket) | undefined): void {
   dropChatSocket();

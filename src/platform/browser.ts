@@ -16,7 +16,8 @@ export interface BrowserOpener {
 
 export class UnsafeUrlError extends Error {
   constructor(url: string) {
-    super(`Only http(s) addresses are opened: ${url.slice(0, 80)}`);
+    // The address stays out of the message, which logs may keep: it may carry personal data.
+    super(`Only http(s) addresses are opened, not ${schemeOf(url)?.slice(0, 20) ?? 'an address without a scheme'}`);
     this.name = 'UnsafeUrlError';
   }
 }

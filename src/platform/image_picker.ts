@@ -148,7 +148,7 @@ function decoderAppliesOrientation(): Promise<boolean> {
 
 export const canvasCodec: ImageCodec = {
   async toUprightJpeg(data, quality) {
-    // An engine without this decoder (older web views) sends the picture as picked.
+    // An engine without this decoder (older web views) cannot encode the picture again: refused.
     if (typeof createImageBitmap !== 'function') throw new Error('no image decoder');
     let bitmap: ImageBitmap;
     try {
@@ -259,26 +259,48 @@ export function isWholePicture(bytes: Uint8Array): boolean {
   return false;
 }
 
+/** The codec pages use unless they are given one. */
+let imageCodec: ImageCodec = canvasCodec;
+
+export function setImageCodecForTests(next: ImageCodec | undefined): void {
+  imageCodec = next ?? canvasCodec;
+}
+
+/** The codec a page takes when it is made (tests set it beforehand). */
+export const pageImageCodec = (): ImageCodec => imageCodec;
+
 /**
- * The picked file made ready to go up: its picture upright and in JPEG, under the same name (the
- * picked file is written over). A file that is no whole picture, or that the engine cannot decode,
- * is refused (undefined; its copy is deleted) and must not be uploaded. When only the later steps
- * fail, the picture goes up as picked.
+ * The most a picked picture may weigh, before and after it is encoded again: 50 MB. The largest
+ * phone cameras (200 megapixels) write JPEG photos of about 30 MB at most; a file beyond that is
+ * no phone photo, and decoding it could exhaust the web view's memory.
  */
-export async function uprightJpeg(file: LocalFile, codec: ImageCodec = canvasCodec, quality?: number): Promise<LocalFile | undefined> {
+export const maxPictureBytes = 50 * 1024 * 1024;
+
+/** The name every uploaded picture goes by: nothing of the device's own file name goes with it. */
+export const uploadedPictureName = 'picture.jpg';
+
+/**
+ * The picked picture upright and encoded again as JPEG, which leaves its metadata behind (the
+ * place it was taken, the device), named `uploadedPictureName`. Undefined (refused; the picker's
+ * copy is deleted) for a file that is no whole picture, one too large for a phone photo, and one
+ * the engine cannot decode or encode: the original must not go up with its metadata.
+ */
+export async function uprightJpeg(file: LocalFile, codec: ImageCodec = imageCodec, quality?: number): Promise<LocalFile | undefined> {
+  const refuse = (why: string) => {
+    log.d('picture refused : ', why);
+    void Promise.resolve(file.delete?.()).catch(() => undefined);
+    return undefined;
+  };
+  if (file.data.size > maxPictureBytes) return refuse('larger than a phone photo');
+  if (!isWholePicture(new Uint8Array(await file.data.arrayBuffer()))) return refuse('not a whole picture');
+  let jpeg: Blob;
   try {
-    if (!isWholePicture(new Uint8Array(await file.data.arrayBuffer()))) throw new NotAPictureError('not a whole picture');
-    const jpeg = await codec.toUprightJpeg(file.data, quality);
-    return { ...file, data: jpeg };
+    jpeg = await codec.toUprightJpeg(file.data, quality);
   } catch (error) {
-    if (error instanceof NotAPictureError) {
-      log.d('picked file refused : ', error.message);
-      void Promise.resolve(file.delete?.()).catch(() => undefined);
-      return undefined;
-    }
-    log.d('picture kept as picked : ', error instanceof Error ? error.name : typeof error);
-    return file;
+    return refuse(error instanceof Error ? error.name : typeof error);
   }
+  if (jpeg.size === 0 || jpeg.size > maxPictureBytes) return refuse('no JPEG of a phone photo\'s size');
+  return { name: uploadedPictureName, mime: 'image/jpeg', data: jpeg, delete: file.delete };
 }
 
 // ---- pickers ---------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { localFile } from '../service/api_service';
-import { isWholePicture, NotAPictureError, uprightJpeg, withExifOrientation, type ImageCodec } from './image_picker';
+import { isWholePicture, maxPictureBytes, NotAPictureError, uprightJpeg, withExifOrientation, type ImageCodec } from './image_picker';
 
 const jpeg = new Uint8Array(readFileSync('public/assets/tutorial_04.jpg'));
 const png = new Uint8Array(readFileSync('public/assets/remove.png'));
@@ -27,11 +27,19 @@ describe('isWholePicture', () => {
 describe('uprightJpeg', () => {
   const encoded = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
   const works: ImageCodec = { toUprightJpeg: async () => encoded };
+  const encodesTo = (out: Blob): ImageCodec => ({ toUprightJpeg: async () => out });
+  /** The blob, saying it weighs `size` bytes. */
+  const weighing = (blob: Blob, size: number) => Object.defineProperty(blob, 'size', { value: size });
+  const fails = (error: Error): ImageCodec => ({
+    toUprightJpeg: async () => {
+      throw error;
+    },
+  });
 
-  it('re-encodes a picture under the same name', async () => {
-    const picked = localFile('IMG_0001.png', png);
+  it('encodes the picture again as JPEG, named without the device\'s own file name', async () => {
+    const picked = localFile('IMG_20261201_Arisa passport.png', png);
     const ready = await uprightJpeg(picked, works, 1);
-    expect([ready?.name, ready?.data]).toEqual(['IMG_0001.png', encoded]);
+    expect([ready?.name, ready?.mime, ready?.data]).toEqual(['picture.jpg', 'image/jpeg', encoded]);
   });
 
   it('refuses a file that is no whole picture before the codec sees it, and deletes its copy', async () => {
@@ -43,19 +51,20 @@ describe('uprightJpeg', () => {
     expect(remove).toHaveBeenCalledOnce();
   });
 
-  it('refuses what the engine cannot decode; a later step that fails sends the picture as picked', async () => {
-    const undecodable: ImageCodec = {
-      toUprightJpeg: async () => {
-        throw new NotAPictureError('InvalidStateError');
-      },
-    };
-    const encoderFails: ImageCodec = {
-      toUprightJpeg: async () => {
-        throw new Error('JPEG encoding failed');
-      },
-    };
-    const picked = localFile('IMG_0002.jpg', jpeg);
-    expect(await uprightJpeg(picked, undecodable)).toBeUndefined();
-    expect(await uprightJpeg(picked, encoderFails)).toBe(picked);
+  // Sent as picked, any of these would carry the photo's location data.
+  it.each<[string, Blob, ImageCodec]>([
+    ['a picture the engine cannot decode', new Blob([jpeg]), fails(new NotAPictureError('InvalidStateError'))],
+    ['a picture the engine decodes but cannot encode again', new Blob([jpeg]), fails(new Error('JPEG encoding failed'))],
+    ['a picked file larger than a phone photo', weighing(new Blob([jpeg]), maxPictureBytes + 1), works],
+    ['an encoding larger than a phone photo', new Blob([jpeg]), encodesTo(weighing(new Blob(['jpeg']), maxPictureBytes + 1))],
+    ['an empty encoding', new Blob([jpeg]), encodesTo(new Blob([]))],
+  ])('refuses %s, and deletes its copy', async (_label, data, codec) => {
+    const remove = vi.fn();
+    expect(await uprightJpeg(localFile('IMG_0002.jpg', data, remove), codec)).toBeUndefined();
+    expect(remove).toHaveBeenCalledOnce();
+  });
+
+  it('takes a picture of the largest size a phone photo may have', async () => {
+    expect(await uprightJpeg(localFile('IMG_0003.jpg', weighing(new Blob([jpeg]), maxPictureBytes)), works)).toBeDefined();
   });
 });

@@ -4,6 +4,8 @@ import { answer, useFakeFetch } from '../../test/fake_fetch';
 import { createDownloadsTestDouble, setDownloadsForTests, type Downloads, type DownloadsTestDouble } from '../platform/downloads';
 import { AppNavigator, pageRoute } from '../toolkit/navigator';
 import { downloadAll, downloadFailureText, downloadFile, fileNameFromUrl } from './download_service';
+import { config } from '../config';
+import { staticApiService } from '../global_variable/api';
 
 const net = useFakeFetch();
 let folder: DownloadsTestDouble;
@@ -40,6 +42,18 @@ describe('downloadFile', () => {
     expect(folder.files.map((f) => [f.path, new TextDecoder().decode(f.bytes), f.mime])).toEqual([
       ['/sdcard/download/plan.jpg', 'jpeg-bytes', 'image/jpeg'],
     ]);
+  });
+
+  it("asks for the back end's stored file with the signed-in user's token", async () => {
+    const stored = new URL('/uploads/slip_1a2b.jpg', config.mainApiBase).href;
+    staticApiService().bearerToken = 'Bearer user-jwt';
+    try {
+      net.queue(picture());
+      await expect(downloadFile(stored)).resolves.toEqual({ fileName: 'slip_1a2b.jpg', errorOnCallApi: '' });
+      net.expectOnly({ method: 'GET', url: stored, headers: { Authorization: 'Bearer user-jwt' }, noBody: true });
+    } finally {
+      staticApiService().bearerToken = undefined;
+    }
   });
 
   it('a second picture of the same name is saved as plan(1).jpg, a third as plan(2).jpg', async () => {

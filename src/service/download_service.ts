@@ -9,6 +9,7 @@ import { log } from '../toolkit/log';
 import { appNavigator, type AppNavigator } from '../toolkit/navigator';
 import { showCompletedPopUp } from '../view/pop_up/completed_pop_up';
 import { showFailurePopUp } from '../view/pop_up/successful_pop_up';
+import { fileRequestHeaders } from './back_end_files';
 
 /** The outcome of one file: the name it was (to be) saved under, and "" or the failure text. */
 export interface DownloadResult {
@@ -75,8 +76,9 @@ function errorText(error: unknown): string {
 const maxNumbering = 999;
 
 /**
- * Downloads one URL with a plain GET (none of the app's headers, no token) and saves it. Never
- * throws: every failure lands in errorOnCallApi. A refused permission names the file by its URL.
+ * Downloads one URL with a plain GET (none of the app's headers; the user's token only for the
+ * back end's stored files, which it serves to a signed-in user only) and saves it. Never throws:
+ * every failure lands in errorOnCallApi. A refused permission names the file by its URL.
  */
 export async function downloadFile(url: string, { count, alsoToPhotoLibrary = false, name: given }: { count?: number; alsoToPhotoLibrary?: boolean; name?: string } = {}): Promise<DownloadResult> {
   let allowed = false;
@@ -90,7 +92,7 @@ export async function downloadFile(url: string, { count, alsoToPhotoLibrary = fa
 
   const name = numberedFileName(given !== undefined && given.trim() !== '' ? plainFileName(given) : fileNameFromUrl(url), count);
   try {
-    const response = await fetch(url);
+    const response = await fetch(url, { headers: fileRequestHeaders(url) });
     // Only a plain 200 is the file (a 204 or a partial answer is not the whole file).
     if (response.status !== 200) throw new Error(`Http status error [${response.status}]`);
     const bytes = new Uint8Array(await response.arrayBuffer());

@@ -4,6 +4,7 @@
 // the failed pictures are asked for every 3 s for as long as the page lives (an outage of any
 // length ends with the pictures back); the timer ends with the page.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { BackEndImage } from './back_end_image';
 
 export interface RetryingPage {
   isImageLoadFailed: boolean;
@@ -81,7 +82,7 @@ export function HomeCardPicture({ src, retry, fallback, alt = '', style }: HomeC
   if (waiting && retry.generation <= attempt.at) return <>{fallback}</>;
   const key = waiting ? `retry${retry.generation}` : attempt.key;
   return (
-    <img
+    <BackEndImage
       key={key}
       src={src}
       alt={alt}

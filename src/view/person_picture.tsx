@@ -1,5 +1,6 @@
 // The person's picture on the account and profile pages.
 import { useState, type CSSProperties } from 'react';
+import { BackEndImage } from './back_end_image';
 import { SvgIcon } from './svg_icon';
 
 /** The person's picture, cut round, or the default drawing while it loads, when there is none or it fails. */
@@ -11,7 +12,7 @@ export function PersonPicture({ url, size, radius, testId, style }: { url: strin
     <span style={{ display: 'block', borderRadius: radius, overflow: 'hidden', ...style }}>
       {!showPicture && <SvgIcon src="assets/setting_profile.svg" width={size} />}
       {url !== '' && failedUrl !== url && (
-        <img
+        <BackEndImage
           data-testid={testId}
           src={url}
           alt=""

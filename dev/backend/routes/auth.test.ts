@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
 import type { Backend } from '../server';
-import { parseEnv, DEV_ENV_FILE } from '../env';
-import { useTestBackend } from '../test_backend';
+import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
 
-const defaultToken = parseEnv(readFileSync(DEV_ENV_FILE, 'utf8')).VITE_DEFAULT_TOKEN!;
-const auth = { Authorization: `Bearer ${defaultToken}` };
+const defaultToken = defaultBearer.slice('Bearer '.length);
+// What the app sends before sign-in.
+const auth = { Authorization: defaultBearer };
 
 // The back end with only this module's routes.
 const server = useTestBackend({ routes: ['auth'] });
@@ -53,7 +52,7 @@ describe('auth/local', () => {
   it('a social account signs in by its user name', async () => {
     const created = await fetch(`${base}users?populate=*`, {
       method: 'POST',
-      headers: auth,
+      headers: { Authorization: developmentBearer },
       body: new URLSearchParams({ username: 'systemSGann@x.co', email: 'systemSGann@x.co', provider: 'local', confirmed: 'true', blocked: 'false', password: 'ann@x.co@123456789', role: '1', mainUser: '1' }),
     });
     expect(created.status).toBe(201);
@@ -101,11 +100,11 @@ describe('account writes', () => {
 
   it('a new password needs the own JWT of the account, or the default token with a fresh mailbox proof used once', async () => {
     const forbidden = { data: null, error: { status: 403, name: 'ForbiddenError', message: 'Forbidden', details: {} } };
-    // Default token, no proof: refused; a write without a password still goes through.
+    // Default token, no proof: refused, and so is any other change of the account under it.
     const unproved = await putUser(1, { ...demoFields, password: 'Taken0ver1' });
     expect(unproved.status).toBe(403);
     expect(await unproved.json()).toEqual(forbidden);
-    expect((await putUser(1, demoFields)).status).toBe(200);
+    expect((await putUser(1, demoFields)).status).toBe(403);
     // Another account's JWT: refused; the account's own JWT: taken.
     const { jwt: renterJwt } = await (await signIn('renter@nestora.test', 'Demo1234')).json();
     expect((await putUser(1, { ...demoFields, password: 'Taken0ver1' }, renterJwt)).status).toBe(403);
@@ -130,7 +129,10 @@ describe('account writes', () => {
     const byName = await (await fetch(`${base}${path}&filters[username]=systemSFdemo%40nestora.test`, { headers: auth })).json();
     expect(byName).toHaveLength(1);
     expect(byName[0].mainUser).toMatchObject({ id: 1, email: 'demo@nestora.test', role: { type: 'authenticated' } });
-    const byMain = await (await fetch(`${base}${path}&filters[mainUser]=1`, { headers: auth })).json();
+    // Before sign-in only the accounts a query names; the main account lists its linked ones.
+    expect(await (await fetch(`${base}${path}&filters[mainUser]=1`, { headers: auth })).json()).toEqual([]);
+    const { jwt } = await (await signIn('demo@nestora.test', 'Demo1234')).json();
+    const byMain = await (await fetch(`${base}${path}&filters[mainUser]=1`, { headers: { Authorization: `Bearer ${jwt}` } })).json();
     expect(byMain.map((u: { username: string }) => u.username)).toEqual(['systemSFdemo@nestora.test']);
   });
 });
@@ -142,16 +144,17 @@ describe('terms and their acceptances', () => {
   });
 
   it('an acceptance posted for an account is found through the account or its person record, for those terms only', async () => {
+    const renter = { Authorization: `Bearer ${backend.backend.tokens.issue(2)}` };
     const posted = await fetch(`${base}term-and-condition-accepts/?populate=*`, {
       method: 'POST',
-      headers: { ...auth, 'Content-Type': 'application/json' },
+      headers: { ...renter, 'Content-Type': 'application/json' },
       body: JSON.stringify({ data: { user: 2, term_and_condition: 2, isAccept: true, user_profile: 2 } }),
     });
     expect(posted.status).toBe(200);
     expect((await posted.json()).data.attributes.term_and_condition.data.attributes.version).toBe('1.1');
     const found = async (user: number, profile: number, terms?: number) => {
       const filters = `filters[$or][0][user][id]=${user}&filters[$or][1][user_profile][id]=${profile}${terms ? `&filters[term_and_condition][id]=${terms}` : ''}&filters[isAccept]=true`;
-      const answer = await (await fetch(`${base}term-and-condition-accepts?populate=*&${filters}`, { headers: auth })).json();
+      const answer = await (await fetch(`${base}term-and-condition-accepts?populate=*&${filters}`, { headers: renter })).json();
       return (answer.data as { id: number }[]).length;
     };
     expect(await found(2, -1, 2)).toBe(1);

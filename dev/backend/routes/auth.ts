@@ -7,16 +7,20 @@
 //   GET  /__control/otp?email=, /__control/otp/sends, /__control/term-and-condition-accepts
 //
 // Accounts, terms, policies and acceptances are otherwise records of the store (seed/auth.json),
-// served by the record grammar. Account writes are checked here: a taken e-mail or user name
-// answers 400, truth flags sent as text are stored as truth values, a new account gets the
-// "authenticated" role, and a new password is taken only from the account's own JWT, or under
-// the default token (which ships inside the app) right after the account's mailbox was proved
-// with its e-mail code: one write per proof, within the code's lifetime.
+// served by the record grammar under the owner rules below. Account writes are checked here: a
+// taken e-mail or user name answers 400, truth flags sent as text are stored as truth values, a
+// new account gets the "authenticated" role whatever it asks, and a user's write never changes a
+// role, a block or the confirmation (only the e-mail code confirms). A new password is taken only
+// from the account's own JWT, or under the default token (which ships inside the app) right after
+// the account's mailbox was proved with its e-mail code: one write per proof, within the code's
+// lifetime. Any other change under the default token is the social sign-in's link of a social
+// account to the main account it is named after (that is the peer's contract).
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
-import type { StoredRecord } from '../store';
-import { isObject, text } from '../request_values';
+import type { Store, StoredRecord } from '../store';
+import { equalityValues, type RuleContext } from '../access';
+import { idOf, isObject, text } from '../request_values';
 
 /** Flags that JSON account writes carry as "true", "false" or "null". */
 const FLAG_FIELDS = ['confirmed', 'blocked'];
@@ -25,6 +29,31 @@ const FLAG_FIELDS = ['confirmed', 'blocked'];
 export const codeLifetimeMs = 10 * 60 * 1000;
 
 const USERS = 'users';
+const ACCEPTS = 'term-and-condition-accepts';
+
+/** How long after its creation a new account's terms acceptance may come under the default token. */
+export const newAccountWindowMs = 10 * 60 * 1000;
+
+/** A social account's user name: the provider's prefix and the main account's name. */
+const SOCIAL_NAME = /^systemS[GFA](.+)$/;
+
+/**
+ * The social accounts' contract: one named after a main account (its user name or e-mail after the
+ * provider's prefix) may be linked to it. Anyone who knows the e-mail can do so (README).
+ */
+export function isSocialLinkOf(store: Store, social: StoredRecord, main: unknown): boolean {
+  const named = SOCIAL_NAME.exec(text(social.username))?.[1]?.toLowerCase();
+  const id = idOf(main);
+  const account = id === undefined || !store.has(USERS) ? undefined : store.byId(USERS, id);
+  if (!named || !account || account.id === social.id) return false;
+  return text(account.username).toLowerCase() === named || text(account.email).toLowerCase() === named;
+}
+
+/** Accounts the query names exactly by e-mail or user name (the look-ups made before sign-in). */
+function namedByQuery(record: StoredRecord, { query }: { query: RuleContext['query'] }): boolean {
+  const emails = equalityValues(query?.filters, 'email').map((e) => e.toLowerCase());
+  return emails.includes(text(record.email).toLowerCase()) || equalityValues(query?.filters, 'username').includes(text(record.username));
+}
 
 /** The account an identifier names: the e-mail in any case, or the exact user name. */
 export function findAccount(users: StoredRecord[], identifier: string): StoredRecord | undefined {
@@ -37,6 +66,47 @@ export function findAccount(users: StoredRecord[], identifier: string): StoredRe
 
 export default function register(ctx: BackendContext): void {
   const { app, store, tokens, prefixes, passwords, errorBody } = ctx;
+
+  const mainOf = (account: number) => store.byId(USERS, account)?.mainUser;
+  ctx.access.define({
+    [USERS]: {
+      // One's own account, its main account and the social accounts linked to it; a social account
+      // also sees the main account it is named after (which it links itself to).
+      read: [{ account: 'id' }, { account: 'mainUser' }, (r, { who }) => { const me = store.byId(USERS, who.account); return !!me && isSocialLinkOf(store, me, r.id); }],
+      create: { account: 'mainUser' },
+      update: [{ account: 'id' }, { account: 'mainUser' }],
+      // A main account changes only to none, to the caller's own, or to the one a social account is named after.
+      updateTo: (r, { who }) => r.mainUser === mainOf(r.id) || r.mainUser === null || r.mainUser === undefined || (r.id !== who.account && who.accounts.includes(r.mainUser as number)) || isSocialLinkOf(store, r, r.mainUser),
+      beforeSignIn: {
+        read: (r, c) => c.via === 'populate' || namedByQuery(r, c),
+        create: (r) => r.mainUser === null || r.mainUser === undefined || isSocialLinkOf(store, r, r.mainUser),
+        // The account writes' own check (below) has let only a proved password or a social link through.
+        update: 'anyone',
+      },
+    },
+    roles: { read: 'anyone', beforeSignIn: { read: 'anyone' } },
+    'term-and-conditions': { read: 'anyone', beforeSignIn: { read: 'anyone' } },
+    policies: { read: 'anyone', beforeSignIn: { read: 'anyone' } },
+    // The account page's help text, for everyone signed in.
+    'help-and-supports': { read: 'anyone' },
+    'config-versions': { read: 'anyone', beforeSignIn: { read: 'anyone' } },
+    [ACCEPTS]: {
+      read: [{ account: 'user' }, { person: 'user_profile' }],
+      create: (r, { who }) => who.accounts.includes(r.user as number) && (r.user_profile === null || r.user_profile === undefined || who.persons.includes(r.user_profile as number)),
+      // Right after a registration, before its first sign-in: an account made in the last minutes,
+      // its first acceptance, through its own person record if any.
+      beforeSignIn: {
+        create: (r) => {
+          const account = typeof r.user === 'number' ? store.byId(USERS, r.user) : undefined;
+          const made = Date.parse(text(account?.createdAt));
+          if (!account || !(Date.now() - made < newAccountWindowMs)) return false;
+          if (store.records(ACCEPTS).some((a) => a.user === account.id)) return false;
+          const person = typeof r.user_profile === 'number' ? store.byId('user-profiles', r.user_profile) : undefined;
+          return r.user_profile === null || r.user_profile === undefined || person?.user === account.id;
+        },
+      },
+    },
+  });
   const usersPath = `${prefixes.main}${USERS}`;
   /** e-mail (lower case) -> when its mailbox was last proved */
   const mailboxProofs = new Map<string, number>();
@@ -56,7 +126,10 @@ export default function register(ctx: BackendContext): void {
 
   // ---- sign-in and roles ------------------------------------------------------------------------
 
-  app.post(`${prefixes.main}auth/local`, async (request, reply) => {
+  /** Requests the app makes before sign-in, with the default token. */
+  const before = { config: { beforeSignIn: true } };
+
+  app.post(`${prefixes.main}auth/local`, before, async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};
     const identifier = text(body.identifier);
     const password = text(body.password);
@@ -75,7 +148,7 @@ export default function register(ctx: BackendContext): void {
     return { jwt: tokens.issue(account.id), user: flat(account) };
   });
 
-  app.get(`${prefixes.main}users-permissions/roles`, async () => {
+  app.get(`${prefixes.main}users-permissions/roles`, before, async () => {
     const roles = store.has('roles') ? store.records('roles') : [];
     return { roles: roles.map((role) => ({ ...role, nb_users: accounts().filter((u) => u.role === role.id).length })) };
   });
@@ -91,11 +164,27 @@ export default function register(ctx: BackendContext): void {
     const fields = isObject(body.data) ? body.data : body;
     const idText = path.slice(usersPath.length + 1).replace(/\/+$/, '');
     const id = request.method === 'PUT' && /^\d+$/.test(idText) ? Number(idText) : undefined;
-    if (id !== undefined && text(fields.password) !== '' && !mayChangePassword(request, id)) {
-      return reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
+    const kind = request.credential?.kind;
+    const forbidden = () => reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
+    const password = text(fields.password) !== '';
+    if (id !== undefined && password && !mayChangePassword(request, id)) return forbidden();
+    if (id !== undefined && kind === 'default' && !password) {
+      // Before sign-in only the social sign-in links a social account to its main account.
+      const stored = store.byId(USERS, id);
+      if (!stored || !isSocialLinkOf(store, stored, fields.mainUser)) return forbidden();
+      for (const key of Object.keys(fields)) if (key !== 'mainUser') delete fields[key];
+      return;
     }
     const clash = accountClash(fields, id);
     if (clash) return reply.code(400).send(errorBody(400, clash, 'ApplicationError'));
+    if (kind !== 'development') {
+      // The back office alone gives roles, blocks accounts and confirms them after the fact.
+      delete fields.role;
+      delete fields.blocked;
+      // Only the e-mail code confirms an account that is not confirmed yet.
+      const stored = id === undefined ? undefined : store.byId(USERS, id);
+      if (request.method === 'PUT' && (fields.confirmed === true || fields.confirmed === 'true') && stored?.confirmed !== true) delete fields.confirmed;
+    }
     if (request.method === 'POST' && fields.role === undefined) {
       const role = store.has('roles') ? store.records('roles').find((r) => r.type === 'authenticated') : undefined;
       if (role) fields.role = role.id;
@@ -145,7 +234,7 @@ export default function register(ctx: BackendContext): void {
     return credential?.kind === 'jwt' ? store.byId(USERS, credential.payload.id) : undefined;
   };
 
-  app.put(`${prefixes.main}users-permissions/user/resend_otp`, async (request, reply) => {
+  app.put(`${prefixes.main}users-permissions/user/resend_otp`, before, async (request, reply) => {
     const withQuery = (request.query as Record<string, unknown>).email !== undefined;
     const account = accountFor(request);
     sends.push({ email: typeof account?.email === 'string' ? account.email : null, withQuery, at: Date.now() });
@@ -160,7 +249,7 @@ export default function register(ctx: BackendContext): void {
     return { result: 'success', data: { ref } };
   });
 
-  app.put(`${prefixes.main}users-permissions/user/otp_verify`, async (request) => {
+  app.put(`${prefixes.main}users-permissions/user/otp_verify`, before, async (request) => {
     const account = accountFor(request);
     if (!account) return { result: 'error', message: 'User not found' };
     const key = String(account.email).toLowerCase();

@@ -16,6 +16,9 @@
 // A refusal is 403 ForbiddenError (no signed-in person, another person's unit, invoice or payment)
 // or 400 ValidationError (no unit, no existing invoice or payment). The record grammar stores what
 // passes, with createBy and updateBy set to the caller's person record.
+//
+// Invoices, receipts, payments, their lines and the slips are read by the units they are of; the
+// payment types, expense types, banks and the projects' payment channels by everyone signed in.
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import { idOf, isObject, postedRecordFields } from '../request_values';
@@ -26,8 +29,21 @@ const ITEMS = 'biiling-payment-items';
 /** The invoice waits for the office to check the slip. */
 const UNDER_REVIEW = '1';
 
-export default function register({ app, store, prefixes, errorBody, tokens }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, tokens, access }: BackendContext): void {
   const path = (name: string) => `${prefixes.main}${name}`;
+
+  access.define({
+    'billing-invoices': { read: { unit: 'unit' } },
+    'billing-invoice-items': { read: 'populated' },
+    'billing-invoice-receipts': { read: { unit: 'billing_invoice.unit' } },
+    [PAYMENTS]: { read: { unit: 'unit' }, create: { unit: 'unit' }, update: { unit: 'unit' } },
+    [ITEMS]: { read: { unit: 'billing_payment.unit' }, create: { unit: 'billing_payment.unit' } },
+    [NOTIFICATIONS]: { read: { unit: 'unit' }, create: { unit: 'unit' } },
+    'billing-payment-types': { read: 'anyone' },
+    'expense-types': { read: 'anyone' },
+    banks: { read: 'anyone' },
+    'config-payments': { read: 'anyone' },
+  });
 
   /** The first live person record of the JWT's account. */
   function callerPerson(request: FastifyRequest): number | undefined {

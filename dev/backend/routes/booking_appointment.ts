@@ -2,28 +2,30 @@
 //
 //   POST appointments   {"data": {title, appointmentType, customer…, property?}} is refused with 400
 //                       ValidationError without an existing type, a customer name and a telephone,
-//                       or with a project that does not exist; otherwise the caller's person record
-//                       (from the JWT) is linked when the request names none, and the record
+//                       or with a project that does not exist; otherwise it is made for the caller's
+//                       person record (from the JWT), whatever person the body names, and the record
 //                       grammar creates it
 //
 // Appointments, their types with the notes, and the time slots are records of the store
-// (seed/booking_appointment.json), served by the record grammar; projects are the seed's properties.
+// (seed/booking_appointment.json), served by the record grammar: a user reads only their own
+// appointments; projects are the seed's properties.
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import { idOf, postedRecordFields, text } from '../request_values';
 
 const APPOINTMENTS = 'appointments';
 
-export default function register({ app, store, prefixes, errorBody }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, access, scopeOf }: BackendContext): void {
   const path = `${prefixes.main}${APPOINTMENTS}`;
 
-  /** The first live person record of the JWT's account. */
-  function callerPerson(request: FastifyRequest): number | undefined {
-    const credential = request.credential;
-    if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return undefined;
-    const account = credential.payload.id;
-    return store.records('user-profiles').find((p) => p.user === account && !store.isMarkedDeleted(p))?.id;
-  }
+  access.define({
+    [APPOINTMENTS]: { read: { person: 'user_profile' }, create: { person: 'user_profile' } },
+    'appointment-types': { read: 'anyone' },
+    'appointment-time-slots': { read: 'anyone' },
+  });
+
+  /** The first live person record of the caller's account. */
+  const callerPerson = (request: FastifyRequest): number | undefined => scopeOf(request).who?.persons[0];
 
   /** Why the request cannot be taken, or null. */
   function refusal(fields: Record<string, unknown>): string | null {
@@ -44,8 +46,8 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
     if (!fields) return;
     const reason = refusal(fields);
     if (reason) return reply.code(400).send(errorBody(400, reason, 'ValidationError'));
-    const person = fields.user_profile === undefined ? callerPerson(request) : undefined;
+    if (request.credential?.kind === 'development') return;
     // A new body: the recorded call keeps what the app sent.
-    if (person !== undefined) request.body = { ...(request.body as object), data: { ...fields, user_profile: person } };
+    request.body = { ...(request.body as object), data: { ...fields, user_profile: callerPerson(request) ?? null } };
   });
 }

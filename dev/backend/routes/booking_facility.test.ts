@@ -2,6 +2,7 @@
 // to Monday 14 December 2026, 09:00 in Bangkok.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
+import { staticApiService } from '../../../src/global_variable/api';
 import { FacilityBooking } from '../../../src/model/booking/facility_booking';
 import type { JsonMap } from '../../../src/model/fields';
 import {
@@ -57,7 +58,11 @@ describe('bookings', () => {
     const ids = async (unitID: number, since: string) => (await getFacilityBookingList({ unitID, statusBookingNotEqual: 'Cancelled', bookingSince: day(since) })).map((b) => b.id);
     expect(await ids(1, '2026-12-01')).toEqual([5901]);
     expect(await ids(1, '2027-01-01')).toEqual([]);
+    // A-0907 is the other owner's (account 4): not the demo owner's to list.
+    expect(await ids(3, '2026-12-01')).toEqual([]);
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(4)}`;
     expect(await ids(3, '2026-12-01')).toEqual([9461]);
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
     const [booking] = await getFacilityBookingList({ id: 5901 });
     expect([booking!.facility?.name, booking!.facilityTimeSlot?.timeStart?.getHours(), booking!.maxUser]).toEqual(['Fitness Center', 18, 2]);
   });

@@ -20,6 +20,9 @@
 //                                               the slot is full and the facility keeps a waiting
 //                                               list, as a waiting-list entry (facility-wait-lists)
 //
+// The lists answer a user only what the owner rules below give them: the projects' facilities to
+// everyone signed in, and the bookings and waiting-list entries of their own units or persons.
+//
 // A facility's quota is its own `quota_per_round` bookings of a unit per `facility_round_type_unit`
 // ("Month", "Week" or "Day"); a facility without a period is unlimited. Refusals carry "TH" and
 // "EN" texts, as the real back end words them.
@@ -81,8 +84,19 @@ const minutesOf = (time: unknown): number | undefined => {
 
 const refusal = (th: string, en: string) => ({ TH: th, EN: en });
 
-export default function register({ app, store, control, prefixes, originOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, access, scopeOf, renderContextOf }: BackendContext): void {
   const api = prefixes.main;
+  const ownBooking = [{ unit: 'unit' }, { person: 'user_profile' }];
+  access.define({
+    [TYPES]: { read: 'anyone' },
+    [FACILITIES]: { read: 'anyone' },
+    [SLOTS]: { read: 'anyone' },
+    'facility-conditions': { read: 'anyone' },
+    [ROUNDS]: { read: 'anyone' },
+    // Booked and cancelled through their own paths (below, and routes/booking_my_bookings.ts).
+    [BOOKINGS]: { read: ownBooking },
+    [WAITING]: { read: ownBooking },
+  });
   const list = (name: string) => store.records(name);
   const live = (record: StoredRecord) => !store.isMarkedDeleted(record);
   const isCancelled = (booking: StoredRecord) => text(booking.facility_status_booking).toLowerCase() === 'cancelled';
@@ -93,8 +107,9 @@ export default function register({ app, store, control, prefixes, originOf }: Ba
   const and = (query: RecordQuery, extra: Filter): RecordQuery => ({ ...query, filters: query.filters ? { type: 'and', items: [query.filters, extra] } : extra });
 
   function answerList(request: FastifyRequest, name: string, query: RecordQuery, populate: PopulateNode | null = query.populate) {
-    const { records, meta } = store.findMany(name, query);
-    return { data: records.map((record) => store.render(name, record, populate, 'record', { origin: originOf(request) })), meta };
+    const scope = scopeOf(request, query);
+    const { records, meta } = store.findMany(name, query, (r) => scope.visible(name, r));
+    return { data: records.map((record) => store.render(name, record, populate, 'record', renderContextOf(request))), meta };
   }
 
   // ---- lists ---------------------------------------------------------------------------------
@@ -195,7 +210,7 @@ export default function register({ app, store, control, prefixes, originOf }: Ba
     const started = (slot: StoredRecord) => day.at === now.day.at && (minutesOf(slot.time_start) ?? 0) <= now.minute;
     return slotsOf(facility)
       .filter((slot) => !started(slot))
-      .map((slot) => store.render(SLOTS, slot, null, 'flat', { origin: originOf(request) }));
+      .map((slot) => store.render(SLOTS, slot, null, 'flat', renderContextOf(request)));
   });
 
   app.get(`${api}${BOOKINGS}/remaining`, async (request, reply) => {
@@ -281,7 +296,7 @@ export default function register({ app, store, control, prefixes, originOf }: Ba
     const [name, status] = full ? [WAITING, 'Waitlist'] : [BOOKINGS, 'Booked'];
     const stored = store.create(name, { ...record, facility_status_booking: status });
     const populate = parseRecordQuery('populate=*').populate;
-    return { data: store.render(name, stored, populate, 'record', { origin: originOf(request) }), meta: {} };
+    return { data: store.render(name, stored, populate, 'record', renderContextOf(request)), meta: {} };
   });
 }
 

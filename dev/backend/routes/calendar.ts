@@ -8,6 +8,7 @@
 //   with an empty date. The seed's dates move with the seed world (a shift of whole days), so an
 //   entry is answered in the month its own day falls in, an entry without a day in the month its
 //   record's month moved to.
+// The months are this stand-in's own store of answers: the record grammar gives them to nobody.
 import type { BackendContext } from '../server';
 import { isObject } from '../request_values';
 import { bangkokDay, shiftDateText } from '../seed_dates';
@@ -43,7 +44,8 @@ function entryDays(list: string, entry: Record<string, unknown>): [string, strin
   return first ? [first, last] : undefined;
 }
 
-export default function register({ app, store, prefixes, errorBody, seedDays }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, seedDays, access }: BackendContext): void {
+  access.define({ 'calendar-months': {} });
   app.get(`${prefixes.main}calendar_me`, async (request, reply) => {
     const credential = request.credential;
     const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;

@@ -45,8 +45,27 @@ export function personOfToken(store: Store, request: FastifyRequest): StoredReco
 
 const ids = (value: unknown): number[] => (Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : []);
 
-export default function register({ app, store, control, prefixes, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, errorBody, originOf, access }: BackendContext): void {
   const main = prefixes.main;
+  // The posts, banners, pop-ups and their orders are for everyone signed in.
+  const everyone = { read: 'anyone' } as const;
+  access.define(
+    Object.fromEntries(
+      [
+        'content-announcements', 'content-news', 'content-aes', 'content-blogs', 'privileges', 'content-promotions', 'blog-types',
+        'banner-managements', 'popup-managements', 'news-event-seqs', 'manage-news-events', 'privilege-categories', 'privilege-sub-categories',
+      ].map((name) => [name, everyone]),
+    ),
+  );
+  // Comments and likes are read by everyone signed in (written only through their own paths); a
+  // privilege log is its person's, its coupon comes with it; the unit-type limits are master data.
+  access.define({
+    comments: everyone,
+    'like-systems': everyone,
+    'privilege-logs': { read: { person: 'user_profile' } },
+    coupons: { read: 'populated' },
+    'privilege-unit-types': everyone,
+  });
 
   const personOf = (request: FastifyRequest) => personOfToken(store, request);
 

@@ -43,7 +43,7 @@ describe('documents', () => {
     expect((await CallApiService.getDocumentPaperList(undefined, 21001, 1)).map((d) => d.id)).toEqual([21201, 21202, 21204, 21206, 21207]);
     const statements = await CallApiService.getDocumentFinancialList(21003, 2);
     expect(statements.map((d) => DocumentExtension.docNameLocalization(d, 'en'))).toEqual(['Financial statement 2025']);
-    const pdf = await fetch(statements[0]!.file![0]!.url);
+    const pdf = await fetch(statements[0]!.file![0]!.url, { headers: { Authorization: staticApiService().bearerToken! } });
     expect([pdf.status, pdf.headers.get('content-type'), (await pdf.text()).slice(0, 5)]).toEqual([200, 'application/pdf', '%PDF-']);
   });
 
@@ -54,9 +54,9 @@ describe('documents', () => {
       ['site_plan.pdf', '/uploads/doc_site_plan_tower_a.pdf'],
       ['site_plan.pdf', '/uploads/doc_site_plan_tower_b.pdf'],
     ]);
-    const guide = await (await fetch(`${server.base}/uploads/doc_resident_guide.pdf`)).text();
+    const guide = await (await fetch(`${server.base}/uploads/doc_resident_guide.pdf`, { headers: { Authorization: staticApiService().bearerToken! } })).text();
     expect(guide.match(/\/Type \/Page\b/g)).toHaveLength(3);
-    const video = await fetch(`${server.base}/uploads/doc_video_stand_in.html`);
+    const video = await fetch(`${server.base}/document-files/video-stand-in.html`);
     expect([video.status, video.headers.get('content-type'), (await video.text()).includes('Stand-in video page')]).toEqual([200, 'text/html; charset=utf-8', true]);
   });
 

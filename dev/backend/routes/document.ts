@@ -13,6 +13,7 @@
 //        English entries populated
 //
 // 401 without a person, 403 for a project that is not the caller's, 400 for a value that is no number.
+//   GET /document-files/video-stand-in.html   a stand-in video page (no token)
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { PopulateNode } from '../query';
@@ -27,8 +28,14 @@ const SUB_TYPES = 'document-sub-types';
 /** A flat record with its relations and its entries' relations populated. */
 const flatNode: PopulateNode = { all: true, children: { localizations: { all: true, children: {} } } };
 
-export default function register({ app, store, tokens, prefixes, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, tokens, prefixes, errorBody, originOf, access }: BackendContext): void {
   const main = prefixes.main;
+  // The types and sub-types are master data; a document only for the projects of the caller's units.
+  access.define({
+    'document-types': { read: 'anyone' },
+    'document-sub-types': { read: 'anyone' },
+    [DOCUMENTS]: { read: (record, { who }) => [...who.units].some((unit) => idOf(store.byId('units', unit)?.property) === record.property) },
+  });
 
   /** The caller's projects, or the reply already sent. */
   function projectsOf(request: FastifyRequest, reply: FastifyReply): number[] | undefined {
@@ -109,6 +116,13 @@ export default function register({ app, store, tokens, prefixes, errorBody, orig
       .filter((d) => d.doc_type === type && (!withSubType || subType === undefined || d.doc_sub_type === subType))
       .map(flat(DOCUMENTS, request));
   }
+
+  // The stand-in of a video site's page for a document's video link (open: a frame sends no token).
+  app.get('/document-files/video-stand-in.html', { config: { auth: false } }, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Stand-in video page</title></head><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh"><p>Stand-in video page of the local back end</p></body></html>'),
+  );
 
   app.get(`${main}${DOCUMENTS}/get_document_paper`, async (request, reply) => documentsOfType(request, reply, true));
   app.get(`${main}${DOCUMENTS}/get_document_financial`, async (request, reply) => documentsOfType(request, reply, false));

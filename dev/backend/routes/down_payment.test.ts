@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
 import { config } from '../../../src/config';
 import { getDownPaymentMobileList } from '../../../src/service/call_api_service/down_payment';
+import { fileRequestHeaders } from '../../../src/service/back_end_files';
 import { readSummary } from '../../../src/pages/down_payment/down_payment_summary_rules';
 
 const server = useTestBackend();
@@ -20,7 +21,7 @@ describe('down-payments/find_mobile_list', () => {
     expect([contract.downPaymentDetails?.length, contract.isOverdue, contract.units?.unitName, contract.payments?.map((p) => p.receiptNo)]).toEqual([12, true, '99/9', ['RC-999-09', 'RC-999-06', 'RC-999-08']]);
     expect(contract.payments![0]!.receiptDoc).toBe(`${server.base}/uploads/down_payment_receipt.pdf`);
     expect(contract.bankAccounts![0]!.bank!.logo![0]!.url).toBe(`${server.base}/uploads/bank_kbank.svg`);
-    const receipt = await fetch(contract.payments![0]!.receiptDoc);
+    const receipt = await fetch(contract.payments![0]!.receiptDoc, { headers: fileRequestHeaders(contract.payments![0]!.receiptDoc) });
     expect([receipt.status, (await receipt.text()).startsWith('%PDF')]).toEqual([200, true]);
   });
 
@@ -49,11 +50,11 @@ describe('down-payments/find_mobile_list', () => {
     expect(await getDownPaymentMobileList(5314)).toEqual({ errorOnCallApi: text });
   });
 
-  it('refuses the default token', async () => {
+  it('refuses the default token before the route (it reaches only the requests made before sign-in)', async () => {
     seedMemberships(buyerAt(5311, 9));
     const response = await fetch(`${server.base}/api/down-payments/find_mobile_list?populate=*&user_has_unit=5311`, {
       headers: { Authorization: `Bearer ${config.defaultToken}` },
     });
-    expect([response.status, ((await response.json()) as { error: { message: string } }).error.message]).toEqual([401, 'Missing or invalid credentials']);
+    expect([response.status, ((await response.json()) as { error: { message: string } }).error.message]).toEqual([403, 'Forbidden']);
   });
 });

@@ -2,8 +2,8 @@
 //
 // GET down-payments/find_mobile_list?populate=*&user_has_unit=<id>
 //   -> 200 {downPayment, currentDownPaymentDetail, overdueList} in the flat shape
-//   The caller is the person of the bearer JWT (the default token gets 401); the membership must be
-//   that person's own, confirmed and not moved out (403 otherwise; 400 without a number). The
+//   The caller is the person of the bearer JWT (401 without one; the default token is refused
+//   before the route, 403); the membership must be that person's own, confirmed and not moved out (403 otherwise; 400 without a number). The
 //   contract is the first "down-payments" record of the membership's unit (none: null members),
 //   with the buyer's person record, its instalments ("down-payment-details", answer order by number), its payments (newest
 //   first as stored), its bank accounts and its unit and project. The current instalment is the one

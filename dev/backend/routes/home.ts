@@ -43,7 +43,20 @@ function pathOf(setting: string | undefined, fallback: string): string {
   }
 }
 
-export default function register({ app, store, control, prefixes, settings, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, settings, errorBody, originOf, access }: BackendContext): void {
+  // The home's project infos, services and air quality are for everyone signed in; a unit's
+  // calendar entries and down payment for that unit (a feature that takes a collection into its own
+  // file takes its rule with it).
+  const everyone = { read: 'anyone' } as const;
+  access.define({
+    'project-infos': everyone,
+    'project-types': everyone,
+    'mobile-services-urls': everyone,
+    'air-qualities': everyone,
+    'home-calendar-entries': { read: { unit: 'unit' } },
+    'down-payments': { read: { unit: 'unit' } },
+    'down-payment-details': { read: (r, { who }) => who.units.has(Number(store.byId('down-payments', Number(r.down_payment))?.unit)) },
+  });
   // ---- the header's pictures -----------------------------------------------------------------
   const sendPicture = (reply: FastifyReply, folder: string, file: string, type: string) => {
     const path = join(HOSTS_DIR, folder, file);

@@ -46,13 +46,15 @@ describe('push device registrations', () => {
     expect(await statuses()).toEqual(['POST 200', 'PUT 200']);
   });
 
-  it('keeps one registration per device: a repeated or new account registration moves it', async () => {
+  it('keeps one registration per device, which only its own account renews, moves or removes', async () => {
     staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
     await postUserHasDeviceWithDIO('Android', 'push-token-1');
     await postUserHasDeviceWithDIO('Android', 'push-token-1');
     staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(2)}`;
     await postUserHasDeviceWithDIO('Android', 'push-token-1');
-    expect(registrations()).toEqual([{ device_id: 'push-token-1', user: 2 }]);
+    await putDeleteUserHasDeviceWithDIO('push-token-1');
+    expect(registrations()).toEqual([{ device_id: 'push-token-1', user: 1 }]);
+    expect(await statuses()).toEqual(['POST 200', 'POST 200', 'POST 403', 'PUT 403']);
   });
 
   it('removes only the named device, and a removal of an unknown one still succeeds', async () => {
@@ -65,10 +67,13 @@ describe('push device registrations', () => {
     expect(await statuses()).toEqual(['POST 200', 'POST 200', 'PUT 200', 'PUT 200']);
   });
 
-  it('refuses a body without a device token and a request without a valid bearer', async () => {
-    const headers = { Authorization: `Bearer ${config.defaultToken}`, 'Content-Type': 'application/json' };
+  it('refuses a body without a device token, the default token and a request without a valid bearer', async () => {
+    const headers = { Authorization: `Bearer ${server.backend.backend.tokens.issue(1)}`, 'Content-Type': 'application/json' };
     const empty = await fetch(`${base}/api/user-has-devices/?populate=*`, { method: 'POST', headers, body: JSON.stringify({ data: { agent: 'Android' } }) });
     expect(empty.status).toBe(400);
+    const beforeSignIn = { ...headers, Authorization: `Bearer ${config.defaultToken}` };
+    const unowned = await fetch(`${base}/api/user-has-devices/?populate=*`, { method: 'POST', headers: beforeSignIn, body: JSON.stringify({ data: { device_id: 'x', agent: 'Android' } }) });
+    expect(unowned.status).toBe(403);
     const anonymous = await fetch(`${base}/api/user-has-devices/remove`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ data: { device_id: 'x' } }) });
     expect(anonymous.status).toBe(401);
     expect(registrations()).toEqual([]);

@@ -2,10 +2,12 @@
 // token after a sign-in or profile load and removes it at sign-out.
 //
 // POST user-has-devices(/)      {"data": {device_id, agent, server}} -> 200 {"data": record}
-//                               one registration per device: a known token moves to the caller
-// PUT  user-has-devices/remove  the same body -> 200 {"data": [removed records]}
-// The body names no user: the account is the one the bearer JWT belongs to (none under the default
-// token). Registrations are records of the store's "user-has-devices" collection (seed/notification.json).
+//                               one registration per device; a token another account registered
+//                               is not moved (403)
+// PUT  user-has-devices/remove  the same body -> 200 {"data": [removed records]}: the caller's own
+//                               registration of the token; another account's is not removed (403)
+// The body names no user: the account is the one the bearer JWT belongs to (the default token is
+// refused). Registrations are records of the store's "user-has-devices" collection (seed/notification.json).
 //
 // The notification inbox, for the person records of the bearer JWT's account (401 without one):
 // GET notifications/find_mobile_list?user_has_unit=   the first page (10) of the Inbox and the
@@ -28,8 +30,13 @@ const NOTIFICATIONS = 'notifications';
 const PAGE_SIZE = 10;
 const boxes = { inbox_list: 'inbox', notification_list: 'notification' } as const;
 
-export default function register({ app, store, prefixes, errorBody }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, access }: BackendContext): void {
   const base = `${prefixes.main}${DEVICES}`;
+  access.define({
+    // Registered and removed through their own paths only.
+    [DEVICES]: {},
+    [NOTIFICATIONS]: { read: [{ person: 'send_list' }, { person: 'read_list' }] },
+  });
 
   function registration(request: FastifyRequest) {
     const body = isObject(request.body) ? request.body : {};
@@ -44,12 +51,16 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
   const render = (record: StoredRecord) => store.render(DEVICES, record, null, 'record', { origin: '' });
 
   const invalid = () => errorBody(400, 'device_id is required', 'ValidationError');
+  const otherAccount = () => errorBody(403, 'This device is registered for another account', 'ForbiddenError');
 
   const add: RouteHandlerMethod = async (request, reply) => {
     const fields = registration(request);
     if (!fields) return reply.code(400).send(invalid());
     const user = callerId(request);
+    if (user === null) return reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
     const known = store.records(DEVICES).find((r) => r.device_id === fields.device_id);
+    // Only its own account moves or renews a registration.
+    if (known && known.user !== user && known.user !== null && known.user !== undefined) return reply.code(403).send(otherAccount());
     const saved = known ? store.update(DEVICES, known.id, { ...fields, user }) : store.create(DEVICES, { ...fields, user });
     return { data: render(saved), meta: {} };
   };
@@ -59,10 +70,11 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
   app.put(`${base}/remove`, async (request, reply) => {
     const fields = registration(request);
     if (!fields) return reply.code(400).send(invalid());
-    const removed = store
-      .records(DEVICES)
-      .filter((r) => r.device_id === fields.device_id)
-      .map((r) => store.remove(DEVICES, r.id));
+    const user = callerId(request);
+    if (user === null) return reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
+    const registered = store.records(DEVICES).filter((r) => r.device_id === fields.device_id);
+    if (registered.some((r) => r.user !== user)) return reply.code(403).send(otherAccount());
+    const removed = registered.map((r) => store.remove(DEVICES, r.id));
     return { data: removed.map(render), meta: {} };
   });
 

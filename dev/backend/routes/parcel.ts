@@ -9,12 +9,23 @@
 //   (one value for all, or one per parcel), `unit_name` overrides the unit's name (another unit's
 //   result). 404 for an unknown unit.
 // GET  /__control/smartparcel/published -> {published: [...]} every message made since the reset
+// Parcels and their intake records are read by the unit they came in for; the carriers, parcel
+// types, box sizes and shipping types by everyone signed in.
 import type { BackendContext } from '../server';
 import { idOf, isObject, text } from '../request_values';
 
 export const smartParcelTopic = 'smartparcel';
 
-export default function register({ app, store, errorBody, onReset }: BackendContext): void {
+export default function register({ app, store, errorBody, onReset, access }: BackendContext): void {
+  access.define({
+    'parcel-lists': { read: { unit: 'parcel_in.unit' } },
+    'parcel-ins': { read: { unit: 'unit' } },
+    'parcel-types': { read: 'anyone' },
+    'parcel-box-sizes': { read: 'anyone' },
+    'parcel-shipping-types': { read: 'anyone' },
+    'delivery-companies': { read: 'anyone' },
+  });
+
   let published: unknown[] = [];
   onReset(() => {
     published = [];

@@ -1,11 +1,9 @@
 // The person-record routes, sent as the app sends them: identity verification, the SMS codes and
 // the claim of a record by SMS, and account deletion.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { useTestBackend } from '../test_backend';
-import { parseEnv, DEV_ENV_FILE } from '../env';
+import { defaultBearer, useTestBackend } from '../test_backend';
+import { droppedCodeText, noCodeText, smsCodeTries, wrongCodeText } from './profile';
 
-const defaultToken = parseEnv(readFileSync(DEV_ENV_FILE, 'utf8')).VITE_DEFAULT_TOKEN!;
 const server = useTestBackend();
 let api: string;
 beforeAll(() => {
@@ -22,7 +20,6 @@ const blankRecord = 8;
 
 const store = () => server.backend.backend.store;
 const bearer = (account: number) => `Bearer ${server.backend.backend.tokens.issue(account)}`;
-const defaultBearer = `Bearer ${defaultToken}`;
 
 /** A JSON write as the app's second client style sends it ("Context-Type" included). */
 function putJson(path: string, body: unknown, authorization: string) {
@@ -114,12 +111,30 @@ describe('SMS codes', () => {
     expect(await fresh.json()).toMatchObject({ id: passport.profile, result: 'success' });
   });
 
+  it('drops a code after five wrong tries: the right one no longer works, a new one does', async () => {
+    await resend(unverified.profile, bearer(unverified.account));
+    const { code } = await issuedCode(unverified.profile);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const answers: string[] = [];
+    for (let i = 0; i < smsCodeTries + 1; i++) {
+      const otp = i < smsCodeTries ? wrong : code;
+      answers.push((await (await putJson('user-profiles/otp_verify', { otp, user_profile: unverified.profile }, bearer(unverified.account))).json()).message);
+    }
+    expect(answers).toEqual([...Array(smsCodeTries - 1).fill(wrongCodeText), droppedCodeText, noCodeText]);
+    expect((await fetch(`${server.base}/__control/sms-otp?user_profile=${unverified.profile}`)).status).toBe(404);
+    await resend(unverified.profile, bearer(unverified.account));
+    const fresh = await issuedCode(unverified.profile);
+    const verified = await putJson('user-profiles/otp_verify', { otp: fresh.code, user_profile: unverified.profile }, bearer(unverified.account));
+    expect((await verified.json()).result).toBe('success');
+  });
+
   it.each([
-    ['a blank record, which has no telephone', blankRecord, 'This profile has no mobile number'],
-    ['a record marked deleted', 9, 'User profile not found'],
-    ['an unknown record', 999, 'User profile not found'],
-  ])('sends nothing for %s', async (_case, profile, message) => {
-    const res = await resend(profile, defaultBearer);
+    ['a blank record, which has no telephone', blankRecord, 7, 'This profile has no mobile number'],
+    ['a record marked deleted', 9, claimer.account, 'User profile not found'],
+    ['an unknown record', 999, claimer.account, 'User profile not found'],
+    ["another account's record", demo.profile, claimer.account, 'User profile not found'],
+  ])('sends nothing for %s', async (_case, profile, account, message) => {
+    const res = await resend(profile, bearer(account));
     expect(await res.json()).toEqual({ result: 'error', message: { message } });
     expect((await fetch(`${server.base}/__control/sms-otp?user_profile=${profile}`)).status).toBe(404);
   });
@@ -134,12 +149,12 @@ describe('SMS codes', () => {
     expect(answer.attributes.user.data.id).toBe(claimer.account);
     expect(store().byId('user-profiles', claimable)!.user).toBe(claimer.account);
     // The record is now the account's: found by its e-mail like any other.
-    const byEmail = await fetch(`${api}user-profiles?populate=*&filters[user][email]=claim%40nestora.test&isRemoveDeleteItem=true`, { headers: { Authorization: defaultBearer } });
+    const byEmail = await fetch(`${api}user-profiles?populate=*&filters[user][email]=claim%40nestora.test&isRemoveDeleteItem=true`, { headers: { Authorization: bearer(claimer.account) } });
     expect((await byEmail.json()).data.map((p: { id: number }) => p.id).sort()).toEqual([claimer.profile, claimable]);
   });
 
   it('never hands over the record of another account, whatever the code', async () => {
-    await resend(demo.profile, bearer(claimer.account));
+    await resend(demo.profile, bearer(demo.account));
     const { code } = await issuedCode(demo.profile);
     const res = await putJson('user-profiles/otp_verify', { otp: code, user_profile: demo.profile }, bearer(claimer.account));
     expect(await res.json()).toEqual({ result: 'error', message: 'This profile belongs to another account' });
@@ -191,7 +206,7 @@ describe('account deletion', () => {
 describe('person-record lists', () => {
   const levels = ['address1_provice', 'address1_amphure', 'address1_district', 'address2_provice', 'address2_amphure', 'address2_district'];
   const list = async (query: string) => {
-    const res = await fetch(`${api}user-profiles?${query}`, { headers: { Authorization: defaultBearer } });
+    const res = await fetch(`${api}user-profiles?${query}`, { headers: { Authorization: bearer(demo.account) } });
     expect(res.status).toBe(200);
     return ((await res.json()) as { data: Array<{ id: number; attributes: Record<string, unknown> }> }).data;
   };

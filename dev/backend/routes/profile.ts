@@ -3,9 +3,11 @@
 //   PUT  user-profiles/verify_identity   {identity_no} or {identity_passport}: the caller's own record
 //                                        holds that number -> marked verified, answered as the record itself
 //   PUT  user-profiles/otp_resend        form field user_profile (or the caller's record): an SMS code
-//                                        to the record's telephone -> {result, data: {ref}}
+//                                        to the telephone of the caller's record or of a record without
+//                                        an account -> {result, data: {ref}}
 //   PUT  user-profiles/otp_verify        {otp, user_profile?}: the mobile number is verified; a record
-//                                        without an account is claimed by the caller's account
+//                                        without an account is claimed by the caller's account. A code
+//                                        takes five wrong tries, then it is dropped: a new one must be sent
 //   POST user-profiles/delete_account    {account}: the caller's own account is removed, its records
 //                                        are marked deleted, the token used is revoked
 //   GET  /__control/sms-otp?user_profile=, /__control/sms-otp/sends
@@ -14,12 +16,19 @@
 //                                        service answers (the profile form is filled from them)
 //
 // Person records and the address and person master data are otherwise records of the store
-// (seed/profile.json), served by the record grammar. The codes live here only: never in an answer.
+// (seed/profile.json), served by the record grammar under the owner rules below. A user reads
+// their own records, those of the people of their units, and a record the query names by its
+// exact identity or passport number (the peer's look-up of a person to claim or to add); writes
+// their own, and those of their units' members without an account when they decide on the unit.
+// The telephone of a record that is not the caller's never changes, and no user write verifies a
+// mobile number (only the SMS code does; a changed number is no longer verified). The codes live
+// here only: never in an answer.
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { parseRecordQuery } from '../query';
+import { equalityValues, type Who } from '../access';
 import { isObject, text } from '../request_values';
 
 const PROFILES = 'user-profiles';
@@ -28,14 +37,71 @@ const USERS = 'users';
 /** How long an SMS code stays valid. */
 export const smsCodeLifetimeMs = 5 * 60 * 1000;
 
+/** Wrong tries a code takes; the last of them drops it. */
+export const smsCodeTries = 5;
+
+export const wrongCodeText = 'OTP is incorrect';
+export const droppedCodeText = 'Too many wrong codes: this code no longer works. Please ask for a new one.';
+export const noCodeText = 'This code no longer works. Please ask for a new one.';
+export const otherTelText = "The telephone of another person's record cannot be changed";
+
 /** A telephone or identity field that holds a number (a blank record's "-" holds none). */
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '' && value !== '-';
 
 export default function register(ctx: BackendContext): void {
-  const { app, store, tokens, prefixes, errorBody, originOf } = ctx;
+  const { app, store, tokens, prefixes, errorBody } = ctx;
   const base = `${prefixes.main}${PROFILES}`;
-  /** person record id -> the code sent last */
-  const codes = new Map<number, { code: string; ref: string; tel: string; issuedAt: number }>();
+
+  const livingMemberships = () => store.records('user-has-units').filter((m) => !store.isMarkedDeleted(m));
+  /** A person of one of the caller's units (any state of membership), or one they decide on. */
+  const ofUnits = (units: Set<number>) => (r: StoredRecord) => livingMemberships().some((m) => m.user_profile === r.id && units.has(m.unit as number));
+  const withoutAccount = (r: StoredRecord) => r.user === null || r.user === undefined;
+  const isOwn = (r: StoredRecord, who: Who) => who.accounts.includes(r.user as number);
+  ctx.access.define({
+    [PROFILES]: {
+      read: [
+        { account: 'user' },
+        (r, { who }) => ofUnits(who.units)(r),
+        (r, { query, via }) =>
+          via === 'root' &&
+          ((present(r.identity_no) && equalityValues(query?.filters, 'identity_no').includes(r.identity_no)) ||
+            (present(r.identity_passport) && equalityValues(query?.filters, 'identity_passport').includes(r.identity_passport))),
+      ],
+      create: [{ account: 'user' }, withoutAccount],
+      update: [{ account: 'user' }, (r, { who }) => withoutAccount(r) && ofUnits(who.decidingUnits)(r)],
+      // The account a record belongs to changes only by the SMS claim.
+      updateTo: (r) => (r.user ?? null) === (store.byId(PROFILES, r.id)?.user ?? null),
+      // The author of a comment or like shows everyone their name and picture, nothing more.
+      shown: { read: (_r, { via, parent }) => via === 'populate' && (parent === 'comments' || parent === 'like-systems'), fields: ['first_name', 'last_name', 'avatar'] },
+    },
+    'user-prefixes': { read: 'anyone' },
+    'user-types': { read: 'anyone' },
+    nationalities: { read: 'anyone' },
+    provices: { read: 'anyone' },
+    amphures: { read: 'anyone' },
+    districts: { read: 'anyone' },
+  });
+
+  // A user's write of a person record: another person's telephone stays, and the mobile number
+  // counts as verified only as the SMS code left it.
+  app.addHook('preHandler', async (request, reply) => {
+    if ((request.method !== 'PUT' && request.method !== 'POST') || request.credential?.kind !== 'jwt') return;
+    const path = (request.raw.url ?? '').split('?')[0]?.replace(/\/+$/, '') ?? '';
+    const id = request.method === 'PUT' ? new RegExp(`^${base}/(\\d+)$`).exec(path)?.[1] : path === base ? '' : undefined;
+    const body = request.body;
+    if (id === undefined || !isObject(body) || !isObject(body.data)) return;
+    const fields = body.data;
+    const stored = id === '' ? undefined : store.byId(PROFILES, Number(id));
+    if (id !== '' && !stored) return;
+    const who = ctx.scopeOf(request).who!;
+    const telChanges = 'tel' in fields && text(fields.tel) !== text(stored?.tel);
+    if (stored && telChanges && !isOwn(stored, who)) return reply.code(403).send(errorBody(403, otherTelText, 'ForbiddenError'));
+    const verified = stored?.is_verified_mobile_no === true && !telChanges;
+    if ('is_verified_mobile_no' in fields || telChanges) request.body = { ...body, data: { ...fields, is_verified_mobile_no: verified } };
+  });
+
+  /** person record id -> the code sent last, and the wrong tries it has taken */
+  const codes = new Map<number, { code: string; ref: string; tel: string; issuedAt: number; wrong: number }>();
   /** every code request, for tests */
   const sends: { user_profile: number | null; tel: string | null; at: number }[] = [];
   ctx.onReset(() => {
@@ -60,7 +126,7 @@ export default function register(ctx: BackendContext): void {
   function rendered(request: FastifyRequest, record: StoredRecord, populate = '*') {
     const url = request.raw.url ?? '';
     const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : `populate=${populate}`);
-    return store.render(PROFILES, record, query.populate, 'record', { origin: originOf(request) });
+    return store.render(PROFILES, record, query.populate, 'record', ctx.renderContextOf(request));
   }
 
   const forbidden = () => errorBody(403, 'Forbidden', 'ForbiddenError');
@@ -85,14 +151,17 @@ export default function register(ctx: BackendContext): void {
 
   app.put(`${base}/otp_resend`, async (request) => {
     const body = isObject(request.body) ? request.body : {};
-    const profile = namedOrOwn(request, body.user_profile);
+    const found = namedOrOwn(request, body.user_profile);
+    const account = accountOf(request);
+    // No code goes to the telephone of another account's record.
+    const profile = found && (found.user === null || found.user === undefined || found.user === account || ctx.scopeOf(request).who?.accounts.includes(found.user as number)) ? found : undefined;
     const tel = profile && present(profile.tel) ? profile.tel : null;
     sends.push({ user_profile: profile?.id ?? null, tel, at: Date.now() });
     if (!profile || store.isMarkedDeleted(profile)) return { result: 'error', message: { message: 'User profile not found' } };
     if (tel === null) return { result: 'error', message: { message: 'This profile has no mobile number' } };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const ref = Array.from({ length: 6 }, () => 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'[randomInt(0, 32)]).join('');
-    codes.set(profile.id, { code, ref, tel, issuedAt: Date.now() });
+    codes.set(profile.id, { code, ref, tel, issuedAt: Date.now(), wrong: 0 });
     return { result: 'success', data: { ref } };
   });
 
@@ -100,14 +169,21 @@ export default function register(ctx: BackendContext): void {
     const body = isObject(request.body) ? request.body : {};
     const profile = namedOrOwn(request, body.user_profile);
     if (!profile) return { result: 'error', message: 'User profile not found' };
-    const issued = codes.get(profile.id);
-    if (!issued || Date.now() - issued.issuedAt > smsCodeLifetimeMs || text(body.otp) !== issued.code) {
-      return { result: 'error', message: 'OTP is incorrect' };
-    }
     const account = accountOf(request);
     const owner = typeof profile.user === 'number' ? profile.user : null;
     // A record of another account is never handed over, whatever the code.
     if (owner !== null && owner !== account) return { result: 'error', message: 'This profile belongs to another account' };
+    const issued = codes.get(profile.id);
+    if (!issued || Date.now() - issued.issuedAt > smsCodeLifetimeMs) {
+      codes.delete(profile.id);
+      return { result: 'error', message: noCodeText };
+    }
+    if (text(body.otp) !== issued.code) {
+      issued.wrong += 1;
+      if (issued.wrong < smsCodeTries) return { result: 'error', message: wrongCodeText };
+      codes.delete(profile.id);
+      return { result: 'error', message: droppedCodeText };
+    }
     codes.delete(profile.id);
     const changes: Record<string, unknown> = { is_verified_mobile_no: true };
     // A record without an account (one the office or an owner made) is claimed by the caller's
@@ -153,8 +229,9 @@ export default function register(ctx: BackendContext): void {
     if (!populate.all) {
       for (const level of ADDRESS_LEVELS) populate.children[level] ??= { all: false, children: Object.create(null) };
     }
-    const { records, meta } = store.findMany(PROFILES, query);
-    return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', { origin: originOf(request) })), meta };
+    const scope = ctx.scopeOf(request, query);
+    const { records, meta } = store.findMany(PROFILES, query, (r) => scope.visible(PROFILES, r));
+    return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', ctx.renderContextOf(request))), meta };
   });
 }
 

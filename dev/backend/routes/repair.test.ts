@@ -80,7 +80,8 @@ describe('the caller check', () => {
   it.each([
     ['another person\'s unit', 'findAllHomecheckjob?unit=3&is_active=true', undefined, undefined, 403],
     ['no unit', 'findAllHomecheckjob?is_active=true', undefined, undefined, 400],
-    ['the default token', 'findAllHomecheckjob?unit=2&is_active=true', undefined, 'default', 401],
+    // The default token reaches only the requests made before sign-in: refused before the route.
+    ['the default token', 'findAllHomecheckjob?unit=2&is_active=true', undefined, 'default', 403],
     ['a registration for another person\'s unit', 'createHomecheckjob', { unit: 3, request_by: { id: 1 } }, undefined, 403],
   ])('refuses %s', async (_, path, body, token, status) => {
     const defaultToken = readSettings(DEV_ENV_FILE).VITE_DEFAULT_TOKEN;

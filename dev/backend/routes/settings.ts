@@ -47,7 +47,9 @@ export const SUGGESTION_CATEGORIES = 'suggestion-categories';
 export const SUGGESTIONS = 'suggestions';
 
 export default function register(ctx: BackendContext): void {
-  const { app, store, prefixes, settings } = ctx;
+  const { app, store, prefixes, settings, access } = ctx;
+  // A project's phone book is for everyone signed in; its groups come populated under it.
+  access.define({ 'phone-books': { read: 'anyone' }, 'phone-book-types': { read: 'populated' } });
   const { list, callerPersons, unitsOf, unitIds, namedPerson, unauthorized, bodyOf } = petWorld(ctx);
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
   const flat = ({ id: _i, createdAt: _c, updatedAt: _u, is_active: _a, ...rest }: Record<string, unknown>) => rest;

@@ -1,11 +1,11 @@
 // Requests to join a unit against the seed world, sent and explained by the app's own operation.
 import { describe, expect, it } from 'vitest';
-import { useAppOperations, useTestBackend } from '../test_backend';
+import { developmentBearer, useAppOperations, useTestBackend } from '../test_backend';
 import { UserHasUnit } from '../../../src/model/user_has_unit';
-import { config } from '../../../src/config';
+import { staticApiService } from '../../../src/global_variable/api';
 import { setCurrentUserProfile } from '../../../src/global_variable/user';
+import { UserProfile } from '../../../src/model/user_profile';
 import { UserSubType } from '../../../src/model/user_sub_type';
-import { getUserProfileList } from '../../../src/service/call_api_service/profile';
 import {
   getUnitByID,
   getUserHasUnitListByCustom,
@@ -18,22 +18,35 @@ const server = useTestBackend();
 useAppOperations(server);
 
 // Seed world: units 1 A-1201 (owner, resident, pending requests), 2 88/12 (owner and renter),
-// 5 B-2210 (nobody); persons 1 the demo owner, 3 the pending resident, 16 an owner of other units.
+// 5 B-2210 (nobody); persons 1 the demo owner (account 1, who decides on 1 and 2), 3 the pending
+// resident (account 3), 16 an owner of other units (no account: the tests give it 9016).
+const signInAs = (account: number) => (staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(account)}`);
+const accountOf = (person: number) => {
+  const record = server.backend.backend.store.byId('user-profiles', person)!;
+  if (typeof record.user !== 'number') server.backend.backend.store.update('user-profiles', person, { user: 9000 + person });
+  return server.backend.backend.store.byId('user-profiles', person)!.user as number;
+};
 const role = async (name: string): Promise<UserSubType> => {
   const found = (await getUserSubTypeList()).find((r) => r.subTypeName === name);
   if (!found) throw new Error(`no role ${name}`);
   return found;
 };
 
-/** A request to join as the registration builds it, from records read back through the app. */
-async function request(unitId: number, personId: number, roleName: string): Promise<UserHasUnit> {
-  const [person] = await getUserProfileList({ id: personId });
+/**
+ * A request to join as the registration builds it, from records read back through the app, sent by
+ * `caller` (the person themself unless given: an owner adding a member).
+ */
+async function request(unitId: number, personId: number, roleName: string, caller = accountOf(personId)): Promise<UserHasUnit> {
+  signInAs(caller);
+  const answer = await (await fetch(`${server.base}/api/user-profiles/${personId}?populate=*`, { headers: { Authorization: developmentBearer } })).json();
+  const person = new UserProfile(answer.data);
   const membership = new UserHasUnit({ id: -1 });
   membership.unit = await getUnitByID(unitId);
   membership.userProfile = person!;
   membership.userSubType = await role(roleName);
   membership.actionBy = 'Request';
-  setCurrentUserProfile(person!);
+  const callerPerson = server.backend.backend.store.records('user-profiles').find((p) => p.user === caller)!;
+  setCurrentUserProfile(new UserProfile({ id: callerPerson.id, attributes: {} }));
   return membership;
 }
 
@@ -44,6 +57,7 @@ describe('requests to join a unit', () => {
   it('creates a request the unit can take, pending for the owner and the office', async () => {
     const sent = await postUserHasUnitWithDIO(await request(1, 16, 'resident owner'));
     expect(sent.errorOnCallApi).toBe('');
+    signInAs(1);
     const members = await getUserHasUnitListByCustom({ unitID: 1, isOwnerConfirmed: null, isAdminConfirmed: null });
     const created = members.find((m) => m.userProfile?.id === 16);
     expect(created).toBeDefined();
@@ -53,17 +67,22 @@ describe('requests to join a unit', () => {
     expect(await statuses()).toEqual([200]);
   });
 
+  // The app explains a refusal from the unit's members it may read: a stranger reads none of
+  // them. Some cases make person 16 a resident (no owner, no renter) of the empty B-2210 first.
   it.each([
-    ['the same person again', 1, 1, 'owner', 'There are already had this person in this unit.'],
-    ['a second owner', 1, 16, 'owner', 'There are already had owner in this unit.'],
-    ['a second renter', 2, 16, 'renter', 'There are already had renter in this unit.'],
-    ['a renter of a unit without an owner', 5, 16, 'renter', 'There are no owner in this unit.'],
-    ['a resident of a unit without an owner or renter', 5, 16, 'resident owner', 'You can not add resident to this unit because there are no owner or renter in this unit.'],
+    ['the same person again', 1, 1, 'owner', undefined, false, 'There are already had this person in this unit.'],
+    ['a second owner, added by the owner', 1, 16, 'owner', 1, false, 'There are already had owner in this unit.'],
+    ['a second owner, asked for by a stranger, who reads no member', 1, 16, 'owner', undefined, false, networkUnreachable],
+    ['a second renter, added by the owner', 2, 16, 'renter', 1, false, 'There are already had renter in this unit.'],
+    ['a renter of a unit without an owner', 5, 12, 'renter', undefined, false, 'There are no owner in this unit.'],
+    ['a resident of a unit without an owner or renter', 5, 12, 'resident owner', 9016, true, 'You can not add resident to this unit because there are no owner or renter in this unit.'],
     // A pending member is refused too, but the app explains only from the confirmed members.
-    ['a person whose own request still waits', 1, 3, 'resident owner', networkUnreachable],
-  ])('refuses %s with 400, which the app explains', async (_case, unit, person, roleName, text) => {
+    ['a person whose own request still waits', 1, 3, 'resident owner', 1, false, networkUnreachable],
+  ])('refuses %s with 400, which the app explains', async (_case, unit, person, roleName, caller, residentOf5, text) => {
+    accountOf(16);
+    if (residentOf5) server.backend.backend.store.seed({ 'user-has-units': [{ id: 990, unit: 5, user_profile: 16, user_sub_type: 4, isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N' }] }, 'merge');
     const before = server.backend.backend.store.records('user-has-units').length;
-    const sent = await postUserHasUnitWithDIO(await request(unit, person, roleName));
+    const sent = await postUserHasUnitWithDIO(await request(unit, person, roleName, caller ?? accountOf(person)));
     expect(sent.errorOnCallApi).toBe(text);
     expect(await statuses()).toEqual([400]);
     expect(server.backend.backend.store.records('user-has-units')).toHaveLength(before);
@@ -72,7 +91,7 @@ describe('requests to join a unit', () => {
   it('answers a refusal with the error shape', async () => {
     const res = await fetch(`${server.base}/api/user-has-units/?populate=*`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${config.defaultToken}`, 'Content-Type': 'application/json' },
+      headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(1)}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ data: { unit: 1, user_profile: 1, user_sub_type: 1, isOwnerConfirmed: null, isAdminConfirmed: null, actionBy: 'Request' } }),
     });
     expect(res.status).toBe(400);
@@ -83,10 +102,35 @@ describe('requests to join a unit', () => {
     // Somsak's request to A-1201 was rejected by the owner; Thanawat (membership 5) moves out.
     server.backend.backend.store.update('user-has-units', 5, { move_out_status: 'Y' });
     for (const person of [13, 10]) {
-      const sent = await postUserHasUnitWithDIO(await request(1, person, 'resident owner'));
+      const sent = await postUserHasUnitWithDIO(await request(1, person, 'resident owner', 1));
       expect(sent.errorOnCallApi).toBe('');
     }
     expect(await statuses()).toEqual([200, 200]);
+  });
+});
+
+describe('the confirmations of a request to join', () => {
+  const post = (account: number, data: Record<string, unknown>) =>
+    fetch(`${server.base}/api/user-has-units/?populate=*`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { user_sub_type: 4, actionBy: 'Request', isOwnerConfirmed: true, isAdminConfirmed: true, ...data } }),
+    });
+  const created = () => server.backend.backend.store.records('user-has-units').at(-1)!;
+
+  it.each<[string, number, Record<string, unknown>, number, unknown]>([
+    // A stranger asking for themself, with both confirmations in the body: stored waiting for both.
+    ['a stranger for themself', 9016, { unit: 1, user_profile: 16 }, 200, null],
+    ['the owner adding a member', 1, { unit: 1, user_profile: 16 }, 200, true],
+    ['a stranger for another person', 9016, { unit: 2, user_profile: 12 }, 403, undefined],
+    ['a resident of the unit for another person', 3, { unit: 1, user_profile: 16 }, 403, undefined],
+  ])('%s', async (_label, account, data, status, ownerConfirmed) => {
+    accountOf(16);
+    const before = server.backend.backend.store.records('user-has-units').length;
+    const res = await post(account, data);
+    expect(res.status).toBe(status);
+    if (status !== 200) return expect(server.backend.backend.store.records('user-has-units')).toHaveLength(before);
+    expect([created().isOwnerConfirmed ?? null, created().isAdminConfirmed ?? null, created().requestBy]).toEqual([ownerConfirmed, null, account === 1 ? 1 : 16]);
   });
 });
 

@@ -2,7 +2,12 @@
 //
 //   POST user-has-units(/)   {"data": {unit, user_profile, user_sub_type, ...}} is refused with 400
 //                            ApplicationError when the person already belongs to the unit, or when
-//                            the unit cannot take the role; otherwise the record grammar creates it
+//                            the unit cannot take the role; otherwise the record grammar creates it.
+//                            The body is the app's, but the back end decides the confirmations: the
+//                            office's is never taken from a user, the owner side's only from a
+//                            present owner or renter of the unit (who may also add another person);
+//                            anyone else asks for themself, and the request names the caller as
+//                            `requestBy`
 //
 //   PUT user-has-units/<id>  a decision on a membership (approve, reject, remove, move out) is
 //                            taken only from a confirmed owner or renter living in the same unit,
@@ -13,7 +18,8 @@
 //                            stored values whatever the body says.
 //
 // Memberships, units, projects, brands, roles, relationships, unit types and the vehicle look-ups
-// are records of the store (seed/unit.json), served by the record grammar.
+// are records of the store (seed/unit.json), served by the record grammar: a user reads their own
+// memberships and those of the units they live in, and the master data.
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, postedRecordFields } from '../request_values';
@@ -32,8 +38,31 @@ const isActive = (m: StoredRecord) =>
 
 const isConfirmed = (m: StoredRecord) => m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
 
-export default function register({ app, store, prefixes, errorBody }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, access, scopeOf }: BackendContext): void {
   const path = `${prefixes.main}${MEMBERSHIPS}`;
+
+  access.define({
+    [MEMBERSHIPS]: {
+      read: [{ person: 'user_profile' }, { unit: 'unit' }],
+      create: [{ person: 'user_profile' }, { decidingUnit: 'unit' }],
+      // A decision or a move-out (the checks below); a membership never moves to another unit or person.
+      update: [{ person: 'user_profile' }, { decidingUnit: 'unit' }],
+      updateTo: (r) => {
+        const stored = store.byId(MEMBERSHIPS, r.id);
+        return r.unit === stored?.unit && r.user_profile === stored?.user_profile;
+      },
+      locked: ['isAdminConfirmed', 'rejection_admin'],
+    },
+    units: { read: 'anyone' },
+    properties: { read: 'anyone' },
+    [ROLES]: { read: 'anyone' },
+    'user-relations': { read: 'anyone' },
+    'unit-types': { read: 'anyone' },
+    'project-brands': { read: 'anyone' },
+    'property-types': { read: 'anyone' },
+    'vehicle-types': { read: 'anyone' },
+    'vehicle-colors': { read: 'anyone' },
+  });
 
   const roleName = (id: number | undefined): string => {
     const role = id === undefined ? undefined : store.byId(ROLES, id);
@@ -117,5 +146,13 @@ export default function register({ app, store, prefixes, errorBody }: BackendCon
     }
     const reason = refusal(unit, person, idOf(fields.user_sub_type));
     if (reason) return reply.code(400).send(errorBody(400, reason, 'ApplicationError'));
+    const who = scopeOf(request).who;
+    if (!who) return;
+    // The confirmations are the back end's: the office's is never a user's to give; the owner side's
+    // only a present owner's or renter's of the unit.
+    const decides = who.decidingUnits.has(unit);
+    if (!decides && !who.persons.includes(person)) return reply.code(403).send(errorBody(403, 'A request to join is made for oneself', 'ForbiddenError'));
+    const data = { ...fields, isAdminConfirmed: null, rejection_admin: '', isOwnerConfirmed: decides && fields.isOwnerConfirmed === true ? true : null, requestBy: who.persons[0] ?? null };
+    request.body = { ...(request.body as object), data };
   });
 }

@@ -8,8 +8,10 @@
 //
 // Vehicles, types, colours, brands and models are otherwise records of the store
 // (seed/unit_vehicle.json) served by the record grammar: the lists, and the update that marks a
-// vehicle deleted ("deleteStatus" "Y"). Approval is the back office's: set "approve_status" to
-// "true" or "false" through the control path's seed.
+// vehicle deleted ("deleteStatus" "Y"). A user reads, registers and changes only the vehicles of
+// the units they live in (a vehicle never moves to another unit), registered by their own person
+// record. Approval is the back office's: set "approve_status" to "true" or "false" through the
+// control path's seed.
 import type { RouteHandlerMethod } from 'fastify';
 import type { BackendContext } from '../server';
 import { parseRecordQuery } from '../query';
@@ -17,8 +19,14 @@ import { isObject, text } from '../request_values';
 
 const VEHICLES = 'vehicles';
 
-export default function register({ app, store, prefixes, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, renderContextOf, access, scopeOf }: BackendContext): void {
   const base = `${prefixes.main}${VEHICLES}`;
+
+  access.define({
+    [VEHICLES]: { read: { unit: 'unit' }, create: { unit: 'unit' }, update: { unit: 'unit' }, locked: ['approve_status', 'createBy'] },
+    'vehicle-brands': { read: 'anyone' },
+    'vehicle-models': { read: 'anyone' },
+  });
 
   const create: RouteHandlerMethod = async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};
@@ -26,14 +34,19 @@ export default function register({ app, store, prefixes, errorBody, originOf }: 
     if (!data) return reply.code(400).send(errorBody(400, 'Missing "data" payload in the request body', 'ValidationError'));
     const plate = text(data.license_plate).trim();
     if (plate === '') return reply.code(400).send(errorBody(400, 'license_plate must be defined.', 'ValidationError'));
+    const { id: _ignored, approve_status: _approval, ...fields } = data;
+    const scope = scopeOf(request);
+    const person = scope.who?.persons[0];
+    if (!scope.unrestricted && (person === undefined || !scope.allows('create', VEHICLES, store.preview(VEHICLES, undefined, fields)))) {
+      return reply.code(403).send(errorBody(403, 'A vehicle is registered for a unit you live in', 'ForbiddenError'));
+    }
     const taken = store.records(VEHICLES).some((v) => !store.isMarkedDeleted(v) && text(v.license_plate).trim() === plate);
     if (taken) return reply.code(500).send(errorBody(500, 'Internal Server Error', 'InternalServerError'));
 
-    const { id: _ignored, approve_status: _approval, ...fields } = data;
-    const created = store.create(VEHICLES, { ...fields, approve_status: null });
+    const created = store.create(VEHICLES, { ...fields, ...(scope.unrestricted ? {} : { createBy: person }), approve_status: null });
     const url = request.raw.url ?? '';
     const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
-    return { data: store.render(VEHICLES, created, query.populate, 'record', { origin: originOf(request) }), meta: {} };
+    return { data: store.render(VEHICLES, created, query.populate, 'record', renderContextOf(request)), meta: {} };
   };
   app.post(base, create);
   app.post(`${base}/`, create);

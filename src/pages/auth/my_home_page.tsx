@@ -14,6 +14,7 @@ import { tracking } from '../../platform/tracking';
 import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { appInfo } from '../../global_variable/app_version';
 import { homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
+import { endSession } from '../../global_variable/session_end';
 import {
   currentUser,
   currentUserProfile,
@@ -327,8 +328,9 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     this.setState(() => (this.isLoading = false));
     const storedError = typeof stored.errorOnCallApi === 'string' ? stored.errorOnCallApi : '';
     if (storedError) {
-      if (storedError === 'UnauthorizedError : Missing or invalid credentials') void this.reSignIn();
-      else void this.signOut();
+      // A stored sign-in the back end refuses (its JWT, or anything else on the way) ends as a
+      // sign-out does: the sign-in form alone, and nothing of the old session left to act on.
+      await this.signOut();
       return;
     }
     if (currentUser().id < 0) {
@@ -589,6 +591,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     setCurrentUserProfile(new UserProfile({}));
     setCurrentUserHasUnit(undefined);
     homeValues.chatBadgeCount = 0;
+    // The chat socket, the smart-locker topic and the pictures fetched with the token end with it.
+    endSession();
 
     if (!this.pushToken) {
       const token = await pushMessaging.getToken().catch(() => undefined);

@@ -1,6 +1,6 @@
 // A whole sign-in by hand and sign-out through the real requests and local store: no password,
 // token or push token may reach the log.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { AppNavigator, pageRoute } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
@@ -35,8 +35,12 @@ afterEach(() => {
   MyHomePageState.tokenDelayMs = 5000;
 });
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+// The local store loads its database engine from disk, so each step is awaited by what it leads
+// to, never by a count of ticks.
+const settled = { timeout: 5_000 };
+
+const fail = (why: string): never => {
+  throw new Error(why);
 };
 
 it('keeps the password, the JWT and the push token out of every log line', async () => {
@@ -49,24 +53,21 @@ it('keeps the password, the JWT and the push token out of every log line', async
   navigator.setRoot(pageRoute(() => null, { name: '/' }));
   const state = new MyHomePageState();
   state.mount({}, defaultContext({ navigator }));
-  await flush();
+  await vi.waitFor(() => expect(state.pushToken).toBeTruthy(), settled);
   const pushToken = state.pushToken;
-  expect(pushToken).toBeTruthy();
 
   state.emailController.text = 'demo@nestora.test';
   state.passwordController.text = password;
   state.onLoginTap();
-  await flush();
+  const registration = await vi.waitFor(() => net.calls.find((c) => c.method === 'POST' && c.path.endsWith('user-has-devices/')) ?? fail('not registered yet'), settled);
+  await vi.waitFor(() => expect(navigator.top?.settings.name).toBe('Home'), settled);
   expect(currentUser().id).toBe(1);
   expect(staticApiService().bearerToken).toBe(`Bearer ${jwt}`);
-  expect(navigator.top?.settings.name).toBe('Home');
-  const registration = net.calls.find((c) => c.method === 'POST' && c.path.endsWith('user-has-devices/'));
-  expect(registration?.json()).toMatchObject({ data: { device_id: pushToken, agent: 'Android' } });
+  expect(registration.json()).toMatchObject({ data: { device_id: pushToken, agent: 'Android' } });
 
   navigator.pop('signOut');
-  await flush();
-  const removal = net.calls.find((c) => c.method === 'PUT' && c.path.endsWith('user-has-devices/remove'));
-  expect(removal?.json()).toMatchObject({ data: { device_id: pushToken, agent: 'Android' } });
+  const removal = await vi.waitFor(() => net.calls.find((c) => c.method === 'PUT' && c.path.endsWith('user-has-devices/remove')) ?? fail('not removed yet'), settled);
+  expect(removal.json()).toMatchObject({ data: { device_id: pushToken, agent: 'Android' } });
   expect(currentUser().id).toBe(-1);
   expect(staticApiService().bearerToken).toBeUndefined();
   expect(await CallApiService.getUserFromDB()).toEqual({});
@@ -75,4 +76,4 @@ it('keeps the password, the JWT and the push token out of every log line', async
   for (const secret of [password, jwt, pushToken!]) {
     expect(lines.filter((line) => line.includes(secret))).toEqual([]);
   }
-});
+}, 20_000);

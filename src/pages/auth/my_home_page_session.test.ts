@@ -1,8 +1,8 @@
 // The automatic sign-in through the real local store and requests: a session needs its credential.
 // A stored account without its JWT signs nobody in and sends nothing for that account, and a stored
-// password that the back end refuses is forgotten.
+// JWT that the back end refuses is forgotten with the rest of the session.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, useFakeFetch, type FakeAnswer } from '../../../test/fake_fetch';
+import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
 import { currentUser, setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
@@ -26,7 +26,6 @@ let secrets: ReturnType<typeof memorySecureStorage>;
 let navigator: AppNavigator;
 
 const expired = answer.json(401, { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } });
-const wrongPassword = answer.json(400, { data: null, error: { status: 400, name: 'ValidationError', message: 'Invalid identifier or password', details: {} } });
 
 beforeEach(async () => {
   setSqliteDriverForTests(memorySqliteDriver());
@@ -80,29 +79,15 @@ describe('automatic sign-in', () => {
     expect(await (await openDatabase()).query('SELECT * FROM AuthLocal')).toEqual([]);
   });
 
-  it.each<[string, FakeAnswer, string[], boolean]>([
-    [
-      'a refused replay forgets the stored sign-in',
-      wrongPassword,
-      [`GET /api/user-profiles Bearer ${jwt}`, `GET /api/user-profiles Bearer ${jwt}`, 'POST /api/auth/local default token', `PUT /api/user-has-devices/remove Bearer ${jwt}`],
-      false,
-    ],
-    [
-      'a replay that got no answer keeps it',
-      answer.networkFailure(),
-      [`GET /api/user-profiles Bearer ${jwt}`, `GET /api/user-profiles Bearer ${jwt}`, 'POST /api/auth/local default token'],
-      true,
-    ],
-  ])('an expired JWT replays the stored password: %s', async (_label, replay, requests, kept) => {
+  it('a JWT the back end refuses at launch ends the session as a sign-out does: no replay, the sign-in form alone', async () => {
     net.always({ method: 'GET', path: '/api/user-profiles' }, expired);
-    net.when({ method: 'POST', path: '/api/auth/local' }, replay);
-    if (!kept) net.when({ method: 'PUT', path: '/api/user-has-devices/remove' }, answer.json(200, { data: {} }));
+    net.when({ method: 'PUT', path: '/api/user-has-devices/remove' }, expired);
     const state = startPage();
     await state.ssoHandle();
 
-    await vi.waitFor(() => expect(navigator.top?.settings.name).toBe('SuccessfulPopUp'));
-    expect(sent()).toEqual(requests);
-    const stored = await CallApiService.getUserFromDB();
-    expect(Object.keys(stored).length > 0).toBe(kept);
+    expect(sent()).toEqual([`GET /api/user-profiles Bearer ${jwt}`, `PUT /api/user-has-devices/remove Bearer ${jwt}`]);
+    expect([currentUser().id, staticApiService().bearerToken, state.isLoading]).toEqual([-1, undefined, false]);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(await CallApiService.getUserFromDB()).toEqual({});
   });
 });

@@ -6,6 +6,7 @@ import { DocumentExtension, type Document } from '../../model/document/document'
 import { emailComposer } from '../../platform/email_composer';
 import { numberedFileName } from '../../platform/downloads';
 import { temporaryFiles, type TemporaryFile } from '../../platform/temporary_files';
+import { fileRequestHeaders } from '../../service/back_end_files';
 import { downloadAll, webAddress } from '../../service/download_service';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
@@ -27,7 +28,7 @@ export interface DocumentDetailPageProps {
 async function temporaryCopy(file: AttachMedia, name: string): Promise<TemporaryFile> {
   const url = webAddress(file.url);
   if (url === '') throw new Error(tr('This address cannot be downloaded.'));
-  const response = await fetch(url);
+  const response = await fetch(url, { headers: fileRequestHeaders(url) });
   if (response.status !== 200) throw new Error(`Http status error [${response.status}]`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   return temporaryFiles.write(name, bytes, response.headers.get('content-type') ?? 'application/octet-stream');

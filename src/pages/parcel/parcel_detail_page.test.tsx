@@ -7,6 +7,9 @@ import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { ParcelDetailPage } from './parcel_detail_page';
 import { SmartParcelAfterScanPage } from './after_noti_smartparcel_page';
+// Loaded up front: the detail page opens the code page through a lazy import, which on a busy
+// machine can take longer than a find waits.
+import './parcel_qr_and_barcode_page';
 
 const arisa = person(1, 'Arisa', 'Wongsakul');
 

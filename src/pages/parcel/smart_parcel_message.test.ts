@@ -8,11 +8,13 @@ const lockerData = (...units: (string | undefined)[]) => ({ parcel: JSON.stringi
 describe('the messages the code page acts on', () => {
   it.each<[string, PushMessage, boolean]>([
     ['a locker message of this unit', { notification, data: lockerData('A-1201', 'A-1201') }, true],
-    ['a locker message naming no unit', { notification, data: lockerData(undefined) }, true],
+    ['a locker message naming no unit', { notification, data: lockerData(undefined) }, false],
+    ['one naming this unit and one naming none', { notification, data: lockerData('A-1201', undefined) }, false],
+    ['an empty list', { notification, data: { parcel: '[]' } }, false],
     ["another unit's locker message", { notification, data: lockerData('B-1504') }, false],
     ['one naming this unit and another', { notification, data: lockerData('A-1201', 'B-1504') }, false],
     ['a news push', { notification, data: { open_to: 'content post detail', type: 'news', id: '5001' } }, false],
-    ['a "parcel" that is no JSON', { notification, data: { parcel: '[{"unit_name":' } }, true],
+    ['a "parcel" that is no JSON', { notification, data: { parcel: '[{"unit_name":' } }, false],
     ['a data-only locker message', { data: lockerData('A-1201') }, false],
   ])('%s: %s', (_name, message, acts) => {
     expect(isLockerMessageFor(message, 'A-1201')).toBe(acts);

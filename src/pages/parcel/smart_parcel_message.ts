@@ -3,6 +3,7 @@
 import { isMap, type JsonMap } from '../../model/fields';
 import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { log } from '../../toolkit/log';
+import { onSessionEnd } from '../../global_variable/session_end';
 
 /** The push topic the locker publishes on; one name for every phone. */
 export const smartParcelTopic = 'smartparcel';
@@ -11,6 +12,9 @@ export const smartParcelTopic = 'smartparcel';
 export function leaveSmartParcelTopic(): void {
   pushMessaging.unsubscribeFromTopic(smartParcelTopic).catch((error: unknown) => log.w('Error unsubscribing from topic: ', error));
 }
+
+// A sign-out leaves the topic, so no locker result reaches a phone whose user has gone.
+onSessionEnd(leaveSmartParcelTopic);
 
 export const allCollectedText = 'พัสดุของท่านทั้งหมดได้ถูกรับเรียบร้อยแล้ว';
 export const notCollectedText = 'พัสดุของท่านยังไม่สามารถรับได้ ณ ขณะนี้';
@@ -32,15 +36,15 @@ export function readParcelData(data: Record<string, unknown>): JsonMap[] | undef
 
 /**
  * Whether the code page acts on a foreground message: one with a visible part whose data holds
- * "parcel" and whose elements name no unit but the current one. The topic is shared by every
- * phone, so another unit's result and any other push leave the page alone. A "parcel" that cannot
- * be read names no unit; the result page then reports that nothing was collected.
+ * "parcel" elements that each name the current unit. The topic is shared by every phone, so a
+ * result that does not name this unit in every element (another unit's, one without unit names,
+ * an empty or unreadable "parcel") and any other push leave the page alone.
  */
 export function isLockerMessageFor(message: PushMessage, unitName: string | undefined): boolean {
-  if (!message.notification || !('parcel' in message.data)) return false;
+  if (!message.notification || !('parcel' in message.data) || !unitName) return false;
   const elements = readParcelData(message.data);
-  if (!elements) return true;
-  return elements.every((element) => typeof element.unit_name !== 'string' || element.unit_name === unitName);
+  if (!elements || elements.length === 0) return false;
+  return elements.every((element) => element.unit_name === unitName);
 }
 
 export interface LockerResult {

@@ -13,7 +13,7 @@ import { Pet } from '../../model/pet/pet';
 import { PetSize } from '../../model/pet/pet_size';
 import { PetSpecies } from '../../model/pet/pet_species';
 import { PetType } from '../../model/pet/pet_type';
-import { localFile, type LocalFile } from '../../service/api_service';
+import type { LocalFile } from '../../service/api_service';
 import { CallApiService } from '../../service/call_api_service';
 import { isProfileLoaded } from '../../service/call_api_service/pet';
 import { documentPicker } from '../../platform/file_picker';
@@ -27,7 +27,7 @@ import { CalendarPopUp } from '../../view/custom_picker/calendar_pop_up';
 import { DynamicSelectionPage, type DynamicSelectionPageState, type SelectionRecord } from '../../view/custom_picker/dynamic_selection_page';
 import { GridViewPickerPopUp } from '../../view/custom_picker/grid_view_picker_pop_up';
 import { LoadingLayer } from '../../view/loading_layer';
-import { cropPicture, croppedName } from '../../view/pet/picture_crop_pop_up';
+import { cropPicture } from '../../view/pet/picture_crop_pop_up';
 import { PetRegisterBody } from '../../view/pet/pet_register_view';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { PetPageState, petTiming } from './pet_page_state';
@@ -694,15 +694,16 @@ function recordOf(entry: SelectionRecord): SelectionRecord {
   return record;
 }
 
+/** A PDF goes up under this name: nothing of the device's own file name goes with it. */
+const uploadedDocumentName = 'document.pdf';
+
 /**
- * A picture re-encoded upright as JPEG into a copy of ours named ".jpg" (undefined for a file that
- * is no whole picture: it must not go up); a PDF as it came.
+ * A picture re-encoded upright as JPEG (undefined for one that is refused: it must not go up); a
+ * PDF as it came, under a name of ours.
  */
 async function ownJpeg(file: LocalFile, quality?: number): Promise<LocalFile | undefined> {
-  if (file.name.toLowerCase().endsWith('.pdf')) return file;
-  const upright = await uprightJpeg(file, undefined, quality);
-  if (!upright) return undefined;
-  return upright === file ? file : localFile(croppedName(file.name), upright.data);
+  if (file.name.toLowerCase().endsWith('.pdf')) return { ...file, name: uploadedDocumentName };
+  return uprightJpeg(file, undefined, quality);
 }
 
 function attachMedia(id: number, url: string): AttachMedia {

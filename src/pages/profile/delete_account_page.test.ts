@@ -6,9 +6,10 @@ import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../t
 import { defaultContext } from '../../toolkit/page_state';
 import { SuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { phoneNumberText } from '../../view/profile_texts';
+import { pushMessaging } from '../../platform/push_messaging';
 import { DeleteAccountPageState } from './delete_account_page';
 
-const api = vi.hoisted(() => ({ postUserProfileDeleteAccountWithDIO: vi.fn() }));
+const api = vi.hoisted(() => ({ postUserProfileDeleteAccountWithDIO: vi.fn(), putDeleteUserHasDeviceWithDIO: vi.fn() }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 let navigator: AppNavigator;
@@ -25,6 +26,8 @@ beforeEach(() => {
   navigator.setRoot(pageRoute(() => null));
   setCurrentUser(new User({ id: 12, email: 'leaving@nestora.test' }));
   api.postUserProfileDeleteAccountWithDIO.mockReset().mockResolvedValue('');
+  api.putDeleteUserHasDeviceWithDIO.mockReset().mockResolvedValue(undefined);
+  vi.spyOn(pushMessaging, 'getToken').mockResolvedValue('push-token-1');
   const route = transparentRoute(() => null);
   closed = navigator.push(route);
   state = new DeleteAccountPageState().mount({}, defaultContext({ navigator, route, screen: { width: 390, height: 844, padding: { top: 0, right: 0, bottom: 0, left: 0 } } }));
@@ -52,6 +55,9 @@ describe('DeleteAccountPage', () => {
     expect(state.isLoading).toBe(true);
     await expect(closed).resolves.toBe('signOut');
     expect(api.postUserProfileDeleteAccountWithDIO.mock.calls).toEqual([[12]]);
+    // The phone's push registration goes first, while the account's token still works.
+    expect(api.putDeleteUserHasDeviceWithDIO.mock.calls).toEqual([['push-token-1']]);
+    expect(api.putDeleteUserHasDeviceWithDIO.mock.invocationCallOrder[0]).toBeLessThan(api.postUserProfileDeleteAccountWithDIO.mock.invocationCallOrder[0]!);
   });
 
   it('a failed deletion shows its failure and keeps the page, so nobody is signed out', async () => {

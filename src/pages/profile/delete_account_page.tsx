@@ -1,8 +1,11 @@
 // Deleting one's own account: the consequence explained, an acceptance box, then the deletion
-// request. Closes with "signOut" once the back end confirms the deletion (the start page then signs
-// the user out); a failed deletion shows its failure and keeps the user signed in. The back arrow
-// closes with no result.
+// request. The phone's push registration is removed first, while the account's token still works
+// (the deletion ends it). Closes with "signOut" once the back end confirms the deletion (the start
+// page then signs the user out); a failed deletion shows its failure and keeps the user signed in.
+// The back arrow closes with no result.
 import { currentUser } from '../../global_variable/user';
+import { pushMessaging } from '../../platform/push_messaging';
+import { log } from '../../toolkit/log';
 import { CallApiService } from '../../service/call_api_service';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -43,6 +46,8 @@ export class DeleteAccountPageState extends PageState<DeleteAccountPageProps> {
 
   async deleteAccount(): Promise<void> {
     if (this.mounted) this.setState(() => (this.isLoading = true));
+    const token = await pushMessaging.getToken().catch((error: unknown) => log.d('push token: ', error instanceof Error ? error.name : typeof error));
+    if (token) await CallApiService.putDeleteUserHasDeviceWithDIO(token);
     const failure = await CallApiService.postUserProfileDeleteAccountWithDIO(currentUser().id);
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));

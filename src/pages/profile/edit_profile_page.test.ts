@@ -541,7 +541,7 @@ describe('birthday', () => {
 describe('picture', () => {
   const pickedFile = localFile('/cache/IMG_7.png', pngPicture());
 
-  it('uploads the upright JPEG at full quality under the picked name and shows the stored file', async () => {
+  it('uploads the upright JPEG at full quality, named without the device\'s file name, and shows the stored file', async () => {
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
     codec.picks.push(pickedFile);
     codec.encoded = jpeg;
@@ -551,7 +551,7 @@ describe('picture', () => {
     expect(codec.pickedSources).toEqual(['gallery']);
     expect(codec.qualities).toEqual([1]);
     const file = api.postUploadFile.mock.calls[0]![0] as { name: string; mime: string; data: Blob };
-    expect([file.name, await file.data.text()]).toEqual(['IMG_7.png', 'jpeg']);
+    expect([file.name, file.mime, await file.data.text()]).toEqual(['picture.jpg', 'image/jpeg', 'jpeg']);
     expect([state.avatarMedia?.url, state.isLoading, state.isPickingImage]).toEqual(['https://files.test/new.jpg', false, false]);
   });
 

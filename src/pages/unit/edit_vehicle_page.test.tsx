@@ -10,7 +10,7 @@ import { VehicleColor } from '../../model/unit/vehicle_color';
 import { VehicleModel } from '../../model/unit/vehicle_model';
 import { VehicleType } from '../../model/unit/vehicle_type';
 import { UserProfile } from '../../model/user_profile';
-import { setImagePickerForTests, type ImagePicker } from '../../platform/image_picker';
+import { setImageCodecForTests, setImagePickerForTests, type ImagePicker } from '../../platform/image_picker';
 import { localFile, type LocalFile } from '../../service/api_service';
 import { pngPicture } from '../../../test/pictures';
 import { setLocale } from '../../toolkit/localization';
@@ -144,6 +144,8 @@ beforeEach(() => {
     },
   };
   setImagePickerForTests(fake);
+  // jsdom decodes no picture: the codec answers a JPEG of its own.
+  setImageCodecForTests({ toUprightJpeg: async () => new Blob(['jpeg'], { type: 'image/jpeg' }) });
   setCurrentUserProfile(new UserProfile({ id: 8, attributes: { first_name: 'Arisa' } }));
   api.getVehicleTypeList.mockReset().mockResolvedValue(types);
   api.getVehicleColorList.mockReset().mockResolvedValue(colors);
@@ -156,6 +158,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  setImageCodecForTests(undefined);
   setCurrentUserProfile(new UserProfile({}));
   await setLocale('en-US');
 });
@@ -324,7 +327,7 @@ describe('the registration-book picture', () => {
     picker.next = localFile('IMG_0001.png', pngPicture());
     await open();
     await tapField('upload-section');
-    expect((api.postUploadFile.mock.calls[0]![0] as LocalFile).name).toBe('IMG_0001.png');
+    expect((api.postUploadFile.mock.calls[0]![0] as LocalFile).name).toBe('picture.jpg');
     const img = screen.getByTestId('registration-book');
     expect(img).toHaveAttribute('src', book.url);
     await act(async () => fireEvent.load(img));

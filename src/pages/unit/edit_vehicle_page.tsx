@@ -14,7 +14,7 @@ import type { VehicleModel } from '../../model/unit/vehicle_model';
 import type { VehicleType } from '../../model/unit/vehicle_type';
 import { currentUserProfile } from '../../global_variable/user';
 import { outputApiOnlyYearFormat } from '../../global_variable/date_format';
-import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { imagePicker, pageImageCodec, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { isBlank } from '../../extension/string_extension';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
@@ -63,7 +63,7 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
   isLoadingModel = false;
   /** The picture picker; tests give their own. */
   imagePicker: ImagePicker = imagePicker;
-  imageCodec: ImageCodec = canvasCodec;
+  imageCodec: ImageCodec = pageImageCodec();
   readonly licensePlateController = new TextController();
   readonly vehicleTypeController = new TextController();
   readonly vehicleBrandController = new TextController();

@@ -26,7 +26,6 @@ afterEach(() => {
 describe('the appointment list', () => {
   it.each<[string, number | undefined, number | undefined, string]>([
     ['the person alone', undefined, 6, `filters[user_profile][id]=6&filters[isConfirmed]=true&filters[appointmentType][name][$ne]=${visit}`],
-    ['the project alone', 2, undefined, `filters[isConfirmed]=true&filters[appointmentType][name][$ne]=${visit}&filters[property][id]=2`],
     ['both', 1, 0, `filters[user_profile][id]=0&filters[isConfirmed]=true&filters[appointmentType][name][$ne]=${visit}&filters[property][id]=1`],
   ])('%s: the filters in order, the sort and the deleted items left out', async (_label, property, person, filters) => {
     net.queue(answer.json(200, { data: [{ id: 9501, attributes: { title: 'a' } }, { id: 9502, attributes: {} }] }));
@@ -40,8 +39,12 @@ describe('the appointment list', () => {
     expect(list.map((a) => a.id)).toEqual([9501, 9502]);
   });
 
-  it('with neither a person nor a project nothing is sent and nothing is listed', async () => {
-    expect(await getAppointmentList(undefined, undefined)).toEqual([]);
+  it.each<[string, number | undefined]>([
+    ['neither a person nor a project', undefined],
+    // The project alone would list every person's appointments of the project.
+    ['the project without the person', 2],
+  ])('with %s nothing is sent and nothing is listed', async (_label, property) => {
+    expect(await getAppointmentList(property, undefined)).toEqual([]);
     expect(net.calls).toEqual([]);
   });
 

@@ -14,11 +14,12 @@ export function getAppointmentTypeList(): Promise<AppointmentType[]> {
 
 /**
  * The confirmed appointments other than project visits, most recently updated first, of the
- * person record and of the project when given. Without either there is nothing to scope the
- * list to: the answer is empty and nothing is sent.
+ * person record, and of the project when given. Without the person there is nothing to scope the
+ * list to (the project alone would list everybody's appointments there, with their names and
+ * telephones): the answer is empty and nothing is sent.
  */
 export async function getAppointmentList(propertyID?: number, userProfileID?: number): Promise<Appointment[]> {
-  if (propertyID === undefined && userProfileID === undefined) return [];
+  if (userProfileID === undefined) return [];
   const path = query('appointments')
     .add('populate', '*')
     .filter(['user_profile', 'id'], userProfileID)

@@ -173,7 +173,8 @@ describe('vehicle writes', () => {
   it.each<[string, FakeAnswer, string]>([
     ['the plate in this unit', answer.json(200, { data: [inUnit(1)] }), vehicleInThisUnitText],
     ['the plate in another unit', answer.json(200, { data: [inUnit(2)] }), licensePlateTakenText],
-    ['no vehicle of that plate: another cause', answer.json(200, { data: [] }), unreachable],
+    // The back end shows no vehicle of another unit: a plate it refuses and no look-up finds is taken elsewhere.
+    ['no vehicle of that plate the user may see', answer.json(200, { data: [] }), licensePlateTakenText],
     ['a failed look-up (401)', answer.json(401, { data: null, error: expired }), 'Missing or invalid credentials'],
     ['a failed look-up (connection)', answer.networkFailure(), unreachable],
   ])('a creation refused with 500 is explained by the plate look-up: %s', async (_label, lookup, text) => {

@@ -99,14 +99,15 @@ function writtenVehicle(outcome: Outcome<unknown>): Vehicle {
 }
 
 /**
- * Why the back end refused a creation with status 500: a vehicle of that plate in this unit or in
- * another one. When the plate look-up finds none, the refusal has another cause and keeps
- * "Network is unreachable"; a failed look-up gives its own text.
+ * Why the back end refused a creation with status 500 (its answer to a plate already registered):
+ * a vehicle of that plate in this unit, else in another one, which the back end does not show the
+ * user, so a look-up that finds none means the plate is taken elsewhere. A failed look-up gives its
+ * own text.
  */
 async function explainRefusedVehicle(vehicle: Vehicle): Promise<string> {
   const found = await getVehicleList({ licensePlate: vehicle.licensePlate });
   const first = found[0];
-  if (first === undefined) return networkUnreachable;
+  if (first === undefined) return licensePlateTakenText;
   if (first.errorOnCallApi !== '') return first.errorOnCallApi;
   return idOf(first.unit) === idOf(vehicle.unit) ? vehicleInThisUnitText : licensePlateTakenText;
 }

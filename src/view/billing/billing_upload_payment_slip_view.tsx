@@ -21,6 +21,7 @@ import { assetUrl, SvgIcon } from '../svg_icon';
 import { BillingHeader } from './billing_header';
 import { billingColors } from './billing_colors';
 import { BillingWideButton } from './billing_wide_button';
+import { BackEndImage } from '../back_end_image';
 
 const fieldBox = (): CSSProperties => ({
   ...themeManager.subHead1({ color: billingColors.text() }),
@@ -99,7 +100,7 @@ function BankLogo({ url }: { url: string | undefined }) {
   return (
     <span style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
       {shown !== url && placeholder}
-      <img
+      <BackEndImage
         src={url}
         width={40}
         height={40}
@@ -282,7 +283,7 @@ function Quotation({ state, url }: { state: BillingUploadPaymentSlipPageState; u
                 <ProgressIndicator color={billingColors.highlight()} size={28} />
               </div>
             )}
-            <img
+            <BackEndImage
               key={attempt}
               src={url}
               alt={tr('ใบเสนอราคา')}
@@ -320,7 +321,7 @@ function SlipPicture({ state }: { state: BillingUploadPaymentSlipPageState }) {
       >
         {!showsPicture && uploadButton}
         {media && (
-          <img
+          <BackEndImage
             data-testid="billing-slip-picture"
             src={media.url}
             alt={tr('อัพโหลดสลิป')}

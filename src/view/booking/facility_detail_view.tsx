@@ -16,6 +16,7 @@ import { log } from '../../toolkit/log';
 import { useScreen } from '../../toolkit/screen';
 import { ProgressIndicator } from '../loading_layer';
 import { htmlToSafeMarkdown } from '../html_markdown';
+import { BackEndImage } from '../back_end_image';
 
 export const bookingAccent = () => themed(0xff00b400, 0xff00ff32);
 export const bookingText = () => themed(0xff4d566d, 0xffdadada);
@@ -46,7 +47,7 @@ export function FacilityPicture(props: { media: AttachMedia | undefined; round: 
   return (
     <div data-testid={props.testId} data-picture={failed ? 'failed' : state.status} style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...props.style }}>
       {url !== '' && state.status !== 'failed' && (
-        <img
+        <BackEndImage
           key={state.round}
           src={url}
           alt={props.alt ?? ''}

@@ -13,6 +13,7 @@ import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
 import { bookingAccent, bookingText, PictureErrorIcon } from './facility_detail_view';
 import { MyBookingBody } from './my_booking_view';
+import { BackEndImage } from '../back_end_image';
 
 function TabBar({ tabs, selected, onSelect, testId }: { tabs: string[]; selected: number; onSelect: (tab: number) => void; testId: string }) {
   return (
@@ -72,7 +73,7 @@ function FacilityTypeTile({ state, facilityType, padding, width }: { state: Faci
       }}
     >
       {url !== '' && status !== 'failed' && (
-        <img
+        <BackEndImage
           src={url}
           alt=""
           onLoad={() => setStatus('loaded')}

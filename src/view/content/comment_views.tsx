@@ -8,6 +8,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
 import { authorName, commentLikeText } from '../../pages/content/comment_rules';
+import { BackEndImage } from '../back_end_image';
 
 export const commentMaxLength = 250;
 const accent = () => themed(0xff007a00, 0xff00ff32);
@@ -51,7 +52,7 @@ export function CommentField({ text, attachment, onText, onAttach, onCancelAttac
       <div style={{ borderRadius: 24, padding: '8px 12px', background: themed(0xfff2f4f7, 0xff1d304c) }}>
         {attachment && (
           <div data-testid="comment-attachment" style={{ position: 'relative', height: 200, border: `1.5px solid ${themed(0xffb8bfcc, 0xff667186)}`, borderRadius: 8, marginBottom: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 12 }}>
-            <img src={attachment.url} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+            <BackEndImage src={attachment.url} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
             <button type="button" aria-label={tr('Cancel')} data-testid="comment-attachment-cancel" onClick={onCancelAttachment} style={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <SvgIcon src="assets/action_cancel.svg" width={24} color={grey()} />
             </button>
@@ -104,7 +105,7 @@ export function CommentItem({ comment, likeCount, liked, onLike }: CommentItemPr
   return (
     <div data-testid="comment-item" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
       <div style={{ width: 44, height: 44, flex: 'none', borderRadius: 22, border: `2px solid ${grey()}`, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {avatar !== '' ? <img src={avatar} alt="" style={{ width: 40, height: 40, objectFit: 'cover' }} /> : <SvgIcon src="assets/home_account.svg" width={32} color={grey()} />}
+        {avatar !== '' ? <BackEndImage src={avatar} alt="" style={{ width: 40, height: 40, objectFit: 'cover' }} /> : <SvgIcon src="assets/home_account.svg" width={32} color={grey()} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, borderRadius: 8, padding: '12px 12px 8px', background: themed(0xfff2f4f7, 0xff1d304c) }}>
         <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
@@ -120,7 +121,7 @@ export function CommentItem({ comment, likeCount, liked, onLike }: CommentItemPr
         </p>
         {picture !== '' && (
           <div style={{ width: 120, height: 120, border: `2px solid ${themed(0xffdadde3, 0xff3a5378)}`, borderRadius: 24, overflow: 'hidden', marginBottom: 12 }}>
-            <img data-testid="comment-picture" src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 22 }} />
+            <BackEndImage data-testid="comment-picture" src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 22 }} />
           </div>
         )}
         <button type="button" data-testid="comment-like" aria-pressed={liked} onClick={onLike} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>

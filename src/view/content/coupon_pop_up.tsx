@@ -13,6 +13,7 @@ import { PageHeader } from '../page_header';
 import { QrCode, qrModulesPath } from '../qr_code';
 import { SvgIcon } from '../svg_icon';
 import { usePopUpClose } from '../pop_up/pop_up_frame';
+import { BackEndImage } from '../back_end_image';
 
 /** What the barcode encodes: the code without spaces; none when Code 128 cannot draw it. */
 export function barcodeText(code: string): string | undefined {
@@ -80,7 +81,7 @@ export function CouponPopUp({ coupon }: { coupon: Coupon }) {
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${side}px 24px` }}>
         <div style={{ background: card, borderRadius: 8, boxShadow: '0 0 12px rgba(0,0,0,0.1)', padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           {picture !== '' && !pictureFailed ? (
-            <img src={picture} alt="" onError={() => setPictureFailed(true)} style={{ width: screen.width * 0.166, height: screen.width * 0.166, objectFit: 'cover', borderRadius: screen.width * 0.083 }} />
+            <BackEndImage src={picture} alt="" onError={() => setPictureFailed(true)} style={{ width: screen.width * 0.166, height: screen.width * 0.166, objectFit: 'cover', borderRadius: screen.width * 0.083 }} />
           ) : (
             <SvgIcon src="assets/my_privilege_coupon.svg" width={screen.width * 0.166} />
           )}

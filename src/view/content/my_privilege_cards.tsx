@@ -5,6 +5,7 @@ import type { PrivilegeLog } from '../../model/content/privilege_log';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
+import { BackEndImage } from '../back_end_image';
 
 /** The first post of the log, in the order activity, announcement, privilege. */
 const postsOf = (log: PrivilegeLog) => [log.activityAndEvent, log.announcement, log.privilege].filter((post) => post !== undefined);
@@ -41,7 +42,7 @@ export function CouponCard({ log, dates, onTap, dimmed = false }: { log: Privile
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, borderRadius: 12, background: themed(0xffffffff, 0xff234164), border: `2px solid ${themed(0xff007a00, 0xff00ff32)}` }}>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ width: 88, height: 88, flex: 'none', borderRadius: 12, background: themed(0xfff2f4f7, 0xff2a4061), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-          {picture !== '' ? <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <SvgIcon src="assets/my_privilege_coupon.svg" width={56} />}
+          {picture !== '' ? <BackEndImage src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <SvgIcon src="assets/my_privilege_coupon.svg" width={56} />}
         </div>
         <span data-testid="coupon-card-text" style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...themeManager.subHead1({ color: text, height: 1.5 }) }}>
           {`${logName(log)}\n${logShortDetail(log)}`}
@@ -67,7 +68,7 @@ export function EventCard({ log, lines, onTap, dimmed = false }: { log: Privileg
   const body = (
     <div style={{ display: 'flex', gap: 12, padding: 8, borderRadius: 12, background: themed(0xffffffff, 0xff234164), boxShadow: '0 4px 4px rgba(0,0,0,0.25)' }}>
       <div style={{ width: 120, height: 90, flex: 'none', borderRadius: 12, overflow: 'hidden', background: themed(0xfff2f4f7, 0xff2a4061) }}>
-        {picture !== '' && <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        {picture !== '' && <BackEndImage src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 }}>
         <span data-testid="event-card-name" style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...themeManager.subHead1({ color: themed(0xff1d304c, 0xffffffff) }) }}>

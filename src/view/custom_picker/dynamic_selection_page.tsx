@@ -6,6 +6,7 @@ import { SelectionPageBaseState, type SelectionPageBaseProps } from './selection
 import { tr } from '../../toolkit/localization';
 import { appNavigator, transparentRoute, type AppNavigator } from '../../toolkit/navigator';
 import { usePageState, type PageKey } from '../../toolkit/page_state';
+import { BackEndImage } from '../back_end_image';
 
 export type SelectionRecord = Record<string, unknown>;
 
@@ -104,7 +105,7 @@ export function EntryPicture({ url, generation, onFailed }: { url: string; gener
     return <span data-testid="entry-picture-empty" style={{ ...box, display: 'inline-block' }} />;
   }
   return (
-    <img
+    <BackEndImage
       key={`${stage}-${generation}`}
       src={url}
       alt=""

@@ -13,6 +13,7 @@ import { useScreen } from '../../toolkit/screen';
 import { MonthRow, YearHeading } from '../billing/billing_history_view';
 import { PageHeader } from '../page_header';
 import { PullToRefresh } from '../pull_to_refresh';
+import { BackEndImage } from '../back_end_image';
 import { assetUrl, SvgIcon } from '../svg_icon';
 import { TwoTabBar } from '../two_tab_bar';
 
@@ -43,7 +44,7 @@ function SubTypeIcon({ subType }: { subType: DocumentSubType }) {
     <span data-testid="document-sub-type-icon" data-icon={usable && shown === url ? url : builtInSubTypeIcon(subType)} style={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
       {(!usable || shown !== url) && <SvgIcon src={builtInSubTypeIcon(subType)} width={36} color={colors.accent()} />}
       {usable && (
-        <img
+        <BackEndImage
           src={url}
           alt=""
           width={36}

@@ -8,6 +8,7 @@ import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { billingColors } from '../billing/billing_colors';
+import { BackEndImage } from '../back_end_image';
 import { SvgIcon } from '../svg_icon';
 import { DownPaymentHeader, cardStyle } from './down_payment_parts';
 
@@ -68,7 +69,7 @@ function BankLogo({ url }: { url: string }) {
   return (
     <span style={{ position: 'relative', width: 40, height: 40, flex: 'none', display: 'flex' }}>
       {state === 'loading' && icon}
-      <img src={url} alt="" width={40} height={40} onLoad={() => setState('shown')} onError={() => setState('failed')} style={{ position: 'absolute', inset: 0, objectFit: 'contain', opacity: state === 'shown' ? 1 : 0 }} />
+      <BackEndImage src={url} alt="" width={40} height={40} onLoad={() => setState('shown')} onError={() => setState('failed')} style={{ position: 'absolute', inset: 0, objectFit: 'contain', opacity: state === 'shown' ? 1 : 0 }} />
     </span>
   );
 }

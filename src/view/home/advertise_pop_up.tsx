@@ -15,6 +15,7 @@ import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
 import { SvgIcon } from '../svg_icon';
 import { Backdrop } from '../pop_up/pop_up_frame';
+import { BackEndImage } from '../back_end_image';
 
 export interface AdvertisePopUpProps {
   popUps: PopUpManagement[];
@@ -164,7 +165,7 @@ function AdvertisePage({ state, popUp }: { state: AdvertisePopUpState; popUp: Po
         style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', borderRadius: '16px 16px 0 0', overflow: 'hidden', background: dark ? argb(0xff2a4061) : argb(0xffdfe7ee) }}
       >
         {url !== '' && (
-          <img
+          <BackEndImage
             src={url}
             alt={popUp.title}
             onLoad={() => setLoaded(true)}

@@ -7,6 +7,7 @@ import type { ContentPostActivityAndEvent, ContentPostAnnouncement, ContentPostN
 import { themeManager } from '../../theme/theme_manager';
 import { ProgressIndicator } from '../loading_layer';
 import { homePalette } from './home_look';
+import { BackEndImage } from '../back_end_image';
 
 export interface AnnouncementItemProps {
   announcement?: ContentPostAnnouncement;
@@ -66,7 +67,7 @@ function RetryingPicture({ src, width, height }: { src: string; width: number; h
         </div>
       )}
       {load !== 'failed' && (
-        <img
+        <BackEndImage
           key={attempt}
           src={src}
           alt=""

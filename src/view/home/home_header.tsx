@@ -7,6 +7,7 @@ import { tr } from '../../toolkit/localization';
 import { SvgIcon, assetUrl } from '../svg_icon';
 import { aqiFaceUrl, homePalette, notificationBadgeText, weatherIconUrl, weatherValue, type HomeSizes } from './home_look';
 import { TintedImage } from './tinted_image';
+import { BackEndImage } from '../back_end_image';
 
 /** What the header reads of the home page. */
 export interface HomeHeaderValues {
@@ -132,7 +133,7 @@ function Weather({ code, size }: { code: string; size: number }) {
   const state = shown !== undefined && shown.url === url ? shown.state : 'loading';
   if (url === undefined || state === 'failed') return <SunIcon size={size} />;
   return (
-    <img
+    <BackEndImage
       src={url}
       alt=""
       data-testid="weather-icon"

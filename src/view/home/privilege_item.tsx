@@ -8,6 +8,7 @@ import { featurePageRoute } from '../../pages/routing/feature_pages';
 import { appNavigator } from '../../toolkit/navigator';
 import { argb, themeManager } from '../../theme/theme_manager';
 import { homePalette } from './home_look';
+import { BackEndImage } from '../back_end_image';
 
 export const privilegeRetryMs = 3000;
 /** A failed picture is tried again at most this many times. */
@@ -39,7 +40,7 @@ function PrivilegePicture({ src }: { src: string }) {
   if (src === '' || load === 'failed') return <div data-testid="privilege-picture" data-state={src === '' ? 'none' : 'failed'} style={area} />;
   return (
     <div data-testid="privilege-picture" data-state={load} style={area}>
-      <img
+      <BackEndImage
         key={`${attempt}-${load === 'second' ? 2 : 1}`}
         src={src}
         alt=""

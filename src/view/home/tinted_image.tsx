@@ -2,6 +2,7 @@
 // floods with the colour (its shape kept, its own colours dropped). A mask would need the host to
 // allow cross-origin reads; a filter on an <img> does not.
 import { useId, type CSSProperties } from 'react';
+import { BackEndImage } from '../back_end_image';
 
 export interface TintedImageProps {
   src: string;
@@ -22,7 +23,7 @@ export function TintedImage({ src, size, color, alt = '', style, onError }: Tint
           <feComposite in="flood" in2="SourceAlpha" operator="in" />
         </filter>
       </svg>
-      <img
+      <BackEndImage
         src={src}
         alt={alt}
         width={size}

@@ -3,6 +3,7 @@
 // home page's unit card and the unit header bands of the other pages.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../theme/theme_manager';
+import { BackEndImage } from '../back_end_image';
 
 /** The two colours of a brand without colours of its own. */
 export const defaultBrandColors: readonly number[] = [0xff4193f7, 0xff75fb5a];
@@ -124,7 +125,7 @@ export function BrandBackground({ pictureUrl, colorGradients, screenWidth, pictu
       }}
     >
       {showPicture && (
-        <img
+        <BackEndImage
           src={pictureUrl}
           alt=""
           aria-hidden="true"

@@ -13,6 +13,7 @@ import { LoadFailureLine } from '../load_failure_line';
 import { VirtualList } from '../virtual_list';
 import { PageHeader } from '../page_header';
 import { SvgIcon } from '../svg_icon';
+import { BackEndImage } from '../back_end_image';
 
 const green = () => themed(0xff00b400, 0xff75fb5a);
 // Readable on the white tabs and the page of the light theme.
@@ -144,7 +145,7 @@ function RecordPicture({ url }: { url: string }) {
       </span>
     );
   }
-  return <img src={url} alt="" width={48} height={48} onError={() => setFailed(true)} style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover', flex: 'none' }} />;
+  return <BackEndImage src={url} alt="" width={48} height={48} onError={() => setFailed(true)} style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover', flex: 'none' }} />;
 }
 
 interface RowProps {

@@ -11,6 +11,7 @@ import { MeasuredWidth } from '../billing/measured_width';
 import { SvgIcon } from '../svg_icon';
 import { parcelColors } from './parcel_colors';
 import { ParcelHeader } from './parcel_header';
+import { BackEndImage } from '../back_end_image';
 
 interface StatusLook {
   word: string;
@@ -118,7 +119,7 @@ function Picture({ state, color }: { state: ParcelDetailPageState; color: string
   }
   if (failed) return null;
   return (
-    <img
+    <BackEndImage
       src={url}
       alt=""
       onLoad={() => setLoaded(true)}

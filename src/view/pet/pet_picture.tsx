@@ -2,6 +2,7 @@
 // takes its place; when that fails too, the picture is loaded again every `retryMs` while it stays
 // on screen.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDrawableAddress } from '../back_end_image';
 
 type Phase = 'first' | 'second' | 'failed' | 'loaded';
 
@@ -20,6 +21,8 @@ export interface PetPictureProps {
 export function PetPicture({ src, retryMs = petPictureRetryMs, style, whileSecondLoad, testId }: PetPictureProps) {
   const [phase, setPhase] = useState<Phase>('first');
   const [round, setRound] = useState(0);
+  // A stored file of the back end is fetched with the user's token; `data-src` keeps its address.
+  const address = useDrawableAddress(src === '' ? undefined : src, round);
   useEffect(() => {
     setPhase('first');
     setRound(0);
@@ -40,7 +43,8 @@ export function PetPicture({ src, retryMs = petPictureRetryMs, style, whileSecon
           key={`${round}-${phase === 'second' ? 2 : 1}`}
           data-testid={testId}
           data-state={phase}
-          src={src}
+          src={address}
+          data-src={src}
           alt=""
           draggable={false}
           onLoad={() => setPhase('loaded')}

@@ -1,6 +1,7 @@
 // The registration form's drawing: the header, and in the pull-down list the title row, the eight
 // fields, the remark with its counter, the link to the pet's account cancellation and Register /
 // Save. Every label takes the width of the longest (a grid column), so it follows the text size.
+import { BackEndImage } from '../back_end_image';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import type { PetRegisterPageState } from '../../pages/pet/pet_register_page';
 import { isPdfUrl } from '../../pages/pet/pet_register_rules';
@@ -146,7 +147,7 @@ export function PictureBlock({ state }: { state: PetRegisterPageState }) {
         {url === '' ? (
           <SvgIcon src="assets/setting_pet.svg" width={52} color={petColors.text()} style={{ margin: 'auto', opacity: 0.6 }} />
         ) : (
-          <img
+          <BackEndImage
             key={url}
             data-testid="pet-register-picture-image"
             src={url}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
+import { fileRequestHeaders } from '../../service/back_end_files';
 import { ProgressIndicator } from '../loading_layer';
 
 export interface PdfPage {
@@ -23,8 +24,8 @@ export type PdfLoader = (url: string) => Promise<LoadedPdf>;
 async function pdfjsLoader(url: string): Promise<LoadedPdf> {
   const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-  // Fonts are drawn without compiling code from the document.
-  const task = pdfjs.getDocument({ url, isEvalSupported: false });
+  // Fonts are drawn without compiling code from the document; a stored file goes with the token.
+  const task = pdfjs.getDocument({ url, isEvalSupported: false, httpHeaders: fileRequestHeaders(url) });
   const document = await task.promise;
   const pages: PdfPage[] = [];
   for (let n = 1; n <= document.numPages; n++) {

@@ -11,6 +11,7 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { LoadingLayer } from '../loading_layer';
 import { SvgIcon } from '../svg_icon';
+import { BackEndImage } from '../back_end_image';
 
 export interface ShowImagePopupProps {
   /** Picture URLs in page order. */
@@ -111,7 +112,7 @@ export function ShowImagePopup(props: ShowImagePopupProps) {
                   {size && (
                     <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }} panning={{ releaseAtBounds: true }}>
                       <TransformComponent wrapperStyle={{ width: '100%', height: '100%', borderRadius: 8 }} contentStyle={{ width: '100%', height: '100%' }}>
-                        <img src={url} alt="" width={size.width} height={size.height} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }} />
+                        <BackEndImage src={url} alt="" width={size.width} height={size.height} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }} />
                       </TransformComponent>
                     </TransformWrapper>
                   )}

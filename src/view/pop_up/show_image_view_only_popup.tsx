@@ -4,6 +4,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { appNavigator, transparentRoute, type AppNavigator } from '../../toolkit/navigator';
 import { useScreen } from '../../toolkit/screen';
 import { usePopUpClose } from './pop_up_frame';
+import { BackEndImage } from '../back_end_image';
 
 export interface ShowImageViewOnlyPopupProps {
   url: string;
@@ -26,7 +27,7 @@ export function ShowImageViewOnlyPopup({ url }: ShowImageViewOnlyPopupProps) {
         <div style={{ width: '100%', height: '100%', display: status === 'loaded' ? 'block' : 'none' }}>
           <TransformWrapper minScale={0.001} maxScale={8} centerOnInit>
             <TransformComponent wrapperStyle={{ width: '100%', height: '100%', padding: 5 }} contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <img
+              <BackEndImage
                 src={url}
                 alt=""
                 draggable={false}

@@ -111,7 +111,7 @@ describe('VerifyPhoneNumberPopUp', () => {
     typeCode('123456');
     expect(api.putUserProfileOtpVerify).toHaveBeenCalledExactlyOnceWith('123456', 31);
     const message = await screen.findByTestId('successful-pop-up');
-    // The server's text is never shown.
+    // A wrong code asks for another try.
     expect(message).toHaveTextContent('OTP code is incorrect. Please try again.');
     expect((screen.getByTestId('pin-code-input') as HTMLInputElement).value).toBe('');
     fireEvent.click(within(message).getByRole('button', { name: 'Back' }));
@@ -121,6 +121,22 @@ describe('VerifyPhoneNumberPopUp', () => {
     typeCode('65432');
     fireEvent.click(screen.getByTestId('sms-verify-button'));
     expect(api.putUserProfileOtpVerify).toHaveBeenLastCalledWith('', 31);
+  });
+
+  // The refusal as the back end answers it: {"result": "error", "message": ...} read into the record.
+  const refused = (message?: string) => Object.assign(new UserProfile({ result: 'error', ...(message === undefined ? {} : { message }) }), { errorOnCallApi: 'error' });
+  it.each<[string, UserProfile, string]>([
+    ['a wrong code', refused('OTP is incorrect'), 'OTP code is incorrect. Please try again.'],
+    ['a refusal without a text', refused(), 'OTP code is incorrect. Please try again.'],
+    ['no answer', failure('Network is unreachable'), 'OTP code is incorrect. Please try again.'],
+    ['a code dropped after five wrong tries', refused('Too many wrong codes: this code no longer works. Please ask for a new one.'), 'Too many wrong codes: this code no longer works. Please ask for a new one.'],
+    ['a record of another account', refused('This profile belongs to another account'), 'This profile belongs to another account'],
+  ])('after %s the user reads: %s', async (_label, answer, text) => {
+    api.putUserProfileOtpVerify.mockResolvedValue(answer);
+    const { typeCode } = openPopUp();
+    await screen.findByText('REF : K7QX2M');
+    typeCode('123456');
+    expect(await screen.findByTestId('successful-pop-up')).toHaveTextContent(text);
   });
 
   it.each([

@@ -39,6 +39,20 @@ export function maskPhoneNumber(phoneNumber: string): string {
   return 'x'.repeat(hidden) + phoneNumber.slice(hidden);
 }
 
+/** The back end's text for a plain wrong code; any other refusal is told as it stands. */
+export const wrongOtpText = 'OTP is incorrect';
+
+/**
+ * What the user reads after a refused code: "try again" for a wrong code (or a refusal without a
+ * text), else the back end's own refusal, such as a code dropped after too many wrong tries, after
+ * which trying again cannot succeed.
+ */
+export function otpRefusalText(answer: { json: Record<string, unknown> }): string {
+  const message = typeof answer.json.message === 'string' ? answer.json.message.trim() : '';
+  if (message === '' || message === wrongOtpText) return tr('OTP code is incorrect. Please try again.');
+  return tr(message);
+}
+
 export class VerifyPhoneNumberPopUpState extends PageState<VerifyPhoneNumberPopUpProps> {
   /** The last complete code typed; emptied after a failed check. */
   otpCode = '';
@@ -117,7 +131,7 @@ export class VerifyPhoneNumberPopUpState extends PageState<VerifyPhoneNumberPopU
         this.isLoading = false;
       });
       this.textController.clear();
-      await showSuccessfulPopUp({ isSuccess: false, message: tr('OTP code is incorrect. Please try again.'), messageTextAlign: 'center' }, this.context.navigator);
+      await showSuccessfulPopUp({ isSuccess: false, message: otpRefusalText(profile), messageTextAlign: 'center' }, this.context.navigator);
       return;
     }
     this.setState(() => (this.isLoading = false));

@@ -1,5 +1,6 @@
 // The repair documents' drawing: the title, the two tabs and, under a pull-down, the job reports,
 // the category grid or an opened category's documents, under the tab's failed load when it failed.
+import { BackEndImage } from '../back_end_image';
 import { useState } from 'react';
 import type { JsonMap } from '../../model/fields';
 import { chooseRepairDocument, type RepairDocument } from '../../model/repair/repair_document';
@@ -20,7 +21,7 @@ function Cover({ url }: { url: string | undefined }) {
   return (
     <span style={{ position: 'relative', width: 48, height: 48, flex: 'none', borderRadius: 8, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: cardColors.card() }}>
       {(!loaded || failed || !url) && <SvgIcon src="assets/orvane_care_image.svg" width={32} color={cardColors.text()} />}
-      {url && !failed && <img src={url} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: loaded ? 'block' : 'none' }} />}
+      {url && !failed && <BackEndImage src={url} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: loaded ? 'block' : 'none' }} />}
     </span>
   );
 }

@@ -1,5 +1,6 @@
 // What the repair detail pages share: a grid of photo tiles (a spinner while loading, the no-data
 // picture on failure, which reports itself) with the video last, and the signature box.
+import { BackEndImage } from '../back_end_image';
 import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../model/fields';
 import { themed } from '../../theme/theme_manager';
@@ -25,7 +26,7 @@ export function LoadingPicture({ url, onOpen, onFailed, fit = 'cover', testId }:
       {status === 'loading' && <ProgressIndicator size={24} color={repairColors.text()} />}
       {status === 'failed' && <NoData />}
       {url !== '' && status !== 'failed' && (
-        <img
+        <BackEndImage
           src={url}
           alt={tr('Picture')}
           onLoad={() => setStatus('loaded')}

@@ -1,5 +1,6 @@
 // The photo and video grids of the repair request form, their tiles with a dashed edge, and the
 // sheet that asks for the source of a picture or clip.
+import { BackEndImage } from '../back_end_image';
 import { useState } from 'react';
 import type { AttachMedia } from '../../model/attach_media';
 import type { PictureSource } from '../../platform/image_picker';
@@ -96,7 +97,7 @@ export function PhotoTile({ url, onOpen, onRemove, onFailed }: { url: string; on
         ) : (
           <>
             {!loaded && <ProgressIndicator size={24} color={muted()} />}
-            <img
+            <BackEndImage
               key={attempt}
               src={attempt === 2 ? `${url}${url.includes('?') ? '&' : '?'}retry=1` : url}
               alt={tr('Picture')}

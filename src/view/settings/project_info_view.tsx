@@ -1,5 +1,6 @@
 // The drawing of the project catalogue: header, the tag row, the LIST / MAP switch and the cards,
 // in a list that refreshes when pulled down; a busy layer covers all while loading.
+import { BackEndImage } from '../back_end_image';
 import { useState } from 'react';
 import type { ProjectInfo } from '../../model/settings/project_info';
 import type { ProjectInfoPageState, ViewMode } from '../../pages/settings/project_info_page';
@@ -24,7 +25,7 @@ export function ProjectPicture({ url, height, radius }: { url: string; height: n
   return (
     <div style={{ height, borderRadius: radius, overflow: 'hidden', background: 'transparent', flex: 'none' }}>
       {url !== '' && failed !== url && (
-        <img
+        <BackEndImage
           src={url}
           alt=""
           onLoad={() => setLoaded(url)}

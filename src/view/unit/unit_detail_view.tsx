@@ -11,6 +11,7 @@ import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
 import { PillButton } from '../pop_up/pop_up_frame';
 import { assetUrl, SvgIcon } from '../svg_icon';
+import { BackEndImage } from '../back_end_image';
 
 const accent = () => themed(0xff00b400, 0xff00ff32);
 const textColour = () => themed(0xff4d566d, 0xffdadada);
@@ -34,7 +35,7 @@ function Avatar({ url }: { url: string }) {
     <span style={{ position: 'relative', width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', flex: 'none', background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {!loaded && <SvgIcon src="assets/setting_profile.svg" width={40} color={textColour()} />}
       {showPicture && (
-        <img
+        <BackEndImage
           src={url}
           alt=""
           onLoad={() => setLoaded(true)}
@@ -80,7 +81,7 @@ function ProjectPicture({ state, height }: { state: UnitDetailPageState; height:
     <div data-testid="unit-detail-picture" onClick={() => state.close()} style={{ position: 'absolute', top: 0, left: 0, right: 0, height, cursor: 'pointer', background: '#1D304C' }}>
       {failed && <img src={assetUrl('assets/default property background.png')} alt="" style={style} />}
       {url !== '' && (
-        <img
+        <BackEndImage
           key={state.imageRetryCount}
           src={url}
           alt=""

@@ -5,6 +5,7 @@ import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode
 import type { Unit } from '../../model/unit';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { SvgIcon } from '../svg_icon';
+import { BackEndImage } from '../back_end_image';
 
 export const vehicleTextColor = () => themed(0xff4d566d, 0xffdadada);
 export const vehicleMutedColor = () => themed(0xff6b7282, 0xffd0dae6);
@@ -254,7 +255,7 @@ export function UploadSection({ url, onOpen, onRemove, isViewOnly, uploadLabel, 
   return (
     <div data-testid="upload-section" onClick={onOpen} style={{ position: 'relative', cursor: isViewOnly ? 'default' : 'pointer' }}>
       {url !== undefined && failed !== url && (
-        <img
+        <BackEndImage
           key={url}
           src={url}
           alt={uploadLabel}
