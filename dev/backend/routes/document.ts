@@ -28,8 +28,14 @@ const SUB_TYPES = 'document-sub-types';
 /** A flat record with its relations and its entries' relations populated. */
 const flatNode: PopulateNode = { all: true, children: { localizations: { all: true, children: {} } } };
 
-export default function register({ app, store, tokens, prefixes, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, tokens, prefixes, errorBody, originOf, access }: BackendContext): void {
   const main = prefixes.main;
+  // The types and sub-types are master data; a document only for the projects of the caller's units.
+  access.define({
+    'document-types': { read: 'anyone' },
+    'document-sub-types': { read: 'anyone' },
+    [DOCUMENTS]: { read: (record, { who }) => [...who.units].some((unit) => idOf(store.byId('units', unit)?.property) === record.property) },
+  });
 
   /** The caller's projects, or the reply already sent. */
   function projectsOf(request: FastifyRequest, reply: FastifyReply): number[] | undefined {
