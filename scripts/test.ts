@@ -1,6 +1,6 @@
-// npm test: type check, the linter (beside the unit tests), unit and component tests (Vitest),
+// npm test: type check, the linter and the format check (beside the unit tests), unit and component tests (Vitest),
 // end-to-end tests (Playwright), then the plain closing line "N passed, N failed, N skipped" summed
-// from both JSON reports (a failed type check or lint counts as one failure each). Everything a run
+// from both JSON reports (a failed type check, lint or format check counts as one failure each). Everything a run
 // writes goes to its own folder reports/run-<pid>/, so two runs can share a checkout.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -45,9 +45,11 @@ let failedSteps = 0;
 if (run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) failedSteps++;
 if (run('type check of the view tests', bin('tsc'), ['--noEmit', '-p', 'tsconfig.view_tests.json']) !== 0) failedSteps++;
 const lint = runBeside('lint', bin('eslint'), ['.', '--max-warnings=0']);
+const format = runBeside('format check', bin('prettier'), ['--check', '.', '--log-level=warn']);
 const vitestFile = join(runDir, 'vitest.json');
 const unit = run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestFile}`]);
 if ((await lint) !== 0) failedSteps++;
+if ((await format) !== 0) failedSteps++;
 const pwFile = join(runDir, 'playwright.json');
 const e2e = run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile });
 
