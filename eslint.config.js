@@ -8,7 +8,23 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /** The feature words of the layout (README, "Layout"). */
-const features = ['auth', 'profile', 'unit', 'home', 'notification', 'billing', 'parcel', 'booking', 'repair', 'pet', 'chat', 'content', 'down_payment', 'document', 'settings'];
+const features = [
+  'auth',
+  'profile',
+  'unit',
+  'home',
+  'notification',
+  'billing',
+  'parcel',
+  'booking',
+  'repair',
+  'pet',
+  'chat',
+  'content',
+  'down_payment',
+  'document',
+  'settings',
+];
 
 /** The feature a request module serves: its name, or its name before "_<part>" (`booking_facility.ts`). */
 function featureOfRequestModule(file) {
@@ -56,7 +72,10 @@ export default defineConfig(
       '@typescript-eslint/no-base-to-string': 'off',
       // A leading "_" names what is left out on purpose: a parameter an interface passes, a key taken
       // off an object with the rest kept.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       // A failure caught as `unknown` is handed on as it came.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       // Its automatic fixes removed assertions the compiler still needs (tsc failed after --fix in

@@ -36,9 +36,22 @@ function contentSecurityPolicy(mode: string, command: string): Plugin {
   const unique = [...new Set(backends)].join(' ');
   // The home header's pictures come from the air-quality and weather services' own hosts.
   // The project map's tiles come from the tile host.
-  const pictures = [...new Set([...origin(env.VITE_AIR_QUALITY_PICTURE_BASE), ...origin(env.VITE_WEATHER_ICON_BASE), ...origin(env.VITE_MAP_TILE_URL)].filter((o) => o.startsWith('http')))].join(' ');
+  const pictures = [
+    ...new Set(
+      [...origin(env.VITE_AIR_QUALITY_PICTURE_BASE), ...origin(env.VITE_WEATHER_ICON_BASE), ...origin(env.VITE_MAP_TILE_URL)].filter((o) =>
+        o.startsWith('http'),
+      ),
+    ),
+  ].join(' ');
   // The hosts whose pages a video link may show in the document viewer's frame (blank-separated).
-  const frames = [...new Set((env.VITE_VIDEO_FRAME_HOSTS ?? '').split(/\s+/).flatMap(origin).filter((o) => o.startsWith('http')))].join(' ');
+  const frames = [
+    ...new Set(
+      (env.VITE_VIDEO_FRAME_HOSTS ?? '')
+        .split(/\s+/)
+        .flatMap(origin)
+        .filter((o) => o.startsWith('http')),
+    ),
+  ].join(' ');
   const policy = [
     "default-src 'self'",
     `frame-src 'self' ${frames}`.trim(),

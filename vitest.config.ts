@@ -18,11 +18,22 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', setupFiles: ['./test/setup.ts'], include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'] },
+        test: {
+          name: 'node',
+          environment: 'node',
+          setupFiles: ['./test/setup.ts'],
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', setupFiles: ['./test/setup.ts'], include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'], exclude: ['**/node_modules/**', 'src/**/*.browser.test.tsx'] },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          setupFiles: ['./test/setup.ts'],
+          include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
+          exclude: ['**/node_modules/**', 'src/**/*.browser.test.tsx'],
+        },
       },
       {
         // Views that need a real browser (frames, layout), in the machine's Chromium at a phone's size.

@@ -38,7 +38,11 @@ test.describe('appointments', () => {
 
     // Asked for by her person record alone (no unit, so no project).
     const [listCall] = await backendControl.calls({ method: 'GET', path: '/api/appointments' });
-    expect(listCall?.query).toMatchObject({ 'filters[user_profile][id]': '6', 'filters[isConfirmed]': 'true', 'filters[appointmentType][name][$ne]': 'นัดเยี่ยมชมโครงการ' });
+    expect(listCall?.query).toMatchObject({
+      'filters[user_profile][id]': '6',
+      'filters[isConfirmed]': 'true',
+      'filters[appointmentType][name][$ne]': 'นัดเยี่ยมชมโครงการ',
+    });
     expect(listCall?.query).not.toHaveProperty('filters[property][id]');
 
     await items.nth(0).getByRole('button', { expanded: false }).click();

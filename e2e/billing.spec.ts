@@ -29,7 +29,10 @@ async function pullDown(page: Page): Promise<void> {
 const invoiceCalls = async (backend: Backend) => backend.calls({ method: 'GET', path: '/api/billing-invoices' });
 
 test.describe('billing', () => {
-  test('the owner opens billing from home: pending invoices of each status with due dates and overdue days, never the other project\'s bill', async ({ page, backendControl }) => {
+  test("the owner opens billing from home: pending invoices of each status with due dates and overdue days, never the other project's bill", async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtHouse(page, 'English');
     await expectAccessible(page, 'the home page of the house');
     await openBilling(page);
@@ -71,7 +74,7 @@ test.describe('billing', () => {
     await expectAccessible(page, 'the home page after billing');
   });
 
-  test('the history in Thai: the Buddhist year with one month open, and the advance payment\'s lines on its day', async ({ page, backendControl }) => {
+  test("the history in Thai: the Buddhist year with one month open, and the advance payment's lines on its day", async ({ page, backendControl }) => {
     void backendControl;
     await ownerAtHouse(page, 'ไทย');
     await openBilling(page);
@@ -148,7 +151,11 @@ test.describe('billing', () => {
     await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
     await expectAccessibleInLightAndThai(page, 'the invoice list after its second page');
     await toEnd();
-    await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200]]);
+    await expect.poll(pages).toEqual([
+      ['1', 200],
+      ['2', 200],
+      ['3', 200],
+    ]);
     await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
     // After the empty page the end asks nothing more (a page 4 would show in the record below) ...
     await page.getByTestId('billing-pull-to-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -159,7 +166,13 @@ test.describe('billing', () => {
     await expect.poll(pages).toHaveLength(4);
     await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
     await toEnd();
-    await expect.poll(pages).toEqual([['1', 200], ['2', 200], ['3', 200], ['1', 200], ['2', 200]]);
+    await expect.poll(pages).toEqual([
+      ['1', 200],
+      ['2', 200],
+      ['3', 200],
+      ['1', 200],
+      ['2', 200],
+    ]);
   });
 });
 
@@ -227,7 +240,9 @@ test.describe('paying an invoice', () => {
 
     // Share: the same picture, once.
     await qrPage.getByRole('button', { name: 'Share QR' }).click();
-    await expect.poll(async () => (await page.evaluate(() => window.nestoraTest!.sharedFiles())).map((f) => [f.name, f.type])).toEqual([['qr_INV-NSV-2611-0012.png', 'image/png']]);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.nestoraTest!.sharedFiles())).map((f) => [f.name, f.type]))
+      .toEqual([['qr_INV-NSV-2611-0012.png', 'image/png']]);
     const [shared] = await page.evaluate(() => window.nestoraTest!.sharedFiles());
     expect(Buffer.from(shared!.dataUrl.split(',')[1]!, 'base64').equals(saved)).toBe(true);
 
@@ -273,11 +288,16 @@ test.describe('paying an invoice', () => {
 /** Project 2's cross-bank channel without its biller id, so that its invoices take a transfer slip. */
 async function withoutBillPaymentQr(backend: Backend): Promise<void> {
   const seed = JSON.parse(readFileSync('dev/backend/seed/billing.json', 'utf8')) as { collections: Record<string, { id: number }[]> };
-  await backend.seed({ 'config-payments': seed.collections['config-payments']!.filter((c) => c.id === 7037 || c.id === 7038).map((c) => ({ ...c, biller_id: '' })) });
+  await backend.seed({
+    'config-payments': seed.collections['config-payments']!.filter((c) => c.id === 7037 || c.id === 7038).map((c) => ({ ...c, biller_id: '' })),
+  });
 }
 
 test.describe('sending a transfer slip', () => {
-  test('for an invoice: channel, copied account number, date then time, amount and slip; the invoice is then under review', async ({ page, backendControl }) => {
+  test('for an invoice: channel, copied account number, date then time, amount and slip; the invoice is then under review', async ({
+    page,
+    backendControl,
+  }) => {
     await withoutBillPaymentQr(backendControl);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await ownerAtHouse(page, 'English');
@@ -347,11 +367,19 @@ test.describe('sending a transfer slip', () => {
 
     const [upload] = await backendControl.calls({ method: 'POST', path: '/api/upload' });
     // Encoded again, and named without the device's own file name.
-    expect((upload!.body as { files: { filename: string; contentType: string }[] }).files).toEqual([expect.objectContaining({ filename: 'picture.jpg', contentType: 'image/jpeg' })]);
+    expect((upload!.body as { files: { filename: string; contentType: string }[] }).files).toEqual([
+      expect.objectContaining({ filename: 'picture.jpg', contentType: 'image/jpeg' }),
+    ]);
     const [sent] = await backendControl.calls({ method: 'POST', path: '/api/billing-payment-notis/' });
     expect(sent!.query).toEqual({ populate: '*' });
-    expect(sent!.headers).toMatchObject({ authorization: expect.stringMatching(/^Bearer ey/), 'context-type': 'application/json; charset=UTF-8', 'content-type': 'application/json; charset=utf-8' });
-    const slipId = (await page.request.get('/api/billing-payment-notis?populate=*', { headers: { Authorization: sent!.headers.authorization! } }).then((r) => r.json())) as {
+    expect(sent!.headers).toMatchObject({
+      authorization: expect.stringMatching(/^Bearer ey/),
+      'context-type': 'application/json; charset=UTF-8',
+      'content-type': 'application/json; charset=utf-8',
+    });
+    const slipId = (await page.request
+      .get('/api/billing-payment-notis?populate=*', { headers: { Authorization: sent!.headers.authorization! } })
+      .then((r) => r.json())) as {
       data: { attributes: { transfer_slip: { data: { id: number } } } }[];
     };
     expect(sent!.body).toEqual({
@@ -368,7 +396,10 @@ test.describe('sending a transfer slip', () => {
     const reloads = await invoiceCalls(backendControl);
     expect(reloads.at(-1)!.query).toMatchObject({ 'pagination[page]': '1' });
   });
-  test('an advance payment whose second line fails is retried after an edit of its amount: one payment, as much as its lines', async ({ page, backendControl }) => {
+  test('an advance payment whose second line fails is retried after an edit of its amount: one payment, as much as its lines', async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtHouse(page, 'English');
     await openBilling(page);
     await page.getByTestId('billing-list-page').getByRole('button', { name: 'Advance payment' }).click();
@@ -383,7 +414,10 @@ test.describe('sending a transfer slip', () => {
       [1, 'ค่าน้ำประปา', '250'],
     ] as const) {
       await form.getByRole('button', { name: '+ Add' }).click();
-      await lines.nth(index).getByRole('button', { name: `For expenses (Baht) ${index + 1}` }).click();
+      await lines
+        .nth(index)
+        .getByRole('button', { name: `For expenses (Baht) ${index + 1}` })
+        .click();
       await form.getByTestId('billing-slip-type-list').getByRole('option', { name: type }).click();
       await amountOf(index).fill(amount);
       await form.getByText('Upload slip', { exact: true }).first().click();
@@ -440,7 +474,10 @@ test.describe('sending a transfer slip', () => {
 });
 
 test.describe('a slip as users meet it', () => {
-  test('a file that is no picture is refused and nothing goes up; with the send slowed the back action does nothing, and the invoice is then under review', async ({ page, backendControl }) => {
+  test('a file that is no picture is refused and nothing goes up; with the send slowed the back action does nothing, and the invoice is then under review', async ({
+    page,
+    backendControl,
+  }) => {
     await withoutBillPaymentQr(backendControl);
     await ownerAtHouse(page, 'English');
     await openBilling(page);

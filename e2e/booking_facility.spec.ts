@@ -34,9 +34,12 @@ const day = (page: Page, date: string) => page.getByTestId('month-calendar').loc
 
 /** What the back end holds of a collection for the fitness center on 17 December, as the back office reads it. */
 async function storedOn17th(page: Page, collection: 'facility-bookings' | 'facility-wait-lists', slot: number) {
-  const response = await page.request.get(`/api/${collection}?filters[facility]=9101&filters[date]=2026-12-17&filters[facility_time_slot]=${slot}&filters[unit]=1`, {
-    headers: backOffice(),
-  });
+  const response = await page.request.get(
+    `/api/${collection}?filters[facility]=9101&filters[date]=2026-12-17&filters[facility_time_slot]=${slot}&filters[unit]=1`,
+    {
+      headers: backOffice(),
+    },
+  );
   expect(response.ok()).toBe(true);
   const { data } = (await response.json()) as { data: Array<{ attributes: Record<string, unknown> }> };
   return data.map((record) => ({ max_user: record.attributes.max_user, status: record.attributes.facility_status_booking }));
@@ -70,7 +73,10 @@ test.describe('facility booking', () => {
     // A-1201 has booked the fitness center once this month already.
     await expect(page.getByTestId('booking-remaining')).toHaveText('สิทธิ์การจองคงเหลือ : 3 ครั้ง ต่อ เดือน');
 
-    await page.getByTestId('person-chip').filter({ hasText: t.persons(2) }).click();
+    await page
+      .getByTestId('person-chip')
+      .filter({ hasText: t.persons(2) })
+      .click();
     await daySettled(page);
     await page.getByTestId('time-slot').filter({ hasText: '18.00 - 19.00' }).click();
     await expect(page.getByTestId('time-slot').filter({ hasText: '18.00 - 19.00' })).toHaveAttribute('aria-checked', 'true');
@@ -95,7 +101,17 @@ test.describe('facility booking', () => {
     expect(post!.status).toBe(200);
     expect(post!.headers['context-type']).toBe('application/json; charset=UTF-8');
     expect(post!.body).toEqual({
-      data: { max_user: 2, deleteStatus: 'N', date: '2026-12-17', facility: 9101, facility_type: 9001, unit: 1, property: 1, user_profile: 1, facility_time_slot: 9203 },
+      data: {
+        max_user: 2,
+        deleteStatus: 'N',
+        date: '2026-12-17',
+        facility: 9101,
+        facility_type: 9001,
+        unit: 1,
+        property: 1,
+        user_profile: 1,
+        facility_time_slot: 9203,
+      },
     });
     expect(await storedOn17th(page, 'facility-bookings', 9203)).toEqual([{ max_user: 2, status: 'Booked' }]);
     // The booking page closed with a result: the list asked for the bookings again.
@@ -121,8 +137,13 @@ test.describe('facility booking', () => {
 
     await day(page, '2026-12-17').click();
     await daySettled(page);
-    expect((await backendControl.calls({ method: 'GET', path: '/api/facility-time-slots/slot_time_chk' })).map((c) => c.query.date).slice(asked)).toEqual(['12/17/2026']);
-    await page.getByTestId('person-chip').filter({ hasText: t.persons(2) }).click();
+    expect((await backendControl.calls({ method: 'GET', path: '/api/facility-time-slots/slot_time_chk' })).map((c) => c.query.date).slice(asked)).toEqual([
+      '12/17/2026',
+    ]);
+    await page
+      .getByTestId('person-chip')
+      .filter({ hasText: t.persons(2) })
+      .click();
     await daySettled(page);
     await page.getByTestId('time-slot').filter({ hasText: '19.00 - 20.00' }).click();
     await expectAccessibleInLightAndThai(page, 'the full slot chosen');
@@ -140,7 +161,17 @@ test.describe('facility booking', () => {
 
     const [post] = await backendControl.calls({ method: 'POST', path: '/api/facility-bookings' });
     expect(post!.body).toEqual({
-      data: { max_user: 2, deleteStatus: 'N', date: '2026-12-17', facility: 9101, facility_type: 9001, unit: 1, property: 1, user_profile: 1, facility_time_slot: 9204 },
+      data: {
+        max_user: 2,
+        deleteStatus: 'N',
+        date: '2026-12-17',
+        facility: 9101,
+        facility_type: 9001,
+        unit: 1,
+        property: 1,
+        user_profile: 1,
+        facility_time_slot: 9204,
+      },
     });
     expect(post!.status).toBe(200);
     expect(await storedOn17th(page, 'facility-wait-lists', 9204)).toEqual([{ max_user: 2, status: 'Waitlist' }]);

@@ -85,7 +85,10 @@ test.describe('my bookings', () => {
 });
 
 test.describe('checking in with the facility QR code', () => {
-  test('at 17:31 the 18:00 booking offers Check-in; the camera reads the code, the check-in is recorded and the booking moves to History', async ({ page, backendControl }) => {
+  test('at 17:31 the 18:00 booking offers Check-in; the camera reads the code, the check-in is recorded and the booking moves to History', async ({
+    page,
+    backendControl,
+  }) => {
     await seedBookings(backendControl);
     await openMyBookings(page);
     await row(page, 9471).click();

@@ -6,7 +6,10 @@ test.use({ seedNow: '2026-12-27T17:31:00+07:00' });
 // The camera films no code, so the scanner stays open until it is closed.
 test.use(fakeCameraFilming('blank', undefined));
 
-test('the QR scanner shows the camera under its frame, reads nothing from a blank picture, and closes back to the booking', async ({ page, backendControl }) => {
+test('the QR scanner shows the camera under its frame, reads nothing from a blank picture, and closes back to the booking', async ({
+  page,
+  backendControl,
+}) => {
   await backendControl.seed({ 'facility-bookings': [demoFacilityBooking(9471)] });
   await openMyBookings(page);
   await page.getByTestId('my-booking-upcoming').locator('[data-booking="9471"]').click();

@@ -8,7 +8,8 @@ interface SocketEvent {
   taken: boolean;
 }
 
-const socketEvents = async (request: APIRequestContext): Promise<SocketEvent[]> => ((await (await request.get('/__control/chat/events')).json()) as { events: SocketEvent[] }).events;
+const socketEvents = async (request: APIRequestContext): Promise<SocketEvent[]> =>
+  ((await (await request.get('/__control/chat/events')).json()) as { events: SocketEvent[] }).events;
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const rows = (page: Page) => chat(page).getByTestId('chat-row');
@@ -55,7 +56,9 @@ test.describe('the chat with the project office', () => {
     await expectAccessible(page, 'the chat');
 
     // The office writes: the message comes at the bottom (and is read at once).
-    const sent = await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'The gym opens at 6.00 tomorrow.' } })).json();
+    const sent = await (
+      await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'The gym opens at 6.00 tomorrow.' } })
+    ).json();
     await expect(rows(page).last()).toHaveAttribute('data-message-id', sent.message._id);
     await expect(rows(page).last()).toContainText('The gym opens at 6.00 tomorrow.');
     await expect.poll(async () => (await socketEvents(request)).filter((e) => e.payload.message_id === sent.message._id).length).toBe(1);
@@ -66,9 +69,11 @@ test.describe('the chat with the project office', () => {
     await expect(menu.getByRole('menuitem')).toHaveText(['Copy', 'Unsend']);
     await menu.getByRole('menuitem', { name: 'Unsend' }).click();
     await expect(row(page, 'm12012').getByTestId('chat-bubble')).toHaveText('unsend a message');
-    await expect.poll(async () => (await socketEvents(request)).filter((e) => e.payload.flag === '2')).toEqual([
-      { event: 'message_delete', payload: { message_id: 'm12012', receiverId: 'office-nsr-skv', userId: 'uhu-1', flag: '2' }, taken: true, account: 1 },
-    ]);
+    await expect
+      .poll(async () => (await socketEvents(request)).filter((e) => e.payload.flag === '2'))
+      .toEqual([
+        { event: 'message_delete', payload: { message_id: 'm12012', receiverId: 'office-nsr-skv', userId: 'uhu-1', flag: '2' }, taken: true, account: 1 },
+      ]);
     // The server's next list keeps it unsent; an unsent message opens no menu.
     await expect(row(page, 'm12012')).toHaveAttribute('data-unsent', 'true');
     await row(page, 'm12012').getByTestId('chat-bubble').click();
@@ -116,7 +121,9 @@ test.describe('the chat with the project office', () => {
 
     await backendControl.fault({ method: 'GET', path: '/api/help-and-supports' }, { status: 500 });
     await chat(page).getByTestId('chat-help').click();
-    await expect(page.getByTestId('pop-up-message')).toHaveText("We beg your pardon. We can't get help and support information right now. Please try again later.");
+    await expect(page.getByTestId('pop-up-message')).toHaveText(
+      "We beg your pardon. We can't get help and support information right now. Please try again later.",
+    );
     await page.getByTestId('successful-pop-up').getByRole('button').click();
     await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
 
@@ -141,7 +148,9 @@ async function turnedPng(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/png');
   });
   const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  const tiff = Buffer.from([0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]);
+  const tiff = Buffer.from([
+    0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
   const type = Buffer.from('eXIf', 'ascii');
   const length = Buffer.alloc(4);
   length.writeUInt32BE(tiff.length);
@@ -170,9 +179,11 @@ test.describe('writing to the project office', () => {
     await expect(chat(page).getByTestId('chat-short-menu')).toHaveCount(0);
     await expect(chat(page).getByTestId('bottom-menu')).toHaveCount(0);
     await chat(page).getByTestId('chat-send').click();
-    await expect.poll(() => chatMessages(request)).toEqual([
-      { event: 'chat message', account: 1, payload: { message: 'Hello', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, taken: true },
-    ]);
+    await expect
+      .poll(() => chatMessages(request))
+      .toEqual([
+        { event: 'chat message', account: 1, payload: { message: 'Hello', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, taken: true },
+      ]);
     await expect(rows(page).last()).toContainText('Hello');
     await expect(rows(page).last()).toHaveAttribute('data-own', 'true');
     await expect(field).toHaveValue('');
@@ -214,7 +225,10 @@ test.describe('writing to the project office', () => {
     await chat(page).getByTestId('chat-search-open').click();
     await chat(page).getByTestId('chat-search-field').fill('PARK');
     await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-rows', '2');
-    await expect(chat(page).getByTestId('chat-bubble')).toHaveText(['Hello, may I ask about the parking sticker for a second car?', 'The new park by the pool is open.']);
+    await expect(chat(page).getByTestId('chat-bubble')).toHaveText([
+      'Hello, may I ask about the parking sticker for a second car?',
+      'The new park by the pool is open.',
+    ]);
     await expectAccessibleInLightAndThai(page, 'the chat searched');
     await chat(page).getByTestId('chat-search-close').click();
     await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-rows', String(all));

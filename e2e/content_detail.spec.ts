@@ -12,7 +12,9 @@ test.describe('content posts', () => {
     await expect(list.getByTestId('content-list-title')).toHaveText(['Welcome to NESTORA', 'Swimming pool reopens', 'Water supply maintenance on Saturday']);
     await expect(list.getByTestId('loading-layer')).toHaveCount(0);
     await expectAccessibleInLightAndThai(page, 'the announcement list');
-    expect((await backendControl.calls({ method: 'GET', path: '/api/content-announcements/find_mobile_list' })).map((c) => c.query.user_has_unit)).toEqual(['1']);
+    expect((await backendControl.calls({ method: 'GET', path: '/api/content-announcements/find_mobile_list' })).map((c) => c.query.user_has_unit)).toEqual([
+      '1',
+    ]);
 
     await list.getByTestId('content-list-row').filter({ hasText: 'Water supply' }).click();
     const detail = page.getByTestId('content-detail-page');
@@ -29,7 +31,9 @@ test.describe('content posts', () => {
     await expectAccessibleInLightAndThai(page, 'the detail page of an announcement');
 
     await detail.getByTestId('content-detail-share').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest!.sharedTexts())).toEqual(['https://www.nestora.test/content/content_post_detail/announcement/5201']);
+    await expect
+      .poll(() => page.evaluate(() => window.nestoraTest!.sharedTexts()))
+      .toEqual(['https://www.nestora.test/content/content_post_detail/announcement/5201']);
 
     await page.context().route(/^https:\/\/nestora\.test\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>water</title>' }));
     const opened: string[] = [];
@@ -89,7 +93,9 @@ test.describe('content posts', () => {
     // The Thai record opens and reaches its English entry through its localisations.
     await expect(detail.getByTestId('content-detail-title')).toHaveText('Free drink at Nestora Lounge');
     await detail.getByTestId('content-detail-share').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest!.sharedTexts())).toEqual(['https://www.nestora.test/content/content_post_detail/privilege/5402']);
+    await expect
+      .poll(() => page.evaluate(() => window.nestoraTest!.sharedTexts()))
+      .toEqual(['https://www.nestora.test/content/content_post_detail/privilege/5402']);
     await expectAccessible(page, 'the detail page of a privilege');
   });
 
@@ -112,7 +118,10 @@ test.describe('content posts', () => {
     const signIns = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     await page.getByTestId('home-announcement-heading').getByRole('button', { name: 'See all' }).click();
     await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(signIns + 1);
-    await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+    await page
+      .getByTestId('select-room-page')
+      .getByRole('button', { name: /A-1201/ })
+      .click();
     await settleHome(page);
     expect((await routeNames(page)).includes('NewsAndAnnouncementPage')).toBe(false);
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -145,7 +154,10 @@ test.describe('content posts', () => {
     await page.getByTestId('login-email').fill(demo.email);
     await page.getByTestId('login-password').fill(demo.password);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+    await page
+      .getByTestId('select-room-page')
+      .getByRole('button', { name: /A-1201/ })
+      .click();
     const advert = page.getByTestId('advertise-pop-up');
     const tutorial = page.getByTestId('first-tutorial-page');
     await expect(async () => {

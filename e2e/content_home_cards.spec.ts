@@ -23,7 +23,10 @@ async function cardTexts(page: Page) {
   };
 }
 
-test('the home cards show the posts in the app language: the Thai records in Thai, their English entries in English', async ({ page, backendControl }, testInfo) => {
+test('the home cards show the posts in the app language: the Thai records in Thai, their English entries in English', async ({
+  page,
+  backendControl,
+}, testInfo) => {
   await ownerAtUnit(page, 'ไทย', /A-1201/);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.getByTestId('home-announcement-section').scrollIntoViewIfNeeded();

@@ -53,7 +53,10 @@ const selectedChip = (page: Page) => page.locator('[data-testid="content-tag"][a
 const cardNames = (page: Page) => page.getByTestId('content-card-name');
 
 test.describe('content lists', () => {
-  test('privileges from the bottom menu: TOP 5 newest first, a category, a search by day, a card opens its privilege', async ({ page, backendControl }, testInfo) => {
+  test('privileges from the bottom menu: TOP 5 newest first, a category, a search by day, a card opens its privilege', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     await seedPrivileges(backendControl);
     await ownerAtUnit(page, 'English', /A-1201/);
     await page.getByTestId('menu-slot-0').click();
@@ -61,7 +64,13 @@ test.describe('content lists', () => {
     await expect(privileges.getByTestId('loading-layer')).toHaveCount(0);
     await expect(chips(page)).toHaveText(['TOP 5', 'All', 'Food & Drink', 'Health & Beauty', 'Pawhaven']);
     await expect(selectedChip(page)).toHaveText('TOP 5');
-    await expect(cardNames(page)).toHaveText(['Free drink at Nestora Lounge', 'Spa weekend 20% off', 'Free coffee refill', '10% off at Café Laurel', 'Yoga class voucher']);
+    await expect(cardNames(page)).toHaveText([
+      'Free drink at Nestora Lounge',
+      'Spa weekend 20% off',
+      'Free coffee refill',
+      '10% off at Café Laurel',
+      'Yoga class voucher',
+    ]);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.screenshot({ path: testInfo.outputPath('privileges.png') });
     await expectAccessibleInLightAndThai(page, 'the privilege list');
@@ -93,7 +102,11 @@ test.describe('content lists', () => {
     const blogs = page.getByTestId('blog-page');
     await expect(blogs.getByTestId('loading-layer')).toHaveCount(0);
     await expect(chips(page)).toHaveText(['All', 'Living', 'Design']);
-    await expect(cardNames(page)).toHaveText(['เคล็ดลับจัดห้องนั่งเล่นขนาดเล็กให้ดูกว้างขึ้นด้วยแสงธรรมชาติและเฟอร์นิเจอร์อเนกประสงค์', 'A brighter hallway', 'Five plants for a condo balcony']);
+    await expect(cardNames(page)).toHaveText([
+      'เคล็ดลับจัดห้องนั่งเล่นขนาดเล็กให้ดูกว้างขึ้นด้วยแสงธรรมชาติและเฟอร์นิเจอร์อเนกประสงค์',
+      'A brighter hallway',
+      'Five plants for a condo balcony',
+    ]);
     // The post without a picture shows the grey panel.
     await expect(blogs.getByTestId('content-card').first().getByTestId('content-card-no-picture')).toContainText('No data');
     await expectAccessibleInLightAndThai(page, 'the blog list');
@@ -117,7 +130,10 @@ test.describe('content lists', () => {
     const signIns = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     await pullDown(page, page.getByTestId('blog-pull'));
     await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(signIns + 1);
-    await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+    await page
+      .getByTestId('select-room-page')
+      .getByRole('button', { name: /A-1201/ })
+      .click();
     await settleHome(page);
     await expect(blogs).toHaveCount(0);
   });
@@ -132,7 +148,9 @@ test.describe('content lists', () => {
     const cardTexts = promotions.getByTestId('promotion-card-text');
     // The activity first, then the promotions; the renters' promotion is not for this owner.
     await expect(cardTexts).toHaveText(['Join the neighbours on 13 April.', 'A discount on the common fee for owners']);
-    await chips(page).filter({ hasText: /^Promotion$/ }).click();
+    await chips(page)
+      .filter({ hasText: /^Promotion$/ })
+      .click();
     await expect(cardTexts).toHaveText(['A discount on the common fee for owners']);
     await expect(promotions.getByTestId('promotion-card-date')).toHaveText([worldDayText('2025-01-01', 'dd MMM yyyy')]);
     await expectAccessibleInLightAndThai(page, 'the promotion list');

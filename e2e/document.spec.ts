@@ -59,7 +59,13 @@ test.describe('project documents', () => {
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openDocuments(page);
     await list(page).getByRole('tab', { name: 'งบการเงิน' }).click();
-    const seeded = ['2023-10-31T05:00:00.000Z', '2023-12-29T05:00:00.000Z', '2024-03-08T05:00:00.000Z', '2024-03-22T05:00:00.000Z', '2024-06-14T05:00:00.000Z'].map((at) => new Date(worldDate(at)));
+    const seeded = [
+      '2023-10-31T05:00:00.000Z',
+      '2023-12-29T05:00:00.000Z',
+      '2024-03-08T05:00:00.000Z',
+      '2024-03-22T05:00:00.000Z',
+      '2024-06-14T05:00:00.000Z',
+    ].map((at) => new Date(worldDate(at)));
     const newest = seeded[seeded.length - 1]!;
     const yearOf = (date: Date) => Number(new Intl.DateTimeFormat('en', { year: 'numeric', timeZone: 'Asia/Bangkok' }).format(date)) + 543;
     const monthOf = (date: Date) => new Intl.DateTimeFormat('th-TH', { month: 'long', timeZone: 'Asia/Bangkok' }).format(date);
@@ -81,7 +87,10 @@ test.describe('project documents', () => {
     await expect(viewer(page).getByTestId('document-header')).toHaveText('งบการเงิน');
   });
 
-  test('a document push of the current project opens that document; one whose document is gone says so over a usable list', async ({ page, backendControl }) => {
+  test('a document push of the current project opens that document; one whose document is gone says so over a usable list', async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     await openPushedDocument(page, { open_to: 'document', id: '21202', tab: '21001', type: '21101' });
     await expect(viewer(page).getByTestId('document-header')).toHaveText('ข้อบังคับ');
@@ -104,7 +113,10 @@ test.describe('project documents', () => {
     await expect(list(page).getByTestId('document-row-name')).toHaveText(['House rules 2026', 'House rules 2025']);
   });
 
-  test('a document of one file draws its pages and downloads with "ดาวน์โหลดสำเร็จ"; answered 404, one failure pop-up names it', async ({ page, backendControl }) => {
+  test('a document of one file draws its pages and downloads with "ดาวน์โหลดสำเร็จ"; answered 404, one failure pop-up names it', async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openDocuments(page);
     await tiles(page).filter({ hasText: 'คู่มือพักอาศัย' }).click();

@@ -22,7 +22,10 @@ async function openDownPayment(page: Page): Promise<void> {
 const contractCalls = (backend: Backend) => backend.calls({ method: 'GET', pathRegex: 'down-payments/find_mobile_list' });
 
 test.describe('down payments', () => {
-  test('the buyer sees the overdue contract: the current and overdue instalments, the total, the notice and the unpaid instalments', async ({ page, backendControl }) => {
+  test('the buyer sees the overdue contract: the current and overdue instalments, the total, the notice and the unpaid instalments', async ({
+    page,
+    backendControl,
+  }) => {
     await seedContracts(backendControl);
     await ownerAtUnit(page, 'ไทย', /^99\/9/);
     await openDownPayment(page);
@@ -54,7 +57,10 @@ test.describe('down payments', () => {
     await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('DownPaymentPaymentDetailPage');
   });
 
-  test('the paid-up contract thanks the buyer and offers no payment; a failed load shows only the header and the next visit loads again', async ({ page, backendControl }) => {
+  test('the paid-up contract thanks the buyer and offers no payment; a failed load shows only the header and the next visit loads again', async ({
+    page,
+    backendControl,
+  }) => {
     await seedContracts(backendControl);
     await ownerAtUnit(page, 'ไทย', /^B-2210/);
     await openDownPayment(page);

@@ -43,7 +43,11 @@ test.describe('the down-payment contract detail', () => {
     await expect(detail.getByRole('tab', { name: 'ตารางการชำระ' })).toHaveAttribute('aria-selected', 'true');
     const rows = detail.getByTestId('down-payment-schedule-row');
     await expect(rows).toHaveCount(12);
-    for (const [i, text] of [`1${thaiDateText('2026-08-15')}3,000.00`, `2${thaiDateText('2026-09-15')}3,000.00`, `3${thaiDateText('2026-10-15')}3,000.00`].entries()) {
+    for (const [i, text] of [
+      `1${thaiDateText('2026-08-15')}3,000.00`,
+      `2${thaiDateText('2026-09-15')}3,000.00`,
+      `3${thaiDateText('2026-10-15')}3,000.00`,
+    ].entries()) {
       await expect(rows.nth(i)).toHaveText(text);
     }
     await expect(rows.nth(10)).toContainText('5,000.00');

@@ -48,7 +48,9 @@ test.describe('paying the down payment', () => {
     await expect(page.getByTestId('completed-pop-up')).toHaveText('บันทึกรูปภาพสำเร็จ');
     expect(download.suggestedFilename()).toBe('qr_SGH9996000.png');
     await card.getByTestId('down-payment-qr-share').click();
-    await expect.poll(async () => (await page.evaluate(() => window.nestoraTest!.sharedFiles())).map((f) => [f.name, f.type])).toEqual([['qr_SGH9996000.png', 'image/png']]);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.nestoraTest!.sharedFiles())).map((f) => [f.name, f.type]))
+      .toEqual([['qr_SGH9996000.png', 'image/png']]);
     const [shared] = await page.evaluate(() => window.nestoraTest!.sharedFiles());
     expect(await qrTextOf(page, Buffer.from(shared!.dataUrl.split(',')[1]!, 'base64'))).toBe(paymentCode);
 

@@ -15,7 +15,10 @@ const chosen = (detail: Locator) => detail.locator('[data-testid="event-answer"]
 const instant = (seed: string) => new Date(worldDate(seed)).toISOString();
 
 test.describe('event attendance', () => {
-  test('an open activity: Attend, confirmed, saved to the calendar; chosen again when reopened; Maybe on its own line when narrow', async ({ page, backendControl }, testInfo) => {
+  test('an open activity: Attend, confirmed, saved to the calendar; chosen again when reopened; Maybe on its own line when narrow', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     let detail = await openActivity(page);
     await expect(answers(detail)).toHaveText(['Attend', 'Maybe', 'Not Attend']);
@@ -29,7 +32,9 @@ test.describe('event attendance', () => {
     await page.screenshot({ path: testInfo.outputPath('narrow.png') });
     await page.setViewportSize({ width: 390, height: 844 });
 
-    await answers(detail).filter({ hasText: /^Attend$/ }).click();
+    await answers(detail)
+      .filter({ hasText: /^Attend$/ })
+      .click();
     await expect(chosen(detail)).toHaveText('Attend');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Thank you for participating in the activity. See you soon.')).toBeVisible();
@@ -37,7 +42,11 @@ test.describe('event attendance', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => page.evaluate(() => window.nestoraTest!.calendarEvents().length)).toBe(1);
     const [entry] = await page.evaluate(() => window.nestoraTest!.calendarEvents());
-    expect([entry!.title, entry!.start, entry!.end]).toEqual(['Songkran water festival by the pool', instant('2026-12-01T02:00:00.000Z'), instant('2030-12-31T16:59:59.000Z')]);
+    expect([entry!.title, entry!.start, entry!.end]).toEqual([
+      'Songkran water festival by the pool',
+      instant('2026-12-01T02:00:00.000Z'),
+      instant('2030-12-31T16:59:59.000Z'),
+    ]);
     expect(entry!.location).toContain('99 ซอยสุขุมวิท 39');
     const sent = await backendControl.calls({ method: 'GET', path: '/api/privileges/add_event_log/' });
     expect(sent.map((call) => call.query)).toEqual([{ property: '1', unit: '1', event: 'ATTEND', type: 'ACTIVITY AND EVENT', ae: '5270' }]);
@@ -55,7 +64,10 @@ test.describe('event attendance', () => {
     const detail = page.getByTestId('content-detail-page');
     // The earlier answer in the logs: "MAY BE".
     await expect(chosen(detail)).toHaveText('Maybe');
-    await backendControl.fault({ path: '/api/privileges/get_privilege' }, { status: 200, body: { status: '400', code: '400', msgTH: 'กิจกรรมเต็มแล้ว', msgEN: 'The event is full' } });
+    await backendControl.fault(
+      { path: '/api/privileges/get_privilege' },
+      { status: 200, body: { status: '400', code: '400', msgTH: 'กิจกรรมเต็มแล้ว', msgEN: 'The event is full' } },
+    );
     await answers(detail).filter({ hasText: 'Not Attend' }).click();
     await expect(chosen(detail)).toHaveText('Not Attend');
     await page.getByRole('button', { name: 'Confirm' }).click();

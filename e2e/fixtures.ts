@@ -49,7 +49,9 @@ export function worldDayText(seedDay: string, pattern: string): string {
 }
 
 function developmentSetting(name: string): string {
-  const line = readFileSync('.env.development', 'utf8').split('\n').find((l) => l.startsWith(`${name}=`));
+  const line = readFileSync('.env.development', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(`${name}=`));
   return line ? line.slice(name.length + 1).trim() : '';
 }
 
@@ -145,7 +147,9 @@ export class Backend {
   }
 
   /** The smart parcel locker's result message for a unit, as its publisher sends it on the topic. */
-  async lockerMessage(body: Record<string, unknown>): Promise<{ topic: string; message: { notification: { title: string; body: string }; data: Record<string, string> } }> {
+  async lockerMessage(
+    body: Record<string, unknown>,
+  ): Promise<{ topic: string; message: { notification: { title: string; body: string }; data: Record<string, string> } }> {
     const response = await this.request.post('/__control/smartparcel', { data: body });
     expect(response.ok()).toBe(true);
     return (await response.json()) as { topic: string; message: { notification: { title: string; body: string }; data: Record<string, string> } };
@@ -378,7 +382,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       const partlyOut = (width < box.width - 0.5 && width < size) || (height < box.height - 0.5 && height < size);
       return { left, top, width: partlyOut ? 0 : width, height: partlyOut ? 0 : height };
     };
-    const name = (el: Element | null) => (el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}` : 'nothing');
+    const name = (el: Element | null) =>
+      el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}` : 'nothing';
     for (const control of controls) {
       const box = shownBox(control);
       if (box.width === 0 || box.height === 0 || control.closest('[aria-hidden="true"], [inert]')) continue;
@@ -388,7 +393,12 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       if (x - half < 0 || y - half < 0 || x + half > innerWidth || y + half > innerHeight) continue;
       const centre = document.elementFromPoint(x, y);
       if (centre === null || !(centre === control || control.contains(centre))) continue;
-      const corners = [[x - half, y - half], [x + half, y - half], [x - half, y + half], [x + half, y + half]];
+      const corners = [
+        [x - half, y - half],
+        [x + half, y - half],
+        [x - half, y + half],
+        [x + half, y + half],
+      ];
       const missed = corners.map(([cx, cy]) => document.elementFromPoint(cx!, cy!)).filter((at) => at === null || !(at === control || control.contains(at)));
       // Partly under a layer that its list scrolls beneath (a bar fixed at the foot of the screen,
       // the bottom menu): partly out of view, like a row at the edge of its list.
@@ -397,7 +407,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       if (list && missed.some((at) => at !== null && !list.contains(at))) continue;
       if (missed.length > 0) {
         const label = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
-        misses.push(`${control.tagName.toLowerCase()} "${label}" ${Math.round(box.width)}x${Math.round(box.height)} (corners on ${[...new Set(missed.map(name))].join(', ')})`);
+        misses.push(
+          `${control.tagName.toLowerCase()} "${label}" ${Math.round(box.width)}x${Math.round(box.height)} (corners on ${[...new Set(missed.map(name))].join(', ')})`,
+        );
       }
     }
     return misses;
@@ -416,7 +428,11 @@ export async function settleHome(page: Page): Promise<void> {
   await expect(async () => {
     // In English or Thai.
     if (await tutorial.isVisible()) await tutorial.getByRole('button', { name: /^(Next|Start|ถัดไป|เริ่มต้นใช้งาน)$/ }).click();
-    if (await advert.isVisible()) await advert.getByRole('button', { name: /^(Close|ปิด)$/ }).first().click();
+    if (await advert.isVisible())
+      await advert
+        .getByRole('button', { name: /^(Close|ปิด)$/ })
+        .first()
+        .click();
     await expect(home).toHaveAttribute('data-settled', 'true', { timeout: 1000 });
     expect(await page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
     await expect(home).toBeVisible({ timeout: 1000 });
@@ -475,14 +491,20 @@ export interface Look {
 
 /** Draws the page at 390x844 and 320x640, in both themes and three text sizes, and hands each look on once its fonts are in. */
 export async function eachLook(page: Page, draw: (look: Look) => Promise<void>): Promise<void> {
-  for (const [width, height] of [[390, 844], [320, 640]] as const) {
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ] as const) {
     await page.setViewportSize({ width, height });
     for (const theme of ['main', 'light'] as const) {
       for (const size of ['small', 'regular', 'large'] as const) {
-        await page.evaluate(([t, s]) => {
-          window.nestoraTest?.setTheme(t);
-          window.nestoraTest?.setTextSize(s);
-        }, [theme, size] as const);
+        await page.evaluate(
+          ([t, s]) => {
+            window.nestoraTest?.setTheme(t);
+            window.nestoraTest?.setTextSize(s);
+          },
+          [theme, size] as const,
+        );
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await draw({ width, height, theme, size });
       }
@@ -524,7 +546,9 @@ export async function turnedPhoto(page: Page): Promise<Buffer> {
   });
   const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
   // APP1 "Exif\0\0", little-endian TIFF, IFD0 with one entry: Orientation (0x0112) SHORT = 6.
-  const tiff = Buffer.from([0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]);
+  const tiff = Buffer.from([
+    0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
   const segment = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
   return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
@@ -639,7 +663,14 @@ export function fakeCameraFilming(name: string, text: string | undefined) {
     permissions: ['camera'],
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     },
   };
 }
@@ -649,7 +680,10 @@ export async function openMyBookings(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await settleHome(page);
   await page.getByTestId('home-your-home-menu').locator('[data-title="Facility Booking 2 line"]').click();
   const list = page.getByTestId('facility-list-page');

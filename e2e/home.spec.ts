@@ -1,12 +1,29 @@
 import type { Page } from '@playwright/test';
-import { backOffice, demo, eachLook, expect, expectAccessible, ownerAtUnit, passFirstRun, preOwnerContract, settleHome, signIn, test, type Backend, type Language } from './fixtures';
+import {
+  backOffice,
+  demo,
+  eachLook,
+  expect,
+  expectAccessible,
+  ownerAtUnit,
+  passFirstRun,
+  preOwnerContract,
+  settleHome,
+  signIn,
+  test,
+  type Backend,
+  type Language,
+} from './fixtures';
 
 /** Signs the seeded owner in and picks the first unit of the two (A-1201). */
 async function ownerAtHome(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await expect(page.getByTestId('home-page')).toBeAttached();
 }
 
@@ -100,7 +117,11 @@ test.describe('home page', () => {
   });
 });
 
-const menuTitles = (page: Page) => page.getByTestId('home-your-home-menu').getByTestId('home-menu-item').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-title')));
+const menuTitles = (page: Page) =>
+  page
+    .getByTestId('home-your-home-menu')
+    .getByTestId('home-menu-item')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-title')));
 
 /** Taps the unit card and picks the unit whose button holds the text. */
 async function switchUnit(page: Page, unit: RegExp): Promise<void> {
@@ -114,7 +135,11 @@ async function switchUnit(page: Page, unit: RegExp): Promise<void> {
 }
 
 test.describe('home screen', () => {
-  test('the owner sees each layout: an owned unit, a rented-out one, a down-payment contract, and an unverified phone', async ({ page, backendControl, request }, testInfo) => {
+  test('the owner sees each layout: an owned unit, a rented-out one, a down-payment contract, and an unverified phone', async ({
+    page,
+    backendControl,
+    request,
+  }, testInfo) => {
     const shot = async (name: string) => {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
@@ -200,7 +225,11 @@ test.describe('home screen', () => {
     // "Clinics" points at a javascript: address: nothing opens, nothing runs, no pop-up.
     await services.getByRole('button', { name: 'Clinics' }).click();
     expect(await openFrom('Hotel')).toBe('https://services.nestora.test/hotel');
-    expect(opened.map((p) => p.url())).toEqual(['https://services.nestora.test/air-con', 'https://pet-event.nestora.test/?e=demo%40nestora.test', 'https://services.nestora.test/hotel']);
+    expect(opened.map((p) => p.url())).toEqual([
+      'https://services.nestora.test/air-con',
+      'https://pet-event.nestora.test/?e=demo%40nestora.test',
+      'https://services.nestora.test/hotel',
+    ]);
     expect(dialogs).toEqual([]);
     await expect(page.getByTestId('pop-up-message')).toHaveCount(0);
   });
@@ -208,7 +237,10 @@ test.describe('home screen', () => {
 
 test.describe('home screen look', () => {
   for (const language of ['English', 'ไทย'] as Language[]) {
-    test(`the owner's home in ${language}: both themes, three text sizes, two screen sizes, nothing clipped or too small to tap`, async ({ page, backendControl }, testInfo) => {
+    test(`the owner's home in ${language}: both themes, three text sizes, two screen sizes, nothing clipped or too small to tap`, async ({
+      page,
+      backendControl,
+    }, testInfo) => {
       void backendControl;
       await ownerAtUnit(page, language, /A-1201/);
       await expect(page.getByTestId('weather-icon')).toBeVisible();
@@ -240,15 +272,21 @@ async function expectDrawnWell(page: Page, name: string, { wholeWords }: { whole
     if (!bell || !greeting) return ['header not drawn'];
     if (greeting.right > bell.left) found.push('greeting runs under the bell');
     if (bell.right > window.innerWidth) found.push('bell outside the screen');
-    const targets = [...document.querySelectorAll('[data-testid="home-bell"], [data-testid="home-unit-card"], [data-testid="home-verify-card"], [data-testid="home-menu-item"]')];
+    const targets = [
+      ...document.querySelectorAll(
+        '[data-testid="home-bell"], [data-testid="home-unit-card"], [data-testid="home-verify-card"], [data-testid="home-menu-item"]',
+      ),
+    ];
     for (const target of targets) {
       const r = target.getBoundingClientRect();
-      if (r.width < 44 || r.height < 44) found.push(`${target.getAttribute('data-testid')} ${target.getAttribute('data-title') ?? ''} is ${Math.round(r.width)}x${Math.round(r.height)}`);
+      if (r.width < 44 || r.height < 44)
+        found.push(`${target.getAttribute('data-testid')} ${target.getAttribute('data-title') ?? ''} is ${Math.round(r.width)}x${Math.round(r.height)}`);
     }
     // A one-line text cut with an ellipsis is meant; any other text wider than its box is clipped.
     for (const text of document.querySelectorAll('[data-testid="home-header"] span, [data-testid="home-header"] p, [data-testid="home-header"] h1')) {
       const style = getComputedStyle(text);
-      if (style.textOverflow !== 'ellipsis' && style.overflow === 'hidden' && text.scrollWidth > text.clientWidth + 1) found.push(`clipped: ${text.textContent}`);
+      if (style.textOverflow !== 'ellipsis' && style.overflow === 'hidden' && text.scrollWidth > text.clientWidth + 1)
+        found.push(`clipped: ${text.textContent}`);
     }
     // Menu titles keep their words whole (drawn smaller when a word is wide).
     for (const cell of document.querySelectorAll('[data-testid="home-menu-item"]')) {

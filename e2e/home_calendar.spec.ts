@@ -9,7 +9,10 @@ async function openCalendar(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await settleHome(page);
   await page.getByTestId('home-your-home-menu').locator('[data-title="Home Calendar"]').click();
   const calendar = page.getByTestId('home-calendar-page');
@@ -17,14 +20,26 @@ async function openCalendar(page: Page): Promise<void> {
 }
 
 const eveningBooking = {
-  id: 5955, unit: 1, property: 1, user_profile: 1, facility: 9101, facility_type: 9001, facility_time_slot: 9203,
-  date: '2027-01-11', max_user: 2, facility_status_booking: 'Booked', deleteStatus: 'N',
+  id: 5955,
+  unit: 1,
+  property: 1,
+  user_profile: 1,
+  facility: 9101,
+  facility_type: 9001,
+  facility_time_slot: 9203,
+  date: '2027-01-11',
+  max_user: 2,
+  facility_status_booking: 'Booked',
+  deleteStatus: 'N',
 };
 const day = (page: Page, date: string) => page.getByTestId('month-calendar').locator(`[data-date="${date}"]`);
 const entries = (page: Page) => page.getByTestId('calendar-entry');
 
 test.describe('home calendar', () => {
-  test("the owner reads the month's entries by day, filters them, moves a month on and back, and opens a booking and an appointment", async ({ page, backendControl }) => {
+  test("the owner reads the month's entries by day, filters them, moves a month on and back, and opens a booking and an appointment", async ({
+    page,
+    backendControl,
+  }) => {
     // The evening booking the calendar names (the shared seed holds none on that day).
     await backendControl.seed({ 'facility-bookings': [eveningBooking] });
     await openCalendar(page);
@@ -92,7 +107,14 @@ test.describe('home calendar', () => {
     await page.getByTestId('calendar-summary-button').click();
     const summary = page.getByTestId('home-calendar-summary-page');
     await expect(summary.getByRole('heading')).toHaveText('What did you do in January');
-    await expect(summary.getByTestId('calendar-summary-row')).toHaveText(['Facility Booking2', 'Laurel1', 'Appointment2', 'News1', 'Promotions & Event0', 'Announcement1']);
+    await expect(summary.getByTestId('calendar-summary-row')).toHaveText([
+      'Facility Booking2',
+      'Laurel1',
+      'Appointment2',
+      'News1',
+      'Promotions & Event0',
+      'Announcement1',
+    ]);
     await expectAccessibleInLightAndThai(page, 'the month summary');
     await summary.getByRole('heading').click();
     await expect(summary).toHaveCount(0);

@@ -4,7 +4,10 @@ import { eachLook, expect, expectAccessible, ownerAtUnit, preOwnerContract, sett
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
 
 test.describe('home sections and cards', () => {
-  test("the owner's seeded feed shows every card and section; the billing card opens the billing list and a news item its post", async ({ page, backendControl }) => {
+  test("the owner's seeded feed shows every card and section; the billing card opens the billing list and a news item its post", async ({
+    page,
+    backendControl,
+  }) => {
     void backendControl;
     await ownerAtUnit(page, 'English', /A-1201/);
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
@@ -30,14 +33,23 @@ test.describe('home sections and cards', () => {
     await expect(calendar.getByTestId('calendar-item-time').first()).toHaveText('13.00 - 14.00');
 
     // The post sections.
-    expect((await texts(page, 'announcement-title')).slice(0, 3)).toEqual(['Water supply maintenance on Saturday', 'Swimming pool reopens', expect.any(String)]);
+    expect((await texts(page, 'announcement-title')).slice(0, 3)).toEqual([
+      'Water supply maintenance on Saturday',
+      'Swimming pool reopens',
+      expect.any(String),
+    ]);
     const news = page.getByTestId('home-news-section');
     expect(await news.getByTestId('announcement-title').allTextContents()).toEqual([
       'Songkran water festival by the pool',
       'Tower B lobby renovation starts next week',
       'ประกาศปิดปรับปรุงระบบลิฟต์โดยสารอาคาร A ชั่วคราวเพื่อบำรุงรักษาประจำปีและติดตั้งระบบความปลอดภัยใหม่',
     ]);
-    expect(await texts(page, 'privilege-name')).toEqual(['Free drink at Nestora Lounge', 'Fitness day pass', '10% off at Café Laurel', 'ส่วนลด 15% ร้านอาหารในโครงการสำหรับผู้พักอาศัยทุกท่าน']);
+    expect(await texts(page, 'privilege-name')).toEqual([
+      'Free drink at Nestora Lounge',
+      'Fitness day pass',
+      '10% off at Café Laurel',
+      'ส่วนลด 15% ร้านอาหารในโครงการสำหรับผู้พักอาศัยทุกท่าน',
+    ]);
     expect(await texts(page, 'blog-name')).toEqual(['Five plants for a condo balcony', 'เคล็ดลับจัดห้องนั่งเล่นขนาดเล็กให้ดูกว้างขึ้นด้วยแสงธรรมชาติและเฟอร์นิเจอร์อเนกประสงค์']);
     expect(await texts(page, 'blog-type')).toEqual(['Living', '']);
     expect(await texts(page, 'happening-tag')).toEqual(['News', 'Blog', 'Sale']);
@@ -104,7 +116,10 @@ test.describe('home sections and cards', () => {
 
 test.describe('home sections and cards look', () => {
   for (const language of ['English', 'ไทย'] as Language[]) {
-    test(`the cards and sections in ${language}: both themes, three text sizes, two screen sizes, nothing clipped, overlapping or too small to tap`, async ({ page, backendControl }, testInfo) => {
+    test(`the cards and sections in ${language}: both themes, three text sizes, two screen sizes, nothing clipped, overlapping or too small to tap`, async ({
+      page,
+      backendControl,
+    }, testInfo) => {
       void backendControl;
       await ownerAtUnit(page, language, /A-1201/);
       const problems: string[] = [];
@@ -112,7 +127,17 @@ test.describe('home sections and cards look', () => {
         const name = `cards-${language === 'ไทย' ? 'th' : 'en'}-${width}x${height}-${theme}-${size}`;
         problems.push(...(await drawnProblems(page)).map((problem) => `${name}: ${problem}`));
         if (width === 390 && size === 'regular') await expectAccessible(page, `the cards and sections in ${language}, ${theme} theme`);
-        for (const section of ['parcelAndFacility', 'calendar', 'billingAndRepair', 'announcements', 'privileges', 'blog', 'happenings', 'projectInfo', 'newsAndEvents']) {
+        for (const section of [
+          'parcelAndFacility',
+          'calendar',
+          'billingAndRepair',
+          'announcements',
+          'privileges',
+          'blog',
+          'happenings',
+          'projectInfo',
+          'newsAndEvents',
+        ]) {
           await page.locator(`[data-home-section="${section}"]`).scrollIntoViewIfNeeded();
           await page.screenshot({ path: testInfo.outputPath(`${name}-${section}.png`) });
         }
@@ -129,7 +154,9 @@ test.describe('home sections and cards look', () => {
 async function drawnProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const sections = [...document.querySelectorAll('[data-home-section]')].filter((s) => !['header', 'yourHome', 'services'].includes(s.getAttribute('data-home-section') ?? ''));
+    const sections = [...document.querySelectorAll('[data-home-section]')].filter(
+      (s) => !['header', 'yourHome', 'services'].includes(s.getAttribute('data-home-section') ?? ''),
+    );
     for (const section of sections) {
       for (const text of section.querySelectorAll('span, h2, div[data-testid="card-line"]')) {
         const style = getComputedStyle(text);
@@ -141,19 +168,25 @@ async function drawnProblems(page: Page): Promise<string[]> {
     // Everything of a card inside the card.
     for (const card of document.querySelectorAll('[data-testid$="-card"][data-testid^="home-"]')) {
       const box = card.getBoundingClientRect();
-      for (const part of card.querySelectorAll('[data-testid="card-line"], [data-testid="card-entry"], [data-testid="card-count"], [data-testid="card-title"], [data-testid="calendar-item"], [data-testid="down-payment-amount"]')) {
+      for (const part of card.querySelectorAll(
+        '[data-testid="card-line"], [data-testid="card-entry"], [data-testid="card-count"], [data-testid="card-title"], [data-testid="calendar-item"], [data-testid="down-payment-amount"]',
+      )) {
         const r = part.getBoundingClientRect();
-        if (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.right > box.right + 0.5 || r.left < box.left - 0.5) found.push(`${card.getAttribute('data-testid')}: ${part.getAttribute('data-testid')} "${part.textContent}" runs out of the card`);
+        if (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.right > box.right + 0.5 || r.left < box.left - 0.5)
+          found.push(`${card.getAttribute('data-testid')}: ${part.getAttribute('data-testid')} "${part.textContent}" runs out of the card`);
       }
     }
     for (const row of document.querySelectorAll('[data-home-section="parcelAndFacility"], [data-home-section="billingAndRepair"]')) {
       const cards = [...row.querySelectorAll('[data-home-card]')].map((c) => c.getBoundingClientRect());
       if (cards.length === 2 && cards[0]!.right > cards[1]!.left) found.push('the cards of a row overlap');
     }
-    const targets = document.querySelectorAll('[data-testid$="-card"][data-testid^="home-"], [data-testid="calendar-item"], [data-testid="card-entry"], [data-testid="home-post"], [data-testid="happening-item"], [data-testid="project-info-item"], [data-testid="privilege-item"], [data-home-section] h2 + button');
+    const targets = document.querySelectorAll(
+      '[data-testid$="-card"][data-testid^="home-"], [data-testid="calendar-item"], [data-testid="card-entry"], [data-testid="home-post"], [data-testid="happening-item"], [data-testid="project-info-item"], [data-testid="privilege-item"], [data-home-section] h2 + button',
+    );
     for (const target of targets) {
       const r = target.getBoundingClientRect();
-      if (r.width < 44 || r.height < 44) found.push(`${target.getAttribute('data-testid') ?? target.textContent} is ${Math.round(r.width)}x${Math.round(r.height)}`);
+      if (r.width < 44 || r.height < 44)
+        found.push(`${target.getAttribute('data-testid') ?? target.textContent} is ${Math.round(r.width)}x${Math.round(r.height)}`);
     }
     return [...new Set(found)];
   });

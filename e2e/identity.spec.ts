@@ -38,7 +38,16 @@ test.describe('identity verification and the choice of unit', () => {
     // The claimed record's second unit, for this journey only.
     await backendControl.seed({
       'user-has-units': [
-        { id: 4201, unit: 9, user_profile: claimedRecord.id, user_sub_type: 1, isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N', actionBy: 'Request' },
+        {
+          id: 4201,
+          unit: 9,
+          user_profile: claimedRecord.id,
+          user_sub_type: 1,
+          isOwnerConfirmed: true,
+          isAdminConfirmed: true,
+          move_out_status: 'N',
+          actionBy: 'Request',
+        },
       ],
     });
     await passFirstRun(page);

@@ -55,11 +55,11 @@ test.describe('lists of a thousand rows', () => {
     await expect(page.getByTestId('notification-row').first()).toBeInViewport();
   });
 
-  test.describe('at the invoices\' own moment', () => {
+  test.describe("at the invoices' own moment", () => {
     // The invoices are written for December 2026 and the groups are named by year and month.
     test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
 
-    test('the bills\' history opens its groups and keeps them while scrolling', async ({ page, backendControl }) => {
+    test("the bills' history opens its groups and keeps them while scrolling", async ({ page, backendControl }) => {
       test.setTimeout(120_000);
       await backendControl.seed({ 'billing-invoices': manyInvoices(1_000) });
       await ownerAtUnit(page, 'English', /A-1201/);

@@ -7,7 +7,10 @@ async function ownerAtHome(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await settleHome(page);
   await expect(page.getByTestId('home-unit-name')).toContainText('A-1201');
 }
@@ -38,14 +41,16 @@ test.describe('push messages', () => {
     // Membership 2 was looked up by its id and became the current unit.
     const lookups = await backendControl.calls({ method: 'GET', path: '/api/user-has-units' });
     expect(lookups.some((c) => c.query['filters[id]'] === '2')).toBe(true);
-    await expect.poll(() => page.evaluate(() => ({ ...window.nestoraTest!.pendingTarget }))).toEqual({
-      notificationOpenTo: '',
-      notificationType: '',
-      notificationId: '',
-      notificationTab: '',
-      notificationUnit: '',
-      notificationUserHasUnit: '',
-    });
+    await expect
+      .poll(() => page.evaluate(() => ({ ...window.nestoraTest!.pendingTarget })))
+      .toEqual({
+        notificationOpenTo: '',
+        notificationType: '',
+        notificationId: '',
+        notificationTab: '',
+        notificationUnit: '',
+        notificationUserHasUnit: '',
+      });
 
     await parcels.getByTestId('parcel-header').click();
     await settleHome(page);
@@ -76,7 +81,9 @@ test.describe('chat connection', () => {
     await expect.poll(async () => (await (await request.get('/__control/chat/sockets')).json()).sockets).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
     await expect(badge).toHaveText('2');
 
-    const sent = await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'Your parcel is at the desk' } })).json();
+    const sent = await (
+      await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'Your parcel is at the desk' } })
+    ).json();
     expect(sent.sockets).toBe(1);
     await expect(badge).toHaveText('3');
     await expectAccessible(page, 'the home page with the chat badge');
@@ -86,9 +93,12 @@ test.describe('chat connection', () => {
     expect((await backendControl.calls({ method: 'GET', path: '/api/like-systems/regisChatMobile' })).length).toBeGreaterThan(0);
   });
 
-  test('a sign-out closes the chat socket: no chat event of the old user reaches the app, nor the next user\'s home', async ({ page, request }) => {
-    const ownersSockets = async () => ((await (await request.get('/__control/chat/sockets')).json()).sockets as { account: number }[]).filter((s) => s.account === 1);
-    const emit = async () => (await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'For the owner only' } })).json()).sockets;
+  test("a sign-out closes the chat socket: no chat event of the old user reaches the app, nor the next user's home", async ({ page, request }) => {
+    const ownersSockets = async () =>
+      ((await (await request.get('/__control/chat/sockets')).json()).sockets as { account: number }[]).filter((s) => s.account === 1);
+    const emit = async () =>
+      (await (await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'For the owner only' } })).json())
+        .sockets;
     await ownerAtHome(page);
     await expect.poll(async () => (await ownersSockets()).length).toBe(1);
 

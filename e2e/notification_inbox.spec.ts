@@ -6,7 +6,10 @@ async function ownerInInbox(page: Page) {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await settleHome(page);
   await page.getByTestId('home-bell').click();
   const inbox = page.getByTestId('notification-page');
@@ -117,7 +120,10 @@ test.describe('notification inbox', () => {
   test('a kind turned off in the notification settings shows no local notification when pushed', async ({ page, backendControl }) => {
     await passFirstRun(page);
     await signIn(page, demo);
-    await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+    await page
+      .getByTestId('select-room-page')
+      .getByRole('button', { name: /A-1201/ })
+      .click();
     await settleHome(page);
     const account = await openAccount(page);
     await expectAccessibleInLightAndThai(page, 'the account page');
@@ -135,7 +141,10 @@ test.describe('notification inbox', () => {
 
     // The switches are read one message after another, so once the second shows the first was decided.
     await page.evaluate(() =>
-      window.nestoraPush!.deliverForeground({ notification: { title: 'Market news', body: 'Stalls on the lawn' }, data: { open_to: 'content post detail', type: 'news', id: '5201' } }),
+      window.nestoraPush!.deliverForeground({
+        notification: { title: 'Market news', body: 'Stalls on the lawn' },
+        data: { open_to: 'content post detail', type: 'news', id: '5201' },
+      }),
     );
     await page.evaluate(() => window.nestoraPush!.deliverForeground({ notification: { title: 'Welcome home' }, data: { open_to: 'home' } }));
     await expect(page.getByTestId('local-notification')).toContainText('Welcome home');

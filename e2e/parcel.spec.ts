@@ -33,7 +33,7 @@ async function publishLocker(page: Page, backend: Backend, body: Record<string, 
 const parcelCalls = (backend: Backend) => backend.calls({ method: 'GET', path: '/api/parcel-lists' });
 
 test.describe('parcels', () => {
-  test('the owner sees the waiting parcels, shows a parcel\'s QR code and the locker reports it collected', async ({ page, backendControl }) => {
+  test("the owner sees the waiting parcels, shows a parcel's QR code and the locker reports it collected", async ({ page, backendControl }) => {
     await ownerAtA1201(page, 'English');
     await expectAccessible(page, 'the home page of A-1201');
     await openParcels(page);
@@ -66,7 +66,12 @@ test.describe('parcels', () => {
     await expectAccessibleInLightAndThai(page, 'the parcel QR code');
 
     // A news push and another unit's locker result leave the page alone.
-    await page.evaluate(() => window.nestoraPush!.deliverForeground({ notification: { title: 'News', body: 'Pool closed' }, data: { open_to: 'content post detail', type: 'news', id: '5201' } }));
+    await page.evaluate(() =>
+      window.nestoraPush!.deliverForeground({
+        notification: { title: 'News', body: 'Pool closed' },
+        data: { open_to: 'content post detail', type: 'news', id: '5201' },
+      }),
+    );
     const news = page.getByTestId('local-notification');
     await expect(news).toContainText('Pool closed');
     await expectAccessibleInLightAndThai(page, 'the news notice over the QR code');
@@ -95,7 +100,10 @@ test.describe('parcels', () => {
     await expectAccessibleInLightAndThai(page, 'the parcel after the locker result');
   });
 
-  test('a list answered 500 tells its failure with the way to try again; a pull after the fault is lifted shows the parcels', async ({ page, backendControl }) => {
+  test('a list answered 500 tells its failure with the way to try again; a pull after the fault is lifted shows the parcels', async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtA1201(page, 'English');
     await backendControl.fault({ method: 'GET', path: '/api/parcel-lists' }, { status: 500 });
     await openParcels(page);

@@ -4,13 +4,25 @@ import { looks, openPet, ownerPets } from './pet_journeys';
 // The pets' ages and the slip's date are read as the seed writes them.
 test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
 
-test.describe('a pet\'s detail page', () => {
-  test('a pet due for payment: "Make payment" opens the slip form with the project\'s account, and "Paid" reloads its status', async ({ page, backendControl }, testInfo) => {
+test.describe("a pet's detail page", () => {
+  test('a pet due for payment: "Make payment" opens the slip form with the project\'s account, and "Paid" reloads its status', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     await ownerPets(page);
     const detail = await openPet(page, 'Bento');
     await expect(detail.getByTestId('pet-status-badge')).toHaveText('check done, wait for payment');
     await expect(detail.getByTestId('pet-status-badge')).toHaveAttribute('data-look', 'green');
-    await expect(detail.getByTestId('pet-info-value')).toHaveText(['Dog', 'Shih Tzu', '02 May 2024', '2 Year 7 Month', 'Male', 'Small (0 - 10 kg.)', 'Brown and white', '-']);
+    await expect(detail.getByTestId('pet-info-value')).toHaveText([
+      'Dog',
+      'Shih Tzu',
+      '02 May 2024',
+      '2 Year 7 Month',
+      'Male',
+      'Small (0 - 10 kg.)',
+      'Brown and white',
+      '-',
+    ]);
     await expectAccessibleInLightAndThai(page, 'a pet due for payment');
     await looks(page, testInfo, 'pet-detail-due');
     const [check] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/mobileCheckRequireMedicalCert' });
@@ -65,10 +77,12 @@ test.describe('a pet\'s detail page', () => {
     await page.evaluate(() => history.back());
     await expect(detail).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('completed-pop-up')).toHaveText('Cancel registration');
-    await expect.poll(async () => (await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/cancelPetRegister' })).map((c) => [c.query, c.status])).toEqual([[{ id: 'pet-13005' }, 200]]);
+    await expect
+      .poll(async () => (await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/cancelPetRegister' })).map((c) => [c.query, c.status]))
+      .toEqual([[{ id: 'pet-13005' }, 200]]);
   });
 
-  test('an approved pet\'s member card and QR code; the QR code saves under its own name', async ({ page }, testInfo) => {
+  test("an approved pet's member card and QR code; the QR code saves under its own name", async ({ page }, testInfo) => {
     await ownerPets(page);
     const detail = await openPet(page, 'Mochi');
     await expect(detail.getByTestId('pet-profile-image')).toHaveAttribute('data-verified', 'true');

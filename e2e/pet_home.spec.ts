@@ -4,7 +4,20 @@ import { looks, openPetsFromHome } from './pet_journeys';
 /** Two pet privileges of Nestora Residence Sukhumvit (category "Pawhaven"), each in Thai with its English entry. */
 async function seedPetPrivileges(backend: Backend) {
   const at = '2025-01-15T03:00:00.000Z';
-  const file = (id: number, name: string) => ({ id, name, url: `/uploads/${name}`, ext: '.svg', mime: 'image/svg+xml', hash: name.replace('.svg', ''), width: 640, height: 305, size: 1, provider: 'local', createdAt: at, updatedAt: at });
+  const file = (id: number, name: string) => ({
+    id,
+    name,
+    url: `/uploads/${name}`,
+    ext: '.svg',
+    mime: 'image/svg+xml',
+    hash: name.replace('.svg', ''),
+    width: 640,
+    height: 305,
+    size: 1,
+    provider: 'local',
+    createdAt: at,
+    updatedAt: at,
+  });
   const privilege = (id: number, other: number, locale: string, name: string, pic: number) => ({
     id,
     name,
@@ -34,7 +47,10 @@ async function seedPetPrivileges(backend: Backend) {
 }
 
 test.describe('the pets home', () => {
-  test('the owner sees the unit\'s pets oldest first with their badge and icon, and likes a post with a double tap', async ({ page, backendControl }, testInfo) => {
+  test("the owner sees the unit's pets oldest first with their badge and icon, and likes a post with a double tap", async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     await seedPetPrivileges(backendControl);
     await ownerAtUnit(page, 'English', /A-1201/);
     const pets = await openPetsFromHome(page);
@@ -47,7 +63,10 @@ test.describe('the pets home', () => {
     // Kati has no photo: her type's icon.
     await expect(tiles.nth(3).getByTestId('pet-picture')).toHaveAttribute('data-src', /\/uploads\/pet_type_cat\.svg$/);
     await expect(pets.getByTestId('pet-add-tile')).toBeVisible();
-    await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-name')).toHaveText(['Free first check-up at Pawhaven Clinic', '15% off grooming at Pawhaven Spa']);
+    await expect(pets.getByTestId('pet-privilege-section').getByTestId('privilege-name')).toHaveText([
+      'Free first check-up at Pawhaven Clinic',
+      '15% off grooming at Pawhaven Spa',
+    ]);
     const [read] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetList' });
     expect(read!.query).toEqual({ 'unit.id': '1', sortBy: 'register_date', sort: 'asc', page: '1', limit: '10', isRemoveDeleteItem: 'true' });
     await expectAccessibleInLightAndThai(page, 'the pets home');
@@ -59,7 +78,9 @@ test.describe('the pets home', () => {
     await post.dblclick();
     await expect(post.getByTestId('pet-like-row')).toHaveAttribute('data-liked', 'true');
     await expect(post.getByTestId('pet-like-count')).toHaveText('3');
-    await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createCommuLike' })).map((c) => c.status)).toEqual([200]);
+    await expect
+      .poll(async () => (await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createCommuLike' })).map((c) => c.status))
+      .toEqual([200]);
     const [like] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createCommuLike' });
     expect(like!.body).toMatchObject({ pet_community: 'commu-12511', create_by: { id: 1, user_id: 1, user_name: 'Arisa Wongsakul' } });
     expect(like!.headers.authorization).toBeUndefined();
@@ -78,7 +99,7 @@ test.describe('the pets home', () => {
     await expect(garden.getByTestId('pet-like-count')).toHaveText('');
   });
 
-  test('the renter may not open the owner\'s pet of the house', async ({ page }) => {
+  test("the renter may not open the owner's pet of the house", async ({ page }) => {
     await passFirstRun(page);
     await signIn(page, renter);
     // The renter's first sign-in on this device accepts the terms.
@@ -90,7 +111,7 @@ test.describe('the pets home', () => {
     await pets.getByTestId('pet-tile').first().click();
     const refusal = page.getByTestId('successful-pop-up');
     await expect(refusal).toContainText('You can not view this pet.');
-    await expectAccessibleInLightAndThai(page, 'the refusal of another side\'s pet');
+    await expectAccessibleInLightAndThai(page, "the refusal of another side's pet");
     await refusal.getByRole('button', { name: 'Back' }).click();
     await pets.getByTestId('pet-tile').nth(1).click();
     await expect(page.getByTestId('pet-detail-page').getByTestId('pet-detail-name')).toHaveText('Dam');
@@ -100,12 +121,18 @@ test.describe('the pets home', () => {
     await ownerAtUnit(page, 'English', /A-1201/);
     const signIns = async () => (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     const before = await signIns();
-    await backendControl.fault({ method: 'GET', path: '/pet/api/ntrpet/findPetList' }, { status: 401, body: { error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials' } } });
+    await backendControl.fault(
+      { method: 'GET', path: '/pet/api/ntrpet/findPetList' },
+      { status: 401, body: { error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials' } } },
+    );
     await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click();
     await expect.poll(signIns).toBe(before + 1);
     // As after any new sign-in, the owner of two units chooses again.
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+    await page
+      .getByTestId('select-room-page')
+      .getByRole('button', { name: /A-1201/ })
+      .click();
     await settleHome(page);
     await expect(page.getByTestId('pet-list-page')).toHaveCount(0);
   });

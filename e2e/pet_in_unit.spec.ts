@@ -14,12 +14,21 @@ async function openPetsOfUnit(page: Page) {
 }
 
 test.describe('the pets of the unit', () => {
-  test('"All": the cards in their colours, the badge only on the charged approved pet; a cancelled one does not open, an expired one does', async ({ page }, testInfo) => {
+  test('"All": the cards in their colours, the badge only on the charged approved pet; a cancelled one does not open, an expired one does', async ({
+    page,
+  }, testInfo) => {
     const list = await openPetsOfUnit(page);
     const all = list.getByTestId('pet-in-unit-all');
     const card = (name: string) => all.getByTestId('pet-in-unit-card').filter({ has: page.getByTestId('pet-in-unit-name').getByText(name, { exact: true }) });
     await expect(all.getByTestId('pet-in-unit-name')).toHaveText(['Taro', 'Fuji', 'Mochi', 'Kati', 'Nori', 'Somsri', 'Lucky', 'Bento', 'Coco', 'Pudding']);
-    for (const [name, look] of [['Mochi', 'verified'], ['Kati', 'other'], ['Coco', 'pending'], ['Taro', 'stopped'], ['Nori', 'stopped'], ['Lucky', 'pending']] as const) {
+    for (const [name, look] of [
+      ['Mochi', 'verified'],
+      ['Kati', 'other'],
+      ['Coco', 'pending'],
+      ['Taro', 'stopped'],
+      ['Nori', 'stopped'],
+      ['Lucky', 'pending'],
+    ] as const) {
       await expect(card(name)).toHaveAttribute('data-look', look);
     }
     await expect(card('Mochi').getByTestId('pet-verified-badge')).toBeVisible();
@@ -36,7 +45,9 @@ test.describe('the pets of the unit', () => {
     await expect(page.getByTestId('pet-detail-page').getByTestId('pet-detail-name')).toHaveText('Taro');
   });
 
-  test('"History": 2026 first, 2024 above 2023, the newest year\'s first month unfolded; a tap folds and unfolds; in Thai the years are Buddhist era', async ({ page }, testInfo) => {
+  test('"History": 2026 first, 2024 above 2023, the newest year\'s first month unfolded; a tap folds and unfolds; in Thai the years are Buddhist era', async ({
+    page,
+  }, testInfo) => {
     const list = await openPetsOfUnit(page);
     await list.getByTestId('pet-in-unit-history-link').click();
     const history = list.getByTestId('pet-in-unit-history');

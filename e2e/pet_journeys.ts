@@ -31,10 +31,13 @@ export async function openPet(page: Page, name: string) {
 export async function looks(page: Page, testInfo: TestInfo, name: string) {
   for (const locale of ['en-US', 'th-TH'] as const) {
     for (const theme of ['main', 'light'] as const) {
-      await page.evaluate(async ([l, t]) => {
-        await window.nestoraTest?.setLocale(l);
-        window.nestoraTest?.setTheme(t);
-      }, [locale, theme] as const);
+      await page.evaluate(
+        async ([l, t]) => {
+          await window.nestoraTest?.setLocale(l);
+          window.nestoraTest?.setTheme(t);
+        },
+        [locale, theme] as const,
+      );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${theme}.png`) });
     }

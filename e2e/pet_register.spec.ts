@@ -13,12 +13,18 @@ async function openNewForm(page: Page) {
 }
 
 test.describe('registering a pet', () => {
-  test('an empty form lists what is missing in order; a type with one species chooses it; a full size stays under Size until another is chosen', async ({ page, backendControl }, testInfo) => {
+  test('an empty form lists what is missing in order; a type with one species chooses it; a full size stays under Size until another is chosen', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     const form = await openNewForm(page);
     await form.getByTestId('pet-register-submit').click();
     const summary = page.getByTestId('successful-pop-up');
     await expect(summary.getByTestId('pop-up-title')).toHaveText('Required');
-    await expect(summary.getByTestId('pop-up-message')).toHaveText('- Pet picture - Name - Type - Species - Birthday - Sex - Size - Colour - Medical certificate', { useInnerText: false });
+    await expect(summary.getByTestId('pop-up-message')).toHaveText(
+      '- Pet picture - Name - Type - Species - Birthday - Sex - Size - Colour - Medical certificate',
+      { useInnerText: false },
+    );
     await expectAccessibleInLightAndThai(page, 'the registration summary');
     await summary.getByRole('button').click();
     await expect(form.getByTestId('pet-register-name-error')).toHaveText('Name is required.');
@@ -52,7 +58,15 @@ test.describe('registering a pet', () => {
     await expect(form.getByTestId('pet-register-size-error')).toHaveText('This unit has reached its quota of large dogs.');
     await expect(form.getByTestId('pet-register-size-value')).toHaveText('Large');
     const quota = (await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/mobileCheckFullPet' })).at(-1);
-    expect(quota!.body).toEqual({ property_id: 1, unit_id: 1, unit_no: 'A-1201', unit_area: 35.5, pet_type: 'type-dog', pet_size: 'size-cat-l', pet_size_detail: 'size-golden-l' });
+    expect(quota!.body).toEqual({
+      property_id: 1,
+      unit_id: 1,
+      unit_no: 'A-1201',
+      unit_area: 35.5,
+      pet_type: 'type-dog',
+      pet_size: 'size-cat-l',
+      pet_size_detail: 'size-golden-l',
+    });
 
     await form.getByTestId('pet-register-submit').click();
     await expect(summary.getByTestId('pop-up-message')).toContainText('- Size');
@@ -65,7 +79,7 @@ test.describe('registering a pet', () => {
     await expect(form.getByTestId('pet-register-size-value')).toHaveText('Medium');
   });
 
-  test('the detail page\'s edit mark opens the form filled in; type, species, size and microchip cannot change', async ({ page }, testInfo) => {
+  test("the detail page's edit mark opens the form filled in; type, species, size and microchip cannot change", async ({ page }, testInfo) => {
     await ownerPets(page);
     const detail = await openPet(page, 'Mochi');
     await detail.getByTestId('pet-edit-button').click();

@@ -34,13 +34,20 @@ async function chooseFile(page: Page, tap: () => Promise<void>, file: { name: st
 }
 
 test.describe('sending a registration', () => {
-  test('a new pet: a turned photo cropped and uploaded, the certificate\'s 2 MB rule, Register, and the pet home shows it', async ({ page, backendControl }, testInfo) => {
+  test("a new pet: a turned photo cropped and uploaded, the certificate's 2 MB rule, Register, and the pet home shows it", async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     const pets = await ownerPets(page);
     await pets.getByTestId('pet-add-tile').click();
     const form = page.getByTestId('pet-register-page');
     await expect(form.getByTestId('loading-layer')).toHaveCount(0);
 
-    await chooseFile(page, () => form.getByTestId('pet-register-picture').click(), { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: await turnedPhoto(page) });
+    await chooseFile(page, () => form.getByTestId('pet-register-picture').click(), {
+      name: 'turned.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await turnedPhoto(page),
+    });
     const crop = page.getByTestId('picture-crop-pop-up');
     await expect(crop).toBeVisible();
     await looks(page, testInfo, 'pet-picture-crop');
@@ -69,9 +76,17 @@ test.describe('sending a registration', () => {
     await calendar.getByRole('button', { name: 'OK' }).click();
     await form.getByTestId('pet-register-color-input').fill('white');
 
-    await chooseFile(page, () => form.getByTestId('pet-register-certificate-upload').click(), { name: 'big.pdf', mimeType: 'application/pdf', buffer: paddedPdf(2_097_153) });
+    await chooseFile(page, () => form.getByTestId('pet-register-certificate-upload').click(), {
+      name: 'big.pdf',
+      mimeType: 'application/pdf',
+      buffer: paddedPdf(2_097_153),
+    });
     await expect(form.getByTestId('pet-register-certificate-error')).toHaveText('The file cannot be uploaded: it must be a PDF or JPEG of at most 2 MB.');
-    await chooseFile(page, () => form.getByTestId('pet-register-certificate-upload').click(), { name: 'cert.pdf', mimeType: 'application/pdf', buffer: paddedPdf(2_097_152) });
+    await chooseFile(page, () => form.getByTestId('pet-register-certificate-upload').click(), {
+      name: 'cert.pdf',
+      mimeType: 'application/pdf',
+      buffer: paddedPdf(2_097_152),
+    });
     await expect(form.getByTestId('pet-register-certificate-pdf').locator('canvas').first()).toBeVisible({ timeout: 20_000 });
     await expect(form.getByTestId('pet-register-certificate-error')).toHaveText('');
     await expectAccessibleInLightAndThai(page, 'the filled registration form');
@@ -81,11 +96,20 @@ test.describe('sending a registration', () => {
     await expect(page.getByText('Saved successfully')).toBeVisible();
     // The certificate went up under a name of ours, not the picked file's.
     const [sent] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/mobileCheckRegis' });
-    expect(sent!.body).toMatchObject({ pet_name: 'Nam', pet_type: 'type-cat', pet_species: 'species-persian', pet_gender: 2, pet_birthday: `${day}T00:00:00.000`, status_name: null, pet_picture: { url: expect.stringContaining('/uploads/') }, pet_medical_cert: { url: expect.stringMatching(/\/uploads\/document_\w+\.pdf$/) } });
+    expect(sent!.body).toMatchObject({
+      pet_name: 'Nam',
+      pet_type: 'type-cat',
+      pet_species: 'species-persian',
+      pet_gender: 2,
+      pet_birthday: `${day}T00:00:00.000`,
+      status_name: null,
+      pet_picture: { url: expect.stringContaining('/uploads/') },
+      pet_medical_cert: { url: expect.stringMatching(/\/uploads\/document_\w+\.pdf$/) },
+    });
     await expect(page.getByTestId('pet-list-page').getByTestId('pet-tile-name')).toContainText(['Nam']);
   });
 
-  test('two edits of a pet send one birthday; a removed certificate goes as none; the pet\'s account is cancelled', async ({ page, backendControl }) => {
+  test("two edits of a pet send one birthday; a removed certificate goes as none; the pet's account is cancelled", async ({ page, backendControl }) => {
     // This journey's project asks for no certificate, so one can be taken away.
     await backendControl.seed({ 'pet-configs': petSeed.collections['pet-configs']!.map((c) => ({ ...c, require_medical_cert: false })) });
     await ownerPets(page);
@@ -94,7 +118,11 @@ test.describe('sending a registration', () => {
       await detail.getByTestId('pet-edit-button').click();
       const form = page.getByTestId('pet-register-page');
       await expect(form.getByTestId('loading-layer')).toHaveCount(0);
-      await chooseFile(page, () => form.getByTestId('pet-register-picture').click(), { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: await turnedPhoto(page) });
+      await chooseFile(page, () => form.getByTestId('pet-register-picture').click(), {
+        name: 'turned.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await turnedPhoto(page),
+      });
       await page.getByTestId('picture-crop-done').click();
       await expect(form.getByTestId('pet-register-picture-image')).toBeVisible();
       await expect(form.getByTestId('loading-layer')).toHaveCount(0);
@@ -119,7 +147,10 @@ test.describe('sending a registration', () => {
     const edits = (await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetRegis' })).map((c) => c.body as Record<string, unknown>);
     expect(edits.map((b) => b.pet_color)).toEqual(['cream', 'gold']);
     expect(edits[1]!.pet_birthday).toBe(edits[0]!.pet_birthday);
-    expect(edits.map((b) => b.pet_medical_cert)).toEqual([{ id: 13601, url: expect.stringContaining('/uploads/pet_cert_mochi.pdf') }, { id: -1, url: '' }]);
+    expect(edits.map((b) => b.pet_medical_cert)).toEqual([
+      { id: 13601, url: expect.stringContaining('/uploads/pet_cert_mochi.pdf') },
+      { id: -1, url: '' },
+    ]);
 
     await detail.getByTestId('pet-edit-button').click();
     form = page.getByTestId('pet-register-page');

@@ -17,7 +17,10 @@ async function mochisVaccines(page: Page) {
 const cardNames = (section: Locator) => section.getByTestId('pet-vaccine-card').getByTestId('pet-vaccine-card-name');
 
 test.describe("a pet's vaccinations", () => {
-  test('the coming cards earliest first, the overdue one dimmed; a tick asks, "Back" sends nothing, "Confirm" marks it done', async ({ page, backendControl }, testInfo) => {
+  test('the coming cards earliest first, the overdue one dimmed; a tick asks, "Back" sends nothing, "Confirm" marks it done', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     const { section } = await mochisVaccines(page);
     await expect(cardNames(section)).toHaveText(['Leptospirosis', 'Kennel cough', 'Deworming', 'Rabies']);
     const overdue = section.getByTestId('pet-vaccine-card').first();
@@ -46,7 +49,9 @@ test.describe("a pet's vaccinations", () => {
     await question.getByRole('button', { name: 'Confirm' }).click();
     await expect(cardNames(section)).toHaveText(['Leptospirosis', 'Kennel cough', 'Rabies']);
     const updates = await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' });
-    expect(updates.map((c) => [c.query, c.body, c.headers.authorization])).toEqual([[{ id: 'vac-13722' }, { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) }, undefined]]);
+    expect(updates.map((c) => [c.query, c.body, c.headers.authorization])).toEqual([
+      [{ id: 'vac-13722' }, { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) }, undefined],
+    ]);
 
     // In Thai a card's year is of the Buddhist era and its time has no AM or PM.
     await page.evaluate(() => window.nestoraTest?.setLocale('th-TH'));
@@ -88,7 +93,16 @@ test.describe("a pet's vaccinations", () => {
     await expect(cardNames(detail.getByTestId('pet-vaccine-section'))).toHaveText(['Leptospirosis', 'Kennel cough', 'Booster', 'Deworming', 'Rabies']);
     const [created] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createPetVacList' });
     expect(created!.headers.authorization).toBeUndefined();
-    expect(created!.body).toMatchObject({ pet_regis: 'pet-12501', pet_vac_data_from: false, pet_vac_name: 'Booster', pet_vac_eject_place: 'Nestora Pet Clinic', pet_vac_detail: 'หลังอาหาร', pet_vac_eject_date: '2026-12-30T10:00:00.000', is_remind: true, remind_in: '2' });
+    expect(created!.body).toMatchObject({
+      pet_regis: 'pet-12501',
+      pet_vac_data_from: false,
+      pet_vac_name: 'Booster',
+      pet_vac_eject_place: 'Nestora Pet Clinic',
+      pet_vac_detail: 'หลังอาหาร',
+      pet_vac_eject_date: '2026-12-30T10:00:00.000',
+      is_remind: true,
+      remind_in: '2',
+    });
   });
 
   test('a recommended vaccine opens the form with its name and suggestion, linked to the catalogue', async ({ page, backendControl }, testInfo) => {
@@ -102,7 +116,12 @@ test.describe("a pet's vaccinations", () => {
     await form.getByTestId('pet-vaccine-add').click();
     await expect(page.getByTestId('completed-pop-up')).toHaveText('Vaccine added successfully');
     const [created] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createPetVacList' });
-    expect(created!.body).toMatchObject({ pet_vac_data_from: true, pet_vaccine: 'vaccine-rabies', is_remind: false, pet_vac_eject_date: '2026-12-27T10:00:00.000' });
+    expect(created!.body).toMatchObject({
+      pet_vac_data_from: true,
+      pet_vaccine: 'vaccine-rabies',
+      is_remind: false,
+      pet_vac_eject_date: '2026-12-27T10:00:00.000',
+    });
     expect(created!.body).not.toHaveProperty('remind_in');
   });
 });

@@ -30,7 +30,10 @@ const rowNames = (list: Locator) => list.getByTestId('pet-vaccine-row-name');
 test.describe("a pet's vaccination list", () => {
   test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
 
-  test('"See all": Coming lists the records; "ฉีดแล้ว" on a dragged row marks that one done; History pages latest first; "Delete" removes one', async ({ page, backendControl }, testInfo) => {
+  test('"See all": Coming lists the records; "ฉีดแล้ว" on a dragged row marks that one done; History pages latest first; "Delete" removes one', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     const detail = await mochisVaccines(page);
     await detail.getByTestId('pet-my-vaccine-header').click();
     const list = page.getByTestId('pet-my-vaccine-page');
@@ -49,12 +52,18 @@ test.describe("a pet's vaccination list", () => {
     await expect(list.getByTestId('pet-vaccine-row').filter({ hasText: 'Deworming' })).toHaveAttribute('data-state', 'done');
     await expect(list.getByTestId('pet-vaccine-list-row').filter({ hasText: 'Deworming' })).not.toHaveAttribute('data-open');
     const [update] = await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' });
-    expect([update!.query, update!.body]).toEqual([{ id: 'vac-13722' }, { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) }]);
+    expect([update!.query, update!.body]).toEqual([
+      { id: 'vac-13722' },
+      { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) },
+    ]);
 
     await list.getByRole('tab', { name: 'History' }).click();
     await settled(list);
     // The end of the list asks the next page, until one comes back empty.
-    const historyPages = async () => (await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findVaccineListByQuery' })).filter((c) => c.query.isHistory === 'true').map((c) => c.query.page);
+    const historyPages = async () =>
+      (await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findVaccineListByQuery' }))
+        .filter((c) => c.query.isHistory === 'true')
+        .map((c) => c.query.page);
     const scroller = list.getByTestId('pet-my-vaccine-pull-to-refresh');
     for (let i = 0; i < 3; i++) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -72,7 +81,10 @@ test.describe("a pet's vaccination list", () => {
     expect(updates[1]!.body).toEqual({ _id: 'vac-13723', is_active: false, update_by: expect.objectContaining({ id: 1 }) });
   });
 
-  test('"Recommend Vaccine", "See all": the chips, a chip asks with the shifted birthday, a core vaccine opens the form filled in, and saving closes both pages', async ({ page, backendControl }, testInfo) => {
+  test('"Recommend Vaccine", "See all": the chips, a chip asks with the shifted birthday, a core vaccine opens the form filled in, and saving closes both pages', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     const detail = await mochisVaccines(page);
     await detail.getByTestId('pet-recommend-vaccine-header').click();
     const recommended = page.getByTestId('pet-recommend-vaccine-page');

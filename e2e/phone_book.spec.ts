@@ -28,7 +28,15 @@ test.describe('the phone book', () => {
       ['Shops', 'assets/phone_book_other.svg'],
     ]);
     // A Thai-only name shows in English too; the deleted number is not listed.
-    await expect(book.getByTestId('phone-book-entry')).toHaveText(['Plumber', 'Sukhumvit Hospital', 'Fire brigade', 'Thonglor Police Station', 'Juristic office', 'ร้านกาแฟบ้านสวน', 'Laundry Express']);
+    await expect(book.getByTestId('phone-book-entry')).toHaveText([
+      'Plumber',
+      'Sukhumvit Hospital',
+      'Fire brigade',
+      'Thonglor Police Station',
+      'Juristic office',
+      'ร้านกาแฟบ้านสวน',
+      'Laundry Express',
+    ]);
     const [call] = await backendControl.calls({ method: 'GET', path: '/api/phone-books' });
     expect(call?.query).toMatchObject({ 'filters[property][id]': '1', isRemoveDeleteItem: 'true' });
     expect(call?.headers.authorization).toMatch(/^Bearer ey/);
@@ -56,7 +64,9 @@ test.describe('the phone book', () => {
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     const book = await openPhoneBook(page);
     // By code units: a leading vowel sign sorts after the consonants; no Thai name is one of the icon words.
-    expect(await groups(page)).toEqual(['', 'ภายในโครงการ', 'ร้านค้า', 'หน่วยงานราชการ', 'เหตุฉุกเฉิน', 'ไลฟ์สไตล์'].map((name) => [name, 'assets/phone_book_other.svg']));
+    expect(await groups(page)).toEqual(
+      ['', 'ภายในโครงการ', 'ร้านค้า', 'หน่วยงานราชการ', 'เหตุฉุกเฉิน', 'ไลฟ์สไตล์'].map((name) => [name, 'assets/phone_book_other.svg']),
+    );
     await expect(book.getByTestId('phone-book-entry').first()).toHaveText('ช่างประปา');
     await expect(book.getByTestId('phone-book-entry').filter({ hasText: 'Laundry Express' })).toHaveCount(1);
   });

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, demo, reachHome, settleHome, signIn, test, type RecordedCall, turnedPhoto } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  openAccount,
+  demo,
+  reachHome,
+  settleHome,
+  signIn,
+  test,
+  type RecordedCall,
+  turnedPhoto,
+} from './fixtures';
 
 /** Opens the profile page and waits until its start-up loads are in. */
 async function openProfile(page: Page): Promise<void> {
@@ -18,10 +30,14 @@ async function choose(page: Page, field: string, entry: string): Promise<void> {
   await expect(page.getByTestId('edit-profile-page').getByTestId('loading-layer')).toHaveCount(0);
 }
 
-const attributesOf = (call: RecordedCall | undefined) => ((call?.body as { data?: Record<string, unknown> } | undefined)?.data ?? {}) as Record<string, unknown>;
+const attributesOf = (call: RecordedCall | undefined) =>
+  ((call?.body as { data?: Record<string, unknown> } | undefined)?.data ?? {}) as Record<string, unknown>;
 
 test.describe('profile', () => {
-  test('the owner edits names and the current address, saves, and finds them after a relaunch; a turned photo goes up upright', async ({ page, backendControl }) => {
+  test('the owner edits names and the current address, saves, and finds them after a relaunch; a turned photo goes up upright', async ({
+    page,
+    backendControl,
+  }) => {
     await reachHome(page);
     await openProfile(page);
 
@@ -54,13 +70,27 @@ test.describe('profile', () => {
     const saves = await backendControl.calls({ method: 'PUT', path: '/api/user-profiles/1' });
     expect(saves.map((c) => c.status)).toEqual([200]);
     const saved = attributesOf(saves[0]);
-    expect(saved).toMatchObject({ first_name: 'Arisa Mae', last_name: 'Wongsakul-Lee', nick_name: 'Mae', address1_addr_no: '12/3', address1_road: 'Huay Kaew', user_prefix: 3, nationality: 1 });
+    expect(saved).toMatchObject({
+      first_name: 'Arisa Mae',
+      last_name: 'Wongsakul-Lee',
+      nick_name: 'Mae',
+      address1_addr_no: '12/3',
+      address1_road: 'Huay Kaew',
+      user_prefix: 3,
+      nationality: 1,
+    });
     // Chiang Mai and its levels; the permanent address goes back as stored.
     const place = async (collection: string, name: string) => {
-      const response = await page.request.get(`/api/${collection}?filters[name_en]=${encodeURIComponent(name)}`, { headers: { Authorization: String(saves[0]!.headers.authorization) } });
+      const response = await page.request.get(`/api/${collection}?filters[name_en]=${encodeURIComponent(name)}`, {
+        headers: { Authorization: String(saves[0]!.headers.authorization) },
+      });
       return ((await response.json()) as { data: Array<{ id: number }> }).data[0]!.id;
     };
-    expect([saved.address1_provice, saved.address1_amphure, saved.address1_district]).toEqual([await place('provices', 'Chiang Mai'), await place('amphures', 'Mueang Chiang Mai'), await place('districts', 'Suthep')]);
+    expect([saved.address1_provice, saved.address1_amphure, saved.address1_district]).toEqual([
+      await place('provices', 'Chiang Mai'),
+      await place('amphures', 'Mueang Chiang Mai'),
+      await place('districts', 'Suthep'),
+    ]);
     expect(saved.address2_provice).not.toBeNull();
 
     // The picture: picked, turned upright, sent as JPEG; the record takes it at the next save.

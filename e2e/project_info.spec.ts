@@ -25,7 +25,10 @@ function outsideRequests(page: Page): string[] {
 test.describe('project information', () => {
   test.use({ geolocation: here, permissions: ['geolocation'] });
 
-  test('the catalogue filters by tag and opens a project; the map shows every placed project, the nearest in front, and a route', async ({ page, backendControl }) => {
+  test('the catalogue filters by tag and opens a project; the map shows every placed project, the nearest in front, and a route', async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     // The project's own site is answered here, never fetched.
     await page.context().route(/^https:\/\/nestora\.test\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>project</title>' }));
@@ -33,8 +36,17 @@ test.describe('project information', () => {
     const catalogue = await openCatalogue(page);
     await expect(catalogue.getByRole('heading', { name: 'Project Info' })).toBeVisible();
     const names = catalogue.getByTestId('project-info-card-name');
-    await expect(names).toHaveText(['Nestora Office Lat Phrao', 'Nestora Town Bang Na', 'Nestora Park Rama 9', 'Siam Garden Home Bangsaen', 'เนสโตร่า วิลล์ เชียงใหม่ บ้านเดี่ยวสไตล์โมเดิร์นใกล้ถนนนิมมานเหมินทร์', 'Nestora Residence Sukhumvit']);
-    await expect(catalogue.getByTestId('project-info-card-description').last()).toHaveText('A condominium on Sukhumvit, five minutes from the BTS &amp; the park.');
+    await expect(names).toHaveText([
+      'Nestora Office Lat Phrao',
+      'Nestora Town Bang Na',
+      'Nestora Park Rama 9',
+      'Siam Garden Home Bangsaen',
+      'เนสโตร่า วิลล์ เชียงใหม่ บ้านเดี่ยวสไตล์โมเดิร์นใกล้ถนนนิมมานเหมินทร์',
+      'Nestora Residence Sukhumvit',
+    ]);
+    await expect(catalogue.getByTestId('project-info-card-description').last()).toHaveText(
+      'A condominium on Sukhumvit, five minutes from the BTS &amp; the park.',
+    );
     await expectAccessibleInLightAndThai(page, 'the project catalogue');
 
     // A tag in capitals matches; one with an extra blank does not.

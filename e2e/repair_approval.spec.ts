@@ -137,7 +137,12 @@ test.describe('waiting for approval', () => {
     const uploads = await backendControl.calls({ method: 'POST', path: '/api/upload' });
     expect(uploads).toHaveLength(1);
     const [approval] = await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJob/customerApprove' });
-    expect(approval!.body).toMatchObject({ approve: { approve_by: expect.any(Number), sign: expect.stringContaining('/uploads/'), approve_user_type: expect.any(String) }, eva_form: [], jobList: [{ _id: 'RJ-14831' }], userHasUnitID: 1 });
+    expect(approval!.body).toMatchObject({
+      approve: { approve_by: expect.any(Number), sign: expect.stringContaining('/uploads/'), approve_user_type: expect.any(String) },
+      eva_form: [],
+      jobList: [{ _id: 'RJ-14831' }],
+      userHasUnitID: 1,
+    });
     await page.getByTestId('successful-pop-up').getByRole('button').click();
 
     // The evaluation: the terms read to their end, then the form.

@@ -21,7 +21,10 @@ async function choose(page: Page, selector: string, entry: string): Promise<void
 }
 
 test.describe('common-area repairs', () => {
-  test('the project\'s jobs narrowed by zone and category; a job\'s report with the role and the masked telephone; back keeps the filter', async ({ page, backendControl }) => {
+  test("the project's jobs narrowed by zone and category; a job's report with the role and the masked telephone; back keeps the filter", async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openCommonArea(page);
     // The project's active jobs, newest first; the other project's and the inactive one are not there.

@@ -13,7 +13,6 @@ async function openHub(page: Page): Promise<void> {
   await expect(hub(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
 }
 
-
 async function sign(page: Page): Promise<void> {
   const pad = multiple(page).getByTestId('signature-pad');
   await pad.scrollIntoViewIfNeeded();
@@ -27,7 +26,10 @@ async function sign(page: Page): Promise<void> {
 }
 
 test.describe('approving several jobs and the evaluations left for later', () => {
-  test('two jobs of two owners approved with one signature; the failed KEST approval alone is sent again, then both are evaluated', async ({ page, backendControl }) => {
+  test('two jobs of two owners approved with one signature; the failed KEST approval alone is sent again, then both are evaluated', async ({
+    page,
+    backendControl,
+  }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openHub(page);
@@ -55,7 +57,9 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await popUp(page).getByRole('button').click();
     await sign(page);
     await expectAccessibleInLightAndThai(page, 'the approval of several jobs');
-    await multiple(page).getByTestId('multiple-approve-body').evaluate((e) => e.scrollTo(0, 0));
+    await multiple(page)
+      .getByTestId('multiple-approve-body')
+      .evaluate((e) => e.scrollTo(0, 0));
     await lookInBothLanguagesAndThemes(page, 'nestora-f52-multiple-approve');
 
     await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobKEST/customerApprove' }, { status: 500 });

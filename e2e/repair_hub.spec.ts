@@ -5,12 +5,24 @@ import { openRepairHub as openHub, repairTile as tile } from './repair_journeys'
 const popUp = (page: Page) => page.getByTestId('policy-pdf-pop-up');
 
 test.describe('the repair-service hub', () => {
-  test('the house registers once for the home check-up: information, terms, the staff will call, and a second try is refused', async ({ page, backendControl }) => {
+  test('the house registers once for the home check-up: information, terms, the staff will call, and a second try is refused', async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtUnit(page, 'ไทย', /88\/12/);
     await openHub(page);
     const hub = page.getByTestId('orvane-care-list-page');
     await expect(hub.getByTestId('unit-detail-gradient')).toContainText('88/12');
-    await expect(hub.getByTestId('orvane-care-tile')).toHaveText(['แจ้งซ่อม', 'บริการงานช่าง', 'สถานะงาน', 'รายการรออนุมัติ', 'ประวัติงาน', 'เอกสาร', 'Home Checkup', 'แบบประเมิน']);
+    await expect(hub.getByTestId('orvane-care-tile')).toHaveText([
+      'แจ้งซ่อม',
+      'บริการงานช่าง',
+      'สถานะงาน',
+      'รายการรออนุมัติ',
+      'ประวัติงาน',
+      'เอกสาร',
+      'Home Checkup',
+      'แบบประเมิน',
+    ]);
     await expect(tile(page, 'Home Checkup').getByTestId('home-checkup-dot')).toBeVisible();
     await expectAccessibleInLightAndThai(page, 'the repair-service hub');
 
@@ -65,7 +77,7 @@ test.describe('the repair-service hub', () => {
     await expect(page.getByTestId('orvane-care-list-page')).toHaveCount(0);
   });
 
-  test('another group\'s house has a grey tile; a failed information setting gives the call-centre message', async ({ page, backendControl }) => {
+  test("another group's house has a grey tile; a failed information setting gives the call-centre message", async ({ page, backendControl }) => {
     await backendControl.seed({ 'user-has-units': [{ ...preOwnerContract, id: 14901, user_sub_type: 1 }] });
     await ownerAtUnit(page, 'English', /99\/7/);
     await openHub(page);
@@ -75,11 +87,14 @@ test.describe('the repair-service hub', () => {
     await tile(page, 'Home Checkup').click({ force: true });
     await expect(page.getByTestId('successful-pop-up')).toHaveCount(0);
     await expect(popUp(page)).toHaveCount(0);
-    await expectAccessibleInLightAndThai(page, 'the hub of another group\'s house');
+    await expectAccessibleInLightAndThai(page, "the hub of another group's house");
     await page.getByTestId('orvane-care-list-page').getByTestId('repair-header').click();
 
     await page.getByTestId('home-page').getByTestId('home-unit-card').click();
-    await page.getByTestId('select-room-page').getByRole('button', { name: /88\/12/ }).click();
+    await page
+      .getByTestId('select-room-page')
+      .getByRole('button', { name: /88\/12/ })
+      .click();
     await settleHome(page);
     await backendControl.fault({ method: 'GET', pathRegex: 'find_by_property_and_type.*type=Information' }, { status: 500 });
     await openHub(page);

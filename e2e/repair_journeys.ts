@@ -11,7 +11,8 @@ export async function openRepairHub(page: Page): Promise<void> {
   await expect(hub.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
 }
 
-export const repairTile = (page: Page, title: string) => page.getByTestId('orvane-care-list-page').locator(`[data-testid="orvane-care-tile"][data-title="${title}"]`);
+export const repairTile = (page: Page, title: string) =>
+  page.getByTestId('orvane-care-list-page').locator(`[data-testid="orvane-care-tile"][data-title="${title}"]`);
 
 /** The hub, then the tile of the title; with a page's test id, that page once its first load is in. */
 export async function openRepairTile(page: Page, title: string, pageTestId?: string): Promise<void> {

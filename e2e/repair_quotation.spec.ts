@@ -17,7 +17,6 @@ async function openQuotation(page: Page, id: string): Promise<void> {
   await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
 }
 
-
 test.describe('quotations', () => {
   test('read, every file downloaded, the slip required, uploaded and shown, then approved back to the hub', async ({ page, backendControl }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -56,7 +55,11 @@ test.describe('quotations', () => {
     await expect(popUp(page)).toContainText('อนุมัติ สำเร็จ');
     const [approval] = await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJobKEST/customerApproveQuotation' });
     expect(approval!.status).toBe(201);
-    expect(approval!.body).toMatchObject({ jobList: [{ _id: 'JOB-12522' }], newSlip: { id: expect.any(Number), url: expect.stringContaining('/uploads/') }, userHasUnitID: 1 });
+    expect(approval!.body).toMatchObject({
+      jobList: [{ _id: 'JOB-12522' }],
+      newSlip: { id: expect.any(Number), url: expect.stringContaining('/uploads/') },
+      userHasUnitID: 1,
+    });
     expect(approval!.body).not.toHaveProperty('eva_form');
     await popUp(page).getByRole('button').click();
     await expect(page.getByTestId('orvane-care-list-page')).toBeVisible();

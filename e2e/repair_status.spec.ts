@@ -10,7 +10,10 @@ async function ownerAtA1201(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await settleHome(page);
 }
 
@@ -42,7 +45,7 @@ test.describe('open repair jobs', () => {
     await expect(rows.first().getByTestId('repair-trail-dot')).toHaveCSS('background-color', 'rgb(0, 255, 50)');
     await expect(detail(page)).toContainText('Somchai Rakngan');
     await expect(detail(page)).toContainText('02-000-0000');
-    await expectAccessibleInLightAndThai(page, 'the open job\'s detail');
+    await expectAccessibleInLightAndThai(page, "the open job's detail");
 
     await detail(page).getByTestId('repair-postpone').click();
     const question = page.getByTestId('confirmation-pop-up');
@@ -52,7 +55,11 @@ test.describe('open repair jobs', () => {
     await expect(done.getByTestId('pop-up-title')).toHaveText('Appointment postponed');
     await expectAccessibleInLightAndThai(page, 'the postponement sent');
     const [post] = await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJob/customerPostpone' });
-    expect(post!.body).toMatchObject({ trail_create_by: { id: 1, first_name: 'Arisa', last_name: 'Wongsakul', user_sub_types: 'owner' }, jobList: [{ _id: 'RJ-14801', job_id: 'RJ-2026-0811' }], userHasUnitID: 1 });
+    expect(post!.body).toMatchObject({
+      trail_create_by: { id: 1, first_name: 'Arisa', last_name: 'Wongsakul', user_sub_types: 'owner' },
+      jobList: [{ _id: 'RJ-14801', job_id: 'RJ-2026-0811' }],
+      userHasUnitID: 1,
+    });
     await done.getByRole('button').click();
     await expect(detail(page)).toHaveCount(0);
 
@@ -63,7 +70,7 @@ test.describe('open repair jobs', () => {
     await expect(detail(page).getByTestId('repair-postpone')).toHaveCount(0);
   });
 
-  test('a KEST job posts its postponement to its own path; today\'s appointment offers none', async ({ page, backendControl }) => {
+  test("a KEST job posts its postponement to its own path; today's appointment offers none", async ({ page, backendControl }) => {
     await ownerAtA1201(page);
     await openJobs(page);
     await card(page, 'JOB-12521').click();
@@ -84,7 +91,14 @@ test.describe('open repair jobs', () => {
   test('a push about an open job opens its detail; one whose look-up is answered 404 opens the hub', async ({ page }) => {
     await ownerAtA1201(page);
     const push = (id: string) =>
-      page.evaluate((jobId) => window.nestoraPush!.deliverForeground({ notification: { title: 'Repair', body: `News of job ${jobId}` }, data: { open_to: 'services & repair', id: jobId } }), id);
+      page.evaluate(
+        (jobId) =>
+          window.nestoraPush!.deliverForeground({
+            notification: { title: 'Repair', body: `News of job ${jobId}` },
+            data: { open_to: 'services & repair', id: jobId },
+          }),
+        id,
+      );
     await push('RJ-14803');
     await page.getByTestId('local-notification').getByRole('button').first().click();
     await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });

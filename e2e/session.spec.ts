@@ -22,7 +22,10 @@ async function clearSecureStore(): Promise<number> {
 }
 
 test.describe('the session and its credential', () => {
-  test('a stored sign-in whose secrets are gone shows the sign-in form and sends nothing for that account with the default token', async ({ page, backendControl }) => {
+  test('a stored sign-in whose secrets are gone shows the sign-in form and sends nothing for that account with the default token', async ({
+    page,
+    backendControl,
+  }) => {
     await passFirstRun(page);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
@@ -49,7 +52,9 @@ test.describe('the session and its credential', () => {
       .toContain('GET /api/term-and-conditions');
     const sent = (await backendControl.calls()).slice(before).filter((call) => call.path.startsWith('/api/'));
     const withDefaultToken = sent.filter((call) => call.headers.authorization === defaultBearer);
-    expect(withDefaultToken.map((call) => `${call.method} ${call.path}`).filter((call) => !/^GET \/api\/(term-and-conditions|config-versions)$/.test(call))).toEqual([]);
+    expect(
+      withDefaultToken.map((call) => `${call.method} ${call.path}`).filter((call) => !/^GET \/api\/(term-and-conditions|config-versions)$/.test(call)),
+    ).toEqual([]);
     expect(JSON.stringify(withDefaultToken)).not.toContain(demo.email);
   });
 

@@ -4,7 +4,10 @@ import { expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, 
 const rowTexts = (page: Page, card: string) => page.getByTestId(card).getByRole('button').allTextContents();
 
 test.describe('the account page', () => {
-  test("the owner's account: the card and rows, the information pages, the terms, and Thai kept through the home slot and a relaunch", async ({ page, backendControl }) => {
+  test("the owner's account: the card and rows, the information pages, the terms, and Thai kept through the home slot and a relaunch", async ({
+    page,
+    backendControl,
+  }) => {
     void backendControl;
     await ownerAtUnit(page, 'English', /A-1201/);
     const account = await openAccount(page);
@@ -12,7 +15,16 @@ test.describe('the account page', () => {
     await expect(account.getByTestId('setting-profile-role')).toHaveText('owner');
     await expect(account.getByTestId('setting-profile')).toContainText('Edit Profile');
     expect(await rowTexts(page, 'setting-function')).toEqual(['My Home', 'My Privilege', 'My Coupons', 'My Vehicle', 'Phone Book']);
-    expect(await rowTexts(page, 'setting-option')).toEqual(['Change Password', 'Notification', 'LanguageTHEN', 'Contact Us', 'Terms & Conditions', 'Help & Support', 'About', 'Log out']);
+    expect(await rowTexts(page, 'setting-option')).toEqual([
+      'Change Password',
+      'Notification',
+      'LanguageTHEN',
+      'Contact Us',
+      'Terms & Conditions',
+      'Help & Support',
+      'About',
+      'Log out',
+    ]);
     await expect(account.getByTestId('setting-language-switch')).toHaveAttribute('data-language', 'EN');
     await expectAccessibleInLightAndThai(page, 'the account page');
 
@@ -51,7 +63,16 @@ test.describe('the account page', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'th-TH');
     await expect(account.getByTestId('setting-language-switch')).toHaveAttribute('data-language', 'TH');
     await expect(account.getByRole('heading', { name: 'บัญชี' })).toBeVisible();
-    expect(await rowTexts(page, 'setting-option')).toEqual(['เปลี่ยนรหัสผ่าน', 'การแจ้งเตือน', 'ภาษาTHEN', 'ติดต่อเรา', 'ข้อกำหนดและเงื่อนไข', 'ช่วยเหลือและสนับสนุน', 'เกี่ยวกับ', 'ออกจากระบบ']);
+    expect(await rowTexts(page, 'setting-option')).toEqual([
+      'เปลี่ยนรหัสผ่าน',
+      'การแจ้งเตือน',
+      'ภาษาTHEN',
+      'ติดต่อเรา',
+      'ข้อกำหนดและเงื่อนไข',
+      'ช่วยเหลือและสนับสนุน',
+      'เกี่ยวกับ',
+      'ออกจากระบบ',
+    ]);
     await expectAccessible(page, 'the account page after the switch');
 
     // The home slot takes the user home; the next launch opens in Thai, in the stored theme and size.
@@ -90,7 +111,10 @@ test.describe('the account page', () => {
     void backendControl;
     await ownerAtUnit(page, 'English', /A-1201/);
     await page.evaluate(() =>
-      window.nestoraPush!.deliverForeground({ notification: { title: 'New member request', body: 'Kenji asks to join A-1201' }, data: { open_to: 'my unit detail', id: '1' } }),
+      window.nestoraPush!.deliverForeground({
+        notification: { title: 'New member request', body: 'Kenji asks to join A-1201' },
+        data: { open_to: 'my unit detail', id: '1' },
+      }),
     );
     const notice = page.getByTestId('local-notification');
     await expect(notice).toContainText('New member request');

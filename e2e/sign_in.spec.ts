@@ -63,7 +63,10 @@ test.describe('launch and e-mail sign-in', () => {
     await expectAccessible(page, 'the failure message');
   });
 
-  test('the owner of two units chooses one; a refused stored sign-in leads to the sign-in form; sign-out keeps the device settings', async ({ page, backendControl }) => {
+  test('the owner of two units chooses one; a refused stored sign-in leads to the sign-in form; sign-out keeps the device settings', async ({
+    page,
+    backendControl,
+  }) => {
     await passFirstRun(page);
     await signIn(page, demo);
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });

@@ -7,7 +7,10 @@ import { browserStores, demo, expect, expectAccessible, logOut, openAccount, pas
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
 test.describe('the sign-in road', () => {
-  test('from sign-in to home: one request for the memberships, one member request per unit, and the home\'s code loaded while the units show', async ({ page, backendControl }) => {
+  test("from sign-in to home: one request for the memberships, one member request per unit, and the home's code loaded while the units show", async ({
+    page,
+    backendControl,
+  }) => {
     // The page's own performance entries are not kept under the journeys' fixed clock: the
     // requests are watched instead.
     const fetched: string[] = [];
@@ -100,7 +103,10 @@ test.describe('the sign-in road', () => {
     expect(await backendControl.calls(signIns)).toHaveLength(1);
   });
 
-  test('with a slow back end, a double tap on "Create account" and the back action create one account, not one behind a closed page', async ({ page, backendControl }) => {
+  test('with a slow back end, a double tap on "Create account" and the back action create one account, not one behind a closed page', async ({
+    page,
+    backendControl,
+  }) => {
     const email = 'one.tap@nestora.test';
     await passFirstRun(page);
     await page.getByText('Sign up').click();

@@ -122,9 +122,16 @@ test.describe('social sign-in', () => {
 
     // The tokens are entries of the encrypted store; their columns in the local database are empty.
     const stored = await page.evaluate(browserStores);
-    expect(stored.secureNames).toEqual(expect.arrayContaining(['AuthApple.access_token', 'AuthApple.refresh_token', 'AuthApple.id_token', 'AuthAppleToken.access_token']));
+    expect(stored.secureNames).toEqual(
+      expect.arrayContaining(['AuthApple.access_token', 'AuthApple.refresh_token', 'AuthApple.id_token', 'AuthAppleToken.access_token']),
+    );
     expect(stored.sealed).toBe(true);
-    expect(await secretColumnLengths(stored.file)).toEqual({ 'AuthApple.access_token': 0, 'AuthApple.refresh_token': 0, 'AuthApple.id_token': 0, 'AuthAppleToken.access_token': 0 });
+    expect(await secretColumnLengths(stored.file)).toEqual({
+      'AuthApple.access_token': 0,
+      'AuthApple.refresh_token': 0,
+      'AuthApple.id_token': 0,
+      'AuthAppleToken.access_token': 0,
+    });
 
     await logOut(page);
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
@@ -139,7 +146,12 @@ test.describe('social sign-in', () => {
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
     const after = await page.evaluate(browserStores);
     expect(after.secureNames.filter((n) => n.startsWith('AuthApple') || n.startsWith('AuthLocal'))).toEqual([]);
-    expect(await secretColumnLengths(after.file)).toEqual({ 'AuthApple.access_token': -1, 'AuthApple.refresh_token': -1, 'AuthApple.id_token': -1, 'AuthAppleToken.access_token': -1 });
+    expect(await secretColumnLengths(after.file)).toEqual({
+      'AuthApple.access_token': -1,
+      'AuthApple.refresh_token': -1,
+      'AuthApple.id_token': -1,
+      'AuthAppleToken.access_token': -1,
+    });
   });
 
   test('a failed Apple code exchange is shown and signs nobody in', async ({ page, context, backendControl }) => {

@@ -20,7 +20,10 @@ test('a start-up content link opens its page after the automatic sign-in', async
   void backendControl;
   await passFirstRun(page);
   await signIn(page, demo);
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await settleHome(page);
   // The app starts again from a link (a manual sign-in or a sign-out would drop its target).
   await page.goto('/Content/Parcel_List');

@@ -47,7 +47,10 @@ test.describe('the suggestion form', () => {
   test('a refused send shows its text and keeps the form filled', async ({ page, backendControl }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     const form = await openSuggestion(page);
-    await backendControl.fault({ method: 'POST', path: '/pet/api/ntrpet/createSuggestion' }, { status: 503, body: { error: { message: 'Suggestions are closed for maintenance' } } });
+    await backendControl.fault(
+      { method: 'POST', path: '/pet/api/ntrpet/createSuggestion' },
+      { status: 503, body: { error: { message: 'Suggestions are closed for maintenance' } } },
+    );
     await form.getByTestId('suggestion-description').fill('Fix the gate');
     await form.getByTestId('suggestion-submit').click();
     const popUp = page.getByRole('dialog');

@@ -6,11 +6,17 @@ async function ownerOnMembersPage(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await settleHome(page);
   const account = await openAccount(page);
   await account.getByRole('button', { name: 'My Home' }).click();
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await expect(page.getByTestId('unit-detail-page')).toHaveAttribute('data-settled', 'true');
 }
 
@@ -86,7 +92,9 @@ test.describe('unit members', () => {
     await expect(form.getByTestId('loading-layer')).toBeHidden();
     await expect(form.getByTestId('first-name')).toHaveValue('วิชัย');
     await expect(form.getByTestId('last-name')).toHaveValue('ทองดี');
-    await expect(form.getByTestId('found-record-note')).toHaveText('This person already has a record: their details are shown as recorded and cannot be changed here.');
+    await expect(form.getByTestId('found-record-note')).toHaveText(
+      'This person already has a record: their details are shown as recorded and cannot be changed here.',
+    );
     for (const field of ['mobile', 'first-name', 'last-name', 'nick-name']) await expect(form.getByTestId(field)).toBeDisabled();
     await expect(form.getByTestId('profile-image')).toBeDisabled();
     await expect(form.getByTestId('upload-profile-picture')).toHaveCount(0);

@@ -6,7 +6,11 @@ const tenant = { email: 'tenant@nestora.test', password: 'Demo1234', personId: 3
 const owner = { email: 'demo@nestora.test', password: 'Demo1234' };
 /** A-1201 of Nestora Residence Sukhumvit: the owner is present, no renter. */
 const unitId = 1;
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') });
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+});
 
 async function upload(page: Page, open: () => Promise<void>, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -18,7 +22,10 @@ async function choose(page: Page, field: string, entry: string): Promise<void> {
   await page.getByTestId(field).click();
   await expect(page.getByTestId('selection-entry').first()).toBeVisible();
   await expectAccessible(page, `the list of the ${field} field`);
-  await page.getByTestId('selection-entry').filter({ hasText: new RegExp(`^${entry}$`) }).click();
+  await page
+    .getByTestId('selection-entry')
+    .filter({ hasText: new RegExp(`^${entry}$`) })
+    .click();
   await expect(page.getByTestId(field)).toHaveText(entry);
 }
 
@@ -36,7 +43,10 @@ async function pickDay(page: Page, box: string, which: 'first' | 'last'): Promis
 
 /** The memberships of the unit as its owner reads them, with the owner's own sign-in. */
 async function membershipsSeenByOwner(page: Page): Promise<Array<Record<string, unknown>>> {
-  const signedIn = await page.request.post('/api/auth/local', { headers: { Authorization: `Bearer ${defaultToken()}` }, data: { identifier: owner.email, password: owner.password } });
+  const signedIn = await page.request.post('/api/auth/local', {
+    headers: { Authorization: `Bearer ${defaultToken()}` },
+    data: { identifier: owner.email, password: owner.password },
+  });
   expect(signedIn.ok()).toBe(true);
   const { jwt } = (await signedIn.json()) as { jwt: string };
   const answer = await page.request.get('/api/user-has-units', {
@@ -55,7 +65,10 @@ async function membershipsSeenByOwner(page: Page): Promise<Array<Record<string, 
 }
 
 test.describe('renter and resident registration', () => {
-  test('a tenant registers for a unit with a picture, a contract and the SMS code; the owner finds the request waiting for them', async ({ page, backendControl }) => {
+  test('a tenant registers for a unit with a picture, a contract and the SMS code; the owner finds the request waiting for them', async ({
+    page,
+    backendControl,
+  }) => {
     await passFirstRun(page);
     await signIn(page, tenant);
 
@@ -111,13 +124,28 @@ test.describe('renter and resident registration', () => {
     const written = await backendControl.calls({ method: 'PUT', path: `/api/user-profiles/${tenant.personId}` });
     expect(written.map((c) => c.status)).toEqual([200]);
     const person = (written[0]!.body as { data: Record<string, unknown> }).data;
-    expect(person).toMatchObject({ tel: '0891234567', country_code: '+66', short_tel: 'TH', is_verified_identity_no: true, identity_no: tenant.identityNo, first_name: 'Nattapong' });
+    expect(person).toMatchObject({
+      tel: '0891234567',
+      country_code: '+66',
+      short_tel: 'TH',
+      is_verified_identity_no: true,
+      identity_no: tenant.identityNo,
+      first_name: 'Nattapong',
+    });
     expect(typeof person.avatar).toBe('number');
 
     const requests = await backendControl.calls({ method: 'POST', path: '/api/user-has-units' });
     expect(requests.map((c) => c.status)).toEqual([200]);
     const request = (requests[0]!.body as { data: Record<string, unknown> }).data;
-    expect(request).toMatchObject({ unit: unitId, user_profile: tenant.personId, user_sub_type: 3, isOwnerConfirmed: null, isAdminConfirmed: null, requestBy: tenant.personId, actionBy: 'Request' });
+    expect(request).toMatchObject({
+      unit: unitId,
+      user_profile: tenant.personId,
+      user_sub_type: 3,
+      isOwnerConfirmed: null,
+      isAdminConfirmed: null,
+      requestBy: tenant.personId,
+      actionBy: 'Request',
+    });
     expect(request.contract).toHaveLength(1);
     expect(String(request.rentStartDate) <= String(request.rentEndDate)).toBe(true);
 

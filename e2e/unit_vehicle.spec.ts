@@ -1,16 +1,35 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, renter, settleHome, signIn, test, type RecordedCall } from './fixtures';
+import {
+  demo,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  openAccount,
+  passFirstRun,
+  renter,
+  settleHome,
+  signIn,
+  test,
+  type RecordedCall,
+} from './fixtures';
 
 // A 1 x 1 PNG: the registration-book picture the user picks.
-const picture = { name: 'registration_book.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
+const picture = {
+  name: 'registration_book.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+};
 
-const dataOf = (call: RecordedCall | undefined): Record<string, unknown> => ((call?.body as { data?: Record<string, unknown> } | undefined)?.data ?? {});
+const dataOf = (call: RecordedCall | undefined): Record<string, unknown> => (call?.body as { data?: Record<string, unknown> } | undefined)?.data ?? {};
 
 async function choose(page: Page, field: string, entry: string): Promise<void> {
   await page.getByTestId(field).click();
   await expect(page.getByTestId('selection-entry').first()).toBeVisible();
   await expectAccessible(page, `the list of the ${field}`);
-  await page.getByTestId('selection-entry').filter({ hasText: new RegExp(`^${entry}$`) }).click();
+  await page
+    .getByTestId('selection-entry')
+    .filter({ hasText: new RegExp(`^${entry}$`) })
+    .click();
   await expect(page.getByTestId(field)).toHaveText(entry);
 }
 
@@ -90,7 +109,16 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   await save(page, 'your vehicle have been saved');
   const created = (await backendControl.calls({ method: 'POST', path: '/api/vehicles' }))[1];
   expect(created?.status).toBe(200);
-  expect(dataOf(created)).toMatchObject({ license_plate: '5กง 7788', year: '2022', sticker_status: false, unit: 2, vehicle_type: 1, vehicle_brand: 4102, vehicle_color: 3, createBy: 2 });
+  expect(dataOf(created)).toMatchObject({
+    license_plate: '5กง 7788',
+    year: '2022',
+    sticker_status: false,
+    unit: 2,
+    vehicle_type: 1,
+    vehicle_brand: 4102,
+    vehicle_color: 3,
+    createBy: 2,
+  });
   expect(typeof dataOf(created).pix).toBe('number');
   await page.getByRole('button', { name: 'OK' }).click();
 
@@ -139,7 +167,10 @@ test('a unit at its limit offers no "Add Car", and a tapped row opens the vehicl
   await passFirstRun(page);
   await signIn(page, demo);
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('select-room-page').getByRole('button', { name: /A-1201/ }).click();
+  await page
+    .getByTestId('select-room-page')
+    .getByRole('button', { name: /A-1201/ })
+    .click();
   await settleHome(page);
   await (await openAccount(page)).getByRole('button', { name: 'My Vehicle' }).click();
 

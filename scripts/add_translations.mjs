@@ -14,8 +14,16 @@ for (const [key, value] of Object.entries(input)) {
   en[key] = english;
   th[key] = typeof value === 'string' ? value : value.th;
 }
-const sorted = (o) => Object.fromEntries(Object.keys(o).sort((a, b) => a.localeCompare(b)).map((k) => [k, o[k]]));
-for (const [lang, data] of [['en', en], ['th', th]]) {
+const sorted = (o) =>
+  Object.fromEntries(
+    Object.keys(o)
+      .sort((a, b) => a.localeCompare(b))
+      .map((k) => [k, o[k]]),
+  );
+for (const [lang, data] of [
+  ['en', en],
+  ['th', th],
+]) {
   const tmp = `${files[lang]}.${process.pid}.tmp`;
   writeFileSync(tmp, JSON.stringify(sorted(data), null, 2) + '\n');
   renameSync(tmp, files[lang]);

@@ -51,8 +51,14 @@ const devAppDir = join(runDir, 'app-dev');
 async function buildEmpty(dir: string): Promise<void> {
   const src = join(dir, 'src');
   mkdirSync(src, { recursive: true });
-  writeFileSync(join(src, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>empty</title></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>');
-  writeFileSync(join(src, 'main.jsx'), "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<div data-first-screen>Hello</div>);\n");
+  writeFileSync(
+    join(src, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><title>empty</title></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(src, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<div data-first-screen>Hello</div>);\n",
+  );
   await build({
     root: src,
     configFile: false,
@@ -115,12 +121,22 @@ async function settleHome(page: Page): Promise<void> {
       // One tap per page: a tap while the pager still moves would start its move again.
       const place = tutorial.getByRole('img', { name: /^\d+ \/ \d+$/ });
       const before = await place.getAttribute('aria-label');
-      await tutorial.getByRole('button', { name: /^(Next|Start)$/ }).click({ timeout: 2000 }).catch(() => undefined);
-      await page.waitForFunction((b) => !document.querySelector(`[data-testid="first-tutorial-page"] [role="img"][aria-label="${b}"]`), before, { timeout: 10_000 }).catch(() => undefined);
+      await tutorial
+        .getByRole('button', { name: /^(Next|Start)$/ })
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      await page
+        .waitForFunction((b) => !document.querySelector(`[data-testid="first-tutorial-page"] [role="img"][aria-label="${b}"]`), before, { timeout: 10_000 })
+        .catch(() => undefined);
     }
     // A control of a route that is still entering moves under the tap: each try is short, and
     // the loop looks again at what is on top.
-    else if (await advert.isVisible()) await advert.getByRole('button', { name: 'Close' }).first().click({ timeout: 2000 }).catch(() => undefined);
+    else if (await advert.isVisible())
+      await advert
+        .getByRole('button', { name: 'Close' })
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
     else if ((await settled.isVisible()) && (await page.evaluate('window.nestoraTest?.routeNames().at(-1)')) === 'Home') return;
     else await page.waitForTimeout(100);
   }
@@ -322,10 +338,11 @@ async function scrollToEnd(page: Page, cdp: CDPSession, pageTestId: string, scro
   const box = await page.locator(scroller).boundingBox();
   if (!box) throw new Error(`no ${scroller}`);
   const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.75) };
-  const extent = () => page.evaluate((s) => {
-    const el = document.querySelector(s)!;
-    return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
-  }, scroller);
+  const extent = () =>
+    page.evaluate((s) => {
+      const el = document.querySelector(s)!;
+      return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
+    }, scroller);
   const layerGone = () => page.getByTestId(pageTestId).getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 60_000 });
   await layerGone();
   await page.evaluate('window.benchFrames.start()');
@@ -334,7 +351,14 @@ async function scrollToEnd(page: Page, cdp: CDPSession, pageTestId: string, scro
   const deadline = Date.now() + 10 * 60_000;
   while (still < 3 && gestures < 2_000 && Date.now() < deadline) {
     const before = await extent();
-    await cdp.send('Input.synthesizeScrollGesture', { x: at.x, y: at.y, yDistance: -Math.round(box.height * 0.6), speed: 1600, gestureSourceType: 'touch', repeatCount: 1 });
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: at.x,
+      y: at.y,
+      yDistance: -Math.round(box.height * 0.6),
+      speed: 1600,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    });
     gestures++;
     await layerGone();
     const after = await extent();
@@ -358,7 +382,9 @@ async function listFigures(browser: Browser): Promise<void> {
   await page.getByTestId('home-bell').click();
   await page.getByTestId('notification-page').waitFor();
   const line = (name: string, f: ScrollFigures) =>
-    console.log(`${name}: worst frame ${f.worst.toFixed(0)} ms, ${f.over50} of ${f.frames} frames over 50 ms, ${f.tasks} long tasks (longest ${f.longestTask.toFixed(0)} ms), ${f.nodes} DOM nodes at the end, ${f.gestures} swipes`);
+    console.log(
+      `${name}: worst frame ${f.worst.toFixed(0)} ms, ${f.over50} of ${f.frames} frames over 50 ms, ${f.tasks} long tasks (longest ${f.longestTask.toFixed(0)} ms), ${f.nodes} DOM nodes at the end, ${f.gestures} swipes`,
+    );
   console.log(`\nlists: 1,000 inbox records and 1,000 invoices, scrolled end to end by touch, 390x844, ${throttling}x CPU throttling`);
   // Each list's line as soon as it is measured.
   line('inbox          ', await scrollToEnd(page, cdp, 'notification-page', '[data-testid="notification-scroller"]'));
@@ -421,9 +447,15 @@ async function firstScreenFigures(browser: Browser): Promise<void> {
   const app = figures(results.app);
   const empty = figures(results.empty);
   console.log(`\nmedian of ${runs} runs after a warm-up, alternating, 390x844, ${throttling}x CPU throttling, production builds`);
-  console.log(`app:   sign-in form drawn ${app.ms.toFixed(0)} ms (first paint ${app.painted.toFixed(0)} ms), JavaScript before it ${app.kb.toFixed(1)} kB gzip`);
-  console.log(`empty: first screen drawn ${empty.ms.toFixed(0)} ms (first paint ${empty.painted.toFixed(0)} ms), JavaScript before it ${empty.kb.toFixed(1)} kB gzip`);
-  console.log(`ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x (first paint ${(app.painted / empty.painted).toFixed(2)}x)`);
+  console.log(
+    `app:   sign-in form drawn ${app.ms.toFixed(0)} ms (first paint ${app.painted.toFixed(0)} ms), JavaScript before it ${app.kb.toFixed(1)} kB gzip`,
+  );
+  console.log(
+    `empty: first screen drawn ${empty.ms.toFixed(0)} ms (first paint ${empty.painted.toFixed(0)} ms), JavaScript before it ${empty.kb.toFixed(1)} kB gzip`,
+  );
+  console.log(
+    `ratio: time ${(app.ms / empty.ms).toFixed(2)}x, JavaScript ${(app.kb / empty.kb).toFixed(2)}x (first paint ${(app.painted / empty.painted).toFixed(2)}x)`,
+  );
   console.log(`frame time stamps: app ${app.due.toFixed(0)} ms, empty ${empty.due.toFixed(0)} ms, ratio ${(app.due / empty.due).toFixed(2)}x`);
   console.log(`app:   loading layer lifts ${app.lifted.toFixed(0)} ms (the launch waits 5 s for a fresh push token)`);
   appSite.server.close();

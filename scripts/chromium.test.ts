@@ -23,7 +23,10 @@ function program(name: string, script: string): string {
 
 /** A package tool that records its calls and, on install, puts a chromium beside itself. */
 function fakeAptGet(): void {
-  program('apt-get', `echo "$@" >> "${bin}/apt.log"\n[ "$1" = install ] && printf '#!/bin/sh\\n' > "${bin}/chromium" && /bin/chmod +x "${bin}/chromium"\nexit 0`);
+  program(
+    'apt-get',
+    `echo "$@" >> "${bin}/apt.log"\n[ "$1" = install ] && printf '#!/bin/sh\\n' > "${bin}/chromium" && /bin/chmod +x "${bin}/chromium"\nexit 0`,
+  );
   program('sudo', '[ "$1" = "-n" ] && shift\nexec "$@"');
   program('true', 'exit 0');
 }

@@ -6,8 +6,7 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
-export const installHint =
-  "No Chromium found: install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.";
+export const installHint = "No Chromium found: install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.";
 
 function isExecutable(file: string): boolean {
   try {
@@ -67,5 +66,7 @@ export function ensureChromium(env: NodeJS.ProcessEnv = process.env): { path: st
     return { problem: "Installing Debian's chromium failed: install it yourself (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary." };
   }
   const installed = findChromium(env);
-  return installed ? { path: installed } : { problem: 'apt-get installed chromium, but there is no chromium on PATH: set CHROMIUM_PATH to the Chromium binary.' };
+  return installed
+    ? { path: installed }
+    : { problem: 'apt-get installed chromium, but there is no chromium on PATH: set CHROMIUM_PATH to the Chromium binary.' };
 }

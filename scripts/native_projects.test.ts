@@ -30,7 +30,9 @@ describe('the native projects', () => {
   });
 
   it("Android's file provider shares the app's own picture folder and cache only", () => {
-    const paths = [...read('android/app/src/main/res/xml/file_paths.xml').matchAll(/<([a-z-]+-path) name="[^"]*" path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`);
+    const paths = [...read('android/app/src/main/res/xml/file_paths.xml').matchAll(/<([a-z-]+-path) name="[^"]*" path="([^"]*)"/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    );
     expect(paths).toEqual(['external-files-path Pictures', 'cache-path .']);
   });
 });

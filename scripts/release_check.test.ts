@@ -20,13 +20,29 @@ const releaseSecrets = {
 
 describe('release settings', () => {
   it.each([
-    ['a loopback main API', { VITE_MAIN_API_BASE: 'http://127.0.0.1:8787/api/' }, ['VITE_MAIN_API_BASE is an address on this machine (http://127.0.0.1:8787/api/)']],
+    [
+      'a loopback main API',
+      { VITE_MAIN_API_BASE: 'http://127.0.0.1:8787/api/' },
+      ['VITE_MAIN_API_BASE is an address on this machine (http://127.0.0.1:8787/api/)'],
+    ],
     ['localhost as a chat server', { VITE_CHAT_SERVER: 'ws://localhost:8787' }, ['VITE_CHAT_SERVER is an address on this machine (ws://localhost:8787)']],
     ['a bare loopback host', { VITE_APPLE_AUDIENCE: '[::1]:8787' }, ['VITE_APPLE_AUDIENCE is an address on this machine ([::1]:8787)']],
     ['the development token', { VITE_DEFAULT_TOKEN: development.VITE_DEFAULT_TOKEN }, ['VITE_DEFAULT_TOKEN is the development value']],
-    ['the development Apple key', { VITE_APPLE_SIGNING_KEY_PKCS8_B64: development.VITE_APPLE_SIGNING_KEY_PKCS8_B64 }, ['VITE_APPLE_SIGNING_KEY_PKCS8_B64 is the development value']],
+    [
+      'the development Apple key',
+      { VITE_APPLE_SIGNING_KEY_PKCS8_B64: development.VITE_APPLE_SIGNING_KEY_PKCS8_B64 },
+      ['VITE_APPLE_SIGNING_KEY_PKCS8_B64 is the development value'],
+    ],
     ['the test hooks', { VITE_TEST_HOOKS: 'true' }, ['VITE_TEST_HOOKS is on']],
-    ['release addresses and secrets', { VITE_MAIN_API_BASE: 'https://api.nestora.app/api/', VITE_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.nestora.resident', ...releaseSecrets }, []],
+    [
+      'release addresses and secrets',
+      {
+        VITE_MAIN_API_BASE: 'https://api.nestora.app/api/',
+        VITE_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.nestora.resident',
+        ...releaseSecrets,
+      },
+      [],
+    ],
     ['same-origin addresses', { VITE_MAIN_API_BASE: '/api/', VITE_CHAT_SERVER: '/' }, []],
     ['an address that only starts like a loopback name', { VITE_MAIN_API_BASE: 'https://localhost-proxy.nestora.app/api/' }, []],
   ])('%s', (_label, settings, problems) => {
@@ -61,7 +77,11 @@ function releaseBuild(outDir: string, settings: Record<string, string>): Promise
   return new Promise((done) => {
     // Each build writes a folder of its own, so Vite's one-build-per-project lock is bypassed: two
     // test runs may share the checkout.
-    const child = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env });
+    const child = spawn(
+      process.execPath,
+      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: root, env },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -80,7 +100,9 @@ describe('the release build', () => {
       const { code, output } = await releaseBuild(outDir, { ...releaseSecrets, VITE_BUILD_MACHINE_PASSWORD: 'do-not-ship-0451' });
       expect(code, output).toBe(0);
       expect(releaseBundleProblems(outDir, development)).toEqual([]);
-      const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'));
+      const scripts = readdirSync(join(outDir, 'assets'))
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'));
       const all = scripts.join('\n');
       expect(all).toContain(releaseSecrets.VITE_DEFAULT_TOKEN);
       expect(all).not.toContain('do-not-ship-0451');

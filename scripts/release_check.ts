@@ -45,7 +45,16 @@ export function releaseSettingProblems(settings: Record<string, string | undefin
 }
 
 /** The window names of the test hooks and recorders, which only builds with VITE_TEST_HOOKS=true set. */
-const testHooks = ['nestoraTest', 'nestoraPush', 'nestoraLocalNotifications', 'nestoraBrightness', 'nestoraDialer', 'nestoraShareRecorder', 'nestoraCalendarRecorder', 'nestoraVideoCompressor'];
+const testHooks = [
+  'nestoraTest',
+  'nestoraPush',
+  'nestoraLocalNotifications',
+  'nestoraBrightness',
+  'nestoraDialer',
+  'nestoraShareRecorder',
+  'nestoraCalendarRecorder',
+  'nestoraVideoCompressor',
+];
 
 const textFiles = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.webmanifest', '.txt', '.svg']);
 

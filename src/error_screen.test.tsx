@@ -28,7 +28,11 @@ describe('error screen', () => {
   });
 
   it('closes the app one second later when no home page is live', () => {
-    render(<ErrorBoundary><Broken /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
     expect(screen.getByTestId('error-screen')).toHaveTextContent('draw failed');
     act(() => {
       vi.advanceTimersByTime(999);
@@ -47,8 +51,12 @@ describe('error screen', () => {
     homePageKey.push(key);
     render(
       <>
-        <ErrorBoundary><Broken /></ErrorBoundary>
-        <ErrorBoundary><Broken /></ErrorBoundary>
+        <ErrorBoundary>
+          <Broken />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <Broken />
+        </ErrorBoundary>
       </>,
     );
     act(() => {
@@ -60,7 +68,11 @@ describe('error screen', () => {
   });
 
   it('a tap on the top bar closes the app', () => {
-    render(<ErrorBoundary><Broken /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
     act(() => screen.getByRole('button', { name: 'back' }).click());
     expect(control.exit).toHaveBeenCalled();
   });
@@ -72,7 +84,14 @@ describe('error screen', () => {
   });
 
   it('a route without content closes the app and shows the green box', () => {
-    const { container } = render(<>{wrapRoute(pageRoute(() => null), null)}</>);
+    const { container } = render(
+      <>
+        {wrapRoute(
+          pageRoute(() => null),
+          null,
+        )}
+      </>,
+    );
     expect(control.exit).toHaveBeenCalledOnce();
     expect(container.firstChild).toHaveStyle({ background: '#00FF32' });
   });

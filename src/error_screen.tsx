@@ -55,7 +55,12 @@ export function ErrorScreen({ error }: { error: unknown }) {
         boxSizing: 'border-box',
       }}
     >
-      <div role="button" aria-label="back" onClick={() => appControl.exit()} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: 48 }}>
+      <div
+        role="button"
+        aria-label="back"
+        onClick={() => appControl.exit()}
+        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: 48 }}
+      >
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color={light ? '#00B400' : '#DADADA'} />
         <div
           style={{
@@ -69,7 +74,9 @@ export function ErrorScreen({ error }: { error: unknown }) {
         />
         <div style={{ width: 24 }} />
       </div>
-      <div style={{ ...themeManager.body1({ color: themed(0xff4d566d, 0xffdadada) }), flex: 1, overflow: 'auto', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      <div
+        style={{ ...themeManager.body1({ color: themed(0xff4d566d, 0xffdadada) }), flex: 1, overflow: 'auto', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+      >
         {errorDetails(error)}
       </div>
     </div>

@@ -5,6 +5,5 @@ import { transparentRoute, type Route } from './toolkit/navigator';
 const SuccessfulPopUp = lazyPage(() => import('./view/pop_up/successful_pop_up'), 'SuccessfulPopUp');
 
 export const namedRoutes: Record<string, (args?: unknown) => Route<unknown>> = {
-  '/successPopup': () =>
-    transparentRoute(() => <SuccessfulPopUp isSuccess message="Force" messageTextAlign="center" />, { name: 'Home' }),
+  '/successPopup': () => transparentRoute(() => <SuccessfulPopUp isSuccess message="Force" messageTextAlign="center" />, { name: 'Home' }),
 };

@@ -43,12 +43,14 @@ export function installTestHooks(): void {
     topRouteArguments: () => JSON.parse(JSON.stringify(appNavigator().top?.settings.arguments ?? null)) as unknown,
     setTheme: (theme) => themeManager.toggleTheme(theme),
     // The share module puts its recorder there once it has loaded.
-    sharedFiles: () => Promise.all((window.nestoraShareRecorder?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) }))),
+    sharedFiles: () =>
+      Promise.all((window.nestoraShareRecorder?.shared ?? []).map(async (file) => ({ name: file.name, type: file.mime, dataUrl: await dataUrlOf(file.data) }))),
     // So does the video module with its compressor stand-in.
     videoCompressions: async () => [...(window.nestoraVideoCompressor?.calls ?? [])],
     sharedTexts: async () => [...(window.nestoraShareRecorder?.sharedTexts ?? [])],
     // The calendar module puts its recorder there once it has loaded.
-    calendarEvents: () => (window.nestoraCalendarRecorder?.events ?? []).map((event) => ({ ...event, start: event.start.toISOString(), end: event.end.toISOString() })),
+    calendarEvents: () =>
+      (window.nestoraCalendarRecorder?.events ?? []).map((event) => ({ ...event, start: event.start.toISOString(), end: event.end.toISOString() })),
     setTextSize: (size) => themeManager.toggleTextSize(size),
     // As the language page does: the texts and the date formats.
     setLocale: (locale) => setLocale(locale),

@@ -305,7 +305,10 @@ export class FakeFetch {
 
   /** The one request made; fails when there were none or several. */
   only(): RecordedCall {
-    expect(this.calls.map((c) => `${c.method} ${c.url}`), 'requests made').toHaveLength(1);
+    expect(
+      this.calls.map((c) => `${c.method} ${c.url}`),
+      'requests made',
+    ).toHaveLength(1);
     return this.call(0);
   }
 
@@ -322,7 +325,10 @@ export class FakeFetch {
 
   /** Fails when a request found no answer or an answer was left unused. */
   verify(): void {
-    expect(this.unexpected.map((c) => `${c.method} ${c.url}`), 'requests without an answer').toEqual([]);
+    expect(
+      this.unexpected.map((c) => `${c.method} ${c.url}`),
+      'requests without an answer',
+    ).toEqual([]);
     expect(this.pending, 'answers left unused').toBe(0);
   }
 }

@@ -17,7 +17,11 @@ export interface MountedPage<S> {
 
 /** `answeredAtOnce`: route names that close at once with nothing (default: the failure pop-up). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's props
-export function mountOnStack<S extends PageState<any>>(state: S, props: S['widget'], { answeredAtOnce = ['SuccessfulPopUp'] }: { answeredAtOnce?: string[] } = {}): MountedPage<S> {
+export function mountOnStack<S extends PageState<any>>(
+  state: S,
+  props: S['widget'],
+  { answeredAtOnce = ['SuccessfulPopUp'] }: { answeredAtOnce?: string[] } = {},
+): MountedPage<S> {
   const navigator = new AppNavigator();
   navigator.setRoot(pageRoute(() => null));
   const route = pageRoute(() => null) as Route<unknown>;

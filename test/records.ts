@@ -23,7 +23,13 @@ export function membershipRecord(id: number, unitId: number | null, attributes: 
 const roleRecord = (id: number, name: string) => new UserSubType({ id, attributes: { sub_type_name: name } });
 
 /** The project's five roles: owner, renter, resident owner, owner-contract, resident renter. */
-export const roleRecords = () => [roleRecord(1, 'owner'), roleRecord(3, 'renter'), roleRecord(4, 'resident owner'), roleRecord(6, 'owner-contract'), roleRecord(7, 'resident renter')];
+export const roleRecords = () => [
+  roleRecord(1, 'owner'),
+  roleRecord(3, 'renter'),
+  roleRecord(4, 'resident owner'),
+  roleRecord(6, 'owner-contract'),
+  roleRecord(7, 'resident renter'),
+];
 
 /** A confirmed membership of the person in the role, not moved out, with no unit. */
 export const personMembershipRecord = (id: number, personId: number, roleId: number, roleName: string, attributes: JsonMap = {}) =>
@@ -57,7 +63,18 @@ export interface FacilityBookingShape {
 }
 
 /** A facility booking as the list request answers it: the fitness center (9101), the slot 9203. */
-export function facilityBookingRecord({ id = 1, date, start, after = null, before = null, status = 'Booked', admin = '', checkIn = '', facilityCheckIn = true, maxUser = 2 }: FacilityBookingShape): FacilityBooking {
+export function facilityBookingRecord({
+  id = 1,
+  date,
+  start,
+  after = null,
+  before = null,
+  status = 'Booked',
+  admin = '',
+  checkIn = '',
+  facilityCheckIn = true,
+  maxUser = 2,
+}: FacilityBookingShape): FacilityBooking {
   const facility: Record<string, unknown> = { name: 'Fitness Center', checkin: facilityCheckIn };
   if (after !== null) facility.checkin_after_time = after;
   if (before !== null) facility.checkin_befor_time = before;
@@ -70,7 +87,8 @@ export function facilityBookingRecord({ id = 1, date, start, after = null, befor
       facility_status_admin: admin,
       facility_status_checkin: checkIn,
       facility: { data: { id: 9101, attributes: facility } },
-      facility_time_slot: start === undefined ? { data: null } : { data: { id: 9203, attributes: { time_start: `${start}:00.000`, time_end: '23:59:00.000' } } },
+      facility_time_slot:
+        start === undefined ? { data: null } : { data: { id: 9203, attributes: { time_start: `${start}:00.000`, time_end: '23:59:00.000' } } },
     },
   });
 }

@@ -39,30 +39,42 @@ describe('the owner rules of the record grammar', () => {
     ['a person record of the same unit', 'GET', 'user-profiles?filters[id]=2', undefined, all('listed', 'empty', 403, 'listed')],
     ['a person record', 'GET', 'user-profiles/1', undefined, all(200, 404, 403, 200)],
     ['a change of a person record', 'PUT', 'user-profiles/1', { data: { nick_name: 'Ari' } }, all(200, 403, 403, 200)],
-    ['the record an identity number names (the claim look-up)', 'GET', 'user-profiles?filters[identity_no]=1100700000077', undefined, all('listed', 'listed', 403, 'listed')],
+    [
+      'the record an identity number names (the claim look-up)',
+      'GET',
+      'user-profiles?filters[identity_no]=1100700000077',
+      undefined,
+      all('listed', 'listed', 403, 'listed'),
+    ],
     ['an account by id', 'GET', 'users?filters[id]=1', undefined, all('listed', 'empty', 'empty', 'listed')],
-    ['an account by its e-mail (the look-up before sign-in)', 'GET', 'users?filters[email]=demo%40nestora.test', undefined, all('listed', 'empty', 'listed', 'listed')],
-    ['the unit\'s members', 'GET', 'user-has-units?filters[unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
+    [
+      'an account by its e-mail (the look-up before sign-in)',
+      'GET',
+      'users?filters[email]=demo%40nestora.test',
+      undefined,
+      all('listed', 'empty', 'listed', 'listed'),
+    ],
+    ["the unit's members", 'GET', 'user-has-units?filters[unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
     ['a membership of the unit', 'GET', 'user-has-units/1', undefined, all(200, 404, 403, 200)],
-    ['a move-out of the owner\'s membership', 'PUT', 'user-has-units/1', { data: { move_out_status: 'N' } }, all(200, 403, 403, 200)],
-    ['the unit\'s parcels', 'GET', 'parcel-lists?filters[parcel_in][unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
-    ['the unit\'s invoices', 'GET', 'billing-invoices?filters[unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
-    ['the unit\'s booking', 'GET', 'facility-bookings/5901', undefined, all(200, 404, 403, 200)],
+    ["a move-out of the owner's membership", 'PUT', 'user-has-units/1', { data: { move_out_status: 'N' } }, all(200, 403, 403, 200)],
+    ["the unit's parcels", 'GET', 'parcel-lists?filters[parcel_in][unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
+    ["the unit's invoices", 'GET', 'billing-invoices?filters[unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
+    ["the unit's booking", 'GET', 'facility-bookings/5901', undefined, all(200, 404, 403, 200)],
     ['a change of the booking (only cancelled through its own path)', 'PUT', 'facility-bookings/5901', { data: { max_user: 4 } }, all(403, 403, 403, 200)],
-    ['the unit\'s vehicles', 'GET', 'vehicles?filters[unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
-    ['a change of the unit\'s vehicle', 'PUT', 'vehicles/4301', { data: { vehicle_color: 2 } }, all(200, 403, 403, 200)],
+    ["the unit's vehicles", 'GET', 'vehicles?filters[unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
+    ["a change of the unit's vehicle", 'PUT', 'vehicles/4301', { data: { vehicle_color: 2 } }, all(200, 403, 403, 200)],
     ['a vehicle moved to another unit', 'PUT', 'vehicles/4301', { data: { unit: 4 } }, all(403, 403, 403, 200)],
-    ['the person\'s appointments', 'GET', 'appointments?filters[user_profile][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
-    ['the person\'s inbox records', 'GET', 'notifications?filters[send_list][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
+    ["the person's appointments", 'GET', 'appointments?filters[user_profile][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
+    ["the person's inbox records", 'GET', 'notifications?filters[send_list][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
     ['stored files, listed', 'GET', 'files', undefined, all('empty', 'empty', 403, 'listed')],
     ['a stored file, removed', 'DELETE', 'files/5001', undefined, all(403, 403, 403, 200)],
     ['the push registrations', 'GET', 'user-has-devices', undefined, all(403, 403, 403, 'empty')],
-    ['the projects\' units (master data)', 'GET', 'units?filters[property][id]=1', undefined, all('listed', 'listed', 403, 'listed')],
+    ["the projects' units (master data)", 'GET', 'units?filters[property][id]=1', undefined, all('listed', 'listed', 403, 'listed')],
     ['a change of a unit', 'PUT', 'units/1', { data: { unit_name: 'X' } }, all(403, 403, 403, 200)],
     ['the latest terms', 'GET', 'term-and-conditions', undefined, all('listed', 'listed', 'listed', 'listed')],
     ['the comments of a post', 'GET', 'comments?filters[privilege][id]=5401', undefined, all('listed', 'listed', 403, 'listed')],
     ['a comment changed through the record grammar', 'PUT', 'comments/17301', { data: { content: 'X' } }, all(403, 403, 403, 200)],
-    ['the owner\'s privilege log', 'GET', 'privilege-logs/17103', undefined, all(200, 404, 403, 200)],
+    ["the owner's privilege log", 'GET', 'privilege-logs/17103', undefined, all(200, 404, 403, 200)],
   ])('%s (%s %s)', async (_label, method, path, body, expected) => {
     const got: Record<string, Outcome> = {};
     for (const caller of ['owner', 'other', 'default', 'development'] as Caller[]) {
@@ -78,7 +90,7 @@ describe('the owner rules of the record grammar', () => {
     expect(got).toEqual([403, 403, 403, 'listed']);
   });
 
-  it('lists a user\'s own person record and those of the people of their units, no one else\'s', async () => {
+  it("lists a user's own person record and those of the people of their units, no one else's", async () => {
     const res = await fetch(`${base}/api/user-profiles?pagination[pageSize]=100`, { headers: { Authorization: bearer('other') } });
     expect(((await res.json()).data as { id: number }[]).map((p) => p.id)).toEqual([5, 16]);
   });
@@ -94,7 +106,7 @@ describe('the owner rules of the record grammar', () => {
     expect((await populated('owner')).length).toBeGreaterThan(3);
   });
 
-  it('shows the author of a comment or like, outside the caller\'s reach, by name and picture only', async () => {
+  it("shows the author of a comment or like, outside the caller's reach, by name and picture only", async () => {
     const authors = async (path: string, key: string) => {
       const res = await fetch(`${base}/api/${path}`, { headers: { Authorization: bearer('other') } });
       const records = (await res.json()).data as { attributes: Record<string, { data: { id: number; attributes: Record<string, unknown> } | null }> }[];
@@ -103,14 +115,23 @@ describe('the owner rules of the record grammar', () => {
     const card = ['avatar', 'first_name', 'last_name'];
     // Person 5 is the caller's own record: all of it.
     const comments = await authors('comments?filters[privilege][id]=5401&populate[author][populate]=avatar&sort=id', 'author');
-    expect(comments.map((a) => a && (a[0] === 5 ? [5, a[1].includes('identity_passport')] : a))).toEqual([[2, card], [3, card], [4, card], [5, true], [6, card]]);
+    expect(comments.map((a) => a && (a[0] === 5 ? [5, a[1].includes('identity_passport')] : a))).toEqual([
+      [2, card],
+      [3, card],
+      [4, card],
+      [5, true],
+      [6, card],
+    ]);
     const likes = await authors('like-systems?filters[user_profile][id]=2&populate=user_profile', 'user_profile');
-    expect(likes).toEqual([[2, ['first_name', 'last_name']], [2, ['first_name', 'last_name']]]);
+    expect(likes).toEqual([
+      [2, ['first_name', 'last_name']],
+      [2, ['first_name', 'last_name']],
+    ]);
     // Elsewhere the same person is not there at all.
     expect(await outcome('other', 'GET', 'user-profiles?filters[id]=2')).toBe('empty');
   });
 
-  it('lets the default token create only a new account\'s first acceptance of the terms', async () => {
+  it("lets the default token create only a new account's first acceptance of the terms", async () => {
     const accept = (user: number) =>
       fetch(`${base}/api/term-and-condition-accepts/?populate=*`, {
         method: 'POST',
@@ -120,7 +141,15 @@ describe('the owner rules of the record grammar', () => {
     const created = await fetch(`${base}/api/users?populate=*`, {
       method: 'POST',
       headers: { Authorization: defaultBearer, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: 'new@nestora.test', email: 'new@nestora.test', provider: 'local', confirmed: 'false', blocked: 'false', password: 'Demo1234', role: '3' }),
+      body: new URLSearchParams({
+        username: 'new@nestora.test',
+        email: 'new@nestora.test',
+        provider: 'local',
+        confirmed: 'false',
+        blocked: 'false',
+        password: 'Demo1234',
+        role: '3',
+      }),
     });
     const account = (await created.json()) as { id: number; role?: unknown };
     expect([created.status, server.backend.backend.store.byId('users', account.id)!.role]).toEqual([201, 1]);
@@ -128,7 +157,8 @@ describe('the owner rules of the record grammar', () => {
   });
 
   it('serves a stored file to a signed-in caller only', async () => {
-    const status = async (authorization?: string) => (await fetch(`${base}/uploads/nestora_sukhumvit.svg`, { headers: authorization ? { Authorization: authorization } : {} })).status;
+    const status = async (authorization?: string) =>
+      (await fetch(`${base}/uploads/nestora_sukhumvit.svg`, { headers: authorization ? { Authorization: authorization } : {} })).status;
     expect([await status(), await status(defaultBearer), await status(bearer('other')), await status(developmentBearer)]).toEqual([401, 401, 200, 200]);
   });
 });

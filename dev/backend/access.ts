@@ -169,7 +169,9 @@ export function equalityValues(filter: Filter | null | undefined, field: string)
     case 'and':
       return filter.items.flatMap((f) => equalityValues(f, field));
     case 'cmp':
-      return filter.path.length === 1 && filter.path[0] === field && (filter.op === '$eq' || filter.op === '$eqi') && typeof filter.value === 'string' ? [filter.value] : [];
+      return filter.path.length === 1 && filter.path[0] === field && (filter.op === '$eq' || filter.op === '$eqi') && typeof filter.value === 'string'
+        ? [filter.value]
+        : [];
     default:
       return [];
   }

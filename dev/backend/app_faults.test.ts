@@ -23,7 +23,11 @@ describe('faults reach the app as failure texts', () => {
   });
 
   it.each([
-    ['a refused status with the error shape', { status: 500, body: { data: null, error: { status: 500, name: 'ApplicationError', message: 'Database down', details: {} } } }, 'Database down'],
+    [
+      'a refused status with the error shape',
+      { status: 500, body: { data: null, error: { status: 500, name: 'ApplicationError', message: 'Database down', details: {} } } },
+      'Database down',
+    ],
     ['an expired sign-in', { status: 401 }, 'Missing or invalid credentials'],
     ['a body that is not JSON', { notJson: true }, 'Network is unreachable'],
     ['a dropped connection', { drop: true }, 'Network is unreachable'],

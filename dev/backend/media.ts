@@ -37,9 +37,17 @@ export function imageSize(b: Buffer): { width: number; height: number } | null {
 }
 
 const TYPES: Record<string, string> = {
-  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.heic': 'image/heic', '.pdf': 'application/pdf', '.mp4': 'video/mp4', '.mov': 'video/quicktime',
-  '.txt': 'text/plain', '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.txt': 'text/plain',
+  '.json': 'application/json',
 };
 
 /** The extension with its dot, lower-cased ("" when none). */
@@ -59,16 +67,29 @@ export function mimeOf(ext: string, given: string | undefined): string {
  * out of /uploads/ or clash with another file.
  */
 export function storedName(original: string, ext: string, random: string): string {
-  const base = original.slice(0, original.length - ext.length).replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60) || 'file';
+  const base =
+    original
+      .slice(0, original.length - ext.length)
+      .replace(/[^A-Za-z0-9_-]+/g, '_')
+      .slice(0, 60) || 'file';
   return `${base}_${random}${ext}`;
 }
 
 /** Content types of the built app's files (served by the back end in the end-to-end runs). */
 const WEB_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.woff': 'font/woff', '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export function webContentType(ext: string): string {

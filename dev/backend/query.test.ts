@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  QueryError,
-  parseFilters,
-  parsePagination,
-  parsePopulate,
-  parseQueryString,
-  parseRecordQuery,
-  parseSort,
-  splitKey,
-} from './query';
+import { QueryError, parseFilters, parsePagination, parsePopulate, parseQueryString, parseRecordQuery, parseSort, splitKey } from './query';
 
 describe('query string decoding', () => {
   it.each([
@@ -106,8 +97,20 @@ describe('populate', () => {
 describe('sort', () => {
   it.each([
     ['sort=name', [{ path: ['name'], order: 'asc' }]],
-    ['sort=name:desc,id', [{ path: ['name'], order: 'desc' }, { path: ['id'], order: 'asc' }]],
-    ['sort[0]=name:desc&sort[1]=id:asc', [{ path: ['name'], order: 'desc' }, { path: ['id'], order: 'asc' }]],
+    [
+      'sort=name:desc,id',
+      [
+        { path: ['name'], order: 'desc' },
+        { path: ['id'], order: 'asc' },
+      ],
+    ],
+    [
+      'sort[0]=name:desc&sort[1]=id:asc',
+      [
+        { path: ['name'], order: 'desc' },
+        { path: ['id'], order: 'asc' },
+      ],
+    ],
     ['sort[id]=desc', [{ path: ['id'], order: 'desc' }]],
     ['sort=unit.unit_name:DESC', [{ path: ['unit', 'unit_name'], order: 'desc' }]],
   ])('reads %s', (qs, keys) => {
@@ -122,9 +125,15 @@ describe('sort', () => {
 describe('pagination', () => {
   it.each([
     [undefined, { kind: 'page', page: 1, pageSize: 25 }],
-    [{ page: '3', pageSize: '10' }, { kind: 'page', page: 3, pageSize: 10 }],
+    [
+      { page: '3', pageSize: '10' },
+      { kind: 'page', page: 3, pageSize: 10 },
+    ],
     [{ pageSize: '1' }, { kind: 'page', page: 1, pageSize: 1 }],
-    [{ start: '5', limit: '2' }, { kind: 'offset', start: 5, limit: 2 }],
+    [
+      { start: '5', limit: '2' },
+      { kind: 'offset', start: 5, limit: 2 },
+    ],
   ])('reads %j', (raw, result) => {
     expect(parsePagination(raw)).toEqual(result);
   });

@@ -13,9 +13,25 @@ const MAX_DEPTH = 20;
 
 /** Comparison operators at field level. `$null` / `$notNull` take "true" or "false". */
 export const FIELD_OPERATORS: ReadonlySet<string> = new Set([
-  '$eq', '$eqi', '$ne', '$nei', '$lt', '$lte', '$gt', '$gte', '$in', '$notIn',
-  '$contains', '$notContains', '$containsi', '$notContainsi', '$startsWith', '$endsWith',
-  '$null', '$notNull', '$between',
+  '$eq',
+  '$eqi',
+  '$ne',
+  '$nei',
+  '$lt',
+  '$lte',
+  '$gt',
+  '$gte',
+  '$in',
+  '$notIn',
+  '$contains',
+  '$notContains',
+  '$containsi',
+  '$notContainsi',
+  '$startsWith',
+  '$endsWith',
+  '$null',
+  '$notNull',
+  '$between',
 ]);
 const LOGICAL_OPERATORS = new Set(['$or', '$and', '$not']);
 
@@ -93,10 +109,7 @@ function asList(v: unknown): unknown[] {
   return [v];
 }
 
-export type Filter =
-  | { type: 'and' | 'or'; items: Filter[] }
-  | { type: 'not'; item: Filter }
-  | { type: 'cmp'; path: string[]; op: string; value: unknown };
+export type Filter = { type: 'and' | 'or'; items: Filter[] } | { type: 'not'; item: Filter } | { type: 'cmp'; path: string[]; op: string; value: unknown };
 
 /**
  * Turns the decoded `filters` member into a filter tree. A plain value at a field means `$eq`;

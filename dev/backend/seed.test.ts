@@ -15,10 +15,13 @@ function seedDir(files: Record<string, unknown>): string {
 }
 
 describe('seed files per feature', () => {
-  it('joins the collections of every file, and a relation one feature adds to another feature\'s collection', () => {
+  it("joins the collections of every file, and a relation one feature adds to another feature's collection", () => {
     const seed = loadSeed(
       seedDir({
-        auth: { schema: { users: { shape: 'flat', relations: { role: { to: 'roles' } } }, roles: {} }, collections: { users: [{ id: 1 }], roles: [{ id: 1 }] } },
+        auth: {
+          schema: { users: { shape: 'flat', relations: { role: { to: 'roles' } } }, roles: {} },
+          collections: { users: [{ id: 1 }], roles: [{ id: 1 }] },
+        },
         pet: { schema: { pets: {}, users: { relations: { pets: { to: 'pets', via: 'owner', many: true } } } }, collections: { pets: [{ id: 7, owner: 1 }] } },
       }),
     );

@@ -43,7 +43,9 @@ export function loadSeed(dir: string = SEED_DIR): Seed {
   const schema: Schema = { collections: {} };
   const collections: Record<string, StoredRecord[]> = {};
   const owner: Record<string, string> = {};
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const seed = JSON.parse(readFileSync(join(dir, file), 'utf8')) as SeedFile;
     if (seed.defaultLocale !== undefined) {
       if (schema.defaultLocale !== undefined) throw new Error(`seed ${file}: defaultLocale is already set by another seed file`);

@@ -21,7 +21,14 @@ describe('moving the seed world by whole days', () => {
 
   it('moves every date of a record, nested ones too, and leaves a birthday and other values alone', () => {
     const record = { id: 5901, date: '2026-12-28', birthday: '1990-05-17', seats: 2, list: [{ at: '2026-12-27T03:00:00.000Z' }], note: null };
-    expect(shiftDates(record, 2)).toEqual({ id: 5901, date: '2026-12-30', birthday: '1990-05-17', seats: 2, list: [{ at: '2026-12-29T03:00:00.000Z' }], note: null });
+    expect(shiftDates(record, 2)).toEqual({
+      id: 5901,
+      date: '2026-12-30',
+      birthday: '1990-05-17',
+      seats: 2,
+      list: [{ at: '2026-12-29T03:00:00.000Z' }],
+      note: null,
+    });
     expect(record.date).toBe('2026-12-28');
   });
 

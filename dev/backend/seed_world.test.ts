@@ -65,21 +65,34 @@ describe('the seed world through the app', () => {
     ['renter@nestora.test', 'สมชาย ใจดี', '1100700000022', '', true, true, ['88/12 NSV-CNX renter, confirmed']],
     ['resident@nestora.test', 'Kenji Tanaka', '', 'TK1234567', false, true, ['A-1201 NSR-SKV resident owner, waiting for the owner']],
     ['unverified@nestora.test', 'พิมพ์ชนก ศรีสุข', '3101200000033', '', false, true, ['A-0907 NSR-SKV owner, confirmed', '88/12 SGH-BSN owner, confirmed']],
-    ['passport@nestora.test', 'Emily Carter', '', 'GB5544332', false, true, [
-      'B-1504 NSR-SKV renter, confirmed',
-      '88/15 NSV-CNX renter, confirmed',
-      '88/15 NSV-CNX renter, rejected by the office: Please attach the rental contract.',
-    ]],
+    [
+      'passport@nestora.test',
+      'Emily Carter',
+      '',
+      'GB5544332',
+      false,
+      true,
+      [
+        'B-1504 NSR-SKV renter, confirmed',
+        '88/15 NSV-CNX renter, confirmed',
+        '88/15 NSV-CNX renter, rejected by the office: Please attach the rental contract.',
+      ],
+    ],
     ['claim@nestora.test', 'กัญญา มีสุข', '', '', false, true, []],
     ['blank@nestora.test', ' ', '', '', false, undefined, []],
   ])('%s signs in as %s, identity %s%s, with the memberships of the table', async (email, name, identityNo, passport, idVerified, telVerified, memberships) => {
     const person = await signIn(email);
     expect(`${person.firstName} ${person.lastName}`).toBe(name);
-    expect([person.identityNo, person.identityPassport, person.isVerifiedIdentityNo, person.isVerifiedMobileNo]).toEqual([identityNo, passport, idVerified, telVerified]);
+    expect([person.identityNo, person.identityPassport, person.isVerifiedIdentityNo, person.isVerifiedMobileNo]).toEqual([
+      identityNo,
+      passport,
+      idVerified,
+      telVerified,
+    ]);
     expect(await membershipsOf(person)).toEqual(memberships);
   });
 
-  it('holds the members of the demo owner\'s units in every state', async () => {
+  it("holds the members of the demo owner's units in every state", async () => {
     const unitMembers = async (unitID: number) =>
       (await CallApiService.getUserHasUnitListByCustom({ unitID, isOwnerConfirmed: null, isAdminConfirmed: null })).map(
         (m) => `${m.userProfile?.firstName} ${m.userSubType?.subTypeName}, ${state(m)}`,

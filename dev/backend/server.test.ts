@@ -81,7 +81,13 @@ describe('record grammar over the seed', () => {
   it('serves accounts flat, with populated relations and never a password', async () => {
     const { body } = await getJson('/api/users?populate=role&populate=user_profile&populate=mainUser.role&filters[email]=demo@nestora.test');
     expect(body).toHaveLength(1);
-    expect(body[0]).toMatchObject({ id: 1, email: 'demo@nestora.test', role: { type: 'authenticated' }, user_profile: { id: 1, first_name: 'Arisa' }, mainUser: null });
+    expect(body[0]).toMatchObject({
+      id: 1,
+      email: 'demo@nestora.test',
+      role: { type: 'authenticated' },
+      user_profile: { id: 1, first_name: 'Arisa' },
+      mainUser: null,
+    });
     expect(body[0]).not.toHaveProperty('password');
     expect(JSON.stringify(body)).not.toContain('scrypt');
   });
@@ -146,7 +152,15 @@ describe('record grammar over the seed', () => {
     const res = await fetch(`${base}/api/users?populate=*`, {
       method: 'POST',
       headers: auth,
-      body: new URLSearchParams({ username: 'new@nestora.test', email: 'new@nestora.test', provider: 'local', confirmed: 'false', blocked: 'false', password: 'Secret99', role: '1' }),
+      body: new URLSearchParams({
+        username: 'new@nestora.test',
+        email: 'new@nestora.test',
+        provider: 'local',
+        confirmed: 'false',
+        blocked: 'false',
+        password: 'Secret99',
+        role: '1',
+      }),
     });
     expect(res.status).toBe(201);
     const user = await res.json();
@@ -167,7 +181,12 @@ describe('record grammar over the seed', () => {
 
 describe('e-mail one-time passwords over the seed accounts', () => {
   it('confirms the stored account of the address, and reset forgets issued codes', async () => {
-    await control('seed', { mode: 'merge', collections: { users: [{ id: 4, username: 'new@nestora.test', email: 'new@nestora.test', provider: 'local', confirmed: false, blocked: false, role: 1 }] } });
+    await control('seed', {
+      mode: 'merge',
+      collections: {
+        users: [{ id: 4, username: 'new@nestora.test', email: 'new@nestora.test', provider: 'local', confirmed: false, blocked: false, role: 1 }],
+      },
+    });
     const sent = await fetch(`${base}/api/users-permissions/user/resend_otp?email=new%40nestora.test`, { method: 'PUT', headers: beforeSignIn });
     expect((await sent.json()).result).toBe('success');
     const { code } = await (await fetch(`${base}/__control/otp?email=new@nestora.test`)).json();
@@ -239,7 +258,10 @@ describe('control path', () => {
   });
 
   it('answers the next matching request with the fault status and body, then normally', async () => {
-    await control('fault', { match: { method: 'GET', path: '/api/units' }, fault: { status: 403, body: { data: null, error: { status: 403, name: 'ForbiddenError', message: 'Forbidden', details: {} } } } });
+    await control('fault', {
+      match: { method: 'GET', path: '/api/units' },
+      fault: { status: 403, body: { data: null, error: { status: 403, name: 'ForbiddenError', message: 'Forbidden', details: {} } } },
+    });
     expect((await getJson('/api/user-has-units')).status).toBe(200); // other paths untouched
     const hit = await getJson('/api/units');
     expect(hit).toEqual({ status: 403, body: { data: null, error: { status: 403, name: 'ForbiddenError', message: 'Forbidden', details: {} } } });
@@ -311,7 +333,15 @@ describe('control path', () => {
     const seeded = (await getJson('/api/units')).body.data.map((r: Rec) => r.id);
     await control('seed', { collections: { units: [{ id: 7, unit_name: 'C-0101', property: 1 }] } });
     expect((await getJson('/api/units')).body.data.map((r: Rec) => r.id)).toEqual([7]);
-    await control('seed', { mode: 'merge', collections: { units: [{ id: 7, unit_name: 'C-0102', property: 1 }, { id: 8, unit_name: 'C-0103' }] } });
+    await control('seed', {
+      mode: 'merge',
+      collections: {
+        units: [
+          { id: 7, unit_name: 'C-0102', property: 1 },
+          { id: 8, unit_name: 'C-0103' },
+        ],
+      },
+    });
     const merged = await getJson('/api/units?populate=property&sort=unit_name:desc');
     expect(merged.body.data.map((r: Rec) => r.attributes.unit_name)).toEqual(['C-0103', 'C-0102']);
     expect(merged.body.data[1].attributes.property.data.id).toBe(1);
@@ -348,7 +378,12 @@ function png(width: number, height: number): Buffer {
   ihdr[9] = 0;
   const raw = Buffer.alloc((width + 1) * height, 0x80);
   for (let y = 0; y < height; y++) raw[y * (width + 1)] = 0;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 describe('the seed world moved by whole days', () => {
@@ -362,7 +397,11 @@ describe('the seed world moved by whole days', () => {
     expect(backend.backend.store.byId('facility-bookings', 9471)).toMatchObject({ date: '2027-03-02', createdAt: '2027-02-21T03:00:00.000Z' });
     expect(await control('reset', {})).toMatchObject({ days: 0 });
     expect(bookingDate()).toBe('2026-12-28');
-    const refused = await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ days: 1.5 }) });
+    const refused = await fetch(`${base}/__control/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ days: 1.5 }),
+    });
     expect(refused.status).toBe(400);
   });
 });
@@ -382,7 +421,8 @@ describe('upload', () => {
     expect(stored[0].url).toMatch(new RegExp(`^${base}/uploads/slip_photo_[0-9a-f]+\\.png$`));
 
     const user = { Authorization: `Bearer ${backend.backend.tokens.issue(2)}` };
-    for (const headers of [{}, { Authorization: defaultBearer }] as Record<string, string>[]) expect((await fetch(stored[0].url, { headers })).status).toBe(401);
+    for (const headers of [{}, { Authorization: defaultBearer }] as Record<string, string>[])
+      expect((await fetch(stored[0].url, { headers })).status).toBe(401);
     const back = await fetch(stored[0].url, { headers: user });
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await back.arrayBuffer()).equals(picture)).toBe(true);

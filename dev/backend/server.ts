@@ -46,9 +46,18 @@ const BODY_LIMIT = 100 * 1024 * 1024;
 const FILES = 'files';
 
 const ERROR_NAMES: Record<number, string> = {
-  400: 'ValidationError', 401: 'UnauthorizedError', 403: 'ForbiddenError', 404: 'NotFoundError',
-  405: 'MethodNotAllowedError', 409: 'ConflictError', 413: 'PayloadTooLargeError', 429: 'RateLimitError',
-  500: 'ApplicationError', 502: 'BadGatewayError', 503: 'ServiceUnavailableError', 504: 'GatewayTimeoutError',
+  400: 'ValidationError',
+  401: 'UnauthorizedError',
+  403: 'ForbiddenError',
+  404: 'NotFoundError',
+  405: 'MethodNotAllowedError',
+  409: 'ConflictError',
+  413: 'PayloadTooLargeError',
+  429: 'RateLimitError',
+  500: 'ApplicationError',
+  502: 'BadGatewayError',
+  503: 'ServiceUnavailableError',
+  504: 'GatewayTimeoutError',
 };
 
 export interface ErrorBody {
@@ -60,19 +69,31 @@ export interface ErrorBody {
 export function errorBody(status: number, message?: string, name?: string, details: Record<string, unknown> = {}): ErrorBody {
   return {
     data: null,
-    error: { status, name: name ?? ERROR_NAMES[status] ?? (status >= 500 ? 'ApplicationError' : 'HttpError'), message: message ?? defaultMessage(status), details },
+    error: {
+      status,
+      name: name ?? ERROR_NAMES[status] ?? (status >= 500 ? 'ApplicationError' : 'HttpError'),
+      message: message ?? defaultMessage(status),
+      details,
+    },
   };
 }
 
 function defaultMessage(status: number): string {
   switch (status) {
-    case 400: return 'Bad Request';
-    case 401: return 'Missing or invalid credentials';
-    case 403: return 'Forbidden';
-    case 404: return 'Not Found';
-    case 405: return 'Method Not Allowed';
-    case 413: return 'Payload Too Large';
-    default: return status >= 500 ? 'Internal Server Error' : 'Error';
+    case 400:
+      return 'Bad Request';
+    case 401:
+      return 'Missing or invalid credentials';
+    case 403:
+      return 'Forbidden';
+    case 404:
+      return 'Not Found';
+    case 405:
+      return 'Method Not Allowed';
+    case 413:
+      return 'Payload Too Large';
+    default:
+      return status >= 500 ? 'Internal Server Error' : 'Error';
   }
 }
 
@@ -312,7 +333,10 @@ export async function startBackend({
       }
       if (fault.notJson) {
         const body = typeof fault.body === 'string' ? fault.body : '<!DOCTYPE html><html><body>Bad Gateway</body></html>';
-        return reply.code(fault.status ?? 200).type(fault.contentType ?? 'text/html; charset=utf-8').send(body);
+        return reply
+          .code(fault.status ?? 200)
+          .type(fault.contentType ?? 'text/html; charset=utf-8')
+          .send(body);
       }
       if (fault.status !== undefined || fault.body !== undefined) {
         const status = fault.status ?? 200;
@@ -338,7 +362,10 @@ export async function startBackend({
     if (!call) return;
     const body = request.body;
     if (isMultipart(body)) {
-      call.body = { fields: body.fields, files: body.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })) };
+      call.body = {
+        fields: body.fields,
+        files: body.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
+      };
     } else if (isFormBody(body)) call.body = { ...(body as Record<string, unknown>) };
     else if (Buffer.isBuffer(body)) call.body = body.toString('utf8');
     else call.body = body;
@@ -446,11 +473,19 @@ export async function startBackend({
       const size = imageSize(part.data);
       uploads.set(name, { data: part.data, mime });
       return store.create(FILES, {
-        name: part.filename, alternativeText: null, caption: null,
-        width: size?.width ?? null, height: size?.height ?? null, formats: null,
-        hash: name.slice(0, name.length - ext.length), ext, mime,
-        size: Math.round((part.data.length / 1024) * 100) / 100, url: `/uploads/${name}`,
-        previewUrl: null, provider: 'local',
+        name: part.filename,
+        alternativeText: null,
+        caption: null,
+        width: size?.width ?? null,
+        height: size?.height ?? null,
+        formats: null,
+        hash: name.slice(0, name.length - ext.length),
+        ext,
+        mime,
+        size: Math.round((part.data.length / 1024) * 100) / 100,
+        url: `/uploads/${name}`,
+        previewUrl: null,
+        provider: 'local',
       });
     });
     return stored.map((r) => store.render(FILES, r, null, 'flat', { origin: originOf(request) }));
@@ -458,7 +493,12 @@ export async function startBackend({
 
   // ---- the features' own routes, then the generic record grammar -----------------------------
   const ctx: BackendContext = {
-    app, store, tokens, control, io, prefixes,
+    app,
+    store,
+    tokens,
+    control,
+    io,
+    prefixes,
     settings: readSettings(envFile),
     passwords: { hashPassword, verifyPassword },
     access,
@@ -467,8 +507,12 @@ export async function startBackend({
       const scope = access.scope(request.credential);
       return renderContextOf(scope, originOf(request));
     },
-    errorBody, originOf, isFormBody,
-    onReset: (fn) => { resetHooks.push(fn); },
+    errorBody,
+    originOf,
+    isFormBody,
+    onReset: (fn) => {
+      resetHooks.push(fn);
+    },
     seedDays: () => worldDays,
   };
   // Stored files are read only as the picture or attachment of a record the caller may read.
@@ -578,7 +622,9 @@ export async function startBackend({
 /** The route modules of routes/ in name order, or the named ones. */
 function routeModules(names: string[] | undefined): string[] {
   if (!existsSync(ROUTES_DIR)) return [];
-  const all = readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  const all = readdirSync(ROUTES_DIR)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
   if (!names) return all.map((f) => join(ROUTES_DIR, f));
   return names.map((name) => {
     if (!all.includes(`${name}.ts`)) throw new Error(`no route module ${name} in ${ROUTES_DIR}`);

@@ -20,7 +20,10 @@ export async function appFile(dir: string, path: string): Promise<AppFile | unde
   }
   const file = resolve(root, `.${decoded}`);
   if (file !== root && !file.startsWith(root + sep)) return undefined;
-  const found = await stat(file).then((s) => s.isFile(), () => false);
+  const found = await stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
   if (found) return { data: await readFile(file), type: webContentType(extensionOf(file)) };
   // The app's own routes (deep links such as /content/news/4) all load the one page.
   if (extensionOf(decoded) !== '') return undefined;

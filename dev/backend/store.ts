@@ -103,29 +103,54 @@ function testValue(op: string, stored: unknown, operand: unknown): boolean {
   const text = operand as string;
   const list = operand as string[];
   switch (op) {
-    case '$eq': return compareValue(stored, text) === 0;
-    case '$ne': return compareValue(stored, text) !== 0;
-    case '$eqi': return asText(stored)?.toLowerCase() === text.toLowerCase();
-    case '$nei': return asText(stored)?.toLowerCase() !== text.toLowerCase();
-    case '$lt': { const c = compareValue(stored, text); return c !== undefined && c < 0; }
-    case '$lte': { const c = compareValue(stored, text); return c !== undefined && c <= 0; }
-    case '$gt': { const c = compareValue(stored, text); return c !== undefined && c > 0; }
-    case '$gte': { const c = compareValue(stored, text); return c !== undefined && c >= 0; }
-    case '$in': return list.some((t) => compareValue(stored, t) === 0);
-    case '$notIn': return !list.some((t) => compareValue(stored, t) === 0);
+    case '$eq':
+      return compareValue(stored, text) === 0;
+    case '$ne':
+      return compareValue(stored, text) !== 0;
+    case '$eqi':
+      return asText(stored)?.toLowerCase() === text.toLowerCase();
+    case '$nei':
+      return asText(stored)?.toLowerCase() !== text.toLowerCase();
+    case '$lt': {
+      const c = compareValue(stored, text);
+      return c !== undefined && c < 0;
+    }
+    case '$lte': {
+      const c = compareValue(stored, text);
+      return c !== undefined && c <= 0;
+    }
+    case '$gt': {
+      const c = compareValue(stored, text);
+      return c !== undefined && c > 0;
+    }
+    case '$gte': {
+      const c = compareValue(stored, text);
+      return c !== undefined && c >= 0;
+    }
+    case '$in':
+      return list.some((t) => compareValue(stored, t) === 0);
+    case '$notIn':
+      return !list.some((t) => compareValue(stored, t) === 0);
     case '$between': {
       const [lo = '', hi = ''] = list;
       const a = compareValue(stored, lo);
       const b = compareValue(stored, hi);
       return a !== undefined && b !== undefined && a >= 0 && b <= 0;
     }
-    case '$contains': return asText(stored)?.includes(text) ?? false;
-    case '$notContains': return !(asText(stored)?.includes(text) ?? false);
-    case '$containsi': return asText(stored)?.toLowerCase().includes(text.toLowerCase()) ?? false;
-    case '$notContainsi': return !(asText(stored)?.toLowerCase().includes(text.toLowerCase()) ?? false);
-    case '$startsWith': return asText(stored)?.startsWith(text) ?? false;
-    case '$endsWith': return asText(stored)?.endsWith(text) ?? false;
-    default: throw new StoreError(400, 'ValidationError', `Invalid operator ${op}`);
+    case '$contains':
+      return asText(stored)?.includes(text) ?? false;
+    case '$notContains':
+      return !(asText(stored)?.includes(text) ?? false);
+    case '$containsi':
+      return asText(stored)?.toLowerCase().includes(text.toLowerCase()) ?? false;
+    case '$notContainsi':
+      return !(asText(stored)?.toLowerCase().includes(text.toLowerCase()) ?? false);
+    case '$startsWith':
+      return asText(stored)?.startsWith(text) ?? false;
+    case '$endsWith':
+      return asText(stored)?.endsWith(text) ?? false;
+    default:
+      throw new StoreError(400, 'ValidationError', `Invalid operator ${op}`);
   }
 }
 
@@ -211,13 +236,16 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
 
   function matches(name: string, record: StoredRecord, filter: Filter): boolean {
     switch (filter.type) {
-      case 'and': return filter.items.every((f) => matches(name, record, f));
-      case 'or': return filter.items.some((f) => matches(name, record, f));
-      case 'not': return !matches(name, record, filter.item);
+      case 'and':
+        return filter.items.every((f) => matches(name, record, f));
+      case 'or':
+        return filter.items.some((f) => matches(name, record, f));
+      case 'not':
+        return !matches(name, record, filter.item);
       case 'cmp': {
         const values = valuesAt(name, record, filter.path).filter((v) => v !== null && v !== undefined);
         if (filter.op === '$null') return truth(filter.value as string) === (values.length === 0);
-        if (filter.op === '$notNull') return truth(filter.value as string) === (values.length > 0);
+        if (filter.op === '$notNull') return truth(filter.value as string) === values.length > 0;
         if (values.length === 0) return HOLDS_ON_NOTHING.has(filter.op);
         if (HOLDS_ON_NOTHING.has(filter.op)) return values.every((v) => testValue(filter.op, v, filter.value));
         return values.some((v) => testValue(filter.op, v, filter.value));
@@ -239,7 +267,8 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
       const vb = valuesAt(name, b, key.path)[0];
       let c = 0;
       if (isEmptyValue(va) && isEmptyValue(vb)) c = 0;
-      else if (isEmptyValue(va)) c = -1; // missing values first in ascending order
+      else if (isEmptyValue(va))
+        c = -1; // missing values first in ascending order
       else if (isEmptyValue(vb)) c = 1;
       else if (typeof va === 'number' && typeof vb === 'number') c = va - vb;
       else {
@@ -292,7 +321,14 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
    * Renders one record with the populated relations of `node`, in the shape of the answer's root
    * collection (`flat` for the accounts collection, else {id, attributes}).
    */
-  function render(name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext, parent?: string): Record<string, unknown> {
+  function render(
+    name: string,
+    record: StoredRecord,
+    node: PopulateNode | null,
+    shape: 'record' | 'flat',
+    ctx: RenderContext,
+    parent?: string,
+  ): Record<string, unknown> {
     const entry = schemaOf(name);
     const relations = entry.relations ?? {};
     const hidden = new Set(entry.private ?? []);
@@ -420,7 +456,8 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     shapeOf,
     findMany,
     select,
-    render: (name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext) => render(name, record, node, shape, ctx),
+    render: (name: string, record: StoredRecord, node: PopulateNode | null, shape: 'record' | 'flat', ctx: RenderContext) =>
+      render(name, record, node, shape, ctx),
     isMarkedDeleted,
     get schema(): Schema {
       return currentSchema;

@@ -16,11 +16,7 @@ export function displayYear(date: Date, languageCode: string = currentLanguageCo
  * A date written with a pattern, with the Buddhist-era year when the app's language is Thai.
  * The locale is the default date locale unless given.
  */
-export function formatForDisplay(
-  date: Date,
-  pattern: string | DateFormat,
-  options: { languageCode?: string; locale?: string } = {},
-): string {
+export function formatForDisplay(date: Date, pattern: string | DateFormat, options: { languageCode?: string; locale?: string } = {}): string {
   const languageCode = options.languageCode ?? currentLanguageCode();
   const buddhistEra = languageCode === 'th';
   if (typeof pattern !== 'string') return pattern.format(date, { buddhistEra });

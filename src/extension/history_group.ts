@@ -60,7 +60,11 @@ export type GroupRow<T> =
  * The rows a grouped list shows, in order: every year (newest first), the months of open years
  * (newest first), and the entries of open months in the order `entriesOf` gives.
  */
-export function groupRows<T>(group: HistoryGroup<T>, entriesOf: (month: HistoryMonth<T>) => readonly T[], keyOf: (entry: T, index: number) => string | number): GroupRow<T>[] {
+export function groupRows<T>(
+  group: HistoryGroup<T>,
+  entriesOf: (month: HistoryMonth<T>) => readonly T[],
+  keyOf: (entry: T, index: number) => string | number,
+): GroupRow<T>[] {
   const rows: GroupRow<T>[] = [];
   for (const year of sortedYears(group)) {
     const yearMap = group.get(year)!;
@@ -71,7 +75,9 @@ export function groupRows<T>(group: HistoryGroup<T>, entriesOf: (month: HistoryM
       rows.push({ kind: 'month', key: `m${year}-${month}`, year, month, isExpanded: monthMap.isExpanded });
       if (!monthMap.isExpanded) continue;
       const entries = entriesOf(monthMap);
-      entries.forEach((entry, i) => rows.push({ kind: 'entry', key: `e${year}-${month}-${keyOf(entry, i)}`, year, month, entry, isLastOfMonth: i === entries.length - 1 }));
+      entries.forEach((entry, i) =>
+        rows.push({ kind: 'entry', key: `e${year}-${month}-${keyOf(entry, i)}`, year, month, entry, isLastOfMonth: i === entries.length - 1 }),
+      );
     }
   }
   return rows;

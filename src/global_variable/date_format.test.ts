@@ -81,7 +81,8 @@ describe('DateFormat', () => {
   });
 
   /** A local date-time as its parts: year, month (1-12), day, hours, minutes, seconds, milliseconds. */
-  const local = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+  const local = (d: Date | undefined) =>
+    d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
 
   it.each([
     ['2024-01-05T17:30:00.250Z', [2024, 1, 5, 17, 30, 0, 250], '2024-01-05T17:30:00.250Z', [2024, 1, 5, 0, 0, 0, 0]],
@@ -90,7 +91,11 @@ describe('DateFormat', () => {
     ['2024-1-5T17:30:00.000', undefined, undefined, undefined],
     ['0099-03-01T00:00:00.000', [99, 3, 1, 0, 0, 0, 0], '0099-03-01T00:00:00.000Z', [99, 3, 1, 0, 0, 0, 0]],
   ])('reads the back-end text %j as local %j, as UTC %j and as the local day %j, as the record getters do', (text, localTime, utc, day) => {
-    expect([local(outputApiFormat.tryParse(text)), outputApiFormat.tryParseUtc(text)?.toISOString(), local(outputApiOnlyDateFormat.tryParse(text))]).toEqual([localTime, utc, day]);
+    expect([local(outputApiFormat.tryParse(text)), outputApiFormat.tryParseUtc(text)?.toISOString(), local(outputApiOnlyDateFormat.tryParse(text))]).toEqual([
+      localTime,
+      utc,
+      day,
+    ]);
     expect([local(parseApiDateTimeLocal(text)), parseApiDateTimeUtc(text)?.toISOString(), local(parseApiDate(text))]).toEqual([localTime, utc, day]);
   });
 

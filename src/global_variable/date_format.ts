@@ -26,7 +26,7 @@ const buddhistEraOffset = 543;
 function withBuddhistYear(pattern: string, date: Date): string {
   const year = date.getFullYear() + buddhistEraOffset;
   let out = '';
-  for (let i = 0; i < pattern.length; ) {
+  for (let i = 0; i < pattern.length;) {
     const c = pattern[i]!;
     if (c === "'") {
       // Quoted text (with '' as an escaped quote) stays as it is.

@@ -40,7 +40,8 @@ export function setPendingTargetFromData(data: Readonly<Record<string, unknown>>
   clearPendingTarget();
   for (const key of pendingTargetKeys) {
     const value = data[pendingTargetDataKeys[key]];
-    if (value !== undefined && value !== null) pendingTarget[key] = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    if (value !== undefined && value !== null)
+      pendingTarget[key] = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
   }
 }
 

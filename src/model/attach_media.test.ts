@@ -56,7 +56,16 @@ describe('AttachMedia', () => {
   });
 
   it('reads file lists of records and flat file lists with the same flat-map rule', () => {
-    const record = { attributes: { files: { data: [{ id: 1, attributes: { url: 'a' } }, { id: 2, url: 'b' }] } } };
+    const record = {
+      attributes: {
+        files: {
+          data: [
+            { id: 1, attributes: { url: 'a' } },
+            { id: 2, url: 'b' },
+          ],
+        },
+      },
+    };
     expect(readAttachMediaList(record, 'files')?.map((m) => [m.id, m.url])).toEqual([
       [1, 'a'],
       [2, 'b'],

@@ -1,5 +1,16 @@
 // A file stored by the main back end (picture, PDF, video, document).
-import { isEmptyMap, Model, readId, readOptionalNumber, readOptionalText, readRelationList, readText, shapeFields, type JsonMap, type RelationPlace } from './fields';
+import {
+  isEmptyMap,
+  Model,
+  readId,
+  readOptionalNumber,
+  readOptionalText,
+  readRelationList,
+  readText,
+  shapeFields,
+  type JsonMap,
+  type RelationPlace,
+} from './fields';
 
 /**
  * Comes either as a record {"id", "attributes": {...}} or as a flat file map {"id", "url", "name",

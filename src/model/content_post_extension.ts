@@ -21,11 +21,7 @@ export function findLocalization<T extends { readonly locale: string }>(
  * A text field in the app's language: the matching localisation's value (even when it is empty),
  * else the record's own value.
  */
-export function textLocalization<T extends Localizable<T>>(
-  record: T,
-  field: (entry: T) => string,
-  languageCode: string = currentLanguageCode(),
-): string {
+export function textLocalization<T extends Localizable<T>>(record: T, field: (entry: T) => string, languageCode: string = currentLanguageCode()): string {
   const entry = findLocalization(record.localizations, languageCode);
   return entry ? field(entry) : field(record);
 }

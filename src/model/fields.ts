@@ -345,7 +345,12 @@ export function writeOnlyDate(json: JsonMap, key: string, date: Date | undefined
  * "attributes" gets {key: {"data": value}} as its "attributes". With 'attributesAndTop', a map without
  * "attributes" also gets the related value itself at the top level. `undefined` changes nothing.
  */
-export function writeRelation(json: JsonMap, key: string, value: JsonMap | JsonMap[] | null | undefined, place: Exclude<WritePlace, 'top'> = 'attributes'): void {
+export function writeRelation(
+  json: JsonMap,
+  key: string,
+  value: JsonMap | JsonMap[] | null | undefined,
+  place: Exclude<WritePlace, 'top'> = 'attributes',
+): void {
   if (value === undefined) return;
   const attributes = attributesOf(json);
   if (attributes) {

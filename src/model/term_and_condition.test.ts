@@ -9,7 +9,17 @@ describe('TermAndCondition', () => {
   it.each([
     [
       'record',
-      { id: 3, attributes: { tac_code: 'TAC01', version: '2', tac_content: '<p>ไทย</p>', tac_content_en: '<p>en</p>', tac_link: 'https://a.th', tac_link_en: 'https://a.en' } },
+      {
+        id: 3,
+        attributes: {
+          tac_code: 'TAC01',
+          version: '2',
+          tac_content: '<p>ไทย</p>',
+          tac_content_en: '<p>en</p>',
+          tac_link: 'https://a.th',
+          tac_link_en: 'https://a.en',
+        },
+      },
       [3, 'TAC01', '2', '<p>ไทย</p>', '<p>en</p>', 'https://a.th', 'https://a.en', ''],
     ],
     ['record without version', { id: 3, attributes: { tac_code: 'TAC01' } }, [3, 'TAC01', undefined, '', '', '', '', '']],

@@ -102,8 +102,18 @@ describe('Unit', () => {
   it.each<[string, JsonMap, string, string]>([
     ['English entry', unitRecord(), 'en', '99/12 EN'],
     ['no Thai entry', unitRecord(), 'th', '99/12'],
-    ['English entry with an empty name', { attributes: { unit_name: 'own', localizations: { data: [{ attributes: { locale: 'en', unit_name: '' } }] } } }, 'en', 'own'],
-    ['upper-case EN does not match', { attributes: { unit_name: 'own', localizations: { data: [{ attributes: { locale: 'EN', unit_name: 'x' } }] } } }, 'en', 'own'],
+    [
+      'English entry with an empty name',
+      { attributes: { unit_name: 'own', localizations: { data: [{ attributes: { locale: 'en', unit_name: '' } }] } } },
+      'en',
+      'own',
+    ],
+    [
+      'upper-case EN does not match',
+      { attributes: { unit_name: 'own', localizations: { data: [{ attributes: { locale: 'EN', unit_name: 'x' } }] } } },
+      'en',
+      'own',
+    ],
   ])('nameLocalization: %s', (_, json, code, expected) => {
     expect(UnitExtension.nameLocalization(new Unit(json), code)).toBe(expected);
   });
@@ -124,8 +134,31 @@ describe('Unit', () => {
 });
 
 describe('Property', () => {
-  const fields = (p: Property) => [p.id, p.propertyCode, p.propertyName, p.propertyNameEN, p.propertyUnder, p.address, p.tel, p.chatID, p.chatUsername, p.road, p.alley];
-  const values = { property_code: 'P1', property_name: 'นีโอ', property_name_en: 'Neo', property_under: 'Orvane', address: '1 Moo 2', tel: '021234567', chat_id: 'c1', chat_username: 'office', address_road: 'Rama 9', address_soi: 'Soi 5' };
+  const fields = (p: Property) => [
+    p.id,
+    p.propertyCode,
+    p.propertyName,
+    p.propertyNameEN,
+    p.propertyUnder,
+    p.address,
+    p.tel,
+    p.chatID,
+    p.chatUsername,
+    p.road,
+    p.alley,
+  ];
+  const values = {
+    property_code: 'P1',
+    property_name: 'นีโอ',
+    property_name_en: 'Neo',
+    property_under: 'Orvane',
+    address: '1 Moo 2',
+    tel: '021234567',
+    chat_id: 'c1',
+    chat_username: 'office',
+    address_road: 'Rama 9',
+    address_soi: 'Soi 5',
+  };
   const expected = [6, 'P1', 'นีโอ', 'Neo', 'Orvane', '1 Moo 2', '021234567', 'c1', 'office', 'Rama 9', 'Soi 5'];
 
   it('reads texts in both shapes', () => {
@@ -175,7 +208,13 @@ describe('Property', () => {
   });
 
   it('petObj holds the five identity fields', () => {
-    expect(new Property({ id: 6, attributes: values }).petObj).toEqual({ id: 6, property_code: 'P1', property_name: 'นีโอ', property_name_en: 'Neo', property_under: 'Orvane' });
+    expect(new Property({ id: 6, attributes: values }).petObj).toEqual({
+      id: 6,
+      property_code: 'P1',
+      property_name: 'นีโอ',
+      property_name_en: 'Neo',
+      property_under: 'Orvane',
+    });
     expect(new Property({}).petObj).toEqual({ id: -1, property_code: '', property_name: '', property_name_en: '', property_under: '' });
   });
 });

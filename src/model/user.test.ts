@@ -41,7 +41,18 @@ describe('User', () => {
     [
       'wrong types',
       { id: '5', email: 3, confirmed: 'true', user_profile: 'x', errorOnCallApi: 'Network is unreachable' },
-      { id: -1, username: '', email: '', provider: '', password: '', confirmed: undefined, blocked: undefined, mainUser: undefined, profile: -1, error: 'Network is unreachable' },
+      {
+        id: -1,
+        username: '',
+        email: '',
+        provider: '',
+        password: '',
+        confirmed: undefined,
+        blocked: undefined,
+        mainUser: undefined,
+        profile: -1,
+        error: 'Network is unreachable',
+      },
     ],
   ])('%s', (_, json, expected) => {
     expect(read(new User(json))).toEqual(expected);

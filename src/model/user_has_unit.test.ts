@@ -15,7 +15,18 @@ import {
 } from './user_has_unit';
 import { UserProfile } from './user_profile';
 import { UserRelation, UserRelationExtension } from './user_relation';
-import { isGuest, isOwner, isOwnerContract, isRenter, isResident, isResidentOwner, isResidentRenter, isRole, UserSubType, UserSubTypeExtension } from './user_sub_type';
+import {
+  isGuest,
+  isOwner,
+  isOwnerContract,
+  isRenter,
+  isResident,
+  isResidentOwner,
+  isResidentRenter,
+  isRole,
+  UserSubType,
+  UserSubTypeExtension,
+} from './user_sub_type';
 
 const membership = (): JsonMap => ({
   id: 31,
@@ -86,9 +97,18 @@ describe('UserHasUnit getters', () => {
     ['failure carrier', { errorOnCallApi: 'Network is unreachable' }],
   ])('gives defaults for %s', (_, json) => {
     const m = new UserHasUnit(json);
-    expect([m.unit, m.userProfile, m.userSubType, m.userRelation, m.requestBy, m.contract, m.rentStartDate, m.createdAt, m.isOwnerConfirmed, m.isAdminConfirmed]).toEqual(
-      Array(10).fill(undefined),
-    );
+    expect([
+      m.unit,
+      m.userProfile,
+      m.userSubType,
+      m.userRelation,
+      m.requestBy,
+      m.contract,
+      m.rentStartDate,
+      m.createdAt,
+      m.isOwnerConfirmed,
+      m.isAdminConfirmed,
+    ]).toEqual(Array(10).fill(undefined));
     expect([m.moveOutStatus, m.rejectionOwner, m.rejectionAdmin, m.actionBy, m.chatID, m.chatUsername]).toEqual(Array(6).fill(''));
     expect(m.id).toBe(typeof json.id === 'number' ? json.id : -1);
   });
@@ -253,7 +273,18 @@ describe('UserSubType and UserRelation', () => {
   it.each<[string, JsonMap, number]>([
     [
       'English entry in capitals',
-      { id: 10, attributes: { locale: 'th', localizations: { data: [{ id: 11, attributes: { locale: 'th' } }, { id: 12, attributes: { locale: 'EN' } }] } } },
+      {
+        id: 10,
+        attributes: {
+          locale: 'th',
+          localizations: {
+            data: [
+              { id: 11, attributes: { locale: 'th' } },
+              { id: 12, attributes: { locale: 'EN' } },
+            ],
+          },
+        },
+      },
       12,
     ],
     ['no English entry', { id: 10, attributes: { localizations: { data: [{ id: 11, attributes: { locale: 'th' } }] } } }, 10],

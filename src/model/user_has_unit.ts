@@ -1,17 +1,6 @@
 // A person's membership in a unit: role, confirmations, move-out and chat account.
 import { AttachMedia, attachMediaMaps, readAttachMediaList } from './attach_media';
-import {
-  Model,
-  readBool,
-  readDate,
-  readId,
-  readRelation,
-  readText,
-  removeAttribute,
-  writeDate,
-  writeField,
-  writeRelation,
-} from './fields';
+import { Model, readBool, readDate, readId, readRelation, readText, removeAttribute, writeDate, writeField, writeRelation } from './fields';
 import { Unit } from './unit';
 import { UserProfile } from './user_profile';
 import { UserRelation } from './user_relation';

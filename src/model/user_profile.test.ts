@@ -75,7 +75,9 @@ describe('UserProfile other fields', () => {
     ['unparsable', { attributes: { birthday: '12/05/1990' } }, undefined],
   ])('birthday: %s', (_, json, expected) => {
     const d = new UserProfile(json).birthday;
-    const shown = d && `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    const shown =
+      d &&
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
     expect(shown).toBe(expected);
   });
 
@@ -130,7 +132,13 @@ describe('UserProfile setters', () => {
     profile.avatar = new AttachMedia({ id: 3, url: 'a.jpg' });
     expect(profile.json).toEqual({
       id: 1,
-      attributes: { first_name: 'Ann', identity_no: '1234567890123', birthday: '2001-01-05', nationality: { data: { id: 2 } }, avatar: { data: { id: 3, url: 'a.jpg' } } },
+      attributes: {
+        first_name: 'Ann',
+        identity_no: '1234567890123',
+        birthday: '2001-01-05',
+        nationality: { data: { id: 2 } },
+        avatar: { data: { id: 3, url: 'a.jpg' } },
+      },
     });
     expect(profile.avatar?.url).toBe('a.jpg');
     expect(profile.birthday?.getDate()).toBe(5);
@@ -163,7 +171,17 @@ describe('UserProfile.petUserObj', () => {
       attributes: { first_name: 'Ann', last_name: 'Lee', tel: '0812345678', gender: 'F', user_ref: 99, user: { data: { id: 7, email: 'ann@x.th' } } },
     });
     const obj = profile.petUserObj;
-    expect(obj).toEqual({ id: 12, user_id: 12, user_name: 'Ann Lee', first_name: 'Ann', last_name: 'Lee', tel: '0812345678', gender: 'F', user_ref: 99, email: 'ann@x.th' });
+    expect(obj).toEqual({
+      id: 12,
+      user_id: 12,
+      user_name: 'Ann Lee',
+      first_name: 'Ann',
+      last_name: 'Lee',
+      tel: '0812345678',
+      gender: 'F',
+      user_ref: 99,
+      email: 'ann@x.th',
+    });
     expect(Object.keys(obj)).toEqual(['id', 'user_id', 'user_name', 'first_name', 'last_name', 'tel', 'gender', 'user_ref', 'email']);
     expect(profile.petUserObj).not.toBe(obj);
   });

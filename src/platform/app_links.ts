@@ -34,7 +34,7 @@ const nativeLinks: AppLinks = {
 const webLinks: AppLinks = {
   async initialLink() {
     const url = parse(window.location.href);
-    if (!url || (url.pathname === '/' || url.pathname.endsWith('/index.html')) ) return undefined;
+    if (!url || url.pathname === '/' || url.pathname.endsWith('/index.html')) return undefined;
     return url;
   },
   onLink(listener) {

@@ -38,9 +38,17 @@ const phoneCalendar: DeviceCalendar = {
 };
 
 /** "20261201T023000Z". */
-const icsTime = (date: Date) => date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+const icsTime = (date: Date) =>
+  date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 /** Text values escaped as the calendar format asks. */
-const icsText = (text: string) => text.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/([,;])/g, '\\$1');
+const icsText = (text: string) =>
+  text
+    .replace(/\\/g, '\\\\')
+    .replace(/\n/g, '\\n')
+    .replace(/([,;])/g, '\\$1');
 
 /** The event as a one-event iCalendar file. */
 export function icsOf(event: CalendarEvent, now: Date = new Date()): string {

@@ -68,7 +68,9 @@ export function createRecordingEmailComposer(): RecordingEmailComposer {
   const composer: RecordingEmailComposer = {
     sent: [],
     async open(message) {
-      const attachments = await Promise.all(message.attachments.map(async (file) => ({ name: file.name, type: file.mime, bytes: new Uint8Array(await file.data.arrayBuffer()) })));
+      const attachments = await Promise.all(
+        message.attachments.map(async (file) => ({ name: file.name, type: file.mime, bytes: new Uint8Array(await file.data.arrayBuffer()) })),
+      );
       composer.sent.push({ to: [...message.to], cc: [...message.cc], bcc: [...message.bcc], subject: message.subject, attachments });
       await composer.whileOpen?.();
       return false;

@@ -15,9 +15,7 @@ export interface FacebookAccessToken {
 }
 
 export type FacebookLoginResult =
-  | { status: 'success'; accessToken: FacebookAccessToken }
-  | { status: 'cancelled'; message?: string }
-  | { status: 'failed'; message?: string };
+  { status: 'success'; accessToken: FacebookAccessToken } | { status: 'cancelled'; message?: string } | { status: 'failed'; message?: string };
 
 export interface FacebookLoginPlatform {
   logIn(permissions: string[]): Promise<FacebookLoginResult>;

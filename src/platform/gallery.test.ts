@@ -26,9 +26,9 @@ function media(albums: { name: string; identifier: string }[], failSave = false)
 
 describe('the phone gallery', () => {
   it.each([
-    ['the app\'s album that is there', [{ name: 'NESTORA', identifier: '/storage/Pictures/app/NESTORA' }], []],
-    ['a new album when only another app\'s album has the name', [{ name: 'NESTORA', identifier: '/storage/DCIM/NESTORA' }], ['NESTORA']],
-  ])('on Android saves into %s, under the file\'s name', async (_name, albums, created) => {
+    ["the app's album that is there", [{ name: 'NESTORA', identifier: '/storage/Pictures/app/NESTORA' }], []],
+    ["a new album when only another app's album has the name", [{ name: 'NESTORA', identifier: '/storage/DCIM/NESTORA' }], ['NESTORA']],
+  ])("on Android saves into %s, under the file's name", async (_name, albums, created) => {
     const fake = media(albums);
     expect(await createPhoneGallery(fake.plugin, 'android').savePicture(file)).toBe(true);
     expect(fake.created).toEqual(created);

@@ -39,7 +39,14 @@ describe('phone geolocation', () => {
       coords: { latitude: 13.7, longitude: 100.5, accuracy: 4, altitude: null, altitudeAccuracy: undefined, speed: null, heading: null },
     });
     expect(await capacitorGeolocation.getCurrentPosition()).toEqual({
-      latitude: 13.7, longitude: 100.5, accuracy: 4, altitude: null, altitudeAccuracy: null, heading: null, speed: null, timestamp: 5,
+      latitude: 13.7,
+      longitude: 100.5,
+      accuracy: 4,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+      timestamp: 5,
     });
     expect(plugin.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true });
   });
@@ -53,7 +60,12 @@ describe('browser geolocation', () => {
     );
     const nav = {
       geolocation: { getCurrentPosition },
-      permissions: { query: async () => { if (state instanceof Error) throw state; return { state }; } },
+      permissions: {
+        query: async () => {
+          if (state instanceof Error) throw state;
+          return { state };
+        },
+      },
     } as unknown as Navigator;
     return { nav, getCurrentPosition };
   }

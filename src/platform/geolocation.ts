@@ -121,7 +121,9 @@ export interface GeolocationTestDouble extends GeolocationPlatform {
   position: Position | Error;
 }
 
-export function createGeolocationTestDouble(init: Partial<Pick<GeolocationTestDouble, 'serviceEnabled' | 'permission' | 'requestAnswer' | 'position'>> = {}): GeolocationTestDouble {
+export function createGeolocationTestDouble(
+  init: Partial<Pick<GeolocationTestDouble, 'serviceEnabled' | 'permission' | 'requestAnswer' | 'position'>> = {},
+): GeolocationTestDouble {
   const double: GeolocationTestDouble = {
     serviceEnabled: true,
     permission: 'whileInUse',

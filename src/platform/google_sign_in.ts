@@ -35,7 +35,10 @@ export interface GoogleSignInPlatform {
 // Phones
 
 /** The account of a signed-in Google user as the plugin answers it. */
-function accountOf(profile: { id: string | null; email: string | null; name: string | null; imageUrl: string | null }, accessToken: string | undefined): GoogleSignInAccount {
+function accountOf(
+  profile: { id: string | null; email: string | null; name: string | null; imageUrl: string | null },
+  accessToken: string | undefined,
+): GoogleSignInAccount {
   if (!profile.email || !accessToken) throw new Error('The Google sign-in answered without an account');
   return {
     id: profile.id ?? '',
@@ -69,7 +72,10 @@ export function socialLoginGoogleSignIn(plugin: SocialLoginSource = socialLogin)
       const claims = tokenClaims(code.jwt);
       const email = textClaim(claims, 'email');
       if (!email || !code.accessToken) return undefined;
-      return accountOf({ id: textClaim(claims, 'sub') ?? null, email, name: textClaim(claims, 'name') ?? null, imageUrl: textClaim(claims, 'picture') ?? null }, code.accessToken);
+      return accountOf(
+        { id: textClaim(claims, 'sub') ?? null, email, name: textClaim(claims, 'name') ?? null, imageUrl: textClaim(claims, 'picture') ?? null },
+        code.accessToken,
+      );
     },
     async disconnect() {
       await (await plugin()).logout({ provider: 'google' });

@@ -106,7 +106,34 @@ export interface ImageCodec {
 
 /** The JPEG with an EXIF segment holding only the orientation, right after its start marker. */
 export function withExifOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
-  const tiff = [0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, orientation & 0xff, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00];
+  const tiff = [
+    0x49,
+    0x49,
+    0x2a,
+    0x00,
+    0x08,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x12,
+    0x01,
+    0x03,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
+    orientation & 0xff,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+  ];
   const body = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
   const segment = [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
   const out = new Uint8Array(jpeg.length + segment.length);
@@ -299,7 +326,7 @@ export async function uprightJpeg(file: LocalFile, codec: ImageCodec = imageCode
   } catch (error) {
     return refuse(error instanceof Error ? error.name : typeof error);
   }
-  if (jpeg.size === 0 || jpeg.size > maxPictureBytes) return refuse('no JPEG of a phone photo\'s size');
+  if (jpeg.size === 0 || jpeg.size > maxPictureBytes) return refuse("no JPEG of a phone photo's size");
   return { name: uploadedPictureName, mime: 'image/jpeg', data: jpeg, delete: file.delete };
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readExifOrientation, uprightTransform, withExifOrientation } from './image_picker';
 
 const u16 = (value: number, little: boolean) => (little ? [value & 0xff, value >> 8] : [value >> 8, value & 0xff]);
-const u32 = (value: number, little: boolean) => (little ? [...u16(value & 0xffff, true), ...u16(value >>> 16, true)] : [...u16(value >>> 16, false), ...u16(value & 0xffff, false)]);
+const u32 = (value: number, little: boolean) =>
+  little ? [...u16(value & 0xffff, true), ...u16(value >>> 16, true)] : [...u16(value >>> 16, false), ...u16(value & 0xffff, false)];
 
 /** An APP1 "Exif" segment whose IFD0 holds the given entries (tag, value) as SHORTs. */
 function exifSegment(entries: Array<[number, number]>, little: boolean): number[] {
@@ -19,7 +20,20 @@ const jpeg = (...segments: number[][]) => new Uint8Array([0xff, 0xd8, ...segment
 
 describe('readExifOrientation', () => {
   it.each<[string, Uint8Array, number]>([
-    ['orientation 6, little-endian, after a JFIF segment', jpeg(app0, exifSegment([[0x010f, 1], [0x0112, 6]], true)), 6],
+    [
+      'orientation 6, little-endian, after a JFIF segment',
+      jpeg(
+        app0,
+        exifSegment(
+          [
+            [0x010f, 1],
+            [0x0112, 6],
+          ],
+          true,
+        ),
+      ),
+      6,
+    ],
     ['orientation 3, big-endian', jpeg(exifSegment([[0x0112, 3]], false)), 3],
     ['orientation 8 as the only segment', jpeg(exifSegment([[0x0112, 8]], true)), 8],
     ['an out-of-range value', jpeg(exifSegment([[0x0112, 9]], true)), 1],

@@ -36,7 +36,7 @@ describe('uprightJpeg', () => {
     },
   });
 
-  it('encodes the picture again as JPEG, named without the device\'s own file name', async () => {
+  it("encodes the picture again as JPEG, named without the device's own file name", async () => {
     const picked = localFile('IMG_20261201_Arisa passport.png', png);
     const ready = await uprightJpeg(picked, works, 1);
     expect([ready?.name, ready?.mime, ready?.data]).toEqual(['picture.jpg', 'image/jpeg', encoded]);

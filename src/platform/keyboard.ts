@@ -23,10 +23,9 @@ function nativeInsets(): KeyboardInsets {
   const start = () => {
     if (started) return;
     started = true;
-    Promise.all([
-      Keyboard.addListener('keyboardWillShow', (info) => set(info.keyboardHeight)),
-      Keyboard.addListener('keyboardWillHide', () => set(0)),
-    ]).catch((error: unknown) => log.w('keyboard events not followed : ', error instanceof Error ? error.name : typeof error));
+    Promise.all([Keyboard.addListener('keyboardWillShow', (info) => set(info.keyboardHeight)), Keyboard.addListener('keyboardWillHide', () => set(0))]).catch(
+      (error: unknown) => log.w('keyboard events not followed : ', error instanceof Error ? error.name : typeof error),
+    );
   };
   return {
     bottomInset: () => inset,

@@ -87,7 +87,10 @@ let readerLoad: Promise<ReadBarcodes> | undefined;
 /** ZXing's reader, with its WebAssembly file served from the app's own assets. */
 function loadReader(): Promise<ReadBarcodes> {
   readerLoad ??= (async () => {
-    const [{ prepareZXingModule, readBarcodes }, { default: wasmUrl }] = await Promise.all([import('zxing-wasm/reader'), import('zxing-wasm/reader/zxing_reader.wasm?url')]);
+    const [{ prepareZXingModule, readBarcodes }, { default: wasmUrl }] = await Promise.all([
+      import('zxing-wasm/reader'),
+      import('zxing-wasm/reader/zxing_reader.wasm?url'),
+    ]);
     prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } });
     return readBarcodes as ReadBarcodes;
   })();

@@ -20,9 +20,7 @@ type SecureStoragePluginModule = Pick<typeof import('@aparajita/capacitor-secure
  * only while the phone is unlocked, and not restored onto another phone (Keychain items written
  * "this device only"; Android's Keystore keys never leave the device).
  */
-export function capacitorSecureStorage(
-  load: () => Promise<SecureStoragePluginModule> = () => import('@aparajita/capacitor-secure-storage'),
-): SecureStorage {
+export function capacitorSecureStorage(load: () => Promise<SecureStoragePluginModule> = () => import('@aparajita/capacitor-secure-storage')): SecureStorage {
   const plugin = load().then(async ({ SecureStorage, KeychainAccess }) => {
     await SecureStorage.setKeyPrefix('nestora_');
     await SecureStorage.setSynchronize(false);

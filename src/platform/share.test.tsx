@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserShareSheet, createRecordingShareSheet } from './share';
 import type { TemporaryFile } from './temporary_files';
 
-const file = (name: string, text: string): TemporaryFile => ({ name, path: `web-temp/${name}`, mime: 'image/png', data: new Blob([text], { type: 'image/png' }) });
+const file = (name: string, text: string): TemporaryFile => ({
+  name,
+  path: `web-temp/${name}`,
+  mime: 'image/png',
+  data: new Blob([text], { type: 'image/png' }),
+});
 const files = [file('qr_INV-1.png', 'first'), file('qr_INV-2.png', 'second')];
 
 let downloaded: { name: string; href: string }[];

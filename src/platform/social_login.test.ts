@@ -20,8 +20,7 @@ function fakePlugin(overrides: Partial<Record<keyof SocialLoginApi, (...args: ne
 }
 
 /** An unsigned compact token carrying the claims (the modules read claims without checking them). */
-const token = (claims: Record<string, unknown>) =>
-  `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
+const token = (claims: Record<string, unknown>) => `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
 
 const googleOptions = { clientId: 'web-client', scopes: ['email', 'https://www.googleapis.com/auth/user.gender.read'], forceCodeForRefreshToken: false };
 const googleAnswer = {
@@ -89,7 +88,10 @@ describe('Facebook on phones', () => {
   it.each([
     [
       'a login',
-      async () => ({ provider: 'facebook', result: { accessToken: { token: 'fb-token', userId: 'fb-1', declinedPermissions: ['email'] }, idToken: null, profile: { userID: 'fb-1' } } }),
+      async () => ({
+        provider: 'facebook',
+        result: { accessToken: { token: 'fb-token', userId: 'fb-1', declinedPermissions: ['email'] }, idToken: null, profile: { userID: 'fb-1' } },
+      }),
       { status: 'success', accessToken: { token: 'fb-token', userId: 'fb-1', declinedPermissions: ['email'] } },
     ],
     ['a cancel', async () => Promise.reject(new Error('Login cancelled')), { status: 'cancelled', message: 'Login cancelled' }],
@@ -129,25 +131,44 @@ const appleRequest = {
 };
 
 describe('Apple on iOS', () => {
-  it("asks the sheet for the e-mail and the name and answers its credential with the code to exchange", async () => {
+  it('asks the sheet for the e-mail and the name and answers its credential with the code to exchange', async () => {
     const idToken = token({ sub: 'apple-1' });
     const { fake, source } = fakePlugin({
       login: vi.fn(async () => ({
         provider: 'apple',
-        result: { accessToken: null, idToken, authorizationCode: 'apple-code', profile: { user: 'apple-1', email: 'cat@icloud.example', givenName: 'Cat', familyName: null } },
+        result: {
+          accessToken: null,
+          idToken,
+          authorizationCode: 'apple-code',
+          profile: { user: 'apple-1', email: 'cat@icloud.example', givenName: 'Cat', familyName: null },
+        },
       })),
     });
     const credential = await socialLoginAppleSignIn(source).getAppleIDCredential(appleRequest);
     expect(fake.login).toHaveBeenCalledWith({ provider: 'apple', options: { scopes: ['email', 'name'] } });
-    expect(credential).toEqual({ userIdentifier: 'apple-1', givenName: 'Cat', familyName: undefined, email: 'cat@icloud.example', authorizationCode: 'apple-code', identityToken: idToken });
+    expect(credential).toEqual({
+      userIdentifier: 'apple-1',
+      givenName: 'Cat',
+      familyName: undefined,
+      email: 'cat@icloud.example',
+      authorizationCode: 'apple-code',
+      identityToken: idToken,
+    });
   });
 
   it('a closed sheet answers none; an answer without a code fails', async () => {
     const closed = fakePlugin({
-      login: vi.fn(async () => Promise.reject(new Error('The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)'))),
+      login: vi.fn(async () =>
+        Promise.reject(new Error('The operation couldn’t be completed. (com.apple.AuthenticationServices.AuthorizationError error 1001.)')),
+      ),
     });
     expect(await socialLoginAppleSignIn(closed.source).getAppleIDCredential(appleRequest)).toBeUndefined();
-    const codeless = fakePlugin({ login: vi.fn(async () => ({ provider: 'apple', result: { accessToken: null, idToken: null, profile: { user: 'a', email: null, givenName: null, familyName: null } } })) });
+    const codeless = fakePlugin({
+      login: vi.fn(async () => ({
+        provider: 'apple',
+        result: { accessToken: null, idToken: null, profile: { user: 'a', email: null, givenName: null, familyName: null } },
+      })),
+    });
     await expect(socialLoginAppleSignIn(codeless.source).getAppleIDCredential(appleRequest)).rejects.toThrow('without a code');
   });
 
@@ -170,7 +191,12 @@ describe('Apple on Android', () => {
       onFinished: (l) => (finished.add(l), () => finished.delete(l)),
       onLink: (l) => (links.add(l), () => links.delete(l)),
     };
-    return { browser, link: (url: string) => links.forEach((l) => l(url)), finish: () => finished.forEach((l) => l()), listeners: () => links.size + finished.size };
+    return {
+      browser,
+      link: (url: string) => links.forEach((l) => l(url)),
+      finish: () => finished.forEach((l) => l()),
+      listeners: () => links.size + finished.size,
+    };
   }
   const authBase = 'https://appleid.apple.com/';
 
@@ -191,8 +217,17 @@ describe('Apple on Android', () => {
     const idToken = token({ sub: 'apple-2' });
     fake.link(`${appleLinkBack}?state=other&code=stolen`);
     fake.link(`https://app.nestora.app/content/news/1?state=${state}&code=wrong-place`);
-    fake.link(`${appleLinkBack}?state=${state}&code=apple-code&id_token=${idToken}&user=${encodeURIComponent(JSON.stringify({ email: 'cat@icloud.example', name: { firstName: 'Cat' } }))}`);
-    expect(await pending).toEqual({ userIdentifier: 'apple-2', email: 'cat@icloud.example', givenName: 'Cat', familyName: undefined, authorizationCode: 'apple-code', identityToken: idToken });
+    fake.link(
+      `${appleLinkBack}?state=${state}&code=apple-code&id_token=${idToken}&user=${encodeURIComponent(JSON.stringify({ email: 'cat@icloud.example', name: { firstName: 'Cat' } }))}`,
+    );
+    expect(await pending).toEqual({
+      userIdentifier: 'apple-2',
+      email: 'cat@icloud.example',
+      givenName: 'Cat',
+      familyName: undefined,
+      authorizationCode: 'apple-code',
+      identityToken: idToken,
+    });
     expect(fake.browser.closed).toBe(1);
     expect(fake.listeners()).toBe(0);
   });
@@ -204,7 +239,10 @@ describe('Apple on Android', () => {
     closed.finish();
     expect(await first).toBeUndefined();
 
-    for (const [error, outcome] of [['user_cancelled_authorize', 'none'], ['invalid_request', 'fails']] as const) {
+    for (const [error, outcome] of [
+      ['user_cancelled_authorize', 'none'],
+      ['invalid_request', 'fails'],
+    ] as const) {
       const fake = fakeBrowser();
       const pending = browserAppleSignIn(authBase, fake.browser).getAppleIDCredential(appleRequest);
       await vi.waitFor(() => expect(fake.browser.opened).toHaveLength(1));

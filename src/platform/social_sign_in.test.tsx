@@ -143,7 +143,7 @@ describe('browser stand-ins', () => {
     await expect(failing).rejects.toThrow('Google sign-in failed');
   });
 
-  it('Facebook: a declined e-mail is reported on the token; a cancel gives the kit\'s cancellation text', async () => {
+  it("Facebook: a declined e-mail is reported on the token; a cancel gives the kit's cancellation text", async () => {
     const fake = fakeWindow();
     const facebook = standInFacebookLogin(providerBase, { win: fake.win });
     const login = facebook.logIn(['public_profile', 'email']);
@@ -177,7 +177,19 @@ describe('browser stand-ins', () => {
       response_mode: 'form_post',
       scope: 'email name',
     });
-    fake.answer({ state: fake.stateOf(), code: 'c-1', id_token: `h.${idPayload}.s`, user: JSON.stringify({ name: { firstName: 'Cat', lastName: 'Apple' }, email: 'cat@mail.example' }) });
-    expect(await credential).toEqual({ authorizationCode: 'c-1', identityToken: `h.${idPayload}.s`, userIdentifier: 'apple-sub', email: 'cat@mail.example', givenName: 'Cat', familyName: 'Apple' });
+    fake.answer({
+      state: fake.stateOf(),
+      code: 'c-1',
+      id_token: `h.${idPayload}.s`,
+      user: JSON.stringify({ name: { firstName: 'Cat', lastName: 'Apple' }, email: 'cat@mail.example' }),
+    });
+    expect(await credential).toEqual({
+      authorizationCode: 'c-1',
+      identityToken: `h.${idPayload}.s`,
+      userIdentifier: 'apple-sub',
+      email: 'cat@mail.example',
+      givenName: 'Cat',
+      familyName: 'Apple',
+    });
   });
 });

@@ -47,7 +47,8 @@ describe('the database file on phones', () => {
       },
       closeConnection: async () => void calls.push('close the connection'),
       isSecretStored: async () => ({ result: device.passphrase }),
-      setEncryptionSecret: async (passphrase: string) => void calls.push(`store a passphrase of ${passphrase.length} hex digits: ${/^[0-9a-f]+$/.test(passphrase)}`),
+      setEncryptionSecret: async (passphrase: string) =>
+        void calls.push(`store a passphrase of ${passphrase.length} hex digits: ${/^[0-9a-f]+$/.test(passphrase)}`),
       isDatabase: async () => ({ result: device.file !== 'none' }),
       isDatabaseEncrypted: async () => ({ result: device.file === 'encrypted' }),
     };
@@ -55,14 +56,28 @@ describe('the database file on phones', () => {
   }
 
   it.each<[string, Parameters<typeof fakePlugin>[0], string[]]>([
-    ['a first run makes the passphrase and an encrypted file', { passphrase: false, file: 'none' }, ['store a passphrase of 64 hex digits: true', 'connect nestora encrypted secret v1']],
+    [
+      'a first run makes the passphrase and an encrypted file',
+      { passphrase: false, file: 'none' },
+      ['store a passphrase of 64 hex digits: true', 'connect nestora encrypted secret v1'],
+    ],
     ['a later run opens the encrypted file with the stored passphrase', { passphrase: true, file: 'encrypted' }, ['connect nestora encrypted secret v1']],
     ['a plain file of an earlier version is encrypted in place', { passphrase: true, file: 'plain' }, ['connect nestora encrypted encryption v1']],
-    ['a plain file on a device without a passphrase yet', { passphrase: false, file: 'plain' }, ['store a passphrase of 64 hex digits: true', 'connect nestora encrypted encryption v1']],
+    [
+      'a plain file on a device without a passphrase yet',
+      { passphrase: false, file: 'plain' },
+      ['store a passphrase of 64 hex digits: true', 'connect nestora encrypted encryption v1'],
+    ],
     [
       'a file encrypted under a passphrase this device does not hold is made anew',
       { passphrase: false, file: 'encrypted' },
-      ['store a passphrase of 64 hex digits: true', 'connect nestora plain no-encryption v1', 'delete the file', 'close the connection', 'connect nestora encrypted secret v1'],
+      [
+        'store a passphrase of 64 hex digits: true',
+        'connect nestora plain no-encryption v1',
+        'delete the file',
+        'close the connection',
+        'connect nestora encrypted secret v1',
+      ],
     ],
     ['an open connection is taken as it is', { passphrase: true, file: 'encrypted', connected: true }, ['retrieve the connection']],
   ])('%s', async (_label, device, calls) => {

@@ -53,7 +53,6 @@ function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
 // ---------------------------------------------------------------------------------------------
 // sql.js in memory (Node tests; also jsdom view tests, which have no IndexedDB worth the name)
 
-
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
 function loadSqlJs(): Promise<SqlJsStatic> {

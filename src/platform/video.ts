@@ -104,7 +104,9 @@ const phoneVideoCompressor: VideoCompressor = {
     const output = edited.file.path;
     // The picked file is the picker's copy for this app: it goes once the output is made.
     const copy = video.path;
-    await Filesystem.deleteFile({ path: copy }).catch((error: unknown) => log.d('picked clip not deleted : ', error instanceof Error ? error.name : typeof error));
+    await Filesystem.deleteFile({ path: copy }).catch((error: unknown) =>
+      log.d('picked clip not deleted : ', error instanceof Error ? error.name : typeof error),
+    );
     if (!output) return undefined;
     const blob = await (await fetch(Capacitor.convertFileSrc(output))).blob();
     return localFile(edited.file.name || output, blob, async () => void (await Filesystem.deleteFile({ path: output })));

@@ -194,9 +194,7 @@ export class ApiService {
       const size = (await new Response(form).blob()).size;
       const expected = Number(declared);
       if (size > expected) {
-        throw new NetworkError(
-          `Content size exceeds specified contentLength. ${size} bytes written while expected ${expected}. [${file.name}]`,
-        );
+        throw new NetworkError(`Content size exceeds specified contentLength. ${size} bytes written while expected ${expected}. [${file.name}]`);
       }
       if (size < expected) {
         throw new NetworkError(`Content size below specified contentLength. ${size} bytes written but expected ${expected}.`);
@@ -240,13 +238,7 @@ export class ApiService {
    * Sends one request and reads its answer under the time-out. A failure before the answer, and the
    * time-out at any point, raise `NetworkError`.
    */
-  private async send<T>(
-    method: string,
-    path: string,
-    headers: HeaderMap,
-    body: BodyInit | undefined,
-    read: (response: Response) => Promise<T>,
-  ): Promise<T> {
+  private async send<T>(method: string, path: string, headers: HeaderMap, body: BodyInit | undefined, read: (response: Response) => Promise<T>): Promise<T> {
     const controller = new AbortController();
     const timeoutMs = config.requestTimeoutMs > 0 ? config.requestTimeoutMs : 30000;
     let timedOut = false;

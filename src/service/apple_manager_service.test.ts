@@ -99,10 +99,15 @@ describe('handleSignIn', () => {
     const service = new AppleManagerService({ platform: kit({ authorizationCode: code, identityToken: token }) });
     expect(await service.handleSignIn()).toBe('');
 
-    expect(accounts.getUserFromApplication).toHaveBeenCalledWith('relay@privaterelay.example', 'relay@privaterelay.example', `relay@privaterelay.example@${digits}`, {
-      socialType: 'apple',
-      userIdentifier: 'relay@privaterelay.example',
-    });
+    expect(accounts.getUserFromApplication).toHaveBeenCalledWith(
+      'relay@privaterelay.example',
+      'relay@privaterelay.example',
+      `relay@privaterelay.example@${digits}`,
+      {
+        socialType: 'apple',
+        userIdentifier: 'relay@privaterelay.example',
+      },
+    );
     const exchange = net.calls.find((c) => c.url === tokenUrl)!;
     expect(exchange.header('Content-Type')).toBe('application/x-www-form-urlencoded');
     const form = exchange.form();
@@ -115,7 +120,12 @@ describe('handleSignIn', () => {
     });
     const { payload } = await compactVerify(form.client_secret!, developmentPublicKey());
     expect(JSON.parse(new TextDecoder().decode(payload)).sub).toBe(settings.serviceId);
-    expect(await store.getAuthAppleFromDB()).toMatchObject({ access_token: 'apple-access', refresh_token: 'apple-refresh', expires_in: 3600, token_type: 'Bearer' });
+    expect(await store.getAuthAppleFromDB()).toMatchObject({
+      access_token: 'apple-access',
+      refresh_token: 'apple-refresh',
+      expires_in: 3600,
+      token_type: 'Bearer',
+    });
     expect(await store.getAuthAppleTokenFromDB()).toMatchObject({ access_token: 'apple-access', emailFromJWT: 'relay@privaterelay.example' });
   });
 
@@ -125,16 +135,24 @@ describe('handleSignIn', () => {
     const token = await identityToken({ sub: 'sub-1' }, { audience: settings.appId });
     const service = new AppleManagerService({ platform: kit({ authorizationCode: code, identityToken: token, email: 'ann@mail.example' }, false) });
     expect(await service.handleSignIn()).toBe('');
-    expect(accounts.getUserFromApplication).toHaveBeenCalledWith('ann@mail.example', 'ann@mail.example', digits, { socialType: 'apple', userIdentifier: undefined });
+    expect(accounts.getUserFromApplication).toHaveBeenCalledWith('ann@mail.example', 'ann@mail.example', digits, {
+      socialType: 'apple',
+      userIdentifier: undefined,
+    });
     expect(net.calls.find((c) => c.url === tokenUrl)!.form()).toMatchObject({ client_id: settings.appId, redirect_uri: settings.redirectUri });
   });
 
   it.each([
-    ['a tampered payload', async () => {
-      const [head, , signature] = (await identityToken({ sub: 'sub-1', email: 'real@mail.example' })).split('.');
-      const forged = Buffer.from(JSON.stringify({ sub: 'sub-1', email: 'victim@mail.example', iss: settings.audience, aud: settings.serviceId, exp: 4102444800 })).toString('base64url');
-      return `${head}.${forged}.${signature}`;
-    }],
+    [
+      'a tampered payload',
+      async () => {
+        const [head, , signature] = (await identityToken({ sub: 'sub-1', email: 'real@mail.example' })).split('.');
+        const forged = Buffer.from(
+          JSON.stringify({ sub: 'sub-1', email: 'victim@mail.example', iss: settings.audience, aud: settings.serviceId, exp: 4102444800 }),
+        ).toString('base64url');
+        return `${head}.${forged}.${signature}`;
+      },
+    ],
     ['another issuer', () => identityToken({ sub: 'sub-1', email: 'a@mail.example' }, { issuer: 'https://issuer.example' })],
     ['another audience', () => identityToken({ sub: 'sub-1', email: 'a@mail.example' }, { audience: 'someone.else' })],
     ['an expired token', () => identityToken({ sub: 'sub-1', email: 'a@mail.example' }, { expires: Math.floor(Date.now() / 1000) - 600 })],
@@ -179,7 +197,8 @@ describe('handleSignIn', () => {
   });
 
   describe('without a refresh token in the exchange', () => {
-    const storedFor = (sub: string) => store.insertAuthApple('old-access', 3600, `x.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.y`, 'stored-refresh', 'Bearer');
+    const storedFor = (sub: string) =>
+      store.insertAuthApple('old-access', 3600, `x.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.y`, 'stored-refresh', 'Bearer');
 
     it('uses the refresh grant of the same Apple account', async () => {
       await storedFor('sub-1');
@@ -196,7 +215,9 @@ describe('handleSignIn', () => {
       keysAnswer();
       net.when({ method: 'POST', url: tokenUrl }, answer.json(200, { access_token: 'no-refresh' }));
       const token = await identityToken({ sub: 'sub-1', email: 'relay@privaterelay.example' });
-      expect(await new AppleManagerService({ platform: kit({ authorizationCode: code, identityToken: token }) }).handleSignIn()).toBe('Could not get apple id credential.');
+      expect(await new AppleManagerService({ platform: kit({ authorizationCode: code, identityToken: token }) }).handleSignIn()).toBe(
+        'Could not get apple id credential.',
+      );
       expect(net.calls.filter((c) => c.url === tokenUrl)).toHaveLength(1);
       expect(await store.getAuthAppleTokenFromDB()).toEqual({});
     });
@@ -204,11 +225,13 @@ describe('handleSignIn', () => {
 });
 
 describe('getAppleCredentialVerifyToken', () => {
-  it('answers the credential with its verified token e-mail and keeps Apple\'s answer; a failed exchange is ignored', async () => {
+  it("answers the credential with its verified token e-mail and keeps Apple's answer; a failed exchange is ignored", async () => {
     keysAnswer();
     net.when({ method: 'POST', url: tokenUrl }, answer.json(400, { error: 'invalid_grant' }));
     const token = await identityToken({ sub: 'sub-9', email: 'relay@privaterelay.example' });
-    const linked = await new AppleManagerService({ platform: kit({ authorizationCode: 'c', identityToken: token, email: 'ann@mail.example' }) }).getAppleCredentialVerifyToken();
+    const linked = await new AppleManagerService({
+      platform: kit({ authorizationCode: 'c', identityToken: token, email: 'ann@mail.example' }),
+    }).getAppleCredentialVerifyToken();
     expect(linked).toMatchObject({ email: 'ann@mail.example', identityTokenEmail: 'relay@privaterelay.example', userIdentifier: 'sub-9' });
     expect(await store.getAuthAppleFromDB()).toEqual({});
   });

@@ -343,5 +343,4 @@ export class AppleManagerService {
       return false;
     }
   }
-
 }

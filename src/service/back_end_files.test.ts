@@ -13,7 +13,7 @@ afterEach(() => {
   forgetBackEndPictures();
 });
 
-describe('the back end\'s stored files', () => {
+describe("the back end's stored files", () => {
   it.each([
     [stored, true],
     [`${origin}/uploads/`, true],
@@ -34,7 +34,7 @@ describe('the back end\'s stored files', () => {
     net.expectOnly({ method: 'GET', url: stored, headers: { Authorization: 'Bearer user-jwt' }, noBody: true });
   });
 
-  it('a refused fetch gives the file\'s own address, and the next drawing asks again', async () => {
+  it("a refused fetch gives the file's own address, and the next drawing asks again", async () => {
     staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(401, { error: { message: 'Missing or invalid credentials' } }), answer.text(200, 'png-bytes', 'image/png'));
     expect(await drawableAddress(stored)).toBe(stored);

@@ -18,7 +18,7 @@ const entry = (fields: JsonMap) => ({ sender_id: 'office', flag: '1', unreadMsg:
 describe('the chat badge', () => {
   it.each([
     ['an unread message of the office', [entry({})], 1],
-    ['the user\'s own message', [entry({ sender_id: 'me' })], 0],
+    ["the user's own message", [entry({ sender_id: 'me' })], 0],
     ['a message unsent ("flag" the text "2")', [entry({ flag: '2' })], 0],
     ['"flag" the number 2 still counts', [entry({ flag: 2 })], 1],
     ['a read message ("unreadMsg" 1)', [entry({ unreadMsg: 1 })], 0],
@@ -55,7 +55,7 @@ describe('the chat badge', () => {
 
 describe('the request for the messages', () => {
   it.each([
-    ['the unit\'s and its project\'s chat ids', member(), { id: 'me', userId: 'office', startm: 0 }],
+    ["the unit's and its project's chat ids", member(), { id: 'me', userId: 'office', startm: 0 }],
     ['no current unit', undefined, { id: null, userId: null, startm: 0 }],
     ['no project', member({}, null), { id: 'me', userId: null, startm: 0 }],
   ])('%s', (_case, current, payload) => {

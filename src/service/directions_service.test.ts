@@ -17,7 +17,24 @@ describe('the route', () => {
   });
 
   it.each([
-    ['"OK" with a route gives its decoded line', 200, { status: 'OK', routes: [{ overview_polyline: { points: polyline.encode([[13.7, 100.55], [18.79, 98.98]]) } }] }, { ok: true, points: [origin, destination] }],
+    [
+      '"OK" with a route gives its decoded line',
+      200,
+      {
+        status: 'OK',
+        routes: [
+          {
+            overview_polyline: {
+              points: polyline.encode([
+                [13.7, 100.55],
+                [18.79, 98.98],
+              ]),
+            },
+          },
+        ],
+      },
+      { ok: true, points: [origin, destination] },
+    ],
     ['"ok" in any case', 200, { status: 'ok', routes: [{ overview_polyline: { points: '' } }] }, { ok: true, points: [] }],
     ['"ZERO_RESULTS" fails', 200, { status: 'ZERO_RESULTS', routes: [] }, { ok: false }],
     ['"OK" without a route fails', 200, { status: 'OK', routes: [] }, { ok: false }],

@@ -39,9 +39,7 @@ describe('downloadFile', () => {
     net.queue(picture());
     await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan.jpg', errorOnCallApi: '' });
     net.expectOnly({ method: 'GET', url, headers: {}, noBody: true });
-    expect(folder.files.map((f) => [f.path, new TextDecoder().decode(f.bytes), f.mime])).toEqual([
-      ['/sdcard/download/plan.jpg', 'jpeg-bytes', 'image/jpeg'],
-    ]);
+    expect(folder.files.map((f) => [f.path, new TextDecoder().decode(f.bytes), f.mime])).toEqual([['/sdcard/download/plan.jpg', 'jpeg-bytes', 'image/jpeg']]);
   });
 
   it("asks for the back end's stored file with the signed-in user's token", async () => {
@@ -120,7 +118,7 @@ describe('downloadFile', () => {
     ['its own name', 'annual.report.pdf', undefined, 'annual.report.pdf'],
     ['its own name, numbered: the whole base stays', 'annual.report.pdf', 1, 'annual.report(1).pdf'],
     ['a name that would leave the folder', '../../etc/passwd', undefined, 'passwd'],
-    ['an empty name: the address\'s', '', undefined, 'plan.jpg'],
+    ["an empty name: the address's", '', undefined, 'plan.jpg'],
   ])('a file given %s is saved as it says', async (_, name, count, saved) => {
     net.queue(picture());
     await expect(downloadFile(url, { name, count })).resolves.toEqual({ fileName: saved, errorOnCallApi: '' });
@@ -195,7 +193,12 @@ describe('downloadAll', () => {
   it('names on a clash: the query is left out and the number goes before the last extension', async () => {
     const { navigator } = setUp();
     net.queue(picture(), picture(), picture(), picture());
-    const urls = ['https://x.example.com/q/quotation.pdf', 'https://x.example.com/q/quotation.pdf?copy=2', 'https://x.example.com/annual.report.pdf', 'https://y.example.com/annual.report.pdf'];
+    const urls = [
+      'https://x.example.com/q/quotation.pdf',
+      'https://x.example.com/q/quotation.pdf?copy=2',
+      'https://x.example.com/annual.report.pdf',
+      'https://y.example.com/annual.report.pdf',
+    ];
     await downloadAll(urls, { navigator });
     expect(folder.files.map((f) => f.fileName).sort()).toEqual(['annual.report(1).pdf', 'annual.report.pdf', 'quotation(1).pdf', 'quotation.pdf']);
   });
@@ -211,7 +214,8 @@ describe('downloadAll', () => {
   ])('the failure text of %s', async (_, urls, text) => {
     const { navigator, shown } = setUp();
     net.always({ url: 'https://x.example.com/ok.pdf' }, picture());
-    for (const url of ['https://x.example.com/gone.pdf', 'https://x.example.com/a/gone.pdf', 'https://x.example.com/b.pdf']) net.always({ url }, answer.text(500, 'oops'));
+    for (const url of ['https://x.example.com/gone.pdf', 'https://x.example.com/a/gone.pdf', 'https://x.example.com/b.pdf'])
+      net.always({ url }, answer.text(500, 'oops'));
     await downloadAll(urls, { navigator });
     expect(shown()).toMatchObject({ isSuccess: false, message: text });
     expect(net.calls).toHaveLength(urls.filter((u) => u !== undefined).length);

@@ -80,7 +80,10 @@ const maxNumbering = 999;
  * back end's stored files, which it serves to a signed-in user only) and saves it. Never throws:
  * every failure lands in errorOnCallApi. A refused permission names the file by its URL.
  */
-export async function downloadFile(url: string, { count, alsoToPhotoLibrary = false, name: given }: { count?: number; alsoToPhotoLibrary?: boolean; name?: string } = {}): Promise<DownloadResult> {
+export async function downloadFile(
+  url: string,
+  { count, alsoToPhotoLibrary = false, name: given }: { count?: number; alsoToPhotoLibrary?: boolean; name?: string } = {},
+): Promise<DownloadResult> {
   let allowed = false;
   try {
     allowed = (await checkPermission()) === true;

@@ -73,10 +73,9 @@ export class GoogleManagerService {
       this.current = account;
       detail.account = account;
 
-      const response = await new ApiService({ targetBaseApi: this.peopleApiBase }).get(
-        'v1/people/me?personFields=names,emailAddresses,locales,genders',
-        { headers: { Authorization: this.current?.authHeaders.Authorization ?? '' } },
-      );
+      const response = await new ApiService({ targetBaseApi: this.peopleApiBase }).get('v1/people/me?personFields=names,emailAddresses,locales,genders', {
+        headers: { Authorization: this.current?.authHeaders.Authorization ?? '' },
+      });
       const decoded: unknown = JSON.parse(response.body);
       const profile = isRecord(decoded) ? decoded : {};
       if ('error' in profile) {

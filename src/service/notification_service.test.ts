@@ -18,7 +18,12 @@ vi.mock('./call_api_service', () => ({ CallApiService: { getNotificationSettingF
 
 let notices: LocalNotificationsStandIn;
 let push: ReturnType<typeof createPushStandIn>;
-let home: { mounted: boolean; pullRefresh: ReturnType<typeof vi.fn>; getUserMessage: ReturnType<typeof vi.fn>; handleOpenFromNotification: ReturnType<typeof vi.fn> };
+let home: {
+  mounted: boolean;
+  pullRefresh: ReturnType<typeof vi.fn>;
+  getUserMessage: ReturnType<typeof vi.fn>;
+  handleOpenFromNotification: ReturnType<typeof vi.fn>;
+};
 
 function liveHome(): void {
   const key = new PageKey<HomePageStateApi>();
@@ -78,7 +83,11 @@ describe('a foreground message', () => {
     expect(home.pullRefresh).toHaveBeenCalledWith(false);
     expect(home.getUserMessage).toHaveBeenCalledOnce();
     const [notice] = notices.shown;
-    expect(notice).toMatchObject({ title: 'Parcel arrived', body: 'At the front desk', android: { channelId: 'high_importance_channel', smallIcon: 'ic_launcher_foreground' } });
+    expect(notice).toMatchObject({
+      title: 'Parcel arrived',
+      body: 'At the front desk',
+      android: { channelId: 'high_importance_channel', smallIcon: 'ic_launcher_foreground' },
+    });
     expect(JSON.parse(notice!.payload!)).toEqual(incoming);
     expect(homeValues.hasShownLocalNotification).toBe(true);
   });
@@ -102,7 +111,12 @@ describe('a foreground message', () => {
     liveHome();
     settings.row = { privilege: 'n' };
     await showMyNotification(message({ open_to: 'content post detail', type: 'privilege' }, visible));
-    expect([notices.shown, homeValues.hasShownLocalNotification, home.pullRefresh.mock.calls.length, home.getUserMessage.mock.calls.length]).toEqual([[], false, 1, 1]);
+    expect([notices.shown, homeValues.hasShownLocalNotification, home.pullRefresh.mock.calls.length, home.getUserMessage.mock.calls.length]).toEqual([
+      [],
+      false,
+      1,
+      1,
+    ]);
   });
 
   it('a data-only message shows nothing; the smart locker turns the system presentation off until the next one', async () => {
@@ -115,7 +129,7 @@ describe('a foreground message', () => {
 });
 
 describe('a tap on the notice', () => {
-  it('replaces the whole pending target by the message\'s and routes it on the live home page', async () => {
+  it("replaces the whole pending target by the message's and routes it on the live home page", async () => {
     liveHome();
     Object.assign(pendingTarget, { notificationOpenTo: 'pet', notificationType: 'my pet', notificationTab: '2', notificationUnit: '9' });
     await showMyNotification(message({ open_to: 'Parcel List', id: '8005', user_has_unit: '2' }, visible));

@@ -24,7 +24,7 @@ function google(account: GoogleSignInAccount | undefined | Error): GoogleSignInP
 }
 
 describe('GoogleManagerService.handleSignIn', () => {
-  it('reads gender and locale from the People API with the account\'s authorisation', async () => {
+  it("reads gender and locale from the People API with the account's authorisation", async () => {
     net.queue(answer.json(200, { genders: [{ formattedValue: 'Female' }], locales: [{ value: 'th' }] }));
     const detail = await new GoogleManagerService(google(signedIn), peopleBase).handleSignIn();
     net.expectOnly({ method: 'GET', url: peopleUrl, headers: { Authorization: 'Bearer google-access' } });
@@ -32,7 +32,11 @@ describe('GoogleManagerService.handleSignIn', () => {
   });
 
   it.each([
-    ['an error answer', answer.json(403, { error: { code: 403, message: 'Insufficient scope' } }), { gender: undefined, locale: undefined, error: 'People API 403 response: Insufficient scope' }],
+    [
+      'an error answer',
+      answer.json(403, { error: { code: 403, message: 'Insufficient scope' } }),
+      { gender: undefined, locale: undefined, error: 'People API 403 response: Insufficient scope' },
+    ],
     ['no genders', answer.json(200, { locales: [{ value: 'en' }] }), { gender: undefined, locale: 'en', error: 'People API profile has no formattedValue' }],
   ])('a People API read with %s keeps the account', async (_case, reply, expected) => {
     net.queue(reply);
@@ -68,7 +72,10 @@ describe('GoogleManagerService.handleSignIn', () => {
 });
 
 describe('FacebookManagerService', () => {
-  const token = (declined: string[] = []): FacebookLoginResult => ({ status: 'success', accessToken: { token: 'fb', userId: '1', declinedPermissions: declined } });
+  const token = (declined: string[] = []): FacebookLoginResult => ({
+    status: 'success',
+    accessToken: { token: 'fb', userId: '1', declinedPermissions: declined },
+  });
   let results: FacebookLoginResult[];
   let kit: FacebookLoginPlatform;
   beforeEach(() => {
@@ -84,8 +91,13 @@ describe('FacebookManagerService', () => {
 
   it.each([
     ['a declined e-mail asks again until it is granted', [token(['email']), token(['email']), token()], '', 3],
-    ['a declined e-mail then a cancel gives the cancellation text', [token(['email']), { status: 'cancelled' as const, message: 'closed' }], facebookCancelledText, 2],
-    ['another failure gives the kit\'s message', [{ status: 'failed' as const, message: 'App not set up' }], 'App not set up', 1],
+    [
+      'a declined e-mail then a cancel gives the cancellation text',
+      [token(['email']), { status: 'cancelled' as const, message: 'closed' }],
+      facebookCancelledText,
+      2,
+    ],
+    ["another failure gives the kit's message", [{ status: 'failed' as const, message: 'App not set up' }], 'App not set up', 1],
     ['a failure without message gives ""', [{ status: 'failed' as const }], '', 1],
   ])('%s', async (_case, answers, text, logins) => {
     results.push(...answers);

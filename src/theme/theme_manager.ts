@@ -78,16 +78,13 @@ export class ThemeManager {
 
   /** "large", "medium" and "small" exactly select that size; anything else is regular. */
   toggleTextSize(value: string): void {
-    this.textSize =
-      value === 'large' ? TextSize.large : value === 'medium' ? TextSize.medium : value === 'small' ? TextSize.small : TextSize.regular;
+    this.textSize = value === 'large' ? TextSize.large : value === 'medium' ? TextSize.medium : value === 'small' ? TextSize.small : TextSize.regular;
     this.notifyListeners();
   }
 
   /** Whether the phone itself is set to dark. */
   isDarkMode(): boolean {
-    return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia('(prefers-color-scheme: dark)').matches
-      : false;
+    return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)').matches : false;
   }
 
   customTextStyle(color: string | null | undefined, options: TextStyleOptions = {}): CSSProperties {

@@ -16,5 +16,9 @@ export function onAppearanceChanged(listener: () => void): () => void {
 }
 
 export function useAppearanceVersion(): number {
-  return useSyncExternalStore(onAppearanceChanged, () => version, () => version);
+  return useSyncExternalStore(
+    onAppearanceChanged,
+    () => version,
+    () => version,
+  );
 }

@@ -54,7 +54,10 @@ describe('AppNavigator', () => {
   it('pushReplacement swaps the top route and completes the old one with the given result', async () => {
     const n = nav();
     const first = n.push(pageRoute(() => null, { name: 'a' }));
-    void n.pushReplacement(pageRoute(() => null, { name: 'b' }), 'replaced');
+    void n.pushReplacement(
+      pageRoute(() => null, { name: 'b' }),
+      'replaced',
+    );
     expect(names(n)).toEqual(['/', 'b']);
     await expect(first).resolves.toBe('replaced');
   });
@@ -63,9 +66,15 @@ describe('AppNavigator', () => {
     const n = nav();
     void n.push(pageRoute(() => null, { name: 'Home' }));
     void n.push(pageRoute(() => null, { name: 'a' }));
-    void n.pushAndRemoveUntil(pageRoute(() => null, { name: 'c' }), withName('Home'));
+    void n.pushAndRemoveUntil(
+      pageRoute(() => null, { name: 'c' }),
+      withName('Home'),
+    );
     expect(names(n)).toEqual(['/', 'Home', 'c']);
-    void n.pushAndRemoveUntil(pageRoute(() => null, { name: 'd' }), () => false);
+    void n.pushAndRemoveUntil(
+      pageRoute(() => null, { name: 'd' }),
+      () => false,
+    );
     expect(names(n)).toEqual(['/', 'd']);
   });
 

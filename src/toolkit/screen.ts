@@ -3,8 +3,17 @@
 // reading computed styles in the middle of a redraw forces the browser to lay the page out.
 import { useSyncExternalStore } from 'react';
 
-export interface EdgeInsets { top: number; right: number; bottom: number; left: number }
-export interface ScreenInfo { width: number; height: number; padding: EdgeInsets }
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+export interface ScreenInfo {
+  width: number;
+  height: number;
+  padding: EdgeInsets;
+}
 
 const zero: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 let probe: HTMLDivElement | undefined;

@@ -2,8 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-const read = (locale: string) =>
-  JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, unknown>;
+const read = (locale: string) => JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, unknown>;
 // Thai letters, vowels and digits; the baht sign (U+0E3F) is a currency symbol of English texts too.
 const thaiScript = /[\u0E01-\u0E3A\u0E40-\u0E5B]/;
 

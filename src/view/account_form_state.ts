@@ -65,4 +65,3 @@ export abstract class AccountFormState<P> extends PageState<P> {
 export function useLeaveWhenIdle(state: { readonly isBusy: boolean }): void {
   useWillPop(() => !state.isBusy);
 }
-

@@ -7,7 +7,19 @@ import { themeManager } from '../theme/theme_manager';
 import { log } from '../toolkit/log';
 
 /** The bars along the long side of the screen: the card is drawn lying down and turned clockwise. */
-export function BarcodeCard({ text, caption, length, barHeight = 64, testId }: { text: string; caption: string; length: number; barHeight?: number; testId: string }) {
+export function BarcodeCard({
+  text,
+  caption,
+  length,
+  barHeight = 64,
+  testId,
+}: {
+  text: string;
+  caption: string;
+  length: number;
+  barHeight?: number;
+  testId: string;
+}) {
   const svg = useRef<SVGSVGElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: length + 32, height: 220 });
@@ -46,7 +58,9 @@ export function BarcodeCard({ text, caption, length, barHeight = 64, testId }: {
         }}
       >
         <svg ref={svg} role="img" aria-label="BARCODE" style={{ display: 'block' }} />
-        <div style={{ ...themeManager.subHead1({ color: '#000000' }), marginTop: 24, textAlign: 'center', whiteSpace: 'nowrap' }}>{caption.replace(/\n/g, ' ')}</div>
+        <div style={{ ...themeManager.subHead1({ color: '#000000' }), marginTop: 24, textAlign: 'center', whiteSpace: 'nowrap' }}>
+          {caption.replace(/\n/g, ' ')}
+        </div>
       </div>
     </div>
   );

@@ -32,13 +32,33 @@ export function FeatureNotReadyPage(props: FeatureNotReadyPageProps) {
           type="button"
           aria-label={tr('Back')}
           onClick={() => state.close()}
-          style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer' }}
+          style={{
+            width: 44,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'none',
+            border: 'none',
+            cursor: 'pointer',
+          }}
         >
           <SvgIcon src="assets/action_left_arrow.svg" width={24} color={themed(0xff00b400, 0xffdadada)} />
         </button>
         <h1 style={{ ...themeManager.head3(accent), margin: 0 }}>{tr(props.feature)}</h1>
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: '0 32px 64px', textAlign: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 24,
+          padding: '0 32px 64px',
+          textAlign: 'center',
+        }}
+      >
         <SvgIcon src="assets/app_logo.svg" width={72} color={accent} />
         <p data-testid="feature-not-ready-text" style={{ ...themeManager.subHead1({ color: text, height: 1.5 }), margin: 0 }}>
           {tr(featureNotReadyText)}
@@ -46,7 +66,15 @@ export function FeatureNotReadyPage(props: FeatureNotReadyPageProps) {
         <button
           type="button"
           onClick={() => state.close()}
-          style={{ ...themeManager.head4({ color: themed(0xffffffff, 0xff1d304c) }), minWidth: 160, height: 44, borderRadius: 22, border: 'none', background: accent, cursor: 'pointer' }}
+          style={{
+            ...themeManager.head4({ color: themed(0xffffffff, 0xff1d304c) }),
+            minWidth: 160,
+            height: 44,
+            borderRadius: 22,
+            border: 'none',
+            background: accent,
+            cursor: 'pointer',
+          }}
         >
           {tr('Back')}
         </button>

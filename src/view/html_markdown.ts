@@ -15,7 +15,10 @@ function converter(): TurndownService {
   turndown.addRule('tableCellOnOneLine', {
     filter: ['th', 'td'],
     replacement: (content, node) => {
-      const text = content.replace(/\s*\n+\s*/g, ' ').replace(/\|/g, '\\|').trim();
+      const text = content
+        .replace(/\s*\n+\s*/g, ' ')
+        .replace(/\|/g, '\\|')
+        .trim();
       return `${node.previousElementSibling ? ' ' : '| '}${text} |`;
     },
   });

@@ -24,7 +24,15 @@ export function LoadingLayer({ opacity = 0.38, color }: { opacity?: number; colo
       data-testid="loading-layer"
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, zIndex: 50, background: `rgba(0,0,0,${opacity})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 50,
+        background: `rgba(0,0,0,${opacity})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <ProgressIndicator color={color} />
     </div>

@@ -14,7 +14,11 @@ export const markdownLink = () => themed(0xff1a5fc7, 0xff7cc4ff);
 export function markdownComponents(onLink: (href: string | undefined) => void): Components {
   const heading = (style: CSSProperties, level: number) =>
     function Heading({ children }: { children?: ReactNode }) {
-      return <div role="heading" aria-level={level} style={{ ...style, color: markdownAccent(), margin: '12px 0 6px', lineHeight: 1.3 }}>{children}</div>;
+      return (
+        <div role="heading" aria-level={level} style={{ ...style, color: markdownAccent(), margin: '12px 0 6px', lineHeight: 1.3 }}>
+          {children}
+        </div>
+      );
     };
   const body: CSSProperties = { ...themeManager.body1({ color: markdownText() }), lineHeight: 1.5 };
   const cell: CSSProperties = { ...body, border: `1px solid ${markdownText()}`, padding: 4 };

@@ -28,14 +28,35 @@ export function PageHeader({ title, onTap, showBack = true, centred = false, pad
         <button
           type="button"
           aria-label={tr('Back')}
-          style={{ display: 'flex', width: 44, height: 44, alignItems: 'center', flex: 'none', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            width: 44,
+            height: 44,
+            alignItems: 'center',
+            flex: 'none',
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
         >
           <SvgIcon src="assets/action_left_arrow.svg" width={24} color={accent} />
         </button>
       ) : (
         <span style={{ width: 24, height: 24, flex: 'none' }} />
       )}
-      <h1 style={{ ...themeManager.head3(accent), margin: 0, flex: 1, minWidth: 0, textAlign: centred ? 'center' : 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <h1
+        style={{
+          ...themeManager.head3(accent),
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          textAlign: centred ? 'center' : 'left',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {title}
       </h1>
       {/* Keeps a centred title in the middle of the row. */}

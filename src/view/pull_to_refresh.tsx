@@ -109,11 +109,26 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, color, test
         follow(0);
       }}
       // No text selection: dragging a selection would start the browser's drag and cancel the pull.
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: distance > 0 ? 'none' : 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        touchAction: distance > 0 ? 'none' : 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       <div
         aria-hidden="true"
-        style={{ height: pullOffset(distance), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', opacity: Math.min(1, distance / threshold) }}
+        style={{
+          height: pullOffset(distance),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          opacity: Math.min(1, distance / threshold),
+        }}
       >
         {distance > 0 && <ProgressIndicator color={color} size={24} />}
       </div>

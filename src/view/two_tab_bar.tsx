@@ -12,7 +12,11 @@ export interface TwoTabBarProps {
 
 export function TwoTabBar({ labels, selected, onSelect, testId = 'two-tab-bar' }: TwoTabBarProps) {
   return (
-    <div data-testid={testId} role="tablist" style={{ position: 'relative', display: 'flex', borderRadius: 24, background: themed(0xffffffff, 0xff234164), padding: 4 }}>
+    <div
+      data-testid={testId}
+      role="tablist"
+      style={{ position: 'relative', display: 'flex', borderRadius: 24, background: themed(0xffffffff, 0xff234164), padding: 4 }}
+    >
       <span
         aria-hidden="true"
         data-testid="two-tab-highlight"

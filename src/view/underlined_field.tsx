@@ -42,12 +42,34 @@ export function useFocusNodeInput(focusNode: FocusNode) {
 }
 
 /** A one-line input bound to a controller and a focus node, underlined. */
-export function UnderlinedField({ controller, focusNode, label, hint, type, autoComplete, testId, trailing, inputStyle, onEnter, maxLength, disabled, underlineColor, textColor, secret = false, inputMode }: FieldProps) {
+export function UnderlinedField({
+  controller,
+  focusNode,
+  label,
+  hint,
+  type,
+  autoComplete,
+  testId,
+  trailing,
+  inputStyle,
+  onEnter,
+  maxLength,
+  disabled,
+  underlineColor,
+  textColor,
+  secret = false,
+  inputMode,
+}: FieldProps) {
   const ref = useFocusNodeInput(focusNode);
   return (
     <div
       onClick={() => ref.current?.focus()}
-      style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${focusNode.hasFocus ? themed(0xff00b400, 0xff00ff32) : (underlineColor ?? 'rgba(255,255,255,0.6)')}`, minHeight: 44 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: `1px solid ${focusNode.hasFocus ? themed(0xff00b400, 0xff00ff32) : (underlineColor ?? 'rgba(255,255,255,0.6)')}`,
+        minHeight: 44,
+      }}
     >
       <input
         ref={ref}
@@ -85,4 +107,3 @@ export function UnderlinedField({ controller, focusNode, label, hint, type, auto
     </div>
   );
 }
-

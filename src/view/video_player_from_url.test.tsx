@@ -38,7 +38,7 @@ describe('VideoPlayerFromUrl', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it("a file plays through an object URL that is revoked when its player goes", () => {
+  it('a file plays through an object URL that is revoked when its player goes', () => {
     const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:clip-1');
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const { unmount } = render(<VideoPlayerFromUrl url="/picked/clip.mp4" file={new Blob(['x'], { type: 'video/mp4' })} isShowControls />);

@@ -57,7 +57,17 @@ function PlayMark({ playing }: { playing: boolean }) {
   );
 }
 
-export function VideoPlayerFromUrl({ url, file, iconAsset, onTap, onError, isShowControls, height = '100%', alwaysShade = false, fit = 'cover' }: VideoPlayerFromUrlProps) {
+export function VideoPlayerFromUrl({
+  url,
+  file,
+  iconAsset,
+  onTap,
+  onError,
+  isShowControls,
+  height = '100%',
+  alwaysShade = false,
+  fit = 'cover',
+}: VideoPlayerFromUrlProps) {
   const source = useSource(url, file);
   const ref = useRef<HTMLVideoElement>(null);
   const [status, setStatus] = useState<{ source: string | undefined; value: 'loading' | 'ready' | 'failed' }>({ source, value: 'loading' });
@@ -137,7 +147,18 @@ export function VideoPlayerFromUrl({ url, file, iconAsset, onTap, onError, isSho
         style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, background: '#000000', cursor: 'pointer' }}
       />
       {shade && current === 'ready' && (
-        <span aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%', background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.45))', pointerEvents: 'none' }} />
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: '40%',
+            background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.45))',
+            pointerEvents: 'none',
+          }}
+        />
       )}
       {current === 'loading' && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -146,7 +167,19 @@ export function VideoPlayerFromUrl({ url, file, iconAsset, onTap, onError, isSho
       )}
       {current === 'ready' && isShowControls && (
         <>
-          <span style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '80%', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <span
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              height: '80%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             {!(iconAsset && playing) && (
               <button
                 type="button"
@@ -156,15 +189,47 @@ export function VideoPlayerFromUrl({ url, file, iconAsset, onTap, onError, isSho
                   e.stopPropagation();
                   togglePlay();
                 }}
-                style={{ pointerEvents: 'auto', width: 48, height: 48, padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  pointerEvents: 'auto',
+                  width: 48,
+                  height: 48,
+                  padding: 0,
+                  border: 'none',
+                  background: 'none',
+                  cursor: 'pointer',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 {iconAsset ? <SvgIcon src={iconAsset} width={36} /> : <PlayMark playing={playing} />}
               </button>
             )}
           </span>
           {remaining !== '' && (
-            <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '20%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 8px', pointerEvents: 'none' }}>
-              <span data-testid="video-remaining-time" style={{ ...themeManager.subHead1({ color: '#FFFFFF', fontSize: 22 }), background: 'rgba(255,255,255,0.3)', borderRadius: 4, padding: '2px 6px' }}>
+            <span
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: '20%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+                padding: '0 8px',
+                pointerEvents: 'none',
+              }}
+            >
+              <span
+                data-testid="video-remaining-time"
+                style={{
+                  ...themeManager.subHead1({ color: '#FFFFFF', fontSize: 22 }),
+                  background: 'rgba(255,255,255,0.3)',
+                  borderRadius: 4,
+                  padding: '2px 6px',
+                }}
+              >
                 {remaining}
               </span>
             </span>
@@ -172,7 +237,10 @@ export function VideoPlayerFromUrl({ url, file, iconAsset, onTap, onError, isSho
         </>
       )}
       {current === 'ready' && !isShowControls && iconAsset && !playing && (
-        <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <span
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
           <SvgIcon src={iconAsset} width={36} />
         </span>
       )}

@@ -53,7 +53,16 @@ describe('auth/local', () => {
     const created = await fetch(`${base}users?populate=*`, {
       method: 'POST',
       headers: { Authorization: developmentBearer },
-      body: new URLSearchParams({ username: 'systemSGann@x.co', email: 'systemSGann@x.co', provider: 'local', confirmed: 'true', blocked: 'false', password: 'ann@x.co@123456789', role: '1', mainUser: '1' }),
+      body: new URLSearchParams({
+        username: 'systemSGann@x.co',
+        email: 'systemSGann@x.co',
+        provider: 'local',
+        confirmed: 'true',
+        blocked: 'false',
+        password: 'ann@x.co@123456789',
+        role: '1',
+        mainUser: '1',
+      }),
     });
     expect(created.status).toBe(201);
     const res = await signIn('systemSGann@x.co', 'ann@x.co@123456789');
@@ -123,7 +132,16 @@ describe('account writes', () => {
     await fetch(`${base}users?populate=*`, {
       method: 'POST',
       headers: auth,
-      body: new URLSearchParams({ username: 'systemSFdemo@nestora.test', email: 'systemSFdemo@nestora.test', provider: 'local', confirmed: 'true', blocked: 'false', password: 'x1234567', role: '1', mainUser: '1' }),
+      body: new URLSearchParams({
+        username: 'systemSFdemo@nestora.test',
+        email: 'systemSFdemo@nestora.test',
+        provider: 'local',
+        confirmed: 'true',
+        blocked: 'false',
+        password: 'x1234567',
+        role: '1',
+        mainUser: '1',
+      }),
     });
     const path = 'users?populate=role&populate=user_profile&populate=mainUser&populate=mainUser.role&populate=mainUser.user_profile';
     const byName = await (await fetch(`${base}${path}&filters[username]=systemSFdemo%40nestora.test`, { headers: auth })).json();
@@ -168,7 +186,8 @@ describe('e-mail codes', () => {
   const resident = 'email=resident%40nestora.test';
   const put = (path: string, body?: Record<string, string>) =>
     fetch(`${base}users-permissions/user/${path}`, { method: 'PUT', headers: auth, body: body ? new URLSearchParams(body) : undefined });
-  const issuedCode = async () => (await (await fetch(`${base.replace('/api/', '')}/__control/otp?email=resident@nestora.test`)).json()) as { code: string; ref: string };
+  const issuedCode = async () =>
+    (await (await fetch(`${base.replace('/api/', '')}/__control/otp?email=resident@nestora.test`)).json()) as { code: string; ref: string };
 
   afterAll(() => {
     vi.useRealTimers();

@@ -58,10 +58,7 @@ function namedByQuery(record: StoredRecord, { query }: { query: RuleContext['que
 /** The account an identifier names: the e-mail in any case, or the exact user name. */
 export function findAccount(users: StoredRecord[], identifier: string): StoredRecord | undefined {
   const lower = identifier.toLowerCase();
-  return (
-    users.find((u) => typeof u.email === 'string' && u.email.toLowerCase() === lower) ??
-    users.find((u) => u.username === identifier)
-  );
+  return users.find((u) => typeof u.email === 'string' && u.email.toLowerCase() === lower) ?? users.find((u) => u.username === identifier);
 }
 
 export default function register(ctx: BackendContext): void {
@@ -72,11 +69,23 @@ export default function register(ctx: BackendContext): void {
     [USERS]: {
       // One's own account, its main account and the social accounts linked to it; a social account
       // also sees the main account it is named after (which it links itself to).
-      read: [{ account: 'id' }, { account: 'mainUser' }, (r, { who }) => { const me = store.byId(USERS, who.account); return !!me && isSocialLinkOf(store, me, r.id); }],
+      read: [
+        { account: 'id' },
+        { account: 'mainUser' },
+        (r, { who }) => {
+          const me = store.byId(USERS, who.account);
+          return !!me && isSocialLinkOf(store, me, r.id);
+        },
+      ],
       create: { account: 'mainUser' },
       update: [{ account: 'id' }, { account: 'mainUser' }],
       // A main account changes only to none, to the caller's own, or to the one a social account is named after.
-      updateTo: (r, { who }) => r.mainUser === mainOf(r.id) || r.mainUser === null || r.mainUser === undefined || (r.id !== who.account && who.accounts.includes(r.mainUser as number)) || isSocialLinkOf(store, r, r.mainUser),
+      updateTo: (r, { who }) =>
+        r.mainUser === mainOf(r.id) ||
+        r.mainUser === null ||
+        r.mainUser === undefined ||
+        (r.id !== who.account && who.accounts.includes(r.mainUser as number)) ||
+        isSocialLinkOf(store, r, r.mainUser),
       beforeSignIn: {
         read: (r, c) => c.via === 'populate' || namedByQuery(r, c),
         create: (r) => r.mainUser === null || r.mainUser === undefined || isSocialLinkOf(store, r, r.mainUser),
@@ -92,7 +101,8 @@ export default function register(ctx: BackendContext): void {
     'config-versions': { read: 'anyone', beforeSignIn: { read: 'anyone' } },
     [ACCEPTS]: {
       read: [{ account: 'user' }, { person: 'user_profile' }],
-      create: (r, { who }) => who.accounts.includes(r.user as number) && (r.user_profile === null || r.user_profile === undefined || who.persons.includes(r.user_profile as number)),
+      create: (r, { who }) =>
+        who.accounts.includes(r.user as number) && (r.user_profile === null || r.user_profile === undefined || who.persons.includes(r.user_profile as number)),
       // Right after a registration, before its first sign-in: an account made in the last minutes,
       // its first acceptance, through its own person record if any.
       beforeSignIn: {
@@ -276,8 +286,6 @@ export default function register(ctx: BackendContext): void {
   app.get('/__control/otp/sends', async () => ({ sends }));
 
   app.get('/__control/term-and-condition-accepts', async () => ({
-    accepts: store.has('term-and-condition-accepts')
-      ? store.records('term-and-condition-accepts').map(({ id, ...attributes }) => ({ id, attributes }))
-      : [],
+    accepts: store.has('term-and-condition-accepts') ? store.records('term-and-condition-accepts').map(({ id, ...attributes }) => ({ id, attributes })) : [],
   }));
 }

@@ -69,17 +69,16 @@ button.primary{background:#1d304c;color:#fff}</style></head><body><h1>${html(tit
 
 /** A form that posts `values` to `action` with one button. */
 function button(action: string, values: Record<string, string>, label: string, testId?: string, primary = false): string {
-  const hidden = Object.entries(values).map(([k, v]) => `<input type="hidden" name="${html(k)}" value="${html(v)}">`).join('');
+  const hidden = Object.entries(values)
+    .map(([k, v]) => `<input type="hidden" name="${html(k)}" value="${html(v)}">`)
+    .join('');
   return `<form method="post" action="${html(action)}">${hidden}<button type="submit"${primary ? ' class="primary"' : ''}${testId ? ` data-testid="${html(testId)}"` : ''}>${html(label)}</button></form>`;
 }
 
 /** A page that hands `payload` to the window that opened it, then closes. */
 function answerPage(origin: string, payload: unknown): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
-  return page(
-    'Returning to the app',
-    `<script>if (window.opener) window.opener.postMessage(${json(payload)}, ${json(origin)}); window.close();</script>`,
-  );
+  return page('Returning to the app', `<script>if (window.opener) window.opener.postMessage(${json(payload)}, ${json(origin)}); window.close();</script>`);
 }
 
 interface AppleStandInSettings {
@@ -152,7 +151,9 @@ export default async function register(ctx: BackendContext): Promise<void> {
     const base = { state: st, origin };
     const body =
       `<p>Choose an account to continue to NESTORA</p>` +
-      socialSeed.google.map((a) => button(action, { ...base, action: 'choose', account: a.id }, `Choose ${a.email}`, `google-choose-${a.email}`, true)).join('') +
+      socialSeed.google
+        .map((a) => button(action, { ...base, action: 'choose', account: a.id }, `Choose ${a.email}`, `google-choose-${a.email}`, true))
+        .join('') +
       button(action, { ...base, action: 'cancel' }, 'Cancel', 'google-cancel') +
       button(action, { ...base, action: 'fail' }, 'Make the sign-in fail', 'google-fail');
     return reply.type('text/html; charset=utf-8').send(page('Sign in with Google', body));
@@ -317,7 +318,9 @@ export default async function register(ctx: BackendContext): Promise<void> {
     const base = { client_id: clientId, redirect_uri: redirectUri, state: st, scope: text(q.scope) };
     const body =
       `<p>Use your Apple ID with NESTORA</p>` +
-      socialSeed.apple.map((a) => button(action, { ...base, action: 'choose', sub: a.sub }, `Continue as ${a.email}`, `apple-choose-${a.email}`, true)).join('') +
+      socialSeed.apple
+        .map((a) => button(action, { ...base, action: 'choose', sub: a.sub }, `Continue as ${a.email}`, `apple-choose-${a.email}`, true))
+        .join('') +
       button(action, { ...base, action: 'cancel' }, 'Cancel', 'apple-cancel') +
       button(action, { ...base, action: 'fail' }, 'Make the sign-in fail', 'apple-fail');
     return reply.type('text/html; charset=utf-8').send(page('Sign in with Apple', body));
@@ -343,10 +346,17 @@ export default async function register(ctx: BackendContext): Promise<void> {
         post.user = JSON.stringify({ name: { firstName: account.givenName, lastName: account.familyName }, email: account.email });
       }
     }
-    const hidden = Object.entries(post).map(([k, v]) => `<input type="hidden" name="${html(k)}" value="${html(v)}">`).join('');
+    const hidden = Object.entries(post)
+      .map(([k, v]) => `<input type="hidden" name="${html(k)}" value="${html(v)}">`)
+      .join('');
     return reply
       .type('text/html; charset=utf-8')
-      .send(page('Signing in', `<form id="post" method="post" action="${html(redirectUri)}">${hidden}</form><script>document.getElementById('post').submit();</script>`));
+      .send(
+        page(
+          'Signing in',
+          `<form id="post" method="post" action="${html(redirectUri)}">${hidden}</form><script>document.getElementById('post').submit();</script>`,
+        ),
+      );
   });
 
   // The callback service: the app's origin rides in the state ("<random>.<base64url origin>").
@@ -375,7 +385,12 @@ export default async function register(ctx: BackendContext): Promise<void> {
       if (!account) return reply.code(400).send({ error: 'invalid_grant' });
       const access = token();
       state.appleTokens.set(access, { sub, clientId, kind: 'access' });
-      const out: Record<string, unknown> = { access_token: access, token_type: 'Bearer', expires_in: 3600, id_token: await identityToken(account, clientId, issuerFor(request)) };
+      const out: Record<string, unknown> = {
+        access_token: access,
+        token_type: 'Bearer',
+        expires_in: 3600,
+        id_token: await identityToken(account, clientId, issuerFor(request)),
+      };
       if (withRefresh) {
         const refresh = token();
         state.appleTokens.set(refresh, { sub, clientId, kind: 'refresh' });

@@ -35,7 +35,7 @@ async function openBillingList(): Promise<{ state: BillingListPageState; navigat
 }
 
 describe('billing of the seeded house', () => {
-  it('lists the pending bills of each status and the history, never the other project\'s bill of the same number', async () => {
+  it("lists the pending bills of each status and the history, never the other project's bill of the same number", async () => {
     await useDemoHouse();
     const { state, navigator } = await openBillingList();
 

@@ -65,7 +65,15 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     const ids = unitIds(unit);
     return store
       .records('user-has-units')
-      .some((m) => m.user_profile === person && ids.includes(m.unit as number) && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && m.move_out_status !== 'Y' && !store.isMarkedDeleted(m));
+      .some(
+        (m) =>
+          m.user_profile === person &&
+          ids.includes(m.unit as number) &&
+          m.isOwnerConfirmed === true &&
+          m.isAdminConfirmed === true &&
+          m.move_out_status !== 'Y' &&
+          !store.isMarkedDeleted(m),
+      );
   }
 
   type Check = { status: 400 | 403; reason: string } | null;

@@ -7,7 +7,11 @@ import { currentUserHasUnit, setCurrentUserHasUnit } from '../../../src/global_v
 import { BillingPaymentNotification } from '../../../src/model/billing/billing_payment_noti';
 import { localFile } from '../../../src/service/api_service';
 import { CallApiService } from '../../../src/service/call_api_service';
-import { BillingUploadPaymentSlipPageState, type BillingUploadPaymentSlipPageProps, type ExpenseLine } from '../../../src/pages/billing/billing_upload_payment_slip_page';
+import {
+  BillingUploadPaymentSlipPageState,
+  type BillingUploadPaymentSlipPageProps,
+  type ExpenseLine,
+} from '../../../src/pages/billing/billing_upload_payment_slip_page';
 import { AppNavigator, pageRoute, type Route } from '../../../src/toolkit/navigator';
 import { defaultContext } from '../../../src/toolkit/page_state';
 import type { SuccessfulPopUpProps } from '../../../src/view/pop_up/successful_pop_up';
@@ -71,7 +75,8 @@ describe('an advance payment', () => {
     const write = CallApiService.postBillingPaymentItemWithDIO;
     let lineWrites = 0;
     vi.spyOn(CallApiService, 'postBillingPaymentItemWithDIO').mockImplementation((item) => {
-      if (++lineWrites === 2) server.backend.backend.control.addFault({ match: { method: 'POST', path: '/api/biiling-payment-items' }, fault: { status: 500 }, times: 1 });
+      if (++lineWrites === 2)
+        server.backend.backend.control.addFault({ match: { method: 'POST', path: '/api/biiling-payment-items' }, fault: { status: 500 }, times: 1 });
       return write(item);
     });
 
@@ -107,7 +112,10 @@ describe('an advance payment', () => {
     const updates = calls(`/api/billing-payments/${payment.id}`, 'PUT');
     expect(updates.map((c) => [c.status, (c.body as { data: { amount: string } }).data.amount])).toEqual([[200, '1800.00']]);
     expect([payment.amount, payment.unit, payment.createBy, payment.updateBy, payment.timestamp]).toEqual(['1800.00', 2, 1, 1, '2026-12-27T09:30:00.000']);
-    const lines = store().records('biiling-payment-items').filter((i) => i.billing_payment === payment.id).map((i) => i.amount);
+    const lines = store()
+      .records('biiling-payment-items')
+      .filter((i) => i.billing_payment === payment.id)
+      .map((i) => i.amount);
     expect(lines).toEqual(['1500.00', '300.00']);
     expect(lines.reduce((sum: number, amount) => sum + Number(amount), 0)).toBe(Number(payment.amount));
   });
@@ -129,14 +137,20 @@ describe('an advance payment', () => {
     await vi.waitFor(() => expect(navigator.top?.settings.name).not.toBe('SuccessfulPopUp'));
     void state.confirm();
     expect((await popUp()).title).toBe('Advance payment sent');
-    expect([calls('/api/billing-payments').length, calls('/api/billing-payments', 'PUT').length, calls('/api/biiling-payment-items').map((c) => c.status)]).toEqual([1, 0, [500, 200]]);
+    expect([
+      calls('/api/billing-payments').length,
+      calls('/api/billing-payments', 'PUT').length,
+      calls('/api/biiling-payment-items').map((c) => c.status),
+    ]).toEqual([1, 0, [500, 200]]);
   });
 
   it.each<[string, number, Record<string, unknown>]>([
-    ["the payment of a unit the caller is no member of", 4, { amount: '1' }],
+    ['the payment of a unit the caller is no member of', 4, { amount: '1' }],
     ['a payment moved to another unit', 1, { amount: '1', unit: 7 }],
   ])('an update of %s is refused and changes nothing', async (_name, account, data) => {
-    const payment = store().records('billing-payments').find((p) => p.unit === 2)!;
+    const payment = store()
+      .records('billing-payments')
+      .find((p) => p.unit === 2)!;
     const before = { ...payment };
     const token = server.backend.backend.tokens.issue(account);
     const response = await fetch(`${server.base}/api/billing-payments/${payment.id}?populate=*`, {
@@ -174,7 +188,7 @@ describe('an invoice slip', () => {
   });
 
   it.each<[string, () => BillingPaymentNotification, string]>([
-    ['another project\'s invoice of the same house number', () => notification({ billing_invoice: { data: { id: 7150 } } }), 'the invoice is not of this unit'],
+    ["another project's invoice of the same house number", () => notification({ billing_invoice: { data: { id: 7150 } } }), 'the invoice is not of this unit'],
     ['a unit of another person', () => notification({ unit: { data: { id: 7 } } }), 'the unit is not one of yours'],
     ['no unit', () => notification({ unit: null }), 'Network is unreachable'],
   ])('%s is refused and changes nothing', async (_name, make, reason) => {
@@ -190,14 +204,21 @@ describe('an invoice slip', () => {
 
 function notification(attributes: Record<string, unknown>): BillingPaymentNotification {
   return new BillingPaymentNotification({
-    attributes: { amount: '1', transfer_slip: { data: { id: 1 } }, bank_config_payment: { data: { id: 7035 } }, billing_invoice: { data: { id: 5704 } }, unit: { data: { id: 2 } }, ...attributes },
+    attributes: {
+      amount: '1',
+      transfer_slip: { data: { id: 1 } },
+      bank_config_payment: { data: { id: 7035 } },
+      billing_invoice: { data: { id: 5704 } },
+      unit: { data: { id: 2 } },
+      ...attributes,
+    },
   });
 }
 
 describe('the pet fee', () => {
   it.each<[string, number, string, number]>([
-    ['the owner\'s own pet', 1, 'pet-12501', 1],
-    ['a pet of another person\'s unit', 2, 'pet-12501', 0],
+    ["the owner's own pet", 1, 'pet-12501', 1],
+    ["a pet of another person's unit", 2, 'pet-12501', 0],
     ['no such pet', 1, 'pet-0', 0],
   ])('%s', async (_name, account, petId, matched) => {
     const token = server.backend.backend.tokens.issue(account);

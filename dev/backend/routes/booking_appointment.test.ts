@@ -16,7 +16,15 @@ const signInAs = (account: number) => {
 const request = (attributes: Record<string, unknown>) =>
   new Appointment({
     id: null,
-    attributes: { title: 'นัดเยี่ยมชมโครงการ', detail: '', customerFirstName: 'กัญญา', customerLastName: 'มีสุข', customerPhoneNumber: '0845556666', customerEmail: 'claim@nestora.test', ...attributes },
+    attributes: {
+      title: 'นัดเยี่ยมชมโครงการ',
+      detail: '',
+      customerFirstName: 'กัญญา',
+      customerLastName: 'มีสุข',
+      customerPhoneNumber: '0845556666',
+      customerEmail: 'claim@nestora.test',
+      ...attributes,
+    },
   });
 
 describe('appointments of the seed world', () => {
@@ -26,12 +34,16 @@ describe('appointments of the seed world', () => {
     // Another person's appointments are not answered to this one.
     expect(await getAppointmentList(1, 1)).toEqual([]);
     const [rescheduled] = await getAppointmentList(2, 6);
-    expect([rescheduled?.effectiveTimeSlot?.slotName, rescheduled?.property?.tel, rescheduled?.appointmentType?.nameEN]).toEqual(['14:30 - 15:30', '053123456', 'Home inspection']);
+    expect([rescheduled?.effectiveTimeSlot?.slotName, rescheduled?.property?.tel, rescheduled?.appointmentType?.nameEN]).toEqual([
+      '14:30 - 15:30',
+      '053123456',
+      'Home inspection',
+    ]);
     signInAs(1);
     expect((await getAppointmentList(1, 1)).map((a) => a.id)).toEqual([9510, 9511]);
   });
 
-  it('a request is stored for the caller\'s person record and comes back with its type', async () => {
+  it("a request is stored for the caller's person record and comes back with its type", async () => {
     signInAs(6);
     const [visit] = (await getAppointmentTypeList()).filter((t) => t.id === 9500);
     const stored = await postAppointmentWithDio(request({ appointmentType: { data: visit!.json }, property: { data: { id: 2 } } }));
@@ -39,7 +51,7 @@ describe('appointments of the seed world', () => {
     expect([stored.appointmentStatus, stored.appointmentType?.note, stored.property?.id, stored.userProfile?.id]).toEqual(['Approved', visit!.note, 2, 6]);
   });
 
-  it('a request naming another person is made for the caller\'s own person record', async () => {
+  it("a request naming another person is made for the caller's own person record", async () => {
     signInAs(6);
     const stored = await postAppointmentWithDio(request({ appointmentType: { data: { id: 9501 } }, user_profile: { data: { id: 1 } } }));
     expect(stored.userProfile?.id).toBe(6);

@@ -48,14 +48,21 @@ describe('facility types and facilities', () => {
       ['No food or drinks', 'ห้ามนำอาหารและเครื่องดื่ม'],
     ]);
     expect(fitness.facilityConditions![0]!.conditionPixLocalization('th')?.url).toBe(`${server.base}/uploads/condition_shoes.svg`);
-    expect([fitness.gallery?.length, fitness.cover?.url, fitness.capacity, fitness.maxUser, fitness.waitingStatus]).toEqual([2, `${server.base}/uploads/facility_fitness_1.svg`, 10, 4, true]);
+    expect([fitness.gallery?.length, fitness.cover?.url, fitness.capacity, fitness.maxUser, fitness.waitingStatus]).toEqual([
+      2,
+      `${server.base}/uploads/facility_fitness_1.svg`,
+      10,
+      4,
+      true,
+    ]);
     expect(await getFacilityList(9001, 2)).toEqual([]);
   });
 });
 
 describe('bookings', () => {
-  it('lists the unit\'s bookings that are not cancelled, from a day on', async () => {
-    const ids = async (unitID: number, since: string) => (await getFacilityBookingList({ unitID, statusBookingNotEqual: 'Cancelled', bookingSince: day(since) })).map((b) => b.id);
+  it("lists the unit's bookings that are not cancelled, from a day on", async () => {
+    const ids = async (unitID: number, since: string) =>
+      (await getFacilityBookingList({ unitID, statusBookingNotEqual: 'Cancelled', bookingSince: day(since) })).map((b) => b.id);
     expect(await ids(1, '2026-12-01')).toEqual([5901]);
     expect(await ids(1, '2027-01-01')).toEqual([]);
     // A-0907 is the other owner's (account 4): not the demo owner's to list.
@@ -76,7 +83,13 @@ describe('a day of a facility', () => {
     ['a past day', '2026-12-14T09:00:00+07:00', FITNESS, '2026-12-13', 'TH :ไม่สามารถจองวันที่ผ่านมาแล้ว\nEN :A day in the past cannot be booked.\n'],
     ['three months on is the last open day', '2026-12-14T09:00:00+07:00', POOL, '2027-03-14', [9221, 9222]],
     ['a day after it', '2026-12-14T09:00:00+07:00', POOL, '2027-03-15', 'TH :จองล่วงหน้าได้ไม่เกิน 3 เดือน\nEN :Bookings open 3 months ahead at most.\n'],
-    ['one day ahead is too soon when two are asked', '2026-12-14T09:00:00+07:00', TENNIS, '2026-12-15', 'TH :ต้องจองล่วงหน้าอย่างน้อย 2 วัน\nEN :Please book at least 2 days ahead.\n'],
+    [
+      'one day ahead is too soon when two are asked',
+      '2026-12-14T09:00:00+07:00',
+      TENNIS,
+      '2026-12-15',
+      'TH :ต้องจองล่วงหน้าอย่างน้อย 2 วัน\nEN :Please book at least 2 days ahead.\n',
+    ],
     ['today leaves out the slots already started', '2026-12-15T08:00:00+07:00', FITNESS, '2026-12-15', [9203, 9204]],
   ])('slots: %s', async (_label, now, facility, date, expected) => {
     setClock(now);
@@ -121,10 +134,18 @@ describe('the booking', () => {
       },
     });
 
-  it('stores a booking, and a full slot\'s booking on its waiting list', async () => {
+  it("stores a booking, and a full slot's booking on its waiting list", async () => {
     const stored = await postFacilityBookingWithDIO(booking({}));
-    expect([stored.errorOnCallApi, stored.facilityStatusBooking, stored.maxUser, stored.facility?.id, stored.facilityTimeSlot?.id]).toEqual(['', 'Booked', 2, FITNESS, 9203]);
-    expect((await getFacilityBookingList({ unitID: 1, statusBookingNotEqual: 'Cancelled', bookingSince: day('2026-12-01') })).map((b) => b.date?.getDate())).toEqual([28, 17]);
+    expect([stored.errorOnCallApi, stored.facilityStatusBooking, stored.maxUser, stored.facility?.id, stored.facilityTimeSlot?.id]).toEqual([
+      '',
+      'Booked',
+      2,
+      FITNESS,
+      9203,
+    ]);
+    expect(
+      (await getFacilityBookingList({ unitID: 1, statusBookingNotEqual: 'Cancelled', bookingSince: day('2026-12-01') })).map((b) => b.date?.getDate()),
+    ).toEqual([28, 17]);
 
     const waiting = await postFacilityBookingWithDIO(booking({ slot: 9204 }));
     expect([waiting.errorOnCallApi, waiting.facilityStatusBooking]).toEqual(['', 'Waitlist']);
@@ -133,13 +154,19 @@ describe('the booking', () => {
 
   it('refuses the fifth booking of the month', async () => {
     for (const date of ['2026-12-17', '2026-12-18', '2026-12-19']) expect((await postFacilityBookingWithDIO(booking({ date }))).errorOnCallApi).toBe('');
-    expect((await postFacilityBookingWithDIO(booking({ date: '2026-12-20' }))).errorOnCallApi).toBe('TH :สิทธิ์การจองของคุณในรอบนี้หมดแล้ว\nEN :Your unit has no bookings left in this period.\n');
+    expect((await postFacilityBookingWithDIO(booking({ date: '2026-12-20' }))).errorOnCallApi).toBe(
+      'TH :สิทธิ์การจองของคุณในรอบนี้หมดแล้ว\nEN :Your unit has no bookings left in this period.\n',
+    );
   });
 
   it.each<[string, Parameters<typeof booking>[0], string]>([
     ['a closed weekday', { date: '2026-12-21' }, 'TH :ส่วนกลางปิดให้บริการในวันนี้\nEN :The facility is closed on this day.\n'],
     ['more persons than one booking may bring', { persons: 5 }, 'TH :จองได้ครั้งละไม่เกิน 4 คน\nEN :A booking may bring 4 persons at most.\n'],
-    ['a full slot without a waiting list', { facility: TENNIS, slot: 9212, persons: 1 }, 'TH :ขออภัย ช่วงเวลานี้เต็มแล้ว\nEN :Sorry, this time slot is fully booked.\n'],
+    [
+      'a full slot without a waiting list',
+      { facility: TENNIS, slot: 9212, persons: 1 },
+      'TH :ขออภัย ช่วงเวลานี้เต็มแล้ว\nEN :Sorry, this time slot is fully booked.\n',
+    ],
     ['a slot of another facility', { slot: 9221 }, 'TH :กรุณาเลือกช่วงเวลา\nEN :Please choose a time slot of this facility.\n'],
     ['another person', { person: 2 }, 'TH :คุณไม่มีสิทธิ์จองให้ห้องนี้\nEN :You cannot book for this unit.\n'],
     ['a unit the person does not live in', { unit: 3 }, 'TH :คุณไม่มีสิทธิ์จองให้ห้องนี้\nEN :You cannot book for this unit.\n'],
@@ -150,9 +177,14 @@ describe('the booking', () => {
 
 describe('the clock of the control path', () => {
   const clock = async (body?: unknown) =>
-    (await fetch(`${server.base}/__control/clock`, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+    (
+      await fetch(
+        `${server.base}/__control/clock`,
+        body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      )
+    ).json();
 
-  it('is set, read, refused when unreadable, and back to the machine\'s time on null or a reset', async () => {
+  it("is set, read, refused when unreadable, and back to the machine's time on null or a reset", async () => {
     expect(await clock({ now: '2026-12-20T07:30:00+07:00' })).toEqual({ ok: true, now: '2026-12-20T00:30:00.000Z' });
     expect(await clock()).toEqual({ now: '2026-12-20T00:30:00.000Z' });
     // Sunday 20 December is today now: its started slots are gone.

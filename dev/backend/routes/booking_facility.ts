@@ -104,7 +104,10 @@ export default function register({ app, store, control, prefixes, access, scopeO
     const url = request.raw.url ?? '';
     return parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
   };
-  const and = (query: RecordQuery, extra: Filter): RecordQuery => ({ ...query, filters: query.filters ? { type: 'and', items: [query.filters, extra] } : extra });
+  const and = (query: RecordQuery, extra: Filter): RecordQuery => ({
+    ...query,
+    filters: query.filters ? { type: 'and', items: [query.filters, extra] } : extra,
+  });
 
   function answerList(request: FastifyRequest, name: string, query: RecordQuery, populate: PopulateNode | null = query.populate) {
     const scope = scopeOf(request, query);
@@ -148,7 +151,13 @@ export default function register({ app, store, control, prefixes, access, scopeO
       return refusal(`ต้องจองล่วงหน้าอย่างน้อย ${ahead + 1} วัน`, `Please book at least ${ahead + 1} days ahead.`);
     }
     const open = text(facility.dateopen_list).trim();
-    const names = open === '' ? weekdays : open.toLowerCase().split(',').map((name) => name.trim());
+    const names =
+      open === ''
+        ? weekdays
+        : open
+            .toLowerCase()
+            .split(',')
+            .map((name) => name.trim());
     if (!names.includes(weekdays[new Date(day.at).getUTCDay()]!)) return refusal('ส่วนกลางปิดให้บริการในวันนี้', 'The facility is closed on this day.');
     return undefined;
   }
@@ -157,7 +166,9 @@ export default function register({ app, store, control, prefixes, access, scopeO
 
   /** Persons of the bookings of a slot on a day that are not cancelled. */
   function bookedPersons(facility: number, slot: number, day: Day): { persons: number; bookings: number } {
-    const booked = list(BOOKINGS).filter((b) => live(b) && !isCancelled(b) && b.facility === facility && b.facility_time_slot === slot && text(b.date).slice(0, 10) === day.text);
+    const booked = list(BOOKINGS).filter(
+      (b) => live(b) && !isCancelled(b) && b.facility === facility && b.facility_time_slot === slot && text(b.date).slice(0, 10) === day.text,
+    );
     return { persons: booked.reduce((sum, b) => sum + (Number(b.max_user) || 0), 0), bookings: booked.length };
   }
 
@@ -240,11 +251,15 @@ export default function register({ app, store, control, prefixes, access, scopeO
     const credential = request.credential;
     if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return [];
     const account = credential.payload.id;
-    return list('user-profiles').filter((p) => p.user === account && live(p)).map((p) => p.id);
+    return list('user-profiles')
+      .filter((p) => p.user === account && live(p))
+      .map((p) => p.id);
   }
 
   const livesIn = (person: number, unit: number) =>
-    list('user-has-units').some((m) => m.user_profile === person && m.unit === unit && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && !m.moveOutDate);
+    list('user-has-units').some(
+      (m) => m.user_profile === person && m.unit === unit && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && !m.moveOutDate,
+    );
 
   function refuse(reply: FastifyReply, status: number, body: { TH: string; EN: string }) {
     return reply.code(status).send(body);
@@ -299,4 +314,3 @@ export default function register({ app, store, control, prefixes, access, scopeO
     return { data: store.render(name, stored, populate, 'record', renderContextOf(request)), meta: {} };
   });
 }
-

@@ -36,7 +36,10 @@ export default function register({ app, store, control, prefixes, settings }: Ba
     const credential = request.credential;
     if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return [];
     const account = credential.payload.id;
-    return store.records('user-profiles').filter((p) => p.user === account && live(p)).map((p) => p.id);
+    return store
+      .records('user-profiles')
+      .filter((p) => p.user === account && live(p))
+      .map((p) => p.id);
   }
 
   const refuse = (reply: FastifyReply, status: number, th: string, en: string) => reply.code(status).send({ TH: th, EN: en });
@@ -65,7 +68,8 @@ export default function register({ app, store, control, prefixes, settings }: Ba
     const record = ownRecord(request, reply, name, waiting ? q.waitlist_cancele : q.facility_booking);
     if (!record) return reply;
     if (isCancelled(record)) return refuse(reply, 400, 'การจองนี้ถูกยกเลิกแล้ว', 'This booking has already been cancelled.');
-    if (text(record.facility_status_checkin) !== '') return refuse(reply, 400, 'เช็คอินแล้ว ไม่สามารถยกเลิกได้', 'A booking that has been checked in cannot be cancelled.');
+    if (text(record.facility_status_checkin) !== '')
+      return refuse(reply, 400, 'เช็คอินแล้ว ไม่สามารถยกเลิกได้', 'A booking that has been checked in cannot be cancelled.');
     store.update(name, record.id, { facility_status_booking: 'Cancelled' });
     return { ok: true, facility_booking: record.id };
   });

@@ -17,7 +17,14 @@ describe('calendar_me', () => {
     expect(answer).toHaveLength(2);
     const lists = sortCalendarAnswer(answer);
     expect(lists.appointmentList.map((e) => e['appointment_Date : '])).toEqual(['2027-01-11', '']);
-    expect([lists.facilityBookingList.length, lists.laurelList.length, lists.announcementList.length, lists.newsList.length, lists.orvaneCareList.length, lists.vaccineList.length]).toEqual([2, 1, 1, 1, 1, 1]);
+    expect([
+      lists.facilityBookingList.length,
+      lists.laurelList.length,
+      lists.announcementList.length,
+      lists.newsList.length,
+      lists.orvaneCareList.length,
+      lists.vaccineList.length,
+    ]).toEqual([2, 1, 1, 1, 1, 1]);
     expect((await getCalendar(new Date(2027, 1, 20), 1, 1)).length).toBe(1);
     expect(await getCalendar(new Date(2027, 2, 1), 1, 1)).toEqual([]);
   });

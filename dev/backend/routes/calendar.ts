@@ -55,7 +55,10 @@ export default function register({ app, store, prefixes, errorBody, seedDays, ac
     if (!date) return reply.code(400).send(errorBody(400, 'date must be written yyyy-MM-dd', 'ValidationError'));
     if (query.unit === undefined) return [];
     const unit = Number(query.unit);
-    const persons = store.records('user-profiles').filter((p) => p.user === account).map((p) => p.id);
+    const persons = store
+      .records('user-profiles')
+      .filter((p) => p.user === account)
+      .map((p) => p.id);
     const isMine = store.records('user-has-units').some((m) => Number(m.unit) === unit && persons.includes(Number(m.user_profile)));
     if (!isMine) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
     const month = `${date[1]}-${date[2]}`;

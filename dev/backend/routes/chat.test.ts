@@ -32,7 +32,10 @@ const outcome = (socket: Socket) =>
 
 const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, (payload: T) => resolve(payload)));
 
-const control = async (path: string, body: unknown = {}) => (await fetch(`${server.base}/__control/chat/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+const control = async (path: string, body: unknown = {}) =>
+  (
+    await fetch(`${server.base}/__control/chat/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  ).json();
 
 describe('connecting', () => {
   it.each([
@@ -99,8 +102,12 @@ describe('the messages of a room', () => {
     const unsent = next(socket, 'message_delete');
     for (const [, id, flag] of cases) socket.emit('message_delete', { message_id: id, receiverId: null, userId: null, flag, unread: 1 });
     await unsent;
-    await expect.poll(async () => ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: unknown[] }).events.length).toBe(cases.length);
-    const { events } = (await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: { payload: { message_id: string }; taken: boolean }[] };
+    await expect
+      .poll(async () => ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: unknown[] }).events.length)
+      .toBe(cases.length);
+    const { events } = (await (await fetch(`${server.base}/__control/chat/events`)).json()) as {
+      events: { payload: { message_id: string }; taken: boolean }[];
+    };
     expect(events.map((e) => [e.payload.message_id, e.taken])).toEqual(cases.map(([, id, , taken]) => [id, taken]));
     for (const [, id, , , after] of cases) if (Object.keys(after).length > 0) expect(byId(id)).toMatchObject(after);
   });
@@ -147,11 +154,13 @@ describe('the messages of a room', () => {
     await expect.poll(async () => ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: unknown[] }).events.length).toBe(3);
     const { events } = (await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: { taken: boolean }[] };
     expect(events.map((e) => e.taken)).toEqual(cases.map(([, taken]) => taken));
-    const stored = server.backend.backend.store.records('chat-messages').filter((r) => r.message === 'Hello' || r.message === 'To another office' || r.message === 'As someone else');
+    const stored = server.backend.backend.store
+      .records('chat-messages')
+      .filter((r) => r.message === 'Hello' || r.message === 'To another office' || r.message === 'As someone else');
     expect(stored.map((r) => [r.sender_id, r.receiver_id, r.unreadMsg])).toEqual([['uhu-1', 'office-nsr-skv', 0]]);
   });
 
-  it('takes an upload only with a JWT, and serves it under the chat\'s image path', async () => {
+  it("takes an upload only with a JWT, and serves it under the chat's image path", async () => {
     const form = () => {
       const body = new FormData();
       body.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a1.jpg');
@@ -159,7 +168,15 @@ describe('the messages of a room', () => {
       return body;
     };
     expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', body: form() })).status).toBe(401);
-    expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', headers: { Authorization: `Bearer ${readSettings(DEV_ENV_FILE).VITE_DEFAULT_TOKEN}` }, body: form() })).status).toBe(401);
+    expect(
+      (
+        await fetch(`${server.base}/fileUploads`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${readSettings(DEV_ENV_FILE).VITE_DEFAULT_TOKEN}` },
+          body: form(),
+        })
+      ).status,
+    ).toBe(401);
     expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', headers: { Authorization: `Bearer ${jwt(1)}` }, body: form() })).status).toBe(200);
     const served = await fetch(`${server.base}/assets/images/image/a1.jpg`);
     expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/jpeg', 'jpeg bytes']);
@@ -180,11 +197,31 @@ describe('look-ups of routed targets', () => {
   };
 
   it.each([
-    ['a pet by its id', '/pet/api/ntrpet/findPetList?_id=pet-12501&isRemoveDeleteItem=true', true, [200, [expect.objectContaining({ _id: 'pet-12501', pet_name: 'Mochi' })]]],
+    [
+      'a pet by its id',
+      '/pet/api/ntrpet/findPetList?_id=pet-12501&isRemoveDeleteItem=true',
+      true,
+      [200, [expect.objectContaining({ _id: 'pet-12501', pet_name: 'Mochi' })]],
+    ],
     ['an unknown pet', '/pet/api/ntrpet/findPetList?_id=nope', true, [200, []]],
-    ['a pet without a signed-in user', '/pet/api/ntrpet/findPetList?_id=pet-12501', false, [401, expect.objectContaining({ error: expect.objectContaining({ message: 'Missing or invalid credentials' }) })]],
-    ['a community post', '/pet/api/ntrpet/findPetCommuByQuery?_id=commu-12511&userProfileID=1&isRemoveDeleteItem=true', true, [200, [expect.objectContaining({ _id: 'commu-12511' })]]],
-    ['a repair job', '/repair/api/orvanecare/findMobilePageByJobID?jobID=JOB-12522', true, [200, { data: expect.objectContaining({ openTo: 'wait for approve list', isQuotation: 'true', job: expect.objectContaining({ _id: 'JOB-12522' }) }) }]],
+    [
+      'a pet without a signed-in user',
+      '/pet/api/ntrpet/findPetList?_id=pet-12501',
+      false,
+      [401, expect.objectContaining({ error: expect.objectContaining({ message: 'Missing or invalid credentials' }) })],
+    ],
+    [
+      'a community post',
+      '/pet/api/ntrpet/findPetCommuByQuery?_id=commu-12511&userProfileID=1&isRemoveDeleteItem=true',
+      true,
+      [200, [expect.objectContaining({ _id: 'commu-12511' })]],
+    ],
+    [
+      'a repair job',
+      '/repair/api/orvanecare/findMobilePageByJobID?jobID=JOB-12522',
+      true,
+      [200, { data: expect.objectContaining({ openTo: 'wait for approve list', isQuotation: 'true', job: expect.objectContaining({ _id: 'JOB-12522' }) }) }],
+    ],
     ['an unknown repair job', '/repair/api/orvanecare/findMobilePageByJobID?jobID=JOB-0', true, [404, { error: 'Job not found' }]],
   ])('%s', async (_case, path, signedIn, result) => {
     expect(await get(path, signedIn)).toEqual(result);

@@ -65,12 +65,18 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
 
   // ---- who is who --------------------------------------------------------------------------------
 
-  const personsOf = (account: number) => list('user-profiles').filter((p) => p.user === account).map((p) => p.id);
+  const personsOf = (account: number) =>
+    list('user-profiles')
+      .filter((p) => p.user === account)
+      .map((p) => p.id);
   const membershipsOf = (account: number) => {
     const persons = personsOf(account);
     return list('user-has-units').filter((m) => persons.includes(Number(m.user_profile)));
   };
-  const chatIdsOf = (account: number) => membershipsOf(account).map((m) => text(m.chat_id)).filter((id) => id !== '');
+  const chatIdsOf = (account: number) =>
+    membershipsOf(account)
+      .map((m) => text(m.chat_id))
+      .filter((id) => id !== '');
   const ownerOfChatId = (chatId: string) => {
     const membership = list('user-has-units').find((m) => text(m.chat_id) === chatId);
     const person = membership && store.byId('user-profiles', Number(membership.user_profile));
@@ -184,7 +190,9 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     const person = Number(text(query.profile_id));
     const unit = Number(text(query.unit_id));
     if (!personsOf(account).includes(person)) return reply.code(403).send(errorBody(403, 'This profile is not yours', 'ForbiddenError'));
-    const membership = list('user-has-units').find((m) => Number(m.user_profile) === person && Number(m.unit) === unit && m.isOwnerConfirmed === true && m.isAdminConfirmed === true);
+    const membership = list('user-has-units').find(
+      (m) => Number(m.user_profile) === person && Number(m.unit) === unit && m.isOwnerConfirmed === true && m.isAdminConfirmed === true,
+    );
     if (!membership) return reply.code(400).send(errorBody(400, 'No membership in this unit', 'ApplicationError'));
     let chatId = text(membership.chat_id);
     let username = text(membership.chat_username);
@@ -201,7 +209,9 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     const safe = name.replace(/[^A-Za-z0-9_-]/g, '');
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"><title>@${safe}</title></head><body><h1>@${safe}</h1><p>The chat-app account page (local stand-in).</p></body></html>`);
+      .send(
+        `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"><title>@${safe}</title></head><body><h1>@${safe}</h1><p>The chat-app account page (local stand-in).</p></body></html>`,
+      );
   });
 
   // ---- the chat's files and the outside suggestions page ---------------------------------------
@@ -236,7 +246,9 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
 
   const suggestions = new URL(settings.VITE_CHAT_SUGGESTION_URL || '/__hosts/suggestions', 'http://127.0.0.1').pathname;
   app.get(suggestions, { config: { auth: false } }, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><head><meta charset="utf-8"><title>Suggestions</title></head><body><p>Suggestions page (local stand-in).</p></body></html>'),
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!DOCTYPE html><html><head><meta charset="utf-8"><title>Suggestions</title></head><body><p>Suggestions page (local stand-in).</p></body></html>'),
   );
 
   // ---- control -----------------------------------------------------------------------------------
@@ -245,7 +257,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     const body = isObject(request.body) ? request.body : {};
     const event = text(body.event);
     const chatId = text(body.chat_id);
-    if (!['receiver_data', 'message_delete', 'kdel'].includes(event)) return reply.code(400).send(errorBody(400, 'event must be receiver_data, message_delete or kdel'));
+    if (!['receiver_data', 'message_delete', 'kdel'].includes(event))
+      return reply.code(400).send(errorBody(400, 'event must be receiver_data, message_delete or kdel'));
     const { membership, account } = ownerOfChatId(chatId);
     if (!membership || account === undefined) return reply.code(400).send(errorBody(400, 'no membership has this chat_id'));
     const messageId = text(body.message_id);

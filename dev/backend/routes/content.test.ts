@@ -10,25 +10,40 @@ import { UserHasUnit } from '../../../src/model/user_has_unit';
 const server = useTestBackend();
 useAppOperations(server);
 
-const fault = (path: string, body: Record<string, unknown>) => server.backend.backend.control.addFault({ match: { path: `/api/${path}` }, fault: body, times: 1 });
+const fault = (path: string, body: Record<string, unknown>) =>
+  server.backend.backend.control.addFault({ match: { path: `/api/${path}` }, fault: body, times: 1 });
 const ids = (list: { id: number }[]) => list.map((r) => r.id);
 const now = content.contentWindowNow();
 
 describe('the records', () => {
   it('a post by id is its Thai record, reaching its English entry and its pictures', async () => {
     const [announcement] = await content.getContentPostAnnouncementList(5201);
-    expect([announcement!.locale, announcement!.nameLocalization('th'), announcement!.nameLocalization('en')]).toEqual(['th', 'ปิดปรับปรุงระบบประปาวันเสาร์', 'Water supply maintenance on Saturday']);
+    expect([announcement!.locale, announcement!.nameLocalization('th'), announcement!.nameLocalization('en')]).toEqual([
+      'th',
+      'ปิดปรับปรุงระบบประปาวันเสาร์',
+      'Water supply maintenance on Saturday',
+    ]);
     expect(announcement!.picLocalization('en')?.[0]?.url).toBe(`${server.base}/uploads/content_card_en.svg`);
     expect(announcement!.picLocalization('th')?.[0]?.url).toBe(`${server.base}/uploads/home_card.png`);
     const [privilege] = await content.getContentPostPrivilegeList(5401);
-    expect([privilege!.privilegeCategory?.pcName, privilege!.privilegeSubCategory?.pscName, ids(privilege!.privilegeProperties ?? [])]).toEqual(['Food & Drink', 'Café', [1]]);
+    expect([privilege!.privilegeCategory?.pcName, privilege!.privilegeSubCategory?.pscName, ids(privilege!.privilegeProperties ?? [])]).toEqual([
+      'Food & Drink',
+      'Café',
+      [1],
+    ]);
     expect(await content.getContentPostBlogList(999999)).toEqual([]);
   });
 
   it('the dated lists hold the published posts whose window holds now, newest start first', async () => {
     const promotions = await content.getContentPostPromotionList({ startDate: now, endDate: now, status: 'PUBLIC', sortBy: 'start_date' });
     expect(ids(promotions)).toEqual([16202, 16201]);
-    const owner = new UserHasUnit({ id: 1, attributes: { user_sub_type: { data: { id: 1, attributes: { sub_type_name: 'owner' } } }, unit: { data: { id: 1, attributes: { property: { data: { id: 1 } } } } } } });
+    const owner = new UserHasUnit({
+      id: 1,
+      attributes: {
+        user_sub_type: { data: { id: 1, attributes: { sub_type_name: 'owner' } } },
+        unit: { data: { id: 1, attributes: { property: { data: { id: 1 } } } } },
+      },
+    });
     expect(ids(promotions.filter((p) => isForCurrentUnit(p, owner)))).toEqual([16201]);
     expect((await content.getContentPostNewList({ startDate: now, endDate: now, status: 'PUBLIC', sortBy: 'start_date' })).length).toBeGreaterThan(0);
     expect(ids(await content.getContentPostActivityAndEventList({ id: 5270 }))).toEqual([5270]);
@@ -36,7 +51,14 @@ describe('the records', () => {
 
   it('the small lists: blog types, categories, banners and pop-ups', async () => {
     expect((await content.getBlogTypeList()).map((t) => t.blogName)).toEqual(['Living']);
-    expect((await content.getPrivilegeCategoryList()).map((c) => c.pcName)).toEqual(['Food & Drink', 'Health & Beauty', 'Pawhaven', 'Special Activities', 'Birthday Surprise', 'Friend Gets Friends']);
+    expect((await content.getPrivilegeCategoryList()).map((c) => c.pcName)).toEqual([
+      'Food & Drink',
+      'Health & Beauty',
+      'Pawhaven',
+      'Special Activities',
+      'Birthday Surprise',
+      'Friend Gets Friends',
+    ]);
     const [banner] = await content.getBannerManagementList(5502);
     expect(banner!.blog?.nameLocalization('en')).toBe('Five plants for a condo balcony');
     expect(ids(await content.getPopUpManagementList(now, now, 1))).toEqual([5101]);

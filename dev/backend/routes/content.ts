@@ -52,8 +52,19 @@ export default function register({ app, store, control, prefixes, errorBody, ori
   access.define(
     Object.fromEntries(
       [
-        'content-announcements', 'content-news', 'content-aes', 'content-blogs', 'privileges', 'content-promotions', 'blog-types',
-        'banner-managements', 'popup-managements', 'news-event-seqs', 'manage-news-events', 'privilege-categories', 'privilege-sub-categories',
+        'content-announcements',
+        'content-news',
+        'content-aes',
+        'content-blogs',
+        'privileges',
+        'content-promotions',
+        'blog-types',
+        'banner-managements',
+        'popup-managements',
+        'news-event-seqs',
+        'manage-news-events',
+        'privilege-categories',
+        'privilege-sub-categories',
       ].map((name) => [name, everyone]),
     ),
   );
@@ -95,7 +106,11 @@ export default function register({ app, store, control, prefixes, errorBody, ori
       return undefined;
     }
     const unit = store.byId('units', Number(membership.unit));
-    return { membership, projectId: typeof unit?.property === 'number' ? unit.property : undefined, roleId: typeof membership.user_sub_type === 'number' ? membership.user_sub_type : undefined };
+    return {
+      membership,
+      projectId: typeof unit?.property === 'number' ? unit.property : undefined,
+      roleId: typeof membership.user_sub_type === 'number' ? membership.user_sub_type : undefined,
+    };
   }
 
   const time = (value: unknown) => (typeof value === 'string' ? Date.parse(value) : NaN);
@@ -122,7 +137,8 @@ export default function register({ app, store, control, prefixes, errorBody, ori
     return roles.some((id) => accepted.includes(id));
   }
 
-  const mobileList = (name: string, projectsOf: (r: StoredRecord) => number[], extra: (r: StoredRecord, request: FastifyRequest) => boolean = () => true) =>
+  const mobileList =
+    (name: string, projectsOf: (r: StoredRecord) => number[], extra: (r: StoredRecord, request: FastifyRequest) => boolean = () => true) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const caller = callerOf(request, reply);
       if (!caller) return reply;
@@ -133,8 +149,14 @@ export default function register({ app, store, control, prefixes, errorBody, ori
         .map((r) => renderFlatPost(store, name, r, ctx));
     };
 
-  app.get(`${main}content-blogs/find_mobile_list`, mobileList('content-blogs', (r) => ids(r.properties)));
-  app.get(`${main}content-announcements/find_mobile_list`, mobileList('content-announcements', (r) => ids(r.properties)));
+  app.get(
+    `${main}content-blogs/find_mobile_list`,
+    mobileList('content-blogs', (r) => ids(r.properties)),
+  );
+  app.get(
+    `${main}content-announcements/find_mobile_list`,
+    mobileList('content-announcements', (r) => ids(r.properties)),
+  );
   app.get(
     `${main}privileges/find_mobile_list`,
     mobileList(

@@ -16,7 +16,7 @@ describe('comments and likes', () => {
     expect(await comment.getLikeSystemList({ privilege: 5401 })).toHaveLength(28);
   });
 
-  it('takes a comment and a like of the caller, and refuses them in anyone else\'s name', async () => {
+  it("takes a comment and a like of the caller, and refuses them in anyone else's name", async () => {
     const mine = new ContentPostComment({ attributes: { content: 'Hello', author: person(1), blocked: false, removed: false, approvalStatus: 'APPROVED' } });
     mine.setPost('privilege', { json: { id: 5401 } });
     expect((await comment.postCommentWithDio(mine)).content).toBe('Hello');

@@ -9,10 +9,17 @@ const server = useTestBackend();
 useAppOperations(server);
 
 // The owner (person 1) at A-1201: project 1, unit 1, role owner (1).
-const at = (id: number, fields: Partial<privilege.PrivilegeTarget> = {}): privilege.PrivilegeTarget => ({ id, propertyId: 1, type: 'Privilege', unitId: 1, userSubTypeId: 1, ...fields });
+const at = (id: number, fields: Partial<privilege.PrivilegeTarget> = {}): privilege.PrivilegeTarget => ({
+  id,
+  propertyId: 1,
+  type: 'Privilege',
+  unitId: 1,
+  userSubTypeId: 1,
+  ...fields,
+});
 
 describe('the privilege paths', () => {
-  it('measures, redeems once a unit, and the log and coupon read back as the person\'s', async () => {
+  it("measures, redeems once a unit, and the log and coupon read back as the person's", async () => {
     expect(await privilege.getPrivilegeRemaining(at(5402))).toEqual({ status: '200', unlimit: false, used: 0, total: 5 });
     expect((await privilege.getPrivilegeRedeem('en', at(5402))).errorOnCallApi).toBe('');
     const [log] = await privilege.getPrivilegeLogList({ privilegeID: 5402, userProfileID: 1, unitID: 1 });
@@ -23,7 +30,11 @@ describe('the privilege paths', () => {
   });
 
   it('refuses a role without the right with "127", and a post it does not know in the list form', async () => {
-    expect(await privilege.getPrivilegeRemaining(at(5404, { userSubTypeId: 4 }))).toMatchObject({ status: '400', code: '127', msgTH: 'Unit ของท่านมีสิทธิ์ไม่เพียงพอต่อการใช้งาน' });
+    expect(await privilege.getPrivilegeRemaining(at(5404, { userSubTypeId: 4 }))).toMatchObject({
+      status: '400',
+      code: '127',
+      msgTH: 'Unit ของท่านมีสิทธิ์ไม่เพียงพอต่อการใช้งาน',
+    });
     expect((await privilege.getPrivilegeRedeem('en', at(999999))).errorOnCallApi).toBe('Privilege not found');
   });
 

@@ -14,7 +14,7 @@ useAppOperations(server);
 const signIn = (account: number) => (staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(account)}`);
 
 describe('documents', () => {
-  it('gives the types with their English entries and the project\'s sub-types with their icons', async () => {
+  it("gives the types with their English entries and the project's sub-types with their icons", async () => {
     signIn(1);
     const types = await CallApiService.getDocumentTypeList();
     expect(types.map((t) => [t.docName, DocumentTypeExtension.docNameLocalization(t, 'en')])).toEqual([
@@ -57,10 +57,14 @@ describe('documents', () => {
     const guide = await (await fetch(`${server.base}/uploads/doc_resident_guide.pdf`, { headers: { Authorization: staticApiService().bearerToken! } })).text();
     expect(guide.match(/\/Type \/Page\b/g)).toHaveLength(3);
     const video = await fetch(`${server.base}/document-files/video-stand-in.html`);
-    expect([video.status, video.headers.get('content-type'), (await video.text()).includes('Stand-in video page')]).toEqual([200, 'text/html; charset=utf-8', true]);
+    expect([video.status, video.headers.get('content-type'), (await video.text()).includes('Stand-in video page')]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      true,
+    ]);
   });
 
-  it('finds a document by its id or its entry\'s id, with its project, and not a deleted one', async () => {
+  it("finds a document by its id or its entry's id, with its project, and not a deleted one", async () => {
     signIn(1);
     const [byOwn] = await CallApiService.getDocumentList(21205);
     expect([byOwn!.id, byOwn!.property?.id]).toEqual([21205, 2]);
@@ -70,7 +74,7 @@ describe('documents', () => {
 
   it.each([
     // The renter of 88/12 (project 2) reads nothing of project 1.
-    ['another person\'s project', 2, () => CallApiService.getDocumentPaperList(21101, 21001, 1), 'The project is not one of yours'],
+    ["another person's project", 2, () => CallApiService.getDocumentPaperList(21101, 21001, 1), 'The project is not one of yours'],
     ['no current unit', 1, () => CallApiService.getDocumentFinancialList(21003, -1), 'The project is not one of yours'],
     ['no signed-in person', undefined, () => CallApiService.getDocumentSubTypeListByDocument(1), 'Missing or invalid credentials'],
   ])('refuses %s', async (_, account, run, text) => {
@@ -79,7 +83,7 @@ describe('documents', () => {
     expect((await run()).map((d) => d.errorOnCallApi)).toEqual([text]);
   });
 
-  it('finds no document of a project that is not the person\'s', async () => {
+  it("finds no document of a project that is not the person's", async () => {
     signIn(2);
     expect(await CallApiService.getDocumentList(21201)).toEqual([]);
     expect((await CallApiService.getDocumentList(21205))[0]!.id).toBe(21205);

@@ -121,7 +121,9 @@ export default function register({ app, store, tokens, prefixes, errorBody, orig
   app.get('/document-files/video-stand-in.html', { config: { auth: false } }, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .send('<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Stand-in video page</title></head><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh"><p>Stand-in video page of the local back end</p></body></html>'),
+      .send(
+        '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Stand-in video page</title></head><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh"><p>Stand-in video page of the local back end</p></body></html>',
+      ),
   );
 
   app.get(`${main}${DOCUMENTS}/get_document_paper`, async (request, reply) => documentsOfType(request, reply, true));

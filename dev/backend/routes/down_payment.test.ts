@@ -9,7 +9,16 @@ import { readSummary } from '../../../src/pages/down_payment/down_payment_summar
 const server = useTestBackend();
 useAppOperations(server);
 
-const buyerAt = (id: number, unit: number, fields: Record<string, unknown> = {}) => ({ id, unit, user_profile: 1, user_sub_type: 6, isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N', ...fields });
+const buyerAt = (id: number, unit: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  unit,
+  user_profile: 1,
+  user_sub_type: 6,
+  isOwnerConfirmed: true,
+  isAdminConfirmed: true,
+  move_out_status: 'N',
+  ...fields,
+});
 const seedMemberships = (...memberships: Record<string, unknown>[]) => server.backend.backend.store.seed({ 'user-has-units': memberships }, 'merge');
 
 describe('down-payments/find_mobile_list', () => {
@@ -17,8 +26,18 @@ describe('down-payments/find_mobile_list', () => {
     seedMemberships(buyerAt(5311, 9));
     const summary = readSummary(await getDownPaymentMobileList(5311))!;
     const contract = summary.downPayment!;
-    expect([summary.currentDownPaymentDetail?.payPeriodNo, summary.overdueList.map((d) => d.payPeriodNo), summary.amountToPay, summary.isPaidAll]).toEqual(['11', ['10', '7', '3'], 6000, false]);
-    expect([contract.downPaymentDetails?.length, contract.isOverdue, contract.units?.unitName, contract.payments?.map((p) => p.receiptNo)]).toEqual([12, true, '99/9', ['RC-999-09', 'RC-999-06', 'RC-999-08']]);
+    expect([summary.currentDownPaymentDetail?.payPeriodNo, summary.overdueList.map((d) => d.payPeriodNo), summary.amountToPay, summary.isPaidAll]).toEqual([
+      '11',
+      ['10', '7', '3'],
+      6000,
+      false,
+    ]);
+    expect([contract.downPaymentDetails?.length, contract.isOverdue, contract.units?.unitName, contract.payments?.map((p) => p.receiptNo)]).toEqual([
+      12,
+      true,
+      '99/9',
+      ['RC-999-09', 'RC-999-06', 'RC-999-08'],
+    ]);
     expect(contract.payments![0]!.receiptDoc).toBe(`${server.base}/uploads/down_payment_receipt.pdf`);
     expect(contract.bankAccounts![0]!.bank!.logo![0]!.url).toBe(`${server.base}/uploads/bank_kbank.svg`);
     const receipt = await fetch(contract.payments![0]!.receiptDoc, { headers: fileRequestHeaders(contract.payments![0]!.receiptDoc) });
@@ -30,7 +49,12 @@ describe('down-payments/find_mobile_list', () => {
     const paid = readSummary(await getDownPaymentMobileList(5312))!;
     const open = readSummary(await getDownPaymentMobileList(5313))!;
     expect([paid.isPaidAll, paid.currentDownPaymentDetail, paid.overdueList]).toEqual([true, undefined, []]);
-    expect([open.currentDownPaymentDetail?.payPeriodNo, open.overdueList.map((d) => d.payPeriodNo), open.amountToPay, open.isPaidAll]).toEqual(['6', ['5'], 6150, false]);
+    expect([open.currentDownPaymentDetail?.payPeriodNo, open.overdueList.map((d) => d.payPeriodNo), open.amountToPay, open.isPaidAll]).toEqual([
+      '6',
+      ['5'],
+      6150,
+      false,
+    ]);
     const contract = open.downPayment!;
     expect(contract.downPaymentDetails!.map((d) => d.totalAmt).filter((amount) => amount !== '3000')).toEqual(['5000']);
     expect(contract.payments!.map((p) => [p.receiptNo, p.receiptDoc.replace(server.base, '')])).toEqual([

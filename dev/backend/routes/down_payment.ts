@@ -79,7 +79,8 @@ export default function register({ app, store, control, prefixes, errorBody, tok
     if (!person) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
     const query = isObject(request.query) ? request.query : {};
     const id = Number(query.user_has_unit);
-    if (query.user_has_unit === undefined || !Number.isInteger(id)) return reply.code(400).send(errorBody(400, 'user_has_unit must be a number', 'ValidationError'));
+    if (query.user_has_unit === undefined || !Number.isInteger(id))
+      return reply.code(400).send(errorBody(400, 'user_has_unit must be a number', 'ValidationError'));
     const membership = list('user-has-units').find(
       (m) =>
         m.id === id &&

@@ -35,9 +35,24 @@ const ids = (value: unknown) => (value as { id: number }[]).map((r) => r.id);
 
 describe('user-profiles/mobile_home2', () => {
   it.each([
-    ['the owner in A-1201', 1, 1, { is_preowner: false, is_owner_has_renter: false, billing: [5701, 5702], parcels: [5801, 8201, 8202], bookings: 1, aqius: 58, news: [5201, 5202, 5203] }],
-    ['the owner of the rented 88/12', 1, 2, { is_preowner: false, is_owner_has_renter: true, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] }],
-    ['the renter of 88/12', 2, 3, { is_preowner: false, is_owner_has_renter: false, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] }],
+    [
+      'the owner in A-1201',
+      1,
+      1,
+      { is_preowner: false, is_owner_has_renter: false, billing: [5701, 5702], parcels: [5801, 8201, 8202], bookings: 1, aqius: 58, news: [5201, 5202, 5203] },
+    ],
+    [
+      'the owner of the rented 88/12',
+      1,
+      2,
+      { is_preowner: false, is_owner_has_renter: true, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] },
+    ],
+    [
+      'the renter of 88/12',
+      2,
+      3,
+      { is_preowner: false, is_owner_has_renter: false, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] },
+    ],
   ])('%s gets the feed of that unit', async (_case, account, membership, expected) => {
     signInAs(account);
     const feed = await getHomePage({ userHasUnit: membership });
@@ -88,7 +103,10 @@ describe('the feed as the home cards read it', () => {
     expect(feed.is_preowner).toBe(true);
     const [entry] = feed.down_payment as { currentDownPaymentDetail: Record<string, unknown>; overdueList: Record<string, unknown>[] }[];
     const current = new DownPaymentDetail(entry!.currentDownPaymentDetail);
-    const lines = instalmentLines(entry!.overdueList.map((d) => new DownPaymentDetail(d)), current);
+    const lines = instalmentLines(
+      entry!.overdueList.map((d) => new DownPaymentDetail(d)),
+      current,
+    );
     expect([downPaymentAmount(current), lines.map((d) => d.id), lines.every((d) => d.dueDate !== undefined)]).toEqual(['15,000.25', [5481, 5482], true]);
   });
 
@@ -101,9 +119,17 @@ describe('the feed as the home cards read it', () => {
     // The seeded entries fall on days counted from today (the bookings keep their own days).
     const calendar = (feed.calendar as Record<string, unknown>[]).filter((e) => e.group !== 'facility_booking');
     expect(calendar.map((e) => e.group)).toEqual(['appointment', 'orvaneCare', 'news', 'orvaneCare']);
-    expect(calendar[1]).toMatchObject({ id: 'JOB-12521', start_date: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00$/), end_date: expect.stringMatching(/ 12:00$/) });
+    expect(calendar[1]).toMatchObject({
+      id: 'JOB-12521',
+      start_date: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00$/),
+      end_date: expect.stringMatching(/ 12:00$/),
+    });
     // A booking's entry carries its slot's hours.
-    expect((feed.calendar as Record<string, unknown>[]).find((e) => e.group === 'facility_booking')).toMatchObject({ id: 5901, date: '2026-12-28', time_slot: '18.00 - 19.00' });
+    expect((feed.calendar as Record<string, unknown>[]).find((e) => e.group === 'facility_booking')).toMatchObject({
+      id: 5901,
+      date: '2026-12-28',
+      time_slot: '18.00 - 19.00',
+    });
   });
 
   it("counts the calendar's days from the back end's clock, in Bangkok", async () => {

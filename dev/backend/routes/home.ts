@@ -109,7 +109,14 @@ export default function register({ app, store, control, prefixes, settings, erro
     };
     const booked = bookings.map((b) => {
       const { start, slot } = hoursOf(b);
-      return { group: 'facility_booking', id: b.id, date: b.date, title: facilityName(b), ...(slot ? { time_slot: slot } : {}), sortKey: `${String(b.date)} ${start ?? '00:00'}` };
+      return {
+        group: 'facility_booking',
+        id: b.id,
+        date: b.date,
+        title: facilityName(b),
+        ...(slot ? { time_slot: slot } : {}),
+        sortKey: `${String(b.date)} ${start ?? '00:00'}`,
+      };
     });
     return [...entries, ...booked].sort((a, b) => a.sortKey.localeCompare(b.sortKey)).map(({ sortKey: _sortKey, ...entry }) => entry);
   }
@@ -208,7 +215,9 @@ export default function register({ app, store, control, prefixes, settings, erro
     const feed: Record<string, unknown> = {
       is_preowner: isPreowner,
       is_owner_has_renter: isOwnerHasRenter,
-      announcement: thaiRecords(store, 'content-announcements').filter(forProject).map((r) => renderFlatPost(store, 'content-announcements', r, ctx)),
+      announcement: thaiRecords(store, 'content-announcements')
+        .filter(forProject)
+        .map((r) => renderFlatPost(store, 'content-announcements', r, ctx)),
       banner: list('banner-managements').map((r) => store.render('banner-managements', r, banners, 'flat', ctx)),
       billing_invoice: invoices.map(flat('billing-invoices')),
       billing_invoice_count: invoices.length,
@@ -218,7 +227,9 @@ export default function register({ app, store, control, prefixes, settings, erro
       // Bookings come as records: the app reads their facility and time slot under "attributes".
       facility_booking: bookings.map((b) => store.render('facility-bookings', b, all, 'record', ctx)),
       facility_booking_count: bookings.length,
-      manage_news_event: list('manage-news-events').filter((r) => r.property === propertyId).map((r) => store.render('manage-news-events', r, newsOrder, 'flat', ctx)),
+      manage_news_event: list('manage-news-events')
+        .filter((r) => r.property === propertyId)
+        .map((r) => store.render('manage-news-events', r, newsOrder, 'flat', ctx)),
       mobile_services_url: list('mobile-services-urls').map(flat('mobile-services-urls')),
       // The inbox's unread records of the person at this membership (or of none).
       notification_count: list('notifications').filter(
@@ -231,10 +242,14 @@ export default function register({ app, store, control, prefixes, settings, erro
       parcel_list: parcels.map(flat('parcel-lists')),
       parcel_list_count: parcels.length,
       privilege: thaiRecords(store, 'privileges').map((r) => renderFlatPost(store, 'privileges', r, ctx)),
-      project_info: list('project-infos').filter((r) => r.featured !== false).map(flat('project-infos')),
+      project_info: list('project-infos')
+        .filter((r) => r.featured !== false)
+        .map(flat('project-infos')),
     };
     if (weather) {
-      feed.aqi = [{ status: 'success', data: { current: { pollution: { aqius: weather.aqius }, weather: { tp: weather.tp, hu: weather.hu, ic: weather.ic } } } }];
+      feed.aqi = [
+        { status: 'success', data: { current: { pollution: { aqius: weather.aqius }, weather: { tp: weather.tp, hu: weather.hu, ic: weather.ic } } } },
+      ];
     }
     return { data: feed };
   });

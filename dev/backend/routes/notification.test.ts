@@ -72,9 +72,17 @@ describe('push device registrations', () => {
     const empty = await fetch(`${base}/api/user-has-devices/?populate=*`, { method: 'POST', headers, body: JSON.stringify({ data: { agent: 'Android' } }) });
     expect(empty.status).toBe(400);
     const beforeSignIn = { ...headers, Authorization: `Bearer ${config.defaultToken}` };
-    const unowned = await fetch(`${base}/api/user-has-devices/?populate=*`, { method: 'POST', headers: beforeSignIn, body: JSON.stringify({ data: { device_id: 'x', agent: 'Android' } }) });
+    const unowned = await fetch(`${base}/api/user-has-devices/?populate=*`, {
+      method: 'POST',
+      headers: beforeSignIn,
+      body: JSON.stringify({ data: { device_id: 'x', agent: 'Android' } }),
+    });
     expect(unowned.status).toBe(403);
-    const anonymous = await fetch(`${base}/api/user-has-devices/remove`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ data: { device_id: 'x' } }) });
+    const anonymous = await fetch(`${base}/api/user-has-devices/remove`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { device_id: 'x' } }),
+    });
     expect(anonymous.status).toBe(401);
     expect(registrations()).toEqual([]);
   });

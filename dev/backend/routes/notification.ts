@@ -82,7 +82,11 @@ export default function register({ app, store, prefixes, errorBody, access }: Ba
 
   const notifications = `${prefixes.main}${NOTIFICATIONS}`;
   const ids = (value: unknown): number[] => (Array.isArray(value) ? value.map(idOf).filter((id): id is number => id !== undefined) : []);
-  const personsOf = (account: number) => store.records('user-profiles').filter((p) => p.user === account).map((p) => p.id);
+  const personsOf = (account: number) =>
+    store
+      .records('user-profiles')
+      .filter((p) => p.user === account)
+      .map((p) => p.id);
   const isDeleted = (r: StoredRecord) => text(r.deleteStatus).toLowerCase() === 'y';
   const newestFirst = (a: StoredRecord, b: StoredRecord) => text(b.createdAt).localeCompare(text(a.createdAt)) || b.id - a.id;
 
@@ -194,7 +198,8 @@ export default function register({ app, store, prefixes, errorBody, access }: Ba
       return others(before) === others(after);
     };
     const fields: Record<string, unknown> = { read_list: ids(body.read_list) };
-    if (!othersKept(ids(found.record.read_list), ids(body.read_list))) return reply.code(403).send(errorBody(403, 'Only your own reading may change', 'ForbiddenError'));
+    if (!othersKept(ids(found.record.read_list), ids(body.read_list)))
+      return reply.code(403).send(errorBody(403, 'Only your own reading may change', 'ForbiddenError'));
     if (body.send_list !== undefined) {
       if (!Array.isArray(body.send_list) || !othersKept(ids(found.record.send_list), ids(body.send_list))) {
         return reply.code(403).send(errorBody(403, 'Only your own recipient entry may change', 'ForbiddenError'));

@@ -6,7 +6,11 @@ import { staticApiService } from '../../../src/global_variable/api';
 import { setCurrentUserProfile } from '../../../src/global_variable/user';
 import { NotificationLog } from '../../../src/model/notification/notification_log';
 import { UserProfile } from '../../../src/model/user_profile';
-import { getNotificationMobileByTypeList, getNotificationMobileList, putReadToNotificationLogWithDIO } from '../../../src/service/call_api_service/notification';
+import {
+  getNotificationMobileByTypeList,
+  getNotificationMobileList,
+  putReadToNotificationLogWithDIO,
+} from '../../../src/service/call_api_service/notification';
 
 const server = useTestBackend();
 // The demo owner (account 1, person record 1).
@@ -30,7 +34,11 @@ describe('the lists', () => {
     expect(notification.inbox_list_count).toBe(7);
     // The withdrawn news, the other unit's and the renter's records are not listed.
     expect(listed(first, 'notification_list')).toEqual([6020, 6021]);
-    expect(Object.keys(notification).filter((k) => !k.includes('_list') && !k.endsWith('_count')).sort()).toEqual(['Facility', 'News', 'Parcel', 'Unit']);
+    expect(
+      Object.keys(notification)
+        .filter((k) => !k.includes('_list') && !k.endsWith('_count'))
+        .sort(),
+    ).toEqual(['Facility', 'News', 'Parcel', 'Unit']);
     const second = await getNotificationMobileByTypeList(2, 'inbox_list', 1);
     expect(listed(second, 'inbox_list')).toEqual([6011, 6012, 6013]);
     expect(listed(await getNotificationMobileByTypeList(3, 'inbox_list', 1), 'inbox_list')).toEqual([]);
@@ -71,7 +79,7 @@ describe('the updates', () => {
     expect([stored(id).read_list, stored(id).send_list]).toEqual([before.read_list, before.send_list]);
   });
 
-  it("a record sent to someone else is neither read nor changed", async () => {
+  it('a record sent to someone else is neither read nor changed', async () => {
     const answer = await putReadToNotificationLogWithDIO(new NotificationLog({ id: 6031 }));
     expect(answer.errorOnCallApi).toBe('Not Found');
     expect(stored(6031).read_list).toEqual([]);

@@ -36,7 +36,10 @@ describe('the seeded parcels', () => {
     const received = sortedYears(group).map((year) => [year, sortedMonths(group.get(year)!)]);
     const collectors = state.parcelList.filter((p) => p.status === 'RECEIVED').map(collectorName);
     expect([received, collectors]).toEqual([
-      [[2026, ['12', '11']], [2025, ['8']]],
+      [
+        [2026, ['12', '11']],
+        [2025, ['8']],
+      ],
       ['Arisa Wongsakul', 'Khun Nid (front desk) (on behalf)', 'Thanawat Wongsakul (on behalf)', 'Arisa Wongsakul'],
     ]);
   });
@@ -44,21 +47,25 @@ describe('the seeded parcels', () => {
 
 describe('the locker publisher', () => {
   async function publish(body: object) {
-    const response = await fetch(`${server.base}/__control/smartparcel`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(`${server.base}/__control/smartparcel`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     return (await response.json()) as { topic: string; message: { notification: object; data: Record<string, string> } };
   }
 
   it("builds one element per parcel at the desk of the unit, read as the current unit's result", async () => {
     const { topic, message } = await publish({ unit: 1, message: 'Thank you' });
     const result = checkIsCorrect(message.data);
-    expect([topic, isLockerMessageFor(message, 'A-1201'), isLockerMessageFor(message, 'B-1504'), result.isAllCorrect, result.list.map((e) => e.rfidcode), result.summary]).toEqual([
-      'smartparcel',
-      true,
-      false,
-      true,
-      ['RF-5801', 'RF-8201', 'RF-8202'],
-      'Thank you',
-    ]);
+    expect([
+      topic,
+      isLockerMessageFor(message, 'A-1201'),
+      isLockerMessageFor(message, 'B-1504'),
+      result.isAllCorrect,
+      result.list.map((e) => e.rfidcode),
+      result.summary,
+    ]).toEqual(['smartparcel', true, false, true, ['RF-5801', 'RF-8201', 'RF-8202'], 'Thank you']);
   });
 
   it('marks parcels not correct one by one', async () => {

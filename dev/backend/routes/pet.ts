@@ -62,7 +62,11 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
   function memberships(persons: number[]): StoredRecord[] {
     return list('user-has-units').filter(
       (m) =>
-        persons.includes(m.user_profile as number) && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && m.move_out_status !== 'Y' && !store.isMarkedDeleted(m),
+        persons.includes(m.user_profile as number) &&
+        m.isOwnerConfirmed === true &&
+        m.isAdminConfirmed === true &&
+        m.move_out_status !== 'Y' &&
+        !store.isMarkedDeleted(m),
     );
   }
 
@@ -88,7 +92,16 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     const first = text(p.first_name);
     const last = text(p.last_name);
     const account = typeof p.user === 'number' ? store.byId('users', p.user) : undefined;
-    return { id: p.id, user_id: p.id, user_name: first ? `${first} ${last}` : last, first_name: first, last_name: last, tel: text(p.tel), gender: text(p.gender), email: text(account?.email) };
+    return {
+      id: p.id,
+      user_id: p.id,
+      user_name: first ? `${first} ${last}` : last,
+      first_name: first,
+      last_name: last,
+      tel: text(p.tel),
+      gender: text(p.gender),
+      email: text(account?.email),
+    };
   }
 
   /** The person an identity map of a body names ("user_id", else "id"), when the person exists. */
@@ -111,7 +124,8 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
     if (!isObject(value)) return value;
     const out: Record<string, unknown> = {};
-    for (const [key, v] of Object.entries(value)) out[key] = key === 'url' && typeof v === 'string' && v.startsWith('/uploads/') ? `${origin}${v}` : absolute(v, origin);
+    for (const [key, v] of Object.entries(value))
+      out[key] = key === 'url' && typeof v === 'string' && v.startsWith('/uploads/') ? `${origin}${v}` : absolute(v, origin);
     return out;
   }
 
@@ -139,7 +153,29 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     return list(PETS).find((p) => p._id === _id && units.includes(unitOf(p) ?? -1));
   }
 
-  return { callersPet, byPetId, flat, renderSize, list, callerPersons, unitIds, memberships, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged };
+  return {
+    callersPet,
+    byPetId,
+    flat,
+    renderSize,
+    list,
+    callerPersons,
+    unitIds,
+    memberships,
+    unitsOf,
+    projectsOf,
+    unitOf,
+    projectOf,
+    identity,
+    namedPerson,
+    unauthorized,
+    validation,
+    queryOf,
+    bodyOf,
+    updateResult,
+    absolute,
+    paged,
+  };
 }
 
 /** A pet's registration was deleted: it is listed only when deleted ones are asked for too. */
@@ -148,14 +184,36 @@ export const isDeletedPet = (pet: StoredRecord) => pet.delete_status === 'Y';
 export default function register(ctx: BackendContext): void {
   const { app, store, prefixes, originOf } = ctx;
   const world = petWorld(ctx);
-  const { callersPet, byPetId, flat, renderSize, list, callerPersons, unitsOf, projectsOf, unitOf, projectOf, identity, namedPerson, unauthorized, validation, queryOf, bodyOf, updateResult, absolute, paged } = world;
+  const {
+    callersPet,
+    byPetId,
+    flat,
+    renderSize,
+    list,
+    callerPersons,
+    unitsOf,
+    projectsOf,
+    unitOf,
+    projectOf,
+    identity,
+    namedPerson,
+    unauthorized,
+    validation,
+    queryOf,
+    bodyOf,
+    updateResult,
+    absolute,
+    paged,
+  } = world;
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
 
   // ---- pets -------------------------------------------------------------------------------------
 
   function renderPet(pet: StoredRecord, origin: string): Record<string, unknown> {
     const { pet_approve_stat, pet_species, pet_size_detail, can_edit: _canEdit, edit_answer: _editAnswer, ...rest } = flat(pet);
-    const statuses = (Array.isArray(pet_approve_stat) ? pet_approve_stat : []).map((id) => byPetId('pet-approve-statuses', text(id))).filter((s): s is StoredRecord => !!s);
+    const statuses = (Array.isArray(pet_approve_stat) ? pet_approve_stat : [])
+      .map((id) => byPetId('pet-approve-statuses', text(id)))
+      .filter((s): s is StoredRecord => !!s);
     const size = byPetId('pet-sizes', text(pet_size_detail));
     const type = byPetId('pet-types', text(pet.pet_type));
     const speciesRecord = byPetId('pet-species', text(pet_species));
@@ -207,7 +265,8 @@ export default function register(ctx: BackendContext): void {
     if (!persons) return unauthorized(reply);
     const query = queryOf(request);
     const profile = idOf(text(query.userProfileID));
-    if (profile === undefined || !persons.includes(profile)) return reply.code(403).send(ctx.errorBody(403, "userProfileID is not the caller's person", 'ForbiddenError'));
+    if (profile === undefined || !persons.includes(profile))
+      return reply.code(403).send(ctx.errorBody(403, "userProfileID is not the caller's person", 'ForbiddenError'));
     for (const key of ['unit.id', 'property_obj.id']) {
       if (query[key] !== undefined && idOf(text(query[key])) === undefined) return validation(`${key} must be a number`);
     }
@@ -242,7 +301,10 @@ export default function register(ctx: BackendContext): void {
     const person = idOf(text(query.user_id));
     const likers = (Array.isArray(post?.likers) ? post.likers : []) as number[];
     if (!post || person === undefined || !likers.includes(person) || bodyOf(request).is_active !== false) return updateResult(0);
-    setLikers(post, likers.filter((p) => p !== person));
+    setLikers(
+      post,
+      likers.filter((p) => p !== person),
+    );
     return updateResult(1);
   });
 
@@ -256,9 +318,13 @@ export default function register(ctx: BackendContext): void {
     const person = namedPerson(body.request_by);
     const config = configOf(project);
     if (!config) return { error: { message: 'Project not found' } };
-    if (person === undefined || !projectsOf([person]).includes(project!)) return { can_pet: false, msg: 'ไม่พบข้อมูลผู้พักอาศัยในโครงการนี้', msg_en: 'You are not a resident of this project.' };
+    if (person === undefined || !projectsOf([person]).includes(project!))
+      return { can_pet: false, msg: 'ไม่พบข้อมูลผู้พักอาศัยในโครงการนี้', msg_en: 'You are not a resident of this project.' };
     if (config.can_pet !== true) return { can_pet: false, msg: config.msg, msg_en: config.msg_en };
-    return absolute({ can_pet: true, is_charge: config.is_charge === true, term_th: config.term_th, term_en: config.term_en, config_property: config.config_property }, originOf(request));
+    return absolute(
+      { can_pet: true, is_charge: config.is_charge === true, term_th: config.term_th, term_en: config.term_en, config_property: config.config_property },
+      originOf(request),
+    );
   });
 
   app.post(path('createTermAccept'), async (request) => {
@@ -302,7 +368,8 @@ export default function register(ctx: BackendContext): void {
     if (!pet) return reply.code(403).send(ctx.errorBody(403, "The pet is not of the caller's units", 'ForbiddenError'));
     const statuses = (pet.pet_approve_stat ?? []) as string[];
     if (statuses.includes(STATUS.cancelRegister)) return {};
-    if (!statuses.includes(STATUS.notApprove)) return { can_pet: false, msg: 'ยกเลิกได้เฉพาะการลงทะเบียนที่ไม่อนุมัติ', msg_en: 'Only a registration that was not approved can be cancelled.' };
+    if (!statuses.includes(STATUS.notApprove))
+      return { can_pet: false, msg: 'ยกเลิกได้เฉพาะการลงทะเบียนที่ไม่อนุมัติ', msg_en: 'Only a registration that was not approved can be cancelled.' };
     store.update(PETS, pet.id, { pet_approve_stat: [STATUS.cancelRegister], update_by: identity(persons[0]!) });
     return updateResult(1);
   });

@@ -19,20 +19,30 @@ describe('the catalogue', () => {
 
   it.each<[string, string, string[]]>([
     ['the types, icons absolute', 'findPetTypeByQuery?language=en&isRemoveDeleteItem=true', ['type-dog', 'type-cat', 'type-rabbit']],
-    ['a type\'s first page of species', 'findPetSpeciesByQuery?language=en&pet_type=type-dog&page=1', ['species-golden', 'species-shihtzu', 'species-pom', 'species-beagle', 'species-chihuahua']],
+    [
+      "a type's first page of species",
+      'findPetSpeciesByQuery?language=en&pet_type=type-dog&page=1',
+      ['species-golden', 'species-shihtzu', 'species-pom', 'species-beagle', 'species-chihuahua'],
+    ],
     ['its second page', 'findPetSpeciesByQuery?language=en&pet_type=type-dog&page=2', ['species-poodle', 'species-ab']],
     ['a search in either name', 'findPetSpeciesByQuery?language=en&pet_type=type-dog&searchText=A%26B&page=1', ['species-ab']],
     ['a type with one species', 'findPetSpeciesByQuery?language=th&pet_type=type-rabbit&page=1', ['species-holland']],
-    ['a species\' sizes, lightest first, two of one label', 'findPetSizeByQuery?language=en&pet_species=species-golden&sortBy=size_from&sort=asc&page=1', ['size-golden-m', 'size-golden-m2', 'size-golden-l']],
+    [
+      "a species' sizes, lightest first, two of one label",
+      'findPetSizeByQuery?language=en&pet_species=species-golden&sortBy=size_from&sort=asc&page=1',
+      ['size-golden-m', 'size-golden-m2', 'size-golden-l'],
+    ],
   ])('%s', async (_case, path, expected) => {
     const answer = await call(path, { account: 1 });
     expect([answer.status, ids(answer.body)]).toEqual([200, expected]);
   });
 
-  it('a size carries its categories and none of the stand-in\'s rules', async () => {
+  it("a size carries its categories and none of the stand-in's rules", async () => {
     const [size] = (await call('findPetSizeByQuery?language=en&pet_species=species-golden&page=1', { account: 1 })).body as Record<string, unknown>[];
     expect(size).toMatchObject({ size_from: '10', size_to: '25', pet_size_obj: [{ _id: 'size-cat-m', pet_size_name_en: 'Medium' }] });
-    const [large] = ((await call('findPetSizeByQuery?language=en&pet_species=species-golden&page=1', { account: 1 })).body as Record<string, unknown>[]).slice(2);
+    const [large] = ((await call('findPetSizeByQuery?language=en&pet_species=species-golden&page=1', { account: 1 })).body as Record<string, unknown>[]).slice(
+      2,
+    );
     expect(large).not.toHaveProperty('quota');
   });
 });
@@ -48,11 +58,23 @@ describe('the checks', () => {
     expect((await call(`mobileCheckCanEdit?${query}`)).body).toEqual(expected);
   });
 
-  const quota = (size: string, unit = 1, property = 1) => ({ property_id: property, unit_id: unit, unit_no: 'A-1201', unit_area: 35.5, pet_type: 'type-dog', pet_size: 'size-cat-m', pet_size_detail: size });
+  const quota = (size: string, unit = 1, property = 1) => ({
+    property_id: property,
+    unit_id: unit,
+    unit_no: 'A-1201',
+    unit_area: 35.5,
+    pet_type: 'type-dog',
+    pet_size: 'size-cat-m',
+    pet_size_detail: size,
+  });
 
   it.each<[string, unknown, unknown]>([
     ['a size with room', quota('size-golden-m'), { can_pet: true }],
-    ['a full size, with its words', quota('size-golden-l'), { can_pet: false, msg: 'ห้องชุดนี้เลี้ยงสุนัขขนาดใหญ่ครบจำนวนแล้ว', msg_en: 'This unit has reached its quota of large dogs.' }],
+    [
+      'a full size, with its words',
+      quota('size-golden-l'),
+      { can_pet: false, msg: 'ห้องชุดนี้เลี้ยงสุนัขขนาดใหญ่ครบจำนวนแล้ว', msg_en: 'This unit has reached its quota of large dogs.' },
+    ],
     ['a full size, bare', quota('size-pom-s'), { can_pet: false }],
     ['a unit of another project', quota('size-golden-m', 1, 2), { error: { message: 'Unit not found' } }],
   ])('quota: %s', async (_case, body, expected) => {
@@ -63,18 +85,43 @@ describe('the checks', () => {
 describe('sending a registration', () => {
   const store = () => server.backend.backend.store;
   const person = { id: 1, user_id: 1 };
-  const body = (extra: Record<string, unknown> = {}) => ({ unit: { id: 1 }, property: { id: 1 }, pet_name: 'Nam', pet_type: 'type-cat', pet_species: 'species-persian', pet_size_detail: 'size-persian-s', pet_gender: 2, create_by: person, update_by: person, status_name: null, ...extra });
+  const body = (extra: Record<string, unknown> = {}) => ({
+    unit: { id: 1 },
+    property: { id: 1 },
+    pet_name: 'Nam',
+    pet_type: 'type-cat',
+    pet_species: 'species-persian',
+    pet_size_detail: 'size-persian-s',
+    pet_gender: 2,
+    create_by: person,
+    update_by: person,
+    status_name: null,
+    ...extra,
+  });
 
   it('a new pet is stored as waiting in the unit and listed', async () => {
-    const answer = (await call('mobileCheckRegis', { method: 'POST', body: body({ pet_birthday: '2024-05-01T00:00:00.000' }) })).body as { can_pet: boolean; _id: string };
+    const answer = (await call('mobileCheckRegis', { method: 'POST', body: body({ pet_birthday: '2024-05-01T00:00:00.000' }) })).body as {
+      can_pet: boolean;
+      _id: string;
+    };
     expect(answer.can_pet).toBe(true);
     const [pet] = (await call(`findPetList?_id=${answer._id}`, { account: 1 })).body as Record<string, unknown>[];
-    expect(pet).toMatchObject({ pet_name: 'Nam', pet_gender: '2', pet_birthday: '2024-05-01T00:00:00.000', pet_approve_stat_obj: [{ status_name_en: 'waiting' }], owner_of_pet: { id: 1 } });
+    expect(pet).toMatchObject({
+      pet_name: 'Nam',
+      pet_gender: '2',
+      pet_birthday: '2024-05-01T00:00:00.000',
+      pet_approve_stat_obj: [{ status_name_en: 'waiting' }],
+      owner_of_pet: { id: 1 },
+    });
   });
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['a person of another unit', body({ create_by: { id: 2, user_id: 2 } }), { can_pet: false, msg_en: 'You are not a resident of this unit.' }],
-    ['a full size', body({ pet_type: 'type-dog', pet_size_detail: 'size-golden-l' }), { can_pet: false, msg_en: 'This unit has reached its quota of large dogs.' }],
+    [
+      'a full size',
+      body({ pet_type: 'type-dog', pet_size_detail: 'size-golden-l' }),
+      { can_pet: false, msg_en: 'This unit has reached its quota of large dogs.' },
+    ],
   ])('a registration refused: %s', async (_case, sent, expected) => {
     expect((await call('mobileCheckRegis', { method: 'POST', body: sent })).body).toMatchObject(expected as Record<string, unknown>);
   });
@@ -84,7 +131,9 @@ describe('sending a registration', () => {
     ['an edit answered empty', 'pet-13002', {}],
     ['a pet that may not be changed', 'pet-13006', { can_pet: false, msg_en: 'This pet cannot be changed.' }],
   ])('%s', async (_case, id, expected) => {
-    expect((await call(`updatePetRegis?id=${id}`, { method: 'PUT', body: { pet_name: 'New', update_by: person } })).body).toEqual(expect.objectContaining(expected as Record<string, unknown>));
+    expect((await call(`updatePetRegis?id=${id}`, { method: 'PUT', body: { pet_name: 'New', update_by: person } })).body).toEqual(
+      expect.objectContaining(expected as Record<string, unknown>),
+    );
   });
 
   it.each<[string, string, number, number, unknown]>([
@@ -92,8 +141,8 @@ describe('sending a registration', () => {
     ['renewal of an approved one', 'renewalPetRegister?id=pet-12501', 1, 200, { can_pet: false }],
     ['resubmission of a refused one', 'resubmitPetRegister?id=pet-13005', 1, 200, { matchedCount: 1 }],
     ['deletion', 'deletePetRegister?id=pet-13002', 1, 200, { matchedCount: 1 }],
-    ['deletion of another unit\'s pet', 'deletePetRegister?id=pet-13002', 2, 403, { error: { name: 'ForbiddenError' } }],
-    ['renewal of another unit\'s pet', 'renewalPetRegister?id=pet-13006', 2, 403, { error: { name: 'ForbiddenError' } }],
+    ["deletion of another unit's pet", 'deletePetRegister?id=pet-13002', 2, 403, { error: { name: 'ForbiddenError' } }],
+    ["renewal of another unit's pet", 'renewalPetRegister?id=pet-13006', 2, 403, { error: { name: 'ForbiddenError' } }],
   ])('%s', async (_case, path, account, status, expected) => {
     const answer = await call(path, { account, method: 'PUT', body: { update_by: person } });
     expect(answer.status).toBe(status);

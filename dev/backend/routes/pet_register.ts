@@ -25,7 +25,24 @@ const PAGE_SIZE = 5;
 
 export default function register(ctx: BackendContext): void {
   const { app, prefixes, originOf, store } = ctx;
-  const { callersPet, unitIds, memberships, identity, namedPerson, updateResult, byPetId, flat, renderSize, list, callerPersons, unauthorized, queryOf, bodyOf, absolute, paged } = petWorld(ctx);
+  const {
+    callersPet,
+    unitIds,
+    memberships,
+    identity,
+    namedPerson,
+    updateResult,
+    byPetId,
+    flat,
+    renderSize,
+    list,
+    callerPersons,
+    unauthorized,
+    queryOf,
+    bodyOf,
+    absolute,
+    paged,
+  } = petWorld(ctx);
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
   const page = (items: StoredRecord[], query: Record<string, unknown>) => paged(items, query.page ?? '1', String(PAGE_SIZE));
 
@@ -40,7 +57,8 @@ export default function register(ctx: BackendContext): void {
     const type = text(query.pet_type);
     const search = text(query.searchText).toLowerCase();
     const species = list('pet-species').filter(
-      (s) => (type === '' || s.pet_type === type) && (search === '' || `${text(s.pet_species_name)}\n${text(s.pet_species_name_en)}`.toLowerCase().includes(search)),
+      (s) =>
+        (type === '' || s.pet_type === type) && (search === '' || `${text(s.pet_species_name)}\n${text(s.pet_species_name_en)}`.toLowerCase().includes(search)),
     );
     return page(species, query).map((s) => flat(s));
   });
@@ -81,7 +99,18 @@ export default function register(ctx: BackendContext): void {
   /** The fields of a pet body the stand-in keeps (ids as the seed keeps them, the sex as text). */
   function fieldsOf(body: Record<string, unknown>): Record<string, unknown> {
     const kept: Record<string, unknown> = {};
-    for (const key of ['pet_name', 'pet_color', 'pet_microchip_code', 'pet_special_detail', 'pet_type', 'pet_species', 'pet_size_detail', 'pet_birthday', 'pet_picture', 'pet_medical_cert']) {
+    for (const key of [
+      'pet_name',
+      'pet_color',
+      'pet_microchip_code',
+      'pet_special_detail',
+      'pet_type',
+      'pet_species',
+      'pet_size_detail',
+      'pet_birthday',
+      'pet_picture',
+      'pet_medical_cert',
+    ]) {
       if (body[key] !== undefined) kept[key] = body[key];
     }
     if (body.pet_gender !== undefined) kept.pet_gender = String(body.pet_gender);
@@ -89,7 +118,8 @@ export default function register(ctx: BackendContext): void {
   }
 
   /** Whether the person named in the body lives in the unit named. */
-  const livesIn = (person: number | undefined, unit: number | undefined) => person !== undefined && unit !== undefined && memberships([person]).some((m) => unitIds(m.unit as number).includes(unit));
+  const livesIn = (person: number | undefined, unit: number | undefined) =>
+    person !== undefined && unit !== undefined && memberships([person]).some((m) => unitIds(m.unit as number).includes(unit));
 
   const refusal = (msg: string, msg_en: string) => ({ can_pet: false, msg, msg_en });
 
@@ -98,13 +128,19 @@ export default function register(ctx: BackendContext): void {
     const unit = idOf(body.unit);
     const person = namedPerson(body.create_by);
     if (!livesIn(person, unit) || !store.byId('units', unit!)) return refusal('ไม่พบข้อมูลผู้พักอาศัยในห้องชุดนี้', 'You are not a resident of this unit.');
-    if (text(body.pet_name) === '' || !byPetId('pet-types', text(body.pet_type))) return refusal('ข้อมูลสัตว์เลี้ยงไม่ครบ', 'The pet\'s details are incomplete.');
+    if (text(body.pet_name) === '' || !byPetId('pet-types', text(body.pet_type))) return refusal('ข้อมูลสัตว์เลี้ยงไม่ครบ', "The pet's details are incomplete.");
     const size = byPetId('pet-sizes', text(body.pet_size_detail));
     if (size && isObject(size.quota)) return { can_pet: false, ...size.quota };
     const record = store.byId('units', unit!)!;
     const stored = store.create(PETS, {
       ...fieldsOf(body),
-      unit: { id: unit, unit_name: record.unit_name, unit_name_en: record.unit_name_en ?? record.unit_name, unit_code: record.unit_code, unit_area: record.unit_area },
+      unit: {
+        id: unit,
+        unit_name: record.unit_name,
+        unit_name_en: record.unit_name_en ?? record.unit_name,
+        unit_code: record.unit_code,
+        unit_area: record.unit_area,
+      },
       owner_of_pet: identity(person!),
       user_type: body.user_type,
       pet_approve_stat: [STATUS.waiting],
@@ -133,7 +169,7 @@ export default function register(ctx: BackendContext): void {
       const pet = callersPet(persons, text(queryOf(request).id));
       if (!pet) return reply.code(403).send(ctx.errorBody(403, "The pet is not of the caller's units", 'ForbiddenError'));
       const statuses = (pet.pet_approve_stat ?? []) as string[];
-      if (from && !from.some((s) => statuses.includes(s))) return refusal('สถานะของสัตว์เลี้ยงไม่ตรงกับคำขอ', 'The pet\'s status does not allow this request.');
+      if (from && !from.some((s) => statuses.includes(s))) return refusal('สถานะของสัตว์เลี้ยงไม่ตรงกับคำขอ', "The pet's status does not allow this request.");
       change(pet, persons, bodyOf(request));
       return updateResult(1);
     });

@@ -53,7 +53,8 @@ function ageAt(birthday: number, now: Date): number {
 
 export default function register(ctx: BackendContext): void {
   const { app, prefixes, store, control } = ctx;
-  const { callersPet, byPetId, flat, list, callerPersons, unitsOf, unitOf, namedPerson, identity, unauthorized, queryOf, bodyOf, updateResult, paged } = petWorld(ctx);
+  const { callersPet, byPetId, flat, list, callerPersons, unitsOf, unitOf, namedPerson, identity, unauthorized, queryOf, bodyOf, updateResult, paged } =
+    petWorld(ctx);
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
   const startOfToday = () => Date.parse(`${bangkokDay(control.now())}T00:00:00+07:00`);
 
@@ -144,7 +145,8 @@ export default function register(ctx: BackendContext): void {
     const body = bodyOf(request);
     const person = namedPerson(body.create_by);
     if (!mayWrite(person, text(body.pet_regis))) return { error: { message: 'The person may not add a record for this pet' } };
-    if (text(body.pet_vac_name).trim() === '' || ejectMoment(body.pet_vac_eject_date) === undefined) return { error: { message: 'pet_vac_name and pet_vac_eject_date are required' } };
+    if (text(body.pet_vac_name).trim() === '' || ejectMoment(body.pet_vac_eject_date) === undefined)
+      return { error: { message: 'pet_vac_name and pet_vac_eject_date are required' } };
     const fields: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(body)) if (key !== '_id' && key !== 'id') fields[key] = value;
     const stored = store.create(VACCINATIONS, { ...fields, eject_status: false, create_by: identity(person!), update_by: identity(person!) });

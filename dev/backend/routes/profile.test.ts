@@ -49,7 +49,7 @@ describe('identity verification', () => {
   it.each([
     ['a national ID', unverified, { identity_no: '3101200000033' }],
     ['a passport', passport, { identity_passport: 'GB5544332' }],
-  ])('confirms %s that the caller\'s own record holds, and answers the record itself', async (_kind, who, body) => {
+  ])("confirms %s that the caller's own record holds, and answers the record itself", async (_kind, who, body) => {
     expect(store().byId('user-profiles', who.profile)!.is_verified_identity_no).toBe(false);
     const res = await putJson('user-profiles/verify_identity?populate=*', body, bearer(who.account));
     expect(res.status).toBe(200);
@@ -61,8 +61,14 @@ describe('identity verification', () => {
   });
 
   it.each([
-    ['a number the caller\'s record does not hold', { identity_no: '1100700000011' }, () => bearer(unverified.account), 400, 'ApplicationError'],
-    ['a passport number where the record holds a national ID', { identity_passport: '3101200000033' }, () => bearer(unverified.account), 400, 'ApplicationError'],
+    ["a number the caller's record does not hold", { identity_no: '1100700000011' }, () => bearer(unverified.account), 400, 'ApplicationError'],
+    [
+      'a passport number where the record holds a national ID',
+      { identity_passport: '3101200000033' },
+      () => bearer(unverified.account),
+      400,
+      'ApplicationError',
+    ],
     ['no number', {}, () => bearer(unverified.account), 400, 'ValidationError'],
     ['the default token, which names nobody', { identity_no: '3101200000033' }, () => defaultBearer, 403, 'ForbiddenError'],
   ])('refuses %s with the error shape and changes nothing', async (_case, body, authorization, status, name) => {
@@ -74,7 +80,7 @@ describe('identity verification', () => {
 });
 
 describe('SMS codes', () => {
-  it('sends a code to the record\'s telephone, answers only its reference, and verifies it once', async () => {
+  it("sends a code to the record's telephone, answers only its reference, and verifies it once", async () => {
     const sent = await resend(unverified.profile, bearer(unverified.account));
     const answer = await sent.json();
     expect(answer).toEqual({ result: 'success', data: { ref: expect.stringMatching(/^[A-Z2-9]{6}$/) } });
@@ -93,7 +99,7 @@ describe('SMS codes', () => {
     expect((await again.json()).result).toBe('error');
   });
 
-  it('without an id sends to the caller\'s own record, and a new code replaces the last one', async () => {
+  it("without an id sends to the caller's own record, and a new code replaces the last one", async () => {
     await resend(undefined, bearer(passport.account));
     const first = await issuedCode(passport.profile);
     await resend(undefined, bearer(passport.account));
@@ -145,11 +151,17 @@ describe('SMS codes', () => {
     expect(tel).toBe('0845556666');
     const res = await putJson('user-profiles/otp_verify', { otp: code, user_profile: claimable }, bearer(claimer.account));
     const answer = await res.json();
-    expect(answer).toMatchObject({ id: claimable, result: 'success', attributes: { identity_no: '1100700000077', is_verified_identity_no: true, is_verified_mobile_no: true } });
+    expect(answer).toMatchObject({
+      id: claimable,
+      result: 'success',
+      attributes: { identity_no: '1100700000077', is_verified_identity_no: true, is_verified_mobile_no: true },
+    });
     expect(answer.attributes.user.data.id).toBe(claimer.account);
     expect(store().byId('user-profiles', claimable)!.user).toBe(claimer.account);
     // The record is now the account's: found by its e-mail like any other.
-    const byEmail = await fetch(`${api}user-profiles?populate=*&filters[user][email]=claim%40nestora.test&isRemoveDeleteItem=true`, { headers: { Authorization: bearer(claimer.account) } });
+    const byEmail = await fetch(`${api}user-profiles?populate=*&filters[user][email]=claim%40nestora.test&isRemoveDeleteItem=true`, {
+      headers: { Authorization: bearer(claimer.account) },
+    });
     expect((await byEmail.json()).data.map((p: { id: number }) => p.id).sort()).toEqual([claimer.profile, claimable]);
   });
 
@@ -176,7 +188,7 @@ describe('account deletion', () => {
       body: JSON.stringify({ account }),
     });
 
-  it('removes the caller\'s own account: no more sign-in, its records marked deleted, its token refused', async () => {
+  it("removes the caller's own account: no more sign-in, its records marked deleted, its token refused", async () => {
     const { jwt } = await (await signIn('passport@nestora.test')).json();
     const res = await deleteAccount(passport.account, `Bearer ${jwt}`);
     expect(res.status).toBe(200);
@@ -187,7 +199,11 @@ describe('account deletion', () => {
     expect(store().byId('user-profiles', passport.profile)!.deleteStatus).toBe('Y');
     expect((await fetch(`${api}units`, { headers: { Authorization: `Bearer ${jwt}` } })).status).toBe(401);
     // Memberships stay on record; the others' accounts are untouched.
-    expect(store().records('user-has-units').filter((m) => m.user_profile === passport.profile)).toHaveLength(3);
+    expect(
+      store()
+        .records('user-has-units')
+        .filter((m) => m.user_profile === passport.profile),
+    ).toHaveLength(3);
     expect((await signIn('demo@nestora.test')).status).toBe(200);
   });
 

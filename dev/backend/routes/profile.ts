@@ -72,7 +72,10 @@ export default function register(ctx: BackendContext): void {
       // The account a record belongs to changes only by the SMS claim.
       updateTo: (r) => (r.user ?? null) === (store.byId(PROFILES, r.id)?.user ?? null),
       // The author of a comment or like shows everyone their name and picture, nothing more.
-      shown: { read: (_r, { via, parent }) => via === 'populate' && (parent === 'comments' || parent === 'like-systems'), fields: ['first_name', 'last_name', 'avatar'] },
+      shown: {
+        read: (_r, { via, parent }) => via === 'populate' && (parent === 'comments' || parent === 'like-systems'),
+        fields: ['first_name', 'last_name', 'avatar'],
+      },
     },
     'user-prefixes': { read: 'anyone' },
     'user-types': { read: 'anyone' },
@@ -154,7 +157,10 @@ export default function register(ctx: BackendContext): void {
     const found = namedOrOwn(request, body.user_profile);
     const account = accountOf(request);
     // No code goes to the telephone of another account's record.
-    const profile = found && (found.user === null || found.user === undefined || found.user === account || ctx.scopeOf(request).who?.accounts.includes(found.user as number)) ? found : undefined;
+    const profile =
+      found && (found.user === null || found.user === undefined || found.user === account || ctx.scopeOf(request).who?.accounts.includes(found.user as number))
+        ? found
+        : undefined;
     const tel = profile && present(profile.tel) ? profile.tel : null;
     sends.push({ user_profile: profile?.id ?? null, tel, at: Date.now() });
     if (!profile || store.isMarkedDeleted(profile)) return { result: 'error', message: { message: 'User profile not found' } };

@@ -61,7 +61,13 @@ describe('the home check-up of the seeded units', () => {
       unit: 2,
       property: 2,
       userHasUnitID: 2,
-      tc: { information_id: 14104, tc_id: 14103, accept: 'Y', tac_content_th: expect.stringMatching(/terms-th\.pdf$/), tac_infomation_en: expect.stringMatching(/information-en\.pdf$/) },
+      tc: {
+        information_id: 14104,
+        tc_id: 14103,
+        accept: 'Y',
+        tac_content_th: expect.stringMatching(/terms-th\.pdf$/),
+        tac_infomation_en: expect.stringMatching(/information-en\.pdf$/),
+      },
     });
     expect(state.homeCheckupJobs).toHaveLength(1);
     expect(homeCheckupTile(state)).toEqual({ enabled: true, marked: false });
@@ -78,18 +84,18 @@ describe('the home check-up of the seeded units', () => {
 
 describe('the caller check', () => {
   it.each([
-    ['another person\'s unit', 'findAllHomecheckjob?unit=3&is_active=true', undefined, undefined, 403],
+    ["another person's unit", 'findAllHomecheckjob?unit=3&is_active=true', undefined, undefined, 403],
     ['no unit', 'findAllHomecheckjob?is_active=true', undefined, undefined, 400],
     // The default token reaches only the requests made before sign-in: refused before the route.
     ['the default token', 'findAllHomecheckjob?unit=2&is_active=true', undefined, 'default', 403],
-    ['a registration for another person\'s unit', 'createHomecheckjob', { unit: 3, request_by: { id: 1 } }, undefined, 403],
+    ["a registration for another person's unit", 'createHomecheckjob', { unit: 3, request_by: { id: 1 } }, undefined, 403],
   ])('refuses %s', async (_, path, body, token, status) => {
     const defaultToken = readSettings(DEV_ENV_FILE).VITE_DEFAULT_TOKEN;
     const answer = await repairFetch(path, { method: body ? 'POST' : 'GET', body, token: token === 'default' ? defaultToken : undefined });
     expect(answer.status).toBe(status);
   });
 
-  it('stores the caller as the requester whatever the body names, on the day of the back end\'s clock', async () => {
+  it("stores the caller as the requester whatever the body names, on the day of the back end's clock", async () => {
     control().setNow(new Date('2027-03-01T16:30:00.000Z'));
     const answer = await repairFetch('createHomecheckjob', { method: 'POST', body: { unit: 2, request_by: { id: 4, first_name: 'Someone' } } });
     expect(answer.status).toBe(201);

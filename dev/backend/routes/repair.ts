@@ -52,7 +52,9 @@ export function unitIdsOf(store: Store, unit: number): number[] {
 export function liveMembershipsOf(store: Store, person: number): StoredRecord[] {
   return store
     .records('user-has-units')
-    .filter((m) => m.user_profile === person && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && m.move_out_status !== 'Y' && !store.isMarkedDeleted(m));
+    .filter(
+      (m) => m.user_profile === person && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && m.move_out_status !== 'Y' && !store.isMarkedDeleted(m),
+    );
 }
 
 /** The person's membership of the unit (any of its language entries), if any. */
@@ -69,7 +71,13 @@ export function flatRepair({ id: _id, createdAt: _c, updatedAt: _u, publishedAt:
 export const queryOf = (request: FastifyRequest): Record<string, unknown> => (isObject(request.query) ? request.query : {});
 
 /** A unit id of the query that must be one of the caller's units; replies itself when it is not. */
-export function callerUnit(store: Store, tokens: TokenRegistry, request: FastifyRequest, reply: FastifyReply, raw: unknown): { person: StoredRecord; unit: number } | undefined {
+export function callerUnit(
+  store: Store,
+  tokens: TokenRegistry,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  raw: unknown,
+): { person: StoredRecord; unit: number } | undefined {
   const person = repairCallerOf(store, tokens, request);
   if (!person) {
     void repairError(reply, 401, 'Missing or invalid credentials');
@@ -147,7 +155,10 @@ export function settingAnswer(store: Store, collection: string, request: Fastify
   const rp = withOrigin(setting.rp_setting ?? [], origin) as Record<string, unknown>[];
   if (setting.shape === 'flat') return { name: setting.name, hcu_setting: hcu, rp_setting: rp };
   // The record shape: each document under attributes as {"data": media}.
-  const recordItem = ({ id, ...documents }: Record<string, unknown>) => ({ id, attributes: Object.fromEntries(Object.entries(documents).map(([k, v]) => [k, { data: v }])) });
+  const recordItem = ({ id, ...documents }: Record<string, unknown>) => ({
+    id,
+    attributes: Object.fromEntries(Object.entries(documents).map(([k, v]) => [k, { data: v }])),
+  });
   return { id: setting.id, attributes: { name: setting.name, hcu_setting: { data: hcu.map(recordItem) }, rp_setting: { data: rp.map(recordItem) } } };
 }
 
@@ -156,13 +167,9 @@ export function settingAnswer(store: Store, collection: string, request: Fastify
 /** A one-page PDF with a title line and a few body lines (ASCII). */
 export function onePagePdf(title: string, lines: readonly string[]): Buffer {
   const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const content = [
-    'BT /F1 22 Tf 56 760 Td',
-    `(${escape(title)}) Tj`,
-    '/F1 12 Tf',
-    ...lines.flatMap((line) => ['0 -26 Td', `(${escape(line)}) Tj`]),
-    'ET',
-  ].join('\n');
+  const content = ['BT /F1 22 Tf 56 760 Td', `(${escape(title)}) Tj`, '/F1 12 Tf', ...lines.flatMap((line) => ['0 -26 Td', `(${escape(line)}) Tj`]), 'ET'].join(
+    '\n',
+  );
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -185,7 +192,12 @@ export function onePagePdf(title: string, lines: readonly string[]): Buffer {
 const UPLOADS_DIR = fileURLToPath(new URL('../seed/uploads/', import.meta.url));
 
 /** "Home Checkup Information EN" from "home-checkup-information-en.pdf". */
-const titleOf = (name: string) => name.replace(/\.pdf$/, '').split(/[-_]/).map((w) => (w.length <= 2 ? w.toUpperCase() : w[0]!.toUpperCase() + w.slice(1))).join(' ');
+const titleOf = (name: string) =>
+  name
+    .replace(/\.pdf$/, '')
+    .split(/[-_]/)
+    .map((w) => (w.length <= 2 ? w.toUpperCase() : w[0]!.toUpperCase() + w.slice(1)))
+    .join(' ');
 
 export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
@@ -197,7 +209,11 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (name.endsWith('.html')) {
       // The stand-in of a video site's page.
       const title = titleOf(name.replace(/\.html$/, '.pdf'));
-      return reply.type('text/html; charset=utf-8').send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh"><p>Stand-in video page: ${title}</p></body></html>`);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh"><p>Stand-in video page: ${title}</p></body></html>`,
+        );
     }
     if (name.endsWith('.pdf')) {
       return reply.type('application/pdf').send(onePagePdf(titleOf(name), ['NESTORA Services & Repair', 'A document made by the local back end for tests.']));
@@ -211,7 +227,9 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     }
   });
 
-  app.get(`${prefixes.main}home-check-up-settings/find_by_property_and_type`, async (request, reply) => settingAnswer(store, HOME_CHECKUP_SETTINGS, request, reply));
+  app.get(`${prefixes.main}home-check-up-settings/find_by_property_and_type`, async (request, reply) =>
+    settingAnswer(store, HOME_CHECKUP_SETTINGS, request, reply),
+  );
 
   app.get(repair('findAllHomecheckjob'), async (request, reply) => {
     const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);

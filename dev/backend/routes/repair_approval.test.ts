@@ -27,7 +27,10 @@ const signedList = (unit: number, user = 1) => repairServiceCall(server, `findRe
 describe('the signed jobs of a unit', () => {
   it('are its signed check-ups, then its signed repair jobs, each with its evaluation as stored', async () => {
     // A signed check-up without an evaluation, and one not signed, beside the seed's.
-    const hcu = (id: number) => backend().store.records(HOME_CHECKUP_JOBS).find((j) => j.id === id)!;
+    const hcu = (id: number) =>
+      backend()
+        .store.records(HOME_CHECKUP_JOBS)
+        .find((j) => j.id === id)!;
     backend().store.update(HOME_CHECKUP_JOBS, hcu(14305).id, { approve: { sign: '/uploads/sign.png' } });
     backend().store.update(HOME_CHECKUP_JOBS, hcu(14303).id, { approve: { approve_by: 1 } });
     const answer = await signedList(1);
@@ -41,7 +44,7 @@ describe('the signed jobs of a unit', () => {
     ]);
   });
 
-  it('are refused for a unit that is not the caller\'s, and without a person', async () => {
+  it("are refused for a unit that is not the caller's, and without a person", async () => {
     expect((await signedList(3)).status).toBe(403);
     const anonymous = await fetch(`${server.base}/repair/api/orvanecare/findRepairWorkStatusSignJobInUnit?unit=1&is_active=true`);
     expect(anonymous.status).toBe(401);
@@ -78,7 +81,9 @@ describe('approving several jobs against the back end', () => {
 
     // The faulted call is answered before its body is read.
     const approvals = backend().control.calls({ method: 'POST' }, /customerApprove$/);
-    expect(approvals.map((c) => [c.path.replace('/repair/api/orvanecare/', ''), c.status, (c.body as { jobList?: JsonMap[] } | null)?.jobList?.map((j) => j._id)])).toEqual([
+    expect(
+      approvals.map((c) => [c.path.replace('/repair/api/orvanecare/', ''), c.status, (c.body as { jobList?: JsonMap[] } | null)?.jobList?.map((j) => j._id)]),
+    ).toEqual([
       ['repairJob/customerApprove', 201, ['RJ-14831']],
       ['repairJobKEST/customerApprove', 500, undefined],
       ['repairJobKEST/customerApprove', 201, ['RJ-14833']],
@@ -96,12 +101,15 @@ describe('approving several jobs against the back end', () => {
 describe('the quotation decisions', () => {
   const quotation = { _id: 'JOB-12522', jobOwner: 'kest' };
   const approval = (newSlip: unknown, job: unknown = quotation) => ({ approve: { approve_by: 1 }, jobList: [job], newSlip, userHasUnitID: 1 });
-  const quotations = async () => ((await repairServiceCall(server, 'repairJobKEST/findWaitingForApproveQuotationInUnit?unit=1&is_active=true')).body as JsonMap[]).map((j) => j._id);
+  const quotations = async () =>
+    ((await repairServiceCall(server, 'repairJobKEST/findWaitingForApproveQuotationInUnit?unit=1&is_active=true')).body as JsonMap[]).map((j) => j._id);
 
   it('approval wants a slip the caller uploaded, records it and takes the quotation off the list', async () => {
     const upload = new FormData();
     upload.append('files', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'slip.jpg');
-    const stored = (await (await fetch(`${server.base}/api/upload`, { method: 'POST', headers: { Authorization: `Bearer ${backend().tokens.issue(1)}` }, body: upload })).json()) as { id: number; url: string }[];
+    const stored = (await (
+      await fetch(`${server.base}/api/upload`, { method: 'POST', headers: { Authorization: `Bearer ${backend().tokens.issue(1)}` }, body: upload })
+    ).json()) as { id: number; url: string }[];
     const slip = { id: stored[0]!.id, url: stored[0]!.url };
     const send = (body: unknown) => repairServiceCall(server, 'repairJobKEST/customerApproveQuotation', { body });
     expect((await send(approval(undefined))).status).toBe(400);
@@ -109,21 +117,28 @@ describe('the quotation decisions', () => {
     expect((await send(approval(slip, { _id: 'RJ-14833' }))).status).toBe(404);
     expect((await repairServiceCall(server, 'repairJobKEST/customerApproveQuotation', { body: approval(slip), user: 4 })).status).toBe(404);
     expect((await send(approval(slip))).status).toBe(201);
-    const job = backend().store.records('repair-jobs').find((j) => j._id === 'JOB-12522')!;
+    const job = backend()
+      .store.records('repair-jobs')
+      .find((j) => j._id === 'JOB-12522')!;
     expect(job).toMatchObject({ wait_approve: false, new_slip: slip, decision: 'quotation approved' });
     expect(await quotations()).toEqual(['RJ-14834']);
     expect((await send(approval(slip))).status).toBe(404);
   });
 
-  it('rejection needs no slip; another person\'s quotation is not found', async () => {
-    const reject = (user: number) => repairServiceCall(server, 'repairJobKEST/customerRejectQuotation', { body: { approve: { approve_by: user }, jobList: [{ _id: 'RJ-14834' }] }, user });
+  it("rejection needs no slip; another person's quotation is not found", async () => {
+    const reject = (user: number) =>
+      repairServiceCall(server, 'repairJobKEST/customerRejectQuotation', { body: { approve: { approve_by: user }, jobList: [{ _id: 'RJ-14834' }] }, user });
     expect((await reject(4)).status).toBe(404);
     expect((await reject(1)).status).toBe(201);
     expect(await quotations()).toEqual(['JOB-12522']);
   });
 
-  it('names the quotation files on the caller\'s origin: two of one name, one with two dots, one without an address', async () => {
-    const files = ((await repairServiceCall(server, 'repairJobKEST/findWaitingForApproveQuotationInUnit?unit=1&is_active=true')).body as { quotation: { file: { url?: string }[] } }[]).map((j) => j.quotation.file.map((f) => f.url?.replace(server.base, '')));
+  it("names the quotation files on the caller's origin: two of one name, one with two dots, one without an address", async () => {
+    const files = (
+      (await repairServiceCall(server, 'repairJobKEST/findWaitingForApproveQuotationInUnit?unit=1&is_active=true')).body as {
+        quotation: { file: { url?: string }[] };
+      }[]
+    ).map((j) => j.quotation.file.map((f) => f.url?.replace(server.base, '')));
     expect(files).toEqual([
       ['/uploads/quotation.pdf', '/uploads/quotation.pdf?copy=2', '/uploads/annual.report.pdf'],
       ['/uploads/quotation.pdf', undefined],

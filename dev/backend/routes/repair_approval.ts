@@ -42,7 +42,9 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const now = control.now();
     return [
       ...records(REPAIR_JOBS).filter((j) => inUnit(j) && j.wait_approve === 'work'),
-      ...records(HOME_CHECKUP_JOBS).filter((j) => inUnit(j) && j.wait_approve === true).map((j) => ({ ...j, jobType: 'home checkup' })),
+      ...records(HOME_CHECKUP_JOBS)
+        .filter((j) => inUnit(j) && j.wait_approve === true)
+        .map((j) => ({ ...j, jobType: 'home checkup' })),
     ].map((job) => answerOf(job, request, now));
   });
 
@@ -62,7 +64,12 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const inUnit = ofUnit(unitIdsOf(store, caller.unit));
     const signed = (job: StoredRecord) => inUnit(job) && isObject(job.approve) && text(job.approve.sign) !== '';
     const now = control.now();
-    return [...records(HOME_CHECKUP_JOBS).filter(signed).map((j) => ({ ...j, jobType: 'home checkup' })), ...records(REPAIR_JOBS).filter(signed)].map((job) => answerOf(job, request, now));
+    return [
+      ...records(HOME_CHECKUP_JOBS)
+        .filter(signed)
+        .map((j) => ({ ...j, jobType: 'home checkup' })),
+      ...records(REPAIR_JOBS).filter(signed),
+    ].map((job) => answerOf(job, request, now));
   });
 
   /** The units (all language entries) of the caller's memberships; none without a person. */
@@ -71,22 +78,37 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     return person ? liveMembershipsOf(store, person.id).flatMap((m) => unitIdsOf(store, m.unit as number)) : undefined;
   };
 
-  const decide = (owner: 'orvane care' | 'kest', decision: 'approved' | 'rejected', signed: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const units = callerUnits(request);
-    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
-    const body = isObject(request.body) ? request.body : {};
-    const ids = (Array.isArray(body.jobList) ? body.jobList : []).map((job) => (isObject(job) ? text(job._id) : ''));
-    const jobs = ids.map((id) => records(REPAIR_JOBS).find((j) => j._id === id));
-    const fits = (job: StoredRecord | undefined): job is StoredRecord =>
-      job !== undefined && units.includes(job.unit as number) && job.wait_approve === 'work' && (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care') && (signed ? job.canReject !== true : job.canReject === true);
-    if (ids.length === 0 || !jobs.every(fits)) return reply.code(404).send([{ error: 'Job not found' }]);
-    if (signed && !(isObject(body.approve) && text(body.approve.sign) !== '')) return reply.code(400).send([{ error: 'sign is required' }]);
-    const evaluation = Array.isArray(body.eva_form) ? { eva_form: body.eva_form } : {};
-    for (const job of jobs) store.update(REPAIR_JOBS, job.id, { wait_approve: false, approve: body.approve, decision, status_name: decision === 'approved' ? 'ปิดงาน' : 'ลูกค้าไม่อนุมัติ', ...evaluation });
-    return reply.code(201).send([]);
-  };
+  const decide =
+    (owner: 'orvane care' | 'kest', decision: 'approved' | 'rejected', signed: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+      const units = callerUnits(request);
+      if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+      const body = isObject(request.body) ? request.body : {};
+      const ids = (Array.isArray(body.jobList) ? body.jobList : []).map((job) => (isObject(job) ? text(job._id) : ''));
+      const jobs = ids.map((id) => records(REPAIR_JOBS).find((j) => j._id === id));
+      const fits = (job: StoredRecord | undefined): job is StoredRecord =>
+        job !== undefined &&
+        units.includes(job.unit as number) &&
+        job.wait_approve === 'work' &&
+        (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care') &&
+        (signed ? job.canReject !== true : job.canReject === true);
+      if (ids.length === 0 || !jobs.every(fits)) return reply.code(404).send([{ error: 'Job not found' }]);
+      if (signed && !(isObject(body.approve) && text(body.approve.sign) !== '')) return reply.code(400).send([{ error: 'sign is required' }]);
+      const evaluation = Array.isArray(body.eva_form) ? { eva_form: body.eva_form } : {};
+      for (const job of jobs)
+        store.update(REPAIR_JOBS, job.id, {
+          wait_approve: false,
+          approve: body.approve,
+          decision,
+          status_name: decision === 'approved' ? 'ปิดงาน' : 'ลูกค้าไม่อนุมัติ',
+          ...evaluation,
+        });
+      return reply.code(201).send([]);
+    };
 
-  for (const [owner, base] of [['orvane care', 'repairJob'], ['kest', 'repairJobKEST']] as const) {
+  for (const [owner, base] of [
+    ['orvane care', 'repairJob'],
+    ['kest', 'repairJobKEST'],
+  ] as const) {
     app.post(repair(`${base}/customerApprove`), decide(owner, 'approved', true));
     app.post(repair(`${base}/customerApproveAdminJob`), decide(owner, 'approved', false));
     app.post(repair(`${base}/customerRejectAdminJob`), decide(owner, 'rejected', false));
@@ -99,10 +121,12 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const list = Array.isArray(body.jobList) ? body.jobList : [];
     const id = list.length === 1 && isObject(list[0]) ? text(list[0]._id) : '';
     const job = records(REPAIR_JOBS).find((j) => j._id === id);
-    if (!job || !units.includes(job.unit as number) || job.wait_approve !== 'quotation' || job.jobOwner === 'orvane care') return reply.code(404).send([{ error: 'Job not found' }]);
+    if (!job || !units.includes(job.unit as number) || job.wait_approve !== 'quotation' || job.jobOwner === 'orvane care')
+      return reply.code(404).send([{ error: 'Job not found' }]);
     const slip = isObject(body.newSlip) ? body.newSlip : undefined;
     const stored = slip ? store.byId('files', idOf(slip.id) ?? -1) : undefined;
-    if (decision === 'approved' && !(slip && stored && text(slip.url).endsWith(text(stored.url)) && text(stored.url) !== '')) return reply.code(400).send([{ error: 'newSlip is required' }]);
+    if (decision === 'approved' && !(slip && stored && text(slip.url).endsWith(text(stored.url)) && text(stored.url) !== ''))
+      return reply.code(400).send([{ error: 'newSlip is required' }]);
     store.update(REPAIR_JOBS, job.id, {
       wait_approve: false,
       approve: body.approve,
@@ -122,7 +146,11 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const job = records(HOME_CHECKUP_JOBS).find((j) => j._id === text(queryOf(request).id) && units.includes(j.unit as number) && j.wait_approve === true);
     if (!job) return { acknowledged: true, matchedCount: 0, modifiedCount: 0, upsertedId: null, upsertedCount: 0 };
     if (!(isObject(body.approve) && text(body.approve.sign) !== '')) return { error: 'sign is required' };
-    store.update(HOME_CHECKUP_JOBS, job.id, { wait_approve: false, approve: body.approve, status_obj: [{ check_up_status_name: 'เสร็จสมบูรณ์', check_up_status_name_en: 'Completed' }] });
+    store.update(HOME_CHECKUP_JOBS, job.id, {
+      wait_approve: false,
+      approve: body.approve,
+      status_obj: [{ check_up_status_name: 'เสร็จสมบูรณ์', check_up_status_name_en: 'Completed' }],
+    });
     return { acknowledged: true, matchedCount: 1, modifiedCount: 1, upsertedId: null, upsertedCount: 0 };
   });
 
@@ -131,7 +159,11 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
     const body = isObject(request.body) ? request.body : {};
     const jobs = (Array.isArray(body.jobList) ? body.jobList : []).map((job) => records(REPAIR_JOBS).find((j) => isObject(job) && j._id === text(job._id)));
-    const fits = (job: StoredRecord | undefined): job is StoredRecord => job !== undefined && units.includes(job.unit as number) && job.decision === 'approved' && (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care');
+    const fits = (job: StoredRecord | undefined): job is StoredRecord =>
+      job !== undefined &&
+      units.includes(job.unit as number) &&
+      job.decision === 'approved' &&
+      (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care');
     if (jobs.length === 0 || !jobs.every(fits) || !Array.isArray(body.eva_form)) return reply.code(404).send([{ error: 'Job not found' }]);
     for (const job of jobs) store.update(REPAIR_JOBS, job.id, { eva_form: body.eva_form });
     return reply.code(201).send([]);

@@ -28,12 +28,15 @@ export default function register({ app, store, tokens, prefixes, control, errorB
     if (!person) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
     const property = idOf(text(queryOf(request)['filters[property]']));
     const projects = liveMembershipsOf(store, person.id).map((m) => store.byId('units', m.unit as number)?.property);
-    if (property === undefined || !projects.includes(property)) return reply.code(403).send(errorBody(403, 'The project is not one of yours', 'ForbiddenError'));
+    if (property === undefined || !projects.includes(property))
+      return reply.code(403).send(errorBody(403, 'The project is not one of yours', 'ForbiddenError'));
     const origin = `http://${request.headers.host}`;
     const documents = records('repair-documents').filter((d) => d.property === property && !store.isMarkedDeleted(d));
     const asRecord = ({ id, createdAt: _c, updatedAt: _u, property: _p, category: _k, ...fields }: StoredRecord) => ({
       id,
-      attributes: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, isObject(v) && ['document', 'document_en', 'cover', 'cover_en'].includes(k) ? { data: v } : v])),
+      attributes: Object.fromEntries(
+        Object.entries(fields).map(([k, v]) => [k, isObject(v) && ['document', 'document_en', 'cover', 'cover_en'].includes(k) ? { data: v } : v]),
+      ),
     });
     return records('repair-document-categories')
       .map((category) => ({

@@ -19,7 +19,8 @@ const COMPLETED = 'เสร็จสมบูรณ์';
 export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
   const records = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
-  const checkupStatus = (job: StoredRecord) => text((Array.isArray(job.status_obj) ? (job.status_obj[0] as Record<string, unknown> | undefined) : undefined)?.check_up_status_name);
+  const checkupStatus = (job: StoredRecord) =>
+    text((Array.isArray(job.status_obj) ? (job.status_obj[0] as Record<string, unknown> | undefined) : undefined)?.check_up_status_name);
 
   app.get(repair('findHistoryJobInUnitList'), async (request, reply) => {
     const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);
@@ -28,7 +29,9 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const now = control.now();
     return [
       ...records(REPAIR_JOBS).filter((j) => ids.includes(j.unit as number) && j.is_finished === true && !j.wait_approve),
-      ...records(HOME_CHECKUP_JOBS).filter((j) => ids.includes(j.unit as number) && checkupStatus(j) === COMPLETED).map((j) => ({ ...j, jobType: 'home checkup' })),
+      ...records(HOME_CHECKUP_JOBS)
+        .filter((j) => ids.includes(j.unit as number) && checkupStatus(j) === COMPLETED)
+        .map((j) => ({ ...j, jobType: 'home checkup' })),
     ].map((job) => answerOf(job, request, now));
   });
 
@@ -63,9 +66,18 @@ export default function register({ app, store, tokens, prefixes, control }: Back
       .filter((d) => d.job_id === job._id && d.family === family)
       .map((d) => answerOf(d, request, now));
   };
-  app.get(repair('repairJobDetail/findRepairJobDetailByJobId'), detailOf(REPAIR_JOBS, 'orvane care', (j) => j.jobOwner !== 'kest'));
-  app.get(repair('repairJobDetailKest/findRepairJobDetailByJobId'), detailOf(REPAIR_JOBS, 'kest', (j) => j.jobOwner === 'kest'));
-  app.get(repair('repairJobDetailFacility/findRepairJobDetailByJobId'), detailOf(FACILITY_JOBS, 'facility', () => true));
+  app.get(
+    repair('repairJobDetail/findRepairJobDetailByJobId'),
+    detailOf(REPAIR_JOBS, 'orvane care', (j) => j.jobOwner !== 'kest'),
+  );
+  app.get(
+    repair('repairJobDetailKest/findRepairJobDetailByJobId'),
+    detailOf(REPAIR_JOBS, 'kest', (j) => j.jobOwner === 'kest'),
+  );
+  app.get(
+    repair('repairJobDetailFacility/findRepairJobDetailByJobId'),
+    detailOf(FACILITY_JOBS, 'facility', () => true),
+  );
 
   app.get(repair('findAllHomecheckjobChecklist'), async (request, reply) => {
     const job = callerJob(request, reply, HOME_CHECKUP_JOBS, () => true);

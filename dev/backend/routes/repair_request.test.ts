@@ -18,17 +18,21 @@ describe('the kind look-up', () => {
     const answer = await call(`repairCategoryDetail/repairCategoryDetailFindTACByUnit?unit=${unit}&_id=DET-LEAK`, { user });
     expect(answer.status).toBe(200);
     expect(answer.body.type).toBe(type);
-    expect(answer.body.information).toMatchObject({ rp_setting: [{ tac_infomation_th: { url: expect.stringMatching(/^http:\/\/.+\/repair-files\/.+\.pdf$/) } }] });
+    expect(answer.body.information).toMatchObject({
+      rp_setting: [{ tac_infomation_th: { url: expect.stringMatching(/^http:\/\/.+\/repair-files\/.+\.pdf$/) } }],
+    });
   });
 
-  it('answers the refusal of an out-of-warranty unit, and refuses another person\'s unit', async () => {
-    expect((await call('repairCategoryDetail/repairCategoryDetailFindTACByUnit?unit=3&_id=DET-LEAK', { user: 4 })).body).toEqual({ error: 'ห้องนี้อยู่นอกระยะรับประกัน' });
+  it("answers the refusal of an out-of-warranty unit, and refuses another person's unit", async () => {
+    expect((await call('repairCategoryDetail/repairCategoryDetailFindTACByUnit?unit=3&_id=DET-LEAK', { user: 4 })).body).toEqual({
+      error: 'ห้องนี้อยู่นอกระยะรับประกัน',
+    });
     expect((await call('repairCategoryDetail/repairCategoryDetailFindTACByUnit?unit=3&_id=DET-LEAK')).status).toBe(403);
   });
 });
 
 describe('jobs and details', () => {
-  it('makes a job of the caller\'s unit with the caller as requester, and takes its detail only from them', async () => {
+  it("makes a job of the caller's unit with the caller as requester, and takes its detail only from them", async () => {
     const job = await call('repairJobKEST/createServiceRequest', { body: { unit: 2, request_by: { id: 4 } } });
     expect(job.status).toBe(201);
     expect(job.body).toMatchObject({ jobOwner: 'kest', is_service_request: true, unit: 2, request_by: { id: 1 } });

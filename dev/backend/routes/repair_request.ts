@@ -24,7 +24,19 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
-import { answerOf, callerUnit, flatRepair, liveMembershipsOf, newRepairId, queryOf, repairCallerOf, repairError, settingAnswer, unitIdsOf, withOrigin } from './repair';
+import {
+  answerOf,
+  callerUnit,
+  flatRepair,
+  liveMembershipsOf,
+  newRepairId,
+  queryOf,
+  repairCallerOf,
+  repairError,
+  settingAnswer,
+  unitIdsOf,
+  withOrigin,
+} from './repair';
 
 export const REPAIR_JOBS = 'repair-jobs';
 export const FACILITY_JOBS = 'repair-jobs-facility';
@@ -63,7 +75,11 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const query = queryOf(request);
     const category = text(query.category_name);
     const type = idOf(text(query.property_type));
-    return list('repair-category-details', request, (d) => d.category === category && (type === undefined || !Array.isArray(d.property_type) || d.property_type.includes(type)));
+    return list(
+      'repair-category-details',
+      request,
+      (d) => d.category === category && (type === undefined || !Array.isArray(d.property_type) || d.property_type.includes(type)),
+    );
   });
 
   app.get(repair('repairCategoryDetail/repairCategoryDetailFindTACByUnit'), async (request, reply) => {
@@ -88,7 +104,9 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     return list('repair-category-facilities', request, (c) => zone === '' || c.zone === zone);
   });
 
-  app.get(`${prefixes.main}repair-setting-facility/find_by_property_and_type`, async (request, reply) => settingAnswer(store, 'repair-setting-facilities', request, reply));
+  app.get(`${prefixes.main}repair-setting-facility/find_by_property_and_type`, async (request, reply) =>
+    settingAnswer(store, 'repair-setting-facilities', request, reply),
+  );
 
   /** The project of a common-area request must be one of the caller's units' projects. */
   function callerProject(request: FastifyRequest, reply: FastifyReply, raw: unknown): { person: StoredRecord; property: number } | undefined {
@@ -115,7 +133,9 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const category = text(query.category);
     const now = control.now();
     return records(FACILITY_JOBS)
-      .filter((j) => idOf(j.property) === caller.property && active(j, request) && (zone === '' || j.zone === zone) && (category === '' || j.category === category))
+      .filter(
+        (j) => idOf(j.property) === caller.property && active(j, request) && (zone === '' || j.zone === zone) && (category === '' || j.category === category),
+      )
       .reverse()
       .map((j) => answerOf(j, request, now));
   });

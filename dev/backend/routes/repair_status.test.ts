@@ -10,7 +10,7 @@ const call = (path: string, options: { body?: unknown; user?: number } = {}) => 
 const hold = (now: string) => server.backend.backend.control.setNow(new Date(now));
 
 describe('open jobs', () => {
-  it('lists the unit\'s open repair and home check-up jobs, dates on the clock, never one waiting for approval', async () => {
+  it("lists the unit's open repair and home check-up jobs, dates on the clock, never one waiting for approval", async () => {
     hold('2026-12-27T03:00:00.000Z');
     const answer = await call('findRepairWorkStatusJobInUnit?unit=1&is_active=true');
     const jobs = answer.body as { _id: string; appoint_start?: string; create_date?: string }[];
@@ -20,7 +20,7 @@ describe('open jobs', () => {
     expect((await call('findRepairWorkStatusJobInUnit?unit=3&is_active=true')).status).toBe(403);
   });
 
-  it('postpones the caller\'s job of the right family only, and says so in its trail', async () => {
+  it("postpones the caller's job of the right family only, and says so in its trail", async () => {
     const job = { _id: 'RJ-14801', jobOwner: 'orvane care' };
     const body = (j: unknown) => ({ trail_create_by: { id: 1 }, jobList: [j], userHasUnitID: 1 });
     expect((await call('repairJobKEST/customerPostpone', { body: body(job) })).status).toBe(404);
@@ -36,7 +36,7 @@ describe('open jobs', () => {
     ['a KEST quotation', 'JOB-12522', 1, 200, { jobOwner: 'KEST', openTo: 'wait for approve list', isQuotation: 'true' }],
     ['an open home check-up', 'HCU-14303', 1, 200, { jobType: 'home checkup', openTo: 'repair work status list' }],
     ['an expired home check-up', 'HCU-14302', 1, 200, { jobType: 'home checkup', openTo: 'history' }],
-    ['another person\'s job', 'RJ-14805', 1, 404, undefined],
+    ["another person's job", 'RJ-14805', 1, 404, undefined],
     ['an unknown job', 'RJ-0', 1, 404, undefined],
   ])('the look-up of %s', async (_, id, user, status, data) => {
     const answer = await call(`findMobilePageByJobID?jobID=${id}`, { user });

@@ -24,7 +24,8 @@ import { FACILITY_JOBS, REPAIR_JOBS } from './repair_request';
 export const POSTPONED = 'เลื่อนนัดจากลูกค้า';
 const CLOSED_CHECKUPS = ['หมดอายุ', 'เสร็จสมบูรณ์'];
 
-const checkupStatus = (job: StoredRecord) => text((Array.isArray(job.status_obj) ? (job.status_obj[0] as Record<string, unknown> | undefined) : undefined)?.check_up_status_name);
+const checkupStatus = (job: StoredRecord) =>
+  text((Array.isArray(job.status_obj) ? (job.status_obj[0] as Record<string, unknown> | undefined) : undefined)?.check_up_status_name);
 export const isOpenRepairJob = (job: StoredRecord) => job.is_finished !== true && !job.wait_approve;
 export const isOpenCheckup = (job: StoredRecord) => !CLOSED_CHECKUPS.includes(checkupStatus(job)) && !job.wait_approve;
 
@@ -50,13 +51,21 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const now = control.now();
     const jobs = [
       ...records(REPAIR_JOBS).filter((j) => ids.includes(j.unit as number) && isOpenRepairJob(j)),
-      ...records(HOME_CHECKUP_JOBS).filter((j) => ids.includes(j.unit as number) && j.is_active === true && isOpenCheckup(j)).map(asCheckup),
+      ...records(HOME_CHECKUP_JOBS)
+        .filter((j) => ids.includes(j.unit as number) && j.is_active === true && isOpenCheckup(j))
+        .map(asCheckup),
     ];
     return jobs.map((job) => answerOf(job, request, now));
   });
 
   /** A job of the caller by its `_id` in one collection; replies itself when there is none. */
-  function callerJob(request: FastifyRequest, reply: FastifyReply, collection: string, id: unknown, keep: (job: StoredRecord) => boolean = () => true): StoredRecord | undefined {
+  function callerJob(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    collection: string,
+    id: unknown,
+    keep: (job: StoredRecord) => boolean = () => true,
+  ): StoredRecord | undefined {
     const scope = callerScope(request);
     if (!scope) {
       void repairError(reply, 401, 'Missing or invalid credentials');
@@ -79,9 +88,18 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (!job) return reply;
     return (answerOf({ ...job }, request, control.now()) as { trail?: unknown }).trail ?? [];
   };
-  app.get(repair('repairJobTrail/findRepairTrailByJob'), trailOf(REPAIR_JOBS, (j) => j.jobOwner === 'orvane care'));
-  app.get(repair('repairJobTrailKest/findRepairTrailByJob'), trailOf(REPAIR_JOBS, (j) => j.jobOwner !== 'orvane care'));
-  app.get(repair('findAllHomecheckTrailList'), trailOf(HOME_CHECKUP_JOBS, () => true));
+  app.get(
+    repair('repairJobTrail/findRepairTrailByJob'),
+    trailOf(REPAIR_JOBS, (j) => j.jobOwner === 'orvane care'),
+  );
+  app.get(
+    repair('repairJobTrailKest/findRepairTrailByJob'),
+    trailOf(REPAIR_JOBS, (j) => j.jobOwner !== 'orvane care'),
+  );
+  app.get(
+    repair('findAllHomecheckTrailList'),
+    trailOf(HOME_CHECKUP_JOBS, () => true),
+  );
 
   const postpone = (family: 'orvane care' | 'kest') => async (request: FastifyRequest, reply: FastifyReply) => {
     const body = isObject(request.body) ? request.body : {};
@@ -110,13 +128,26 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const repairJob = records(REPAIR_JOBS).find((j) => j._id === id);
     const checkup = records(HOME_CHECKUP_JOBS).find((j) => j._id === id);
     const facility = records(FACILITY_JOBS).find((j) => j._id === id);
-    const mine = (job: StoredRecord | undefined, byProject = false) => job !== undefined && (byProject ? scope.projects.includes(idOf(job.property)) : scope.units.includes(job.unit as number));
+    const mine = (job: StoredRecord | undefined, byProject = false) =>
+      job !== undefined && (byProject ? scope.projects.includes(idOf(job.property)) : scope.units.includes(job.unit as number));
     let data: Record<string, unknown> | undefined;
     if (repairJob && mine(repairJob)) {
       const openTo = repairJob.wait_approve ? 'wait for approve list' : isOpenRepairJob(repairJob) ? 'repair work status list' : 'history';
-      data = { jobType: 'repair job', jobOwner: repairJob.jobOwner === 'kest' ? 'KEST' : repairJob.jobOwner, openTo, isQuotation: repairJob.wait_approve === 'quotation' ? 'true' : false, job: answerOf(repairJob, request, now) };
+      data = {
+        jobType: 'repair job',
+        jobOwner: repairJob.jobOwner === 'kest' ? 'KEST' : repairJob.jobOwner,
+        openTo,
+        isQuotation: repairJob.wait_approve === 'quotation' ? 'true' : false,
+        job: answerOf(repairJob, request, now),
+      };
     } else if (checkup && mine(checkup)) {
-      data = { jobType: 'home checkup', jobOwner: 'orvane care', openTo: checkup.wait_approve ? 'wait for approve list' : isOpenCheckup(checkup) ? 'repair work status list' : 'history', isQuotation: false, job: answerOf(asCheckup(checkup), request, now) };
+      data = {
+        jobType: 'home checkup',
+        jobOwner: 'orvane care',
+        openTo: checkup.wait_approve ? 'wait for approve list' : isOpenCheckup(checkup) ? 'repair work status list' : 'history',
+        isQuotation: false,
+        job: answerOf(asCheckup(checkup), request, now),
+      };
     } else if (facility && mine(facility, true)) {
       data = { jobType: 'facility', jobOwner: 'orvane care', openTo: 'history', isQuotation: false, job: answerOf(facility, request, now) };
     }

@@ -27,7 +27,15 @@ describe('the phone book', () => {
   it("lists a project's live entries with their types in both languages", async () => {
     staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(1)}`;
     const list = await getPhoneBookList(1);
-    expect(list.map((e) => e.nameEN || e.name)).toEqual(['Thonglor Police Station', 'Sukhumvit Hospital', 'Fire brigade', 'Juristic office', 'ร้านกาแฟบ้านสวน', 'Laundry Express', 'Plumber']);
+    expect(list.map((e) => e.nameEN || e.name)).toEqual([
+      'Thonglor Police Station',
+      'Sukhumvit Hospital',
+      'Fire brigade',
+      'Juristic office',
+      'ร้านกาแฟบ้านสวน',
+      'Laundry Express',
+      'Plumber',
+    ]);
     const police = list[0]!.phoneBookType!;
     expect([police.name, police.localizations?.map((t) => [t.locale, t.name])]).toEqual(['Government', [['th', 'หน่วยงานราชการ']]]);
     expect((await getPhoneBookList(2)).map((e) => e.nameEN)).toEqual(['Phuping Police Station', 'Project office']);
@@ -36,7 +44,8 @@ describe('the phone book', () => {
 
 describe('suggestions', () => {
   const pet = (path: string, init: RequestInit = {}) => fetch(`${server.base}/pet/api/ntrpet/${path}`, init);
-  const post = (body: unknown) => pet('createSuggestion', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  const post = (body: unknown) =>
+    pet('createSuggestion', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
   const body = (overrides: Record<string, unknown> = {}) => ({
     property: { id: 1 },
     unit: { id: 1 },
@@ -89,7 +98,10 @@ describe('the project map', () => {
   it('serves a tile for any place and routes between two places', async () => {
     const tile = await fetch(`${server.base}/__hosts/tiles/13/6380/3780.png`);
     expect([tile.status, tile.headers.get('content-type')]).toEqual([200, 'image/png']);
-    const ask = (query: string) => fetch(`${server.base}/__hosts/directions/json?${query}`).then((r) => r.json() as Promise<{ status: string; routes: Array<{ overview_polyline: { points: string } }> }>);
+    const ask = (query: string) =>
+      fetch(`${server.base}/__hosts/directions/json?${query}`).then(
+        (r) => r.json() as Promise<{ status: string; routes: Array<{ overview_polyline: { points: string } }> }>,
+      );
     const near = await ask('origin=13.7,100.55&destination=13.731,100.569&mode=driving&key=dev-directions-key');
     expect(near.status).toBe('OK');
     expect(polyline.decode(near.routes[0]!.overview_polyline.points).at(-1)).toEqual([13.731, 100.569]);

@@ -31,7 +31,9 @@ const TILE = fileURLToPath(new URL('../hosts/tiles/tile.png', import.meta.url));
 function pathOf(setting: string | undefined, fallback: string): string {
   if (!setting) return fallback;
   try {
-    return decodeURI(new URL(setting, 'http://127.0.0.1').pathname).replace(/\/\{z\}.*$/, '').replace(/\/+$/, '');
+    return decodeURI(new URL(setting, 'http://127.0.0.1').pathname)
+      .replace(/\/\{z\}.*$/, '')
+      .replace(/\/+$/, '');
   } catch {
     return fallback;
   }
@@ -39,7 +41,9 @@ function pathOf(setting: string | undefined, fallback: string): string {
 
 /** "lat,lng" as two numbers; none when it is not that. */
 function place(value: unknown): [number, number] | undefined {
-  const parts = text(value).split(',').map((p) => Number(p.trim()));
+  const parts = text(value)
+    .split(',')
+    .map((p) => Number(p.trim()));
   return parts.length === 2 && parts.every((n) => Number.isFinite(n)) ? [parts[0]!, parts[1]!] : undefined;
 }
 
@@ -96,7 +100,8 @@ export default function register(ctx: BackendContext): void {
   const directions = pathOf(settings.VITE_DIRECTIONS_API_BASE, '/__hosts/directions');
   app.get(`${directions}/json`, { config: { auth: false } }, async (request) => {
     const query = (isObject(request.query) ? request.query : {}) as Record<string, unknown>;
-    if (text(query.key) === '' || text(query.key) !== settings.VITE_DIRECTIONS_KEY) return { status: 'REQUEST_DENIED', routes: [], error_message: 'The provided API key is invalid.' };
+    if (text(query.key) === '' || text(query.key) !== settings.VITE_DIRECTIONS_KEY)
+      return { status: 'REQUEST_DENIED', routes: [], error_message: 'The provided API key is invalid.' };
     const origin = place(query.origin);
     const destination = place(query.destination);
     if (!origin || !destination) return { status: 'INVALID_REQUEST', routes: [] };
@@ -109,5 +114,7 @@ export default function register(ctx: BackendContext): void {
   const maps = pathOf(settings.VITE_MAPS_HOST, '/__hosts/maps');
   app.get(`${maps}/maps/*`, { config: { auth: false } }, async (_request, reply) => reply.type('text/html; charset=utf-8').send(plainPage('Maps stand-in')));
   const chatApp = pathOf(settings.VITE_CHAT_APP_BASE, '/__hosts/chat-app');
-  app.get(`${chatApp}/R/ti/p/*`, { config: { auth: false } }, async (_request, reply) => reply.type('text/html; charset=utf-8').send(plainPage('Chat-app account stand-in')));
+  app.get(`${chatApp}/R/ti/p/*`, { config: { auth: false } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(plainPage('Chat-app account stand-in')),
+  );
 }

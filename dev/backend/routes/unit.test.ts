@@ -6,12 +6,7 @@ import { staticApiService } from '../../../src/global_variable/api';
 import { setCurrentUserProfile } from '../../../src/global_variable/user';
 import { UserProfile } from '../../../src/model/user_profile';
 import { UserSubType } from '../../../src/model/user_sub_type';
-import {
-  getUnitByID,
-  getUserHasUnitListByCustom,
-  getUserSubTypeList,
-  postUserHasUnitWithDIO,
-} from '../../../src/service/call_api_service/unit';
+import { getUnitByID, getUserHasUnitListByCustom, getUserSubTypeList, postUserHasUnitWithDIO } from '../../../src/service/call_api_service/unit';
 import { networkUnreachable } from '../../../src/service/call_api_service/core';
 
 const server = useTestBackend();
@@ -51,7 +46,9 @@ async function request(unitId: number, personId: number, roleName: string, calle
 }
 
 const statuses = async () =>
-  ((await (await fetch(`${server.base}/__control/calls?method=POST&path=/api/user-has-units`)).json()) as { calls: { status: number }[] }).calls.map((c) => c.status);
+  ((await (await fetch(`${server.base}/__control/calls?method=POST&path=/api/user-has-units`)).json()) as { calls: { status: number }[] }).calls.map(
+    (c) => c.status,
+  );
 
 describe('requests to join a unit', () => {
   it('creates a request the unit can take, pending for the owner and the office', async () => {
@@ -75,12 +72,24 @@ describe('requests to join a unit', () => {
     ['a second owner, asked for by a stranger, who reads no member', 1, 16, 'owner', undefined, false, networkUnreachable],
     ['a second renter, added by the owner', 2, 16, 'renter', 1, false, 'There are already had renter in this unit.'],
     ['a renter of a unit without an owner', 5, 12, 'renter', undefined, false, 'There are no owner in this unit.'],
-    ['a resident of a unit without an owner or renter', 5, 12, 'resident owner', 9016, true, 'You can not add resident to this unit because there are no owner or renter in this unit.'],
+    [
+      'a resident of a unit without an owner or renter',
+      5,
+      12,
+      'resident owner',
+      9016,
+      true,
+      'You can not add resident to this unit because there are no owner or renter in this unit.',
+    ],
     // A pending member is refused too, but the app explains only from the confirmed members.
     ['a person whose own request still waits', 1, 3, 'resident owner', 1, false, networkUnreachable],
   ])('refuses %s with 400, which the app explains', async (_case, unit, person, roleName, caller, residentOf5, text) => {
     accountOf(16);
-    if (residentOf5) server.backend.backend.store.seed({ 'user-has-units': [{ id: 990, unit: 5, user_profile: 16, user_sub_type: 4, isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N' }] }, 'merge');
+    if (residentOf5)
+      server.backend.backend.store.seed(
+        { 'user-has-units': [{ id: 990, unit: 5, user_profile: 16, user_sub_type: 4, isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N' }] },
+        'merge',
+      );
     const before = server.backend.backend.store.records('user-has-units').length;
     const sent = await postUserHasUnitWithDIO(await request(unit, person, roleName, caller ?? accountOf(person)));
     expect(sent.errorOnCallApi).toBe(text);
@@ -95,7 +104,10 @@ describe('requests to join a unit', () => {
       body: JSON.stringify({ data: { unit: 1, user_profile: 1, user_sub_type: 1, isOwnerConfirmed: null, isAdminConfirmed: null, actionBy: 'Request' } }),
     });
     expect(res.status).toBe(400);
-    expect(await res.json()).toEqual({ data: null, error: { status: 400, name: 'ApplicationError', message: 'This person is already a member of this unit', details: {} } });
+    expect(await res.json()).toEqual({
+      data: null,
+      error: { status: 400, name: 'ApplicationError', message: 'This person is already a member of this unit', details: {} },
+    });
   });
 
   it('counts a rejected or moved-out membership as gone', async () => {
@@ -130,7 +142,11 @@ describe('the confirmations of a request to join', () => {
     const res = await post(account, data);
     expect(res.status).toBe(status);
     if (status !== 200) return expect(server.backend.backend.store.records('user-has-units')).toHaveLength(before);
-    expect([created().isOwnerConfirmed ?? null, created().isAdminConfirmed ?? null, created().requestBy]).toEqual([ownerConfirmed, null, account === 1 ? 1 : 16]);
+    expect([created().isOwnerConfirmed ?? null, created().isAdminConfirmed ?? null, created().requestBy]).toEqual([
+      ownerConfirmed,
+      null,
+      account === 1 ? 1 : 16,
+    ]);
   });
 });
 

@@ -33,8 +33,7 @@ const OWNER = 1;
 const RENTER = 3;
 
 /** Neither side has refused it and the member has not moved out. */
-const isActive = (m: StoredRecord) =>
-  m.isOwnerConfirmed !== false && m.isAdminConfirmed !== false && String(m.move_out_status ?? '').toLowerCase() !== 'y';
+const isActive = (m: StoredRecord) => m.isOwnerConfirmed !== false && m.isAdminConfirmed !== false && String(m.move_out_status ?? '').toLowerCase() !== 'y';
 
 const isConfirmed = (m: StoredRecord) => m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
 
@@ -101,7 +100,12 @@ export default function register({ app, store, prefixes, errorBody, access, scop
   function callerPersons(request: { credential?: { kind: string; payload: { id?: unknown } } }): number[] {
     const credential = request.credential;
     const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
-    return account === undefined ? [] : store.records(PROFILES).filter((p) => p.user === account).map((p) => p.id);
+    return account === undefined
+      ? []
+      : store
+          .records(PROFILES)
+          .filter((p) => p.user === account)
+          .map((p) => p.id);
   }
 
   app.addHook('preHandler', async (request, reply) => {
@@ -123,16 +127,19 @@ export default function register({ app, store, prefixes, errorBody, access, scop
           String(m.move_out_status ?? '').toLowerCase() !== 'y' &&
           (isRole(idOf(m.user_sub_type), 'owner', OWNER) || isRole(idOf(m.user_sub_type), 'renter', RENTER)),
       );
-    if (!own && !decides) return reply.code(403).send(errorBody(403, 'Only the unit\'s owner or renter decides on its members', 'ForbiddenError'));
+    if (!own && !decides) return reply.code(403).send(errorBody(403, "Only the unit's owner or renter decides on its members", 'ForbiddenError'));
     const body = request.body;
     // A member may move themself out, but never answer their own request to join.
     const sent = isObject(body) && isObject(body.data) ? body.data : {};
     const answers =
       ('isOwnerConfirmed' in sent && (sent.isOwnerConfirmed ?? null) !== (membership.isOwnerConfirmed ?? null)) ||
       ('rejection_owner' in sent && (sent.rejection_owner ?? '') !== (membership.rejection_owner ?? ''));
-    if (answers && !decides) return reply.code(403).send(errorBody(403, 'Only the unit\'s owner or renter decides on its members', 'ForbiddenError'));
+    if (answers && !decides) return reply.code(403).send(errorBody(403, "Only the unit's owner or renter decides on its members", 'ForbiddenError'));
     if (isObject(body) && isObject(body.data)) {
-      request.body = { ...body, data: { ...body.data, isAdminConfirmed: membership.isAdminConfirmed ?? null, rejection_admin: membership.rejection_admin ?? '' } };
+      request.body = {
+        ...body,
+        data: { ...body.data, isAdminConfirmed: membership.isAdminConfirmed ?? null, rejection_admin: membership.rejection_admin ?? '' },
+      };
     }
   });
 
@@ -152,7 +159,13 @@ export default function register({ app, store, prefixes, errorBody, access, scop
     // only a present owner's or renter's of the unit.
     const decides = who.decidingUnits.has(unit);
     if (!decides && !who.persons.includes(person)) return reply.code(403).send(errorBody(403, 'A request to join is made for oneself', 'ForbiddenError'));
-    const data = { ...fields, isAdminConfirmed: null, rejection_admin: '', isOwnerConfirmed: decides && fields.isOwnerConfirmed === true ? true : null, requestBy: who.persons[0] ?? null };
+    const data = {
+      ...fields,
+      isAdminConfirmed: null,
+      rejection_admin: '',
+      isOwnerConfirmed: decides && fields.isOwnerConfirmed === true ? true : null,
+      requestBy: who.persons[0] ?? null,
+    };
     request.body = { ...(request.body as object), data };
   });
 }

@@ -35,7 +35,7 @@ const newVehicle = (plate: string, unit = 2) =>
 const plates = async (unitID: number) => (await getVehicleList({ unitID, listSize: 10 })).map((v) => v.licensePlate);
 
 describe('vehicle registrations', () => {
-  it('lists a unit\'s vehicles with their look-ups and picture; refused ones come too (the page leaves them out)', async () => {
+  it("lists a unit's vehicles with their look-ups and picture; refused ones come too (the page leaves them out)", async () => {
     const list = await getVehicleList({ unitID: 2, listSize: 10 });
     expect(list.map((v) => [v.id, v.licensePlate, v.approveStatus])).toEqual([
       [4302, '1กข 2345', 'true'],
@@ -43,13 +43,13 @@ describe('vehicle registrations', () => {
       [4304, '9กก 9999', 'false'],
     ]);
     const first = list[0]!;
-    expect([first.unit?.id, first.vehicleBrand?.brandNameEN, first.vehicleModel?.modelNameTH, first.vehicleColor?.colorNameEN, first.vehicleType?.typeNameTH]).toEqual([
-      2,
-      'Toyota',
-      'คัมรี่',
-      'White',
-      'รถยนต์',
-    ]);
+    expect([
+      first.unit?.id,
+      first.vehicleBrand?.brandNameEN,
+      first.vehicleModel?.modelNameTH,
+      first.vehicleColor?.colorNameEN,
+      first.vehicleType?.typeNameTH,
+    ]).toEqual([2, 'Toyota', 'คัมรี่', 'White', 'รถยนต์']);
     expect(first.pix?.url).toBe(`${server.base}/uploads/vehicle_registration_book.svg`);
   });
 

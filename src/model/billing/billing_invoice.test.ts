@@ -30,17 +30,39 @@ describe('empty records', () => {
 
     const payment = new BillingPayment({});
     expect([payment.id, payment.amount]).toEqual([-1, '']);
-    expect([payment.timestamp, payment.status, payment.remark, payment.slip, payment.configPayment, payment.unit, payment.createBy, payment.updateBy, payment.billingPaymentItems]).toEqual(
-      Array(9).fill(undefined),
-    );
+    expect([
+      payment.timestamp,
+      payment.status,
+      payment.remark,
+      payment.slip,
+      payment.configPayment,
+      payment.unit,
+      payment.createBy,
+      payment.updateBy,
+      payment.billingPaymentItems,
+    ]).toEqual(Array(9).fill(undefined));
 
     const item = new BillingPaymentItem({});
-    expect([item.id, item.amount, item.billingPaymentTypes, item.billingPayment, item.createBy, item.updateBy]).toEqual([-1, '', undefined, undefined, undefined, undefined]);
+    expect([item.id, item.amount, item.billingPaymentTypes, item.billingPayment, item.createBy, item.updateBy]).toEqual([
+      -1,
+      '',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
 
     const notification = new BillingPaymentNotification({});
-    expect([notification.amount, notification.transferDate, notification.paymentStat, notification.remark, notification.transferSlip, notification.bankConfigPayment, notification.billingInvoice, notification.unit]).toEqual(
-      ['', ...Array(7).fill(undefined)],
-    );
+    expect([
+      notification.amount,
+      notification.transferDate,
+      notification.paymentStat,
+      notification.remark,
+      notification.transferSlip,
+      notification.bankConfigPayment,
+      notification.billingInvoice,
+      notification.unit,
+    ]).toEqual(['', ...Array(7).fill(undefined)]);
 
     const receipt = new BillingInvoiceReceipt({});
     expect([receipt.amount, receipt.payDate, receipt.billingPayment, receipt.billingInvoice]).toEqual(['', undefined, undefined, undefined]);
@@ -166,7 +188,11 @@ describe('setters', () => {
   it.each<[string, JsonMap, JsonMap]>([
     ['without attributes', {}, { attributes: { billing_invoice: { data: { id: 5 } } } }],
     ['with attributes but no relation', { attributes: { amount: '1' } }, { attributes: { amount: '1', billing_invoice: { data: { id: 5 } } } }],
-    ['with the relation present', { attributes: { billing_invoice: { data: null, meta: 1 } } }, { attributes: { billing_invoice: { data: { id: 5 }, meta: 1 } } }],
+    [
+      'with the relation present',
+      { attributes: { billing_invoice: { data: null, meta: 1 } } },
+      { attributes: { billing_invoice: { data: { id: 5 }, meta: 1 } } },
+    ],
   ])('the invoice of a notification is stored as its own map, %s', (_name, json, expected) => {
     const invoice = new BillingInvoice({ id: 5 });
     const notification = new BillingPaymentNotification(json);
@@ -192,14 +218,16 @@ describe('setters', () => {
     expect([second.amount, second.billingPaymentTypes?.map((t) => t.name)]).toEqual(['1500.00', ['ค่าส่วนกลาง']]);
   });
 
-  it('a payment reads its lines under the back end\'s spelling, with their types', () => {
+  it("a payment reads its lines under the back end's spelling, with their types", () => {
     const payment = new BillingPayment({
       id: 9,
       attributes: {
         amount: '1750.50',
         status: false,
         remark: 'advance',
-        biiling_payment_items: { data: [{ id: 1, attributes: { amount: '1500', billing_payment_types: { data: [{ id: 3, attributes: { name_en: 'Common fee' } }] } } }] },
+        biiling_payment_items: {
+          data: [{ id: 1, attributes: { amount: '1500', billing_payment_types: { data: [{ id: 3, attributes: { name_en: 'Common fee' } }] } } }],
+        },
         config_payment: { data: { id: 4, attributes: { account_no: '123' } } },
         slip: { data: { id: 2, attributes: { url: '/uploads/slip.jpg' } } },
       },

@@ -8,7 +8,9 @@ afterEach(async () => {
   await setLocale('en-US');
 });
 
-const bank = (name: string): JsonMap => ({ data: { id: 1, attributes: { bank_name: name, logo: { data: [{ id: 5, attributes: { url: `/uploads/${name}.png` } }] } } } });
+const bank = (name: string): JsonMap => ({
+  data: { id: 1, attributes: { bank_name: name, logo: { data: [{ id: 5, attributes: { url: `/uploads/${name}.png` } }] } } },
+});
 const types = (...ids: number[]): JsonMap => ({ data: ids.map((id) => ({ id, attributes: { type_name: `t${id}` } })) });
 
 function channel(own: JsonMap, ...entries: JsonMap[]): ConfigPayment {
@@ -20,18 +22,23 @@ const english = { locale: 'en', bank_type: 'bank', biller_id: '0999', account_no
 describe('localised members', () => {
   it('a channel without entries answers its own values from every member', () => {
     const c = channel(english);
-    expect([c.bankTypeLocalization, c.billerIDLocalization, c.accountNoLocalization('th'), c.bankLocalization({ locale: 'th' })?.bankName, c.expenseTypesLocalization?.map((t) => t.id)]).toEqual([
-      'bank',
-      '0999',
-      'EN-1',
-      'Base',
-      [8, 9],
-    ]);
+    expect([
+      c.bankTypeLocalization,
+      c.billerIDLocalization,
+      c.accountNoLocalization('th'),
+      c.bankLocalization({ locale: 'th' })?.bankName,
+      c.expenseTypesLocalization?.map((t) => t.id),
+    ]).toEqual(['bank', '0999', 'EN-1', 'Base', [8, 9]]);
   });
 
   it('bank type, biller id and expense types come from the Thai entry, even when it lacks them and the app is in English', () => {
     const withAll = channel(english, { locale: 'th', bank_type: 'Cross Bank', biller_id: '0101', expense_types: types(8) });
-    expect([withAll.bankTypeLocalization, withAll.isCrossBank, withAll.billerIDLocalization, withAll.expenseTypesLocalization?.map((t) => t.id)]).toEqual(['Cross Bank', true, '0101', [8]]);
+    expect([withAll.bankTypeLocalization, withAll.isCrossBank, withAll.billerIDLocalization, withAll.expenseTypesLocalization?.map((t) => t.id)]).toEqual([
+      'Cross Bank',
+      true,
+      '0101',
+      [8],
+    ]);
     const bare = channel(english, { locale: 'th' });
     expect([bare.bankTypeLocalization, bare.isCrossBank, bare.billerIDLocalization, bare.expenseTypesLocalization]).toEqual(['', false, '', undefined]);
     // Locales are compared exactly.

@@ -46,18 +46,32 @@ describe('appointments', () => {
   const slot = (id: number) => ({ data: { id, attributes: { slot_name: `slot ${id}` } } });
 
   it('reads dates as local midnight and falls back to the booked date and slot independently', () => {
-    const rescheduledDay = new Appointment({ id: 1, attributes: { appointmentDate: '2024-05-01', rescheduleDate: '2024-05-03', appointment_time_slot: slot(7) } });
+    const rescheduledDay = new Appointment({
+      id: 1,
+      attributes: { appointmentDate: '2024-05-01', rescheduleDate: '2024-05-03', appointment_time_slot: slot(7) },
+    });
     expect(rescheduledDay.appointmentDate).toEqual(new Date(2024, 4, 1));
     expect(rescheduledDay.effectiveDate).toEqual(new Date(2024, 4, 3));
     expect(rescheduledDay.effectiveTimeSlot?.id).toBe(7);
-    const rescheduledSlot = new Appointment({ id: 2, attributes: { appointmentDate: '2024-05-01', appointment_time_slot: slot(7), reschedule_time_slot: slot(8) } });
+    const rescheduledSlot = new Appointment({
+      id: 2,
+      attributes: { appointmentDate: '2024-05-01', appointment_time_slot: slot(7), reschedule_time_slot: slot(8) },
+    });
     expect(rescheduledSlot.effectiveDate).toEqual(new Date(2024, 4, 1));
     expect(rescheduledSlot.effectiveTimeSlot?.id).toBe(8);
   });
 
   it('a map holding only an id, as the calendar opens the list with, reads every default', () => {
     const a = new Appointment({ id: 12 });
-    expect([a.id, a.title, a.appointmentStatus, a.effectiveDate, a.effectiveTimeSlot, a.property, a.appointmentType]).toEqual([12, '', '', undefined, undefined, undefined, undefined]);
+    expect([a.id, a.title, a.appointmentStatus, a.effectiveDate, a.effectiveTimeSlot, a.property, a.appointmentType]).toEqual([
+      12,
+      '',
+      '',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(new Appointment({ id: 3, attributes: { appointmentDate: '2024-02-30', property: { data: null } } }).appointmentDate).toBeUndefined();
   });
 });

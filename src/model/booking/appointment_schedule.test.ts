@@ -22,8 +22,18 @@ describe('the tab of an appointment', () => {
     ['today with a slot without an end', { appointmentDate: today, appointment_time_slot: slot('09:00') }, at(8, 0), undefined],
     ['today without a slot', { appointmentDate: today }, at(8, 0), undefined],
     ['without a date', { appointment_time_slot: slot('09:00', '10:00') }, at(8, 0), undefined],
-    ['booked yesterday, rescheduled to today later on', { appointmentDate: '2031-07-08', rescheduleDate: today, appointment_time_slot: slot('15:00', '16:00') }, at(10, 0), upcomingTab],
-    ['booked today, rescheduled to a later slot', { appointmentDate: today, appointment_time_slot: slot('08:00', '09:00'), reschedule_time_slot: slot('13:00', '14:00') }, at(10, 0), upcomingTab],
+    [
+      'booked yesterday, rescheduled to today later on',
+      { appointmentDate: '2031-07-08', rescheduleDate: today, appointment_time_slot: slot('15:00', '16:00') },
+      at(10, 0),
+      upcomingTab,
+    ],
+    [
+      'booked today, rescheduled to a later slot',
+      { appointmentDate: today, appointment_time_slot: slot('08:00', '09:00'), reschedule_time_slot: slot('13:00', '14:00') },
+      at(10, 0),
+      upcomingTab,
+    ],
   ])('%s', (_label, attributes, now, tab) => {
     expect(appointmentTabOf(appointment(1, attributes), now)).toBe(tab);
   });

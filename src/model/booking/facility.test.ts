@@ -33,7 +33,14 @@ describe('FacilityBooking', () => {
   it('reads the statuses and the day of a flat map, whose relations are all none', () => {
     const flat = new FacilityBooking({ id: 4, date: '2026-12-01', facility_status_booking: 'Cancelled', facility: { id: 2, name: 'Gym' } });
     expect([flat.id, flat.facilityStatusBooking, ymd(flat.date)]).toEqual([4, 'Cancelled', [2026, 12, 1, 0, 0]]);
-    expect([flat.facility, flat.facilityTimeSlot, flat.facilityType, flat.unit, flat.property, flat.userProfile]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect([flat.facility, flat.facilityTimeSlot, flat.facilityType, flat.unit, flat.property, flat.userProfile]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     // The top level wins over attributes.
     expect(new FacilityBooking({ facility_status_admin: 'Banned', attributes: { facility_status_admin: 'ok' } }).facilityStatusAdmin).toBe('Banned');
   });
@@ -50,7 +57,12 @@ describe('FacilityBooking', () => {
         user_profile: { data: { id: 5, attributes: { first_name: 'Ann' } } },
       },
     });
-    expect([booking.facility?.name, booking.facility?.checkInAfterTime, booking.facilityTimeSlot?.id, hm(booking.facilityTimeSlot?.timeStart)]).toEqual(['Fitness', 15, 7, [18, 0]]);
+    expect([booking.facility?.name, booking.facility?.checkInAfterTime, booking.facilityTimeSlot?.id, hm(booking.facilityTimeSlot?.timeStart)]).toEqual([
+      'Fitness',
+      15,
+      7,
+      [18, 0],
+    ]);
     expect([booking.facilityType?.name, booking.unit?.unitName, booking.property?.id, booking.userProfile?.firstName]).toEqual(['Sports', 'A-1201', 1, 'Ann']);
   });
 
@@ -101,7 +113,13 @@ describe('Facility', () => {
     ['a number', 1, undefined],
   ])('truth values: %s', (_label, value, expected) => {
     const facility = new Facility({ attributes: { booking: value, no_booking: value, waiting_status: value, private_room: value, advance_booking: value } });
-    expect([facility.booking, facility.noBooking, facility.waitingStatus, facility.privateRoom, facility.advanceBooking]).toEqual([expected, expected, expected, expected, expected]);
+    expect([facility.booking, facility.noBooking, facility.waitingStatus, facility.privateRoom, facility.advanceBooking]).toEqual([
+      expected,
+      expected,
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it.each<[string, unknown, number[] | undefined]>([
@@ -116,7 +134,16 @@ describe('Facility', () => {
     expect(new Facility({ attributes: {} }).facilityConditions).toBeUndefined();
     expect(new Facility({ attributes: { facility_conditions: { data: [] } } }).facilityConditions).toEqual([]);
     expect(new Facility({ attributes: { facility_conditions: { data: [{ id: 1 }, 'x'] } } }).facilityConditions).toBeUndefined();
-    const gallery = new Facility({ attributes: { gallery: { data: [{ id: 1, attributes: { url: '/a.png' } }, { id: 2, url: '/b.png' }] } } }).gallery;
+    const gallery = new Facility({
+      attributes: {
+        gallery: {
+          data: [
+            { id: 1, attributes: { url: '/a.png' } },
+            { id: 2, url: '/b.png' },
+          ],
+        },
+      },
+    }).gallery;
     expect(gallery?.map((m) => m.url)).toEqual(['/a.png', '/b.png']);
   });
 });
@@ -130,8 +157,26 @@ describe('FacilityCondition', () => {
     });
 
   it.each<[string, JsonMap[], string, string, string | undefined]>([
-    ['a Thai entry in Thai', [{ id: 2, attributes: { locale: 'th', description: 'ไทย', condition_pix: pix('/th.png') } }, { id: 3, attributes: { locale: 'en', description: 'English' } }], 'th', 'ไทย', '/th.png'],
-    ['an English entry in English, without a picture of its own', [{ id: 2, attributes: { locale: 'th', description: 'ไทย' } }, { id: 3, attributes: { locale: 'en', description: 'English' } }], 'en', 'English', undefined],
+    [
+      'a Thai entry in Thai',
+      [
+        { id: 2, attributes: { locale: 'th', description: 'ไทย', condition_pix: pix('/th.png') } },
+        { id: 3, attributes: { locale: 'en', description: 'English' } },
+      ],
+      'th',
+      'ไทย',
+      '/th.png',
+    ],
+    [
+      'an English entry in English, without a picture of its own',
+      [
+        { id: 2, attributes: { locale: 'th', description: 'ไทย' } },
+        { id: 3, attributes: { locale: 'en', description: 'English' } },
+      ],
+      'en',
+      'English',
+      undefined,
+    ],
     ['only a Thai entry, in English: its own', [{ id: 2, attributes: { locale: 'th', description: 'ไทย' } }], 'en', 'own', '/own.png'],
     ['an empty caption of the matching entry is kept', [{ id: 2, attributes: { locale: 'th', description: '' } }], 'th', '', undefined],
     ['no localisations', [], 'th', 'own', '/own.png'],

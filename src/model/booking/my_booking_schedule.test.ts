@@ -77,7 +77,13 @@ describe('orders and the history groups', () => {
     );
     expect(groups.map((y) => [y.year, y.months.map((m) => [m.month, m.isExpand, m.list.map((b) => b.id)])])).toEqual([
       [2027, [[1, true, [5]]]],
-      [2026, [[12, false, [1, 2, 4, 7]], [11, false, [6]]]],
+      [
+        2026,
+        [
+          [12, false, [1, 2, 4, 7]],
+          [11, false, [6]],
+        ],
+      ],
     ]);
   });
 });

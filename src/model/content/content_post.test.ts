@@ -28,7 +28,12 @@ describe('where a post reads its fields', () => {
     ['no "pic" under the attributes: the top-level list', { attributes: {}, pic: [{ id: 1, url: 'a.png' }] }, (p) => urls(p.pic), ['a.png']],
     ['"pic" under the attributes without "data": none', { attributes: { pic: {} }, pic: [{ url: 'a.png' }] }, (p) => p.pic, undefined],
     ['no "properties" under the attributes: none', { attributes: {}, properties: [{ id: 3 }] }, (p) => p.properties, undefined],
-    ['"properties" without "data": the top-level list', { attributes: { properties: {} }, properties: [{ id: 3 }] }, (p) => p.properties?.map((x) => x.id), [3]],
+    [
+      '"properties" without "data": the top-level list',
+      { attributes: { properties: {} }, properties: [{ id: 3 }] },
+      (p) => p.properties?.map((x) => x.id),
+      [3],
+    ],
     ['a missing id', { attributes: {} }, (p) => p.id, -1],
     ['a start in another format', { attributes: { start_date: '2026-12-01 10:00' } }, (p) => p.startDate, undefined],
     ['roles of a flat map', { user_sub_types: [{ id: 1, sub_type_name: 'owner' }] }, (p) => p.userSubTypes?.map((r) => r.id), [1]],
@@ -47,8 +52,18 @@ describe('where a post reads its fields', () => {
     const instant = Date.UTC(2026, 11, 1, 10);
     const activity = new ContentPostActivityAndEvent({ attributes: { start_date: text, createdAt: text, even_start_date: text, even_end_date: text } });
     const privilege = new ContentPostPrivilege({ attributes: { createdAt: text, updatedAt: text, event_start_date: text, keep_coupon_end_date: text } });
-    expect([activity.startDate, activity.createdAt, activity.eventStartDate, activity.eventEndDate].map((d) => d?.getTime())).toEqual([instant, instant, instant, instant]);
-    expect([privilege.createdAt, privilege.updatedAt, privilege.eventStartDate, privilege.keepCouponEndDate].map((d) => d?.getTime())).toEqual([instant, instant, instant, instant]);
+    expect([activity.startDate, activity.createdAt, activity.eventStartDate, activity.eventEndDate].map((d) => d?.getTime())).toEqual([
+      instant,
+      instant,
+      instant,
+      instant,
+    ]);
+    expect([privilege.createdAt, privilege.updatedAt, privilege.eventStartDate, privilege.keepCouponEndDate].map((d) => d?.getTime())).toEqual([
+      instant,
+      instant,
+      instant,
+      instant,
+    ]);
     expect(new ContentPostPrivilege({ keep_coupon_end_date: '2026-12-01' }).keepCouponEndDate).toBeUndefined();
   });
 
@@ -71,7 +86,8 @@ describe('where a post reads its fields', () => {
 describe('the language of a post', () => {
   const english = { id: 2, attributes: { name: '', locale: 'en', pic: { data: [] } } };
   const capitals = { id: 3, attributes: { name: 'EN caps', locale: 'EN', pic: pics('caps.png') } };
-  const post = (entries: unknown[]) => new ContentPostNew({ id: 1, attributes: { name: 'ข่าว', locale: 'th', pic: pics('th.png'), localizations: { data: entries } } });
+  const post = (entries: unknown[]) =>
+    new ContentPostNew({ id: 1, attributes: { name: 'ข่าว', locale: 'th', pic: pics('th.png'), localizations: { data: entries } } });
 
   it.each<[string, unknown[], string, string, string[] | undefined]>([
     ['an "en" entry with an empty name and no pictures', [english, capitals], 'en', '', ['th.png']],
@@ -84,7 +100,10 @@ describe('the language of a post', () => {
 
   it('a blog without an entry for the language and no pictures borrows the first entry that has some', () => {
     const blog = new ContentPostBlog({
-      attributes: { pic: { data: [] }, localizations: { data: [{ attributes: { locale: 'de', pic: { data: [] } } }, { attributes: { locale: 'fr', pic: pics('fr.png') } }] } },
+      attributes: {
+        pic: { data: [] },
+        localizations: { data: [{ attributes: { locale: 'de', pic: { data: [] } } }, { attributes: { locale: 'fr', pic: pics('fr.png') } }] },
+      },
     });
     expect(urls(blog.picLocalization('en'))).toEqual(['fr.png']);
     expect(urls(new ContentPostNew(blog.json).picLocalization('en'))).toEqual([]);
@@ -95,7 +114,12 @@ describe('the language of a post', () => {
       id,
       attributes: { sub_type_name: name, localizations: { data: english ? [{ id: id + 100, attributes: { sub_type_name: english, locale: 'EN' } }] : [] } },
     });
-    const news = new ContentPostNew({ attributes: { user_sub_types: { data: [role(1, 'เจ้าของ')] }, localizations: { data: [{ attributes: { locale: 'EN', user_sub_types: { data: [role(9, 'owner')] } } }] } } });
+    const news = new ContentPostNew({
+      attributes: {
+        user_sub_types: { data: [role(1, 'เจ้าของ')] },
+        localizations: { data: [{ attributes: { locale: 'EN', user_sub_types: { data: [role(9, 'owner')] } } }] },
+      },
+    });
     expect(news.userSubTypesLocalization?.map((r) => r.id)).toEqual([9]);
     const promotion = new ContentPostPromotion({ attributes: { user_sub_types: { data: [role(1, 'เจ้าของ', 'owner'), role(3, 'renter')] } } });
     expect(promotion.userSubTypesLocalization?.map((r) => r.subTypeName)).toEqual(['owner', 'renter']);
@@ -112,13 +136,23 @@ describe('the Thai-first view', () => {
   });
 
   it('with back-link, the Thai entry reaches the other language through the post', () => {
-    const post = new ContentPostNew({ id: 1, attributes: { name: 'News', locale: 'en', localizations: { data: [{ id: 2, attributes: { name: 'ข่าว', locale: 'th' } }] } } });
+    const post = new ContentPostNew({
+      id: 1,
+      attributes: { name: 'News', locale: 'en', localizations: { data: [{ id: 2, attributes: { name: 'ข่าว', locale: 'th' } }] } },
+    });
     const thai = thaiFirstView(post, { backLink: true });
     expect([thai.nameLocalization('en'), thai.nameLocalization('th')]).toEqual(['News', 'ข่าว']);
   });
 
   it('setting the localisations of a flat record gives it attributes that hold only them', () => {
-    const flat = new ContentPostActivityAndEvent({ id: 1, name: 'flat', locale: 'th', start_date: '2026-12-01T10:00:00.000Z', createdAt: '2026-12-01T10:00:00.000Z', limit_user: true });
+    const flat = new ContentPostActivityAndEvent({
+      id: 1,
+      name: 'flat',
+      locale: 'th',
+      start_date: '2026-12-01T10:00:00.000Z',
+      createdAt: '2026-12-01T10:00:00.000Z',
+      limit_user: true,
+    });
     flat.localizations = [new ContentPostActivityAndEvent({ id: 2, locale: 'en' })];
     expect([flat.locale, flat.createdAt, flat.limitUser, flat.name, flat.startDate?.getTime(), flat.localizations?.map((p) => p.id)]).toEqual([
       '',
@@ -152,7 +186,7 @@ describe('the audience test', () => {
     ['an empty audience', news([role(1, 'owner')], ''), membership(1, 2), false],
     ['the group of the project in another case', news([role(1, 'owner')], 'ORVANE'), membership(1, 2, 'orvane'), true],
     ['the group, another role', news([role(3, 'renter')], 'orvane'), membership(1, 2), false],
-    ['the unit\'s own project', news([role(1, 'owner')], 'Properties', [{ id: 7 }, { id: 2 }]), membership(1, 2), true],
+    ["the unit's own project", news([role(1, 'owner')], 'Properties', [{ id: 7 }, { id: 2 }]), membership(1, 2), true],
     ['another project', news([role(1, 'owner')], 'properties', [{ id: 7 }]), membership(1, 2), false],
   ])('%s', (_case, post, current, passes) => {
     expect(isForCurrentUnit(post, current)).toBe(passes);
@@ -161,7 +195,11 @@ describe('the audience test', () => {
   it('tests the Thai version of a post', () => {
     const post = new ContentPostPromotion({
       id: 1,
-      attributes: { property_dev: 'all', user_sub_types: { data: [] }, localizations: { data: [{ id: 2, attributes: { locale: 'th', property_dev: 'all', user_sub_types: { data: [role(8, 'guest')] } } }] } },
+      attributes: {
+        property_dev: 'all',
+        user_sub_types: { data: [] },
+        localizations: { data: [{ id: 2, attributes: { locale: 'th', property_dev: 'all', user_sub_types: { data: [role(8, 'guest')] } } }] },
+      },
     });
     expect(isForCurrentUnit(post, undefined)).toBe(true);
   });
@@ -174,11 +212,31 @@ describe('the privilege fields', () => {
     ['a quota as text', { attributes: { coupon_amout: '10' } }, (p) => p.couponAmount, -1],
     ['a switch as text', { attributes: { privilege_coupon: 'true' } }, (p) => p.privilegeCoupon, undefined],
     ['a flat category with "data": the outer map', { privilege_category: { data: { pc_name: 'Food' } } }, (p) => p.privilegeCategory?.pcName, ''],
-    ['a flat sub-category with "data": that member', { privilege_sub_category: { data: { psc_name: 'Café' } } }, (p) => p.privilegeSubCategory?.pscName, 'Café'],
-    ['a record sub-category', { attributes: { privilege_sub_category: { data: { id: 1, attributes: { psc_name: 'Spa' } } } } }, (p) => p.privilegeSubCategory?.pscName, 'Spa'],
-    ['condition roles with a number among them', { attributes: { user_condition_sub_types: { data: [{ id: 1 }, 2] } } }, (p) => p.userConditionSubTypes, undefined],
+    [
+      'a flat sub-category with "data": that member',
+      { privilege_sub_category: { data: { psc_name: 'Café' } } },
+      (p) => p.privilegeSubCategory?.pscName,
+      'Café',
+    ],
+    [
+      'a record sub-category',
+      { attributes: { privilege_sub_category: { data: { id: 1, attributes: { psc_name: 'Spa' } } } } },
+      (p) => p.privilegeSubCategory?.pscName,
+      'Spa',
+    ],
+    [
+      'condition roles with a number among them',
+      { attributes: { user_condition_sub_types: { data: [{ id: 1 }, 2] } } },
+      (p) => p.userConditionSubTypes,
+      undefined,
+    ],
     ['condition roles, an empty list', { attributes: { user_condition_sub_types: { data: [] } } }, (p) => p.userConditionSubTypes, []],
-    ['condition roles without "data" under the attributes', { attributes: { user_condition_sub_types: {} }, user_condition_sub_types: { data: [{ id: 4 }] } }, (p) => p.userConditionSubTypes?.map((r) => r.id), [4]],
+    [
+      'condition roles without "data" under the attributes',
+      { attributes: { user_condition_sub_types: {} }, user_condition_sub_types: { data: [{ id: 4 }] } },
+      (p) => p.userConditionSubTypes?.map((r) => r.id),
+      [4],
+    ],
     ['no condition rule', { attributes: {} }, (p) => p.userConditionValue, ''],
     ['a condition rule sent as a number', { attributes: { user_condition_value: 5 } }, (p) => p.userConditionValue, '5'],
     ['the brackets', { unit_value_3m: 1, unit_value_100m: 2.5 }, (p) => [p.unitValue3m, p.unitValue4m, p.unitValue100m], [1, -1, 2.5]],

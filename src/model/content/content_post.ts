@@ -5,7 +5,20 @@
 import { AttachMedia } from '../attach_media';
 import { findLocalization, textLocalization } from '../content_post_extension';
 import { BlogType } from './blog_type';
-import { attributesOf, hasUnreadableAttributes, isMap, Model, parseApiDateTimeUtc, readId, readLocalizations, shapeFields, wrapList, writeRelation, type JsonMap, type ModelClass } from '../fields';
+import {
+  attributesOf,
+  hasUnreadableAttributes,
+  isMap,
+  Model,
+  parseApiDateTimeUtc,
+  readId,
+  readLocalizations,
+  shapeFields,
+  wrapList,
+  writeRelation,
+  type JsonMap,
+  type ModelClass,
+} from '../fields';
 import { Property } from '../property';
 import type { UserHasUnit } from '../user_has_unit';
 import { UserSubType, UserSubTypeExtension } from '../user_sub_type';
@@ -116,7 +129,12 @@ export abstract class ContentPost<T extends ContentPost<T>> extends Model {
 
   /** Stores the records' maps as the "data" of "localizations" under "attributes" (made when missing). */
   set localizations(value: T[] | undefined) {
-    if (value) writeRelation(this.json, 'localizations', value.map((entry) => entry.json));
+    if (value)
+      writeRelation(
+        this.json,
+        'localizations',
+        value.map((entry) => entry.json),
+      );
   }
 
   get name(): string {
@@ -425,7 +443,8 @@ export class ContentPostPrivilege extends ContentPost<ContentPostPrivilege> {
   }
 }
 
-export type AnyContentPost = ContentPostNew | ContentPostAnnouncement | ContentPostActivityAndEvent | ContentPostBlog | ContentPostPromotion | ContentPostPrivilege;
+export type AnyContentPost =
+  ContentPostNew | ContentPostAnnouncement | ContentPostActivityAndEvent | ContentPostBlog | ContentPostPromotion | ContentPostPrivilege;
 
 // ---- views and the audience ----------------------------------------------------------------------
 

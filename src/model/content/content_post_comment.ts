@@ -2,7 +2,14 @@
 import { AttachMedia } from '../attach_media';
 import { attributesOf, isMap, Model, parseApiDateTimeUtc, readBool, readId, readRelation, readText, wrapList, type JsonMap } from '../fields';
 import { UserProfile } from '../user_profile';
-import { ContentPostActivityAndEvent, ContentPostAnnouncement, ContentPostBlog, ContentPostNew, ContentPostPrivilege, ContentPostPromotion } from './content_post';
+import {
+  ContentPostActivityAndEvent,
+  ContentPostAnnouncement,
+  ContentPostBlog,
+  ContentPostNew,
+  ContentPostPrivilege,
+  ContentPostPromotion,
+} from './content_post';
 
 /** The post relations of comments and likes, by getter name and back-end key. */
 export const postRelationKeys = {
@@ -17,7 +24,7 @@ export type PostRelation = keyof typeof postRelationKeys;
 
 /** Writes attributes.K.data, making "attributes" and the key when missing. */
 export function writeData(json: JsonMap, key: string, value: unknown): void {
-  const attributes = attributesOf(json) ?? (json.attributes = {}) as JsonMap;
+  const attributes = attributesOf(json) ?? ((json.attributes = {}) as JsonMap);
   const entry = attributes[key];
   if (isMap(entry)) entry.data = value;
   else attributes[key] = { data: value };
@@ -38,7 +45,11 @@ export class ContentPostComment extends Model {
   }
 
   set attachment(media: AttachMedia[] | undefined) {
-    writeData(this.json, 'attachment', (media ?? []).map((m) => m.json));
+    writeData(
+      this.json,
+      'attachment',
+      (media ?? []).map((m) => m.json),
+    );
   }
 
   get author(): UserProfile | undefined {

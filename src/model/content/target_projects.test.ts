@@ -37,6 +37,9 @@ describe('the projects of a record', () => {
     const parcel = new ParcelList({ id: 1, attributes: { parcel_in: intake } });
     const flat = new ParcelList({ id: 1, parcel_in: { id: 9, attributes: { property: { data: { id: 3 } } } } });
     expect([parcel.parcelIn?.property?.id, parcel.parcelIn?.unit?.id, flat.parcelIn?.property?.id]).toEqual([2, 12, 3]);
-    expect([new Document({ id: 1, attributes: { property: { data: { id: 4 } } } }).property?.id, new Document({ id: 1, property: { id: 4 } }).property]).toEqual([4, undefined]);
+    expect([
+      new Document({ id: 1, attributes: { property: { data: { id: 4 } } } }).property?.id,
+      new Document({ id: 1, property: { id: 4 } }).property,
+    ]).toEqual([4, undefined]);
   });
 });

@@ -23,7 +23,6 @@ export class DocumentRecord extends Model {
 }
 
 export class Document extends DocumentRecord {
-
   get localizations(): Document[] | undefined {
     return readLocalizations(this.json, Document, 'either');
   }
@@ -45,7 +44,10 @@ export class Document extends DocumentRecord {
 }
 
 /** The name in the app's language: the matching entry's (even when empty), else the record's own. */
-export function documentNameLocalization(record: { locale: string; localizations: readonly { locale: string; docName: string }[] | undefined; docName: string }, languageCode: string = currentLanguageCode()): string {
+export function documentNameLocalization(
+  record: { locale: string; localizations: readonly { locale: string; docName: string }[] | undefined; docName: string },
+  languageCode: string = currentLanguageCode(),
+): string {
   const entry = ContentPostExtension.findLocalization(record.localizations, languageCode);
   return entry ? entry.docName : record.docName;
 }

@@ -6,10 +6,19 @@ const instalments = [
   { id: 1, pay_period_no: '1', status_detail: '1', due_date: '2027-01-05', complete_payment_date: '2027-01-04' },
   { id: 2, pay_period_no: '2', status_detail: '0', due_date: '2027-02-05' },
 ];
-const flat = { id: 9, price: '3950000', down_payment_details: instalments, bank_accs: [{ AccountName: 'SGH', bankAccount: '123', bank: { bank_name: 'KBank', logo: [] } }] };
+const flat = {
+  id: 9,
+  price: '3950000',
+  down_payment_details: instalments,
+  bank_accs: [{ AccountName: 'SGH', bankAccount: '123', bank: { bank_name: 'KBank', logo: [] } }],
+};
 const record = {
   id: 9,
-  attributes: { price: '3950000', down_payment_details: { data: instalments }, bank_accs: { data: [{ AccountName: 'SGH', bankAccount: '123', bank: { bank_name: 'KBank', logo: [] } }] } },
+  attributes: {
+    price: '3950000',
+    down_payment_details: { data: instalments },
+    bank_accs: { data: [{ AccountName: 'SGH', bankAccount: '123', bank: { bank_name: 'KBank', logo: [] } }] },
+  },
 };
 const ids = (list: { id: number }[] | undefined) => list?.map((d) => d.id);
 
@@ -74,9 +83,16 @@ describe('the down-payment records', () => {
     });
 
     it('read their receipt and lines in either shape', () => {
-      const payment = { id: 3, attributes: { payment_amt: '900', receipt_doc: 'http://x/r.pdf', payment_details: { data: [{ detail_list: 'Fine', detail_amt: '100' }] } } };
+      const payment = {
+        id: 3,
+        attributes: { payment_amt: '900', receipt_doc: 'http://x/r.pdf', payment_details: { data: [{ detail_list: 'Fine', detail_amt: '100' }] } },
+      };
       const [read] = new DownPayment({ id: 1, attributes: { payments: { data: [payment] } } }).payments ?? [];
-      expect([read?.paymentAmt, read?.receiptDoc, read?.paymentDetails?.map((d) => [d.detailList, d.detailAmt])]).toEqual(['900', 'http://x/r.pdf', [['Fine', '100']]]);
+      expect([read?.paymentAmt, read?.receiptDoc, read?.paymentDetails?.map((d) => [d.detailList, d.detailAmt])]).toEqual([
+        '900',
+        'http://x/r.pdf',
+        [['Fine', '100']],
+      ]);
     });
   });
 });

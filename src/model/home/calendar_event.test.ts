@@ -52,7 +52,13 @@ describe('the day an entry falls on', () => {
     ['an empty date falls on no day', 'Appointment', { 'appointment_Date : ': '' }, day(2027, 5, 1), false],
     ['a missing date falls on no day', 'Facility Booking', {}, day(2027, 5, 1), false],
     ['a text that is not a date falls on no day', 'Appointment', { 'appointment_Date : ': 'soon' }, day(2027, 5, 1), false],
-    ['a Laurel start late in the UTC day falls on the next local day', 'Laurel', { 'pivilege_date_start : ': '2027-05-01T20:00:00.000Z' }, day(2027, 5, 2), true],
+    [
+      'a Laurel start late in the UTC day falls on the next local day',
+      'Laurel',
+      { 'pivilege_date_start : ': '2027-05-01T20:00:00.000Z' },
+      day(2027, 5, 2),
+      true,
+    ],
     ['… and not on its UTC day', 'Laurel', { 'pivilege_date_start : ': '2027-05-01T20:00:00.000Z' }, day(2027, 5, 1), false],
     ['a repair job by its local start', 'Services & Repair', { orvane_care_start: '2027-05-01 23:30' }, day(2027, 5, 1), true],
     ['news by its date', 'News', { 'pivilege_Date : ': '2027-05-03' }, day(2027, 5, 3), true],
@@ -99,11 +105,41 @@ describe("a day's entries and mark", () => {
 
 describe('the date and time lines of an entry', () => {
   it.each<[string, CalendarKind, Record<string, unknown>, string, { date: string; time: string }]>([
-    ['a Laurel entry from start to end, in local time', 'Laurel', { 'pivilege_date_start : ': '2027-05-01T03:00:00.000Z', 'pivilege_date_end : ': '2027-05-01T05:00:00.000Z' }, 'en', { date: '01 May 10:00', time: '01 May 12:00' }],
-    ['a Laurel entry without an end shows its start as sent', 'Laurel', { 'pivilege_date_start : ': '2027-05-01T03:00:00.000Z' }, 'en', { date: '2027-05-01T03:00:00.000Z', time: '' }],
-    ['a booking: its day and the slot as sent', 'Facility Booking', { 'facility_Date : ': '2027-05-01', 'facility_time_slot : ': '18:00-19:00' }, 'th', { date: '01 พ.ค.', time: '18:00-19:00' }],
-    ['a repair job from start to end', 'Services & Repair', { orvane_care_start: '2027-05-01 09:00', orvane_care_end: '2027-05-01 12:00' }, 'en', { date: '01 May', time: '09:00 - 12:00' }],
-    ['a repair job without a readable end', 'Services & Repair', { orvane_care_start: '2027-05-01 09:00', orvane_care_end: 'later' }, 'en', { date: '01 May', time: '09:00' }],
+    [
+      'a Laurel entry from start to end, in local time',
+      'Laurel',
+      { 'pivilege_date_start : ': '2027-05-01T03:00:00.000Z', 'pivilege_date_end : ': '2027-05-01T05:00:00.000Z' },
+      'en',
+      { date: '01 May 10:00', time: '01 May 12:00' },
+    ],
+    [
+      'a Laurel entry without an end shows its start as sent',
+      'Laurel',
+      { 'pivilege_date_start : ': '2027-05-01T03:00:00.000Z' },
+      'en',
+      { date: '2027-05-01T03:00:00.000Z', time: '' },
+    ],
+    [
+      'a booking: its day and the slot as sent',
+      'Facility Booking',
+      { 'facility_Date : ': '2027-05-01', 'facility_time_slot : ': '18:00-19:00' },
+      'th',
+      { date: '01 พ.ค.', time: '18:00-19:00' },
+    ],
+    [
+      'a repair job from start to end',
+      'Services & Repair',
+      { orvane_care_start: '2027-05-01 09:00', orvane_care_end: '2027-05-01 12:00' },
+      'en',
+      { date: '01 May', time: '09:00 - 12:00' },
+    ],
+    [
+      'a repair job without a readable end',
+      'Services & Repair',
+      { orvane_care_start: '2027-05-01 09:00', orvane_care_end: 'later' },
+      'en',
+      { date: '01 May', time: '09:00' },
+    ],
     ['a repair job with an unreadable start shows it as sent', 'Services & Repair', { orvane_care_start: 'next week' }, 'en', { date: 'next week', time: '' }],
     ['a repair job without a start shows "-"', 'Services & Repair', {}, 'en', { date: '-', time: '' }],
   ])('%s', (_label, kind, entry, locale, expected) => {

@@ -41,7 +41,16 @@ export interface CalendarLists {
 }
 
 export function emptyCalendarLists(): CalendarLists {
-  return { appointmentList: [], facilityBookingList: [], laurelList: [], eventList: [], announcementList: [], newsList: [], orvaneCareList: [], vaccineList: [] };
+  return {
+    appointmentList: [],
+    facilityBookingList: [],
+    laurelList: [],
+    eventList: [],
+    announcementList: [],
+    newsList: [],
+    orvaneCareList: [],
+    vaccineList: [],
+  };
 }
 
 /** The entries of a kind in the lists. */

@@ -73,4 +73,3 @@ export function parsedData(record: NotificationLog): JsonMap | undefined {
     return undefined;
   }
 }
-

@@ -16,7 +16,9 @@ describe('ParcelList', () => {
     ['a text that is no date', 'yesterday', undefined],
   ])('received_date: %s', (_name, raw, local) => {
     const date = new ParcelList({ attributes: { received_date: raw } }).receivedDate;
-    const text = date && `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+    const text =
+      date &&
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
     expect(text).toBe(local);
   });
 
@@ -28,7 +30,13 @@ describe('ParcelList', () => {
         parcel_in: { data: { id: 7, attributes: { customer_name: 'Desk name', user_profile: { data: { id: 1, attributes: { first_name: 'Arisa' } } } } } },
       },
     });
-    expect([parcel.parcelType, parcel.pic, parcel.parcelIn?.id, parcel.parcelIn?.customerName, parcel.parcelIn?.userProfile?.firstName]).toEqual([undefined, [], 7, 'Desk name', 'Arisa']);
+    expect([parcel.parcelType, parcel.pic, parcel.parcelIn?.id, parcel.parcelIn?.customerName, parcel.parcelIn?.userProfile?.firstName]).toEqual([
+      undefined,
+      [],
+      7,
+      'Desk name',
+      'Arisa',
+    ]);
     const flatPics = new ParcelList({ pic: [{ url: 'https://x/p.jpg' }] }).pic;
     expect(flatPics?.map((p) => p.url)).toEqual(['https://x/p.jpg']);
     expect(new ParcelList({ pic: [{ url: 'a' }, 'b'] }).pic).toBeUndefined();
@@ -36,7 +44,8 @@ describe('ParcelList', () => {
 });
 
 describe('titleLocalization', () => {
-  const carrier = (localizations: unknown[]) => new DeliveryCompany({ attributes: { title: 'Thai Post', locale: 'en', localizations: { data: localizations } } });
+  const carrier = (localizations: unknown[]) =>
+    new DeliveryCompany({ attributes: { title: 'Thai Post', locale: 'en', localizations: { data: localizations } } });
   it.each<[string, unknown[], string, string]>([
     ['English with only a Thai entry', [{ attributes: { title: 'ไปรษณีย์ไทย', locale: 'th' } }], 'en', 'Thai Post'],
     ['Thai with a Thai entry', [{ attributes: { title: 'ไปรษณีย์ไทย', locale: 'th' } }], 'th', 'ไปรษณีย์ไทย'],

@@ -46,7 +46,12 @@ export type PetStatusName = keyof typeof petStatuses;
  * Whether the record is of the status: its id, or its name in the app's language equal to the
  * status's Thai or English name (`names` narrows the names compared).
  */
-export function isOfStatus(record: PetApproveStatus, status: PetStatus, languageCode?: string, names: readonly string[] = [status.thai, status.english]): boolean {
+export function isOfStatus(
+  record: PetApproveStatus,
+  status: PetStatus,
+  languageCode?: string,
+  names: readonly string[] = [status.thai, status.english],
+): boolean {
   return record.id === status.id || names.includes(record.nameLocalization(languageCode));
 }
 

@@ -11,20 +11,56 @@ import { PetVaccineList } from './pet_vaccine_list';
 describe('the pet records read their keys with the defaults of their kind', () => {
   it.each<[string, () => unknown, unknown]>([
     ['an empty pet has empty texts', () => [new Pet({}).id, new Pet({}).petName, new Pet({}).petPictureUrl, new Pet({}).quotationPrice], ['', '', '', '']],
-    ['an empty pet has no gender, dates, lists or size', () => {
-      const pet = new Pet({});
-      return [pet.petGender, pet.petBirthday, pet.registerDate, pet.petTypeList, pet.petApproveStatusList, pet.petSizeObj, pet.isActive];
-    }, [undefined, undefined, undefined, undefined, undefined, undefined, undefined]],
-    ['ids without a value are -1', () => [new Pet({}).petMedicalCertID, new Pet({}).userTypeID, new Pet({ pet_medical_cert: { url: 'x' } }).petMedicalCertID], [-1, -1, -1]],
-    ['"pet_gender" as text and as a whole number', () => ['1', 2, 'x', 1.5, '2 '].map((g) => new Pet({ pet_gender: g }).petGender), [1, 2, undefined, undefined, 2]],
-    ['"total_like" as text and as a whole number', () => ['12', 3, '', null].map((t) => new PetCommunity({ total_like: t }).totalLike), [12, 3, undefined, undefined]],
-    ['a file url is the "url" of its map', () => [new Pet({ pet_picture: { id: 1, url: 'https://x/a.png' } }).petPictureUrl, new Pet({ pet_picture: { url: 7 } }).petPictureUrl, new Pet({ pet_picture: 'a' }).petPictureUrl], ['https://x/a.png', '', '']],
-    ['a list with a text in it is none', () => [new Pet({ pet_approve_stat_obj: ['x', {}] }).petApproveStatusList, new Pet({ pet_approve_stat_obj: {} }).petApproveStatusList], [undefined, undefined]],
-    ['the role of the member who registered the pet', () => {
-      const pet = new Pet({ user_type: { user_sub_type_id: 3, user_sub_type: 'renter' } });
-      return [pet.userTypeID, pet.userTypeName, new Pet({ user_type: { user_sub_type_id: '3' } }).userTypeID];
-    }, [3, 'renter', -1]],
-    ['a birthday not in the API form is none', () => [new Pet({ pet_birthday: '2022-03-10' }).petBirthday, new Pet({ pet_birthday: 12 }).petBirthday], [undefined, undefined]],
+    [
+      'an empty pet has no gender, dates, lists or size',
+      () => {
+        const pet = new Pet({});
+        return [pet.petGender, pet.petBirthday, pet.registerDate, pet.petTypeList, pet.petApproveStatusList, pet.petSizeObj, pet.isActive];
+      },
+      [undefined, undefined, undefined, undefined, undefined, undefined, undefined],
+    ],
+    [
+      'ids without a value are -1',
+      () => [new Pet({}).petMedicalCertID, new Pet({}).userTypeID, new Pet({ pet_medical_cert: { url: 'x' } }).petMedicalCertID],
+      [-1, -1, -1],
+    ],
+    [
+      '"pet_gender" as text and as a whole number',
+      () => ['1', 2, 'x', 1.5, '2 '].map((g) => new Pet({ pet_gender: g }).petGender),
+      [1, 2, undefined, undefined, 2],
+    ],
+    [
+      '"total_like" as text and as a whole number',
+      () => ['12', 3, '', null].map((t) => new PetCommunity({ total_like: t }).totalLike),
+      [12, 3, undefined, undefined],
+    ],
+    [
+      'a file url is the "url" of its map',
+      () => [
+        new Pet({ pet_picture: { id: 1, url: 'https://x/a.png' } }).petPictureUrl,
+        new Pet({ pet_picture: { url: 7 } }).petPictureUrl,
+        new Pet({ pet_picture: 'a' }).petPictureUrl,
+      ],
+      ['https://x/a.png', '', ''],
+    ],
+    [
+      'a list with a text in it is none',
+      () => [new Pet({ pet_approve_stat_obj: ['x', {}] }).petApproveStatusList, new Pet({ pet_approve_stat_obj: {} }).petApproveStatusList],
+      [undefined, undefined],
+    ],
+    [
+      'the role of the member who registered the pet',
+      () => {
+        const pet = new Pet({ user_type: { user_sub_type_id: 3, user_sub_type: 'renter' } });
+        return [pet.userTypeID, pet.userTypeName, new Pet({ user_type: { user_sub_type_id: '3' } }).userTypeID];
+      },
+      [3, 'renter', -1],
+    ],
+    [
+      'a birthday not in the API form is none',
+      () => [new Pet({ pet_birthday: '2022-03-10' }).petBirthday, new Pet({ pet_birthday: 12 }).petBirthday],
+      [undefined, undefined],
+    ],
   ])('%s', (_case, read, expected) => {
     expect(read()).toEqual(expected);
   });

@@ -11,7 +11,7 @@ describe('the language choice of a repair document', () => {
     ['only an English link in Thai', { link_vid: '', link_vid_en: 'https://v.test/en' }, 'th', { videoUrl: 'https://v.test/en' }],
     ['both links in Thai', { link_vid: 'https://v.test/th', link_vid_en: 'https://v.test/en' }, 'th', { videoUrl: 'https://v.test/th' }],
     ['both links in English', { link_vid: 'https://v.test/th', link_vid_en: 'https://v.test/en' }, 'en', { videoUrl: 'https://v.test/en' }],
-    ['no names: the chosen file\'s name', { doc_name: '', document: file('guide-th.pdf'), document_en: file('guide-en.pdf') }, 'en', { name: 'guide-en.pdf' }],
+    ["no names: the chosen file's name", { doc_name: '', document: file('guide-th.pdf'), document_en: file('guide-en.pdf') }, 'en', { name: 'guide-en.pdf' }],
     ['only a Thai file in English', { document: file('only-th.pdf'), cover: file('c.jpg') }, 'en', { name: 'only-th.pdf', cover: 'c.jpg' }],
   ])('%s', (_, attributes, language, expected) => {
     const chosen = chooseRepairDocument(new RepairDocument({ id: 1, attributes }), language);
@@ -25,7 +25,9 @@ describe('the language choice of a repair document', () => {
 });
 
 describe('the category icons and names', () => {
-  const group = (th?: string, en?: string) => ({ category: { id: 1, attributes: { ...(th === undefined ? {} : { category_name: th }), ...(en === undefined ? {} : { category_name_en: en }) } } });
+  const group = (th?: string, en?: string) => ({
+    category: { id: 1, attributes: { ...(th === undefined ? {} : { category_name: th }), ...(en === undefined ? {} : { category_name_en: en }) } },
+  });
   it.each([
     [group('คำถาม', 'Q&A'), 'assets/orvane_care_q_and_a.svg'],
     [group('เงื่อนไขและข้อตกลง', 'Terms'), 'assets/document_rules.svg'],

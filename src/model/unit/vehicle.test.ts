@@ -27,14 +27,14 @@ describe('Vehicle', () => {
   it('reads the fields and relations under "attributes"', () => {
     const v = new Vehicle(record());
     expect([v.id, v.licensePlate, v.year, v.approveStatus, v.deleteStatus]).toEqual([41, 'กข 1234', '2019', 'true', '']);
-    expect([v.unit?.unitName, v.pix?.url, v.vehicleType?.typeNameEN, v.vehicleBrand?.brandNameEN, v.vehicleModel?.modelNameTH, v.vehicleColor?.colorNameEN]).toEqual([
-      'A-1201',
-      'http://x/book.jpg',
-      'Car',
-      'Honda',
-      'ซีวิค',
-      'White',
-    ]);
+    expect([
+      v.unit?.unitName,
+      v.pix?.url,
+      v.vehicleType?.typeNameEN,
+      v.vehicleBrand?.brandNameEN,
+      v.vehicleModel?.modelNameTH,
+      v.vehicleColor?.colorNameEN,
+    ]).toEqual(['A-1201', 'http://x/book.jpg', 'Car', 'Honda', 'ซีวิค', 'White']);
     expect(v.createBy).toBeUndefined();
   });
 
@@ -45,7 +45,11 @@ describe('Vehicle', () => {
 
   it.each<[string, JsonMap, JsonMap]>([
     ['a record without "attributes" gets one holding only the mark', { id: 5 }, { id: 5, attributes: { deleteStatus: 'Y' } }],
-    ['a record with "attributes" keeps its fields', { id: 5, attributes: { year: '2020', deleteStatus: 'N' } }, { id: 5, attributes: { year: '2020', deleteStatus: 'Y' } }],
+    [
+      'a record with "attributes" keeps its fields',
+      { id: 5, attributes: { year: '2020', deleteStatus: 'N' } },
+      { id: 5, attributes: { year: '2020', deleteStatus: 'Y' } },
+    ],
   ])('marking deleted: %s', (_label, json, expected) => {
     const v = new Vehicle(json);
     v.deleteStatus = 'Y';

@@ -98,7 +98,12 @@ describe('ChangePasswordPage validation', () => {
     net.queue(checkAnswer);
     fill(current, next, confirm);
     await submit();
-    net.expectOnly({ method: 'POST', url: signInUrl, headers: { Authorization: `Bearer ${config.defaultToken}` }, form: { identifier: email, password: current } });
+    net.expectOnly({
+      method: 'POST',
+      url: signInUrl,
+      headers: { Authorization: `Bearer ${config.defaultToken}` },
+      form: { identifier: email, password: current },
+    });
     expect(alerts()).toEqual(lines);
     expect(message()).toBe(popUp);
     expect(api.getUserListByEmail).not.toHaveBeenCalled();
@@ -132,7 +137,11 @@ describe('ChangePasswordPage validation', () => {
 
 describe('ChangePasswordPage failures of the check', () => {
   it.each([
-    ['a server fault', answer.json(500, { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error', details: {} } }), 'InternalServerError : Internal Server Error'],
+    [
+      'a server fault',
+      answer.json(500, { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error', details: {} } }),
+      'InternalServerError : Internal Server Error',
+    ],
     ['a gateway page instead of JSON', answer.text(502, '<html>Bad gateway</html>', 'text/html'), 'Network is unreachable'],
     ['a refused connection', answer.networkFailure(), 'Network is unreachable'],
     ['a sign-in answer without a token', answer.json(200, { user: { id: 5 } }), "Can't get user's profile from network. Please contact admin."],
@@ -189,7 +198,10 @@ describe('ChangePasswordPage layout', () => {
 });
 
 describe('ChangePasswordPage saving', () => {
-  it.each([['8', 'abcdefgh'], ['16', 'abcd efgh ijklmn']])('a new password of %s characters is saved; the stored sign-in takes it and the fresh JWT', async (_n, next) => {
+  it.each([
+    ['8', 'abcdefgh'],
+    ['16', 'abcd efgh ijklmn'],
+  ])('a new password of %s characters is saved; the stored sign-in takes it and the fresh JWT', async (_n, next) => {
     net.queue(accepted());
     fill('Right123', next, next);
     await submit();

@@ -22,16 +22,7 @@ import { UnderlinedField } from '../../view/underlined_field';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PolicyPopUp } from '../../view/pop_up/policy_pop_up';
 import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
-import {
-  AccountBackground,
-  BackArrow,
-  ErrorLine,
-  FieldLabel,
-  FormHeading,
-  PillButton,
-  ValidTick,
-  accentColor,
-} from '../../view/auth/account_form';
+import { AccountBackground, BackArrow, ErrorLine, FieldLabel, FormHeading, PillButton, ValidTick, accentColor } from '../../view/auth/account_form';
 import { AccountFormState, limitLength, useLeaveWhenIdle, wait } from '../../view/account_form_state';
 import { NewPasswordFieldRows, NewPasswordFields } from '../../view/auth/new_password_fields';
 
@@ -137,9 +128,7 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     // The acceptance goes out with the token held now, beside the sign-in.
     const user = currentUser();
     const acceptance =
-      this.isTermsLoaded && user.id >= 0
-        ? CallApiService.postTermAndConditionAcceptWithDIO(this.termAndCondition, user.id, currentUserProfile())
-        : undefined;
+      this.isTermsLoaded && user.id >= 0 ? CallApiService.postTermAndConditionAcceptWithDIO(this.termAndCondition, user.id, currentUserProfile()) : undefined;
     // The layer stays through the sign-in, so a second tap cannot find the new account as taken.
     const text = await CallApiService.auth(email, password);
     const accepted = await acceptance;
@@ -287,7 +276,16 @@ export function CreateNewAccountPage(props: CreateNewAccountPageProps) {
           aria-checked={state.isAcceptPolicy}
           aria-label={tr('Accept')}
           onClick={() => state.toggleAcceptPolicy()}
-          style={{ display: 'flex', alignItems: 'center', gap: 8, background: 'none', border: 'none', padding: 0, cursor: 'pointer', ...themeManager.body1({ color: white }) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: 'none',
+            border: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            ...themeManager.body1({ color: white }),
+          }}
         >
           <span
             aria-hidden

@@ -204,7 +204,10 @@ describe('ResetPasswordPage', () => {
     expect(api.getUserListByEmail).not.toHaveBeenCalled();
   });
 
-  it.each([['8 characters', 'abcdefgh'], ['16 characters', 'abcdefghijklmnop']])('%s is saved', async (_case, password) => {
+  it.each([
+    ['8 characters', 'abcdefgh'],
+    ['16 characters', 'abcdefghijklmnop'],
+  ])('%s is saved', async (_case, password) => {
     api.getUserListByEmail.mockResolvedValue([account()]);
     api.putUserWithDIO.mockImplementation(async (user: User) => user);
     void open(() => <ResetPasswordPage email="ann@mail-box.co.th" />);

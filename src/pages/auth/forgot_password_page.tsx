@@ -8,15 +8,7 @@ import { usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { UnderlinedField } from '../../view/underlined_field';
 import { VerifyEmailPopUp } from '../../view/pop_up/verify_email_pop_up';
-import {
-  AccountBackground,
-  BackArrow,
-  ErrorLine,
-  FieldLabel,
-  FormHeading,
-  PillButton,
-  ValidTick,
-} from '../../view/auth/account_form';
+import { AccountBackground, BackArrow, ErrorLine, FieldLabel, FormHeading, PillButton, ValidTick } from '../../view/auth/account_form';
 import { AccountFormState, limitLength, useLeaveWhenIdle } from '../../view/account_form_state';
 import { ResetPasswordPage } from './reset_password_page';
 import { themeManager } from '../../theme/theme_manager';
@@ -103,9 +95,7 @@ export class ForgotPasswordPageState extends AccountFormState<ForgotPasswordPage
 
   async goToResetPassword(email: string): Promise<void> {
     if (!(await this.whenMounted())) return;
-    const result = await this.context.navigator.push<boolean>(
-      transparentRoute(() => <ResetPasswordPage email={email} />, { name: 'ResetPassword' }),
-    );
+    const result = await this.context.navigator.push<boolean>(transparentRoute(() => <ResetPasswordPage email={email} />, { name: 'ResetPassword' }));
     this.closeRoute(result);
   }
 

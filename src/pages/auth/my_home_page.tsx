@@ -15,13 +15,7 @@ import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { appInfo } from '../../global_variable/app_version';
 import { homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
 import { endSession } from '../../global_variable/session_end';
-import {
-  currentUser,
-  currentUserProfile,
-  setCurrentUser,
-  setCurrentUserHasUnit,
-  setCurrentUserProfile,
-} from '../../global_variable/user';
+import { currentUser, currentUserProfile, setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import type { UserHasUnit } from '../../model/user_has_unit';
@@ -58,7 +52,6 @@ const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_p
 const CreateNewAccountPage = lazyPage(() => import('./create_new_account_page'), 'CreateNewAccountPage');
 const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'ForgotPasswordPage');
 
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class MyHomePageState extends PageState<Record<string, never>> {
@@ -89,13 +82,15 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   private subscriptions: (() => void)[] = [];
   private versionCheckRunning = false;
 
-  private readonly validateEmail = () => this.setState(() => {
-    this.isEmailValid = isEmailValid(this.emailController.text);
-    if (!this.isEmailShownValid) this.isEmailShownValid = this.isEmailValid;
-  });
-  private readonly validatePassword = () => this.setState(() => {
-    if (!this.isPasswordShownValid) this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
-  });
+  private readonly validateEmail = () =>
+    this.setState(() => {
+      this.isEmailValid = isEmailValid(this.emailController.text);
+      if (!this.isEmailShownValid) this.isEmailShownValid = this.isEmailValid;
+    });
+  private readonly validatePassword = () =>
+    this.setState(() => {
+      if (!this.isPasswordShownValid) this.isPasswordShownValid = isPasswordLengthValid(this.passwordController.text);
+    });
   private readonly onFocusChange = () => this.setState();
 
   // ---- launch ---------------------------------------------------------------------------------
@@ -188,9 +183,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
         .push(featurePageRoute('SelectLanguagePage', { onSelected: () => {} }, 'page', 'SelectLanguage'))
         .then(() => this.handleAfterOpenApp());
     } else {
-      void this.context.navigator
-        .push(featurePageRoute('FirstTutorialPage', {}, 'page', 'FirstTutorial'))
-        .then(() => this.handleAfterOpenApp());
+      void this.context.navigator.push(featurePageRoute('FirstTutorialPage', {}, 'page', 'FirstTutorial')).then(() => this.handleAfterOpenApp());
     }
   }
 
@@ -200,7 +193,9 @@ export class MyHomePageState extends PageState<Record<string, never>> {
       this.pendingCount -= 1;
       if (this.pendingCount === 0) void this.ssoHandle();
     };
-    void this.applyDeviceSettings().catch((error) => log.e('device settings: ', error)).finally(done);
+    void this.applyDeviceSettings()
+      .catch((error) => log.e('device settings: ', error))
+      .finally(done);
     void CallApiService.getTermAndConditionList()
       .then((list) => {
         const first = list[0];
@@ -247,9 +242,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
 
   async showVersionPopUp(message: string, isForce: boolean): Promise<void> {
     if (isForce) void this.signOut();
-    await this.context.navigator.push(
-      transparentRoute(() => <UpdateversionPopUp isForceUpdate={isForce} message={message} messageTextAlign="center" />),
-    );
+    await this.context.navigator.push(transparentRoute(() => <UpdateversionPopUp isForceUpdate={isForce} message={message} messageTextAlign="center" />));
   }
 
   // ---- automatic sign-in and routing ---------------------------------------------------------

@@ -45,7 +45,10 @@ const fail = (why: string): never => {
 
 it('keeps the password, the JWT and the push token out of every log line', async () => {
   net.always({ method: 'POST', path: /auth\/local$/ }, answer.json(200, { jwt, user: { id: 1, email: 'demo@nestora.test', confirmed: true } }));
-  net.always({ method: 'GET', path: /user-profiles$/ }, answer.json(200, { data: [{ id: 3, attributes: { first_name: 'Arisa', email: 'demo@nestora.test' } }] }));
+  net.always(
+    { method: 'GET', path: /user-profiles$/ },
+    answer.json(200, { data: [{ id: 3, attributes: { first_name: 'Arisa', email: 'demo@nestora.test' } }] }),
+  );
   net.always({ path: /user-has-devices/ }, answer.json(200, { data: {} }));
   net.always({ method: 'GET', path: /term-and-conditions$/ }, answer.json(200, { data: [] }));
 
@@ -59,14 +62,20 @@ it('keeps the password, the JWT and the push token out of every log line', async
   state.emailController.text = 'demo@nestora.test';
   state.passwordController.text = password;
   state.onLoginTap();
-  const registration = await vi.waitFor(() => net.calls.find((c) => c.method === 'POST' && c.path.endsWith('user-has-devices/')) ?? fail('not registered yet'), settled);
+  const registration = await vi.waitFor(
+    () => net.calls.find((c) => c.method === 'POST' && c.path.endsWith('user-has-devices/')) ?? fail('not registered yet'),
+    settled,
+  );
   await vi.waitFor(() => expect(navigator.top?.settings.name).toBe('Home'), settled);
   expect(currentUser().id).toBe(1);
   expect(staticApiService().bearerToken).toBe(`Bearer ${jwt}`);
   expect(registration.json()).toMatchObject({ data: { device_id: pushToken, agent: 'Android' } });
 
   navigator.pop('signOut');
-  const removal = await vi.waitFor(() => net.calls.find((c) => c.method === 'PUT' && c.path.endsWith('user-has-devices/remove')) ?? fail('not removed yet'), settled);
+  const removal = await vi.waitFor(
+    () => net.calls.find((c) => c.method === 'PUT' && c.path.endsWith('user-has-devices/remove')) ?? fail('not removed yet'),
+    settled,
+  );
   expect(removal.json()).toMatchObject({ data: { device_id: pushToken, agent: 'Android' } });
   expect(currentUser().id).toBe(-1);
   expect(staticApiService().bearerToken).toBeUndefined();

@@ -12,7 +12,11 @@ describe('memberships of a sign-in', () => {
 
   it.each([
     ['a single membership both sides confirmed becomes current', membershipRecord(1, 10), { kind: 'current', id: 1 }],
-    ['a single membership the owner has not confirmed leaves the stored one', membershipRecord(1, 10, { isOwnerConfirmed: false }), { kind: 'keep', id: undefined }],
+    [
+      'a single membership the owner has not confirmed leaves the stored one',
+      membershipRecord(1, 10, { isOwnerConfirmed: false }),
+      { kind: 'keep', id: undefined },
+    ],
   ])('%s', (_label, only, expected) => {
     const choice = automaticMembership([only], membershipRecord(9, 12));
     expect({ kind: choice.kind, id: choice.kind === 'current' ? choice.membership?.id : undefined }).toEqual(expected);

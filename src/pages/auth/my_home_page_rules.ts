@@ -42,14 +42,14 @@ export function appleIdentifier(row: Record<string, unknown>): string {
 
 /** After a sign-in by hand: memberships not moved out and confirmed by administrator and owner. */
 export function keptMemberships(list: UserHasUnit[]): UserHasUnit[] {
-  return list.filter(
-    (m) => !m.errorOnCallApi && m.moveOutStatus.toLowerCase() !== 'y' && m.isAdminConfirmed === true && m.isOwnerConfirmed === true,
-  );
+  return list.filter((m) => !m.errorOnCallApi && m.moveOutStatus.toLowerCase() !== 'y' && m.isAdminConfirmed === true && m.isOwnerConfirmed === true);
 }
 
 /** A membership the user can work in: read, with a unit and a role, confirmed by both sides. */
 export function isUsableMembership(m: UserHasUnit): boolean {
-  return !m.errorOnCallApi && m.id >= 0 && (m.unit?.id ?? -1) >= 0 && (m.userSubType?.id ?? -1) >= 0 && m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
+  return (
+    !m.errorOnCallApi && m.id >= 0 && (m.unit?.id ?? -1) >= 0 && (m.userSubType?.id ?? -1) >= 0 && m.isOwnerConfirmed === true && m.isAdminConfirmed === true
+  );
 }
 
 /**

@@ -72,7 +72,19 @@ async function leftOnDevice() {
   };
 }
 
-const nothingLeft = { signIn: {}, apple: {}, appleSignIn: {}, unit: {}, notifications: {}, secrets: [], bearer: undefined, user: -1, profile: -1, facebook: false, google: 1 };
+const nothingLeft = {
+  signIn: {},
+  apple: {},
+  appleSignIn: {},
+  unit: {},
+  notifications: {},
+  secrets: [],
+  bearer: undefined,
+  user: -1,
+  profile: -1,
+  facebook: false,
+  google: 1,
+};
 
 const removal = { method: 'PUT', path: /user-has-devices\/remove$/ } as const;
 const revoke = { method: 'POST', url: revokeUrl } as const;

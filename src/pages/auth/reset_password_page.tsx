@@ -3,13 +3,7 @@ import { tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { LoadingLayer } from '../../view/loading_layer';
-import {
-  AccountBackground,
-  FormHeading,
-  FieldLabel,
-  DisabledEmailField,
-  PillButton,
-} from '../../view/auth/account_form';
+import { AccountBackground, FormHeading, FieldLabel, DisabledEmailField, PillButton } from '../../view/auth/account_form';
 import { AccountFormState, useLeaveWhenIdle } from '../../view/account_form_state';
 import { NewPasswordFieldRows, NewPasswordFields, saveNewPassword } from '../../view/auth/new_password_fields';
 

@@ -53,7 +53,12 @@ afterEach(() => vi.restoreAllMocks());
 describe('the bill-payment QR text', () => {
   it.each<[string, JsonMap, string, string | undefined]>([
     ['the cross-bank channel\'s biller id, "/" as "0", the amount in satang', {}, 'B1', '|B1\n901\nIV1\n750'],
-    ['a partly paid invoice pays its balance', { pay_status: '5', net_total: '2756.75', net_paid: '1000', net_balance: '1756.75' }, 'B1', '|B1\n901\nIV1\n175675'],
+    [
+      'a partly paid invoice pays its balance',
+      { pay_status: '5', net_total: '2756.75', net_paid: '1000', net_balance: '1756.75' },
+      'B1',
+      '|B1\n901\nIV1\n175675',
+    ],
     ['thousands lose "," as well as "."', { net_balance: '12,345.6' }, 'B1', '|B1\n901\nIV1\n1234560'],
     ['a balance below one baht keeps its zero', { net_balance: '0.05' }, 'B1', '|B1\n901\nIV1\n005'],
     ['a balance of 0', { net_balance: '0' }, 'B1', '|B1\n901\nIV1\n000'],
@@ -84,7 +89,12 @@ describe('the payment action', () => {
     ['a cross-bank channel without a biller id: the slip', [bank(1), crossBank(2, '')], undefined, 1],
   ])('%s', async (_name, configPayments, qrCodeText, crossBankIndex) => {
     const { state } = await opened({ configPayments });
-    expect([state.qrCodeText, state.offersQrCode, state.crossBankIndex, state.isLoading]).toEqual([qrCodeText, qrCodeText !== undefined, crossBankIndex, false]);
+    expect([state.qrCodeText, state.offersQrCode, state.crossBankIndex, state.isLoading]).toEqual([
+      qrCodeText,
+      qrCodeText !== undefined,
+      crossBankIndex,
+      false,
+    ]);
     expect(api.getConfigPaymentList).not.toHaveBeenCalled();
   });
 
@@ -104,7 +114,7 @@ describe('the payment action', () => {
     await vi.waitFor(() => expect(messages()).toEqual(['There are no bank information. Please contact 02-000-0000.']));
   });
 
-  it('without given channels the project\'s own are used', async () => {
+  it("without given channels the project's own are used", async () => {
     api.getConfigPaymentList.mockResolvedValue([bank(1), crossBank(2, 'B2')]);
     const { state, messages } = await opened();
     expect([state.configPayments.map((c) => c.id), state.qrCodeText, messages()]).toEqual([[1, 2], '|B2\n901\nIV1\n750', []]);
@@ -133,8 +143,14 @@ describe('leaving for the next page', () => {
     const tap = state.goToBillingUploadPaymentSlip();
     const form = navigator.top!;
     expect(form.settings.name).toBe('BillingUploadPaymentSlipPage');
-    const props = (form.build() as { props: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; title: string; billingInvoice: BillingInvoice } }).props;
-    expect([props.configPayments.map((c) => c.id), props.isAdvancePayment, props.title, props.billingInvoice]).toEqual([[1, 3], false, 'MY BILLING', state.widget.billingInvoice]);
+    const props = (form.build() as { props: { configPayments: ConfigPayment[]; isAdvancePayment: boolean; title: string; billingInvoice: BillingInvoice } })
+      .props;
+    expect([props.configPayments.map((c) => c.id), props.isAdvancePayment, props.title, props.billingInvoice]).toEqual([
+      [1, 3],
+      false,
+      'MY BILLING',
+      state.widget.billingInvoice,
+    ]);
     // The loading layer is gone at once, while the form is still open.
     expect(state.isLoading).toBe(false);
     navigator.pop(result);

@@ -33,9 +33,19 @@ async function openPage(fields: JsonMap, configPayments: ConfigPayment[]) {
   render(<NavigatorHost navigator={navigator} />);
   const billingInvoice = new BillingInvoice({
     id: 1,
-    attributes: { invoice_code: 'IV1', net_total: '1200', net_paid: '0', net_balance: '1200', items: { data: [{ id: 1, attributes: { product_name: 'ค่าน้ำ', product_name_en: 'Water', detail_total: '1200' } }] }, ...fields },
+    attributes: {
+      invoice_code: 'IV1',
+      net_total: '1200',
+      net_paid: '0',
+      net_balance: '1200',
+      items: { data: [{ id: 1, attributes: { product_name: 'ค่าน้ำ', product_name_en: 'Water', detail_total: '1200' } }] },
+      ...fields,
+    },
   });
-  act(() => void navigator.push(transparentRoute(() => <BillingBankListPage lastPaymentDate="" billingInvoice={billingInvoice} configPayments={configPayments} />)));
+  act(
+    () =>
+      void navigator.push(transparentRoute(() => <BillingBankListPage lastPaymentDate="" billingInvoice={billingInvoice} configPayments={configPayments} />)),
+  );
   await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
 }
 

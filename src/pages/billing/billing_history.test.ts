@@ -4,7 +4,12 @@ import { groupRows, keepExpansion, toggleMonth } from '../../extension/history_g
 import { groupHistory, monthEntries } from './billing_history';
 
 const paid = (id: number, date: string) => new BillingInvoice({ id, attributes: { invoice_date: date, pay_status: '2', net_total: '100.00' } });
-const rowsOf = (group: ReturnType<typeof groupHistory>) => groupRows(group, monthEntries, (entry) => entry.id).map((row) => (row.kind === 'entry' ? `${row.entry.id}${row.isLastOfMonth ? '.' : ''}` : `${row.kind} ${row.kind === 'year' ? row.year : `${row.year}-${row.month}`} ${row.isExpanded ? 'open' : 'shut'}`));
+const rowsOf = (group: ReturnType<typeof groupHistory>) =>
+  groupRows(group, monthEntries, (entry) => entry.id).map((row) =>
+    row.kind === 'entry'
+      ? `${row.entry.id}${row.isLastOfMonth ? '.' : ''}`
+      : `${row.kind} ${row.kind === 'year' ? row.year : `${row.year}-${row.month}`} ${row.isExpanded ? 'open' : 'shut'}`,
+  );
 
 describe('the history as rows', () => {
   it('lists every year, the months of open years and the entries of open months, newest first', () => {

@@ -89,7 +89,10 @@ describe('the first load', () => {
   it('asks for the current unit, and derives the pending list, the history and the last payment date', async () => {
     api.getBillingInvoiceList.mockResolvedValueOnce([
       invoice(9, '0', { invoice_date: '2026-12-01' }),
-      invoice(8, '2', { invoice_date: '2026-11-01', receipt: { data: [{ attributes: { pay_date: '2026-11-20' } }, { attributes: { pay_date: '2026-11-05' } }] } }),
+      invoice(8, '2', {
+        invoice_date: '2026-11-01',
+        receipt: { data: [{ attributes: { pay_date: '2026-11-20' } }, { attributes: { pay_date: '2026-11-05' } }] },
+      }),
       invoice(7, '5', { invoice_date: '2026-10-01' }),
       invoice(6, '3', { invoice_date: '2026-09-01' }),
       invoice(5, '1'),
@@ -125,7 +128,11 @@ describe('the first load', () => {
 
   it.each<[string, () => void, string[]]>([
     ['no channels', () => api.getConfigPaymentList.mockResolvedValue([]), ['There are no bank information. Please contact 02-000-0000.']],
-    ['failed channels', () => api.getConfigPaymentList.mockResolvedValue(failure(ConfigPayment, 'Network is unreachable')), ['There are no bank information. Please contact 02-000-0000.']],
+    [
+      'failed channels',
+      () => api.getConfigPaymentList.mockResolvedValue(failure(ConfigPayment, 'Network is unreachable')),
+      ['There are no bank information. Please contact 02-000-0000.'],
+    ],
     ['failed expense types', () => api.getBillingExpenseTypeList.mockResolvedValue(failure(ExpenseType, 'Internal Server Error')), ['Internal Server Error']],
     ['no expense types', () => api.getBillingExpenseTypeList.mockResolvedValue([]), ['There are no expense type information. Please contact 02-000-0000.']],
   ])('%s are reported once at the start', async (_name, arrange, expected) => {
@@ -157,11 +164,16 @@ describe('the first load', () => {
     expect(await Promise.race([closed.then(() => 'closed'), Promise.resolve('open')])).toBe('open');
   });
 
-  it('failed advance payments empty the history\'s payments and show inline on the history tab only', async () => {
+  it("failed advance payments empty the history's payments and show inline on the history tab only", async () => {
     api.getBillingInvoiceList.mockResolvedValueOnce([invoice(8, '2', { invoice_date: '2026-11-01' })]);
     api.getBillingPaymentList.mockResolvedValueOnce(failure(BillingPayment, 'Network is unreachable'));
     const { state } = await opened();
-    expect([state.failureOfTab(0), state.failureOfTab(1), state.billingPaymentList, [...state.historyGroup.keys()]]).toEqual(['', 'Network is unreachable', [], [2026]]);
+    expect([state.failureOfTab(0), state.failureOfTab(1), state.billingPaymentList, [...state.historyGroup.keys()]]).toEqual([
+      '',
+      'Network is unreachable',
+      [],
+      [2026],
+    ]);
   });
 
   it('answers of a superseded load are dropped', async () => {
@@ -179,7 +191,7 @@ describe('the first load', () => {
 });
 
 describe('paging', () => {
-  it('asks the next page at the end, keeps an earlier page\'s copy, and stops after an empty page until a full load', async () => {
+  it("asks the next page at the end, keeps an earlier page's copy, and stops after an empty page until a full load", async () => {
     api.getBillingInvoiceList
       .mockResolvedValueOnce([invoice(9, '0', { grand_total: 'first' }), invoice(8, '0')])
       .mockResolvedValueOnce([invoice(8, '0', { grand_total: 'again' }), invoice(7, '0')])
@@ -252,7 +264,9 @@ describe('overdue days and dates', () => {
     ['en', { name: 'ค่าน้ำ', name_en: 'Water' }, 'Water'],
     ['en', undefined, ''],
   ])('in %s a line of type %j is named %j', (language, type, name) => {
-    const line = new BillingPayment({ attributes: { biiling_payment_items: { data: [{ attributes: { billing_payment_types: { data: type ? [{ id: 1, attributes: type }] : [] } } }] } } });
+    const line = new BillingPayment({
+      attributes: { biiling_payment_items: { data: [{ attributes: { billing_payment_types: { data: type ? [{ id: 1, attributes: type }] : [] } } }] } },
+    });
     expect(paymentLineName(line.billingPaymentItems![0]!, language)).toBe(name);
   });
 });
@@ -313,7 +327,12 @@ describe('paying', () => {
     void state.payInAdvance();
     await vi.waitFor(() => expect(navigator.top?.settings.name).toBe('BillingUploadPaymentSlipPage'));
     const props = (navigator.top!.build() as { props: { isAdvancePayment: boolean; title: string; configPayments: ConfigPayment[] } }).props;
-    expect([props.isAdvancePayment, props.title, props.configPayments.map((c) => c.id), api.getConfigPaymentList.mock.calls.length]).toEqual([true, 'MY BILLING', [1], 2]);
+    expect([props.isAdvancePayment, props.title, props.configPayments.map((c) => c.id), api.getConfigPaymentList.mock.calls.length]).toEqual([
+      true,
+      'MY BILLING',
+      [1],
+      2,
+    ]);
   });
 
   it.each([
@@ -337,7 +356,9 @@ describe('paying', () => {
 });
 
 describe('history', () => {
-  const line = (amount: string, name: string, nameEN: string) => ({ attributes: { amount, billing_payment_types: { data: [{ id: 1, attributes: { name, name_en: nameEN } }] } } });
+  const line = (amount: string, name: string, nameEN: string) => ({
+    attributes: { amount, billing_payment_types: { data: [{ id: 1, attributes: { name, name_en: nameEN } }] } },
+  });
 
   it('groups by the Buddhist-era year in Thai; a payment at 20:00 on 31 March stands under March; undated entries are left out', async () => {
     await setLocale('th-TH');
@@ -353,7 +374,12 @@ describe('history', () => {
     expect([...years.keys()]).toEqual([2569, 2568]);
     const march = years.get(2569)!.months.get('3')!;
     // Newest year and newest month open; the others shut.
-    expect([years.get(2569)!.isExpanded, march.isExpanded, years.get(2569)!.months.get('2')!.isExpanded, years.get(2568)!.isExpanded]).toEqual([true, true, false, false]);
+    expect([years.get(2569)!.isExpanded, march.isExpanded, years.get(2569)!.months.get('2')!.isExpanded, years.get(2568)!.isExpanded]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(march.list.map((e) => [e.invoiceCode, e.netTotal, e.receipt?.[0]?.billingPayment?.id])).toEqual([
       ['INV-8', '', undefined],
       ['', '1750.50', 30],

@@ -32,7 +32,9 @@ beforeEach(() => {
       attributes: {
         amount: '1750.50',
         timestamp: '2026-03-31T20:00:00.000Z',
-        biiling_payment_items: { data: [{ attributes: { amount: '250.5', billing_payment_types: { data: [{ id: 3, attributes: { name: 'ค่ารักษามิเตอร์น้ำ', name_en: '' } }] } } }] },
+        biiling_payment_items: {
+          data: [{ attributes: { amount: '250.5', billing_payment_types: { data: [{ id: 3, attributes: { name: 'ค่ารักษามิเตอร์น้ำ', name_en: '' } }] } } }],
+        },
       },
     }),
   ]);
@@ -45,7 +47,18 @@ afterEach(() => {
 });
 
 function invoice(id: number, status: string, due: string, date: string) {
-  return new BillingInvoice({ id, attributes: { invoice_code: `INV-${id}`, pay_status: status, invoice_due_date: due, invoice_date: date, grand_total: '2698.5', net_total: '2698.5', property: project } });
+  return new BillingInvoice({
+    id,
+    attributes: {
+      invoice_code: `INV-${id}`,
+      pay_status: status,
+      invoice_due_date: due,
+      invoice_date: date,
+      grand_total: '2698.5',
+      net_total: '2698.5',
+      property: project,
+    },
+  });
 }
 
 async function openPage() {
@@ -92,9 +105,11 @@ describe('the billing list on screen', () => {
     const history = screen.getByTestId('billing-history');
     const advance = within(history).getByTestId('billing-history-advance-payment');
     expect(advance.textContent).toBe('ListAmountค่ารักษามิเตอร์น้ำ250.50 ฿Total1,750.50 ฿Paid on31 Mar 26*The payment is complete once a receipt has been issued.');
-    expect(within(history).getAllByTestId('billing-history-invoice').map((e) => e.textContent)).toEqual([
-      'Invoice date01 Mar 26Invoice no.INV-3Amount2,698.50 ฿Invoice statusPaid',
-    ]);
+    expect(
+      within(history)
+        .getAllByTestId('billing-history-invoice')
+        .map((e) => e.textContent),
+    ).toEqual(['Invoice date01 Mar 26Invoice no.INV-3Amount2,698.50 ฿Invoice statusPaid']);
 
     const year = within(history).getByRole('button', { name: '2026' });
     await act(async () => fireEvent.click(year));

@@ -191,7 +191,9 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
       'last',
     );
     this.initHistory();
-    const payDates = this.billingInvoiceList.flatMap((invoice) => (invoice.receipt ?? []).map((receipt) => receipt.payDate)).filter((date) => date !== undefined);
+    const payDates = this.billingInvoiceList
+      .flatMap((invoice) => (invoice.receipt ?? []).map((receipt) => receipt.payDate))
+      .filter((date) => date !== undefined);
     const last = payDates.reduce<Date | undefined>((latest, date) => (latest === undefined || date > latest ? date : latest), undefined);
     this.lastPaymentDate = last ? this.shortDate(last) : '';
     this.setState(() => (this.isLoading = false));
@@ -330,9 +332,7 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   }
 
   goToBillingBankList(invoice: BillingInvoice, configPayments: ConfigPayment[]): Promise<void> {
-    return this.openNextPage(() =>
-      featurePageRoute('BillingBankListPage', { lastPaymentDate: this.lastPaymentDate, billingInvoice: invoice, configPayments }),
-    );
+    return this.openNextPage(() => featurePageRoute('BillingBankListPage', { lastPaymentDate: this.lastPaymentDate, billingInvoice: invoice, configPayments }));
   }
 
   goToBillingUploadPaymentSlip(configPayments: ConfigPayment[], { isAdvancePayment = false }: { isAdvancePayment?: boolean } = {}): Promise<void> {

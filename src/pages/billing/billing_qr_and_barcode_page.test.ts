@@ -38,7 +38,10 @@ beforeEach(() => {
 afterEach(() => setCurrentUserHasUnit(undefined));
 
 const property = (name: string, brand?: string): JsonMap => ({
-  data: { id: 2, attributes: { property_name: name, ...(brand !== undefined ? { project_brand: { data: { id: 1, attributes: { brand_name: brand } } } } : {}) } },
+  data: {
+    id: 2,
+    attributes: { property_name: name, ...(brand !== undefined ? { project_brand: { data: { id: 1, attributes: { brand_name: brand } } } } : {}) },
+  },
 });
 
 function useUnit(unit: JsonMap): void {
@@ -60,8 +63,18 @@ function open(fields: JsonMap = {}, qrCodeText = '|B1\n901\nIV1\n750') {
 
 describe('the card', () => {
   it.each<[string, JsonMap | undefined, JsonMap, [string, string, string]]>([
-    ['the invoice\'s project and unit, the current unit\'s brand', { unit_name: '88/12', property: property('Home', 'Nestora Ville') }, { property: property('Invoice project'), unit: { data: { id: 9, attributes: { unit_name: '9/1' } } } }, ['Nestora Ville', 'Invoice project', '9/1']],
-    ['an invoice without project or unit name: the current unit\'s', { unit_name: '88/12', property: property('Home') }, { unit: { data: { id: 9, attributes: { unit_name: '' } } } }, [' ', 'Home', '88/12']],
+    [
+      "the invoice's project and unit, the current unit's brand",
+      { unit_name: '88/12', property: property('Home', 'Nestora Ville') },
+      { property: property('Invoice project'), unit: { data: { id: 9, attributes: { unit_name: '9/1' } } } },
+      ['Nestora Ville', 'Invoice project', '9/1'],
+    ],
+    [
+      "an invoice without project or unit name: the current unit's",
+      { unit_name: '88/12', property: property('Home') },
+      { unit: { data: { id: 9, attributes: { unit_name: '' } } } },
+      [' ', 'Home', '88/12'],
+    ],
     ['a current unit without a name: its code', { unit_name: '', unit_code: 'U-12', property: property('Home') }, {}, [' ', 'Home', 'U-12']],
     ['no current unit and a unit without a name', undefined, { unit: { data: { id: 9, attributes: { unit_name: '' } } } }, [' ', '', '']],
   ])('%s', (_name, unit, fields, expected) => {

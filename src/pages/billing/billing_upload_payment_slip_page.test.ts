@@ -216,7 +216,12 @@ describe('expense lines', () => {
     const { state } = await open({ isAdvancePayment: true });
     const first = addLine(state, 0, '1500');
     const second = addLine(state, 1, '250.5');
-    expect([first.amountController.text, second.amountController.text, first.item.amount, state.amountController.text]).toEqual(['1,500.00', '250.50', '1500.00', '1,750.50']);
+    expect([first.amountController.text, second.amountController.text, first.item.amount, state.amountController.text]).toEqual([
+      '1,500.00',
+      '250.50',
+      '1500.00',
+      '1,750.50',
+    ]);
     first.focusNode.setFocused(true);
     expect(first.amountController.text).toBe('1500.00');
     first.focusNode.setFocused(false);
@@ -232,7 +237,11 @@ describe('expense lines', () => {
     const first = addLine(state, 0, '9999999999.99');
     // Twenty digits are refused as typed, so the line keeps what it had.
     addLine(state, 1, '99999999999999999999');
-    expect([first.amountController.text, state.expenseLines[1]!.amountController.text, state.amountController.text]).toEqual(['9,999,999,999.99', '', '9,999,999,999.99']);
+    expect([first.amountController.text, state.expenseLines[1]!.amountController.text, state.amountController.text]).toEqual([
+      '9,999,999,999.99',
+      '',
+      '9,999,999,999.99',
+    ]);
     addLine(state, undefined, '9999999999.99');
     expect(state.amountController.text).toBe('19,999,999,999.98');
   });
@@ -245,19 +254,44 @@ describe('the checks', () => {
     ['an empty advance form names the channel first', { isAdvancePayment: true }, () => undefined, 'Payment channel is required'],
     ['an empty pet form names the channel first', { pet: new Pet({ _id: 'p1' }) }, () => undefined, 'Payment channel is required'],
     ['no date', { billingInvoice: invoice }, (s) => s.selectChannel(s.bankConfigPayments[0]!), 'Payment date is required'],
-    ['a transfer a minute from now', { billingInvoice: invoice }, (s) => fill(s, { date: new Date(2026, 11, 27, 10, 1) }), 'The transfer date cannot be later than now.'],
-    ['a transfer tomorrow', { pet: new Pet({ _id: 'p1' }) }, (s) => fill(s, { date: new Date(2026, 11, 28, 0, 0) }), 'The transfer date cannot be later than now.'],
+    [
+      'a transfer a minute from now',
+      { billingInvoice: invoice },
+      (s) => fill(s, { date: new Date(2026, 11, 27, 10, 1) }),
+      'The transfer date cannot be later than now.',
+    ],
+    [
+      'a transfer tomorrow',
+      { pet: new Pet({ _id: 'p1' }) },
+      (s) => fill(s, { date: new Date(2026, 11, 28, 0, 0) }),
+      'The transfer date cannot be later than now.',
+    ],
     ['no amount', { billingInvoice: invoice }, (s) => fill(s, { amount: '' }), 'Transfer amount is required'],
     ['an amount of 0', { billingInvoice: invoice }, (s) => fill(s, { amount: '0' }), 'The amount must be more than 0.'],
     ['an amount of 0.00', { pet: new Pet({ _id: 'p1' }) }, (s) => fill(s, { amount: '0.00' }), 'The amount must be more than 0.'],
     ['no slip', { billingInvoice: invoice }, (s) => (fill(s), (s.slipMedias = [])), 'Please attach the transfer slip'],
     ['an advance form without lines', { isAdvancePayment: true }, (s) => fill(s), 'For expenses (Baht) is required'],
-    ['a line with a type and no amount beside a complete one', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '100'), addLine(s, 1, '')), 'For expenses (Baht) is required'],
+    [
+      'a line with a type and no amount beside a complete one',
+      { isAdvancePayment: true },
+      (s) => (fill(s), addLine(s, 0, '100'), addLine(s, 1, '')),
+      'For expenses (Baht) is required',
+    ],
     ['a line with an amount and no type', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, undefined, '100')), 'For expenses (Baht) is required'],
     ['only an empty line', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, undefined, '')), 'For expenses (Baht) is required'],
     ['a line of 0', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '0')), 'For expenses (Baht) is required'],
-    ['lines adding up past the largest amount', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '9999999999.99'), addLine(s, 1, '0.01')), 'The amount cannot be more than 9,999,999,999.99 Baht.'],
-    ['an advance form with one empty line beside a complete one but no date', { isAdvancePayment: true }, (s) => (fill(s), addLine(s, 0, '100'), addLine(s, undefined, ''), (s.transferDate = undefined)), 'Payment date is required'],
+    [
+      'lines adding up past the largest amount',
+      { isAdvancePayment: true },
+      (s) => (fill(s), addLine(s, 0, '9999999999.99'), addLine(s, 1, '0.01')),
+      'The amount cannot be more than 9,999,999,999.99 Baht.',
+    ],
+    [
+      'an advance form with one empty line beside a complete one but no date',
+      { isAdvancePayment: true },
+      (s) => (fill(s), addLine(s, 0, '100'), addLine(s, undefined, ''), (s.transferDate = undefined)),
+      'Payment date is required',
+    ],
   ])('%s', async (_name, props, setup, message) => {
     const { state } = await open(props);
     setup(state);
@@ -265,7 +299,9 @@ describe('the checks', () => {
     await vi.waitFor(() => expect(messages()).toEqual([message]));
     navigator.pop(false);
     await confirming;
-    expect([api.postBillingPaymentNotificationWithDIO, api.postBillingPaymentWithDIO, api.putPayPetRequestWithDIO].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([api.postBillingPaymentNotificationWithDIO, api.postBillingPaymentWithDIO, api.putPayPetRequestWithDIO].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
     expect(state.isLoading).toBe(false);
   });
 
@@ -346,7 +382,12 @@ describe('the advance payment', () => {
     await vi.waitFor(() => expect(popUps()).toHaveLength(1));
 
     const payment = api.postBillingPaymentWithDIO.mock.calls[0]![0] as BillingPayment;
-    expect(payment.json.attributes).toMatchObject({ amount: '1753.50', remark: 'ค่าส่วนกลาง', timestamp: '2026-12-27T09:30:00.000', createBy: { data: { id: 1 } } });
+    expect(payment.json.attributes).toMatchObject({
+      amount: '1753.50',
+      remark: 'ค่าส่วนกลาง',
+      timestamp: '2026-12-27T09:30:00.000',
+      createBy: { data: { id: 1 } },
+    });
     const lines = api.postBillingPaymentItemWithDIO.mock.calls.map(([item]) => item as BillingPaymentItem);
     expect(lines.map((l) => [l.amount, l.billingPaymentTypes!.map((t) => t.id), l.billingPayment!.id])).toEqual([
       ['1500.00', [7011], 7302],
@@ -374,7 +415,12 @@ describe('the pet fee', () => {
     ['a refusal in Thai', { acknowledged: true, can_pet: false, msg: 'ไม่อนุญาต', msg_en: 'Not allowed' }, 'th', 'ไม่อนุญาต'],
     ['a refusal with only the other language', { can_pet: false, msg: 'ไม่อนุญาต' }, 'en', 'ไม่อนุญาต'],
     ['no update keys and no text', { ok: 1 }, 'en', 'Network is unreachable'],
-    ['an update that matched no registration', { acknowledged: true, matchedCount: 0, modifiedCount: 0 }, 'en', 'The payment was not recorded. Please try again.'],
+    [
+      'an update that matched no registration',
+      { acknowledged: true, matchedCount: 0, modifiedCount: 0 },
+      'en',
+      'The payment was not recorded. Please try again.',
+    ],
     ['a failure', { errorOnCallApi: 'Network is unreachable' }, 'en', 'Network is unreachable'],
   ])('%s', async (_name, answer, language, message) => {
     await setLocale(language === 'th' ? 'th-TH' : 'en-US');
@@ -394,7 +440,13 @@ describe('the pet fee', () => {
       await confirming;
       expect(state.mounted).toBe(true);
     }
-    expect(api.putPayPetRequestWithDIO).toHaveBeenCalledExactlyOnceWith(new Date(2026, 11, 27, 9, 30), '1500.00', 'pet-12501', slip, expect.objectContaining({ id: 1, user_name: 'Arisa Wongsakul' }));
+    expect(api.putPayPetRequestWithDIO).toHaveBeenCalledExactlyOnceWith(
+      new Date(2026, 11, 27, 9, 30),
+      '1500.00',
+      'pet-12501',
+      slip,
+      expect.objectContaining({ id: 1, user_name: 'Arisa Wongsakul' }),
+    );
     await setLocale('en-US');
   });
 });
@@ -419,8 +471,20 @@ describe('the slip', () => {
   });
 
   it.each<[string, Blob, () => Promise<unknown>, string[], number]>([
-    ['a failed upload shows its failure and keeps the slip it had', pngPicture(), async () => undefined, ['The slip could not be uploaded. Please try again.'], 1],
-    ['a text file named slip.jpg is refused at once: nothing goes up and the slip stays', new Blob(['Transfer 1,500 THB']), async () => slip, ['The chosen file is not a picture. Please choose a picture.'], 0],
+    [
+      'a failed upload shows its failure and keeps the slip it had',
+      pngPicture(),
+      async () => undefined,
+      ['The slip could not be uploaded. Please try again.'],
+      1,
+    ],
+    [
+      'a text file named slip.jpg is refused at once: nothing goes up and the slip stays',
+      new Blob(['Transfer 1,500 THB']),
+      async () => slip,
+      ['The chosen file is not a picture. Please choose a picture.'],
+      0,
+    ],
   ])('%s', async (_name, data, upload, shown, uploads) => {
     const { state } = await open({ billingInvoice: invoice });
     state.slipMedias = [slip];

@@ -11,7 +11,10 @@ vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 const bank = { data: { id: 1, attributes: { bank_name: 'Kasikornbank' } } };
 const channel = new ConfigPayment({ id: 7035, attributes: { locale: 'en', account_no: '234-5-67890-1', bank } });
-const types = [new BillingPaymentType({ id: 7011, attributes: { name: 'ค่าส่วนกลาง', name_en: 'Common fee' } }), new BillingPaymentType({ id: 7012, attributes: { name: 'ค่าน้ำประปา', name_en: '' } })];
+const types = [
+  new BillingPaymentType({ id: 7011, attributes: { name: 'ค่าส่วนกลาง', name_en: 'Common fee' } }),
+  new BillingPaymentType({ id: 7012, attributes: { name: 'ค่าน้ำประปา', name_en: '' } }),
+];
 
 beforeEach(() => {
   api.getBillingPaymentTypeList.mockResolvedValue(types);
@@ -47,7 +50,11 @@ describe('the form on screen', () => {
     const option = (name: string) => within(screen.getByTestId('billing-slip-type-list')).getByRole('option', { name });
     add();
     fireEvent.click(typeButton(1));
-    expect(within(screen.getByTestId('billing-slip-type-list')).getAllByRole('option').map((o) => o.textContent)).toEqual(['ค่าส่วนกลาง', 'ค่าน้ำประปา']);
+    expect(
+      within(screen.getByTestId('billing-slip-type-list'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['ค่าส่วนกลาง', 'ค่าน้ำประปา']);
     fireEvent.click(screen.getByText('Payment slip details'));
     expect(screen.queryByTestId('billing-slip-type-list')).toBeNull();
     // A chosen type is named in the app's language, else in the other.

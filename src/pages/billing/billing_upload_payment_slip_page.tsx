@@ -407,7 +407,9 @@ export class BillingUploadPaymentSlipPageState extends PageState<BillingUploadPa
     const required = (name: string) => tr('is required', { name: tr(name) });
     if (!this.selectedConfigPayment) return required('ช่องทางการชำระ');
     if (this.mode === 'advance') {
-      const halfDone = this.expenseLines.some((line) => (typeOf(line) !== undefined) !== (line.item.amount !== '') || (line.item.amount !== '' && !lineAmountAbove0(line)));
+      const halfDone = this.expenseLines.some(
+        (line) => (typeOf(line) !== undefined) !== (line.item.amount !== '') || (line.item.amount !== '' && !lineAmountAbove0(line)),
+      );
       if (halfDone || this.completeLines.length === 0) return required('สำหรับค่าใช้จ่าย (บาท)');
     }
     if (!this.transferDate) return required('วันชำระ');
@@ -586,4 +588,3 @@ export function BillingUploadPaymentSlipPage(props: BillingUploadPaymentSlipPage
   useWillPop(() => !state.isWriting);
   return <BillingUploadPaymentSlipView state={state} />;
 }
-

@@ -69,7 +69,11 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  const unitOf = (propertyId?: number) => new UserHasUnit({ id: 31, attributes: { unit: { data: { id: 4, attributes: propertyId === undefined ? {} : { property: { data: { id: propertyId, attributes: {} } } } } } } });
+  const unitOf = (propertyId?: number) =>
+    new UserHasUnit({
+      id: 31,
+      attributes: { unit: { data: { id: 4, attributes: propertyId === undefined ? {} : { property: { data: { id: propertyId, attributes: {} } } } } } },
+    });
 
   it.each<[string, UserProfile, UserHasUnit | undefined, [number | undefined, number | undefined]]>([
     ['no current unit', new UserProfile({ id: 6, attributes: {} }), undefined, [undefined, 6]],

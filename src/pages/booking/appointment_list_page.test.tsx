@@ -25,10 +25,26 @@ beforeEach(async () => {
   api.getAppointmentList.mockResolvedValue([
     new Appointment({
       id: 1,
-      attributes: { appointment_status: 'Approved', appointmentDate: '2099-01-15', detail: 'Bring your ID card.', appointment_time_slot: slot('10:30 - 11:30', '10:30:00.000', '11:30:00.000'), appointmentType: handover, property: property('02-123-4567') },
+      attributes: {
+        appointment_status: 'Approved',
+        appointmentDate: '2099-01-15',
+        detail: 'Bring your ID card.',
+        appointment_time_slot: slot('10:30 - 11:30', '10:30:00.000', '11:30:00.000'),
+        appointmentType: handover,
+        property: property('02-123-4567'),
+      },
     }),
     new Appointment({ id: 2, attributes: { appointment_status: 'Approved', appointmentDate: '2099-02-01', title: 'นัดทำสัญญา', property: property('') } }),
-    new Appointment({ id: 3, attributes: { appointment_status: 'Approved', appointmentDate: '2020-03-01', appointment_time_slot: slot('09:00 - 10:00', '09:00:00.000', '10:00:00.000'), appointmentType: handover, property: property('021234567') } }),
+    new Appointment({
+      id: 3,
+      attributes: {
+        appointment_status: 'Approved',
+        appointmentDate: '2020-03-01',
+        appointment_time_slot: slot('09:00 - 10:00', '09:00:00.000', '10:00:00.000'),
+        appointmentType: handover,
+        property: property('021234567'),
+      },
+    }),
   ]);
   const navigator = new AppNavigator();
   navigatorKey.currentState = navigator;

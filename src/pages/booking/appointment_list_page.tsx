@@ -75,10 +75,12 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
       this.initAppointmentList();
       this.setState(() => (this.isLoading = false));
     };
-    void CallApiService.getAppointmentList(propertyID !== undefined && propertyID >= 0 ? propertyID : undefined, profileID >= 0 ? profileID : undefined).then((list) => {
-      this.onAppointments(list);
-      countDown();
-    });
+    void CallApiService.getAppointmentList(propertyID !== undefined && propertyID >= 0 ? propertyID : undefined, profileID >= 0 ? profileID : undefined).then(
+      (list) => {
+        this.onAppointments(list);
+        countDown();
+      },
+    );
     void CallApiService.getAppointmentTypeList().then((types) => {
       this.onAppointmentTypes(types);
       countDown();
@@ -178,7 +180,9 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
         if (!type) return;
       }
       const chosen = type;
-      const result = await this.context.navigator.push(pageRoute(() => <AppointmentRegisterPage appointmentType={chosen} />, { name: 'AppointmentRegisterPage' }));
+      const result = await this.context.navigator.push(
+        pageRoute(() => <AppointmentRegisterPage appointmentType={chosen} />, { name: 'AppointmentRegisterPage' }),
+      );
       if (result !== undefined && result !== null) this.closeOnce(result);
     } finally {
       this.isOpeningRequest = false;
@@ -198,7 +202,13 @@ export function AppointmentListPage(props: AppointmentListPageProps) {
   const state = usePageState(AppointmentListPageState, props);
   return (
     <div data-testid="appointment-list-page" style={{ position: 'absolute', inset: 0 }}>
-      <MasterPage child={<AppointmentListView state={state} />} onMenuAction={(_slot, action) => state.onMenuAction(action)} selectedMenuIndex={1} isShowBottomMenu chatBadgeCount={0} />
+      <MasterPage
+        child={<AppointmentListView state={state} />}
+        onMenuAction={(_slot, action) => state.onMenuAction(action)}
+        selectedMenuIndex={1}
+        isShowBottomMenu
+        chatBadgeCount={0}
+      />
       {state.isLoading && <LoadingLayer />}
     </div>
   );

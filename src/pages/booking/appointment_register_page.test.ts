@@ -79,7 +79,9 @@ beforeEach(() => {
   setKeyboardInsetsForTests(keyboard);
   setCurrentUserProfile(person);
   api.getPropertyList.mockReset().mockResolvedValue([project(1, 'เนสโตร่า เรสซิเดนซ์'), project(2, 'เนสโตร่า วิลล์'), project(3, 'เนสโตร่า วิลล์')]);
-  api.postAppointmentWithDio.mockReset().mockImplementation(async (a: Appointment) => new Appointment({ id: 9600, attributes: a.json.attributes as Record<string, unknown> }));
+  api.postAppointmentWithDio
+    .mockReset()
+    .mockImplementation(async (a: Appointment) => new Appointment({ id: 9600, attributes: a.json.attributes as Record<string, unknown> }));
 });
 
 afterEach(() => {
@@ -91,7 +93,11 @@ describe('opening', () => {
   it.each<[string, UserProfile, string[]]>([
     ['a complete profile', person, ['claim@nestora.test', '0845556666', 'กัญญา', 'มีสุข']],
     ['the blank profile\'s "-"', new UserProfile({ id: 8, attributes: { first_name: '-', last_name: '-', tel: '-' } }), ['signed-in@nestora.test', '', '', '']],
-    ['a profile loaded without its account', new UserProfile({ id: 6, attributes: { first_name: 'Kanya', tel: '0845556666' } }), ['signed-in@nestora.test', '0845556666', 'Kanya', '']],
+    [
+      'a profile loaded without its account',
+      new UserProfile({ id: 6, attributes: { first_name: 'Kanya', tel: '0845556666' } }),
+      ['signed-in@nestora.test', '0845556666', 'Kanya', ''],
+    ],
     ['no profile', new UserProfile({}), ['', '', '', '']],
   ])('with %s the contact fields are filled from it, without errors', async (_label, profile, texts) => {
     setCurrentUserProfile(profile);
@@ -102,7 +108,7 @@ describe('opening', () => {
     expect(Object.values(errors(state))).toEqual([false, false, false, false, false]);
   });
 
-  it('asks for the developer\'s projects, and the overlay stays until they are in', async () => {
+  it("asks for the developer's projects, and the overlay stays until they are in", async () => {
     const { state } = await open();
     expect(api.getPropertyList).toHaveBeenCalledExactlyOnceWith({ propertyUnder: 'Orvane' });
     expect([state.isLoading, state.propertyList.map((p) => p.id)]).toEqual([false, [1, 2, 3]]);
@@ -118,7 +124,7 @@ describe('opening', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it('the keyboard flag follows the window\'s bottom inset and redraws once per change', async () => {
+  it("the keyboard flag follows the window's bottom inset and redraws once per change", async () => {
     const { state, draws } = await open();
     const before = draws();
     keyboard.setInset(300);
@@ -216,16 +222,16 @@ describe('sending', () => {
     await vi.waitFor(() => expect(navigator.top?.kind).toBe('transparent'));
     expect(api.postAppointmentWithDio).toHaveBeenCalledTimes(1);
     const sent = api.postAppointmentWithDio.mock.calls[0]![0] as Appointment;
-    expect([sent.title, sent.detail, sent.appointmentType?.id, sent.property?.id, sent.customerFirstName, sent.customerLastName, sent.customerPhoneNumber, sent.customerEmail]).toEqual([
-      'นัดเยี่ยมชมโครงการ',
-      'Saturday morning',
-      9500,
-      3,
-      'Kanya',
-      'มีสุข',
-      '084-555-6666',
-      'claim@nestora.test',
-    ]);
+    expect([
+      sent.title,
+      sent.detail,
+      sent.appointmentType?.id,
+      sent.property?.id,
+      sent.customerFirstName,
+      sent.customerLastName,
+      sent.customerPhoneNumber,
+      sent.customerEmail,
+    ]).toEqual(['นัดเยี่ยมชมโครงการ', 'Saturday morning', 9500, 3, 'Kanya', 'มีสุข', '084-555-6666', 'claim@nestora.test']);
     expect([state.isLoading, popUp().isSuccess, popUp().message]).toEqual([false, true, 'We will call you.']);
     navigator.pop(true);
     await sending;

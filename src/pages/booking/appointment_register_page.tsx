@@ -57,7 +57,10 @@ export class AppointmentRegisterPageState extends PageState<AppointmentRegisterP
   // Each shown error goes as soon as its field is acceptable.
   private readonly listeners: Array<[TextController, () => void]> = [
     [this.emailController, () => this.isEmailError && isEmailValid(this.emailController.text) && this.setState(() => (this.isEmailError = false))],
-    [this.mobileController, () => this.isMobileError && isAppointmentMobileValid(this.mobileController.text) && this.setState(() => (this.isMobileError = false))],
+    [
+      this.mobileController,
+      () => this.isMobileError && isAppointmentMobileValid(this.mobileController.text) && this.setState(() => (this.isMobileError = false)),
+    ],
     [this.firstNameController, () => this.isFirstNameError && filled(this.firstNameController.text) && this.setState(() => (this.isFirstNameError = false))],
     [this.lastNameController, () => this.isLastNameError && filled(this.lastNameController.text) && this.setState(() => (this.isLastNameError = false))],
   ];

@@ -72,7 +72,7 @@ async function openDay(list?: Facility[]) {
   return opened;
 }
 
-const topProps = <P,>() => (navigator.top!.build() as ReactElement<P>).props;
+const topProps = <P>() => (navigator.top!.build() as ReactElement<P>).props;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -98,7 +98,7 @@ afterEach(async () => {
 });
 
 describe('opening the page', () => {
-  it('asks for the type\'s facilities of the unit\'s project and the unit\'s bookings since the first of the month, and selects the first facility', async () => {
+  it("asks for the type's facilities of the unit's project and the unit's bookings since the first of the month, and selects the first facility", async () => {
     const { state } = await open();
     expect(api.getFacilityList).toHaveBeenCalledExactlyOnceWith(9001, 7);
     expect(api.getFacilityBookingList).toHaveBeenCalledExactlyOnceWith({ unitID: 1, statusBookingNotEqual: 'Cancelled', bookingSince: new Date(2026, 11, 1) });
@@ -158,10 +158,15 @@ describe('the day', () => {
     answers.slots[0]!.resolve([slot(9203, '18:00:00.000')]);
     answers.remaining[0]!.resolve({ errorOnCallApi: 'late' });
     await flush();
-    expect([state.selectedDate, state.timeSlotList.map((s) => s.id), state.remaining, state.isLoading]).toEqual([new Date(2026, 11, 18), [9204], { unlimited: true }, false]);
+    expect([state.selectedDate, state.timeSlotList.map((s) => s.id), state.remaining, state.isLoading]).toEqual([
+      new Date(2026, 11, 18),
+      [9204],
+      { unlimited: true },
+      false,
+    ]);
   });
 
-  it('a reload keeps the chosen slot when it comes back, and shows a slot failure in the user\'s language', async () => {
+  it("a reload keeps the chosen slot when it comes back, and shows a slot failure in the user's language", async () => {
     const { state } = await openDay();
     state.selectTimeSlot(state.timeSlotList[1]!);
     state.selectNumberOfPerson(2);
@@ -184,7 +189,7 @@ describe('the number of persons', () => {
   });
 
   it.each<[string, number, number]>([
-    ['over the new facility\'s limit is chosen again', 4, 0],
+    ["over the new facility's limit is chosen again", 4, 0],
     ['within it is kept', 2, 2],
   ])('a count %s', async (_, count, kept) => {
     const { state } = await openDay();
@@ -211,7 +216,11 @@ describe('confirming', () => {
     ['more persons than the facility takes', (s) => (s.numberOfPerson = 5), 'Please select number of person.'],
     ['a closed day', (s) => (s.selectedDate = new Date(2026, 11, 21)), 'This day is not open for booking. Please select another day.'],
     ['no unit', () => setCurrentUserHasUnit(undefined), "Can not get your unit's information. Please try again later"],
-    ['a unit without a project', () => setCurrentUserHasUnit(new UserHasUnit({ attributes: { unit: { data: { id: 1, attributes: {} } } } })), "Can not get your property's information. Please try again later"],
+    [
+      'a unit without a project',
+      () => setCurrentUserHasUnit(new UserHasUnit({ attributes: { unit: { data: { id: 1, attributes: {} } } } })),
+      "Can not get your property's information. Please try again later",
+    ],
   ])('%s: the reason and nothing asked', async (_, spoil, message) => {
     const { state } = await chosen();
     spoil(state);
@@ -251,21 +260,23 @@ describe('confirming', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('posts the records\' own maps, the persons and the day, and closes with true once the success is read', async () => {
+  it("posts the records' own maps, the persons and the day, and closes with true once the success is read", async () => {
     const { state, closed } = await chosen();
     const confirming = state.validateBooking();
-    await vi.waitFor(() => expect(topProps<{ message: string; isSuccess: boolean }>()).toMatchObject({ message: 'Your booking was successful.', isSuccess: true }));
+    await vi.waitFor(() =>
+      expect(topProps<{ message: string; isSuccess: boolean }>()).toMatchObject({ message: 'Your booking was successful.', isSuccess: true }),
+    );
     const sent = api.postFacilityBookingWithDIO.mock.calls[0]![0] as FacilityBooking;
-    expect([sent.facility?.id, sent.facilityType?.id, sent.unit?.id, sent.property?.id, sent.userProfile?.id, sent.facilityTimeSlot?.id, sent.maxUser, sent.json]).toEqual([
-      9101,
-      9001,
-      1,
-      7,
-      1,
-      9201,
-      2,
-      expect.objectContaining({ attributes: expect.objectContaining({ date: '2026-12-15' }) }),
-    ]);
+    expect([
+      sent.facility?.id,
+      sent.facilityType?.id,
+      sent.unit?.id,
+      sent.property?.id,
+      sent.userProfile?.id,
+      sent.facilityTimeSlot?.id,
+      sent.maxUser,
+      sent.json,
+    ]).toEqual([9101, 9001, 1, 7, 1, 9201, 2, expect.objectContaining({ attributes: expect.objectContaining({ date: '2026-12-15' }) })]);
     navigator.pop(true);
     await confirming;
     await expect(closed).resolves.toBe(true);
@@ -277,7 +288,9 @@ describe('confirming', () => {
   ])('a refusal is shown %s and the page stays with the choices kept', async (_, locale, shown) => {
     await setLocale(locale);
     const { state, closed } = await chosen();
-    api.postFacilityBookingWithDIO.mockResolvedValue(failed(new FacilityBooking({}), 'TH :สิทธิ์การจองหมดแล้ว\nEN :Your unit has no bookings left in this period.')[0]);
+    api.postFacilityBookingWithDIO.mockResolvedValue(
+      failed(new FacilityBooking({}), 'TH :สิทธิ์การจองหมดแล้ว\nEN :Your unit has no bookings left in this period.')[0],
+    );
     const confirming = state.validateBooking();
     await vi.waitFor(() => expect(topProps<{ message: string; isSuccess: boolean }>()).toMatchObject({ message: shown, isSuccess: false }));
     navigator.pop();

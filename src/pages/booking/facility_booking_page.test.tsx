@@ -39,7 +39,10 @@ async function show(facilities: Facility[] = [fitness]) {
   navigatorKey.currentState = navigator;
   navigator.setRoot(pageRoute(() => <p>list</p>));
   render(<NavigatorHost navigator={navigator} />);
-  await act(async () => void navigator.push(pageRoute(() => <FacilityBookingPage facilityType={new FacilityType({ id: 9001, attributes: { name: 'Fitness & Sports' } })} />)));
+  await act(
+    async () =>
+      void navigator.push(pageRoute(() => <FacilityBookingPage facilityType={new FacilityType({ id: 9001, attributes: { name: 'Fitness & Sports' } })} />)),
+  );
   await act(async () => await new Promise((r) => setTimeout(r, 0)));
 }
 

@@ -37,7 +37,6 @@ export interface FacilityBookingPageProps {
   facilityType: FacilityType;
 }
 
-
 export class FacilityBookingPageState extends PageState<FacilityBookingPageProps> {
   /** The facilities are being loaded. */
   isListLoading = false;
@@ -397,7 +396,10 @@ export function FacilityBookingPage(props: FacilityBookingPageProps) {
   const padding = screen.width * 0.05;
   const facility = state.selectedFacility;
   return (
-    <div data-testid="facility-booking-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="facility-booking-page"
+      style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ paddingTop: screen.padding.top, flex: 'none' }}>
         <PageHeader title={props.facilityType.name} onTap={() => state.closeRoute()} centred padding={padding} testId="facility-booking-header" />
       </div>
@@ -409,7 +411,14 @@ export function FacilityBookingPage(props: FacilityBookingPageProps) {
           (state.isDateTimeSelection ? (
             <FacilityDateTimeSelection key={state.faceGeneration} state={state} facility={facility} padding={padding} />
           ) : (
-            <FacilityDetail key={state.faceGeneration} state={state} facility={facility} facilityType={props.facilityType} padding={padding} isOwnerHasRenter={homeValues.isOwnerHasRenter} />
+            <FacilityDetail
+              key={state.faceGeneration}
+              state={state}
+              facility={facility}
+              facilityType={props.facilityType}
+              padding={padding}
+              isOwnerHasRenter={homeValues.isOwnerHasRenter}
+            />
           ))}
       </div>
       {state.isLoading && <LoadingLayer />}

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { Facility } from '../../model/booking/facility';
 import { FacilityTimeSlot } from '../../model/booking/facility_time_slot';
 import type { JsonMap } from '../../model/fields';
-import { firstBookableDay, isBookingAllowed, isDisabledDate, openingHoursText, personLimit, remainingText, slotTimeText, sortedSlots } from './facility_booking_rules';
+import {
+  firstBookableDay,
+  isBookingAllowed,
+  isDisabledDate,
+  openingHoursText,
+  personLimit,
+  remainingText,
+  slotTimeText,
+  sortedSlots,
+} from './facility_booking_rules';
 
 const facility = (attributes: JsonMap = {}) => new Facility({ id: 1, attributes });
 /** A local midnight. */
@@ -80,7 +89,7 @@ describe('the quota box', () => {
     ['unlimited elsewhere', { unlimited: true, round: 3, roundType: { name: 'Month' } }, {}, '<Unlimited>'],
     ['no answer yet', {}, {}, '<round type was undefined>'],
     ['no period', { unlimited: false, round: 2 }, {}, '<round type was undefined>'],
-    ['none left: the slots\' explanation', { round: 0, roundType: { name: 'Week' } }, {}, 'closed today'],
+    ["none left: the slots' explanation", { round: 0, roundType: { name: 'Week' } }, {}, 'closed today'],
     ['some left', { round: 2, roundType: { name: 'Week' } }, {}, '<Your remaining booking> : 2 <facility classifier> </> <Week>'],
   ])('%s', (_, remaining, attributes, shown) => {
     expect(remainingText(remaining, facility(attributes), 'closed today', tr)).toBe(shown);

@@ -79,7 +79,12 @@ export function isBookingAllowed(facility: Facility, isOwnerHasRenter: boolean):
 }
 
 /** The text of the quota box for the last remaining-quota answer. */
-export function remainingText(remaining: JsonMap, facility: Facility, timeSlotErrorMessage: string, tr: (key: string, params?: Record<string, unknown>) => string): string {
+export function remainingText(
+  remaining: JsonMap,
+  facility: Facility,
+  timeSlotErrorMessage: string,
+  tr: (key: string, params?: Record<string, unknown>) => string,
+): string {
   if ('errorOnCallApi' in remaining) return String(remaining.errorOnCallApi);
   const unlimited = typeof remaining.unlimited === 'boolean' ? remaining.unlimited : false;
   const period = isMap(remaining.roundType) ? new FacilityRoundType(remaining.roundType) : undefined;

@@ -37,14 +37,19 @@ function open(now: Date, props: Partial<FacilityCheckInPageProps> = {}) {
   // Fake timers move the clock; otherwise it stands at `now`.
   state.clock = () => (vi.isFakeTimers() ? new Date(Date.now()) : now);
   const redraw = vi.fn();
-  state.attach({ facilityBooking: booking(), isUpcoming: true, title: 'Upcoming', ...props }, defaultContext({ navigator, route: route as Route<unknown> }), redraw);
+  state.attach(
+    { facilityBooking: booking(), isUpcoming: true, title: 'Upcoming', ...props },
+    defaultContext({ navigator, route: route as Route<unknown> }),
+    redraw,
+  );
   state.mounted = true;
   state.initState();
   return { state, closed, redraw };
 }
 
 const top = () => (navigator.top as Route<unknown>).build() as ReactElement<Record<string, unknown>>;
-const popUp = () => (navigator.routes.length > 2 && top().type === SuccessfulPopUp ? { message: top().props.message, isSuccess: top().props.isSuccess } : undefined);
+const popUp = () =>
+  navigator.routes.length > 2 && top().type === SuccessfulPopUp ? { message: top().props.message, isSuccess: top().props.isSuccess } : undefined;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeAll(() => initLocalizationForTests('en-US'));
@@ -111,18 +116,21 @@ describe('scanning and checking in', () => {
     expect(await closed).toBe(true);
   });
 
-  it.each(['https://evil.example/api/' + code, `${code}&facility_booking=1`, 'facility-bookings/booking_cancel?facility=9101', 'hello'])('a refused code sends nothing: %s', async (text) => {
-    const { state } = open(now);
-    state.openScanner();
-    state.onScanned(text);
-    await flush();
-    expect(api.getButPutFacilityBookingCheckIn).not.toHaveBeenCalled();
-    expect(state.isLoading).toBe(false);
-    expect(popUp()).toEqual({ message: tr(refusedCodeText), isSuccess: false });
-    navigator.pop();
-    state.openScanner();
-    expect(state.isScanning).toBe(true);
-  });
+  it.each(['https://evil.example/api/' + code, `${code}&facility_booking=1`, 'facility-bookings/booking_cancel?facility=9101', 'hello'])(
+    'a refused code sends nothing: %s',
+    async (text) => {
+      const { state } = open(now);
+      state.openScanner();
+      state.onScanned(text);
+      await flush();
+      expect(api.getButPutFacilityBookingCheckIn).not.toHaveBeenCalled();
+      expect(state.isLoading).toBe(false);
+      expect(popUp()).toEqual({ message: tr(refusedCodeText), isSuccess: false });
+      navigator.pop();
+      state.openScanner();
+      expect(state.isScanning).toBe(true);
+    },
+  );
 
   it.each<['en' | 'th', string]>([
     ['en', 'Check-in is not open yet.'],
@@ -212,7 +220,16 @@ describe('cancelling', () => {
 
 describe('the owner-has-renter flag', () => {
   const member = (role: string, fields: Record<string, unknown> = {}) =>
-    new UserHasUnit({ id: 1, attributes: { isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N', user_sub_type: { data: { id: 1, attributes: { sub_type_name: role } } }, ...fields } });
+    new UserHasUnit({
+      id: 1,
+      attributes: {
+        isOwnerConfirmed: true,
+        isAdminConfirmed: true,
+        move_out_status: 'N',
+        user_sub_type: { data: { id: 1, attributes: { sub_type_name: role } } },
+        ...fields,
+      },
+    });
 
   it.each<[string, string, UserHasUnit[], boolean]>([
     ['an owner with a renter living there', 'owner', [member('owner'), member('Renter')], true],
@@ -221,7 +238,12 @@ describe('the owner-has-renter flag', () => {
     ['a renter', 'renter', [member('renter')], false],
   ])('%s', async (_label, role, memberships, expected) => {
     homeValues.isOwnerHasRenter = !expected;
-    setCurrentUserHasUnit(new UserHasUnit({ id: 9, attributes: { unit: { data: { id: 4, attributes: {} } }, user_sub_type: { data: { id: 1, attributes: { sub_type_name: role } } } } }));
+    setCurrentUserHasUnit(
+      new UserHasUnit({
+        id: 9,
+        attributes: { unit: { data: { id: 4, attributes: {} } }, user_sub_type: { data: { id: 1, attributes: { sub_type_name: role } } } },
+      }),
+    );
     api.getUserHasUnitListByCustom.mockResolvedValue(memberships);
     const { state } = open(new Date(2026, 11, 27, 12, 0));
     await state.started;

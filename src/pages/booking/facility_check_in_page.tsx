@@ -107,12 +107,15 @@ export class FacilityCheckInPageState extends PageState<FacilityCheckInPageProps
     if (!opens) return;
     const wait = opens.getTime() - this.clock().getTime();
     if (wait <= 0) return;
-    this.openTimer = setTimeout(() => {
-      this.openTimer = undefined;
-      if (!this.mounted) return;
-      this.setState(() => this.applyCheckInRule());
-      this.scheduleCheckInOpening();
-    }, Math.min(wait, longestTimerMs));
+    this.openTimer = setTimeout(
+      () => {
+        this.openTimer = undefined;
+        if (!this.mounted) return;
+        this.setState(() => this.applyCheckInRule());
+        this.scheduleCheckInOpening();
+      },
+      Math.min(wait, longestTimerMs),
+    );
   }
 
   // ---- scanning and checking in ------------------------------------------------------------------

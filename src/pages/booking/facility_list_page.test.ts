@@ -68,19 +68,19 @@ afterEach(() => {
 });
 
 describe('opening the facility screen', () => {
-  it('lists the types of the unit\'s project, then the person\'s bookings followed by the waiting list', async () => {
+  it("lists the types of the unit's project, then the person's bookings followed by the waiting list", async () => {
     const { state } = open();
     await state.started;
     expect(api.getFacilityTypeList).toHaveBeenCalledExactlyOnceWith(7);
     expect(api.getFacilityBookingList).toHaveBeenCalledExactlyOnceWith({ userProfileID: 1, unitID: 1, listSize: 100, sortBy: 'createdAt', isSortByAsc: false });
     expect(api.getFacilityWaitingList).toHaveBeenCalledExactlyOnceWith(1, 1);
-    expect([state.isLoading, state.facilityTypes, state.facilityBookings.map((b) => b.id), state.facilityWaitingList.map((b) => b.id), state.selectedTab]).toEqual([
-      false,
-      [fitness, pool],
-      [5901, 9001],
-      [9001],
-      1,
-    ]);
+    expect([
+      state.isLoading,
+      state.facilityTypes,
+      state.facilityBookings.map((b) => b.id),
+      state.facilityWaitingList.map((b) => b.id),
+      state.selectedTab,
+    ]).toEqual([false, [fitness, pool], [5901, 9001], [9001], 1]);
   });
 
   it('a unit without a project asks for the types without one', async () => {

@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  it('asks for the person\'s 100 newest bookings of the unit, then its waiting list, and opens on Upcoming', async () => {
+  it("asks for the person's 100 newest bookings of the unit, then its waiting list, and opens on Upcoming", async () => {
     const state = await open([entry(1)], [entry(2, { status: '' })]);
     expect(api.getFacilityBookingList).toHaveBeenCalledWith({ userProfileID: 1, unitID: 4, listSize: 100, sortBy: 'createdAt', isSortByAsc: false });
     expect(api.getFacilityWaitingList).toHaveBeenCalledWith(4, 1);
@@ -81,7 +81,11 @@ describe('loading', () => {
   });
 
   it('upcoming oldest first, history newest first; switching the tab sorts again', async () => {
-    const state = await open([entry(1, { date: '2026-12-30' }), entry(2, { date: '2026-12-28', start: '19:00' }), entry(3, { date: '2026-12-28', start: '07:00' })]);
+    const state = await open([
+      entry(1, { date: '2026-12-30' }),
+      entry(2, { date: '2026-12-28', start: '19:00' }),
+      entry(3, { date: '2026-12-28', start: '07:00' }),
+    ]);
     expect(ids(state.myBookings.upcoming())).toEqual([3, 2, 1]);
     state.selectBookingTab(historyBookingTab);
     expect(ids(state.facilityBookings)).toEqual([1, 2, 3]);
@@ -173,7 +177,11 @@ describe('cancelling from the list', () => {
     api.getFacilityBookingList.mockResolvedValue([booking]);
     api.getFacilityWaitingList.mockResolvedValue([waiting]);
     await cancel(state, state.facilityBookings[0]!, true);
-    await cancel(state, state.facilityBookings.find((b) => state.myBookings.isWaitingListEntry(b))!, true);
+    await cancel(
+      state,
+      state.facilityBookings.find((b) => state.myBookings.isWaitingListEntry(b))!,
+      true,
+    );
     expect(api.getButFacilityBookingForCancelled.mock.calls).toEqual([
       [7, { waitingListID: undefined }],
       [7, { waitingListID: 7 }],

@@ -112,7 +112,9 @@ export class MyBookingList {
     this.isBusy = true;
     let result: unknown;
     try {
-      result = await this.host.context.navigator.push(pageRoute(() => <FacilityCheckInPage facilityBooking={booking} isUpcoming={isUpcoming} title={title} />, { name: 'FacilityCheckInPage' }));
+      result = await this.host.context.navigator.push(
+        pageRoute(() => <FacilityCheckInPage facilityBooking={booking} isUpcoming={isUpcoming} title={title} />, { name: 'FacilityCheckInPage' }),
+      );
     } finally {
       this.isBusy = false;
     }
@@ -134,7 +136,10 @@ export class MyBookingList {
       this.host.setState(() => (this.host.isLoading = false));
       const failure = typeof result.errorOnCallApi === 'string' ? result.errorOnCallApi : '';
       if (failure !== '') {
-        await showSuccessfulPopUp({ isSuccess: false, message: failureTextInLanguage(failure, currentLanguageCode()), messageTextAlign: 'center' }, this.host.context.navigator);
+        await showSuccessfulPopUp(
+          { isSuccess: false, message: failureTextInLanguage(failure, currentLanguageCode()), messageTextAlign: 'center' },
+          this.host.context.navigator,
+        );
         return;
       }
     } finally {

@@ -18,7 +18,14 @@ beforeEach(() => {
   setChatSocketFactoryForTests(() => socket);
   ensureChatSocket();
   setCurrentUserHasUnit(
-    new UserHasUnit({ id: 5, attributes: { chat_id: 'c1', chat_username: 'me', unit: { data: { id: 4, attributes: { property: { data: { id: 2, attributes: { chat_id: 'office' } } } } } } } }),
+    new UserHasUnit({
+      id: 5,
+      attributes: {
+        chat_id: 'c1',
+        chat_username: 'me',
+        unit: { data: { id: 4, attributes: { property: { data: { id: 2, attributes: { chat_id: 'office' } } } } } },
+      },
+    }),
   );
 });
 
@@ -34,7 +41,16 @@ function open(userMessage?: unknown) {
   return page;
 }
 
-const message = (id: string, fields: ChatLog = {}): ChatLog => ({ _id: id, sender_id: 'office', receiver_id: 'c1', message: `text ${id}`, flag: '1', unreadMsg: 1, createdAt: '2026-12-28T02:00:00.000Z', ...fields });
+const message = (id: string, fields: ChatLog = {}): ChatLog => ({
+  _id: id,
+  sender_id: 'office',
+  receiver_id: 'c1',
+  message: `text ${id}`,
+  flag: '1',
+  unreadMsg: 1,
+  createdAt: '2026-12-28T02:00:00.000Z',
+  ...fields,
+});
 
 describe('loading a message list', () => {
   it("marks only the office's unread messages read, each with its three receipts, in list order", () => {
@@ -127,11 +143,27 @@ describe('the action menu', () => {
 
 describe('sending', () => {
   const photo = { name: 'turned.png', mime: 'image/jpeg', data: new Blob(['jpeg']) };
-  type Case = [string, { text: string; file: boolean; connected: boolean; uploads: boolean }, { message?: ChatLog; uploaded?: string; kept: boolean; failure: boolean }];
+  type Case = [
+    string,
+    { text: string; file: boolean; connected: boolean; uploads: boolean },
+    { message?: ChatLog; uploaded?: string; kept: boolean; failure: boolean },
+  ];
   it.each<Case>([
-    ['a text alone', { text: 'Hi', file: false, connected: true, uploads: true }, { message: { message: 'Hi', sender_id: 'c1', receiver_id: 'office', file_upload: '' }, kept: false, failure: false }],
-    ['a file alone', { text: '', file: true, connected: true, uploads: true }, { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false }],
-    ['a text with a file', { text: 'Look', file: true, connected: true, uploads: true }, { message: { message: 'Look', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false }],
+    [
+      'a text alone',
+      { text: 'Hi', file: false, connected: true, uploads: true },
+      { message: { message: 'Hi', sender_id: 'c1', receiver_id: 'office', file_upload: '' }, kept: false, failure: false },
+    ],
+    [
+      'a file alone',
+      { text: '', file: true, connected: true, uploads: true },
+      { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
+    ],
+    [
+      'a text with a file',
+      { text: 'Look', file: true, connected: true, uploads: true },
+      { message: { message: 'Look', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
+    ],
     ['nothing', { text: '', file: false, connected: true, uploads: true }, { kept: true, failure: false }],
     ['no connection', { text: 'Hi', file: true, connected: false, uploads: true }, { kept: true, failure: true }],
     ['a failed upload', { text: 'Hi', file: true, connected: true, uploads: false }, { uploaded: 'id-1.jpg', kept: true, failure: true }],
@@ -192,7 +224,9 @@ describe('search and scrolling', () => {
     ['an unread one below the bottom edge: nothing', [0, 1, 1, 1], 1, []],
   ])('scrolling: %s', (_case, marks, bottom, receipts) => {
     const { state } = open({ users: [] });
-    const log = ['m4', 'm3', 'm2', 'm1'].map((id, i) => message(id, { unreadMsg: marks[i], ...(id === 'm3' ? { sender_id: 'c1', receiver_id: 'office' } : {}) }));
+    const log = ['m4', 'm3', 'm2', 'm1'].map((id, i) =>
+      message(id, { unreadMsg: marks[i], ...(id === 'm3' ? { sender_id: 'c1', receiver_id: 'office' } : {}) }),
+    );
     state.chatLog = state.shownChatLog = log;
     state.hasUnread = true;
     socket.emits.length = 0;

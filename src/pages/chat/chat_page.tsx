@@ -424,7 +424,11 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
       if (!picked) return;
       const upright = await uprightJpeg(picked, undefined, 0.8);
       // Only the app's own output is ever deleted, never the picked original.
-      const photo: LocalFile | undefined = upright && { name: upright.name, mime: upright.data.type === 'image/jpeg' ? 'image/jpeg' : upright.mime, data: upright.data };
+      const photo: LocalFile | undefined = upright && {
+        name: upright.name,
+        mime: upright.data.type === 'image/jpeg' ? 'image/jpeg' : upright.mime,
+        data: upright.data,
+      };
       this.setState(() => (this.selectedFiles = photo ? [photo] : []));
     } catch (error) {
       log.w('photo not chosen: ', error instanceof Error ? error.name : typeof error);
@@ -619,7 +623,9 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
       return;
     }
     await this.context.navigator.push(
-      transparentRoute(() => <PolicyPopUp helpAndSupport={help} termAndCondition={terms} isRequireAcknowledge={false} isShowAccept={false} />, { name: 'Policy' }),
+      transparentRoute(() => <PolicyPopUp helpAndSupport={help} termAndCondition={terms} isRequireAcknowledge={false} isShowAccept={false} />, {
+        name: 'Policy',
+      }),
     );
     this.setState(() => (this.isWorking = false));
   }

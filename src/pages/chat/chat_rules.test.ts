@@ -156,9 +156,14 @@ describe('sending', () => {
     expect(storedUploadName(file, 'u1')).toBe(name);
   });
 
-  it('the banner reads the day, the year only when it is not yesterday\'s', () => {
+  it("the banner reads the day, the year only when it is not yesterday's", () => {
     const now = new Date('2027-01-01T03:00:00Z');
-    expect([undefined, now, new Date('2026-12-31T03:00:00Z'), new Date('2026-12-20T03:00:00Z')].map((d) => bannerText(d, now, english))).toEqual(['', 'Today', 'Yesterday', '20 Dec']);
+    expect([undefined, now, new Date('2026-12-31T03:00:00Z'), new Date('2026-12-20T03:00:00Z')].map((d) => bannerText(d, now, english))).toEqual([
+      '',
+      'Today',
+      'Yesterday',
+      '20 Dec',
+    ]);
     expect(bannerText(new Date('2026-12-20T03:00:00Z'), new Date('2027-01-05T03:00:00Z'), thai)).toBe('20 ธ.ค. 2569');
   });
 });

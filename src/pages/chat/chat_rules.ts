@@ -92,7 +92,10 @@ export function readReceipts(entry: ChatLog): ChatEvent[] {
 
 /** Unsending one message. */
 export function unsendEvent(entry: ChatLog): ChatEvent {
-  return ['message_delete', { message_id: valueOf(entry, '_id'), receiverId: valueOf(entry, 'receiver_id'), userId: valueOf(entry, 'sender_id'), flag: unsentFlag }];
+  return [
+    'message_delete',
+    { message_id: valueOf(entry, '_id'), receiverId: valueOf(entry, 'receiver_id'), userId: valueOf(entry, 'sender_id'), flag: unsentFlag },
+  ];
 }
 
 // ---- files ---------------------------------------------------------------------------------------
@@ -245,7 +248,13 @@ export const maxMessageLength = 250;
 export function storedUploadName(file: { name: string; mime: string | undefined }, id: string): string {
   if (file.mime === 'image/jpeg') return `${id}.jpg`;
   const dot = file.name.lastIndexOf('.');
-  const ext = dot > 0 ? file.name.slice(dot).toLowerCase().replace(/[^.a-z0-9]/g, '') : '';
+  const ext =
+    dot > 0
+      ? file.name
+          .slice(dot)
+          .toLowerCase()
+          .replace(/[^.a-z0-9]/g, '')
+      : '';
   return `${id}${ext}`;
 }
 

@@ -89,7 +89,17 @@ export function BlogPage(props: NoProps) {
     ...state.tagNames.map((name) => ({ label: name, selected: state.selected.includes(name), onTap: () => state.select(name) })),
   ];
   return (
-    <div data-testid="blog-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="blog-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr('Blog')} onTap={() => state.closeRoute()} centred padding={8} />
       <ContentTagStrip tags={tags} inset={inset} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>

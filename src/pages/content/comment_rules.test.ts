@@ -6,7 +6,13 @@ import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
 import { ContentPostComment } from '../../model/content/content_post_comment';
 import { LikeSystem } from '../../model/content/like_system';
-import { getCommentList, getLikeSystemList, postCommentWithDio, postLikeSystemWithDio, putLikeSystemWithDio } from '../../service/call_api_service/content_comment';
+import {
+  getCommentList,
+  getLikeSystemList,
+  postCommentWithDio,
+  postLikeSystemWithDio,
+  putLikeSystemWithDio,
+} from '../../service/call_api_service/content_comment';
 import { authorName, commentLikeCount, likesComment, likesPost, maskedEmail, ownLike, postLikeCount } from './comment_rules';
 
 vi.mock('../../service/local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
@@ -18,7 +24,11 @@ describe('the author', () => {
   it.each<[string, ContentPostComment, string]>([
     ['both names', comment({ first_name: 'Arisa', last_name: 'W' }), 'Arisa W'],
     ['a last name only keeps its blank', comment({ first_name: '', last_name: 'W' }), ' W'],
-    ['no names: the masked e-mail', comment({ first_name: '', last_name: '', user: { data: { id: 3, attributes: { email: 'somchai@example.com' } } } }), 's***@example.com'],
+    [
+      'no names: the masked e-mail',
+      comment({ first_name: '', last_name: '', user: { data: { id: 3, attributes: { email: 'somchai@example.com' } } } }),
+      's***@example.com',
+    ],
     ['no names and no e-mail', comment({}), ''],
     ['no author', comment(), ''],
   ])('%s', (_case, c, expected) => {
@@ -54,7 +64,7 @@ describe('the likes', () => {
     expect(commentLikeCount(likes, 51)).toBe(0);
   });
 
-  it('finds the member\'s record whatever its status, by post or by comment, also on a later page', () => {
+  it("finds the member's record whatever its status, by post or by comment, also on a later page", () => {
     expect(ownLike(likes, 9)?.id).toBe(3);
     expect(ownLike(likes, 8, 50)?.id).toBe(5);
     expect(ownLike(likes, 10)).toBeUndefined();
@@ -91,7 +101,9 @@ describe('the requests', () => {
   });
 
   it('sends the comment with its picture, author and the six posts', async () => {
-    const c = new ContentPostComment({ attributes: { content: 'Nice', blocked: false, removed: false, approvalStatus: 'APPROVED', attachment: {}, author: {} } });
+    const c = new ContentPostComment({
+      attributes: { content: 'Nice', blocked: false, removed: false, approvalStatus: 'APPROVED', attachment: {}, author: {} },
+    });
     c.attachment = [];
     c.author = undefined;
     c.setPost('privilege', { json: { id: 5401 } });
@@ -99,12 +111,28 @@ describe('the requests', () => {
     net.queue(answer.json(200, { data: { id: 9, attributes: { content: 'Nice' } } }));
     expect((await postCommentWithDio(c)).id).toBe(9);
     expect(net.last().json()).toEqual({
-      data: { content: 'Nice', attachment: [77], author: 1, blocked: false, removed: false, approvalStatus: 'APPROVED', content_ae: null, content_announcement: null, content_blog: null, content_new: null, content_promotion: null, privilege: 5401 },
+      data: {
+        content: 'Nice',
+        attachment: [77],
+        author: 1,
+        blocked: false,
+        removed: false,
+        approvalStatus: 'APPROVED',
+        content_ae: null,
+        content_announcement: null,
+        content_blog: null,
+        content_new: null,
+        content_promotion: null,
+        privilege: 5401,
+      },
     });
   });
 
   it('creates a like with its post, and switches one by its id without the posts', async () => {
-    const like = new LikeSystem({ id: 31, attributes: { user_profile: { data: { id: 1 } }, comment: { data: { id: 50 } }, content_type: 'COMMENT', status: 'Like' } });
+    const like = new LikeSystem({
+      id: 31,
+      attributes: { user_profile: { data: { id: 1 } }, comment: { data: { id: 50 } }, content_type: 'COMMENT', status: 'Like' },
+    });
     like.setPost('privilege', { json: { id: 5401 } });
     net.queue(answer.json(201, { data: { id: 31, attributes: {} } }), answer.json(200, { data: { id: 31, attributes: {} } }));
     await postLikeSystemWithDio(like);
@@ -115,12 +143,25 @@ describe('the requests', () => {
       ['PUT', 'like-systems/31?populate=*'],
     ]);
     expect(net.calls.map((call) => call.json())).toEqual([
-      { data: { user_profile: 1, comment: 50, content_type: 'COMMENT', status: 'Like', content_ae: null, content_announcement: null, content_blog: null, content_new: null, content_promotion: null, privilege: 5401 } },
+      {
+        data: {
+          user_profile: 1,
+          comment: 50,
+          content_type: 'COMMENT',
+          status: 'Like',
+          content_ae: null,
+          content_announcement: null,
+          content_blog: null,
+          content_new: null,
+          content_promotion: null,
+          privilege: 5401,
+        },
+      },
       { data: { user_profile: 1, comment: 50, content_type: 'COMMENT', status: 'Unlike' } },
     ]);
   });
 
-  it('sends nothing without the user\'s token', async () => {
+  it("sends nothing without the user's token", async () => {
     staticApiService().bearerToken = undefined;
     expect((await postLikeSystemWithDio(new LikeSystem({}))).errorOnCallApi).toBe('Missing or invalid credentials');
     expect((await getLikeSystemList({ privilege: 1 }))[0]?.errorOnCallApi).toBe('Missing or invalid credentials');

@@ -70,7 +70,9 @@ describe('the lists', () => {
 
   it('shows the last arrangement, its slots by place with a missing place first', () => {
     const first = new ManageNewsEvent({ news_event_seqs: [{ seq: 0, content_new: { id: 99 } }] });
-    const last = new ManageNewsEvent({ news_event_seqs: [{ seq: 3, content_new: { id: 1 } }, { seq: 1, content_ae: { id: 2 } }, { content_new: { id: 3 } }, { seq: 2, content_new: { id: 4 } }] });
+    const last = new ManageNewsEvent({
+      news_event_seqs: [{ seq: 3, content_new: { id: 1 } }, { seq: 1, content_ae: { id: 2 } }, { content_new: { id: 3 } }, { seq: 2, content_new: { id: 4 } }],
+    });
     expect(orderedSlots([first, last]).map((slot) => (slot.activityAndEvent ?? slot.news)?.id)).toEqual([3, 2, 4, 1]);
     expect(orderedSlots([])).toEqual([]);
   });

@@ -121,4 +121,3 @@ export function shareLink(input: ContentDetailInput, base: string): string {
   }
   return base;
 }
-

@@ -33,7 +33,7 @@ describe('the blog page', () => {
   const blog = (id: number, type?: string) => new ContentPostBlog({ id, name: `b${id}`, ...(type === undefined ? {} : { blog_type: { blog_name: type } }) });
   const posts = [blog(1, 'Living'), blog(2), blog(3, 'Tips'), blog(4, 'Living')];
 
-  it('chips: the types received, empty names too; else the posts\' distinct non-empty types', () => {
+  it("chips: the types received, empty names too; else the posts' distinct non-empty types", () => {
     expect(blogTags([new BlogType({ blog_name: 'A' }), new BlogType({ blog_name: '' })], posts)).toEqual(['A', '']);
     expect(blogTags([], [...posts, blog(5, '')])).toEqual(['Living', 'Tips']);
   });
@@ -74,20 +74,37 @@ describe('the promotion page', () => {
 
 describe('the privilege page', () => {
   it('chips: the categories without the three hidden names (a name in another case stays); else those of the privileges', () => {
-    const categories = ['Food', 'Special Activities', 'Birthday Surprise', 'Friend Gets Friends', 'special activities'].map((pc_name) => new PrivilegeCategory({ pc_name }));
+    const categories = ['Food', 'Special Activities', 'Birthday Surprise', 'Friend Gets Friends', 'special activities'].map(
+      (pc_name) => new PrivilegeCategory({ pc_name }),
+    );
     expect(privilegeCategoryNames(categories)).toEqual(['Food', 'special activities']);
-    expect(categoryNamesOfPrivileges([inCategory(1, 'Birthday Surprise'), privilege(2), inCategory(3, 'Food'), inCategory(4, 'Food')])).toEqual(['Birthday Surprise', 'Food']);
+    expect(categoryNamesOfPrivileges([inCategory(1, 'Birthday Surprise'), privilege(2), inCategory(3, 'Food'), inCategory(4, 'Food')])).toEqual([
+      'Birthday Surprise',
+      'Food',
+    ]);
   });
 
   it.each<[string, ContentPostPrivilege[], number[]]>([
     ['newest change first', [privilege(1, { updatedAt: '2026-01-01T00:00:00.000Z' }), privilege(2, { updatedAt: '2026-02-01T00:00:00.000Z' })], [2, 1]],
     [
-      'the same minute keeps the answer\'s order',
-      [privilege(1, { updatedAt: '2026-01-01T10:00:05.000Z' }), privilege(2, { updatedAt: '2026-01-01T10:00:50.000Z' }), privilege(3, { updatedAt: '2026-01-01T10:01:00.000Z' })],
+      "the same minute keeps the answer's order",
+      [
+        privilege(1, { updatedAt: '2026-01-01T10:00:05.000Z' }),
+        privilege(2, { updatedAt: '2026-01-01T10:00:50.000Z' }),
+        privilege(3, { updatedAt: '2026-01-01T10:01:00.000Z' }),
+      ],
       [3, 1, 2],
     ],
-    ['no change time: the keeping start', [privilege(1, { keep_coupon_start_date: '2026-01-01T00:00:00.000Z' }), privilege(2, { updatedAt: '2026-03-01T00:00:00.000Z' }), privilege(3, { keep_coupon_start_date: '2026-02-01T00:00:00.000Z' })], [2, 3, 1]],
-    ['undated ones last, in the answer\'s order', [privilege(1), privilege(2, { updatedAt: '2026-01-01T00:00:00.000Z' }), privilege(3)], [2, 1, 3]],
+    [
+      'no change time: the keeping start',
+      [
+        privilege(1, { keep_coupon_start_date: '2026-01-01T00:00:00.000Z' }),
+        privilege(2, { updatedAt: '2026-03-01T00:00:00.000Z' }),
+        privilege(3, { keep_coupon_start_date: '2026-02-01T00:00:00.000Z' }),
+      ],
+      [2, 3, 1],
+    ],
+    ["undated ones last, in the answer's order", [privilege(1), privilege(2, { updatedAt: '2026-01-01T00:00:00.000Z' }), privilege(3)], [2, 1, 3]],
   ])('order: %s', (_case, list, expected) => {
     expect(ids(privilegesNewestFirst(list))).toEqual(expected);
   });

@@ -66,7 +66,11 @@ export function filterPromotionCards(
   selected: readonly string[],
   search: string,
 ): ContentPostActivityAndEvent[] {
-  const cards = selected.includes(activityTag) ? [...activities] : selected.includes(promotionTag) ? promotions.map(promotionCard) : [...activities, ...promotions.map(promotionCard)];
+  const cards = selected.includes(activityTag)
+    ? [...activities]
+    : selected.includes(promotionTag)
+      ? promotions.map(promotionCard)
+      : [...activities, ...promotions.map(promotionCard)];
   return cards.filter((card) => matchesSearch(card, search, { ignoreCase: false }));
 }
 
@@ -79,7 +83,8 @@ export function postOfCard(
   promotions: readonly ContentPostPromotion[],
 ): { activityAndEvent: ContentPostActivityAndEvent } | { promotion: ContentPostPromotion } | undefined {
   if (Object.keys(card.json).length === 0) return undefined;
-  const same = (post: ContentPostActivityAndEvent | ContentPostPromotion) => post.id === card.id && post.nameLocalization() === card.nameLocalization() && firstPicture(post) === firstPicture(card);
+  const same = (post: ContentPostActivityAndEvent | ContentPostPromotion) =>
+    post.id === card.id && post.nameLocalization() === card.nameLocalization() && firstPicture(post) === firstPicture(card);
   const activity = activities.find(same);
   if (activity) return { activityAndEvent: activity };
   const promotion = promotions.find(same);
@@ -124,7 +129,12 @@ export function privilegesNewestFirst(privileges: readonly ContentPostPrivilege[
     .map(({ privilege }) => privilege);
 }
 
-export function filterPrivileges(all: readonly ContentPostPrivilege[], topFive: readonly ContentPostPrivilege[], selected: readonly string[], search: string): ContentPostPrivilege[] {
+export function filterPrivileges(
+  all: readonly ContentPostPrivilege[],
+  topFive: readonly ContentPostPrivilege[],
+  selected: readonly string[],
+  search: string,
+): ContentPostPrivilege[] {
   const tagged =
     selected.length === 0
       ? [...all]

@@ -42,15 +42,24 @@ describe('the announcement and news list', () => {
     api.getContentPostAnnouncementMobileList.mockResolvedValue([]);
     api.getContentPostPrivilegeMobileList.mockResolvedValue([]);
     api.getContentPostNewList.mockResolvedValue([guestNews(1), new ContentPostNew({ id: 2, property_dev: 'all', user_sub_types: [] })]);
-    for (const title of ['ANNOUNCEMENT', 'Pet Laurel', 'News']) new NewsAndAnnouncementPageState().mount({ title, header: '' }, defaultContext({ navigator: navigator() }));
+    for (const title of ['ANNOUNCEMENT', 'Pet Laurel', 'News'])
+      new NewsAndAnnouncementPageState().mount({ title, header: '' }, defaultContext({ navigator: navigator() }));
     await vi.runAllTimersAsync();
     expect(api.getContentPostAnnouncementMobileList).toHaveBeenCalledWith(undefined);
     expect(api.getContentPostPrivilegeMobileList).toHaveBeenCalledWith(undefined, { category: 'Pawhaven' });
-    expect(api.getContentPostNewList).toHaveBeenCalledWith({ startDate: '2026-12-01T02:30:00.000Z', endDate: '2026-12-01T02:30:00.000Z', status: 'PUBLIC', sortBy: 'start_date' });
+    expect(api.getContentPostNewList).toHaveBeenCalledWith({
+      startDate: '2026-12-01T02:30:00.000Z',
+      endDate: '2026-12-01T02:30:00.000Z',
+      status: 'PUBLIC',
+      sortBy: 'start_date',
+    });
   });
 
   it('shows only the news meant for the user (a guest without a unit)', async () => {
-    api.getContentPostNewList.mockResolvedValue([guestNews(1), new ContentPostNew({ id: 2, property_dev: 'all', user_sub_types: [{ id: 1, sub_type_name: 'owner' }] })]);
+    api.getContentPostNewList.mockResolvedValue([
+      guestNews(1),
+      new ContentPostNew({ id: 2, property_dev: 'all', user_sub_types: [{ id: 1, sub_type_name: 'owner' }] }),
+    ]);
     const state = new NewsAndAnnouncementPageState().mount({ title: 'news', header: '' }, defaultContext({ navigator: navigator() }));
     await vi.runAllTimersAsync();
     expect(state.shown.map((p) => p.id)).toEqual([1]);
@@ -71,11 +80,15 @@ describe('the announcement and news list', () => {
 
   it('an expired sign-in closes the page with "reSignIn"; another failure is told inline', async () => {
     const nav = navigator();
-    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: 'Missing or invalid credentials' })]);
+    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([
+      Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: 'Missing or invalid credentials' }),
+    ]);
     new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: nav }));
     await vi.runAllTimersAsync();
     expect(nav.pop).toHaveBeenCalledWith('reSignIn');
-    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: 'Network is unreachable' })]);
+    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([
+      Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: 'Network is unreachable' }),
+    ]);
     const state = new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: navigator() }));
     await vi.runAllTimersAsync();
     expect([state.failure, state.shown]).toEqual(['Network is unreachable', []]);

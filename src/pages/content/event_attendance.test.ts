@@ -32,7 +32,8 @@ describe('the section and its window', () => {
 });
 
 describe('the answer in the logs', () => {
-  const log = (profile: number, value: string) => new PrivilegeLog({ id: 1, attributes: { event_value: value, user_profile: { data: { id: profile, attributes: {} } } } });
+  const log = (profile: number, value: string) =>
+    new PrivilegeLog({ id: 1, attributes: { event_value: value, user_profile: { data: { id: profile, attributes: {} } } } });
   it.each<[string, PrivilegeLog[], string]>([
     ['none', [], ''],
     ['"MAY BE"', [log(7, 'ATTEND'), log(7, 'MAY BE')], 'maybe'],

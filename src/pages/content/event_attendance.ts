@@ -87,7 +87,15 @@ export function calendarLocation(property: Property | undefined, languageCode: s
   if (!property) return '';
   const sub = property.subDistrict;
   if (languageCode === 'th') {
-    return [property.address, property.alley, property.road, sub?.nameTh ?? '', property.district?.nameTh ?? '', property.province?.nameTh ?? '', sub?.zipCode ?? ''].join(' ');
+    return [
+      property.address,
+      property.alley,
+      property.road,
+      sub?.nameTh ?? '',
+      property.district?.nameTh ?? '',
+      property.province?.nameTh ?? '',
+      sub?.zipCode ?? '',
+    ].join(' ');
   }
   const lead = [property.address, property.alley, property.road, sub?.nameEn ?? '', property.district?.nameEn ?? '']
     .filter((part) => part !== '')

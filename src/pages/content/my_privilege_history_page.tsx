@@ -47,10 +47,22 @@ export function MyPrivilegeHistoryPage(props: { mode: MyPrivilegeMode }) {
   const side = useScreen().width * 0.05;
   const coupons = couponLogs(state.logs, props.mode);
   return (
-    <div data-testid="my-privilege-history-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="my-privilege-history-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr('History')} onTap={() => state.closeRoute()} centred padding={8} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${side}px 24px`, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {coupons.length > 0 && <h2 style={{ ...themeManager.head4({ color: themed(0xff1d304c, 0xffffffff), fontSize: 16 }), margin: '24px 0 16px' }}>{couponTitle}</h2>}
+        {coupons.length > 0 && (
+          <h2 style={{ ...themeManager.head4({ color: themed(0xff1d304c, 0xffffffff), fontSize: 16 }), margin: '24px 0 16px' }}>{couponTitle}</h2>
+        )}
         {coupons.map((log) => {
           const { start, end } = couponDates(log);
           return <CouponCard key={log.id} log={log} dates={dateRangeText(start, end, (date) => state.dateFormat.format(date))} dimmed />;

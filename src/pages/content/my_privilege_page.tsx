@@ -85,10 +85,34 @@ export function MyPrivilegePage(props: MyPrivilegePageProps) {
   const text = themed(0xff1d304c, 0xffffffff);
   const coupons = state.coupons;
   return (
-    <div data-testid="my-privilege-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="my-privilege-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr(props.mode === 'coupon' ? 'My Coupons' : 'My Privilege')} onTap={() => state.closeRoute()} centred padding={8} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${side}px` }}>
-        <button type="button" data-testid="my-privilege-history" onClick={() => void state.goToHistory()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minHeight: 44, minWidth: 44, border: 'none', background: 'none', cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="my-privilege-history"
+          onClick={() => void state.goToHistory()}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            minHeight: 44,
+            minWidth: 44,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
           <SvgIcon src="assets/action_history.svg" width={24} color={text} />
           <span style={themeManager.body1({ color: text, fontSize: 12 })}>{tr('History')}</span>
         </button>

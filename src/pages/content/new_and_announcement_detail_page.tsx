@@ -318,10 +318,13 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
     if (this.commentText === '' || this.isWriting) return;
     this.isSending = true;
     try {
-      const comment = new ContentPostComment({ attributes: { content: this.commentText, blocked: false, removed: false, approvalStatus: 'APPROVED', attachment: {}, author: {} } });
+      const comment = new ContentPostComment({
+        attributes: { content: this.commentText, blocked: false, removed: false, approvalStatus: 'APPROVED', attachment: {}, author: {} },
+      });
       comment.attachment = this.commentAttachments;
       comment.author = currentUserProfile();
-      for (const kind of ['activityAndEvent', 'announcement', 'blog', 'news', 'promotion', 'privilege'] as PostRelation[]) comment.setPost(kind, this.widget[kind]);
+      for (const kind of ['activityAndEvent', 'announcement', 'blog', 'news', 'promotion', 'privilege'] as PostRelation[])
+        comment.setPost(kind, this.widget[kind]);
       const answer = await this.underLoadingLayer(() => CallApiService.postCommentWithDio(comment));
       if (!this.mounted) return;
       if (answer.errorOnCallApi !== '') {
@@ -385,7 +388,14 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
       let failed = false;
       await this.underLoadingLayer(async () => {
         if (!own) {
-          const like = new LikeSystem({ attributes: { user_profile: { data: me.json }, comment: { data: comment?.json ?? null }, content_type: comment ? 'COMMENT' : 'POST', status: 'Like' } });
+          const like = new LikeSystem({
+            attributes: {
+              user_profile: { data: me.json },
+              comment: { data: comment?.json ?? null },
+              content_type: comment ? 'COMMENT' : 'POST',
+              status: 'Like',
+            },
+          });
           like.setPost('privilege', privilege);
           const answer = await CallApiService.postLikeSystemWithDio(like);
           if (answer.errorOnCallApi !== '') return void (failed = true);
@@ -609,7 +619,9 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
   const request = state.scrollRequest;
   useEffect(() => {
     if (!request) return;
-    const target = scroller.current?.querySelector(request.to === 'field' ? '[data-testid="comment-field"]' : '[data-testid="comment-item"]:last-of-type, [data-testid="comment-field"]');
+    const target = scroller.current?.querySelector(
+      request.to === 'field' ? '[data-testid="comment-field"]' : '[data-testid="comment-item"]:last-of-type, [data-testid="comment-field"]',
+    );
     target?.scrollIntoView({ behavior: 'smooth', block: request.to === 'field' ? 'center' : 'end' });
   }, [request]);
   const me = currentUserProfile().id;
@@ -621,18 +633,37 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
   // The last entry shown takes the card's rounded bottom.
   const hasSection = state.quota.remainingCount >= 1 || state.showEventSection;
   return (
-    <div data-testid="content-detail-page" style={{ position: 'absolute', inset: 0, background: background(), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="content-detail-page"
+      style={{ position: 'absolute', inset: 0, background: background(), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}
+    >
       <PageHeader title={state.headerTitle} onTap={() => state.closeRoute()} centred padding={8} testId="content-detail-header" />
       <div ref={scroller} style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', padding: `0 0 24px` }}>
-        <div data-testid="content-detail-picture" style={{ ...entry, borderRadius: '8px 8px 0 0', display: 'flex', justifyContent: 'center', paddingTop: texts.picture ? inset : 0 }}>
+        <div
+          data-testid="content-detail-picture"
+          style={{ ...entry, borderRadius: '8px 8px 0 0', display: 'flex', justifyContent: 'center', paddingTop: texts.picture ? inset : 0 }}
+        >
           {texts.picture !== '' && (
-            <button type="button" aria-label={tr('Picture')} onClick={() => state.openPicture()} style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', maxWidth: '100%' }}>
-              <HomeCardPicture src={texts.picture} retry={state.pictureRetry} fallback={null} style={{ display: 'block', maxWidth: '100%', height: 'auto', borderRadius: screen.width * 0.02 }} />
+            <button
+              type="button"
+              aria-label={tr('Picture')}
+              onClick={() => state.openPicture()}
+              style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', maxWidth: '100%' }}
+            >
+              <HomeCardPicture
+                src={texts.picture}
+                retry={state.pictureRetry}
+                fallback={null}
+                style={{ display: 'block', maxWidth: '100%', height: 'auto', borderRadius: screen.width * 0.02 }}
+              />
             </button>
           )}
         </div>
         <div style={{ background: card(), display: 'flex', alignItems: 'center', paddingLeft: inset }}>
-          <span data-testid="content-detail-posted" style={{ ...themeManager.body5(grey()), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            data-testid="content-detail-posted"
+            style={{ ...themeManager.body5(grey()), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {state.postedText}
           </span>
           <button
@@ -640,7 +671,16 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
             data-testid="content-detail-share"
             aria-label={tr('Share')}
             onClick={() => state.share()}
-            style={{ display: 'flex', padding: `12px ${inset}px 12px 8px`, minWidth: 44, minHeight: 48, alignItems: 'center', border: 'none', background: 'none', cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              padding: `12px ${inset}px 12px 8px`,
+              minWidth: 44,
+              minHeight: 48,
+              alignItems: 'center',
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+            }}
           >
             <SvgIcon src="assets/action_share.svg" width={24} color={grey()} />
           </button>
@@ -655,7 +695,17 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
             {texts.shortDetail}
           </p>
         </div>
-        <div data-testid="content-detail-body" style={{ ...entry, borderRadius: hasSection ? 0 : '0 0 8px 8px', padding: `16px ${inset}px`, userSelect: 'none', WebkitUserSelect: 'none', overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="content-detail-body"
+          style={{
+            ...entry,
+            borderRadius: hasSection ? 0 : '0 0 8px 8px',
+            padding: `16px ${inset}px`,
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
+            overflowWrap: 'anywhere',
+          }}
+        >
           <Markdown skipHtml remarkPlugins={[remarkGfm]} components={bodyComponents((href) => state.openLink(href))}>
             {body}
           </Markdown>
@@ -673,7 +723,12 @@ export function NewsAndAnnouncementDetailPage(props: NewsAndAnnouncementDetailPa
         {state.isCommentEnabled && (
           <>
             <div style={{ ...entry, marginTop: 12, borderRadius: 8 }}>
-              <LikeAndCommentRow count={postLikeCount(state.likeList)} liked={likesPost(state.likeList, me)} onLike={() => void state.postLike()} onComment={() => state.scrollToField()} />
+              <LikeAndCommentRow
+                count={postLikeCount(state.likeList)}
+                liked={likesPost(state.likeList, me)}
+                onLike={() => void state.postLike()}
+                onComment={() => state.scrollToField()}
+              />
               <CommentField
                 text={state.commentText}
                 attachment={state.commentAttachments[0]}

@@ -6,7 +6,13 @@
 // that the sign-in has expired.
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
-import { isForCurrentUnit, thaiFirstView, type ContentPostAnnouncement, type ContentPostNew, type ContentPostPrivilege } from '../../model/content/content_post';
+import {
+  isForCurrentUnit,
+  thaiFirstView,
+  type ContentPostAnnouncement,
+  type ContentPostNew,
+  type ContentPostPrivilege,
+} from '../../model/content/content_post';
 import { CallApiService } from '../../service/call_api_service';
 import { contentWindowNow } from '../../service/call_api_service/content';
 import { themeManager, themed } from '../../theme/theme_manager';
@@ -106,12 +112,11 @@ export class NewsAndAnnouncementPageState extends PageState<NewsAndAnnouncementP
   }
 
   goToDetail(post: Post): void {
-    const detail =
-      this.newsList.includes(post as ContentPostNew)
-        ? { news: thaiFirstView(post as ContentPostNew, { backLink: false }) }
-        : this.announcementList.includes(post as ContentPostAnnouncement)
-          ? { announcement: thaiFirstView(post as ContentPostAnnouncement, { backLink: false }) }
-          : { privilege: thaiFirstView(post as ContentPostPrivilege, { backLink: true }) };
+    const detail = this.newsList.includes(post as ContentPostNew)
+      ? { news: thaiFirstView(post as ContentPostNew, { backLink: false }) }
+      : this.announcementList.includes(post as ContentPostAnnouncement)
+        ? { announcement: thaiFirstView(post as ContentPostAnnouncement, { backLink: false }) }
+        : { privilege: thaiFirstView(post as ContentPostPrivilege, { backLink: true }) };
     void this.context.navigator.push(featurePageRoute('NewsAndAnnouncementDetailPage', detail));
   }
 
@@ -126,9 +131,32 @@ export function NewsAndAnnouncementPage(props: NewsAndAnnouncementPageProps) {
   const inset = screen.width * 0.05;
   const size = contentPictureSize(screen.width);
   return (
-    <div data-testid="content-list-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="content-list-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr(props.title)} onTap={() => state.closeRoute()} centred padding={8} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', margin: `16px ${inset}px 12px`, borderRadius: 12, background: themed(0xffffffff, 0xff234164), boxShadow: '0 2px 8px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          margin: `16px ${inset}px 12px`,
+          borderRadius: 12,
+          background: themed(0xffffffff, 0xff234164),
+          boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
         <PullToRefresh onRefresh={() => void state.initData()} color={themed(0xff00b400, 0xff00ff32)} testId="content-list-pull">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '16px 8px' }}>
             {state.failure !== '' && <ContentFailureLine text={state.failure} />}

@@ -74,7 +74,11 @@ export class NewsAndEventPageState extends PageState<NoProps> {
   goToDetail(slot: NewsEventSeq): void {
     const activityAndEvent = slot.activityAndEvent;
     const news = slot.news;
-    const detail = activityAndEvent ? { activityAndEvent: thaiFirstView(activityAndEvent, { backLink: false }) } : news ? { news: thaiFirstView(news, { backLink: false }) } : undefined;
+    const detail = activityAndEvent
+      ? { activityAndEvent: thaiFirstView(activityAndEvent, { backLink: false }) }
+      : news
+        ? { news: thaiFirstView(news, { backLink: false }) }
+        : undefined;
     if (detail) void this.context.navigator.push(featurePageRoute('NewsAndAnnouncementDetailPage', detail));
   }
 
@@ -89,9 +93,30 @@ export function NewsAndEventPage(props: NoProps) {
   const inset = screen.width * 0.05;
   const size = contentPictureSize(screen.width);
   return (
-    <div data-testid="news-and-event-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="news-and-event-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title="NEWS & EVENT" onTap={() => state.closeRoute()} centred padding={8} />
-      <div style={{ flex: 1, minHeight: 0, margin: `16px ${inset}px 12px`, borderRadius: 12, background: themed(0xffffffff, 0xff234164), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          margin: `16px ${inset}px 12px`,
+          borderRadius: 12,
+          background: themed(0xffffffff, 0xff234164),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
         <PullToRefresh onRefresh={() => void state.initData()} color={themed(0xff00b400, 0xff00ff32)} testId="news-and-event-pull">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '16px 8px' }}>
             {state.failure !== '' && <LoadFailureLine text={state.failure} color={themed(0xff4d566d, 0xffdadada)} testId="news-and-event-failure" />}

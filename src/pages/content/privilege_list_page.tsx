@@ -121,7 +121,19 @@ export class PrivilegePageState extends PageState<NoProps> {
 function SearchBar({ state, inset }: { state: PrivilegePageState; inset: number }) {
   const grey = themed(0xff667186, 0xffb8bfcc);
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 8, margin: `0 ${inset}px 8px`, padding: '0 12px', minHeight: 44, borderRadius: 22, background: themed(0xffffffff, 0xff234164), flex: 'none' }}>
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: `0 ${inset}px 8px`,
+        padding: '0 12px',
+        minHeight: 44,
+        borderRadius: 22,
+        background: themed(0xffffffff, 0xff234164),
+        flex: 'none',
+      }}
+    >
       <SvgIcon src="assets/action_search.svg" width={20} color={grey} />
       <input
         data-testid="privilege-search"
@@ -131,7 +143,14 @@ function SearchBar({ state, inset }: { state: PrivilegePageState; inset: number 
         placeholder={tr('ค้นหาโปรโมชั่นหรือร้านค้า')}
         aria-label={tr('ค้นหาโปรโมชั่นหรือร้านค้า')}
         onChange={(e) => state.setSearch(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', ...themeManager.body1({ color: themed(0xff1d304c, 0xffffffff) }) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          ...themeManager.body1({ color: themed(0xff1d304c, 0xffffffff) }),
+        }}
       />
     </label>
   );
@@ -149,7 +168,16 @@ export function PrivilegePage(props: NoProps) {
   ];
   const showList = state.shown.length > 0 || state.isKeyboardShown || state.failure !== '';
   const body = (
-    <div style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr('Privileges')} onTap={() => state.closeRoute()} centred padding={8} />
       <SearchBar state={state} inset={inset} />
       <ContentTagStrip tags={tags} inset={inset} />
@@ -172,7 +200,10 @@ export function PrivilegePage(props: NoProps) {
             </div>
           </PullToRefresh>
         ) : (
-          <div data-testid="privilege-no-data" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+          <div
+            data-testid="privilege-no-data"
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+          >
             <SvgIcon src="assets/billing_no_data.svg" width={72} color={grey} />
             <span style={themeManager.body1({ color: grey })}>{tr('ไม่มีข้อมูล')}</span>
           </div>

@@ -63,15 +63,17 @@ describe('the measure on the device', () => {
     new ContentPostPrivilege({ id: 900, coupon_amout: 100, user_condition_value: '1', user_condition_amount: 1, ...fields });
   /** `count` coupons handed out, `inUnit` of them in unit 1 and `mine` of them to profile 7. */
   const coupons = (count: number, { inUnit = 0, mine = 0 } = {}) =>
-    Array.from({ length: count }, (_, i) =>
-      new PrivilegeLog({
-        id: i + 1,
-        attributes: {
-          unit: { data: { id: i < inUnit ? 1 : 50 + i, attributes: {} } },
-          user_profile: { data: { id: i < mine ? 7 : 100 + i, attributes: {} } },
-          coupon: { data: { id: i + 1, attributes: { coupon_code: `C${i}` } } },
-        },
-      }),
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new PrivilegeLog({
+          id: i + 1,
+          attributes: {
+            unit: { data: { id: i < inUnit ? 1 : 50 + i, attributes: {} } },
+            user_profile: { data: { id: i < mine ? 7 : 100 + i, attributes: {} } },
+            coupon: { data: { id: i + 1, attributes: { coupon_code: `C${i}` } } },
+          },
+        }),
     );
 
   it.each<[string, Record<string, unknown>, QuotaState | undefined]>([
@@ -93,7 +95,12 @@ describe('the measure on the device', () => {
     ['the quota all taken', {}, coupons(100), full(fullyUsedText)],
     ['rule "2" counts the person', { user_condition_value: '2', user_condition_amount: 3 }, coupons(40, { inUnit: 1 }), left(3)],
     ['rule "2" with a coupon of the person', { user_condition_value: '2' }, coupons(40, { mine: 1 }), redeemedQuota],
-    ['rule "3" with the role listed', { user_condition_value: '3', user_condition_amount: 2, user_condition_sub_types: { data: [{ id: 1 }] } }, coupons(0), left(2)],
+    [
+      'rule "3" with the role listed',
+      { user_condition_value: '3', user_condition_amount: 2, user_condition_sub_types: { data: [{ id: 1 }] } },
+      coupons(0),
+      left(2),
+    ],
     ['rule "3" without the role listed', { user_condition_value: '3', user_condition_sub_types: { data: [{ id: 4 }] } }, coupons(0), hiddenQuota],
     ['rule "6" by the unit value', { user_condition_value: '6', unit_value_4m: 4 }, coupons(0), left(4)],
     ['rule "7" always', { user_condition_value: '7', user_condition_amount: 2.5 }, coupons(0), left(3)],

@@ -134,7 +134,12 @@ const halvesAway = (value: number) => Math.sign(value) * Math.round(Math.abs(val
  * is open: the quota, the rule's limit and whether this user's scope has one already.
  * `unitTypeAmount` is the usable unit-type row's amount (rule "5"), none otherwise.
  */
-export function measureLocally(privilege: ContentPostPrivilege, logs: readonly PrivilegeLog[], subject: QuotaSubject, unitTypeAmount: string | undefined): QuotaState {
+export function measureLocally(
+  privilege: ContentPostPrivilege,
+  logs: readonly PrivilegeLog[],
+  subject: QuotaSubject,
+  unitTypeAmount: string | undefined,
+): QuotaState {
   if (logs[0] && logs[0].errorOnCallApi !== '') return hiddenQuota;
   if (!ruleApplies(privilege, subject, unitTypeAmount)) return hiddenQuota;
   const quota = privilege.couponAmount;
@@ -142,7 +147,9 @@ export function measureLocally(privilege: ContentPostPrivilege, logs: readonly P
   if (taken >= quota) return fullyUsed(fullyUsedText);
   const rule = privilege.userConditionValue;
   const limit = rule === '5' ? numberOf(unitTypeAmount, -1) : rule === '6' ? unitValueLimit(privilege, subject.unitValue) : privilege.userConditionAmount;
-  const mine = logs.filter((log) => (rule === '2' ? log.userProfile?.id === subject.userProfileId : subject.unitId < 0 ? log.unit === undefined : log.unit?.id === subject.unitId));
+  const mine = logs.filter((log) =>
+    rule === '2' ? log.userProfile?.id === subject.userProfileId : subject.unitId < 0 ? log.unit === undefined : log.unit?.id === subject.unitId,
+  );
   if (mine.length > 0) return redeemedQuota;
   return { ...hiddenQuota, remainingCount: halvesAway(Math.min(limit, quota - taken)) };
 }

@@ -107,7 +107,17 @@ export function PromotionPage(props: NoProps) {
   const pictureHeight = screen.width * 0.33;
   const text = themed(0xff1d304c, 0xffffffff);
   return (
-    <div data-testid="promotion-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="promotion-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr('Promotions')} onTap={() => state.closeRoute()} centred padding={8} />
       <ContentTagStrip tags={tags} inset={inset} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -122,16 +132,50 @@ export function PromotionPage(props: NoProps) {
                   type="button"
                   data-testid="promotion-card"
                   onClick={() => state.goToDetail(card)}
-                  style={{ display: 'flex', gap: 16, alignItems: 'flex-start', padding: 0, border: 'none', background: 'none', textAlign: 'start', cursor: 'pointer', width: '100%' }}
+                  style={{
+                    display: 'flex',
+                    gap: 16,
+                    alignItems: 'flex-start',
+                    padding: 0,
+                    border: 'none',
+                    background: 'none',
+                    textAlign: 'start',
+                    cursor: 'pointer',
+                    width: '100%',
+                  }}
                 >
                   <div style={{ width: pictureWidth, height: pictureHeight, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
-                    <HomeCardPicture src={card.picLocalization()?.[0]?.url ?? ''} retry={state.pictureRetry} fallback={null} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+                    <HomeCardPicture
+                      src={card.picLocalization()?.[0]?.url ?? ''}
+                      retry={state.pictureRetry}
+                      fallback={null}
+                      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                    />
                   </div>
                   <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-                    <span data-testid="promotion-card-date" style={{ ...themeManager.body1({ color: themed(0xff667186, 0xffb8bfcc), height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.3em' }}>
+                    <span
+                      data-testid="promotion-card-date"
+                      style={{
+                        ...themeManager.body1({ color: themed(0xff667186, 0xffb8bfcc), height: 1.3 }),
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        minHeight: '1.3em',
+                      }}
+                    >
                       {start ? state.dateFormat.format(start) : ''}
                     </span>
-                    <span data-testid="promotion-card-text" style={{ ...themeManager.subHead1({ color: text, height: 1.45 }), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+                    <span
+                      data-testid="promotion-card-text"
+                      style={{
+                        ...themeManager.subHead1({ color: text, height: 1.45 }),
+                        display: '-webkit-box',
+                        WebkitLineClamp: 4,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                        overflowWrap: 'anywhere',
+                      }}
+                    >
                       {card.shortDetailLocalization()}
                     </span>
                   </div>

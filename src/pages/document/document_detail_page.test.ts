@@ -46,7 +46,10 @@ function viewer({ documents = [] as Document[], files = undefined as AttachMedia
 
 describe('the files', () => {
   it("lists the documents' files in order, then the further files; the name is the first document's", () => {
-    const documents = [new Document({ id: 1, doc_name: 'แผนผัง', localizations: [{ locale: 'en', doc_name: 'Site plan' }], file: [media('a.pdf'), media('b.pdf')] }), new Document({ id: 2, file: [media('c.pdf')] })];
+    const documents = [
+      new Document({ id: 1, doc_name: 'แผนผัง', localizations: [{ locale: 'en', doc_name: 'Site plan' }], file: [media('a.pdf'), media('b.pdf')] }),
+      new Document({ id: 2, file: [media('c.pdf')] }),
+    ];
     const state = viewer({ documents, files: [new AttachMedia(media('d.pdf'))] });
     expect(state.fileList.map((f) => f.name)).toEqual(['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf']);
     expect(state.contentName).toBe('Site plan');
@@ -54,18 +57,26 @@ describe('the files', () => {
   });
 
   it('offers the e-mail only with files', () => {
-    expect([viewer().isShowEmailButton, viewer({ files: [new AttachMedia(media('d.pdf'))] }).isShowEmailButton, viewer({ files: [new AttachMedia(media('d.pdf'))], isShowEmail: false }).isShowEmailButton]).toEqual([false, true, false]);
+    expect([
+      viewer().isShowEmailButton,
+      viewer({ files: [new AttachMedia(media('d.pdf'))] }).isShowEmailButton,
+      viewer({ files: [new AttachMedia(media('d.pdf'))], isShowEmail: false }).isShowEmailButton,
+    ]).toEqual([false, true, false]);
   });
 });
 
 describe('download', () => {
   it('saves each file under its own name; two failures make one message; a later run without failures reports none', async () => {
-    const state = viewer({ files: [new AttachMedia(media('annual.report.pdf', 'x1.pdf')), new AttachMedia(media('plan.pdf', 'x2.pdf')), new AttachMedia(media('map.pdf', 'x3.pdf'))] });
+    const state = viewer({
+      files: [new AttachMedia(media('annual.report.pdf', 'x1.pdf')), new AttachMedia(media('plan.pdf', 'x2.pdf')), new AttachMedia(media('map.pdf', 'x3.pdf'))],
+    });
     // A 404 without a status text (as over HTTP/2) is a failure all the same.
     net.queue(pdf('one'), answer.empty(404), answer.networkFailure('fetch failed'));
     await state.downloadAll();
     expect(folder.files.map((f) => f.fileName)).toEqual(['annual.report.pdf']);
-    expect(popUps.failures).toEqual([`${tr('Can not download')} plan.pdf ${tr('due to')} : Http status error [404]\n\n${tr('Can not download')} map.pdf ${tr('due to')} : fetch failed`]);
+    expect(popUps.failures).toEqual([
+      `${tr('Can not download')} plan.pdf ${tr('due to')} : Http status error [404]\n\n${tr('Can not download')} map.pdf ${tr('due to')} : fetch failed`,
+    ]);
     net.queue(pdf('two'), pdf('three'), pdf('four'));
     await state.downloadAll();
     expect(folder.files.map((f) => f.fileName)).toEqual(['annual.report.pdf', 'annual.report(1).pdf', 'plan.pdf', 'map.pdf']);
@@ -81,7 +92,10 @@ describe('e-mail', () => {
     let whileOpen: string[] = [];
     composer.whileOpen = () => void (whileOpen = [...temporary.files.keys()]);
     await state.sendEmail();
-    expect(net.calls.map((c) => [c.url, c.headers])).toEqual([[`${base}p1.pdf`, {}], [`${base}p2.pdf`, {}]]);
+    expect(net.calls.map((c) => [c.url, c.headers])).toEqual([
+      [`${base}p1.pdf`, {}],
+      [`${base}p2.pdf`, {}],
+    ]);
     expect(composer.sent).toEqual([
       {
         to: [''],
@@ -102,12 +116,16 @@ describe('e-mail', () => {
 
   it.each([
     ['a 404', () => net.queue(pdf('first'), answer.empty(404)), 'Http status error [404]'],
-    ['a copy that cannot be written', () => {
-      net.queue(pdf('first'), pdf('second'));
-      let writes = 0;
-      const write = temporary.write.bind(temporary);
-      temporary.write = async (...args) => (++writes === 2 ? Promise.reject(new Error('disk full')) : write(...args));
-    }, 'disk full'],
+    [
+      'a copy that cannot be written',
+      () => {
+        net.queue(pdf('first'), pdf('second'));
+        let writes = 0;
+        const write = temporary.write.bind(temporary);
+        temporary.write = async (...args) => (++writes === 2 ? Promise.reject(new Error('disk full')) : write(...args));
+      },
+      'disk full',
+    ],
   ])('%s names the file and opens no message', async (_, arrange, reason) => {
     const state = viewer({ files: [new AttachMedia(media('a.pdf')), new AttachMedia(media('b.pdf'))] });
     arrange();

@@ -111,7 +111,11 @@ export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> 
       }
       if (!this.mounted) return;
       const opened = await emailComposer.open({ to: [''], cc: [''], bcc: [], subject: '', body: '', isHtml: false, attachments: copies });
-      if (!opened && this.mounted) void showSuccessfulPopUp({ isSuccess: false, message: tr('E-mail is not available in the browser.'), messageTextAlign: 'center' }, this.context.navigator);
+      if (!opened && this.mounted)
+        void showSuccessfulPopUp(
+          { isSuccess: false, message: tr('E-mail is not available in the browser.'), messageTextAlign: 'center' },
+          this.context.navigator,
+        );
     } catch (error) {
       log.w('e-mail composer: ', error);
     } finally {

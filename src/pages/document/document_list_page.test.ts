@@ -28,8 +28,10 @@ const { DocumentListPageState } = await import('./document_list_page');
 type Props = DocumentListPageProps;
 
 const type = (id: number, name: string, en = name) => new DocumentType({ id, doc_name: name, localizations: [{ id: id + 100, locale: 'en', doc_name: en }] });
-const subType = (id: number, name: string, en = name) => new DocumentSubType({ id, doc_name: name, localizations: [{ id: id + 100, locale: 'en', doc_name: en }] });
-const doc = (id: number, createdAt?: string, fields: JsonMap = {}) => new Document({ id, doc_name: `doc ${id}`, ...(createdAt ? { createdAt } : {}), ...fields });
+const subType = (id: number, name: string, en = name) =>
+  new DocumentSubType({ id, doc_name: name, localizations: [{ id: id + 100, locale: 'en', doc_name: en }] });
+const doc = (id: number, createdAt?: string, fields: JsonMap = {}) =>
+  new Document({ id, doc_name: `doc ${id}`, ...(createdAt ? { createdAt } : {}), ...fields });
 const failed = (text: string) => {
   const record = new Document({});
   record.errorOnCallApi = text;
@@ -111,10 +113,21 @@ describe('loading', () => {
     answers({ financial });
     const { state } = await mounted();
     const view = () =>
-      [...state.financialGroup].map(([year, y]) => [year, y.isExpanded, [...y.months].map(([month, m]) => [month, m.isExpanded, [...m.list].reverse().map((d) => d.id)])]);
+      [...state.financialGroup].map(([year, y]) => [
+        year,
+        y.isExpanded,
+        [...y.months].map(([month, m]) => [month, m.isExpanded, [...m.list].reverse().map((d) => d.id)]),
+      ]);
     expect(view()).toEqual([
       [2025, true, [['1', true, [6]]]],
-      [2024, false, [['3', false, [3, 2]], ['1', false, [4]]]],
+      [
+        2024,
+        false,
+        [
+          ['3', false, [3, 2]],
+          ['1', false, [4]],
+        ],
+      ],
       [2023, false, [['11', false, [1]]]],
     ]);
     state.toggleMonth(2024, '3');
@@ -132,7 +145,12 @@ describe('loading', () => {
 describe('a tile', () => {
   it.each([
     ['no papers: nothing', [], [], false],
-    ['one paper: the viewer at once, titled by the sub-type', [doc(1)], [['DocumentDetailPage', { title: 'Rules', documents: ['doc 1'], isShowEmail: false }]], false],
+    [
+      'one paper: the viewer at once, titled by the sub-type',
+      [doc(1)],
+      [['DocumentDetailPage', { title: 'Rules', documents: ['doc 1'], isShowEmail: false }]],
+      false,
+    ],
     // Several papers open as a list even when none is dated; the undated ones go last.
     ['undated papers: the list', [doc(1), doc(2, '2024-01-01T00:00:00.000Z')], [], true],
   ])('%s', async (_, papers, pages, list) => {
@@ -143,7 +161,9 @@ describe('a tile', () => {
     await state.tapSubType(state.documentSubTypes[0]!);
     await flush();
     expect(api.getDocumentPaperList).toHaveBeenLastCalledWith(11, 1, 2);
-    expect(opened(page).map(([name, args]) => [name, { ...(args as JsonMap), documents: ((args as JsonMap).documents as Document[]).map((d) => d.docName) }])).toEqual(pages);
+    expect(
+      opened(page).map(([name, args]) => [name, { ...(args as JsonMap), documents: ((args as JsonMap).documents as Document[]).map((d) => d.docName) }]),
+    ).toEqual(pages);
     expect(state.isPaperList).toBe(list);
     if (list) expect(state.papers.map((p) => p.id)).toEqual([2, 1]);
   });
@@ -180,8 +200,15 @@ describe('a target', () => {
 
   // [case, target, papers answered, titles of the viewers opened, failure pop-ups, papers asked]
   it.each<[string, Props, Document[], string[], number, number]>([
-    ['of the first type, found among the sub-type\'s papers: titled by its base name', { openToID: 4, openToTab: '1', openToType: '11' }, [doc(3), doc(4)], ['ข้อบังคับ'], 0, 1],
-    ['without a sub-type, found among the type\'s papers', { openToID: 4, openToTab: '1', openToType: '' }, [doc(4)], [tr('ประชาสัมพันธ์')], 0, 1],
+    [
+      "of the first type, found among the sub-type's papers: titled by its base name",
+      { openToID: 4, openToTab: '1', openToType: '11' },
+      [doc(3), doc(4)],
+      ['ข้อบังคับ'],
+      0,
+      1,
+    ],
+    ["without a sub-type, found among the type's papers", { openToID: 4, openToTab: '1', openToType: '' }, [doc(4)], [tr('ประชาสัมพันธ์')], 0, 1],
     ['not among the papers', { openToID: 9, openToTab: '1', openToType: '11' }, [doc(3)], [], 1, 1],
     ['whose papers failed', { openToID: 9, openToTab: '1', openToType: '11' }, failed('Not Found'), [], 1, 1],
     ['of an unknown sub-type: no papers asked', { openToID: 4, openToTab: '1', openToType: '99' }, [doc(4)], [], 1, 0],

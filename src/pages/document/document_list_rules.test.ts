@@ -20,7 +20,7 @@ describe('document list rules', () => {
 
   it.each([
     ['its own name', { doc_name: 'คู่มือพักอาศัย' }, 'assets/document_resident_guide.svg'],
-    ['an entry\'s name', { doc_name: 'Pets', localizations: [{ locale: 'th', doc_name: 'ระเบียบสัตว์เลี้ยง' }] }, 'assets/document_pet_regulations.svg'],
+    ["an entry's name", { doc_name: 'Pets', localizations: [{ locale: 'th', doc_name: 'ระเบียบสัตว์เลี้ยง' }] }, 'assets/document_pet_regulations.svg'],
     ['no match', { doc_name: 'Parking' }, 'assets/document_rules.svg'],
   ])('the built-in icon by %s', (_, json, picture) => {
     expect(builtInSubTypeIcon(new DocumentSubType(json))).toBe(picture);

@@ -7,7 +7,10 @@ import { createBrowserTestDouble, setBrowserForTests } from '../../platform/brow
 import { DownPaymentDetailPageState } from './down_payment_detail_page';
 
 const downloads = vi.hoisted(() => ({ downloadAll: vi.fn(async () => undefined) }));
-vi.mock('../../service/download_service', async (original) => ({ ...(await original<typeof import('../../service/download_service')>()), downloadAll: downloads.downloadAll }));
+vi.mock('../../service/download_service', async (original) => ({
+  ...(await original<typeof import('../../service/download_service')>()),
+  downloadAll: downloads.downloadAll,
+}));
 
 const detail = (id: number, status: string) => ({ id, pay_period_no: String(id), status_detail: status, total_amt: '3000' });
 const contract = new DownPayment({
@@ -22,7 +25,11 @@ const contract = new DownPayment({
 const chosen = new DownPaymentDetail(detail(4, '3'));
 
 function open() {
-  return mountOnStack(new DownPaymentDetailPageState(), { downPayment: contract, currentDownPaymentDetail: new DownPaymentDetail(detail(3, '0')) }, { answeredAtOnce: ['SuccessfulPopUp'] });
+  return mountOnStack(
+    new DownPaymentDetailPageState(),
+    { downPayment: contract, currentDownPaymentDetail: new DownPaymentDetail(detail(3, '0')) },
+    { answeredAtOnce: ['SuccessfulPopUp'] },
+  );
 }
 
 afterEach(() => {

@@ -101,7 +101,11 @@ export class DownPaymentDetailPageState extends PageState<DownPaymentDetailPageP
     this.opening = true;
     try {
       const downPayment = this.widget.downPayment;
-      const route = featurePageRoute('DownPaymentPaymentDetailPage', { downPayment, currentDownPaymentDetail: detail, overdueList: otherOverdue(downPayment, detail) });
+      const route = featurePageRoute('DownPaymentPaymentDetailPage', {
+        downPayment,
+        currentDownPaymentDetail: detail,
+        overdueList: otherOverdue(downPayment, detail),
+      });
       const result = await this.context.navigator.push(route);
       if (result === goToHome && this.mounted) this.closeRoute(goToHome);
     } finally {
@@ -122,7 +126,11 @@ export class DownPaymentDetailPageState extends PageState<DownPaymentDetailPageP
   async downloadReceipt(payment: Payment): Promise<void> {
     const link = await this.receiptDocument(payment);
     if (link === undefined) return;
-    await downloadAll([link], { onBusyChange: (busy) => this.setState(() => (this.isLoading = busy)), isActive: () => this.mounted, navigator: this.context.navigator });
+    await downloadAll([link], {
+      onBusyChange: (busy) => this.setState(() => (this.isLoading = busy)),
+      isActive: () => this.mounted,
+      navigator: this.context.navigator,
+    });
   }
 
   /** A tap on the receipt card: its document in the in-app browser. */

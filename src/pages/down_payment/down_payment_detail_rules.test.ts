@@ -12,13 +12,31 @@ const twelve = Array.from({ length: 12 }, (_, i) => instalment(String(i + 1), i 
 
 describe('the instalment groups', () => {
   it.each([
-    ['1 to 10 and 12 of 3000.00, 11 of 5000.00', twelve, [['1-10,12', '3,000.00'], ['11', '5,000.00']]],
+    [
+      '1 to 10 and 12 of 3000.00, 11 of 5000.00',
+      twelve,
+      [
+        ['1-10,12', '3,000.00'],
+        ['11', '5,000.00'],
+      ],
+    ],
     ['one instalment', [instalment('7', '100')], [['7', '100.00']]],
     ['two in a row', [instalment('7', '100'), instalment('8', '100')], [['7-8', '100.00']]],
     ['5 then 4 stay in their order', [instalment('5', '100'), instalment('4', '100')], [['5,4', '100.00']]],
-    ['a missing number is left out', [instalment('1', '100'), instalment('', '100'), instalment('2', '100'), instalment('x', '200')], [['1-2', '100.00'], ['', '200.00']]],
+    [
+      'a missing number is left out',
+      [instalment('1', '100'), instalment('', '100'), instalment('2', '100'), instalment('x', '200')],
+      [
+        ['1-2', '100.00'],
+        ['', '200.00'],
+      ],
+    ],
     ['3000 and 3000.00 are one amount', [instalment('1', '3000'), instalment('2', '3000.00')], [['1-2', '3,000.00']]],
-    ['runs of three and one', [instalment('1', '1'), instalment('2', '1'), instalment('3', '1'), instalment('9', '1'), instalment('4', '1')], [['1-3,9,4', '1.00']]],
+    [
+      'runs of three and one',
+      [instalment('1', '1'), instalment('2', '1'), instalment('3', '1'), instalment('9', '1'), instalment('4', '1')],
+      [['1-3,9,4', '1.00']],
+    ],
   ])('%s', (_case, details, groups) => {
     expect(groupsOf(details)).toEqual(groups);
   });
@@ -30,7 +48,14 @@ describe('the instalment groups', () => {
 
 describe('the progress ring', () => {
   const paid = (count: number, period: string) =>
-    new DownPayment({ downpayment_period: period, down_payment_details: [...Array.from({ length: count }, (_, i) => ({ pay_period_no: String(i + 1), status_detail: i % 2 ? '1' : '2' })), { pay_period_no: '99', status_detail: '0' }, { pay_period_no: '98', status_detail: '3' }] });
+    new DownPayment({
+      downpayment_period: period,
+      down_payment_details: [
+        ...Array.from({ length: count }, (_, i) => ({ pay_period_no: String(i + 1), status_detail: i % 2 ? '1' : '2' })),
+        { pay_period_no: '99', status_detail: '0' },
+        { pay_period_no: '98', status_detail: '3' },
+      ],
+    });
   it.each([
     ['6 paid of 24', 6, '24', 90],
     ['a period of "0"', 2, '0', 0],
@@ -73,7 +98,14 @@ describe('an unpaid instalment', () => {
   });
 
   it('hands on the contract’s other overdue instalments, in the contract’s order', () => {
-    const details = [instalment('1', '1', '1'), instalment('2', '1', '2'), instalment('3', '1', '3'), instalment('4', '1', ''), instalment('5', '1', '0'), instalment('6', '1', '3')];
+    const details = [
+      instalment('1', '1', '1'),
+      instalment('2', '1', '2'),
+      instalment('3', '1', '3'),
+      instalment('4', '1', ''),
+      instalment('5', '1', '0'),
+      instalment('6', '1', '3'),
+    ];
     const contract = new DownPayment({ down_payment_details: details.map((d) => d.json) });
     expect(otherOverdue(contract, details[2]!).map((d) => d.payPeriodNo)).toEqual(['4', '6']);
     expect(otherOverdue(contract, details[4]!).map((d) => d.payPeriodNo)).toEqual(['3', '4', '6']);

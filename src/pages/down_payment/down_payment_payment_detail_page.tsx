@@ -104,7 +104,9 @@ export class DownPaymentPaymentDetailPageState extends PageState<DownPaymentPaym
       fineAmount: sumOrNone(this.sums.fineAmount),
       totalPaymentAmount: sumOrNone(this.sums.totalPaymentAmount),
     };
-    const result = await this.context.navigator.push(pageRoute(() => <DownPaymentPaymentQRAndBarcodePage {...props} />, { name: 'DownPaymentPaymentQRAndBarcodePage', arguments: props }));
+    const result = await this.context.navigator.push(
+      pageRoute(() => <DownPaymentPaymentQRAndBarcodePage {...props} />, { name: 'DownPaymentPaymentQRAndBarcodePage', arguments: props }),
+    );
     if (result === goToHome && this.mounted) this.closeRoute(goToHome);
   }
 }

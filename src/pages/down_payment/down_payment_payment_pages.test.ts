@@ -7,7 +7,8 @@ import { DownPaymentBankListPageState } from './down_payment_bank_list_page';
 import { DownPaymentPaymentDetailPageState } from './down_payment_payment_detail_page';
 import { DownPaymentPaymentQRAndBarcodePageState } from './down_payment_payment_qr_and_barcode_page';
 
-const contract = (fields: Record<string, unknown> = {}) => new DownPayment({ id: 1, downpayment_period: '12', property_code_acc: 'P01', gen_amt: '2500.5', ...fields });
+const contract = (fields: Record<string, unknown> = {}) =>
+  new DownPayment({ id: 1, downpayment_period: '12', property_code_acc: 'P01', gen_amt: '2500.5', ...fields });
 const current = new DownPaymentDetail({ id: 11, pay_period_no: '11', status_detail: '0', total_amt: '1000', fine_amt: '0', total_payment_amt: '1000' });
 const overdue = new DownPaymentDetail({ id: 3, pay_period_no: '3', status_detail: '3', total_amt: '1500', fine_amt: '0', total_payment_amt: '1500' });
 
@@ -15,7 +16,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the payment detail', () => {
   async function chosen(choice: string | undefined, downPayment = contract()) {
-    const page = mountOnStack(new DownPaymentPaymentDetailPageState(), { downPayment, currentDownPaymentDetail: current, overdueList: [overdue] }, { answeredAtOnce: [] });
+    const page = mountOnStack(
+      new DownPaymentPaymentDetailPageState(),
+      { downPayment, currentDownPaymentDetail: current, overdueList: [overdue] },
+      { answeredAtOnce: [] },
+    );
     const done = page.state.goToPaymentChannel();
     await vi.waitFor(() => expect(page.pushed).toEqual(['DownPaymentPaymentChannelPage']));
     page.navigator.pop(choice);
@@ -26,7 +31,13 @@ describe('the payment detail', () => {
   it('the QR channel opens the payment card with the code and the sums; a sum of 0.00 goes as none', async () => {
     const { navigator } = await chosen('goToPaymentQR');
     const args = navigator.routes.at(-1)!.settings.arguments as Record<string, unknown>;
-    expect([args.qrCode, args.barCode, args.amount, args.fineAmount, args.totalPaymentAmount]).toEqual(['P01250050', undefined, '2,500.00', undefined, '2,500.00']);
+    expect([args.qrCode, args.barCode, args.amount, args.fineAmount, args.totalPaymentAmount]).toEqual([
+      'P01250050',
+      undefined,
+      '2,500.00',
+      undefined,
+      '2,500.00',
+    ]);
   });
 
   it('a contract whose amount is 0 gets the failure pop-up, no code page', async () => {
@@ -71,7 +82,12 @@ describe('the payment card', () => {
   });
 
   it('an absent sum shows the instalment’s own figure', () => {
-    const { state } = mountOnStack(new DownPaymentPaymentQRAndBarcodePageState(), { downPayment: contract(), downPaymentDetail: current, qrCode: 'x', amount: '2,500.00' });
+    const { state } = mountOnStack(new DownPaymentPaymentQRAndBarcodePageState(), {
+      downPayment: contract(),
+      downPaymentDetail: current,
+      qrCode: 'x',
+      amount: '2,500.00',
+    });
     expect(state.amounts).toEqual({ amount: '2,500.00', fineAmount: '0.00', totalPaymentAmount: '1,000.00' });
   });
 });

@@ -24,14 +24,23 @@ describe('the payment code', () => {
 
 describe('the sums', () => {
   it('add the overdue instalments and the current one', () => {
-    const overdue = [instalment({ total_amt: '1500', fine_amt: '0', total_payment_amt: '1500' }), instalment({ total_amt: '1500', fine_amt: '50.25', total_payment_amt: '1550.25' })];
+    const overdue = [
+      instalment({ total_amt: '1500', fine_amt: '0', total_payment_amt: '1500' }),
+      instalment({ total_amt: '1500', fine_amt: '50.25', total_payment_amt: '1550.25' }),
+    ];
     const current = instalment({ total_amt: '1500.50', fine_amt: '', total_payment_amt: ' 1500.50 ' });
     expect(paymentSums(current, overdue)).toEqual({ amount: '4,500.50', fineAmount: '50.25', totalPaymentAmount: '4,550.75' });
   });
 
   it('three amounts of 1500 make 4,500.00; a sum of 0.00 goes on as none; a text that is no amount counts as 0', () => {
     const sums = paymentSums(instalment({ total_amt: '1500', fine_amt: 'n/a' }), [instalment({ total_amt: '1500' }), instalment({ total_amt: '1500' })]);
-    expect([sums.amount, sums.fineAmount, sumOrNone(sums.fineAmount), sumOrNone(sums.amount), sumOrNone('')]).toEqual(['4,500.00', '0.00', undefined, '4,500.00', undefined]);
+    expect([sums.amount, sums.fineAmount, sumOrNone(sums.fineAmount), sumOrNone(sums.amount), sumOrNone('')]).toEqual([
+      '4,500.00',
+      '0.00',
+      undefined,
+      '4,500.00',
+      undefined,
+    ]);
   });
 });
 

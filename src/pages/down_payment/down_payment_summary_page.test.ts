@@ -57,7 +57,10 @@ describe('the down-payment summary', () => {
   });
 
   it('a number that is not whole sorts as 0, after every positive one; a second load counts each once', async () => {
-    api.getDownPaymentMobileList.mockResolvedValue({ ...fullAnswer(), overdueList: [instalment('x', '3', '5'), instalment('2', '3', '5'), instalment('9', '', '5')] });
+    api.getDownPaymentMobileList.mockResolvedValue({
+      ...fullAnswer(),
+      overdueList: [instalment('x', '3', '5'), instalment('2', '3', '5'), instalment('9', '', '5')],
+    });
     const { state } = await open();
     state.pullRefresh();
     await state.loaded;
@@ -98,7 +101,10 @@ describe('the down-payment summary', () => {
     ['a count that is no number', 'twelve', false],
     ['a count of 0', '0', false],
   ])('paid in full with %s: %s', async (_case, period, paidAll) => {
-    const details = period === '3' ? [instalment('1', '1', '1'), instalment('2', '1', '1'), instalment('3', '0', '1')] : [instalment('1', '1', '1'), instalment('2', '2', '1')];
+    const details =
+      period === '3'
+        ? [instalment('1', '1', '1'), instalment('2', '1', '1'), instalment('3', '0', '1')]
+        : [instalment('1', '1', '1'), instalment('2', '2', '1')];
     api.getDownPaymentMobileList.mockResolvedValue({ downPayment: contract({ downpayment_period: period, down_payment_details: details }) });
     const { state } = await open();
     expect(state.isPaidAll).toBe(paidAll);
@@ -115,7 +121,13 @@ describe('the down-payment summary', () => {
     state.pullRefresh();
     expect(state.isLoading).toBe(true);
     await state.loaded;
-    expect([state.downPayment, state.currentDownPaymentDetail, state.overdueList, state.amountToPay, state.isLoading]).toEqual([undefined, undefined, [], 0, false]);
+    expect([state.downPayment, state.currentDownPaymentDetail, state.overdueList, state.amountToPay, state.isLoading]).toEqual([
+      undefined,
+      undefined,
+      [],
+      0,
+      false,
+    ]);
   });
 
   it('a page that closes within 200 ms never starts its animation', async () => {

@@ -17,7 +17,13 @@ export interface DownPaymentSummary {
   isPaidAll: boolean;
 }
 
-export const emptySummary: DownPaymentSummary = { downPayment: undefined, currentDownPaymentDetail: undefined, overdueList: [], amountToPay: 0, isPaidAll: false };
+export const emptySummary: DownPaymentSummary = {
+  downPayment: undefined,
+  currentDownPaymentDetail: undefined,
+  overdueList: [],
+  amountToPay: 0,
+  isPaidAll: false,
+};
 
 const wholeNumber = (text: string): number => (/^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0);
 const amountOf = (text: string): number => parseNumberText(text) ?? 0;

@@ -86,7 +86,7 @@ describe('paging', () => {
     return { state, view, frames, snapping };
   }
 
-  it('the ease-out curve starts slow to stop, like the toolkit\'s', () => {
+  it("the ease-out curve starts slow to stop, like the toolkit's", () => {
     expect([easeOut(0), easeOut(1)]).toEqual([0, 1]);
     expect(easeOut(0.5)).toBeCloseTo(0.685, 2);
     expect(easeOut(0.25)).toBeGreaterThan(0.25);

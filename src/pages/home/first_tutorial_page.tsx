@@ -166,7 +166,15 @@ function TutorialPager({ state, width, height }: { state: FirstTutorialPageState
       className="tutorial-pager"
       // Reachable by keyboard: the arrow keys turn the pages.
       tabIndex={0}
-      style={{ ...fill, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+      style={{
+        ...fill,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
     >
       {state.pageList.map((page, i) => (
         <section
@@ -174,8 +182,22 @@ function TutorialPager({ state, width, height }: { state: FirstTutorialPageState
           aria-label={`${i + 1} / ${state.pageList.length}`}
           style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
-          <img src={assetUrl(page.image)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', objectPosition: imagePosition }} />
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: height / 2, background: `linear-gradient(to bottom, transparent, ${backgroundFaded()})` }} />
+          <img
+            src={assetUrl(page.image)}
+            alt=""
+            draggable={false}
+            style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', objectPosition: imagePosition }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: height / 2,
+              background: `linear-gradient(to bottom, transparent, ${backgroundFaded()})`,
+            }}
+          />
           <div style={{ position: 'absolute', left: state.sideMargin / 2, right: state.sideMargin / 2, bottom: 104, textAlign: 'center' }}>
             {page.title && <h2 style={{ ...themeManager.head2({ color: textColour(), fontWeight: 600, height: 1.4 }), margin: 0 }}>{tr(page.title)}</h2>}
             {page.detail && <p style={{ ...themeManager.subHead1({ color: textColour(), height: 1.5 }), margin: '8px 0 0' }}>{tr(page.detail)}</p>}
@@ -215,7 +237,13 @@ function IndicatorBlock({ state, width }: { state: FirstTutorialPageState; width
         {state.pageList.map((_, i) => {
           const current = i === state.currentPage;
           const size = current ? 6 : 4;
-          return <span key={i} data-current={current || undefined} style={{ width: size, height: size, borderRadius: '50%', background: current ? accent() : themed(0xff9aa5b1, 0xffdadada) }} />;
+          return (
+            <span
+              key={i}
+              data-current={current || undefined}
+              style={{ width: size, height: size, borderRadius: '50%', background: current ? accent() : themed(0xff9aa5b1, 0xffdadada) }}
+            />
+          );
         })}
       </div>
       <button

@@ -72,7 +72,8 @@ export class HomeCalendarPageState extends PageState<HomeCalendarPageProps> impl
     const propertyID = unit?.property?.id;
     const answer = await CallApiService.getCalendar(this.displayDate, propertyID, unitID);
     if (sequence !== this.loadSequence || !this.mounted) return;
-    const failure = answer.length === 1 && typeof answer[0]!.errorOnCallApi === 'string' && answer[0]!.errorOnCallApi !== '' ? answer[0]!.errorOnCallApi : undefined;
+    const failure =
+      answer.length === 1 && typeof answer[0]!.errorOnCallApi === 'string' && answer[0]!.errorOnCallApi !== '' ? answer[0]!.errorOnCallApi : undefined;
     if (failure === missingCredentialsText) {
       queueMicrotask(() => this.closeOnce('reSignIn'));
     }

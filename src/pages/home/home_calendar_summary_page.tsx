@@ -48,12 +48,40 @@ export function HomeCalendarSummaryPage(props: HomeCalendarSummaryPageProps) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: summaryBackground(), paddingTop: screen.padding.top }}
     >
       <PageHeader title={`${tr('What did you do in')} ${monthName(props.displayDate)}`} onTap={() => state.closeRoute()} centred padding={margin} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `24px ${margin}px ${24 + screen.padding.bottom}px`, display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `24px ${margin}px ${24 + screen.padding.bottom}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 14,
+        }}
+      >
         {summaryRows(props).map((row) => (
-          <div key={row.label} data-testid="calendar-summary-row" style={{ background: calendarColors.card(), borderRadius: 8, padding: '12px 16px', display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div
+            key={row.label}
+            data-testid="calendar-summary-row"
+            style={{ background: calendarColors.card(), borderRadius: 8, padding: '12px 16px', display: 'flex', alignItems: 'center', gap: 12 }}
+          >
             <SvgIcon src={calendarKindIcons[row.kind]} width={24} color={calendarColors.grey()} />
-            <span style={{ ...themeManager.subHead1({ color: text }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr(row.label)}</span>
-            <span style={{ ...themeManager.head4({ color: calendarColors.navy() }), width: 40, flex: 'none', textAlign: 'center', background: calendarColors.green(), borderRadius: 8, padding: '6px 0' }}>
+            <span
+              style={{ ...themeManager.subHead1({ color: text }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {tr(row.label)}
+            </span>
+            <span
+              style={{
+                ...themeManager.head4({ color: calendarColors.navy() }),
+                width: 40,
+                flex: 'none',
+                textAlign: 'center',
+                background: calendarColors.green(),
+                borderRadius: 8,
+                padding: '6px 0',
+              }}
+            >
               {row.count}
             </span>
           </div>

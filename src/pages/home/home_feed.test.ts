@@ -76,7 +76,13 @@ describe('sections, counts and weather', () => {
 
   it('a later answer empties the sections; missing counts keep their value, except the parcels', () => {
     const f = fields();
-    readHomeFeed(f, { announcement: [{ id: 1 }], billing_invoice_count: 3, parcel_list_count: 4, notification_count: 5, aqi: [{ data: { current: { weather: { tp: 30 } } } }] });
+    readHomeFeed(f, {
+      announcement: [{ id: 1 }],
+      billing_invoice_count: 3,
+      parcel_list_count: 4,
+      notification_count: 5,
+      aqi: [{ data: { current: { weather: { tp: 30 } } } }],
+    });
     readHomeFeed(f, { aqi: [{ nodata: true }] });
     expect(f.announcementList).toEqual([]);
     expect([f.billingInvoiceCount, f.parcelListCount, f.notificationCount, f.tp]).toEqual([3, 0, 0, 30]);
@@ -87,6 +93,12 @@ describe('sections, counts and weather', () => {
     readHomeFeed(f, { announcement: [{ id: 1 }], billing_invoice_count: 3 });
     homeValues.hasShownLocalNotification = true;
     expect(readHomeFeed(f, { errorOnCallApi: 'Http status error [500]', is_preowner: true, billing_invoice_count: 9 })).toBe(false);
-    expect([f.announcementList, f.yourHomeMenu, f.billingInvoiceCount, homeValues.isPreowner, homeValues.hasShownLocalNotification]).toEqual([[], [], 3, false, false]);
+    expect([f.announcementList, f.yourHomeMenu, f.billingInvoiceCount, homeValues.isPreowner, homeValues.hasShownLocalNotification]).toEqual([
+      [],
+      [],
+      3,
+      false,
+      false,
+    ]);
   });
 });

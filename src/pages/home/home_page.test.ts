@@ -57,7 +57,12 @@ const chatMember = (id: number, project = 1) =>
     chat_id: `c${id}`,
     chat_username: `u${id}`,
     user_profile: { data: { id: 31, attributes: {} } },
-    unit: { data: { id: id * 10, attributes: { unit_name: `U-${id}`, property: { data: { id: project, attributes: { chat_id: `office-${project}`, chat_username: 'office' } } } } } },
+    unit: {
+      data: {
+        id: id * 10,
+        attributes: { unit_name: `U-${id}`, property: { data: { id: project, attributes: { chat_id: `office-${project}`, chat_username: 'office' } } } },
+      },
+    },
   });
 const profileOf = (attributes: JsonMap = {}) =>
   new UserProfile({ id: 31, attributes: { identity_no: '1100700000011', is_verified_identity_no: true, is_verified_mobile_no: true, ...attributes } });
@@ -153,7 +158,12 @@ describe('the refresh', () => {
       'getIsTutorialHome2FromDB',
       'getPopUpManagementList',
     ]);
-    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith({ identityNo: '1100700000011', passPort: undefined, isOwnerConfirmed: null, isAdminConfirmed: null });
+    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith({
+      identityNo: '1100700000011',
+      passPort: undefined,
+      isOwnerConfirmed: null,
+      isAdminConfirmed: null,
+    });
     expect(api.getHomePage).toHaveBeenCalledWith({ userHasUnit: 1, lat: undefined, long: undefined });
     expect([currentUserHasUnit()?.id, state.notificationCount, state.isLoading]).toEqual([1, 3, false]);
     await vi.waitFor(() => expect(api.postUserHasDeviceWithDIO).toHaveBeenCalledWith('Android', 'push-token'));
@@ -193,7 +203,11 @@ describe('the refresh', () => {
   });
 
   it.each([
-    ['the profile refused as invalid credentials', () => fake('getUserProfileByEmail', () => Object.assign(profileOf(), { errorOnCallApi: 'UnauthorizedError : Invalid credentials' })), 'reSignIn'],
+    [
+      'the profile refused as invalid credentials',
+      () => fake('getUserProfileByEmail', () => Object.assign(profileOf(), { errorOnCallApi: 'UnauthorizedError : Invalid credentials' })),
+      'reSignIn',
+    ],
   ])('%s closes the home page for a new sign-in without a feed request', async (_case, arrange, result) => {
     arrange();
     openHome();
@@ -307,8 +321,20 @@ describe('the checks', () => {
 
   it.each([
     ['refused terms close the home page with "signOut"', () => fake('getTermAndConditionAcceptList', () => []), 'Policy', false, 'signOut'],
-    ['an abandoned e-mail check closes it once with that result', () => setCurrentUser(new User({ id: 1, email: 'a@b.c', confirmed: false })), 'VerifyEmail', undefined, undefined],
-    ['an e-mail check asking for a new sign-in closes it with "reSignIn"', () => setCurrentUser(new User({ id: 1, email: 'a@b.c', confirmed: false })), 'VerifyEmail', 'reSignIn', 'reSignIn'],
+    [
+      'an abandoned e-mail check closes it once with that result',
+      () => setCurrentUser(new User({ id: 1, email: 'a@b.c', confirmed: false })),
+      'VerifyEmail',
+      undefined,
+      undefined,
+    ],
+    [
+      'an e-mail check asking for a new sign-in closes it with "reSignIn"',
+      () => setCurrentUser(new User({ id: 1, email: 'a@b.c', confirmed: false })),
+      'VerifyEmail',
+      'reSignIn',
+      'reSignIn',
+    ],
   ])('%s', async (_case, arrange, pop, answer, result) => {
     arrange();
     openHome();
@@ -412,10 +438,18 @@ describe('the advertising pop-up', () => {
   });
 
   it.each([
-    ['an outside link opens in the in-app browser', { popup_type: true, pic: picture('https://cdn.test/a.jpg'), link_external: 'https://nestora.test/sale' }, 'browser'],
+    [
+      'an outside link opens in the in-app browser',
+      { popup_type: true, pic: picture('https://cdn.test/a.jpg'), link_external: 'https://nestora.test/sale' },
+      'browser',
+    ],
     ['a link that is not http(s) opens nothing', { popup_type: true, pic: picture('https://cdn.test/a.jpg'), link_external: 'javascript:alert(1)' }, 'nothing'],
     ['a pop-up of its own opens its detail', { popup_type: true, pic: picture('https://cdn.test/a.jpg') }, 'popUp'],
-    ['a "Blog" pop-up opens its blog post', { popup_type: false, tag: 'Blog', content_blog: { data: { id: 8, attributes: { pic: picture('https://cdn.test/b.jpg') } } } }, 'blog'],
+    [
+      'a "Blog" pop-up opens its blog post',
+      { popup_type: false, tag: 'Blog', content_blog: { data: { id: 8, attributes: { pic: picture('https://cdn.test/b.jpg') } } } },
+      'blog',
+    ],
   ])('tapped: %s', async (_case, attributes, opens) => {
     fake('getPopUpManagementList', () => [popUp(5, attributes)]);
     openHome();
@@ -502,7 +536,7 @@ describe('the chat connection', () => {
 
   beforeEach(() => fake('getUserHasUnitListByCustom', () => [chatMember(1)]));
 
-  it('asks for the unit\'s messages on connecting and after each server notice, and counts the badge', async () => {
+  it("asks for the unit's messages on connecting and after each server notice, and counts the badge", async () => {
     openHome();
     await settled();
     socket.serverConnects();
@@ -587,7 +621,7 @@ describe('the unit switch of a routed target', () => {
 
   it.each([
     ['by membership id', 2, -1, { id: 2 }],
-    ['by unit id, with the person\'s identity number', -1, 20, { identityNo: '1100700000011', passPort: undefined, unitID: 20 }],
+    ["by unit id, with the person's identity number", -1, 20, { identityNo: '1100700000011', passPort: undefined, unitID: 20 }],
   ])('%s: the one membership becomes current and the page refreshes without the indicator', async (_case, m, u, asked) => {
     openHome();
     await settled();

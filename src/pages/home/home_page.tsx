@@ -90,7 +90,6 @@ const UpdateversionPopUp = lazyPage(() => import('../../view/pop_up/update_versi
 const FirstTutorialPage = lazyPage(() => import('./first_tutorial_page'), 'FirstTutorialPage');
 const AdvertisePopUp = lazyPage(() => import('../../view/home/advertise_pop_up'), 'AdvertisePopUp');
 
-
 export type HomePageProps = KeyedProps<HomePageStateApi>;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -571,11 +570,12 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   async showTutorial(showedIndicator: boolean): Promise<void> {
     if (!showedIndicator) return;
     const tutorial = tutorialFor(currentUserHasUnit(), homeValues.isPreowner);
-    const seen = await (tutorial === 'home1'
-      ? CallApiService.getIsTutorialHome1FromDB()
-      : tutorial === 'home2.1'
-        ? CallApiService.getIsTutorialHome2Dot1FromDB()
-        : CallApiService.getIsTutorialHome2FromDB()
+    const seen = await (
+      tutorial === 'home1'
+        ? CallApiService.getIsTutorialHome1FromDB()
+        : tutorial === 'home2.1'
+          ? CallApiService.getIsTutorialHome2Dot1FromDB()
+          : CallApiService.getIsTutorialHome2FromDB()
     ).catch(() => false);
     await wait(0);
     if (!seen && !this.isDisposed) {
@@ -850,7 +850,6 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     if (result === 'signOut') this.reSignIn('signOut');
     else this.setState();
   }
-
 }
 
 export function HomePage(props: HomePageProps) {

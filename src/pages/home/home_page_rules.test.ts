@@ -8,7 +8,13 @@ import { chosenPopUpIndex, tutorialFor } from './home_page_rules';
 const membership = (id: number, extra: JsonMap = {}) =>
   new UserHasUnit({
     id,
-    attributes: { isOwnerConfirmed: true, isAdminConfirmed: true, move_out_status: 'N', unit: { data: { id: id * 10, attributes: { unit_name: `U-${id}` } } }, ...extra },
+    attributes: {
+      isOwnerConfirmed: true,
+      isAdminConfirmed: true,
+      move_out_status: 'N',
+      unit: { data: { id: id * 10, attributes: { unit_name: `U-${id}` } } },
+      ...extra,
+    },
   });
 
 describe('the checks after a refresh', () => {

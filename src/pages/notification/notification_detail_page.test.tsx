@@ -16,7 +16,9 @@ beforeAll(async () => {
   await import('../../view/unit/member_decision_pop_ups');
 });
 
-const person = (first?: string, last?: string) => ({ data: { id: 5, attributes: { ...(first ? { first_name: first } : {}), ...(last ? { last_name: last } : {}) } } });
+const person = (first?: string, last?: string) => ({
+  data: { id: 5, attributes: { ...(first ? { first_name: first } : {}), ...(last ? { last_name: last } : {}) } },
+});
 const request = (attributes: Record<string, unknown>) => new UserHasUnit({ id: 7, attributes });
 const formats = { date: new DateFormat('dd MMM yyyy', 'en'), time: new DateFormat('HH:mm', 'en') };
 

@@ -59,7 +59,9 @@ export class NotificationDetailPageState extends PageState<NotificationDetailPag
   }
 
   goToReject(): Promise<void> {
-    return this.decide((userHasUnit) => this.context.navigator.push<boolean>(featurePageRoute('OwnerRejectPopUp', { userHasUnit, isLightBackground: true }, 'transparent')));
+    return this.decide((userHasUnit) =>
+      this.context.navigator.push<boolean>(featurePageRoute('OwnerRejectPopUp', { userHasUnit, isLightBackground: true }, 'transparent')),
+    );
   }
 
   private async decide(open: (request: UserHasUnit) => Promise<boolean | undefined>): Promise<void> {
@@ -108,21 +110,46 @@ export function NotificationDetailPage(props: NotificationDetailPageProps) {
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ width: 144, height: 40, minHeight: 44, borderRadius: 20, border: `1px solid ${color}`, background: 'transparent', cursor: 'pointer', ...themeManager.head4({ color }) }}
+      style={{
+        width: 144,
+        height: 40,
+        minHeight: 44,
+        borderRadius: 20,
+        border: `1px solid ${color}`,
+        background: 'transparent',
+        cursor: 'pointer',
+        ...themeManager.head4({ color }),
+      }}
     >
       {label}
     </button>
   );
   const answered = state.answered;
   return (
-    <div data-testid="notification-detail-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="notification-detail-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr('Notification')} onTap={() => state.closeRoute()} centred padding={8} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `16px ${inset}px 24px` }}>
-        <div data-testid="move-in-card" style={{ padding: 24, borderRadius: 12, background: themed(0xffffffff, 0xff234164), display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-testid="move-in-card"
+          style={{ padding: 24, borderRadius: 12, background: themed(0xffffffff, 0xff234164), display: 'flex', flexDirection: 'column' }}
+        >
           <div style={{ ...themeManager.head4({ color: text, height: 1.4 }), overflowWrap: 'anywhere' }}>{texts.heading}</div>
           <div style={{ ...themeManager.subHead1({ color: muted, height: 1.5 }), marginTop: 24, overflowWrap: 'anywhere' }}>{texts.body}</div>
           {texts.requestedBy !== '' && (
-            <div data-testid="move-in-requester" style={{ ...themeManager.subHead1({ color: text, fontWeight: 500 }), marginTop: 32, overflowWrap: 'anywhere' }}>
+            <div
+              data-testid="move-in-requester"
+              style={{ ...themeManager.subHead1({ color: text, fontWeight: 500 }), marginTop: 32, overflowWrap: 'anywhere' }}
+            >
               {texts.requestedBy}
             </div>
           )}
@@ -137,7 +164,10 @@ export function NotificationDetailPage(props: NotificationDetailPageProps) {
               </>
             )
           ) : (
-            <span data-testid="move-in-answer" style={{ display: 'flex', alignItems: 'center', gap: 6, ...themeManager.head4({ color: answered ? green : red }) }}>
+            <span
+              data-testid="move-in-answer"
+              style={{ display: 'flex', alignItems: 'center', gap: 6, ...themeManager.head4({ color: answered ? green : red }) }}
+            >
               {answered ? <CheckCircleIcon color={green} /> : <CancelIcon color={red} />}
               {tr(answered ? 'Accept' : 'Reject')}
             </span>

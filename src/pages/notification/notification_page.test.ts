@@ -64,7 +64,16 @@ afterEach(() => {
 describe('loading', () => {
   it('fills the lists, counts and kinds (sorted by character code, the first selected) and hides deleted records', async () => {
     api.getNotificationMobileList.mockResolvedValue(
-      ok({ inbox_list: [row(3), row(4, { deleteStatus: 'y' }), row(5, { deleteStatus: 'Y' }), row(6)], inbox_list_count: 5, notification_list: 'broken', notification_list_count: '2', b: rows(9), A: [], a: rows(8), a_count: 3 }),
+      ok({
+        inbox_list: [row(3), row(4, { deleteStatus: 'y' }), row(5, { deleteStatus: 'Y' }), row(6)],
+        inbox_list_count: 5,
+        notification_list: 'broken',
+        notification_list_count: '2',
+        b: rows(9),
+        A: [],
+        a: rows(8),
+        a_count: 3,
+      }),
     );
     const { state } = await loaded();
     expect(api.getNotificationMobileList).toHaveBeenCalledWith(31);
@@ -229,14 +238,21 @@ describe('routing', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it("a document of another project leaves it to the home page: the target is written, the unit kept, the inbox closes with \"refresh\"", async () => {
+  it('a document of another project leaves it to the home page: the target is written, the unit kept, the inbox closes with "refresh"', async () => {
     api.getDocumentList.mockResolvedValue([{ errorOnCallApi: '', property: { id: 3 } }]);
     const { state, closed } = await loaded();
     const unit = currentUserHasUnit();
     await state.handleOpenFromNotification(tapped({ open_to: 'document', id: '77', tab: '1', type: 'Statement' }));
     expect(await closed).toBe('refresh');
     expect(currentUserHasUnit()).toBe(unit);
-    expect({ ...pendingTarget }).toEqual({ notificationOpenTo: 'Document', notificationId: '77', notificationTab: '1', notificationType: 'statement', notificationUnit: '', notificationUserHasUnit: '' });
+    expect({ ...pendingTarget }).toEqual({
+      notificationOpenTo: 'Document',
+      notificationId: '77',
+      notificationTab: '1',
+      notificationType: 'statement',
+      notificationUnit: '',
+      notificationUserHasUnit: '',
+    });
   });
 
   it.each<[string, { role: string; person: number; moveOut?: string }[], boolean]>([
@@ -265,7 +281,10 @@ describe('routing', () => {
     const { state } = await loaded();
     const detail = vi.spyOn(state, 'goToNotificationDetail').mockResolvedValue();
     await state.handleOpenFromNotification(tapped({ noti_type: 'owner_approve', item: '7', open_to: 'my unit detail' }));
-    expect(api.getUserHasUnitListByCustom.mock.calls).toEqual([[{ id: 7, isOwnerConfirmed: null, isAdminConfirmed: null }], [{ unitID: 4, identityNo: '1100700000011', passPort: undefined }]]);
+    expect(api.getUserHasUnitListByCustom.mock.calls).toEqual([
+      [{ id: 7, isOwnerConfirmed: null, isAdminConfirmed: null }],
+      [{ unitID: 4, identityNo: '1100700000011', passPort: undefined }],
+    ]);
     expect(detail).toHaveBeenCalledWith(request, canDecide);
   });
 

@@ -70,7 +70,11 @@ export async function mayDecideOn(request: UserHasUnit): Promise<boolean> {
   if (unitID < 0 || person.id < 0 || (!identityNo && !passPort)) return false;
   const own = await CallApiService.getUserHasUnitListByCustom({ unitID, identityNo, passPort });
   return own.some(
-    (m) => m.errorOnCallApi === '' && m.userProfile?.id === person.id && isPresentInUnit(m) && (isOwner(m.userSubType, { byId: true }) || isRenter(m.userSubType, { byId: true })),
+    (m) =>
+      m.errorOnCallApi === '' &&
+      m.userProfile?.id === person.id &&
+      isPresentInUnit(m) &&
+      (isOwner(m.userSubType, { byId: true }) || isRenter(m.userSubType, { byId: true })),
   );
 }
 
@@ -182,7 +186,8 @@ export class NotificationPageState extends PageState<Record<string, never>> {
 
   initNotificationTypeList(notification: JsonMap): void {
     this.notificationTypeList = notificationKindsOf(notification);
-    if (this.selectedNotificationTypeList.length === 0 && this.notificationTypeList.length > 0) this.selectedNotificationTypeList = [this.notificationTypeList[0]!];
+    if (this.selectedNotificationTypeList.length === 0 && this.notificationTypeList.length > 0)
+      this.selectedNotificationTypeList = [this.notificationTypeList[0]!];
   }
 
   initNotificationList(notification: JsonMap): void {
@@ -526,7 +531,6 @@ export class NotificationPageState extends PageState<Record<string, never>> {
   goToPetCommunityDetail(petCommunity: PetCommunity): Promise<void> {
     return this.servicePages.goToPetCommunityDetail(petCommunity);
   }
-
 }
 
 export function NotificationPage(props: Record<string, never>) {

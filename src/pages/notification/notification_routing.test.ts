@@ -4,7 +4,17 @@ import { NotificationLog } from '../../model/notification/notification_log';
 import { inboxRouteOf, readInboxTarget, type InboxTarget } from './notification_routing';
 
 const recordWith = (data: unknown) => new NotificationLog({ id: 1, data: JSON.stringify({ message: { notification: { title: 't' }, data } }) });
-const target = (fields: Partial<InboxTarget>): InboxTarget => ({ idText: '', idNumber: -1, openTo: '', tab: '', type: '', notiType: '', unit: -1, item: -1, ...fields });
+const target = (fields: Partial<InboxTarget>): InboxTarget => ({
+  idText: '',
+  idNumber: -1,
+  openTo: '',
+  tab: '',
+  type: '',
+  notiType: '',
+  unit: -1,
+  item: -1,
+  ...fields,
+});
 
 describe('reading the target', () => {
   it.each<[string, NotificationLog, InboxTarget | undefined]>([
@@ -16,7 +26,11 @@ describe('reading the target', () => {
       recordWith({ id: '12.9', open_to: 'Pet', tab: 'Vaccine', type: 'My Pet', noti_type: 'x', unit: 4.7, item: '31' }),
       target({ idText: '12.9', idNumber: 12, openTo: 'pet', tab: 'Vaccine', type: 'my pet', notiType: 'x', unit: 4, item: 31 }),
     ],
-    ['an id stored as a number, a unit that is no number', recordWith({ id: 12, unit: 'A-1201', item: null }), target({ idText: '', idNumber: -1, unit: -1, item: -1 })],
+    [
+      'an id stored as a number, a unit that is no number',
+      recordWith({ id: 12, unit: 'A-1201', item: null }),
+      target({ idText: '', idNumber: -1, unit: -1, item: -1 }),
+    ],
   ])('%s', (_label, record, expected) => {
     expect(readInboxTarget(record)).toEqual(expected);
   });
@@ -24,14 +38,30 @@ describe('reading the target', () => {
 
 describe('the table', () => {
   it.each<[string, Partial<InboxTarget>, ReturnType<typeof inboxRouteOf>]>([
-    ['a move-in request', { notiType: 'owner_approve', item: 7, openTo: 'my unit detail' }, { route: { kind: 'approveResident', membershipId: 7 }, unitSwitch: false }],
-    ['a move-in request without its membership goes by open_to', { notiType: 'owner_approve', openTo: 'parcel list' }, { route: { kind: 'parcelList' }, unitSwitch: true }],
+    [
+      'a move-in request',
+      { notiType: 'owner_approve', item: 7, openTo: 'my unit detail' },
+      { route: { kind: 'approveResident', membershipId: 7 }, unitSwitch: false },
+    ],
+    [
+      'a move-in request without its membership goes by open_to',
+      { notiType: 'owner_approve', openTo: 'parcel list' },
+      { route: { kind: 'parcelList' }, unitSwitch: true },
+    ],
     ['a news post', { openTo: 'content post detail', type: 'news', idNumber: 5 }, { route: { kind: 'content', post: 'news', id: 5 }, unitSwitch: false }],
-    ['an event post', { openTo: 'content post detail', type: 'activityandevent', idNumber: 5 }, { route: { kind: 'content', post: 'activityAndEvent', id: 5 }, unitSwitch: false }],
+    [
+      'an event post',
+      { openTo: 'content post detail', type: 'activityandevent', idNumber: 5 },
+      { route: { kind: 'content', post: 'activityAndEvent', id: 5 }, unitSwitch: false },
+    ],
     ['a banner', { openTo: 'content post detail', type: 'banner', idNumber: 5 }, { route: { kind: 'none' }, unitSwitch: false }],
     ['my bookings', { openTo: 'facility list', type: 'my booking' }, { route: { kind: 'facility', myBooking: true }, unitSwitch: false }],
     ['the facilities', { openTo: 'facility list', type: 'facility' }, { route: { kind: 'facility', myBooking: false }, unitSwitch: false }],
-    ['a document', { openTo: 'document', idNumber: 3, tab: '2', type: 'doc' }, { route: { kind: 'document', id: 3, tab: '2', type: 'doc' }, unitSwitch: false }],
+    [
+      'a document',
+      { openTo: 'document', idNumber: 3, tab: '2', type: 'doc' },
+      { route: { kind: 'document', id: 3, tab: '2', type: 'doc' }, unitSwitch: false },
+    ],
     ['the chat', { openTo: 'chat' }, { route: { kind: 'chat' }, unitSwitch: false }],
     ['a repair job', { openTo: 'services & repair', idText: 'J-1' }, { route: { kind: 'repair', jobId: 'J-1' }, unitSwitch: true }],
     ['a repair job by its old name', { openTo: 'orvane care', idText: 'J-1' }, { route: { kind: 'repair', jobId: 'J-1' }, unitSwitch: true }],

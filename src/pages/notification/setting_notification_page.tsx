@@ -57,7 +57,9 @@ export class SettingNotificationPageState extends PageState<Record<string, never
   /** Stores the four switches under the overlay. */
   async updateSettingToDB(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    await CallApiService.insertNotificationSetting(this.event, this.home, this.news, this.privilege).catch((error: unknown) => log.w('notification settings not stored: ', error));
+    await CallApiService.insertNotificationSetting(this.event, this.home, this.news, this.privilege).catch((error: unknown) =>
+      log.w('notification settings not stored: ', error),
+    );
     this.setState(() => (this.isLoading = false));
   }
 
@@ -87,10 +89,33 @@ function Switch({ on, label, onChange }: { on: boolean; label: string; onChange:
       aria-checked={on}
       aria-label={label}
       onClick={onChange}
-      style={{ width: 48, height: 32, minHeight: 44, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none', display: 'flex', alignItems: 'center' }}
+      style={{
+        width: 48,
+        height: 32,
+        minHeight: 44,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <span style={{ position: 'relative', display: 'block', width: 48, height: 32, borderRadius: 16, background: track, transition: 'background 200ms' }}>
-        <span style={{ position: 'absolute', top: 4, left: on ? 20 : 4, width: 24, height: 24, borderRadius: 12, background: '#FFFFFF', transition: 'left 200ms ease', boxShadow: '0 1px 3px rgba(0,0,0,0.25)' }} />
+        <span
+          style={{
+            position: 'absolute',
+            top: 4,
+            left: on ? 20 : 4,
+            width: 24,
+            height: 24,
+            borderRadius: 12,
+            background: '#FFFFFF',
+            transition: 'left 200ms ease',
+            boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+          }}
+        />
       </span>
     </button>
   );
@@ -103,14 +128,33 @@ export function SettingNotificationPage(props: Record<string, never>) {
   const text = themed(0xff1d304c, 0xffffffff);
   const line = themed(0xffd5dbe3, 0xff465d78);
   return (
-    <div data-testid="setting-notification-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="setting-notification-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr('Notification')} onTap={() => void state.leave()} centred padding={8} />
       {state.hasRead ? (
         <div style={{ flex: 1, overflowY: 'auto', padding: `8px ${screen.width * 0.05}px 24px` }}>
           <div style={{ borderRadius: 12, background: themed(0xffffffff, 0xff234164), padding: '16px 16px 4px' }}>
             <div style={{ ...themeManager.head4({ color: themed(0xff00b400, 0xff75fb5a) }), marginBottom: 8 }}>{tr('In App Notification')}</div>
             {notificationKinds.map(([kind, label], index) => (
-              <div key={kind} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 52, borderBottom: index < notificationKinds.length - 1 ? `1px solid ${line}` : 'none' }}>
+              <div
+                key={kind}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  minHeight: 52,
+                  borderBottom: index < notificationKinds.length - 1 ? `1px solid ${line}` : 'none',
+                }}
+              >
                 <span style={themeManager.subHead1({ color: text })}>{tr(label)}</span>
                 <Switch on={state[kind]} label={tr(label)} onChange={() => state.toggle(kind)} />
               </div>

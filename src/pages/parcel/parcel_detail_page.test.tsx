@@ -37,14 +37,26 @@ const row = (label: string) => screen.getByText(label).nextElementSibling?.textC
 describe('the detail card', () => {
   it.each<[string, ParcelFields, { status: string; lines: string[]; buttons: boolean }]>([
     ['a waiting parcel', { status: 'WAITING' }, { status: 'Waiting', lines: [], buttons: true }],
-    ['received by the addressee', { status: 'received', addressee: arisa, collector: arisa, received: '2026-03-05T17:30:00.000' }, { status: 'Received', lines: ['Received by', 'Arisa Wongsakul', '6 Mar 26'], buttons: false }],
-    ['received by another member', { status: 'RECEIVED', addressee: arisa, collector: person(10, 'Thanawat', 'Wongsakul') }, { status: 'Received', lines: ['Received by', 'Thanawat Wongsakul (on behalf)', '-'], buttons: false }],
+    [
+      'received by the addressee',
+      { status: 'received', addressee: arisa, collector: arisa, received: '2026-03-05T17:30:00.000' },
+      { status: 'Received', lines: ['Received by', 'Arisa Wongsakul', '6 Mar 26'], buttons: false },
+    ],
+    [
+      'received by another member',
+      { status: 'RECEIVED', addressee: arisa, collector: person(10, 'Thanawat', 'Wongsakul') },
+      { status: 'Received', lines: ['Received by', 'Thanawat Wongsakul (on behalf)', '-'], buttons: false },
+    ],
     ['received, nobody named', { status: 'RECEIVED', addressee: arisa }, { status: 'Received', lines: ['Received by', '-', '-'], buttons: false }],
     ['returned without a date', { status: 'RETURN' }, { status: 'Returned', lines: ['Returned on', ''], buttons: false }],
   ])('%s', async (_name, fields, expected) => {
     show(<ParcelDetailPage parcel={parcel(8001, fields)} />);
     const card = await screen.findByTestId('parcel-detail-card');
-    expect([within(card).getByTestId('parcel-status').textContent, statusLines(), screen.queryByRole('button', { name: 'Collect via QR Code' }) !== null]).toEqual([expected.status, expected.lines, expected.buttons]);
+    expect([
+      within(card).getByTestId('parcel-status').textContent,
+      statusLines(),
+      screen.queryByRole('button', { name: 'Collect via QR Code' }) !== null,
+    ]).toEqual([expected.status, expected.lines, expected.buttons]);
   });
 
   it('names the addressee, and leaves an unknown intake date empty', async () => {
@@ -79,7 +91,16 @@ describe('the collect buttons', () => {
 describe('the locker result', () => {
   const message = (data: Record<string, string>) => ({ notification: { title: 'Smart parcel' }, data });
   it.each<[string, Record<string, string>, string, string, string[]]>([
-    ['two correct', { parcel: JSON.stringify([{ unit_name: 'A-1201', rfidcode: 'RF1', parcel_status: 'IN', isCorrect: true, parcelCount: 2 }, { isCorrect: true }]), message: 'Thank you' }, 'smart-parcel-tick', 'Thank you', ['2unitName :  A-1201rfidcode :  RF1status :  RECEIVED', '-unitName :  -rfidcode :  -status :  RECEIVED']],
+    [
+      'two correct',
+      {
+        parcel: JSON.stringify([{ unit_name: 'A-1201', rfidcode: 'RF1', parcel_status: 'IN', isCorrect: true, parcelCount: 2 }, { isCorrect: true }]),
+        message: 'Thank you',
+      },
+      'smart-parcel-tick',
+      'Thank you',
+      ['2unitName :  A-1201rfidcode :  RF1status :  RECEIVED', '-unitName :  -rfidcode :  -status :  RECEIVED'],
+    ],
     ['an empty list', { parcel: '[]', message: 'Thank you' }, 'smart-parcel-tick', 'คุณสามารถออกจากห้องได้', []],
     ['a "parcel" that cannot be read', { parcel: '{oops' }, 'smart-parcel-cross', 'พัสดุของท่านยังไม่สามารถรับได้ ณ ขณะนี้', []],
   ])('%s', async (_name, data, mark, summary, cards) => {

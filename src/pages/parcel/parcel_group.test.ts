@@ -33,7 +33,11 @@ describe('groupParcels', () => {
   ])('in %s: by year and month, the newest year and month open', (language, received, returned) => {
     const group = newParcelGroup();
     groupParcels(group, list, openedAt, language);
-    expect([shape(group, 'RECEIVED'), shape(group, 'RETURN'), shape(group, 'OTHER')]).toEqual([received, returned, { [language === 'th' ? '2569*' : '2026*']: { '12*': [6] } }]);
+    expect([shape(group, 'RECEIVED'), shape(group, 'RETURN'), shape(group, 'OTHER')]).toEqual([
+      received,
+      returned,
+      { [language === 'th' ? '2569*' : '2026*']: { '12*': [6] } },
+    ]);
   });
 
   it('a later pass refills the months, keeps every group and flag, and opens nothing', () => {

@@ -78,7 +78,10 @@ describe('paging', () => {
     state.loadMore(40, 100); // not at the end
     state.loadMore(100, 100);
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    expect([pagesAsked(), ids(state.parcelList)]).toEqual([[1, 2, 3], [3, 2]]);
+    expect([pagesAsked(), ids(state.parcelList)]).toEqual([
+      [1, 2, 3],
+      [3, 2],
+    ]);
   });
 
   it('a failed first page is told inline over the list; a pull after the fault is lifted shows the parcels', async () => {
@@ -92,13 +95,19 @@ describe('paging', () => {
   });
 
   it('a failed page is asked again at the next end; the parcels stay', async () => {
-    api.getParcelListList.mockResolvedValueOnce([parcel(3)]).mockResolvedValueOnce(failed(ParcelList)).mockResolvedValueOnce([parcel(1)]);
+    api.getParcelListList
+      .mockResolvedValueOnce([parcel(3)])
+      .mockResolvedValueOnce(failed(ParcelList))
+      .mockResolvedValueOnce([parcel(1)]);
     const { state } = await opened();
     for (const _ of [1, 2]) {
       state.loadMore(100, 100);
       await vi.waitFor(() => expect(state.isLoading).toBe(false));
     }
-    expect([pagesAsked(), ids(state.parcelList)]).toEqual([[1, 2, 2], [3, 1]]);
+    expect([pagesAsked(), ids(state.parcelList)]).toEqual([
+      [1, 2, 2],
+      [3, 1],
+    ]);
   });
 
   it('a pull starts again from page 1, drops the answer of a load still under way and keeps the open groups', async () => {

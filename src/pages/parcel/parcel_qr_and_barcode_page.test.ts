@@ -36,7 +36,10 @@ function open() {
   return { navigator, state, closed, names };
 }
 
-const locker = (unit: string): PushMessage => ({ notification: { title: 'Smart parcel' }, data: { parcel: JSON.stringify([{ unit_name: unit, isCorrect: true }]) } });
+const locker = (unit: string): PushMessage => ({
+  notification: { title: 'Smart parcel' },
+  data: { parcel: JSON.stringify([{ unit_name: unit, isCorrect: true }]) },
+});
 
 describe('brightness', () => {
   it('is raised while the page is open and comes back however it closes', async () => {

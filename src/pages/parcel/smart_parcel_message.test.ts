@@ -3,7 +3,9 @@ import type { PushMessage } from '../../platform/push_messaging';
 import { allCollectedText, checkIsCorrect, isLockerMessageFor, notCollectedText } from './smart_parcel_message';
 
 const notification = { title: 'Smart parcel', body: 'Your parcels' };
-const lockerData = (...units: (string | undefined)[]) => ({ parcel: JSON.stringify(units.map((unit_name, i) => ({ unit_name, rfidcode: `RF${i}`, isCorrect: true }))) });
+const lockerData = (...units: (string | undefined)[]) => ({
+  parcel: JSON.stringify(units.map((unit_name, i) => ({ unit_name, rfidcode: `RF${i}`, isCorrect: true }))),
+});
 
 describe('the messages the code page acts on', () => {
   it.each<[string, PushMessage, boolean]>([
@@ -28,8 +30,16 @@ describe('checkIsCorrect', () => {
     ['an empty list', { parcel: '[]' }, { success: true, statuses: [], summary: allCollectedText }],
     ['all correct with a message', { parcel: parcel(ok, ok), message: 'Done' }, { success: true, statuses: ['RECIEVED', 'RECIEVED'], summary: 'Done' }],
     ['all correct without a message', { parcel: parcel(ok) }, { success: true, statuses: ['RECIEVED'], summary: allCollectedText }],
-    ['one not correct', { parcel: parcel(ok, { ...ok, parcel_status: 'WRONG BOX', isCorrect: false }) }, { success: false, statuses: ['IN LOCKER', 'WRONG BOX'], summary: notCollectedText }],
-    ['"isCorrect" as the text "true"', { parcel: parcel({ ...ok, isCorrect: 'true' }) }, { success: false, statuses: ['IN LOCKER'], summary: notCollectedText }],
+    [
+      'one not correct',
+      { parcel: parcel(ok, { ...ok, parcel_status: 'WRONG BOX', isCorrect: false }) },
+      { success: false, statuses: ['IN LOCKER', 'WRONG BOX'], summary: notCollectedText },
+    ],
+    [
+      '"isCorrect" as the text "true"',
+      { parcel: parcel({ ...ok, isCorrect: 'true' }) },
+      { success: false, statuses: ['IN LOCKER'], summary: notCollectedText },
+    ],
     ['a "parcel" that is no JSON', { parcel: 'oops', message: 'Done' }, { success: false, statuses: [], summary: 'Done' }],
     ['no "parcel"', {}, { success: false, statuses: [], summary: notCollectedText }],
     ['elements that are no objects', { parcel: '[1, 2]' }, { success: false, statuses: [], summary: notCollectedText }],

@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => setCurrentUserProfile(new UserProfile({})));
 
-describe('deleting a pet\'s account', () => {
+describe("deleting a pet's account", () => {
   it('sends nothing until the box is ticked; ticked twice it is unticked', async () => {
     const { state } = open();
     await state.confirm();

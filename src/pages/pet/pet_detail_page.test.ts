@@ -175,7 +175,14 @@ describe('the vaccinations', () => {
     await state.lastRefresh;
     expect(api.getPetVaccineListList.mock.calls).toEqual([[true, true, 'p-1', { isEject: false }]]);
     expect(api.getPetVaccineList.mock.calls).toEqual([['2022-03-10T00:00:00.000', 'en', 'type-dog', { isClosest: true }]]);
-    expect([state.isLoading, ids(state.myVaccines), [...state.recommendVaccines].map(([label, list]) => [label, list.length])]).toEqual([false, ['undated', 'jun-5', 'jun-10'], [['4 - 6 years', 1], ['later', 1]]]);
+    expect([state.isLoading, ids(state.myVaccines), [...state.recommendVaccines].map(([label, list]) => [label, list.length])]).toEqual([
+      false,
+      ['undated', 'jun-5', 'jun-10'],
+      [
+        ['4 - 6 years', 1],
+        ['later', 1],
+      ],
+    ]);
   });
 
   it('failed loads keep the cards and recommendations shown', async () => {
@@ -203,7 +210,9 @@ describe('the vaccinations', () => {
     asked.resolve(answer);
     await ticked;
     await state.lastRefresh;
-    expect(api.putPetVaccineListWithDIO.mock.calls.map(([record]) => (record as PetVaccineList).json)).toEqual(updates ? [{ _id: 'jun-10', eject_status: true, update_by: expect.objectContaining({ id: 31 }) }] : []);
+    expect(api.putPetVaccineListWithDIO.mock.calls.map(([record]) => (record as PetVaccineList).json)).toEqual(
+      updates ? [{ _id: 'jun-10', eject_status: true, update_by: expect.objectContaining({ id: 31 }) }] : [],
+    );
     expect([state.tickedVaccine, state.isLoading, api.getPetList.mock.calls.length]).toEqual([undefined, false, 1 + updates]);
   });
 

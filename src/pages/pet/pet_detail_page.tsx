@@ -26,7 +26,15 @@ import { ShowMemberCardPopup } from '../../view/pet/show_member_card_pop_up';
 import { showApproveOrRejectPopUp } from '../../view/pop_up/approve_or_reject_pop_up';
 import { showMessagePopUp } from '../../view/pop_up/show_message_pop_up';
 import { featurePageRoute } from '../routing/feature_pages';
-import { billingCheckOf, isCheckDoneWaitPayment, noPetDetailFlags, petDetailFlags, petDetailReturnMessages, rejectReasonText, type PetDetailFlags } from './pet_detail_rules';
+import {
+  billingCheckOf,
+  isCheckDoneWaitPayment,
+  noPetDetailFlags,
+  petDetailFlags,
+  petDetailReturnMessages,
+  rejectReasonText,
+  type PetDetailFlags,
+} from './pet_detail_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';
 import { updateVaccination } from './pet_vaccination_list';
@@ -145,7 +153,9 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   /** The vaccines recommended for the pet's birthday and type, closest age first; a failure keeps the last answer. */
   async getPetVaccine(pet: Pet, language: string, refresh: number): Promise<boolean> {
     const birthday = pet.petBirthday;
-    const answer = await CallApiService.getPetVaccineList(birthday ? outputApiFormat.format(birthday) : undefined, language.toLowerCase(), pet.petType, { isClosest: true });
+    const answer = await CallApiService.getPetVaccineList(birthday ? outputApiFormat.format(birthday) : undefined, language.toLowerCase(), pet.petType, {
+      isClosest: true,
+    });
     if (!this.refreshes.isNewest(refresh)) return false;
     const error = answer.errorOnCallApi;
     if (typeof error === 'string' && error !== '') return false;
@@ -219,7 +229,9 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   async goToBillingUploadPaymentSlip(configPayments: ConfigPayment[]): Promise<void> {
     if (!(await this.whenOnScreen())) return;
     this.setState(() => (this.isLoading = true));
-    const result = await this.context.navigator.push(featurePageRoute('BillingUploadPaymentSlipPage', { configPayments, isAdvancePayment: false, pet: this.pet, title: 'My Pet' }));
+    const result = await this.context.navigator.push(
+      featurePageRoute('BillingUploadPaymentSlipPage', { configPayments, isAdvancePayment: false, pet: this.pet, title: 'My Pet' }),
+    );
     this.setState(() => (this.isLoading = false));
     this.handleWhenBackToThisPage(result);
   }
@@ -276,12 +288,17 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
     if (this.flags.isExpire || this.pet.petIdCardPictureUrl === '') return;
     const card = this.pet.petIdCardPictureUrl;
     const qr = this.pet.petQrUrl;
-    void this.context.navigator.push(transparentRoute(() => <ShowMemberCardPopup cardPictureUrl={card} qrPictureUrl={qr} isQR={false} />, { name: 'ShowMemberCardPopup' }));
+    void this.context.navigator.push(
+      transparentRoute(() => <ShowMemberCardPopup cardPictureUrl={card} qrPictureUrl={qr} isQR={false} />, { name: 'ShowMemberCardPopup' }),
+    );
   }
 
   /** The rejection reason: its label, and the office's words under it. */
   showReason(): void {
-    void showMessagePopUp({ title: tr('Reason'), message: rejectReasonText(this.pet.petRejectReason), detail: this.pet.petRejectReasonAnother }, this.context.navigator);
+    void showMessagePopUp(
+      { title: tr('Reason'), message: rejectReasonText(this.pet.petRejectReason), detail: this.pet.petRejectReasonAnother },
+      this.context.navigator,
+    );
   }
 
   // ---- vaccinations ----------------------------------------------------------------------------

@@ -22,18 +22,24 @@ beforeEach(() => {
 });
 afterEach(() => setCurrentUserHasUnit(undefined));
 
-describe('the unit\'s pets', () => {
+describe("the unit's pets", () => {
   it('asks both lists of the unit: in force, and with the deleted ones', async () => {
     api.getPetList.mockResolvedValue([named('a')]);
     const { state } = mountOnStack(new PetInUnitListPageState(), { isPropertyCharge: true });
     await state.lastRefresh;
-    expect(api.getPetList.mock.calls).toEqual([[{ unitID: 12, sortBy: 'register_date' }], [{ unitID: 12, sortBy: 'register_date', isRemoveDeleteItem: false }]]);
+    expect(api.getPetList.mock.calls).toEqual([
+      [{ unitID: 12, sortBy: 'register_date' }],
+      [{ unitID: 12, sortBy: 'register_date', isRemoveDeleteItem: false }],
+    ]);
     expect([state.allPets.map((p) => p.id), state.historyGroups.map((y) => y.year), state.isLoading]).toEqual([['a'], [2024], false]);
   });
 
   it('drops the answers of a refresh that a newer one replaced', async () => {
     const old = [deferred<Pet[]>(), deferred<Pet[]>()];
-    api.getPetList.mockReturnValueOnce(old[0]!.promise).mockReturnValueOnce(old[1]!.promise).mockResolvedValue([named('new')]);
+    api.getPetList
+      .mockReturnValueOnce(old[0]!.promise)
+      .mockReturnValueOnce(old[1]!.promise)
+      .mockResolvedValue([named('new')]);
     const { state } = mountOnStack(new PetInUnitListPageState(), { isPropertyCharge: true });
     const first = state.lastRefresh;
     state.pullRefresh(false);
@@ -46,7 +52,11 @@ describe('the unit\'s pets', () => {
 
   it('a failed load of "All" is told and keeps the cards it held; the next answer clears it', async () => {
     const failed = Object.assign(new Pet({}), { errorOnCallApi: 'Server error' });
-    api.getPetList.mockResolvedValueOnce([named('a')]).mockResolvedValueOnce([named('a')]).mockResolvedValueOnce([failed]).mockResolvedValueOnce([named('a')]);
+    api.getPetList
+      .mockResolvedValueOnce([named('a')])
+      .mockResolvedValueOnce([named('a')])
+      .mockResolvedValueOnce([failed])
+      .mockResolvedValueOnce([named('a')]);
     const { state } = mountOnStack(new PetInUnitListPageState(), { isPropertyCharge: true });
     await state.lastRefresh;
     state.pullRefresh(false);

@@ -5,7 +5,8 @@ import { cardDateText, groupHistory, mergeHistory, petCard } from './pet_in_unit
 
 const charged = [{ _id: 'dog', is_charge: true }];
 const free = [{ _id: 'cat', is_charge: false }];
-const pet = (statuses: Record<string, unknown>[] | undefined, extra: Record<string, unknown> = {}) => new Pet({ _id: 'p', pet_approve_stat_obj: statuses, pet_type_obj: charged, ...extra });
+const pet = (statuses: Record<string, unknown>[] | undefined, extra: Record<string, unknown> = {}) =>
+  new Pet({ _id: 'p', pet_approve_stat_obj: statuses, pet_type_obj: charged, ...extra });
 const byId = (...ids: string[]) => ids.map((id) => ({ _id: id, status_name_en: Object.values(petStatuses).find((s) => s.id === id)?.english }));
 
 describe('a card', () => {
@@ -15,7 +16,12 @@ describe('a card', () => {
     ['approved of a free type', pet(byId(petStatuses.approve.id), { pet_type_obj: free }), true, ['other', 'approve', true, false]],
     ['approved outside property-charge mode', pet(byId(petStatuses.approve.id)), false, ['other', 'approve', true, false]],
     ['expired: red, still opens', pet(byId(petStatuses.expire.id)), true, ['stopped', 'expire', true, false]],
-    ['not approved: red, still opens', pet([{ _id: 'x', status_name: 'ไม่อนุมัติ', status_name_en: 'not approve' }]), true, ['stopped', 'not approve', true, false]],
+    [
+      'not approved: red, still opens',
+      pet([{ _id: 'x', status_name: 'ไม่อนุมัติ', status_name_en: 'not approve' }]),
+      true,
+      ['stopped', 'not approve', true, false],
+    ],
     ['cancelled: red, does not open', pet(byId(petStatuses.cancelRegister.id)), true, ['stopped', 'cancel register', false, false]],
     ['a closed account', pet(byId(petStatuses.approve.id), { is_active: false, pet_type_obj: free }), true, ['stopped', 'Account closed', false, false]],
     ['is_active null is active', pet(byId(petStatuses.approve.id), { is_active: null, pet_type_obj: free }), true, ['other', 'approve', true, false]],
@@ -36,19 +42,37 @@ describe('a card', () => {
 });
 
 describe('the history', () => {
-  const at = (id: string, date: string | undefined, status: string = petStatuses.approve.id) => new Pet({ _id: id, register_date: date, pet_approve_stat_obj: byId(status) });
+  const at = (id: string, date: string | undefined, status: string = petStatuses.approve.id) =>
+    new Pet({ _id: id, register_date: date, pet_approve_stat_obj: byId(status) });
   const created = new Date(2026, 11, 27);
-  const shape = (years: ReturnType<typeof groupHistory>['years']) => years.map((y) => [y.year, y.months.map((m) => [m.month, m.isExpand, m.pets.map((p) => p.id)])]);
+  const shape = (years: ReturnType<typeof groupHistory>['years']) =>
+    years.map((y) => [y.year, y.months.map((m) => [m.month, m.isExpand, m.pets.map((p) => p.id)])]);
 
-  it('groups by local year (newest first) and month; the first load unfolds the newest year\'s first month', () => {
-    const pets = mergeHistory([], [at('b', '2024-01-01T03:00:00.000Z'), at('a', '2023-12-31T03:00:00.000Z'), at('c', '2024-03-02T03:00:00.000Z'), at('d', '2024-01-20T03:00:00.000Z'), at('x', undefined)], created);
+  it("groups by local year (newest first) and month; the first load unfolds the newest year's first month", () => {
+    const pets = mergeHistory(
+      [],
+      [
+        at('b', '2024-01-01T03:00:00.000Z'),
+        at('a', '2023-12-31T03:00:00.000Z'),
+        at('c', '2024-03-02T03:00:00.000Z'),
+        at('d', '2024-01-20T03:00:00.000Z'),
+        at('x', undefined),
+      ],
+      created,
+    );
     expect(shape(groupHistory(pets, undefined).years)).toEqual([
-      [2024, [[1, true, ['b', 'd']], [3, false, ['c']]]],
+      [
+        2024,
+        [
+          [1, true, ['b', 'd']],
+          [3, false, ['c']],
+        ],
+      ],
       [2023, [[12, false, ['a']]]],
     ]);
   });
 
-  it('keeps each month\'s folding across loads, and the newest record of a pet wins', () => {
+  it("keeps each month's folding across loads, and the newest record of a pet wins", () => {
     const first = mergeHistory([], [at('a', '2023-12-31T03:00:00.000Z'), at('b', '2024-01-01T03:00:00.000Z')], created);
     const { expanded } = groupHistory(first, undefined);
     expanded.delete('2024-1');

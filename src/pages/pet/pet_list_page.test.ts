@@ -26,7 +26,9 @@ function deferred<T>() {
 
 const me = new UserProfile({ id: 31, attributes: { first_name: 'Arisa', last_name: 'W' } });
 const unitOnProject = () =>
-  membershipRecord(5, 12, { unit: { data: { id: 12, attributes: { unit_name: 'A-1201', property: { data: { id: 1, attributes: { property_code: 'NSR-SKV' } } } } } } });
+  membershipRecord(5, 12, {
+    unit: { data: { id: 12, attributes: { unit_name: 'A-1201', property: { data: { id: 1, attributes: { property_code: 'NSR-SKV' } } } } } },
+  });
 
 function open() {
   // Nameless routes (the completion notice) close at once too.
@@ -112,7 +114,7 @@ describe('the refresh', () => {
 describe('likes on the strip', () => {
   const post = () => new PetCommunity({ _id: 'c-1', total_like: '2', pet_commu_like_obj: [{ create_by: { user_id: 4 } }] });
 
-  it('a like shows at once; the refresh after it brings the back end\'s state back when it failed', async () => {
+  it("a like shows at once; the refresh after it brings the back end's state back when it failed", async () => {
     api.getPetCommunityList.mockImplementation(async () => [post()]);
     const write = deferred<Record<string, unknown>>();
     api.postLikePetCommunityWithDIO.mockReturnValue(write.promise);
@@ -149,7 +151,7 @@ describe('likes on the strip', () => {
 describe('opening a pet', () => {
   const renterPet = new Pet({ _id: 'p', user_type: { user_sub_type_id: 3, user_sub_type: 'renter' } });
 
-  it('an owner does not open the renter\'s pet, and opens an owner\'s', async () => {
+  it("an owner does not open the renter's pet, and opens an owner's", async () => {
     setCurrentUserHasUnit(membershipRecord(5, 12, { user_sub_type: { data: { id: 1, attributes: { sub_type_name: 'owner' } } } }));
     const { state, pushed } = open();
     await state.lastRefresh;

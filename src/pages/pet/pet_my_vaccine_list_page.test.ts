@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('the tabs', () => {
-  it('asks each tab\'s records; tapping the tab shown asks nothing', async () => {
+  it("asks each tab's records; tapping the tab shown asks nothing", async () => {
     api.getPetVaccineListList.mockResolvedValue([]);
     const { state } = await open();
     state.selectTab(1);
@@ -65,7 +65,10 @@ describe('loading more', () => {
   it('appends the next page; after a failed page it asks the same page again; after an empty one it stops', async () => {
     api.getPetVaccineListList.mockResolvedValue([record('a', '2027-01-01T09:00:00.000')]);
     const { state } = await open();
-    api.getPetVaccineListList.mockResolvedValueOnce(failed()).mockResolvedValueOnce([record('b', '2027-01-02T09:00:00.000')]).mockResolvedValueOnce([]);
+    api.getPetVaccineListList
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce([record('b', '2027-01-02T09:00:00.000')])
+      .mockResolvedValueOnce([]);
     for (let i = 0; i < 4; i++) await state.loadMore();
     expect(api.getPetVaccineListList.mock.calls.map((call) => (call[3] as { page: number }).page)).toEqual([1, 2, 2, 3]);
     expect([ids(state.records), state.loadFailureText, state.isLoading]).toEqual([['a', 'b'], '', false]);
@@ -105,7 +108,9 @@ describe('the swipe actions', () => {
     expect(ids(state.records)).toEqual(['b', 'a']);
     await vi.advanceTimersByTimeAsync(300);
     await acting;
-    expect(api.putPetVaccineListWithDIO.mock.calls.map(([r]) => (r as PetVaccineList).json)).toEqual([{ _id: 'a', ...change, update_by: expect.objectContaining({ id: 1 }) }]);
+    expect(api.putPetVaccineListWithDIO.mock.calls.map(([r]) => (r as PetVaccineList).json)).toEqual([
+      { _id: 'a', ...change, update_by: expect.objectContaining({ id: 1 }) },
+    ]);
     expect(state.showCompletedPopUp).toHaveBeenCalledWith('Done');
   });
 

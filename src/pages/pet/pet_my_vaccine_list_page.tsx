@@ -54,7 +54,12 @@ export class PetMyVaccinePageState extends PetPageState<PetMyVaccinePageProps> {
 
   /** One page of the selected tab merged in; dropped when a refresh has replaced its own. */
   async getPetVaccineList(isCurrent: () => boolean, cursor: PageCursor): Promise<{ ok: boolean; isEmpty: boolean }> {
-    const result = await loadVaccinationPage(() => this.records, { tab: this.selectedTab, petId: this.widget.petId, page: cursor.page, openedAt: this.openedAt });
+    const result = await loadVaccinationPage(() => this.records, {
+      tab: this.selectedTab,
+      petId: this.widget.petId,
+      page: cursor.page,
+      openedAt: this.openedAt,
+    });
     if (!isCurrent()) return { ok: false, isEmpty: false };
     const apply = () => {
       this.records = result.records;

@@ -59,7 +59,7 @@ describe('the pages', () => {
   });
 });
 
-it('a saved record closes this page with the form\'s result', async () => {
+it("a saved record closes this page with the form's result", async () => {
   const { state, navigator, pushed, closed } = await open();
   const opening = state.goToCrateVaccine(new PetVaccine(v('rabies')));
   await vi.waitFor(() => expect(pushed).toEqual(['PetVaccineCratePage']));

@@ -80,7 +80,9 @@ export class PetRecommendVaccinePageState extends PetPageState<PetRecommendVacci
 
   /** The record form started from the vaccine; a saved record closes this page with its result. */
   async goToCrateVaccine(petVaccine: PetVaccine): Promise<void> {
-    const opened = await this.openPage(() => petPageRoute('PetVaccineCratePage', { pet: this.widget.pet, petVaccine, isPropertyCharge: this.widget.isPropertyCharge }));
+    const opened = await this.openPage(() =>
+      petPageRoute('PetVaccineCratePage', { pet: this.widget.pet, petVaccine, isPropertyCharge: this.widget.isPropertyCharge }),
+    );
     if (opened?.result !== undefined && opened.result !== null) this.closeRoute(opened.result);
   }
 

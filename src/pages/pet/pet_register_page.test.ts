@@ -37,7 +37,8 @@ const failed = <T extends { errorOnCallApi: string }>(record: T) => {
   record.errorOnCallApi = 'Network is unreachable';
   return [record];
 };
-const projectUnit = () => membershipRecord(5, 12, { unit: { data: { id: 12, attributes: { unit_name: 'A-1201', unit_area: 35.5, property: { data: { id: 1, attributes: {} } } } } } });
+const projectUnit = () =>
+  membershipRecord(5, 12, { unit: { data: { id: 12, attributes: { unit_name: 'A-1201', unit_area: 35.5, property: { data: { id: 1, attributes: {} } } } } } });
 const dog = { _id: 'type-dog', pet_type_name: 'สุนัข', pet_type_name_en: 'Dog' };
 const species = (id: string) => new PetSpecies({ _id: id, pet_species_name: id, pet_species_name_en: id });
 const mochi = () =>
@@ -85,7 +86,15 @@ describe('opening', () => {
   it('a registered pet is filled in, approved by its English status name, with its certificate entry', async () => {
     const { state } = await open({ pet: mochi() });
     expect(api.getCheckCanEditPet).toHaveBeenCalledWith('pet-1', 1, 35.5);
-    expect([state.mode, state.nameController.text, state.selectedType?.id, state.selectedSpecies?.id, state.selectedSize?.id, state.selectedGender, state.isApprove]).toEqual(['edit', 'Mochi', 'type-dog', 'golden', 'golden-m', 2, true]);
+    expect([
+      state.mode,
+      state.nameController.text,
+      state.selectedType?.id,
+      state.selectedSpecies?.id,
+      state.selectedSize?.id,
+      state.selectedGender,
+      state.isApprove,
+    ]).toEqual(['edit', 'Mochi', 'type-dog', 'golden', 'golden-m', 2, true]);
     expect(state.uploadedFile.map((f) => [f.id, f.url])).toEqual([[-1, '']]);
   });
 
@@ -161,7 +170,10 @@ describe('species and sizes', () => {
     expect(api.getPetSpeciesList).toHaveBeenLastCalledWith('en', 1, 'type-dog', 'A&B');
     await loadMore();
     expect(api.getPetSpeciesList).toHaveBeenLastCalledWith('en', 2, 'type-dog', 'A&B');
-    expect(vi.mocked(picker.currentState!.updateList).mock.calls.map(([items]) => items.map((i) => i.name_in_app_language))).toEqual([['a', 'b'], ['a', 'b', 'c']]);
+    expect(vi.mocked(picker.currentState!.updateList).mock.calls.map(([items]) => items.map((i) => i.name_in_app_language))).toEqual([
+      ['a', 'b'],
+      ['a', 'b', 'c'],
+    ]);
   });
 
   it('a later page that fails steps back silently; the first page that fails says so', async () => {
@@ -219,7 +231,7 @@ describe('the certificate', () => {
     expect(state.medicalCertError).toBe(uploaded ? undefined : 'The file cannot be uploaded: it must be a PDF or JPEG of at most 2 MB.');
   });
 
-  it('the close mark empties the form\'s copy, never the opener\'s pet', async () => {
+  it("the close mark empties the form's copy, never the opener's pet", async () => {
     const pet = new Pet({ ...mochi().json, pet_medical_cert: { id: 8, url: 'https://x/cert.pdf' } });
     const { state } = await open({ pet });
     state.removeCertificate();
@@ -254,7 +266,12 @@ describe('sending', () => {
     await vi.advanceTimersByTimeAsync(0);
     await first;
     expect(api.postCheckRegisPetWithDIO).toHaveBeenCalledTimes(1);
-    expect(api.postCheckRegisPetWithDIO.mock.calls[0]![0]).toMatchObject({ pet_name: 'Nam', pet_birthday: '2024-05-01T00:00:00.000', status_name: null, create_by: { id: 31 } });
+    expect(api.postCheckRegisPetWithDIO.mock.calls[0]![0]).toMatchObject({
+      pet_name: 'Nam',
+      pet_birthday: '2024-05-01T00:00:00.000',
+      status_name: null,
+      create_by: { id: 31 },
+    });
     expect(await closed).toBe('Register');
   });
 

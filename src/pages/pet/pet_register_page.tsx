@@ -223,7 +223,10 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
   }
 
   /** The species page `speciesPage` of the chosen type (and of the search); true when it came. */
-  async getPetSpecies(onComplete?: (ok: boolean) => void, { searchText = this.speciesSearchText, showLoading = true }: { searchText?: string; showLoading?: boolean } = {}): Promise<void> {
+  async getPetSpecies(
+    onComplete?: (ok: boolean) => void,
+    { searchText = this.speciesSearchText, showLoading = true }: { searchText?: string; showLoading?: boolean } = {},
+  ): Promise<void> {
     if (this.speciesPage === 1) this.petSpeciesList = [];
     this.speciesSearchText = searchText;
     const type = this.selectedType;
@@ -268,7 +271,14 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
    * One catalogue page under the overlay (which ends with it unless other loads are pending): the
    * answer, or undefined when it is no longer current or failed.
    */
-  private async cataloguePage<T extends { errorOnCallApi: string }>(job: { page: number; showLoading: boolean; load: (page: number) => Promise<T[]>; isCurrent: () => boolean; failureKey: string; stepBack: () => void }): Promise<T[] | undefined> {
+  private async cataloguePage<T extends { errorOnCallApi: string }>(job: {
+    page: number;
+    showLoading: boolean;
+    load: (page: number) => Promise<T[]>;
+    isCurrent: () => boolean;
+    failureKey: string;
+    stepBack: () => void;
+  }): Promise<T[] | undefined> {
     if (this.mounted && job.showLoading) this.setState(() => (this.isLoading = true));
     const answer = await job.load(job.page);
     if (this.loadingCount < 1 && job.showLoading && this.mounted) this.setState(() => (this.isLoading = false));
@@ -322,7 +332,10 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
   }
 
   /** The failure pop-up with a title and the text's alignment (the validation summary). */
-  async showFailPopUpWith(message: string, { title, messageTextAlign = 'center' }: { title?: string; messageTextAlign?: 'center' | 'start' } = {}): Promise<void> {
+  async showFailPopUpWith(
+    message: string,
+    { title, messageTextAlign = 'center' }: { title?: string; messageTextAlign?: 'center' | 'start' } = {},
+  ): Promise<void> {
     if (!(await this.whenOnScreen())) return;
     await showSuccessfulPopUp({ isSuccess: false, message, title, messageTextAlign }, this.context.navigator);
   }
@@ -356,14 +369,29 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
   }
 
   /** Opens a list picker over the form; the chosen record, or undefined. */
-  private openList(props: { title: string; items: SelectionRecord[]; nameKeys: string[]; imageKeys?: string[]; pageKey?: PageKey<DynamicSelectionPageState>; loadMore?: () => void; onSearch?: (text: string) => void }): Promise<SelectionRecord | undefined> {
+  private openList(props: {
+    title: string;
+    items: SelectionRecord[];
+    nameKeys: string[];
+    imageKeys?: string[];
+    pageKey?: PageKey<DynamicSelectionPageState>;
+    loadMore?: () => void;
+    onSearch?: (text: string) => void;
+  }): Promise<SelectionRecord | undefined> {
     unfocusAll();
-    return this.context.navigator.push(transparentRoute<SelectionRecord>(() => <DynamicSelectionPage keyName="_id" {...props} />, { name: 'DynamicSelectionPage' }));
+    return this.context.navigator.push(
+      transparentRoute<SelectionRecord>(() => <DynamicSelectionPage keyName="_id" {...props} />, { name: 'DynamicSelectionPage' }),
+    );
   }
 
   async chooseType(): Promise<void> {
     if (!this.isRegister) return;
-    const chosen = await this.openList({ title: tr('Type'), items: this.petTypeList.map((t) => this.pickerEntry(t)), nameKeys: [pickerNameKey], imageKeys: ['icon', 'url'] });
+    const chosen = await this.openList({
+      title: tr('Type'),
+      items: this.petTypeList.map((t) => this.pickerEntry(t)),
+      nameKeys: [pickerNameKey],
+      imageKeys: ['icon', 'url'],
+    });
     if (!chosen) return;
     if (chosen._id !== this.selectedType?.id) {
       this.selectedSpecies = undefined;
@@ -390,7 +418,13 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
     }
     const key = new PageKey<DynamicSelectionPageState>();
     this.speciesPickerKey = key;
-    const chosen = await this.openList({ title: tr('Species'), items: this.petSpeciesList.map((s) => this.pickerEntry(s)), nameKeys: [pickerNameKey], pageKey: key, ...this.speciesPickerActions(key) });
+    const chosen = await this.openList({
+      title: tr('Species'),
+      items: this.petSpeciesList.map((s) => this.pickerEntry(s)),
+      nameKeys: [pickerNameKey],
+      pageKey: key,
+      ...this.speciesPickerActions(key),
+    });
     if (this.speciesPickerKey === key) this.speciesPickerKey = undefined;
     if (!chosen) return;
     if (chosen._id !== this.selectedSpecies?.id) this.selectedSize = undefined;
@@ -437,7 +471,10 @@ export class PetRegisterPageState extends PetPageState<PetRegisterPageProps> {
     let tapped: string | undefined;
     unfocusAll();
     await this.context.navigator.push(
-      transparentRoute(() => <GridViewPickerPopUp title={tr('Size')} items={sizeLabels(this.petSizeList, language)} onSelected={(label) => (tapped = label)} />, { name: 'GridViewPickerPopUp' }),
+      transparentRoute(
+        () => <GridViewPickerPopUp title={tr('Size')} items={sizeLabels(this.petSizeList, language)} onSelected={(label) => (tapped = label)} />,
+        { name: 'GridViewPickerPopUp' },
+      ),
     );
     const size = tapped === undefined ? undefined : sizeOfLabel(this.petSizeList, tapped, language);
     if (!size) return;

@@ -2,7 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { Pet } from '../../model/pet/pet';
 import { petStatuses } from '../../model/pet/pet_approve_status';
 import { PetSize } from '../../model/pet/pet_size';
-import { birthdayText, canEditVerdict, graphemeCount, petBody, sendVerdict, isApprovedRecord, mergeById, petRegisterMode, quotaVerdict, requiresCertificate, sizeLabels, sizeOfLabel, validatePetForm, type PetFormValues } from './pet_register_rules';
+import {
+  birthdayText,
+  canEditVerdict,
+  graphemeCount,
+  petBody,
+  sendVerdict,
+  isApprovedRecord,
+  mergeById,
+  petRegisterMode,
+  quotaVerdict,
+  requiresCertificate,
+  sizeLabels,
+  sizeOfLabel,
+  validatePetForm,
+  type PetFormValues,
+} from './pet_register_rules';
 
 describe('the mode', () => {
   it.each<[string, Pet | undefined, boolean, boolean, string]>([
@@ -26,7 +41,7 @@ describe('the mode', () => {
   });
 });
 
-describe('the checks\' answers', () => {
+describe("the checks' answers", () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['true', { can_pet: true }, true],
     ['"true"', { can_pet: 'true' }, true],
@@ -52,10 +67,19 @@ describe('the checks\' answers', () => {
 describe('the catalogue', () => {
   it('merges pages keeping the first of each id', () => {
     const a = { id: 'a', n: 1 };
-    expect(mergeById([a, { id: 'b', n: 2 }], [{ id: 'a', n: 3 }, { id: 'c', n: 4 }])).toEqual([a, { id: 'b', n: 2 }, { id: 'c', n: 4 }]);
+    expect(
+      mergeById(
+        [a, { id: 'b', n: 2 }],
+        [
+          { id: 'a', n: 3 },
+          { id: 'c', n: 4 },
+        ],
+      ),
+    ).toEqual([a, { id: 'b', n: 2 }, { id: 'c', n: 4 }]);
   });
 
-  const size = (id: string, name: string, from = '10', to = '25') => new PetSize({ _id: id, size_name: name, size_name_en: name, size_from: from, size_to: to });
+  const size = (id: string, name: string, from = '10', to = '25') =>
+    new PetSize({ _id: id, size_name: name, size_name_en: name, size_from: from, size_to: to });
 
   it('labels sizes with their range, drops a repeated label and maps it to the first size', () => {
     const sizes = [size('m', 'Medium'), size('m2', 'Medium'), size('l', 'Large', '25', '40'), size('x', 'Any', '', '5')];
@@ -82,7 +106,18 @@ describe('validation', () => {
     microchip: '',
     certificateCount: 0,
   };
-  const filled: PetFormValues = { ...empty, hasNewPicture: true, name: 'Bento', hasType: true, hasSpecies: true, hasBirthday: true, hasGender: true, hasSize: true, color: 'brown', certificateCount: 1 };
+  const filled: PetFormValues = {
+    ...empty,
+    hasNewPicture: true,
+    name: 'Bento',
+    hasType: true,
+    hasSpecies: true,
+    hasBirthday: true,
+    hasGender: true,
+    hasSize: true,
+    color: 'brown',
+    certificateCount: 1,
+  };
   const required = (label: string) => `${label} is required.`;
 
   it('a new, empty form lists every missing field in order; an empty microchip passes', () => {
@@ -98,7 +133,9 @@ describe('validation', () => {
   });
 
   it('without the right to edit, the fields it governs are not asked for', () => {
-    expect(validatePetForm({ ...filled, isRegister: false, canEdit: false, hasBirthday: false, hasGender: false, color: '', certificateCount: 0 }).summary).toBe('');
+    expect(
+      validatePetForm({ ...filled, isRegister: false, canEdit: false, hasBirthday: false, hasGender: false, color: '', certificateCount: 0 }).summary,
+    ).toBe('');
   });
 
   it.each<[number, boolean]>([
@@ -135,12 +172,68 @@ describe('the pet body', () => {
   it.each<[string, Parameters<typeof petBody>[0], Record<string, unknown>]>([
     [
       'a new pet with a profile',
-      { ...base, mode: 'register', typeId: 't', speciesId: 's', sizeId: 'z', gender: 2, person, role: { id: 1, name: 'Owner' }, picture: { id: 5, url: 'u' }, birthday },
-      { property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '', pet_type: 't', pet_species: 's', pet_size_detail: 'z', pet_gender: 2, owner_of_pet: person, create_by: person, update_by: person, user_type: { user_sub_type_id: 1, user_sub_type: 'Owner' }, pet_picture: { id: 5, url: 'u' }, pet_birthday: '2024-05-01T00:00:00.000', status_name: null },
+      {
+        ...base,
+        mode: 'register',
+        typeId: 't',
+        speciesId: 's',
+        sizeId: 'z',
+        gender: 2,
+        person,
+        role: { id: 1, name: 'Owner' },
+        picture: { id: 5, url: 'u' },
+        birthday,
+      },
+      {
+        property: { id: 1 },
+        unit: { id: 12 },
+        pet_name: 'Nam',
+        pet_color: 'white',
+        pet_microchip_code: '',
+        pet_special_detail: '',
+        pet_type: 't',
+        pet_species: 's',
+        pet_size_detail: 'z',
+        pet_gender: 2,
+        owner_of_pet: person,
+        create_by: person,
+        update_by: person,
+        user_type: { user_sub_type_id: 1, user_sub_type: 'Owner' },
+        pet_picture: { id: 5, url: 'u' },
+        pet_birthday: '2024-05-01T00:00:00.000',
+        status_name: null,
+      },
     ],
-    ['a new pet without a profile or a certificate', { ...base, mode: 'register' }, { property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '', status_name: null }],
-    ['an edit keeping its certificate', { ...base, mode: 'edit', person, role: { id: 1, name: 'Owner' }, certificate: { id: 8, url: 'c.pdf' } }, { ...{ property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '' }, update_by: person, pet_medical_cert: { id: 8, url: 'c.pdf' }, status_name: null }],
-    ['a renewal whose certificate was removed', { ...base, mode: 'renewal', person }, { property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '', update_by: person, pet_medical_cert: { id: -1, url: '' }, status_name: null }],
+    [
+      'a new pet without a profile or a certificate',
+      { ...base, mode: 'register' },
+      { property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '', status_name: null },
+    ],
+    [
+      'an edit keeping its certificate',
+      { ...base, mode: 'edit', person, role: { id: 1, name: 'Owner' }, certificate: { id: 8, url: 'c.pdf' } },
+      {
+        ...{ property: { id: 1 }, unit: { id: 12 }, pet_name: 'Nam', pet_color: 'white', pet_microchip_code: '', pet_special_detail: '' },
+        update_by: person,
+        pet_medical_cert: { id: 8, url: 'c.pdf' },
+        status_name: null,
+      },
+    ],
+    [
+      'a renewal whose certificate was removed',
+      { ...base, mode: 'renewal', person },
+      {
+        property: { id: 1 },
+        unit: { id: 12 },
+        pet_name: 'Nam',
+        pet_color: 'white',
+        pet_microchip_code: '',
+        pet_special_detail: '',
+        update_by: person,
+        pet_medical_cert: { id: -1, url: '' },
+        status_name: null,
+      },
+    ],
   ])('%s', (_case, values, body) => {
     const sent = petBody(values);
     expect(sent).toEqual(body);

@@ -98,7 +98,17 @@ export interface PetFormValues {
   certificateCount: number;
 }
 
-export type PetFormErrorField = 'pictureError' | 'nameError' | 'typeError' | 'speciesError' | 'birthdayError' | 'genderError' | 'sizeError' | 'colorError' | 'microchipError' | 'medicalCertError';
+export type PetFormErrorField =
+  | 'pictureError'
+  | 'nameError'
+  | 'typeError'
+  | 'speciesError'
+  | 'birthdayError'
+  | 'genderError'
+  | 'sizeError'
+  | 'colorError'
+  | 'microchipError'
+  | 'medicalCertError';
 
 export const requiredText = (labelKey: string) => tr('is required.', { name: tr(labelKey) });
 

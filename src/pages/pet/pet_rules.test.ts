@@ -26,10 +26,10 @@ describe('the sides of a unit', () => {
   });
 
   it.each<[string, UserSubType | undefined, Record<string, unknown> | undefined, boolean]>([
-    ['an owner, a renter\'s pet', role(1, 'owner'), { user_sub_type_id: 3, user_sub_type: 'renter' }, false],
-    ['a resident owner, a resident renter\'s pet', role(4, 'resident owner'), { user_sub_type_id: 7 }, false],
-    ['an owner, an owner\'s pet', role(1, 'owner'), { user_sub_type_id: 2 }, true],
-    ['a renter, an owner\'s pet', role(3, 'renter'), { user_sub_type: 'เจ้าของ' }, false],
+    ["an owner, a renter's pet", role(1, 'owner'), { user_sub_type_id: 3, user_sub_type: 'renter' }, false],
+    ["a resident owner, a resident renter's pet", role(4, 'resident owner'), { user_sub_type_id: 7 }, false],
+    ["an owner, an owner's pet", role(1, 'owner'), { user_sub_type_id: 2 }, true],
+    ["a renter, an owner's pet", role(3, 'renter'), { user_sub_type: 'เจ้าของ' }, false],
     ['a renter, a pet of no side', role(3, 'renter'), undefined, true],
     ['a member of neither side', role(6, 'owner-contract'), { user_sub_type_id: 3 }, true],
     ['no role', undefined, { user_sub_type_id: 3 }, true],
@@ -67,8 +67,19 @@ describe('the order of pets', () => {
     const at = (date: string | undefined, name: string) => new Pet(date ? { pet_name: name, register_date: date } : { pet_name: name });
     const pets = [at('2026-05-01T00:00:00.000', 'May'), at(undefined, 'none'), at('2025-01-01T00:00:00.000', 'Jan'), at('2026-12-01T00:00:00.000', 'Dec')];
     const created = new Date(Date.UTC(2026, 6, 1));
-    expect(pets.slice().sort(byRegisterDate(created)).map((p) => p.petName)).toEqual(['Jan', 'May', 'none', 'Dec']);
-    expect(pets.slice().reverse().sort(byRegisterDate(created)).map((p) => p.petName)).toEqual(['Jan', 'May', 'none', 'Dec']);
+    expect(
+      pets
+        .slice()
+        .sort(byRegisterDate(created))
+        .map((p) => p.petName),
+    ).toEqual(['Jan', 'May', 'none', 'Dec']);
+    expect(
+      pets
+        .slice()
+        .reverse()
+        .sort(byRegisterDate(created))
+        .map((p) => p.petName),
+    ).toEqual(['Jan', 'May', 'none', 'Dec']);
   });
 });
 

@@ -15,7 +15,11 @@ beforeEach(() => api.getPetVaccineListList.mockReset());
 describe('a load of the vaccination list', () => {
   it('asks History latest first, then appends its second page without repeats', async () => {
     api.getPetVaccineListList.mockResolvedValueOnce([record('nov', '2026-11-15T11:00:00.000'), record('sep', '2026-09-10T10:30:00.000')]);
-    api.getPetVaccineListList.mockResolvedValueOnce([record('sep', '2026-09-10T10:30:00.000'), record('jun', '2026-06-02T15:00:00.000'), record('dec', '2026-12-20T09:00:00.000')]);
+    api.getPetVaccineListList.mockResolvedValueOnce([
+      record('sep', '2026-09-10T10:30:00.000'),
+      record('jun', '2026-06-02T15:00:00.000'),
+      record('dec', '2026-12-20T09:00:00.000'),
+    ]);
     const first = await loadVaccinationPage(() => [], { tab: 2, petId: 'pet-1', page: 1, openedAt });
     const second = await loadVaccinationPage(() => first.records, { tab: 2, petId: 'pet-1', page: 2, openedAt });
     expect(api.getPetVaccineListList.mock.calls).toEqual([

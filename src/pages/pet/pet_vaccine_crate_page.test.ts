@@ -38,11 +38,21 @@ afterEach(() => {
 describe('opening', () => {
   it('reckons the age at the opening moment', async () => {
     const { state } = await open();
-    expect([state.ageText, state.ageList.map((c) => c.key), state.selectedAge]).toEqual(['4 Year 9 Month', ['3 Year', '4 Year', '5 Year', '6 Year', '7 Year', '8 Year', '9 Year'], '4']);
+    expect([state.ageText, state.ageList.map((c) => c.key), state.selectedAge]).toEqual([
+      '4 Year 9 Month',
+      ['3 Year', '4 Year', '5 Year', '6 Year', '7 Year', '8 Year', '9 Year'],
+      '4',
+    ]);
   });
 
   it.each<[string, 'en-US' | 'th-TH', Record<string, unknown>, string, string]>([
-    ['in English', 'en-US', { vaccine_name: 'พิษสุนัขบ้า', vaccine_name_en: 'Rabies', recommend_th: 'ปีละครั้ง', recommend_en: 'Once a year' }, 'Rabies', 'Once a year'],
+    [
+      'in English',
+      'en-US',
+      { vaccine_name: 'พิษสุนัขบ้า', vaccine_name_en: 'Rabies', recommend_th: 'ปีละครั้ง', recommend_en: 'Once a year' },
+      'Rabies',
+      'Once a year',
+    ],
     ['in Thai', 'th-TH', { vaccine_name: 'พิษสุนัขบ้า', vaccine_name_en: 'Rabies', recommend_th: 'ปีละครั้ง', recommend_en: 'Once a year' }, 'พิษสุนัขบ้า', 'ปีละครั้ง'],
     ['without an English name, in English', 'en-US', { vaccine_name: 'ป้องกันพยาธิ', vaccine_name_en: '', recommend_th: 'ทุก 12 เดือน' }, 'ป้องกันพยาธิ', 'ทุก 12 เดือน'],
     ['without a Thai suggestion, in Thai', 'th-TH', { vaccine_name: 'รวม 5 โรค', vaccine_name_en: 'DHPP', recommend_en: 'Every year' }, 'รวม 5 โรค', ''],
@@ -87,7 +97,10 @@ describe('sending', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([pushed, state.isLoading, state.nameController.text]).toEqual([['SuccessfulPopUp'], false, 'Deworming']);
     state.onAddTapped();
-    expect(sent().map((body) => [body.is_remind, body.remind_in])).toEqual([[true, '3'], [true, '3']]);
+    expect(sent().map((body) => [body.is_remind, body.remind_in])).toEqual([
+      [true, '3'],
+      [true, '3'],
+    ]);
   });
 });
 

@@ -181,7 +181,15 @@ export class PetVaccineCratePageState extends PetPageState<PetVaccineCratePagePr
     this.locationController.removeListener(this.validateLocation);
     this.remarkController.removeListener(this.onRemarkChange);
     this.ageFocusNode.removeListener(this.onAgeFocus);
-    for (const disposable of [this.nameController, this.locationController, this.remarkController, this.ageFocusNode, this.nameFocusNode, this.locationFocusNode]) disposable.dispose();
+    for (const disposable of [
+      this.nameController,
+      this.locationController,
+      this.remarkController,
+      this.ageFocusNode,
+      this.nameFocusNode,
+      this.locationFocusNode,
+    ])
+      disposable.dispose();
   }
 }
 

@@ -31,7 +31,12 @@ describe('paging', () => {
     const coming = loads.startRefresh();
     const moreOfComing = loads.ofCurrentRefresh;
     const history = loads.startRefresh();
-    expect([loads.isCurrent(coming), loads.isCurrent(moreOfComing), loads.isCurrent(history), loads.isCurrent(loads.ofCurrentRefresh)]).toEqual([false, false, true, true]);
+    expect([loads.isCurrent(coming), loads.isCurrent(moreOfComing), loads.isCurrent(history), loads.isCurrent(loads.ofCurrentRefresh)]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 });
 
@@ -45,7 +50,7 @@ describe('the recommended vaccines', () => {
   });
 
   it.each<[string, string, number, number, string]>([
-    ['the pet\'s own age asks its birthday', '2020-05-20T00:00:00', 4, 4, '2020-05-20'],
+    ["the pet's own age asks its birthday", '2020-05-20T00:00:00', 4, 4, '2020-05-20'],
     ['6 asks two years earlier', '2020-05-20T00:00:00', 4, 6, '2018-05-20'],
     ['3 asks a year later', '2020-05-20T00:00:00', 4, 3, '2021-05-20'],
     ['29 February in a year without one runs into March', '2024-02-29T00:00:00', 1, 2, '2023-03-01'],

@@ -2,10 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { Pet } from '../../model/pet/pet';
 import { PetVaccine } from '../../model/pet/pet_vaccine';
 import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
-import { byInjectionDate, firstRecommendation, isOverdue, mergeVaccinations, recommendVaccinesOf, vaccinationListQuery, vaccineAge, vaccineCardTexts, vaccineRecord } from './pet_vaccine_rules';
+import {
+  byInjectionDate,
+  firstRecommendation,
+  isOverdue,
+  mergeVaccinations,
+  recommendVaccinesOf,
+  vaccinationListQuery,
+  vaccineAge,
+  vaccineCardTexts,
+  vaccineRecord,
+} from './pet_vaccine_rules';
 
 const at = (text: string) => new Date(`${text}+07:00`);
-const record = (id: string, date?: string, more: Record<string, unknown> = {}) => new PetVaccineList({ _id: id, ...(date ? { pet_vac_eject_date: date } : {}), ...more });
+const record = (id: string, date?: string, more: Record<string, unknown> = {}) =>
+  new PetVaccineList({ _id: id, ...(date ? { pet_vac_eject_date: date } : {}), ...more });
 const idsOf = (list: { id: string }[]) => list.map((r) => r.id);
 
 describe('the age block of the record form', () => {
@@ -91,7 +102,10 @@ describe('the vaccine card', () => {
 
   it('names the catalogue vaccine in the language, and leaves an undated card without date and time', () => {
     const card = record('v', undefined, { pet_vac_name: 'Typed', pet_vac_obj: [{ _id: 'x', vaccine_name: 'พิษสุนัขบ้า', vaccine_name_en: 'Rabies' }] });
-    expect([vaccineCardTexts(card, now, 'en'), vaccineCardTexts(card, now, 'th').name]).toEqual([{ date: '', time: '', name: 'Rabies', place: '', isOverdue: false }, 'พิษสุนัขบ้า']);
+    expect([vaccineCardTexts(card, now, 'en'), vaccineCardTexts(card, now, 'th').name]).toEqual([
+      { date: '', time: '', name: 'Rabies', place: '', isOverdue: false },
+      'พิษสุนัขบ้า',
+    ]);
   });
 });
 
@@ -126,9 +140,33 @@ describe('the recommended vaccines', () => {
   const labels = (answer: Record<string, unknown>) => [...recommendVaccinesOf(answer)].map(([label, list]) => [label, idsOf(list)]);
 
   it.each<[string, Record<string, unknown>, unknown[], string | undefined]>([
-    ['two labels, a repeated id', { '4 - 6 years': [vaccine('a'), vaccine('b'), vaccine('a')], '7 years': [vaccine('c')] }, [['4 - 6 years', ['a', 'b']], ['7 years', ['c']]], '4 - 6 years'],
-    ['an empty first label', { '3 years': [], '4 years': [vaccine('a')] }, [['3 years', []], ['4 years', ['a']]], undefined],
-    ['a value that is no list', { A: 'none', B: [vaccine('b')] }, [['A', []], ['B', ['b']]], undefined],
+    [
+      'two labels, a repeated id',
+      { '4 - 6 years': [vaccine('a'), vaccine('b'), vaccine('a')], '7 years': [vaccine('c')] },
+      [
+        ['4 - 6 years', ['a', 'b']],
+        ['7 years', ['c']],
+      ],
+      '4 - 6 years',
+    ],
+    [
+      'an empty first label',
+      { '3 years': [], '4 years': [vaccine('a')] },
+      [
+        ['3 years', []],
+        ['4 years', ['a']],
+      ],
+      undefined,
+    ],
+    [
+      'a value that is no list',
+      { A: 'none', B: [vaccine('b')] },
+      [
+        ['A', []],
+        ['B', ['b']],
+      ],
+      undefined,
+    ],
     ['an item that is no map ends its label', { A: [vaccine('a'), 'x', vaccine('b')] }, [['A', ['a']]], 'A'],
     ['nothing', {}, [], undefined],
   ])('%s', (_case, answer, expected, shown) => {

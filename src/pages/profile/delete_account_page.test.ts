@@ -30,7 +30,10 @@ beforeEach(() => {
   vi.spyOn(pushMessaging, 'getToken').mockResolvedValue('push-token-1');
   const route = transparentRoute(() => null);
   closed = navigator.push(route);
-  state = new DeleteAccountPageState().mount({}, defaultContext({ navigator, route, screen: { width: 390, height: 844, padding: { top: 0, right: 0, bottom: 0, left: 0 } } }));
+  state = new DeleteAccountPageState().mount(
+    {},
+    defaultContext({ navigator, route, screen: { width: 390, height: 844, padding: { top: 0, right: 0, bottom: 0, left: 0 } } }),
+  );
 });
 
 const isOpen = () => navigator.routes.length > 1 && navigator.routes[1]!.isActive;

@@ -77,16 +77,34 @@ export function DeleteAccountPage(props: DeleteAccountPageProps) {
             type="button"
             aria-label={tr('Back')}
             onClick={() => state.back()}
-            style={{ position: 'absolute', left: -10, background: 'none', border: 'none', width: 44, height: 44, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              left: -10,
+              background: 'none',
+              border: 'none',
+              width: 44,
+              height: 44,
+              cursor: 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <SvgIcon src="assets/action_left_arrow.svg" width={24} color={text} />
           </button>
-          <h1 style={{ ...themeManager.head2({ color: text }), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '75%' }}>{tr('delete account')}</h1>
+          <h1
+            style={{ ...themeManager.head2({ color: text }), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '75%' }}
+          >
+            {tr('delete account')}
+          </h1>
         </div>
         <div style={{ height: state.headerGap }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
           <SvgIcon src="assets/setting_delete_account.svg" width={120} color={text} />
-          <p data-testid="delete-account-message" style={{ ...themeManager.subHead1({ color: text, height: 1.6 }), margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>
+          <p
+            data-testid="delete-account-message"
+            style={{ ...themeManager.subHead1({ color: text, height: 1.6 }), margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}
+          >
             {tr('delete account message')}
           </p>
           <button

@@ -45,7 +45,8 @@ vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 // ---- fixtures ------------------------------------------------------------------------------------
 
 const failed = <T extends { json: JsonMap }>(Model: new (json: JsonMap) => T, text = 'Network is unreachable'): T[] => [new Model({ errorOnCallApi: text })];
-const place = <T>(Model: new (json: JsonMap) => T, id: number, en: string, th: string, extra: JsonMap = {}) => new Model({ id, attributes: { name_en: en, name_th: th, ...extra } });
+const place = <T>(Model: new (json: JsonMap) => T, id: number, en: string, th: string, extra: JsonMap = {}) =>
+  new Model({ id, attributes: { name_en: en, name_th: th, ...extra } });
 
 const bangkok = () => place(Province, 1, 'Bangkok', 'กรุงเทพมหานคร');
 const chiangMai = () => place(Province, 2, 'Chiang Mai', 'เชียงใหม่');
@@ -211,7 +212,13 @@ afterEach(async () => {
 
 describe('start-up', () => {
   it('keeps the loading layer until the three lists and the stored address levels are all in', async () => {
-    const lists = { prefixes: deferred<UserPrefix[]>(), nationalities: deferred<Nationality[]>(), provinces: deferred<Province[]>(), districts: deferred<District[]>(), subDistricts: deferred<SubDistrict[]>() };
+    const lists = {
+      prefixes: deferred<UserPrefix[]>(),
+      nationalities: deferred<Nationality[]>(),
+      provinces: deferred<Province[]>(),
+      districts: deferred<District[]>(),
+      subDistricts: deferred<SubDistrict[]>(),
+    };
     api.getUserPrefixList.mockReturnValue(lists.prefixes.promise);
     api.getNationalityList.mockReturnValue(lists.nationalities.promise);
     api.getProvinceList.mockReturnValue(lists.provinces.promise);
@@ -287,7 +294,12 @@ describe('start-up', () => {
 
   it.each<[string, UserPrefix[], string[], number | undefined]>([
     ['a failed load keeps the built-in four and the stored prefix', failed(UserPrefix), ['Mr.', 'Miss', 'Mrs.', 'Master'], 3],
-    ['an answer without active entries keeps the built-in list and drops a prefix it lacks', [prefix(7, 'Dr.', false)], ['Mr.', 'Miss', 'Mrs.', 'Master'], undefined],
+    [
+      'an answer without active entries keeps the built-in list and drops a prefix it lacks',
+      [prefix(7, 'Dr.', false)],
+      ['Mr.', 'Miss', 'Mrs.', 'Master'],
+      undefined,
+    ],
     ['inactive entries are not offered, but the stored one is still found among them', [prefix(1, 'Mr.'), prefix(3, 'Miss', false)], ['Mr.'], undefined],
     ['the active entries replace the list', [prefix(3, 'Miss'), prefix(8, 'Khun')], ['Miss', 'Khun'], 3],
   ])('prefixes: %s', async (_label, answer, offered, shown) => {
@@ -333,7 +345,12 @@ describe('address cascade', () => {
     const state = await mountPage();
     const offered = await pick(() => state.selectProvince(false), 'Chiang Mai');
     expect(offered).toEqual({ selectionName: 'Province', items: ['Bangkok', 'Chiang Mai'] });
-    expect([state.current.province.text, state.current.district.text, state.current.subDistrict.text, state.current.zipCode.text]).toEqual(['Chiang Mai', '', '', '10110']);
+    expect([state.current.province.text, state.current.district.text, state.current.subDistrict.text, state.current.zipCode.text]).toEqual([
+      'Chiang Mai',
+      '',
+      '',
+      '10110',
+    ]);
     expect(state.subDistrictList).toEqual([]);
     expect(api.getDistrictList).toHaveBeenLastCalledWith('2');
     expect(state.districtList.map((d) => d.id)).toEqual([21]);
@@ -354,8 +371,15 @@ describe('address cascade', () => {
     expect(api.getSubDistrictList).toHaveBeenLastCalledWith('12');
   });
 
-  it("a current district needs the current province, whatever the permanent address holds", async () => {
-    setCurrentUserProfile(storedRecord({ address1_provice: { data: null }, address1_amphure: { data: null }, address1_district: { data: null }, address2_provice: { data: bangkok().json } }));
+  it('a current district needs the current province, whatever the permanent address holds', async () => {
+    setCurrentUserProfile(
+      storedRecord({
+        address1_provice: { data: null },
+        address1_amphure: { data: null },
+        address1_district: { data: null },
+        address2_provice: { data: bangkok().json },
+      }),
+    );
     const state = await mountPage();
     await closingPopUp(() => state.selectDistrict(false), { message: 'Please select province', isSuccess: false });
     expect(navigator.routes).toHaveLength(1);
@@ -383,7 +407,17 @@ describe('saving', () => {
   const sentAttributes = () => ((api.putUserProfileWithDIO.mock.calls.at(-1)![0] as UserProfile).json as { attributes: JsonMap }).attributes;
   const relationIds = (attributes: JsonMap) =>
     Object.fromEntries(
-      ['user_prefix', 'avatar', 'nationality', 'address1_provice', 'address1_amphure', 'address1_district', 'address2_provice', 'address2_amphure', 'address2_district'].map((key) => {
+      [
+        'user_prefix',
+        'avatar',
+        'nationality',
+        'address1_provice',
+        'address1_amphure',
+        'address1_district',
+        'address2_provice',
+        'address2_amphure',
+        'address2_district',
+      ].map((key) => {
         const entry = attributes[key] as { data?: { id?: number } | null } | undefined;
         return [key, entry === undefined ? 'absent' : (entry.data?.id ?? null)];
       }),
@@ -394,18 +428,55 @@ describe('saving', () => {
     await state.saveData();
     const sent = sentAttributes();
     expect(Object.keys(sent)).toEqual([
-      'first_name', 'last_name', 'gender', 'nick_name', 'user_prefix', 'is_verified_identity_no', 'is_verified_mobile_no', 'country_code', 'short_tel', 'avatar',
-      'address1_provice', 'address1_amphure', 'address1_district', 'address1_road', 'address1_soi', 'address1_addr_no',
-      'address2_provice', 'address2_amphure', 'address2_district', 'address2_road', 'address2_soi', 'address2_addr_no',
-      'birthday', 'nationality',
+      'first_name',
+      'last_name',
+      'gender',
+      'nick_name',
+      'user_prefix',
+      'is_verified_identity_no',
+      'is_verified_mobile_no',
+      'country_code',
+      'short_tel',
+      'avatar',
+      'address1_provice',
+      'address1_amphure',
+      'address1_district',
+      'address1_road',
+      'address1_soi',
+      'address1_addr_no',
+      'address2_provice',
+      'address2_amphure',
+      'address2_district',
+      'address2_road',
+      'address2_soi',
+      'address2_addr_no',
+      'birthday',
+      'nationality',
     ]);
     expect(sent).toMatchObject({
-      first_name: 'Arisa', last_name: 'Wongsakul', gender: 'F', nick_name: 'Ari', is_verified_identity_no: true, is_verified_mobile_no: false,
-      country_code: '+66', short_tel: '812345678', address1_road: 'Sukhumvit', address1_soi: 'Sukhumvit 39', address1_addr_no: '99/1201', birthday: '1988-04-12',
+      first_name: 'Arisa',
+      last_name: 'Wongsakul',
+      gender: 'F',
+      nick_name: 'Ari',
+      is_verified_identity_no: true,
+      is_verified_mobile_no: false,
+      country_code: '+66',
+      short_tel: '812345678',
+      address1_road: 'Sukhumvit',
+      address1_soi: 'Sukhumvit 39',
+      address1_addr_no: '99/1201',
+      birthday: '1988-04-12',
     });
     expect(relationIds(sent)).toEqual({
-      user_prefix: 3, avatar: 50, nationality: 1, address1_provice: 1, address1_amphure: 11, address1_district: 111,
-      address2_provice: null, address2_amphure: null, address2_district: null,
+      user_prefix: 3,
+      avatar: 50,
+      nationality: 1,
+      address1_provice: 1,
+      address1_amphure: 11,
+      address1_district: 111,
+      address2_provice: null,
+      address2_amphure: null,
+      address2_district: null,
     });
     expect((api.putUserProfileWithDIO.mock.calls[0]![0] as UserProfile).id).toBe(4);
     expect(popUp()).toEqual({ message: 'Your profile has been saved.', isSuccess: true });
@@ -541,7 +612,7 @@ describe('birthday', () => {
 describe('picture', () => {
   const pickedFile = localFile('/cache/IMG_7.png', pngPicture());
 
-  it('uploads the upright JPEG at full quality, named without the device\'s file name, and shows the stored file', async () => {
+  it("uploads the upright JPEG at full quality, named without the device's file name, and shows the stored file", async () => {
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
     codec.picks.push(pickedFile);
     codec.encoded = jpeg;
@@ -607,7 +678,12 @@ describe('sign-in accounts', () => {
 
   it.each<[string, User[], string, Record<string, boolean>]>([
     ['nothing linked', [], 'demo@nestora.test', { google: false, facebook: false, apple: false }],
-    ['linked Facebook and Apple accounts', [account(8, 'systemSFdemo@nestora.test'), account(9, 'systemSAdemo@nestora.test')], 'demo@nestora.test', { google: false, facebook: true, apple: true }],
+    [
+      'linked Facebook and Apple accounts',
+      [account(8, 'systemSFdemo@nestora.test'), account(9, 'systemSAdemo@nestora.test')],
+      'demo@nestora.test',
+      { google: false, facebook: true, apple: true },
+    ],
     ['a Google account signed in without a link list', [], 'systemSGdemo@gmail.test', { google: true, facebook: false, apple: false }],
   ])('rows with %s', async (_label, linked, username, flags) => {
     api.getUserList.mockResolvedValue(linked);
@@ -636,7 +712,9 @@ describe('sign-in accounts', () => {
     expect(navigator.top?.settings.name).toBe('DeleteAccount');
     navigator.pop();
     await done;
-    expect([api.unlinkGoogleWithCurrentUser, api.unlinkFacebookWithCurrentUser, api.unlinkAppleWithCurrentUser].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([api.unlinkGoogleWithCurrentUser, api.unlinkFacebookWithCurrentUser, api.unlinkAppleWithCurrentUser].map((fn) => fn.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it.each([

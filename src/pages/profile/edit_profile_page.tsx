@@ -125,7 +125,14 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
 
   /** The 18 text values of the form. */
   get controllers(): TextController[] {
-    return [this.firstNameController, this.lastNameController, this.nickNameController, this.nationalityController, ...(Object.values(this.current) as TextController[]), ...(Object.values(this.delivery) as TextController[])];
+    return [
+      this.firstNameController,
+      this.lastNameController,
+      this.nickNameController,
+      this.nationalityController,
+      ...(Object.values(this.current) as TextController[]),
+      ...(Object.values(this.delivery) as TextController[]),
+    ];
   }
 
   /** The 11 typed fields' focuses. */
@@ -148,7 +155,17 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
   /** The typed fields that take at most 50 characters (every typed field but the zip codes). */
   private get limitedControllers(): TextController[] {
     const { current, delivery } = this;
-    return [this.firstNameController, this.lastNameController, this.nickNameController, current.addressNo, current.alley, current.road, delivery.addressNo, delivery.alley, delivery.road];
+    return [
+      this.firstNameController,
+      this.lastNameController,
+      this.nickNameController,
+      current.addressNo,
+      current.alley,
+      current.road,
+      delivery.addressNo,
+      delivery.alley,
+      delivery.road,
+    ];
   }
 
   private readonly onFieldChange = () => this.setState();
@@ -230,7 +247,10 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
     this.nationalityController.text = nationality ? NationalityExtension.nameLocalization(nationality, language) : '';
     this.selectedGender = profile.gender;
     this.avatarMedia = profile.avatar;
-    for (const [fields, which] of [[this.current, 1], [this.delivery, 2]] as const) {
+    for (const [fields, which] of [
+      [this.current, 1],
+      [this.delivery, 2],
+    ] as const) {
       const texts = storedAddressTexts(profile, which, language);
       for (const key of Object.keys(texts) as (keyof typeof texts)[]) fields[key].text = texts[key];
     }
@@ -336,7 +356,10 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         await this.showFailPopUp(tr(couldNotGetCredentialText));
         return;
       }
-      await this.underLoadingLayer(() => CallApiService.linkAppleWithCurrentUser(credential.email, tokenEmail, credential.familyName ?? '', credential.givenName ?? ''), true);
+      await this.underLoadingLayer(
+        () => CallApiService.linkAppleWithCurrentUser(credential.email, tokenEmail, credential.familyName ?? '', credential.givenName ?? ''),
+        true,
+      );
     });
   }
 
@@ -383,7 +406,10 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
   async selectDistrict(isDelivery: boolean): Promise<void> {
     const fields = isDelivery ? this.delivery : this.current;
     if (fields.province.text === '') return this.showFailPopUp(tr('Please select province'));
-    return this.goToGeneralSelection(isDelivery ? 'DeliveryDistrict' : 'District', sortedPlaceNames(isDelivery ? this.deliveryDistrictList : this.districtList));
+    return this.goToGeneralSelection(
+      isDelivery ? 'DeliveryDistrict' : 'District',
+      sortedPlaceNames(isDelivery ? this.deliveryDistrictList : this.districtList),
+    );
   }
 
   /** Needs the address's district first. */
@@ -415,10 +441,14 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         if (isDelivery) this.deliverySubDistrictList = [];
         else this.subDistrictList = [];
         this.setState();
-        await this.loadLevelBelow(findPlace(this.provinceList, chosen), (id) => CallApiService.getDistrictList(id), (list) => {
-          if (isDelivery) this.deliveryDistrictList = list;
-          else this.districtList = list;
-        });
+        await this.loadLevelBelow(
+          findPlace(this.provinceList, chosen),
+          (id) => CallApiService.getDistrictList(id),
+          (list) => {
+            if (isDelivery) this.deliveryDistrictList = list;
+            else this.districtList = list;
+          },
+        );
         return;
       }
       case 'district':
@@ -427,10 +457,14 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
         fields.subDistrict.clear();
         this.setState();
         const district = findPlace(isDelivery ? this.deliveryDistrictList : this.districtList, chosen);
-        await this.loadLevelBelow(district, (id) => CallApiService.getSubDistrictList(id), (list) => {
-          if (isDelivery) this.deliverySubDistrictList = list;
-          else this.subDistrictList = list;
-        });
+        await this.loadLevelBelow(
+          district,
+          (id) => CallApiService.getSubDistrictList(id),
+          (list) => {
+            if (isDelivery) this.deliverySubDistrictList = list;
+            else this.subDistrictList = list;
+          },
+        );
         return;
       }
       default: {
@@ -443,7 +477,11 @@ export class EditProfilePageState extends AccountFormState<EditProfilePageProps>
   }
 
   /** Loads the level list under a chosen entry, by its id; nothing when no entry had the name. */
-  private async loadLevelBelow<T extends { errorOnCallApi: string }>(parent: AddressPlace | undefined, request: (id: string) => Promise<T[]>, store: (list: T[]) => void): Promise<void> {
+  private async loadLevelBelow<T extends { errorOnCallApi: string }>(
+    parent: AddressPlace | undefined,
+    request: (id: string) => Promise<T[]>,
+    store: (list: T[]) => void,
+  ): Promise<void> {
     if (!parent) return;
     this.setLoading(true);
     store(loaded(await request(String(parent.id))));

@@ -115,7 +115,14 @@ describe('the form check', () => {
     await refused;
     type(state, passportNo, true);
     const verifying = state.verify();
-    expect(await untilTop('RenterAndResidentRegister')).toMatchObject({ isAddMember: true, unit, registerAs: 'resident', passport: passportNo, identityNo: undefined, isPassport: true });
+    expect(await untilTop('RenterAndResidentRegister')).toMatchObject({
+      isAddMember: true,
+      unit,
+      registerAs: 'resident',
+      passport: passportNo,
+      identityNo: undefined,
+      isPassport: true,
+    });
     navigator.pop('backToAddNewResident');
     await verifying;
     expect(await closed).toBe('backToAddNewResident');
@@ -151,7 +158,12 @@ describe('a known number', () => {
     void state.verify();
     const props = await untilTop('SelectRoom');
     expect(api.putUserProfileVerifyIdentityWithDIO).toHaveBeenCalledExactlyOnceWith(nationalId, false);
-    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledExactlyOnceWith({ identityNo: nationalId, passPort: undefined, isOwnerConfirmed: null, isAdminConfirmed: null });
+    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledExactlyOnceWith({
+      identityNo: nationalId,
+      passPort: undefined,
+      isOwnerConfirmed: null,
+      isAdminConfirmed: null,
+    });
     expect(currentUserProfile()).toBe(verified);
     expect(currentUser().userProfile.id).toBe(7);
     // Both are handed on; the record holds a number, so none goes with them.
@@ -245,7 +257,12 @@ describe('a known number', () => {
     void state.verify();
     await untilTop('Home');
     expect(api.putUserProfileVerifyIdentityWithDIO).toHaveBeenCalledWith(passportNo, true);
-    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith({ identityNo: undefined, passPort: passportNo, isOwnerConfirmed: null, isAdminConfirmed: null });
+    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledWith({
+      identityNo: undefined,
+      passPort: passportNo,
+      isOwnerConfirmed: null,
+      isAdminConfirmed: null,
+    });
   });
 });
 
@@ -330,7 +347,12 @@ describe('a new number', () => {
     void claim(state);
     const props = await untilTop(next);
     expect(api.getUserProfileList).toHaveBeenCalledExactlyOnceWith({ id: 7 });
-    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledExactlyOnceWith({ identityNo: nationalId, passPort: undefined, isOwnerConfirmed: null, isAdminConfirmed: null });
+    expect(api.getUserHasUnitListByCustom).toHaveBeenCalledExactlyOnceWith({
+      identityNo: nationalId,
+      passPort: undefined,
+      isOwnerConfirmed: null,
+      isAdminConfirmed: null,
+    });
     expect(currentUserProfile()).toBe(reloaded);
     expect(currentUser().userProfile.id).toBe(7);
     if (next === 'Home') expect(currentUserHasUnit()?.id).toBe(ids[0]);

@@ -284,9 +284,12 @@ export class VerifyIdentityPageState extends PageState<VerifyIdentityPageProps> 
     if (phoneNumber === '') return undefined;
     const isSendOtp = this.widget.isAddMember !== true;
     const verified = await this.context.navigator.push<boolean>(
-      transparentRoute(() => <VerifyPhoneNumberPopUp phoneNumber={phoneNumber} isCloseOnSuccess isSendOtp={isSendOtp} isForceVerify={false} userProfile={found} />, {
-        name: 'VerifyPhone',
-      }),
+      transparentRoute(
+        () => <VerifyPhoneNumberPopUp phoneNumber={phoneNumber} isCloseOnSuccess isSendOtp={isSendOtp} isForceVerify={false} userProfile={found} />,
+        {
+          name: 'VerifyPhone',
+        },
+      ),
     );
     if (verified !== true) return undefined;
     const reloaded = await CallApiService.getUserProfileList({ id: currentUserProfile().id });
@@ -438,7 +441,15 @@ export function VerifyIdentityPage(props: VerifyIdentityPageProps) {
   return (
     <div
       data-testid="verify-identity-page"
-      style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: screen.padding.top,
+        paddingBottom: screen.padding.bottom,
+      }}
     >
       <PageHeader title={tr('Verify Identity')} onTap={() => state.close()} padding={padding} testId="verify-identity-header" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `8px ${padding}px`, display: 'flex', flexDirection: 'column', gap: 16 }}>

@@ -3,7 +3,10 @@ import type { JsonMap } from '../../model/fields';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { pageRoute, type Route } from '../../toolkit/navigator';
 
-const ChecklistItemPage = lazyPage(() => import('./orvane_care_wait_for_approve_repair_work_view_checklist_detail_page'), 'OrvaneCareWaitForApproveRepairWorkViewChecklistDetailPage');
+const ChecklistItemPage = lazyPage(
+  () => import('./orvane_care_wait_for_approve_repair_work_view_checklist_detail_page'),
+  'OrvaneCareWaitForApproveRepairWorkViewChecklistDetailPage',
+);
 
 export function checklistItemRoute(node: JsonMap, title: string, headerTitle?: string): Route<unknown> {
   const pic = Array.isArray(node.pic) ? (node.pic as JsonMap[]) : undefined;

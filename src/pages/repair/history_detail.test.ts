@@ -15,7 +15,11 @@ describe('the texts of a finished job', () => {
   it.each([
     // Bangkok is 7 hours ahead of UTC in these tests.
     ['an appointment with seconds, read as UTC', { appoint_start: '2024-03-05 07:30:00' }, '5 Mar 2024 14:30'],
-    ['one without seconds: the last readable one of its trail, as written', { appoint_start: '2024-03-05 07:30', trail: [{ appoint_start: '2024-03-01 09:00' }, {}, { appoint_start: '2024-03-03 10:15' }] }, '3 Mar 2024 10:15'],
+    [
+      'one without seconds: the last readable one of its trail, as written',
+      { appoint_start: '2024-03-05 07:30', trail: [{ appoint_start: '2024-03-01 09:00' }, {}, { appoint_start: '2024-03-03 10:15' }] },
+      '3 Mar 2024 10:15',
+    ],
     ['none in the trail: the last appointment of the trail field', { last_appointment_from_trail: '2024-03-08 11:00' }, '8 Mar 2024 11:00'],
     ['nothing', {}, ''],
   ])('%s', (_, job, shown) => {
@@ -30,13 +34,13 @@ describe('the texts of a finished job', () => {
     expect([d.categoryDetailNames, d.detail, d.technicianRemark]).toEqual([names, detail, remark]);
   });
 
-  it('takes the technician\'s remark from the trail field when the detail has none', () => {
+  it("takes the technician's remark from the trail field when the detail has none", () => {
     expect(historyDetail({ last_delivery_remark_from_trail: 'Fixed' }, { remark_technician: '' }, [], 'en', dates).technicianRemark).toBe('Fixed');
   });
 
   it.each([
     ['the first trail entry that names one', [{}, tech('', 'Kittisak'), tech('Somchai', 'R')], {}, 'Kittisak'],
-    ['the job\'s own when the trail names none', [{ assign: {} }], tech('Wanida', 'S'), 'Wanida S'],
+    ["the job's own when the trail names none", [{ assign: {} }], tech('Wanida', 'S'), 'Wanida S'],
     ['none', [], {}, ''],
   ])('the technician: %s', (_, trail, job, name) => {
     const d = historyDetail(job, undefined, trail, 'en', dates);
@@ -44,8 +48,14 @@ describe('the texts of a finished job', () => {
   });
 
   it('a status of the status list leaves the sub-status empty; a repair status brings it', () => {
-    expect(historyDetail({ status_obj: [{ check_up_status_name: 'เสร็จสมบูรณ์' }], sub_status_name: 'x' }, undefined, [], 'th', dates)).toMatchObject({ statusText: 'เสร็จสมบูรณ์', subStatusText: '' });
-    expect(historyDetail({ status_name: 'ปิดงาน', sub_status_name: 'ตรวจรับแล้ว' }, undefined, [], 'th', dates)).toMatchObject({ statusText: 'ปิดงาน', subStatusText: 'ตรวจรับแล้ว' });
+    expect(historyDetail({ status_obj: [{ check_up_status_name: 'เสร็จสมบูรณ์' }], sub_status_name: 'x' }, undefined, [], 'th', dates)).toMatchObject({
+      statusText: 'เสร็จสมบูรณ์',
+      subStatusText: '',
+    });
+    expect(historyDetail({ status_name: 'ปิดงาน', sub_status_name: 'ตรวจรับแล้ว' }, undefined, [], 'th', dates)).toMatchObject({
+      statusText: 'ปิดงาน',
+      subStatusText: 'ตรวจรับแล้ว',
+    });
   });
 
   it.each([
@@ -58,7 +68,14 @@ describe('the texts of a finished job', () => {
   });
 
   it('a home check-up is handed over at the last hand-over entry with a date, read as UTC', () => {
-    const job = { trail: [{ status: '6485bd7d681aef755a4f279d', create_date: '2024-03-01T01:00:00.000Z' }, { status: '6485bd7d681aef755a4f279d', create_date: '2024-03-02T01:00:00.000Z' }, { status: '6485bd7d681aef755a4f279d', create_date: '' }, { status: 'other', create_date: '2024-03-09T01:00:00.000Z' }] };
+    const job = {
+      trail: [
+        { status: '6485bd7d681aef755a4f279d', create_date: '2024-03-01T01:00:00.000Z' },
+        { status: '6485bd7d681aef755a4f279d', create_date: '2024-03-02T01:00:00.000Z' },
+        { status: '6485bd7d681aef755a4f279d', create_date: '' },
+        { status: 'other', create_date: '2024-03-09T01:00:00.000Z' },
+      ],
+    };
     expect(homeCheckupHandOver(job)).toEqual(new Date(Date.UTC(2024, 2, 2, 1)));
   });
 });
@@ -79,11 +96,17 @@ describe('the checklist tree', () => {
     { _id: 'I4', parent: 'ts-win', type: 'note', item_detail: name('มุ้งลวด', 'Insect screen') },
   ];
 
-  it('builds one zone per id with the first\'s structures, leaves the nameless zone out, and matches no missing reference', () => {
+  it("builds one zone per id with the first's structures, leaves the nameless zone out, and matches no missing reference", () => {
     const tree = initCheckList(checklist, 'en');
     expect([tree.passCount, tree.defectCount]).toEqual([1, 2]);
     expect(tree.zones.map((z) => [z.zoneName, z.list.map((s) => [s.structureName, s.list.map((i) => i._id)])])).toEqual([
-      ['Living room', [['Walls', ['I1']], ['Floor', ['I2']]]],
+      [
+        'Living room',
+        [
+          ['Walls', ['I1']],
+          ['Floor', ['I2']],
+        ],
+      ],
       ['Bedroom', [['Windows', ['I4']]]],
     ]);
   });
@@ -123,11 +146,21 @@ describe('the common-area requester', () => {
   });
 
   const role = (attributes: Record<string, unknown>) => ({ request_by: { first_name: 'Arisa', user_sub_type: { attributes } } });
-  const both = { data: [{ locale: 'en', sub_type_name: 'owner' }, { locale: 'th', sub_type_name: 'เจ้าของ' }] };
+  const both = {
+    data: [
+      { locale: 'en', sub_type_name: 'owner' },
+      { locale: 'th', sub_type_name: 'เจ้าของ' },
+    ],
+  };
   it.each([
     ['its own locale', role({ locale: 'th', sub_type_name: 'ผู้เช่า', localizations: both }), 'th', 'ผู้เช่า'],
     ['another locale: the entry of the language', role({ locale: 'en', sub_type_name: 'owner', localizations: both }), 'th', 'เจ้าของ'],
-    ['no entry of the language: the first', role({ locale: 'en', sub_type_name: 'owner', localizations: { data: [{ locale: 'zh', sub_type_name: '业主' }, both.data[0]] } }), 'th', '业主'],
+    [
+      'no entry of the language: the first',
+      role({ locale: 'en', sub_type_name: 'owner', localizations: { data: [{ locale: 'zh', sub_type_name: '业主' }, both.data[0]] } }),
+      'th',
+      '业主',
+    ],
     ['another locale and no entries', role({ locale: 'en', sub_type_name: 'owner', localizations: { data: [] } }), 'th', ''],
     ['English in an app of another language', role({ locale: 'th', sub_type_name: 'เจ้าของ', localizations: both }), 'ja', 'owner'],
     ['no role record', { request_by: { first_name: 'Arisa' } }, 'en', ''],
@@ -135,7 +168,7 @@ describe('the common-area requester', () => {
     expect(requesterRoleOf(job, language)).toBe(shown);
   });
 
-  it('joins the names with one blank, trimmed, and masks the detail\'s contact; a failed detail leaves it empty', () => {
+  it("joins the names with one blank, trimmed, and masks the detail's contact; a failed detail leaves it empty", () => {
     const d = historyDetail({ request_by: { first_name: 'Arisa' } }, { contact: '0812345678' }, [], 'en', dates);
     expect([d.requesterName, d.maskedContact]).toEqual(['Arisa', 'xxx-xxx-5678']);
     expect([historyDetail({}, undefined, [], 'en', dates).maskedContact, historyDetail({}, undefined, [], 'en', dates).detail]).toEqual(['', '-']);

@@ -73,7 +73,13 @@ function requesterNameOf(job: JsonMap): string {
 const mapOf = (value: unknown): JsonMap | undefined => (isMap(value) ? value : undefined);
 
 /** The texts of the page, from the job, its detail record (none on failure) and its trail answer. */
-export function historyDetail(job: JsonMap, jobDetail: JsonMap | undefined, trailList: readonly JsonMap[], languageCode: string, dates: ListDateForms): HistoryDetail {
+export function historyDetail(
+  job: JsonMap,
+  jobDetail: JsonMap | undefined,
+  trailList: readonly JsonMap[],
+  languageCode: string,
+  dates: ListDateForms,
+): HistoryDetail {
   const appointment =
     readDateForm(job.appoint_start, 'withSeconds', { utc: true }) ??
     lastMatchingTrail(listOf(job, 'trail'), 'appoint_start', 'minutes')?.date ??

@@ -58,7 +58,14 @@ describe('the document of a step', () => {
     ['only Thai, in English', { tac_infomation_th: pdf('th') }, 'en', 'https://f.test/th.pdf'],
     ['none', {}, 'th', undefined],
   ])('%s', (_, item, language, url) => {
-    expect(chooseDocument(setting(item), language, (i) => i.tacInformationTH, (i) => i.tacInformationEN)?.url).toBe(url);
+    expect(
+      chooseDocument(
+        setting(item),
+        language,
+        (i) => i.tacInformationTH,
+        (i) => i.tacInformationEN,
+      )?.url,
+    ).toBe(url);
   });
 });
 
@@ -93,11 +100,24 @@ describe('the registration body', () => {
     expect(person.attributes).toMatchObject({ birthday: '1990-04-02', user_sub_types: { data: [{ id: 1 }] } });
     expect(body.request_by).toEqual(person);
     expect(body.request_by).not.toBe(person);
-    expect(body.tc).toEqual({ accept_by: person, information_id: 11, tac_infomation_th: 'https://f.test/i-th.pdf', tc_id: -1, tac_content_en: 'https://f.test/t-en.pdf', accept: 'Y' });
+    expect(body.tc).toEqual({
+      accept_by: person,
+      information_id: 11,
+      tac_infomation_th: 'https://f.test/i-th.pdf',
+      tc_id: -1,
+      tac_content_en: 'https://f.test/t-en.pdf',
+      accept: 'Y',
+    });
   });
 
   it.each([
-    ['no transfer date, unit type or project', membership({}), 'own@x.test', ['unit', 'create_by', 'update_by', 'request_by', 'tc', 'unitDetail'], ['unit_id', 'unit_name', 'unit_name_en', 'unit_number']],
+    [
+      'no transfer date, unit type or project',
+      membership({}),
+      'own@x.test',
+      ['unit', 'create_by', 'update_by', 'request_by', 'tc', 'unitDetail'],
+      ['unit_id', 'unit_name', 'unit_name_en', 'unit_number'],
+    ],
     ['no current unit', undefined, 'own@x.test', ['create_by', 'update_by', 'request_by', 'tc', 'unitDetail'], []],
   ])('%s', (_, current, username, keys, detailKeys) => {
     const body = homeCheckupBody({ membership: current, profile, user: user(''), information: undefined, terms: undefined });

@@ -20,7 +20,12 @@ afterEach(() => {
   setCurrentUserHasUnit(undefined);
 });
 
-const job = (id: string, owner: unknown): JsonMap => ({ _id: id, jobType: 'repair job', jobOwner: owner, category_detail_obj: { category_detail_name: 'ก๊อกน้ำรั่ว' } });
+const job = (id: string, owner: unknown): JsonMap => ({
+  _id: id,
+  jobType: 'repair job',
+  jobOwner: owner,
+  category_detail_obj: { category_detail_name: 'ก๊อกน้ำรั่ว' },
+});
 
 function mount(jobList: JsonMap[]) {
   const navigator = new AppNavigator();
@@ -80,8 +85,22 @@ describe('one approval per owner', () => {
   it.each<[string, JsonMap[], [string, string[]][]]>([
     ['only KEST jobs', [job('K1', 'kest'), job('K2', 'KEST')], [['other', ['K1', 'K2']]]],
     ['only own jobs', [job('O1', 'orvane care'), job('O2', 'orvane care')], [['own', ['O1', 'O2']]]],
-    ['both, own first, each group in the selection\'s order', [job('K1', 'kest'), job('O1', 'orvane care'), job('K2', null), job('O2', 'orvane care')], [['own', ['O1', 'O2']], ['other', ['K1', 'K2']]]],
-    ['"Orvane Care" in any letter case', [job('O1', 'Orvane Care'), job('O2', 'ORVANE CARE'), job('K1', 'orvane')], [['own', ['O1', 'O2']], ['other', ['K1']]]],
+    [
+      "both, own first, each group in the selection's order",
+      [job('K1', 'kest'), job('O1', 'orvane care'), job('K2', null), job('O2', 'orvane care')],
+      [
+        ['own', ['O1', 'O2']],
+        ['other', ['K1', 'K2']],
+      ],
+    ],
+    [
+      '"Orvane Care" in any letter case',
+      [job('O1', 'Orvane Care'), job('O2', 'ORVANE CARE'), job('K1', 'orvane')],
+      [
+        ['own', ['O1', 'O2']],
+        ['other', ['K1']],
+      ],
+    ],
   ])('%s', async (_, jobs, expected) => {
     setCurrentUserHasUnit(membershipRecord(4, 21));
     const sent = approvals();
@@ -105,7 +124,7 @@ describe('one approval per owner', () => {
 });
 
 describe('a partial failure', () => {
-  it('shows the failed group\'s text, no evaluation; a retry sends only that group, then the evaluation follows', async () => {
+  it("shows the failed group's text, no evaluation; a retry sends only that group, then the evaluation follows", async () => {
     const sent = approvals({ other: ['KEST is down'] });
     const { state, navigator, route } = mount([job('O1', 'orvane care'), job('K1', 'kest')]);
     const shown = vi.spyOn(state, 'showFailPopUp');

@@ -96,7 +96,9 @@ export class OrvaneCareHistoryDetailPageState extends RepairDetailState<OrvaneCa
 
   goToDocumentDetail(report: AttachMedia): Promise<void> {
     return this.withOverlay(() =>
-      this.context.navigator.push(featurePageRoute('DocumentDetailPage', { title: tr('Services & Repair'), documents: [], files: [report], isShowEmail: false, videoUrl: '' })),
+      this.context.navigator.push(
+        featurePageRoute('DocumentDetailPage', { title: tr('Services & Repair'), documents: [], files: [report], isShowEmail: false, videoUrl: '' }),
+      ),
     );
   }
 

@@ -35,7 +35,8 @@ export class OrvaneCareHistoryListPageState extends RepairJobListState {
 
   homeCheckupItem(job: JsonMap): OrvaneCareHistoryItemWidgetProps {
     const language = currentLanguageCode();
-    const appointment = readDateForm(job.appoint_start, 'withSeconds', { utc: true }) ?? lastMatchingTrail(listOf(job, 'trail'), 'appoint_start', 'minutes')?.date;
+    const appointment =
+      readDateForm(job.appoint_start, 'withSeconds', { utc: true }) ?? lastMatchingTrail(listOf(job, 'trail'), 'appoint_start', 'minutes')?.date;
     return {
       title: tr('Home checkup'),
       titleColor: cardColors.text(),
@@ -50,7 +51,8 @@ export class OrvaneCareHistoryListPageState extends RepairJobListState {
   repairOrderItem(job: JsonMap): OrvaneCareHistoryItemWidgetProps {
     const language = currentLanguageCode();
     const start = job.appoint_start;
-    const appointment = readDateForm(start, 'minutes', { utc: true }) ?? readDateForm(start, 'api', { utc: true }) ?? readDateForm(job.last_appointment_from_trail, 'minutes');
+    const appointment =
+      readDateForm(start, 'minutes', { utc: true }) ?? readDateForm(start, 'api', { utc: true }) ?? readDateForm(job.last_appointment_from_trail, 'minutes');
     return {
       title: tr('แจ้งซ่อมภายในห้องชุด'),
       titleColor: cardColors.text(),
@@ -61,14 +63,22 @@ export class OrvaneCareHistoryListPageState extends RepairJobListState {
       ],
     };
   }
-
 }
 
 export function OrvaneCareHistoryListPage(props: OrvaneCareHistoryListPageProps) {
   const state = usePageState(OrvaneCareHistoryListPageState, props);
   return (
     <div data-testid="orvane-care-history-list-page" style={{ position: 'absolute', inset: 0 }}>
-      <RepairJobListBody subtitle={tr('ประวัติงาน')} jobs={state.jobList} failure={state.loadFailure} card={(job) => state.cardOf(job)} kind="history" onTap={(job) => state.tapJob(job)} onRefresh={() => state.getData()} onBack={() => state.goBack()} />
+      <RepairJobListBody
+        subtitle={tr('ประวัติงาน')}
+        jobs={state.jobList}
+        failure={state.loadFailure}
+        card={(job) => state.cardOf(job)}
+        kind="history"
+        onTap={(job) => state.tapJob(job)}
+        onRefresh={() => state.getData()}
+        onBack={() => state.goBack()}
+      />
       {state.isLoading && <LoadingLayer />}
     </div>
   );

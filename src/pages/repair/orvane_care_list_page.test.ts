@@ -16,7 +16,7 @@ afterEach(() => {
 const setting = (name: string) => new HomeCheckupSetting({ name, hcu_setting: [{ id: 1 }] });
 const jobWith = (status: string) => new HomeCheckupJob({ status_obj: [{ check_up_status_name: status }] });
 
-describe('the hub\'s loads', () => {
+describe("the hub's loads", () => {
   it('drops the answers of a load that a pull replaced, and lowers the overlay with the newest', async () => {
     setCurrentUserHasUnit(membershipRecord(4, 21));
     const settings = [deferred<HomeCheckupSetting>(), deferred<HomeCheckupSetting>(), deferred<HomeCheckupSetting>(), deferred<HomeCheckupSetting>()];
@@ -39,14 +39,21 @@ describe('the hub\'s loads', () => {
     settings[1]!.resolve(setting('old Information'));
     jobs[0]!.resolve([jobWith('หมดอายุ')]);
     await first;
-    expect([state.tacSetting?.name, state.informationSetting?.name, state.homeCheckupJobs.length, state.isHomeCheckupClosed]).toEqual(['new TAC', 'new Information', 1, false]);
+    expect([state.tacSetting?.name, state.informationSetting?.name, state.homeCheckupJobs.length, state.isHomeCheckupClosed]).toEqual([
+      'new TAC',
+      'new Information',
+      1,
+      false,
+    ]);
     expect(state.isLoading).toBe(false);
     expect(state.loadingCount).toBe(0);
   });
 
   it('asks for no jobs without a current unit and takes failed settings as absent', async () => {
     const jobs = vi.spyOn(CallApiService, 'getHomeCheckupJob');
-    const settings = vi.spyOn(CallApiService, 'getHomeCheckupSettingByPropertyAndType').mockResolvedValue(new HomeCheckupSetting({ errorOnCallApi: 'Network is unreachable' }));
+    const settings = vi
+      .spyOn(CallApiService, 'getHomeCheckupSettingByPropertyAndType')
+      .mockResolvedValue(new HomeCheckupSetting({ errorOnCallApi: 'Network is unreachable' }));
     const state = new OrvaneCareListPageState().mount({});
     await state.loaded;
     expect(jobs).not.toHaveBeenCalled();

@@ -17,7 +17,15 @@ import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { OrvaneCareListBody } from '../../view/repair/orvane_care_list_view';
 import { showRepairInformationPopUp, showRepairTermsPopUp } from '../../view/repair/repair_policy_pop_ups';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../routing/feature_pages';
-import { chooseDocument, homeCheckupBody, homeCheckupTileState, homeCheckupTitle, isHomeCheckupTile, judgeHomeCheckupJobs, type HomeCheckupTileState } from './home_checkup_rules';
+import {
+  chooseDocument,
+  homeCheckupBody,
+  homeCheckupTileState,
+  homeCheckupTitle,
+  isHomeCheckupTile,
+  judgeHomeCheckupJobs,
+  type HomeCheckupTileState,
+} from './home_checkup_rules';
 
 export type OrvaneCareListPageProps = KeyedProps<unknown>;
 
@@ -200,9 +208,15 @@ export class OrvaneCareListPageState extends PageState<OrvaneCareListPageProps> 
   async goToHomeCheckUpTermAndCondition(isInformation = true): Promise<void> {
     const language = currentLanguageCode();
     if (isInformation) {
-      const document = chooseDocument(this.informationSetting, language, (i) => i.tacInformationTH, (i) => i.tacInformationEN);
+      const document = chooseDocument(
+        this.informationSetting,
+        language,
+        (i) => i.tacInformationTH,
+        (i) => i.tacInformationEN,
+      );
       const unit = this.unit;
-      const enabled = unit !== undefined && unit.homeCheckupButton === true && unit.homeCheckupEnd !== true && document !== undefined && !this.isHomeCheckupClosed;
+      const enabled =
+        unit !== undefined && unit.homeCheckupButton === true && unit.homeCheckupEnd !== true && document !== undefined && !this.isHomeCheckupClosed;
       const accepted = await showRepairInformationPopUp(
         document ? [document] : [],
         { text: `${tr('แจ้ง')}${tr(homeCheckupTitle)}`, isEnabled: enabled, errorMessage: this.homeCheckupJobs.length > 0 ? tr(alreadyRegisteredText) : '' },
@@ -211,7 +225,12 @@ export class OrvaneCareListPageState extends PageState<OrvaneCareListPageProps> 
       if (accepted === true) await this.goToHomeCheckUpTermAndCondition(false);
       return;
     }
-    const document = chooseDocument(this.tacSetting, language, (i) => i.tacContentTH, (i) => i.tacContentEN);
+    const document = chooseDocument(
+      this.tacSetting,
+      language,
+      (i) => i.tacContentTH,
+      (i) => i.tacContentEN,
+    );
     const accepted = await showRepairTermsPopUp(document ? [document] : [], this.context.navigator);
     if (accepted === true) await this.createHomeCheckupJob();
   }

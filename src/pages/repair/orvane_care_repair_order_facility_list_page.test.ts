@@ -27,7 +27,9 @@ const mount = () => mountOnStack(new OrvaneCareRepairOrderFacilityListPageState(
 function serve({ zones = [lobby, pool], categories = [light, door] }: { zones?: JsonMap[]; categories?: JsonMap[] } = {}) {
   vi.spyOn(CallApiService, 'getRepairOrderZoneFacilityByQuery').mockResolvedValue(zones);
   vi.spyOn(CallApiService, 'getRepairOrderCategoryFacility').mockResolvedValue(categories);
-  return vi.spyOn(CallApiService, 'getRepairOrderJobFacility').mockImplementation(async (_, filter) => [{ _id: `job of ${filter?.zone ?? '*'}/${filter?.category ?? '*'}` }]);
+  return vi
+    .spyOn(CallApiService, 'getRepairOrderJobFacility')
+    .mockImplementation(async (_, filter) => [{ _id: `job of ${filter?.zone ?? '*'}/${filter?.category ?? '*'}` }]);
 }
 
 const listed = (state: OrvaneCareRepairOrderFacilityListPageState) => state.jobList.map((j) => j._id);
@@ -76,7 +78,7 @@ describe('the list against the selectors', () => {
     expect([listed(state), state.isLoading]).toEqual([['job of */*'], false]);
   });
 
-  it('a single zone is chosen with its own categories; the full load\'s later category answer is dropped', async () => {
+  it("a single zone is chosen with its own categories; the full load's later category answer is dropped", async () => {
     setCurrentUserHasUnit(resident);
     const first = deferred<JsonMap[]>();
     vi.spyOn(CallApiService, 'getRepairOrderZoneFacilityByQuery').mockResolvedValue([lobby]);
@@ -89,7 +91,7 @@ describe('the list against the selectors', () => {
     expect([state.selectedZone?._id, state.categoryList.map((c) => c._id), state.isLoading]).toEqual(['lobby', ['light'], false]);
   });
 
-  it('a choice during a quiet reload drops that reload\'s late answers, and only the newest failure shows', async () => {
+  it("a choice during a quiet reload drops that reload's late answers, and only the newest failure shows", async () => {
     setCurrentUserHasUnit(resident);
     serve();
     const { state, navigator } = mount();

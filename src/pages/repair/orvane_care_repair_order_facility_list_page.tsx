@@ -116,7 +116,10 @@ export class OrvaneCareRepairOrderFacilityListPageState extends PageState<Orvane
   }
 
   private async requestJobs(load: Load): Promise<void> {
-    const answer = await CallApiService.getRepairOrderJobFacility(this.propertyId ?? -1, { zone: idText(this.selectedZone), category: idText(this.selectedCategory) });
+    const answer = await CallApiService.getRepairOrderJobFacility(this.propertyId ?? -1, {
+      zone: idText(this.selectedZone),
+      category: idText(this.selectedCategory),
+    });
     if (!this.isCurrent(load)) return;
     const error = firstItemOf(answer);
     if (error !== undefined) {

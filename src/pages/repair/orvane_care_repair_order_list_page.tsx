@@ -9,7 +9,6 @@ import { featurePageRoute } from '../routing/feature_pages';
 
 export type OrvaneCareRepairOrderListPageProps = Record<string, never>;
 
-
 export class OrvaneCareRepairOrderListPageState extends PageState<OrvaneCareRepairOrderListPageProps> {
   isLoading = true;
   loadingCount = 0;

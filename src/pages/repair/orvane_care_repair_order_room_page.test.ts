@@ -17,17 +17,36 @@ afterEach(() => {
 });
 
 const condo = membershipRecord(4, null, {
-  unit: { data: { id: 1, attributes: { unit_name: 'A-1201', property: { data: { id: 1, attributes: { pp_type: { data: { id: 1, attributes: { pp_name: 'Condominium' } } } } } } } } },
+  unit: {
+    data: {
+      id: 1,
+      attributes: { unit_name: 'A-1201', property: { data: { id: 1, attributes: { pp_type: { data: { id: 1, attributes: { pp_name: 'Condominium' } } } } } } },
+    },
+  },
 });
 
-const mount = (props: Partial<OrvaneCareRepairOrderRoomPageProps> = {}) => mountOnStack(new OrvaneCareRepairOrderRoomPageState(), { isServiceRequest: false, isFacility: false, ...props }, { answeredAtOnce: [] });
+const mount = (props: Partial<OrvaneCareRepairOrderRoomPageProps> = {}) =>
+  mountOnStack(new OrvaneCareRepairOrderRoomPageState(), { isServiceRequest: false, isFacility: false, ...props }, { answeredAtOnce: [] });
 
 const top = (navigator: AppNavigator) => navigator.routes.at(-1)!;
 
 describe('the first load inside the unit', () => {
   it.each([
-    ['one zone of another type is chosen though not offered', [{ _id: 'z1', is_active: true, property_type: [{ property_type_name_en: 'Housing' }] }], [], 'z1'],
-    ['two zones, one offered, none chosen', [{ _id: 'z1', is_active: true, property_type: [{ property_type_name_en: 'Housing' }] }, { _id: 'z2', is_active: true, property_type: [{ property_type_name_en: 'Condominium' }] }], ['z2'], undefined],
+    [
+      'one zone of another type is chosen though not offered',
+      [{ _id: 'z1', is_active: true, property_type: [{ property_type_name_en: 'Housing' }] }],
+      [],
+      'z1',
+    ],
+    [
+      'two zones, one offered, none chosen',
+      [
+        { _id: 'z1', is_active: true, property_type: [{ property_type_name_en: 'Housing' }] },
+        { _id: 'z2', is_active: true, property_type: [{ property_type_name_en: 'Condominium' }] },
+      ],
+      ['z2'],
+      undefined,
+    ],
   ])('%s', async (_, zones, offered, chosen) => {
     setCurrentUserHasUnit(condo);
     vi.spyOn(CallApiService, 'getRepairZone').mockResolvedValue(zones);
@@ -65,12 +84,19 @@ describe('the choices', () => {
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     answers[0]!.resolve([{ _id: 'leak' }]);
     await new Promise((r) => setTimeout(r, 0));
-    expect([state.selectedCategory?._id, state.categoryDetailList, state.selectedCategoryDetail, state.showsCategoryDetail]).toEqual(['painting', [], undefined, false]);
+    expect([state.selectedCategory?._id, state.categoryDetailList, state.selectedCategoryDetail, state.showsCategoryDetail]).toEqual([
+      'painting',
+      [],
+      undefined,
+      false,
+    ]);
   });
 
   it('in the common area a new zone clears the category and reloads the categories; no detail is ever asked', async () => {
     vi.spyOn(CallApiService, 'getRepairOrderZoneFacilityByQuery').mockResolvedValue([{ _id: 'lobby' }, { _id: 'pool' }]);
-    vi.spyOn(CallApiService, 'getRepairSettingFacilityByPropertyAndType').mockResolvedValue(new (await import('../../model/repair/home_check_up_setting')).HomeCheckupSetting({}));
+    vi.spyOn(CallApiService, 'getRepairSettingFacilityByPropertyAndType').mockResolvedValue(
+      new (await import('../../model/repair/home_check_up_setting')).HomeCheckupSetting({}),
+    );
     const categories = vi.spyOn(CallApiService, 'getRepairOrderCategoryFacility').mockResolvedValue([{ _id: 'light' }]);
     const details = vi.spyOn(CallApiService, 'getRepairOrderCategoryDetail');
     const { state } = mount({ isFacility: true });
@@ -87,7 +113,7 @@ describe('the choices', () => {
 
 describe('a failed first load in the common area', () => {
   it.each([
-    ['the zones\' failure is told though the documents answer after it', [{ errorOnCallApi: 'Zones are down' }], [], ['Zones are down']],
+    ["the zones' failure is told though the documents answer after it", [{ errorOnCallApi: 'Zones are down' }], [], ['Zones are down']],
     ['the failed categories of the only zone leave the list empty, untold', [{ _id: 'lobby' }], [{ errorOnCallApi: 'Categories are down' }], []],
   ])('%s', async (_, zones, categories, told) => {
     const { HomeCheckupSetting } = await import('../../model/repair/home_check_up_setting');
@@ -125,7 +151,10 @@ describe('the submission', () => {
     const { state, navigator } = await filledForm();
     vi.spyOn(CallApiService, 'getRepairOrderTermAndConditionList').mockResolvedValue({ type: 'orvane care' });
     const job = vi.spyOn(CallApiService, 'postOrvaneCareRepairJobWithDIO').mockResolvedValue({ _id: 'RJ-1' });
-    const detail = vi.spyOn(CallApiService, 'postOrvaneCareRepairJobDetailWithDIO').mockResolvedValueOnce({ errorOnCallApi: 'Network is unreachable' }).mockResolvedValueOnce({ _id: 'RD-1' });
+    const detail = vi
+      .spyOn(CallApiService, 'postOrvaneCareRepairJobDetailWithDIO')
+      .mockResolvedValueOnce({ errorOnCallApi: 'Network is unreachable' })
+      .mockResolvedValueOnce({ _id: 'RD-1' });
 
     const first = state.continueButton();
     await vi.waitFor(() => expect(top(navigator).settings.name).toBe('SuccessfulPopUp'));

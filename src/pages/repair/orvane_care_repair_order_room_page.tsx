@@ -110,7 +110,9 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
   /** The form's lists (and in the common area the project's documents); one pop-up tells the first failure. */
   getData(): void {
     this.setState(() => (this.isLoading = true));
-    const loads = this.widget.isFacility ? [this.loadFacilityZones(), this.loadFacilitySetting('TAC'), this.loadFacilitySetting('Information')] : [this.loadZones(), this.loadCategories()];
+    const loads = this.widget.isFacility
+      ? [this.loadFacilityZones(), this.loadFacilitySetting('TAC'), this.loadFacilitySetting('Information')]
+      : [this.loadZones(), this.loadCategories()];
     this.loaded = Promise.all(loads).then((failures) => this.endLoading(failures.find((failure) => failure !== '') ?? ''));
   }
 
@@ -256,10 +258,15 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
       needsDetail: !this.widget.isFacility && this.selectedCategoryDetail === undefined && this.categoryDetailList.length > 0,
       tel: this.telController.text,
       hasMedia: this.imageList.length > 0 || this.video !== undefined,
-    }).map((key) => tr(key)).join('\n\n');
+    })
+      .map((key) => tr(key))
+      .join('\n\n');
   }
 
-  async showFailPopUp(message: string, { isSuccess = false, title, buttonText }: { isSuccess?: boolean; title?: string; buttonText?: string } = {}): Promise<void> {
+  async showFailPopUp(
+    message: string,
+    { isSuccess = false, title, buttonText }: { isSuccess?: boolean; title?: string; buttonText?: string } = {},
+  ): Promise<void> {
     await showSuccessfulPopUp({ isSuccess, message, title, buttonText, messageTextAlign: 'center' }, this.context.navigator);
   }
 
@@ -394,7 +401,11 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
     const unit = this.unit;
     const detailId = this.selectedCategoryDetail?._id;
     log.d('repair kind look-up : ', `detail ${String(detailId ?? '')} unit ${unit?.id ?? -1} property ${this.propertyId ?? ''}`);
-    const answer = await CallApiService.getRepairOrderTermAndConditionList(this.propertyId, detailId === undefined || detailId === null ? '' : String(detailId), unit && unit.id >= 0 ? unit.id : -1);
+    const answer = await CallApiService.getRepairOrderTermAndConditionList(
+      this.propertyId,
+      detailId === undefined || detailId === null ? '' : String(detailId),
+      unit && unit.id >= 0 ? unit.id : -1,
+    );
     if (!this.mounted) return;
     const type = typeof answer.type === 'string' ? answer.type : '';
     const error = typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
@@ -416,7 +427,12 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
     await this.goToRepairOrderTermAndCondition(information, terms, kind);
   }
 
-  async goToRepairOrderTermAndCondition(information: HomeCheckupSetting | undefined, terms: HomeCheckupSetting | undefined, kind: RepairKind, isInformation = true): Promise<void> {
+  async goToRepairOrderTermAndCondition(
+    information: HomeCheckupSetting | undefined,
+    terms: HomeCheckupSetting | undefined,
+    kind: RepairKind,
+    isInformation = true,
+  ): Promise<void> {
     const language = currentLanguageCode();
     if (isInformation) {
       const document = documentOf(information, language, 'information');

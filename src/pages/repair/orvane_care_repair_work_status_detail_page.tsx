@@ -93,7 +93,12 @@ export class OrvaneCareRepairWorkStatusDetailPageState extends PageState<OrvaneC
     const profile = currentUserProfile();
     const membership = currentUserHasUnit();
     const body: JsonMap = {
-      trail_create_by: { id: profile.id, first_name: profile.firstName, last_name: profile.lastName, user_sub_types: membership?.userSubType?.subTypeName ?? null },
+      trail_create_by: {
+        id: profile.id,
+        first_name: profile.firstName,
+        last_name: profile.lastName,
+        user_sub_types: membership?.userSubType?.subTypeName ?? null,
+      },
       jobList: [this.widget.job],
     };
     const send = this.owner === 'orvane care' ? CallApiService.postRepairOrderJobPostpone : CallApiService.postRepairOrderJobPostponeKEST;

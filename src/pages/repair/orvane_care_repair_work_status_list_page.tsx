@@ -53,7 +53,16 @@ export function OrvaneCareRepairWorkStatusListPage(props: OrvaneCareRepairWorkSt
   const state = usePageState(OrvaneCareRepairWorkStatusListPageState, props);
   return (
     <div data-testid="orvane-care-repair-work-status-list-page" style={{ position: 'absolute', inset: 0 }}>
-      <RepairJobListBody subtitle={tr('สถานะงาน')} jobs={state.jobList} failure={state.loadFailure} card={(job) => state.cardOf(job)} kind="status" onTap={(job) => state.tapJob(job)} onRefresh={() => state.getData()} onBack={() => state.goBack()} />
+      <RepairJobListBody
+        subtitle={tr('สถานะงาน')}
+        jobs={state.jobList}
+        failure={state.loadFailure}
+        card={(job) => state.cardOf(job)}
+        kind="status"
+        onTap={(job) => state.tapJob(job)}
+        onRefresh={() => state.getData()}
+        onBack={() => state.goBack()}
+      />
       {state.isLoading && <LoadingLayer />}
     </div>
   );

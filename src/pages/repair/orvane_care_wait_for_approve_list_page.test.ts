@@ -28,14 +28,22 @@ const chosen = (state: OrvaneCareWaitForApproveListPageState) => [state.selected
 
 describe('choosing jobs', () => {
   it.each<[string, (s: OrvaneCareWaitForApproveListPageState) => void, unknown[]]>([
-    ['select-all takes the repair jobs that may be ticked, in any letter case, never one that can be refused', (s) => (s.toggleMultiSelect(), s.selectAll(true)), [['A', 'B'], true]],
+    [
+      'select-all takes the repair jobs that may be ticked, in any letter case, never one that can be refused',
+      (s) => (s.toggleMultiSelect(), s.selectAll(true)),
+      [['A', 'B'], true],
+    ],
     ['unticking one clears select-all', (s) => (s.toggleMultiSelect(), s.selectAll(true), s.tickJob(a)), [['B'], false]],
     ['ticking it again sets it again', (s) => (s.toggleMultiSelect(), s.selectAll(true), s.tickJob(a), s.tickJob(a)), [['B', 'A'], true]],
     ['a long press on a job that may be ticked starts multi-select with it', (s) => s.longPressJob(a), [['A'], false]],
     ['a long press on a job that can be refused starts multi-select without it', (s) => s.longPressJob(c), [[], false]],
     ['a long press on a home check-up does nothing', (s) => s.longPressJob(h), [[], false]],
     ['a second long press in multi-select does nothing', (s) => (s.longPressJob(a), s.longPressJob(b)), [['A'], false]],
-    ['in multi-select a tap toggles a job that may be ticked, and no other', (s) => (s.longPressJob(a), s.tapJob(b), s.tapJob(c), s.tapJob(h)), [['A', 'B'], true]],
+    [
+      'in multi-select a tap toggles a job that may be ticked, and no other',
+      (s) => (s.longPressJob(a), s.tapJob(b), s.tapJob(c), s.tapJob(h)),
+      [['A', 'B'], true],
+    ],
     ['"Cancel" empties the choice', (s) => (s.longPressJob(a), s.toggleMultiSelect()), [[], false]],
     ['the quotations tab ends multi-select', (s) => (s.longPressJob(a), s.selectTab(1)), [[], false]],
   ])('%s', async (_, act, result) => {
@@ -51,7 +59,7 @@ describe('choosing jobs', () => {
     expect(state.onWillPop()).toBe(true);
   });
 
-  it('the approve button opens nothing without a choice; a page that closes with the hub\'s text closes the list too', async () => {
+  it("the approve button opens nothing without a choice; a page that closes with the hub's text closes the list too", async () => {
     const { state, navigator, route } = await mount();
     await state.goToOrvaneCareWaitForApproveMultipleApprovePage();
     expect(navigator.routes.at(-1)).toBe(route);
@@ -86,8 +94,18 @@ describe('back from the approval of several jobs', () => {
 
 describe('the loads', () => {
   it.each<[string, JsonMap[], JsonMap[], unknown[]]>([
-    ['the finished work failed: its text is kept, the quotations show', [{ errorOnCallApi: 'Network is unreachable' }], [{ _id: 'Q' }], [[], 'Network is unreachable', ['Q'], '']],
-    ['the quotations failed: their text is kept, the finished work shows', [h], [{ errorOnCallApi: 'Internal Server Error' }], [['H'], '', [], 'Internal Server Error']],
+    [
+      'the finished work failed: its text is kept, the quotations show',
+      [{ errorOnCallApi: 'Network is unreachable' }],
+      [{ _id: 'Q' }],
+      [[], 'Network is unreachable', ['Q'], ''],
+    ],
+    [
+      'the quotations failed: their text is kept, the finished work shows',
+      [h],
+      [{ errorOnCallApi: 'Internal Server Error' }],
+      [['H'], '', [], 'Internal Server Error'],
+    ],
   ])('%s, and the page stays open', async (_, jobs, quotations, shown) => {
     const { state, navigator } = await mount(jobs, quotations);
     const ids = (list: JsonMap[]) => list.map((j) => j._id);
@@ -98,7 +116,9 @@ describe('the loads', () => {
   it('a pull during a load drops the older answers', async () => {
     const { state } = await mount();
     const late = deferred<JsonMap[]>();
-    vi.mocked(CallApiService.getHomeCheckupJobWaitingForApprove).mockImplementationOnce(() => late.promise).mockResolvedValueOnce([h]);
+    vi.mocked(CallApiService.getHomeCheckupJobWaitingForApprove)
+      .mockImplementationOnce(() => late.promise)
+      .mockResolvedValueOnce([h]);
     state.getData();
     state.getData();
     await state.loaded;

@@ -186,7 +186,10 @@ export class OrvaneCareWaitForApproveListPageState extends PageState<OrvaneCareW
   }
 
   quotationItem(job: JsonMap): OrvaneCareHistoryItemWidgetProps {
-    const detail = job.category_detail_obj === undefined || job.category_detail_obj === null ? [] : [pairOf(job, 'category_detail_obj', 'category_detail_name', currentLanguageCode())];
+    const detail =
+      job.category_detail_obj === undefined || job.category_detail_obj === null
+        ? []
+        : [pairOf(job, 'category_detail_obj', 'category_detail_name', currentLanguageCode())];
     return {
       title: tr('ใบเสนอราคา'),
       titleColor: cardColors.accent(),

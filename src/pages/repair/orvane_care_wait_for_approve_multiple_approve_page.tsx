@@ -103,7 +103,9 @@ export class OrvaneCareWaitForApproveMultipleApprovePageState extends PageState<
     }
     log.d('job list : ', jobIdsText(this.widget.jobList));
     this.setLoading(true);
-    const closed = this.context.navigator.push(featurePageRoute('StartQuestionPage', { job: [], jobList: this.widget.jobList, approveJson: body, jobOwner: '' }));
+    const closed = this.context.navigator.push(
+      featurePageRoute('StartQuestionPage', { job: [], jobList: this.widget.jobList, approveJson: body, jobOwner: '' }),
+    );
     this.setLoading(false);
     await closed;
     this.isBusy = false;

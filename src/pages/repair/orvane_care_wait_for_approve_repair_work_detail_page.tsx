@@ -26,7 +26,15 @@ import { isRepairJob, ListDateForms, ownerOf } from './repair_job_readers';
 import { featurePageRoute } from '../routing/feature_pages';
 import { goBackToOrvaneCareList } from './orvane_care_wait_for_approve_list_page';
 import { beginSignedApproval } from './signature_upload';
-import { quotationApprovalBody, quotationDecidedText, quotationFileUrls, quotationRejectionBody, slipCopy, slipRequiredText, slipRequiredTitle } from './quotation_rules';
+import {
+  quotationApprovalBody,
+  quotationDecidedText,
+  quotationFileUrls,
+  quotationRejectionBody,
+  slipCopy,
+  slipRequiredText,
+  slipRequiredTitle,
+} from './quotation_rules';
 import { approvalBody, approveObject, waitForApproveDetail, type WaitForApproveDetail } from './wait_for_approve_detail';
 
 export interface OrvaneCareWaitForApproveRepairWorkDetailPageProps {
@@ -190,8 +198,12 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
     const own = this.jobOwner === 'orvane care';
     const send =
       action === 'admin approve'
-        ? own ? CallApiService.postRepairOrderJobApproveAdminJob : CallApiService.postRepairOrderJobApproveAdminJobKEST
-        : own ? CallApiService.postRepairOrderJobRejectAdminJob : CallApiService.postRepairOrderJobRejectAdminJobKEST;
+        ? own
+          ? CallApiService.postRepairOrderJobApproveAdminJob
+          : CallApiService.postRepairOrderJobApproveAdminJobKEST
+        : own
+          ? CallApiService.postRepairOrderJobRejectAdminJob
+          : CallApiService.postRepairOrderJobRejectAdminJobKEST;
     return this.decide(body, send, action === 'admin approve' ? 'อนุมัติ สำเร็จ' : 'ไม่อนุมัติ');
   }
 

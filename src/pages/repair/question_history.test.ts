@@ -39,7 +39,7 @@ describe('the cards', () => {
   it.each([
     ['en', '5 Jan 2024 14:30'],
     ['th', '5 ม.ค. 2567 14:30'],
-  ])('a repair job\'s report date in %s is the UTC time shown in local time', (language, shown) => {
+  ])("a repair job's report date in %s is the UTC time shown in local time", (language, shown) => {
     setDefaultDateLocale(language);
     const card = questionRepairCard({ job_id: 'RJ-1', status_name: 'ปิดงาน', create_date: '2024-01-05T07:30:00.000Z' }, new ListDateForms(), language);
     expect(card.rows).toEqual([
@@ -56,10 +56,18 @@ describe('the cards', () => {
   });
 
   it.each<[string, JsonMap, Date | undefined]>([
-    ['its own appointment, read as UTC', { appoint_start: '2024-01-05 02:00:00', trail: [{ appoint_start: '2024-01-09 10:00' }] }, new Date(Date.UTC(2024, 0, 5, 2))],
-    ['else the latest readable one of the trail, as local time', { trail: [{ appoint_start: '2024-01-07 10:00' }, { appoint_start: '2024-01-08 11:30' }, { appoint_start: 'later' }, { appoint_start: '' }] }, new Date(2024, 0, 8, 11, 30)],
+    [
+      'its own appointment, read as UTC',
+      { appoint_start: '2024-01-05 02:00:00', trail: [{ appoint_start: '2024-01-09 10:00' }] },
+      new Date(Date.UTC(2024, 0, 5, 2)),
+    ],
+    [
+      'else the latest readable one of the trail, as local time',
+      { trail: [{ appoint_start: '2024-01-07 10:00' }, { appoint_start: '2024-01-08 11:30' }, { appoint_start: 'later' }, { appoint_start: '' }] },
+      new Date(2024, 0, 8, 11, 30),
+    ],
     ['none at all', { appoint_start: 'x', trail: 'none' }, undefined],
-  ])('a home check-up\'s appointment: %s', (_, job, date) => expect(questionAppointment(job)).toEqual(date));
+  ])("a home check-up's appointment: %s", (_, job, date) => expect(questionAppointment(job)).toEqual(date));
 
   it.each([
     ['first and last name', 'Arisa', 'Arisa Wongsakul'],
@@ -67,7 +75,10 @@ describe('the cards', () => {
   ])('the evaluation names the approver: %s', (_, first, name) => {
     const profile = new UserProfile({ id: 7, attributes: { first_name: first, last_name: 'Wongsakul' } });
     const job = { _id: 'RJ-1' };
-    expect(evaluationBody(profile, membershipRecord(1, 1), job)).toEqual({ approve: { approve_by: 7, approve_name: name, approve_user_type: 'owner' }, jobList: [job] });
+    expect(evaluationBody(profile, membershipRecord(1, 1), job)).toEqual({
+      approve: { approve_by: 7, approve_name: name, approve_user_type: 'owner' },
+      jobList: [job],
+    });
     expect(evaluationBody(profile, undefined, job).approve).toMatchObject({ approve_user_type: null });
   });
 });
@@ -83,8 +94,14 @@ function mount() {
 
 describe('the page', () => {
   it('asks for unit -1 without a current unit; a failure is told, not shown as an empty list, and a pull shows the jobs', async () => {
-    const jobs = [{ _id: 'HCU-1', eva_form: [{ id: 1 }] }, { _id: 'RJ-1', jobType: 'repair job', eva_form: [] }];
-    const load = vi.spyOn(CallApiService, 'getHomeCheckupJobRepairSignWorkStatus').mockResolvedValueOnce([{ errorOnCallApi: 'Network is unreachable' }]).mockResolvedValueOnce(jobs);
+    const jobs = [
+      { _id: 'HCU-1', eva_form: [{ id: 1 }] },
+      { _id: 'RJ-1', jobType: 'repair job', eva_form: [] },
+    ];
+    const load = vi
+      .spyOn(CallApiService, 'getHomeCheckupJobRepairSignWorkStatus')
+      .mockResolvedValueOnce([{ errorOnCallApi: 'Network is unreachable' }])
+      .mockResolvedValueOnce(jobs);
     const { state } = mount();
     await state.loaded;
     expect(load).toHaveBeenCalledWith(-1);
@@ -98,7 +115,10 @@ describe('the page', () => {
   it('only the newest load fills the list', async () => {
     let first: (jobs: JsonMap[]) => void = () => {};
     setCurrentUserHasUnit(membershipRecord(1, 21));
-    const load = vi.spyOn(CallApiService, 'getHomeCheckupJobRepairSignWorkStatus').mockImplementationOnce(() => new Promise((resolve) => (first = resolve))).mockResolvedValueOnce([{ _id: 'new' }]);
+    const load = vi
+      .spyOn(CallApiService, 'getHomeCheckupJobRepairSignWorkStatus')
+      .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+      .mockResolvedValueOnce([{ _id: 'new' }]);
     const { state } = mount();
     state.getData();
     await state.loaded;
@@ -108,7 +128,7 @@ describe('the page', () => {
     expect(state.jobList).toEqual([{ _id: 'new' }]);
   });
 
-  it('a repair card opens the evaluation with the job once, and the list closes with the hub\'s text after it', async () => {
+  it("a repair card opens the evaluation with the job once, and the list closes with the hub's text after it", async () => {
     setCurrentUserProfile(new UserProfile({ id: 7, attributes: { first_name: 'Arisa', last_name: 'Wongsakul' } }));
     const job = { _id: 'RJ-1', jobType: 'repair job', jobOwner: 'kest', eva_form: [] };
     vi.spyOn(CallApiService, 'getHomeCheckupJobRepairSignWorkStatus').mockResolvedValue([job]);
@@ -118,7 +138,12 @@ describe('the page', () => {
     void state.tapRepairJob(job);
     await vi.waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe('StartQuestionPage'));
     expect(navigator.routes.filter((r) => r.settings.name === 'StartQuestionPage')).toHaveLength(1);
-    expect(navigator.routes.at(-1)!.settings.arguments).toEqual({ job, approveJson: { approve: { approve_by: 7, approve_name: 'Arisa Wongsakul', approve_user_type: null }, jobList: [job] }, jobList: [job], jobOwner: 'kest' });
+    expect(navigator.routes.at(-1)!.settings.arguments).toEqual({
+      job,
+      approveJson: { approve: { approve_by: 7, approve_name: 'Arisa Wongsakul', approve_user_type: null }, jobList: [job] },
+      jobList: [job],
+      jobOwner: 'kest',
+    });
     navigator.pop();
     expect(await closed).toBe(goBackToOrvaneCareList);
   });

@@ -30,7 +30,10 @@ export function questionRepairCard(job: JsonMap, dates: ListDateForms, languageC
     title: tr('แจ้งซ่อมภายในห้องชุด'),
     statusName: textOf(job, 'status_name'),
     statusColor: cardColors.text(),
-    rows: [jobId === undefined ? {} : { key: tr('หมายเลขใบงาน'), value: jobId }, { key: tr('วันที่แจ้ง'), value: dates.full(readDateForm(job.create_date, 'api', { utc: true }), languageCode) }],
+    rows: [
+      jobId === undefined ? {} : { key: tr('หมายเลขใบงาน'), value: jobId },
+      { key: tr('วันที่แจ้ง'), value: dates.full(readDateForm(job.create_date, 'api', { utc: true }), languageCode) },
+    ],
   };
 }
 

@@ -22,10 +22,16 @@ function mount(jobList: JsonMap[]) {
 }
 
 describe('sending the evaluation', () => {
-  it('after one owner\'s update failed, the retry sends only that owner\'s; the mail goes once both are saved', async () => {
-    const { state, navigator } = mount([{ _id: 'A', job_id: 'RJ-A', jobOwner: 'orvane care' }, { _id: 'B', job_id: 'RJ-B', jobOwner: 'kest' }]);
+  it("after one owner's update failed, the retry sends only that owner's; the mail goes once both are saved", async () => {
+    const { state, navigator } = mount([
+      { _id: 'A', job_id: 'RJ-A', jobOwner: 'orvane care' },
+      { _id: 'B', job_id: 'RJ-B', jobOwner: 'kest' },
+    ]);
     const own = vi.spyOn(CallApiService, 'postRepairOrderMultipleJob').mockResolvedValue([]);
-    const kest = vi.spyOn(CallApiService, 'postRepairOrderMultipleJobKEST').mockResolvedValueOnce([{ errorOnCallApi: 'Network is unreachable' }]).mockResolvedValueOnce([]);
+    const kest = vi
+      .spyOn(CallApiService, 'postRepairOrderMultipleJobKEST')
+      .mockResolvedValueOnce([{ errorOnCallApi: 'Network is unreachable' }])
+      .mockResolvedValueOnce([]);
     const mail = vi.spyOn(CallApiService, 'sendMailCSAT').mockResolvedValue([]);
     await state.submit();
     await vi.waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe('SuccessfulPopUp'));

@@ -13,7 +13,19 @@ import { LoadingLayer } from '../../view/loading_layer';
 import { showSubmitQuestionPopUp } from '../../view/pop_up/submit_question_pop_up';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { QuestionListBody } from '../../view/orvane_care/question_list_view';
-import { answerYesNo, blankEvaForm, canSubmit, csatCase, entryOf, missingRemark, parsedValue, rate, sortedEvaForm, splitByOwner, type EvaEntry } from './question_rules';
+import {
+  answerYesNo,
+  blankEvaForm,
+  canSubmit,
+  csatCase,
+  entryOf,
+  missingRemark,
+  parsedValue,
+  rate,
+  sortedEvaForm,
+  splitByOwner,
+  type EvaEntry,
+} from './question_rules';
 
 export interface QuestionListPageProps {
   homeCheckupJob?: JsonMap;

@@ -69,7 +69,7 @@ describe('the evaluation', () => {
   });
 
   it.each([
-    ['only the repair service\'s', [{ jobOwner: 'orvane care' }], 1, 0],
+    ["only the repair service's", [{ jobOwner: 'orvane care' }], 1, 0],
     ['only KEST', [{ jobOwner: 'kest' }, { jobOwner: 'KEST' }], 0, 2],
     ['both, and "Orvane Care" in capitals', [{ jobOwner: 'Orvane Care' }, { jobOwner: 'kest' }], 1, 1],
     ['no owner goes with the others', [{}], 0, 1],

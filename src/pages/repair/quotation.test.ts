@@ -27,7 +27,11 @@ describe('the quotation record', () => {
     ['no quotation', {}, undefined],
     ['a quotation without files', { quotation: { price: '1800' } }, undefined],
     ['an empty file list: no files, never a download', { quotation: { file: [] } }, undefined],
-    ['files in their order, one without a URL', { quotation: { file: [{ url: 'https://x/a.pdf', ext: '.pdf' }, { ext: '.pdf' }, { url: '' }, 'x'] } }, ['https://x/a.pdf', undefined, undefined, undefined]],
+    [
+      'files in their order, one without a URL',
+      { quotation: { file: [{ url: 'https://x/a.pdf', ext: '.pdf' }, { ext: '.pdf' }, { url: '' }, 'x'] } },
+      ['https://x/a.pdf', undefined, undefined, undefined],
+    ],
   ])('%s', (_, job, urls) => expect(quotationFileUrls(job)).toEqual(urls));
 
   it.each([
@@ -76,7 +80,7 @@ describe('approval and rejection', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('approval with the slip sends it without a signature or an evaluation, then closes with the hub\'s text', async () => {
+  it("approval with the slip sends it without a signature or an evaluation, then closes with the hub's text", async () => {
     setCurrentUserHasUnit(membershipRecord(4, 21));
     setCurrentUserProfile(new UserProfile({ id: 9, attributes: { first_name: 'Arisa', last_name: 'Wongsakul' } }));
     const { state, navigator, closed } = mount();
@@ -86,7 +90,14 @@ describe('approval and rejection', () => {
     const done = state.continueButton();
     await vi.waitFor(() => expect(top(navigator)?.settings.name).toBe('SuccessfulPopUp'));
     expect(shown(navigator)).toMatchObject({ isSuccess: true, title: 'Approved' });
-    expect(send.mock.calls[0]).toEqual([{ approve: { approve_by: 9, approve_name: 'Arisa Wongsakul', approve_user_type: 'owner' }, jobList: [job], newSlip: { id: 77, url: 'https://files/slip.jpg' } }, 4]);
+    expect(send.mock.calls[0]).toEqual([
+      {
+        approve: { approve_by: 9, approve_name: 'Arisa Wongsakul', approve_user_type: 'owner' },
+        jobList: [job],
+        newSlip: { id: 77, url: 'https://files/slip.jpg' },
+      },
+      4,
+    ]);
     navigator.pop();
     await done;
     expect(await closed).toBe(goBackToOrvaneCareList);
@@ -108,7 +119,10 @@ describe('approval and rejection', () => {
   it('rejection needs no slip and sends who rejects and the job only; a refusal keeps the page', async () => {
     const { state, navigator, closed } = mount();
     await state.loaded;
-    const send = vi.spyOn(CallApiService, 'postRepairOrderJobRejectQuotationKEST').mockResolvedValueOnce([{ errorOnCallApi: 'Job not found' }]).mockResolvedValueOnce([]);
+    const send = vi
+      .spyOn(CallApiService, 'postRepairOrderJobRejectQuotationKEST')
+      .mockResolvedValueOnce([{ errorOnCallApi: 'Job not found' }])
+      .mockResolvedValueOnce([]);
     await state.rejectButton();
     expect(shown(navigator)).toMatchObject({ isSuccess: false, message: 'Job not found' });
     navigator.pop();
@@ -123,7 +137,7 @@ describe('approval and rejection', () => {
 });
 
 describe('the payment slip', () => {
-  it('goes up as the app\'s own copy: the picked picture is neither written over nor deleted', async () => {
+  it("goes up as the app's own copy: the picked picture is neither written over nor deleted", async () => {
     const picked = pickedPicture();
     const { state } = mount({ pickImage: async () => picked.file });
     await state.loaded;

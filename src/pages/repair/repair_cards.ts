@@ -20,7 +20,8 @@ export function repairOrderCard(job: JsonMap, { dates, languageCode, appointment
   const start = job.appoint_start;
   const utc = { utc: appointmentInUtc };
   const appointment = readDateForm(start, 'minutes', utc) ?? readDateForm(start, 'api', utc) ?? readDateForm(job.last_appointment_from_trail, 'minutes');
-  const detail = job.category_detail_obj === undefined || job.category_detail_obj === null ? '-' : pairOf(job, 'category_detail_obj', 'category_detail_name', languageCode);
+  const detail =
+    job.category_detail_obj === undefined || job.category_detail_obj === null ? '-' : pairOf(job, 'category_detail_obj', 'category_detail_name', languageCode);
   const rows: RepairRow[] = [
     { key: tr('หมายเลขใบงาน'), value: jobNumber(job) },
     { key: tr('วันที่แจ้ง'), value: dates.full(readDateForm(job.create_date, 'api', { utc: true }), languageCode) },
@@ -32,7 +33,8 @@ export function repairOrderCard(job: JsonMap, { dates, languageCode, appointment
 
 /** A home check-up: its status, appointment (else the trail's last readable one) and number. */
 export function homeCheckupCard(job: JsonMap, { dates, languageCode, appointmentInUtc }: CardReading): OrvaneCareRepairWorkStatusItemWidgetProps {
-  const appointment = readDateForm(job.appoint_start, 'withSeconds', { utc: appointmentInUtc }) ?? lastMatchingTrail(listOf(job, 'trail'), 'appoint_start', 'minutes')?.date;
+  const appointment =
+    readDateForm(job.appoint_start, 'withSeconds', { utc: appointmentInUtc }) ?? lastMatchingTrail(listOf(job, 'trail'), 'appoint_start', 'minutes')?.date;
   const rows: RepairRow[] = [
     { key: tr('วันที่นัดหมาย'), value: dates.full(appointment, languageCode) },
     { key: tr('หมายเลขใบงาน'), value: jobNumber(job) },

@@ -57,7 +57,14 @@ export function repairPersonObject(profile: UserProfile, user: User, membership:
     nationality: person.nationality?.json ?? null,
     user: account.json,
   };
-  const object: JsonMap = { id: person.id, ...fields, user_sub_type: subType?.json ?? null, username, unitDetail: unitObject, attributes: { ...fields, username } };
+  const object: JsonMap = {
+    id: person.id,
+    ...fields,
+    user_sub_type: subType?.json ?? null,
+    username,
+    unitDetail: unitObject,
+    attributes: { ...fields, username },
+  };
   const attributes = object.attributes as JsonMap;
   if (person.birthday) {
     const birthday = outputApiOnlyDateFormat.format(person.birthday);

@@ -13,8 +13,21 @@ import { OrvaneCareWaitForApproveListPageState } from './orvane_care_wait_for_ap
 
 afterEach(() => vi.restoreAllMocks());
 
-type Request = 'getHomeCheckupJobRepairWorkStatus' | 'getHomeCheckupJobHistory' | 'getHomeCheckupJobDocument' | 'getRepairDocumentByProperty' | 'getHomeCheckupJobWaitingForApprove' | 'getRepairOrderJobWaitingForApproveQuotation';
-const requests: readonly Request[] = ['getHomeCheckupJobRepairWorkStatus', 'getHomeCheckupJobHistory', 'getHomeCheckupJobDocument', 'getRepairDocumentByProperty', 'getHomeCheckupJobWaitingForApprove', 'getRepairOrderJobWaitingForApproveQuotation'];
+type Request =
+  | 'getHomeCheckupJobRepairWorkStatus'
+  | 'getHomeCheckupJobHistory'
+  | 'getHomeCheckupJobDocument'
+  | 'getRepairDocumentByProperty'
+  | 'getHomeCheckupJobWaitingForApprove'
+  | 'getRepairOrderJobWaitingForApproveQuotation';
+const requests: readonly Request[] = [
+  'getHomeCheckupJobRepairWorkStatus',
+  'getHomeCheckupJobHistory',
+  'getHomeCheckupJobDocument',
+  'getRepairDocumentByProperty',
+  'getHomeCheckupJobWaitingForApprove',
+  'getRepairOrderJobWaitingForApproveQuotation',
+];
 
 interface ListState extends PageState<Record<string, never>> {
   loaded: Promise<void>;
@@ -43,12 +56,54 @@ function listCase<S extends ListState>(request: Request, make: () => S, read: (s
 }
 
 const lists: [string, ListCase][] = [
-  ['the work status', listCase('getHomeCheckupJobRepairWorkStatus', () => new OrvaneCareRepairWorkStatusListPageState(), (s) => [s.jobList, s.loadFailure])],
-  ['the history', listCase('getHomeCheckupJobHistory', () => new OrvaneCareHistoryListPageState(), (s) => [s.jobList, s.loadFailure])],
-  ['the unit\'s documents', listCase('getHomeCheckupJobDocument', () => new OrvaneCareDocumentListPageState(), (s) => [s.jobDocuments, s.jobDocumentsFailure])],
-  ['the project\'s document categories', listCase('getRepairDocumentByProperty', () => new OrvaneCareDocumentListPageState(), (s) => [s.categoryGroups, s.categoryGroupsFailure])],
-  ['the finished work waiting', listCase('getHomeCheckupJobWaitingForApprove', () => new OrvaneCareWaitForApproveListPageState(), (s) => [s.waitingJobList, s.waitingJobFailure])],
-  ['the quotations waiting', listCase('getRepairOrderJobWaitingForApproveQuotation', () => new OrvaneCareWaitForApproveListPageState(), (s) => [s.quotationList, s.quotationFailure])],
+  [
+    'the work status',
+    listCase(
+      'getHomeCheckupJobRepairWorkStatus',
+      () => new OrvaneCareRepairWorkStatusListPageState(),
+      (s) => [s.jobList, s.loadFailure],
+    ),
+  ],
+  [
+    'the history',
+    listCase(
+      'getHomeCheckupJobHistory',
+      () => new OrvaneCareHistoryListPageState(),
+      (s) => [s.jobList, s.loadFailure],
+    ),
+  ],
+  [
+    "the unit's documents",
+    listCase(
+      'getHomeCheckupJobDocument',
+      () => new OrvaneCareDocumentListPageState(),
+      (s) => [s.jobDocuments, s.jobDocumentsFailure],
+    ),
+  ],
+  [
+    "the project's document categories",
+    listCase(
+      'getRepairDocumentByProperty',
+      () => new OrvaneCareDocumentListPageState(),
+      (s) => [s.categoryGroups, s.categoryGroupsFailure],
+    ),
+  ],
+  [
+    'the finished work waiting',
+    listCase(
+      'getHomeCheckupJobWaitingForApprove',
+      () => new OrvaneCareWaitForApproveListPageState(),
+      (s) => [s.waitingJobList, s.waitingJobFailure],
+    ),
+  ],
+  [
+    'the quotations waiting',
+    listCase(
+      'getRepairOrderJobWaitingForApproveQuotation',
+      () => new OrvaneCareWaitForApproveListPageState(),
+      (s) => [s.quotationList, s.quotationFailure],
+    ),
+  ],
 ];
 
 const items = [{ _id: 'RJ-1', job_id: 'RJ-2026-0001' }];

@@ -66,9 +66,20 @@ describe('the open-job detail', () => {
 
   it('takes the first trail appointment shown, without a time, and no start date from it', () => {
     const job = { jobType: 'repair job', status_name: 'Booked' };
-    const trail = [{ appoint_start: 'soon' }, { appoint_start: '2024-03-09 10:00', assign: { attributes: { user_profile: { data: { attributes: { last_name: 'K' } } } } } }, { appoint_start: '2024-03-07 10:00' }];
+    const trail = [
+      { appoint_start: 'soon' },
+      { appoint_start: '2024-03-09 10:00', assign: { attributes: { user_profile: { data: { attributes: { last_name: 'K' } } } } } },
+      { appoint_start: '2024-03-07 10:00' },
+    ];
     const detail = workStatusDetail(job, trail, 'en', dates);
-    expect([detail.appointmentText, detail.startDate, detail.technicianName, detail.detailLines, detail.description, detail.statusText]).toEqual(['9 Mar 2024', undefined, 'K', ['-'], '-', 'Booked']);
+    expect([detail.appointmentText, detail.startDate, detail.technicianName, detail.detailLines, detail.description, detail.statusText]).toEqual([
+      '9 Mar 2024',
+      undefined,
+      'K',
+      ['-'],
+      '-',
+      'Booked',
+    ]);
   });
 
   it.each([
@@ -83,7 +94,11 @@ describe('the open-job detail', () => {
   });
 
   it('a job postponed by the customer offers nothing in English either', () => {
-    const job = { jobType: 'repair job', appoint_start: '2024-03-05 09:00', status_obj: [{ check_up_status_name: 'เลื่อนนัดจากลูกค้า', check_up_status_name_en: 'Postponed by the customer' }] };
+    const job = {
+      jobType: 'repair job',
+      appoint_start: '2024-03-05 09:00',
+      status_obj: [{ check_up_status_name: 'เลื่อนนัดจากลูกค้า', check_up_status_name_en: 'Postponed by the customer' }],
+    };
     expect(workStatusDetail(job, [], 'en', dates).statusText).toBe('Postponed by the customer');
     expect(offersPostponement(job, local(2024, 3, 5, 9), local(2024, 3, 1))).toBe(false);
   });

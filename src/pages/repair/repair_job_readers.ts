@@ -78,7 +78,8 @@ export function readDateForm(raw: unknown, form: AppointmentForm, { utc = false 
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [number, number, number, number, number, number];
   const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59)
+    return undefined;
   return utc ? new Date(Date.UTC(year, month - 1, day, hour, minute, second)) : new Date(year, month - 1, day, hour, minute, second);
 }
 
@@ -113,7 +114,13 @@ export class ListDateForms {
 // ---- the trail -----------------------------------------------------------------------------------
 
 /** The last entry (highest index) whose date of `key` is present and readable in `form`, with the date. */
-export function lastMatchingTrail(trail: readonly JsonMap[], key: string, form: AppointmentForm, test: (entry: JsonMap) => boolean = () => true, utc = false): { entry: JsonMap; date: Date } | undefined {
+export function lastMatchingTrail(
+  trail: readonly JsonMap[],
+  key: string,
+  form: AppointmentForm,
+  test: (entry: JsonMap) => boolean = () => true,
+  utc = false,
+): { entry: JsonMap; date: Date } | undefined {
   for (let i = trail.length - 1; i >= 0; i--) {
     const entry = trail[i]!;
     const date = readDateForm(entry[key], form, { utc });

@@ -43,7 +43,11 @@ describe('the names shown', () => {
 describe('the checks of "Next"', () => {
   it.each([
     ['a complete form', { hasZone: true, hasCategory: true, needsDetail: false, tel: '081', hasMedia: true }, []],
-    ['everything missing', { hasZone: false, hasCategory: true, needsDetail: true, tel: '', hasMedia: false }, ['Please select zone / category', 'Please select detail', 'Please fill in your phone number', 'Please add at least one image or video']],
+    [
+      'everything missing',
+      { hasZone: false, hasCategory: true, needsDetail: true, tel: '', hasMedia: false },
+      ['Please select zone / category', 'Please select detail', 'Please fill in your phone number', 'Please add at least one image or video'],
+    ],
     ['a blank telephone counts as text', { hasZone: true, hasCategory: true, needsDetail: false, tel: ' ', hasMedia: true }, []],
     ['no category', { hasZone: true, hasCategory: false, needsDetail: false, tel: '1', hasMedia: true }, ['Please select zone / category']],
   ])('%s', (_, facts, keys) => {
@@ -79,7 +83,10 @@ describe('the job and detail bodies', () => {
       },
     },
   });
-  const profile = new UserProfile({ id: 1, attributes: { first_name: 'Arisa', birthday: '1990-04-02', user: { data: { id: 1, attributes: { email: 'a@x.test' } } } } });
+  const profile = new UserProfile({
+    id: 1,
+    attributes: { first_name: 'Arisa', birthday: '1990-04-02', user: { data: { id: 1, attributes: { email: 'a@x.test' } } } },
+  });
   const user = new User({ id: 1, email: 'a@x.test' });
   const info = new HomeCheckupSetting({ rp_setting: [{ id: 3, tac_infomation_en: { url: 'https://f.test/i.pdf' } }] });
   const photo = new AttachMedia({ id: 11, name: 'a.jpg', url: 'https://f.test/a.jpg' });
@@ -87,8 +94,31 @@ describe('the job and detail bodies', () => {
 
   it('a warranty job of the house names the unit, the project and the person, and its documents', () => {
     const body = repairJobBody({ membership: unit, profile, user, information: info, terms: undefined, kind: 'orvane care', remark: 'Leaks' });
-    expect(Object.keys(body)).toEqual(['unit', 'transfer_date', 'property', 'is_orvane', 'create_by', 'update_by', 'request_by', 'tc', 'unitDetail', 'is_delegate', 'is_warantee', 'remark', 'userHasUnitID']);
-    expect(body).toMatchObject({ unit: 2, transfer_date: '2024-02-15T03:00:00.000', property: 2, is_orvane: true, is_warantee: true, is_delegate: false, remark: 'Leaks', userHasUnitID: 7 });
+    expect(Object.keys(body)).toEqual([
+      'unit',
+      'transfer_date',
+      'property',
+      'is_orvane',
+      'create_by',
+      'update_by',
+      'request_by',
+      'tc',
+      'unitDetail',
+      'is_delegate',
+      'is_warantee',
+      'remark',
+      'userHasUnitID',
+    ]);
+    expect(body).toMatchObject({
+      unit: 2,
+      transfer_date: '2024-02-15T03:00:00.000',
+      property: 2,
+      is_orvane: true,
+      is_warantee: true,
+      is_delegate: false,
+      remark: 'Leaks',
+      userHasUnitID: 7,
+    });
     expect(body.unitDetail).toMatchObject({ unit_type: 5, unit_type_name: 'House', property_name_en: 'Ville' });
     expect(body.create_by).toMatchObject({ id: 1, username: 'a@x.test', birthday: '1990-04-02', user_sub_type: { id: 1 }, user_sub_types: { id: 1 } });
     expect((body.create_by as { attributes: unknown }).attributes).toMatchObject({ birthday: '1990-04-02', user_sub_types: { data: [{ id: 1 }] } });
@@ -96,16 +126,59 @@ describe('the job and detail bodies', () => {
   });
 
   it('without a current unit or person the body holds only what always goes', () => {
-    const body = repairJobBody({ membership: undefined, profile: new UserProfile({}), user, information: undefined, terms: undefined, kind: 'kest', remark: '' });
+    const body = repairJobBody({
+      membership: undefined,
+      profile: new UserProfile({}),
+      user,
+      information: undefined,
+      terms: undefined,
+      kind: 'kest',
+      remark: '',
+    });
     expect(body).toEqual({ tc: { accept: 'Y' }, unitDetail: {}, is_delegate: false, is_warantee: false, remark: '', userHasUnitID: null });
   });
 
   it.each([
-    ['no detail chosen, photos, no video', 'orvane care' as const, undefined, [photo], undefined, { category_detail: null, list: [null], pic: [{ id: 11, name: 'a.jpg', url: 'https://f.test/a.jpg' }] }, ['job_id', 'zone', 'category', 'category_detail', 'list', 'pic', 'detail', 'contact', 'userHasUnitID']],
-    ['a detail, a video, no photos', 'kest' as const, { _id: 'DET-1' }, [], clip, { category_detail: 'DET-1', list: ['DET-1'], pic: [], vdo: { id: -1, name: 'c.webm', url: 'https://f.test/c.webm' } }, ['job_id', 'zone', 'category', 'category_detail', 'list', 'pic', 'vdo', 'detail', 'contact', 'userHasUnitID']],
-    ['the common area', 'facility' as const, { _id: 'DET-1' }, [photo], undefined, { pic: [{ id: 11, name: 'a.jpg', url: 'https://f.test/a.jpg' }] }, ['job_id', 'zone', 'category', 'pic', 'detail', 'contact', 'userHasUnitID']],
+    [
+      'no detail chosen, photos, no video',
+      'orvane care' as const,
+      undefined,
+      [photo],
+      undefined,
+      { category_detail: null, list: [null], pic: [{ id: 11, name: 'a.jpg', url: 'https://f.test/a.jpg' }] },
+      ['job_id', 'zone', 'category', 'category_detail', 'list', 'pic', 'detail', 'contact', 'userHasUnitID'],
+    ],
+    [
+      'a detail, a video, no photos',
+      'kest' as const,
+      { _id: 'DET-1' },
+      [],
+      clip,
+      { category_detail: 'DET-1', list: ['DET-1'], pic: [], vdo: { id: -1, name: 'c.webm', url: 'https://f.test/c.webm' } },
+      ['job_id', 'zone', 'category', 'category_detail', 'list', 'pic', 'vdo', 'detail', 'contact', 'userHasUnitID'],
+    ],
+    [
+      'the common area',
+      'facility' as const,
+      { _id: 'DET-1' },
+      [photo],
+      undefined,
+      { pic: [{ id: 11, name: 'a.jpg', url: 'https://f.test/a.jpg' }] },
+      ['job_id', 'zone', 'category', 'pic', 'detail', 'contact', 'userHasUnitID'],
+    ],
   ])('a detail with %s', (_, kind, categoryDetail, images, video, expected, keys) => {
-    const body = repairDetailBody({ jobId: 'RJ-1', kind, zone: { _id: 'Z' }, category: { _id: 'C' }, categoryDetail, images, video, detail: 'd', contact: '081', membership: undefined });
+    const body = repairDetailBody({
+      jobId: 'RJ-1',
+      kind,
+      zone: { _id: 'Z' },
+      category: { _id: 'C' },
+      categoryDetail,
+      images,
+      video,
+      detail: 'd',
+      contact: '081',
+      membership: undefined,
+    });
     expect(body).toMatchObject({ job_id: 'RJ-1', zone: 'Z', category: 'C', detail: 'd', contact: '081', userHasUnitID: null, ...expected });
     expect(Object.keys(body)).toEqual(keys);
   });

@@ -13,7 +13,8 @@ export const signatureRetryMs = 500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The uploaded signature, or the translation key of why there is none. */
-export type SignatureUpload = { media: AttachMedia } | { failure: 'Could not get signature. Please try again.' | 'Could not upload signature to server. Please try again.' };
+export type SignatureUpload =
+  { media: AttachMedia } | { failure: 'Could not get signature. Please try again.' | 'Could not upload signature to server. Please try again.' };
 
 export async function uploadSignature(pad: SignaturePad): Promise<SignatureUpload> {
   for (let depth = 0; ; depth++) {
@@ -24,7 +25,12 @@ export async function uploadSignature(pad: SignaturePad): Promise<SignatureUploa
       return { failure: 'Could not get signature. Please try again.' };
     }
     const written = file;
-    const media = await CallApiService.postUploadFile({ name: written.name, mime: written.mime, data: written.data, delete: () => temporaryFiles.remove(written) });
+    const media = await CallApiService.postUploadFile({
+      name: written.name,
+      mime: written.mime,
+      data: written.data,
+      delete: () => temporaryFiles.remove(written),
+    });
     if (media) return { media };
     if (depth >= signatureUploadRetries) return { failure: 'Could not upload signature to server. Please try again.' };
     await wait(signatureRetryMs);

@@ -52,7 +52,10 @@ export class StartQuestionPageState extends PageState<StartQuestionPageProps> {
   async tapHeader(): Promise<void> {
     if (this.isOpening) return;
     this.isOpening = true;
-    const answer = await showCancelQuestionPopup({ message: tr('question_pop_up'), continueButtonText: tr('continue_button'), cancelButtonText: tr('later_button') }, this.context.navigator);
+    const answer = await showCancelQuestionPopup(
+      { message: tr('question_pop_up'), continueButtonText: tr('continue_button'), cancelButtonText: tr('later_button') },
+      this.context.navigator,
+    );
     this.isOpening = false;
     if (answer === false && this.mounted) this.closeRoute();
   }
@@ -67,15 +70,59 @@ export function StartQuestionPage(props: StartQuestionPageProps) {
     <div data-testid="start-question-page" style={{ position: 'absolute', inset: 0 }}>
       <RepairPageFrame onBack={() => void state.tapHeader()}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `8px ${side}px 32px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ ...themeManager.body1({ color: repairColors.text(), height: 1.5 }), fontSize: 16, textAlign: 'start' }}>{tr('start_question_title')}</div>
+          <div style={{ ...themeManager.body1({ color: repairColors.text(), height: 1.5 }), fontSize: 16, textAlign: 'start' }}>
+            {tr('start_question_title')}
+          </div>
           <img src={assetUrl(tr('start_question_img_path'))} alt="" style={{ width: '100%', display: 'block' }} />
-          <button type="button" role="checkbox" aria-checked={state.isAccepted} data-testid="start-question-terms" onClick={() => void state.tapTerms()} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, border: 'none', background: 'none', padding: 0, cursor: 'pointer', textAlign: 'start' }}>
-            <span style={{ width: 22, height: 22, flex: 'none', borderRadius: 4, border: `2px solid ${state.isAccepted ? green : repairColors.text()}`, background: state.isAccepted ? green : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={state.isAccepted}
+            data-testid="start-question-terms"
+            onClick={() => void state.tapTerms()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              minHeight: 44,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              textAlign: 'start',
+            }}
+          >
+            <span
+              style={{
+                width: 22,
+                height: 22,
+                flex: 'none',
+                borderRadius: 4,
+                border: `2px solid ${state.isAccepted ? green : repairColors.text()}`,
+                background: state.isAccepted ? green : 'transparent',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {state.isAccepted && <SvgIcon src="assets/action_correct.svg" width={16} color={themed(0xffffffff, 0xff1d304c)} />}
             </span>
             <span style={themeManager.body1({ color: themed(0xff5d6478, 0xffb4bcc8), height: 1.4 })}>{tr('terms_and_conditions')}</span>
           </button>
-          <button type="button" data-testid="start-question-continue" aria-disabled={!state.isAccepted} onClick={() => void state.continueButton()} style={{ height: 44, borderRadius: 8, border: 'none', background: state.isAccepted ? green : '#A3A3A3', cursor: state.isAccepted ? 'pointer' : 'default', ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}>
+          <button
+            type="button"
+            data-testid="start-question-continue"
+            aria-disabled={!state.isAccepted}
+            onClick={() => void state.continueButton()}
+            style={{
+              height: 44,
+              borderRadius: 8,
+              border: 'none',
+              background: state.isAccepted ? green : '#A3A3A3',
+              cursor: state.isAccepted ? 'pointer' : 'default',
+              ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+            }}
+          >
             {tr('start_question_button')}
           </button>
         </div>

@@ -82,7 +82,7 @@ describe('the approval', () => {
   });
 
   it.each([
-    ['the repair service\'s own job', 'Orvane Care', 'postRepairOrderJobApprove'],
+    ["the repair service's own job", 'Orvane Care', 'postRepairOrderJobApprove'],
     ['a KEST job', 'kest', 'postRepairOrderJobApproveKEST'],
     ['a job without an owner', '', 'postRepairOrderJobApproveKEST'],
   ] as const)('%s goes to %s with the signature and the job, then the evaluation gets the same body', async (_, owner, operation) => {
@@ -108,7 +108,7 @@ describe('the approval', () => {
   it.each([
     ['approves', 'approveAdminJob', 'postRepairOrderJobApproveAdminJobKEST', true],
     ['rejects', 'rejectAdminJob', 'postRepairOrderJobRejectAdminJobKEST', false],
-  ] as const)('an admin job %s without a signature and closes with the hub\'s text', async (_, action, operation, evaForm) => {
+  ] as const)("an admin job %s without a signature and closes with the hub's text", async (_, action, operation, evaForm) => {
     const { state, navigator, route } = mount({ _id: 'RJ-2', jobType: 'repair job', jobOwner: 'kest', canReject: true });
     await state.loaded;
     const send = vi.spyOn(CallApiService, operation).mockResolvedValue([]);

@@ -16,7 +16,12 @@ describe('a waiting job', () => {
     ['an appointment with seconds, read as UTC', { appoint_start: '2024-01-05 07:30:00' }, 'th', '5 Jan 2567 14:30'],
     ['the same in English', { appoint_start: '2024-01-05 07:30:00' }, 'en', '5 Jan 2024 14:30'],
     ['one without seconds, as the waiting list reads it', { appoint_start: '2024-01-05 07:30' }, 'en', '5 Jan 2024 14:30'],
-    ['the last readable trail appointment, as written', { trail: [{ appoint_start: '2024-01-03 10:00' }, { appoint_start: 'soon' }] }, 'en', '3 Jan 2024 10:00'],
+    [
+      'the last readable trail appointment, as written',
+      { trail: [{ appoint_start: '2024-01-03 10:00' }, { appoint_start: 'soon' }] },
+      'en',
+      '3 Jan 2024 10:00',
+    ],
     ['the trail field last', { last_appointment_from_trail: '2024-01-04 11:15' }, 'en', '4 Jan 2024 11:15'],
     ['none', {}, 'en', ''],
   ])('%s', (_, job, language, shown) => {
@@ -24,9 +29,9 @@ describe('a waiting job', () => {
   });
 
   it.each([
-    ['an admin job handed to the office shows the customer\'s pictures', { canReject: true, is_delegate: 'true' }, ['c.jpg', 'c.webm']],
-    ['an admin job kept shows the technician\'s', { canReject: true, is_delegate: false }, ['t.jpg', 't.webm']],
-    ['a handed-over job that cannot be refused shows the technician\'s', { is_delegate: true }, ['t.jpg', 't.webm']],
+    ["an admin job handed to the office shows the customer's pictures", { canReject: true, is_delegate: 'true' }, ['c.jpg', 'c.webm']],
+    ["an admin job kept shows the technician's", { canReject: true, is_delegate: false }, ['t.jpg', 't.webm']],
+    ["a handed-over job that cannot be refused shows the technician's", { is_delegate: true }, ['t.jpg', 't.webm']],
   ])('%s', (_, job, urls) => {
     const d = waitForApproveDetail(job, detail, 'en', dates);
     expect([d.attachmentPictures[0]?.url, d.attachmentVideo?.url]).toEqual(urls);
@@ -41,7 +46,15 @@ describe('a waiting job', () => {
   });
 
   it('a missing detail name is "-", two empty names one empty line; an empty remark "-", a missing one nothing; the price as text', () => {
-    expect(waitForApproveDetail({ last_delivery_remark_from_trail: '', quotation: { price: 1500 } }, undefined, 'th', dates)).toMatchObject({ categoryDetailNames: ['-'], remark: '-', quotationPrice: '1500' });
-    expect(waitForApproveDetail({ category_detail_obj: { category_detail_name: '', category_detail_name_en: '' } }, undefined, 'en', dates)).toMatchObject({ categoryDetailNames: [''], remark: '', quotationPrice: '' });
+    expect(waitForApproveDetail({ last_delivery_remark_from_trail: '', quotation: { price: 1500 } }, undefined, 'th', dates)).toMatchObject({
+      categoryDetailNames: ['-'],
+      remark: '-',
+      quotationPrice: '1500',
+    });
+    expect(waitForApproveDetail({ category_detail_obj: { category_detail_name: '', category_detail_name_en: '' } }, undefined, 'en', dates)).toMatchObject({
+      categoryDetailNames: [''],
+      remark: '',
+      quotationPrice: '',
+    });
   });
 });

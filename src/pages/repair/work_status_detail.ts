@@ -23,8 +23,7 @@ export interface WorkStatusDetail {
 
 /** The values shown for the job and its trail (in display order). */
 export function workStatusDetail(job: JsonMap, trail: readonly JsonMap[], languageCode: string, dates: ListDateForms): WorkStatusDetail {
-  const startDate =
-    readFirstForm(job.appoint_start, ['withSeconds', 'minutes', 'api']) ?? readDateForm(job.last_appointment_from_trail, 'minutes');
+  const startDate = readFirstForm(job.appoint_start, ['withSeconds', 'minutes', 'api']) ?? readDateForm(job.last_appointment_from_trail, 'minutes');
   let appointmentText = dates.full(startDate, languageCode);
   const status = statusObjName(job, languageCode);
   let technicianName = '';

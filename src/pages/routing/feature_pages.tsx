@@ -307,7 +307,10 @@ const contentPages: PageRows<ContentPages> = {
   BlogPage: { title: 'Blog', load: async () => (await import('../content/blog_list_page')).BlogPage },
   PromotionPage: { title: 'Promotions', load: async () => (await import('../content/promotion_list_page')).PromotionPage },
   NewsAndAnnouncementPage: { title: 'Announcement', load: async () => (await import('../content/new_and_announcement_list_page')).NewsAndAnnouncementPage },
-  NewsAndAnnouncementDetailPage: { title: 'Details', load: async () => (await import('../content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage },
+  NewsAndAnnouncementDetailPage: {
+    title: 'Details',
+    load: async () => (await import('../content/new_and_announcement_detail_page')).NewsAndAnnouncementDetailPage,
+  },
 };
 
 // down_payment

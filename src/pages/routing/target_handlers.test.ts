@@ -49,7 +49,10 @@ function fakeHost(userHasUnitList: UserHasUnit[]): TargetHost {
 
 const project = (id: number, attributes: JsonMap = {}) => ({ data: { id, attributes } });
 const member = (id: number, projectId: number, extra: JsonMap = {}) =>
-  new UserHasUnit({ id, attributes: { unit: { data: { id: id * 10, attributes: { property: project(projectId, { property_under: 'Orvane' }) } } }, ...extra } });
+  new UserHasUnit({
+    id,
+    attributes: { unit: { data: { id: id * 10, attributes: { property: project(projectId, { property_under: 'Orvane' }) } } }, ...extra },
+  });
 const projects = (...ids: number[]) => ({ data: ids.map((id) => ({ id, attributes: {} })) });
 const failed = <T extends { errorOnCallApi: string }>(record: T) => Object.assign(record, { errorOnCallApi: 'Network is unreachable' });
 
@@ -76,22 +79,54 @@ describe('content posts', () => {
   beforeEach(() => (api.getContentPostNewList = vi.fn()));
 
   it.each([
-    ['a news post of the current project opens its detail; tab stays', () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(1) } })]), [['goToContentDetail', { news: 7 }]], { notificationTab: 't' }],
-    ['a post of a project of one other unit switches to it and stays pending', () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(2) } })]), [['switchToMembership', 2]], 'pending'],
-    ['a post of a project of two other units offers the choice and stays pending', () => {
-      chosen = true;
-      return api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(3) } })]);
-    }, [['goToSelectRoom', [3, 4]]], 'pending'],
-    ['a post of none of the user\'s projects opens the list', () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(9) } })]), [['goToNewsAndEventList']], { notificationTab: 't' }],
-    ['a post without projects opens the list', () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: {} })]), [['goToNewsAndEventList']], { notificationTab: 't' }],
-    ['a failed fetch opens the list', () => api.getContentPostNewList!.mockResolvedValue([failed(new ContentPostNew({}))]), [['goToNewsAndEventList']], { notificationTab: 't' }],
+    [
+      'a news post of the current project opens its detail; tab stays',
+      () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(1) } })]),
+      [['goToContentDetail', { news: 7 }]],
+      { notificationTab: 't' },
+    ],
+    [
+      'a post of a project of one other unit switches to it and stays pending',
+      () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(2) } })]),
+      [['switchToMembership', 2]],
+      'pending',
+    ],
+    [
+      'a post of a project of two other units offers the choice and stays pending',
+      () => {
+        chosen = true;
+        return api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(3) } })]);
+      },
+      [['goToSelectRoom', [3, 4]]],
+      'pending',
+    ],
+    [
+      "a post of none of the user's projects opens the list",
+      () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: { properties: projects(9) } })]),
+      [['goToNewsAndEventList']],
+      { notificationTab: 't' },
+    ],
+    [
+      'a post without projects opens the list',
+      () => api.getContentPostNewList!.mockResolvedValue([new ContentPostNew({ id: 7, attributes: {} })]),
+      [['goToNewsAndEventList']],
+      { notificationTab: 't' },
+    ],
+    [
+      'a failed fetch opens the list',
+      () => api.getContentPostNewList!.mockResolvedValue([failed(new ContentPostNew({}))]),
+      [['goToNewsAndEventList']],
+      { notificationTab: 't' },
+    ],
   ])('%s', async (_case, arrange, opened, pending) => {
     arrange();
     route({ open_to: 'content post detail', type: 'news', id: '7', tab: 't' });
     await targets.handleOpenNews(target);
     expect(api.getContentPostNewList).toHaveBeenCalledWith({ id: 7 });
     expect(done).toEqual(opened);
-    expect(left()).toEqual(pending === 'pending' ? { notificationOpenTo: 'content post detail', notificationType: 'news', notificationId: '7', notificationTab: 't' } : pending);
+    expect(left()).toEqual(
+      pending === 'pending' ? { notificationOpenTo: 'content post detail', notificationType: 'news', notificationId: '7', notificationTab: 't' } : pending,
+    );
   });
 
   it('a unit choice dismissed clears the target', async () => {
@@ -101,7 +136,9 @@ describe('content posts', () => {
   });
 
   it('a privilege valid for the current project by its privilege projects opens its detail', async () => {
-    api.getContentPostPrivilegeList = vi.fn(async () => [new ContentPostPrivilege({ id: 5, attributes: { properties: projects(9), privilege_properties: projects(1) } })]);
+    api.getContentPostPrivilegeList = vi.fn(async () => [
+      new ContentPostPrivilege({ id: 5, attributes: { properties: projects(9), privilege_properties: projects(1) } }),
+    ]);
     await targets.handleOpenPrivilege(route({ open_to: 'content post detail', type: 'privilege', id: '5' }));
     expect(done).toEqual([['goToContentDetail', { privilege: 5 }]]);
   });
@@ -127,7 +164,7 @@ describe('banners', () => {
     ['"properties" holding the current project opens', { property_dev: 'properties', properties: projects(1) }, [['goToContentDetail', { banner: 9 }]]],
     ['"properties" with an empty list opens nothing', { property_dev: 'properties', properties: projects() }, [['goToPromotionList']]],
     ['"properties" of another unit\'s project switches', { property_dev: 'properties', properties: projects(2) }, [['switchToMembership', 2]]],
-    ['the current project\'s developer group, in any case, opens', { property_dev: 'ORVANE', properties: projects() }, [['goToContentDetail', { banner: 9 }]]],
+    ["the current project's developer group, in any case, opens", { property_dev: 'ORVANE', properties: projects() }, [['goToContentDetail', { banner: 9 }]]],
     ['another group looks in its projects', { property_dev: 'Siam Garden', properties: projects(3) }, [['goToSelectRoom', [3, 4]]]],
     ['another group without projects opens nothing', { property_dev: 'Siam Garden' }, [['goToPromotionList']]],
   ])('%s', async (_case, attributes, opened) => {
@@ -141,11 +178,27 @@ describe('service targets', () => {
   const job = { _id: 'J1' };
   it.each([
     ['open work', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'repair work status list', job }, ['goToOrvaneCareRepairWorkStatusDetail', job]],
-    ['a quotation ("true" as text)', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'wait for approve list', job, isQuotation: 'true' }, ['goToOrvaneCareWaitForApproveDetail', job, { isQuotation: true }]],
-    ['finished work to approve', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'wait for approve list', job, isQuotation: 'yes' }, ['goToOrvaneCareWaitForApproveDetail', job, { isQuotation: false }]],
-    ['a finished repair job', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'Repair Work Status List', job }, ['goToOrvaneCareHistoryDetail', job, 'Repair inside the unit']],
+    [
+      'a quotation ("true" as text)',
+      { jobType: 'repair job', jobOwner: 'KEST', openTo: 'wait for approve list', job, isQuotation: 'true' },
+      ['goToOrvaneCareWaitForApproveDetail', job, { isQuotation: true }],
+    ],
+    [
+      'finished work to approve',
+      { jobType: 'repair job', jobOwner: 'KEST', openTo: 'wait for approve list', job, isQuotation: 'yes' },
+      ['goToOrvaneCareWaitForApproveDetail', job, { isQuotation: false }],
+    ],
+    [
+      'a finished repair job',
+      { jobType: 'repair job', jobOwner: 'KEST', openTo: 'Repair Work Status List', job },
+      ['goToOrvaneCareHistoryDetail', job, 'Repair inside the unit'],
+    ],
     ['a finished home check-up', { jobType: 'home checkup', jobOwner: 'KEST', openTo: 'history', job }, ['goToOrvaneCareHistoryDetail', job, 'Home checkup']],
-    ['a finished common-area job', { jobType: 'facility', jobOwner: 'KEST', openTo: 'history', job }, ['goToOrvaneCareHistoryDetail', job, 'Common-area repair']],
+    [
+      'a finished common-area job',
+      { jobType: 'facility', jobOwner: 'KEST', openTo: 'history', job },
+      ['goToOrvaneCareHistoryDetail', job, 'Common-area repair'],
+    ],
     ['no job owner: the hub', { jobType: 'repair job', jobOwner: '', openTo: 'repair work status list', job }, ['goToOrvaneCareList']],
     ['no job: the hub', { jobType: 'repair job', jobOwner: 'KEST', openTo: 'repair work status list' }, ['goToOrvaneCareList']],
   ])('a repair job: %s', async (_case, data, opened) => {
@@ -162,11 +215,59 @@ describe('service targets', () => {
   });
 
   it.each([
-    ['a pet', 'handlePetNotification', 'getPetList', [new Pet({ _id: 'P1' })], [['setLoading', true], ['goToPetDetail', 'P1', { tab: '2' }]]],
-    ['a missing pet', 'handlePetNotification', 'getPetList', [], [['setLoading', true], ['setLoading', false], ['showFailPopUp', 'Data not found.']]],
-    ['a failed pet look-up', 'handlePetNotification', 'getPetList', [failed(new Pet({}))], [['setLoading', true], ['setLoading', false], ['showFailPopUp', 'Data not found.']]],
-    ['a community post', 'handlePetCommunityNotification', 'getPetCommunityList', [new PetCommunity({ _id: 'C1' })], [['setLoading', true], ['goToPetCommunityDetail', 'C1']]],
-    ['a deleted community post', 'handlePetCommunityNotification', 'getPetCommunityList', [], [['setLoading', true], ['setLoading', false], ['showFailPopUp', 'This post might be deleted']]],
+    [
+      'a pet',
+      'handlePetNotification',
+      'getPetList',
+      [new Pet({ _id: 'P1' })],
+      [
+        ['setLoading', true],
+        ['goToPetDetail', 'P1', { tab: '2' }],
+      ],
+    ],
+    [
+      'a missing pet',
+      'handlePetNotification',
+      'getPetList',
+      [],
+      [
+        ['setLoading', true],
+        ['setLoading', false],
+        ['showFailPopUp', 'Data not found.'],
+      ],
+    ],
+    [
+      'a failed pet look-up',
+      'handlePetNotification',
+      'getPetList',
+      [failed(new Pet({}))],
+      [
+        ['setLoading', true],
+        ['setLoading', false],
+        ['showFailPopUp', 'Data not found.'],
+      ],
+    ],
+    [
+      'a community post',
+      'handlePetCommunityNotification',
+      'getPetCommunityList',
+      [new PetCommunity({ _id: 'C1' })],
+      [
+        ['setLoading', true],
+        ['goToPetCommunityDetail', 'C1'],
+      ],
+    ],
+    [
+      'a deleted community post',
+      'handlePetCommunityNotification',
+      'getPetCommunityList',
+      [],
+      [
+        ['setLoading', true],
+        ['setLoading', false],
+        ['showFailPopUp', 'This post might be deleted'],
+      ],
+    ],
   ] as const)('%s', async (_case, handler, lookUp, answer, opened) => {
     api[lookUp] = vi.fn(async () => answer);
     if (handler === 'handlePetNotification') await targets.handlePetNotification('P1', '2');
@@ -194,7 +295,13 @@ describe('service targets', () => {
   it.each([
     ['of the current project: its detail', '5', [parcel(1)], [['goToParcelDetail', 5]], { notificationType: 'x' }],
     ["of the intake's unit's project when the intake names none", '5', [parcel(null, 1)], [['goToParcelDetail', 5]], { notificationType: 'x' }],
-    ['of a project of one other unit: switched, still pending', '5', [parcel(2)], [['switchToMembership', 2]], { notificationOpenTo: 'parcel detail', notificationId: '5', notificationType: 'x' }],
+    [
+      'of a project of one other unit: switched, still pending',
+      '5',
+      [parcel(2)],
+      [['switchToMembership', 2]],
+      { notificationOpenTo: 'parcel detail', notificationId: '5', notificationType: 'x' },
+    ],
     ['of no project of the user: the list', '5', [parcel(9)], [['goToParcelList']], { notificationType: 'x' }],
     ['not found: the list', '5', [], [['goToParcelList']], { notificationType: 'x' }],
     ['an id that is no number: the list, nothing fetched', 'abc', undefined, [['goToParcelList']], { notificationType: 'x' }],
@@ -207,7 +314,11 @@ describe('service targets', () => {
   });
 
   it.each([
-    ['of the current project: the list on it; only open_to is cleared', [new Document({ id: 4, attributes: { property: project(1) } })], { notificationId: '4', notificationTab: 'tb', notificationType: 'ty' }],
+    [
+      'of the current project: the list on it; only open_to is cleared',
+      [new Document({ id: 4, attributes: { property: project(1) } })],
+      { notificationId: '4', notificationTab: 'tb', notificationType: 'ty' },
+    ],
     ['not found: the list on the id all the same; all four are cleared', [], {}],
     ['of no project of the user: the same', [new Document({ id: 4, attributes: { property: project(9) } })], {}],
   ])('a document %s', async (_case, answer, pending) => {
@@ -218,10 +329,25 @@ describe('service targets', () => {
   });
 
   it.each([
-    ['"my booking" opens the my-bookings tab', 'my booking', [new FacilityBooking({ id: 3, attributes: { property: project(1) } })], [['goToFacilityList', { goToMyBooking: true }]]],
+    [
+      '"my booking" opens the my-bookings tab',
+      'my booking',
+      [new FacilityBooking({ id: 3, attributes: { property: project(1) } })],
+      [['goToFacilityList', { goToMyBooking: true }]],
+    ],
     ['"MY BOOKING" in capitals does not', 'MY BOOKING', [], [['goToFacilityList', { goToMyBooking: false }]]],
-    ['a booking of another unit\'s project switches first', 'my booking', [new FacilityBooking({ id: 3, attributes: { unit: { data: { id: 20, attributes: { property: project(2) } } } } })], [['switchToMembership', 2]]],
-    ['a booking of none of the user\'s projects opens the list', '', [new FacilityBooking({ id: 3, attributes: { property: project(9) } })], [['goToFacilityList', { goToMyBooking: false }]]],
+    [
+      "a booking of another unit's project switches first",
+      'my booking',
+      [new FacilityBooking({ id: 3, attributes: { unit: { data: { id: 20, attributes: { property: project(2) } } } } })],
+      [['switchToMembership', 2]],
+    ],
+    [
+      "a booking of none of the user's projects opens the list",
+      '',
+      [new FacilityBooking({ id: 3, attributes: { property: project(9) } })],
+      [['goToFacilityList', { goToMyBooking: false }]],
+    ],
   ])('a facility booking: %s', async (_case, type, answer, opened) => {
     api.getFacilityBookingList = vi.fn(async () => answer);
     await targets.handleOpenFacility(route({ open_to: 'facility list', id: '3', type }));
@@ -231,9 +357,24 @@ describe('service targets', () => {
 
   it.each([
     ['of the current unit opens it', { open_to: 'chat', id: 'room-1' }, [['goToChat', { roomID: 'room-1' }]], { notificationId: 'room-1' }],
-    ['of another unit switches to it first', { open_to: 'chat', id: 'room-2' }, [['switchToMembership', 2]], { notificationOpenTo: 'chat', notificationId: 'room-2' }],
-    ['from a sender is looked up by the tab, opened on the id', { open_to: 'chat', type: 'sender', id: 'msg-9', tab: 'room-1' }, [['goToChat', { roomID: 'msg-9' }]], { notificationType: 'sender', notificationId: 'msg-9', notificationTab: 'room-1' }],
-    ['of no unit of the user opens the chat of the current one', { open_to: 'chat', id: 'room-x' }, [['goToChat', { roomID: 'room-x' }]], { notificationId: 'room-x' }],
+    [
+      'of another unit switches to it first',
+      { open_to: 'chat', id: 'room-2' },
+      [['switchToMembership', 2]],
+      { notificationOpenTo: 'chat', notificationId: 'room-2' },
+    ],
+    [
+      'from a sender is looked up by the tab, opened on the id',
+      { open_to: 'chat', type: 'sender', id: 'msg-9', tab: 'room-1' },
+      [['goToChat', { roomID: 'msg-9' }]],
+      { notificationType: 'sender', notificationId: 'msg-9', notificationTab: 'room-1' },
+    ],
+    [
+      'of no unit of the user opens the chat of the current one',
+      { open_to: 'chat', id: 'room-x' },
+      [['goToChat', { roomID: 'room-x' }]],
+      { notificationId: 'room-x' },
+    ],
   ])('a chat room %s', async (_case, data, opened, pending) => {
     await targets.handleOpenChat(route(data));
     expect(done).toEqual(opened);
@@ -249,7 +390,10 @@ describe('the Thai version of a post for the detail page', () => {
   });
 
   it('a Thai version that lists localisations of its own passes unchanged', () => {
-    const blog = new ContentPostBlog({ id: 1, attributes: { localizations: { data: [{ id: 2, attributes: { locale: 'th', localizations: { data: [{ id: 3 }] } } }] } } });
+    const blog = new ContentPostBlog({
+      id: 1,
+      attributes: { localizations: { data: [{ id: 2, attributes: { locale: 'th', localizations: { data: [{ id: 3 }] } } }] } },
+    });
     const thai = thaiVersionsOf({ blog }).blog!;
     expect([thai.id, thai.localizations?.map((l) => l.id)]).toEqual([2, [3]]);
   });

@@ -202,7 +202,13 @@ export class HomeTargets extends ServiceTargets implements TargetHandlers {
 
   // ---- content posts and banners -------------------------------------------------------------
 
-  private async handlePost<P extends AnyContentPost>(target: PendingTarget, kind: PostKind, fetch: (id: number) => Promise<P[]>, projectsOf: (post: P) => Property[] | undefined, fallback: () => Promise<void>): Promise<void> {
+  private async handlePost<P extends AnyContentPost>(
+    target: PendingTarget,
+    kind: PostKind,
+    fetch: (id: number) => Promise<P[]>,
+    projectsOf: (post: P) => Property[] | undefined,
+    fallback: () => Promise<void>,
+  ): Promise<void> {
     const id = wholeId(target.notificationId);
     if (id === undefined || id < 0) {
       // Nothing to fetch: a target that cannot be routed is cleared.
@@ -224,27 +230,63 @@ export class HomeTargets extends ServiceTargets implements TargetHandlers {
   }
 
   handleOpenPrivilege(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'privilege', (id) => CallApiService.getContentPostPrivilegeList(id), (p) => p.privilegeProperties, () => this.host.goToPrivilegeList());
+    return this.handlePost(
+      target,
+      'privilege',
+      (id) => CallApiService.getContentPostPrivilegeList(id),
+      (p) => p.privilegeProperties,
+      () => this.host.goToPrivilegeList(),
+    );
   }
 
   handleOpenActivityAndEvent(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'activityAndEvent', (id) => CallApiService.getContentPostActivityAndEventList({ id }), (p) => p.properties, () => this.host.goToNewsAndEventList());
+    return this.handlePost(
+      target,
+      'activityAndEvent',
+      (id) => CallApiService.getContentPostActivityAndEventList({ id }),
+      (p) => p.properties,
+      () => this.host.goToNewsAndEventList(),
+    );
   }
 
   handleOpenAnnouncement(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'announcement', (id) => CallApiService.getContentPostAnnouncementList(id), (p) => p.properties, () => this.host.goToAnnouncementList());
+    return this.handlePost(
+      target,
+      'announcement',
+      (id) => CallApiService.getContentPostAnnouncementList(id),
+      (p) => p.properties,
+      () => this.host.goToAnnouncementList(),
+    );
   }
 
   handleOpenBlog(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'blog', (id) => CallApiService.getContentPostBlogList(id), (p) => p.properties, () => this.host.goToBlogList());
+    return this.handlePost(
+      target,
+      'blog',
+      (id) => CallApiService.getContentPostBlogList(id),
+      (p) => p.properties,
+      () => this.host.goToBlogList(),
+    );
   }
 
   handleOpenNews(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'news', (id) => CallApiService.getContentPostNewList({ id }), (p) => p.properties, () => this.host.goToNewsAndEventList());
+    return this.handlePost(
+      target,
+      'news',
+      (id) => CallApiService.getContentPostNewList({ id }),
+      (p) => p.properties,
+      () => this.host.goToNewsAndEventList(),
+    );
   }
 
   handleOpenPromotion(target: PendingTarget): Promise<void> {
-    return this.handlePost(target, 'promotion', (id) => CallApiService.getContentPostPromotionList({ id }), (p) => p.properties, () => this.host.goToPromotionList());
+    return this.handlePost(
+      target,
+      'promotion',
+      (id) => CallApiService.getContentPostPromotionList({ id }),
+      (p) => p.properties,
+      () => this.host.goToPromotionList(),
+    );
   }
 
   async handleOpenBanner(target: PendingTarget): Promise<void> {
@@ -340,7 +382,10 @@ export class HomeTargets extends ServiceTargets implements TargetHandlers {
 
 /** Opens the page a repair job's look-up named, through the given openers. */
 export function openOrvaneCareDestination(
-  openers: Pick<ServicePageOpeners, 'goToOrvaneCareList' | 'goToOrvaneCareRepairWorkStatusDetail' | 'goToOrvaneCareWaitForApproveDetail' | 'goToOrvaneCareHistoryDetail'>,
+  openers: Pick<
+    ServicePageOpeners,
+    'goToOrvaneCareList' | 'goToOrvaneCareRepairWorkStatusDetail' | 'goToOrvaneCareWaitForApproveDetail' | 'goToOrvaneCareHistoryDetail'
+  >,
   destination: OrvaneCareDestination,
 ): Promise<void> {
   switch (destination.page) {

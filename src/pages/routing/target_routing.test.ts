@@ -60,21 +60,53 @@ const left = () => Object.fromEntries(Object.entries(pendingTarget).filter(([, v
 describe('the routing table', () => {
   it.each([
     // push data, what runs, what is left pending
-    [{ open_to: 'content post detail', type: 'News', id: '7', tab: 't' }, [['handleOpenNews', 'target']], { notificationOpenTo: 'content post detail', notificationType: 'News', notificationId: '7', notificationTab: 't' }],
-    [{ open_to: 'Content Post Detail', type: 'privilege', id: '7' }, [['handleOpenPrivilege', 'target']], { notificationOpenTo: 'Content Post Detail', notificationType: 'privilege', notificationId: '7' }],
-    [{ open_to: 'content post detail', type: 'activityandevent' }, [['handleOpenActivityAndEvent', 'target']], { notificationOpenTo: 'content post detail', notificationType: 'activityandevent' }],
-    [{ open_to: 'content post detail', type: 'banner' }, [['handleOpenBanner', 'target']], { notificationOpenTo: 'content post detail', notificationType: 'banner' }],
+    [
+      { open_to: 'content post detail', type: 'News', id: '7', tab: 't' },
+      [['handleOpenNews', 'target']],
+      { notificationOpenTo: 'content post detail', notificationType: 'News', notificationId: '7', notificationTab: 't' },
+    ],
+    [
+      { open_to: 'Content Post Detail', type: 'privilege', id: '7' },
+      [['handleOpenPrivilege', 'target']],
+      { notificationOpenTo: 'Content Post Detail', notificationType: 'privilege', notificationId: '7' },
+    ],
+    [
+      { open_to: 'content post detail', type: 'activityandevent' },
+      [['handleOpenActivityAndEvent', 'target']],
+      { notificationOpenTo: 'content post detail', notificationType: 'activityandevent' },
+    ],
+    [
+      { open_to: 'content post detail', type: 'banner' },
+      [['handleOpenBanner', 'target']],
+      { notificationOpenTo: 'content post detail', notificationType: 'banner' },
+    ],
     [{ open_to: 'content post detail', type: 'coupon', id: '7' }, [], {}],
-    [{ open_to: 'Parcel List', user_has_unit: '57', type: 'x', id: '3', tab: 'y' }, [['setLoading', true], ['changeUserData', -1, 57], ['goToParcelList']], { notificationType: 'x', notificationId: '3', notificationTab: 'y' }],
+    [
+      { open_to: 'Parcel List', user_has_unit: '57', type: 'x', id: '3', tab: 'y' },
+      [['setLoading', true], ['changeUserData', -1, 57], ['goToParcelList']],
+      { notificationType: 'x', notificationId: '3', notificationTab: 'y' },
+    ],
     [{ open_to: 'parcel detail', id: '5' }, [['handleOpenParcelDetail', 'target']], { notificationOpenTo: 'parcel detail', notificationId: '5' }],
-    [{ open_to: 'facility list', id: '5', type: 'my booking' }, [['handleOpenFacility', 'target']], { notificationOpenTo: 'facility list', notificationId: '5', notificationType: 'my booking' }],
+    [
+      { open_to: 'facility list', id: '5', type: 'my booking' },
+      [['handleOpenFacility', 'target']],
+      { notificationOpenTo: 'facility list', notificationId: '5', notificationType: 'my booking' },
+    ],
     [{ open_to: 'my unit detail', id: '2' }, [['goToSetting']], { notificationOpenTo: 'my unit detail', notificationId: '2' }],
     [{ open_to: 'select room', id: '2' }, [['goToSelectRoom', 0]], { notificationId: '2' }],
     [{ open_to: 'HOME', type: 'x' }, [], { notificationType: 'x' }],
     [{ open_to: 'document', id: '4' }, [['handleOpenDocument', 'target']], { notificationOpenTo: 'document', notificationId: '4' }],
     [{ open_to: 'chat', id: 'room-1' }, [['handleOpenChat', 'target']], { notificationOpenTo: 'chat', notificationId: 'room-1' }],
     [{ open_to: 'services & repair', id: 'J1', tab: 'a', type: 't' }, [['handleOrvaneCareNotification', 'J1']], { notificationType: 't' }],
-    [{ open_to: 'orvane care', id: 'J1', unit: '12.9' }, [['setLoading', true], ['changeUserData', 12, -1], ['handleOrvaneCareNotification', 'J1']], {}],
+    [
+      { open_to: 'orvane care', id: 'J1', unit: '12.9' },
+      [
+        ['setLoading', true],
+        ['changeUserData', 12, -1],
+        ['handleOrvaneCareNotification', 'J1'],
+      ],
+      {},
+    ],
     [{ open_to: 'pet', type: 'my pet', id: 'P1', tab: '2' }, [['handlePetNotification', 'P1', '2']], { notificationType: 'my pet' }],
     [{ open_to: 'pet', type: 'community', id: 'C1' }, [['handlePetCommunityNotification', 'C1']], { notificationType: 'community' }],
     [{ open_to: 'pet', type: 'Community', id: 'C1', tab: '1' }, [], { notificationType: 'Community' }],
@@ -171,7 +203,8 @@ describe('the project check', () => {
     ['a list while there is no current unit', { list: [project(1)] }, undefined, 'one:1'],
   ])('%s', (_case, projects, current, outcome) => {
     const check = checkProject(projects, current, mine);
-    const text = check.kind === 'one' ? `one:${check.membership.id}` : check.kind === 'several' ? `several:${check.memberships.map((m) => m.id).join(',')}` : check.kind;
+    const text =
+      check.kind === 'one' ? `one:${check.membership.id}` : check.kind === 'several' ? `several:${check.memberships.map((m) => m.id).join(',')}` : check.kind;
     expect(text).toBe(outcome);
   });
 });

@@ -230,11 +230,7 @@ export class TargetRouter {
 
 // ---- the project check ---------------------------------------------------------------------------
 
-export type ProjectCheck =
-  | { kind: 'same' }
-  | { kind: 'one'; membership: UserHasUnit }
-  | { kind: 'several'; memberships: UserHasUnit[] }
-  | { kind: 'none' };
+export type ProjectCheck = { kind: 'same' } | { kind: 'one'; membership: UserHasUnit } | { kind: 'several'; memberships: UserHasUnit[] } | { kind: 'none' };
 
 /** A project's id; a missing project is undefined, equal only to another missing one. */
 const projectKey = (project: Property | undefined) => project?.id;

@@ -30,9 +30,30 @@ export function AboutUSPage(props: Record<string, never>) {
   const screen = useScreen();
   const text = themed(0xff1d304c, 0xffffffff);
   return (
-    <div data-testid="about-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themed(0xffebf9eb, 0xff1d304c), paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="about-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: themed(0xffebf9eb, 0xff1d304c),
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <PageHeader title={tr('About')} onTap={() => state.closeRoute()} centred padding={8} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: `0 ${screen.width * 0.05}px 56px`, textAlign: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          padding: `0 ${screen.width * 0.05}px 56px`,
+          textAlign: 'center',
+        }}
+      >
         <p data-testid="about-version" style={{ ...themeManager.head4({ color: text, height: 1.4 }), margin: 0 }}>
           {tr('Version')} {state.version}
         </p>

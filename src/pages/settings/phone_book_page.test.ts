@@ -16,7 +16,9 @@ vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 /** A type with its own name and, optionally, its other-language entries. */
 function type(name: string, locale: string, others: Array<[string, string]> = []) {
-  return { data: { id: 1, attributes: { name, locale, localizations: { data: others.map(([n, l], i) => ({ id: 10 + i, attributes: { name: n, locale: l } })) } } } };
+  return {
+    data: { id: 1, attributes: { name, locale, localizations: { data: others.map(([n, l], i) => ({ id: 10 + i, attributes: { name: n, locale: l } })) } } },
+  };
 }
 
 function entry(name: string, attributes: Record<string, unknown> = {}) {
@@ -28,16 +30,53 @@ const emergency = type('Emergency', 'en', [['เหตุฉุกเฉิน',
 
 describe('grouping', () => {
   it.each<[string, PhoneBook[], string, Array<[string, string[]]>]>([
-    ['an entry without a type falls into "", which sorts first', [entry('a', { phone_book_type: emergency }), entry('b')], 'en', [['', ['b']], ['Emergency', ['a']]]],
+    [
+      'an entry without a type falls into "", which sorts first',
+      [entry('a', { phone_book_type: emergency }), entry('b')],
+      'en',
+      [
+        ['', ['b']],
+        ['Emergency', ['a']],
+      ],
+    ],
     [
       'two types with one displayed name form one group, answer order kept',
       [entry('a', { phone_book_type: government }), entry('b', { phone_book_type: type('Government', 'en') }), entry('c', { phone_book_type: emergency })],
       'en',
-      [['Emergency', ['c']], ['Government', ['a', 'b']]],
+      [
+        ['Emergency', ['c']],
+        ['Government', ['a', 'b']],
+      ],
     ],
-    ['Thai groups by their Thai names', [entry('a', { phone_book_type: government }), entry('b', { phone_book_type: emergency })], 'th', [['หน่วยงานราชการ', ['a']], ['เหตุฉุกเฉิน', ['b']]]],
-    ['an empty localised name shows the type\'s own name', [entry('a', { phone_book_type: type('Lifestyle', 'en', [['', 'th']]) })], 'th', [['Lifestyle', ['a']]]],
-    ['a prefix sorts before the longer name, capitals before small letters', [entry('a', { phone_book_type: type('shops', 'en') }), entry('b', { phone_book_type: type('Shop', 'en') }), entry('c', { phone_book_type: type('Shops', 'en') })], 'en', [['Shop', ['b']], ['Shops', ['c']], ['shops', ['a']]]],
+    [
+      'Thai groups by their Thai names',
+      [entry('a', { phone_book_type: government }), entry('b', { phone_book_type: emergency })],
+      'th',
+      [
+        ['หน่วยงานราชการ', ['a']],
+        ['เหตุฉุกเฉิน', ['b']],
+      ],
+    ],
+    [
+      "an empty localised name shows the type's own name",
+      [entry('a', { phone_book_type: type('Lifestyle', 'en', [['', 'th']]) })],
+      'th',
+      [['Lifestyle', ['a']]],
+    ],
+    [
+      'a prefix sorts before the longer name, capitals before small letters',
+      [
+        entry('a', { phone_book_type: type('shops', 'en') }),
+        entry('b', { phone_book_type: type('Shop', 'en') }),
+        entry('c', { phone_book_type: type('Shops', 'en') }),
+      ],
+      'en',
+      [
+        ['Shop', ['b']],
+        ['Shops', ['c']],
+        ['shops', ['a']],
+      ],
+    ],
   ])('%s', (_case, list, language, expected) => {
     const { groups, groupNames } = groupPhoneBook(list, language);
     expect(groupNames.map((name) => [name, groups.get(name)!.map((e) => e.name)])).toEqual(expected);
@@ -68,7 +107,13 @@ describe('grouping', () => {
 describe('the map-search link', () => {
   it.each([
     ['both coordinates', 'https://maps.example', '13.7308', '100.5826', 'https://maps.example/maps/search/?api=1&query=13.7308%2C100.5826'],
-    ['values encoded, a trailing slash of the host dropped', 'https://maps.example/', '13.7 ', '100&x=1', 'https://maps.example/maps/search/?api=1&query=13.7%20%2C100%26x%3D1'],
+    [
+      'values encoded, a trailing slash of the host dropped',
+      'https://maps.example/',
+      '13.7 ',
+      '100&x=1',
+      'https://maps.example/maps/search/?api=1&query=13.7%20%2C100%26x%3D1',
+    ],
     ['only a latitude', 'https://maps.example', '13.7', '', undefined],
     ['only a longitude', 'https://maps.example', '', '100.5', undefined],
     ['a host that is no web address', 'javascript:alert(1)//', '13.7', '100.5', undefined],

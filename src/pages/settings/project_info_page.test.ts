@@ -8,7 +8,17 @@ import { createGeolocationTestDouble, setGeolocationForTests } from '../../platf
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { GoogleMapPageState, type MapController } from './google_map_page';
-import { chatAppLink, decimalText, directionsLink, filterProjects, isRoutable, loadedProjects, mappableProjects, nearestProjectId, withoutMarkup } from './project_info';
+import {
+  chatAppLink,
+  decimalText,
+  directionsLink,
+  filterProjects,
+  isRoutable,
+  loadedProjects,
+  mappableProjects,
+  nearestProjectId,
+  withoutMarkup,
+} from './project_info';
 import { ProjectInfoPageState } from './project_info_page';
 
 const api = vi.hoisted(() => ({ getProjectInfoList: vi.fn() }));
@@ -16,7 +26,8 @@ vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 const route = vi.hoisted(() => ({ getRoutePoints: vi.fn() }));
 vi.mock('../../service/directions_service', () => route);
 
-const project = (id: number | undefined, fields: Record<string, unknown> = {}) => new ProjectInfo({ ...(id === undefined ? {} : { id }), attributes: { Project_Name: `P${id ?? '-'}`, ...fields } });
+const project = (id: number | undefined, fields: Record<string, unknown> = {}) =>
+  new ProjectInfo({ ...(id === undefined ? {} : { id }), attributes: { Project_Name: `P${id ?? '-'}`, ...fields } });
 
 describe('ProjectInfo', () => {
   it('reads a record under "attributes" and a flat map at the top, wrong kinds as the fallback', () => {
@@ -36,8 +47,34 @@ describe('ProjectInfo', () => {
         lng: 100.5,
       },
     });
-    expect([record.id, record.projectName, record.projectDescription, record.projectImage?.[0]?.url, record.projectLink, record.projectTag, record.projectType?.ptCode, record.projectType?.ptName, record.projectLine, record.projectPhone, record.countryCode, record.lat, record.lng]).toEqual([
-      4, 'Nestora', '<p>Hi</p>', 'https://x/a.png', 'https://nestora.test', 'Sold Out', 'CONDO', 'Condominium', '@nestora', '2-000-1000', '+66', '13.7', '',
+    expect([
+      record.id,
+      record.projectName,
+      record.projectDescription,
+      record.projectImage?.[0]?.url,
+      record.projectLink,
+      record.projectTag,
+      record.projectType?.ptCode,
+      record.projectType?.ptName,
+      record.projectLine,
+      record.projectPhone,
+      record.countryCode,
+      record.lat,
+      record.lng,
+    ]).toEqual([
+      4,
+      'Nestora',
+      '<p>Hi</p>',
+      'https://x/a.png',
+      'https://nestora.test',
+      'Sold Out',
+      'CONDO',
+      'Condominium',
+      '@nestora',
+      '2-000-1000',
+      '+66',
+      '13.7',
+      '',
     ]);
     // The home feed's flat map; its type is the map itself, and a flat type has no names.
     const flat = new ProjectInfo({ Project_Name: 'Flat', Project_Image: [{ url: 'https://x/b.png' }], project_type: { pt_code: 'HOUSE' }, lat: '18.7' });
@@ -108,7 +145,11 @@ describe('the map rules', () => {
   it.each([
     ['an https link opens as it is', 'https://line.nestora.test/R/ti/p/@cm', 'https://line.nestora.test/R/ti/p/@cm'],
     ['an account id goes under the account-page link, encoded', '@nestora bang/1', 'https://chat.example/R/ti/p/%40nestora%20bang%2F1'],
-    ['"javascript:" text holding "https://" is an account id', 'javascript:alert("https://x")', 'https://chat.example/R/ti/p/javascript%3Aalert(%22https%3A%2F%2Fx%22)'],
+    [
+      '"javascript:" text holding "https://" is an account id',
+      'javascript:alert("https://x")',
+      'https://chat.example/R/ti/p/javascript%3Aalert(%22https%3A%2F%2Fx%22)',
+    ],
     ['an empty value opens nothing', '', undefined],
   ])('%s', (_case, value, link) => {
     expect(chatAppLink(value, 'https://chat.example/')).toBe(link);
@@ -174,7 +215,14 @@ describe('the pages', () => {
 
   function mapPage(projects: ProjectInfo[], position?: { latitude: number; longitude: number }) {
     setGeolocationForTests(
-      createGeolocationTestDouble(position ? { permission: 'whileInUse', position: { ...position, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, timestamp: 0 } } : { permission: 'deniedForever' }),
+      createGeolocationTestDouble(
+        position
+          ? {
+              permission: 'whileInUse',
+              position: { ...position, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, timestamp: 0 },
+            }
+          : { permission: 'deniedForever' },
+      ),
     );
     const state = new GoogleMapPageState();
     const scrolled: number[] = [];
@@ -207,7 +255,13 @@ describe('the pages', () => {
   });
 
   it('a card moves the camera and opens its marker; call, chat app and route', async () => {
-    route.getRoutePoints.mockResolvedValue({ ok: true, points: [{ latitude: 13.7, longitude: 100.55 }, { latitude: 18.79, longitude: 98.98 }] });
+    route.getRoutePoints.mockResolvedValue({
+      ok: true,
+      points: [
+        { latitude: 13.7, longitude: 100.55 },
+        { latitude: 18.79, longitude: 98.98 },
+      ],
+    });
     const { state, camera, windows } = mapPage(places, { latitude: 13.7, longitude: 100.55 });
     await vi.waitFor(() => expect(state.position).toBeDefined());
     await vi.waitFor(() => expect(state.canCall).toBe(true));
@@ -223,7 +277,10 @@ describe('the pages', () => {
     await state.route(chiangMai);
     expect(route.getRoutePoints).toHaveBeenCalledWith({ latitude: 13.7, longitude: 100.55 }, { latitude: 18.79, longitude: 98.98 });
     expect(state.routeLine).toHaveLength(2);
-    expect(browser.opened.at(-1)).toEqual({ url: 'http://127.0.0.1:8787/__hosts/maps/maps/dir/?api=1&origin=13.7,%20100.55&destination=18.79,98.98&travelmode=driving&dir_action=navigate', where: 'external' });
+    expect(browser.opened.at(-1)).toEqual({
+      url: 'http://127.0.0.1:8787/__hosts/maps/maps/dir/?api=1&origin=13.7,%20100.55&destination=18.79,98.98&travelmode=driving&dir_action=navigate',
+      where: 'external',
+    });
 
     // A failed route draws nothing and still opens the directions.
     route.getRoutePoints.mockResolvedValue({ ok: false });

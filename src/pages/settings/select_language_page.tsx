@@ -183,7 +183,17 @@ function LanguageField({ state }: { state: SelectLanguagePageState }) {
         <div
           role="listbox"
           aria-label={tr('Select a language')}
-          style={{ position: 'absolute', left: 0, right: 0, top: 'calc(100% + 12px)', zIndex: 20, borderRadius: 8, background: fieldFill(), boxShadow: '0 4px 16px rgba(0,0,0,0.25)', overflow: 'hidden' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 'calc(100% + 12px)',
+            zIndex: 20,
+            borderRadius: 8,
+            background: fieldFill(),
+            boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
+            overflow: 'hidden',
+          }}
         >
           {(['Thai', 'English'] as const).map((language, i) => {
             const selected = chosen === language;

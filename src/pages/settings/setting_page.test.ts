@@ -32,7 +32,14 @@ function membership(id: number, role: string | undefined, options: { unit?: bool
     attributes: {
       chat_username: chat,
       user_sub_type: role === undefined ? { data: null } : { data: { id: 1, attributes: { sub_type_name: role } } },
-      unit: unit ? { data: { id: 10 + id, attributes: { unit_name: `A-${id}`, property: project ? { data: { id: 1, attributes: { property_name: 'Nestora' } } } : { data: null } } } } : { data: null },
+      unit: unit
+        ? {
+            data: {
+              id: 10 + id,
+              attributes: { unit_name: `A-${id}`, property: project ? { data: { id: 1, attributes: { property_name: 'Nestora' } } } : { data: null } },
+            },
+          }
+        : { data: null },
     },
   });
 }

@@ -328,7 +328,9 @@ export class SettingPageState extends PageState<SettingPageProps> {
     return this.openOnce(async () => {
       const terms = this.termAndCondition;
       if (!terms) return;
-      await this.context.navigator.push(transparentRoute(() => <PolicyPopUp termAndCondition={terms} isRequireAcknowledge={false} isShowAccept={false} />, { name: 'Policy' }));
+      await this.context.navigator.push(
+        transparentRoute(() => <PolicyPopUp termAndCondition={terms} isRequireAcknowledge={false} isShowAccept={false} />, { name: 'Policy' }),
+      );
     });
   }
 
@@ -338,7 +340,10 @@ export class SettingPageState extends PageState<SettingPageProps> {
       const { helpAndSupport, termAndCondition } = this;
       if (!helpAndSupport || !termAndCondition) return;
       await this.context.navigator.push(
-        transparentRoute(() => <PolicyPopUp helpAndSupport={helpAndSupport} termAndCondition={termAndCondition} isRequireAcknowledge={false} isShowAccept={false} />, { name: 'Policy' }),
+        transparentRoute(
+          () => <PolicyPopUp helpAndSupport={helpAndSupport} termAndCondition={termAndCondition} isRequireAcknowledge={false} isShowAccept={false} />,
+          { name: 'Policy' },
+        ),
       );
     });
   }
@@ -349,7 +354,13 @@ export function SettingPage(props: SettingPageProps) {
   useWillPop(() => state.onWillPop());
   return (
     <div data-testid="account-page" style={{ position: 'absolute', inset: 0 }}>
-      <MasterPage child={<SettingView state={state} />} onMenuAction={(_slot, action) => state.onMenuAction(action)} selectedMenuIndex={4} isShowBottomMenu chatBadgeCount={0} />
+      <MasterPage
+        child={<SettingView state={state} />}
+        onMenuAction={(_slot, action) => state.onMenuAction(action)}
+        selectedMenuIndex={4}
+        isShowBottomMenu
+        chatBadgeCount={0}
+      />
       {state.isLoading && <LoadingLayer />}
     </div>
   );

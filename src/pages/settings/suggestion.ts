@@ -37,7 +37,12 @@ export function categoryName(category: JsonMap, languageCode: string): string {
 }
 
 /** The suggestion about the membership's unit and project; none when either is missing. */
-export function suggestionBody(membership: UserHasUnit | undefined, profile: UserProfile, category: JsonMap | undefined, description: string): SuggestionBody | undefined {
+export function suggestionBody(
+  membership: UserHasUnit | undefined,
+  profile: UserProfile,
+  category: JsonMap | undefined,
+  description: string,
+): SuggestionBody | undefined {
   const unit = membership?.unit;
   const property = unit?.property;
   if (!unit || !property) return undefined;

@@ -22,7 +22,14 @@ const membership = (withProject = true) =>
       unit: {
         data: {
           id: 11,
-          attributes: { unit_name: 'A-1', unit_code: 'U1', unit_area: '35', property: withProject ? { data: { id: 1, attributes: { property_code: 'NST', property_name: 'เนสโตร่า', property_name_en: 'Nestora', property_under: 'Nestora' } } } : { data: null } },
+          attributes: {
+            unit_name: 'A-1',
+            unit_code: 'U1',
+            unit_area: '35',
+            property: withProject
+              ? { data: { id: 1, attributes: { property_code: 'NST', property_name: 'เนสโตร่า', property_name_en: 'Nestora', property_under: 'Nestora' } } }
+              : { data: null },
+          },
         },
       },
     },
@@ -71,7 +78,16 @@ describe('the body', () => {
       unit: { id: 11, unit_name: 'A-1', unit_name_en: 'A-1', unit_code: 'U1', unit_area: 35 },
       suggestion_category: 'c1',
       suggestion_description: '  ดี  ',
-      create_by: { id: 31, user_id: 31, user_name: 'Arisa W', first_name: 'Arisa', last_name: 'W', tel: '0812345678', gender: 'female', email: 'arisa@nestora.test' },
+      create_by: {
+        id: 31,
+        user_id: 31,
+        user_name: 'Arisa W',
+        first_name: 'Arisa',
+        last_name: 'W',
+        tel: '0812345678',
+        gender: 'female',
+        email: 'arisa@nestora.test',
+      },
     });
     expect(suggestionBody(membership(), person, undefined, 'x')!.suggestion_category).toBeNull();
     expect(suggestionBody(membership(false), person, undefined, 'x')).toBeUndefined();
@@ -154,20 +170,21 @@ describe('the page', () => {
     expect(await closed).toBeUndefined();
   });
 
-  it.each([
-    ['a refused send', { errorOnCallApi: 'closed for today' }, 'closed for today'],
-  ])('%s shows its text and keeps the form filled', async (_case, reply, text) => {
-    api.postSuggestionWithDIO.mockResolvedValue(reply);
-    const { state } = open();
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    state.onRemarkChange('More shade');
-    const sent = state.submit();
-    await vi.waitFor(() => expect(topName()).not.toBe('Suggestion'));
-    expect(topMessage()).toBe(text);
-    navigator.pop();
-    await sent;
-    expect([state.remark, state.isLoading, topName()]).toEqual(['More shade', false, 'Suggestion']);
-  });
+  it.each([['a refused send', { errorOnCallApi: 'closed for today' }, 'closed for today']])(
+    '%s shows its text and keeps the form filled',
+    async (_case, reply, text) => {
+      api.postSuggestionWithDIO.mockResolvedValue(reply);
+      const { state } = open();
+      await vi.waitFor(() => expect(state.isLoading).toBe(false));
+      state.onRemarkChange('More shade');
+      const sent = state.submit();
+      await vi.waitFor(() => expect(topName()).not.toBe('Suggestion'));
+      expect(topMessage()).toBe(text);
+      navigator.pop();
+      await sent;
+      expect([state.remark, state.isLoading, topName()]).toEqual(['More shade', false, 'Suggestion']);
+    },
+  );
 
   it('without a project for the unit: "Property not found." and nothing sent', async () => {
     setCurrentUserHasUnit(membership(false));

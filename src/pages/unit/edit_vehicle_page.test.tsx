@@ -53,8 +53,14 @@ vi.mock('../../view/custom_picker/general_selection_page', async () => {
 
 // ---- records ---------------------------------------------------------------------------------------
 
-const types = [new VehicleType({ id: 1, attributes: { type_nameTH: 'รถยนต์', type_nameEN: 'Car' } }), new VehicleType({ id: 2, attributes: { type_nameTH: 'จักรยานยนต์', type_nameEN: 'Motorcycle' } })];
-const colors = [new VehicleColor({ id: 11, attributes: { color_nameTH: 'ขาว', color_nameEN: 'White' } }), new VehicleColor({ id: 12, attributes: { color_nameTH: 'ดำ', color_nameEN: 'Black' } })];
+const types = [
+  new VehicleType({ id: 1, attributes: { type_nameTH: 'รถยนต์', type_nameEN: 'Car' } }),
+  new VehicleType({ id: 2, attributes: { type_nameTH: 'จักรยานยนต์', type_nameEN: 'Motorcycle' } }),
+];
+const colors = [
+  new VehicleColor({ id: 11, attributes: { color_nameTH: 'ขาว', color_nameEN: 'White' } }),
+  new VehicleColor({ id: 12, attributes: { color_nameTH: 'ดำ', color_nameEN: 'Black' } }),
+];
 const brand = (id: number, en: string, th = en) => new VehicleBrand({ id, attributes: { brand_nameTH: th, brand_nameEN: en } });
 const model = (id: number, en: string, th = en) => new VehicleModel({ id, attributes: { model_nameTH: th, model_nameEN: en } });
 const carBrands = [brand(21, 'Toyota', 'โตโยต้า'), brand(22, 'Honda', 'ฮอนด้า')];
@@ -170,7 +176,8 @@ describe('opening', () => {
     await open();
     expect(api.getVehicleBrandList.mock.calls).toEqual([[]]);
     expect(api.getVehicleModelList.mock.calls).toEqual([[100]]);
-    for (const id of ['vehicle-type-field', 'vehicle-brand-field', 'vehicle-model-field', 'vehicle-year-field', 'vehicle-color-field']) expect(fieldText(id)).toBe('Select');
+    for (const id of ['vehicle-type-field', 'vehicle-brand-field', 'vehicle-model-field', 'vehicle-year-field', 'vehicle-color-field'])
+      expect(fieldText(id)).toBe('Select');
     expect(fieldText('vehicle-plate-field')).toBe('');
     expect(screen.queryByTestId('registration-book')).toBeNull();
     expect(screen.getByText('File Upload')).toBeInTheDocument();
@@ -181,14 +188,9 @@ describe('opening', () => {
     await open({ vehicle: stored() });
     expect(api.getVehicleBrandList.mock.calls).toEqual([[], [{ typeID: 1 }]]);
     expect(api.getVehicleModelList.mock.calls).toEqual([[100], [100, { brandID: 22 }]]);
-    expect(['vehicle-type-field', 'vehicle-brand-field', 'vehicle-model-field', 'vehicle-year-field', 'vehicle-color-field', 'vehicle-plate-field'].map(fieldText)).toEqual([
-      'Car',
-      'Honda',
-      'Civic',
-      '2019',
-      'White',
-      '1กข 2345',
-    ]);
+    expect(
+      ['vehicle-type-field', 'vehicle-brand-field', 'vehicle-model-field', 'vehicle-year-field', 'vehicle-color-field', 'vehicle-plate-field'].map(fieldText),
+    ).toEqual(['Car', 'Honda', 'Civic', '2019', 'White', '1กข 2345']);
     expect(screen.getByTestId('registration-book')).toHaveAttribute('src', 'http://127.0.0.1/uploads/book.jpg');
   });
 
@@ -199,7 +201,7 @@ describe('opening', () => {
     expect(message()).toBe('\nyear can not be empty');
   });
 
-  it('without a loaded profile a stored vehicle\'s fields stay empty', async () => {
+  it("without a loaded profile a stored vehicle's fields stay empty", async () => {
     setCurrentUserProfile(new UserProfile({}));
     await open({ vehicle: stored() });
     expect(fieldText('vehicle-type-field')).toBe('Select');
@@ -282,7 +284,7 @@ describe('the type, brand and model cascade', () => {
     expect(fieldText('vehicle-model-field')).toBe('Select');
   });
 
-  it('only the newest type\'s brands are offered, whatever order the answers come in', async () => {
+  it("only the newest type's brands are offered, whatever order the answers come in", async () => {
     const answers: Array<(list: VehicleBrand[]) => void> = [];
     await open();
     api.getVehicleBrandList.mockImplementation(() => new Promise((r) => answers.push(r)));
@@ -339,10 +341,13 @@ describe('the registration-book picture', () => {
   it.each<[string, () => void]>([
     ['a cancelled pick', () => (picker.next = undefined)],
     ['a failed picker', () => (picker.next = new Error('no permission'))],
-    ['a failed upload', () => {
-      picker.next = localFile('a.jpg', pngPicture());
-      api.postUploadFile.mockResolvedValue(undefined);
-    }],
+    [
+      'a failed upload',
+      () => {
+        picker.next = localFile('a.jpg', pngPicture());
+        api.postUploadFile.mockResolvedValue(undefined);
+      },
+    ],
   ])('%s keeps the picture as it was, silently, and frees the page', async (_label, arrange) => {
     await open({ vehicle: stored() });
     arrange();
@@ -402,17 +407,17 @@ describe('saving', () => {
     expect(api.putVehicleWithDIO).not.toHaveBeenCalled();
     const sent = api.postVehicleWithDIO.mock.calls[0]![0] as Vehicle;
     expect(sent.json.id).toBeNull();
-    expect([sent.licensePlate, sent.year, sent.unit?.id, sent.vehicleType?.id, sent.vehicleBrand?.id, sent.vehicleModel?.id, sent.vehicleColor?.id, sent.pix?.id, sent.createBy?.id]).toEqual([
-      '7ขข 8899',
-      '2021',
-      2,
-      1,
-      22,
-      31,
-      12,
-      9,
-      8,
-    ]);
+    expect([
+      sent.licensePlate,
+      sent.year,
+      sent.unit?.id,
+      sent.vehicleType?.id,
+      sent.vehicleBrand?.id,
+      sent.vehicleModel?.id,
+      sent.vehicleColor?.id,
+      sent.pix?.id,
+      sent.createBy?.id,
+    ]).toEqual(['7ขข 8899', '2021', 2, 1, 22, 31, 12, 9, 8]);
     expect(message()).toBe('your vehicle have been saved');
     await closePopUp();
     await expect(closed).resolves.toBe(true);
@@ -488,7 +493,8 @@ describe('saving', () => {
 describe('view-only', () => {
   it('offers no choice, no picker, no removal and no "Save"; the plate cannot be typed', async () => {
     await open({ vehicle: stored(), isViewOnly: true });
-    for (const id of ['vehicle-type-field', 'vehicle-brand-field', 'vehicle-model-field', 'vehicle-year-field', 'vehicle-color-field', 'upload-section']) await tapField(id);
+    for (const id of ['vehicle-type-field', 'vehicle-brand-field', 'vehicle-model-field', 'vehicle-year-field', 'vehicle-color-field', 'upload-section'])
+      await tapField(id);
     expect(offered).toEqual([]);
     expect(picker.picks).toBe(0);
     expect(navigator.routes).toHaveLength(2);

@@ -29,7 +29,17 @@ import { GeneralSelectionPage } from '../../view/custom_picker/general_selection
 import { YearPickerDialog } from '../../view/custom_picker/month_picker_pop_up';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { LoadingLayer } from '../../view/loading_layer';
-import { ChoiceField, FieldTitle, UploadSection, VehicleCard, VehiclePageFrame, unitCaption, vehicleAccentColor, vehicleLineColor, vehicleTextColor } from '../../view/unit/vehicle_views';
+import {
+  ChoiceField,
+  FieldTitle,
+  UploadSection,
+  VehicleCard,
+  VehiclePageFrame,
+  unitCaption,
+  vehicleAccentColor,
+  vehicleLineColor,
+  vehicleTextColor,
+} from '../../view/unit/vehicle_views';
 
 export interface EditVehiclePageProps {
   /** None, or a vehicle with an id below 0: a new vehicle. */
@@ -102,7 +112,14 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
   }
 
   private get controllers(): TextController[] {
-    return [this.licensePlateController, this.vehicleTypeController, this.vehicleBrandController, this.vehicleModelController, this.yearController, this.vehicleColorController];
+    return [
+      this.licensePlateController,
+      this.vehicleTypeController,
+      this.vehicleBrandController,
+      this.vehicleModelController,
+      this.yearController,
+      this.vehicleColorController,
+    ];
   }
 
   override initState(): void {
@@ -189,7 +206,10 @@ export class EditVehiclePageState extends PageState<EditVehiclePageProps> {
   }
 
   private choose(selectionName: VehicleSelectionName, list: VehicleLookup[]): Promise<void> {
-    return this.goToGeneralSelection(selectionName, list.map((record) => displayName(record)));
+    return this.goToGeneralSelection(
+      selectionName,
+      list.map((record) => displayName(record)),
+    );
   }
 
   async selectType(): Promise<void> {
@@ -471,7 +491,17 @@ export function EditVehiclePage(props: EditVehiclePageProps) {
             maxLength={50}
             disabled={viewOnly}
             onChange={(e) => state.setState(() => (state.licensePlateController.text = e.target.value))}
-            style={{ ...themeManager.subHead1({ color: text }), lineHeight: 1.4, minHeight: 44, padding: '8px 0', border: 'none', borderBottom: `1px solid ${vehicleLineColor()}`, background: 'transparent', outline: 'none', borderRadius: 0 }}
+            style={{
+              ...themeManager.subHead1({ color: text }),
+              lineHeight: 1.4,
+              minHeight: 44,
+              padding: '8px 0',
+              border: 'none',
+              borderBottom: `1px solid ${vehicleLineColor()}`,
+              background: 'transparent',
+              outline: 'none',
+              borderRadius: 0,
+            }}
           />
         </label>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -491,7 +521,16 @@ export function EditVehiclePage(props: EditVehiclePageProps) {
         <button
           type="button"
           onClick={() => void state.onSave()}
-          style={{ marginTop: 20, width: '100%', height: 48, borderRadius: 24, border: 'none', cursor: 'pointer', background: vehicleAccentColor(), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
+          style={{
+            marginTop: 20,
+            width: '100%',
+            height: 48,
+            borderRadius: 24,
+            border: 'none',
+            cursor: 'pointer',
+            background: vehicleAccentColor(),
+            ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+          }}
         >
           {tr('Save')}
         </button>
@@ -499,4 +538,3 @@ export function EditVehiclePage(props: EditVehiclePageProps) {
     </VehiclePageFrame>
   );
 }
-

@@ -53,12 +53,21 @@ const failed = <T>(Model: new (json: JsonMap) => T, text = 'Network is unreachab
 const prefix = (id: number, en: string, isActive = true) => new UserPrefix({ id, attributes: { prefix_name: en, prefix_name_en: en, isActive } });
 const thai = () => new Nationality({ id: 1, attributes: { name: 'ไทย (Thai)', nameEN: 'Thai' } });
 const japanese = () => new Nationality({ id: 2, attributes: { name: 'ญี่ปุ่น (Japanese)', nameEN: 'Japanese' } });
-const relations = () => [new UserRelation({ id: 1, attributes: { relationName: 'คู่สมรส', relation_name_en: 'Spouse' } }), new UserRelation({ id: 2, attributes: { relationName: 'บุตร', relation_name_en: 'Child' } })];
+const relations = () => [
+  new UserRelation({ id: 1, attributes: { relationName: 'คู่สมรส', relation_name_en: 'Spouse' } }),
+  new UserRelation({ id: 2, attributes: { relationName: 'บุตร', relation_name_en: 'Child' } }),
+];
 const project = (id: number, en: string) => new Property({ id, attributes: { property_name: `โครงการ ${id}`, property_name_en: en } });
 const residence = () => project(1, 'Nestora Residence');
 const ville = () => project(2, 'Nestora Ville');
 const unit = (id: number, name: string, propertyId?: number) =>
-  new Unit({ id, attributes: { unit_name: name, ...(propertyId === undefined ? {} : { property: { data: project(propertyId, propertyId === 1 ? 'Nestora Residence' : 'Nestora Ville').json } }) } });
+  new Unit({
+    id,
+    attributes: {
+      unit_name: name,
+      ...(propertyId === undefined ? {} : { property: { data: project(propertyId, propertyId === 1 ? 'Nestora Residence' : 'Nestora Ville').json } }),
+    },
+  });
 const media = (id: number) => new AttachMedia({ id, url: `https://files.test/${id}.jpg`, name: `${id}.jpg` });
 
 /** The units of each project, page by page. */
@@ -116,7 +125,6 @@ const otherPerson = (attributes: JsonMap = {}) =>
       ...attributes,
     },
   });
-
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
@@ -213,7 +221,9 @@ beforeEach(async () => {
   for (const fn of Object.values(api)) fn.mockReset();
   api.getUserPrefixList.mockResolvedValue([prefix(1, 'Mr.'), prefix(3, 'Miss')]);
   api.getPropertyList.mockImplementation(async () => [residence(), ville()]);
-  api.getUnitList.mockImplementation(async (page: number, _search: unknown, options: { propertyID?: number } = {}) => unitPages[options.propertyID ?? 1]?.[page - 1] ?? []);
+  api.getUnitList.mockImplementation(
+    async (page: number, _search: unknown, options: { propertyID?: number } = {}) => unitPages[options.propertyID ?? 1]?.[page - 1] ?? [],
+  );
   api.getNationalityList.mockResolvedValue([thai(), japanese()]);
   api.getUserSubTypeList.mockResolvedValue(roleRecords());
   api.getUserRelationList.mockResolvedValue(relations());
@@ -317,7 +327,11 @@ describe('start-up', () => {
     setCurrentUserProfile(tenantRecord(attributes));
     const state = await mountPage();
     expect([state.isEditable, state.countryCodeController.text]).toEqual([editable, countryCode]);
-    expect({ names: [state.firstNameController.text, state.nickNameController.text, state.lastNameController.text], nationality: state.nationalityController.text, gender: state.gender }).toEqual({
+    expect({
+      names: [state.firstNameController.text, state.nickNameController.text, state.lastNameController.text],
+      nationality: state.nationalityController.text,
+      gender: state.gender,
+    }).toEqual({
       names: ['Nattapong', 'Nat', 'Srisuk'],
       nationality: 'Thai',
       gender: 'M',
@@ -402,7 +416,14 @@ describe('field rules', () => {
   ];
 
   it.each<[string, Partial<RenterAndResidentRegisterPageProps>, JsonMap | null, (s: RenterAndResidentRegisterPageState) => void, string[], string[]]>([
-    ['an empty renter form fails every rule but the relation, in order', {}, null, () => {}, everyMessage, ['phone', 'project', 'unit', 'firstName', 'lastName', 'gender', 'birthday', 'nationality']],
+    [
+      'an empty renter form fails every rule but the relation, in order',
+      {},
+      null,
+      () => {},
+      everyMessage,
+      ['phone', 'project', 'unit', 'firstName', 'lastName', 'gender', 'birthday', 'nationality'],
+    ],
     [
       'a resident form asks for the relation instead of the contract and the rental period',
       { registerAs: 'resident' },
@@ -532,7 +553,12 @@ describe('projects and units', () => {
     const selection = liveSelection(props);
     selection.onListMoved(100, 100);
     await settle();
-    expect([state.propertyPage, state.propertyList.map((p) => p.id), selection.allItems, selection.isLoading]).toEqual([2, [1, 2], ['Nestora Residence', 'Nestora Ville'], false]);
+    expect([state.propertyPage, state.propertyList.map((p) => p.id), selection.allItems, selection.isLoading]).toEqual([
+      2,
+      [1, 2],
+      ['Nestora Residence', 'Nestora Ville'],
+      false,
+    ]);
     // A later page that fails steps back and hands over an empty batch.
     api.getPropertyList.mockResolvedValueOnce(failed(Property));
     selection.onListMoved(100, 100);
@@ -599,7 +625,12 @@ describe('projects and units', () => {
   });
 
   it('adding a member to a preset unit takes it from the list, fills its project, and fixes both fields', async () => {
-    const state = await mountPage({ isAddMember: true, unit: new Unit({ id: 3, attributes: { unit_name: 'A-0907' } }), identityNo: '1100700000999', registerAs: 'resident' });
+    const state = await mountPage({
+      isAddMember: true,
+      unit: new Unit({ id: 3, attributes: { unit_name: 'A-0907' } }),
+      identityNo: '1100700000999',
+      registerAs: 'resident',
+    });
     expect([state.projectController.text, state.unitController.text, state.unit?.property?.id]).toEqual(['Nestora Residence', 'A-0907', 1]);
     await state.selectProperty();
     await state.selectUnit();
@@ -713,7 +744,17 @@ describe('saving', () => {
       period: [(sent.json.attributes as JsonMap).rentStartDate, (sent.json.attributes as JsonMap).rentEndDate],
       relation: sent.userRelation,
       actionBy: sent.actionBy,
-    }).toEqual({ id: -1, unit: 1, person: 3301, role: 3, owner: undefined, contract: [61], period: ['2027-01-01T00:00:00.000', '2027-12-31T00:00:00.000'], relation: undefined, actionBy: 'Request' });
+    }).toEqual({
+      id: -1,
+      unit: 1,
+      person: 3301,
+      role: 3,
+      owner: undefined,
+      contract: [61],
+      period: ['2027-01-01T00:00:00.000', '2027-12-31T00:00:00.000'],
+      relation: undefined,
+      actionBy: 'Request',
+    });
     const token = push.control.token();
     expect(token).toBeDefined();
     expect(token).not.toBe(oldToken);
@@ -747,7 +788,12 @@ describe('saving', () => {
     const state = await mountPage();
     await fillRenter(state);
     await continueThroughSms(state, undefined);
-    expect([api.putUserProfileWithDIO.mock.calls.length, api.postUserHasUnitWithDIO.mock.calls.length, state.isLoading, closed]).toEqual([1, 0, false, undefined]);
+    expect([api.putUserProfileWithDIO.mock.calls.length, api.postUserHasUnitWithDIO.mock.calls.length, state.isLoading, closed]).toEqual([
+      1,
+      0,
+      false,
+      undefined,
+    ]);
     await continueThroughSms(state, true);
     expect([api.putUserProfileWithDIO.mock.calls.length, closed]).toEqual([2, { result: true }]);
   });
@@ -816,7 +862,15 @@ describe('saving', () => {
       expect(shown).toEqual({ message: 'Your registration is successful. Please wait for the confirmation', isSuccess: true });
       expect(api.putUserProfileWithDIO).not.toHaveBeenCalled();
       expect(sentProfile().id).toBe(-1);
-      expect(sentAttributes()).toMatchObject({ isOwnerCreate: true, is_verified_identity_no: false, is_verified_mobile_no: false, identity_no: '1100700000999', first_name: 'Ploy', last_name: 'Wongsakul', nick_name: 'Pim' });
+      expect(sentAttributes()).toMatchObject({
+        isOwnerCreate: true,
+        is_verified_identity_no: false,
+        is_verified_mobile_no: false,
+        identity_no: '1100700000999',
+        first_name: 'Ploy',
+        last_name: 'Wongsakul',
+        nick_name: 'Pim',
+      });
       expect(sentAttributes().user).toBeUndefined();
       expect(topName()).toBeUndefined();
       const sent = sentMembership();
@@ -861,7 +915,10 @@ describe('saving', () => {
     });
 
     it('a failed look-up is asked again before saving, so no second record is made for a known number', async () => {
-      api.getUserProfileListByIdentityNo.mockResolvedValueOnce(failed(UserProfile)).mockResolvedValueOnce(failed(UserProfile)).mockResolvedValueOnce([otherPerson()]);
+      api.getUserProfileListByIdentityNo
+        .mockResolvedValueOnce(failed(UserProfile))
+        .mockResolvedValueOnce(failed(UserProfile))
+        .mockResolvedValueOnce([otherPerson()]);
       const state = await addResident({ identityNo: '1100700000123' });
       await fillNewPerson(state);
       expect(await popUpOf(() => state.onContinue())).toEqual({ message: 'Network is unreachable', isSuccess: false });
@@ -891,7 +948,7 @@ describe('saving', () => {
     });
   });
 
-  it('the role of the request goes by the unit\'s memberships, all of them asked for; without a unit nothing is asked', async () => {
+  it("the role of the request goes by the unit's memberships, all of them asked for; without a unit nothing is asked", async () => {
     api.getUserSubTypeList.mockResolvedValue([]);
     api.getUserHasUnitListByCustom.mockResolvedValue([personMembershipRecord(7, 12, 3, 'renter')]);
     const resident = await mountPage({ registerAs: 'resident' });

@@ -203,11 +203,31 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     () => this.countryCodeController.text !== '' && this.mobileController.text !== '',
     () => (this.isPhoneError = false),
   );
-  private readonly validateProperty = this.clearing(() => this.isPropertyError, () => this.projectController.text !== '', () => (this.isPropertyError = false));
-  private readonly validateUnit = this.clearing(() => this.isUnitError, () => this.unitController.text !== '', () => (this.isUnitError = false));
-  private readonly validateFirstName = this.clearing(() => this.isFirstNameError, () => !isBlank(this.firstNameController.text), () => (this.isFirstNameError = false));
-  private readonly validateLastName = this.clearing(() => this.isLastNameError, () => !isBlank(this.lastNameController.text), () => (this.isLastNameError = false));
-  private readonly validateRelation = this.clearing(() => this.isRelationError, () => this.relationController.text !== '', () => (this.isRelationError = false));
+  private readonly validateProperty = this.clearing(
+    () => this.isPropertyError,
+    () => this.projectController.text !== '',
+    () => (this.isPropertyError = false),
+  );
+  private readonly validateUnit = this.clearing(
+    () => this.isUnitError,
+    () => this.unitController.text !== '',
+    () => (this.isUnitError = false),
+  );
+  private readonly validateFirstName = this.clearing(
+    () => this.isFirstNameError,
+    () => !isBlank(this.firstNameController.text),
+    () => (this.isFirstNameError = false),
+  );
+  private readonly validateLastName = this.clearing(
+    () => this.isLastNameError,
+    () => !isBlank(this.lastNameController.text),
+    () => (this.isLastNameError = false),
+  );
+  private readonly validateRelation = this.clearing(
+    () => this.isRelationError,
+    () => this.relationController.text !== '',
+    () => (this.isRelationError = false),
+  );
 
   private readonly rules: Array<[TextController, () => void]> = [
     [this.countryCodeController, this.validatePhone],
@@ -311,7 +331,9 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     const number = lookUpNumber(this.isPassport, identityNo, passport);
     this.lookupFailed = false;
     if (!isPresentNumber(number)) return {};
-    const answer = this.isPassport ? await CallApiService.getUserProfileList({ identityPassport: number }) : await CallApiService.getUserProfileListByIdentityNo(number);
+    const answer = this.isPassport
+      ? await CallApiService.getUserProfileList({ identityPassport: number })
+      : await CallApiService.getUserProfileListByIdentityNo(number);
     if (isFailedList(answer)) {
       this.lookupFailed = true;
       return { failure: answer[0]!.errorOnCallApi };
@@ -481,16 +503,25 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       this.setState(() => (this.isPropertyError = true));
       return Promise.resolve();
     }
-    return this.goToGeneralSelection('Unit', this.unitsOfProject().map((unit) => UnitExtension.nameLocalization(unit)));
+    return this.goToGeneralSelection(
+      'Unit',
+      this.unitsOfProject().map((unit) => UnitExtension.nameLocalization(unit)),
+    );
   }
 
   selectRelation(): Promise<void> {
-    return this.goToGeneralSelection('Relation', this.userRelationList.map((relation) => UserRelationExtension.nameLocalization(relation)));
+    return this.goToGeneralSelection(
+      'Relation',
+      this.userRelationList.map((relation) => UserRelationExtension.nameLocalization(relation)),
+    );
   }
 
   selectNationality(): Promise<void> {
     if (!this.isDetailEditable) return Promise.resolve();
-    return this.goToGeneralSelection('Nationality', this.nationalityList.map((nationality) => NationalityExtension.nameLocalization(nationality)));
+    return this.goToGeneralSelection(
+      'Nationality',
+      this.nationalityList.map((nationality) => NationalityExtension.nameLocalization(nationality)),
+    );
   }
 
   /** Hands the names of the held projects (none after a failed load) to the open selection page. */
@@ -524,9 +555,12 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       // The project list is not searched on the server: the page filters the names itself.
       onSearch = () => void this.getProperty(this.projectNames(key));
     }
-    const route = transparentRoute<string>(() => <GeneralSelectionPage selectionName={selectionName} items={items} loadMore={loadMore} onSearch={onSearch} pageKey={key} />, {
-      name: 'GeneralSelection',
-    });
+    const route = transparentRoute<string>(
+      () => <GeneralSelectionPage selectionName={selectionName} items={items} loadMore={loadMore} onSearch={onSearch} pageKey={key} />,
+      {
+        name: 'GeneralSelection',
+      },
+    );
     this.selectionRoute = route;
     const chosen = await this.context.navigator.push(route);
     this.selectionRoute = undefined;
@@ -574,7 +608,12 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
 
   // ---- dates -----------------------------------------------------------------------------------------
 
-  async showCalendarPopUp({ dateTime, minDate, maxDate, callback }: { dateTime?: Date; minDate?: Date; maxDate?: Date; callback?: (date: Date) => void } = {}): Promise<void> {
+  async showCalendarPopUp({
+    dateTime,
+    minDate,
+    maxDate,
+    callback,
+  }: { dateTime?: Date; minDate?: Date; maxDate?: Date; callback?: (date: Date) => void } = {}): Promise<void> {
     if (this.isLoading) return;
     this.setState(() => (this.busy += 1));
     try {
@@ -609,7 +648,11 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
   }
 
   selectRentEndDate(): Promise<void> {
-    return this.showCalendarPopUp({ dateTime: this.rentEndDate, minDate: this.rentStartDate, callback: (date) => this.setState(() => (this.rentEndDate = date)) });
+    return this.showCalendarPopUp({
+      dateTime: this.rentEndDate,
+      minDate: this.rentStartDate,
+      callback: (date) => this.setState(() => (this.rentEndDate = date)),
+    });
   }
 
   /** Names, nickname, birthday and nationality: while details are asked for, or for oneself. */

@@ -6,7 +6,6 @@ import { UserHasUnit } from '../../model/user_has_unit';
 import { requestRole, telToSave } from './renter_and_resident_register_rules';
 import { personMembershipRecord, roleRecords } from '../../../test/records';
 
-
 describe('the telephone as saved', () => {
   it.each<[string, string, string, string]>([
     ['+66 and no leading 0', '+66', '891234567', '0891234567'],

@@ -61,7 +61,12 @@ afterEach(() => {
 
 describe('loading', () => {
   it('a given list keeps its fully confirmed memberships, asks nothing for them, and ends the loading at once', async () => {
-    const given = [membership(1, 101), membership(2, 102, { isOwnerConfirmed: null }), membership(3, 103, { isAdminConfirmed: false }), membership(4, 104, { move_out_status: 'Y' })];
+    const given = [
+      membership(1, 101),
+      membership(2, 102, { isOwnerConfirmed: null }),
+      membership(3, 103, { isAdminConfirmed: false }),
+      membership(4, 104, { move_out_status: 'Y' }),
+    ];
     const { state } = open({ userHasUnits: given });
     expect([ids(state.userHasUnitList), state.isLoading]).toEqual([[1, 4], false]);
     // Only the member counts are asked, one per offered unit.
@@ -175,14 +180,18 @@ describe('choosing a membership', () => {
   });
 
   it.each<[string, boolean, boolean]>([
-    ['both callbacks: only the home page\'s, with the choice made current', true, true],
-    ['the home page\'s alone', true, false],
-    ['the settings page\'s alone: the stored choice changes, the current unit does not', false, true],
+    ["both callbacks: only the home page's, with the choice made current", true, true],
+    ["the home page's alone", true, false],
+    ["the settings page's alone: the stored choice changes, the current unit does not", false, true],
   ])('%s', (_label, withOnSelected, withOnSelectedUnit) => {
     const chosen = membership(1, 101);
     const onSelected = vi.fn();
     const onSelectedUnit = vi.fn();
-    const { state } = open({ userHasUnits: [chosen], onSelected: withOnSelected ? onSelected : undefined, onSelectedUnit: withOnSelectedUnit ? onSelectedUnit : undefined });
+    const { state } = open({
+      userHasUnits: [chosen],
+      onSelected: withOnSelected ? onSelected : undefined,
+      onSelectedUnit: withOnSelectedUnit ? onSelectedUnit : undefined,
+    });
     state.choose(chosen);
     expect(api.insertCurrentUserHasUnit).toHaveBeenCalledExactlyOnceWith(chosen);
     if (withOnSelected) {
@@ -216,8 +225,8 @@ describe('register as renter or resident', () => {
     ['a given flag wins', { identityNo: '1101700203451', isPassport: true }, {}, true],
     ['a given national ID', { identityNo: '1101700203451', passport: 'AA1234567' }, {}, false],
     ['a given passport with the ID "-"', { identityNo: '-', passport: 'AA1234567' }, {}, true],
-    ['the person\'s national ID', {}, { identity_no: '1101700203451', identity_passport: 'AA1234567' }, false],
-    ['the person\'s passport', {}, { identity_no: '-', identity_passport: 'AA1234567' }, true],
+    ["the person's national ID", {}, { identity_no: '1101700203451', identity_passport: 'AA1234567' }, false],
+    ["the person's passport", {}, { identity_no: '-', identity_passport: 'AA1234567' }, true],
     ['neither', {}, { identity_no: '-' }, false],
   ])('the identity is a passport: %s', (_label, props, attributes, isPassport) => {
     setCurrentUserProfile(new UserProfile({ id: 7, attributes }));

@@ -31,7 +31,9 @@ function membership(id: number, unit: Record<string, unknown>, propertyType = 'C
           id: 100 + id,
           attributes: {
             ...unit,
-            property: { data: { id: 1, attributes: { property_name: 'Nestora Residence', pp_type: { data: { id: 2, attributes: { pp_name: propertyType } } } } } },
+            property: {
+              data: { id: 1, attributes: { property_name: 'Nestora Residence', pp_type: { data: { id: 2, attributes: { pp_name: propertyType } } } } },
+            },
           },
         },
       },
@@ -40,7 +42,8 @@ function membership(id: number, unit: Record<string, unknown>, propertyType = 'C
   });
 }
 
-const members = (unitId: number, n: number) => Array.from({ length: n }, (_, i) => new UserHasUnit({ id: unitId * 10 + i, attributes: { unit: { data: { id: unitId } } } }));
+const members = (unitId: number, n: number) =>
+  Array.from({ length: n }, (_, i) => new UserHasUnit({ id: unitId * 10 + i, attributes: { unit: { data: { id: unitId } } } }));
 
 // The registration page opens lazily; its module is loaded once beforehand, so a test never waits on
 // the first import of its many modules.
@@ -69,7 +72,11 @@ function openPage(props: Partial<SelectRoomPageProps>) {
 describe('SelectRoomPage', () => {
   it('shows each unit with its project, role, picture and member count', async () => {
     openPage({
-      userHasUnits: [membership(1, { unit_name: 'A-1201', unit_code: 'A1201' }), membership(2, { unit_name: '', unit_code: 'H-07' }, 'House'), membership(3, { unit_name: 'B-0805' })],
+      userHasUnits: [
+        membership(1, { unit_name: 'A-1201', unit_code: 'A1201' }),
+        membership(2, { unit_name: '', unit_code: 'H-07' }, 'House'),
+        membership(3, { unit_name: 'B-0805' }),
+      ],
     });
     const cards = await screen.findAllByTestId('select-room-card');
     expect(cards.map((c) => within(c).getByTestId('select-room-unit').textContent)).toEqual(['A-1201', 'H-07', 'B-0805']);

@@ -200,12 +200,17 @@ function MembershipCard({ membership, count, onTap }: { membership: UserHasUnit;
     >
       <span style={{ width: 72, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <SvgIcon src={isHouse ? 'assets/select_room_house.svg' : 'assets/select_room_owner.svg'} width={40} color={accent()} />
-        <span data-testid="select-room-unit" style={{ ...themeManager.body2({ color: textColour(), fontWeight: 600 }), ...oneLine, maxWidth: '100%' }}>{unitLabel}</span>
+        <span data-testid="select-room-unit" style={{ ...themeManager.body2({ color: textColour(), fontWeight: 600 }), ...oneLine, maxWidth: '100%' }}>
+          {unitLabel}
+        </span>
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ ...themeManager.subHead1({ color: themed(0xff1d304c, 0xffffffff) }), ...oneLine }}>{unit?.property?.propertyName ?? ''}</span>
         <span style={{ ...themeManager.body1({ color: textColour() }), ...oneLine }}>{membership.userSubType?.subTypeName ?? ''}</span>
-        <span data-testid="select-room-members" style={{ ...themeManager.body2({ color: textColour() }), ...oneLine, display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span
+          data-testid="select-room-members"
+          style={{ ...themeManager.body2({ color: textColour() }), ...oneLine, display: 'flex', alignItems: 'center', gap: 6 }}
+        >
           <SvgIcon src="assets/select_room_member.svg" width={16} color={textColour()} />
           {count} {tr(count < 2 ? 'Member' : 'Members')}
         </span>
@@ -223,12 +228,27 @@ export function SelectRoomPage(props: SelectRoomPageProps) {
   return (
     <div
       data-testid="select-room-page"
-      style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: screen.padding.top,
+        paddingBottom: screen.padding.bottom,
+      }}
     >
       <PageHeader title={tr(props.title)} onTap={() => state.leave()} showBack={!isForceSelect} centred padding={padding} testId="select-room-header" />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto', padding: `8px ${padding}px 24px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto', padding: `8px ${padding}px 24px`, display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
         {state.userHasUnitList.map((membership, i) => (
-          <MembershipCard key={`${membership.id}-${i}`} membership={membership} count={memberCount(state.userInUnitList, membership)} onTap={() => state.choose(membership)} />
+          <MembershipCard
+            key={`${membership.id}-${i}`}
+            membership={membership}
+            count={memberCount(state.userInUnitList, membership)}
+            onTap={() => state.choose(membership)}
+          />
         ))}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 12 }}>
           <div style={{ ...themeManager.subHead1({ color: textColour() }), textAlign: 'center' }}>{tr('Would you like to register as')}</div>

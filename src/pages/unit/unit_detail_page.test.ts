@@ -68,7 +68,10 @@ function open(role: string) {
   const route = pageRoute(() => null);
   const closed = navigator.push(route);
   const state = new UnitDetailPageState();
-  state.mount({ userSubType: new UserSubType({ id: 1, attributes: { sub_type_name: role } }), unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }) }, defaultContext({ navigator, route: route as Route<unknown> }));
+  state.mount(
+    { userSubType: new UserSubType({ id: 1, attributes: { sub_type_name: role } }), unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }) },
+    defaultContext({ navigator, route: route as Route<unknown> }),
+  );
   return { state, closed };
 }
 const loaded = (state: UnitDetailPageState) => vi.waitFor(() => expect(state.isLoading).toBe(false));
@@ -120,7 +123,11 @@ describe('the unit members page', () => {
   });
 
   it('an approval marks the member confirmed by the owner; a rejection keeps them listed as refused', async () => {
-    api.getUserHasUnitListByCustom.mockResolvedValue([member(1, 11, 'owner'), member(2, 12, 'renter', null, null), member(3, 13, 'resident owner', null, null)]);
+    api.getUserHasUnitListByCustom.mockResolvedValue([
+      member(1, 11, 'owner'),
+      member(2, 12, 'renter', null, null),
+      member(3, 13, 'resident owner', null, null),
+    ]);
     const { state } = open('owner');
     await loaded(state);
     const [, tenant, resident] = state.memberList;
@@ -136,7 +143,7 @@ describe('the unit members page', () => {
     expect([ids(state.memberList), resident!.isOwnerConfirmed, state.actionOf(resident!)]).toEqual([[1, 2, 3], false, 'none']);
   });
 
-  it("removing someone takes their row out; removing one's own membership closes the page with \"moving out\"", async () => {
+  it('removing someone takes their row out; removing one\'s own membership closes the page with "moving out"', async () => {
     api.getUserHasUnitListByCustom.mockResolvedValue([member(1, 10, 'owner'), member(2, 11, 'resident owner'), member(3, 12, 'resident owner')]);
     const { state, closed } = open('resident owner');
     await loaded(state);

@@ -175,7 +175,8 @@ export class UnitDetailPageState extends PageState<UnitDetailPageProps> {
     if (this.isActing) return;
     this.isActing = true;
     try {
-      const ownerWithRenter = this.viewerRole === 'owner' && this.memberList.some((m) => roleOf(m) === 'renter' && m.isOwnerConfirmed === true && m.isAdminConfirmed === true);
+      const ownerWithRenter =
+        this.viewerRole === 'owner' && this.memberList.some((m) => roleOf(m) === 'renter' && m.isOwnerConfirmed === true && m.isAdminConfirmed === true);
       const registerAs = this.viewerRole === 'renter' || ownerWithRenter ? 'resident' : '';
       const unit = this.widget.unit;
       await this.context.navigator.push(
@@ -214,4 +215,3 @@ export function UnitDetailPage(props: UnitDetailPageProps) {
   const state = usePageState(UnitDetailPageState, props);
   return <UnitDetailView state={state} />;
 }
-

@@ -93,9 +93,23 @@ afterEach(async () => {
 
 describe('the count, the limit and "Add Car"', () => {
   it.each<[string, Unit, Vehicle[], string[], string, boolean]>([
-    ['2 listed of 2 (a waiting one included): full', unitOf(2), [vehicle(1, 'true'), vehicle(2, ''), vehicle(3, 'false')], ['1กข 1234', '2กข 1234'], '1/2', false],
+    [
+      '2 listed of 2 (a waiting one included): full',
+      unitOf(2),
+      [vehicle(1, 'true'), vehicle(2, ''), vehicle(3, 'false')],
+      ['1กข 1234', '2กข 1234'],
+      '1/2',
+      false,
+    ],
     ['1 listed of 2', unitOf(2), [vehicle(1, 'true')], ['1กข 1234'], '1/2', true],
-    ['a status in another case counts; "False" is listed but not counted', unitOf(3), [vehicle(1, 'TRUE'), vehicle(2, 'False')], ['1กข 1234', '2กข 1234'], '1/3', true],
+    [
+      'a status in another case counts; "False" is listed but not counted',
+      unitOf(3),
+      [vehicle(1, 'TRUE'), vehicle(2, 'False')],
+      ['1กข 1234', '2กข 1234'],
+      '1/3',
+      true,
+    ],
     ['a vehicle of another unit is listed but not counted', unitOf(2), [vehicle(1, 'true', 9)], ['1กข 1234'], '0/2', true],
     ['a type without a limit', unitOf(null), [], [], '0/-', false],
     ['a unit without a type', unitOf('no type'), [vehicle(1, 'true')], ['1กข 1234'], '1/-', false],
@@ -109,8 +123,12 @@ describe('the count, the limit and "Add Car"', () => {
     expect(screen.queryByTestId('loading-layer')).toBeNull();
   });
 
-  it('the rows show the unit, the brand and model in the app\'s language, and the waiting mark', async () => {
-    api.getEveryVehicleOfUnit.mockResolvedValue([vehicle(1, 'true'), vehicle(2, ''), new Vehicle({ id: 3, attributes: { license_plate: 'X', approve_status: 'true' } })]);
+  it("the rows show the unit, the brand and model in the app's language, and the waiting mark", async () => {
+    api.getEveryVehicleOfUnit.mockResolvedValue([
+      vehicle(1, 'true'),
+      vehicle(2, ''),
+      new Vehicle({ id: 3, attributes: { license_plate: 'X', approve_status: 'true' } }),
+    ]);
     await act(async () => await setLocale('th-TH'));
     await open(unitOf(2));
     expect(screen.getByText('B-0805 เนสโตรา เรสซิเดนซ์')).toBeInTheDocument();
@@ -134,10 +152,14 @@ describe('opening a vehicle', () => {
   it.each<[string, () => Promise<void>, { isViewOnly?: boolean; withVehicle: boolean }]>([
     ['a tap on a row opens it read-only', () => tapText('1กข 1234'), { isViewOnly: true, withVehicle: true }],
     ['"Edit" opens it for editing', () => tapText('Edit'), { isViewOnly: false, withVehicle: true }],
-    ['"Add Car" opens an empty form', async () => {
-      await act(async () => fireEvent.click(addCar()));
-      await settle();
-    }, { isViewOnly: false, withVehicle: false }],
+    [
+      '"Add Car" opens an empty form',
+      async () => {
+        await act(async () => fireEvent.click(addCar()));
+        await settle();
+      },
+      { isViewOnly: false, withVehicle: false },
+    ],
   ])('%s; a form closed with a result loads the list again, one left does not', async (_label, tap, expected) => {
     const listed = vehicle(1, 'true');
     api.getEveryVehicleOfUnit.mockResolvedValue([listed]);

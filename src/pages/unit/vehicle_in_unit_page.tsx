@@ -99,7 +99,9 @@ export class VehicleInUnitPageState extends PageState<VehicleInUnitPageProps> {
     this.isOpeningVehicle = true;
     let result: unknown;
     try {
-      result = await this.context.navigator.push(pageRoute(() => <EditVehiclePage vehicle={vehicle} unit={this.widget.unit} isViewOnly={isViewOnly} />, { name: 'EditVehiclePage' }));
+      result = await this.context.navigator.push(
+        pageRoute(() => <EditVehiclePage vehicle={vehicle} unit={this.widget.unit} isViewOnly={isViewOnly} />, { name: 'EditVehiclePage' }),
+      );
     } finally {
       this.isOpeningVehicle = false;
     }
@@ -179,7 +181,10 @@ export function VehicleInUnitPage(props: VehicleInUnitPageProps) {
         ) : (
           <div data-testid="vehicle-list">
             {rows.map((vehicle, index) => (
-              <div key={vehicle.id >= 0 ? vehicle.id : `row-${index}`} style={{ borderBottom: index < rows.length - 1 ? `1px solid ${vehicleLineColor()}` : 'none' }}>
+              <div
+                key={vehicle.id >= 0 ? vehicle.id : `row-${index}`}
+                style={{ borderBottom: index < rows.length - 1 ? `1px solid ${vehicleLineColor()}` : 'none' }}
+              >
                 <SlidableRow
                   testId="vehicle-row"
                   onTap={() => void state.goToVehicle(vehicle, { isViewOnly: true })}
@@ -190,8 +195,12 @@ export function VehicleInUnitPage(props: VehicleInUnitPageProps) {
                 >
                   <div style={{ padding: '14px 0', minHeight: 48, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6 }}>
                     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...themeManager.subHead1({ color: text }), lineHeight: 1.3 }}>
-                      <span data-testid="vehicle-name" style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{vehicleTitle(vehicle)}</span>
-                      <span data-testid="vehicle-plate" style={{ flex: 'none', fontWeight: 500 }}>{vehicle.licensePlate}</span>
+                      <span data-testid="vehicle-name" style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                        {vehicleTitle(vehicle)}
+                      </span>
+                      <span data-testid="vehicle-plate" style={{ flex: 'none', fontWeight: 500 }}>
+                        {vehicle.licensePlate}
+                      </span>
                     </div>
                     {vehicle.approveStatus === '' && <div style={themeManager.body1({ color: vehicleWaitingColor() })}>{tr('Waiting for approve')}</div>}
                   </div>

@@ -17,7 +17,12 @@ const defaultAuth = { Authorization: `Bearer ${config.defaultToken}` };
 const userAuth = { Authorization: 'Bearer user-jwt' };
 const email = 'ann+1@mail-box.co.th';
 const listPopulate: Array<[string, string]> = ['role', 'user_profile', 'mainUser', 'mainUser.role', 'mainUser.user_profile'].map((p) => ['populate', p]);
-const roles = answer.json(200, { roles: [{ id: 1, name: 'Public', type: 'public' }, { id: 2, name: 'Authenticated', type: 'authenticated' }] });
+const roles = answer.json(200, {
+  roles: [
+    { id: 1, name: 'Public', type: 'public' },
+    { id: 2, name: 'Authenticated', type: 'authenticated' },
+  ],
+});
 
 beforeEach(() => {
   setCurrentUser(new User({}));
@@ -58,9 +63,17 @@ describe('auth', () => {
   });
 
   it.each([
-    ['400 with a standard error', answer.json(400, { data: null, error: { status: 400, name: 'ValidationError', message: 'Invalid identifier or password', details: {} } }), 'ValidationError : Invalid identifier or password'],
+    [
+      '400 with a standard error',
+      answer.json(400, { data: null, error: { status: 400, name: 'ValidationError', message: 'Invalid identifier or password', details: {} } }),
+      'ValidationError : Invalid identifier or password',
+    ],
     ['401 with a top-level message', answer.json(401, { message: 'Expired' }), 'Expired'],
-    ['401 without a top-level message', answer.json(401, { error: { status: 401, name: 'UnauthorizedError', message: 'x', details: {} } }), 'Network is unreachable'],
+    [
+      '401 without a top-level message',
+      answer.json(401, { error: { status: 401, name: 'UnauthorizedError', message: 'x', details: {} } }),
+      'Network is unreachable',
+    ],
     ['500 without an error object', answer.json(500, {}), 'Network is unreachable'],
     ['an answer that is not JSON', answer.text(502, '<html>'), 'Network is unreachable'],
     ['a failed connection', answer.networkFailure(), 'Network is unreachable'],
@@ -120,11 +133,23 @@ describe('auth', () => {
 describe('account lists', () => {
   it.each<[string, { username?: string; mainUserID?: number }, Array<[string, string]>]>([
     ['no filter', {}, []],
-    ['the user name, then the main account', { username: 'systemSGann@x.co', mainUserID: 4 }, [['filters[username]', 'systemSGann@x.co'], ['filters[mainUser]', '4']]],
+    [
+      'the user name, then the main account',
+      { username: 'systemSGann@x.co', mainUserID: 4 },
+      [
+        ['filters[username]', 'systemSGann@x.co'],
+        ['filters[mainUser]', '4'],
+      ],
+    ],
     ['only the main account', { mainUserID: 0 }, [['filters[mainUser]', '0']]],
   ])('getUserList with %s', async (_case, options, filters) => {
     staticApiService().bearerToken = 'Bearer user-jwt';
-    net.queue(answer.json(200, [{ id: 1, username: 'a' }, { id: 2, username: 'b' }]));
+    net.queue(
+      answer.json(200, [
+        { id: 1, username: 'a' },
+        { id: 2, username: 'b' },
+      ]),
+    );
     const list = await authOperations.getUserList(options);
     net.expectOnly({ method: 'GET', path: '/api/users', query: [...listPopulate, ...filters], headers: userAuth, noBody: true });
     expect(list.map((u) => u.username)).toEqual(['a', 'b']);
@@ -133,7 +158,15 @@ describe('account lists', () => {
   it('getUserListByEmail encodes the address as a query value', async () => {
     net.queue(answer.json(200, [{ id: 1, email }]));
     const [user] = await authOperations.getUserListByEmail(email);
-    const call = net.expectOnly({ method: 'GET', path: '/api/users', query: [['populate', '*'], ['filters[email]', email]], headers: defaultAuth });
+    const call = net.expectOnly({
+      method: 'GET',
+      path: '/api/users',
+      query: [
+        ['populate', '*'],
+        ['filters[email]', email],
+      ],
+      headers: defaultAuth,
+    });
     expect(call.rawQuery).toBe(`populate=*&filters[email]=${encodeURIComponent(email)}`);
     expect(user!.email).toBe(email);
   });
@@ -142,7 +175,10 @@ describe('account lists', () => {
     net.queue(roles);
     const list = await authOperations.getUserPermissionRolesList();
     net.expectOnly({ method: 'GET', url: `${base}users-permissions/roles?populate=*`, headers: defaultAuth });
-    expect(list.map((r) => [r.id, r.type])).toEqual([[1, 'public'], [2, 'authenticated']]);
+    expect(list.map((r) => [r.id, r.type])).toEqual([
+      [1, 'public'],
+      [2, 'authenticated'],
+    ]);
   });
 
   it.each([
@@ -203,7 +239,11 @@ describe('postUser and createNewUser', () => {
   });
 
   it.each([
-    ['the server refuses', answer.json(400, { error: { status: 400, name: 'ApplicationError', message: 'Email already taken', details: {} } }), 'Email already taken'],
+    [
+      'the server refuses',
+      answer.json(400, { error: { status: 400, name: 'ApplicationError', message: 'Email already taken', details: {} } }),
+      'Email already taken',
+    ],
     ['a refusal without text', answer.json(400, {}), 'Http status error [400]'],
     ['a success without a usable account', answer.json(200, { id: 1 }), accountNotCreatedText],
     ['a success without any id', answer.json(200, {}), accountNotCreatedText],

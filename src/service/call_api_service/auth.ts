@@ -13,16 +13,7 @@ import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { ApiService } from '../api_service';
 import { localStoreOperations } from '../local_store/operations';
-import {
-  authorizationHeaders,
-  getModelList,
-  jsonContextHeaders,
-  nameAndMessageOf,
-  networkUnreachable,
-  query,
-  signInHeaders,
-  writeModel,
-} from './core';
+import { authorizationHeaders, getModelList, jsonContextHeaders, nameAndMessageOf, networkUnreachable, query, signInHeaders, writeModel } from './core';
 import { getUserProfileByEmail, postUserProfileWithDIO } from './profile';
 
 /** A 200 sign-in answer without a usable token or account. */
@@ -93,11 +84,7 @@ async function auth(identifier: string, password: string): Promise<string> {
 
 /** Accounts with their role, profile and main account; filtered by user name and main account. */
 async function getUserList(options: { username?: string; mainUserID?: number } = {}): Promise<User[]> {
-  const path = query('users')
-    .addAll('populate', listPopulate)
-    .filter(['username'], options.username)
-    .filter(['mainUser'], options.mainUserID)
-    .build();
+  const path = query('users').addAll('populate', listPopulate).filter(['username'], options.username).filter(['mainUser'], options.mainUserID).build();
   return getModelList(User, path, { records: wholeAnswer, beforeSignIn: true });
 }
 
@@ -114,13 +101,7 @@ async function getUserPermissionRolesList(): Promise<UserPermissionRole[]> {
 }
 
 /** Creates a local account with the authenticated role ("1" when the role list gives none). */
-async function postUser(
-  email: string,
-  confirmed: boolean,
-  mainUserID: number | undefined,
-  password: string,
-  username: string | undefined,
-): Promise<User> {
+async function postUser(email: string, confirmed: boolean, mainUserID: number | undefined, password: string, username: string | undefined): Promise<User> {
   const roles = await getUserPermissionRolesList();
   // A failed list holds one record without a type, so it falls back to "1" as well.
   const role = roles.find((r) => r.errorOnCallApi === '' && r.type === 'authenticated');

@@ -26,10 +26,22 @@ const channels =
 
 describe('the queries', () => {
   it.each<[string, () => Promise<Array<{ errorOnCallApi: string }>>, string]>([
-    ['invoices, page 1', () => getBillingInvoiceList('A-1201', 1), `${invoices}&filters[address_number]=A-1201&pagination[page]=1&sort[id]=desc&isRemoveDeleteItem=true`],
-    ['invoices, page 3', () => getBillingInvoiceList('A-1201', 3), `${invoices}&filters[address_number]=A-1201&pagination[page]=3&sort[id]=desc&isRemoveDeleteItem=true`],
+    [
+      'invoices, page 1',
+      () => getBillingInvoiceList('A-1201', 1),
+      `${invoices}&filters[address_number]=A-1201&pagination[page]=1&sort[id]=desc&isRemoveDeleteItem=true`,
+    ],
+    [
+      'invoices, page 3',
+      () => getBillingInvoiceList('A-1201', 3),
+      `${invoices}&filters[address_number]=A-1201&pagination[page]=3&sort[id]=desc&isRemoveDeleteItem=true`,
+    ],
     // Values are encoded; the back end reads the number as written.
-    ['a house number with "/" and "&"', () => getBillingInvoiceList('99/12 & 1', 1), `${invoices}&filters[address_number]=99%2F12%20%26%201&pagination[page]=1&sort[id]=desc&isRemoveDeleteItem=true`],
+    [
+      'a house number with "/" and "&"',
+      () => getBillingInvoiceList('99/12 & 1', 1),
+      `${invoices}&filters[address_number]=99%2F12%20%26%201&pagination[page]=1&sort[id]=desc&isRemoveDeleteItem=true`,
+    ],
     ['advance payments', () => getBillingPaymentList(12), `${payments}&filters[unit][id]=12&isRemoveDeleteItem=true`],
     ['expense types', () => getBillingExpenseTypeList(), 'expense-types?populate=*&isRemoveDeleteItem=true'],
     ['payment types', () => getBillingPaymentTypeList(), 'billing-payment-types?populate=*&isRemoveDeleteItem=true'],
@@ -61,7 +73,14 @@ describe('the queries', () => {
 
 describe('answers', () => {
   it('wraps each record of "data" in answer order', async () => {
-    net.queue(answer.json(200, { data: [{ id: 72, attributes: { invoice_code: 'INV-72', pay_status: '0' } }, { id: 70, attributes: { invoice_code: 'INV-70' } }] }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 72, attributes: { invoice_code: 'INV-72', pay_status: '0' } },
+          { id: 70, attributes: { invoice_code: 'INV-70' } },
+        ],
+      }),
+    );
     const list = await getBillingInvoiceList('A-1201', 1);
     expect(list.map((i) => [i.id, i.invoiceCode, i.errorOnCallApi])).toEqual([
       [72, 'INV-72', ''],
@@ -71,7 +90,11 @@ describe('answers', () => {
 
   const unreachable = 'Network is unreachable';
   it.each<[string, FakeAnswer, string]>([
-    ['a 500 with the server message', answer.json(500, { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error' } }), 'Internal Server Error'],
+    [
+      'a 500 with the server message',
+      answer.json(500, { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error' } }),
+      'Internal Server Error',
+    ],
     ['a 401', answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }), 'Missing or invalid credentials'],
     // A refusal never reads as success, also without a message.
     ['a 500 without a message', answer.json(500, { error: {} }), 'Http status error [500]'],

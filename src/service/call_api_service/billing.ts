@@ -86,7 +86,11 @@ export function getBillingPaymentTypeList(): Promise<BillingPaymentType[]> {
 /** The payment channels of a project (the back end's first page). */
 export function getConfigPaymentList(propertyId: number | null | undefined): Promise<ConfigPayment[]> {
   if (!hasId(propertyId)) return Promise.resolve(unscoped('project'));
-  const path = query('config-payments').addAll('populate', configPaymentPopulate).filter(['property', 'id'], propertyId).add('isRemoveDeleteItem', true).build();
+  const path = query('config-payments')
+    .addAll('populate', configPaymentPopulate)
+    .filter(['property', 'id'], propertyId)
+    .add('isRemoveDeleteItem', true)
+    .build();
   return getModelList(ConfigPayment, path);
 }
 
@@ -127,7 +131,12 @@ function paymentWriteFailure(answer: FailedAnswer): string {
 }
 
 /** Posts (or puts) the fields under "data"; the written record is the answer's "data" object. */
-async function postPaymentRecord<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, fields: JsonMap, method: 'POST' | 'PUT' = 'POST'): Promise<M> {
+async function postPaymentRecord<M extends { errorOnCallApi: string }>(
+  model: ModelClass<M>,
+  path: string,
+  fields: JsonMap,
+  method: 'POST' | 'PUT' = 'POST',
+): Promise<M> {
   const outcome = await writeAnswer({
     method,
     style: 'json',

@@ -46,7 +46,16 @@ describe('the bodies', () => {
         createBy: rel({ id: 1, attributes: {} }),
         updateBy: rel({ id: 1, attributes: {} }),
       },
-      { transfer_date: '2026-12-27T09:30:00.000', amount: '1500.00', transfer_slip: 31, bank_config_payment: 7035, billing_invoice: 5704, payment_stat: false, remark: '', unit: 7 },
+      {
+        transfer_date: '2026-12-27T09:30:00.000',
+        amount: '1500.00',
+        transfer_slip: 31,
+        bank_config_payment: 7035,
+        billing_invoice: 5704,
+        payment_stat: false,
+        remark: '',
+        unit: 7,
+      },
     ],
     // The current unit stands in for a missing one; empty relations and an empty amount are left out.
     ['a bare notification', { amount: '', transfer_slip: rel({}), bank_config_payment: rel({ attributes: {} }) }, { bank_config_payment: -1, unit: 2 }],
@@ -79,7 +88,18 @@ describe('the bodies', () => {
         createBy: rel({ id: 1, attributes: {} }),
         updateBy: rel({ id: 1, attributes: {} }),
       },
-      { config_payment: 7035, biiling_payment_items: [7311, 7312], slip: 31, timestamp: '2026-12-27T09:30:00.000', amount: '1750.50', status: true, remark: 'ค่าส่วนกลาง', createBy: 1, updateBy: 1, unit: 2 },
+      {
+        config_payment: 7035,
+        biiling_payment_items: [7311, 7312],
+        slip: 31,
+        timestamp: '2026-12-27T09:30:00.000',
+        amount: '1750.50',
+        status: true,
+        remark: 'ค่าส่วนกลาง',
+        createBy: 1,
+        updateBy: 1,
+        unit: 2,
+      },
     ],
     ['a payment without lines', { amount: '10', biiling_payment_items: rel([]) }, { amount: '10', unit: 2 }],
     ['a payment whose only line has no id', { biiling_payment_items: rel([{ attributes: { amount: '1' } }]) }, { biiling_payment_items: [], unit: 2 }],
@@ -94,7 +114,15 @@ describe('the bodies', () => {
     net.queue(answer.json(200, { data: { id: 7302, attributes: { amount: '1800.00' } } }));
     const payment = new BillingPayment({
       id: 7302,
-      attributes: { config_payment: rel({ id: 7035 }), slip: rel({ id: 31 }), timestamp: '2026-12-27T09:30:00.000', amount: '1800.00', remark: '', createBy: rel({ id: 1 }), updateBy: rel({ id: 1 }) },
+      attributes: {
+        config_payment: rel({ id: 7035 }),
+        slip: rel({ id: 31 }),
+        timestamp: '2026-12-27T09:30:00.000',
+        amount: '1800.00',
+        remark: '',
+        createBy: rel({ id: 1 }),
+        updateBy: rel({ id: 1 }),
+      },
     });
     const written = await putBillingPaymentWithDIO(payment);
     expect([written.id, written.amount, written.errorOnCallApi]).toEqual([7302, '1800.00', '']);
@@ -107,7 +135,11 @@ describe('the bodies', () => {
   });
 
   it.each<[string, JsonMap, JsonMap]>([
-    ['a line', { billing_payment: rel({ id: 7302 }), billing_payment_types: rel([{ id: 7011 }]), amount: '1500.00', createBy: rel({ id: 1 }) }, { billing_payment: 7302, billing_payment_types: [7011], amount: '1500.00', createBy: 1 }],
+    [
+      'a line',
+      { billing_payment: rel({ id: 7302 }), billing_payment_types: rel([{ id: 7011 }]), amount: '1500.00', createBy: rel({ id: 1 }) },
+      { billing_payment: 7302, billing_payment_types: [7011], amount: '1500.00', createBy: 1 },
+    ],
     ['a line whose type has no id', { billing_payment_types: rel([{ attributes: { name: 'x' } }]), amount: '1' }, { billing_payment_types: [], amount: '1' }],
   ])('%s (no unit)', async (_name, attributes, body) => {
     net.queue(answer.json(200, { data: { id: 7320 } }));
@@ -160,7 +192,12 @@ describe('the pet fee', () => {
       method: 'PUT',
       url: `${config.petApiBase}ntrpet/payPetRegister?id=pet%201%262`,
       headers: { Authorization: 'Bearer user-jwt', 'Content-Type': 'application/json; charset=utf-8' },
-      json: { update_by: person, paid_slip: { id: 31, url: 'http://x/uploads/slip.jpg', name: 'slip.jpg' }, paid_date: '2026-12-27T09:30:00.000', paid_net: '1500.00' },
+      json: {
+        update_by: person,
+        paid_slip: { id: 31, url: 'http://x/uploads/slip.jpg', name: 'slip.jpg' },
+        paid_date: '2026-12-27T09:30:00.000',
+        paid_net: '1500.00',
+      },
     });
   });
 

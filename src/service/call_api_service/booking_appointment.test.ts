@@ -28,7 +28,14 @@ describe('the appointment list', () => {
     ['the person alone', undefined, 6, `filters[user_profile][id]=6&filters[isConfirmed]=true&filters[appointmentType][name][$ne]=${visit}`],
     ['both', 1, 0, `filters[user_profile][id]=0&filters[isConfirmed]=true&filters[appointmentType][name][$ne]=${visit}&filters[property][id]=1`],
   ])('%s: the filters in order, the sort and the deleted items left out', async (_label, property, person, filters) => {
-    net.queue(answer.json(200, { data: [{ id: 9501, attributes: { title: 'a' } }, { id: 9502, attributes: {} }] }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 9501, attributes: { title: 'a' } },
+          { id: 9502, attributes: {} },
+        ],
+      }),
+    );
     const list = await getAppointmentList(property, person);
     net.expectOnly({
       method: 'GET',
@@ -49,7 +56,14 @@ describe('the appointment list', () => {
   });
 
   it('the types: every type of the answer, in its order', async () => {
-    net.queue(answer.json(200, { data: [{ id: 2, attributes: { name: 'b' } }, { id: 1, attributes: { name: 'a' } }] }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 2, attributes: { name: 'b' } },
+          { id: 1, attributes: { name: 'a' } },
+        ],
+      }),
+    );
     const types = await getAppointmentTypeList();
     net.expectOnly({ method: 'GET', url: `${base}appointment-types?populate=*`, headers: { Authorization: userBearer } });
     expect(types.map((t) => t.name)).toEqual(['b', 'a']);
@@ -58,7 +72,11 @@ describe('the appointment list', () => {
   // Both lists answer a failure as one record carrying its text; a refusal never reads as success.
   it.each<[string, FakeAnswer, string[]]>([
     ['an empty list', answer.json(200, { data: [] }), []],
-    ['401', answer.json(401, { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials' } }), ['Missing or invalid credentials']],
+    [
+      '401',
+      answer.json(401, { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials' } }),
+      ['Missing or invalid credentials'],
+    ],
     ['a refusal with a message', answer.json(500, { error: { message: 'Internal Server Error' } }), ['Internal Server Error']],
     ['a refusal without one', answer.json(404, {}), ['Http status error [404]']],
     ['no JSON', answer.text(200, '<html></html>', 'text/html'), [unreachable]],
@@ -74,7 +92,8 @@ describe('the appointment list', () => {
 describe('an appointment request', () => {
   const type = { id: 7, attributes: { name: 'นัดเยี่ยมชมโครงการ', note: 'We will call you.' } };
   const customer = { customerFirstName: 'Kanya', customerLastName: 'Meesuk', customerPhoneNumber: '0845556666', customerEmail: 'claim@nestora.test' };
-  const request = (attributes: Record<string, unknown>) => new Appointment({ id: null, attributes: { title: 'นัดเยี่ยมชมโครงการ', detail: 'Weekend', ...customer, ...attributes } });
+  const request = (attributes: Record<string, unknown>) =>
+    new Appointment({ id: null, attributes: { title: 'นัดเยี่ยมชมโครงการ', detail: 'Weekend', ...customer, ...attributes } });
   const fixed = { title: 'นัดเยี่ยมชมโครงการ', detail: 'Weekend', isConfirmed: 'true', ...customer, appointment_status: 'Approved' };
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([

@@ -46,11 +46,15 @@ describe('bookings and waiting-list entries', () => {
       `${bookingPopulate}&filters[user_profile]=1&filters[unit]=4&sort[createdAt]=desc&pagination[pageSize]=100&isRemoveDeleteItem=true`,
     ],
     [
-      'the booking page: the unit\'s bookings not cancelled since a day',
+      "the booking page: the unit's bookings not cancelled since a day",
       () => getFacilityBookingList({ unitID: 4, statusBookingNotEqual: 'Cancelled', bookingSince: new Date(2026, 11, 1) }),
       `${bookingPopulate}&filters[unit]=4&filters[$or][0][facility_status_booking][$ne]=Cancelled&filters[$or][1][facility_status_booking][$null]=true&bookingSince=2026-12-01&isRemoveDeleteItem=true`,
     ],
-    ['one booking, and the bookings of a slot', () => getFacilityBookingList({ id: 12, timeSlotID: 7 }), `${bookingPopulate}&filters[id]=12&filters[facility_time_slot]=7&isRemoveDeleteItem=true`],
+    [
+      'one booking, and the bookings of a slot',
+      () => getFacilityBookingList({ id: 12, timeSlotID: 7 }),
+      `${bookingPopulate}&filters[id]=12&filters[facility_time_slot]=7&isRemoveDeleteItem=true`,
+    ],
     [
       'the waiting list of a unit',
       () => getFacilityWaitingList(4, 1),
@@ -64,10 +68,21 @@ describe('bookings and waiting-list entries', () => {
         '&filters[user_profile]=1&sort[createdAt]=desc&pagination[pageSize]=100&isRemoveDeleteItem=true',
     ],
   ])('%s', async (_label, run, path) => {
-    net.queue(answer.json(200, { data: [{ id: 3, attributes: { date: '2026-12-17' } }, { id: 1, attributes: {} }], meta: {} }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 3, attributes: { date: '2026-12-17' } },
+          { id: 1, attributes: {} },
+        ],
+        meta: {},
+      }),
+    );
     const list = await run();
     net.expectOnly({ method: 'GET', url: `${base}${path}`, headers: user, noBody: true });
-    expect(list.map((b) => [b.id, b.errorOnCallApi])).toEqual([[3, ''], [1, '']]);
+    expect(list.map((b) => [b.id, b.errorOnCallApi])).toEqual([
+      [3, ''],
+      [1, ''],
+    ]);
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -94,17 +109,32 @@ describe('facility types and facilities', () => {
   it.each<[string, () => Promise<Array<{ id: number }>>, string]>([
     ['the types of a project', () => getFacilityTypeList(1), 'facility-types?populate=*&propertyID=1&isRemoveDeleteItem=true'],
     ['the types without a project', () => getFacilityTypeList(undefined), 'facility-types?populate=*&isRemoveDeleteItem=true'],
-    ['the facilities of a type and a project', () => getFacilityList(3, 1), `${facilities}&filters[facility_type]=3&filters[property]=1&sort[name]=asc&isRemoveDeleteItem=true`],
+    [
+      'the facilities of a type and a project',
+      () => getFacilityList(3, 1),
+      `${facilities}&filters[facility_type]=3&filters[property]=1&sort[name]=asc&isRemoveDeleteItem=true`,
+    ],
     ['the facilities of a type without a project', () => getFacilityList(3), `${facilities}&filters[facility_type]=3&sort[name]=asc&isRemoveDeleteItem=true`],
   ])('%s', async (_label, run, path) => {
-    net.queue(answer.json(200, { data: [{ id: 2, attributes: { name: 'B' } }, { id: 1, attributes: { name: 'A' } }] }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 2, attributes: { name: 'B' } },
+          { id: 1, attributes: { name: 'A' } },
+        ],
+      }),
+    );
     expect((await run()).map((r) => r.id)).toEqual([2, 1]);
     net.expectOnly({ method: 'GET', url: `${base}${path}`, headers: user });
   });
 
   it.each<[string, FakeAnswer, string[]]>([
     ['expired credentials', answer.json(401, errorShape(401, 'Missing or invalid credentials')), ['Missing or invalid credentials']],
-    ['the older validation answer', answer.json(200, { data: {}, message: [{ messages: [{ message: 'bad' }, { message: '' }, { message: 'worse' }] }] }), ['bad\nworse']],
+    [
+      'the older validation answer',
+      answer.json(200, { data: {}, message: [{ messages: [{ message: 'bad' }, { message: '' }, { message: 'worse' }] }] }),
+      ['bad\nworse'],
+    ],
     ['an object without messages: nothing, not an empty facility', answer.json(200, { data: {} }), []],
     ['a failed connection', answer.networkFailure(), [unreachable]],
   ])('failure: %s', async (_label, reply, expected) => {
@@ -132,7 +162,17 @@ describe('a day of a facility', () => {
   });
 
   it.each<[string, FakeAnswer, Array<[number, string]>]>([
-    ['a list of flat slots', answer.json(200, [{ id: 2, time_start: '19:00:00.000' }, { id: 1, time_start: '07:00:00.000' }]), [[2, ''], [1, '']]],
+    [
+      'a list of flat slots',
+      answer.json(200, [
+        { id: 2, time_start: '19:00:00.000' },
+        { id: 1, time_start: '07:00:00.000' },
+      ]),
+      [
+        [2, ''],
+        [1, ''],
+      ],
+    ],
     ['an object with the Thai text only', answer.json(200, { TH: 'ปิดปรับปรุง', EN: '' }), [[-1, 'TH :ปิดปรับปรุง\n']]],
     ['an object with two empty texts: no slots, no failure', answer.json(200, { TH: '', EN: '' }), []],
     ['a refusal in Thai and English', answer.json(400, { TH: 'วันปิด', EN: 'Closed' }), [[-1, 'TH :วันปิด\nEN :Closed\n']]],
@@ -149,7 +189,11 @@ describe('a day of a facility', () => {
   });
 
   it.each<[string, FakeAnswer, JsonMap]>([
-    ['the answer, unchanged', answer.json(200, { unlimited: false, round: 3, roundType: { id: 1, name: 'month' } }), { unlimited: false, round: 3, roundType: { id: 1, name: 'month' } }],
+    [
+      'the answer, unchanged',
+      answer.json(200, { unlimited: false, round: 3, roundType: { id: 1, name: 'month' } }),
+      { unlimited: false, round: 3, roundType: { id: 1, name: 'month' } },
+    ],
     ['a refusal with its message', answer.json(400, { errorMessage: 'No quota for this unit' }), { errorOnCallApi: 'No quota for this unit' }],
     ['a refusal without one', answer.json(500, errorShape(500, 'boom')), { errorOnCallApi: unreachable }],
     ['an answer that is no object', answer.json(200, [1]), { errorOnCallApi: unreachable }],
@@ -192,11 +236,23 @@ describe('the booking', () => {
       max_user: 2,
       date: '2026-12-17',
     });
-  const jsonContext = { Authorization: 'Bearer user-jwt', 'Context-Type': 'application/json; charset=UTF-8', 'Content-Type': 'application/json; charset=utf-8' };
+  const jsonContext = {
+    Authorization: 'Bearer user-jwt',
+    'Context-Type': 'application/json; charset=UTF-8',
+    'Content-Type': 'application/json; charset=utf-8',
+  };
 
   it.each<[string, () => FacilityBooking, JsonMap]>([
-    ['every relation', full, { max_user: 2, deleteStatus: 'N', date: '2026-12-17', facility: 9, facility_type: 3, unit: 1, property: 1, user_profile: 5, facility_time_slot: 31 }],
-    ['without a slot, no slot key', () => model({ facility: relation(9), max_user: 1, date: '2026-12-18' }), { max_user: 1, deleteStatus: 'N', date: '2026-12-18', facility: 9 }],
+    [
+      'every relation',
+      full,
+      { max_user: 2, deleteStatus: 'N', date: '2026-12-17', facility: 9, facility_type: 3, unit: 1, property: 1, user_profile: 5, facility_time_slot: 31 },
+    ],
+    [
+      'without a slot, no slot key',
+      () => model({ facility: relation(9), max_user: 1, date: '2026-12-18' }),
+      { max_user: 1, deleteStatus: 'N', date: '2026-12-18', facility: 9 },
+    ],
     ['without a day, today', () => model({ max_user: 3 }), { max_user: 3, deleteStatus: 'N', date: '2026-12-14' }],
   ])('posts %s', async (_label, build, body) => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -209,12 +265,20 @@ describe('the booking', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['201 is a success too', answer.json(201, { data: { id: 78, attributes: {} } }), ''],
-    ['500 with Thai, English and a message: three lines in that order', answer.json(500, { TH: 'เต็ม', EN: 'Full', errorMessage: 'slot full' }), 'TH :เต็ม\nEN :Full\nslot full\n'],
+    [
+      '500 with Thai, English and a message: three lines in that order',
+      answer.json(500, { TH: 'เต็ม', EN: 'Full', errorMessage: 'slot full' }),
+      'TH :เต็ม\nEN :Full\nslot full\n',
+    ],
     ['422 with Thai and English shows them', answer.json(422, { TH: 'โควตาหมด', EN: 'No quota left' }), 'TH :โควตาหมด\nEN :No quota left\n'],
     ['400 with the message only', answer.json(400, { errorMessage: 'Closed on Monday' }), 'Closed on Monday\n'],
     ['404 with the error shape', answer.json(404, errorShape(404, 'Not Found')), 'Not Found'],
     ['a refusal with nothing to say', answer.json(400, {}), unreachable],
-    ['an unexpected success status, with Thai and English', answer.text(202, JSON.stringify({ TH: 'รอ', EN: 'Wait' })), 'Network is unreachable\nTH :รอ\nEN :Wait\n'],
+    [
+      'an unexpected success status, with Thai and English',
+      answer.text(202, JSON.stringify({ TH: 'รอ', EN: 'Wait' })),
+      'Network is unreachable\nTH :รอ\nEN :Wait\n',
+    ],
     ['an unexpected success status with a message', answer.json(202, { errorMessage: 'queued' }), 'queued\n'],
     ['a failed connection', answer.networkFailure(), unreachable],
   ])('answer: %s', async (_label, reply, text) => {
@@ -229,7 +293,7 @@ describe('the booking', () => {
   });
 });
 
-describe('failure texts in the app\'s language', () => {
+describe("failure texts in the app's language", () => {
   it.each<[string, string, string, string]>([
     ['Thai in Thai', 'TH :ปิด\nEN :Closed\n', 'th', 'ปิด'],
     ['English in English', 'TH :ปิด\nEN :Closed\n', 'en', 'Closed'],

@@ -80,7 +80,17 @@ export function getFacilityBookingList(options: FacilityBookingListQuery = {}): 
 /** The person's waiting-list entries (of one unit when given), newest first, read as bookings. */
 export function getFacilityWaitingList(unitID: number | null | undefined, userProfileID: number): Promise<FacilityBooking[]> {
   const path = query('facility-wait-lists')
-    .addAll('populate', ['facility.cover', 'property', 'unit', 'user_profile', 'facility.facility_type', 'createBy', 'updateBy', 'receipt_pix', 'facility_time_slot'])
+    .addAll('populate', [
+      'facility.cover',
+      'property',
+      'unit',
+      'user_profile',
+      'facility.facility_type',
+      'createBy',
+      'updateBy',
+      'receipt_pix',
+      'facility_time_slot',
+    ])
     .filter(['user_profile'], userProfileID)
     .filter(['unit'], unitID)
     .add('sort[createdAt]', 'desc')
@@ -130,13 +140,18 @@ export function getFacilityList(facilityTypeID: number, propertyID?: number | nu
 
 // ---- a day of a facility -----------------------------------------------------------------------
 
-
 /**
  * The slots of a facility on a day for that many persons (-1 for an unknown project or unit). An
  * explanation instead of slots comes as one slot carrying its text: Thai and English lines, or the
  * answer's own text when it is no JSON.
  */
-export async function getFacilityTimeSlotList(facilityID: number, maxUser: number, propertyID: number, date: Date, unitID: number): Promise<FacilityTimeSlot[]> {
+export async function getFacilityTimeSlotList(
+  facilityID: number,
+  maxUser: number,
+  propertyID: number,
+  date: Date,
+  unitID: number,
+): Promise<FacilityTimeSlot[]> {
   const path = query('facility-time-slots/slot_time_chk')
     .add('date', formatInLocale(date, 'MM/dd/yyyy', 'en'))
     .add('property', propertyID)

@@ -20,8 +20,16 @@ afterEach(() => {
 describe('the requests as sent', () => {
   it.each<[string, () => Promise<JsonMap>, string]>([
     ['a booking', () => getButFacilityBookingForCancelled(57), 'facility-bookings/booking_cancel?populate=*&facility_booking=57'],
-    ['a waiting-list entry', () => getButFacilityBookingForCancelled(57, { waitingListID: 57 }), 'facility-bookings/booking_cancel?populate=*&facility_booking=57&waitlist_cancele=57'],
-    ['a check-in', () => getButPutFacilityBookingCheckIn('facility-bookings/checkin?facility=9&facility_booking=57'), 'facility-bookings/checkin?facility=9&facility_booking=57'],
+    [
+      'a waiting-list entry',
+      () => getButFacilityBookingForCancelled(57, { waitingListID: 57 }),
+      'facility-bookings/booking_cancel?populate=*&facility_booking=57&waitlist_cancele=57',
+    ],
+    [
+      'a check-in',
+      () => getButPutFacilityBookingCheckIn('facility-bookings/checkin?facility=9&facility_booking=57'),
+      'facility-bookings/checkin?facility=9&facility_booking=57',
+    ],
   ])('%s: one GET with the user token and no body, the answer as decoded', async (_label, run, path) => {
     net.queue(answer.json(200, { ok: true }));
     expect(await run()).toEqual({ ok: true });
@@ -37,13 +45,20 @@ describe('answers', () => {
     ['Thai and English', answer.json(400, { TH: 'ไม่ได้', EN: 'No' }), { errorOnCallApi: 'TH :ไม่ได้\nEN :No' }],
     ['English alone', answer.json(400, { EN: 'No' }), { errorOnCallApi: 'EN :No' }],
     ['Thai alone', answer.json(400, { TH: 'ไม่ได้' }), { errorOnCallApi: 'TH :ไม่ได้' }],
-    ['the error shape', answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }), { errorOnCallApi: 'Missing or invalid credentials' }],
+    [
+      'the error shape',
+      answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }),
+      { errorOnCallApi: 'Missing or invalid credentials' },
+    ],
     ['an error without a message never reads as success', answer.json(500, { error: {} }), { errorOnCallApi: 'Http status error [500]' }],
     ['a refusal without an error member', answer.json(500, { message: 'x' }), { errorOnCallApi: unreachable }],
     ['a body that is no JSON', answer.text(200, '<html>'), { errorOnCallApi: unreachable }],
     ['no connection', answer.networkFailure(), { errorOnCallApi: unreachable }],
   ])('%s', async (_label, reply, expected) => {
-    for (const run of [() => getButFacilityBookingForCancelled(1), () => getButPutFacilityBookingCheckIn('facility-bookings/checkin?facility=1&facility_booking=1')]) {
+    for (const run of [
+      () => getButFacilityBookingForCancelled(1),
+      () => getButPutFacilityBookingCheckIn('facility-bookings/checkin?facility=1&facility_booking=1'),
+    ]) {
       net.queue(reply);
       expect(await run()).toEqual(expected);
     }

@@ -23,7 +23,11 @@ describe('the calendar request', () => {
   });
 
   it.each([
-    ['a refusal carries its message', answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }), 'Missing or invalid credentials'],
+    [
+      'a refusal carries its message',
+      answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }),
+      'Missing or invalid credentials',
+    ],
     ['a refusal without one its status', answer.json(500, {}), 'Http status error [500]'],
     ['an answer that is not a list', answer.json(200, { apppoint: [] }), 'Network is unreachable'],
   ])('%s', async (_label, reply, text) => {

@@ -15,7 +15,9 @@ afterEach(() => {
 describe('getHelpAndSupportList', () => {
   it('asks for the newest record with the signed-in bearer value and reads it', async () => {
     staticApiService().bearerToken = 'Bearer user-jwt';
-    net.queue(answer.json(200, { data: [{ id: 3, attributes: { name: 'FAQ', content: '<p>Ask the office</p>', link: 'https://help.nestora.test' } }], meta: {} }));
+    net.queue(
+      answer.json(200, { data: [{ id: 3, attributes: { name: 'FAQ', content: '<p>Ask the office</p>', link: 'https://help.nestora.test' } }], meta: {} }),
+    );
     const [help, ...rest] = await getHelpAndSupportList();
     net.expectOnly({
       method: 'GET',

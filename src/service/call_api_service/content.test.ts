@@ -30,7 +30,18 @@ afterEach(() => {
 });
 
 const seqPopulate = (kind: string) =>
-  ['pic', 'properties', 'notice_channel_types', 'notice_customer_type', 'user_sub_types', 'localizations.pic', 'localizations.properties', 'localizations.notice_channel_types', 'localizations.notice_customer_type', 'localizations.user_sub_types']
+  [
+    'pic',
+    'properties',
+    'notice_channel_types',
+    'notice_customer_type',
+    'user_sub_types',
+    'localizations.pic',
+    'localizations.properties',
+    'localizations.notice_channel_types',
+    'localizations.notice_customer_type',
+    'localizations.user_sub_types',
+  ]
     .map((field) => `&populate=news_event_seqs.${kind}.${field}`)
     .join('');
 const b9 = `${main}manage-news-events/findByUserHasUnit?populate=property${seqPopulate('content_ae')}${seqPopulate('content_new')}`;
@@ -38,7 +49,12 @@ const b9 = `${main}manage-news-events/findByUserHasUnit?populate=property${seqPo
 describe('the addresses', () => {
   it.each<[string, () => Promise<unknown>, string, 'bare' | 'data']>([
     ['the blogs of a membership', () => getContentPostBlogMobileList(12), `${main}content-blogs/find_mobile_list?populate=*&user_has_unit=12`, 'bare'],
-    ['the announcements without a membership', () => getContentPostAnnouncementMobileList(), `${main}content-announcements/find_mobile_list?populate=*`, 'bare'],
+    [
+      'the announcements without a membership',
+      () => getContentPostAnnouncementMobileList(),
+      `${main}content-announcements/find_mobile_list?populate=*`,
+      'bare',
+    ],
     ['the privileges of a membership', () => getContentPostPrivilegeMobileList(12), `${main}privileges/find_mobile_list?populate=*&user_has_unit=12`, 'bare'],
     [
       'the pet privileges without a membership',
@@ -50,8 +66,18 @@ describe('the addresses', () => {
     ['the blog types', () => getBlogTypeList(), `${main}blog-types?populate=*&isRemoveDeleteItem=true`, 'data'],
     ['the privilege categories', () => getPrivilegeCategoryList(), `${main}privilege-categories?populate=*`, 'data'],
     ['the news order without a unit', () => getManageNewsEventList(), `${b9}&isRemoveDeleteItem=true`, 'data'],
-    ['the news order of a unit without a role', () => getManageNewsEventList(1, 12), `${b9}&filters[property]=1&user_has_unit=12&isRemoveDeleteItem=true`, 'data'],
-    ['the news order of a unit and role', () => getManageNewsEventList(1, 12, 4), `${b9}&userSubType=4&filters[property]=1&user_has_unit=12&isRemoveDeleteItem=true`, 'data'],
+    [
+      'the news order of a unit without a role',
+      () => getManageNewsEventList(1, 12),
+      `${b9}&filters[property]=1&user_has_unit=12&isRemoveDeleteItem=true`,
+      'data',
+    ],
+    [
+      'the news order of a unit and role',
+      () => getManageNewsEventList(1, 12, 4),
+      `${b9}&userSubType=4&filters[property]=1&user_has_unit=12&isRemoveDeleteItem=true`,
+      'data',
+    ],
   ])('%s', async (_case, call, url, form) => {
     const records = [{ id: 5 }, { id: 6 }];
     net.queue(answer.json(200, form === 'bare' ? records : { data: records }));
@@ -64,7 +90,9 @@ describe('the addresses', () => {
     expect(now).toBe('2026-12-01T02:30:00.000Z');
     net.queue(answer.json(200, { data: [] }));
     await getContentPostActivityAndEventList({ startDate: now, endDate: now, status: 'PUBLIC', sortBy: 'start_date' });
-    expect(net.last().url).toContain('filters[start_date][$lte]=2026-12-01T02%3A30%3A00.000Z&filters[end_date][$gte]=2026-12-01T02%3A30%3A00.000Z&filters[status]=PUBLIC&sort[start_date]=desc');
+    expect(net.last().url).toContain(
+      'filters[start_date][$lte]=2026-12-01T02%3A30%3A00.000Z&filters[end_date][$gte]=2026-12-01T02%3A30%3A00.000Z&filters[status]=PUBLIC&sort[start_date]=desc',
+    );
   });
 });
 
@@ -89,7 +117,7 @@ describe('the failures', () => {
     expect((await getBlogTypeList()).map((r) => r.errorOnCallApi)).toEqual(['A\nB']);
   });
 
-  it('nothing is sent without the user\'s token', async () => {
+  it("nothing is sent without the user's token", async () => {
     staticApiService().bearerToken = undefined;
     expect((await getContentPostBlogMobileList(12)).map((r) => r.errorOnCallApi)).toEqual(['Missing or invalid credentials']);
     expect(net.calls).toHaveLength(0);

@@ -175,11 +175,18 @@ export function getContentPostBlogMobileList(userHasUnitId?: number | null): Pro
 
 /** The announcements the membership may see (bare list). */
 export function getContentPostAnnouncementMobileList(userHasUnitId?: number | null): Promise<ContentPostAnnouncement[]> {
-  return getContentList(ContentPostAnnouncement, query('content-announcements/find_mobile_list').add('populate', '*').add('user_has_unit', userHasUnitId), true);
+  return getContentList(
+    ContentPostAnnouncement,
+    query('content-announcements/find_mobile_list').add('populate', '*').add('user_has_unit', userHasUnitId),
+    true,
+  );
 }
 
 /** The privileges the membership may see, of one category when given (bare list). */
-export function getContentPostPrivilegeMobileList(userHasUnitId?: number | null, { category }: { category?: string | null } = {}): Promise<ContentPostPrivilege[]> {
+export function getContentPostPrivilegeMobileList(
+  userHasUnitId?: number | null,
+  { category }: { category?: string | null } = {},
+): Promise<ContentPostPrivilege[]> {
   const path = query('privileges/find_mobile_list').add('populate', '*').add('user_has_unit', userHasUnitId).add('privilege_category', category);
   return getContentList(ContentPostPrivilege, path, true);
 }

@@ -44,7 +44,13 @@ export function postCommentWithDio(comment: ContentPostComment): Promise<Content
     approvalStatus: comment.approvalStatus,
     ...postIdsOf(comment.json),
   };
-  return writeModel(ContentPostComment, { method: 'POST', path: 'comments?populate=*', style: 'json', body: wrapDataToObject(body), headers: authorizationHeaders() });
+  return writeModel(ContentPostComment, {
+    method: 'POST',
+    path: 'comments?populate=*',
+    style: 'json',
+    body: wrapDataToObject(body),
+    headers: authorizationHeaders(),
+  });
 }
 
 /**
@@ -73,7 +79,13 @@ const likeFields = (like: LikeSystem) => ({
 
 export function postLikeSystemWithDio(like: LikeSystem): Promise<LikeSystem> {
   const body = { ...likeFields(like), ...postIdsOf(like.json) };
-  return writeModel(LikeSystem, { method: 'POST', path: 'like-systems?populate=*', style: 'json', body: wrapDataToObject(body), headers: authorizationHeaders() });
+  return writeModel(LikeSystem, {
+    method: 'POST',
+    path: 'like-systems?populate=*',
+    style: 'json',
+    body: wrapDataToObject(body),
+    headers: authorizationHeaders(),
+  });
 }
 
 export function putLikeSystemWithDio(like: LikeSystem): Promise<LikeSystem> {

@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
-import { getAllPrivilegeLogs, getPrivilegeEvent, getPrivilegeLogList, getPrivilegeRedeem, getPrivilegeRemaining, getPrivilegeUnitTypeLogList, redeemRefusedText } from './content_privilege';
+import {
+  getAllPrivilegeLogs,
+  getPrivilegeEvent,
+  getPrivilegeLogList,
+  getPrivilegeRedeem,
+  getPrivilegeRemaining,
+  getPrivilegeUnitTypeLogList,
+  redeemRefusedText,
+} from './content_privilege';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -25,7 +33,12 @@ afterEach(() => {
 describe('the addresses', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     ['every log, one page', () => getPrivilegeLogList(), logs, { data: [] }],
-    ['the coupons of a privilege', () => getPrivilegeLogList({ privilegeID: 590, isFilterCouponNotNull: true }), `${logs}&filters[privilege][id]=590&filters[coupon][id][$notNull]=true`, { data: [] }],
+    [
+      'the coupons of a privilege',
+      () => getPrivilegeLogList({ privilegeID: 590, isFilterCouponNotNull: true }),
+      `${logs}&filters[privilege][id]=590&filters[coupon][id][$notNull]=true`,
+      { data: [] },
+    ],
     [
       "the user's newest 50",
       () => getPrivilegeLogList({ userProfileID: 7, sortBy: 'id', isSortByAsc: false, listSize: 50 }),
@@ -44,7 +57,12 @@ describe('the addresses', () => {
       `${main}privileges/get_privilege?id=590&property=1&unit=12&type=Activity%20%26%20Event&event=MAY%20BE`,
       { code: '200' },
     ],
-    ['the limit rows of a unit type', () => getPrivilegeUnitTypeLogList(590, 3), `${main}privileges?populate=*&filters[unit_type][id]=3&filters[privilege][id]=590&filters[deleteStatus]=N`, { data: [] }],
+    [
+      'the limit rows of a unit type',
+      () => getPrivilegeUnitTypeLogList(590, 3),
+      `${main}privileges?populate=*&filters[unit_type][id]=3&filters[privilege][id]=590&filters[deleteStatus]=N`,
+      { data: [] },
+    ],
   ])('%s', async (_case, call, url, body) => {
     net.queue(answer.json(200, body));
     await call();
@@ -67,7 +85,11 @@ describe('the addresses', () => {
 describe('the answers', () => {
   it.each<[string, ReturnType<typeof answer.json>, Record<string, unknown>]>([
     ['"200" as it came', answer.json(200, { status: 200, used: '1', total: '3' }), { status: 200, used: '1', total: '3' }],
-    ['"400" with a message as it came', answer.json(200, { status: '400', code: '127', msgTH: 'ไม่ได้', msgEN: '' }), { status: '400', code: '127', msgTH: 'ไม่ได้', msgEN: '' }],
+    [
+      '"400" with a message as it came',
+      answer.json(200, { status: '400', code: '127', msgTH: 'ไม่ได้', msgEN: '' }),
+      { status: '400', code: '127', msgTH: 'ไม่ได้', msgEN: '' },
+    ],
     ['"400" without a message: its detail', answer.json(200, { status: '400', detail: 'Not yet' }), { errorOnCallApi: 'Not yet' }],
     ['"400" without a message or detail', answer.json(200, { status: '400' }), { errorOnCallApi: 'Network is unreachable' }],
     ['another status in the body', answer.json(200, { status: '500' }), { errorOnCallApi: 'Network is unreachable' }],
@@ -88,7 +110,12 @@ describe('the answers', () => {
     ['only a message', answer.json(200, { code: '400', message: 'Refused' }), 'th', 'Refused'],
     ['a refusal whose texts are empty still fails', answer.json(200, { code: '400', msgEN: '', msgTH: '' }), 'en', redeemRefusedText],
     ['no code and no text', answer.json(200, { status: 'x' }), 'en', 'Network is unreachable'],
-    ['the list form: the last "400" detail', answer.json(200, [{ status: '400', detail: 'first' }, { status: 200 }, { status: 400, detail: 'last' }]), 'en', 'last'],
+    [
+      'the list form: the last "400" detail',
+      answer.json(200, [{ status: '400', detail: 'first' }, { status: 200 }, { status: 400, detail: 'last' }]),
+      'en',
+      'last',
+    ],
     ['the list form without a refusal', answer.json(200, [{ status: '200' }]), 'en', 'Network is unreachable'],
     ['status 500: the body text', answer.text(500, 'Internal Server Error'), 'en', 'Internal Server Error'],
     ['no connection', answer.networkFailure(), 'en', 'Network is unreachable'],
@@ -123,7 +150,7 @@ describe('the answers', () => {
     expect((await getPrivilegeEvent('ATTEND', 5270, 1, 'ActivityAndEvent', 1)).errorOnCallApi).toBe(failure);
   });
 
-  it('nothing is sent without the user\'s token', async () => {
+  it("nothing is sent without the user's token", async () => {
     staticApiService().bearerToken = undefined;
     expect((await getPrivilegeRedeem('en', target)).errorOnCallApi).toBe('Missing or invalid credentials');
     expect((await getPrivilegeRemaining(target)).errorOnCallApi).toBe('Missing or invalid credentials');

@@ -35,7 +35,18 @@ export interface PrivilegeLogQuery {
 
 /** One page of the privilege logs the filters select; a failure gives one record carrying it. */
 export function getPrivilegeLogList(options: PrivilegeLogQuery = {}): Promise<PrivilegeLog[]> {
-  const { privilegeID, activityAndEventID, announcementID, userProfileID, unitID, isFilterCouponNotNull = false, sortBy, isSortByAsc = true, listSize, page } = options;
+  const {
+    privilegeID,
+    activityAndEventID,
+    announcementID,
+    userProfileID,
+    unitID,
+    isFilterCouponNotNull = false,
+    sortBy,
+    isSortByAsc = true,
+    listSize,
+    page,
+  } = options;
   const path = query('privilege-logs')
     .addAll('populate', logPopulate)
     .filter(['privilege', 'id'], privilegeID)

@@ -73,14 +73,30 @@ describe('a request without the signed-in user', () => {
   const form = { method: 'POST', style: 'form', path: 'users', body: { a: 'b' } } as const;
   const cases: Array<[string, () => Promise<unknown>, unknown]> = [
     ['a list', () => getModelList(Rec, 'units?populate=*').then((l) => l.map((r) => r.json)), [{ errorOnCallApi: 'Missing or invalid credentials' }]],
-    ['a list failing on 401 only', () => getModelList(Rec, 'vehicles', { only401Fails: true }).then((l) => l.map((r) => r.errorOnCallApi)), ['Missing or invalid credentials']],
+    [
+      'a list failing on 401 only',
+      () => getModelList(Rec, 'vehicles', { only401Fails: true }).then((l) => l.map((r) => r.errorOnCallApi)),
+      ['Missing or invalid credentials'],
+    ],
     ['a record', () => getModel(Rec, 'units/5').then((r) => r.errorOnCallApi), 'Missing or invalid credentials'],
     ['a custom map', () => getMap('user-profiles/mobile_home2'), { errorOnCallApi: 'Missing or invalid credentials' }],
-    ['a read with its own text', () => getModelList(Rec, 'user-profiles', { failureText: nameAndMessageFailureText }).then((l) => l[0]!.errorOnCallApi), 'UnauthorizedError : Missing or invalid credentials'],
+    [
+      'a read with its own text',
+      () => getModelList(Rec, 'user-profiles', { failureText: nameAndMessageFailureText }).then((l) => l[0]!.errorOnCallApi),
+      'UnauthorizedError : Missing or invalid credentials',
+    ],
     ['a JSON write', () => writeMap({ ...json, headers: jsonContextHeaders() }), { errorOnCallApi: 'Missing or invalid credentials' }],
-    ['a JSON write reading the client error', () => writeMap({ ...json, headers: jsonContextHeaders(), failureText: (a) => a.error?.message ?? '' }), { errorOnCallApi: 'Http status error [401]' }],
+    [
+      'a JSON write reading the client error',
+      () => writeMap({ ...json, headers: jsonContextHeaders(), failureText: (a) => a.error?.message ?? '' }),
+      { errorOnCallApi: 'Http status error [401]' },
+    ],
     ['a form write', () => writeMap({ ...form, headers: authorizationHeaders() }), { errorOnCallApi: 'Missing or invalid credentials' }],
-    ['a JSON post with the client\'s own headers', () => writeMap({ method: 'POST', style: 'json', path: 'x', body: {}, headers: null }), { errorOnCallApi: 'Missing or invalid credentials' }],
+    [
+      "a JSON post with the client's own headers",
+      () => writeMap({ method: 'POST', style: 'json', path: 'x', body: {}, headers: null }),
+      { errorOnCallApi: 'Missing or invalid credentials' },
+    ],
     ['an upload', () => postUploadFile(localFile('/cache/slip.jpg', new Uint8Array(4))), undefined],
   ];
 
@@ -90,7 +106,7 @@ describe('a request without the signed-in user', () => {
     expect(net.calls).toEqual([]);
   });
 
-  it('a request made before sign-in carries the default token; with a user signed in, every request carries the user\'s', async () => {
+  it("a request made before sign-in carries the default token; with a user signed in, every request carries the user's", async () => {
     net.always({}, answer.json(200, { data: [] }));
     staticApiService().bearerToken = undefined;
     await getModelList(Rec, 'term-and-conditions', { beforeSignIn: true });
@@ -125,13 +141,21 @@ describe('query builder', () => {
     ],
     ['relation filter, e-mail encoded', query('user-profiles').filter(['user', 'email'], 'a+b@x.co'), 'user-profiles?filters[user][email]=a%2Bb%40x.co'],
     ['operator', query('facility-bookings').filter(['user', 'id', '$eq'], 7), 'facility-bookings?filters[user][id][$eq]=7'],
-    ['alternatives', query('x').filter(['$or', '0', 'unit', 'id'], 1).filter(['$or', '1', 'unit', 'id'], 2), 'x?filters[$or][0][unit][id]=1&filters[$or][1][unit][id]=2'],
+    [
+      'alternatives',
+      query('x').filter(['$or', '0', 'unit', 'id'], 1).filter(['$or', '1', 'unit', 'id'], 2),
+      'x?filters[$or][0][unit][id]=1&filters[$or][1][unit][id]=2',
+    ],
     [
       'paging and order',
       query('content-news').add('pagination[page]', 2).add('pagination[pageSize]', 10).add('sort[0]', 'id:desc').add('populate[0]', 'cover'),
       'content-news?pagination[page]=2&pagination[pageSize]=10&sort[0]=id%3Adesc&populate[0]=cover',
     ],
-    ['date and blanks', query('x').filter(['start', '$lte'], '2024-01-31T23:59:59.000Z').add('q', 'a b&c'), 'x?filters[start][$lte]=2024-01-31T23%3A59%3A59.000Z&q=a%20b%26c'],
+    [
+      'date and blanks',
+      query('x').filter(['start', '$lte'], '2024-01-31T23:59:59.000Z').add('q', 'a b&c'),
+      'x?filters[start][$lte]=2024-01-31T23%3A59%3A59.000Z&q=a%20b%26c',
+    ],
     ['left-out optional values', query('x').add('a', undefined).add('b', null).add('c', false), 'x?c=false'],
     ['ids in the path are encoded', query('units', '12/../users?x=1').add('populate', '*'), 'units/12%2F..%2Fusers%3Fx%3D1?populate=*'],
     ['a numeric id', query('user-has-units', 42), 'user-has-units/42'],
@@ -142,7 +166,15 @@ describe('query builder', () => {
 
 describe('GET outline', () => {
   it('wraps the records of "data" in models and sends the path and headers as given', async () => {
-    net.queue(answer.json(200, { data: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }], meta: {} }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 1, name: 'A' },
+          { id: 2, name: 'B' },
+        ],
+        meta: {},
+      }),
+    );
     const list = await getModelList(Rec, query('units').add('populate', '*').build());
     net.expectOnly({ method: 'GET', url: `${main}units?populate=*`, headers: { Authorization: userBearer }, noBody: true });
     expect(list.map((r) => [r.json.id, r.name, r.errorOnCallApi])).toEqual([
@@ -209,7 +241,7 @@ describe('GET outline', () => {
     expect(await getMapList('calendar_me')).toEqual([{ errorOnCallApi: 'Oops' }]);
   });
 
-  it('null headers send the client\'s own default set', async () => {
+  it("null headers send the client's own default set", async () => {
     net.queue(answer.json(200, [{ id: 1 }]), answer.json(201, { id: 2 }));
     // A client reads the stored JWT into its own value once it has opened the local store.
     vi.mocked(readStoredJwt).mockResolvedValueOnce('stored.jwt');
@@ -345,10 +377,7 @@ describe('postUploadFile', () => {
     const [entry] = net.call(0).multipart();
     sent.append('files', entry!.file!, entry!.fileName);
     const size = (await new Response(sent).blob()).size;
-    expect(net.calls.map((c) => c.headers)).toEqual([
-      { Authorization: userBearer, 'Content-Length': String(size) },
-      { Authorization: userBearer },
-    ]);
+    expect(net.calls.map((c) => c.headers)).toEqual([{ Authorization: userBearer, 'Content-Length': String(size) }, { Authorization: userBearer }]);
     expect(remove).toHaveBeenCalledTimes(2);
   });
 

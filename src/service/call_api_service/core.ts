@@ -352,11 +352,7 @@ function toModelList<M>(model: ModelClass<M>, records: unknown, options: GetOpti
 }
 
 /** A list GET: the records as models, or (on failure) a list of one model carrying the text. */
-export async function getModelList<M extends { errorOnCallApi: string }>(
-  model: ModelClass<M>,
-  path: string,
-  options: GetOptions = {},
-): Promise<M[]> {
+export async function getModelList<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, options: GetOptions = {}): Promise<M[]> {
   const outcome = await fetchModelList(model, path, options);
   return outcome.ok ? outcome.value : [failureModel(model, outcome.text)];
 }
@@ -382,11 +378,7 @@ export async function fetchModelList<M>(model: ModelClass<M>, path: string, opti
 }
 
 /** A one-record GET: the model, or a model carrying the failure text. */
-export async function getModel<M extends { errorOnCallApi: string }>(
-  model: ModelClass<M>,
-  path: string,
-  options: GetOptions = {},
-): Promise<M> {
+export async function getModel<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, options: GetOptions = {}): Promise<M> {
   const outcome = await getAnswer(path, options);
   if (!outcome.ok) return failureModel(model, outcome.text);
   if (!isMap(outcome.value)) {
@@ -503,10 +495,7 @@ function writtenRecord(decoded: unknown): unknown {
 }
 
 /** A write returning the written record as a model, or a model carrying the failure text. */
-export async function writeModel<M extends { errorOnCallApi: string }>(
-  model: ModelClass<M>,
-  request: WriteRequest,
-): Promise<M> {
+export async function writeModel<M extends { errorOnCallApi: string }>(model: ModelClass<M>, request: WriteRequest): Promise<M> {
   const outcome = await writeAnswer(request);
   if (!outcome.ok) return failureModel(model, outcome.text);
   const record = writtenRecord(outcome.value);

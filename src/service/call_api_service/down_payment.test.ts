@@ -21,7 +21,12 @@ describe('getDownPaymentMobileList', () => {
     const body = { downPayment: { id: 1, price: '10' }, currentDownPaymentDetail: null, overdueList: [] };
     net.queue(answer.json(200, body));
     expect(await getDownPaymentMobileList(12)).toEqual(body);
-    net.expectOnly({ method: 'GET', url: `${base}down-payments/find_mobile_list?populate=*&user_has_unit=12`, headers: { Authorization: 'Bearer user-jwt' }, noBody: true });
+    net.expectOnly({
+      method: 'GET',
+      url: `${base}down-payments/find_mobile_list?populate=*&user_has_unit=12`,
+      headers: { Authorization: 'Bearer user-jwt' },
+      noBody: true,
+    });
   });
 
   it.each([
@@ -35,7 +40,11 @@ describe('getDownPaymentMobileList', () => {
   });
 
   it.each([
-    ['a 401 with its message', answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }), 'Missing or invalid credentials'],
+    [
+      'a 401 with its message',
+      answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }),
+      'Missing or invalid credentials',
+    ],
     ['a refusal without a message', answer.json(403, { data: null, error: { status: 403 } }), 'Http status error [403]'],
     ['a 500 HTML page', answer.text(500, '<html><body>Internal error</body></html>', 'text/html'), 'Network is unreachable'],
     ['an "error" member that is no map', answer.json(500, { error: 'boom' }), 'Network is unreachable'],

@@ -122,7 +122,10 @@ describe('getChatRegistration', () => {
 
 describe('getMobileServicesUrl', () => {
   it('asks for the services with the signed-in token and answers the records of "data"', async () => {
-    const records = [{ id: 1, attributes: { service_name: 'PET ID', url: 'https://pets.example/' } }, { id: 2, service_name: 'Hotel', url: 'https://hotel.example/' }];
+    const records = [
+      { id: 1, attributes: { service_name: 'PET ID', url: 'https://pets.example/' } },
+      { id: 2, service_name: 'Hotel', url: 'https://hotel.example/' },
+    ];
     net.queue(answer.json(200, { data: records, meta: {} }));
     expect(await getMobileServicesUrl()).toEqual(records);
     net.expectOnly({ method: 'GET', url: `${base}mobile-services-urls?populate=*`, headers: userAuth, noBody: true });

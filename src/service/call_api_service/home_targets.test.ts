@@ -96,7 +96,9 @@ describe('the requests by id', () => {
   it('a dated list by its dates sorts by the named field, newest first', async () => {
     net.queue(answer.json(200, { data: [] }));
     await getContentPostNewList({ startDate: 'a', endDate: 'b', status: 'PUBLIC', sortBy: 'start_date' });
-    net.expectOnly({ url: `${main}content-news?${postPopulate}&filters[start_date][$lte]=a&filters[end_date][$gte]=b&filters[status]=PUBLIC&sort[start_date]=desc` });
+    net.expectOnly({
+      url: `${main}content-news?${postPopulate}&filters[start_date][$lte]=a&filters[end_date][$gte]=b&filters[status]=PUBLIC&sort[start_date]=desc`,
+    });
   });
 
   it('the parcels of a unit, a page of them newest first', async () => {

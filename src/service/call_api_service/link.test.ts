@@ -43,7 +43,16 @@ describe('linking', () => {
   ])('%s without a social account creates it confirmed, linked, with the social password', async (_case, run, username, password) => {
     net.queue(answer.json(500, {}), roles, answer.json(201, { id: 14, username }));
     expect(await run()).toBe('');
-    expect(net.last().form()).toEqual({ username, email: username, provider: 'local', confirmed: 'true', blocked: 'false', password, role: '2', mainUser: '12' });
+    expect(net.last().form()).toEqual({
+      username,
+      email: username,
+      provider: 'local',
+      confirmed: 'true',
+      blocked: 'false',
+      password,
+      role: '2',
+      mainUser: '12',
+    });
     expect(currentUser().id).toBe(12);
   });
 
@@ -67,7 +76,7 @@ describe('linking', () => {
     expect(net.calls).toHaveLength(0);
   });
 
-  it('an existing account that the lookup missed reports the creation\'s refusal', async () => {
+  it("an existing account that the lookup missed reports the creation's refusal", async () => {
     net.queue(answer.networkFailure(), roles, failure('Username already taken'));
     expect(await linkOperations.linkFacebookWithCurrentUser({ email })).toBe('Username already taken');
   });

@@ -44,9 +44,7 @@ async function linkFacebookWithCurrentUser(profile: Record<string, unknown>): Pr
 }
 
 function linkEmail(socialUsername: string, email: string): Promise<string> {
-  return linkSocial(socialUsername, () =>
-    authOperations.createNewUser(socialUsername, true, socialPassword(email), { mainUserID: currentUser().id }),
-  );
+  return linkSocial(socialUsername, () => authOperations.createNewUser(socialUsername, true, socialPassword(email), { mainUserID: currentUser().id }));
 }
 
 /**

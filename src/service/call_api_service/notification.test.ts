@@ -29,15 +29,26 @@ const people = (...ids: number[]) => ({ data: ids.map((id) => ({ id, attributes:
 /** The record as the fresh read answers it. */
 const stored = (readers: number[] | undefined, recipients: number[] | undefined) =>
   answer.json(200, {
-    data: { id: 61, attributes: { name: 'n', ...(readers ? { read_list: people(...readers) } : {}), ...(recipients ? { send_list: people(...recipients) } : {}) } },
+    data: {
+      id: 61,
+      attributes: { name: 'n', ...(readers ? { read_list: people(...readers) } : {}), ...(recipients ? { send_list: people(...recipients) } : {}) },
+    },
   });
 
 describe('the list requests', () => {
   it.each([
     ['with the current membership', () => getNotificationMobileList(31), `${main}notifications/find_mobile_list?user_has_unit=31`],
     ['without one', () => getNotificationMobileList(), `${main}notifications/find_mobile_list`],
-    ['one page of a list', () => getNotificationMobileByTypeList(2, 'inbox_list', 31), `${main}notifications/find_mobile_list_by_type?user_has_unit=31&type=inbox_list&page=2`],
-    ['one page of a kind whose name needs encoding', () => getNotificationMobileByTypeList(3, 'Fees & bills', 31), `${main}notifications/find_mobile_list_by_type?user_has_unit=31&type=Fees%20%26%20bills&page=3`],
+    [
+      'one page of a list',
+      () => getNotificationMobileByTypeList(2, 'inbox_list', 31),
+      `${main}notifications/find_mobile_list_by_type?user_has_unit=31&type=inbox_list&page=2`,
+    ],
+    [
+      'one page of a kind whose name needs encoding',
+      () => getNotificationMobileByTypeList(3, 'Fees & bills', 31),
+      `${main}notifications/find_mobile_list_by_type?user_has_unit=31&type=Fees%20%26%20bills&page=3`,
+    ],
   ])('%s', async (_label, call, url) => {
     net.queue(answer.json(200, { data: { notification: {} } }));
     expect(await call()).toEqual({ notification: {} });
@@ -47,8 +58,16 @@ describe('the list requests', () => {
   it.each([
     ['the "data" member', answer.json(200, { data: { notification: { inbox_list: [] } } }), { notification: { inbox_list: [] } }],
     ['the whole answer without one', answer.json(200, { notification: { inbox_list: [] } }), { notification: { inbox_list: [] } }],
-    ['an error member in a 200 answer', answer.json(200, { notification: {}, error: { message: 'Busy' } }), { notification: {}, error: { message: 'Busy' }, errorOnCallApi: 'Busy' }],
-    ['a refused sign-in', answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }), { errorOnCallApi: 'Missing or invalid credentials' }],
+    [
+      'an error member in a 200 answer',
+      answer.json(200, { notification: {}, error: { message: 'Busy' } }),
+      { notification: {}, error: { message: 'Busy' }, errorOnCallApi: 'Busy' },
+    ],
+    [
+      'a refused sign-in',
+      answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }),
+      { errorOnCallApi: 'Missing or invalid credentials' },
+    ],
     ['validation messages', answer.json(400, { message: [{ messages: [{ message: 'a' }, { message: 'b' }] }] }), { errorOnCallApi: 'a\nb' }],
     ['a refusal without a message', answer.json(500, {}), { errorOnCallApi: 'Http status error [500]' }],
     ['an unreadable answer', answer.text(200, '<html>'), { errorOnCallApi: 'Network is unreachable' }],
@@ -91,7 +110,12 @@ describe('the read and delete updates', () => {
 
   it.each([
     ['the fresh read fails', [answer.json(404, { error: { message: 'Not Found' } })], 'Not Found', 1],
-    ['the update is refused', [stored([], [1]), answer.json(403, { error: { message: 'Only your own reading may change' } })], 'Only your own reading may change', 2],
+    [
+      'the update is refused',
+      [stored([], [1]), answer.json(403, { error: { message: 'Only your own reading may change' } })],
+      'Only your own reading may change',
+      2,
+    ],
     ['the update gets no answer', [stored([], [1]), answer.networkFailure()], 'Network is unreachable', 2],
   ])('%s: the failure comes back as the record', async (_label, replies, text, calls) => {
     net.queue(...replies);
@@ -104,15 +128,32 @@ describe('the record', () => {
   it.each([
     [
       'flat, as the lists give it',
-      { id: 5, name: 'Parcel', message: 'At the desk', data: '{}', createdAt: '2026-12-20T02:00:00.000Z', read_list: [{ id: 1 }, { id: 1 }], send_list: [{ id: 2 }], deleteStatus: 'Y' },
+      {
+        id: 5,
+        name: 'Parcel',
+        message: 'At the desk',
+        data: '{}',
+        createdAt: '2026-12-20T02:00:00.000Z',
+        read_list: [{ id: 1 }, { id: 1 }],
+        send_list: [{ id: 2 }],
+        deleteStatus: 'Y',
+      },
       { name: 'Parcel', message: 'At the desk', created: '2026-12-20T02:00:00.000Z', readers: [1, 1], recipients: [2], deleted: 'Y' },
     ],
     [
       'in the record shape, as the update answers it',
-      { id: 5, createdAt: '2026-01-01T00:00:00.000Z', attributes: { name: 'N', message: 'M', createdAt: '2026-12-20T02:00:00.000Z', read_list: people(3), send_list: people(), deleteStatus: 'n' } },
+      {
+        id: 5,
+        createdAt: '2026-01-01T00:00:00.000Z',
+        attributes: { name: 'N', message: 'M', createdAt: '2026-12-20T02:00:00.000Z', read_list: people(3), send_list: people(), deleteStatus: 'n' },
+      },
       { name: 'N', message: 'M', created: '2026-12-20T02:00:00.000Z', readers: [3], recipients: [], deleted: 'n' },
     ],
-    ['with members of the wrong kind', { id: 5, name: 3, read_list: 'x', createdAt: 'soon' }, { name: '', message: '', created: undefined, readers: undefined, recipients: undefined, deleted: '' }],
+    [
+      'with members of the wrong kind',
+      { id: 5, name: 3, read_list: 'x', createdAt: 'soon' },
+      { name: '', message: '', created: undefined, readers: undefined, recipients: undefined, deleted: '' },
+    ],
   ])('%s', (_label, json, expected) => {
     const r = new NotificationLog(json as Record<string, unknown>);
     expect({

@@ -44,7 +44,10 @@ export function notificationUpdateBody(record: NotificationLog, personId: number
  * its recipients. The lists are worked out from a fresh read of the record, so the update carries
  * nobody's change but the person's own. Answers the updated record, or one carrying the failure.
  */
-export async function putReadToNotificationLogWithDIO(record: NotificationLog, { removeFromRecipients = false }: { removeFromRecipients?: boolean } = {}): Promise<NotificationLog> {
+export async function putReadToNotificationLogWithDIO(
+  record: NotificationLog,
+  { removeFromRecipients = false }: { removeFromRecipients?: boolean } = {},
+): Promise<NotificationLog> {
   const fresh = await getNotificationLog(record.id);
   if (fresh.errorOnCallApi !== '') return failureModel(NotificationLog, fresh.errorOnCallApi);
   const body = notificationUpdateBody(fresh, currentUserProfile().id, removeFromRecipients);

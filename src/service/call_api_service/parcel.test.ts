@@ -25,8 +25,16 @@ describe('getParcelListList', () => {
   it.each<[string, ParcelListQuery | undefined, string]>([
     ['no argument', undefined, '&isRemoveDeleteItem=true'],
     ['one parcel by id', { id: 8012 }, '&filters[id]=8012&isRemoveDeleteItem=true'],
-    ['the list page, page 2 of unit 12', { unitID: 12, page: 2, sortBy: 'id', isSortByAsc: false }, '&filters[parcel_in][unit][id]=12&pagination[page]=2&sort[id]=desc&isRemoveDeleteItem=true'],
-    ['no current unit', { unitID: -1, page: 1, sortBy: 'id', isSortByAsc: false }, '&filters[parcel_in][unit][id]=-1&pagination[page]=1&sort[id]=desc&isRemoveDeleteItem=true'],
+    [
+      'the list page, page 2 of unit 12',
+      { unitID: 12, page: 2, sortBy: 'id', isSortByAsc: false },
+      '&filters[parcel_in][unit][id]=12&pagination[page]=2&sort[id]=desc&isRemoveDeleteItem=true',
+    ],
+    [
+      'no current unit',
+      { unitID: -1, page: 1, sortBy: 'id', isSortByAsc: false },
+      '&filters[parcel_in][unit][id]=-1&pagination[page]=1&sort[id]=desc&isRemoveDeleteItem=true',
+    ],
     ['ascending', { sortBy: 'id' }, '&sort[id]=asc&isRemoveDeleteItem=true'],
   ])('%s', async (_name, args, tail) => {
     net.queue(answer.json(200, { data: [] }));
@@ -35,7 +43,14 @@ describe('getParcelListList', () => {
   });
 
   it('wraps the records in answer order', async () => {
-    net.queue(answer.json(200, { data: [{ id: 9, attributes: { tracking_no: 'KX9' } }, { id: 4, attributes: { tracking_no: 'KX4' } }] }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 9, attributes: { tracking_no: 'KX9' } },
+          { id: 4, attributes: { tracking_no: 'KX4' } },
+        ],
+      }),
+    );
     expect((await getParcelListList({ unitID: 1 })).map((p) => [p.id, p.trackingNo, p.errorOnCallApi])).toEqual([
       [9, 'KX9', ''],
       [4, 'KX4', ''],
@@ -44,7 +59,11 @@ describe('getParcelListList', () => {
 
   const unreachable = 'Network is unreachable';
   it.each<[string, FakeAnswer, string]>([
-    ['a 401 with the server message', answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }), 'Missing or invalid credentials'],
+    [
+      'a 401 with the server message',
+      answer.json(401, { data: null, error: { status: 401, message: 'Missing or invalid credentials' } }),
+      'Missing or invalid credentials',
+    ],
     // Never an empty text: the list page would take the record for a parcel.
     ['a 500 without "error"', answer.json(500, { data: null }), 'Http status error [500]'],
     ['a body that is no JSON', answer.text(200, '<html>'), unreachable],

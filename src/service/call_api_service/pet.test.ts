@@ -45,7 +45,10 @@ const userAuth = { Authorization: 'Bearer user-jwt' };
 // A JSON body carries its content type too.
 const userAuthJson = { ...userAuth, 'Content-Type': 'application/json; charset=utf-8' };
 const json = { 'Content-Type': 'application/json' };
-const property = new Property({ id: 3, attributes: { property_code: 'SGH-BSN', property_name: 'สยาม การ์เด้น', property_name_en: 'Siam Garden', property_under: 'Siam Garden' } });
+const property = new Property({
+  id: 3,
+  attributes: { property_code: 'SGH-BSN', property_name: 'สยาม การ์เด้น', property_name_en: 'Siam Garden', property_under: 'Siam Garden' },
+});
 const person = new UserProfile({ id: 31, attributes: { first_name: 'Arisa', last_name: 'W', tel: '0812345678' } });
 const petUser = () => person.petUserObj;
 
@@ -63,17 +66,45 @@ describe('the list reads', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['a pet list with only the deleted ones kept: the bare path', () => getPetList({ isRemoveDeleteItem: false }), 'ntrpet/findPetList'],
     ['no argument at all', () => getPetList(), 'ntrpet/findPetList?isRemoveDeleteItem=true'],
-    ['the pet home: always ascending', () => getPetList({ unitID: 1, page: 1, listSize: 10, sortBy: 'register_date' }), 'ntrpet/findPetList?unit.id=1&sortBy=register_date&sort=asc&page=1&limit=10&isRemoveDeleteItem=true'],
+    [
+      'the pet home: always ascending',
+      () => getPetList({ unitID: 1, page: 1, listSize: 10, sortBy: 'register_date' }),
+      'ntrpet/findPetList?unit.id=1&sortBy=register_date&sort=asc&page=1&limit=10&isRemoveDeleteItem=true',
+    ],
     ['an id is encoded', () => getPetList({ id: 'a&b=c' }), 'ntrpet/findPetList?_id=a%26b%3Dc&isRemoveDeleteItem=true'],
-    ['posts of a project, the profile always sent', () => getPetCommunityList(31, { propertyID: 1, page: 1, listSize: 10 }), 'ntrpet/findPetCommuByQuery?property_obj.id=1&userProfileID=31&page=1&limit=10&isRemoveDeleteItem=true'],
-    ['coming vaccinations', () => getPetVaccineListList(true, true, 'p-1', { isEject: false }), 'ntrpet/findVaccineListByQuery?pet_regis=p-1&eject_status=false&isUpcoming=true&sortBy=pet_vac_eject_date&sort=asc&isRemoveDeleteItem=true'],
-    ['descending, nothing else', () => getPetVaccineListList(false, undefined, 'p-1'), 'ntrpet/findVaccineListByQuery?pet_regis=p-1&sortBy=pet_vac_eject_date&sort=desc&isRemoveDeleteItem=true'],
-    ['the history, a page', () => getPetVaccineListList(false, undefined, 'p-1', { isHistory: true, page: 2 }), 'ntrpet/findVaccineListByQuery?pet_regis=p-1&isHistory=true&sortBy=pet_vac_eject_date&sort=desc&page=2&isRemoveDeleteItem=true'],
+    [
+      'posts of a project, the profile always sent',
+      () => getPetCommunityList(31, { propertyID: 1, page: 1, listSize: 10 }),
+      'ntrpet/findPetCommuByQuery?property_obj.id=1&userProfileID=31&page=1&limit=10&isRemoveDeleteItem=true',
+    ],
+    [
+      'coming vaccinations',
+      () => getPetVaccineListList(true, true, 'p-1', { isEject: false }),
+      'ntrpet/findVaccineListByQuery?pet_regis=p-1&eject_status=false&isUpcoming=true&sortBy=pet_vac_eject_date&sort=asc&isRemoveDeleteItem=true',
+    ],
+    [
+      'descending, nothing else',
+      () => getPetVaccineListList(false, undefined, 'p-1'),
+      'ntrpet/findVaccineListByQuery?pet_regis=p-1&sortBy=pet_vac_eject_date&sort=desc&isRemoveDeleteItem=true',
+    ],
+    [
+      'the history, a page',
+      () => getPetVaccineListList(false, undefined, 'p-1', { isHistory: true, page: 2 }),
+      'ntrpet/findVaccineListByQuery?pet_regis=p-1&isHistory=true&sortBy=pet_vac_eject_date&sort=desc&page=2&isRemoveDeleteItem=true',
+    ],
     ['the pet types', () => getPetTypeList('th'), 'ntrpet/findPetTypeByQuery?language=th&isRemoveDeleteItem=true'],
     ['species of no type, no search', () => getPetSpeciesList('en', 1), 'ntrpet/findPetSpeciesByQuery?language=en&page=1&isRemoveDeleteItem=true'],
-    ['species of a type, a search encoded', () => getPetSpeciesList('en', 2, 'type-dog', 'A&B'), 'ntrpet/findPetSpeciesByQuery?language=en&pet_type=type-dog&searchText=A%26B&page=2&isRemoveDeleteItem=true'],
+    [
+      'species of a type, a search encoded',
+      () => getPetSpeciesList('en', 2, 'type-dog', 'A&B'),
+      'ntrpet/findPetSpeciesByQuery?language=en&pet_type=type-dog&searchText=A%26B&page=2&isRemoveDeleteItem=true',
+    ],
     ['sizes of no species', () => getPetSizeList('en', 1), 'ntrpet/findPetSizeByQuery?language=en&sortBy=size_from&sort=asc&page=1&isRemoveDeleteItem=true'],
-    ['sizes of a species', () => getPetSizeList('th', 3, 'species-golden'), 'ntrpet/findPetSizeByQuery?language=th&pet_species=species-golden&sortBy=size_from&sort=asc&page=3&isRemoveDeleteItem=true'],
+    [
+      'sizes of a species',
+      () => getPetSizeList('th', 3, 'species-golden'),
+      'ntrpet/findPetSizeByQuery?language=th&pet_species=species-golden&sortBy=size_from&sort=asc&page=3&isRemoveDeleteItem=true',
+    ],
   ])('%s', async (_case, call, path) => {
     net.queue(answer.json(200, []));
     await call();
@@ -171,22 +202,69 @@ describe('the writes', () => {
   const post = () => new PetCommunity({ _id: 'c-1', commu_caption: 'hi', update_by: petUser() });
 
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, () => unknown]>([
-    ['a new vaccination record', () => postPetVaccineListWithDIO(new PetVaccineList({ pet_regis: 'p-1' })), 'POST', 'ntrpet/createPetVacList', json, () => ({ pet_regis: 'p-1' })],
+    [
+      'a new vaccination record',
+      () => postPetVaccineListWithDIO(new PetVaccineList({ pet_regis: 'p-1' })),
+      'POST',
+      'ntrpet/createPetVacList',
+      json,
+      () => ({ pet_regis: 'p-1' }),
+    ],
     ['a vaccination marked done', () => putPetVaccineListWithDIO(vaccination()), 'PUT', 'ntrpet/updatePetVacList?id=v-1', json, () => vaccination().json],
-    ['a like', () => postLikePetCommunityWithDIO(new PetCommunityLike({ pet_community: 'c-1', create_by: petUser() })), 'POST', 'ntrpet/createCommuLike', json, () => ({ pet_community: 'c-1', create_by: petUser() })],
+    [
+      'a like',
+      () => postLikePetCommunityWithDIO(new PetCommunityLike({ pet_community: 'c-1', create_by: petUser() })),
+      'POST',
+      'ntrpet/createCommuLike',
+      json,
+      () => ({ pet_community: 'c-1', create_by: petUser() }),
+    ],
     ['an unlike', () => putUnlikePetCommunityWithDIO('c-1', 31), 'PUT', 'ntrpet/updateCommuLike?commu_id=c-1&user_id=31', json, () => ({ is_active: false })],
-    ['a new post', () => postPetCommunityWithDIO(new PetCommunity({ commu_caption: 'hi' })), 'POST', 'ntrpet/createPetCommu', json, () => ({ commu_caption: 'hi' })],
+    [
+      'a new post',
+      () => postPetCommunityWithDIO(new PetCommunity({ commu_caption: 'hi' })),
+      'POST',
+      'ntrpet/createPetCommu',
+      json,
+      () => ({ commu_caption: 'hi' }),
+    ],
     ['a caption', () => putPetCommunityWithDIO(post()), 'PUT', 'ntrpet/updatePetCommu?id=c-1', json, () => post().json],
-    ['the terms accepted', () => postPetAcceptTermWithDIO('cp-1', { id: 2 }, { id: 1 }), 'POST', 'ntrpet/createTermAccept', json, () => ({ config_property: 'cp-1', term_th: { id: 1 }, term_en: { id: 2 }, accept_by: petUser(), is_accept: true })],
-    ['a cancellation, with the token', () => putCancelPetRequestWithDIO('p-1', petUser()), 'PUT', 'ntrpet/cancelPetRegister?id=p-1', userAuthJson, () => ({ update_by: petUser() })],
-    ['a deletion, with the token', () => putDeletePetRequestWithDIO('p 1', petUser()), 'PUT', 'ntrpet/deletePetRegister?id=p%201', userAuthJson, () => ({ update_by: petUser() })],
+    [
+      'the terms accepted',
+      () => postPetAcceptTermWithDIO('cp-1', { id: 2 }, { id: 1 }),
+      'POST',
+      'ntrpet/createTermAccept',
+      json,
+      () => ({ config_property: 'cp-1', term_th: { id: 1 }, term_en: { id: 2 }, accept_by: petUser(), is_accept: true }),
+    ],
+    [
+      'a cancellation, with the token',
+      () => putCancelPetRequestWithDIO('p-1', petUser()),
+      'PUT',
+      'ntrpet/cancelPetRegister?id=p-1',
+      userAuthJson,
+      () => ({ update_by: petUser() }),
+    ],
+    [
+      'a deletion, with the token',
+      () => putDeletePetRequestWithDIO('p 1', petUser()),
+      'PUT',
+      'ntrpet/deletePetRegister?id=p%201',
+      userAuthJson,
+      () => ({ update_by: petUser() }),
+    ],
     [
       'a fee payment, with the token',
       () => putPayPetRequestWithDIO(new Date(2026, 11, 27, 9, 30), '1500.00', 'p-1', slip, petUser()),
       'PUT',
       'ntrpet/payPetRegister?id=p-1',
       userAuthJson,
-      () => ({ update_by: petUser(), paid_slip: { id: 9, url: 'https://x/slip.jpg', name: 'slip.jpg' }, paid_date: '2026-12-27T09:30:00.000', paid_net: '1500.00' }),
+      () => ({
+        update_by: petUser(),
+        paid_slip: { id: 9, url: 'https://x/slip.jpg', name: 'slip.jpg' },
+        paid_date: '2026-12-27T09:30:00.000',
+        paid_net: '1500.00',
+      }),
     ],
   ])('%s', async (_case, call, method, path, headers, body) => {
     net.queue(answer.json(200, { acknowledged: true }));
@@ -263,7 +341,13 @@ describe('the update-answer test', () => {
 
 describe('postCheckCanPetWithDIO', () => {
   it('posts the project and the person in the pet service forms, as JSON and without a token', async () => {
-    const reply = { can_pet: true, is_charge: false, term_th: { id: 1, url: 'https://pet.example/th.pdf' }, term_en: { id: 2, url: 'https://pet.example/en.pdf' }, config_property: 'cp-1' };
+    const reply = {
+      can_pet: true,
+      is_charge: false,
+      term_th: { id: 1, url: 'https://pet.example/th.pdf' },
+      term_en: { id: 2, url: 'https://pet.example/en.pdf' },
+      config_property: 'cp-1',
+    };
     net.queue(answer.json(200, reply));
     expect(await postCheckCanPetWithDIO(property, 'en')).toEqual(reply);
     net.expectOnly({ method: 'POST', url: `${pet}ntrpet/mobileCheckCanPet`, headers: json, json: { property: property.petObj, request_by: petUser() } });

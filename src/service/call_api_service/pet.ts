@@ -155,7 +155,12 @@ export interface PetVaccineListQuery {
 }
 
 /** A pet's vaccination records by injection date, ascending or descending. */
-export function getPetVaccineListList(ascending: boolean, upcoming: boolean | undefined, petId: string, { isEject, isHistory, page }: PetVaccineListQuery = {}): Promise<PetVaccineList[]> {
+export function getPetVaccineListList(
+  ascending: boolean,
+  upcoming: boolean | undefined,
+  petId: string,
+  { isEject, isHistory, page }: PetVaccineListQuery = {},
+): Promise<PetVaccineList[]> {
   const path = query('ntrpet/findVaccineListByQuery')
     .add('pet_regis', petId)
     .add('eject_status', isEject)
@@ -218,7 +223,12 @@ async function getPetMap(path: string, options: Pick<GetOptions, 'headers' | 'su
  * The recommended vaccines: a map from an age label to a list of vaccine maps. A 401 fails with
  * the server's message, any other refusal with "Network is unreachable".
  */
-export function getPetVaccineList(birthday: string | undefined, language: string, petType: string, { isClosest = false, page }: { isClosest?: boolean; page?: number } = {}): Promise<JsonMap> {
+export function getPetVaccineList(
+  birthday: string | undefined,
+  language: string,
+  petType: string,
+  { isClosest = false, page }: { isClosest?: boolean; page?: number } = {},
+): Promise<JsonMap> {
   const path = query('ntrpet/findReccomendPetVaccine')
     .add('language', language)
     .add('pet_type', petType)
@@ -292,7 +302,10 @@ async function petWrite(
     body,
     headers,
     client: petApiService(),
-    failureText: (answer) => (answer.status >= 202 && answer.status <= 299 ? errorMessageOf(answer.decoded) || otherSuccess : validationMessagesOf(answer.decoded) || networkUnreachable),
+    failureText: (answer) =>
+      answer.status >= 202 && answer.status <= 299
+        ? errorMessageOf(answer.decoded) || otherSuccess
+        : validationMessagesOf(answer.decoded) || networkUnreachable,
   });
   if (!outcome.ok) return failureMap(outcome.text);
   if (!isMap(outcome.value)) return failureMap(networkUnreachable);
@@ -384,7 +397,12 @@ export function putPayPetRequestWithDIO(paidDate: Date, paidNet: string, petId: 
     log.d('pet fee not sent : ', 'no pet id');
     return Promise.resolve(failureMap(petIdMissingText));
   }
-  const body = { update_by: updateBy, paid_slip: { id: slip.id, url: slip.url, name: slip.name }, paid_date: outputApiFormat.format(paidDate), paid_net: paidNet };
+  const body = {
+    update_by: updateBy,
+    paid_slip: { id: slip.id, url: slip.url, name: slip.name },
+    paid_date: outputApiFormat.format(paidDate),
+    paid_net: paidNet,
+  };
   return petStatusChange(query('ntrpet/payPetRegister').add('id', petId), body);
 }
 

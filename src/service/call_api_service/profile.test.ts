@@ -128,9 +128,17 @@ describe('postUserProfileWithDIO', () => {
 
 describe('profile list lookups', () => {
   it.each<[string, () => Promise<UserProfile[]>, string]>([
-    ['by identity number, encoded', () => getUserProfileListByIdentityNo('1103 7&1'), 'user-profiles?populate=*&filters[identity_no]=1103%207%261&isRemoveDeleteItem=true'],
+    [
+      'by identity number, encoded',
+      () => getUserProfileListByIdentityNo('1103 7&1'),
+      'user-profiles?populate=*&filters[identity_no]=1103%207%261&isRemoveDeleteItem=true',
+    ],
     ['by id', () => getUserProfileList({ id: 57 }), 'user-profiles?populate=*&filters[id]=57&isRemoveDeleteItem=true'],
-    ['by id and passport', () => getUserProfileList({ id: 57, identityPassport: 'AA+1' }), 'user-profiles?populate=*&filters[id]=57&filters[identity_passport]=AA%2B1&isRemoveDeleteItem=true'],
+    [
+      'by id and passport',
+      () => getUserProfileList({ id: 57, identityPassport: 'AA+1' }),
+      'user-profiles?populate=*&filters[id]=57&filters[identity_passport]=AA%2B1&isRemoveDeleteItem=true',
+    ],
     ['without either: no filter', () => getUserProfileList({ id: null, identityPassport: null }), 'user-profiles?populate=*&isRemoveDeleteItem=true'],
   ])('%s', async (_label, run, path) => {
     net.queue(answer.json(200, { data: [profile(1), profile(2)] }));
@@ -272,9 +280,19 @@ describe('whole person-record writes', () => {
     ['an unknown gender', { gender: 'other' }, { gender: undefined }, { gender: undefined }],
     ['no birthday', { birthday: undefined }, { birthday: undefined }, { birthday: null }],
     ['no telephone', { tel: '' }, { tel: undefined }, { tel: '' }],
-    ['a blank record\'s "-"', { tel: '-', identity_no: '-', first_name: '-' }, { tel: undefined, identity_no: undefined, first_name: '' }, { tel: '', identity_no: undefined, first_name: '' }],
+    [
+      'a blank record\'s "-"',
+      { tel: '-', identity_no: '-', first_name: '-' },
+      { tel: undefined, identity_no: undefined, first_name: '' },
+      { tel: '', identity_no: undefined, first_name: '' },
+    ],
     ['no verified-mobile mark', { is_verified_mobile_no: undefined }, { is_verified_mobile_no: null }, { is_verified_mobile_no: null }],
-    ['no relations', { user: undefined, user_prefix: undefined, avatar: undefined, nationality: undefined, address1_provice: undefined }, { user: undefined, user_prefix: undefined, avatar: undefined, nationality: undefined, address1_provice: null }, { user: undefined, user_prefix: undefined, avatar: undefined, nationality: undefined, address1_provice: null }],
+    [
+      'no relations',
+      { user: undefined, user_prefix: undefined, avatar: undefined, nationality: undefined, address1_provice: undefined },
+      { user: undefined, user_prefix: undefined, avatar: undefined, nationality: undefined, address1_provice: null },
+      { user: undefined, user_prefix: undefined, avatar: undefined, nationality: undefined, address1_provice: null },
+    ],
     ['an empty prefix record', { user_prefix: { data: {} } }, { user_prefix: undefined }, { user_prefix: undefined }],
     ['no deleteStatus and isOwnerCreate as text', { deleteStatus: undefined, isOwnerCreate: 'true' }, { deleteStatus: undefined }, { isOwnerCreate: false }],
   ])('%s', async (_label, change, update, create) => {
@@ -315,7 +333,7 @@ describe('whole person-record writes', () => {
   });
 
   it.each<[string, FakeAnswer]>([
-    ['a refusal with the server\'s message', answer.json(400, { error: { status: 400, message: 'identity_no must be unique' } })],
+    ["a refusal with the server's message", answer.json(400, { error: { status: 400, message: 'identity_no must be unique' } })],
     ['a 200 answer without a data record', answer.json(200, { id: 12 })],
     ['a failed connection', answer.networkFailure()],
   ])('an update with %s gives "Network is unreachable"', async (_label, reply) => {
@@ -413,7 +431,14 @@ describe('master data', () => {
   });
 
   it('keeps the server order when no name holds "thai"', async () => {
-    net.queue(answer.json(200, { data: [{ id: 2, attributes: { name: 'Lao' } }, { id: 1, attributes: { name: 'Khmer' } }] }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 2, attributes: { name: 'Lao' } },
+          { id: 1, attributes: { name: 'Khmer' } },
+        ],
+      }),
+    );
     expect((await getNationalityList()).map((n) => n.id)).toEqual([2, 1]);
   });
 });
@@ -441,10 +466,18 @@ describe('putUserProfileVerifyIdentityWithDIO', () => {
   it.each<[string, FakeAnswer, Record<string, unknown>]>([
     ['a JSON answer is the record itself', answer.json(201, record), { id: 9 }],
     ['a text answer carries the record under "data"', answer.text(200, JSON.stringify({ data: record })), { id: 9 }],
-    ['a text answer with result "error" gives its message', answer.text(200, JSON.stringify({ result: 'error', message: 'Not yours' })), { errorOnCallApi: 'Not yours' }],
+    [
+      'a text answer with result "error" gives its message',
+      answer.text(200, JSON.stringify({ result: 'error', message: 'Not yours' })),
+      { errorOnCallApi: 'Not yours' },
+    ],
     ['a JSON answer with result "error" is a refusal too', answer.json(200, { result: 'error', message: 'Not yours' }), { errorOnCallApi: 'Not yours' }],
     ['a text answer without "data"', answer.text(200, JSON.stringify({ result: 'ok' })), { errorOnCallApi: unreachable }],
-    ['a refusal gives its error message', answer.json(400, { data: null, error: { status: 400, message: 'This identity number is not the one of your profile' } }), { errorOnCallApi: 'This identity number is not the one of your profile' }],
+    [
+      'a refusal gives its error message',
+      answer.json(400, { data: null, error: { status: 400, message: 'This identity number is not the one of your profile' } }),
+      { errorOnCallApi: 'This identity number is not the one of your profile' },
+    ],
     ['a refusal without a message', answer.json(500, { data: null }), { errorOnCallApi: unreachable }],
     ['another success status gives its message, never an empty one', answer.json(202, {}), { errorOnCallApi: unreachable }],
     ['an answer that cannot be read', answer.text(200, '<html>'), { errorOnCallApi: unreachable }],
@@ -472,7 +505,11 @@ describe('SMS codes', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['result "error" gives the inner message', answer.json(200, { result: 'error', message: { message: 'This profile has no mobile number' } }), 'This profile has no mobile number'],
+    [
+      'result "error" gives the inner message',
+      answer.json(200, { result: 'error', message: { message: 'This profile has no mobile number' } }),
+      'This profile has no mobile number',
+    ],
     ['result "error" with a plain message', answer.json(200, { result: 'error', message: 'plain' }), unreachable],
     ['a refusal gives its error message', answer.json(403, { data: null, error: { status: 403, message: 'Forbidden' } }), 'Forbidden'],
     ['a refusal without one', answer.json(500, {}), unreachable],
@@ -516,7 +553,7 @@ describe('SMS codes', () => {
 describe('postUserProfileDeleteAccountWithDIO', () => {
   const url = `${main}user-profiles/delete_account?populate=*`;
 
-  it('posts the bare account id with the signed-in user\'s token and no header of its own', async () => {
+  it("posts the bare account id with the signed-in user's token and no header of its own", async () => {
     net.queue(answer.json(200, { data: { id: 7 } }));
     expect(await postUserProfileDeleteAccountWithDIO(7)).toBe('');
     net.expectOnly({

@@ -42,10 +42,7 @@ export const fallbackUserTypeId = 2;
  * Of several records: among those with an identity number, the first verified one, else the first
  * of them; when none has one, the first record.
  */
-export async function getUserProfileByEmail(
-  user: User,
-  options: { isRemoveDeleteItem?: boolean | null } = {},
-): Promise<UserProfile> {
+export async function getUserProfileByEmail(user: User, options: { isRemoveDeleteItem?: boolean | null } = {}): Promise<UserProfile> {
   const flag = options.isRemoveDeleteItem === undefined ? true : options.isRemoveDeleteItem;
   const path = query('user-profiles')
     .addAll('populate', ['avatar', 'user_prefix', 'nationality'])
@@ -158,8 +155,24 @@ function userProfileBody(profile: UserProfile, userTypeId: number, kind: 'update
   else if (create) body.birthday = null;
   body.country_code = profile.countryCode;
   const addresses = [
-    ['address1', profile.address1Province, profile.address1District, profile.address1SubDistrict, profile.address1Road, profile.address1Soi, profile.address1AddressNo],
-    ['address2', profile.address2Province, profile.address2District, profile.address2SubDistrict, profile.address2Road, profile.address2Soi, profile.address2AddressNo],
+    [
+      'address1',
+      profile.address1Province,
+      profile.address1District,
+      profile.address1SubDistrict,
+      profile.address1Road,
+      profile.address1Soi,
+      profile.address1AddressNo,
+    ],
+    [
+      'address2',
+      profile.address2Province,
+      profile.address2District,
+      profile.address2SubDistrict,
+      profile.address2Road,
+      profile.address2Soi,
+      profile.address2AddressNo,
+    ],
   ] as const;
   for (const [address, province, district, subDistrict, road, soi, number] of addresses) {
     body[`${address}_provice`] = province?.id ?? null;
@@ -288,12 +301,7 @@ const nationalityPageSize = 200;
 /** Every province (the back end's "provices"). */
 export function getProvinceList(): Promise<Province[]> {
   return getEveryPage(Province, provincePageSize, (page) =>
-    query('provices')
-      .add('populate', '*')
-      .add('pagination[pageSize]', provincePageSize)
-      .add('pagination[page]', page)
-      .add('isRemoveDeleteItem', true)
-      .build(),
+    query('provices').add('populate', '*').add('pagination[pageSize]', provincePageSize).add('pagination[page]', page).add('isRemoveDeleteItem', true).build(),
   );
 }
 
@@ -329,12 +337,7 @@ export function getSubDistrictList(districtID: string): Promise<SubDistrict[]> {
  */
 export async function getNationalityList(): Promise<Nationality[]> {
   const list = await getEveryPage(Nationality, nationalityPageSize, (page) =>
-    query('nationalities')
-      .add('populate', '*')
-      .add('pagination[pageSize]', nationalityPageSize)
-      .add('pagination[page]', page)
-      .add('sort[name]', 'asc')
-      .build(),
+    query('nationalities').add('populate', '*').add('pagination[pageSize]', nationalityPageSize).add('pagination[page]', page).add('sort[name]', 'asc').build(),
   );
   if (list.length === 1 && list[0]?.errorOnCallApi !== '') return list;
   const ordered: Nationality[] = [];

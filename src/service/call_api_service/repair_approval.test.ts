@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('the approval posts', () => {
-  it('post the caller\'s body with the membership id added to it', async () => {
+  it("post the caller's body with the membership id added to it", async () => {
     net.queue(answer.json(201, []));
     const body = { approve: { sign: 'https://x/s.jpeg' }, jobList: [{ _id: 'RJ-1' }] };
     expect(await postRepairOrderJobApprove(body, 9)).toEqual([]);
@@ -44,7 +44,11 @@ describe('the approval posts', () => {
 
   it.each([
     ['an empty list', answer.json(200, []), []],
-    ['an error on the first item', answer.json(200, [{ error: 'closed job' }, { error: 'x' }]), [{ error: 'closed job', errorOnCallApi: 'closed job' }, { error: 'x' }]],
+    [
+      'an error on the first item',
+      answer.json(200, [{ error: 'closed job' }, { error: 'x' }]),
+      [{ error: 'closed job', errorOnCallApi: 'closed job' }, { error: 'x' }],
+    ],
     ['an error object without a message', answer.json(200, [{ error: { code: 1 } }]), [failed()]],
     ['an object with an error', answer.json(200, { error: 'no such job' }), [failed('no such job')]],
     ['an object without one', answer.json(201, { ok: true }), [failed()]],
@@ -63,11 +67,16 @@ describe('the approval posts', () => {
     expect(lines.join('\n')).not.toMatch(/secret remark|Arisa/);
   });
 
-  it('the satisfaction mail goes with the signed-in user\'s token, not one the repair client kept', async () => {
+  it("the satisfaction mail goes with the signed-in user's token, not one the repair client kept", async () => {
     orvaneCareApiService().bearerToken = 'Bearer earlier-jwt';
     net.queue(answer.json(200, []));
     await sendMailCSAT(2, 'RJ-1');
-    net.expectOnly({ method: 'POST', url: `${repair}repairJobDetailKest/sendmailcsat`, headers: { ...userAuth, 'Content-Type': 'application/json', Accept: 'application/json' }, json: { case: 2, jobid: 'RJ-1' } });
+    net.expectOnly({
+      method: 'POST',
+      url: `${repair}repairJobDetailKest/sendmailcsat`,
+      headers: { ...userAuth, 'Content-Type': 'application/json', Accept: 'application/json' },
+      json: { case: 2, jobid: 'RJ-1' },
+    });
   });
 
   it('nothing is sent without a signed-in user or without a job id', async () => {
@@ -81,7 +90,7 @@ describe('the approval posts', () => {
 });
 
 describe('the home check-up updates', () => {
-  it('put the body to the job\'s id', async () => {
+  it("put the body to the job's id", async () => {
     net.queue(answer.json(200, { acknowledged: true, matchedCount: 1, modifiedCount: 1 }));
     expect(await putHomeCheckupJobApprove({ approve: {} }, 'HCU 1', 4)).toEqual({ acknowledged: true, matchedCount: 1, modifiedCount: 1 });
     net.expectOnly({ method: 'PUT', url: `${repair}customerApproveHomecheckjob?id=HCU%201`, headers: jsonAuth, json: { approve: {}, userHasUnitID: 4 } });

@@ -29,8 +29,20 @@ function jobIdsOf(body: JsonMap): string {
  * A POST answered with a list: a first item with a non-null "error" fails with it (its message, or
  * "Network is unreachable" when it is no text); an object answer always fails.
  */
-export async function postRepairApproval(path: string, body: JsonMap, { headers = authorizationHeaders() }: { headers?: Record<string, string> } = {}): Promise<JsonMap[]> {
-  const outcome = await writeAnswer({ method: 'POST', path, style: 'json', body, headers, client: orvaneCareApiService(), failureText: () => networkUnreachable });
+export async function postRepairApproval(
+  path: string,
+  body: JsonMap,
+  { headers = authorizationHeaders() }: { headers?: Record<string, string> } = {},
+): Promise<JsonMap[]> {
+  const outcome = await writeAnswer({
+    method: 'POST',
+    path,
+    style: 'json',
+    body,
+    headers,
+    client: orvaneCareApiService(),
+    failureText: () => networkUnreachable,
+  });
   if (!outcome.ok) return [refusedMap(outcome)];
   const value = outcome.value;
   if (Array.isArray(value)) {
@@ -80,7 +92,8 @@ async function putHomeCheckup(path: string, body: JsonMap, jobId: string, userHa
   return error === undefined ? outcome.value : failureMap(error);
 }
 
-const approvalPost = (path: string) => (body: JsonMap, userHasUnitID: number | null) => postRepairApproval(`orvanecare/${path}`, withMembership(body, userHasUnitID));
+const approvalPost = (path: string) => (body: JsonMap, userHasUnitID: number | null) =>
+  postRepairApproval(`orvanecare/${path}`, withMembership(body, userHasUnitID));
 
 export const postRepairOrderJobApprove = approvalPost('repairJob/customerApprove');
 export const postRepairOrderJobApproveKEST = approvalPost('repairJobKEST/customerApprove');
@@ -124,7 +137,8 @@ export function putHomeCheckupJob(body: JsonMap, jobId: string, userHasUnitID: n
   return putHomeCheckup('orvanecare/updateHomecheckjob', body, jobId, userHasUnitID);
 }
 
-const unitList = (path: string) => (unitId: number) => getRepairMapList(`orvanecare/${path}?unit=${encodeURIComponent(String(unitId))}&is_active=true`, { objectFails: true });
+const unitList = (path: string) => (unitId: number) =>
+  getRepairMapList(`orvanecare/${path}?unit=${encodeURIComponent(String(unitId))}&is_active=true`, { objectFails: true });
 
 /** The unit's finished jobs waiting for the customer (repair jobs and home check-ups). */
 export const getHomeCheckupJobWaitingForApprove = unitList('findWaitingForApproveJobInUnit');

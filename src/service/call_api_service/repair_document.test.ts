@@ -19,10 +19,14 @@ afterEach(() => {
 });
 
 describe('getRepairDocumentByProperty', () => {
-  it('asks for the project\'s documents', async () => {
+  it("asks for the project's documents", async () => {
     net.queue(answer.json(200, [{ category: {}, list: [] }]));
     expect(await getRepairDocumentByProperty(3)).toEqual([{ category: {}, list: [] }]);
-    net.expectOnly({ method: 'GET', url: `${config.mainApiBase}repair-documents/findByProperty?populate=*&filters[property]=3&isRemoveDeleteItem=true`, headers: userAuth });
+    net.expectOnly({
+      method: 'GET',
+      url: `${config.mainApiBase}repair-documents/findByProperty?populate=*&filters[property]=3&isRemoveDeleteItem=true`,
+      headers: userAuth,
+    });
   });
 
   it.each([

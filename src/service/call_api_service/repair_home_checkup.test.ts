@@ -59,7 +59,11 @@ describe('getHomeCheckupJob', () => {
 
   it.each([
     ['an empty list', answer.json(200, []), []],
-    ['an object with messages', answer.json(200, { message: [{ messages: [{ message: 'one' }, { message: '' }] }, { messages: [{ message: 'two' }] }] }), ['one\ntwo']],
+    [
+      'an object with messages',
+      answer.json(200, { message: [{ messages: [{ message: 'one' }, { message: '' }] }, { messages: [{ message: 'two' }] }] }),
+      ['one\ntwo'],
+    ],
     ['an object with a message text', answer.json(200, { message: 'closed' }), ['closed']],
     // No blank job: an object without texts is an empty list.
     ['an object without messages', answer.json(200, { ok: true }), []],

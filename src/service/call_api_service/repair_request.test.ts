@@ -25,8 +25,16 @@ describe('the common-area reads', () => {
     ['zones without a project', () => getRepairOrderZoneFacilityByQuery(undefined), 'repairZoneFacility/findByQuery?is_active=true'],
     ['categories of a zone', () => getRepairOrderCategoryFacility('FZ LOBBY&x'), 'repairCategoryFacility/findByQuery?is_active=true&zone_name=FZ%20LOBBY%26x'],
     ['jobs of a project', () => getRepairOrderJobFacility(-1), 'repairJobFacility/findByQuery?property=-1&is_active=true'],
-    ['jobs of a zone and a category', () => getRepairOrderJobFacility(7, { zone: 'FZ-POOL', category: 'FC/PUMP' }), 'repairJobFacility/findByQuery?property=7&is_active=true&zone=FZ-POOL&category=FC%2FPUMP'],
-    ['jobs of a category alone', () => getRepairOrderJobFacility(7, { category: 'FC-PUMP' }), 'repairJobFacility/findByQuery?property=7&is_active=true&category=FC-PUMP'],
+    [
+      'jobs of a zone and a category',
+      () => getRepairOrderJobFacility(7, { zone: 'FZ-POOL', category: 'FC/PUMP' }),
+      'repairJobFacility/findByQuery?property=7&is_active=true&zone=FZ-POOL&category=FC%2FPUMP',
+    ],
+    [
+      'jobs of a category alone',
+      () => getRepairOrderJobFacility(7, { category: 'FC-PUMP' }),
+      'repairJobFacility/findByQuery?property=7&is_active=true&category=FC-PUMP',
+    ],
   ])('%s', async (_, call, path) => {
     net.queue(answer.json(200, [{ _id: 'a' }]));
     expect(await call()).toEqual([{ _id: 'a' }]);
@@ -34,7 +42,7 @@ describe('the common-area reads', () => {
   });
 
   it.each([
-    ['a refusal with the server\'s message', answer.json(403, { error: 'not yours' })],
+    ["a refusal with the server's message", answer.json(403, { error: 'not yours' })],
     ['an object', answer.json(200, { error: 'x' })],
     ['a page that is no JSON', answer.text(502, '<html></html>', 'text/html')],
   ])('%s is a failure', async (_, reply) => {

@@ -33,7 +33,15 @@ export function getHomeCheckupTrail(jobId: string): Promise<JsonMap[]> {
  */
 async function postPostpone(path: string, body: JsonMap, userHasUnitId: number | undefined): Promise<JsonMap[]> {
   if (userHasUnitId !== undefined) body.userHasUnitID = userHasUnitId;
-  const outcome = await writeAnswer({ method: 'POST', path, style: 'json', body, headers: authorizationHeaders(), client: orvaneCareApiService(), failureText: () => networkUnreachable });
+  const outcome = await writeAnswer({
+    method: 'POST',
+    path,
+    style: 'json',
+    body,
+    headers: authorizationHeaders(),
+    client: orvaneCareApiService(),
+    failureText: () => networkUnreachable,
+  });
   if (!outcome.ok) return [failureMap(outcome.text)];
   const answer = outcome.value;
   const errorText = (holder: JsonMap): string | undefined => {

@@ -12,7 +12,9 @@ import { UserProfile } from '../../model/user_profile';
 import { CallApiService } from './index';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
-vi.mock('../local_store/operations', () => ({ localStoreOperations: { insertAuthLocal: async () => undefined, insertAcceptTermsAndConditions: async () => undefined } }));
+vi.mock('../local_store/operations', () => ({
+  localStoreOperations: { insertAuthLocal: async () => undefined, insertAcceptTermsAndConditions: async () => undefined },
+}));
 
 const net = useFakeFetch({ verify: false });
 const user = new User({ id: 7, email: 'somchai@nestora.test', username: 'somchai@nestora.test' });
@@ -40,7 +42,7 @@ const userData: Array<[string, () => Promise<unknown>]> = [
   ['the device registration', () => CallApiService.postUserHasDeviceWithDIO('Android', 'push-1')],
   ['the device removal', () => CallApiService.putDeleteUserHasDeviceWithDIO('push-1')],
   ['an account link', () => CallApiService.putUser(user)],
-  ["the chat account of a unit", () => CallApiService.getChatRegistration(4, 31)],
+  ['the chat account of a unit', () => CallApiService.getChatRegistration(4, 31)],
   ['the help and support text', () => CallApiService.getHelpAndSupportList()],
 ];
 

@@ -22,14 +22,27 @@ describe('getPhoneBookList', () => {
     net.queue(
       answer.json(200, {
         data: [
-          { id: 1, attributes: { name: 'ตำรวจ', name_en: 'Police', phone: '191', lat: '13.7', lng: '100.5', phone_book_type: { data: { id: 4, attributes: { name: 'Government', locale: 'en' } } } } },
+          {
+            id: 1,
+            attributes: {
+              name: 'ตำรวจ',
+              name_en: 'Police',
+              phone: '191',
+              lat: '13.7',
+              lng: '100.5',
+              phone_book_type: { data: { id: 4, attributes: { name: 'Government', locale: 'en' } } },
+            },
+          },
           { id: 2, attributes: { name: 'ร้าน', lat: 13.7, lng: 100.5 } },
         ],
       }),
     );
     const list = await getPhoneBookList(3);
     const call = net.call(0);
-    expect([call.method, call.url]).toEqual(['GET', `${config.mainApiBase}phone-books?populate=property&&populate=phone_book_type.localizations&filters[property][id]=3&isRemoveDeleteItem=true`]);
+    expect([call.method, call.url]).toEqual([
+      'GET',
+      `${config.mainApiBase}phone-books?populate=property&&populate=phone_book_type.localizations&filters[property][id]=3&isRemoveDeleteItem=true`,
+    ]);
     expect(call.headers).toEqual(userAuth);
     expect(list.map((e) => [e.name, e.nameEN, e.phone, e.lat, e.lng, e.phoneBookType?.name])).toEqual([
       ['ตำรวจ', 'Police', '191', '13.7', '100.5', 'Government'],
@@ -59,7 +72,7 @@ describe('getPhoneBookList', () => {
     expect(list.map((e) => e.errorOnCallApi)).toEqual(failures);
   });
 
-  it('is not sent without the signed-in user\'s token', async () => {
+  it("is not sent without the signed-in user's token", async () => {
     staticApiService().bearerToken = undefined;
     const list = await getPhoneBookList(3);
     expect(net.calls).toEqual([]);
@@ -68,7 +81,7 @@ describe('getPhoneBookList', () => {
 });
 
 describe('getSuggestionCategoryList', () => {
-  it('asks the pet API with the user\'s token and answers the bare list', async () => {
+  it("asks the pet API with the user's token and answers the bare list", async () => {
     net.queue(answer.json(200, [{ _id: 'a', suggest_cat_name: 'ความสะอาด' }]));
     expect(await getSuggestionCategoryList()).toEqual([{ _id: 'a', suggest_cat_name: 'ความสะอาด' }]);
     net.expectOnly({ method: 'GET', url: `${config.petApiBase}ntrpet/findAllSuggestionCate`, headers: userAuth, noBody: true });
@@ -115,11 +128,22 @@ describe('postSuggestionWithDIO', () => {
 });
 
 describe('getProjectInfoList', () => {
-  it('asks for every project, highest id first, with the user\'s token', async () => {
-    net.queue(answer.json(200, { data: [{ id: 2, attributes: { Project_Name: 'B' } }, { id: 1, attributes: { Project_Name: 'A' } }] }));
+  it("asks for every project, highest id first, with the user's token", async () => {
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 2, attributes: { Project_Name: 'B' } },
+          { id: 1, attributes: { Project_Name: 'A' } },
+        ],
+      }),
+    );
     expect((await getProjectInfoList()).map((p) => p.projectName)).toEqual(['B', 'A']);
     const call = net.call(0);
-    expect([call.method, call.url, call.headers]).toEqual(['GET', `${config.mainApiBase}project-infos?populate=*&sort[id]=desc&isRemoveDeleteItem=true`, userAuth]);
+    expect([call.method, call.url, call.headers]).toEqual([
+      'GET',
+      `${config.mainApiBase}project-infos?populate=*&sort[id]=desc&isRemoveDeleteItem=true`,
+      userAuth,
+    ]);
   });
 
   it.each([

@@ -4,16 +4,7 @@ import { petApiService } from '../../global_variable/api';
 import { isMap, type JsonMap } from '../../model/fields';
 import { ProjectInfo } from '../../model/settings/project_info';
 import { PhoneBook } from '../../model/settings/phone_book';
-import {
-  defaultFailureText,
-  errorMessageOf,
-  failureMap,
-  getMapList,
-  getModelList,
-  networkUnreachable,
-  petJsonHeaders,
-  writeAnswer,
-} from './core';
+import { defaultFailureText, errorMessageOf, failureMap, getMapList, getModelList, networkUnreachable, petJsonHeaders, writeAnswer } from './core';
 
 /**
  * The phone book of a project, in answer order. Only a 401 fails (with the server's message, else
@@ -30,7 +21,10 @@ export function getPhoneBookList(propertyId: number): Promise<PhoneBook[]> {
  * usual failure text, so that it never reads as a project.
  */
 export function getProjectInfoList(): Promise<ProjectInfo[]> {
-  return getModelList(ProjectInfo, 'project-infos?populate=*&sort[id]=desc&isRemoveDeleteItem=true', { mapGivesValidation: true, failureText: defaultFailureText });
+  return getModelList(ProjectInfo, 'project-infos?populate=*&sort[id]=desc&isRemoveDeleteItem=true', {
+    mapGivesValidation: true,
+    failureText: defaultFailureText,
+  });
 }
 
 /** The suggestion categories (bare list); a 401 fails with its message, any other refusal is an empty list. */

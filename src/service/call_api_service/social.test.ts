@@ -107,7 +107,12 @@ describe('getUserFromApplication (social sign-in paths)', () => {
   });
 
   it('a failed main-account creation is the answer and no social account is made', async () => {
-    net.queue(list(), answer.json(500, {}), roles, answer.json(400, { data: null, error: { status: 400, name: 'ApplicationError', message: 'Email already taken', details: {} } }));
+    net.queue(
+      list(),
+      answer.json(500, {}),
+      roles,
+      answer.json(400, { data: null, error: { status: 400, name: 'ApplicationError', message: 'Email already taken', details: {} } }),
+    );
     expect(await socialOperations.getUserFromApplication(email, 'Ann', 'pw', { socialType: 'apple' })).toBe('Email already taken');
     expect(net.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
   });
@@ -117,7 +122,7 @@ describe('authForSocial', () => {
   const signIn = (user: unknown) => answer.json(200, { jwt: 'social-jwt', user });
   const social = { id: 13, username: `systemSG${email}`, email: `systemSG${email}` };
 
-  it('works as the main account under the social account\'s own token', async () => {
+  it("works as the main account under the social account's own token", async () => {
     net.queue(signIn(social), list({ ...social, mainUser: { id: 12, username: email, email, user_profile: { id: 40, deleteStatus: 'N' } } }));
     expect(await socialOperations.authForSocial(email, socialPassword(email), 'google')).toBe('');
     expect(staticApiService().bearerToken).toBe('Bearer social-jwt');

@@ -50,7 +50,10 @@ describe('membership query', () => {
     '&populate=unit.property.project_brand.bg_image&populate=unit.unit_type';
 
   it.each([
-    [{ identityNo: '1103700012345', passPort: 'AA1' }, '&filters[isOwnerConfirmed]=true&filters[isAdminConfirmed]=true&filters[user_profile][identity_no]=1103700012345&filters[user_profile][identity_passport]=AA1'],
+    [
+      { identityNo: '1103700012345', passPort: 'AA1' },
+      '&filters[isOwnerConfirmed]=true&filters[isAdminConfirmed]=true&filters[user_profile][identity_no]=1103700012345&filters[user_profile][identity_passport]=AA1',
+    ],
     [{ identityNo: '11', isOwnerConfirmed: null, isAdminConfirmed: null }, '&filters[user_profile][identity_no]=11'],
     [{ unitID: 4, listSize: 200 }, '&filters[isOwnerConfirmed]=true&filters[isAdminConfirmed]=true&filters[unit][id]=4&pagination[pageSize]=200'],
     [{ unitID: 5 }, '&filters[isOwnerConfirmed]=true&filters[isAdminConfirmed]=true&filters[unit][id]=5'],
@@ -77,8 +80,8 @@ describe('membership query', () => {
   });
 });
 
-describe('the signed-in person\'s confirmed memberships', () => {
-  it('asks with the fixed populate list and the person\'s identity number, without isRemoveDeleteItem', async () => {
+describe("the signed-in person's confirmed memberships", () => {
+  it("asks with the fixed populate list and the person's identity number, without isRemoveDeleteItem", async () => {
     setCurrentUserProfile(new UserProfile({ id: 8, attributes: { identity_no: '1103700012345' } }));
     staticApiService().bearerToken = 'Bearer user-jwt';
     net.queue(answer.json(200, { data: [{ id: 31, attributes: { isOwnerConfirmed: true } }] }));
@@ -123,9 +126,17 @@ describe('units and projects', () => {
       () => getUnitList(3, '12/3&', { propertyID: 6 }),
       'units?populate=*&filters[property][id]=6&filters[$or][0][unit_name][$contains]=12%2F3%26&filters[$or][1][unit_code][$contains]=12%2F3%26&pagination[page]=3&isRemoveDeleteItem=true',
     ],
-    ['an empty search still sends both filters', () => getUnitList(1, ''), 'units?populate=*&filters[$or][0][unit_name][$contains]=&filters[$or][1][unit_code][$contains]=&pagination[page]=1&isRemoveDeleteItem=true'],
+    [
+      'an empty search still sends both filters',
+      () => getUnitList(1, ''),
+      'units?populate=*&filters[$or][0][unit_name][$contains]=&filters[$or][1][unit_code][$contains]=&pagination[page]=1&isRemoveDeleteItem=true',
+    ],
     ['every project', () => getPropertyList(), 'properties?populate=*&isRemoveDeleteItem=true'],
-    ['the projects of a group', () => getPropertyList({ propertyUnder: 'Orvane Group' }), 'properties?populate=*&filters[property_under]=Orvane%20Group&isRemoveDeleteItem=true'],
+    [
+      'the projects of a group',
+      () => getPropertyList({ propertyUnder: 'Orvane Group' }),
+      'properties?populate=*&filters[property_under]=Orvane%20Group&isRemoveDeleteItem=true',
+    ],
   ])('%s', async (_label, run, path) => {
     net.queue(answer.json(200, { data: [{ id: 1, attributes: {} }] }));
     await run();
@@ -148,7 +159,10 @@ describe('units and projects', () => {
 
 describe('look-ups by id', () => {
   it('ask for the record with every first-level relation', async () => {
-    net.queue(answer.json(200, { data: { id: 4, attributes: { unit_name: '99/12' } } }), answer.json(200, { data: { id: 6, attributes: { property_name: 'นีโอ' } } }));
+    net.queue(
+      answer.json(200, { data: { id: 4, attributes: { unit_name: '99/12' } } }),
+      answer.json(200, { data: { id: 6, attributes: { property_name: 'นีโอ' } } }),
+    );
     const unit = await getUnitByID(4);
     const project = await getPropertyByID(6);
     expect(net.calls.map((c) => [c.method, c.url, c.headers])).toEqual([
@@ -162,7 +176,11 @@ describe('look-ups by id', () => {
     ['"data" missing: the whole answer', answer.json(200, { id: 4, unit_name: 'flat' }), { id: 4, unit_name: 'flat' }],
     ['"data" null: the whole answer', answer.json(200, { data: null, meta: {} }), { data: null, meta: {} }],
     ['"data" empty: the whole answer', answer.json(200, { data: {} }), { data: {} }],
-    ['a refusal with a message', answer.json(404, { data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found' } }), { errorOnCallApi: 'Not Found' }],
+    [
+      'a refusal with a message',
+      answer.json(404, { data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found' } }),
+      { errorOnCallApi: 'Not Found' },
+    ],
     ['a refusal without a message still reads as a failure', answer.json(403, {}), { errorOnCallApi: 'Http status error [403]' }],
     ['"data" that is a list', answer.json(200, { data: [{ id: 4 }] }), { errorOnCallApi: unreachable }],
     ['a failed connection', answer.networkFailure(), { errorOnCallApi: unreachable }],
@@ -181,7 +199,14 @@ describe('look-up lists', () => {
     ['roles', getUserSubTypeList, 'user-sub-types?populate=*'],
     ['relationships', getUserRelationList, 'user-relations?populate=*'],
   ])('%s: one request, the records in answer order', async (_label, run, path) => {
-    net.queue(answer.json(200, { data: [{ id: 2, attributes: {} }, { id: 1, attributes: {} }] }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 2, attributes: {} },
+          { id: 1, attributes: {} },
+        ],
+      }),
+    );
     expect((await run()).map((r) => r.id)).toEqual([2, 1]);
     net.expectOnly({ method: 'GET', url: base + path, headers: { Authorization: userBearer }, noBody: true });
   });
@@ -259,7 +284,20 @@ describe('membership update', () => {
       rejection_admin: 'late',
       move_out_status: 'Y',
     });
-    expect(Object.keys(body)).toEqual(['unit', 'user_profile', 'user_sub_type', 'rentStartDate', 'rentEndDate', 'contract', 'isOwnerConfirmed', 'isAdminConfirmed', 'userRelation', 'rejection_owner', 'rejection_admin', 'move_out_status']);
+    expect(Object.keys(body)).toEqual([
+      'unit',
+      'user_profile',
+      'user_sub_type',
+      'rentStartDate',
+      'rentEndDate',
+      'contract',
+      'isOwnerConfirmed',
+      'isAdminConfirmed',
+      'userRelation',
+      'rejection_owner',
+      'rejection_admin',
+      'move_out_status',
+    ]);
     expect([saved.errorOnCallApi, (saved.json.data as JsonMap).id]).toEqual(['', 31]);
   });
 
@@ -287,9 +325,9 @@ describe('membership update', () => {
   it.each<[string, FakeAnswer, string]>([
     ['201 without a body', answer.empty(201), ''],
     ['200 with a text body', answer.text(200, 'ok'), ''],
-    ['202 with the server\'s message', answer.json(202, { error: { message: 'queued' } }), 'queued'],
+    ["202 with the server's message", answer.json(202, { error: { message: 'queued' } }), 'queued'],
     ['202 without a message', answer.json(202, {}), unreachable],
-    ['400 with the server\'s message', answer.json(400, { error: { message: 'Invalid relation' } }), unreachable],
+    ["400 with the server's message", answer.json(400, { error: { message: 'Invalid relation' } }), unreachable],
     ['401', answer.json(401, { error: expired }), unreachable],
     ['a failed connection', answer.networkFailure(), unreachable],
   ])('%s', async (_label, reply, text) => {
@@ -318,7 +356,19 @@ describe('request to join a unit', () => {
       userRelation: 2,
       actionBy: 'Request',
     });
-    expect(Object.keys(body)).toEqual(['unit', 'user_profile', 'user_sub_type', 'rentStartDate', 'rentEndDate', 'contract', 'isOwnerConfirmed', 'isAdminConfirmed', 'requestBy', 'userRelation', 'actionBy']);
+    expect(Object.keys(body)).toEqual([
+      'unit',
+      'user_profile',
+      'user_sub_type',
+      'rentStartDate',
+      'rentEndDate',
+      'contract',
+      'isOwnerConfirmed',
+      'isAdminConfirmed',
+      'requestBy',
+      'userRelation',
+      'actionBy',
+    ]);
     expect(created.errorOnCallApi).toBe('');
   });
 
@@ -354,19 +404,55 @@ describe('request to join a unit', () => {
     });
 
   it.each<[string, number, UserHasUnit, FakeAnswer, string]>([
-    ['the same identity number', 400, request(residentOwner), answer.json(200, { data: [member(owner, { identity_no: '1103700012345' })] }), 'There are already had this person in this unit.'],
-    ['the same passport number', 500, request(renter, { identity_passport: 'AA1' }), answer.json(200, { data: [member(owner, { identity_passport: 'AA1' })] }), 'There are already had this person in this unit.'],
+    [
+      'the same identity number',
+      400,
+      request(residentOwner),
+      answer.json(200, { data: [member(owner, { identity_no: '1103700012345' })] }),
+      'There are already had this person in this unit.',
+    ],
+    [
+      'the same passport number',
+      500,
+      request(renter, { identity_passport: 'AA1' }),
+      answer.json(200, { data: [member(owner, { identity_passport: 'AA1' })] }),
+      'There are already had this person in this unit.',
+    ],
     ['two people without numbers are not the same person', 400, request(renter, {}), answer.json(200, { data: [member(owner, {})] }), unreachable],
     ['an owner where there is one', 400, request(owner), answer.json(200, { data: [member(owner)] }), 'There are already had owner in this unit.'],
-    ['an owner by id where there is one by id', 500, request({ id: 1, name: '' }), answer.json(200, { data: [member({ id: 1 })] }), 'There are already had owner in this unit.'],
+    [
+      'an owner by id where there is one by id',
+      500,
+      request({ id: 1, name: '' }),
+      answer.json(200, { data: [member({ id: 1 })] }),
+      'There are already had owner in this unit.',
+    ],
     ['an owner in a unit without one', 400, request(owner), answer.json(200, { data: [member(renter)] }), unreachable],
-    ['a renter where there is one', 400, request(renter), answer.json(200, { data: [member(owner), member(renter)] }), 'There are already had renter in this unit.'],
+    [
+      'a renter where there is one',
+      400,
+      request(renter),
+      answer.json(200, { data: [member(owner), member(renter)] }),
+      'There are already had renter in this unit.',
+    ],
     ['a renter where there is an owner and no renter', 400, request(renter), answer.json(200, { data: [member(owner)] }), unreachable],
     ['a renter in an empty unit', 400, request({ id: 3 }), answer.json(200, { data: [] }), 'There are no owner in this unit.'],
-    ['a renter whose only owner awaits the office', 400, request(renter), answer.json(200, { data: [member(owner, {}, null)] }), 'There are no owner in this unit.'],
+    [
+      'a renter whose only owner awaits the office',
+      400,
+      request(renter),
+      answer.json(200, { data: [member(owner, {}, null)] }),
+      'There are no owner in this unit.',
+    ],
     ['a resident where there is an owner', 400, request(residentOwner), answer.json(200, { data: [member(owner)] }), unreachable],
     ['a resident where there is only a renter', 400, request(residentRenter), answer.json(200, { data: [member(renter)] }), unreachable],
-    ['a resident in an empty unit', 500, request(residentRenter), answer.json(200, { data: [] }), 'You can not add resident to this unit because there are no owner or renter in this unit.'],
+    [
+      'a resident in an empty unit',
+      500,
+      request(residentRenter),
+      answer.json(200, { data: [] }),
+      'You can not add resident to this unit because there are no owner or renter in this unit.',
+    ],
     ['another role in an empty unit', 400, request({ id: 9, name: 'guest' }), answer.json(200, { data: [] }), unreachable],
     ['members that cannot be read (401)', 400, request(renter), answer.json(401, { error: expired }), 'Missing or invalid credentials'],
     ['members that cannot be read (connection)', 500, request(renter), answer.networkFailure(), unreachable],

@@ -161,7 +161,11 @@ export function getPropertyByID(id: number): Promise<Property> {
  * older validation form, with a map where the list should be, gives its messages as the failure,
  * or an empty list when it has none.
  */
-export async function getLookupList<M extends { errorOnCallApi: string }>(model: ModelClass<M>, path: string, options: { only401Fails?: boolean } = {}): Promise<M[]> {
+export async function getLookupList<M extends { errorOnCallApi: string }>(
+  model: ModelClass<M>,
+  path: string,
+  options: { only401Fails?: boolean } = {},
+): Promise<M[]> {
   const outcome = await getAnswer(path, { records: (decoded) => decoded });
   if (!outcome.ok) {
     if (options.only401Fails && outcome.answer && outcome.answer.status !== 401) return [];

@@ -49,9 +49,17 @@ describe('vehicle look-up lists', () => {
       'vehicles?populate=*&filters[deleteStatus][$ne]=y&filters[license_plate]=%E0%B8%81%E0%B8%82%2012%263&isRemoveDeleteItem=true',
     ],
     ['every brand', () => getVehicleBrandList(), 'vehicle-brands?populate=*&pagination[pageSize]=100&isRemoveDeleteItem=true'],
-    ['the brands of a type', () => getVehicleBrandList({ typeID: 2 }), 'vehicle-brands?populate=*&filters[vehicle_type][id]=2&pagination[pageSize]=100&isRemoveDeleteItem=true'],
+    [
+      'the brands of a type',
+      () => getVehicleBrandList({ typeID: 2 }),
+      'vehicle-brands?populate=*&filters[vehicle_type][id]=2&pagination[pageSize]=100&isRemoveDeleteItem=true',
+    ],
     ['100 models', () => getVehicleModelList(100), 'vehicle-models?populate=*&pagination[pageSize]=100&isRemoveDeleteItem=true'],
-    ['the models of a brand', () => getVehicleModelList(100, { brandID: 7 }), 'vehicle-models?populate=*&filters[vehicle_brand][id]=7&pagination[pageSize]=100&isRemoveDeleteItem=true'],
+    [
+      'the models of a brand',
+      () => getVehicleModelList(100, { brandID: 7 }),
+      'vehicle-models?populate=*&filters[vehicle_brand][id]=7&pagination[pageSize]=100&isRemoveDeleteItem=true',
+    ],
     [
       '50 models of a type and a brand',
       () => getVehicleModelList(50, { typeID: 2, brandID: 7 }),
@@ -59,7 +67,14 @@ describe('vehicle look-up lists', () => {
     ],
   ])('%s', async (_label, run, path) => {
     staticApiService().bearerToken = 'Bearer user-jwt';
-    net.queue(answer.json(200, { data: [{ id: 3, attributes: {} }, { id: 1, attributes: {} }] }));
+    net.queue(
+      answer.json(200, {
+        data: [
+          { id: 3, attributes: {} },
+          { id: 1, attributes: {} },
+        ],
+      }),
+    );
     const list = (await run()) as Array<{ id: number }>;
     net.expectOnly({ method: 'GET', url: `${base}${path}`, headers: { Authorization: 'Bearer user-jwt' } });
     expect(list.map((r) => r.id)).toEqual([3, 1]);
@@ -144,7 +159,18 @@ describe('vehicle writes', () => {
       vehicle_type: 2,
       createBy: 8,
     });
-    expect(Object.keys(body)).toEqual(['license_plate', 'year', 'sticker_status', 'unit', 'pix', 'vehicle_brand', 'vehicle_color', 'vehicle_model', 'vehicle_type', 'createBy']);
+    expect(Object.keys(body)).toEqual([
+      'license_plate',
+      'year',
+      'sticker_status',
+      'unit',
+      'pix',
+      'vehicle_brand',
+      'vehicle_color',
+      'vehicle_model',
+      'vehicle_type',
+      'createBy',
+    ]);
     expect([created.id, created.licensePlate, created.errorOnCallApi]).toEqual([42, 'กข 1234', '']);
   });
 
@@ -155,7 +181,18 @@ describe('vehicle writes', () => {
     vehicle.deleteStatus = 'Y';
     const updated = await putVehicleWithDIO(vehicle);
     const body = bodyOf(net.expectOnly({ method: 'PUT', url: `${base}vehicles/41?populate=*`, headers: jsonContext }));
-    expect(Object.keys(body)).toEqual(['license_plate', 'year', 'unit', 'pix', 'vehicle_brand', 'vehicle_color', 'vehicle_model', 'vehicle_type', 'deleteStatus', 'createBy']);
+    expect(Object.keys(body)).toEqual([
+      'license_plate',
+      'year',
+      'unit',
+      'pix',
+      'vehicle_brand',
+      'vehicle_color',
+      'vehicle_model',
+      'vehicle_type',
+      'deleteStatus',
+      'createBy',
+    ]);
     expect(body.deleteStatus).toBe('Y');
     expect([updated.id, updated.deleteStatus, updated.errorOnCallApi]).toEqual([41, 'Y', '']);
   });
@@ -181,11 +218,17 @@ describe('vehicle writes', () => {
     net.when({ method: 'POST' }, answer.json(500, { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error' } }));
     net.when({ method: 'GET' }, lookup);
     expect((await postVehicleWithDIO(fullVehicle())).json).toEqual({ errorOnCallApi: text });
-    expect(net.call(1).url).toBe(`${base}vehicles?populate=*&filters[deleteStatus][$ne]=y&filters[license_plate]=%E0%B8%81%E0%B8%82%201234&isRemoveDeleteItem=true`);
+    expect(net.call(1).url).toBe(
+      `${base}vehicles?populate=*&filters[deleteStatus][$ne]=y&filters[license_plate]=%E0%B8%81%E0%B8%82%201234&isRemoveDeleteItem=true`,
+    );
   });
 
   it.each<[string, () => Promise<Vehicle>, FakeAnswer]>([
-    ['a creation refused with 400', () => postVehicleWithDIO(fullVehicle()), answer.json(400, { data: null, error: { status: 400, message: 'ValidationError' } })],
+    [
+      'a creation refused with 400',
+      () => postVehicleWithDIO(fullVehicle()),
+      answer.json(400, { data: null, error: { status: 400, message: 'ValidationError' } }),
+    ],
     ['a creation over a failed connection', () => postVehicleWithDIO(fullVehicle()), answer.networkFailure()],
     ['an update refused with 500', () => putVehicleWithDIO(fullVehicle()), answer.json(500, { data: null, error: { status: 500, message: 'boom' } })],
     ['an update answered with no record', () => putVehicleWithDIO(fullVehicle()), answer.json(200, { data: null })],

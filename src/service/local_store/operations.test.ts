@@ -141,7 +141,7 @@ describe('hidden advertising pop-ups', () => {
     expect(row).toEqual({ hideAdvertise: 5, doNotShowAgainStartDate: '2026-12-01T09:30:00.000', kind: 'text', user: 7 });
   });
 
-  it("never hides another pop-up, nor for another user", async () => {
+  it('never hides another pop-up, nor for another user', async () => {
     await store.insertHideAdvertise(5, 99);
     expect(await store.getIsHideAdvertiseFromDB(5)).toBe(false);
     await store.insertHideAdvertise(6, account.id);
@@ -163,7 +163,6 @@ describe('hidden advertising pop-ups', () => {
     await store.clearHideAdvertise();
     expect(await store.getIsHideAdvertiseFromDB(5)).toBe(false);
   });
-
 });
 
 describe('the stored sign-in', () => {

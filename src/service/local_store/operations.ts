@@ -216,9 +216,7 @@ export const localStoreOperations = {
   // ---- current unit -----------------------------------------------------------------------------
 
   insertCurrentUserHasUnit(userHasUnit: UserHasUnit): Promise<void> {
-    return withTable(tables.CurrentUserHasUnit, (db) =>
-      replaceRow(db, tables.CurrentUserHasUnit, ['userHasUnit'], [JSON.stringify(userHasUnit.json)]),
-    );
+    return withTable(tables.CurrentUserHasUnit, (db) => replaceRow(db, tables.CurrentUserHasUnit, ['userHasUnit'], [JSON.stringify(userHasUnit.json)]));
   },
 
   /**
@@ -296,12 +294,7 @@ export const localStoreOperations = {
   insertNotificationSetting(event: boolean, home: boolean, news: boolean, privilege: boolean): Promise<void> {
     const yn = (value: boolean) => (value ? 'y' : 'n');
     return withTable(tables.NotificationSetting, (db) =>
-      replaceRow(
-        db,
-        tables.NotificationSetting,
-        ['home', 'privilege', 'news', 'event'],
-        [yn(home), yn(privilege), yn(news), yn(event)],
-      ),
+      replaceRow(db, tables.NotificationSetting, ['home', 'privilege', 'news', 'event'], [yn(home), yn(privilege), yn(news), yn(event)]),
     );
   },
 

@@ -22,23 +22,11 @@ export const tables = {
   IsTutorialHome1: table('IsTutorialHome1', 'CREATE TABLE IF NOT EXISTS IsTutorialHome1(isTutorialHome1 Text)'),
   IsTutorialHome2: table('IsTutorialHome2', 'CREATE TABLE IF NOT EXISTS IsTutorialHome2(isTutorialHome2 Text)'),
   IsTutorialHome2Dot1: table('IsTutorialHome2Dot1', 'CREATE TABLE IF NOT EXISTS IsTutorialHome2Dot1(isTutorialHome2Dot1 Text)'),
-  DeviceSetting: table(
-    'DeviceSetting',
-    'CREATE TABLE IF NOT EXISTS DeviceSetting(isNotification TEXT,themeMode TEXT,language TEXT,textSize TEXT)',
-  ),
-  NotificationSetting: table(
-    'NotificationSetting',
-    'CREATE TABLE IF NOT EXISTS NotificationSetting(home TEXT,privilege TEXT,news TEXT,event TEXT)',
-  ),
+  DeviceSetting: table('DeviceSetting', 'CREATE TABLE IF NOT EXISTS DeviceSetting(isNotification TEXT,themeMode TEXT,language TEXT,textSize TEXT)'),
+  NotificationSetting: table('NotificationSetting', 'CREATE TABLE IF NOT EXISTS NotificationSetting(home TEXT,privilege TEXT,news TEXT,event TEXT)'),
   // "String" gives the column numeric affinity; the date texts it holds are not numbers and stay text.
-  HideAdvertise: table(
-    'HideAdvertise',
-    'CREATE TABLE IF NOT EXISTS HideAdvertise(hideAdvertise INTEGER,doNotShowAgainStartDate String,user INTEGER)',
-  ),
-  AcceptTermsAndConditions: table(
-    'AcceptTermsAndConditions',
-    'CREATE TABLE IF NOT EXISTS AcceptTermsAndConditions(tac_code Text,version Text)',
-  ),
+  HideAdvertise: table('HideAdvertise', 'CREATE TABLE IF NOT EXISTS HideAdvertise(hideAdvertise INTEGER,doNotShowAgainStartDate String,user INTEGER)'),
+  AcceptTermsAndConditions: table('AcceptTermsAndConditions', 'CREATE TABLE IF NOT EXISTS AcceptTermsAndConditions(tac_code Text,version Text)'),
   // The account that made the last acceptance on this device, so it is never posted for another one.
   AcceptTermsAndConditionsUser: table(
     'AcceptTermsAndConditionsUser',

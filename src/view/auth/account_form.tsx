@@ -34,11 +34,7 @@ export function AccountBackground({
 }) {
   const screen = useScreen();
   const light = themeManager.isLight;
-  const background = plain
-    ? themed(0xffebf9eb, 0xff1d304c)
-    : light
-      ? `url("/assets/log%20in%20background.png") center / cover no-repeat`
-      : '#0E1A2B';
+  const background = plain ? themed(0xffebf9eb, 0xff1d304c) : light ? `url("/assets/log%20in%20background.png") center / cover no-repeat` : '#0E1A2B';
   return (
     <div
       data-testid={testId}
@@ -48,7 +44,16 @@ export function AccountBackground({
         if (!(e.target as HTMLElement).closest('input,button')) unfocusAll();
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: screen.padding.top,
+          paddingBottom: screen.padding.bottom,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {header && (
           <div data-testid={`${testId}-header`} style={{ flex: 'none', display: 'flex', padding: `8px ${Math.round(screen.width * 0.1)}px 0` }}>
             {header}
@@ -60,7 +65,14 @@ export function AccountBackground({
           <form
             noValidate
             onSubmit={(e) => e.preventDefault()}
-            style={{ minHeight: '100%', margin: 0, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: `${header ? 0 : 16}px ${Math.round(screen.width * 0.1)}px 32px` }}
+            style={{
+              minHeight: '100%',
+              margin: 0,
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              padding: `${header ? 0 : 16}px ${Math.round(screen.width * 0.1)}px 32px`,
+            }}
           >
             {children}
           </form>
@@ -78,7 +90,13 @@ export function formTextColor(plain: boolean): string {
 
 export function BackArrow({ onTap, color = white }: { onTap: () => void; color?: string }) {
   return (
-    <button type="button" aria-label={tr('Back')} onClick={onTap} className="nestora-hit-area" style={{ alignSelf: 'flex-start', background: 'none', border: 'none', padding: 8, marginLeft: -8, cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={tr('Back')}
+      onClick={onTap}
+      className="nestora-hit-area"
+      style={{ alignSelf: 'flex-start', background: 'none', border: 'none', padding: 8, marginLeft: -8, cursor: 'pointer' }}
+    >
       <SvgIcon src="assets/action_left_arrow.svg" width={24} color={color} />
     </button>
   );
@@ -185,7 +203,17 @@ export function PasswordInput(props: {
 }
 
 /** The address shown in a field that cannot be edited, with the green tick. */
-export function DisabledEmailField({ email, testId, color = white, underlineColor = 'rgba(255,255,255,0.35)' }: { email: string; testId: string; color?: string; underlineColor?: string }) {
+export function DisabledEmailField({
+  email,
+  testId,
+  color = white,
+  underlineColor = 'rgba(255,255,255,0.35)',
+}: {
+  email: string;
+  testId: string;
+  color?: string;
+  underlineColor?: string;
+}) {
   const label = tr('Email');
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${underlineColor}`, minHeight: 44 }}>
@@ -228,4 +256,3 @@ export function PillButton({ label, onTap, width, height = 48 }: { label: string
     </button>
   );
 }
-

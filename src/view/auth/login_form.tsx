@@ -103,7 +103,12 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
         />
         {!state.isPasswordShownValid && errorLine(password ? tr('Password must be at least 8-16 characters') : `${tr('Password is required')}.`)}
         <div style={{ textAlign: 'right', paddingTop: 12 }}>
-          <button type="button" onClick={() => void state.goToForgotPassword()} className="nestora-hit-area" style={{ ...themeManager.body1({ color: white }), background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={() => void state.goToForgotPassword()}
+            className="nestora-hit-area"
+            style={{ ...themeManager.body1({ color: white }), background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}
+          >
             {tr('Forgot password')}?
           </button>
         </div>

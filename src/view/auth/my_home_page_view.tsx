@@ -39,4 +39,3 @@ export function MyHomePageView({ state }: { state: StartPageModel }) {
     </div>
   );
 }
-

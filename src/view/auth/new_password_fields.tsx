@@ -126,11 +126,7 @@ export function NewPasswordFieldRows({
   errorColor?: string;
 }) {
   const mark = required ? '*' : '';
-  const passwordError = fields.isPasswordValid
-    ? undefined
-    : required && fields.password === ''
-      ? `${tr('Password is required')}.`
-      : tr(passwordLengthText);
+  const passwordError = fields.isPasswordValid ? undefined : required && fields.password === '' ? `${tr('Password is required')}.` : tr(passwordLengthText);
   const row = (label: string, controller: TextController, focusNode: FocusNode, testId: string, rowHint?: string) => (
     <>
       <FieldLabel text={`${tr(label)}${mark}`} focus={focusNode} color={color} />

@@ -65,7 +65,10 @@ export function BillingBankListBody({ state }: { state: BillingBankListPageState
       <MeasuredWidth text="เกินกำหนดชำระ" style={detailBodyStyle()} onWidth={(width) => state.setBillingItemTitleWidth(width)} />
       <MeasuredWidth text="ยอดเงินคงเหลือรอชำระ" style={detailBodyStyle()} onWidth={(width) => state.setBillingTotalTitleWidth(width)} />
       <BillingHeader onBack={() => state.goBack()} />
-      <div data-testid="billing-detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${side}px 16px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        data-testid="billing-detail-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${side}px 16px`, display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
         <UnitDetailGradientWithChildWidget
           child={
             <div data-testid="billing-last-payment" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
@@ -74,7 +77,10 @@ export function BillingBankListBody({ state }: { state: BillingBankListPageState
             </div>
           }
         />
-        <div data-testid="billing-invoice" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '14px 16px', borderRadius: 12, background: billingColors.card() }}>
+        <div
+          data-testid="billing-invoice"
+          style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '14px 16px', borderRadius: 12, background: billingColors.card() }}
+        >
           <LabelRow label="Invoice no." width={state.billingItemTitleWidth}>
             {invoice.invoiceCode}
           </LabelRow>
@@ -150,7 +156,9 @@ export function BillingBankListBody({ state }: { state: BillingBankListPageState
             {tr('QR Code')}
           </BillingWideButton>
         ) : (
-          <BillingWideButton testId="billing-pay-action" onClick={() => void state.goToBillingUploadPaymentSlip()}>{tr('แนบหลักฐานชำระเงิน')}</BillingWideButton>
+          <BillingWideButton testId="billing-pay-action" onClick={() => void state.goToBillingUploadPaymentSlip()}>
+            {tr('แนบหลักฐานชำระเงิน')}
+          </BillingWideButton>
         )}
       </div>
     </div>

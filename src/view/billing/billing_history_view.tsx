@@ -38,7 +38,17 @@ export function YearHeading({ year, isExpanded, onToggle }: { year: number; isEx
         type="button"
         aria-expanded={isExpanded}
         onClick={onToggle}
-        style={{ ...themeManager.head4({ color: billingColors.text() }), display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '0 4px 0 12px', background: 'none', border: 'none', cursor: 'pointer' }}
+        style={{
+          ...themeManager.head4({ color: billingColors.text() }),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 44,
+          padding: '0 4px 0 12px',
+          background: 'none',
+          border: 'none',
+          cursor: 'pointer',
+        }}
       >
         {year}
         <SvgIcon src={isExpanded ? 'assets/action_top_triangle.svg' : 'assets/action_bottom_triangle.svg'} width={12} color={billingColors.text()} />
@@ -107,7 +117,16 @@ function Row({ label, value, width, valueStyle }: { label: string; value: string
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
       <span style={{ ...labelStyle, width, flex: width === undefined ? 1 : 'none', overflowWrap: 'anywhere' }}>{label}</span>
-      <span style={{ ...themeManager.body2({ color: billingColors.text(), height: 1.35 }), flex: width === undefined ? 'none' : 1, textAlign: 'right', ...valueStyle }}>{value}</span>
+      <span
+        style={{
+          ...themeManager.body2({ color: billingColors.text(), height: 1.35 }),
+          flex: width === undefined ? 'none' : 1,
+          textAlign: 'right',
+          ...valueStyle,
+        }}
+      >
+        {value}
+      </span>
     </div>
   );
 }

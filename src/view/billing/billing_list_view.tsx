@@ -80,7 +80,14 @@ function Tabs({ state }: { state: BillingListPageState }) {
             onClick={() => state.selectTab(index)}
             style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', padding: '10px 4px 0' }}
           >
-            <span style={{ ...themeManager.subHead1({ color: colour, fontWeight: selected ? 500 : 400 }), display: 'inline-block', paddingBottom: 8, borderBottom: `2px solid ${selected ? colour : 'transparent'}` }}>
+            <span
+              style={{
+                ...themeManager.subHead1({ color: colour, fontWeight: selected ? 500 : 400 }),
+                display: 'inline-block',
+                paddingBottom: 8,
+                borderBottom: `2px solid ${selected ? colour : 'transparent'}`,
+              }}
+            >
               {tr(label)}
             </span>
           </button>
@@ -115,7 +122,16 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
         if (e.currentTarget.scrollTop !== 0) e.currentTarget.scrollTop = 0;
       }}
       className="swipe-pager"
-      style={{ display: 'flex', alignItems: 'flex-start', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        height,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
     >
       {pages.map((page, i) => (
         <div

@@ -27,7 +27,10 @@ export function BillingQrBody({ state }: { state: BillingQRAndBarcodePageState }
   const invoice = state.widget.billingInvoice;
   const qrLabel = state.hasQrCode ? tr('QR') : '';
   return (
-    <div data-testid="billing-qr-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}>
+    <div
+      data-testid="billing-qr-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}
+    >
       <BillingHeader onBack={() => state.goBack()} inset={side} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${side}px calc(env(safe-area-inset-bottom) + 24px)` }}>
         <h2 style={{ ...themeManager.head3(text, { height: 1.4 }), margin: '0 0 12px', textAlign: 'center' }}>{tr('ชำระเงิน')}</h2>
@@ -36,7 +39,16 @@ export function BillingQrBody({ state }: { state: BillingQRAndBarcodePageState }
             state.paymentDetailKey.current = element;
           }}
           data-testid="billing-payment-card"
-          style={{ borderRadius: 8, background: billingColors.card(), padding: '20px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, textAlign: 'center' }}
+          style={{
+            borderRadius: 8,
+            background: billingColors.card(),
+            padding: '20px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 8,
+            textAlign: 'center',
+          }}
         >
           <div data-testid="billing-qr-brand" style={{ ...themeManager.head4({ color: text, height: 1.4 }), whiteSpace: 'pre' }}>
             {state.brandName}
@@ -48,7 +60,10 @@ export function BillingQrBody({ state }: { state: BillingQRAndBarcodePageState }
             {`${tr('Unit No.')} ${state.unitName}`}
           </div>
           {state.hasQrCode && (
-            <div data-testid="billing-qr-square" style={{ width: square, height: square, boxSizing: 'border-box', padding: qrMargin, borderRadius: 12, background: '#FFFFFF', margin: '8px 0' }}>
+            <div
+              data-testid="billing-qr-square"
+              style={{ width: square, height: square, boxSizing: 'border-box', padding: qrMargin, borderRadius: 12, background: '#FFFFFF', margin: '8px 0' }}
+            >
               <QrCode text={state.widget.qrCodeText} size={square - 2 * qrMargin} errorCorrectionLevel="H" testId="billing-qr-code" />
             </div>
           )}
@@ -73,9 +88,29 @@ function CardButton({ icon, label, onClick, testId }: { icon: string; label: str
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, minWidth: 72, padding: 4, background: 'none', border: 'none', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        minWidth: 72,
+        padding: 4,
+        background: 'none',
+        border: 'none',
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ width: 48, height: 48, borderRadius: 12, background: billingColors.highlight(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: 12,
+          background: billingColors.highlight(),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <SvgIcon src={icon} width={24} color={billingColors.onHighlight()} />
       </span>
       <span style={{ ...themeManager.body1({ color: billingColors.text() }), whiteSpace: 'pre' }}>{label}</span>

@@ -39,7 +39,11 @@ const card = (): CSSProperties => ({ background: billingColors.card(), borderRad
 
 function Heading({ children, onClick, testId }: { children: ReactNode; onClick?: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} onClick={onClick} style={{ ...themeManager.head4({ color: billingColors.text() }), margin: '18px 0 4px', cursor: onClick ? 'pointer' : undefined }}>
+    <div
+      data-testid={testId}
+      onClick={onClick}
+      style={{ ...themeManager.head4({ color: billingColors.text() }), margin: '18px 0 4px', cursor: onClick ? 'pointer' : undefined }}
+    >
       {children}
     </div>
   );
@@ -49,7 +53,16 @@ function Heading({ children, onClick, testId }: { children: ReactNode; onClick?:
 const controls = 'button,input,textarea,[role="button"],[role="radio"],[role="listbox"],[role="option"]';
 
 /** A focusable amount input whose focus is mirrored into the page's focus node. */
-function AmountInput({ controller, focusNode, onEdit, readOnly, testId, label, align = 'left', selectOnFocus = false }: {
+function AmountInput({
+  controller,
+  focusNode,
+  onEdit,
+  readOnly,
+  testId,
+  label,
+  align = 'left',
+  selectOnFocus = false,
+}: {
   controller: TextController;
   focusNode: FocusNode;
   onEdit: (text: string) => void;
@@ -92,7 +105,18 @@ function AmountInput({ controller, focusNode, onEdit, readOnly, testId, label, a
 function BankLogo({ url }: { url: string | undefined }) {
   const [shown, setShown] = useState<string | undefined>(undefined);
   const placeholder = (
-    <span style={{ width: 40, height: 40, flex: 'none', borderRadius: 20, background: billingColors.background(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span
+      style={{
+        width: 40,
+        height: 40,
+        flex: 'none',
+        borderRadius: 20,
+        background: billingColors.background(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <SvgIcon src="assets/billing_bank.svg" width={24} color={billingColors.text()} />
     </span>
   );
@@ -155,7 +179,15 @@ function ChannelRow({ state, channel }: { state: BillingUploadPaymentSlipPageSta
         type="button"
         onClick={() => void state.copyBankNo(channel)}
         className="nestora-hit-area"
-        style={{ ...themeManager.body1({ color: billingColors.highlight(), fontWeight: 600 }), minWidth: 60, minHeight: 44, border: `1px solid ${billingColors.highlight()}`, borderRadius: 22, background: 'transparent', cursor: 'pointer' }}
+        style={{
+          ...themeManager.body1({ color: billingColors.highlight(), fontWeight: 600 }),
+          minWidth: 60,
+          minHeight: 44,
+          border: `1px solid ${billingColors.highlight()}`,
+          borderRadius: 22,
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
       >
         {tr('Copy')}
       </button>
@@ -177,7 +209,15 @@ function ExpenseLineRow({ state, line, index }: { state: BillingUploadPaymentSli
           aria-expanded={open}
           disabled={sent}
           onClick={() => state.openTypeList(line)}
-          style={{ ...fieldBox(), display: 'flex', alignItems: 'center', gap: 6, cursor: sent ? 'default' : 'pointer', textAlign: 'left', background: sent ? 'transparent' : fieldBox().background }}
+          style={{
+            ...fieldBox(),
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            cursor: sent ? 'default' : 'pointer',
+            textAlign: 'left',
+            background: sent ? 'transparent' : fieldBox().background,
+          }}
         >
           <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
           {!sent && <SvgIcon src="assets/action_bottom_arrow.svg" width={14} color={billingColors.text()} />}
@@ -186,7 +226,18 @@ function ExpenseLineRow({ state, line, index }: { state: BillingUploadPaymentSli
           <div
             role="listbox"
             data-testid="billing-slip-type-list"
-            style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 20, marginTop: 2, background: billingColors.card(), borderRadius: 8, boxShadow: '0 4px 14px rgba(0,0,0,0.2)', overflow: 'hidden' }}
+            style={{
+              position: 'absolute',
+              top: '100%',
+              left: 0,
+              right: 0,
+              zIndex: 20,
+              marginTop: 2,
+              background: billingColors.card(),
+              borderRadius: 8,
+              boxShadow: '0 4px 14px rgba(0,0,0,0.2)',
+              overflow: 'hidden',
+            }}
           >
             {state.typeListEntries.map((type) => (
               <div
@@ -196,7 +247,15 @@ function ExpenseLineRow({ state, line, index }: { state: BillingUploadPaymentSli
                 tabIndex={0}
                 onClick={() => state.chooseType(type)}
                 onKeyDown={(e) => e.key === 'Enter' && state.chooseType(type)}
-                style={{ ...themeManager.body1({ color: billingColors.text() }), minHeight: 44, padding: '0 12px', display: 'flex', alignItems: 'center', cursor: 'pointer', borderTop: `1px solid ${billingColors.divider()}` }}
+                style={{
+                  ...themeManager.body1({ color: billingColors.text() }),
+                  minHeight: 44,
+                  padding: '0 12px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                  borderTop: `1px solid ${billingColors.divider()}`,
+                }}
               >
                 {type.name}
               </div>
@@ -217,7 +276,10 @@ function ExpenseLineRow({ state, line, index }: { state: BillingUploadPaymentSli
         />
       </div>
       {sent ? (
-        <span data-testid="billing-slip-line-sent" style={{ ...themeManager.body1({ color: billingColors.text() }), width: 44, flex: 'none', textAlign: 'center', overflowWrap: 'anywhere' }}>
+        <span
+          data-testid="billing-slip-line-sent"
+          style={{ ...themeManager.body1({ color: billingColors.text() }), width: 44, flex: 'none', textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
           {tr('Sent')}
         </span>
       ) : (
@@ -225,9 +287,29 @@ function ExpenseLineRow({ state, line, index }: { state: BillingUploadPaymentSli
           type="button"
           aria-label={tr('Remove')}
           onClick={() => state.removeLine(line)}
-          style={{ width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer' }}
+          style={{
+            width: 44,
+            height: 44,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'none',
+            border: 'none',
+            cursor: 'pointer',
+          }}
         >
-          <span style={{ width: 20, height: 20, borderRadius: 10, background: billingColors.red(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            style={{
+              width: 20,
+              height: 20,
+              borderRadius: 10,
+              background: billingColors.red(),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <span style={{ width: 10, height: 2, background: '#FFFFFF' }} />
           </span>
         </button>
@@ -246,7 +328,15 @@ function ExpenseLines({ state }: { state: BillingUploadPaymentSlipPageState }) {
           type="button"
           aria-disabled={!enabled}
           onClick={() => state.addLine()}
-          style={{ ...themeManager.body1({ color: billingColors.highlight(), fontWeight: 600 }), minWidth: 60, minHeight: 44, border: 'none', background: 'none', cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}
+          style={{
+            ...themeManager.body1({ color: billingColors.highlight(), fontWeight: 600 }),
+            minWidth: 60,
+            minHeight: 44,
+            border: 'none',
+            background: 'none',
+            cursor: enabled ? 'pointer' : 'default',
+            opacity: enabled ? 1 : 0.5,
+          }}
         >
           {`+ ${tr('Add')}`}
         </button>
@@ -266,7 +356,12 @@ function Quotation({ state, url }: { state: BillingUploadPaymentSlipPageState; u
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <div data-testid="billing-slip-quotation" style={card()}>
-      <div role="button" tabIndex={0} onClick={() => void state.downloadQuotation()} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => void state.downloadQuotation()}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, cursor: 'pointer' }}
+      >
         <span style={{ ...themeManager.body1({ color: billingColors.text(), fontWeight: 600 }), flex: 1 }}>{tr('ใบเสนอราคา')}</span>
         {isPdf && <img src={assetUrl('assets/document_pdf.png')} width={16} height={16} alt="" />}
         <span style={{ ...themeManager.body1({ color: billingColors.highlight() }), textDecoration: 'underline' }}>{tr('download')}</span>
@@ -336,9 +431,23 @@ function SlipPicture({ state }: { state: BillingUploadPaymentSlipPageState }) {
           type="button"
           aria-label={tr('Remove')}
           onClick={() => state.removeSlip()}
-          style={{ position: 'absolute', top: 4, right: 4, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 44,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'none',
+            border: 'none',
+            cursor: 'pointer',
+          }}
         >
-          <span style={{ width: 24, height: 24, borderRadius: 12, background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            style={{ width: 24, height: 24, borderRadius: 12, background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <SvgIcon src="assets/action_close.svg" width={14} color="#FFFFFF" />
           </span>
         </button>
@@ -417,7 +526,16 @@ export function BillingUploadPaymentSlipView({ state }: { state: BillingUploadPa
           </div>
           <div style={{ display: 'flex', gap: 16 }}>
             <div data-testid="billing-slip-date" style={{ flex: 1, minWidth: 0, minHeight: 44 }}>
-              <RightIconDatePickerWidgetV4 pageKey={dateKey} label={tr('วันที่ชำระ')} dateTime={state.transferDate} fontSize={12} hintText="" dateFormat="dd MMM yyyy" onTap={() => state.dismiss()} onChanged={(date) => state.setTransferDate(date)} />
+              <RightIconDatePickerWidgetV4
+                pageKey={dateKey}
+                label={tr('วันที่ชำระ')}
+                dateTime={state.transferDate}
+                fontSize={12}
+                hintText=""
+                dateFormat="dd MMM yyyy"
+                onTap={() => state.dismiss()}
+                onChanged={(date) => state.setTransferDate(date)}
+              />
             </div>
             <div data-testid="billing-slip-time" style={{ flex: 1, minWidth: 0, minHeight: 44 }}>
               <RightIconDatePickerWidgetV4SvgAsset

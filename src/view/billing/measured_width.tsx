@@ -19,7 +19,11 @@ export function MeasuredWidth({ text, style, onWidth }: { text: string; style: C
     };
   }, [text, style.fontSize, style.fontFamily, style.fontWeight]);
   return (
-    <span ref={ref} aria-hidden="true" style={{ ...style, position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', pointerEvents: 'none', left: 0, top: 0 }}>
+    <span
+      ref={ref}
+      aria-hidden="true"
+      style={{ ...style, position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', pointerEvents: 'none', left: 0, top: 0 }}
+    >
       {text}
     </span>
   );

@@ -9,7 +9,12 @@ export function AppointmentHeader({ title, onBack }: { title: string; onBack: ()
   const color = themed(0xff4d566d, 0xffdadada);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: `${screen.padding.top}px 8px 0`, flex: 'none', boxSizing: 'content-box' }}>
-      <button type="button" aria-label={tr('Back')} onClick={onBack} style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 10, cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-label={tr('Back')}
+        onClick={onBack}
+        style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 10, cursor: 'pointer' }}
+      >
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color={color} />
       </button>
       <h1 style={{ ...themeManager.head4({ color }), flex: 1, margin: 0, textAlign: 'center' }}>{title}</h1>
@@ -17,4 +22,3 @@ export function AppointmentHeader({ title, onBack }: { title: string; onBack: ()
     </div>
   );
 }
-

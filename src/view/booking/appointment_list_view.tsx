@@ -41,7 +41,16 @@ function RequestButton({ onTap }: { onTap: () => void }) {
         }}
       >
         <SvgIcon src="assets/setting_edit.svg" width={20} color={accent()} />
-        <span style={{ ...themeManager.subHead1({ color: accent() }), textAlign: 'left', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span
+          style={{
+            ...themeManager.subHead1({ color: accent() }),
+            textAlign: 'left',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {tr('ติดต่อเยี่ยมชมโครงการ')}
         </span>
       </button>
@@ -57,7 +66,14 @@ function Tabs({ selected, onSelect }: { selected: AppointmentTab; onSelect: (tab
       role="tab"
       aria-selected={selected === value}
       onClick={() => onSelect(value)}
-      style={{ ...themeManager.head4({ color: selected === value ? accent() : greyColor() }), flex: 1, height: 44, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={{
+        ...themeManager.head4({ color: selected === value ? accent() : greyColor() }),
+        flex: 1,
+        height: 44,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
     >
       {label}
     </button>
@@ -128,12 +144,26 @@ function AppointmentItem({ appointment, state, isHistory }: { appointment: Appoi
   const dayStyle = themeManager.head2({ color: text });
   const monthStyle = themeManager.body1({ color: accent() });
   return (
-    <div data-testid="appointment-item" data-id={appointment.id} style={{ position: 'relative', background: cardColor(), borderRadius: 12, overflow: 'hidden' }}>
+    <div
+      data-testid="appointment-item"
+      data-id={appointment.id}
+      style={{ position: 'relative', background: cardColor(), borderRadius: 12, overflow: 'hidden' }}
+    >
       <button
         type="button"
         aria-expanded={opened}
         onClick={() => state.toggleAppointment(appointment)}
-        style={{ display: 'flex', alignItems: 'stretch', width: '100%', minHeight: 72, padding: '12px 12px 12px 4px', border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'stretch',
+          width: '100%',
+          minHeight: 72,
+          padding: '12px 12px 12px 4px',
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
       >
         <DateColumn date={date} dayStyle={dayStyle} monthStyle={monthStyle} />
         <div style={{ width: 2, borderRadius: 1, background: accent(), flex: 'none' }} />
@@ -141,7 +171,12 @@ function AppointmentItem({ appointment, state, isHistory }: { appointment: Appoi
           <div style={themeManager.head4({ color: text })}>{slot ? slot.slotName : date ? formatInLocale(date, 'HH.mm', getDefaultDateLocale()) : ''}</div>
           <div style={themeManager.subHead1({ color: text })}>{type ? AppointmentTypeExtension.nameLocalization(type) : appointment.title}</div>
         </div>
-        <SvgIcon src="assets/action_bottom_arrow.svg" width={16} color={text} style={{ alignSelf: 'center', transform: opened ? 'rotate(180deg)' : undefined }} />
+        <SvgIcon
+          src="assets/action_bottom_arrow.svg"
+          width={16}
+          color={text}
+          style={{ alignSelf: 'center', transform: opened ? 'rotate(180deg)' : undefined }}
+        />
       </button>
       {opened && (
         <div data-testid="appointment-detail" style={{ padding: '0 16px 12px', borderTop: '1px solid rgba(127,127,127,0.2)' }}>
@@ -161,7 +196,15 @@ function AppointmentItem({ appointment, state, isHistory }: { appointment: Appoi
                   type="button"
                   data-testid="appointment-tel"
                   onClick={() => void state.makeAPhone(tel)}
-                  style={{ ...themeManager.subHead1({ color: accent(), decoration: 'underline' }), minHeight: 44, margin: '-12px 0', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+                  style={{
+                    ...themeManager.subHead1({ color: accent(), decoration: 'underline' }),
+                    minHeight: 44,
+                    margin: '-12px 0',
+                    padding: 0,
+                    border: 'none',
+                    background: 'transparent',
+                    cursor: 'pointer',
+                  }}
                 >
                   {tel}
                 </button>
@@ -170,7 +213,9 @@ function AppointmentItem({ appointment, state, isHistory }: { appointment: Appoi
           )}
         </div>
       )}
-      {isHistory && <div data-testid="appointment-veil" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />}
+      {isHistory && (
+        <div data-testid="appointment-veil" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
+      )}
     </div>
   );
 }

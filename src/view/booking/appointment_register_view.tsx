@@ -81,12 +81,22 @@ export function AppointmentRegisterView({ state }: { state: AppointmentRegisterP
   const nameField = (controller: TextController, label: string, testId: string, error: boolean, message: string) => (
     <div style={{ flex: 1, minWidth: 0 }}>
       {title(true, text, label)}
-      <Input controller={controller} label={label} testId={testId} error={error} maxLength={50} autoComplete={testId === 'appointment-first-name' ? 'given-name' : 'family-name'} />
+      <Input
+        controller={controller}
+        label={label}
+        testId={testId}
+        error={error}
+        maxLength={50}
+        autoComplete={testId === 'appointment-first-name' ? 'given-name' : 'family-name'}
+      />
       {errorText(message, error, { spaceSize: 0 })}
     </div>
   );
   return (
-    <div data-testid="appointment-register-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themed(0xffebf9eb, 0xff1d304c) }}>
+    <div
+      data-testid="appointment-register-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themed(0xffebf9eb, 0xff1d304c) }}
+    >
       <AppointmentHeader title={tr('Appointment')} onBack={() => state.closeRoute()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 24px' }}>
         <h2 style={{ ...themeManager.head3(accent()), margin: '8px 0 4px' }}>{tr('Make an appointment')}</h2>
@@ -104,10 +114,26 @@ export function AppointmentRegisterView({ state }: { state: AppointmentRegisterP
             {nameField(state.lastNameController, 'Last Name', 'appointment-last-name', state.isLastNameError, 'Last name is required.')}
           </div>
           {title(true, text, 'Email')}
-          <Input controller={state.emailController} label="Email" testId="appointment-email" error={state.isEmailError} maxLength={50} inputMode="email" autoComplete="email" />
+          <Input
+            controller={state.emailController}
+            label="Email"
+            testId="appointment-email"
+            error={state.isEmailError}
+            maxLength={50}
+            inputMode="email"
+            autoComplete="email"
+          />
           {errorText(state.emailErrorText, state.isEmailError)}
           {title(true, text, 'Mobile')}
-          <Input controller={state.mobileController} label="Mobile" testId="appointment-mobile" error={state.isMobileError} maxLength={50} inputMode="tel" autoComplete="tel" />
+          <Input
+            controller={state.mobileController}
+            label="Mobile"
+            testId="appointment-mobile"
+            error={state.isMobileError}
+            maxLength={50}
+            inputMode="tel"
+            autoComplete="tel"
+          />
           {errorText('Your phone number must not less than 6 letters', state.isMobileError)}
           {title(true, text, 'Project')}
           <button
@@ -117,7 +143,18 @@ export function AppointmentRegisterView({ state }: { state: AppointmentRegisterP
             onClick={() => void state.selectProperty()}
             style={{ ...boxStyle(state.isProjectError), display: 'flex', alignItems: 'center', gap: 8, textAlign: 'left', cursor: 'pointer' }}
           >
-            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: project === '' ? hintColor() : undefined }}>{project === '' ? tr('Select') : project}</span>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                color: project === '' ? hintColor() : undefined,
+              }}
+            >
+              {project === '' ? tr('Select') : project}
+            </span>
             <SvgIcon src="assets/action_bottom_arrow.svg" width={16} color={text} />
           </button>
           {errorText('project can not be empty', state.isProjectError)}
@@ -135,14 +172,36 @@ export function AppointmentRegisterView({ state }: { state: AppointmentRegisterP
         <button
           type="button"
           onClick={() => void state.continueButton()}
-          style={{ ...themeManager.head4({ color: themed(0xffffffff, 0xff1d304c) }), display: 'block', width: '100%', height: 48, marginTop: 24, borderRadius: 24, border: 'none', background: accent(), cursor: 'pointer' }}
+          style={{
+            ...themeManager.head4({ color: themed(0xffffffff, 0xff1d304c) }),
+            display: 'block',
+            width: '100%',
+            height: 48,
+            marginTop: 24,
+            borderRadius: 24,
+            border: 'none',
+            background: accent(),
+            cursor: 'pointer',
+          }}
         >
           {tr('Register')}
         </button>
       </div>
       {state.isKeyboardVisible && (
-        <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', background: themed(0xffdfe3ea, 0xff2a4061), borderTop: '1px solid rgba(127,127,127,0.3)' }}>
-          <button type="button" onClick={unfocusAll} style={{ ...themeManager.head4({ color: accent() }), minWidth: 64, height: 44, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <div
+          style={{
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'flex-end',
+            background: themed(0xffdfe3ea, 0xff2a4061),
+            borderTop: '1px solid rgba(127,127,127,0.3)',
+          }}
+        >
+          <button
+            type="button"
+            onClick={unfocusAll}
+            style={{ ...themeManager.head4({ color: accent() }), minWidth: 64, height: 44, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          >
             Done
           </button>
         </div>

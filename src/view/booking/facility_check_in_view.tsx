@@ -99,8 +99,13 @@ function CheckInDetail({ state }: { state: FacilityCheckInPageState }) {
           alt={facility?.name ?? ''}
         />
       </div>
-      <div data-testid="facility-check-in-card" style={{ ...(shown ? entrance(1) : { opacity: 0 }), background: bookingCard(), borderRadius: 8, padding: 16, marginTop: 24 }}>
-        <div style={themeManager.customTextStyle(bookingAccent(), { fontSize: 18, fontWeight: 500, height: 1.3 })}>{`${facility?.facilityType?.name ?? ''} ${facility?.name ?? ''}`}</div>
+      <div
+        data-testid="facility-check-in-card"
+        style={{ ...(shown ? entrance(1) : { opacity: 0 }), background: bookingCard(), borderRadius: 8, padding: 16, marginTop: 24 }}
+      >
+        <div
+          style={themeManager.customTextStyle(bookingAccent(), { fontSize: 18, fontWeight: 500, height: 1.3 })}
+        >{`${facility?.facilityType?.name ?? ''} ${facility?.name ?? ''}`}</div>
         <div style={{ ...themeManager.body1({ color: text }), marginTop: 8 }}>{`${tr('เปิดบริการเวลา')} ${facility ? openingHoursText(facility) : ''}`}</div>
         {facility && facility.capacity >= 1 && (
           <div style={{ ...themeManager.body1({ color: text }), marginTop: 8 }}>{`${tr('Capacity')} ${facility.capacity} ${tr('/')} ${tr('Round')}`}</div>
@@ -139,17 +144,55 @@ function Scanner({ state }: { state: FacilityCheckInPageState }) {
         style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', border: 'none', background: card, cursor: 'pointer', flex: 'none' }}
       >
         <span style={{ width: 24, flex: 'none' }} />
-        <span style={{ ...themeManager.customTextStyle(bookingText(), { fontSize: 22, fontWeight: 500 }), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('สแกนคิวอาร์โค้ด')}</span>
+        <span
+          style={{
+            ...themeManager.customTextStyle(bookingText(), { fontSize: 22, fontWeight: 500 }),
+            flex: 1,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {tr('สแกนคิวอาร์โค้ด')}
+        </span>
         <SvgIcon src="assets/action_close.svg" width={24} color={bookingText()} />
       </button>
-      <div ref={camera} data-testid="qr-scanner-camera" style={{ position: 'relative', containerType: 'size', flex: 1, minHeight: 0, overflow: 'hidden', background: isNative ? 'transparent' : argb(0xff000000) }}>
+      <div
+        ref={camera}
+        data-testid="qr-scanner-camera"
+        style={{
+          position: 'relative',
+          containerType: 'size',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          background: isNative ? 'transparent' : argb(0xff000000),
+        }}
+      >
         <img
           src="assets/facility_check_in_scan.svg"
           alt=""
-          style={{ position: 'absolute', left: '50%', top: '50%', width: '70cqmin', aspectRatio: '1', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: '70cqmin',
+            aspectRatio: '1',
+            transform: 'translate(-50%, -50%)',
+            pointerEvents: 'none',
+          }}
         />
       </div>
-      <div style={{ background: card, padding: '16px 24px 24px', textAlign: 'center', whiteSpace: 'pre-line', flex: 'none', ...themeManager.subHead1({ color: bookingText(), height: 1.4 }) }}>
+      <div
+        style={{
+          background: card,
+          padding: '16px 24px 24px',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          flex: 'none',
+          ...themeManager.subHead1({ color: bookingText(), height: 1.4 }),
+        }}
+      >
         {tr('วางคิวอาร์โค้ด\nให้อยู่กึ่งกลางหน้าจอ')}
       </div>
     </div>
@@ -162,7 +205,14 @@ export function FacilityCheckInView({ state }: { state: FacilityCheckInPageState
   return (
     <div
       data-testid="facility-check-in-page"
-      style={{ position: 'absolute', inset: 0, background: scanning && isNative ? 'transparent' : themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: scanning && isNative ? 'transparent' : themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: screen.padding.top,
+      }}
     >
       {scanning ? (
         <Scanner state={state} />

@@ -31,7 +31,11 @@ function Title({ icon, iconSize, text, padding }: { icon?: string; iconSize?: nu
 function Dots({ count, color }: { count: number; color: string }) {
   if (count === 0) return null;
   return (
-    <span data-testid="booking-dots" data-count={count} style={{ display: 'flex', gap: 2, justifyContent: 'center', position: 'absolute', bottom: 3, left: 0, right: 0 }}>
+    <span
+      data-testid="booking-dots"
+      data-count={count}
+      style={{ display: 'flex', gap: 2, justifyContent: 'center', position: 'absolute', bottom: 3, left: 0, right: 0 }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: color }} />
       ))}
@@ -46,7 +50,17 @@ function DayCell({ state, date, circle }: { state: FacilityBookingPageState; dat
     <span
       data-mark={mark}
       aria-disabled={mark === 'disabled' ? true : undefined}
-      style={{ position: 'relative', width: circle, height: circle, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', background, ...themeManager.body2({ color }) }}
+      style={{
+        position: 'relative',
+        width: circle,
+        height: circle,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: '50%',
+        background,
+        ...themeManager.body2({ color }),
+      }}
     >
       {date.getDate()}
       <Dots count={dots} color={dotColor} />
@@ -69,7 +83,17 @@ function Arrow({ back, onTap, label }: { back?: boolean; onTap: () => void; labe
         e.stopPropagation();
         onTap();
       }}
-      style={{ width: 44, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+      style={{
+        width: 44,
+        height: 44,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        padding: 0,
+      }}
     >
       <SvgIcon src={back ? 'assets/action_left_arrow.svg' : 'assets/action_right_arrow.svg'} width={18} color={bookingText()} />
     </button>
@@ -89,7 +113,9 @@ function Calendar({ state, padding }: { state: FacilityBookingPageState; padding
       >
         <span style={themeManager.head3(bookingText())}>{state.displayMonth.getFullYear()}</span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...themeManager.head4({ color: bookingText() }), maxWidth: 168, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{monthName}</span>
+          <span style={{ ...themeManager.head4({ color: bookingText() }), maxWidth: 168, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {monthName}
+          </span>
           <Arrow back label={tr('Previous month')} onTap={() => state.monthBack()} />
           <Arrow label={tr('Next month')} onTap={() => state.monthForward()} />
         </span>
@@ -115,7 +141,10 @@ function TimeSlotGrid({ state }: { state: FacilityBookingPageState }) {
   const columns = Math.max(1, Math.floor((screen.width - 18 + 10) / (cellWidth + 10)));
   const chosen = state.selectedTimeSlot;
   return (
-    <div data-testid="time-slots" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, ${cellWidth}px))`, gap: 10, padding: '20px 9px', justifyContent: 'center' }}>
+    <div
+      data-testid="time-slots"
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, ${cellWidth}px))`, gap: 10, padding: '20px 9px', justifyContent: 'center' }}
+    >
       {state.timeSlotList.map((slot) => {
         const selected = chosen !== undefined && chosen.id === slot.id;
         return (
@@ -175,7 +204,15 @@ function PersonChips({ state, facility, padding }: { state: FacilityBookingPageS
           overflow: 'hidden',
         };
         return (
-          <button key={count} type="button" data-testid="person-chip" aria-pressed={selected} aria-disabled={disabled} onClick={() => state.selectNumberOfPerson(count)} style={style}>
+          <button
+            key={count}
+            type="button"
+            data-testid="person-chip"
+            aria-pressed={selected}
+            aria-disabled={disabled}
+            onClick={() => state.selectNumberOfPerson(count)}
+            style={style}
+          >
             {`${count} ${tr(count < 2 ? 'person' : 'people')}`}
           </button>
         );
@@ -191,10 +228,24 @@ export function FacilityDateTimeSelection({ state, facility, padding }: { state:
   // On the light theme's softened green, light text would not read: a dark green there.
   const onAccentSoft = themed(0xff184e18, 0xff1d304c);
   return (
-    <div data-testid="facility-date-time" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 24, paddingBottom: 48 + screen.padding.bottom }}>
+    <div
+      data-testid="facility-date-time"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 24, paddingBottom: 48 + screen.padding.bottom }}
+    >
       <style>{faceKeyframes}</style>
       <div style={entrance(0.1)}>
-        <div data-testid="booking-remaining" style={{ margin: `0 ${padding}px`, borderRadius: 8, background: accentSoft, padding: '12px 16px', textAlign: 'center', minHeight: 20, ...themeManager.subHead1({ color: onAccentSoft, height: 1.4 }) }}>
+        <div
+          data-testid="booking-remaining"
+          style={{
+            margin: `0 ${padding}px`,
+            borderRadius: 8,
+            background: accentSoft,
+            padding: '12px 16px',
+            textAlign: 'center',
+            minHeight: 20,
+            ...themeManager.subHead1({ color: onAccentSoft, height: 1.4 }),
+          }}
+        >
           {remainingText(state.remaining, facility, state.timeSlotErrorMessage, tr)}
         </div>
       </div>
@@ -204,7 +255,11 @@ export function FacilityDateTimeSelection({ state, facility, padding }: { state:
       </div>
       <div style={entrance(0.1)}>
         {state.timeSlotErrorMessage !== '' && (
-          <div role="alert" data-testid="time-slot-error" style={{ ...themeManager.body2({ color: argb(0xffff6b6b), height: 1.4 }), padding: `8px ${padding + 12}px 0` }}>
+          <div
+            role="alert"
+            data-testid="time-slot-error"
+            style={{ ...themeManager.body2({ color: argb(0xffff6b6b), height: 1.4 }), padding: `8px ${padding + 12}px 0` }}
+          >
             {state.timeSlotErrorMessage}
           </div>
         )}

@@ -35,7 +35,15 @@ export const faceKeyframes = '@keyframes nestora-face-in { from { opacity: 0; tr
  * A network picture: a progress indicator while it loads, the placeholder when it fails or has no
  * address; a failed one tells the page, which retries it with its next picture round.
  */
-export function FacilityPicture(props: { media: AttachMedia | undefined; round: number; onError: () => void; style: CSSProperties; failure?: ReactNode; alt?: string; testId?: string }) {
+export function FacilityPicture(props: {
+  media: AttachMedia | undefined;
+  round: number;
+  onError: () => void;
+  style: CSSProperties;
+  failure?: ReactNode;
+  alt?: string;
+  testId?: string;
+}) {
   const url = props.media?.url ?? '';
   const [state, setState] = useState<{ status: 'loading' | 'loaded' | 'failed'; round: number }>({ status: 'loading', round: props.round });
   // A failed picture is loaded again when the page starts a new round.
@@ -45,7 +53,11 @@ export function FacilityPicture(props: { media: AttachMedia | undefined; round: 
   }, [retry, props.round]);
   const failed = url === '' || state.status === 'failed';
   return (
-    <div data-testid={props.testId} data-picture={failed ? 'failed' : state.status} style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...props.style }}>
+    <div
+      data-testid={props.testId}
+      data-picture={failed ? 'failed' : state.status}
+      style={{ position: 'relative', overflow: 'hidden', flex: 'none', ...props.style }}
+    >
       {url !== '' && state.status !== 'failed' && (
         <BackEndImage
           key={state.round}
@@ -56,7 +68,14 @@ export function FacilityPicture(props: { media: AttachMedia | undefined; round: 
             setState({ status: 'failed', round: props.round });
             props.onError();
           }}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: state.status === 'loaded' ? 'visible' : 'hidden' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            visibility: state.status === 'loaded' ? 'visible' : 'hidden',
+          }}
         />
       )}
       {state.status === 'loading' && url !== '' && (
@@ -84,7 +103,11 @@ export function PictureErrorIcon() {
 export function FacilityStrip({ state, padding }: { state: FacilityBookingPageState; padding: number }) {
   const markError = () => state.markImageError();
   return (
-    <div role="tablist" aria-label={tr('Facility')} style={{ display: 'flex', gap: 12, height: 78, overflowX: 'auto', padding: `0 ${padding}px`, scrollbarWidth: 'none' }}>
+    <div
+      role="tablist"
+      aria-label={tr('Facility')}
+      style={{ display: 'flex', gap: 12, height: 78, overflowX: 'auto', padding: `0 ${padding}px`, scrollbarWidth: 'none' }}
+    >
       {state.facilityList.map((facility) => {
         const selected = facility === state.selectedFacility;
         return (
@@ -111,7 +134,17 @@ export function FacilityStrip({ state, padding }: { state: FacilityBookingPageSt
             }}
           >
             <FacilityPicture media={facility.cover} round={state.pictureRound} onError={markError} style={{ width: 48, height: 48, borderRadius: 8 }} />
-            <span style={{ ...themeManager.body4({ color: selected ? onBookingAccent() : bookingText() }), maxWidth: 70, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{facility.name}</span>
+            <span
+              style={{
+                ...themeManager.body4({ color: selected ? onBookingAccent() : bookingText() }),
+                maxWidth: 70,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {facility.name}
+            </span>
           </button>
         );
       })}
@@ -155,7 +188,17 @@ function remarkComponents(): Components {
 function FacilityConditionGrid({ conditions, round, onError }: { conditions: FacilityCondition[]; round: number; onError: () => void }) {
   const text = bookingText();
   return (
-    <div data-testid="facility-conditions" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(64px, 72px))', columnGap: 16, rowGap: 8, padding: '0 24px', justifyContent: 'start' }}>
+    <div
+      data-testid="facility-conditions"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(64px, 72px))',
+        columnGap: 16,
+        rowGap: 8,
+        padding: '0 24px',
+        justifyContent: 'start',
+      }}
+    >
       {conditions.map((condition, index) => (
         <div key={index} data-testid="facility-condition" style={{ minHeight: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <FacilityPicture media={condition.conditionPixLocalization()} round={round} onError={onError} style={{ width: 48, height: 48 }} />
@@ -215,7 +258,19 @@ function Heading({ children }: { children: ReactNode }) {
   return <div style={{ ...themeManager.subHead1({ color: bookingAccent(), fontWeight: 500 }), margin: '20px 0 12px' }}>{children}</div>;
 }
 
-export function FacilityDetail({ state, facility, facilityType, padding, isOwnerHasRenter }: { state: FacilityBookingPageState; facility: Facility; facilityType: FacilityType; padding: number; isOwnerHasRenter: boolean }) {
+export function FacilityDetail({
+  state,
+  facility,
+  facilityType,
+  padding,
+  isOwnerHasRenter,
+}: {
+  state: FacilityBookingPageState;
+  facility: Facility;
+  facilityType: FacilityType;
+  padding: number;
+  isOwnerHasRenter: boolean;
+}) {
   const screen = useScreen();
   const markError = () => state.markImageError();
   const gallery = facility.gallery ?? [];
@@ -225,10 +280,32 @@ export function FacilityDetail({ state, facility, facilityType, padding, isOwner
     <div data-testid="facility-detail" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${padding}px 24px` }}>
       <style>{faceKeyframes}</style>
       {/* The strip scrolls sideways: it takes the focus, so that keys can scroll it too. */}
-      <div data-testid="facility-gallery" role="region" aria-label={facility.name} tabIndex={0} style={{ ...entrance(0.1), height: 320, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', gap: 0, borderRadius: 8, scrollbarWidth: 'none' }}>
+      <div
+        data-testid="facility-gallery"
+        role="region"
+        aria-label={facility.name}
+        tabIndex={0}
+        style={{
+          ...entrance(0.1),
+          height: 320,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          gap: 0,
+          borderRadius: 8,
+          scrollbarWidth: 'none',
+        }}
+      >
         {gallery.map((media, index) => (
           <div key={`${media.id}-${index}`} style={{ position: 'relative', width: '100%', height: 320, flex: 'none', scrollSnapAlign: 'start' }}>
-            <FacilityPicture media={media} round={state.pictureRound} onError={markError} style={{ width: '100%', height: 320, borderRadius: 8 }} failure={<PictureErrorIcon />} alt={facility.name} />
+            <FacilityPicture
+              media={media}
+              round={state.pictureRound}
+              onError={markError}
+              style={{ width: '100%', height: 320, borderRadius: 8 }}
+              failure={<PictureErrorIcon />}
+              alt={facility.name}
+            />
             {announcement !== '' && (
               <div
                 data-testid="facility-announcement"
@@ -252,11 +329,19 @@ export function FacilityDetail({ state, facility, facilityType, padding, isOwner
       </div>
       <div style={{ height: 24 }} />
       <div data-testid="facility-card" style={{ ...entrance(1), background: bookingCard(), borderRadius: 8, padding: 16 }}>
-        <div style={{ ...themeManager.customTextStyle(bookingAccent(), { fontSize: 18, fontWeight: 500, height: 1.3 }) }}>{`${facilityType.name} ${facility.name}`}</div>
-        <div data-testid="facility-hours" style={{ ...themeManager.body1({ color: text }), marginTop: 8, whiteSpace: 'pre' }}>{`${tr('เปิดบริการเวลา')} ${openingHoursText(facility)}`}</div>
+        <div
+          style={{ ...themeManager.customTextStyle(bookingAccent(), { fontSize: 18, fontWeight: 500, height: 1.3 }) }}
+        >{`${facilityType.name} ${facility.name}`}</div>
+        <div
+          data-testid="facility-hours"
+          style={{ ...themeManager.body1({ color: text }), marginTop: 8, whiteSpace: 'pre' }}
+        >{`${tr('เปิดบริการเวลา')} ${openingHoursText(facility)}`}</div>
         <div style={{ height: 24 }} />
         {facility.capacity >= 1 && (
-          <div data-testid="facility-capacity" style={{ ...themeManager.body1({ color: text }), marginBottom: 8 }}>{`${tr('Capacity')} ${facility.capacity} ${tr('/')} ${tr('Round')}`}</div>
+          <div
+            data-testid="facility-capacity"
+            style={{ ...themeManager.body1({ color: text }), marginBottom: 8 }}
+          >{`${tr('Capacity')} ${facility.capacity} ${tr('/')} ${tr('Round')}`}</div>
         )}
         <div style={{ ...themeManager.body1({ color: text }), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{facility.description}</div>
         <FacilityInformation facility={facility} round={state.pictureRound} onError={markError} />
@@ -279,7 +364,15 @@ export function PillButton({ label, onClick }: { label: string; onClick: () => v
       type="button"
       onClick={onClick}
       className="nestora-hit-area"
-      style={{ width: 144, height: 40, borderRadius: 20, border: 'none', background: bookingAccent(), cursor: 'pointer', ...themeManager.customTextStyle(onBookingAccent(), { fontSize: 12, fontWeight: 500 }) }}
+      style={{
+        width: 144,
+        height: 40,
+        borderRadius: 20,
+        border: 'none',
+        background: bookingAccent(),
+        cursor: 'pointer',
+        ...themeManager.customTextStyle(onBookingAccent(), { fontSize: 12, fontWeight: 500 }),
+      }}
     >
       {label}
     </button>

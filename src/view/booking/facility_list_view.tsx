@@ -46,7 +46,17 @@ function TabBar({ tabs, selected, onSelect, testId }: { tabs: string[]; selected
   );
 }
 
-function FacilityTypeTile({ state, facilityType, padding, width }: { state: FacilityListPageState; facilityType: FacilityType; padding: number; width: number }) {
+function FacilityTypeTile({
+  state,
+  facilityType,
+  padding,
+  width,
+}: {
+  state: FacilityListPageState;
+  facilityType: FacilityType;
+  padding: number;
+  width: number;
+}) {
   const url = facilityType.mainPix?.[0]?.url ?? '';
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   return (
@@ -115,7 +125,17 @@ export function FacilityListBody({ state }: { state: FacilityListPageState }) {
   state.layout(screen.width);
   const padding = screen.width * 0.05;
   return (
-    <div data-testid="facility-list-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top }}>
+    <div
+      data-testid="facility-list-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: screen.padding.top,
+      }}
+    >
       <PageHeader title={tr('Facility Booking')} onTap={() => state.closeRoute()} centred padding={padding} testId="facility-list-header" />
       <TabBar testId="facility-tabs" tabs={['Facility', 'My Booking']} selected={state.selectedTab} onSelect={(tab) => state.selectTab(tab)} />
       {state.selectedTab === 1 ? (

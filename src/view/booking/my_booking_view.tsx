@@ -26,7 +26,17 @@ function whenText(booking: FacilityBooking): string {
   return `${date} | ${slot ? slotTimeText(slot).replace(' - ', '-') : ''}`;
 }
 
-function BookingItem({ state, booking, isHistory, isShowDivider = true }: { state: FacilityListPageState; booking: FacilityBooking; isHistory: boolean; isShowDivider?: boolean }) {
+function BookingItem({
+  state,
+  booking,
+  isHistory,
+  isShowDivider = true,
+}: {
+  state: FacilityListPageState;
+  booking: FacilityBooking;
+  isHistory: boolean;
+  isShowDivider?: boolean;
+}) {
   const list = state.myBookings;
   const waiting = !isHistory && list.isWaitingListEntry(booking);
   const label = list.statusLabel(booking, isHistory);
@@ -50,17 +60,29 @@ function BookingItem({ state, booking, isHistory, isShowDivider = true }: { stat
         transition: 'opacity 400ms ease-out, transform 400ms ease-out',
       }}
     >
-      <FacilityPicture media={booking.facility?.cover} round={0} onError={() => undefined} style={{ width: size, height: size, borderRadius: 8 }} failure={<PictureErrorIcon />} alt="" />
+      <FacilityPicture
+        media={booking.facility?.cover}
+        round={0}
+        onError={() => undefined}
+        style={{ width: size, height: size, borderRadius: 8 }}
+        failure={<PictureErrorIcon />}
+        alt=""
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           <span style={{ ...themeManager.subHead1({ color: text, fontWeight: 500 }), ...line, flex: 1, minWidth: 0 }}>{typeName}</span>
           {label !== undefined && (
-            <span data-testid="my-booking-label" style={{ flex: 'none', borderRadius: 12, padding: '3px 10px', background: argb(0xffe0e0e0), ...themeManager.body4({ color: argb(0xff4d566d) }) }}>
+            <span
+              data-testid="my-booking-label"
+              style={{ flex: 'none', borderRadius: 12, padding: '3px 10px', background: argb(0xffe0e0e0), ...themeManager.body4({ color: argb(0xff4d566d) }) }}
+            >
               {label}
             </span>
           )}
         </div>
-        <span style={{ ...themeManager.subHead1({ color: waiting ? waitingGrey : bookingAccent(), fontWeight: 500 }), ...line }}>{booking.facility?.name ?? ''}</span>
+        <span style={{ ...themeManager.subHead1({ color: waiting ? waitingGrey : bookingAccent(), fontWeight: 500 }), ...line }}>
+          {booking.facility?.name ?? ''}
+        </span>
         <span style={{ ...themeManager.body1({ color: text }), ...line }}>{whenText(booking)}</span>
         {booking.maxUser > 0 && (
           <span style={{ display: 'flex', alignItems: 'center', gap: 6, ...themeManager.body1({ color: text }) }}>
@@ -86,7 +108,9 @@ function UpcomingList({ state, padding }: { state: FacilityListPageState; paddin
             testId="my-booking-row"
             actionsShare={0.25}
             background={themed(0xffebf9eb, 0xff1d304c)}
-            actions={[{ label: tr('Cancel'), icon: 'assets/action_close.svg', color: 0xffff5252, textColor: '#0E1B32', onTap: () => void list.cancel(booking) }]}
+            actions={[
+              { label: tr('Cancel'), icon: 'assets/action_close.svg', color: 0xffff5252, textColor: '#0E1B32', onTap: () => void list.cancel(booking) },
+            ]}
             onTap={() => void list.openItem(booking, false)}
           >
             <div style={{ padding: `0 ${padding}px` }}>
@@ -112,7 +136,9 @@ function historyRows(years: readonly YearGroup[]): HistoryRow[] {
     for (const group of year.months) {
       rows.push({ kind: 'month', key: `m${year.year}-${group.month}`, year: year.year, group });
       if (!group.isExpand) continue;
-      group.list.forEach((booking, index) => rows.push({ kind: 'item', key: `i${year.year}-${group.month}-${booking.id}`, booking, isLast: index === group.list.length - 1 }));
+      group.list.forEach((booking, index) =>
+        rows.push({ kind: 'item', key: `i${year.year}-${group.month}-${booking.id}`, booking, isLast: index === group.list.length - 1 }),
+      );
     }
   }
   return rows;
@@ -141,7 +167,18 @@ function HistoryList({ state, padding }: { state: FacilityListPageState; padding
                   type="button"
                   aria-expanded={group.isExpand}
                   onClick={() => state.myBookings.toggleMonth(group)}
-                  style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', ...themeManager.subHead1({ color: text, fontWeight: 500 }) }}
+                  style={{
+                    display: 'flex',
+                    width: '100%',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    minHeight: 44,
+                    padding: 0,
+                    border: 'none',
+                    background: 'transparent',
+                    cursor: 'pointer',
+                    ...themeManager.subHead1({ color: text, fontWeight: 500 }),
+                  }}
                 >
                   {state.monthFormat.format(new Date(row.year, group.month - 1, 1))}
                   <SvgIcon src={group.isExpand ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'} width={16} color={text} />

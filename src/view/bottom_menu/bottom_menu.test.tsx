@@ -23,7 +23,15 @@ afterEach(() => setCurrentUserHasUnit(undefined));
 
 function draw(selectedMenuIndex: number, chatBadgeCount = 0, isShowBottomMenu = true) {
   const onMenuAction = vi.fn();
-  render(<MasterPage child={<p>feature</p>} onMenuAction={onMenuAction} selectedMenuIndex={selectedMenuIndex} isShowBottomMenu={isShowBottomMenu} chatBadgeCount={chatBadgeCount} />);
+  render(
+    <MasterPage
+      child={<p>feature</p>}
+      onMenuAction={onMenuAction}
+      selectedMenuIndex={selectedMenuIndex}
+      isShowBottomMenu={isShowBottomMenu}
+      chatBadgeCount={chatBadgeCount}
+    />,
+  );
   return onMenuAction;
 }
 const slot = (i: number) => screen.getByTestId(`menu-slot-${i}`);

@@ -19,13 +19,25 @@ export function AttachmentSheet() {
     <button
       type="button"
       onClick={() => close(kind)}
-      style={{ width: '100%', minHeight: 56, border: 'none', background: 'none', cursor: 'pointer', ...themeManager.head4({ color: themed(0xff1f5fbf, 0xff8cc4ff) }) }}
+      style={{
+        width: '100%',
+        minHeight: 56,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        ...themeManager.head4({ color: themed(0xff1f5fbf, 0xff8cc4ff) }),
+      }}
     >
       {label}
     </button>
   );
   return (
-    <div data-testid="chat-attachment-sheet" role="dialog" aria-label="Photo / Video" style={{ width: '100vw', background: themed(0xffffffff, 0xff234164), borderRadius: '12px 12px 0 0', paddingBottom: 16 }}>
+    <div
+      data-testid="chat-attachment-sheet"
+      role="dialog"
+      aria-label="Photo / Video"
+      style={{ width: '100vw', background: themed(0xffffffff, 0xff234164), borderRadius: '12px 12px 0 0', paddingBottom: 16 }}
+    >
       {row('Photo', 'photo')}
       <div style={{ height: 1, background: themed(0x1f000000, 0x33ffffff) }} />
       {row('Video', 'video')}
@@ -43,7 +55,15 @@ function PhotoPreview({ data }: { data: Blob }) {
     return () => URL.revokeObjectURL(made);
   }, [data]);
   if (!url || failed) return null;
-  return <img data-testid="chat-photo-preview" src={url} alt="" onError={() => setFailed(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }} />;
+  return (
+    <img
+      data-testid="chat-photo-preview"
+      src={url}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
 }
 
 export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
@@ -59,7 +79,18 @@ export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{ width: 44, height: 44, flex: 'none', border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: 44,
+        height: 44,
+        flex: 'none',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <SvgIcon src={src} width={24} color={iconColor} />
     </button>
@@ -68,7 +99,18 @@ export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
     <div data-testid="chat-composer" style={{ padding: `8px ${Math.max(0, screen.width * 0.05 - 10)}px 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         {iconButton(tr('Attach'), 'assets/action_attach.svg', 'chat-attach', () => void state.showActionSheet())}
-        <div style={{ flex: 1, minWidth: 0, minHeight: 44, display: 'flex', alignItems: 'center', borderRadius: 22, background: themed(0xffffffff, 0xff2a4061), padding: '0 16px' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 44,
+            display: 'flex',
+            alignItems: 'center',
+            borderRadius: 22,
+            background: themed(0xffffffff, 0xff2a4061),
+            padding: '0 16px',
+          }}
+        >
           {file ? (
             <span data-testid="chat-image-selected" style={{ ...themeManager.body1({ color: iconColor }), width: '100%', textAlign: 'center' }}>
               {tr('Image selected')}
@@ -87,7 +129,14 @@ export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
               onKeyDown={(e) => {
                 if (e.key === 'Enter') void state.send();
               }}
-              style={{ ...themeManager.body1({ color: themed(0xff000000, 0xffffffff) }), width: '100%', border: 'none', outline: 'none', background: 'transparent', padding: '12px 0' }}
+              style={{
+                ...themeManager.body1({ color: themed(0xff000000, 0xffffffff) }),
+                width: '100%',
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                padding: '12px 0',
+              }}
             />
           )}
         </div>
@@ -115,7 +164,19 @@ export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
             aria-label={tr('Cancel')}
             data-testid="chat-file-cancel"
             onClick={() => state.cancelFile()}
-            style={{ position: 'absolute', top: 4, right: 4, width: 44, height: 44, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              top: 4,
+              right: 4,
+              width: 44,
+              height: 44,
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <span style={{ display: 'flex', borderRadius: 12, background: 'rgba(0,0,0,0.45)', padding: 2 }}>
               <SvgIcon src="assets/action_close.svg" width={20} color="#FFFFFF" />

@@ -63,7 +63,18 @@ function ChatPicture({ url, loaded, width, onTap, onLongPress }: { url: string; 
       data-state={state}
       aria-label={tr('Picture')}
       {...press}
-      style={{ position: 'relative', display: 'block', width, minHeight: 44, padding: 0, border: 'none', borderRadius: 18, overflow: 'hidden', background: 'transparent', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width,
+        minHeight: 44,
+        padding: 0,
+        border: 'none',
+        borderRadius: 18,
+        overflow: 'hidden',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
     >
       {state !== 'ready' && (
         <span style={{ display: 'flex', width, height: width * 0.75, alignItems: 'center', justifyContent: 'center' }}>
@@ -87,7 +98,12 @@ function ChatPicture({ url, loaded, width, onTap, onLongPress }: { url: string; 
 function ChatVideo({ url, width, busy, onTap, onLongPress }: { url: string; width: number; busy: boolean; onTap: () => void; onLongPress: () => void }) {
   const press = usePress(undefined, onLongPress);
   return (
-    <div data-testid="chat-video" {...press} onClick={(e) => e.stopPropagation()} style={{ width, height: width, borderRadius: 18, overflow: 'hidden', background: '#000000' }}>
+    <div
+      data-testid="chat-video"
+      {...press}
+      onClick={(e) => e.stopPropagation()}
+      style={{ width, height: width, borderRadius: 18, overflow: 'hidden', background: '#000000' }}
+    >
       {busy ? (
         <span style={{ display: 'flex', width, height: width, alignItems: 'center', justifyContent: 'center', background: themed(0xffffffff, 0xff234164) }}>
           <SvgIcon src="assets/billing_no_data.svg" width={40} color={themed(0x4d4d566d, 0x4ddadada)} />
@@ -237,8 +253,20 @@ function ChatRow({ state, entry, index, now, width }: { state: ChatOnSocketPageS
           const url = chatFileUrl('image', name);
           const kind = attachmentKind(url);
           if (kind === 'picture')
-            return <ChatPicture key={i} url={url} loaded={state.loadedImages.has(url)} width={contentWidth} onTap={() => void state.showImagePopup([url])} onLongPress={() => open('')} />;
-          if (kind === 'video') return <ChatVideo key={i} url={url} width={contentWidth} busy={state.isBusy} onTap={() => void state.showVideoPopup(url)} onLongPress={() => open('')} />;
+            return (
+              <ChatPicture
+                key={i}
+                url={url}
+                loaded={state.loadedImages.has(url)}
+                width={contentWidth}
+                onTap={() => void state.showImagePopup([url])}
+                onLongPress={() => open('')}
+              />
+            );
+          if (kind === 'video')
+            return (
+              <ChatVideo key={i} url={url} width={contentWidth} busy={state.isBusy} onTap={() => void state.showVideoPopup(url)} onLongPress={() => open('')} />
+            );
           return <ChatFile key={i} url={url} onTap={() => state.openFile(url)} />;
         })}
         {message !== '' && <Bubble text={message} own={own} unsent={false} onTap={() => open(message)} />}
@@ -251,15 +279,39 @@ function ChatRow({ state, entry, index, now, width }: { state: ChatOnSocketPageS
   );
   const avatar = <PersonPicture url={picture} size={28} radius={14} style={{ position: 'relative', width: 28, height: 28, flex: 'none' }} />;
   return (
-    <div data-testid="chat-row" data-own={own} data-unsent={unsent} data-message-id={typeof entry._id === 'string' ? entry._id : undefined} style={{ paddingTop: 24 }}>
+    <div
+      data-testid="chat-row"
+      data-own={own}
+      data-unsent={unsent}
+      data-message-id={typeof entry._id === 'string' ? entry._id : undefined}
+      style={{ paddingTop: 24 }}
+    >
       {label !== '' && (
         <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 24 }}>
-          <span data-testid="chat-day-label" style={{ ...themeManager.body2({ color: themed(0xff4d566d, 0xffdadada) }), padding: '4px 12px', borderRadius: 12, background: themed(0xffebf9eb, 0xff1d304c) }}>
+          <span
+            data-testid="chat-day-label"
+            style={{
+              ...themeManager.body2({ color: themed(0xff4d566d, 0xffdadada) }),
+              padding: '4px 12px',
+              borderRadius: 12,
+              background: themed(0xffebf9eb, 0xff1d304c),
+            }}
+          >
             {label}
           </span>
         </div>
       )}
-      <div ref={rowRef} style={{ position: 'relative', zIndex: menuOpen ? 5 : 'auto', display: 'flex', alignItems: 'flex-end', gap: 8, justifyContent: own ? 'flex-end' : 'flex-start' }}>
+      <div
+        ref={rowRef}
+        style={{
+          position: 'relative',
+          zIndex: menuOpen ? 5 : 'auto',
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 8,
+          justifyContent: own ? 'flex-end' : 'flex-start',
+        }}
+      >
         {own ? (
           <>
             <span style={{ width: 48, flex: 'none' }} />

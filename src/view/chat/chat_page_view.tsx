@@ -32,10 +32,20 @@ function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
     ['คำถามที่พบบ่อย', 'chat-help', () => void state.goToHelpAndSupport()],
     ['แนะนำติชม', 'chat-suggestions', () => void state.openSuggestions()],
   ];
-  const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'break-word' as const };
+  const twoLines = {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+    overflowWrap: 'break-word' as const,
+  };
   return (
     <div data-testid="chat-short-menu" style={{ position: 'relative', display: 'flex', padding: '20px 16px' }}>
-      <span ref={measure} aria-hidden="true" style={{ ...textStyle, ...twoLines, position: 'absolute', visibility: 'hidden', width: textWidth, pointerEvents: 'none' }}>
+      <span
+        ref={measure}
+        aria-hidden="true"
+        style={{ ...textStyle, ...twoLines, position: 'absolute', visibility: 'hidden', width: textWidth, pointerEvents: 'none' }}
+      >
         {measuredLabel}
       </span>
       {buttons.map(([label, testId, action]) => (
@@ -78,17 +88,58 @@ function ChatHeader({ state }: { state: ChatOnSocketPageState }) {
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{ width: 44, height: 44, flex: 'none', padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: 44,
+        height: 44,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <SvgIcon src={src} width={24} color={color} />
     </button>
   );
   return (
-    <div data-testid="chat-header" style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 56, padding: `0 ${Math.max(0, padding - 10)}px` }}>
+    <div
+      data-testid="chat-header"
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 56, padding: `0 ${Math.max(0, padding - 10)}px` }}
+    >
       {icon(tr('Back'), 'assets/action_left_arrow.svg', 'chat-back', accent, () => state.goBack())}
-      <h1 style={{ ...themeManager.head3(accent), margin: 0, flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('Chat')}</h1>
-      {state.isSearchCloseVisible ? <span style={{ width: 44, flex: 'none' }} /> : icon(tr('Search'), 'assets/action_search.svg', 'chat-search-open', iconColor, () => state.openSearch())}
-      <div style={{ position: 'absolute', right: Math.max(0, padding - 10), top: 0, bottom: 0, display: 'flex', alignItems: 'center', pointerEvents: state.isSearchOpen || state.isSearchCloseVisible ? 'auto' : 'none' }}>
+      <h1
+        style={{
+          ...themeManager.head3(accent),
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {tr('Chat')}
+      </h1>
+      {state.isSearchCloseVisible ? (
+        <span style={{ width: 44, flex: 'none' }} />
+      ) : (
+        icon(tr('Search'), 'assets/action_search.svg', 'chat-search-open', iconColor, () => state.openSearch())
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          right: Math.max(0, padding - 10),
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          pointerEvents: state.isSearchOpen || state.isSearchCloseVisible ? 'auto' : 'none',
+        }}
+      >
         <div
           data-testid="chat-search-box"
           data-open={state.isSearchOpen}
@@ -110,7 +161,18 @@ function ChatHeader({ state }: { state: ChatOnSocketPageState }) {
               onChange={(e) => state.onSearch(e.target.value)}
               onFocus={() => state.onFocusChange('search', true)}
               onBlur={() => state.onFocusChange('search', false)}
-              style={{ ...themeManager.body1({ color: themed(0xff000000, 0xffffffff) }), boxSizing: 'border-box', width: '100%', minWidth: 0, height: 40, border: 'none', outline: 'none', borderRadius: 20, padding: '0 16px', background: themed(0xffffffff, 0xff2a4061) }}
+              style={{
+                ...themeManager.body1({ color: themed(0xff000000, 0xffffffff) }),
+                boxSizing: 'border-box',
+                width: '100%',
+                minWidth: 0,
+                height: 40,
+                border: 'none',
+                outline: 'none',
+                borderRadius: 20,
+                padding: '0 16px',
+                background: themed(0xffffffff, 0xff2a4061),
+              }}
             />
           )}
         </div>
@@ -124,7 +186,10 @@ function DateBanner({ state }: { state: ChatOnSocketPageState }) {
   const text = state.bannerText;
   const shown = state.isBannerShown && text !== '';
   return (
-    <div aria-hidden={!shown} style={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 4 }}>
+    <div
+      aria-hidden={!shown}
+      style={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 4 }}
+    >
       <span
         data-testid="chat-date-banner"
         data-shown={shown}
@@ -150,7 +215,11 @@ export function ChatPageView({ state }: { state: ChatOnSocketPageState }) {
   const page = (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ground, paddingTop: screen.padding.top }}>
       <ChatHeader state={state} />
-      <div data-testid="chat-list-area" onClick={() => state.onListTap()} style={{ position: 'relative', flex: 1, minHeight: 0, background: themed(0xffffffff, 0xff234164) }}>
+      <div
+        data-testid="chat-list-area"
+        onClick={() => state.onListTap()}
+        style={{ position: 'relative', flex: 1, minHeight: 0, background: themed(0xffffffff, 0xff234164) }}
+      >
         {!state.isLoading && <ChatMessageList state={state} />}
         {!state.isLoading && <DateBanner state={state} />}
         {state.isLoading && <div style={{ position: 'absolute', inset: 0, background: ground }} />}
@@ -161,7 +230,13 @@ export function ChatPageView({ state }: { state: ChatOnSocketPageState }) {
   );
   return (
     <div data-testid="chat-page" style={{ position: 'absolute', inset: 0, background: ground }}>
-      <MasterPage child={page} onMenuAction={(_slot, action) => state.onMenuAction(action)} selectedMenuIndex={3} isShowBottomMenu={state.isBottomMenuShown} chatBadgeCount={0} />
+      <MasterPage
+        child={page}
+        onMenuAction={(_slot, action) => state.onMenuAction(action)}
+        selectedMenuIndex={3}
+        isShowBottomMenu={state.isBottomMenuShown}
+        chatBadgeCount={0}
+      />
       {state.isBusy && <LoadingLayer />}
     </div>
   );

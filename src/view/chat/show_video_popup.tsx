@@ -45,10 +45,35 @@ export function ShowVideoPopup(props: ShowVideoPopupProps) {
       data-testid="show-video-popup"
       role="dialog"
       aria-label={tr('Video')}
-      style={{ position: 'absolute', inset: 0, background: ground, display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ground,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: screen.padding.top,
+        paddingBottom: screen.padding.bottom,
+      }}
     >
-      <div onClick={() => state.close()} style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingLeft: Math.max(0, screen.width * 0.05 - 10), cursor: 'pointer' }}>
-        <button type="button" aria-label={tr('Close')} style={{ width: 44, height: 44, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <div
+        onClick={() => state.close()}
+        style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingLeft: Math.max(0, screen.width * 0.05 - 10), cursor: 'pointer' }}
+      >
+        <button
+          type="button"
+          aria-label={tr('Close')}
+          style={{
+            width: 44,
+            height: 44,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
           <SvgIcon src="assets/action_close.svg" width={24} color={iconColor} />
         </button>
       </div>
@@ -59,7 +84,18 @@ export function ShowVideoPopup(props: ShowVideoPopupProps) {
         <button
           type="button"
           onClick={() => void state.downloadAll([props.url])}
-          style={{ width: 112, height: 44, borderRadius: 44, border: 'none', background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
+          style={{
+            width: 112,
+            height: 44,
+            borderRadius: 44,
+            border: 'none',
+            background: accent,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            cursor: 'pointer',
+          }}
         >
           <SvgIcon src="assets/billing_save.svg" width={20} color={ground} />
           <span style={themeManager.body1({ color: ground, fontWeight: 500 })}>{tr('Save')}</span>

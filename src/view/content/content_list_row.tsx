@@ -28,7 +28,13 @@ export function contentPictureSize(screenWidth: number): { width: number; height
   return { width, height: width * 0.65 };
 }
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const });
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere' as const,
+});
 
 export function ContentListRow({ picture, date, title, width, height, titleLines, lineHeight = 1.45, retry, onTap }: ContentListRowProps): ReactNode {
   const box = { width, height, flex: 'none', borderRadius: 16, overflow: 'hidden', background: themed(0xfff2f4f7, 0xff2a4061) };
@@ -37,16 +43,39 @@ export function ContentListRow({ picture, date, title, width, height, titleLines
       type="button"
       data-testid="content-list-row"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 24, width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'start', cursor: 'pointer', minWidth: 0 }}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 24,
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        textAlign: 'start',
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
     >
       <div data-testid="content-list-picture" style={box}>
         <HomeCardPicture src={picture} retry={retry} fallback={null} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <span data-testid="content-list-date" style={{ ...themeManager.body1({ color: themed(0xff667186, 0xffb8bfcc), height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.3em' }}>
+        <span
+          data-testid="content-list-date"
+          style={{
+            ...themeManager.body1({ color: themed(0xff667186, 0xffb8bfcc), height: 1.3 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minHeight: '1.3em',
+          }}
+        >
           {date}
         </span>
-        <span data-testid="content-list-title" style={{ ...themeManager.subHead1({ color: themed(0xff1d304c, 0xffffffff), fontWeight: 500, height: lineHeight }), ...clamp(titleLines) }}>
+        <span
+          data-testid="content-list-title"
+          style={{ ...themeManager.subHead1({ color: themed(0xff1d304c, 0xffffffff), fontWeight: 500, height: lineHeight }), ...clamp(titleLines) }}
+        >
           {title}
         </span>
       </div>

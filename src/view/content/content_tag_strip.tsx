@@ -13,7 +13,11 @@ export function ContentTagStrip({ tags, inset }: { tags: ContentTag[]; inset: nu
   const accent = themed(0xff00b400, 0xff00ff32);
   const grey = themed(0xff667186, 0xffb8bfcc);
   return (
-    <div role="tablist" data-testid="content-tag-strip" style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', padding: `4px ${inset}px`, flex: 'none' }}>
+    <div
+      role="tablist"
+      data-testid="content-tag-strip"
+      style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', padding: `4px ${inset}px`, flex: 'none' }}
+    >
       {tags.map((tag, index) => (
         <button
           key={`${index}-${tag.label}`}

@@ -58,12 +58,34 @@ export function CouponPopUp({ coupon }: { coupon: Coupon }) {
   const qrDrawable = code !== '' && qrModulesPath(code, 'H') !== undefined;
   const white = { background: '#ffffff', borderRadius: 8, padding: 4, margin: '16px 0' };
   return (
-    <div data-testid="coupon-pop-up" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="coupon-pop-up"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
       <div style={{ marginTop: 16, marginBottom: 24 }}>
         <PageHeader title={tr('My Coupons')} onTap={() => close()} centred padding={8} />
       </div>
       <div role="tablist" style={{ position: 'relative', margin: `0 ${side}px 32px`, height: 40, borderRadius: 8, background: card, display: 'flex' }}>
-        <div aria-hidden style={{ position: 'absolute', top: 0, height: 40, width: '33.33%', left: `${(tab - 1) * 33.33}%`, borderRadius: 8, background: 'linear-gradient(90deg, #1a5fc7, #2f80ed)', transition: 'left 600ms ease' }} />
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            top: 0,
+            height: 40,
+            width: '33.33%',
+            left: `${(tab - 1) * 33.33}%`,
+            borderRadius: 8,
+            background: 'linear-gradient(90deg, #1a5fc7, #2f80ed)',
+            transition: 'left 600ms ease',
+          }}
+        />
         {tabs.map((label, index) => (
           <button
             key={label}
@@ -72,16 +94,45 @@ export function CouponPopUp({ coupon }: { coupon: Coupon }) {
             data-testid="coupon-tab"
             aria-selected={tab === index + 1}
             onClick={() => tab !== index + 1 && setTab(index + 1)}
-            style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 44, marginTop: -2, border: 'none', background: 'none', cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...themeManager.subHead1({ color: tab === index + 1 ? '#ffffff' : grey }) }}
+            style={{
+              position: 'relative',
+              flex: 1,
+              minWidth: 0,
+              minHeight: 44,
+              marginTop: -2,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...themeManager.subHead1({ color: tab === index + 1 ? '#ffffff' : grey }),
+            }}
           >
             {label}
           </button>
         ))}
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${side}px 24px` }}>
-        <div style={{ background: card, borderRadius: 8, boxShadow: '0 0 12px rgba(0,0,0,0.1)', padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <div
+          style={{
+            background: card,
+            borderRadius: 8,
+            boxShadow: '0 0 12px rgba(0,0,0,0.1)',
+            padding: '24px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
           {picture !== '' && !pictureFailed ? (
-            <BackEndImage src={picture} alt="" onError={() => setPictureFailed(true)} style={{ width: screen.width * 0.166, height: screen.width * 0.166, objectFit: 'cover', borderRadius: screen.width * 0.083 }} />
+            <BackEndImage
+              src={picture}
+              alt=""
+              onError={() => setPictureFailed(true)}
+              style={{ width: screen.width * 0.166, height: screen.width * 0.166, objectFit: 'cover', borderRadius: screen.width * 0.083 }}
+            />
           ) : (
             <SvgIcon src="assets/my_privilege_coupon.svg" width={screen.width * 0.166} />
           )}
@@ -90,21 +141,52 @@ export function CouponPopUp({ coupon }: { coupon: Coupon }) {
           </h2>
           <div style={{ marginTop: 24 }}>
             {tab === 1 && (
-              <p data-testid="coupon-code" style={{ ...themeManager.head1(text), margin: '48px 0', userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}>
+              <p
+                data-testid="coupon-code"
+                style={{ ...themeManager.head1(text), margin: '48px 0', userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}
+              >
                 {code}
               </p>
             )}
             {tab === 2 && (
               <div style={white}>
-                <div style={{ background: '#ffffff', borderRadius: 12, padding: 12, width: codeSize * 1.19, height: codeSize, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000' }}>
+                <div
+                  style={{
+                    background: '#ffffff',
+                    borderRadius: 12,
+                    padding: 12,
+                    width: codeSize * 1.19,
+                    height: codeSize,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    color: '#000',
+                  }}
+                >
                   {bars ? <Barcode text={bars} width={codeSize * 1.19 - 24} height={codeSize - 24} /> : <span data-testid="coupon-no-code">-</span>}
                 </div>
               </div>
             )}
             {tab === 3 && (
               <div style={white}>
-                <div style={{ background: '#ffffff', borderRadius: 12, padding: 12, width: codeSize, height: codeSize, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000' }}>
-                  {qrDrawable ? <QrCode text={code} size={codeSize - 24} errorCorrectionLevel="H" testId="coupon-qr" /> : <span data-testid="coupon-no-code">-</span>}
+                <div
+                  style={{
+                    background: '#ffffff',
+                    borderRadius: 12,
+                    padding: 12,
+                    width: codeSize,
+                    height: codeSize,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    color: '#000',
+                  }}
+                >
+                  {qrDrawable ? (
+                    <QrCode text={code} size={codeSize - 24} errorCorrectionLevel="H" testId="coupon-qr" />
+                  ) : (
+                    <span data-testid="coupon-no-code">-</span>
+                  )}
                 </div>
               </div>
             )}
@@ -113,13 +195,24 @@ export function CouponPopUp({ coupon }: { coupon: Coupon }) {
             {tr('โปรดกรอกรหัส หรือ แสดง QR code/ barcode เพื่อรับสิทธิพิเศษ ตามกำหนด\n\nขอสงวนสิทธิ์การยกเลิก')}
           </p>
           <div style={{ alignSelf: 'stretch', borderTop: `1px solid ${grey}`, borderBottom: `1px solid ${grey}`, padding: '12px 0' }}>
-            <span style={themeManager.body1({ color: themed(0xff007a00, 0xff00ff32), height: 1.5 })}>{tr('คุณสามารถตรวจสอบสิทธิพิเศษที่ได้รับ ได้ที่ Account > MyPrivilege')}</span>
+            <span style={themeManager.body1({ color: themed(0xff007a00, 0xff00ff32), height: 1.5 })}>
+              {tr('คุณสามารถตรวจสอบสิทธิพิเศษที่ได้รับ ได้ที่ Account > MyPrivilege')}
+            </span>
           </div>
           <button
             type="button"
             data-testid="coupon-ok"
             onClick={() => close(true)}
-            style={{ marginTop: 40, width: 112, minHeight: 44, borderRadius: 32, border: 'none', background: themed(0xff007a00, 0xff00ff32), cursor: 'pointer', ...themeManager.subHead1({ color: themed(0xffffffff, 0xff1d304c), fontWeight: 600 }) }}
+            style={{
+              marginTop: 40,
+              width: 112,
+              minHeight: 44,
+              borderRadius: 32,
+              border: 'none',
+              background: themed(0xff007a00, 0xff00ff32),
+              cursor: 'pointer',
+              ...themeManager.subHead1({ color: themed(0xffffffff, 0xff1d304c), fontWeight: 600 }),
+            }}
           >
             {tr('OK')}
           </button>

@@ -41,14 +41,27 @@ function AnswerButtonView({ button, chosen, onTap }: { button: AnswerButton; cho
 export function EventSection({ eventStatus, isSmallScreen, onAnswer }: EventSectionProps) {
   const closed = eventStatus.toLowerCase() === expiredStatus.toLowerCase();
   const current = eventStatus.toLowerCase();
-  const view = (button: AnswerButton) => <AnswerButtonView key={button.status} button={button} chosen={current === button.status} onTap={() => onAnswer(button)} />;
+  const view = (button: AnswerButton) => (
+    <AnswerButtonView key={button.status} button={button} chosen={current === button.status} onTap={() => onAnswer(button)} />
+  );
   const [attend, maybe, notAttend] = answerButtons;
   return (
     <div data-testid="event-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '16px 0' }}>
       {closed ? (
         <div
           data-testid="event-expired"
-          style={{ width: 256, maxWidth: '100%', minHeight: 48, borderRadius: 12, background: themed(0xff6b7280, 0xff5d6b82), boxShadow: '0 2px 6px rgba(0,0,0,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...themeManager.body1({ color: '#ffffff' }) }}
+          style={{
+            width: 256,
+            maxWidth: '100%',
+            minHeight: 48,
+            borderRadius: 12,
+            background: themed(0xff6b7280, 0xff5d6b82),
+            boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...themeManager.body1({ color: '#ffffff' }),
+          }}
         >
           {tr('This event was expired')}
         </div>

@@ -120,7 +120,8 @@ export class CalendarPopUpState extends PageState<CalendarPopUpProps> {
    */
   nearestAllowedDay(date: Date): Date {
     const { minDate, maxDate } = this.widget;
-    const atTimeOf = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+    const atTimeOf = (day: Date) =>
+      new Date(day.getFullYear(), day.getMonth(), day.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
     const day = startOfDay(date);
     if (minDate && day.getTime() < minDate.getTime()) {
       const first = startOfDay(minDate);
@@ -429,7 +430,13 @@ export function CalendarPopUp(props: CalendarPopUpProps) {
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <HeaderButton testId="calendar-month" label={state.monthText} open={state.isShowMonthPicker} maxWidth={screen.width * 0.4} onTap={() => void state.openMonthPicker()} />
+            <HeaderButton
+              testId="calendar-month"
+              label={state.monthText}
+              open={state.isShowMonthPicker}
+              maxWidth={screen.width * 0.4}
+              onTap={() => void state.openMonthPicker()}
+            />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
               <HeaderButton testId="calendar-year" label={state.yearText} open={state.isShowYearPicker} onTap={() => void state.openYearPicker()} />
             </div>
@@ -463,5 +470,7 @@ export function CalendarPopUp(props: CalendarPopUpProps) {
 /** Opens the pop-up over the current page (the keyboard is dismissed first); resolves when it closes. */
 export function openCalendarPopUp(props: CalendarPopUpProps): Promise<void> {
   unfocusAll();
-  return appNavigator().push(transparentRoute<void>(() => <CalendarPopUp {...props} />)).then(() => undefined);
+  return appNavigator()
+    .push(transparentRoute<void>(() => <CalendarPopUp {...props} />))
+    .then(() => undefined);
 }

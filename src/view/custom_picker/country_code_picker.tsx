@@ -83,7 +83,13 @@ export function CountryCodePicker(props: CountryCodePickerProps) {
   const shown = state.shown;
   const favorites = state.favoriteCount;
   return (
-    <Backdrop testId="country-code-backdrop" tint="rgba(0,0,0,0.54)" blur={false} onOutsideTap={() => state.dismiss()} style={{ display: 'flex', alignItems: 'flex-end' }}>
+    <Backdrop
+      testId="country-code-backdrop"
+      tint="rgba(0,0,0,0.54)"
+      blur={false}
+      onOutsideTap={() => state.dismiss()}
+      style={{ display: 'flex', alignItems: 'flex-end' }}
+    >
       <div
         role="dialog"
         aria-label={tr('Select country')}

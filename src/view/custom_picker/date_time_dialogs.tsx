@@ -21,7 +21,13 @@ function DialogFrame({ title, heading, children, onOk }: { title: string; headin
       type="button"
       onClick={onClick}
       className="nestora-hit-area"
-      style={{ ...themeManager.subHead1({ color: accent(), fontWeight: 500 }), border: 'none', background: 'transparent', padding: '10px 12px', cursor: 'pointer' }}
+      style={{
+        ...themeManager.subHead1({ color: accent(), fontWeight: 500 }),
+        border: 'none',
+        background: 'transparent',
+        padding: '10px 12px',
+        cursor: 'pointer',
+      }}
     >
       {label}
     </button>
@@ -30,7 +36,15 @@ function DialogFrame({ title, heading, children, onOk }: { title: string; headin
     <div
       role="dialog"
       aria-label={title}
-      style={{ width: 328, maxWidth: '92vw', background: themed(0xffffffff, 0xff2a4061), borderRadius: 28, padding: '20px 16px 8px', boxSizing: 'border-box', boxShadow: '0 8px 24px rgba(0,0,0,0.25)' }}
+      style={{
+        width: 328,
+        maxWidth: '92vw',
+        background: themed(0xffffffff, 0xff2a4061),
+        borderRadius: 28,
+        padding: '20px 16px 8px',
+        boxSizing: 'border-box',
+        boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+      }}
     >
       <div style={{ ...themeManager.body1({ color: textColor() }), padding: '0 8px' }}>{title}</div>
       <div style={{ ...themeManager.head2({ color: textColor() }), lineHeight: 1.3, padding: '8px 8px 12px' }}>{heading}</div>
@@ -72,9 +86,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
     redraw((n) => n + 1);
   };
   const chooseYear = async () => {
-    const picked = await appNavigator().push(
-      dialogRoute<Date>(() => <YearPickerDialog firstDate={firstDate} lastDate={lastDate} selectedDate={shown} />),
-    );
+    const picked = await appNavigator().push(dialogRoute<Date>(() => <YearPickerDialog firstDate={firstDate} lastDate={lastDate} selectedDate={shown} />));
     if (picked) {
       controller.displayDate = picked;
       redraw((n) => n + 1);
@@ -86,7 +98,19 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
       aria-label={label}
       disabled={!enabled}
       onClick={onClick}
-      style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', opacity: enabled ? 1 : 0.3, transform: flip ? 'scaleX(-1)' : undefined }}
+      style={{
+        width: 44,
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        opacity: enabled ? 1 : 0.3,
+        transform: flip ? 'scaleX(-1)' : undefined,
+      }}
     >
       <Chevron down={false} color={textColor()} />
     </button>
@@ -99,7 +123,15 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
           data-testid="date-dialog-month"
           onClick={() => void chooseYear()}
           className="nestora-hit-area"
-          style={{ ...themeManager.subHead1({ color: textColor(), fontWeight: 500 }), flex: 1, textAlign: 'left', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+          style={{
+            ...themeManager.subHead1({ color: textColor(), fontWeight: 500 }),
+            flex: 1,
+            textAlign: 'left',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
+          }}
         >
           {monthFormat.format(shown)} {displayYear(shown)}
         </button>

@@ -49,11 +49,7 @@ function ChoiceItem({ state, item }: { state: GridViewPickerPopUpState; item: st
     if (h > 0) state.labelMeasured(h + 8);
   });
   const selected = state.selectedItem === item;
-  const color = selected
-    ? themed(0xff4d566d, 0xffdadada)
-    : themeManager.isLight
-      ? 'rgba(172, 172, 172, 0.6)'
-      : 'rgba(218, 218, 218, 0.6)';
+  const color = selected ? themed(0xff4d566d, 0xffdadada) : themeManager.isLight ? 'rgba(172, 172, 172, 0.6)' : 'rgba(218, 218, 218, 0.6)';
   return (
     <button
       type="button"
@@ -88,7 +84,13 @@ export function GridViewPickerPopUp(props: GridViewPickerPopUpProps) {
   const columns = Math.max(1, Math.ceil(gridWidth / (250 + 12)));
   const header = (
     <>
-      <div style={{ ...themeManager.subHead1({ color: themed(0xff00b400, 0xff00ff32), fontWeight: 500 }), lineHeight: 1.3, padding: `16px ${state.horizontalPadding}px 12px` }}>
+      <div
+        style={{
+          ...themeManager.subHead1({ color: themed(0xff00b400, 0xff00ff32), fontWeight: 500 }),
+          lineHeight: 1.3,
+          padding: `16px ${state.horizontalPadding}px 12px`,
+        }}
+      >
         {props.title}
       </div>
       <div style={{ height: 1, background: themed(0xffc2c2c2, 0xff465d78) }} />
@@ -110,7 +112,12 @@ export function GridViewPickerPopUp(props: GridViewPickerPopUpProps) {
           {header}
           <div
             role="listbox"
-            style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 12, padding: `12px ${state.horizontalPadding}px ${state.horizontalPadding}px` }}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, 1fr)`,
+              gap: 12,
+              padding: `12px ${state.horizontalPadding}px ${state.horizontalPadding}px`,
+            }}
           >
             {props.items.map((item, i) => (
               <ChoiceItem key={`${i}-${item}`} state={state} item={item} />
@@ -125,5 +132,7 @@ export function GridViewPickerPopUp(props: GridViewPickerPopUpProps) {
 /** Opens the pop-up over the current page (the keyboard is dismissed first); resolves when it closes. */
 export function openGridViewPickerPopUp(props: GridViewPickerPopUpProps): Promise<void> {
   unfocusAll();
-  return appNavigator().push(transparentRoute<void>(() => <GridViewPickerPopUp {...props} />)).then(() => undefined);
+  return appNavigator()
+    .push(transparentRoute<void>(() => <GridViewPickerPopUp {...props} />))
+    .then(() => undefined);
 }

@@ -102,7 +102,9 @@ describe('RightIconDatePickerWidgetV4', { timeout: 20_000 }, () => {
 describe('RightIconDatePickerWidgetV4SvgAsset', () => {
   it('starts the wheel at the present time, keeps the date it holds and reports every move of the wheel', async () => {
     const onChanged = vi.fn();
-    show(<RightIconDatePickerWidgetV4SvgAsset onChanged={onChanged} dateTime={d(2025, 1, 5, 14, 30)} dateFormat="HH:mm" svgAsset="assets/action_history.svg" />);
+    show(
+      <RightIconDatePickerWidgetV4SvgAsset onChanged={onChanged} dateTime={d(2025, 1, 5, 14, 30)} dateFormat="HH:mm" svgAsset="assets/action_history.svg" />,
+    );
     expect(screen.getByTestId('date-picker-text')).toHaveTextContent('14:30');
     fireEvent.click(screen.getByTestId('date-picker-field'));
     const sheet = screen.getByTestId('time-sheet');

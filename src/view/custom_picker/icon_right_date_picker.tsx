@@ -50,8 +50,7 @@ export function fieldText(dateTime: Date | undefined, format: DateFormat): strin
   return format.format(dateTime);
 }
 
-const asFormat = (f: DateFormat | string | undefined): DateFormat | undefined =>
-  f === undefined ? undefined : typeof f === 'string' ? new DateFormat(f) : f;
+const asFormat = (f: DateFormat | string | undefined): DateFormat | undefined => (f === undefined ? undefined : typeof f === 'string' ? new DateFormat(f) : f);
 
 const fieldTextColor = () => themed(0xff4d566d, 0xffdadada);
 
@@ -116,12 +115,14 @@ export class RightIconDatePickerWidgetV4SvgAssetState extends FieldState<RightIc
    */
   inputTimeSelect(date: Date): Promise<void> {
     const start = new Date();
-    const report = (hour: number, minute: number) =>
-      this.widget.onChanged(new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, minute));
+    const report = (hour: number, minute: number) => this.widget.onChanged(new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, minute));
     return appNavigator()
       .push(
         bottomSheetRoute<void>(() => (
-          <div data-testid="time-sheet" style={{ height: 190, width: '100vw', background: themed(0xffffffff, 0xff2a4061), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid="time-sheet"
+            style={{ height: 190, width: '100vw', background: themed(0xffffffff, 0xff2a4061), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <TimeWheel
               hour={start.getHours()}
               minute={start.getMinutes()}

@@ -121,7 +121,22 @@ export function YearPickerDialog({ firstDate, lastDate, selectedDate }: { firstD
       style={{ background: themed(0xffffffff, 0xff2a4061), borderRadius: 28, padding: '24px 24px 16px', boxShadow: '0 8px 24px rgba(0,0,0,0.25)' }}
     >
       <div style={{ ...themeManager.head4({ color: text }), lineHeight: 1.3, marginBottom: 16 }}>{tr('Select Year')}</div>
-      <div ref={list} role="listbox" aria-label={tr('Select Year')} style={{ ...themeManager.subHead1({ color: text }), width: 300, height: 300, maxWidth: '70vw', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: 52, alignContent: 'start' }}>
+      <div
+        ref={list}
+        role="listbox"
+        aria-label={tr('Select Year')}
+        style={{
+          ...themeManager.subHead1({ color: text }),
+          width: 300,
+          height: 300,
+          maxWidth: '70vw',
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gridAutoRows: 52,
+          alignContent: 'start',
+        }}
+      >
         {years.map((y) => {
           const selected = y === selectedYear;
           return (
@@ -186,7 +201,11 @@ export function MonthPickerPopUp(props: MonthPickerPopUpProps) {
 
   const monthGridView = (
     <div style={{ height: boxHeight, overflowY: 'auto', padding: '0 16px' }}>
-      <div role="listbox" aria-label="months" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: 32, gap: 10, padding: '10px 0' }}>
+      <div
+        role="listbox"
+        aria-label="months"
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: 32, gap: 10, padding: '10px 0' }}
+      >
         {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
           const enabled = state.isMonthEnabled(m);
           const marked = state.selectedMonth === m;
@@ -223,13 +242,28 @@ export function MonthPickerPopUp(props: MonthPickerPopUpProps) {
     <div
       data-testid="month-picker-barrier"
       onClick={() => state.cancel()}
-      style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(6px)', WebkitBackdropFilter: 'blur(6px)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backdropFilter: 'blur(6px)',
+        WebkitBackdropFilter: 'blur(6px)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div
         role="dialog"
         data-testid="month-picker-pop-up"
         onClick={(e) => e.stopPropagation()}
-        style={{ width: cardWidth, borderRadius: 32, background: themed(0xffffffff, 0xff2a4061), boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: '16px 0', boxSizing: 'border-box' }}
+        style={{
+          width: cardWidth,
+          borderRadius: 32,
+          background: themed(0xffffffff, 0xff2a4061),
+          boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
+          padding: '16px 0',
+          boxSizing: 'border-box',
+        }}
       >
         <button
           type="button"

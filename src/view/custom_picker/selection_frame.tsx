@@ -29,7 +29,14 @@ export function SelectionLoadingLayer() {
       <span
         role="progressbar"
         aria-label="loading"
-        style={{ width: 36, height: 36, borderRadius: '50%', border: '4px solid #FFFFFF', borderTopColor: 'transparent', animation: 'nestora-spin 0.9s linear infinite' }}
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          border: '4px solid #FFFFFF',
+          borderTopColor: 'transparent',
+          animation: 'nestora-spin 0.9s linear infinite',
+        }}
       />
     </div>
   );

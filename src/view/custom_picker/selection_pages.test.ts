@@ -115,7 +115,10 @@ describe('DynamicSelectionPageState', () => {
 
   it('merges by keyName: the first record with an id stays; without keyName only the same object is a duplicate', async () => {
     const { state } = dynamic();
-    state.updateList([{ _id: 'p1', name: { en: 'Kitty' } }, { _id: 'p3', name: { en: 'Bird' } }]);
+    state.updateList([
+      { _id: 'p1', name: { en: 'Kitty' } },
+      { _id: 'p3', name: { en: 'Bird' } },
+    ]);
     expect(state.allItems.map((r) => state.textOf(r))).toEqual(['Cat', 'Dog', 'Bird']);
 
     const other = dynamic({ keyName: undefined });

@@ -10,9 +10,7 @@ import { openDynamicSelectionPage } from './dynamic_selection_page';
 
 let navigator: AppNavigator;
 function host() {
-  const wrap = (_r: unknown, c: ReactNode) => (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 40 }}>{c}</VirtuosoMockContext.Provider>
-  );
+  const wrap = (_r: unknown, c: ReactNode) => <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 40 }}>{c}</VirtuosoMockContext.Provider>;
   render(<NavigatorHost navigator={navigator} wrap={wrap} />);
 }
 const entries = () => screen.queryAllByTestId('selection-entry').map((e) => e.textContent);
@@ -70,7 +68,14 @@ describe('DynamicSelectionPage', () => {
     host();
     let result!: Promise<unknown>;
     const dog = { _id: '2', type: { name: 'Dog' }, icon: 'https://x.test/dog.png' };
-    act(() => void (result = openDynamicSelectionPage({ items: [{ _id: '1', type: { name: 'Cat' }, icon: 'https://x.test/cat.png' }, dog], nameKeys: ['type', 'name'], imageKeys: ['icon'] })));
+    act(
+      () =>
+        void (result = openDynamicSelectionPage({
+          items: [{ _id: '1', type: { name: 'Cat' }, icon: 'https://x.test/cat.png' }, dog],
+          nameKeys: ['type', 'name'],
+          imageKeys: ['icon'],
+        })),
+    );
     expect(screen.getByRole('dialog', { name: 'Select' })).toBeInTheDocument();
     expect(entries()).toEqual(['Cat', 'Dog']);
     const [first] = screen.getAllByTestId('entry-picture');

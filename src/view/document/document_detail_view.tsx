@@ -38,7 +38,13 @@ function ViewerList({ files, width, fallbackHeight }: { files: readonly AttachMe
   }, []);
   const viewerHeight = height > 0 ? height : fallbackHeight;
   return (
-    <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }} role="region" aria-label={tr('Document')} tabIndex={0}>
+    <div
+      ref={list}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+      role="region"
+      aria-label={tr('Document')}
+      tabIndex={0}
+    >
       {files.map((file, i) => (
         <div key={`${file.url}-${i}`} data-testid="document-viewer" style={{ flex: 'none', height: viewerHeight }}>
           <PdfDocumentView url={file.url} width={width} height={viewerHeight} horizontal />
@@ -56,9 +62,30 @@ function TileButton({ testId, label, icon, onTap }: { testId: string; label: str
       data-testid={testId}
       aria-label={label}
       onClick={onTap}
-      style={{ width: 44, height: 44, flex: 'none', padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: 44,
+        height: 44,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <span style={{ width: 40, height: 40, borderRadius: 12, background: themed(0xffffffff, 0xff234164), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          background: themed(0xffffffff, 0xff234164),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <SvgIcon src={icon} width={24} color={accent()} />
       </span>
     </button>
@@ -72,7 +99,16 @@ export function DocumentDetailBody({ state }: { state: DocumentDetailPageState }
   const video = state.videoUrl;
   const listHeight = Math.max(240, screen.height - 56 - 64 - (video !== '' ? 80 : 0) - screen.padding.top);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themed(0xffebf9eb, 0xff1d304c), paddingTop: screen.padding.top }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: themed(0xffebf9eb, 0xff1d304c),
+        paddingTop: screen.padding.top,
+      }}
+    >
       <PageHeader title={state.widget.title} onTap={() => state.tapBack()} centred padding={side} testId="document-header" />
       {state.frameUrl !== '' && (
         // The linked page runs in a frame of its own origin: no script of it can reach the app, open
@@ -84,16 +120,28 @@ export function DocumentDetailBody({ state }: { state: DocumentDetailPageState }
           sandbox="allow-scripts allow-presentation"
           referrerPolicy="no-referrer"
           onLoad={() => state.frameLoaded()}
-          style={{ flex: state.isShowVideo ? 1 : 'none', height: state.isShowVideo ? undefined : 0, width: '100%', border: 'none', background: '#000000', visibility: state.isShowVideo ? 'visible' : 'hidden' }}
+          style={{
+            flex: state.isShowVideo ? 1 : 'none',
+            height: state.isShowVideo ? undefined : 0,
+            width: '100%',
+            border: 'none',
+            background: '#000000',
+            visibility: state.isShowVideo ? 'visible' : 'hidden',
+          }}
         />
       )}
       {!state.isShowVideo && (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `8px ${side}px` }}>
-            <span data-testid="document-name" style={{ ...themeManager.head4({ color: textColor(), height: 1.4 }), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            <span
+              data-testid="document-name"
+              style={{ ...themeManager.head4({ color: textColor(), height: 1.4 }), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+            >
               {state.contentName}
             </span>
-            {state.isShowEmailButton && <TileButton testId="document-email" label={tr('Send by e-mail')} icon="assets/action_share_email.svg" onTap={() => void state.sendEmail()} />}
+            {state.isShowEmailButton && (
+              <TileButton testId="document-email" label={tr('Send by e-mail')} icon="assets/action_share_email.svg" onTap={() => void state.sendEmail()} />
+            )}
             <TileButton testId="document-download" label={tr('Download')} icon="assets/billing_save.svg" onTap={() => void state.downloadAll()} />
           </div>
           {files.length === 1 && <SingleFile url={files[0]!.url} width={screen.width} minHeight={listHeight} />}
@@ -104,14 +152,41 @@ export function DocumentDetailBody({ state }: { state: DocumentDetailPageState }
               type="button"
               data-testid="document-video-row"
               onClick={() => state.showVideo()}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `12px ${side}px ${12 + screen.padding.bottom}px`, border: 'none', borderTop: `1px solid ${themed(0xffc2c2c2, 0xff465d78)}`, background: 'none', cursor: 'pointer', textAlign: 'start' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: `12px ${side}px ${12 + screen.padding.bottom}px`,
+                border: 'none',
+                borderTop: `1px solid ${themed(0xffc2c2c2, 0xff465d78)}`,
+                background: 'none',
+                cursor: 'pointer',
+                textAlign: 'start',
+              }}
             >
-              <span aria-hidden="true" style={{ width: 36, height: 36, flex: 'none', borderRadius: 18, border: `2px solid ${accent()}`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: accent() }}>
+              <span
+                aria-hidden="true"
+                style={{
+                  width: 36,
+                  height: 36,
+                  flex: 'none',
+                  borderRadius: 18,
+                  border: `2px solid ${accent()}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: accent(),
+                }}
+              >
                 ▶
               </span>
               <span style={{ minWidth: 0 }}>
                 <span style={{ ...themeManager.body1({ color: textColor(), height: 1.4 }), display: 'block' }}>{state.contentName}</span>
-                <span style={{ ...themeManager.body2({ color: accent(), height: 1.4 }), display: 'block', textDecoration: 'underline', overflowWrap: 'anywhere' }}>{video}</span>
+                <span
+                  style={{ ...themeManager.body2({ color: accent(), height: 1.4 }), display: 'block', textDecoration: 'underline', overflowWrap: 'anywhere' }}
+                >
+                  {video}
+                </span>
               </span>
             </button>
           )}

@@ -41,7 +41,11 @@ function SubTypeIcon({ subType }: { subType: DocumentSubType }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const usable = url !== '' && failed !== url;
   return (
-    <span data-testid="document-sub-type-icon" data-icon={usable && shown === url ? url : builtInSubTypeIcon(subType)} style={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
+    <span
+      data-testid="document-sub-type-icon"
+      data-icon={usable && shown === url ? url : builtInSubTypeIcon(subType)}
+      style={{ position: 'relative', width: 36, height: 36, flex: 'none' }}
+    >
       {(!usable || shown !== url) && <SvgIcon src={builtInSubTypeIcon(subType)} width={36} color={colors.accent()} />}
       {usable && (
         <BackEndImage
@@ -61,7 +65,10 @@ function SubTypeIcon({ subType }: { subType: DocumentSubType }) {
 function SubTypeGrid({ state, width }: { state: DocumentListPageState; width: number }) {
   const columns = Math.max(1, Math.ceil((width + 10) / (200 + 10)));
   return (
-    <div data-testid="document-sub-type-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: 112, rowGap: 12, columnGap: 10 }}>
+    <div
+      data-testid="document-sub-type-grid"
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: 112, rowGap: 12, columnGap: 10 }}
+    >
       {state.documentSubTypes.map((subType, i) => {
         const name = DocumentSubTypeExtension.docNameLocalization(subType);
         return (
@@ -70,10 +77,26 @@ function SubTypeGrid({ state, width }: { state: DocumentListPageState; width: nu
             type="button"
             data-testid="document-sub-type"
             onClick={() => void state.tapSubType(subType)}
-            style={{ border: 'none', borderRadius: 10, background: colors.card(), cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, padding: '0 8px', minWidth: 0 }}
+            style={{
+              border: 'none',
+              borderRadius: 10,
+              background: colors.card(),
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 10,
+              padding: '0 8px',
+              minWidth: 0,
+            }}
           >
             <SubTypeIcon subType={subType} />
-            <span style={{ ...themeManager.body1({ color: colors.text() }), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+            <span
+              style={{ ...themeManager.body1({ color: colors.text() }), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {name}
+            </span>
           </button>
         );
       })}
@@ -88,11 +111,26 @@ function DocumentRow({ state, doc }: { state: DocumentListPageState; doc: Docume
       type="button"
       data-testid="document-row"
       onClick={() => state.tapDocument(doc)}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 56, padding: '10px 12px', border: 'none', borderRadius: 10, background: colors.card(), cursor: 'pointer', textAlign: 'start' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        minHeight: 56,
+        padding: '10px 12px',
+        border: 'none',
+        borderRadius: 10,
+        background: colors.card(),
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
     >
       <img src={assetUrl('assets/document_pdf.png')} alt="" width={35} height={35} style={{ flex: 'none' }} />
       <span style={{ minWidth: 0 }}>
-        <span data-testid="document-row-name" style={{ ...themeManager.body1({ color: colors.text(), height: 1.4 }), display: 'block', overflowWrap: 'anywhere' }}>
+        <span
+          data-testid="document-row-name"
+          style={{ ...themeManager.body1({ color: colors.text(), height: 1.4 }), display: 'block', overflowWrap: 'anywhere' }}
+        >
           {documentName(doc)}
         </span>
         {time !== '' && (
@@ -120,7 +158,11 @@ function FinancialList({ state }: { state: DocumentListPageState }) {
                 const monthGroup = yearGroup.months.get(month)!;
                 return (
                   <div key={month} data-testid="document-month" style={{ paddingBottom: 8 }}>
-                    <MonthRow name={state.monthFormat.format(new Date(year, Number(month) - 1, 1))} isExpanded={monthGroup.isExpanded} onToggle={() => state.toggleMonth(year, month)} />
+                    <MonthRow
+                      name={state.monthFormat.format(new Date(year, Number(month) - 1, 1))}
+                      isExpanded={monthGroup.isExpanded}
+                      onToggle={() => state.toggleMonth(year, month)}
+                    />
                     <Fold open={monthGroup.isExpanded}>
                       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 0 16px' }}>
                         {monthDocuments(monthGroup).map((doc, i) => (
@@ -172,7 +214,13 @@ export function DocumentListBody({ state }: { state: DocumentListPageState }) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void state.getData()} color={colors.accent()} testId="document-list">
           <div style={{ padding: `8px ${side}px ${32 + screen.padding.bottom}px` }}>
-            {state.isPaperList ? <PaperList state={state} /> : state.selectedTab === 1 ? <SubTypeGrid state={state} width={screen.width - 2 * side} /> : <FinancialList state={state} />}
+            {state.isPaperList ? (
+              <PaperList state={state} />
+            ) : state.selectedTab === 1 ? (
+              <SubTypeGrid state={state} width={screen.width - 2 * side} />
+            ) : (
+              <FinancialList state={state} />
+            )}
           </div>
         </PullToRefresh>
       </div>

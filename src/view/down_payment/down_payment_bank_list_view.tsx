@@ -25,12 +25,17 @@ export function DownPaymentBankListBody({ state }: { state: State }) {
   const accent = billingColors.highlight();
   const text = billingColors.text();
   return (
-    <div data-testid="down-payment-bank-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}>
+    <div
+      data-testid="down-payment-bank-list-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}
+    >
       <DownPaymentHeader onBack={() => state.goBack()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${side}px 24px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <h2 style={{ ...themeManager.head3(text, { height: 1.4 }), margin: 0, textAlign: 'center' }}>{tr('โอนผ่านธนาคาร')}</h2>
         <div style={{ ...cardStyle(), padding: '12px 16px' }}>
-          <div style={{ ...themeManager.head4({ color: accent, height: 1.4 }), textAlign: 'center' }}>{`${tr('Account Name')} ${accounts[0]?.accountName ?? ''}`}</div>
+          <div
+            style={{ ...themeManager.head4({ color: accent, height: 1.4 }), textAlign: 'center' }}
+          >{`${tr('Account Name')} ${accounts[0]?.accountName ?? ''}`}</div>
           <div style={{ height: 1, background: billingColors.divider(), margin: '10px 0' }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             {accounts.map((account, i) => (
@@ -69,7 +74,15 @@ function BankLogo({ url }: { url: string }) {
   return (
     <span style={{ position: 'relative', width: 40, height: 40, flex: 'none', display: 'flex' }}>
       {state === 'loading' && icon}
-      <BackEndImage src={url} alt="" width={40} height={40} onLoad={() => setState('shown')} onError={() => setState('failed')} style={{ position: 'absolute', inset: 0, objectFit: 'contain', opacity: state === 'shown' ? 1 : 0 }} />
+      <BackEndImage
+        src={url}
+        alt=""
+        width={40}
+        height={40}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        style={{ position: 'absolute', inset: 0, objectFit: 'contain', opacity: state === 'shown' ? 1 : 0 }}
+      />
     </span>
   );
 }
@@ -114,7 +127,18 @@ function CopyButton({ onClick, testId }: { onClick: () => void; testId: string }
       data-testid={testId}
       onPointerDown={(e) => e.stopPropagation()}
       onClick={onClick}
-      style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, minHeight: 44, padding: '0 14px', borderRadius: 24, border: 'none', cursor: 'pointer', background: billingColors.highlight() }}
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: 44,
+        padding: '0 14px',
+        borderRadius: 24,
+        border: 'none',
+        cursor: 'pointer',
+        background: billingColors.highlight(),
+      }}
     >
       <SvgIcon src="assets/billing_copy.svg" width={16} color={billingColors.onHighlight()} />
       <span style={themeManager.body1({ color: billingColors.onHighlight(), fontWeight: 500 })}>{tr('Copy')}</span>

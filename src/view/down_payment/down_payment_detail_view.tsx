@@ -22,7 +22,17 @@ import { ProgressRing } from './down_payment_progress_ring';
 type State = DownPaymentDetailPageState;
 
 const tabs = ['ภาพรวม', 'Payment Schedule', 'ประวัติการชำระ', 'ใบเสร็จ'];
-const tappable: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' };
+const tappable: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+  font: 'inherit',
+  color: 'inherit',
+};
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const text = (o: { color?: string; fontWeight?: FontWeight } = {}) => themeManager.subHead1({ color: billingColors.text(), height: 1.4, ...o });
 const small = (color = billingColors.grey()) => themeManager.body1({ color, height: 1.4 });
@@ -31,11 +41,21 @@ const rule = (): ReactNode => <div style={{ height: 1, background: billingColors
 export function DownPaymentDetailBody({ state }: { state: State }) {
   const screen = useScreen();
   const side = screen.width * 0.05;
-  const pages = [<Overview key="overview" state={state} />, <Schedule key="schedule" state={state} />, <History key="history" state={state} />, <Receipts key="receipts" state={state} />];
+  const pages = [
+    <Overview key="overview" state={state} />,
+    <Schedule key="schedule" state={state} />,
+    <History key="history" state={state} />,
+    <Receipts key="receipts" state={state} />,
+  ];
   return (
-    <div data-testid="down-payment-detail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}>
+    <div
+      data-testid="down-payment-detail"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}
+    >
       <DownPaymentHeader onBack={() => state.goBack()} />
-      <h2 style={{ ...themeManager.head3(billingColors.text(), { height: 1.4 }), margin: '4px 0 0', padding: `0 ${side}px`, textAlign: 'center' }}>{tr('รายละเอียดสัญญา')}</h2>
+      <h2 style={{ ...themeManager.head3(billingColors.text(), { height: 1.4 }), margin: '4px 0 0', padding: `0 ${side}px`, textAlign: 'center' }}>
+        {tr('รายละเอียดสัญญา')}
+      </h2>
       <TabRow state={state} side={side} />
       <Pager state={state} pages={pages} side={side} />
     </div>
@@ -49,10 +69,16 @@ function TabRow({ state, side }: { state: State; side: number }) {
   // The selected label is brought into the row's view, also when a swipe selected it.
   useEffect(() => {
     const label = row.current?.children[selected];
-    if (label instanceof HTMLElement && typeof label.scrollIntoView === 'function') label.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    if (label instanceof HTMLElement && typeof label.scrollIntoView === 'function')
+      label.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [selected]);
   return (
-    <div ref={row} role="tablist" data-testid="down-payment-detail-tabs" style={{ display: 'flex', gap: 24, overflowX: 'auto', scrollbarWidth: 'none', padding: `0 ${side}px`, scrollPaddingInline: side, flex: 'none' }}>
+    <div
+      ref={row}
+      role="tablist"
+      data-testid="down-payment-detail-tabs"
+      style={{ display: 'flex', gap: 24, overflowX: 'auto', scrollbarWidth: 'none', padding: `0 ${side}px`, scrollPaddingInline: side, flex: 'none' }}
+    >
       {tabs.map((label, index) => {
         const selected = state.selectedTab === index;
         const colour = selected ? billingColors.highlight() : billingColors.grey();
@@ -63,9 +89,28 @@ function TabRow({ state, side }: { state: State; side: number }) {
             role="tab"
             aria-selected={selected}
             onClick={() => state.selectTab(index)}
-            style={{ flex: 'none', height, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', padding: 0, display: 'flex', alignItems: 'flex-end' }}
+            style={{
+              flex: 'none',
+              height,
+              minHeight: 44,
+              background: 'none',
+              border: 'none',
+              cursor: 'pointer',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'flex-end',
+            }}
           >
-            <span style={{ ...themeManager.subHead1({ color: colour, fontWeight: selected ? 500 : 400 }), whiteSpace: 'nowrap', paddingBottom: 8, borderBottom: `2px solid ${selected ? colour : 'transparent'}` }}>{tr(label)}</span>
+            <span
+              style={{
+                ...themeManager.subHead1({ color: colour, fontWeight: selected ? 500 : 400 }),
+                whiteSpace: 'nowrap',
+                paddingBottom: 8,
+                borderBottom: `2px solid ${selected ? colour : 'transparent'}`,
+              }}
+            >
+              {tr(label)}
+            </span>
           </button>
         );
       })}
@@ -80,7 +125,16 @@ function Pager({ state, pages, side }: { state: State; pages: ReactNode[]; side:
     <div
       ref={scroller}
       className="swipe-pager"
-      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
     >
       {pages.map((page, i) => (
         <div
@@ -108,7 +162,15 @@ function Overview({ state }: { state: State }) {
       <span style={small()}>{tr(label)}</span>
       <span
         data-testid={testId}
-        style={{ ...text({ fontWeight: 500 }), textAlign: 'right', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+        style={{
+          ...text({ fontWeight: 500 }),
+          textAlign: 'right',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: 'vertical',
+          overflowWrap: 'anywhere',
+        }}
       >
         {value}
       </span>
@@ -135,7 +197,10 @@ function Overview({ state }: { state: State }) {
             {figure('ชำระครั้งล่าสุด', last ? state.dateText(last) : '-', 'down-payment-last-payment')}
             <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
               <span style={small()}>{tr('สถานะการชำระเงิน')}</span>
-              <span data-testid="down-payment-detail-status" style={{ ...text({ color: overdue ? billingColors.red() : billingColors.highlight(), fontWeight: 500 }), textAlign: 'right', ...oneLine }}>
+              <span
+                data-testid="down-payment-detail-status"
+                style={{ ...text({ color: overdue ? billingColors.red() : billingColors.highlight(), fontWeight: 500 }), textAlign: 'right', ...oneLine }}
+              >
                 {tr(overdue ? 'ค้างชำระ' : 'ปกติ')}
               </span>
             </div>
@@ -199,7 +264,13 @@ function EnteringCards({ run, fromLeft, children }: { run: number; fromLeft: boo
     const element = box.current;
     if (run === 0 || !element || typeof element.animate !== 'function') return;
     const shift = `translateX(${fromLeft ? -40 : 40}px)`;
-    const animation = element.animate([{ transform: shift, opacity: 0 }, { transform: 'none', opacity: 1 }], { duration: 400, easing: 'ease-out' });
+    const animation = element.animate(
+      [
+        { transform: shift, opacity: 0 },
+        { transform: 'none', opacity: 1 },
+      ],
+      { duration: 400, easing: 'ease-out' },
+    );
     return () => animation.cancel();
   }, [run, fromLeft]);
   return (
@@ -233,7 +304,9 @@ function History({ state }: { state: State }) {
       <EnteringCards key={state.historyTab} run={state.cardRun} fromLeft={paidTab}>
         {paidTab
           ? (contract.payments ?? []).map((payment, i) => <PaidCard key={i} state={state} payment={payment} />)
-          : (contract.downPaymentDetails ?? []).filter((detail) => !isPaidStatus(detail.statusDetail)).map((detail, i) => <UnpaidCard key={`${detail.id}-${i}`} state={state} detail={detail} />)}
+          : (contract.downPaymentDetails ?? [])
+              .filter((detail) => !isPaidStatus(detail.statusDetail))
+              .map((detail, i) => <UnpaidCard key={`${detail.id}-${i}`} state={state} detail={detail} />)}
       </EnteringCards>
     </>
   );
@@ -259,9 +332,16 @@ function PaidCard({ state, payment }: { state: State; payment: Payment }) {
 function UnpaidCard({ state, detail }: { state: State; detail: DownPaymentDetail }) {
   const status = statusOf(detail.statusDetail);
   return (
-    <button type="button" data-testid="down-payment-unpaid-card" onClick={() => void state.goToPaymentDetail(detail)} style={{ ...tappable, ...cardStyle(), padding: '12px 16px' }}>
+    <button
+      type="button"
+      data-testid="down-payment-unpaid-card"
+      onClick={() => void state.goToPaymentDetail(detail)}
+      style={{ ...tappable, ...cardStyle(), padding: '12px 16px' }}
+    >
       <div style={{ display: 'flex', gap: 8 }}>
-        <span style={{ ...text({ fontWeight: 500 }), flex: 1, minWidth: 0 }}>{`${tr('งวดที่')} ${detail.payPeriodNo}/${state.widget.downPayment.downPaymentPeriod}`}</span>
+        <span
+          style={{ ...text({ fontWeight: 500 }), flex: 1, minWidth: 0 }}
+        >{`${tr('งวดที่')} ${detail.payPeriodNo}/${state.widget.downPayment.downPaymentPeriod}`}</span>
         <span data-testid="down-payment-unpaid-amount" style={{ ...text({ fontWeight: 500 }), whiteSpace: 'nowrap' }}>
           {unpaidAmountText(detail)}
         </span>
@@ -274,7 +354,17 @@ function UnpaidCard({ state, detail }: { state: State; detail: DownPaymentDetail
           {tr(status.text)}
         </span>
       </div>
-      <span style={{ display: 'inline-block', marginTop: 10, borderRadius: 999, padding: '8px 24px', minHeight: 20, background: billingColors.highlight(), ...themeManager.subHead1({ color: billingColors.onHighlight(), fontWeight: 500 }) }}>
+      <span
+        style={{
+          display: 'inline-block',
+          marginTop: 10,
+          borderRadius: 999,
+          padding: '8px 24px',
+          minHeight: 20,
+          background: billingColors.highlight(),
+          ...themeManager.subHead1({ color: billingColors.onHighlight(), fontWeight: 500 }),
+        }}
+      >
         {tr('ชำระเงิน')}
       </span>
     </button>
@@ -287,7 +377,12 @@ function Receipts({ state }: { state: State }) {
     <>
       {payments.map((payment, i) => (
         <div key={i} data-testid="down-payment-receipt" style={{ ...cardStyle(), display: 'flex', alignItems: 'center' }}>
-          <button type="button" data-testid="down-payment-receipt-open" onClick={() => void state.openReceipt(payment)} style={{ ...tappable, flex: 1, minWidth: 0, padding: '12px 8px 12px 16px' }}>
+          <button
+            type="button"
+            data-testid="down-payment-receipt-open"
+            onClick={() => void state.openReceipt(payment)}
+            style={{ ...tappable, flex: 1, minWidth: 0, padding: '12px 8px 12px 16px' }}
+          >
             <span style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
               <span style={{ ...text(), flex: 1, minWidth: 0 }}>
                 {`${tr('วันที่ชำระ')} `}
@@ -302,7 +397,18 @@ function Receipts({ state }: { state: State }) {
             data-testid="down-payment-receipt-save"
             aria-label={tr('Save')}
             onClick={() => void state.downloadReceipt(payment)}
-            style={{ flex: 'none', width: 44, height: 44, marginRight: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer' }}
+            style={{
+              flex: 'none',
+              width: 44,
+              height: 44,
+              marginRight: 8,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'none',
+              border: 'none',
+              cursor: 'pointer',
+            }}
           >
             <SvgIcon src="assets/billing_save.svg" width={20} color={billingColors.text()} />
           </button>

@@ -6,7 +6,12 @@ import { tr } from '../../toolkit/localization';
 import { billingColors } from '../billing/billing_colors';
 import { BillingHeader } from '../billing/billing_header';
 
-export const cardStyle = (): CSSProperties => ({ background: billingColors.card(), borderRadius: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', overflow: 'hidden' });
+export const cardStyle = (): CSSProperties => ({
+  background: billingColors.card(),
+  borderRadius: 12,
+  boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+  overflow: 'hidden',
+});
 
 /** "MY BILLING" with the back arrow; a tap anywhere on it closes the page. */
 export function DownPaymentHeader({ onBack }: { onBack: () => void }) {
@@ -42,7 +47,19 @@ export function InfoRow({ label, value, second, color = billingColors.text(), st
       </span>
       <span
         data-testid={testId}
-        style={{ ...text, color, ...valueStyle, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+        style={{
+          ...text,
+          color,
+          ...valueStyle,
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflowWrap: 'anywhere',
+        }}
       >
         {badge ? <span style={{ background: '#1B2433', borderRadius: 10, padding: '1px 10px' }}>{value}</span> : value}
       </span>
@@ -56,7 +73,16 @@ export function PillButton({ children, onClick, testId }: { children: ReactNode;
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ width: '100%', minHeight: 44, borderRadius: 999, border: 'none', cursor: 'pointer', background: billingColors.highlight(), ...themeManager.head4({ color: billingColors.onHighlight() }), padding: '10px 16px' }}
+      style={{
+        width: '100%',
+        minHeight: 44,
+        borderRadius: 999,
+        border: 'none',
+        cursor: 'pointer',
+        background: billingColors.highlight(),
+        ...themeManager.head4({ color: billingColors.onHighlight() }),
+        padding: '10px 16px',
+      }}
     >
       {children}
     </button>
@@ -64,7 +90,19 @@ export function PillButton({ children, onClick, testId }: { children: ReactNode;
 }
 
 /** Two tabs of half the width each; the bar under them moves to the selected one in 600 ms. */
-export function TwoTabs({ labels, selected, onSelect, easing, style }: { labels: [string, string]; selected: 1 | 2; onSelect: (tab: 1 | 2) => void; easing: string; style?: CSSProperties }) {
+export function TwoTabs({
+  labels,
+  selected,
+  onSelect,
+  easing,
+  style,
+}: {
+  labels: [string, string];
+  selected: 1 | 2;
+  onSelect: (tab: 1 | 2) => void;
+  easing: string;
+  style?: CSSProperties;
+}) {
   return (
     <div role="tablist" style={{ position: 'relative', display: 'flex', ...style }}>
       {([1, 2] as const).map((tab) => {
@@ -76,13 +114,32 @@ export function TwoTabs({ labels, selected, onSelect, easing, style }: { labels:
             role="tab"
             aria-selected={isSelected}
             onClick={() => onSelect(tab)}
-            style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: isSelected ? billingColors.highlight() : billingColors.grey(), fontWeight: isSelected ? 500 : 400 }) }}
+            style={{
+              flex: 1,
+              minHeight: 44,
+              background: 'none',
+              border: 'none',
+              cursor: 'pointer',
+              ...themeManager.subHead1({ color: isSelected ? billingColors.highlight() : billingColors.grey(), fontWeight: isSelected ? 500 : 400 }),
+            }}
           >
             {tr(labels[tab - 1]!)}
           </button>
         );
       })}
-      <span aria-hidden="true" style={{ position: 'absolute', bottom: 0, left: selected === 1 ? 0 : '50%', width: '50%', height: 3, pointerEvents: 'none', background: billingColors.highlight(), transition: `left 600ms ${easing}` }} />
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: selected === 1 ? 0 : '50%',
+          width: '50%',
+          height: 3,
+          pointerEvents: 'none',
+          background: billingColors.highlight(),
+          transition: `left 600ms ${easing}`,
+        }}
+      />
     </div>
   );
 }

@@ -20,7 +20,10 @@ export function DownPaymentPaymentDetailBody({ state }: { state: State }) {
   const side = screen.width * 0.05;
   const { overdueList, currentDownPaymentDetail: current } = state.widget;
   return (
-    <div data-testid="down-payment-payment-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}>
+    <div
+      data-testid="down-payment-payment-detail-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}
+    >
       <DownPaymentHeader onBack={() => state.goBack()} />
       <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `8px ${side}px 24px` }}>
@@ -82,12 +85,16 @@ function InstalmentCard({ state, detail, withAccount = false }: { state: State; 
       <InfoRow label="งวดที่" value={instalmentNumber(detail, contract)} style={heading} />
       <InfoRow label="ประจำเดือน" value={state.monthText(detail)} />
       <InfoRow label="กำหนดชำระ" value={state.dueText(detail)} />
-      <InfoRow label="Status" value={tr(status.text)} valueStyle={{ color: status.color, fontWeight: 700 }}
-        badge testId="down-payment-payment-status" />
+      <InfoRow label="Status" value={tr(status.text)} valueStyle={{ color: status.color, fontWeight: 700 }} badge testId="down-payment-payment-status" />
       {divider()}
       <InfoRow label="ค่างวด" value={moneyWithBaht(detail.totalAmt)} />
       {showsPaidSoFar(detail.statusDetail) && (
-        <InfoRow label="ค่างวดที่ชำระมาแล้ว" second={`(${tr('Date')} ${paidDate})`} value={moneyWithBaht(detail.accumulateDownPeriodAmt)} testId="down-payment-paid-so-far" />
+        <InfoRow
+          label="ค่างวดที่ชำระมาแล้ว"
+          second={`(${tr('Date')} ${paidDate})`}
+          value={moneyWithBaht(detail.accumulateDownPeriodAmt)}
+          testId="down-payment-paid-so-far"
+        />
       )}
       <InfoRow label="เบี้ยปรับ (ค่างวดล่าช้า)" value={moneyWithBaht(detail.fineAmt)} />
       <InfoRow label="ยอดชำระ" value={moneyWithBaht(detail.totalPaymentAmt)} valueStyle={{ fontWeight: 700 }} />
@@ -109,7 +116,13 @@ function SummaryCard({ state }: { state: State }) {
       <InfoRow label="ค่างวดรวม" value={baht(state.sums.amount)} color={onAccent} testId="down-payment-sum-amount" />
       <InfoRow label="เบี้ยปรับรวม (ค่างวดล่าช้า)" value={baht(state.sums.fineAmount)} color={onAccent} testId="down-payment-sum-fine" />
       <div style={{ height: 1, background: onAccent, opacity: 0.5, margin: '6px 0' }} />
-      <InfoRow label="ยอดสุทธิทั้งหมด" value={baht(state.sums.totalPaymentAmount)} color={onAccent} valueStyle={{ fontWeight: 700 }} testId="down-payment-sum-total" />
+      <InfoRow
+        label="ยอดสุทธิทั้งหมด"
+        value={baht(state.sums.totalPaymentAmount)}
+        color={onAccent}
+        valueStyle={{ fontWeight: 700 }}
+        testId="down-payment-sum-total"
+      />
       <div style={{ height: 1, background: onAccent, opacity: 0.5, margin: '6px 0' }} />
       <AccountRows state={state} color={onAccent} />
     </div>

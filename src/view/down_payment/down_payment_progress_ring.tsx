@@ -51,13 +51,29 @@ export function ProgressRing({ value, first, second }: ProgressRingProps) {
   const [markerX, markerY] = pointAt(centre, radius, value);
   const label = second === undefined ? first : `${first}/${second}`;
   return (
-    <svg data-testid="down-payment-ring" data-value={value} role="img" aria-label={label} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ flex: 'none', display: 'block' }}>
+    <svg
+      data-testid="down-payment-ring"
+      data-value={value}
+      role="img"
+      aria-label={label}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ flex: 'none', display: 'block' }}
+    >
       <circle cx={centre} cy={centre} r={radius} fill="none" stroke={axisColour} strokeOpacity={0.15} strokeWidth={stroke} />
       {segments.map((s) => (
         <path key={s.start} d={arc(centre, radius, s.start, s.end)} fill="none" stroke={s.colour} strokeWidth={stroke} strokeLinecap="butt" />
       ))}
       <circle cx={markerX} cy={markerY} r={(markerSize - markerBorder) / 2} fill="#4EFF9C" stroke={billingColors.card()} strokeWidth={markerBorder} />
-      <text x={centre} y={centre} textAnchor="middle" dominantBaseline="central" fill={billingColors.text()} style={{ fontFamily: themeManager.subHead1().fontFamily }}>
+      <text
+        x={centre}
+        y={centre}
+        textAnchor="middle"
+        dominantBaseline="central"
+        fill={billingColors.text()}
+        style={{ fontFamily: themeManager.subHead1().fontFamily }}
+      >
         {second === undefined ? (
           <tspan style={{ fontSize: 13 + step }}>{first}</tspan>
         ) : (

@@ -28,14 +28,28 @@ export function DownPaymentQrBody({ state }: { state: State }) {
   const oneLine = (label: string, value: string, testId?: string) => (
     <div style={{ display: 'flex', gap: 12, alignSelf: 'stretch' }}>
       <span style={{ ...themeManager.subHead1({ color: text, height: 1.4 }), flex: 'none' }}>{tr(label)}</span>
-      <span data-testid={testId} style={{ ...themeManager.subHead1({ color: text, height: 1.4 }), flex: 1, minWidth: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        data-testid={testId}
+        style={{
+          ...themeManager.subHead1({ color: text, height: 1.4 }),
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {value}
       </span>
     </div>
   );
   const note = { ...themeManager.body1({ color: billingColors.grey(), height: 1.5 }), textAlign: 'center' as const, margin: 0 };
   return (
-    <div data-testid="down-payment-qr-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}>
+    <div
+      data-testid="down-payment-qr-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}
+    >
       <DownPaymentHeader onBack={() => state.goBack()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${side}px 24px` }}>
         <h2 style={{ ...themeManager.head3(text, { height: 1.4 }), margin: '0 0 12px', textAlign: 'center' }}>{tr('ชำระเงิน')}</h2>
@@ -44,18 +58,32 @@ export function DownPaymentQrBody({ state }: { state: State }) {
             state.paymentDetailKey.current = element;
           }}
           data-testid="down-payment-payment-card"
-          style={{ borderRadius: 8, background: billingColors.card(), padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, textAlign: 'center' }}
+          style={{
+            borderRadius: 8,
+            background: billingColors.card(),
+            padding: '24px 24px 32px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 8,
+            textAlign: 'center',
+          }}
         >
           <div data-testid="down-payment-qr-project" style={themeManager.head4({ color: text, height: 1.4 })}>
             {lines.project}
           </div>
           <div data-testid="down-payment-qr-unit" style={themeManager.subHead1({ color: text, height: 1.4 })}>{`${tr('Unit No.')} ${lines.unit}`}</div>
           {state.mode === 'qr' && (
-            <div data-testid="down-payment-qr-square" style={{ width: square, height: square, boxSizing: 'border-box', padding: 12, borderRadius: 12, background: '#FFFFFF', margin: '8px 0' }}>
+            <div
+              data-testid="down-payment-qr-square"
+              style={{ width: square, height: square, boxSizing: 'border-box', padding: 12, borderRadius: 12, background: '#FFFFFF', margin: '8px 0' }}
+            >
               <QrCode text={state.widget.qrCode!} size={square - 24} errorCorrectionLevel="H" testId="down-payment-qr-code" />
             </div>
           )}
-          {state.mode === 'barcode' && <BarcodeCard text={state.widget.barCode!} caption={state.widget.barCode!} length={432} barHeight={72} testId="down-payment-barcode" />}
+          {state.mode === 'barcode' && (
+            <BarcodeCard text={state.widget.barCode!} caption={state.widget.barCode!} length={432} barHeight={72} testId="down-payment-barcode" />
+          )}
           {oneLine('Name', account?.accountName ?? '')}
           {oneLine('Bill ID', account?.bankAccount ?? '')}
           {oneLine('Ref No.1', contract.ref1)}
@@ -68,8 +96,18 @@ export function DownPaymentQrBody({ state }: { state: State }) {
           {oneLine('ยอดชำระ', baht(amounts.totalPaymentAmount), 'down-payment-qr-total')}
           <div style={themeManager.subHead1({ color: text, height: 1.4 })}>{`${tr('กำหนดชำระภายในวันที่')} ${due ? state.dateFormat.format(due) : ''}`}</div>
           <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 8 }}>
-            <CardButton icon="assets/billing_save.svg" label={`${tr('Save')} ${state.labelWord}`} onClick={() => void state.saveImage()} testId="down-payment-qr-save" />
-            <CardButton icon="assets/billing_share.svg" label={`${tr('Share')} ${state.labelWord}`} onClick={() => void state.share()} testId="down-payment-qr-share" />
+            <CardButton
+              icon="assets/billing_save.svg"
+              label={`${tr('Save')} ${state.labelWord}`}
+              onClick={() => void state.saveImage()}
+              testId="down-payment-qr-save"
+            />
+            <CardButton
+              icon="assets/billing_share.svg"
+              label={`${tr('Share')} ${state.labelWord}`}
+              onClick={() => void state.share()}
+              testId="down-payment-qr-share"
+            />
           </div>
           <p style={note}>{tr('เมื่อคุณได้ทำการชำระเงินแล้ว ทางเจ้าหน้าที่จะดำเนินการตรวจสอบ และปรับปรุงยอดชำระภายใน 3 วันทำการ')}</p>
           <div style={{ height: 1, alignSelf: 'stretch', background: billingColors.divider() }} />
@@ -91,7 +129,17 @@ function CardButton({ icon, label, onClick, testId }: { icon: string; label: str
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, minWidth: 72, padding: 4, background: 'none', border: 'none', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        minWidth: 72,
+        padding: 4,
+        background: 'none',
+        border: 'none',
+        cursor: 'pointer',
+      }}
     >
       <SvgIcon src={icon} width={32} color={billingColors.highlight()} />
       <span style={{ ...themeManager.body1({ color: billingColors.text() }), whiteSpace: 'pre' }}>{label}</span>

@@ -20,7 +20,17 @@ import { TwoTabs } from './down_payment_parts';
 type State = DownPaymentSummaryPageState;
 
 const cardStyle = (): CSSProperties => ({ background: billingColors.card(), borderRadius: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.12)', overflow: 'hidden' });
-const tappable: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' };
+const tappable: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+  font: 'inherit',
+  color: 'inherit',
+};
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const labelStyle = () => themeManager.subHead1({ color: billingColors.text() });
 
@@ -28,7 +38,10 @@ export function DownPaymentSummaryBody({ state }: { state: State }) {
   const screen = useScreen();
   const side = screen.width * 0.05;
   return (
-    <div data-testid="down-payment-summary" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}>
+    <div
+      data-testid="down-payment-summary"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: billingColors.background() }}
+    >
       {/* A tap anywhere on the header closes the page. */}
       <div data-testid="down-payment-header" onClick={() => state.goBack()} style={{ cursor: 'pointer' }}>
         <BillingHeader onBack={() => undefined} />
@@ -39,7 +52,10 @@ export function DownPaymentSummaryBody({ state }: { state: State }) {
             <div style={{ display: 'flex', flexDirection: 'column', gap: side, padding: `8px ${side}px ${side}px` }}>
               <ContractCard state={state} />
               {state.isPaidAll ? (
-                <div data-testid="down-payment-paid-all" style={{ ...cardStyle(), padding: 16, ...themeManager.subHead1({ color: billingColors.text(), height: 1.5 }) }}>
+                <div
+                  data-testid="down-payment-paid-all"
+                  style={{ ...cardStyle(), padding: 16, ...themeManager.subHead1({ color: billingColors.text(), height: 1.5 }) }}
+                >
                   {tr('คุณได้ชำระเงินดาวน์ครบแล้ว เจ้าหน้าที่จะติดต่อกลับในภายหลัง')}
                 </div>
               ) : (
@@ -76,7 +92,13 @@ function ContractCard({ state }: { state: State }) {
       <MeasuredWidth text={tr('สถานะการชำระเงิน')} style={labelStyle()} onWidth={setLabelWidth} />
       <UnitDetailGradientHeader />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '12px 16px 14px' }}>
-        {row('สถานะการชำระเงิน', <span style={themeManager.subHead1({ color: overdue ? billingColors.red() : billingColors.highlight(), fontWeight: 500 })}>{tr(overdue ? 'ค้างชำระ' : 'ปกติ')}</span>, 'down-payment-status')}
+        {row(
+          'สถานะการชำระเงิน',
+          <span style={themeManager.subHead1({ color: overdue ? billingColors.red() : billingColors.highlight(), fontWeight: 500 })}>
+            {tr(overdue ? 'ค้างชำระ' : 'ปกติ')}
+          </span>,
+          'down-payment-status',
+        )}
         {row('ราคา', <span style={labelStyle()}>{toMoneyFormat(contract.price)}</span>, 'down-payment-price')}
         {row('เงินดาวน์', <span style={labelStyle()}>{toMoneyFormat(contract.downAmt)}</span>, 'down-payment-down-amount')}
         <span style={{ ...themeManager.body1({ color: billingColors.text() }), textDecoration: 'underline', marginTop: 4 }}>{tr('Detail')}</span>
@@ -92,8 +114,15 @@ function OverdueMarker() {
 function InstalmentCard({ state, detail, overdue }: { state: State; detail: DownPaymentDetail; overdue: boolean }) {
   const due = detail.dueDate;
   return (
-    <button type="button" data-testid="down-payment-instalment-card" onClick={() => void state.goToPaymentDetail()} style={{ ...tappable, ...cardStyle(), padding: '12px 16px' }}>
-      <div style={{ ...themeManager.subHead1({ color: billingColors.text(), fontWeight: 500 }), lineHeight: 1.4 }}>{`${tr('กำหนดชำระ งวดที่')} ${instalmentLabel(detail, state.downPayment)}`}</div>
+    <button
+      type="button"
+      data-testid="down-payment-instalment-card"
+      onClick={() => void state.goToPaymentDetail()}
+      style={{ ...tappable, ...cardStyle(), padding: '12px 16px' }}
+    >
+      <div
+        style={{ ...themeManager.subHead1({ color: billingColors.text(), fontWeight: 500 }), lineHeight: 1.4 }}
+      >{`${tr('กำหนดชำระ งวดที่')} ${instalmentLabel(detail, state.downPayment)}`}</div>
       <div style={{ ...themeManager.body1({ color: billingColors.grey() }), marginTop: 4 }}>{due ? state.dateFormat.format(due) : ''}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
         <span data-testid="down-payment-instalment-amount" style={{ ...themeManager.head4({ color: billingColors.text() }), flex: 1, minWidth: 0, ...oneLine }}>
@@ -132,7 +161,14 @@ function OverdueNotice() {
   return (
     <div
       data-testid="down-payment-overdue-notice"
-      style={{ ...themeManager.body1({ color: billingColors.red() }), lineHeight: 1.5, padding: '10px 12px', borderRadius: 8, border: `1px solid ${billingColors.red()}`, background: 'rgba(244, 67, 54, 0.08)' }}
+      style={{
+        ...themeManager.body1({ color: billingColors.red() }),
+        lineHeight: 1.5,
+        padding: '10px 12px',
+        borderRadius: 8,
+        border: `1px solid ${billingColors.red()}`,
+        background: 'rgba(244, 67, 54, 0.08)',
+      }}
     >
       {tr('การชำระเงินดาวน์ในกรณีที่มียอดค้างชำระ เงินที่ชำระเข้ามา จะนำไปลดยอดเบี้ย, ค่าปรับ,งวดคงค้าง และ ค่างวดยอดปัจจุบัน ตามลำดับ')}
     </div>
@@ -146,7 +182,16 @@ function PayButton({ state, inset }: { state: State; inset: number }) {
         type="button"
         data-testid="down-payment-pay"
         onClick={() => void state.goToPaymentDetail()}
-        style={{ width: '100%', minHeight: 44, borderRadius: 999, border: 'none', cursor: 'pointer', background: billingColors.highlight(), ...themeManager.head4({ color: billingColors.onHighlight() }), padding: '10px 16px' }}
+        style={{
+          width: '100%',
+          minHeight: 44,
+          borderRadius: 999,
+          border: 'none',
+          cursor: 'pointer',
+          background: billingColors.highlight(),
+          ...themeManager.head4({ color: billingColors.onHighlight() }),
+          padding: '10px 16px',
+        }}
       >
         {tr('ชำระเงินดาวน์')}
       </button>
@@ -158,10 +203,20 @@ function InstalmentHistory({ state }: { state: State }) {
   const paidTab = state.selectedTab === 1;
   const details = (state.downPayment?.downPaymentDetails ?? []).filter((detail) => isPaidStatus(detail.statusDetail) === paidTab);
   const moved = state.isAnimating;
-  const entry = (from: number): CSSProperties => ({ transform: moved ? 'none' : `translateX(${from}px)`, opacity: moved ? 1 : 0, transition: 'transform 400ms ease-out, opacity 400ms ease-out' });
+  const entry = (from: number): CSSProperties => ({
+    transform: moved ? 'none' : `translateX(${from}px)`,
+    opacity: moved ? 1 : 0,
+    transition: 'transform 400ms ease-out, opacity 400ms ease-out',
+  });
   return (
     <div data-testid="down-payment-history" style={{ ...cardStyle(), padding: '4px 16px 8px' }}>
-      <TwoTabs labels={['ชำระแล้ว', 'รอการชำระ']} selected={state.selectedTab === 1 ? 1 : 2} onSelect={(tab) => state.selectTab(tab)} easing="ease-in-out" style={entry(40)} />
+      <TwoTabs
+        labels={['ชำระแล้ว', 'รอการชำระ']}
+        selected={state.selectedTab === 1 ? 1 : 2}
+        onSelect={(tab) => state.selectTab(tab)}
+        easing="ease-in-out"
+        style={entry(40)}
+      />
       <div style={entry(-40)}>
         {details.map((detail, i) => (
           <HistoryRow key={`${detail.id}-${i}`} state={state} detail={detail} paidTab={paidTab} last={i === details.length - 1} />
@@ -183,8 +238,12 @@ function HistoryRow({ state, detail, paidTab, last }: { state: State; detail: Do
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', borderBottom: last ? 'none' : `1px solid ${billingColors.divider()}` }}>
       <span style={{ width: 20, height: 20, flex: 'none', display: 'flex' }}>{icon}</span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', ...themeManager.subHead1({ color: billingColors.text() }), lineHeight: 1.4 }}>{`${tr('งวดที่')} ${instalmentLabel(detail, state.downPayment)}`}</span>
-        <span style={{ display: 'block', ...themeManager.body1({ color: secondary }), marginTop: 2 }}>{`${tr(paidTab ? 'บันทึกรายการ' : 'กำหนดชำระ')} ${date ? state.dateFormat.format(date) : ''}`}</span>
+        <span
+          style={{ display: 'block', ...themeManager.subHead1({ color: billingColors.text() }), lineHeight: 1.4 }}
+        >{`${tr('งวดที่')} ${instalmentLabel(detail, state.downPayment)}`}</span>
+        <span
+          style={{ display: 'block', ...themeManager.body1({ color: secondary }), marginTop: 2 }}
+        >{`${tr(paidTab ? 'บันทึกรายการ' : 'กำหนดชำระ')} ${date ? state.dateFormat.format(date) : ''}`}</span>
       </span>
       <span style={{ ...themeManager.subHead1({ color: secondary }), whiteSpace: 'nowrap' }}>{withBaht(instalmentAmount(detail))}</span>
     </div>

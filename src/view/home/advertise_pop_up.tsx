@@ -134,9 +134,27 @@ export function AdvertisePopUp(props: AdvertisePopUpProps) {
         </div>
       </div>
       {state.dotCount > 0 && (
-        <div role="tablist" aria-label="pages" style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(env(safe-area-inset-bottom) + 24px)`, display: 'flex', justifyContent: 'center', gap: 8, padding: 8 }}>
+        <div
+          role="tablist"
+          aria-label="pages"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: `calc(env(safe-area-inset-bottom) + 24px)`,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 8,
+            padding: 8,
+          }}
+        >
           {Array.from({ length: state.dotCount }, (_, i) => (
-            <span key={i} role="tab" aria-selected={i === state.currentPage} style={{ width: 8, height: 8, borderRadius: 4, background: i === state.currentPage ? '#FFFFFF' : 'rgba(255,255,255,0.45)' }} />
+            <span
+              key={i}
+              role="tab"
+              aria-selected={i === state.currentPage}
+              style={{ width: 8, height: 8, borderRadius: 4, background: i === state.currentPage ? '#FFFFFF' : 'rgba(255,255,255,0.45)' }}
+            />
           ))}
         </div>
       )}
@@ -155,14 +173,31 @@ function AdvertisePage({ state, popUp }: { state: AdvertisePopUpState; popUp: Po
           type="button"
           aria-label={tr('Close')}
           onClick={() => state.onClose()}
-          style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          style={{
+            width: 44,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'none',
+            border: 'none',
+            padding: 0,
+            cursor: 'pointer',
+          }}
         >
           <SvgIcon src="assets/action_close.svg" width={28} color="#FFFFFF" />
         </button>
       </div>
       <div
         data-testid="advertise-picture"
-        style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', borderRadius: '16px 16px 0 0', overflow: 'hidden', background: dark ? argb(0xff2a4061) : argb(0xffdfe7ee) }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: '1 / 1',
+          borderRadius: '16px 16px 0 0',
+          overflow: 'hidden',
+          background: dark ? argb(0xff2a4061) : argb(0xffdfe7ee),
+        }}
       >
         {url !== '' && (
           <BackEndImage
@@ -175,7 +210,15 @@ function AdvertisePage({ state, popUp }: { state: AdvertisePopUpState; popUp: Po
               if (loaded) state.onPictureTap();
               else state.onOutsideTap();
             }}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', cursor: loaded ? 'pointer' : 'default', visibility: loaded ? 'visible' : 'hidden' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              cursor: loaded ? 'pointer' : 'default',
+              visibility: loaded ? 'visible' : 'hidden',
+            }}
           />
         )}
       </div>
@@ -212,11 +255,25 @@ function AdvertisePage({ state, popUp }: { state: AdvertisePopUpState; popUp: Po
         >
           {state.isDoNotShowAgain && (
             <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
-              <path d="M2.5 7.5 5.5 10.5 11.5 3.5" fill="none" stroke={dark ? '#1D304C' : '#FFFFFF'} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M2.5 7.5 5.5 10.5 11.5 3.5"
+                fill="none"
+                stroke={dark ? '#1D304C' : '#FFFFFF'}
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           )}
         </span>
-        <span style={{ ...themeManager.body1({ color: themed(0xff1d304c, 0xffffffff), fontSize: 13 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            ...themeManager.body1({ color: themed(0xff1d304c, 0xffffffff), fontSize: 13 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {`${tr("Don't show this again")} ${tr('in days', { days: String(hideDays) })}`}
         </span>
       </button>

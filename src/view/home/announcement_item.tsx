@@ -83,15 +83,28 @@ function RetryingPicture({ src, width, height }: { src: string; width: number; h
 export function AnnouncementItem(props: AnnouncementItemProps) {
   const { picture, title, date } = announcementTexts(props);
   const lines = announcementTitleLines(themeManager.textSizeValue);
-  const clamp = (count: number) => ({ display: '-webkit-box', WebkitLineClamp: count, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const });
+  const clamp = (count: number) => ({
+    display: '-webkit-box',
+    WebkitLineClamp: count,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere' as const,
+  });
   return (
     <div data-testid="announcement-item" style={{ display: 'flex', alignItems: 'flex-start', gap: 24, minWidth: 0 }}>
       <RetryingPicture src={picture} width={props.width} height={props.height} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <span data-testid="announcement-date" style={{ ...themeManager.body1({ color: homePalette.secondary(), height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          data-testid="announcement-date"
+          style={{ ...themeManager.body1({ color: homePalette.secondary(), height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {date}
         </span>
-        <span data-testid="announcement-title" data-lines={lines} style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.45 }), ...clamp(lines) }}>
+        <span
+          data-testid="announcement-title"
+          data-lines={lines}
+          style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.45 }), ...clamp(lines) }}
+        >
           {title}
         </span>
       </div>

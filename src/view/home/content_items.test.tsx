@@ -25,7 +25,14 @@ describe('AnnouncementItem', () => {
   });
 
   it('shows the announcement when given a news post too; a post without a start date has an empty date', () => {
-    render(<AnnouncementItem announcement={new ContentPostAnnouncement({ id: 1, name: 'notice' })} news={new ContentPostNew({ id: 2, name: 'news' })} width={100} height={65} />);
+    render(
+      <AnnouncementItem
+        announcement={new ContentPostAnnouncement({ id: 1, name: 'notice' })}
+        news={new ContentPostNew({ id: 2, name: 'news' })}
+        width={100}
+        height={65}
+      />,
+    );
     expect([screen.getByTestId('announcement-title').textContent, screen.getByTestId('announcement-date').textContent]).toEqual(['notice', '']);
   });
 

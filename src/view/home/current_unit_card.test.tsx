@@ -59,7 +59,8 @@ describe('CurrentUnitSlot', () => {
     else expect(state.goToVerifyIdentity).toHaveBeenCalledOnce();
   });
 
-  const announcement = (attributes: Record<string, unknown>) => new ContentPostAnnouncement({ id: 5201, attributes: { name: 'Water supply', short_detail: 'Tower A, 9.00 to 12.00', ...attributes } });
+  const announcement = (attributes: Record<string, unknown>) =>
+    new ContentPostAnnouncement({ id: 5201, attributes: { name: 'Water supply', short_detail: 'Tower A, 9.00 to 12.00', ...attributes } });
 
   it.each([
     ['with a start date', { start_date: '2025-01-01T00:00:00.000Z' }, '01 Jan 2025 - Water supply'],

@@ -46,7 +46,16 @@ export function announcementFirstLine(post: ContentPostAnnouncement | undefined)
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', margin: 0 } as const;
-const plainButton = { display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer', font: 'inherit' } as const;
+const plainButton = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  textAlign: 'left',
+  cursor: 'pointer',
+  font: 'inherit',
+} as const;
 
 export function CurrentUnitSlot({ state, isPreowner, screenWidth }: { state: CurrentUnitSlotState; isPreowner: boolean; screenWidth: number }) {
   const profile = currentUserProfile();
@@ -63,7 +72,19 @@ export function CurrentUnitSlot({ state, isPreowner, screenWidth }: { state: Cur
   );
 }
 
-function UnitDetailCard({ state, member, isPreowner, screenWidth, onTap }: { state: CurrentUnitSlotState; member: UserHasUnit; isPreowner: boolean; screenWidth: number; onTap: () => void }) {
+function UnitDetailCard({
+  state,
+  member,
+  isPreowner,
+  screenWidth,
+  onTap,
+}: {
+  state: CurrentUnitSlotState;
+  member: UserHasUnit;
+  isPreowner: boolean;
+  screenWidth: number;
+  onTap: () => void;
+}) {
   const unit = member.unit;
   const property = unit?.property;
   const brand = property?.projectBrand;
@@ -109,7 +130,16 @@ function VerifyButton({ isLoading, onTap }: { isLoading: boolean; onTap: () => v
       type="button"
       data-testid="home-verify-card"
       onClick={onTap}
-      style={{ ...plainButton, opacity: isLoading ? 0 : 1, borderRadius: 8, background: gradient, padding: '12px 12px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        ...plainButton,
+        opacity: isLoading ? 0 : 1,
+        borderRadius: 8,
+        background: gradient,
+        padding: '12px 12px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <span
         style={{
@@ -123,7 +153,15 @@ function VerifyButton({ isLoading, onTap }: { isLoading: boolean; onTap: () => v
       >
         {tr('Please verify your account to access Nestora Application')}
       </span>
-      <span style={{ ...themeManager.customTextStyle('#FFFFFF', { fontSize: 12, fontWeight: 600, height: 1.2 }), marginTop: 16, background: argb(0xff1d304c), borderRadius: 16, padding: '8px 16px 6px' }}>
+      <span
+        style={{
+          ...themeManager.customTextStyle('#FFFFFF', { fontSize: 12, fontWeight: 600, height: 1.2 }),
+          marginTop: 16,
+          background: argb(0xff1d304c),
+          borderRadius: 16,
+          padding: '8px 16px 6px',
+        }}
+      >
         {tr('Verify')}
       </span>
     </button>

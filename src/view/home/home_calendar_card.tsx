@@ -17,7 +17,11 @@ import { cardButton, tapOnce } from './home_taps';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, display: 'block' };
 
-const labelStyle = (): CSSProperties => ({ ...themeManager.body2({ color: homePalette.heading(), fontWeight: 600, height: 1.3 }), ...oneLine, minHeight: '1.3em' });
+const labelStyle = (): CSSProperties => ({
+  ...themeManager.body2({ color: homePalette.heading(), fontWeight: 600, height: 1.3 }),
+  ...oneLine,
+  minHeight: '1.3em',
+});
 
 /** One entry: a green bar and a tinted box with its title, the unit's project and its time. */
 export function CalendarItem({ state, entry }: { state: HomePageState; entry: CalendarEntry }) {
@@ -36,7 +40,18 @@ export function CalendarItem({ state, entry }: { state: HomePageState; entry: Ca
       style={{ display: 'flex', minWidth: 0, cursor: 'pointer', minHeight: 44 }}
     >
       <span style={{ width: 4, flex: 'none', borderRadius: '2px 0 0 2px', background: argb(0xff00b400) }} />
-      <div style={{ flex: '1 1 0', minWidth: 0, padding: '6px 8px', display: 'flex', flexDirection: 'column', gap: 3, background: themed(0x1a00b400, 0x2675fb5a), borderRadius: '0 6px 6px 0' }}>
+      <div
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          padding: '6px 8px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
+          background: themed(0x1a00b400, 0x2675fb5a),
+          borderRadius: '0 6px 6px 0',
+        }}
+      >
         <span data-testid="calendar-item-title" style={{ ...themeManager.body1({ color: homePalette.text(), fontWeight: 500, height: 1.3 }), ...oneLine }}>
           {entryTitle(entry, currentLanguageCode())}
         </span>
@@ -69,13 +84,25 @@ export function CalendarSection({ state }: HomeSectionProps) {
       <div
         data-testid="home-calendar-card"
         {...cardButton(open)}
-        style={{ borderRadius: 16, padding: 16, background: cardBackground(), display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', columnGap: 12, rowGap: 6, cursor: 'pointer' }}
+        style={{
+          borderRadius: 16,
+          padding: 16,
+          background: cardBackground(),
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+          columnGap: 12,
+          rowGap: 6,
+          cursor: 'pointer',
+        }}
       >
         <span data-testid="calendar-weekday" style={{ ...themeManager.body2({ color: homePalette.secondary(), fontWeight: 600, height: 1.3 }), ...oneLine }}>
           {formatInLocale(now, 'EEEE', locale).toUpperCase()}
         </span>
         {label(slots.top?.label, 'calendar-label-top')}
-        <span data-testid="calendar-today" style={{ ...themeManager.customTextStyle(homePalette.text(), { fontSize: 21, fontWeight: 600, height: 1.2 }), ...oneLine, alignSelf: 'start' }}>
+        <span
+          data-testid="calendar-today"
+          style={{ ...themeManager.customTextStyle(homePalette.text(), { fontSize: 21, fontWeight: 600, height: 1.2 }), ...oneLine, alignSelf: 'start' }}
+        >
           {formatInLocale(now, 'd MMM', locale)}
         </span>
         <div style={cell}>{slots.top && <CalendarItem state={state} entry={slots.top.entry} />}</div>

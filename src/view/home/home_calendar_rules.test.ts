@@ -36,7 +36,11 @@ describe('calendarSlots', () => {
       [repair('2026-12-27 10:00'), repair('2026-12-27 15:00'), at('2026-12-29')],
       ['Today', '', 'Tuesday, 29 Dec'],
     ],
-    ['E1 and E2 at one instant, E3 later that day', [repair('2026-12-27 10:00'), repair('2026-12-27 10:00'), repair('2026-12-27 18:00')], ['Today', 'Today', '']],
+    [
+      'E1 and E2 at one instant, E3 later that day',
+      [repair('2026-12-27 10:00'), repair('2026-12-27 10:00'), repair('2026-12-27 18:00')],
+      ['Today', 'Today', ''],
+    ],
     ['E2 and E3 on one day after E1', [at('2026-12-27'), at('2026-12-30'), repair('2026-12-30 08:00')], ['Today', '', 'Wednesday, 30 Dec']],
     ['all three on different days', [at('2026-12-27'), at('2026-12-28'), at('2026-12-31')], ['Today', 'Tomorrow', 'Thursday, 31 Dec']],
     ['all three at one instant', [at('2026-12-28'), at('2026-12-28'), at('2026-12-28')], ['Tomorrow', '', '']],

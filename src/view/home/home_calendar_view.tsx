@@ -4,15 +4,7 @@ import { isSameDay } from 'date-fns';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DateFormat, getDefaultDateLocale, isThaiLocale } from '../../global_variable/date_format';
 import { currentUserProfile } from '../../global_variable/user';
-import {
-  calendarFilterNames,
-  dayEntries,
-  dayMarkOf,
-  entryLines,
-  entryTypeLine,
-  type CalendarEntry,
-  type CalendarKind,
-} from '../../model/home/calendar_event';
+import { calendarFilterNames, dayEntries, dayMarkOf, entryLines, entryTypeLine, type CalendarEntry, type CalendarKind } from '../../model/home/calendar_event';
 import type { HomeCalendarPageState } from '../../pages/home/home_calendar_page';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -74,7 +66,16 @@ function DayCell({ state, date, circle }: { state: HomeCalendarPageState; date: 
       data-selected={isSelected || undefined}
       data-today={isToday || undefined}
       data-mark={mark === 'none' ? undefined : mark}
-      style={{ position: 'relative', width: circle, height: circle, borderRadius: '50%', background: fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'relative',
+        width: circle,
+        height: circle,
+        borderRadius: '50%',
+        background: fill,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <span style={themeManager.subHead1({ color: numberColour })}>{date.getDate()}</span>
       {mark !== 'none' && (
@@ -97,13 +98,27 @@ function MonthHeader({ state }: { state: HomeCalendarPageState }) {
         e.stopPropagation();
         onTap();
       }}
-      style={{ width: 44, height: 44, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: 44,
+        height: 44,
+        border: 0,
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <SvgIcon src={src} width={20} color={green} />
     </button>
   );
   return (
-    <div data-testid="calendar-month-header" onClick={() => void state.showMonthPickerPopUp()} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+    <div
+      data-testid="calendar-month-header"
+      onClick={() => void state.showMonthPickerPopUp()}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+    >
       <span style={{ ...themeManager.head3(green), flex: 1, minWidth: 0, ...ellipsis(1) }}>
         {state.displayDate.getFullYear()} {monthName(state.displayDate)}
       </span>
@@ -179,7 +194,16 @@ function SummaryButton({ state }: { state: HomeCalendarPageState }) {
     <div
       {...cardButton(() => void state.goToSummary())}
       data-testid="calendar-summary-button"
-      style={{ background: calendarColors.card(), borderRadius: '8px 8px 0 0', padding: '16px 12px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, cursor: 'pointer' }}
+      style={{
+        background: calendarColors.card(),
+        borderRadius: '8px 8px 0 0',
+        padding: '16px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        cursor: 'pointer',
+      }}
     >
       <span style={{ ...themeManager.subHead1({ color: text }), textAlign: 'center' }}>
         {`${tr('Hello')}, ${currentUserProfile().nickName} ${tr('What’s Up Today')}`}
@@ -209,7 +233,14 @@ export function HomeCalendarView({ state }: { state: HomeCalendarPageState }) {
     <div
       data-testid="home-calendar-page"
       data-settled={!state.isLoading || undefined}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: calendarColors.background(), paddingTop: screen.padding.top }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: calendarColors.background(),
+        paddingTop: screen.padding.top,
+      }}
     >
       <PageHeader title={tr('Home Calendar')} onTap={() => state.close()} centred padding={margin} />
       <div style={{ ...entrance, margin: `16px ${margin}px 0`, background: calendarColors.card(), borderRadius: 16, padding: 16, flex: 'none' }}>
@@ -229,21 +260,21 @@ export function HomeCalendarView({ state }: { state: HomeCalendarPageState }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PullToRefresh onRefresh={() => void state.getCalendar()} color={calendarColors.green()} testId="calendar-pull-to-refresh">
-        <div style={{ paddingBottom: 24 + screen.padding.bottom }}>
-        <div style={entrance}>
-          <FilterChips state={state} margin={margin} />
-        </div>
-        {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={calendarColors.grey()} testId="calendar-load-failure" />}
-        <div data-testid="calendar-day-entries" style={{ margin: `12px ${margin}px 0` }}>
-          <VirtualList
-            items={entries}
-            itemKey={({ kind }, index) => `${kind}-${index}`}
-            gap={12}
-            renderItem={({ kind, entry }) => <CalendarEntryCard kind={kind} entry={entry} onTap={() => state.openEntry(kind, entry)} />}
-          />
-          <SummaryButton state={state} />
-        </div>
-        </div>
+          <div style={{ paddingBottom: 24 + screen.padding.bottom }}>
+            <div style={entrance}>
+              <FilterChips state={state} margin={margin} />
+            </div>
+            {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={calendarColors.grey()} testId="calendar-load-failure" />}
+            <div data-testid="calendar-day-entries" style={{ margin: `12px ${margin}px 0` }}>
+              <VirtualList
+                items={entries}
+                itemKey={({ kind }, index) => `${kind}-${index}`}
+                gap={12}
+                renderItem={({ kind, entry }) => <CalendarEntryCard kind={kind} entry={entry} onTap={() => state.openEntry(kind, entry)} />}
+              />
+              <SummaryButton state={state} />
+            </div>
+          </div>
         </PullToRefresh>
       </div>
       {state.isLoading && <LoadingLayer />}

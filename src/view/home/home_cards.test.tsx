@@ -51,7 +51,9 @@ afterEach(() => {
 });
 
 describe('BillingCard', () => {
-  const invoices = ['5', '0', '1', '4', '2'].map((payStatus, i) => new BillingInvoice({ id: i, attributes: { invoice_code: `INV-${i}`, pay_status: payStatus } }));
+  const invoices = ['5', '0', '1', '4', '2'].map(
+    (payStatus, i) => new BillingInvoice({ id: i, attributes: { invoice_code: `INV-${i}`, pay_status: payStatus } }),
+  );
 
   it.each([
     ['light', accentLight],
@@ -105,7 +107,10 @@ describe('DownPaymentSection', () => {
   });
 
   it('lists the overdue instalments and the current one once, in the warning and accent colours, and only the card opens the summary', async () => {
-    const overdue = [detail(1, { pay_period_no: '3', status_detail: '3', due_date: '2026-11-05' }), detail(2, { pay_period_no: '4', status_detail: '0', due_date: '2026-12-05' })];
+    const overdue = [
+      detail(1, { pay_period_no: '3', status_detail: '3', due_date: '2026-11-05' }),
+      detail(2, { pay_period_no: '4', status_detail: '0', due_date: '2026-12-05' }),
+    ];
     const { state, props } = page({ overdueList: overdue, currentDownPaymentDetail: detail(2, { pay_period_no: '4', status_detail: '0' }) });
     render(<DownPaymentSection {...props} />);
     const lines = screen.getAllByTestId('card-line');
@@ -124,10 +129,21 @@ describe('DownPaymentSection', () => {
 });
 
 describe('RepairCard', () => {
-  const repair = (id: string, start: string, end?: string) => ({ group: 'orvaneCare', id, start_date: start, ...(end ? { end_date: end } : {}), title: `job ${id}` });
+  const repair = (id: string, start: string, end?: string) => ({
+    group: 'orvaneCare',
+    id,
+    start_date: start,
+    ...(end ? { end_date: end } : {}),
+    title: `job ${id}`,
+  });
 
   it('counts the repair entries at any place and shows the first', () => {
-    const calendarList = [{ group: 'appointment', date: '2026-12-27' }, repair('J1', '2026-12-28 09:00', '2026-12-28 11:30'), { group: 'news', date: '2026-12-29' }, repair('J2', '2026-12-30 10:00')];
+    const calendarList = [
+      { group: 'appointment', date: '2026-12-27' },
+      repair('J1', '2026-12-28 09:00', '2026-12-28 11:30'),
+      { group: 'news', date: '2026-12-29' },
+      repair('J2', '2026-12-30 10:00'),
+    ];
     render(<RepairCard {...page({ calendarList }).props} />);
     expect(screen.getByTestId('card-count')).toHaveTextContent('2');
     expect(screen.getByTestId('card-entry')).toHaveTextContent(/^MONDAY 28 DEC09\.00 - 11\.30job J1$/);
@@ -141,7 +157,9 @@ describe('RepairCard', () => {
     render(<RepairCard {...props} />);
     fireEvent.click(screen.getByTestId('card-entry'));
     await settle();
-    expect([vi.mocked(state.targets.handleOrvaneCareNotification).mock.calls, vi.mocked(state.goToOrvaneCareList).mock.calls.length]).toEqual(opened === 'job' ? [[['J1']], 0] : [[], 1]);
+    expect([vi.mocked(state.targets.handleOrvaneCareNotification).mock.calls, vi.mocked(state.goToOrvaneCareList).mock.calls.length]).toEqual(
+      opened === 'job' ? [[['J1']], 0] : [[], 1],
+    );
   });
 });
 
@@ -159,7 +177,11 @@ describe('CalendarSection', () => {
     ['two entries: the second bottom right', ['2026-12-28', '2026-12-30'], ['TOMORROW', '', 'WEDNESDAY, 30 DEC']],
     ['one entry', ['2026-12-30'], ['WEDNESDAY, 30 DEC', '-', '-']],
   ])('%s', (_case, days, expected) => {
-    const calendarList = days.map((day, i) => (day.includes(' ') ? { group: 'orvaneCare', id: `J${i}`, start_date: day, title: `e${i}` } : { group: 'facility_booking', id: i, date: day, title: `e${i}` }));
+    const calendarList = days.map((day, i) =>
+      day.includes(' ')
+        ? { group: 'orvaneCare', id: `J${i}`, start_date: day, title: `e${i}` }
+        : { group: 'facility_booking', id: i, date: day, title: `e${i}` },
+    );
     render(<CalendarSection {...page({ calendarList }).props} />);
     expect(screen.getByTestId('calendar-weekday')).toHaveTextContent('SUNDAY');
     expect(screen.getByTestId('calendar-today')).toHaveTextContent('27 Dec');

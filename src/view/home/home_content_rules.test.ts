@@ -15,14 +15,39 @@ const shown = (list: ManageNewsEvent[]) =>
 describe('newsSlots', () => {
   it.each([
     ['by place, the first three', [order([3, 1, 2, 5, 4].map((seq) => ({ seq, content_new: news(seq) })))], ['n1', 'n2', 'n3']],
-    ['two slots', [order([{ seq: 2, content_new: news(2) }, { seq: 1, content_new: news(1) }])], ['n1', 'n2']],
-    ['an activity before the news of its slot; an empty slot still takes a place', [order([{ seq: 1, content_ae: { id: 7 }, content_new: news(8) }, { seq: 2 }, { seq: 3, content_new: news(3) }, { seq: 4, content_new: news(4) }])], ['a7', '-', 'n3']],
+    [
+      'two slots',
+      [
+        order([
+          { seq: 2, content_new: news(2) },
+          { seq: 1, content_new: news(1) },
+        ]),
+      ],
+      ['n1', 'n2'],
+    ],
+    [
+      'an activity before the news of its slot; an empty slot still takes a place',
+      [order([{ seq: 1, content_ae: { id: 7 }, content_new: news(8) }, { seq: 2 }, { seq: 3, content_new: news(3) }, { seq: 4, content_new: news(4) }])],
+      ['a7', '-', 'n3'],
+    ],
     ['only the last record counts', [order([{ seq: 1, content_new: news(1) }]), order([{ seq: 1, content_new: news(9) }])], ['n9']],
     ['a last record without slots', [order([{ seq: 1, content_new: news(1) }]), new ManageNewsEvent({ id: 2 })], []],
     ['no record', [], []],
     [
       'the record shape, with places written as text',
-      [new ManageNewsEvent({ id: 1, attributes: { news_event_seqs: { data: [{ id: 1, attributes: { seq: '2', content_new: { data: news(2) } } }, { id: 2, attributes: { seq: '1', content_new: { data: news(1) } } }] } } })],
+      [
+        new ManageNewsEvent({
+          id: 1,
+          attributes: {
+            news_event_seqs: {
+              data: [
+                { id: 1, attributes: { seq: '2', content_new: { data: news(2) } } },
+                { id: 2, attributes: { seq: '1', content_new: { data: news(1) } } },
+              ],
+            },
+          },
+        }),
+      ],
       ['n1', 'n2'],
     ],
   ])('%s', (_case, list, expected) => {
@@ -33,8 +58,16 @@ describe('newsSlots', () => {
 describe('privilegesNewestFirst', () => {
   const privilege = (id: number, updatedAt?: unknown) => new ContentPostPrivilege({ id, ...(updatedAt === undefined ? {} : { updatedAt }) });
   it.each([
-    ['three days in any order', [privilege(1, '2026-12-01T00:00:00.000Z'), privilege(2, '2026-12-20T00:00:00.000Z'), privilege(3, '2026-12-10T00:00:00.000Z')], [2, 3, 1]],
-    ['without a change time: after the dated ones, in the feed order', [privilege(1), privilege(2, '2026-12-01T00:00:00.000Z'), privilege(3, 'not a date'), privilege(4, '2026-12-02T00:00:00.000Z')], [4, 2, 1, 3]],
+    [
+      'three days in any order',
+      [privilege(1, '2026-12-01T00:00:00.000Z'), privilege(2, '2026-12-20T00:00:00.000Z'), privilege(3, '2026-12-10T00:00:00.000Z')],
+      [2, 3, 1],
+    ],
+    [
+      'without a change time: after the dated ones, in the feed order',
+      [privilege(1), privilege(2, '2026-12-01T00:00:00.000Z'), privilege(3, 'not a date'), privilege(4, '2026-12-02T00:00:00.000Z')],
+      [4, 2, 1, 3],
+    ],
     ['equal times keep the feed order', [privilege(5, '2026-12-01T00:00:00.000Z'), privilege(6, '2026-12-01T00:00:00.000Z')], [5, 6]],
   ])('%s', (_case, list, ids) => {
     const before = list.map((p) => p.id);

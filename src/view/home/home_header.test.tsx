@@ -48,7 +48,7 @@ describe('HomeHeader', () => {
     expect(screen.getByTestId('weather-sun')).toBeInTheDocument();
   });
 
-  it('with weather: the values, the band\'s face, the icon that falls back to the sun and the cloud', () => {
+  it("with weather: the values, the band's face, the icon that falls back to the sun and the cloud", () => {
     draw(values({ aqius: 158, tp: 31, hu: 66, ic: '02d' }));
     expect(screen.getByTestId('weather-aqi-value')).toHaveTextContent('158');
     expect(screen.getByTestId('weather-temperature-value')).toHaveTextContent('31°');

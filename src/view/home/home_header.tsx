@@ -21,7 +21,19 @@ export interface HomeHeaderValues {
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-export function HomeHeader({ values, sizes, screenWidth, onBell, unitSlot }: { values: HomeHeaderValues; sizes: HomeSizes; screenWidth: number; onBell: () => void; unitSlot: ReactNode }) {
+export function HomeHeader({
+  values,
+  sizes,
+  screenWidth,
+  onBell,
+  unitSlot,
+}: {
+  values: HomeHeaderValues;
+  sizes: HomeSizes;
+  screenWidth: number;
+  onBell: () => void;
+  unitSlot: ReactNode;
+}) {
   return (
     <header data-testid="home-header" style={{ display: 'flex', flexDirection: 'column', paddingTop: 'max(32px, calc(env(safe-area-inset-top) + 12px))' }}>
       <div style={{ padding: '0 24px', marginBottom: 32 }}>
@@ -40,7 +52,10 @@ function HeaderTopSection({ values, onBell }: { values: HomeHeaderValues; onBell
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <h1 data-testid="home-greeting" style={{ ...themeManager.head2({ color: homePalette.text(), fontSize: 24, fontWeight: 600, height: 1.35 }), ...oneLine, margin: 0 }}>
+        <h1
+          data-testid="home-greeting"
+          style={{ ...themeManager.head2({ color: homePalette.text(), fontSize: 24, fontWeight: 600, height: 1.35 }), ...oneLine, margin: 0 }}
+        >
           {`${tr('Hi')}, ${currentUserProfile().firstName}`}
         </h1>
         {values.isWaitingForApprove && (
@@ -55,7 +70,19 @@ function HeaderTopSection({ values, onBell }: { values: HomeHeaderValues; onBell
         data-testid="home-bell"
         aria-label={tr('Notification')}
         onClick={onBell}
-        style={{ flex: 'none', width: 44, height: 44, margin: -10, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          flex: 'none',
+          width: 44,
+          height: 44,
+          margin: -10,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <span style={{ position: 'relative', width: 24, height: 24 }}>
           <SvgIcon src="assets/setting_notification.svg" width={24} color={homePalette.secondary()} />
@@ -96,23 +123,63 @@ function WeatherList({ values, sizes, screenWidth }: { values: HomeHeaderValues;
     <div data-testid="home-weather" style={{ overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
       {/* Centred while it fits; scrolls from its start when it does not. */}
       <div style={{ display: 'flex', width: 'max-content', margin: '0 auto', gap }}>
-        <WeatherItem testId="weather-aqi" sizes={sizes} value={weatherValue(values.aqius)} label={tr('TH AQI')} valueColor={homePalette.text()} picture={<Mood aqius={values.aqius} size={sizes.headerIconSize} />} />
-        <WeatherItem testId="weather-temperature" sizes={sizes} value={weatherValue(values.tp, '°')} label={tr('Weather')} valueColor={argb(0xffffd347)} picture={<Weather code={values.ic} size={sizes.headerIconSize} />} />
-        <WeatherItem testId="weather-moisture" sizes={sizes} value={weatherValue(values.hu, '%')} label={tr('Moisture')} valueColor={argb(0xff5ed7ff)} picture={<Moisture size={sizes.headerIconSize} />} />
+        <WeatherItem
+          testId="weather-aqi"
+          sizes={sizes}
+          value={weatherValue(values.aqius)}
+          label={tr('TH AQI')}
+          valueColor={homePalette.text()}
+          picture={<Mood aqius={values.aqius} size={sizes.headerIconSize} />}
+        />
+        <WeatherItem
+          testId="weather-temperature"
+          sizes={sizes}
+          value={weatherValue(values.tp, '°')}
+          label={tr('Weather')}
+          valueColor={argb(0xffffd347)}
+          picture={<Weather code={values.ic} size={sizes.headerIconSize} />}
+        />
+        <WeatherItem
+          testId="weather-moisture"
+          sizes={sizes}
+          value={weatherValue(values.hu, '%')}
+          label={tr('Moisture')}
+          valueColor={argb(0xff5ed7ff)}
+          picture={<Moisture size={sizes.headerIconSize} />}
+        />
       </div>
     </div>
   );
 }
 
-function WeatherItem({ testId, sizes, value, label, valueColor, picture }: { testId: string; sizes: HomeSizes; value: string; label: string; valueColor: string; picture: ReactNode }) {
+function WeatherItem({
+  testId,
+  sizes,
+  value,
+  label,
+  valueColor,
+  picture,
+}: {
+  testId: string;
+  sizes: HomeSizes;
+  value: string;
+  label: string;
+  valueColor: string;
+  picture: ReactNode;
+}) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       {picture}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span data-testid={`${testId}-value`} style={{ ...themeManager.head2({ color: valueColor, fontSize: sizes.headerFontSize, fontWeight: 600, height: 1.2 }), whiteSpace: 'nowrap' }}>
+        <span
+          data-testid={`${testId}-value`}
+          style={{ ...themeManager.head2({ color: valueColor, fontSize: sizes.headerFontSize, fontWeight: 600, height: 1.2 }), whiteSpace: 'nowrap' }}
+        >
           {value}
         </span>
-        <span style={{ ...themeManager.body1({ color: homePalette.secondary(), fontSize: sizes.headerFontSize - 4, height: 1.2 }), whiteSpace: 'nowrap' }}>{label}</span>
+        <span style={{ ...themeManager.body1({ color: homePalette.secondary(), fontSize: sizes.headerFontSize - 4, height: 1.2 }), whiteSpace: 'nowrap' }}>
+          {label}
+        </span>
       </div>
     </div>
   );
@@ -149,7 +216,16 @@ function Weather({ code, size }: { code: string; size: number }) {
 function Moisture({ size }: { size: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <CloudIcon size={size} />;
-  return <img src={assetUrl('assets/moisture.png')} alt="" width={size} height={size} onError={() => setFailed(true)} style={{ display: 'block', flex: 'none', width: size, height: size, objectFit: 'contain' }} />;
+  return (
+    <img
+      src={assetUrl('assets/moisture.png')}
+      alt=""
+      width={size}
+      height={size}
+      onError={() => setFailed(true)}
+      style={{ display: 'block', flex: 'none', width: size, height: size, objectFit: 'contain' }}
+    />
+  );
 }
 
 function SunIcon({ size }: { size: number }) {

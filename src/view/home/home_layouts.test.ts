@@ -55,19 +55,52 @@ describe('homeSections', () => {
   it.each([
     ['home1, everything', 'home1', full, ['header', 'happenings', 'calendar', 'projectInfo', 'yourHome', 'blog', 'privileges', 'services', 'newsAndEvents']],
     ['home1, nothing', 'home1', empty, ['header', 'happenings', 'yourHome', 'services', 'newsAndEvents']],
-    ['home2_1, everything', 'home2_1', full, ['header', 'downPayment', 'calendar', 'yourHome', 'blog', 'services', 'happenings', 'projectInfo', 'privileges', 'newsAndEvents']],
+    [
+      'home2_1, everything',
+      'home2_1',
+      full,
+      ['header', 'downPayment', 'calendar', 'yourHome', 'blog', 'services', 'happenings', 'projectInfo', 'privileges', 'newsAndEvents'],
+    ],
     // The calendar stays while a refresh loads; the down payment goes.
-    ['home2_1 while loading', 'home2_1', { ...full, isLoading: true }, ['header', 'calendar', 'yourHome', 'blog', 'services', 'happenings', 'projectInfo', 'privileges', 'newsAndEvents']],
+    [
+      'home2_1 while loading',
+      'home2_1',
+      { ...full, isLoading: true },
+      ['header', 'calendar', 'yourHome', 'blog', 'services', 'happenings', 'projectInfo', 'privileges', 'newsAndEvents'],
+    ],
     [
       'home2_2, everything',
       'home2_2',
       full,
-      ['header', 'parcelAndFacility(parcel,facility)', 'calendar', 'billingAndRepair(billing,repair)', 'announcements', 'yourHome', 'privileges', 'blog', 'services', 'happenings', 'projectInfo', 'newsAndEvents'],
+      [
+        'header',
+        'parcelAndFacility(parcel,facility)',
+        'calendar',
+        'billingAndRepair(billing,repair)',
+        'announcements',
+        'yourHome',
+        'privileges',
+        'blog',
+        'services',
+        'happenings',
+        'projectInfo',
+        'newsAndEvents',
+      ],
     ],
-    ['home2_2 while loading', 'home2_2', { ...full, isLoading: true }, ['header', 'announcements', 'yourHome', 'privileges', 'blog', 'services', 'happenings', 'projectInfo', 'newsAndEvents']],
+    [
+      'home2_2 while loading',
+      'home2_2',
+      { ...full, isLoading: true },
+      ['header', 'announcements', 'yourHome', 'privileges', 'blog', 'services', 'happenings', 'projectInfo', 'newsAndEvents'],
+    ],
     ['home2_2, nothing', 'home2_2', empty, ['header', 'yourHome', 'blog', 'services', 'happenings', 'newsAndEvents']],
     // No invoices and one repair entry: the repair card alone.
-    ['home2_2, a repair entry only', 'home2_2', { ...empty, calendarList: [{ group: 'orvaneCare' }] }, ['header', 'calendar', 'billingAndRepair(repair)', 'yourHome', 'blog', 'services', 'happenings', 'newsAndEvents']],
+    [
+      'home2_2, a repair entry only',
+      'home2_2',
+      { ...empty, calendarList: [{ group: 'orvaneCare' }] },
+      ['header', 'calendar', 'billingAndRepair(repair)', 'yourHome', 'blog', 'services', 'happenings', 'newsAndEvents'],
+    ],
   ] as const)('%s', (_case, layout, values, expected) => {
     expect(names(homeSections(layout, values, owner))).toEqual(expected);
   });

@@ -30,7 +30,11 @@ vi.mock('../../platform/app_control', () => ({ appControl: { exit } }));
 
 let navigator: AppNavigator;
 let browser: ReturnType<typeof createBrowserTestDouble>;
-let host: HomeMenuHost & { [K in 'goToFacilityList' | 'goToAppointmentList' | 'goToVehicle' | 'reSignIn' | 'pullRefresh' | 'handleBottomMenuNavigation' | 'setState']: Mock<(...args: never[]) => unknown> };
+let host: HomeMenuHost & {
+  [K in 'goToFacilityList' | 'goToAppointmentList' | 'goToVehicle' | 'reSignIn' | 'pullRefresh' | 'handleBottomMenuNavigation' | 'setState']: Mock<
+    (...args: never[]) => unknown
+  >;
+};
 
 function makeHost(): typeof host {
   return {
@@ -108,12 +112,15 @@ describe('onMenuClick', () => {
     expect(host[opener]).toHaveBeenCalledExactlyOnceWith(...args);
   });
 
-  it.each(['Rent & Sale', 'Unit Transfer', 'ฝาก / ขาย / เช่า', 'Project Progress', 'Finance', 'Anything else', 'Hotel'])('"%s" in the your-home menu says "Coming soon"', async (title) => {
-    void onMenuClick(host, title, 'your home');
-    await routeOnTop('SuccessfulPopUp');
-    expect(topProps()).toMatchObject({ isSuccess: false, message: 'Coming soon' });
-    expect(api.getMobileServicesUrl).not.toHaveBeenCalled();
-  });
+  it.each(['Rent & Sale', 'Unit Transfer', 'ฝาก / ขาย / เช่า', 'Project Progress', 'Finance', 'Anything else', 'Hotel'])(
+    '"%s" in the your-home menu says "Coming soon"',
+    async (title) => {
+      void onMenuClick(host, title, 'your home');
+      await routeOnTop('SuccessfulPopUp');
+      expect(topProps()).toMatchObject({ isSuccess: false, message: 'Coming soon' });
+      expect(api.getMobileServicesUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['Sale', 'https://www.nestora.test/buy/'],
@@ -130,7 +137,7 @@ describe('onMenuClick', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('the phone book gets the current unit\'s project', async () => {
+  it("the phone book gets the current unit's project", async () => {
     void onMenuClick(host, 'Phone Book', 'your home');
     await routeOnTop('PhoneBookPage');
     expect((topProps().property as { propertyName: string }).propertyName).toBe('เนสโตร่า');
@@ -144,7 +151,8 @@ describe('onMenuClick', () => {
   });
 });
 
-const record = (serviceName: unknown, url: unknown, flat = false) => (flat ? { id: 1, service_name: serviceName, url } : { id: 1, attributes: { service_name: serviceName, url } });
+const record = (serviceName: unknown, url: unknown, flat = false) =>
+  flat ? { id: 1, service_name: serviceName, url } : { id: 1, attributes: { service_name: serviceName, url } };
 
 describe('the services grid', () => {
   it('looks the services up under the veil, then opens the record whose name matches in any case', async () => {
@@ -193,7 +201,7 @@ describe('the services grid', () => {
     expect(browser.opened).toEqual([{ url: opened, where: 'inApp' }]);
   });
 
-  it('the profile\'s own account e-mail goes first', async () => {
+  it("the profile's own account e-mail goes first", async () => {
     setCurrentUserProfile(new UserProfile({ id: 31, attributes: { user: { data: { id: 7, attributes: { email: 'owner@nestora.test' } } } } }));
     host.mobileServicesUrlList = [record('pet id', 'https://pet-event.nestora.test')];
     await onMenuClick(host, 'PET ID', 'menu');
@@ -218,7 +226,7 @@ const canPet = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe('checkCanPet', () => {
-  it('shows the project\'s terms; accepting them records it and opens the pet list with the charge', async () => {
+  it("shows the project's terms; accepting them records it and opens the pet list with the charge", async () => {
     api.postCheckCanPetWithDIO.mockResolvedValueOnce(canPet());
     const done = checkCanPet(host);
     expect(host.isLoading).toBe(true);

@@ -3,13 +3,40 @@ import { describe, expect, it, vi } from 'vitest';
 import { servicesMenu, yourHomeMenuWithoutUnit, yourHomeMenuWithUnit } from '../../pages/home/home_feed';
 import { ServicesMenuSection, YourHomeMenuSection, yourHomeColumns } from './home_menus';
 
-const titles = (element: HTMLElement) => within(element).getAllByTestId('home-menu-item').map((cell) => cell.dataset.title);
+const titles = (element: HTMLElement) =>
+  within(element)
+    .getAllByTestId('home-menu-item')
+    .map((cell) => cell.dataset.title);
 
 describe('yourHomeColumns', () => {
   it.each([
-    [9, [[0, 5], [1, 6], [2, 7], [3, 8], [4, undefined]]],
-    [10, [[0, 5], [1, 6], [2, 7], [3, 8], [4, 9]]],
-    [3, [[0, 2], [1, undefined]]],
+    [
+      9,
+      [
+        [0, 5],
+        [1, 6],
+        [2, 7],
+        [3, 8],
+        [4, undefined],
+      ],
+    ],
+    [
+      10,
+      [
+        [0, 5],
+        [1, 6],
+        [2, 7],
+        [3, 8],
+        [4, 9],
+      ],
+    ],
+    [
+      3,
+      [
+        [0, 2],
+        [1, undefined],
+      ],
+    ],
   ])('%i entries make columns %j', (count, columns) => {
     expect(yourHomeColumns(Array.from({ length: count }, (_, i) => i))).toEqual(columns);
   });

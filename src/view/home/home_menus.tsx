@@ -115,7 +115,15 @@ export function ServicesMenuSection({ entries, onMenuClick }: { entries: readonl
 }
 
 /** "YOUR HOME": a fixed grid of up to eight entries, else a scrolling strip of two-entry columns. */
-export function YourHomeMenuSection({ entries, sectionWidth, onMenuClick }: { entries: readonly MenuEntry[]; sectionWidth: number; onMenuClick: (title: string, source: MenuSource) => void }) {
+export function YourHomeMenuSection({
+  entries,
+  sectionWidth,
+  onMenuClick,
+}: {
+  entries: readonly MenuEntry[];
+  sectionWidth: number;
+  onMenuClick: (title: string, source: MenuSource) => void;
+}) {
   if (entries.length === 0) return null;
   const columnWidth = (sectionWidth - 48) / 4;
   const item = (entry: MenuEntry) => <MenuItem key={entry.title} entry={entry} source="your home" onMenuClick={onMenuClick} />;

@@ -36,14 +36,21 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const picture = (url: string) => [{ id: 1, url }];
 const blog = (id: number, extra: Record<string, unknown> = {}) => new ContentPostBlog({ id, name: `blog ${id}`, ...extra });
 /** The detail each call opened: "<kind> <id>". */
-const opened = (fn: unknown) => vi.mocked(fn as (d: object) => void).mock.calls.map(([detail]) => Object.entries(detail).map(([kind, post]) => `${kind} ${(post as { id: number }).id}`).join());
-
+const opened = (fn: unknown) =>
+  vi.mocked(fn as (d: object) => void).mock.calls.map(([detail]) =>
+    Object.entries(detail)
+      .map(([kind, post]) => `${kind} ${(post as { id: number }).id}`)
+      .join(),
+  );
 
 describe('BlogSection', () => {
   it.each([
     [[], []],
     [[blog(1)], ['blog 1']],
-    [[blog(1), blog(2), blog(3)], ['blog 1', 'blog 2']],
+    [
+      [blog(1), blog(2), blog(3)],
+      ['blog 1', 'blog 2'],
+    ],
   ])('with %j shows %j', (blogList, names) => {
     render(<BlogSection {...page({ blogList }).props} />);
     expect(screen.queryAllByTestId('blog-name').map((n) => n.textContent)).toEqual(names);

@@ -41,7 +41,18 @@ function SectionHeading({ title, onSeeAll, testId }: { title: string; onSeeAll?:
         {title}
       </h2>
       {onSeeAll && (
-        <button type="button" style={{ border: 'none', background: 'transparent', padding: '0 0 0 8px', minHeight: 44, cursor: 'pointer', flex: 'none', ...themeManager.subHead1({ color: argb(0xff4193f7), fontWeight: 500, height: 1.2 }) }}>
+        <button
+          type="button"
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: '0 0 0 8px',
+            minHeight: 44,
+            cursor: 'pointer',
+            flex: 'none',
+            ...themeManager.subHead1({ color: argb(0xff4193f7), fontWeight: 500, height: 1.2 }),
+          }}
+        >
           {tr('See all')}
         </button>
       )}
@@ -129,7 +140,10 @@ export function AnnouncementSection({ state, sizes }: HomeSectionProps) {
 /** The placeholder of a blog picture: while it loads, without a picture, and after it failed. */
 function NoPicture() {
   return (
-    <div data-testid="blog-no-picture" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+    <div
+      data-testid="blog-no-picture"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+    >
       <SvgIcon src="assets/billing_no_data.svg" width={56} color={homePalette.secondary()} />
       <span style={themeManager.body1({ color: homePalette.secondary(), height: 1.3 })}>{tr('ไม่มีข้อมูล')}</span>
     </div>
@@ -138,13 +152,27 @@ function NoPicture() {
 
 function BlogPicture({ src, retry }: { src: string; retry: HomePictureRetry }) {
   return (
-    <div style={{ position: 'relative', width: '100%', aspectRatio: '1.7', borderRadius: 16, overflow: 'hidden', background: themeManager.isLight ? argb(0xfff2f4f7) : argb(0xff2a4061) }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '1.7',
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: themeManager.isLight ? argb(0xfff2f4f7) : argb(0xff2a4061),
+      }}
+    >
       {src === '' ? (
         <NoPicture />
       ) : (
         <>
           <NoPicture />
-          <HomeCardPicture src={src} retry={retry} fallback={null} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          <HomeCardPicture
+            src={src}
+            retry={retry}
+            fallback={null}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         </>
       )}
     </div>
@@ -158,11 +186,27 @@ export function BlogItem({ blog, retry }: { blog: ContentPostBlog; retry: HomePi
       <BlogPicture src={src} retry={retry} />
       <span
         data-testid="blog-name"
-        style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.45 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+        style={{
+          ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.45 }),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
       >
         {blog.nameLocalization()}
       </span>
-      <span data-testid="blog-type" style={{ ...themeManager.body1({ color: homePalette.heading(), height: 1.35 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.35em' }}>
+      <span
+        data-testid="blog-type"
+        style={{
+          ...themeManager.body1({ color: homePalette.heading(), height: 1.35 }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minHeight: '1.35em',
+        }}
+      >
         {blog.blogType?.blogName ?? ''}
       </span>
     </div>
@@ -217,14 +261,43 @@ export function ProjectInfoItem({ project, retry }: { project: ProjectInfo; retr
       type="button"
       data-testid="project-info-item"
       onClick={() => void openBackEndLink(project.projectLink, 'project')}
-      style={{ width: projectCardWidth, flex: 'none', padding: 0, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', cursor: 'pointer', textAlign: 'start' }}
+      style={{
+        width: projectCardWidth,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
     >
       <div style={{ width: projectPictureWidth, flex: '1 1 0', minHeight: 0, borderRadius: 16, overflow: 'hidden' }}>
         <HomeCardPicture src={src} retry={retry} fallback={null} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       </div>
       {/* Two lines of the name, 8 px below the picture. */}
-      <div style={{ width: projectCardWidth, height: `calc(2 * 1.2 * ${String(nameStyle.fontSize)} * 1.2 + 8px)`, boxSizing: 'border-box', paddingTop: 8, overflow: 'hidden' }}>
-        <span data-testid="project-info-name" style={{ ...nameStyle, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere', width: projectPictureWidth }}>
+      <div
+        style={{
+          width: projectCardWidth,
+          height: `calc(2 * 1.2 * ${String(nameStyle.fontSize)} * 1.2 + 8px)`,
+          boxSizing: 'border-box',
+          paddingTop: 8,
+          overflow: 'hidden',
+        }}
+      >
+        <span
+          data-testid="project-info-name"
+          style={{
+            ...nameStyle,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            width: projectPictureWidth,
+          }}
+        >
           {project.projectName}
         </span>
       </div>
@@ -267,7 +340,18 @@ export function HappeningItem({ state, banner, retry }: { state: HomePageState; 
       type="button"
       data-testid="happening-item"
       onClick={() => tapOnce(state, () => goToBannerDetail(state, banner))}
-      style={{ width: 256, flex: 'none', margin: '12px 0 8px', padding: 0, border: 'none', borderRadius: 8, background: '#FFFFFF', position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
+      style={{
+        width: 256,
+        flex: 'none',
+        margin: '12px 0 8px',
+        padding: 0,
+        border: 'none',
+        borderRadius: 8,
+        background: '#FFFFFF',
+        position: 'relative',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
     >
       <HomeCardPicture src={src} retry={retry} fallback={<span style={bannerBox} />} style={{ ...bannerBox, objectFit: 'cover' }} />
       <span

@@ -49,7 +49,9 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-layout')).toHaveAttribute('data-layout', layout);
     expect(screen.getByTestId('home-header')).toBeInTheDocument();
     expect(screen.getByTestId('home-services-menu')).toBeInTheDocument();
-    expect(screen.getByTestId('home-page').querySelector('[data-testid="loading-layer"] [role="progressbar"]')).toHaveStyle({ borderLeftColor: 'rgb(55, 113, 255)' });
+    expect(screen.getByTestId('home-page').querySelector('[data-testid="loading-layer"] [role="progressbar"]')).toHaveStyle({
+      borderLeftColor: 'rgb(55, 113, 255)',
+    });
     // jsdom's window is 1024 wide.
     expect([state.headerIconSize, state.headerFontSize, state.announcementWidth]).toEqual([40, 20, 200]);
   });

@@ -110,7 +110,9 @@ function Section({ shown, props }: { shown: ShownSection; props: HomeSectionProp
       );
       break;
     case 'yourHome':
-      content = <YourHomeMenuSection entries={state.yourHomeMenu} sectionWidth={screenWidth} onMenuClick={(title, source) => void onMenuClick(state, title, source)} />;
+      content = (
+        <YourHomeMenuSection entries={state.yourHomeMenu} sectionWidth={screenWidth} onMenuClick={(title, source) => void onMenuClick(state, title, source)} />
+      );
       break;
     case 'services':
       content = <ServicesMenuSection entries={state.servicesMenu} onMenuClick={(title, source) => void onMenuClick(state, title, source)} />;
@@ -166,7 +168,9 @@ function FeedFailure({ text }: { text: string }) {
         gap: 4,
       }}
     >
-      <span style={themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.4 })}>{tr('Could not load your home. Pull down to try again.')}</span>
+      <span style={themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.4 })}>
+        {tr('Could not load your home. Pull down to try again.')}
+      </span>
       <span style={themeManager.body1({ color: homePalette.secondary(), height: 1.4 })}>{tr(text)}</span>
     </div>
   );

@@ -48,7 +48,17 @@ interface SummaryCardProps {
 }
 
 /** One line of text: drawn smaller (down to 60 %) when it is wider than its place, then cut. */
-function FittedLine({ text, style, testId, onClick }: { text: string; style: CSSProperties; testId?: string; onClick?: (event: { stopPropagation(): void }) => void }) {
+function FittedLine({
+  text,
+  style,
+  testId,
+  onClick,
+}: {
+  text: string;
+  style: CSSProperties;
+  testId?: string;
+  onClick?: (event: { stopPropagation(): void }) => void;
+}) {
   const ref = useWholeWords(style.fontSize);
   return (
     <span ref={ref} data-testid={testId} onClick={onClick} style={{ ...style, ...oneLine }}>
@@ -79,9 +89,16 @@ export function SummaryCard({ card, icon, title, count, color, onTap, children }
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: '1 1 0', minWidth: 0 }}>
           <SvgIcon src={icon} width={32} color={color ?? argb(0xff4193f7)} />
-          <FittedLine testId="card-title" text={tr(title)} style={themeManager.subHead1({ color: color ?? homePalette.text(), fontWeight: 600, height: 1.25 })} />
+          <FittedLine
+            testId="card-title"
+            text={tr(title)}
+            style={themeManager.subHead1({ color: color ?? homePalette.text(), fontWeight: 600, height: 1.25 })}
+          />
         </div>
-        <span data-testid="card-count" style={{ ...themeManager.customTextStyle(homePalette.text(), { fontSize: 28, fontWeight: 600, height: 1.1 }), flex: 'none' }}>
+        <span
+          data-testid="card-count"
+          style={{ ...themeManager.customTextStyle(homePalette.text(), { fontSize: 28, fontWeight: 600, height: 1.1 }), flex: 'none' }}
+        >
           {count}
         </span>
       </div>
@@ -171,7 +188,13 @@ export function instalmentLine(detail: DownPaymentDetail): { text: string; color
 export function BillingCard({ state }: HomeSectionProps) {
   if (state.isLoading) return null;
   return (
-    <SummaryCard card="billing" icon="assets/home_billing.svg" title="BILLING" count={state.billingInvoiceCount} onTap={() => tapOnce(state, () => state.goToBillingList())}>
+    <SummaryCard
+      card="billing"
+      icon="assets/home_billing.svg"
+      title="BILLING"
+      count={state.billingInvoiceCount}
+      onTap={() => tapOnce(state, () => state.goToBillingList())}
+    >
       <CardLines items={state.billingInvoiceList} line={billingItem} />
     </SummaryCard>
   );
@@ -180,7 +203,13 @@ export function BillingCard({ state }: HomeSectionProps) {
 export function ParcelCard({ state }: HomeSectionProps) {
   if (state.parcelList.length === 0 || homeValues.isOwnerHasRenter || state.isLoading) return null;
   return (
-    <SummaryCard card="parcel" icon="assets/home_parcel.svg" title="PARCEL" count={state.parcelListCount} onTap={() => tapOnce(state, () => state.goToParcelList())}>
+    <SummaryCard
+      card="parcel"
+      icon="assets/home_parcel.svg"
+      title="PARCEL"
+      count={state.parcelListCount}
+      onTap={() => tapOnce(state, () => state.goToParcelList())}
+    >
       <CardLines items={state.parcelList} line={(parcel) => ({ text: parcelLine(parcel), color: cardColors.accent() })} />
     </SummaryCard>
   );
@@ -212,7 +241,13 @@ export function RepairCard({ state }: HomeSectionProps) {
   const first = entries[0];
   const texts = first ? repairTexts(first, state.dayMonthFormat, state.timeFormat) : undefined;
   return (
-    <SummaryCard card="repair" icon="assets/home_service_and_repair.svg" title="Services & Repair" count={entries.length} onTap={() => tapOnce(state, () => state.goToOrvaneCareList())}>
+    <SummaryCard
+      card="repair"
+      icon="assets/home_service_and_repair.svg"
+      title="Services & Repair"
+      count={entries.length}
+      onTap={() => tapOnce(state, () => state.goToOrvaneCareList())}
+    >
       {first && texts && (
         <CardEntry
           texts={[texts.day, texts.time, typeof first.title === 'string' ? first.title : '']}
@@ -234,7 +269,16 @@ export function DownPaymentSection({ state }: HomeSectionProps) {
       <div
         data-testid="home-down-payment-card"
         {...cardButton(open)}
-        style={{ borderRadius: 16, padding: 16, background: cardBackground(), display: 'flex', gap: 12, cursor: 'pointer', minHeight: summaryCardHeight() - 40, boxSizing: 'border-box' }}
+        style={{
+          borderRadius: 16,
+          padding: 16,
+          background: cardBackground(),
+          display: 'flex',
+          gap: 12,
+          cursor: 'pointer',
+          minHeight: summaryCardHeight() - 40,
+          boxSizing: 'border-box',
+        }}
       >
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <SvgIcon src="assets/home_billing.svg" width={32} color={argb(0xff4193f7)} />

@@ -77,13 +77,28 @@ export function PrivilegeItem({ privilege }: { privilege: ContentPostPrivilege }
       <div style={{ minHeight: 64, boxSizing: 'border-box', padding: '12px 12px 6px', width: '100%' }}>
         <span
           data-testid="privilege-name"
-          style={{ ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.45 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+          style={{
+            ...themeManager.subHead1({ color: homePalette.text(), fontWeight: 500, height: 1.45 }),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
         >
           {privilege.nameLocalization()}
         </span>
       </div>
       <span
-        style={{ ...themeManager.body1({ color: homePalette.secondary(), height: 1.4 }), padding: '0 12px 12px', width: '100%', boxSizing: 'border-box', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          ...themeManager.body1({ color: homePalette.secondary(), height: 1.4 }),
+          padding: '0 12px 12px',
+          width: '100%',
+          boxSizing: 'border-box',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {privilege.shortDetailLocalization()}
       </span>

@@ -29,7 +29,8 @@ export function badgeText(count: number): string | undefined {
 /** The time of a row: "HH:mm" for a record of the day the inbox opened, else "dd MMM yyyy". */
 export function rowTimeText(createdAt: Date | undefined, openedAt: Date): string {
   if (!createdAt) return '';
-  const sameDay = createdAt.getFullYear() === openedAt.getFullYear() && createdAt.getMonth() === openedAt.getMonth() && createdAt.getDate() === openedAt.getDate();
+  const sameDay =
+    createdAt.getFullYear() === openedAt.getFullYear() && createdAt.getMonth() === openedAt.getMonth() && createdAt.getDate() === openedAt.getDate();
   return new DateFormat(sameDay ? 'HH:mm' : 'dd MMM yyyy').format(createdAt);
 }
 
@@ -40,13 +41,28 @@ export function CountBadge({ count, testId }: { count: number; testId?: string }
   // Every badge is as wide as "99+" needs.
   const size = 24 + themeManager.textSizeValue * 2;
   return (
-    <span data-testid={testId} style={{ ...style, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: size, height: size, borderRadius: size / 2, background: badgeRed, flex: 'none' }}>
+    <span
+      data-testid={testId}
+      style={{
+        ...style,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: size,
+        height: size,
+        borderRadius: size / 2,
+        background: badgeRed,
+        flex: 'none',
+      }}
+    >
       {text}
     </span>
   );
 }
 
-const Dot = ({ testId }: { testId: string }) => <span data-testid={testId} style={{ width: 8, height: 8, borderRadius: 4, background: badgeRed, display: 'inline-block', flex: 'none' }} />;
+const Dot = ({ testId }: { testId: string }) => (
+  <span data-testid={testId} style={{ width: 8, height: 8, borderRadius: 4, background: badgeRed, display: 'inline-block', flex: 'none' }} />
+);
 
 function MyOrAllTab({ state, padding }: { state: NotificationPageState; padding: number }) {
   const half = (index: 1 | 2, label: string, dot: boolean) => {
@@ -58,7 +74,19 @@ function MyOrAllTab({ state, padding }: { state: NotificationPageState; padding:
         aria-selected={selected}
         onClick={() => state.selectMyOrAll(index)}
         className="nestora-hit-area"
-        style={{ flex: 1, height: 40, border: 'none', background: 'transparent', position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          height: 40,
+          border: 'none',
+          background: 'transparent',
+          position: 'relative',
+          zIndex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          cursor: 'pointer',
+        }}
       >
         <span style={themeManager.head4({ color: selected ? '#FFFFFF' : grey() })}>{label}</span>
         {dot && <Dot testId={`dot-${index === 1 ? 'my' : 'all'}`} />}
@@ -66,7 +94,10 @@ function MyOrAllTab({ state, padding }: { state: NotificationPageState; padding:
     );
   };
   return (
-    <div role="tablist" style={{ margin: `16px ${padding}px 0`, borderRadius: 8, background: themed(0xffffffff, 0xff234164), position: 'relative', display: 'flex' }}>
+    <div
+      role="tablist"
+      style={{ margin: `16px ${padding}px 0`, borderRadius: 8, background: themed(0xffffffff, 0xff234164), position: 'relative', display: 'flex' }}
+    >
       <span
         aria-hidden="true"
         style={{
@@ -95,7 +126,17 @@ function SecondaryTab({ state, padding }: { state: NotificationPageState; paddin
         role="tab"
         aria-selected={selected}
         onClick={() => state.selectSecondaryTab(index)}
-        style={{ flex: 1, minHeight: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          minHeight: 44,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          cursor: 'pointer',
+        }}
       >
         <span style={{ ...themeManager.customTextStyle(selected ? green() : grey(), { fontSize: 17, fontWeight: 500 }), whiteSpace: 'nowrap' }}>{label}</span>
         <CountBadge count={count} testId={`badge-${index === 1 ? 'inbox' : 'notification'}`} />
@@ -108,14 +149,28 @@ function SecondaryTab({ state, padding }: { state: NotificationPageState; paddin
         {half(1, tr('Inbox'), state.inboxListCount)}
         {half(2, tr('Notification'), state.notificationListCount)}
       </div>
-      <span aria-hidden="true" style={{ display: 'block', height: 3, width: '50%', background: green(), marginLeft: state.secondaryTabIndex === 1 ? 0 : '50%', transition: 'margin-left 600ms ease' }} />
+      <span
+        aria-hidden="true"
+        style={{
+          display: 'block',
+          height: 3,
+          width: '50%',
+          background: green(),
+          marginLeft: state.secondaryTabIndex === 1 ? 0 : '50%',
+          transition: 'margin-left 600ms ease',
+        }}
+      />
     </div>
   );
 }
 
 function KindsRow({ state, padding }: { state: NotificationPageState; padding: number }) {
   return (
-    <div role="tablist" data-testid="notification-kinds" style={{ height: 54, display: 'flex', gap: 24, overflowX: 'auto', padding: `0 ${padding}px`, alignItems: 'stretch' }}>
+    <div
+      role="tablist"
+      data-testid="notification-kinds"
+      style={{ height: 54, display: 'flex', gap: 24, overflowX: 'auto', padding: `0 ${padding}px`, alignItems: 'stretch' }}
+    >
       {state.notificationTypeList.map((kind) => {
         const selected = state.selectedKind === kind;
         return (
@@ -125,9 +180,21 @@ function KindsRow({ state, padding }: { state: NotificationPageState; padding: n
             role="tab"
             aria-selected={selected}
             onClick={() => state.selectKind(kind)}
-            style={{ flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer', borderBottom: `3px solid ${selected ? green() : 'transparent'}`, padding: 0 }}
+            style={{
+              flex: 'none',
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              cursor: 'pointer',
+              borderBottom: `3px solid ${selected ? green() : 'transparent'}`,
+              padding: 0,
+            }}
           >
-            <span style={{ ...themeManager.customTextStyle(selected ? green() : grey(), { fontSize: 17, fontWeight: 500 }), whiteSpace: 'nowrap' }}>{kind}</span>
+            <span style={{ ...themeManager.customTextStyle(selected ? green() : grey(), { fontSize: 17, fontWeight: 500 }), whiteSpace: 'nowrap' }}>
+              {kind}
+            </span>
             <CountBadge count={state.notificationTypeCountMap[kind] ?? 0} />
           </button>
         );
@@ -145,7 +212,16 @@ function RecordPicture({ url }: { url: string }) {
       </span>
     );
   }
-  return <BackEndImage src={url} alt="" width={48} height={48} onError={() => setFailed(true)} style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover', flex: 'none' }} />;
+  return (
+    <BackEndImage
+      src={url}
+      alt=""
+      width={48}
+      height={48}
+      onError={() => setFailed(true)}
+      style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover', flex: 'none' }}
+    />
+  );
 }
 
 interface RowProps {
@@ -210,7 +286,21 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
           onOpenChange(false);
           state.deleteRecord(record);
         }}
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 2, width: actionWidth, border: 'none', background: argb(0xffff5252), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 2,
+          width: actionWidth,
+          border: 'none',
+          background: argb(0xffff5252),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          cursor: 'pointer',
+        }}
       >
         <SvgIcon src="assets/action_delete.svg" width={24} color="#FFFFFF" />
         <span style={themeManager.body1({ color: '#FFFFFF' })}>{tr('Delete')}</span>
@@ -267,12 +357,32 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
           <RecordPicture url={notificationImageOf(record)} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-              <span style={{ ...themeManager.subHead1({ color: text, fontWeight: 500 }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.name}</span>
+              <span
+                style={{
+                  ...themeManager.subHead1({ color: text, fontWeight: 500 }),
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {record.name}
+              </span>
               <span data-testid="notification-time" style={{ ...themeManager.body1({ color: muted }), whiteSpace: 'nowrap', flex: 'none' }}>
                 {rowTimeText(record.createdAt, state.openedAt)}
               </span>
             </div>
-            <span style={{ ...themeManager.body1({ color: muted, height: 1.4 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+            <span
+              style={{
+                ...themeManager.body1({ color: muted, height: 1.4 }),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
               {record.message}
             </span>
           </div>
@@ -327,11 +437,15 @@ export function NotificationPageView({ state }: { state: NotificationPageState }
       {state.myOrAllTabIndex === 1 ? <SecondaryTab state={state} padding={padding} /> : <KindsRow state={state} padding={padding} />}
       <div ref={list} style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void state.getData()} color={green()} testId="notification-scroller">
-          {state.loadFailureText !== '' && <LoadFailureLine text={state.loadFailureText} color={themed(0xff4d566d, 0xffdadada)} testId="notification-load-failure" />}
+          {state.loadFailureText !== '' && (
+            <LoadFailureLine text={state.loadFailureText} color={themed(0xff4d566d, 0xffdadada)} testId="notification-load-failure" />
+          )}
           <VirtualList
             items={state.filteredList}
             itemKey={(record) => record.id}
-            renderItem={(record) => <NotificationRow state={state} record={record} open={openRow === record.id} onOpenChange={(open) => setOpenRow(open ? record.id : undefined)} />}
+            renderItem={(record) => (
+              <NotificationRow state={state} record={record} open={openRow === record.id} onOpenChange={(open) => setOpenRow(open ? record.id : undefined)} />
+            )}
           />
           {/* Keeps a short list scrollable, so that a pull at its end can ask for more. */}
           <div style={{ height: 1 }} />

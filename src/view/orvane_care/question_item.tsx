@@ -16,7 +16,12 @@ export interface QuestionItemProps {
 export function QuestionItem(props: QuestionItemProps) {
   const screen = useScreen();
   const ink = themed(0xff4d566d, 0xffdadada);
-  const picture = props.title === tr('Home checkup') ? <SvgIcon src="assets/orvane_care_home_checkup.svg" width={36} color={ink} /> : <SvgIcon src="assets/home_document.svg" width={screen.width * 0.12} color={ink} />;
+  const picture =
+    props.title === tr('Home checkup') ? (
+      <SvgIcon src="assets/orvane_care_home_checkup.svg" width={36} color={ink} />
+    ) : (
+      <SvgIcon src="assets/home_document.svg" width={screen.width * 0.12} color={ink} />
+    );
   return (
     <div data-testid="question-item" style={{ borderRadius: 8, background: themed(0xffffffff, 0xff2a4061), padding: '16px 24px', textAlign: 'start' }}>
       <RepairCardContent {...props} picture={picture} />

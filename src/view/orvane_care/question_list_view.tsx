@@ -25,9 +25,35 @@ function RateSection({ state, question }: { state: QuestionListPageState; questi
             aria-label={`${question}: ${mark}`}
             data-testid={`rate-${question}-${mark}`}
             onClick={() => state.rate(question, mark)}
-            style={{ width: 48, height: 48, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 48,
+              height: 48,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <span style={{ width: 40, height: 40, borderRadius: 20, boxSizing: 'border-box', border: `1px solid ${green()}`, background: chosen === mark ? green() : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', ...themeManager.body1({ color: chosen === mark ? themed(0xffebf9eb, 0xff1d304c) : green() }), fontSize: 16 }}>{mark}</span>
+            <span
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 20,
+                boxSizing: 'border-box',
+                border: `1px solid ${green()}`,
+                background: chosen === mark ? green() : 'transparent',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...themeManager.body1({ color: chosen === mark ? themed(0xffebf9eb, 0xff1d304c) : green() }),
+                fontSize: 16,
+              }}
+            >
+              {mark}
+            </span>
           </button>
         </div>
       ))}
@@ -46,8 +72,29 @@ function YesNo({ state, question }: { state: QuestionListPageState; question: '2
   return (
     <div role="radiogroup" aria-label={question} style={{ display: 'flex', gap: 24, marginTop: 8 }}>
       {([1, 2] as const).map((choice) => (
-        <button key={choice} type="button" role="radio" aria-checked={value === choice} data-testid={`answer-${question}-${choice === 1 ? 'yes' : 'no'}`} onClick={() => state.answer(question, choice)} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', padding: '0 4px' }}>
-          <span style={{ width: 20, height: 20, borderRadius: 10, boxSizing: 'border-box', border: `2px solid ${green()}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{value === choice && <span style={{ width: 10, height: 10, borderRadius: 5, background: green() }} />}</span>
+        <button
+          key={choice}
+          type="button"
+          role="radio"
+          aria-checked={value === choice}
+          data-testid={`answer-${question}-${choice === 1 ? 'yes' : 'no'}`}
+          onClick={() => state.answer(question, choice)}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', padding: '0 4px' }}
+        >
+          <span
+            style={{
+              width: 20,
+              height: 20,
+              borderRadius: 10,
+              boxSizing: 'border-box',
+              border: `2px solid ${green()}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {value === choice && <span style={{ width: 10, height: 10, borderRadius: 5, background: green() }} />}
+          </span>
           <span style={text()}>{tr(choice === 1 ? 'Yes' : 'No')}</span>
         </button>
       ))}
@@ -63,7 +110,25 @@ function Remark({ number, controller, testId }: { number: string; controller: Te
         <span style={{ color: '#FF6060', fontSize: '1.2em' }}> *</span>
         {`${number}. ${tr('first_comment_question_rp_title')}`}
       </div>
-      <textarea data-testid={testId} aria-label={`${number}. ${tr('first_comment_question_rp_title')}`} rows={3} maxLength={250} value={value} onChange={(e) => (controller.text = e.target.value)} style={{ ...text(), width: '100%', boxSizing: 'border-box', marginTop: 8, padding: '8px 12px', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, background: repairColors.card(), resize: 'none' }} />
+      <textarea
+        data-testid={testId}
+        aria-label={`${number}. ${tr('first_comment_question_rp_title')}`}
+        rows={3}
+        maxLength={250}
+        value={value}
+        onChange={(e) => (controller.text = e.target.value)}
+        style={{
+          ...text(),
+          width: '100%',
+          boxSizing: 'border-box',
+          marginTop: 8,
+          padding: '8px 12px',
+          border: `1px solid ${repairColors.divider()}`,
+          borderRadius: 8,
+          background: repairColors.card(),
+          resize: 'none',
+        }}
+      />
     </div>
   );
 }
@@ -74,10 +139,31 @@ export function QuestionListBody({ state }: { state: QuestionListPageState }) {
   const enabled = state.canSubmit;
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocusAll()}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: `0 ${side}px` }}>{tr('repair_evaluation_form')}</h2>
+      <div
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+        onClick={(e) => !(e.target as HTMLElement).closest('textarea') && unfocusAll()}
+      >
+        <h2
+          style={{
+            ...themeManager.head4({ color: repairColors.text() }),
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            padding: `0 ${side}px`,
+          }}
+        >
+          {tr('repair_evaluation_form')}
+        </h2>
         <div style={{ height: 1, background: repairColors.divider(), margin: `16px ${side}px 0` }} />
-        <div data-testid="question-list" role="region" aria-label={tr('repair_evaluation_form')} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${side}px 32px` }}>
+        <div
+          data-testid="question-list"
+          role="region"
+          aria-label={tr('repair_evaluation_form')}
+          tabIndex={0}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${side}px 32px` }}
+        >
           <Title number="1" keyName={state.widget.jobOwner === 'kest' ? 'first_question_rp_title' : 'first_question_qv_title'} />
           {['rate_five_text', 'rate_eight_text', 'rate_ten_text'].map((key) => (
             <div key={key} style={{ ...text(), fontSize: '0.9em' }}>{`. ${tr(key)}`}</div>
@@ -101,7 +187,22 @@ export function QuestionListBody({ state }: { state: QuestionListPageState }) {
             </>
           )}
           {state.showsRemark10 && <Remark number="10.1" controller={state.remark10} testId="remark-10" />}
-          <button type="button" data-testid="question-submit-form" aria-disabled={!enabled} onClick={() => enabled && void state.submit()} style={{ width: '100%', height: 44, marginTop: 32, borderRadius: 8, border: 'none', background: enabled ? green() : '#A3A3A3', cursor: enabled ? 'pointer' : 'default', ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}>
+          <button
+            type="button"
+            data-testid="question-submit-form"
+            aria-disabled={!enabled}
+            onClick={() => enabled && void state.submit()}
+            style={{
+              width: '100%',
+              height: 44,
+              marginTop: 32,
+              borderRadius: 8,
+              border: 'none',
+              background: enabled ? green() : '#A3A3A3',
+              cursor: enabled ? 'pointer' : 'default',
+              ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+            }}
+          >
             {tr('submit_question_button')}
           </button>
         </div>

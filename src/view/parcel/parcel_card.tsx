@@ -43,7 +43,15 @@ export interface ParcelCardProps {
 export function ParcelCard({ parcel, tab, format, contentWidth, isEntered, onTap }: ParcelCardProps) {
   const [icon, color] = icons[tab];
   const label: CSSProperties = { ...themeManager.body2({ color: parcelColors.grey(), height: 1.4 }), width: 116, flex: 'none' };
-  const value: CSSProperties = { ...themeManager.body2({ color: parcelColors.text(), height: 1.4 }), flex: 1, minWidth: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const value: CSSProperties = {
+    ...themeManager.body2({ color: parcelColors.text(), height: 1.4 }),
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
   return (
     <button
       type="button"

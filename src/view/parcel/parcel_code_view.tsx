@@ -34,22 +34,47 @@ export function ParcelCodeBody({ state }: { state: ParcelQRAndBarcodePageState }
       <ParcelHeader onTap={() => state.goBack()} side={side} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `8px ${side}px 48px` }}>
         <div style={{ ...themeManager.head3(parcelColors.text()), textAlign: 'center' }}>{kind}</div>
-        <div style={{ marginTop: 12, borderRadius: 16, background: parcelColors.card(), padding: '32px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            marginTop: 12,
+            borderRadius: 16,
+            background: parcelColors.card(),
+            padding: '32px 24px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           {state.mode === 'qr' && <QrSquare text={state.widget.qrCode!} side={qrSide(screen.width)} />}
-          {state.mode === 'barcode' && <BarcodeCard text={state.widget.barcode!} caption={trackingNo} length={barcodeLength(screen.height)} testId="parcel-barcode" />}
-          <div data-testid="parcel-code-tracking" style={{ ...themeManager.head4({ color: parcelColors.text() }), marginTop: 28, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {state.mode === 'barcode' && (
+            <BarcodeCard text={state.widget.barcode!} caption={trackingNo} length={barcodeLength(screen.height)} testId="parcel-barcode" />
+          )}
+          <div
+            data-testid="parcel-code-tracking"
+            style={{ ...themeManager.head4({ color: parcelColors.text() }), marginTop: 28, textAlign: 'center', overflowWrap: 'anywhere' }}
+          >
             {trackingNo}
           </div>
           <div style={{ alignSelf: 'stretch', height: 1, background: parcelColors.divider(), margin: '14px 0' }} />
           {kind !== '' && (
-            <div style={{ ...themeManager.body1({ color: parcelColors.text(), height: 1.5 }), textAlign: 'center' }}>{tr(`นำ ${kind} ให้เจ้าหน้าที่ เพื่อ Scan จึงจะสามารถรับพัสดุได้`)}</div>
+            <div style={{ ...themeManager.body1({ color: parcelColors.text(), height: 1.5 }), textAlign: 'center' }}>
+              {tr(`นำ ${kind} ให้เจ้าหน้าที่ เพื่อ Scan จึงจะสามารถรับพัสดุได้`)}
+            </div>
           )}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 48 }}>
           <button
             type="button"
             onClick={() => state.goToHome()}
-            style={{ ...themeManager.head4({ color: parcelColors.onHighlight() }), minHeight: 48, padding: '0 40px', borderRadius: 24, border: 'none', background: parcelColors.highlight(), cursor: 'pointer' }}
+            style={{
+              ...themeManager.head4({ color: parcelColors.onHighlight() }),
+              minHeight: 48,
+              padding: '0 40px',
+              borderRadius: 24,
+              border: 'none',
+              background: parcelColors.highlight(),
+              cursor: 'pointer',
+            }}
           >
             {tr('กลับหน้าหลัก')}
           </button>
@@ -73,7 +98,9 @@ function QrSquare({ text, side }: { text: string; side: number }) {
   }, [text]);
   return (
     <div style={{ width: side, height: side, padding: 12, boxSizing: 'border-box', borderRadius: 12, background: '#FFFFFF' }}>
-      {url !== '' && <img data-testid="parcel-qr" src={url} alt="QR CODE" style={{ display: 'block', width: '100%', height: '100%', imageRendering: 'pixelated' }} />}
+      {url !== '' && (
+        <img data-testid="parcel-qr" src={url} alt="QR CODE" style={{ display: 'block', width: '100%', height: '100%', imageRendering: 'pixelated' }} />
+      )}
     </div>
   );
 }

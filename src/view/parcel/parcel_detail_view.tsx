@@ -25,10 +25,20 @@ interface StatusLook {
 export function statusLook(state: ParcelDetailPageState): StatusLook {
   const parcel = state.parcel;
   if (parcel.status === ParcelStatus.received) {
-    return { word: 'รับแล้ว', color: parcelColors.received(), iconColor: parcelColors.received(), lines: [tr('รับแล้วโดย'), collectorName(parcel) || '-', dateText(parcel.receivedDate, state.dateFormat)] };
+    return {
+      word: 'รับแล้ว',
+      color: parcelColors.received(),
+      iconColor: parcelColors.received(),
+      lines: [tr('รับแล้วโดย'), collectorName(parcel) || '-', dateText(parcel.receivedDate, state.dateFormat)],
+    };
   }
   if (parcel.status === ParcelStatus.returned) {
-    return { word: 'ส่งกลับ', color: parcelColors.returned(), iconColor: parcelColors.returned(), lines: [tr('ส่งกลับวันที่'), dateText(parcel.returnDate, state.dateFormat, '')] };
+    return {
+      word: 'ส่งกลับ',
+      color: parcelColors.returned(),
+      iconColor: parcelColors.returned(),
+      lines: [tr('ส่งกลับวันที่'), dateText(parcel.returnDate, state.dateFormat, '')],
+    };
   }
   return { word: 'พัสดุรอรับ', color: parcelColors.waitingStatus(), iconColor: parcelColors.waitingIcon(), lines: [] };
 }
@@ -65,8 +75,20 @@ export function ParcelDetailBody({ state }: { state: ParcelDetailPageState }) {
         <DetailCard state={state} rowColor={rowColor} />
         {!state.isHideButton && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 24, marginTop: 72 }}>
-            <CollectButton label={tr('Collect via QR Code')} icon="assets/billing_qr_code.svg" inner={inner} disabled={!canCollect} onTap={() => state.collectByQrCode()} />
-            <CollectButton label={tr('Collect via Barcode')} icon="assets/billing_bar_code.svg" inner={inner} disabled={!canCollect} onTap={() => state.collectByBarcode()} />
+            <CollectButton
+              label={tr('Collect via QR Code')}
+              icon="assets/billing_qr_code.svg"
+              inner={inner}
+              disabled={!canCollect}
+              onTap={() => state.collectByQrCode()}
+            />
+            <CollectButton
+              label={tr('Collect via Barcode')}
+              icon="assets/billing_bar_code.svg"
+              inner={inner}
+              disabled={!canCollect}
+              onTap={() => state.collectByBarcode()}
+            />
           </div>
         )}
       </div>
@@ -84,11 +106,17 @@ function DetailCard({ state, rowColor }: { state: ParcelDetailPageState; rowColo
           <Picture state={state} color={look.iconColor} />
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-end', textAlign: 'right' }}>
-          <span data-testid="parcel-status" style={{ ...themeManager.subHead1({ color: look.color, fontWeight: 600 }), display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span
+            data-testid="parcel-status"
+            style={{ ...themeManager.subHead1({ color: look.color, fontWeight: 600 }), display: 'flex', alignItems: 'center', gap: 6 }}
+          >
             {tr(look.word)}
             <span style={{ width: 8, height: 8, borderRadius: 4, background: look.color }} />
           </span>
-          <div data-testid="parcel-status-lines" style={{ display: 'flex', flexDirection: 'column', ...themeManager.body2({ color: parcelColors.text(), height: 1.45 }) }}>
+          <div
+            data-testid="parcel-status-lines"
+            style={{ display: 'flex', flexDirection: 'column', ...themeManager.body2({ color: parcelColors.text(), height: 1.45 }) }}
+          >
             {look.lines.map((line, i) => (
               <span key={i}>{line}</span>
             ))}
@@ -149,7 +177,16 @@ function CollectButton({ label, icon, inner, disabled, onTap }: { label: string;
       }}
     >
       <SvgIcon src={icon} width={32} color={parcelColors.text()} />
-      <span style={{ ...themeManager.subHead1({ color: parcelColors.text(), fontWeight: 500 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span
+        style={{
+          ...themeManager.subHead1({ color: parcelColors.text(), fontWeight: 500 }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </span>
     </button>
   );
 }

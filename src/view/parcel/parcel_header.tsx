@@ -12,12 +12,24 @@ export function ParcelHeader({ onTap, side }: { onTap: () => void; side: number 
       role="button"
       aria-label={tr('Back')}
       onClick={onTap}
-      style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 52, padding: `calc(env(safe-area-inset-top) + 4px) ${side + 44}px 4px`, cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 52,
+        padding: `calc(env(safe-area-inset-top) + 4px) ${side + 44}px 4px`,
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ position: 'absolute', left: side - 10, bottom: 4, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{ position: 'absolute', left: side - 10, bottom: 4, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color={parcelColors.text()} />
       </span>
-      <h1 style={{ ...themeManager.head3(parcelColors.text()), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('PARCEL')}</h1>
+      <h1 style={{ ...themeManager.head3(parcelColors.text()), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {tr('PARCEL')}
+      </h1>
     </div>
   );
 }

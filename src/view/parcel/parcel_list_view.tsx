@@ -29,7 +29,18 @@ export function ParcelListBody({ state }: { state: ParcelListPageState }) {
         <UnitBlock screenWidth={screen.width} />
       </div>
       {state.isParcelBlocked ? (
-        <div data-testid="parcel-blocked" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${side}px`, textAlign: 'center', ...themeManager.body1({ color: parcelColors.grey(), height: 1.5 }) }}>
+        <div
+          data-testid="parcel-blocked"
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: `0 ${side}px`,
+            textAlign: 'center',
+            ...themeManager.body1({ color: parcelColors.grey(), height: 1.5 }),
+          }}
+        >
           {state.noticeText}
         </div>
       ) : (
@@ -53,7 +64,14 @@ export function ParcelListBody({ state }: { state: ParcelListPageState }) {
                       itemKey={(parcel) => parcel.id}
                       gap={12}
                       renderItem={(parcel) => (
-                        <ParcelCard parcel={parcel} tab={1} format={state.dateFormat} contentWidth={contentWidth} isEntered={state.isEntered} onTap={() => void state.goToDetail(parcel)} />
+                        <ParcelCard
+                          parcel={parcel}
+                          tab={1}
+                          format={state.dateFormat}
+                          contentWidth={contentWidth}
+                          isEntered={state.isEntered}
+                          onTap={() => void state.goToDetail(parcel)}
+                        />
                       )}
                     />
                   </div>
@@ -118,7 +136,14 @@ function Tabs({ state, side, contentWidth }: { state: ParcelListPageState; side:
               role="tab"
               aria-selected={selected}
               onClick={() => state.selectTab(i + 1)}
-              style={{ flex: 1, minHeight: 44, background: 'none', border: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: selected ? parcelColors.highlight() : parcelColors.grey(), fontWeight: selected ? 500 : 400 }) }}
+              style={{
+                flex: 1,
+                minHeight: 44,
+                background: 'none',
+                border: 'none',
+                cursor: 'pointer',
+                ...themeManager.subHead1({ color: selected ? parcelColors.highlight() : parcelColors.grey(), fontWeight: selected ? 500 : 400 }),
+              }}
             >
               {tr(label)}
             </button>
@@ -127,14 +152,26 @@ function Tabs({ state, side, contentWidth }: { state: ParcelListPageState; side:
       </div>
       <div
         aria-hidden="true"
-        style={{ position: 'absolute', bottom: 0, left: [0, 0.33, 0.66][state.selectedTab - 1]! * contentWidth, width: 0.34 * contentWidth, height: 3, background: parcelColors.highlight(), transition: 'left 600ms ease' }}
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: [0, 0.33, 0.66][state.selectedTab - 1]! * contentWidth,
+          width: 0.34 * contentWidth,
+          height: 3,
+          background: parcelColors.highlight(),
+          transition: 'left 600ms ease',
+        }}
       />
     </div>
   );
 }
 
 function GroupedList({ state, groupKey, tab, contentWidth }: { state: ParcelListPageState; groupKey: ParcelGroupKey; tab: ParcelTab; contentWidth: number }) {
-  const rows = groupRows(state.parcelGroup[groupKey], (month) => (tab === 2 ? sortReceived(month.list) : month.list), (parcel) => parcel.id);
+  const rows = groupRows(
+    state.parcelGroup[groupKey],
+    (month) => (tab === 2 ? sortReceived(month.list) : month.list),
+    (parcel) => parcel.id,
+  );
   return (
     <div data-testid={`parcel-group-${groupKey.toLowerCase()}`} style={{ padding: '12px 0 16px' }}>
       <VirtualList
@@ -161,7 +198,14 @@ function GroupedList({ state, groupKey, tab, contentWidth }: { state: ParcelList
           }
           return (
             <div style={{ padding: `4px 0 ${row.isLastOfMonth ? 32 : 8}px` }}>
-              <ParcelCard parcel={row.entry} tab={tab} format={state.dateFormat} contentWidth={contentWidth} isEntered={state.isEntered} onTap={() => void state.goToDetail(row.entry)} />
+              <ParcelCard
+                parcel={row.entry}
+                tab={tab}
+                format={state.dateFormat}
+                contentWidth={contentWidth}
+                isEntered={state.isEntered}
+                onTap={() => void state.goToDetail(row.entry)}
+              />
             </div>
           );
         }}

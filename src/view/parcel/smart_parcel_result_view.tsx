@@ -42,7 +42,16 @@ function LockerCard({ element }: { element: JsonMap }) {
   const status = memberText(element, 'parcel_status');
   const white = '#FFFFFF';
   return (
-    <div data-testid="smart-parcel-card" style={{ display: 'flex', alignItems: 'center', borderRadius: 12, padding: '14px 16px', background: 'linear-gradient(to bottom right, #4193F7, #75FB5A)' }}>
+    <div
+      data-testid="smart-parcel-card"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 12,
+        padding: '14px 16px',
+        background: 'linear-gradient(to bottom right, #4193F7, #75FB5A)',
+      }}
+    >
       <div style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={themeManager.head3(white)}>{memberText(element, 'parcelCount')}</span>
         <span style={themeManager.subHead1({ color: white })}>{`unitName :  ${memberText(element, 'unit_name')}`}</span>
@@ -50,7 +59,12 @@ function LockerCard({ element }: { element: JsonMap }) {
         <span style={themeManager.body2({ color: white })}>{`status :  ${status === receivedStatus ? tr(receivedStatus) : status}`}</span>
       </div>
       <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        <img src={assetUrl(element.isCorrect === true ? 'assets/accept.png' : 'assets/remove.png')} width={30} height={30} alt={element.isCorrect === true ? 'correct' : 'not correct'} />
+        <img
+          src={assetUrl(element.isCorrect === true ? 'assets/accept.png' : 'assets/remove.png')}
+          width={30}
+          height={30}
+          alt={element.isCorrect === true ? 'correct' : 'not correct'}
+        />
       </span>
     </div>
   );
@@ -62,7 +76,14 @@ function ResultMark({ success }: { success: boolean }) {
   const stroke = { fill: 'none', stroke: color, strokeWidth: 10, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
   const draw = (delay: number) => ({ strokeDasharray: 200, strokeDashoffset: 200, animation: `nestora-draw-mark 500ms ease-out ${delay}ms forwards` });
   return (
-    <svg data-testid={success ? 'smart-parcel-tick' : 'smart-parcel-cross'} role="img" aria-label={success ? 'success' : 'failure'} width={200} height={200} viewBox="0 0 200 200">
+    <svg
+      data-testid={success ? 'smart-parcel-tick' : 'smart-parcel-cross'}
+      role="img"
+      aria-label={success ? 'success' : 'failure'}
+      width={200}
+      height={200}
+      viewBox="0 0 200 200"
+    >
       <style>{'@keyframes nestora-draw-mark { to { stroke-dashoffset: 0; } }'}</style>
       <circle cx={100} cy={100} r={80} {...stroke} style={draw(0)} pathLength={200} />
       {success ? (

@@ -29,10 +29,24 @@ export function LikeRow({ isLike, likeText, onTapLike, color }: { isLike: boolea
         onTapLike();
       }}
       onDoubleClick={(event) => event.stopPropagation()}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, minWidth: 44, padding: 0, border: 'none', background: 'none', cursor: 'pointer', maxWidth: '100%' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 44,
+        minWidth: 44,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        maxWidth: '100%',
+      }}
     >
       <img src={assetUrl(isLike ? 'assets/pet_like.png' : 'assets/pet_unlike.png')} alt="" width={24} height={24} style={{ flex: 'none' }} />
-      <span data-testid="pet-like-count" style={{ ...themeManager.body1({ color, height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        data-testid="pet-like-count"
+        style={{ ...themeManager.body1({ color, height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {likeText}
       </span>
     </button>
@@ -42,12 +56,26 @@ export function LikeRow({ isLike, likeText, onTapLike, color }: { isLike: boolea
 export function CommunityItemInListPage({ pictureUrl, isLike, likeText, dateText, onTapLike }: CommunityItemInListPageProps) {
   const text = petColors.text();
   return (
-    <div style={{ width: 143, height: '100%', boxSizing: 'border-box', padding: 8, borderRadius: 10, background: petColors.card(), display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        width: 143,
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: 8,
+        borderRadius: 10,
+        background: petColors.card(),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div data-testid="pet-post-picture" style={{ flex: 1, minHeight: 0, borderRadius: 5, overflow: 'hidden' }}>
         <PetPicture src={pictureUrl} />
       </div>
       <LikeRow isLike={isLike} likeText={likeText} onTapLike={onTapLike} color={text} />
-      <span data-testid="pet-post-date" style={{ ...themeManager.body1({ color: text, fontWeight: 300, height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        data-testid="pet-post-date"
+        style={{ ...themeManager.body1({ color: text, fontWeight: 300, height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {dateText}
       </span>
     </div>

@@ -21,7 +21,9 @@ export function PetDeleteAccountBody({ state }: { state: PetDeleteAccountPageSta
       {state.widget.isCanEdit ? (
         <div style={{ padding: `${screen.height * 0.1}px ${side}px 24px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
           <SvgIcon src="assets/pet_delete.svg" width={96} color={text} />
-          <p style={{ ...themeManager.subHead1({ color: text, height: 1.5 }), margin: '32px 0 0', textAlign: 'center' }}>{tr('Cancelling a pet owner account will not allow retrieval of usage history or any text or image data.')}</p>
+          <p style={{ ...themeManager.subHead1({ color: text, height: 1.5 }), margin: '32px 0 0', textAlign: 'center' }}>
+            {tr('Cancelling a pet owner account will not allow retrieval of usage history or any text or image data.')}
+          </p>
           <button
             type="button"
             role="checkbox"
@@ -74,8 +76,19 @@ export function PetDeleteAccountBody({ state }: { state: PetDeleteAccountPageSta
           <div style={{ height: 2, background: themed(0xffffffff, 0xff2a4061) }} />
           <div style={{ padding: `24px ${side}px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <h2 style={{ ...themeManager.head4({ color: text }), margin: 0 }}>{tr('Cancel PET Account')}</h2>
-            <div data-testid="pet-delete-account-notice" style={{ borderRadius: 10, background: themed(0xffffffff, 0xff2a4061), padding: 16, ...themeManager.subHead1({ color: text, height: 1.5 }), textAlign: 'center' }}>
-              {tr('To cancel pet ownership, please contact the staff at the personal office or call the call centre at {{number}}.', { number: config.callCenterNumber })}
+            <div
+              data-testid="pet-delete-account-notice"
+              style={{
+                borderRadius: 10,
+                background: themed(0xffffffff, 0xff2a4061),
+                padding: 16,
+                ...themeManager.subHead1({ color: text, height: 1.5 }),
+                textAlign: 'center',
+              }}
+            >
+              {tr('To cancel pet ownership, please contact the staff at the personal office or call the call centre at {{number}}.', {
+                number: config.callCenterNumber,
+              })}
             </div>
           </div>
         </>

@@ -39,11 +39,40 @@ export function PetDetailBody({ state }: { state: PetDetailPageState }) {
 /** The back arrow, "My Pet" centred at 22, and a blank of the arrow's width; a tap anywhere closes. */
 function PetDetailHeader({ onTap, side }: { onTap: () => void; side: number }) {
   return (
-    <div data-testid="pet-detail-header" onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: `16px ${side}px 8px`, cursor: 'pointer', gap: 8 }}>
-      <button type="button" aria-label={tr('Back')} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', padding: 0, border: 'none', background: 'none', cursor: 'pointer', flex: 'none' }}>
+    <div
+      data-testid="pet-detail-header"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', padding: `16px ${side}px 8px`, cursor: 'pointer', gap: 8 }}
+    >
+      <button
+        type="button"
+        aria-label={tr('Back')}
+        style={{
+          width: 44,
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          flex: 'none',
+        }}
+      >
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color={themed(0xff00b400, 0xffdadada)} />
       </button>
-      <h1 style={{ ...themeManager.customTextStyle(themed(0xff00b400, 0xff00ff32), { fontSize: 22, fontWeight: 600, height: 1.3 }), margin: 0, flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <h1
+        style={{
+          ...themeManager.customTextStyle(themed(0xff00b400, 0xff00ff32), { fontSize: 22, fontWeight: 600, height: 1.3 }),
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {tr('My Pet')}
       </h1>
       <span style={{ width: 44, flex: 'none' }} />
@@ -66,21 +95,71 @@ function SelectedPet({ state, side }: { state: PetDetailPageState; side: number 
   const text = petColors.text();
   return (
     <section data-testid="pet-detail-pet" style={{ padding: `0 ${side}px`, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ ...themeManager.customTextStyle(text, { fontSize: 20, fontWeight: 600, height: 1.3 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{unit?.unitName ?? ''}</span>
-      <span style={{ ...themeManager.subHead1({ color: text, height: 1.4 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{property ? PropertyExtension.nameLocalization(property) : ''}</span>
+      <span
+        style={{
+          ...themeManager.customTextStyle(text, { fontSize: 20, fontWeight: 600, height: 1.3 }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {unit?.unitName ?? ''}
+      </span>
+      <span style={{ ...themeManager.subHead1({ color: text, height: 1.4 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {property ? PropertyExtension.nameLocalization(property) : ''}
+      </span>
       <div style={{ display: 'flex', gap: 16, marginTop: 16, alignItems: 'flex-start' }}>
         <PetProfileImage imageUrl={petPictureOf(pet)} isVerified={flags.showVerifiedBadge} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
-          <h2 data-testid="pet-detail-name" style={{ ...themeManager.customTextStyle(text, { fontSize: 20, fontWeight: 600, height: 1.3 }), margin: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+          <h2
+            data-testid="pet-detail-name"
+            style={{
+              ...themeManager.customTextStyle(text, { fontSize: 20, fontWeight: 600, height: 1.3 }),
+              margin: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
             {pet.petName}
           </h2>
           {badge && (
-            <span data-testid="pet-status-badge" data-look={badge.look} style={{ ...themeManager.body1({ color: badgeColours[badge.look]().color, height: 1.4 }), background: badgeColours[badge.look]().background, borderRadius: 12, padding: '2px 12px', maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              data-testid="pet-status-badge"
+              data-look={badge.look}
+              style={{
+                ...themeManager.body1({ color: badgeColours[badge.look]().color, height: 1.4 }),
+                background: badgeColours[badge.look]().background,
+                borderRadius: 12,
+                padding: '2px 12px',
+                maxWidth: '100%',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {badge.text}
             </span>
           )}
           {flags.isNotApprove && (
-            <button type="button" data-testid="pet-reason-link" onClick={() => state.showReason()} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, padding: 0, border: 'none', background: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: petColors.link(), decoration: 'underline' }) }}>
+            <button
+              type="button"
+              data-testid="pet-reason-link"
+              onClick={() => state.showReason()}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                minHeight: 44,
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+                ...themeManager.subHead1({ color: petColors.link(), decoration: 'underline' }),
+              }}
+            >
               <SvgIcon src="assets/ic_eye_open.svg" width={18} color={petColors.link()} />
               {tr('Reason')}
             </button>
@@ -91,14 +170,44 @@ function SelectedPet({ state, side }: { state: PetDetailPageState; side: number 
               data-testid="pet-member-card-button"
               aria-disabled={flags.isExpire}
               onClick={() => state.showMemberCard()}
-              style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, maxWidth: '100%', padding: '4px 14px', borderRadius: 22, border: 'none', background: argb(0xff1565c0), opacity: flags.isExpire ? 0.4 : 1, cursor: flags.isExpire ? 'default' : 'pointer', ...themeManager.body1({ color: '#FFFFFF', height: 1.3 }) }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                minHeight: 44,
+                maxWidth: '100%',
+                padding: '4px 14px',
+                borderRadius: 22,
+                border: 'none',
+                background: argb(0xff1565c0),
+                opacity: flags.isExpire ? 0.4 : 1,
+                cursor: flags.isExpire ? 'default' : 'pointer',
+                ...themeManager.body1({ color: '#FFFFFF', height: 1.3 }),
+              }}
             >
               <SvgIcon src="assets/pet_member_card.svg" width={20} color="#FFFFFF" />
               <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('บัตรประจำตัวสมาชิกครอบครัว')}</span>
             </button>
           )}
         </div>
-        <button type="button" data-testid="pet-edit-button" aria-label={tr('Edit Profile Pet')} onClick={() => void state.goToRegister()} style={{ width: 44, height: 44, flex: 'none', border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end', padding: 0 }}>
+        <button
+          type="button"
+          data-testid="pet-edit-button"
+          aria-label={tr('Edit Profile Pet')}
+          onClick={() => void state.goToRegister()}
+          style={{
+            width: 44,
+            height: 44,
+            flex: 'none',
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-end',
+            padding: 0,
+          }}
+        >
           <SvgIcon src="assets/setting_edit.svg" width={24} color={petColors.accent()} />
         </button>
       </div>
@@ -122,7 +231,15 @@ function DetailTabs({ state, side, width }: { state: PetDetailPageState; side: n
           role="tab"
           aria-selected={selected}
           onClick={onTap}
-          style={{ width: width / 3, minHeight: 44, border: 'none', borderBottom: `2px solid ${selected ? green : 'transparent'}`, background: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: selected ? green : themed(0xffacacac, 0xffdadada), fontWeight: selected ? 500 : 400 }) }}
+          style={{
+            width: width / 3,
+            minHeight: 44,
+            border: 'none',
+            borderBottom: `2px solid ${selected ? green : 'transparent'}`,
+            background: 'none',
+            cursor: 'pointer',
+            ...themeManager.subHead1({ color: selected ? green : themed(0xffacacac, 0xffdadada), fontWeight: selected ? 500 : 400 }),
+          }}
         >
           {label}
         </button>
@@ -135,7 +252,12 @@ function DetailTabs({ state, side, width }: { state: PetDetailPageState; side: n
 function Sections({ state, side }: { state: PetDetailPageState; side: number }) {
   // A drag that starts on the card strip scrolls the strip, not the sections.
   const [ref, api] = useEmblaCarousel(
-    { align: 'start', containScroll: 'trimSnaps', duration: 20, watchDrag: (_api, event) => !(event.target instanceof Element && event.target.closest(`[${ownSidewaysScroll}]`)) },
+    {
+      align: 'start',
+      containScroll: 'trimSnaps',
+      duration: 20,
+      watchDrag: (_api, event) => !(event.target instanceof Element && event.target.closest(`[${ownSidewaysScroll}]`)),
+    },
     [AutoHeight()],
   );
   useEffect(() => {
@@ -204,9 +326,26 @@ function InfoSection({ state }: { state: PetDetailPageState }) {
 }
 
 function ActionButton({ label, look, onTap }: { label: string; look: 'green' | 'grey'; onTap: () => void }) {
-  const [background, color] = look === 'green' ? [themed(0xff00b400, 0xff00ff32), themed(0xffebf9eb, 0xff1d304c)] : [themed(0xff5c6b80, 0xff8a94a6), themed(0xffffffff, 0xff1d304c)];
+  const [background, color] =
+    look === 'green' ? [themed(0xff00b400, 0xff00ff32), themed(0xffebf9eb, 0xff1d304c)] : [themed(0xff5c6b80, 0xff8a94a6), themed(0xffffffff, 0xff1d304c)];
   return (
-    <button type="button" onClick={onTap} style={{ flex: 1, minHeight: 48, borderRadius: 24, border: 'none', background, cursor: 'pointer', padding: '0 16px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...themeManager.head4({ color, height: 1.3 }) }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minHeight: 48,
+        borderRadius: 24,
+        border: 'none',
+        background,
+        cursor: 'pointer',
+        padding: '0 16px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        ...themeManager.head4({ color, height: 1.3 }),
+      }}
+    >
       {label}
     </button>
   );
@@ -241,7 +380,17 @@ function InfoTile({ state, label, value, icon, imageUrl, span = 1, expired }: In
       data-testid="pet-info-tile"
       aria-label={`${label}: ${value}`}
       role="group"
-      style={{ gridColumn: span === 2 ? 'span 2' : undefined, borderRadius: 10, background: petColors.card(), padding: '12px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, minWidth: 0 }}
+      style={{
+        gridColumn: span === 2 ? 'span 2' : undefined,
+        borderRadius: 10,
+        background: petColors.card(),
+        padding: '12px 6px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        minWidth: 0,
+      }}
     >
       <div style={{ width: iconSize, height: iconSize, flex: 'none' }}>
         {imageUrl !== undefined ? (

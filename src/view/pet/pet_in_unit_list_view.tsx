@@ -29,13 +29,32 @@ export function PetInUnitListBody({ state }: { state: PetInUnitListPageState }) 
   const side = screen.width * 0.05;
   return (
     <PetPageFrame header={<PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-in-unit-header" />} clip>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', width: '200%', transform: `translateX(${state.page === 0 ? 0 : -50}%)`, transition: 'transform 300ms ease-in' }}>
-        <div data-testid="pet-in-unit-all" aria-hidden={state.page !== 0} inert={state.page !== 0} style={{ position: 'relative', width: '50%', height: '100%' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          width: '200%',
+          transform: `translateX(${state.page === 0 ? 0 : -50}%)`,
+          transition: 'transform 300ms ease-in',
+        }}
+      >
+        <div
+          data-testid="pet-in-unit-all"
+          aria-hidden={state.page !== 0}
+          inert={state.page !== 0}
+          style={{ position: 'relative', width: '50%', height: '100%' }}
+        >
           <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId="pet-in-unit-all-refresh">
             <div style={{ padding: `24px ${side}px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
               <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
                 <span style={{ ...themeManager.head4({ color: petColors.text() }), flex: 1 }}>{tr('All')}</span>
-                <button type="button" data-testid="pet-in-unit-history-link" onClick={() => state.showPage(1)} style={{ minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: petColors.link() }) }}>
+                <button
+                  type="button"
+                  data-testid="pet-in-unit-history-link"
+                  onClick={() => state.showPage(1)}
+                  style={{ minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', ...themeManager.subHead1({ color: petColors.link() }) }}
+                >
                   {tr('History')}
                 </button>
               </div>
@@ -46,7 +65,12 @@ export function PetInUnitListBody({ state }: { state: PetInUnitListPageState }) 
             </div>
           </PullToRefresh>
         </div>
-        <div data-testid="pet-in-unit-history" aria-hidden={state.page !== 1} inert={state.page !== 1} style={{ position: 'relative', width: '50%', height: '100%' }}>
+        <div
+          data-testid="pet-in-unit-history"
+          aria-hidden={state.page !== 1}
+          inert={state.page !== 1}
+          style={{ position: 'relative', width: '50%', height: '100%' }}
+        >
           <HistoryPage state={state} side={side} />
         </div>
       </div>
@@ -71,7 +95,12 @@ function HistoryPage({ state, side }: { state: PetInUnitListPageState; side: num
     <div ref={scroller} style={{ position: 'absolute', inset: 0 }}>
       <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId="pet-in-unit-history-refresh">
         <div style={{ padding: `24px ${side}px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <button type="button" data-testid="pet-in-unit-all-link" onClick={() => state.showPage(0)} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', padding: 0 }}>
+          <button
+            type="button"
+            data-testid="pet-in-unit-all-link"
+            onClick={() => state.showPage(0)}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', padding: 0 }}
+          >
             <SvgIcon src="assets/action_left_arrow.svg" width={24} color={text} />
             <span style={themeManager.head4({ color: text })}>{tr('History')}</span>
           </button>
@@ -85,13 +114,37 @@ function HistoryPage({ state, side }: { state: PetInUnitListPageState; side: num
                     data-testid="pet-history-month-bar"
                     aria-expanded={group.isExpand}
                     onClick={() => state.toggleMonth(year.year, group.month)}
-                    style={{ width: '100%', minHeight: 44, display: 'flex', alignItems: 'center', borderRadius: 8, border: 'none', padding: '0 12px', background: petColors.card(), cursor: 'pointer' }}
+                    style={{
+                      width: '100%',
+                      minHeight: 44,
+                      display: 'flex',
+                      alignItems: 'center',
+                      borderRadius: 8,
+                      border: 'none',
+                      padding: '0 12px',
+                      background: petColors.card(),
+                      cursor: 'pointer',
+                    }}
                   >
-                    <span style={{ ...themeManager.subHead1({ color: text }), flex: 1, textAlign: 'start' }}>{month.format(new Date(year.year, group.month - 1, 1))}</span>
-                    <SvgIcon src="assets/action_bottom_arrow.svg" width={24} color={text} style={{ transform: group.isExpand ? 'rotate(180deg)' : undefined }} />
+                    <span style={{ ...themeManager.subHead1({ color: text }), flex: 1, textAlign: 'start' }}>
+                      {month.format(new Date(year.year, group.month - 1, 1))}
+                    </span>
+                    <SvgIcon
+                      src="assets/action_bottom_arrow.svg"
+                      width={24}
+                      color={text}
+                      style={{ transform: group.isExpand ? 'rotate(180deg)' : undefined }}
+                    />
                   </button>
                   {/* Folding follows the cards' measured height, over 2 s. */}
-                  <div style={{ display: 'grid', gridTemplateRows: group.isExpand ? '1fr' : '0fr', transition: 'grid-template-rows 2s cubic-bezier(0.1, 0.9, 0.6, 1)' }} inert={!group.isExpand}>
+                  <div
+                    style={{
+                      display: 'grid',
+                      gridTemplateRows: group.isExpand ? '1fr' : '0fr',
+                      transition: 'grid-template-rows 2s cubic-bezier(0.1, 0.9, 0.6, 1)',
+                    }}
+                    inert={!group.isExpand}
+                  >
                     <div style={{ overflow: 'hidden', minHeight: 0 }}>
                       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12 }}>
                         {group.pets.map((pet) => (
@@ -123,13 +176,28 @@ function PetCardView({ pet, state }: { pet: Pet; state: PetInUnitListPageState }
       data-look={card.look}
       aria-disabled={!card.opens}
       onClick={() => card.opens && void state.goToPetDetail(pet)}
-      style={{ display: 'flex', gap: 24, alignItems: 'center', padding: 12, borderRadius: 10, border: 'none', background: themed(0xffffffff, 0xff2a4061), cursor: card.opens ? 'pointer' : 'default', textAlign: 'start' }}
+      style={{
+        display: 'flex',
+        gap: 24,
+        alignItems: 'center',
+        padding: 12,
+        borderRadius: 10,
+        border: 'none',
+        background: themed(0xffffffff, 0xff2a4061),
+        cursor: card.opens ? 'pointer' : 'default',
+        textAlign: 'start',
+      }}
     >
       <PetProfileImage imageUrl={petPictureOf(pet)} isVerified={card.isVerified} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-        <span data-testid="pet-in-unit-name" style={{ ...line, fontWeight: 600 }}>{pet.petName}</span>
+        <span data-testid="pet-in-unit-name" style={{ ...line, fontWeight: 600 }}>
+          {pet.petName}
+        </span>
         <span style={line}>
-          {tr('Status')} : <span data-testid="pet-in-unit-status" style={{ color: lookColour[card.look]() }}>{card.statusText}</span>
+          {tr('Status')} :{' '}
+          <span data-testid="pet-in-unit-status" style={{ color: lookColour[card.look]() }}>
+            {card.statusText}
+          </span>
         </span>
         <span data-testid="pet-in-unit-registered" style={line}>
           {tr('Register')} : {cardDateText(pet.registerDate, language)}

@@ -50,9 +50,31 @@ function Section({ title, onOpen, testId, children }: { title: string; onOpen: (
         type="button"
         data-testid={`${testId}-see-all`}
         onClick={onOpen}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '0 24px', border: 'none', background: 'none', cursor: 'pointer', textAlign: 'start' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          minHeight: 44,
+          padding: '0 24px',
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          textAlign: 'start',
+        }}
       >
-        <h2 style={{ ...themeManager.head4({ color: petColors.text(), height: 1.3 }), margin: 0, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h2>
+        <h2
+          style={{
+            ...themeManager.head4({ color: petColors.text(), height: 1.3 }),
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h2>
         <span style={{ ...themeManager.subHead1({ color: petColors.link(), fontWeight: 500, height: 1.3 }), flex: 'none' }}>{tr('See all')}</span>
       </button>
       {children}
@@ -88,10 +110,31 @@ function PetTile({ pet, state }: { pet: Pet; state: PetListPageState }) {
       type="button"
       data-testid="pet-tile"
       onClick={() => state.openPet(pet)}
-      style={{ width: 104, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{
+        width: 104,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
       <PetProfileImage imageUrl={petPictureOf(pet)} isVerified={isVerifiedPet(pet, state.isPropertyCharge, currentLanguageCode())} />
-      <span data-testid="pet-tile-name" style={{ ...themeManager.subHead1({ color: petColors.text(), height: 1.4 }), width: 104, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        data-testid="pet-tile-name"
+        style={{
+          ...themeManager.subHead1({ color: petColors.text(), height: 1.4 }),
+          width: 104,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {pet.petName}
       </span>
     </button>
@@ -122,7 +165,17 @@ function AddPetTile({ onTap }: { onTap: () => void }) {
       }}
     >
       <SvgIcon src="assets/pet_add.svg" width={40} color={petColors.accent()} />
-      <span style={{ ...themeManager.body1({ color: petColors.text(), height: 1.3 }), width: 83.2, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <span
+        style={{
+          ...themeManager.body1({ color: petColors.text(), height: 1.3 }),
+          width: 83.2,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {tr('Add PET')}
       </span>
     </button>
@@ -176,9 +229,35 @@ function AddPostCard({ onTap }: { onTap: () => void }) {
       type="button"
       data-testid="pet-add-post"
       onClick={onTap}
-      style={{ width: 143, height: 221, flex: 'none', alignSelf: 'center', borderRadius: 10, border: 'none', background: petColors.card(), cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 8, gap: 12 }}
+      style={{
+        width: 143,
+        height: 221,
+        flex: 'none',
+        alignSelf: 'center',
+        borderRadius: 10,
+        border: 'none',
+        background: petColors.card(),
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: 8,
+        gap: 12,
+      }}
     >
-      <div style={{ flex: 1, width: 127, borderRadius: 8, background: petColors.faint(), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <div
+        style={{
+          flex: 1,
+          width: 127,
+          borderRadius: 8,
+          background: petColors.faint(),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
         <SvgIcon src="assets/setting_pet.svg" width={40} color={petColors.text()} />
         <span style={{ ...themeManager.subHead1({ color: petColors.text(), height: 1.3 }), width: 127, textAlign: 'center' }}>{tr('Add post')}</span>
       </div>

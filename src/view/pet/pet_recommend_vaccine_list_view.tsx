@@ -29,7 +29,12 @@ export function PetRecommendVaccineBody({ state }: { state: PetRecommendVaccineP
         <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId={scrollerId}>
           <div style={{ padding: `24px 0 48px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <h2 style={{ ...themeManager.head4({ color: petColors.text(), height: 1.4 }), margin: 0, padding: `0 ${side}px` }}>{tr('Recommend Vaccine')}</h2>
-            <div data-testid="pet-age-chips" role="radiogroup" aria-label={tr('Age (year)')} style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: `0 ${side}px 4px` }}>
+            <div
+              data-testid="pet-age-chips"
+              role="radiogroup"
+              aria-label={tr('Age (year)')}
+              style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: `0 ${side}px 4px` }}
+            >
               {state.chips.map((age) => {
                 const selected = age === state.selectedAge;
                 const green = themed(0xff00b400, 0xff00ff32);

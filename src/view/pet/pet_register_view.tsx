@@ -47,7 +47,17 @@ export function PetRegisterBody({ state }: { state: PetRegisterPageState }) {
 function TitleRow({ state }: { state: PetRegisterPageState }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <h2 data-testid="pet-register-title" style={{ ...themeManager.customTextStyle(petColors.accent(), { fontSize: 20, fontWeight: 600, height: 1.3 }), margin: 0, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <h2
+        data-testid="pet-register-title"
+        style={{
+          ...themeManager.customTextStyle(petColors.accent(), { fontSize: 20, fontWeight: 600, height: 1.3 }),
+          margin: 0,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {tr(state.isRegister ? 'Register Pet' : 'Edit Profile Pet')}
       </h2>
       {state.isApprove && <img data-testid="pet-register-verified" src={assetUrl('assets/pet_verify.png')} width={24} height={24} alt={tr('approve')} />}
@@ -59,18 +69,76 @@ function Fields({ state }: { state: PetRegisterPageState }) {
   const language = currentLanguageCode();
   const titleStyle = fieldTitleStyle();
   const choice = (label: string, value: string | undefined, enabled: boolean, error: string | undefined, onTap: () => void, testId: string, icon?: string) => (
-    <PetRegisterChoiceButton title={tr(label)} titleStyle={titleStyle} isEnabled={enabled} value={value ?? tr(label)} isPlaceholder={value === undefined} errorText={error} icon={icon} onTap={onTap} testId={testId} />
+    <PetRegisterChoiceButton
+      title={tr(label)}
+      titleStyle={titleStyle}
+      isEnabled={enabled}
+      value={value ?? tr(label)}
+      isPlaceholder={value === undefined}
+      errorText={error}
+      icon={icon}
+      onTap={onTap}
+      testId={testId}
+    />
   );
   return (
-    <div data-testid="pet-register-fields" style={{ display: 'grid', gridTemplateColumns: 'max-content minmax(0, 1fr)', columnGap: 24, rowGap: 8, alignItems: 'start' }}>
-      <PetRegisterTextField title={tr('Name')} titleStyle={titleStyle} isRequired isEnabled={state.canEdit} focusNode={state.nameFocusNode} controller={state.nameController} maxLength={50} errorText={state.nameError} testId="pet-register-name" />
+    <div
+      data-testid="pet-register-fields"
+      style={{ display: 'grid', gridTemplateColumns: 'max-content minmax(0, 1fr)', columnGap: 24, rowGap: 8, alignItems: 'start' }}
+    >
+      <PetRegisterTextField
+        title={tr('Name')}
+        titleStyle={titleStyle}
+        isRequired
+        isEnabled={state.canEdit}
+        focusNode={state.nameFocusNode}
+        controller={state.nameController}
+        maxLength={50}
+        errorText={state.nameError}
+        testId="pet-register-name"
+      />
       {choice('Type', state.selectedType?.nameLocalization(language), state.isRegister, state.typeError, () => void state.chooseType(), 'pet-register-type')}
-      {choice('Species', state.selectedSpecies?.nameLocalization(language), state.isRegister, state.speciesError, () => void state.chooseSpecies(), 'pet-register-species')}
+      {choice(
+        'Species',
+        state.selectedSpecies?.nameLocalization(language),
+        state.isRegister,
+        state.speciesError,
+        () => void state.chooseSpecies(),
+        'pet-register-species',
+      )}
       {choice('Size', state.selectedSize?.nameLocalization(language), state.isRegister, state.sizeError, () => void state.chooseSize(), 'pet-register-size')}
       {choice('Pet sex', state.genderName(), state.canEdit, state.genderError, () => void state.chooseGender(), 'pet-register-gender')}
-      {choice('Birthday', state.birthday ? state.dateFormat.format(state.birthday) : undefined, state.canEdit, state.birthdayError, () => void state.showCalendarPopUp(), 'pet-register-birthday', 'assets/pet_calendar.svg')}
-      <PetRegisterTextField title={tr('Color')} titleStyle={titleStyle} isRequired isEnabled={state.canEdit} focusNode={state.colorFocusNode} controller={state.colorController} maxLength={50} errorText={state.colorError} testId="pet-register-color" />
-      <PetRegisterTextField title={tr('รหัสไมโครชิพ')} titleStyle={titleStyle} isRequired={false} isEnabled={state.isRegister} focusNode={state.microchipFocusNode} controller={state.microchipController} maxLength={15} errorText={state.microchipError} testId="pet-register-microchip" />
+      {choice(
+        'Birthday',
+        state.birthday ? state.dateFormat.format(state.birthday) : undefined,
+        state.canEdit,
+        state.birthdayError,
+        () => void state.showCalendarPopUp(),
+        'pet-register-birthday',
+        'assets/pet_calendar.svg',
+      )}
+      <PetRegisterTextField
+        title={tr('Color')}
+        titleStyle={titleStyle}
+        isRequired
+        isEnabled={state.canEdit}
+        focusNode={state.colorFocusNode}
+        controller={state.colorController}
+        maxLength={50}
+        errorText={state.colorError}
+        testId="pet-register-color"
+      />
+      <PetRegisterTextField
+        title={tr('รหัสไมโครชิพ')}
+        titleStyle={titleStyle}
+        isRequired={false}
+        isEnabled={state.isRegister}
+        focusNode={state.microchipFocusNode}
+        controller={state.microchipController}
+        maxLength={15}
+        errorText={state.microchipError}
+        testId="pet-register-microchip"
+      />
     </div>
   );
 }
@@ -106,7 +174,17 @@ function DeleteAccountLink({ state }: { state: PetRegisterPageState }) {
       type="button"
       data-testid="pet-register-delete-account"
       onClick={() => void state.goToDeleteAccount()}
-      style={{ marginTop: 20 - 16, minHeight: 48, display: 'flex', alignItems: 'center', borderRadius: 8, border: 'none', padding: '12px 16px', background: petColors.card(), cursor: 'pointer' }}
+      style={{
+        marginTop: 20 - 16,
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 8,
+        border: 'none',
+        padding: '12px 16px',
+        background: petColors.card(),
+        cursor: 'pointer',
+      }}
     >
       <span style={{ ...themeManager.subHead1({ color }), flex: 1, textAlign: 'start' }}>{tr('ยกเลิกบัญชี PET')}</span>
       <SvgIcon src="assets/action_right_arrow.svg" width={16} color={color} />
@@ -120,7 +198,18 @@ function RegisterButton({ state }: { state: PetRegisterPageState }) {
       type="button"
       data-testid="pet-register-submit"
       onClick={() => void state.register()}
-      style={{ marginTop: 40 - 16, alignSelf: 'center', minWidth: 160, minHeight: 48, padding: '0 32px', borderRadius: 24, border: 'none', cursor: 'pointer', background: themed(0xff00b400, 0xff00ff32), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c), height: 1.3 }) }}
+      style={{
+        marginTop: 40 - 16,
+        alignSelf: 'center',
+        minWidth: 160,
+        minHeight: 48,
+        padding: '0 32px',
+        borderRadius: 24,
+        border: 'none',
+        cursor: 'pointer',
+        background: themed(0xff00b400, 0xff00ff32),
+        ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c), height: 1.3 }),
+      }}
     >
       {tr(state.isRegister ? 'Register' : 'Save')}
     </button>
@@ -137,7 +226,16 @@ export function PictureBlock({ state }: { state: PetRegisterPageState }) {
         data-testid="pet-register-picture"
         aria-label={tr('PetProfileError')}
         onClick={() => void state.openPhoto()}
-        style={{ position: 'relative', width: 104, height: 104, padding: 0, border: 'none', borderRadius: '50%', background: petColors.faint(), cursor: state.canEdit ? 'pointer' : 'default' }}
+        style={{
+          position: 'relative',
+          width: 104,
+          height: 104,
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: petColors.faint(),
+          cursor: state.canEdit ? 'pointer' : 'default',
+        }}
       >
         {url === '' ? (
           <SvgIcon src="assets/setting_pet.svg" width={52} color={petColors.text()} style={{ margin: 'auto', opacity: 0.6 }} />
@@ -151,10 +249,16 @@ export function PictureBlock({ state }: { state: PetRegisterPageState }) {
             style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover', display: 'block' }}
           />
         )}
-        {state.canEdit && <img src={assetUrl('assets/edit_profile_camera.svg')} alt="" width={24} height={24} style={{ position: 'absolute', right: 4, bottom: 4 }} />}
+        {state.canEdit && (
+          <img src={assetUrl('assets/edit_profile_camera.svg')} alt="" width={24} height={24} style={{ position: 'absolute', right: 4, bottom: 4 }} />
+        )}
       </button>
       {state.pictureError && (
-        <span data-testid="pet-register-picture-error" role="alert" style={{ ...themeManager.body2({ color: '#FF6C63' }), alignSelf: 'stretch', textAlign: 'center' }}>
+        <span
+          data-testid="pet-register-picture-error"
+          role="alert"
+          style={{ ...themeManager.body2({ color: '#FF6C63' }), alignSelf: 'stretch', textAlign: 'center' }}
+        >
           {state.pictureError}
         </span>
       )}
@@ -196,7 +300,18 @@ export function CertificateSection({ state }: { state: PetRegisterPageState }) {
                 e.stopPropagation();
                 state.removeCertificate();
               }}
-              style={{ position: 'absolute', top: 4, right: 4, width: 24, height: 24, padding: 0, border: 'none', background: 'none', cursor: 'pointer', zIndex: 1 }}
+              style={{
+                position: 'absolute',
+                top: 4,
+                right: 4,
+                width: 24,
+                height: 24,
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+                zIndex: 1,
+              }}
             >
               <img src={assetUrl('assets/pet_close.png')} alt="" width={24} height={24} />
             </button>
@@ -207,7 +322,19 @@ export function CertificateSection({ state }: { state: PetRegisterPageState }) {
           type="button"
           data-testid="pet-register-certificate-upload"
           onClick={() => void state.openFile()}
-          style={{ alignSelf: 'center', width: 144, minHeight: 44, borderRadius: 22, border: `1px solid ${petColors.link()}`, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
+          style={{
+            alignSelf: 'center',
+            width: 144,
+            minHeight: 44,
+            borderRadius: 22,
+            border: `1px solid ${petColors.link()}`,
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            cursor: 'pointer',
+          }}
         >
           <SvgIcon src="assets/billing_upload.svg" width={20} color={petColors.link()} />
           <span style={themeManager.body1({ color: petColors.link() })}>{tr('Upload')}</span>
@@ -216,10 +343,26 @@ export function CertificateSection({ state }: { state: PetRegisterPageState }) {
       {state.canEdit && (
         <>
           <span style={{ ...themeManager.body2({ color: text }), textAlign: 'center' }}>{tr('Type : PDF, PNG, JPEG ไม่เกิน 2MB')}</span>
-          <span data-testid="pet-register-certificate-error" role={state.medicalCertError ? 'alert' : undefined} style={{ ...themeManager.body2({ color: '#FF6C63' }), textAlign: 'center', minHeight: '1.3em' }}>
+          <span
+            data-testid="pet-register-certificate-error"
+            role={state.medicalCertError ? 'alert' : undefined}
+            style={{ ...themeManager.body2({ color: '#FF6C63' }), textAlign: 'center', minHeight: '1.3em' }}
+          >
             {state.medicalCertError ?? ''}
           </span>
-          <div style={{ borderRadius: 8, border: `1px solid ${themed(0xffacacac, 0xff465d78)}`, padding: 8, ...themeManager.body2({ color: text }), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <div
+            style={{
+              borderRadius: 8,
+              border: `1px solid ${themed(0xffacacac, 0xff465d78)}`,
+              padding: 8,
+              ...themeManager.body2({ color: text }),
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {tr('Pet medical certificate alert')}
           </div>
         </>

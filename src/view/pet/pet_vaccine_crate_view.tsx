@@ -37,9 +37,27 @@ export function PetVaccineCrateBody({ state }: { state: PetVaccineCratePageState
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         <div style={{ padding: `24px ${side}px 48px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <h2 style={{ ...themeManager.customTextStyle(petColors.accent(), { fontSize: 20, fontWeight: 600, height: 1.3 }), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('Add Vaccine')}</h2>
+          <h2
+            style={{
+              ...themeManager.customTextStyle(petColors.accent(), { fontSize: 20, fontWeight: 600, height: 1.3 }),
+              margin: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {tr('Add Vaccine')}
+          </h2>
           <PetBlock state={state} />
-          <PetVaccineTextField title={tr('Vaccine Name')} titleStyle={labelStyle()} focusNode={state.nameFocusNode} controller={state.nameController} maxLength={50} errorText={state.nameErrorText} testId="pet-vaccine-name" />
+          <PetVaccineTextField
+            title={tr('Vaccine Name')}
+            titleStyle={labelStyle()}
+            focusNode={state.nameFocusNode}
+            controller={state.nameController}
+            maxLength={50}
+            errorText={state.nameErrorText}
+            testId="pet-vaccine-name"
+          />
           <Labelled title="Vaccine for age">
             <Select
               testId="pet-vaccine-age"
@@ -55,7 +73,14 @@ export function PetVaccineCrateBody({ state }: { state: PetVaccineCratePageState
           <LocationSection state={state} />
           <RemarkSection state={state} />
           <Labelled title="Notification">
-            <Select testId="pet-vaccine-reminder" label="Notification" choices={state.notificationList} value={state.selectedNotification} onChange={(value) => state.selectNotification(value)} translate />
+            <Select
+              testId="pet-vaccine-reminder"
+              label="Notification"
+              choices={state.notificationList}
+              value={state.selectedNotification}
+              onChange={(value) => state.selectNotification(value)}
+              translate
+            />
           </Labelled>
           <AddButton state={state} />
         </div>
@@ -83,9 +108,15 @@ function PetBlock({ state }: { state: PetVaccineCratePageState }) {
         {line(pet.petSpeciesList?.[0]?.nameLocalization(language) ?? '', 'pet-vaccine-crate-species')}
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           {line(state.ageText, 'pet-vaccine-crate-age')}
-          {gender && <img data-testid="pet-vaccine-crate-gender" src={assetUrl(gender)} width={16} height={16} alt={tr(pet.petGender === 1 ? 'เพศผู้' : 'เพศเมีย')} />}
+          {gender && (
+            <img data-testid="pet-vaccine-crate-gender" src={assetUrl(gender)} width={16} height={16} alt={tr(pet.petGender === 1 ? 'เพศผู้' : 'เพศเมีย')} />
+          )}
         </div>
-        {line(`${tr('Registered date')} : ${registered ? formatDay(state, registered, language) : ''}`, 'pet-vaccine-crate-registered', themeManager.body2({ color: text, height: 1.4 }))}
+        {line(
+          `${tr('Registered date')} : ${registered ? formatDay(state, registered, language) : ''}`,
+          'pet-vaccine-crate-registered',
+          themeManager.body2({ color: text, height: 1.4 }),
+        )}
       </div>
     </div>
   );
@@ -162,11 +193,23 @@ function DateRow({ state }: { state: PetVaccineCratePageState }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <span style={labelStyle()}>{tr('Date/Time')}</span>
       <div style={{ display: 'flex', gap: 12 }}>
-        <button type="button" data-testid="pet-vaccine-date" aria-label={`${tr('Select date')} ${date}`} onClick={() => void state.showCalendarPopUp()} style={{ ...boxStyle(), flex: 3, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', textAlign: 'left' }}>
+        <button
+          type="button"
+          data-testid="pet-vaccine-date"
+          aria-label={`${tr('Select date')} ${date}`}
+          onClick={() => void state.showCalendarPopUp()}
+          style={{ ...boxStyle(), flex: 3, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', textAlign: 'left' }}
+        >
           <SvgIcon src="assets/pet_calendar.svg" width={20} color={petColors.text()} />
           <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{date}</span>
         </button>
-        <button type="button" data-testid="pet-vaccine-time" aria-label={`${tr('Select time')} ${time}`} onClick={() => void state.showCalendarPopUp({ isSelectOnlyTime: true })} style={{ ...boxStyle(), flex: 2, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <button
+          type="button"
+          data-testid="pet-vaccine-time"
+          aria-label={`${tr('Select time')} ${time}`}
+          onClick={() => void state.showCalendarPopUp({ isSelectOnlyTime: true })}
+          style={{ ...boxStyle(), flex: 2, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {time}
         </button>
       </div>
@@ -209,7 +252,13 @@ function RemarkSection({ state }: { state: PetVaccineCratePageState }) {
       <label htmlFor="pet-vaccine-remark" style={labelStyle()}>
         {tr('Suggestion')}
       </label>
-      <RemarkBox id="pet-vaccine-remark" testId="pet-vaccine-remark" controller={state.remarkController} showCount boxStyle={{ ...boxStyle(), outline: 'none' }} />
+      <RemarkBox
+        id="pet-vaccine-remark"
+        testId="pet-vaccine-remark"
+        controller={state.remarkController}
+        showCount
+        boxStyle={{ ...boxStyle(), outline: 'none' }}
+      />
     </div>
   );
 }
@@ -221,7 +270,19 @@ function AddButton({ state }: { state: PetVaccineCratePageState }) {
       type="button"
       data-testid="pet-vaccine-add"
       onClick={() => state.onAddTapped()}
-      style={{ marginTop: 40 - 16, alignSelf: 'center', display: 'flex', alignItems: 'center', gap: 8, minHeight: 52, padding: '0 28px', borderRadius: 26, border: 'none', cursor: 'pointer', background: themed(0xff00da3a, 0xff00ff32) }}
+      style={{
+        marginTop: 40 - 16,
+        alignSelf: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 52,
+        padding: '0 28px',
+        borderRadius: 26,
+        border: 'none',
+        cursor: 'pointer',
+        background: themed(0xff00da3a, 0xff00ff32),
+      }}
     >
       <SvgIcon src="assets/action_add.svg" width={20} color={ink} />
       <span style={{ ...themeManager.head4({ color: ink, height: 1.3 }), whiteSpace: 'nowrap' }}>{tr('Add To My Vaccine')}</span>

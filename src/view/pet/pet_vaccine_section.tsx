@@ -19,7 +19,11 @@ export function PetVaccineSection({ state }: { state: PetDetailPageState }) {
   return (
     <div data-testid="pet-vaccine-section" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <HeaderRow title="My Vaccine" onTap={() => void state.goToMyVaccine()} testId="pet-my-vaccine-header" />
-      {state.myVaccines.length === 0 ? <AddCard testId="pet-no-vaccine" onTap={() => void state.goToRecommendVaccinePage()} stretch /> : <CardStrip state={state} />}
+      {state.myVaccines.length === 0 ? (
+        <AddCard testId="pet-no-vaccine" onTap={() => void state.goToRecommendVaccinePage()} stretch />
+      ) : (
+        <CardStrip state={state} />
+      )}
       <HeaderRow title="Recommend Vaccine" onTap={() => void state.goToRecommendVaccinePage()} testId="pet-recommend-vaccine-header" />
       {first && <RecommendVaccineList title={first.label} vaccineList={first.vaccines} onTap={(vaccine) => void state.goToCrateVaccine(vaccine)} />}
       <AddOtherVaccineButton onTap={() => void state.goToCrateVaccine()} />
@@ -29,8 +33,36 @@ export function PetVaccineSection({ state }: { state: PetDetailPageState }) {
 
 function HeaderRow({ title, onTap, testId }: { title: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: 0, border: 'none', background: 'none', cursor: 'pointer', width: '100%' }}>
-      <h3 style={{ ...themeManager.head4({ color: petColors.text(), height: 1.4 }), margin: 0, flex: 1, minWidth: 0, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr(title)}</h3>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        minHeight: 44,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        width: '100%',
+      }}
+    >
+      <h3
+        style={{
+          ...themeManager.head4({ color: petColors.text(), height: 1.4 }),
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'left',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {tr(title)}
+      </h3>
       <span style={{ ...themeManager.subHead1({ color: petColors.link(), height: 1.4 }), flex: 'none' }}>{tr('See all')}</span>
     </button>
   );
@@ -43,9 +75,28 @@ function CardStrip({ state }: { state: PetDetailPageState }) {
     </div>
   );
   return (
-    <div data-testid="pet-vaccine-strip" {...{ [ownSidewaysScroll]: true }} style={{ display: 'flex', alignItems: 'stretch', gap: 12, overflowX: 'auto', overscrollBehaviorX: 'contain', paddingBottom: 4, touchAction: 'pan-x pan-y' }}>
+    <div
+      data-testid="pet-vaccine-strip"
+      {...{ [ownSidewaysScroll]: true }}
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: 12,
+        overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
+        paddingBottom: 4,
+        touchAction: 'pan-x pan-y',
+      }}
+    >
       {state.myVaccines.map((record, index) =>
-        slot(<VaccineItemInDetailPage vaccine={record} isChecked={state.tickedVaccine === index} onChanged={(value) => void state.onVaccineTicked(index, value)} />, `${state.vaccineCardsGeneration}-${index}`),
+        slot(
+          <VaccineItemInDetailPage
+            vaccine={record}
+            isChecked={state.tickedVaccine === index}
+            onChanged={(value) => void state.onVaccineTicked(index, value)}
+          />,
+          `${state.vaccineCardsGeneration}-${index}`,
+        ),
       )}
       {slot(<AddCard testId="pet-add-vaccine-card" onTap={() => void state.goToCrateVaccine()} />, 'add')}
     </div>
@@ -59,12 +110,47 @@ function AddCard({ onTap, testId, stretch = false }: { onTap: () => void; testId
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ width: stretch ? '100%' : 260, height: '100%', minHeight: 132, boxSizing: 'border-box', borderRadius: 12, border: `1px dashed ${petColors.text()}`, background: petColors.card(), cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 }}
+      style={{
+        width: stretch ? '100%' : 260,
+        height: '100%',
+        minHeight: 132,
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        border: `1px dashed ${petColors.text()}`,
+        background: petColors.card(),
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 10,
+        padding: 16,
+      }}
     >
-      <span style={{ width: 44, height: 44, borderRadius: '50%', background: themed(0xff234164, 0xff0f1d33), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          background: themed(0xff234164, 0xff0f1d33),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <SvgIcon src="assets/pet_add_vaccine.svg" width={24} color={themed(0xff00ff32, 0xff00ff32)} />
       </span>
-      <span style={{ ...themeManager.subHead1({ color: petColors.text(), height: 1.4 }), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('Add Vaccine')}</span>
+      <span
+        style={{
+          ...themeManager.subHead1({ color: petColors.text(), height: 1.4 }),
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {tr('Add Vaccine')}
+      </span>
     </button>
   );
 }
@@ -75,7 +161,18 @@ function AddOtherVaccineButton({ onTap }: { onTap: () => void }) {
       type="button"
       data-testid="pet-add-other-vaccine"
       onClick={onTap}
-      style={{ alignSelf: 'center', display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 24px', borderRadius: 24, border: 'none', background: themed(0xff00da3a, 0xff00ff32), cursor: 'pointer' }}
+      style={{
+        alignSelf: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 48,
+        padding: '0 24px',
+        borderRadius: 24,
+        border: 'none',
+        background: themed(0xff00da3a, 0xff00ff32),
+        cursor: 'pointer',
+      }}
     >
       <SvgIcon src="assets/pet_add_vaccine.svg" width={22} color={argb(0xff234164)} />
       <span style={{ ...themeManager.head4({ color: argb(0xff234164), height: 1.3 }), whiteSpace: 'nowrap' }}>{tr('Add other vaccine')}</span>

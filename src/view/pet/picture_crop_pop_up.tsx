@@ -53,7 +53,16 @@ function PictureCropPopUp({ file }: { file: LocalFile }) {
       data-testid={testId}
       aria-pressed={selected}
       onClick={onTap}
-      style={{ minHeight: 44, minWidth: 44, padding: '0 12px', borderRadius: 22, border: 'none', cursor: 'pointer', background: selected ? themed(0xff00b400, 0xff00ff32) : 'rgba(255,255,255,0.15)', ...themeManager.body1({ color: selected ? themed(0xffebf9eb, 0xff1d304c) : '#FFFFFF' }) }}
+      style={{
+        minHeight: 44,
+        minWidth: 44,
+        padding: '0 12px',
+        borderRadius: 22,
+        border: 'none',
+        cursor: 'pointer',
+        background: selected ? themed(0xff00b400, 0xff00ff32) : 'rgba(255,255,255,0.15)',
+        ...themeManager.body1({ color: selected ? themed(0xffebf9eb, 0xff1d304c) : '#FFFFFF' }),
+      }}
     >
       {label}
     </button>
@@ -77,7 +86,9 @@ function PictureCropPopUp({ file }: { file: LocalFile }) {
         />
       </div>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'center', flexWrap: 'wrap', padding: '12px 8px' }}>
-        {presets.map(([label, value], i) => button(label, () => setAspect(i === 0 ? undefined : value), `picture-crop-aspect-${i}`, i === 0 ? aspect === undefined : aspect === value))}
+        {presets.map(([label, value], i) =>
+          button(label, () => setAspect(i === 0 ? undefined : value), `picture-crop-aspect-${i}`, i === 0 ? aspect === undefined : aspect === value),
+        )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px calc(16px + env(safe-area-inset-bottom))' }}>
         {button(tr('Cancel'), () => close(undefined), 'picture-crop-cancel')}

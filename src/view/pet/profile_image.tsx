@@ -15,7 +15,18 @@ export function PetProfileImage({ imageUrl, isVerified, size = 104 }: PetProfile
   return (
     <div data-testid="pet-profile-image" data-verified={isVerified} style={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: 16 }}>
       {imageUrl === '' ? (
-        <div data-testid="pet-default-icon" style={{ width: '100%', height: '100%', borderRadius: '50%', background: petColors.faint(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="pet-default-icon"
+          style={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '50%',
+            background: petColors.faint(),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <SvgIcon src="assets/setting_pet.svg" width={size / 2} color={petColors.text()} style={{ opacity: 0.6 }} />
         </div>
       ) : (
@@ -31,7 +42,16 @@ export function PetProfileImage({ imageUrl, isVerified, size = 104 }: PetProfile
           />
         </div>
       )}
-      {isVerified && <img data-testid="pet-verified-badge" src={assetUrl('assets/pet_verify.png')} alt="" width={24} height={24} style={{ position: 'absolute', top: 0, right: 0 }} />}
+      {isVerified && (
+        <img
+          data-testid="pet-verified-badge"
+          src={assetUrl('assets/pet_verify.png')}
+          alt=""
+          width={24}
+          height={24}
+          style={{ position: 'absolute', top: 0, right: 0 }}
+        />
+      )}
     </div>
   );
 }

@@ -18,7 +18,16 @@ export function RecommendVaccineList({ title, vaccineList, onTap }: RecommendVac
   const { core, optional } = vaccinesByType(vaccineList);
   return (
     <section data-testid="pet-recommend-vaccine-list" aria-label={title} style={{ borderRadius: 12, overflow: 'hidden', background: petColors.card() }}>
-      <h4 data-testid="pet-recommend-vaccine-title" style={{ ...themeManager.head4({ color: themed(0xffffffff, 0xff1d304c), height: 1.4 }), margin: 0, padding: '8px 16px', background: themed(0xff1565c0, 0xffa5d9ff), overflowWrap: 'anywhere' }}>
+      <h4
+        data-testid="pet-recommend-vaccine-title"
+        style={{
+          ...themeManager.head4({ color: themed(0xffffffff, 0xff1d304c), height: 1.4 }),
+          margin: 0,
+          padding: '8px 16px',
+          background: themed(0xff1565c0, 0xffa5d9ff),
+          overflowWrap: 'anywhere',
+        }}
+      >
         {title}
       </h4>
       <div style={{ padding: '8px 16px 12px' }}>
@@ -41,10 +50,23 @@ function Group({ title, vaccines, onTap }: { title: string; vaccines: PetVaccine
           type="button"
           data-testid="pet-recommend-vaccine"
           onClick={() => onTap(vaccine)}
-          style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 48, padding: '4px 0', border: 'none', background: 'none', cursor: 'pointer', textAlign: 'left' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            width: '100%',
+            minHeight: 48,
+            padding: '4px 0',
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+            textAlign: 'left',
+          }}
         >
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span data-testid="pet-recommend-vaccine-name" style={{ ...themeManager.subHead1({ color: text, height: 1.4 }), overflowWrap: 'anywhere' }}>{vaccine.vaccineName}</span>
+            <span data-testid="pet-recommend-vaccine-name" style={{ ...themeManager.subHead1({ color: text, height: 1.4 }), overflowWrap: 'anywhere' }}>
+              {vaccine.vaccineName}
+            </span>
             <span style={{ ...themeManager.body2({ color: text, height: 1.4 }), overflowWrap: 'anywhere' }}>{vaccine.vaccineNameEN}</span>
           </span>
           <SvgIcon src="assets/action_add.svg" width={24} color={petColors.accent()} label={tr('Add Vaccine')} />

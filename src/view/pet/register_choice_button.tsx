@@ -47,7 +47,14 @@ export function PetRegisterChoiceButton({ title, titleStyle, isEnabled, value, i
         {isEnabled && <span style={{ width: 24, height: 24, flex: 'none' }} />}
         <span
           data-testid={`${testId}-value`}
-          style={{ ...themeManager.subHead1({ color: valueColor, height: 1.4 }), fontWeight: isEnabled && isPlaceholder ? 300 : 400, flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}
+          style={{
+            ...themeManager.subHead1({ color: valueColor, height: 1.4 }),
+            fontWeight: isEnabled && isPlaceholder ? 300 : 400,
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
         >
           {value}
         </span>

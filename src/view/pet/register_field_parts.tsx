@@ -30,7 +30,11 @@ export function FieldLabel({ title, titleStyle, isRequired, htmlFor }: { title: 
 /** The error text, or an empty line of the same height. */
 export function ErrorLine({ text, testId }: { text: string | undefined; testId?: string }) {
   return (
-    <span data-testid={text ? testId : undefined} role={text ? 'alert' : undefined} style={{ ...petErrorMessageTextStyle(), display: 'block', textAlign: 'start', minHeight: '1.3em' }}>
+    <span
+      data-testid={text ? testId : undefined}
+      role={text ? 'alert' : undefined}
+      style={{ ...petErrorMessageTextStyle(), display: 'block', textAlign: 'start', minHeight: '1.3em' }}
+    >
       {text || '\u00a0'}
     </span>
   );
@@ -86,26 +90,42 @@ export function UnderlinedTextArea({
       onChange={(e) => (controller.text = e.target.value)}
       onFocus={() => focusNode.setFocused(true)}
       onBlur={() => focusNode.setFocused(false)}
-      style={{
-        ...textStyle,
-        color: petFieldTextColor(enabled),
-        background: 'none',
-        border: 'none',
-        borderBottom: `1px solid ${errorText ? petErrorColor : lineColor}`,
-        borderRadius: 0,
-        padding: '4px 0',
-        resize: 'none',
-        outline: 'none',
-        width: '100%',
-        boxSizing: 'border-box',
-        fieldSizing: 'content',
-      } as CSSProperties}
+      style={
+        {
+          ...textStyle,
+          color: petFieldTextColor(enabled),
+          background: 'none',
+          border: 'none',
+          borderBottom: `1px solid ${errorText ? petErrorColor : lineColor}`,
+          borderRadius: 0,
+          padding: '4px 0',
+          resize: 'none',
+          outline: 'none',
+          width: '100%',
+          boxSizing: 'border-box',
+          fieldSizing: 'content',
+        } as CSSProperties
+      }
     />
   );
 }
 
 /** A three-line remark limited to 255 characters as users see them, with its count under it when asked. */
-export function RemarkBox({ id, testId, controller, enabled = true, showCount, boxStyle }: { id: string; testId: string; controller: TextController; enabled?: boolean; showCount: boolean; boxStyle: CSSProperties }) {
+export function RemarkBox({
+  id,
+  testId,
+  controller,
+  enabled = true,
+  showCount,
+  boxStyle,
+}: {
+  id: string;
+  testId: string;
+  controller: TextController;
+  enabled?: boolean;
+  showCount: boolean;
+  boxStyle: CSSProperties;
+}) {
   const remark = useText(controller);
   return (
     <>

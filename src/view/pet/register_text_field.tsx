@@ -17,10 +17,24 @@ export interface PetRegisterTextFieldProps {
   testId: string;
 }
 
-export function PetRegisterTextField({ title, titleStyle, isRequired, isEnabled, focusNode, controller, maxLength, errorText, testId }: PetRegisterTextFieldProps) {
+export function PetRegisterTextField({
+  title,
+  titleStyle,
+  isRequired,
+  isEnabled,
+  focusNode,
+  controller,
+  maxLength,
+  errorText,
+  testId,
+}: PetRegisterTextFieldProps) {
   const id = useId();
   return (
-    <FieldRow testId={testId} label={<FieldLabel title={title} titleStyle={titleStyle} isRequired={isRequired} htmlFor={id} />} onTap={() => isEnabled && focusNode.requestFocus()}>
+    <FieldRow
+      testId={testId}
+      label={<FieldLabel title={title} titleStyle={titleStyle} isRequired={isRequired} htmlFor={id} />}
+      onTap={() => isEnabled && focusNode.requestFocus()}
+    >
       <UnderlinedTextArea
         id={id}
         testId={`${testId}-input`}

@@ -38,7 +38,9 @@ export class ShowMemberCardPopupState extends PageState<ShowMemberCardPopupProps
 
   async showQR(): Promise<void> {
     const { cardPictureUrl, qrPictureUrl } = this.widget;
-    await this.context.navigator.push(transparentRoute(() => <ShowMemberCardPopup cardPictureUrl={cardPictureUrl} qrPictureUrl={qrPictureUrl} isQR />, { name: 'ShowMemberCardPopup' }));
+    await this.context.navigator.push(
+      transparentRoute(() => <ShowMemberCardPopup cardPictureUrl={cardPictureUrl} qrPictureUrl={qrPictureUrl} isQR />, { name: 'ShowMemberCardPopup' }),
+    );
   }
 
   /** Saves the shown picture into the downloads (on iOS into the photos too); one message after it. */
@@ -72,9 +74,23 @@ export function ShowMemberCardPopup(props: ShowMemberCardPopupProps) {
       role="dialog"
       aria-label={tr(props.isQR ? 'QR Code' : 'บัตรประจำตัวสมาชิกครอบครัว')}
       onClick={() => state.close()}
-      style={{ position: 'absolute', inset: 0, background: '#000000', padding: `calc(env(safe-area-inset-top) + ${margin}px) ${margin}px calc(env(safe-area-inset-bottom) + ${margin}px)`, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 12 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000000',
+        padding: `calc(env(safe-area-inset-top) + ${margin}px) ${margin}px calc(env(safe-area-inset-bottom) + ${margin}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 12,
+      }}
     >
-      <div data-testid="pet-member-picture" onClick={keep} style={{ position: 'relative', width, height, borderRadius: 8, overflow: 'hidden', flex: 'none', background: props.isQR ? '#FFFFFF' : 'transparent' }}>
+      <div
+        data-testid="pet-member-picture"
+        onClick={keep}
+        style={{ position: 'relative', width, height, borderRadius: 8, overflow: 'hidden', flex: 'none', background: props.isQR ? '#FFFFFF' : 'transparent' }}
+      >
         {props.isQR ? (
           <PetPicture
             src={state.shownPicture}
@@ -105,11 +121,32 @@ export function ShowMemberCardPopup(props: ShowMemberCardPopupProps) {
             type="button"
             aria-label={tr('Save')}
             onClick={() => void state.save()}
-            style={{ width: 56, height: 56, borderRadius: 12, border: 'none', background: saveColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              width: 56,
+              height: 56,
+              borderRadius: 12,
+              border: 'none',
+              background: saveColor,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <SvgIcon src="assets/billing_save.svg" width={32} color="#1D304C" />
           </button>
-          <button type="button" onClick={() => void state.save()} style={{ ...themeManager.subHead1({ color: saveColor, fontWeight: 500 }), minHeight: 44, minWidth: 64, border: 'none', background: 'none', cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={() => void state.save()}
+            style={{
+              ...themeManager.subHead1({ color: saveColor, fontWeight: 500 }),
+              minHeight: 44,
+              minWidth: 64,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
             {tr('Save')}
           </button>
         </div>
@@ -127,7 +164,19 @@ function CardButton({ label, icon, onTap }: { label: string; icon: string; onTap
         event.stopPropagation();
         onTap();
       }}
-      style={{ width: 130, minHeight: 44, borderRadius: 32, border: 'none', background: argb(0xff0095ff), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer', ...themeManager.subHead1({ color: '#FFFFFF', fontWeight: 500 }) }}
+      style={{
+        width: 130,
+        minHeight: 44,
+        borderRadius: 32,
+        border: 'none',
+        background: argb(0xff0095ff),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        cursor: 'pointer',
+        ...themeManager.subHead1({ color: '#FFFFFF', fontWeight: 500 }),
+      }}
     >
       <SvgIcon src={icon} width={20} color="#FFFFFF" />
       {label}

@@ -23,7 +23,10 @@ export function VaccineItemInDetailPage({ vaccine, isChecked, onChanged }: Vacci
   const line = (icon: string, text: string, testId: string) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
       <SvgIcon src={icon} width={18} color={white} />
-      <span data-testid={testId} style={{ ...themeManager.subHead1({ color: white, height: 1.4 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        data-testid={testId}
+        style={{ ...themeManager.subHead1({ color: white, height: 1.4 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {text}
       </span>
     </div>
@@ -46,10 +49,28 @@ export function VaccineItemInDetailPage({ vaccine, isChecked, onChanged }: Vacci
       >
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span data-testid="pet-vaccine-card-date" style={{ ...themeManager.head4({ color: white, height: 1.4 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.4em' }}>
+            <span
+              data-testid="pet-vaccine-card-date"
+              style={{
+                ...themeManager.head4({ color: white, height: 1.4 }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minHeight: '1.4em',
+              }}
+            >
               {texts.date}
             </span>
-            <span data-testid="pet-vaccine-card-time" style={{ ...themeManager.body1({ color: white, height: 1.4 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.4em' }}>
+            <span
+              data-testid="pet-vaccine-card-time"
+              style={{
+                ...themeManager.body1({ color: white, height: 1.4 }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minHeight: '1.4em',
+              }}
+            >
               {texts.time}
             </span>
           </div>
@@ -59,7 +80,18 @@ export function VaccineItemInDetailPage({ vaccine, isChecked, onChanged }: Vacci
         {line('assets/phone_book_pin.svg', texts.place, 'pet-vaccine-card-place')}
       </div>
       {texts.isOverdue && (
-        <span data-testid="pet-vaccine-card-overdue" style={{ position: 'absolute', top: 12, right: 16, borderRadius: 5, padding: '2px 8px', background: argb(0xfff9595f), ...themeManager.body2({ color: white, height: 1.3 }) }}>
+        <span
+          data-testid="pet-vaccine-card-overdue"
+          style={{
+            position: 'absolute',
+            top: 12,
+            right: 16,
+            borderRadius: 5,
+            padding: '2px 8px',
+            background: argb(0xfff9595f),
+            ...themeManager.body2({ color: white, height: 1.3 }),
+          }}
+        >
           {tr('Overdue')}
         </span>
       )}
@@ -78,9 +110,34 @@ function TickBox({ checked, label, onChange }: { checked: boolean; label: string
       aria-label={`${tr('Have you been vaccinated?')} ${label}`}
       data-testid="pet-vaccine-card-tick"
       onClick={() => onChange(!checked)}
-      style={{ width: 44, height: 44, margin: -10, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{
+        width: 44,
+        height: 44,
+        margin: -10,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ width: 24, height: 24, boxSizing: 'border-box', borderRadius: 6, border: `2px solid ${checked ? green : white}`, background: checked ? green : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', transition: 'background 150ms' }}>
+      <span
+        style={{
+          width: 24,
+          height: 24,
+          boxSizing: 'border-box',
+          borderRadius: 6,
+          border: `2px solid ${checked ? green : white}`,
+          background: checked ? green : 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: 'background 150ms',
+        }}
+      >
         <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden style={{ transform: `scale(${checked ? 1 : 0})`, transition: 'transform 150ms' }}>
           <path d="M3 8.5l3 3 7-7" fill="none" stroke={white} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>

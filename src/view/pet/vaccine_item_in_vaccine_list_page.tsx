@@ -19,7 +19,16 @@ export function VaccineItemInVaccineListPage({ vaccine, openedAt }: { vaccine: P
   const line = (content: string, testId: string, lineIcon?: string) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
       {lineIcon && <SvgIcon src={lineIcon} width={16} color={text} />}
-      <span data-testid={testId} style={{ ...themeManager.subHead1({ color: text, height: 1.4 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.4em' }}>
+      <span
+        data-testid={testId}
+        style={{
+          ...themeManager.subHead1({ color: text, height: 1.4 }),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minHeight: '1.4em',
+        }}
+      >
         {content}
       </span>
     </div>

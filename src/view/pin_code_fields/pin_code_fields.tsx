@@ -5,7 +5,6 @@ import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { TextController } from '../../toolkit/text_controller';
 
-
 export interface EdgeSpacing {
   top?: number;
   right?: number;
@@ -213,7 +212,9 @@ function SwitchingChar(props: { char: string; animation: Animations; duration: n
     <span style={{ display: 'grid', placeItems: 'center' }}>
       {layers.map((l) =>
         l.id === 0 && !l.leaving ? (
-          <span key={l.id} style={{ gridArea: '1 / 1' }}>{l.char}</span>
+          <span key={l.id} style={{ gridArea: '1 / 1' }}>
+            {l.char}
+          </span>
         ) : (
           <TransitionWidget
             key={l.id}

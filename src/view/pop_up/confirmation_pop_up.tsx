@@ -60,7 +60,10 @@ export function ConfirmationPopUp({ isSuccess, title, message, buttonText, cance
             {title}
           </div>
         )}
-        <div data-testid="pop-up-message" style={{ ...themeManager.body1({ color: textColor }), textAlign: 'center', padding: '0 20px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="pop-up-message"
+          style={{ ...themeManager.body1({ color: textColor }), textAlign: 'center', padding: '0 20px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
           {shown}
         </div>
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly', marginTop: 4 }}>
@@ -94,10 +97,7 @@ export function ConfirmationPopUp({ isSuccess, title, message, buttonText, cance
  * Asks the question; answers isSuccess when confirmed and undefined otherwise. Without a message
  * the pop-up shows "Failed" (or "Success") under the title, as the pop-up itself does.
  */
-export function showConfirmationPopUp(
-  props: Partial<ConfirmationPopUpProps> = {},
-  navigator: AppNavigator = appNavigator(),
-): Promise<boolean | undefined> {
+export function showConfirmationPopUp(props: Partial<ConfirmationPopUpProps> = {}, navigator: AppNavigator = appNavigator()): Promise<boolean | undefined> {
   const full: ConfirmationPopUpProps = { isSuccess: false, message: '', ...props };
   return navigator.push(transparentRoute<boolean>(() => <ConfirmationPopUp {...full} />));
 }

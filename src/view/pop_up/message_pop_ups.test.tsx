@@ -145,7 +145,9 @@ describe('ConfirmationPopUp', () => {
   });
 
   it('uses the given button text and colours', () => {
-    open(() => showConfirmationPopUp({ isSuccess: true, message: 'Go?', buttonText: 'Delete', buttonColor: 'rgb(255, 0, 0)', buttonTextColor: 'rgb(0, 0, 255)' }));
+    open(() =>
+      showConfirmationPopUp({ isSuccess: true, message: 'Go?', buttonText: 'Delete', buttonColor: 'rgb(255, 0, 0)', buttonTextColor: 'rgb(0, 0, 255)' }),
+    );
     const confirm = screen.getByTestId('confirmation-confirm');
     expect(confirm).toHaveTextContent('Delete');
     expect(confirm).toHaveStyle({ background: 'rgb(255, 0, 0)' });

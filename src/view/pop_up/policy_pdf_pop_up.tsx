@@ -140,7 +140,14 @@ export function PolicyPDFPopUp(props: PolicyPDFPopUpProps) {
   return (
     <div
       data-testid="policy-pdf-pop-up"
-      style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: screen.padding.top,
+      }}
     >
       <div
         data-testid="policy-pdf-header"
@@ -150,14 +157,33 @@ export function PolicyPDFPopUp(props: PolicyPDFPopUpProps) {
         style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', cursor: 'pointer' }}
       >
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color={textColor} />
-        <span style={{ ...themeManager.head4({ color: textColor }), flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            ...themeManager.head4({ color: textColor }),
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {props.title}
         </span>
         <span style={{ width: 24, flex: 'none' }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto', WebkitOverflowScrolling: 'touch' }}>
         {props.message !== '' && (
-          <div data-testid="policy-pdf-message" style={{ ...themeManager.body1({ color: textColor, height: 1.5 }), textAlign: 'center', padding: '0 16px', marginBottom: 24, whiteSpace: 'pre-wrap' }}>
+          <div
+            data-testid="policy-pdf-message"
+            style={{
+              ...themeManager.body1({ color: textColor, height: 1.5 }),
+              textAlign: 'center',
+              padding: '0 16px',
+              marginBottom: 24,
+              whiteSpace: 'pre-wrap',
+            }}
+          >
             {props.message}
           </div>
         )}

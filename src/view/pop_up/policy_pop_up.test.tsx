@@ -39,9 +39,7 @@ function open(props: Partial<PolicyPopUpProps> = {}) {
   render(<NavigatorHost navigator={navigator} />);
   let result!: Promise<boolean | undefined>;
   act(() => {
-    result = navigator.push(
-      transparentRoute<boolean>(() => <PolicyPopUp termAndCondition={terms} isRequireAcknowledge={false} isShowAccept {...props} />),
-    );
+    result = navigator.push(transparentRoute<boolean>(() => <PolicyPopUp termAndCondition={terms} isRequireAcknowledge={false} isShowAccept {...props} />));
   });
   return { navigator, result };
 }
@@ -128,7 +126,7 @@ describe('acceptance', () => {
     expect((profile as UserProfile).id).toBe(-1);
   });
 
-  it("never posts for an account other than the one it was opened for", async () => {
+  it('never posts for an account other than the one it was opened for', async () => {
     const { result } = open();
     await loaded();
     fireEvent.click(tickBox());
@@ -201,15 +199,26 @@ describe('text', () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
-  const rows = (table: HTMLTableElement) => Array.from(table.rows, (row) => Array.from(row.cells, (cell) => `${cell.tagName.toLowerCase()}:${cell.textContent}`));
+  const rows = (table: HTMLTableElement) =>
+    Array.from(table.rows, (row) => Array.from(row.cells, (cell) => `${cell.tagName.toLowerCase()}:${cell.textContent}`));
 
   it.each([
-    ['a heading row', '<table><tr><th>Fee</th><th>Baht</th></tr><tr><td>Parking</td><td>500</td></tr></table>', [['th:Fee', 'th:Baht'], ['td:Parking', 'td:500']]],
+    [
+      'a heading row',
+      '<table><tr><th>Fee</th><th>Baht</th></tr><tr><td>Parking</td><td>500</td></tr></table>',
+      [
+        ['th:Fee', 'th:Baht'],
+        ['td:Parking', 'td:500'],
+      ],
+    ],
     ['a head and a body', '<table><thead><tr><th>Fee</th></tr></thead><tbody><tr><td>Pool</td></tr></tbody></table>', [['th:Fee'], ['td:Pool']]],
     [
       'no heading row, paragraphs and a bar in a cell',
       '<table><tbody>\n<tr><td>Room</td><td>Rule</td></tr>\n<tr><td><p>Gym</p><p>6-22</p></td><td>A | B</td></tr></tbody></table>',
-      [['th:Room', 'th:Rule'], ['td:Gym 6-22', 'td:A | B']],
+      [
+        ['th:Room', 'th:Rule'],
+        ['td:Gym 6-22', 'td:A | B'],
+      ],
     ],
   ])('draws a table with %s as a table, every cell bordered on all sides', async (_label, html, cells) => {
     open({ termAndCondition: new TermAndCondition({ id: 7, attributes: { tac_content_en: `<p>Fees</p>${html}<p>End</p>` } }), isShowAccept: false });
@@ -218,7 +227,12 @@ describe('text', () => {
     expect(tables).toHaveLength(1);
     expect(rows(tables[0]!)).toEqual(cells);
     for (const cell of Array.from(tables[0]!.querySelectorAll('th, td')) as HTMLElement[]) {
-      expect(['top', 'right', 'bottom', 'left'].map((side) => cell.style.getPropertyValue(`border-${side}-style`))).toEqual(['solid', 'solid', 'solid', 'solid']);
+      expect(['top', 'right', 'bottom', 'left'].map((side) => cell.style.getPropertyValue(`border-${side}-style`))).toEqual([
+        'solid',
+        'solid',
+        'solid',
+        'solid',
+      ]);
     }
   });
 

@@ -50,11 +50,7 @@ export class PolicyPopUpState extends PageState<PolicyPopUpProps> {
   }
 
   async readAcceptances(): Promise<void> {
-    const answer = await CallApiService.getTermAndConditionAcceptList(
-      this.widget.termAndCondition.id,
-      this.openedForUserId,
-      currentUserProfile().id,
-    );
+    const answer = await CallApiService.getTermAndConditionAcceptList(this.widget.termAndCondition.id, this.openedForUserId, currentUserProfile().id);
     if (!this.mounted) return;
     this.setState(() => {
       this.isLoading = false;
@@ -191,7 +187,18 @@ function PolicyHeader({ title, onClose }: { title: string; onClose: () => void }
       }}
     >
       <SvgIcon src="assets/action_left_arrow.svg" width={24} color={accent()} />
-      <span style={{ ...themeManager.head4({ color: themed(0xff1d304c, 0xffffffff) }), flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginRight: 32 }}>
+      <span
+        style={{
+          ...themeManager.head4({ color: themed(0xff1d304c, 0xffffffff) }),
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          marginRight: 32,
+        }}
+      >
         {title}
       </span>
     </button>
@@ -253,7 +260,16 @@ function AcceptControls({ state }: { state: PolicyPopUpState }) {
         </span>
       </div>
       <div style={{ marginTop: 16 }}>
-        <PillButton label={tr('Accept')} onClick={() => void state.onAccept()} width="100%" height={44} background={accent()} color={background()} textStyle={themeManager.head4()} testId="policy-accept-button" />
+        <PillButton
+          label={tr('Accept')}
+          onClick={() => void state.onAccept()}
+          width="100%"
+          height={44}
+          background={accent()}
+          color={background()}
+          textStyle={themeManager.head4()}
+          testId="policy-accept-button"
+        />
       </div>
     </div>
   );

@@ -96,7 +96,17 @@ export function PillButton({ label, onClick, width, height, background, color, o
       }}
       style={
         taller
-          ? { width, height: tapHeight, padding: 0, border: 'none', background: 'transparent', cursor: disabled ? 'default' : 'pointer', display: 'flex', alignItems: 'center', flex: 'none' }
+          ? {
+              width,
+              height: tapHeight,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: disabled ? 'default' : 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              flex: 'none',
+            }
           : { ...pill, cursor: disabled ? 'default' : 'pointer' }
       }
     >

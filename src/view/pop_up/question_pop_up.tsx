@@ -7,7 +7,9 @@ import { appNavigator, transparentRoute, type AppNavigator } from '../../toolkit
 import { useScreen } from '../../toolkit/screen';
 import { Backdrop, PillButton, messageTint, swallowTap, usePopUpClose } from './pop_up_frame';
 
-export const questionTerms = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth', 'seventh', 'eighth', 'ninth'].map((n) => `terms_and_condition_${n}_question`);
+export const questionTerms = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth', 'seventh', 'eighth', 'ninth'].map(
+  (n) => `terms_and_condition_${n}_question`,
+);
 
 export function QuestionPopUp() {
   const screen = useScreen();
@@ -24,9 +26,35 @@ export function QuestionPopUp() {
   };
   return (
     <Backdrop tint={messageTint()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" aria-label={tr('terms_and_condition_question_title')} data-testid="question-pop-up" onClick={swallowTap} style={{ width: screen.width * 0.9, boxSizing: 'border-box', background: themed(0xffffffff, 0xff2c608f), borderRadius: 32, padding: '28px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <div style={{ ...themeManager.body1({ color: colour, fontWeight: 700, height: 1.4 }), textAlign: 'center' }}>{tr('terms_and_condition_question_title')}</div>
-        <div ref={list} data-testid="question-terms" role="region" aria-label={tr('terms_and_condition_question_title')} tabIndex={0} onScroll={onScroll} style={{ height: 300, overflowY: 'auto', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        role="dialog"
+        aria-label={tr('terms_and_condition_question_title')}
+        data-testid="question-pop-up"
+        onClick={swallowTap}
+        style={{
+          width: screen.width * 0.9,
+          boxSizing: 'border-box',
+          background: themed(0xffffffff, 0xff2c608f),
+          borderRadius: 32,
+          padding: '28px 24px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
+        <div style={{ ...themeManager.body1({ color: colour, fontWeight: 700, height: 1.4 }), textAlign: 'center' }}>
+          {tr('terms_and_condition_question_title')}
+        </div>
+        <div
+          ref={list}
+          data-testid="question-terms"
+          role="region"
+          aria-label={tr('terms_and_condition_question_title')}
+          tabIndex={0}
+          onScroll={onScroll}
+          style={{ height: 300, overflowY: 'auto', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
           {questionTerms.map((key, i) => (
             <div key={key} style={{ ...themeManager.body1({ color: colour, fontWeight: 700, height: 1.5 }), textAlign: 'start' }}>{`${i + 1}. ${tr(key)}`}</div>
           ))}

@@ -23,7 +23,14 @@ let folder: DownloadsTestDouble;
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', NoopObserver);
   vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }));
   folder = createDownloadsTestDouble({ folderPath: '/sdcard/download' });
   setDownloadsForTests(folder);
   navigator = new AppNavigator();

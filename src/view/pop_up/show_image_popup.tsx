@@ -95,10 +95,22 @@ export function ShowImagePopup(props: ShowImagePopupProps) {
   return (
     <div
       data-testid="show-image-popup"
-      style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: screen.padding.top,
+      }}
     >
       <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingLeft: Math.max(0, screen.width * 0.05 - 4) }}>
-        <button type="button" aria-label={tr('Close')} onClick={() => state.close()} style={{ border: 'none', background: 'transparent', padding: 4, margin: -4, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label={tr('Close')}
+          onClick={() => state.close()}
+          style={{ border: 'none', background: 'transparent', padding: 4, margin: -4, cursor: 'pointer' }}
+        >
           <SvgIcon src="assets/action_close.svg" width={24} color={iconColor} />
         </button>
       </div>
@@ -112,7 +124,14 @@ export function ShowImagePopup(props: ShowImagePopupProps) {
                   {size && (
                     <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }} panning={{ releaseAtBounds: true }}>
                       <TransformComponent wrapperStyle={{ width: '100%', height: '100%', borderRadius: 8 }} contentStyle={{ width: '100%', height: '100%' }}>
-                        <BackEndImage src={url} alt="" width={size.width} height={size.height} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }} />
+                        <BackEndImage
+                          src={url}
+                          alt=""
+                          width={size.width}
+                          height={size.height}
+                          draggable={false}
+                          style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }}
+                        />
                       </TransformComponent>
                     </TransformWrapper>
                   )}
@@ -122,7 +141,10 @@ export function ShowImagePopup(props: ShowImagePopupProps) {
           </div>
         </div>
         {pages.length > 1 && (
-          <div data-testid="page-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: 8, display: 'flex', justifyContent: 'center', gap: 8, pointerEvents: 'none' }}>
+          <div
+            data-testid="page-dots"
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 8, display: 'flex', justifyContent: 'center', gap: 8, pointerEvents: 'none' }}
+          >
             {pages.map((_, i) => (
               <span
                 key={i}

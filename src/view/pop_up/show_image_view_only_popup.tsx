@@ -20,13 +20,24 @@ export function ShowImageViewOnlyPopup({ url }: ShowImageViewOnlyPopupProps) {
     <div
       data-testid="show-image-view-only-popup"
       onClick={() => close()}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)', padding: margin, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.6)',
+        padding: margin,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {status !== 'loaded' && <div data-testid="image-placeholder" style={{ width: placeholder, height: placeholder, flex: 'none' }} />}
       {status !== 'failed' && (
         <div style={{ width: '100%', height: '100%', display: status === 'loaded' ? 'block' : 'none' }}>
           <TransformWrapper minScale={0.001} maxScale={8} centerOnInit>
-            <TransformComponent wrapperStyle={{ width: '100%', height: '100%', padding: 5 }} contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <TransformComponent
+              wrapperStyle={{ width: '100%', height: '100%', padding: 5 }}
+              contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               <BackEndImage
                 src={url}
                 alt=""

@@ -18,7 +18,11 @@ export function ShowMessagePopUp({ title, message, detail }: ShowMessagePopUpPro
   const textColor = themed(0xff4d566d, 0xffdadada);
   const margin = screen.width * 0.05;
   return (
-    <Backdrop tint={messageTint()} onOutsideTap={() => close()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${margin}px` }}>
+    <Backdrop
+      tint={messageTint()}
+      onOutsideTap={() => close()}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${margin}px` }}
+    >
       <div
         role="dialog"
         aria-label={title}
@@ -40,11 +44,23 @@ export function ShowMessagePopUp({ title, message, detail }: ShowMessagePopUpPro
           {title}
         </div>
         <div style={{ alignSelf: 'stretch', height: 1, background: themed(0xffc2c2c2, 0xff465d78), flex: 'none' }} />
-        <div data-testid="pop-up-message" style={{ ...themeManager.body1({ color: textColor }), padding: '16px 16px 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="pop-up-message"
+          style={{ ...themeManager.body1({ color: textColor }), padding: '16px 16px 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
           {message}
         </div>
         {detail !== '' && (
-          <div data-testid="pop-up-detail" style={{ ...themeManager.body4({ color: textColor }), padding: '8px 16px 0', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <div
+            data-testid="pop-up-detail"
+            style={{
+              ...themeManager.body4({ color: textColor }),
+              padding: '8px 16px 0',
+              textAlign: 'center',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
             {detail}
           </div>
         )}

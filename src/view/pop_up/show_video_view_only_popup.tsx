@@ -29,7 +29,15 @@ export function ShowVideoViewOnlyPopup({ url, iconAsset }: ShowVideoViewOnlyPopu
       role="dialog"
       aria-label={tr('Video')}
       onClick={() => close()}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)', padding: screen.width * 0.05, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.6)',
+        padding: screen.width * 0.05,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {status === 'loading' && (
         <span style={{ position: 'absolute' }}>
@@ -37,7 +45,10 @@ export function ShowVideoViewOnlyPopup({ url, iconAsset }: ShowVideoViewOnlyPopu
         </span>
       )}
       {status === 'failed' && <SvgIcon src="assets/billing_no_data.svg" width={64} color="#DADADA" />}
-      <span onClick={(e) => e.stopPropagation()} style={{ position: 'relative', display: status === 'failed' ? 'none' : 'block', maxWidth: '100%', maxHeight: '100%' }}>
+      <span
+        onClick={(e) => e.stopPropagation()}
+        style={{ position: 'relative', display: status === 'failed' ? 'none' : 'block', maxWidth: '100%', maxHeight: '100%' }}
+      >
         <video
           data-testid="video-pop-up-player"
           src={url}
@@ -73,7 +84,16 @@ export function ShowVideoViewOnlyPopup({ url, iconAsset }: ShowVideoViewOnlyPopu
         {status === 'ready' && remaining !== '' && (
           <span
             data-testid="video-remaining-time"
-            style={{ position: 'absolute', right: 8, bottom: 8, ...themeManager.subHead1({ color: '#FFFFFF', fontSize: 22 }), background: 'rgba(255,255,255,0.3)', borderRadius: 4, padding: '2px 6px', pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              right: 8,
+              bottom: 8,
+              ...themeManager.subHead1({ color: '#FFFFFF', fontSize: 22 }),
+              background: 'rgba(255,255,255,0.3)',
+              borderRadius: 4,
+              padding: '2px 6px',
+              pointerEvents: 'none',
+            }}
           >
             {remaining}
           </span>

@@ -11,10 +11,36 @@ export function SubmitQuestionPopUp({ message, buttonText }: { message: string; 
   const shown = message || tr('Success');
   return (
     <Backdrop tint={messageTint()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" aria-label={shown} data-testid="submit-question-pop-up" onClick={swallowTap} style={{ width: screen.width * 0.8, boxSizing: 'border-box', background: themed(0xffffffff, 0xff2c608f), borderRadius: 32, padding: '28px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div
+        role="dialog"
+        aria-label={shown}
+        data-testid="submit-question-pop-up"
+        onClick={swallowTap}
+        style={{
+          width: screen.width * 0.8,
+          boxSizing: 'border-box',
+          background: themed(0xffffffff, 0xff2c608f),
+          borderRadius: 32,
+          padding: '28px 24px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+        }}
+      >
         <CheckCircleIcon size={48} color={argb(0xff00ff32)} />
         <div style={{ ...themeManager.body1({ color: themed(0xff4d566d, 0xffdadada), height: 1.5 }), fontSize: 16, textAlign: 'center' }}>{shown}</div>
-        <PillButton testId="submit-question-ok" label={buttonText} onClick={() => close(true)} width={96 + 3 * themeManager.textSizeValue} height={32} tapHeight={44} background={themed(0xff00b400, 0xff00ff32)} color={themed(0xffebf9eb, 0xff1d304c)} textStyle={themeManager.customTextStyle(null)} />
+        <PillButton
+          testId="submit-question-ok"
+          label={buttonText}
+          onClick={() => close(true)}
+          width={96 + 3 * themeManager.textSizeValue}
+          height={32}
+          tapHeight={44}
+          background={themed(0xff00b400, 0xff00ff32)}
+          color={themed(0xffebf9eb, 0xff1d304c)}
+          textStyle={themeManager.customTextStyle(null)}
+        />
       </div>
     </Backdrop>
   );

@@ -54,7 +54,13 @@ export function SuccessfulPopUp({ isSuccess, message, title, buttonText, message
         )}
         <div
           data-testid="pop-up-message"
-          style={{ ...themeManager.body1({ color: textColor, height: 1.5 }), textAlign: messageTextAlign, alignSelf: 'stretch', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          style={{
+            ...themeManager.body1({ color: textColor, height: 1.5 }),
+            textAlign: messageTextAlign,
+            alignSelf: 'stretch',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
         >
           {shown}
         </div>

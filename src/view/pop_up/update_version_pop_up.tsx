@@ -114,10 +114,21 @@ export function UpdateversionPopUp(props: UpdateversionPopUpProps) {
           gap: 12,
         }}
       >
-        <div data-testid="pop-up-title" style={{ ...themeManager.body1({ color: textColor, fontSize: 18, fontWeight: 700, height: 1.5 }), textAlign: 'center' }}>
+        <div
+          data-testid="pop-up-title"
+          style={{ ...themeManager.body1({ color: textColor, fontSize: 18, fontWeight: 700, height: 1.5 }), textAlign: 'center' }}
+        >
           {tr(props.isForceUpdate ? 'foce_version_tiltle' : 'minimum_version_title')}
         </div>
-        <div data-testid="pop-up-message" style={{ ...themeManager.body1({ color: textColor, height: 1.5 }), textAlign: props.messageTextAlign ?? 'center', alignSelf: 'stretch', whiteSpace: 'pre-wrap' }}>
+        <div
+          data-testid="pop-up-message"
+          style={{
+            ...themeManager.body1({ color: textColor, height: 1.5 }),
+            textAlign: props.messageTextAlign ?? 'center',
+            alignSelf: 'stretch',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {props.message === '' ? tr('Failed') : props.message}
         </div>
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: props.isForceUpdate ? 'center' : 'space-between', gap: 8, marginTop: 4 }}>

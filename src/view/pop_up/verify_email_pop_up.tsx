@@ -196,7 +196,19 @@ export const codePopUpColours = {
 const { accent, card: cardColour, text: textColour, title: titleColour, link: linkColour, buttonText } = codePopUpColours;
 
 /** The six digit boxes of the code pop-ups: digits only, a number keyboard, each digit fading in. */
-export function OtpCodeFields({ controller, onComplete, length = 6, borderWidth, borderColor = accent() }: { controller: TextController; onComplete: (code: string) => void; length?: number; borderWidth: number; borderColor?: string }) {
+export function OtpCodeFields({
+  controller,
+  onComplete,
+  length = 6,
+  borderWidth,
+  borderColor = accent(),
+}: {
+  controller: TextController;
+  onComplete: (code: string) => void;
+  length?: number;
+  borderWidth: number;
+  borderColor?: string;
+}) {
   const screen = useScreen();
   const boxWidth = Math.min(48, Math.max(26, screen.width * 0.08));
   return (
@@ -238,7 +250,18 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
         role="dialog"
         aria-label={tr('Verify your email')}
         onClick={swallowTap}
-        style={{ width: '90%', maxHeight: '90%', overflowY: 'auto', background: cardColour(), borderRadius: 16, padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+        style={{
+          width: '90%',
+          maxHeight: '90%',
+          overflowY: 'auto',
+          background: cardColour(),
+          borderRadius: 16,
+          padding: '24px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+        }}
       >
         <h1 style={{ ...themeManager.head3(titleColour()), margin: 0, ...centred }}>{tr('Verify your email')}</h1>
         <p style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, margin: 0, ...centred, overflowWrap: 'anywhere' }}>
@@ -256,7 +279,16 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
         <div data-testid="otp-ref" style={{ ...themeManager.body1({ color: textColour() }) }}>
           {tr('REF')} : {state.otpRef}
         </div>
-        <PillButton label={tr('Verify')} onClick={() => void state.otpVerify()} width={144} height={40} background={accent()} color={buttonText()} textStyle={themeManager.head4()} testId="verify-button" />
+        <PillButton
+          label={tr('Verify')}
+          onClick={() => void state.otpVerify()}
+          width={144}
+          height={40}
+          background={accent()}
+          color={buttonText()}
+          textStyle={themeManager.head4()}
+          testId="verify-button"
+        />
         {state.isLockResend ? (
           <div style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, ...centred }}>
             <div>{tr("Haven't received a code?")} </div>
@@ -281,7 +313,9 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
             }}
           >
             <span style={{ display: 'block' }}>{tr("Haven't received a code?")} </span>
-            <span style={{ display: 'block', ...themeManager.body1({ color: linkColour(), decoration: 'underline' }), lineHeight: 1.5 }}>{tr('Resend OTP')}</span>
+            <span style={{ display: 'block', ...themeManager.body1({ color: linkColour(), decoration: 'underline' }), lineHeight: 1.5 }}>
+              {tr('Resend OTP')}
+            </span>
           </button>
         )}
         <div style={{ ...themeManager.body2({ color: textColour() }), ...centred }}>

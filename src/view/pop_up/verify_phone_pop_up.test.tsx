@@ -124,12 +124,17 @@ describe('VerifyPhoneNumberPopUp', () => {
   });
 
   // The refusal as the back end answers it: {"result": "error", "message": ...} read into the record.
-  const refused = (message?: string) => Object.assign(new UserProfile({ result: 'error', ...(message === undefined ? {} : { message }) }), { errorOnCallApi: 'error' });
+  const refused = (message?: string) =>
+    Object.assign(new UserProfile({ result: 'error', ...(message === undefined ? {} : { message }) }), { errorOnCallApi: 'error' });
   it.each<[string, UserProfile, string]>([
     ['a wrong code', refused('OTP is incorrect'), 'OTP code is incorrect. Please try again.'],
     ['a refusal without a text', refused(), 'OTP code is incorrect. Please try again.'],
     ['no answer', failure('Network is unreachable'), 'OTP code is incorrect. Please try again.'],
-    ['a code dropped after five wrong tries', refused('Too many wrong codes: this code no longer works. Please ask for a new one.'), 'Too many wrong codes: this code no longer works. Please ask for a new one.'],
+    [
+      'a code dropped after five wrong tries',
+      refused('Too many wrong codes: this code no longer works. Please ask for a new one.'),
+      'Too many wrong codes: this code no longer works. Please ask for a new one.',
+    ],
     ['a record of another account', refused('This profile belongs to another account'), 'This profile belongs to another account'],
   ])('after %s the user reads: %s', async (_label, answer, text) => {
     api.putUserProfileOtpVerify.mockResolvedValue(answer);
@@ -186,7 +191,10 @@ describe('VerifyPhoneNumberPopUp', () => {
     try {
       openPopUp();
       await screen.findByText('REF : K7QX2M');
-      const labels = screen.getAllByRole('button').map((b) => b.textContent).filter((t) => t === 'Verify' || t === 'Cancel');
+      const labels = screen
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((t) => t === 'Verify' || t === 'Cancel');
       expect(labels).toEqual(order);
     } finally {
       window.innerWidth = before;

@@ -204,7 +204,19 @@ export function VerifyPhoneNumberPopUp(props: VerifyPhoneNumberPopUpProps) {
         role="dialog"
         aria-label={tr('Verification')}
         onClick={swallowTap}
-        style={{ width: '90%', maxHeight: '90%', overflowY: 'auto', boxSizing: 'border-box', background: cardColour(), borderRadius: 16, padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+        style={{
+          width: '90%',
+          maxHeight: '90%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          background: cardColour(),
+          borderRadius: 16,
+          padding: '24px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+        }}
       >
         <h1 style={{ ...themeManager.head3(titleColour()), margin: 0, ...centred }}>{tr('Verification')}</h1>
         <p style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, margin: 0, ...centred, overflowWrap: 'anywhere' }}>
@@ -222,14 +234,25 @@ export function VerifyPhoneNumberPopUp(props: VerifyPhoneNumberPopUpProps) {
           data-testid="sms-resend"
           aria-disabled={resendBlocked}
           onClick={() => void state.resendOtp()}
-          style={{ ...themeManager.body1({ color: textColour() }), lineHeight: 1.5, ...centred, background: 'none', border: 'none', padding: 4, minHeight: 44, cursor: resendBlocked ? 'default' : 'pointer' }}
+          style={{
+            ...themeManager.body1({ color: textColour() }),
+            lineHeight: 1.5,
+            ...centred,
+            background: 'none',
+            border: 'none',
+            padding: 4,
+            minHeight: 44,
+            cursor: resendBlocked ? 'default' : 'pointer',
+          }}
         >
           <span>{tr("Haven't received a code?")} </span>
           <br />
           {state.isCounting ? (
             <span data-testid="sms-countdown">{countdownText(state.secondsLeft)}</span>
           ) : (
-            <span style={{ ...themeManager.body1({ color: linkColour(), decoration: 'underline' }), opacity: state.isSending ? 0.5 : 1 }}>{tr('Resend OTP')}</span>
+            <span style={{ ...themeManager.body1({ color: linkColour(), decoration: 'underline' }), opacity: state.isSending ? 0.5 : 1 }}>
+              {tr('Resend OTP')}
+            </span>
           )}
         </button>
         <div style={{ ...themeManager.body2({ color: textColour() }), ...centred }}>

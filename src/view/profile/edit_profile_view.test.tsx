@@ -48,7 +48,11 @@ describe('EditProfileView', () => {
     expect(screen.queryByTestId('loading-layer')).toBeNull();
     // The failed prefix load leaves the four built-in prefixes, in their order.
     fireEvent.click(screen.getByTestId('prefix'));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Mr.', 'Miss', 'Mrs.', 'Master']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Mr.', 'Miss', 'Mrs.', 'Master']);
   });
 
   it('in Thai: the birthday in the Buddhist era, the gender box translated and its menu not', async () => {

@@ -37,7 +37,19 @@ function rootTextScale(): number {
 }
 
 /** The person's picture as a button that takes taps over its whole square; a tap picks a new one unless `disabled` (a record that is shown, not written). */
-export function ProfileImage({ url, size, radius, onTap, disabled = false }: { url: string; size: number; radius: number; onTap: () => void; disabled?: boolean }) {
+export function ProfileImage({
+  url,
+  size,
+  radius,
+  onTap,
+  disabled = false,
+}: {
+  url: string;
+  size: number;
+  radius: number;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -47,7 +59,15 @@ export function ProfileImage({ url, size, radius, onTap, disabled = false }: { u
       disabled={disabled}
       // The picture is cut round inside; the button itself takes taps over its whole square (at least 44 px).
       className="nestora-hit-area"
-      style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: disabled ? 'default' : 'pointer', alignSelf: 'center' }}
+      style={{
+        width: size,
+        height: size,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: disabled ? 'default' : 'pointer',
+        alignSelf: 'center',
+      }}
     >
       <PersonPicture url={url} size={size} radius={radius} testId="profile-image-picture" style={{ position: 'absolute', inset: 0 }} />
     </button>
@@ -58,7 +78,12 @@ function AddressSection({ state, isDelivery }: { state: EditProfilePageState; is
   const fields = isDelivery ? state.delivery : state.current;
   const prefix = isDelivery ? 'delivery-' : '';
   const focus = isDelivery
-    ? { addressNo: state.deliveryAddressNoFocusNode, alley: state.deliveryAlleyFocusNode, road: state.deliveryRoadFocusNode, zipCode: state.deliveryZipCodeFocusNode }
+    ? {
+        addressNo: state.deliveryAddressNoFocusNode,
+        alley: state.deliveryAlleyFocusNode,
+        road: state.deliveryRoadFocusNode,
+        zipCode: state.deliveryZipCodeFocusNode,
+      }
     : { addressNo: state.addressNoFocusNode, alley: state.alleyFocusNode, road: state.roadFocusNode, zipCode: state.zipCodeFocusNode };
   const province = () => void state.selectProvince(isDelivery);
   const district = () => void state.selectDistrict(isDelivery);
@@ -90,7 +115,13 @@ function AddressSection({ state, isDelivery }: { state: EditProfilePageState; is
         right={
           <>
             <FieldTitle text="House numbering" onTap={() => focus.addressNo.requestFocus()} />
-            <TypedField controller={fields.addressNo} focusNode={focus.addressNo} maxLength={maxLength} testId={`${prefix}address-no`} label="House numbering" />
+            <TypedField
+              controller={fields.addressNo}
+              focusNode={focus.addressNo}
+              maxLength={maxLength}
+              testId={`${prefix}address-no`}
+              label="House numbering"
+            />
           </>
         }
       />
@@ -122,19 +153,39 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
   const ownEmail = profile.user.email;
   const email = ownEmail !== '' ? ownEmail : currentUser().email;
   const identity = state.idType === thaiNationalId ? profile.identityNo : profile.identityPassport;
-  const inOneLine = state.socialLinkLayout(screen.width, rootTextScale(), (value, style) => textWidth(value, style === 'label' ? socialLabelStyle() : socialBoxStyle()));
+  const inOneLine = state.socialLinkLayout(screen.width, rootTextScale(), (value, style) =>
+    textWidth(value, style === 'label' ? socialLabelStyle() : socialBoxStyle()),
+  );
   const birthday = state.selectedBirthday;
   const rowStyle = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 44 } as const;
-  const valueStyle = { ...themeManager.subHead1({ color: text }), whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'right' as const };
+  const valueStyle = {
+    ...themeManager.subHead1({ color: text }),
+    whiteSpace: 'nowrap' as const,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    textAlign: 'right' as const,
+  };
 
   return (
-    <div data-testid="edit-profile-page" style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="edit-profile-page"
+      style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column' }}
+    >
       <div
         data-testid="edit-profile-header"
         role="button"
         aria-label={tr('Back')}
         onClick={() => state.close()}
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingTop: screen.padding.top, cursor: 'pointer', flex: 'none' }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 56,
+          paddingTop: screen.padding.top,
+          cursor: 'pointer',
+          flex: 'none',
+        }}
       >
         <span style={{ position: 'absolute', left: padding - 10, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SvgIcon src="assets/action_left_arrow.svg" width={24} color={text} />
@@ -163,7 +214,13 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
                 />
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <TypedField controller={state.firstNameController} focusNode={state.firstNameFocusNode} maxLength={maxLength} testId="first-name" label="First Name" />
+                <TypedField
+                  controller={state.firstNameController}
+                  focusNode={state.firstNameFocusNode}
+                  maxLength={maxLength}
+                  testId="first-name"
+                  label="First Name"
+                />
               </div>
             </div>
             <FieldTitle text="Last Name" required onTap={() => state.lastNameFocusNode.requestFocus()} />
@@ -171,7 +228,10 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
             <FieldTitle text="Nickname" onTap={() => state.nickNameFocusNode.requestFocus()} />
             <TypedField controller={state.nickNameController} focusNode={state.nickNameFocusNode} maxLength={maxLength} testId="nick-name" label="Nickname" />
             <FieldTitle text="ID Type" />
-            <Pair left={<ReadOnlyBox text={tr(state.idType === passportId ? passportId : thaiNationalId)} testId="id-type" />} right={<ReadOnlyBox text={identity} testId="id-number" />} />
+            <Pair
+              left={<ReadOnlyBox text={tr(state.idType === passportId ? passportId : thaiNationalId)} testId="id-type" />}
+              right={<ReadOnlyBox text={identity} testId="id-number" />}
+            />
 
             <AddressSection state={state} isDelivery={false} />
             <AddressSection state={state} isDelivery />
@@ -186,7 +246,14 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
               right={
                 <>
                   <FieldTitle text="Nationality" required onTap={() => void state.selectNationality()} />
-                  <PickerField text={state.nationalityController.text} onTap={() => void state.selectNationality()} testId="nationality" label="Nationality" hint={tr('Select')} oneLine />
+                  <PickerField
+                    text={state.nationalityController.text}
+                    onTap={() => void state.selectNationality()}
+                    testId="nationality"
+                    label="Nationality"
+                    hint={tr('Select')}
+                    oneLine
+                  />
                 </>
               }
             />
@@ -216,9 +283,31 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
               </span>
             </div>
             <div style={{ height: 1, background: fieldBorder(), margin: '8px 0' }} />
-            <SocialLinkRow icon="assets/log_in_google.svg" label="Google" linked={state.isLinked('google')} inOneLine={inOneLine} onTap={() => void state.onGoogleTap()} testId="link-google" />
-            <SocialLinkRow icon="assets/log_in_apple.svg" iconColor={text} label="Apple" linked={state.isLinked('apple')} inOneLine={inOneLine} onTap={() => void state.onAppleTap()} testId="link-apple" />
-            <SocialLinkRow icon="assets/log_in_facebook.svg" label="Facebook" linked={state.isLinked('facebook')} inOneLine={inOneLine} onTap={() => void state.onFacebookTap()} testId="link-facebook" />
+            <SocialLinkRow
+              icon="assets/log_in_google.svg"
+              label="Google"
+              linked={state.isLinked('google')}
+              inOneLine={inOneLine}
+              onTap={() => void state.onGoogleTap()}
+              testId="link-google"
+            />
+            <SocialLinkRow
+              icon="assets/log_in_apple.svg"
+              iconColor={text}
+              label="Apple"
+              linked={state.isLinked('apple')}
+              inOneLine={inOneLine}
+              onTap={() => void state.onAppleTap()}
+              testId="link-apple"
+            />
+            <SocialLinkRow
+              icon="assets/log_in_facebook.svg"
+              label="Facebook"
+              linked={state.isLinked('facebook')}
+              inOneLine={inOneLine}
+              onTap={() => void state.onFacebookTap()}
+              testId="link-facebook"
+            />
           </Card>
 
           <Card>
@@ -226,7 +315,17 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
               type="button"
               data-testid="delete-account-row"
               onClick={() => void state.goToDeleteAccountPage()}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 48, background: 'transparent', border: 'none', padding: 0, cursor: 'pointer' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                width: '100%',
+                minHeight: 48,
+                background: 'transparent',
+                border: 'none',
+                padding: 0,
+                cursor: 'pointer',
+              }}
             >
               <SvgIcon src="assets/setting_profile.svg" width={24} />
               <span style={{ ...themeManager.subHead1({ color: text }), flex: 1, textAlign: 'left' }}>{tr('delete account')}</span>
@@ -238,7 +337,16 @@ export function EditProfileView({ state }: { state: EditProfilePageState }) {
             type="button"
             data-testid="save-profile"
             onClick={() => void state.saveData()}
-            style={{ ...themeManager.head4({ color: themed(0xffffffff, 0xff1d304c) }), alignSelf: 'center', width: 112, height: 44, borderRadius: 22, border: 'none', background: accent(), cursor: 'pointer' }}
+            style={{
+              ...themeManager.head4({ color: themed(0xffffffff, 0xff1d304c) }),
+              alignSelf: 'center',
+              width: 112,
+              height: 44,
+              borderRadius: 22,
+              border: 'none',
+              background: accent(),
+              cursor: 'pointer',
+            }}
           >
             {tr('Save')}
           </button>

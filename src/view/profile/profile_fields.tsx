@@ -67,7 +67,10 @@ export function TypedField({
 }) {
   const ref = useFocusNodeInput(focusNode);
   return (
-    <div style={{ ...boxStyle(), borderColor: focusNode.hasFocus ? accent() : fieldBorder(), ...(narrow ? { width: 64, padding: '0 6px' } : {}) }} onClick={() => ref.current?.focus()}>
+    <div
+      style={{ ...boxStyle(), borderColor: focusNode.hasFocus ? accent() : fieldBorder(), ...(narrow ? { width: 64, padding: '0 6px' } : {}) }}
+      onClick={() => ref.current?.focus()}
+    >
       <input
         ref={ref}
         data-testid={testId}
@@ -79,7 +82,15 @@ export function TypedField({
         onFocus={() => focusNode.setFocused(true)}
         onBlur={() => focusNode.setFocused(false)}
         disabled={disabled}
-        style={{ ...themeManager.subHead1({ color: disabled ? readOnlyColor() : textColor() }), flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', padding: '10px 0' }}
+        style={{
+          ...themeManager.subHead1({ color: disabled ? readOnlyColor() : textColor() }),
+          flex: 1,
+          minWidth: 0,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          padding: '10px 0',
+        }}
       />
     </div>
   );
@@ -92,7 +103,13 @@ export const fullDate = (date: Date) => formatForDisplay(date, outputDateFullMon
 export function DateBox({ date, hint, onTap, testId, label }: { date: Date | undefined; hint: string; onTap: () => void; testId: string; label: string }) {
   const text = textColor();
   return (
-    <button type="button" data-testid={testId} aria-label={tr(label)} onClick={onTap} style={{ ...boxStyle(), width: '100%', cursor: 'pointer', textAlign: 'left' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={tr(label)}
+      onClick={onTap}
+      style={{ ...boxStyle(), width: '100%', cursor: 'pointer', textAlign: 'left' }}
+    >
       <span style={{ ...themeManager.subHead1({ color: date ? text : hintColor(), height: 1.3 }), flex: 1, minWidth: 0, padding: '10px 0' }}>
         {date ? fullDate(date) : tr(hint)}
       </span>
@@ -151,7 +168,15 @@ export function ReadOnlyBox({ text, testId }: { text: string; testId: string }) 
     <div style={{ ...boxStyle(), background: 'transparent' }}>
       <span
         data-testid={testId}
-        style={{ ...themeManager.subHead1({ color: readOnlyColor(), height: 1.3 }), padding: '10px 0', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+        style={{
+          ...themeManager.subHead1({ color: readOnlyColor(), height: 1.3 }),
+          padding: '10px 0',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
       >
         {text}
       </span>
@@ -191,7 +216,16 @@ export function DropDown<T>({
         onClick={() => setOpen(!open)}
         style={{ ...boxStyle(), width: '100%', cursor: 'pointer', textAlign: 'left' }}
       >
-        <span style={{ ...themeManager.subHead1({ color: selected === undefined ? hintColor() : textColor() }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            ...themeManager.subHead1({ color: selected === undefined ? hintColor() : textColor() }),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {selected === undefined ? hint : boxText(selected)}
         </span>
         <SvgIcon src="assets/action_bottom_arrow.svg" width={14} color={textColor()} />
@@ -202,7 +236,18 @@ export function DropDown<T>({
           <div
             role="listbox"
             aria-label={tr(label)}
-            style={{ position: 'absolute', left: 0, minWidth: '100%', top: 'calc(100% + 4px)', zIndex: 21, borderRadius: 8, background: cardColor(), boxShadow: '0 4px 16px rgba(0,0,0,0.25)', maxHeight: 240, overflowY: 'auto' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              minWidth: '100%',
+              top: 'calc(100% + 4px)',
+              zIndex: 21,
+              borderRadius: 8,
+              background: cardColor(),
+              boxShadow: '0 4px 16px rgba(0,0,0,0.25)',
+              maxHeight: 240,
+              overflowY: 'auto',
+            }}
           >
             {items.map((item, i) => (
               <button
@@ -214,7 +259,18 @@ export function DropDown<T>({
                   setOpen(false);
                   onSelect(item);
                 }}
-                style={{ ...themeManager.subHead1({ color: item === selected ? accent() : textColor() }), display: 'block', width: '100%', minHeight: 44, padding: '0 14px', border: 'none', background: 'transparent', textAlign: 'left', whiteSpace: 'nowrap', cursor: 'pointer' }}
+                style={{
+                  ...themeManager.subHead1({ color: item === selected ? accent() : textColor() }),
+                  display: 'block',
+                  width: '100%',
+                  minHeight: 44,
+                  padding: '0 14px',
+                  border: 'none',
+                  background: 'transparent',
+                  textAlign: 'left',
+                  whiteSpace: 'nowrap',
+                  cursor: 'pointer',
+                }}
               >
                 {menuText(item)}
               </button>
@@ -268,11 +324,34 @@ export function textWidth(text: string, style: { fontSize?: string | number; fon
 }
 
 /** `iconColor` tints a one-colour icon (the Apple logo) so it shows on both themes. */
-export function SocialLinkRow({ icon, iconColor, label, linked, inOneLine, onTap, testId }: { icon: string; iconColor?: string; label: string; linked: boolean; inOneLine: boolean; onTap: () => void; testId: string }) {
+export function SocialLinkRow({
+  icon,
+  iconColor,
+  label,
+  linked,
+  inOneLine,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  iconColor?: string;
+  label: string;
+  linked: boolean;
+  inOneLine: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   const box = (
     <span
       data-testid={`${testId}-action`}
-      style={{ ...socialBoxStyle(), border: `1px solid ${accent()}`, borderRadius: 6, padding: '4px 10px', whiteSpace: 'nowrap', alignSelf: inOneLine ? 'center' : 'flex-end' }}
+      style={{
+        ...socialBoxStyle(),
+        border: `1px solid ${accent()}`,
+        borderRadius: 6,
+        padding: '4px 10px',
+        whiteSpace: 'nowrap',
+        alignSelf: inOneLine ? 'center' : 'flex-end',
+      }}
     >
       {tr(linked ? 'Unlink' : 'Link')}
     </span>

@@ -14,9 +14,26 @@ export function ApprovalFrame({ onBack, onWillPop, testId, children }: { onBack:
   return (
     <RepairPageFrame onBack={onBack}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('รายการรออนุมัติ')}</h2>
+        <h2
+          style={{
+            ...themeManager.head4({ color: repairColors.text() }),
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {tr('รายการรออนุมัติ')}
+        </h2>
         <div style={{ height: 1, background: repairColors.divider(), margin: `24px ${side}px 0` }} />
-        <div data-testid={testId} role="region" aria-label={tr('รายการรออนุมัติ')} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px ${32 + screen.padding.bottom}px` }}>
+        <div
+          data-testid={testId}
+          role="region"
+          aria-label={tr('รายการรออนุมัติ')}
+          tabIndex={0}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px ${32 + screen.padding.bottom}px` }}
+        >
           {children}
         </div>
       </div>

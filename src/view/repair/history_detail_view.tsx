@@ -20,7 +20,17 @@ export function Row({ label, value, wide = false, parts = [4, 6] }: { label: str
   return (
     <div data-testid="history-row" style={{ display: 'flex', gap: 8, marginTop: 12 }}>
       <span style={{ ...text(), flex: wide ? 'none' : parts[0], minWidth: 0 }}>{label}</span>
-      <span style={{ ...text(), flex: wide ? 1 : parts[1], minWidth: 0, textAlign: 'end', ...(wide ? { overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }) }}>{value}</span>
+      <span
+        style={{
+          ...text(),
+          flex: wide ? 1 : parts[1],
+          minWidth: 0,
+          textAlign: 'end',
+          ...(wide ? { overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+        }}
+      >
+        {value}
+      </span>
     </div>
   );
 }
@@ -28,7 +38,26 @@ export function Row({ label, value, wide = false, parts = [4, 6] }: { label: str
 export const Divider = () => <div style={{ height: 1, background: repairColors.divider(), margin: '24px 0' }} />;
 
 export function Box({ value, testId, rows = 3, label = '' }: { value: string; testId: string; rows?: number; label?: string }) {
-  return <textarea data-testid={testId} aria-label={value === '' ? label : value} disabled rows={rows} value={value} style={{ ...text(), width: '100%', boxSizing: 'border-box', marginTop: 8, padding: '8px 12px', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, background: 'transparent', resize: 'none' }} />;
+  return (
+    <textarea
+      data-testid={testId}
+      aria-label={value === '' ? label : value}
+      disabled
+      rows={rows}
+      value={value}
+      style={{
+        ...text(),
+        width: '100%',
+        boxSizing: 'border-box',
+        marginTop: 8,
+        padding: '8px 12px',
+        border: `1px solid ${repairColors.divider()}`,
+        borderRadius: 8,
+        background: 'transparent',
+        resize: 'none',
+      }}
+    />
+  );
 }
 
 function Heading({ state, children }: { state: OrvaneCareHistoryDetailPageState; children: ReactNode }) {
@@ -37,7 +66,12 @@ function Heading({ state, children }: { state: OrvaneCareHistoryDetailPageState;
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <h3 style={{ ...themeManager.head4({ color: accent() }), margin: 0, flex: 1, minWidth: 0 }}>{children}</h3>
       {report && (
-        <button type="button" data-testid="history-report-link" onClick={() => void state.goToDocumentDetail(report)} style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', padding: 0 }}>
+        <button
+          type="button"
+          data-testid="history-report-link"
+          onClick={() => void state.goToDocumentDetail(report)}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer', padding: 0 }}
+        >
           <img src={assetUrl('assets/document_pdf.png')} alt="" width={16} height={16} />
           <span style={{ ...themeManager.body1({ color: accent() }), textDecoration: 'underline' }}>{tr('ดูเอกสาร')}</span>
         </button>
@@ -130,7 +164,17 @@ function FacilityLayout({ state }: { state: OrvaneCareHistoryDetailPageState }) 
 
 function Badge({ label, colour }: { label: string; colour: string }) {
   return (
-    <span data-testid="checklist-badge" style={{ ...themeManager.body2({ color: colour, height: 1.4 }), display: 'inline-block', padding: '2px 10px', borderRadius: 16, border: `1px solid ${colour}`, background: `${colour}0d` }}>
+    <span
+      data-testid="checklist-badge"
+      style={{
+        ...themeManager.body2({ color: colour, height: 1.4 }),
+        display: 'inline-block',
+        padding: '2px 10px',
+        borderRadius: 16,
+        border: `1px solid ${colour}`,
+        background: `${colour}0d`,
+      }}
+    >
       {label}
     </span>
   );
@@ -159,9 +203,33 @@ const panel = () => themed(0xffffffff, 0xff2a4061);
 
 function Expander({ open, label, onTap, opacity, testId }: { open: boolean; label: string; onTap: () => void; opacity: number; testId: string }) {
   return (
-    <button type="button" data-testid={testId} aria-expanded={open} onClick={onTap} style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, width: '100%', minHeight: 44, padding: '8px 12px', border: 'none', borderRadius: 8, cursor: 'pointer', textAlign: 'start', background: 'none' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      aria-expanded={open}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        minHeight: 44,
+        padding: '8px 12px',
+        border: 'none',
+        borderRadius: 8,
+        cursor: 'pointer',
+        textAlign: 'start',
+        background: 'none',
+      }}
+    >
       <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 8, background: panel(), opacity }} />
-      <SvgIcon src={open ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'} width={14} color={repairColors.text()} style={{ position: 'relative' }} />
+      <SvgIcon
+        src={open ? 'assets/action_top_arrow.svg' : 'assets/action_bottom_arrow.svg'}
+        width={14}
+        color={repairColors.text()}
+        style={{ position: 'relative' }}
+      />
       <span style={{ ...text(), position: 'relative' }}>{label}</span>
     </button>
   );
@@ -180,12 +248,32 @@ function ItemRow({ state, node }: { state: ChecklistHost; node: JsonMap }) {
   const passed = node.is_status === true;
   const hasMedia = node.pic !== undefined && node.pic !== null && node.vdo !== undefined && node.vdo !== null;
   return (
-    <button type="button" data-testid="checklist-item" onClick={() => void state.goToChecklistDetailPage(node)} style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 44, padding: '8px 12px', border: 'none', borderRadius: 8, cursor: 'pointer', textAlign: 'start', background: 'none' }}>
+    <button
+      type="button"
+      data-testid="checklist-item"
+      onClick={() => void state.goToChecklistDetailPage(node)}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        minHeight: 44,
+        padding: '8px 12px',
+        border: 'none',
+        borderRadius: 8,
+        cursor: 'pointer',
+        textAlign: 'start',
+        background: 'none',
+      }}
+    >
       <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 8, background: panel(), opacity: 0.3 }} />
       <span style={{ position: 'relative', width: 60, flex: 'none' }}>
         <Badge label={tr(passed ? 'ปกติ' : 'defect')} colour={passed ? themed(0xff2e7d12, 0xff81fc45) : themed(0xffc62828, 0xffff7070)} />
       </span>
-      <span style={{ position: 'relative', width: 32, flex: 'none', display: 'flex', justifyContent: 'center' }}>{hasMedia && <SvgIcon src="assets/orvane_care_image.svg" width={20} color={repairColors.text()} label={tr('Picture')} />}</span>
+      <span style={{ position: 'relative', width: 32, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        {hasMedia && <SvgIcon src="assets/orvane_care_image.svg" width={20} color={repairColors.text()} label={tr('Picture')} />}
+      </span>
       <span style={{ ...text(), position: 'relative', overflowWrap: 'anywhere' }}>{state.itemName(node)}</span>
     </button>
   );
@@ -193,7 +281,11 @@ function ItemRow({ state, node }: { state: ChecklistHost; node: JsonMap }) {
 
 /** An opening block: its size changes over 300 ms. */
 function Opening({ open, children }: { open: boolean; children: ReactNode }) {
-  return <div style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 300ms ease-in' }}><div style={{ overflow: 'hidden', minHeight: 0 }}>{open && children}</div></div>;
+  return (
+    <div style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 300ms ease-in' }}>
+      <div style={{ overflow: 'hidden', minHeight: 0 }}>{open && children}</div>
+    </div>
+  );
 }
 
 export function ZoneList({ state }: { state: ChecklistHost }) {
@@ -206,7 +298,13 @@ export function ZoneList({ state }: { state: ChecklistHost }) {
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingLeft: 24, paddingTop: 16 }}>
               {zone.list.map((structure, s) => (
                 <div key={s}>
-                  <Expander testId="checklist-structure" open={structure.isExpand} label={structure.structureName} onTap={() => state.toggleStructure(structure)} opacity={0.6} />
+                  <Expander
+                    testId="checklist-structure"
+                    open={structure.isExpand}
+                    label={structure.structureName}
+                    onTap={() => state.toggleStructure(structure)}
+                    opacity={0.6}
+                  />
                   <Opening open={structure.isExpand}>
                     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingLeft: 24, paddingTop: 16 }}>
                       {structure.list.map((node, n) => (
@@ -233,7 +331,9 @@ function HomeCheckupLayout({ state }: { state: OrvaneCareHistoryDetailPageState 
       <Row label={tr('หมายเลขใบงาน')} value={typeof state.widget.job.job_id === 'string' ? state.widget.job.job_id : ''} />
       <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
         <span style={{ ...text(), flex: 3 }}>{tr('สถานะงาน')}</span>
-        <span data-testid="history-status" style={{ ...text(), flex: 7, textAlign: 'end' }}>{d.statusText}</span>
+        <span data-testid="history-status" style={{ ...text(), flex: 7, textAlign: 'end' }}>
+          {d.statusText}
+        </span>
       </div>
       <Divider />
       <h4 style={{ ...themeManager.subHead1({ color: repairColors.text() }), margin: 0 }}>{tr('สถานะรายการ')}</h4>
@@ -255,9 +355,17 @@ export function HistoryDetailBody({ state }: { state: OrvaneCareHistoryDetailPag
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center' }}>{tr(state.widget.isRepairJobFacility ? 'แจ้งซ่อม' : 'ประวัติงาน')}</h2>
+        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center' }}>
+          {tr(state.widget.isRepairJobFacility ? 'แจ้งซ่อม' : 'ประวัติงาน')}
+        </h2>
         <div style={{ height: 1, background: repairColors.divider(), margin: `24px ${side}px 0` }} />
-        <div data-testid="history-detail-body" role="region" aria-label={tr('ประวัติงาน')} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px 32px` }}>
+        <div
+          data-testid="history-detail-body"
+          role="region"
+          aria-label={tr('ประวัติงาน')}
+          tabIndex={0}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px 32px` }}
+        >
           {state.detail && state.kind !== 'home checkup' && state.kind !== 'facility' && <RepairLayout state={state} />}
           {state.detail && state.kind === 'home checkup' && <HomeCheckupLayout state={state} />}
           {state.detail && state.kind === 'facility' && <FacilityLayout state={state} />}

@@ -14,11 +14,21 @@ function SelectedJobs({ state }: { state: OrvaneCareWaitForApproveMultipleApprov
   const open = state.isShowAll;
   return (
     // The fold animates its height over 300 ms; folded, the cards are out of reach.
-    <div data-testid="multiple-approve-jobs" data-open={open} inert={!open} style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 300ms ease-in' }}>
+    <div
+      data-testid="multiple-approve-jobs"
+      data-open={open}
+      inert={!open}
+      style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 300ms ease-in' }}
+    >
       <div style={{ overflow: 'hidden', minHeight: 0 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 16 }}>
           {state.widget.jobList.map((job, i) => (
-            <div key={`${String(job._id ?? '')}-${i}`} data-testid="multiple-approve-job" data-job={String(job._id ?? '')} style={{ display: 'flex', gap: 12, borderRadius: 8, background: cardColors.card(), padding: 16 }}>
+            <div
+              key={`${String(job._id ?? '')}-${i}`}
+              data-testid="multiple-approve-job"
+              data-job={String(job._id ?? '')}
+              style={{ display: 'flex', gap: 12, borderRadius: 8, background: cardColors.card(), padding: 16 }}
+            >
               <span style={{ ...text(), flex: 'none' }}>{`${i + 1}.`}</span>
               <div style={{ minWidth: 0 }}>
                 <div style={themeManager.subHead1({ color: cardColors.accent(), height: 1.4 })}>{selectedJobTitle(job)}</div>
@@ -40,7 +50,22 @@ export function MultipleApproveBody({ state }: { state: OrvaneCareWaitForApprove
         <span data-testid="multiple-approve-count" style={{ ...text(), flex: 1, minWidth: 0 }}>
           {selectedCountText(state.widget.jobList.length)}
         </span>
-        <button type="button" data-testid="multiple-approve-toggle" aria-expanded={state.isShowAll} onClick={() => state.toggleShowAll()} style={{ minHeight: 44, minWidth: 44, padding: '0 4px', border: 'none', background: 'none', cursor: 'pointer', textDecoration: 'underline', ...themeManager.body1({ color: repairColors.text() }) }}>
+        <button
+          type="button"
+          data-testid="multiple-approve-toggle"
+          aria-expanded={state.isShowAll}
+          onClick={() => state.toggleShowAll()}
+          style={{
+            minHeight: 44,
+            minWidth: 44,
+            padding: '0 4px',
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+            textDecoration: 'underline',
+            ...themeManager.body1({ color: repairColors.text() }),
+          }}
+        >
           {tr(state.isShowAll ? 'Hide' : 'View all')}
         </button>
       </div>
@@ -51,7 +76,16 @@ export function MultipleApproveBody({ state }: { state: OrvaneCareWaitForApprove
         type="button"
         data-testid="multiple-approve-continue"
         onClick={() => void state.continueButton()}
-        style={{ width: '100%', height: 44, marginTop: 48, borderRadius: 8, border: 'none', cursor: 'pointer', background: themed(0xff00b400, 0xff00ff32), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
+        style={{
+          width: '100%',
+          height: 44,
+          marginTop: 48,
+          borderRadius: 8,
+          border: 'none',
+          cursor: 'pointer',
+          background: themed(0xff00b400, 0xff00ff32),
+          ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+        }}
       >
         {tr('อนุมัติรายการแจ้งซ่อม')}
       </button>

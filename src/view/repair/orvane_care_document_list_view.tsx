@@ -19,9 +19,30 @@ function Cover({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   return (
-    <span style={{ position: 'relative', width: 48, height: 48, flex: 'none', borderRadius: 8, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: cardColors.card() }}>
+    <span
+      style={{
+        position: 'relative',
+        width: 48,
+        height: 48,
+        flex: 'none',
+        borderRadius: 8,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cardColors.card(),
+      }}
+    >
       {(!loaded || failed || !url) && <SvgIcon src="assets/orvane_care_image.svg" width={32} color={cardColors.text()} />}
-      {url && !failed && <BackEndImage src={url} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: loaded ? 'block' : 'none' }} />}
+      {url && !failed && (
+        <BackEndImage
+          src={url}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: loaded ? 'block' : 'none' }}
+        />
+      )}
     </span>
   );
 }
@@ -30,8 +51,18 @@ function JobDocuments({ state }: { state: OrvaneCareDocumentListPageState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {state.jobDocuments.map((job, i) => (
-        <button key={i} type="button" data-testid="repair-job-document" onClick={() => state.openJobDocument(job)} style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', textAlign: 'start' }}>
-          <OrvaneCareHistoryItemWidget title={reportOf(job)?.name ?? ''} titleColor={cardColors.accent()} rows={[{ key: tr('หมายเลขใบงาน'), value: typeof job.job_id === 'string' ? job.job_id : '' }]} />
+        <button
+          key={i}
+          type="button"
+          data-testid="repair-job-document"
+          onClick={() => state.openJobDocument(job)}
+          style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', textAlign: 'start' }}
+        >
+          <OrvaneCareHistoryItemWidget
+            title={reportOf(job)?.name ?? ''}
+            titleColor={cardColors.accent()}
+            rows={[{ key: tr('หมายเลขใบงาน'), value: typeof job.job_id === 'string' ? job.job_id : '' }]}
+          />
         </button>
       ))}
     </div>
@@ -49,10 +80,31 @@ function CategoryGrid({ state, width }: { state: OrvaneCareDocumentListPageState
           type="button"
           data-testid="repair-document-category"
           onClick={() => state.tapCategory(group)}
-          style={{ border: 'none', borderRadius: 8, background: cardColors.card(), cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '0 8px' }}
+          style={{
+            border: 'none',
+            borderRadius: 8,
+            background: cardColors.card(),
+            cursor: 'pointer',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            padding: '0 8px',
+          }}
         >
           <SvgIcon src={categoryIcon(group)} width={36} color={repairColors.blue()} />
-          <span style={{ ...themeManager.body1({ color: cardColors.text() }), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{categoryName(group, language)}</span>
+          <span
+            style={{
+              ...themeManager.body1({ color: cardColors.text() }),
+              maxWidth: '100%',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {categoryName(group, language)}
+          </span>
         </button>
       ))}
     </div>
@@ -66,7 +118,23 @@ function OrderDocuments({ state }: { state: OrvaneCareDocumentListPageState }) {
       {state.orderDocuments.map((doc: RepairDocument, i) => {
         const chosen = chooseRepairDocument(doc, language);
         return (
-          <button key={i} type="button" data-testid="repair-other-document" onClick={() => state.openDocument(doc)} style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', textAlign: 'start', display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>
+          <button
+            key={i}
+            type="button"
+            data-testid="repair-other-document"
+            onClick={() => state.openDocument(doc)}
+            style={{
+              border: 'none',
+              padding: 0,
+              background: 'none',
+              cursor: 'pointer',
+              textAlign: 'start',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              minHeight: 48,
+            }}
+          >
             <Cover url={chosen.cover?.url} />
             <span style={{ ...themeManager.body1({ color: repairColors.text(), height: 1.4 }), overflowWrap: 'anywhere' }}>{chosen.name}</span>
           </button>
@@ -85,7 +153,12 @@ export function OrvaneCareDocumentListBody({ state }: { state: OrvaneCareDocumen
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center' }}>{tr('Document')}</h2>
         <div style={{ padding: `16px ${side}px 12px` }}>
-          <TwoTabBar labels={[tr('My Document'), tr('Other')]} selected={state.selectedTab - 1} onSelect={(index) => state.selectTab(index === 0 ? 1 : 2)} testId="repair-document-tabs" />
+          <TwoTabBar
+            labels={[tr('My Document'), tr('Other')]}
+            selected={state.selectedTab - 1}
+            onSelect={(index) => state.selectTab(index === 0 ? 1 : 2)}
+            testId="repair-document-tabs"
+          />
         </div>
         <div style={{ height: 1, background: repairColors.divider() }} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

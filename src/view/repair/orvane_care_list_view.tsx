@@ -62,7 +62,11 @@ function ServiceTile({ state, entry }: { state: OrvaneCareListPageState; entry: 
       }}
     >
       <SvgIcon src={entry.icon} width={36} color={colour} />
-      <span style={{ ...themeManager.body2({ color: repairColors.text() }), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+      <span
+        style={{ ...themeManager.body2({ color: repairColors.text() }), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {title}
+      </span>
       {marked && (
         <span
           data-testid="home-checkup-dot"

@@ -20,7 +20,16 @@ export function OrvaneCareRepairOrderListBody({ state }: { state: OrvaneCareRepa
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${side}px 24px` }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <h2
+          style={{
+            ...themeManager.head4({ color: repairColors.text() }),
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {tr('แจ้งซ่อม')}
         </h2>
         <div style={{ height: 1, background: repairColors.divider(), marginTop: 24, marginBottom: 24 }} />

@@ -47,10 +47,31 @@ export function QuestionHistoryListBody({ state }: { state: QuestionHistoryListP
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, padding: `0 ${side}px`, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('question_condition_term_title')}</h2>
+        <h2
+          style={{
+            ...themeManager.head4({ color: repairColors.text() }),
+            margin: 0,
+            padding: `0 ${side}px`,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {tr('question_condition_term_title')}
+        </h2>
         <div style={{ padding: `16px ${side}px 0` }}>
           <div data-testid="question-history-tab" style={{ borderRadius: 8, overflow: 'hidden', background: themed(0xffdadada, 0xff122b35) }}>
-            <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(to right, #3874DB, ${themed(0xff5593ff, 0xff45b2ff)})`, ...themeManager.body1({ color: '#FFFFFF' }) }}>
+            <div
+              style={{
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: `linear-gradient(to right, #3874DB, ${themed(0xff5593ff, 0xff45b2ff)})`,
+                ...themeManager.body1({ color: '#FFFFFF' }),
+              }}
+            >
               {tr('question_condition_term_tab')}
             </div>
           </div>

@@ -18,7 +18,19 @@ export function NoData({ size = 32 }: { size?: number }) {
 }
 
 /** A picture that shows a spinner while it loads and the no-data picture when it fails. */
-export function LoadingPicture({ url, onOpen, onFailed, fit = 'cover', testId }: { url: string; onOpen: () => void; onFailed: () => void; fit?: 'cover' | 'contain'; testId: string }) {
+export function LoadingPicture({
+  url,
+  onOpen,
+  onFailed,
+  fit = 'cover',
+  testId,
+}: {
+  url: string;
+  onOpen: () => void;
+  onFailed: () => void;
+  fit?: 'cover' | 'contain';
+  testId: string;
+}) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   if (status === 'failed') onFailed();
   return (
@@ -32,7 +44,15 @@ export function LoadingPicture({ url, onOpen, onFailed, fit = 'cover', testId }:
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
           onClick={() => status === 'loaded' && onOpen()}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: status === 'loaded' ? 'block' : 'none', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: status === 'loaded' ? 'block' : 'none',
+            cursor: 'pointer',
+          }}
         />
       )}
     </span>
@@ -40,7 +60,11 @@ export function LoadingPicture({ url, onOpen, onFailed, fit = 'cover', testId }:
 }
 
 function Tile({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 8, overflow: 'hidden', border: `1px solid ${repairColors.divider()}` }}>{children}</div>;
+  return (
+    <div style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 8, overflow: 'hidden', border: `1px solid ${repairColors.divider()}` }}>
+      {children}
+    </div>
+  );
 }
 
 export interface AttachmentHost {
@@ -57,16 +81,29 @@ export function AttachmentGrid({ host, pics, video, testId }: { host: Attachment
   if (pics.length === 0 && !video) return null;
   const columns = Math.max(1, Math.ceil((screen.width * 0.9) / (133 + 16)));
   return (
-    <div data-testid={testId} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: 12, columnGap: 16, margin: '12px 0 24px' }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: 12, columnGap: 16, margin: '12px 0 24px' }}
+    >
       {pics.map((pic, i) => (
         <Tile key={`${urlOf(pic)}-${i}`}>
-          <LoadingPicture testId="repair-attachment-photo" url={urlOf(pic)} onOpen={() => void host.showImagePopup(urlOf(pic))} onFailed={() => host.imageLoadFailed()} />
+          <LoadingPicture
+            testId="repair-attachment-photo"
+            url={urlOf(pic)}
+            onOpen={() => void host.showImagePopup(urlOf(pic))}
+            onFailed={() => host.imageLoadFailed()}
+          />
         </Tile>
       ))}
       {video && (
         <Tile>
           <span data-testid="repair-attachment-video" style={{ position: 'absolute', inset: 0 }}>
-            <VideoPlayerFromUrl url={urlOf(video)} isShowControls={false} iconAsset="assets/action_play_video.svg" onTap={() => void host.showVideoPopup(urlOf(video))} />
+            <VideoPlayerFromUrl
+              url={urlOf(video)}
+              isShowControls={false}
+              iconAsset="assets/action_play_video.svg"
+              onTap={() => void host.showVideoPopup(urlOf(video))}
+            />
           </span>
         </Tile>
       )}
@@ -78,8 +115,17 @@ export function SignatureBox({ host, url }: { host: AttachmentHost; url: string 
   return (
     <div>
       <div style={{ marginBottom: 12 }}>{tr('ลายเซ็น')}</div>
-      <div data-testid="repair-signature" style={{ position: 'relative', height: 120, background: '#FFFFFF', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, overflow: 'hidden' }}>
-        <LoadingPicture testId="repair-signature-picture" url={url} fit="contain" onOpen={() => void host.showImagePopup(url)} onFailed={() => host.imageLoadFailed()} />
+      <div
+        data-testid="repair-signature"
+        style={{ position: 'relative', height: 120, background: '#FFFFFF', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, overflow: 'hidden' }}
+      >
+        <LoadingPicture
+          testId="repair-signature-picture"
+          url={url}
+          fit="contain"
+          onOpen={() => void host.showImagePopup(url)}
+          onFailed={() => host.imageLoadFailed()}
+        />
       </div>
     </div>
   );

@@ -5,10 +5,17 @@ import { themeManager } from '../../theme/theme_manager';
 import { useScreen } from '../../toolkit/screen';
 import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
-import { OrvaneCareHistoryItemWidget, OrvaneCareRepairWorkStatusItemWidget, type OrvaneCareHistoryItemWidgetProps, type OrvaneCareRepairWorkStatusItemWidgetProps } from './repair_list_cards';
+import {
+  OrvaneCareHistoryItemWidget,
+  OrvaneCareRepairWorkStatusItemWidget,
+  type OrvaneCareHistoryItemWidgetProps,
+  type OrvaneCareRepairWorkStatusItemWidgetProps,
+} from './repair_list_cards';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
 
-type Card = { kind: 'status'; card: (job: JsonMap) => OrvaneCareRepairWorkStatusItemWidgetProps } | { kind: 'history'; card: (job: JsonMap) => OrvaneCareHistoryItemWidgetProps };
+type Card =
+  | { kind: 'status'; card: (job: JsonMap) => OrvaneCareRepairWorkStatusItemWidgetProps }
+  | { kind: 'history'; card: (job: JsonMap) => OrvaneCareHistoryItemWidgetProps };
 
 export type RepairJobListBodyProps = Card & {
   subtitle: string;
@@ -26,7 +33,18 @@ export function RepairJobListBody(props: RepairJobListBodyProps) {
   return (
     <RepairPageFrame onBack={props.onBack}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text(), fontWeight: 400 }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.subtitle}</h2>
+        <h2
+          style={{
+            ...themeManager.head4({ color: repairColors.text(), fontWeight: 400 }),
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {props.subtitle}
+        </h2>
         <div style={{ height: 1, background: repairColors.divider(), margin: `24px ${side}px 0` }} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={props.onRefresh} color={repairColors.blue()} testId="repair-job-list">
@@ -41,7 +59,11 @@ export function RepairJobListBody(props: RepairJobListBodyProps) {
                   onClick={() => props.onTap(job)}
                   style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', textAlign: 'start', display: 'block', width: '100%' }}
                 >
-                  {props.kind === 'status' ? <OrvaneCareRepairWorkStatusItemWidget {...props.card(job)} /> : <OrvaneCareHistoryItemWidget {...props.card(job)} />}
+                  {props.kind === 'status' ? (
+                    <OrvaneCareRepairWorkStatusItemWidget {...props.card(job)} />
+                  ) : (
+                    <OrvaneCareHistoryItemWidget {...props.card(job)} />
+                  )}
                 </button>
               ))}
             </div>

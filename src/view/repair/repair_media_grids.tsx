@@ -28,7 +28,12 @@ export function MediaSourceSheet() {
     </button>
   );
   return (
-    <div data-testid="media-source-sheet" role="dialog" aria-label="Gallery / Camera" style={{ width: '100vw', background: repairColors.card(), borderRadius: '12px 12px 0 0', paddingBottom: 16 }}>
+    <div
+      data-testid="media-source-sheet"
+      role="dialog"
+      aria-label="Gallery / Camera"
+      style={{ width: '100vw', background: repairColors.card(), borderRadius: '12px 12px 0 0', paddingBottom: 16 }}
+    >
       {row('Gallery', 'gallery')}
       <div style={{ height: 1, background: repairColors.divider() }} />
       {row('Camera', 'camera')}
@@ -52,7 +57,18 @@ function UploadTile({ onTap, label }: { onTap: () => void; label: string }) {
         type="button"
         aria-label={label}
         onClick={onTap}
-        style={{ position: 'absolute', inset: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+        }}
       >
         <span aria-hidden="true" style={{ ...themeManager.head2({ color: muted() }) }}>
           +
@@ -72,9 +88,24 @@ function CancelButton({ onTap }: { onTap: () => void }) {
         e.stopPropagation();
         onTap();
       }}
-      style={{ position: 'absolute', top: 0, right: 0, width: 44, height: 44, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end', padding: 4 }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: 44,
+        height: 44,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-end',
+        padding: 4,
+      }}
     >
-      <span style={{ width: 22, height: 22, borderRadius: 11, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{ width: 22, height: 22, borderRadius: 11, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <SvgIcon src="assets/action_close.svg" width={14} color="#FFFFFF" />
       </span>
     </button>
@@ -91,7 +122,18 @@ export function PhotoTile({ url, onOpen, onRemove, onFailed }: { url: string; on
   if (attempt !== 1) onFailed();
   return (
     <Tile testId="media-photo-tile">
-      <div style={{ position: 'absolute', inset: 8, borderRadius: 8, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', border: loaded ? 'none' : `1px solid ${muted()}` }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 8,
+          borderRadius: 8,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: loaded ? 'none' : `1px solid ${muted()}`,
+        }}
+      >
         {attempt === 'failed' ? (
           <SvgIcon src="assets/billing_no_data.svg" width={32} color={themed(0x4d4d566d, 0x4ddadada)} />
         ) : (
@@ -108,7 +150,15 @@ export function PhotoTile({ url, onOpen, onRemove, onFailed }: { url: string; on
                 onFailed();
               }}
               onClick={() => loaded && onOpen()}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: loaded ? 'block' : 'none', cursor: 'pointer' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                display: loaded ? 'block' : 'none',
+                cursor: 'pointer',
+              }}
             />
           </>
         )}
@@ -162,15 +212,20 @@ export function VideoGrid({ host }: { host: MediaGridsHost }) {
   return (
     <Grid testId="repair-video-grid">
       {video ? (
-      <Tile testId="media-video-tile">
-        <div style={{ position: 'absolute', inset: 8, borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}>
-          <VideoPlayerFromUrl url={video.url} isShowControls={false} iconAsset="assets/action_play_video.svg" onTap={() => void host.showVideoPopup(video.url)} />
-        </div>
-        <CancelButton onTap={() => host.removeVideo()} />
-      </Tile>
-    ) : (
-      <UploadTile label={`${tr('Upload')} ${tr('Video')}`} onTap={() => void host.showActionSheet(true)} />
-    )}
+        <Tile testId="media-video-tile">
+          <div style={{ position: 'absolute', inset: 8, borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}>
+            <VideoPlayerFromUrl
+              url={video.url}
+              isShowControls={false}
+              iconAsset="assets/action_play_video.svg"
+              onTap={() => void host.showVideoPopup(video.url)}
+            />
+          </div>
+          <CancelButton onTap={() => host.removeVideo()} />
+        </Tile>
+      ) : (
+        <UploadTile label={`${tr('Upload')} ${tr('Video')}`} onTap={() => void host.showActionSheet(true)} />
+      )}
     </Grid>
   );
 }

@@ -31,7 +31,18 @@ export function RepairOrderFacilityListBody({ state }: { state: OrvaneCareRepair
         }}
       >
         <div style={{ padding: `0 ${side}px` }}>
-          <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('แจ้งซ่อม')}</h2>
+          <h2
+            style={{
+              ...themeManager.head4({ color: repairColors.text() }),
+              margin: 0,
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {tr('แจ้งซ่อม')}
+          </h2>
           <div style={{ height: 1, background: repairColors.divider(), marginTop: 24 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 16 }}>
             <span style={{ ...text, flex: 1, minWidth: 0 }}>{tr('ค้นหาข้อมูลแจ้งซ่อมส่วนกลาง')}</span>
@@ -40,16 +51,39 @@ export function RepairOrderFacilityListBody({ state }: { state: OrvaneCareRepair
               data-testid="facility-reset"
               aria-label={tr('Reset')}
               onClick={() => void state.resetFilter()}
-              style={{ width: 44, height: 44, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width: 44,
+                height: 44,
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <SvgIcon src="assets/action_reset.svg" width={22} color={repairColors.text()} />
             </button>
           </div>
-          <SelectionItem testId="facility-select-zone" name={state.shownName('zone', state.selectedZone)} placeholder="โซนบริการ" onTap={() => void state.goToDynamicSelection(state.zoneList, 'zone')} />
-          <SelectionItem testId="facility-select-category" name={state.shownName('category', state.selectedCategory)} placeholder="หมวดหมู่การบริการ" onTap={() => void state.goToDynamicSelection(state.categoryList, 'category')} />
+          <SelectionItem
+            testId="facility-select-zone"
+            name={state.shownName('zone', state.selectedZone)}
+            placeholder="โซนบริการ"
+            onTap={() => void state.goToDynamicSelection(state.zoneList, 'zone')}
+          />
+          <SelectionItem
+            testId="facility-select-category"
+            name={state.shownName('category', state.selectedCategory)}
+            placeholder="หมวดหมู่การบริการ"
+            onTap={() => void state.goToDynamicSelection(state.categoryList, 'category')}
+          />
           <div style={{ height: 1, background: repairColors.divider(), marginTop: 16 }} />
         </div>
-        <div data-testid="facility-job-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: `16px ${side}px` }}>
+        <div
+          data-testid="facility-job-list"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: `16px ${side}px` }}
+        >
           {state.jobList.map((job: JsonMap, i) => (
             <button
               key={`${String(job._id ?? '')}-${i}`}
@@ -68,7 +102,15 @@ export function RepairOrderFacilityListBody({ state }: { state: OrvaneCareRepair
             type="button"
             data-testid="facility-new-request"
             onClick={() => void state.goToRepairOrderRoomPage()}
-            style={{ width: '100%', height: 44, borderRadius: 22, border: 'none', background: accent(), cursor: 'pointer', ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
+            style={{
+              width: '100%',
+              height: 44,
+              borderRadius: 22,
+              border: 'none',
+              background: accent(),
+              cursor: 'pointer',
+              ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+            }}
           >
             {tr(commonAreaTitle)}
           </button>

@@ -45,17 +45,59 @@ export function RepairSelector({ testId, name, placeholder, onTap }: { testId: s
         textAlign: 'left',
       }}
     >
-      <span style={{ ...themeManager.body1({ color: name !== undefined ? accent() : placeholderColour(), height: 1.4 }), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{name ?? tr(placeholder)}</span>
+      <span
+        style={{
+          ...themeManager.body1({ color: name !== undefined ? accent() : placeholderColour(), height: 1.4 }),
+          flex: 1,
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {name ?? tr(placeholder)}
+      </span>
       <SvgIcon src="assets/action_bottom_arrow.svg" width={16} color={repairColors.text()} />
     </button>
   );
 }
 
-function SelectionItem({ state, kind, items, selected, placeholder }: { state: OrvaneCareRepairOrderRoomPageState; kind: SelectionKind; items: JsonMap[]; selected: JsonMap | undefined; placeholder: string }) {
-  return <RepairSelector testId={`repair-select-${kind.replace(' ', '-')}`} name={state.shownName(kind, selected)} placeholder={placeholder} onTap={() => void state.goToDynamicSelection(items, kind)} />;
+function SelectionItem({
+  state,
+  kind,
+  items,
+  selected,
+  placeholder,
+}: {
+  state: OrvaneCareRepairOrderRoomPageState;
+  kind: SelectionKind;
+  items: JsonMap[];
+  selected: JsonMap | undefined;
+  placeholder: string;
+}) {
+  return (
+    <RepairSelector
+      testId={`repair-select-${kind.replace(' ', '-')}`}
+      name={state.shownName(kind, selected)}
+      placeholder={placeholder}
+      onTap={() => void state.goToDynamicSelection(items, kind)}
+    />
+  );
 }
 
-function Field({ controller, node, label, multiline, maxLength, testId }: { controller: TextController; node: FocusNode; label: string; multiline: boolean; maxLength: number; testId: string }) {
+function Field({
+  controller,
+  node,
+  label,
+  multiline,
+  maxLength,
+  testId,
+}: {
+  controller: TextController;
+  node: FocusNode;
+  label: string;
+  multiline: boolean;
+  maxLength: number;
+  testId: string;
+}) {
   const text = useText(controller);
   const style = {
     ...themeManager.body1({ color: repairColors.text(), height: 1.4 }),
@@ -83,7 +125,14 @@ function Field({ controller, node, label, multiline, maxLength, testId }: { cont
   return multiline ? (
     <textarea {...common} rows={3} onChange={(e) => (controller.text = e.target.value)} style={style} />
   ) : (
-    <input {...common} inputMode="tel" type="tel" onChange={(e) => (controller.text = e.target.value)} onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()} style={{ ...style, minHeight: 44 }} />
+    <input
+      {...common}
+      inputMode="tel"
+      type="tel"
+      onChange={(e) => (controller.text = e.target.value)}
+      onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+      style={{ ...style, minHeight: 44 }}
+    />
   );
 }
 
@@ -100,7 +149,18 @@ export function RepairOrderRoomBody({ state }: { state: OrvaneCareRepairOrderRoo
     >
       <RepairPageFrame onBack={() => state.goBack()}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('แจ้งซ่อม')}</h2>
+          <h2
+            style={{
+              ...themeManager.head4({ color: repairColors.text() }),
+              margin: 0,
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {tr('แจ้งซ่อม')}
+          </h2>
           <div style={{ height: 1, background: repairColors.divider(), margin: `16px ${side}px 0` }} />
           <div data-testid="repair-order-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px 32px` }}>
             <div style={{ ...themeManager.head4({ color: repairColors.text() }), marginBottom: 12 }}>{tr(facility ? 'แจ้งซ่อมส่วนกลาง' : 'แจ้งซ่อมภายในห้องชุด')}</div>
@@ -108,7 +168,15 @@ export function RepairOrderRoomBody({ state }: { state: OrvaneCareRepairOrderRoo
             <Label>{tr('กรุณาระบุรายละเอียดงานซ่อม')}</Label>
             <SelectionItem state={state} kind="zone" items={state.zoneList} selected={state.selectedZone} placeholder="โซนบริการ" />
             <SelectionItem state={state} kind="category" items={state.categoryList} selected={state.selectedCategory} placeholder="หมวดหมู่การบริการ" />
-            {state.showsCategoryDetail && <SelectionItem state={state} kind="category detail" items={state.categoryDetailList} selected={state.selectedCategoryDetail} placeholder="รายละเอียดการบริการ" />}
+            {state.showsCategoryDetail && (
+              <SelectionItem
+                state={state}
+                kind="category detail"
+                items={state.categoryDetailList}
+                selected={state.selectedCategoryDetail}
+                placeholder="รายละเอียดการบริการ"
+              />
+            )}
             {facility && <div style={{ height: 12 }} />}
             <Label>{tr('maximum image', { count: maxImages })}</Label>
             <PhotoGrid host={state} max={maxImages} />
@@ -117,12 +185,28 @@ export function RepairOrderRoomBody({ state }: { state: OrvaneCareRepairOrderRoo
             <Label>{tr('Details')}</Label>
             <Field controller={state.remarkController} node={state.remarkFocusNode} label={tr('Details')} multiline maxLength={250} testId="repair-details" />
             <Label>{tr('Phone Number')}</Label>
-            <Field controller={state.telController} node={state.telFocusNode} label={tr('Phone Number')} multiline={false} maxLength={50} testId="repair-phone" />
+            <Field
+              controller={state.telController}
+              node={state.telFocusNode}
+              label={tr('Phone Number')}
+              multiline={false}
+              maxLength={50}
+              testId="repair-phone"
+            />
             <button
               type="button"
               data-testid="repair-next"
               onClick={() => void state.continueButton()}
-              style={{ width: '100%', height: 44, marginTop: 32, borderRadius: 22, border: 'none', background: accent(), cursor: 'pointer', ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
+              style={{
+                width: '100%',
+                height: 44,
+                marginTop: 32,
+                borderRadius: 22,
+                border: 'none',
+                background: accent(),
+                cursor: 'pointer',
+                ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+              }}
             >
               {tr('Next')}
             </button>

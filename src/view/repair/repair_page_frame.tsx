@@ -22,7 +22,9 @@ export const repairColors = {
 export function RepairPageFrame({ onBack, title, children }: { onBack: () => void; title?: string; children: ReactNode }) {
   const screen = useScreen();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: repairColors.ground(), paddingTop: screen.padding.top }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: repairColors.ground(), paddingTop: screen.padding.top }}
+    >
       <PageHeader title={title ?? tr('Services & Repair')} onTap={onBack} centred padding={pageHorizontalPadding(screen.width)} testId="repair-header" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
     </div>

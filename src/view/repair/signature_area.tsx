@@ -16,7 +16,23 @@ export function SignatureArea({ pad, redraw }: { pad: SignaturePad; redraw: numb
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
         <span style={{ ...text(), flex: 1, minWidth: 0 }}>{tr('ผู้อนุมัติงานซ่อม')}</span>
-        <button type="button" data-testid="approval-signature-reset" onClick={() => pad.clear()} style={{ minHeight: 44, padding: '0 16px', borderRadius: 8, border: `1px solid ${ink}`, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 2, ...themeManager.body2({ color: ink }) }}>
+        <button
+          type="button"
+          data-testid="approval-signature-reset"
+          onClick={() => pad.clear()}
+          style={{
+            minHeight: 44,
+            padding: '0 16px',
+            borderRadius: 8,
+            border: `1px solid ${ink}`,
+            background: 'transparent',
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            ...themeManager.body2({ color: ink }),
+          }}
+        >
           <SvgIcon src="assets/action_reset.svg" width={16} color={ink} />
           {tr('Reset')}
         </button>

@@ -78,11 +78,21 @@ function ActionButtons({ state }: { state: OrvaneCareWaitForApproveRepairWorkDet
   return (
     <div style={{ display: 'flex', gap: 16, marginTop: quotation ? 48 : 24 }}>
       {(quotation || state.canReject) && (
-        <button type="button" data-testid="approval-reject" onClick={() => void state.rejectButton()} style={{ ...pill, background: '#FF6060', ...themeManager.head4({ color: '#FFFFFF' }) }}>
+        <button
+          type="button"
+          data-testid="approval-reject"
+          onClick={() => void state.rejectButton()}
+          style={{ ...pill, background: '#FF6060', ...themeManager.head4({ color: '#FFFFFF' }) }}
+        >
           {tr('ไม่อนุมัติ')}
         </button>
       )}
-      <button type="button" data-testid="approval-continue" onClick={() => void state.continueButton()} style={{ ...pill, background: themed(0xff00b400, 0xff00ff32), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}>
+      <button
+        type="button"
+        data-testid="approval-continue"
+        onClick={() => void state.continueButton()}
+        style={{ ...pill, background: themed(0xff00b400, 0xff00ff32), ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
+      >
         {tr(label)}
       </button>
     </div>
@@ -92,10 +102,50 @@ function ActionButtons({ state }: { state: OrvaneCareWaitForApproveRepairWorkDet
 /** The uploaded slip with its cancel icon; a tap on the loaded picture shows it whole. */
 function SlipPreview({ state, url }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState; url: string }) {
   return (
-    <div data-testid="quotation-slip" style={{ position: 'relative', width: 160, height: 160, marginTop: 12, borderRadius: 8, overflow: 'hidden', border: `1px solid ${repairColors.divider()}` }}>
+    <div
+      data-testid="quotation-slip"
+      style={{
+        position: 'relative',
+        width: 160,
+        height: 160,
+        marginTop: 12,
+        borderRadius: 8,
+        overflow: 'hidden',
+        border: `1px solid ${repairColors.divider()}`,
+      }}
+    >
       <LoadingPicture key={url} testId="quotation-slip-picture" url={url} onOpen={() => void state.showImagePopup(url)} onFailed={() => undefined} />
-      <button type="button" data-testid="quotation-slip-remove" aria-label={tr('Cancel')} onClick={() => state.removeSlip()} style={{ position: 'absolute', top: 0, right: 0, width: 44, height: 44, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ width: 28, height: 28, borderRadius: 14, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button
+        type="button"
+        data-testid="quotation-slip-remove"
+        aria-label={tr('Cancel')}
+        onClick={() => state.removeSlip()}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 44,
+          height: 44,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: 14,
+            background: 'rgba(0, 0, 0, 0.45)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <SvgIcon src="assets/action_close.svg" width={16} color="#FFFFFF" />
         </span>
       </button>
@@ -125,15 +175,62 @@ function QuotationRows({ state }: { state: OrvaneCareWaitForApproveRepairWorkDet
       <SubHeading>{tr('ความเห็น')}</SubHeading>
       <Box value={d.remark} testId="quotation-remark" label={tr('ความเห็น')} />
       <Row label={tr('ยอดชำระ')} value={<span data-testid="quotation-price">{quotationPriceText(d.quotationPrice)}</span>} />
-      <div data-testid="quotation-notice" style={{ ...themeManager.body1({ color: red, height: 1.5 }), marginTop: 16, padding: 12, textAlign: 'center', whiteSpace: 'pre-line', background: 'rgba(255, 96, 96, 0.1)', border: `1px solid ${red}`, borderRadius: 8 }}>
+      <div
+        data-testid="quotation-notice"
+        style={{
+          ...themeManager.body1({ color: red, height: 1.5 }),
+          marginTop: 16,
+          padding: 12,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          background: 'rgba(255, 96, 96, 0.1)',
+          border: `1px solid ${red}`,
+          borderRadius: 8,
+        }}
+      >
         {`${tr('การฝากจ่ายบิลกับนิติบุคคลทุกครั้ง')}\n${tr('ต้องแนบใบเสร็จรับเงิน และระบุค่าใช้จ่ายที่ต้องการ')}`}
       </div>
-      <button type="button" data-testid="quotation-download" onClick={() => void state.downloadAll()} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, marginTop: 12, padding: 0, border: 'none', background: 'none', cursor: 'pointer', textDecoration: 'underline', ...themeManager.body1({ color: ink }) }}>
+      <button
+        type="button"
+        data-testid="quotation-download"
+        onClick={() => void state.downloadAll()}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 44,
+          marginTop: 12,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          textDecoration: 'underline',
+          ...themeManager.body1({ color: ink }),
+        }}
+      >
         <SvgIcon src="assets/billing_save.svg" width={24} color={ink} />
         {tr('ดาวน์โหลดใบเสนอราคา')}
       </button>
       <SubHeading>{tr('อัพโหลดสลิป')}</SubHeading>
-      <button type="button" data-testid="quotation-upload" onClick={() => void state.showActionSheet()} style={{ width: 144, height: 44, marginTop: 12, borderRadius: 22, border: `1px solid ${ink}`, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, ...themeManager.body1({ color: ink }) }}>
+      <button
+        type="button"
+        data-testid="quotation-upload"
+        onClick={() => void state.showActionSheet()}
+        style={{
+          width: 144,
+          height: 44,
+          marginTop: 12,
+          borderRadius: 22,
+          border: `1px solid ${ink}`,
+          background: 'transparent',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          ...themeManager.body1({ color: ink }),
+        }}
+      >
         <SvgIcon src="assets/billing_upload.svg" width={20} color={ink} />
         {tr('Upload')}
       </button>
@@ -146,7 +243,8 @@ function QuotationRows({ state }: { state: OrvaneCareWaitForApproveRepairWorkDet
 export function WaitForApproveDetailBody({ state }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState }) {
   return (
     <ApprovalFrame onBack={() => state.goBack()} onWillPop={() => state.onWillPop()} testId="approval-detail-body">
-      {state.detail && (state.widget.isQuotation ? <QuotationRows state={state} /> : state.isRepairJob ? <RepairJobRows state={state} /> : <HomeCheckupRows state={state} />)}
+      {state.detail &&
+        (state.widget.isQuotation ? <QuotationRows state={state} /> : state.isRepairJob ? <RepairJobRows state={state} /> : <HomeCheckupRows state={state} />)}
     </ApprovalFrame>
   );
 }

@@ -22,8 +22,38 @@ const grey = () => themed(0xffc6c6c6, 0xffdadada);
 
 function TickBox({ ticked, label, onChange, testId }: { ticked: boolean; label: string; onChange: (value: boolean) => void; testId: string }) {
   return (
-    <button type="button" role="checkbox" aria-checked={ticked} aria-label={label} data-testid={testId} onClick={() => onChange(!ticked)} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <span style={{ width: 22, height: 22, borderRadius: 4, border: `2px solid ${ticked ? green() : repairColors.text()}`, background: ticked ? green() : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={label}
+      data-testid={testId}
+      onClick={() => onChange(!ticked)}
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <span
+        style={{
+          width: 22,
+          height: 22,
+          borderRadius: 4,
+          border: `2px solid ${ticked ? green() : repairColors.text()}`,
+          background: ticked ? green() : 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {ticked && <SvgIcon src="assets/action_correct.svg" width={16} color={themed(0xffffffff, 0xff1d304c)} />}
       </span>
     </button>
@@ -31,7 +61,19 @@ function TickBox({ ticked, label, onChange, testId }: { ticked: boolean; label: 
 }
 
 /** A card button that tells a tap from a long press (held for half a second). */
-function PressableCard({ onTap, onLongPress, children, testId, job }: { onTap: () => void; onLongPress?: () => void; children: ReactNode; testId: string; job: JsonMap }) {
+function PressableCard({
+  onTap,
+  onLongPress,
+  children,
+  testId,
+  job,
+}: {
+  onTap: () => void;
+  onLongPress?: () => void;
+  children: ReactNode;
+  testId: string;
+  job: JsonMap;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressedLong = useRef(false);
   const cancel = () => {
@@ -61,7 +103,18 @@ function PressableCard({ onTap, onLongPress, children, testId, job }: { onTap: (
         if (pressedLong.current) return;
         onTap();
       }}
-      style={{ flex: 1, minWidth: 0, border: 'none', padding: 0, background: 'none', cursor: 'pointer', textAlign: 'start', display: 'block', userSelect: 'none', WebkitUserSelect: 'none' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        padding: 0,
+        background: 'none',
+        cursor: 'pointer',
+        textAlign: 'start',
+        display: 'block',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       {children}
     </button>
@@ -79,7 +132,9 @@ function WorkItem({ state, job }: { state: OrvaneCareWaitForApproveListPageState
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      {state.isMultiSelect && isSelectableJob(job) && <TickBox testId="approval-job-tick" ticked={state.isSelected(job)} label={String(job.job_id ?? '')} onChange={() => state.tickJob(job)} />}
+      {state.isMultiSelect && isSelectableJob(job) && (
+        <TickBox testId="approval-job-tick" ticked={state.isSelected(job)} label={String(job.job_id ?? '')} onChange={() => state.tickJob(job)} />
+      )}
       <PressableCard testId="approval-job-card" job={job} onTap={() => state.tapJob(job)} onLongPress={() => state.longPressJob(job)}>
         {card}
       </PressableCard>
@@ -101,7 +156,21 @@ function SelectionRow({ state }: { state: OrvaneCareWaitForApproveListPageState 
           <span style={style}>{tr('เลือกรายการที่ต้องการอนุมัติ')}</span>
         )}
       </div>
-      <button type="button" data-testid="approval-select-toggle" onClick={() => state.toggleMultiSelect()} style={{ minHeight: 44, minWidth: 64, padding: '0 12px', borderRadius: 8, border: `1px solid ${repairColors.divider()}`, background: repairColors.card(), cursor: 'pointer', ...themeManager.body2({ color: repairColors.text() }) }}>
+      <button
+        type="button"
+        data-testid="approval-select-toggle"
+        onClick={() => state.toggleMultiSelect()}
+        style={{
+          minHeight: 44,
+          minWidth: 64,
+          padding: '0 12px',
+          borderRadius: 8,
+          border: `1px solid ${repairColors.divider()}`,
+          background: repairColors.card(),
+          cursor: 'pointer',
+          ...themeManager.body2({ color: repairColors.text() }),
+        }}
+      >
         {tr(state.isMultiSelect ? 'Cancel' : 'Select')}
       </button>
     </div>
@@ -112,13 +181,25 @@ function MultiApproveSection({ state }: { state: OrvaneCareWaitForApproveListPag
   const enabled = state.selectedJobList.length > 0;
   return (
     <div data-testid="approval-multi-section" style={{ paddingTop: 8 }}>
-      <div data-testid="approval-selected-count" style={{ ...themeManager.body1({ color: repairColors.text(), height: 1.4 }), textAlign: 'center' }}>{`${state.selectedJobList.length} ${tr('รายการที่เลือก ')}`}</div>
+      <div
+        data-testid="approval-selected-count"
+        style={{ ...themeManager.body1({ color: repairColors.text(), height: 1.4 }), textAlign: 'center' }}
+      >{`${state.selectedJobList.length} ${tr('รายการที่เลือก ')}`}</div>
       <button
         type="button"
         data-testid="approval-approve-selected"
         aria-disabled={!enabled}
         onClick={() => enabled && void state.goToOrvaneCareWaitForApproveMultipleApprovePage()}
-        style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 22, border: 'none', background: enabled ? green() : grey(), cursor: enabled ? 'pointer' : 'default', ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
+        style={{
+          width: '100%',
+          height: 44,
+          marginTop: 8,
+          borderRadius: 22,
+          border: 'none',
+          background: enabled ? green() : grey(),
+          cursor: enabled ? 'pointer' : 'default',
+          ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+        }}
       >
         {tr('อนุมัติรายการแจ้งซ่อม')}
       </button>
@@ -134,9 +215,25 @@ export function WaitForApproveListBody({ state }: { state: OrvaneCareWaitForAppr
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2 style={{ ...themeManager.head4({ color: repairColors.text() }), margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('รายการรออนุมัติ')}</h2>
+        <h2
+          style={{
+            ...themeManager.head4({ color: repairColors.text() }),
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {tr('รายการรออนุมัติ')}
+        </h2>
         <div style={{ padding: `16px ${side}px 8px` }}>
-          <TwoTabBar labels={[tr('ใบเสนอราคา'), tr('รับมอบงานซ่อม')]} selected={state.tabIndex - 1} onSelect={(index) => state.selectTab(index === 0 ? 1 : 2)} testId="approval-tabs" />
+          <TwoTabBar
+            labels={[tr('ใบเสนอราคา'), tr('รับมอบงานซ่อม')]}
+            selected={state.tabIndex - 1}
+            onSelect={(index) => state.selectTab(index === 0 ? 1 : 2)}
+            testId="approval-tabs"
+          />
           {state.tabIndex === 2 && <SelectionRow state={state} />}
         </div>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -145,7 +242,12 @@ export function WaitForApproveListBody({ state }: { state: OrvaneCareWaitForAppr
               {failure !== '' && <LoadFailureLine text={failure} color={repairColors.text()} testId="approval-load-failure" />}
               {state.tabIndex === 1
                 ? state.quotationList.map((job, i) => (
-                    <PressableCard key={`${String(job._id ?? '')}-${i}`} testId="approval-quotation-card" job={job} onTap={() => void state.goToWaitForApproveRepairWorkDetailPage(job, { isQuotation: true })}>
+                    <PressableCard
+                      key={`${String(job._id ?? '')}-${i}`}
+                      testId="approval-quotation-card"
+                      job={job}
+                      onTap={() => void state.goToWaitForApproveRepairWorkDetailPage(job, { isQuotation: true })}
+                    >
                       <OrvaneCareHistoryItemWidget {...state.quotationItem(job)} />
                     </PressableCard>
                   ))

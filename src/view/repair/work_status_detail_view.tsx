@@ -36,7 +36,9 @@ function TrailRow({ entry, first, last, dates }: { entry: JsonMap; first: boolea
   const statusColour = first ? themed(0xff00b400, 0xff00ff32) : repairColors.text();
   return (
     <div data-testid="repair-trail-row" data-current={first} style={{ display: 'flex', gap: 8 }}>
-      <span style={{ ...themeManager.body2({ color: repairColors.text(), height: 1.4 }), minWidth: 72, flex: 'none', textAlign: 'end', whiteSpace: 'pre' }}>{day}</span>
+      <span style={{ ...themeManager.body2({ color: repairColors.text(), height: 1.4 }), minWidth: 72, flex: 'none', textAlign: 'end', whiteSpace: 'pre' }}>
+        {day}
+      </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', paddingTop: 4 }}>
         <span data-testid="repair-trail-dot" style={{ width: 12, height: 12, borderRadius: 6, background: colour, flex: 'none' }} />
         {!last && <span style={{ width: 1, flex: 1, background: '#DADADA' }} />}
@@ -45,7 +47,9 @@ function TrailRow({ entry, first, last, dates }: { entry: JsonMap; first: boolea
         <span data-testid="repair-trail-status" style={{ ...themeManager.body1({ color: statusColour, height: 1.4 }), display: 'block' }}>
           {status}
         </span>
-        <span style={{ ...themeManager.body2({ color: repairColors.text(), height: 1.4 }), display: 'block', overflowWrap: 'anywhere' }}>{textOf(entry, 'remark')}</span>
+        <span style={{ ...themeManager.body2({ color: repairColors.text(), height: 1.4 }), display: 'block', overflowWrap: 'anywhere' }}>
+          {textOf(entry, 'remark')}
+        </span>
       </span>
     </div>
   );
@@ -77,7 +81,13 @@ export function WorkStatusDetailBody({ state }: { state: OrvaneCareRepairWorkSta
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <h2 style={{ ...themeManager.head4({ color: repairColors.text(), fontWeight: 400 }), margin: 0, textAlign: 'center' }}>{tr('สถานะงาน')}</h2>
         <div style={{ height: 1, background: repairColors.divider(), margin: `24px ${side}px 0` }} />
-        <div data-testid="repair-detail-body" role="region" aria-label={tr('สถานะงาน')} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px 32px` }}>
+        <div
+          data-testid="repair-detail-body"
+          role="region"
+          aria-label={tr('สถานะงาน')}
+          tabIndex={0}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${side}px 32px` }}
+        >
           {d && state.isRepairJob && (
             <>
               <Heading>{tr('แจ้งซ่อมภายในห้องชุด')}</Heading>
@@ -102,7 +112,17 @@ export function WorkStatusDetailBody({ state }: { state: OrvaneCareRepairWorkSta
                 disabled
                 rows={3}
                 value={d.description}
-                style={{ ...text(), width: '100%', boxSizing: 'border-box', marginTop: 8, padding: '8px 12px', border: `1px solid ${repairColors.divider()}`, borderRadius: 8, background: 'transparent', resize: 'none' }}
+                style={{
+                  ...text(),
+                  width: '100%',
+                  boxSizing: 'border-box',
+                  marginTop: 8,
+                  padding: '8px 12px',
+                  border: `1px solid ${repairColors.divider()}`,
+                  borderRadius: 8,
+                  background: 'transparent',
+                  resize: 'none',
+                }}
               />
             </>
           )}
@@ -124,7 +144,15 @@ export function WorkStatusDetailBody({ state }: { state: OrvaneCareRepairWorkSta
               type="button"
               data-testid="repair-postpone"
               onClick={() => void state.continueButton()}
-              style={{ width: '100%', height: 44, borderRadius: 22, border: 'none', background: themed(0xff00b400, 0xff00ff32), cursor: 'pointer', ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }) }}
+              style={{
+                width: '100%',
+                height: 44,
+                borderRadius: 22,
+                border: 'none',
+                background: themed(0xff00b400, 0xff00ff32),
+                cursor: 'pointer',
+                ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+              }}
             >
               {tr('เลื่อนนัด')}
             </button>

@@ -21,7 +21,8 @@ import { settingColours as colours } from './setting_colors';
 const tileCredit = '© OpenStreetMap contributors';
 
 // The zoom buttons take taps over 44 x 44 px.
-const controlStyle = '.leaflet-control-zoom a.leaflet-control-zoom-in, .leaflet-control-zoom a.leaflet-control-zoom-out { width: 44px; height: 44px; line-height: 44px; font-size: 22px; }';
+const controlStyle =
+  '.leaflet-control-zoom a.leaflet-control-zoom-in, .leaflet-control-zoom a.leaflet-control-zoom-out { width: 44px; height: 44px; line-height: 44px; font-size: 22px; }';
 
 // The standard marker picture, served from the app's own bundle, in a box that takes taps over 44 x 48 px.
 const markerPicture = L.divIcon({
@@ -60,11 +61,46 @@ function MyLocationButton({ state }: { state: GoogleMapPageState }) {
       data-testid="map-my-location"
       aria-label={tr('My location')}
       onClick={() => map.setView([position.latitude, position.longitude], 15)}
-      style={{ position: 'absolute', right: 8, top: 8, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', width: 44, height: 44, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        right: 8,
+        top: 8,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 44,
+        height: 44,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
     >
       {/* A square button, drawn as a rounded white key. */}
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 40, height: 40, borderRadius: 8, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}>
-        <span style={{ display: 'block', width: 14, height: 14, borderRadius: 7, background: '#4285F4', border: '3px solid #FFFFFF', boxShadow: '0 0 0 1px #4285F4' }} />
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 40,
+          height: 40,
+          borderRadius: 8,
+          background: '#FFFFFF',
+          boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+        }}
+      >
+        <span
+          style={{
+            display: 'block',
+            width: 14,
+            height: 14,
+            borderRadius: 7,
+            background: '#4285F4',
+            border: '3px solid #FFFFFF',
+            boxShadow: '0 0 0 1px #4285F4',
+          }}
+        />
       </span>
     </button>
   );
@@ -81,7 +117,18 @@ function CardButton({ icon, label, onTap, disabled, testId }: { icon: string; la
         e.stopPropagation();
         if (!disabled) onTap();
       }}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 44, height: 44, padding: 0, border: 'none', background: 'transparent', cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.5 : 1 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 44,
+        height: 44,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
+      }}
     >
       <SvgIcon src={icon} width={24} color={colours.accent()} />
     </button>
@@ -96,21 +143,72 @@ function ProjectCard({ state, mapped }: { state: GoogleMapPageState; mapped: Map
       data-testid="project-map-card"
       data-project-id={project.id}
       onClick={() => void state.onCardTap(mapped)}
-      style={{ flex: 'none', width: 260, height: 200, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 4, padding: 8, borderRadius: 12, background: colours.card(), scrollSnapAlign: 'start', cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        width: 260,
+        height: 200,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        padding: 8,
+        borderRadius: 12,
+        background: colours.card(),
+        scrollSnapAlign: 'start',
+        cursor: 'pointer',
+      }}
     >
-      <button type="button" style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minHeight: 0, padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' }}>
+      <button
+        type="button"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          flex: 1,
+          minHeight: 0,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
+      >
         <span style={{ display: 'block', width: '100%' }}>
           <ProjectPicture url={project.projectImage?.[0]?.url ?? ''} height={70} radius={8} />
         </span>
-        <span data-testid="project-map-card-name" style={{ ...themeManager.subHead1({ color: colours.text() }), display: 'block', width: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          data-testid="project-map-card-name"
+          style={{
+            ...themeManager.subHead1({ color: colours.text() }),
+            display: 'block',
+            width: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {project.projectName}
         </span>
-        <span style={{ ...themeManager.body2({ color: colours.muted(), height: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span
+          style={{
+            ...themeManager.body2({ color: colours.muted(), height: 1.3 }),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {withoutMarkup(project.projectDescription)}
         </span>
       </button>
       <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-        <CardButton icon="assets/setting_phone.svg" label={tr('Call')} disabled={!state.canCall} onTap={() => void state.callProject(project)} testId="project-map-call" />
+        <CardButton
+          icon="assets/setting_phone.svg"
+          label={tr('Call')}
+          disabled={!state.canCall}
+          onTap={() => void state.callProject(project)}
+          testId="project-map-call"
+        />
         <CardButton icon="assets/phone_book_line.svg" label={tr('Chat')} onTap={() => void state.openChatApp(project)} testId="project-map-chat" />
         <CardButton icon="assets/phone_book_pin.svg" label={tr('Route')} onTap={() => void state.route(mapped)} testId="project-map-route" />
       </div>
@@ -123,18 +221,31 @@ export function GoogleMapView({ state }: { state: GoogleMapPageState }) {
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.cardRow = {
-      scrollToIndex: (index) => (row.current?.children[index] as HTMLElement | undefined)?.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' }),
+      scrollToIndex: (index) =>
+        (row.current?.children[index] as HTMLElement | undefined)?.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' }),
     };
     return () => {
       state.cardRow = undefined;
     };
   }, [state]);
   return (
-    <div data-testid="project-map-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="project-map-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}
+    >
       <PageHeader title={tr('Project Info')} onTap={() => state.closeRoute()} padding={8} />
       <style>{controlStyle}</style>
       <div data-testid="project-map" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <MapContainer center={[defaultCameraPosition.latitude, defaultCameraPosition.longitude]} zoom={defaultCameraPosition.zoom} zoomControl attributionControl={false} fadeAnimation={false} zoomAnimation={false} markerZoomAnimation={false} style={{ position: 'absolute', inset: 0 }}>
+        <MapContainer
+          center={[defaultCameraPosition.latitude, defaultCameraPosition.longitude]}
+          zoom={defaultCameraPosition.zoom}
+          zoomControl
+          attributionControl={false}
+          fadeAnimation={false}
+          zoomAnimation={false}
+          markerZoomAnimation={false}
+          style={{ position: 'absolute', inset: 0 }}
+        >
           <TileLayer url={config.mapTileUrl} attribution={tileCredit} />
           <AttributionControl prefix={false} />
           {[...state.markers.entries()].map(([id, mapped]) => (
@@ -154,13 +265,33 @@ export function GoogleMapView({ state }: { state: GoogleMapPageState }) {
               </Popup>
             </Marker>
           ))}
-          {state.routeLine && <Polyline positions={state.routeLine.map((p) => [p.latitude, p.longitude] as [number, number])} pathOptions={{ color: 'red', weight: 3 }} />}
-          {state.position && <CircleMarker center={[state.position.latitude, state.position.longitude]} radius={7} pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#4285F4', fillOpacity: 1 }} />}
+          {state.routeLine && (
+            <Polyline positions={state.routeLine.map((p) => [p.latitude, p.longitude] as [number, number])} pathOptions={{ color: 'red', weight: 3 }} />
+          )}
+          {state.position && (
+            <CircleMarker
+              center={[state.position.latitude, state.position.longitude]}
+              radius={7}
+              pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#4285F4', fillOpacity: 1 }}
+            />
+          )}
           <MapBridge state={state} markers={markerHandles} />
           <MyLocationButton state={state} />
         </MapContainer>
       </div>
-      <div ref={row} data-testid="project-map-cards" style={{ display: 'flex', gap: 8, height: 200, flex: 'none', overflowX: 'auto', scrollSnapType: 'x mandatory', padding: '8px 8px calc(8px + env(safe-area-inset-bottom))' }}>
+      <div
+        ref={row}
+        data-testid="project-map-cards"
+        style={{
+          display: 'flex',
+          gap: 8,
+          height: 200,
+          flex: 'none',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          padding: '8px 8px calc(8px + env(safe-area-inset-bottom))',
+        }}
+      >
         {state.mappable.map((mapped, index) => (
           <ProjectCard key={index} state={state} mapped={mapped} />
         ))}

@@ -20,7 +20,18 @@ function IconButton({ icon, label, onTap, testId }: { icon: string; label: strin
       data-testid={testId}
       aria-label={label}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 44, height: 44, flex: 'none', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 44,
+        height: 44,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
     >
       <SvgIcon src={icon} width={24} color={colours.accent()} />
     </button>
@@ -30,10 +41,31 @@ function IconButton({ icon, label, onTap, testId }: { icon: string; label: strin
 function EntryRow({ state, entry, isLast }: { state: PhoneBookPageState; entry: PhoneBook; isLast: boolean }) {
   const name = entryName(entry, currentLanguageCode());
   return (
-    <li data-testid="phone-book-entry" style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 52, borderBottom: isLast ? 'none' : `1px solid ${colours.line()}` }}>
-      <span style={{ ...themeManager.body1({ color: colours.text(), height: 1.4 }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-      {hasPlace(entry) && <IconButton icon="assets/phone_book_pin.svg" label={`${tr('Map')} ${name}`} onTap={() => void state.openMapSearch(entry)} testId="phone-book-pin" />}
-      <IconButton icon="assets/setting_phone.svg" label={`${tr('Call')} ${name}`} onTap={() => void state.makePhoneCall(entry.phone)} testId="phone-book-call" />
+    <li
+      data-testid="phone-book-entry"
+      style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 52, borderBottom: isLast ? 'none' : `1px solid ${colours.line()}` }}
+    >
+      <span
+        style={{
+          ...themeManager.body1({ color: colours.text(), height: 1.4 }),
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </span>
+      {hasPlace(entry) && (
+        <IconButton icon="assets/phone_book_pin.svg" label={`${tr('Map')} ${name}`} onTap={() => void state.openMapSearch(entry)} testId="phone-book-pin" />
+      )}
+      <IconButton
+        icon="assets/setting_phone.svg"
+        label={`${tr('Call')} ${name}`}
+        onTap={() => void state.makePhoneCall(entry.phone)}
+        testId="phone-book-call"
+      />
     </li>
   );
 }
@@ -44,7 +76,10 @@ function Group({ state, name }: { state: PhoneBookPageState; name: string }) {
     <section data-testid="phone-book-group" data-icon={groupIcon(name)} style={{ padding: '12px 16px', borderRadius: 12, background: colours.card() }}>
       <h2 style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 0, minHeight: 32 }}>
         <SvgIcon src={groupIcon(name)} width={24} color={colours.accent()} />
-        <span data-testid="phone-book-group-name" style={{ ...themeManager.head4({ color: colours.accent() }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          data-testid="phone-book-group-name"
+          style={{ ...themeManager.head4({ color: colours.accent() }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {name}
         </span>
       </h2>
@@ -61,9 +96,15 @@ export function PhoneBookView({ state }: { state: PhoneBookPageState }) {
   const screen = useScreen();
   const padding = screen.width * 0.05;
   return (
-    <div data-testid="phone-book-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="phone-book-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}
+    >
       <PageHeader title={tr('Phone Book')} onTap={() => state.closeRoute()} centred padding={8} />
-      <p data-testid="phone-book-project" style={{ ...themeManager.head4({ color: colours.text(), height: 1.4 }), margin: 0, padding: `4px ${padding}px 12px` }}>
+      <p
+        data-testid="phone-book-project"
+        style={{ ...themeManager.head4({ color: colours.text(), height: 1.4 }), margin: 0, padding: `4px ${padding}px 12px` }}
+      >
         {state.widget.property?.propertyName ?? ''}
       </p>
       <div style={{ position: 'relative', flex: 1 }}>

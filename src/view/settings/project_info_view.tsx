@@ -79,7 +79,16 @@ function ViewSwitch({ state }: { state: ProjectInfoPageState }) {
         type="button"
         aria-pressed={current}
         onClick={() => state.selectView(mode)}
-        style={{ ...themeManager.subHead1({ color: current ? '#1D304C' : highlight() }), minWidth: 72, minHeight: 44, padding: '0 16px', border: `1px solid ${highlight()}`, borderRadius: 22, background: current ? '#00FF32' : 'transparent', cursor: 'pointer' }}
+        style={{
+          ...themeManager.subHead1({ color: current ? '#1D304C' : highlight() }),
+          minWidth: 72,
+          minHeight: 44,
+          padding: '0 16px',
+          border: `1px solid ${highlight()}`,
+          borderRadius: 22,
+          background: current ? '#00FF32' : 'transparent',
+          cursor: 'pointer',
+        }}
       >
         {tr(mode)}
       </button>
@@ -99,7 +108,18 @@ function ProjectCard({ state, project }: { state: ProjectInfoPageState; project:
       type="button"
       data-testid="project-info-card"
       onClick={() => void state.goToProjectInfoDetail(project)}
-      style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%', padding: 12, border: 'none', borderRadius: 12, background: colours.card(), textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        width: '100%',
+        padding: 12,
+        border: 'none',
+        borderRadius: 12,
+        background: colours.card(),
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ display: 'block', width: '100%' }}>
         <ProjectPicture url={project.projectImage?.[0]?.url ?? ''} height={160} radius={8} />
@@ -118,7 +138,10 @@ export function ProjectInfoView({ state }: { state: ProjectInfoPageState }) {
   const screen = useScreen();
   const padding = screen.width * 0.05;
   return (
-    <div data-testid="project-info-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="project-info-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}
+    >
       <PageHeader title={tr('Project Info')} onTap={() => state.closeRoute()} padding={8} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: `0 ${padding}px 8px` }}>
         <TagRow state={state} />
@@ -127,7 +150,9 @@ export function ProjectInfoView({ state }: { state: ProjectInfoPageState }) {
       <div style={{ position: 'relative', flex: 1 }}>
         <PullToRefresh onRefresh={() => void state.pullRefresh()} color={colours.accent()} testId="project-info-pull-to-refresh">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `0 ${padding}px 24px` }}>
-            {state.loadFailure !== '' && state.loadedList?.length === 0 && <LoadFailureLine text={state.loadFailure} color={colours.text()} testId="project-info-load-failure" />}
+            {state.loadFailure !== '' && state.loadedList?.length === 0 && (
+              <LoadFailureLine text={state.loadFailure} color={colours.text()} testId="project-info-load-failure" />
+            )}
             {state.shownList.map((project, index) => (
               <ProjectCard key={index} state={state} project={project} />
             ))}

@@ -26,7 +26,18 @@ function ProfileCard({ state }: { state: SettingPageState }) {
       type="button"
       data-testid="setting-profile"
       onClick={() => void state.goToEditProfile()}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: 16, border: 'none', borderRadius: 12, background: colours.card(), cursor: 'pointer', textAlign: 'left' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        padding: 16,
+        border: 'none',
+        borderRadius: 12,
+        background: colours.card(),
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
     >
       <PersonPicture url={profile.avatar?.url ?? ''} size={90} radius={45} style={{ position: 'relative', width: 90, height: 90, flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
@@ -38,7 +49,9 @@ function ProfileCard({ state }: { state: SettingPageState }) {
             {role.subTypeName}
           </span>
         )}
-        <span style={{ ...themeManager.body1({ color: colours.accent(), height: 1.3 }), textDecoration: 'underline' }}>{tr(role ? 'Edit Profile' : 'Unverified')}</span>
+        <span style={{ ...themeManager.body1({ color: colours.accent(), height: 1.3 }), textDecoration: 'underline' }}>
+          {tr(role ? 'Edit Profile' : 'Unverified')}
+        </span>
       </span>
     </button>
   );
@@ -71,7 +84,19 @@ function OptionItem({ icon, text, onTap, isShowBottomBorder = true, end, testId 
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, width: '100%', height, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'left' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        height,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
     >
       <SvgIcon src={icon} width={24} color={colours.text()} />
       <span style={{ ...themeManager.subHead1({ color: colours.text(), height: 1.3 }), flex: 1, minWidth: 0 }}>{text}</span>
@@ -86,12 +111,44 @@ function LanguageSwitch({ language }: { language: string }) {
   const knob = settingRowHeight(themeManager.textSizeValue) - 32;
   const english = language === 'English';
   const label = (text: string, onKnob: boolean) => (
-    <span style={{ position: 'relative', width: knob, textAlign: 'center', ...themeManager.body2({ color: onKnob ? themed(0xffffffff, 0xff1d304c) : themed(0xff4d566d, 0xffc5ccd6), fontWeight: 600 }) }}>{text}</span>
+    <span
+      style={{
+        position: 'relative',
+        width: knob,
+        textAlign: 'center',
+        ...themeManager.body2({ color: onKnob ? themed(0xffffffff, 0xff1d304c) : themed(0xff4d566d, 0xffc5ccd6), fontWeight: 600 }),
+      }}
+    >
+      {text}
+    </span>
   );
   return (
-    <span data-testid="setting-language-switch" data-language={english ? 'EN' : 'TH'} style={{ position: 'relative', display: 'flex', alignItems: 'center', width: knob * 2, height: knob, borderRadius: knob / 2, background: themed(0xffe3e8ee, 0xff1d304c), flex: 'none' }}>
+    <span
+      data-testid="setting-language-switch"
+      data-language={english ? 'EN' : 'TH'}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        width: knob * 2,
+        height: knob,
+        borderRadius: knob / 2,
+        background: themed(0xffe3e8ee, 0xff1d304c),
+        flex: 'none',
+      }}
+    >
       <span
-        style={{ position: 'absolute', top: 0, left: 0, width: knob, height: knob, borderRadius: knob / 2, background: colours.accent(), transform: `translateX(${english ? knob : 0}px)`, transition: 'transform 600ms ease' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: knob,
+          height: knob,
+          borderRadius: knob / 2,
+          background: colours.accent(),
+          transform: `translateX(${english ? knob : 0}px)`,
+          transition: 'transform 600ms ease',
+        }}
       />
       {label('TH', !english)}
       {label('EN', english)}
@@ -112,23 +169,49 @@ export function SettingView({ state }: { state: SettingPageState }) {
   const padding = screen.width * 0.05;
   const rows = state.functionRows;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}
+    >
       <PageHeader title={tr('Account')} onTap={() => void state.leave()} centred padding={8} />
       <div style={{ padding: `0 ${padding}px 12px` }}>
         <ProfileCard state={state} />
       </div>
-      <div data-testid="setting-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `4px ${padding}px 24px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div
+        data-testid="setting-list"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          padding: `4px ${padding}px 24px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
         {rows.length > 0 && (
           <Card heading="FUNCTION" testId="setting-function">
             {rows.map((row, index) => (
-              <OptionItem key={row} icon={functionRowLook[row].icon} text={tr(row)} onTap={() => functionRowLook[row].tap(state)} isShowBottomBorder={row !== 'Phone Book' && index < rows.length - 1} />
+              <OptionItem
+                key={row}
+                icon={functionRowLook[row].icon}
+                text={tr(row)}
+                onTap={() => functionRowLook[row].tap(state)}
+                isShowBottomBorder={row !== 'Phone Book' && index < rows.length - 1}
+              />
             ))}
           </Card>
         )}
         <Card heading="OPTION" testId="setting-option">
           <OptionItem icon="assets/reset_password.svg" text={tr('Change Password')} onTap={() => void state.goToChangePassword()} />
           <OptionItem icon="assets/setting_notification.svg" text={tr('Notification')} onTap={() => void state.goToSettingNotification()} />
-          <OptionItem icon="assets/setting_language.svg" text={tr('Language')} onTap={() => void state.toggleLanguage()} end={<LanguageSwitch language={state.language} />} testId="setting-language" />
+          <OptionItem
+            icon="assets/setting_language.svg"
+            text={tr('Language')}
+            onTap={() => void state.toggleLanguage()}
+            end={<LanguageSwitch language={state.language} />}
+            testId="setting-language"
+          />
           <OptionItem icon="assets/setting_phone.svg" text={tr('Contact Us')} onTap={() => void state.goToContactUS()} />
           <OptionItem icon="assets/setting_term_and_condition.svg" text={tr('Terms & Conditions')} onTap={() => void state.goToTermAndCondition()} />
           <OptionItem icon="assets/setting_help_and_support.svg" text={tr('Help & Support')} onTap={() => void state.goToHelpAndSupport()} />

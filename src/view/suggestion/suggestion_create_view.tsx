@@ -23,7 +23,10 @@ export function SuggestionCreateView({ state }: { state: SuggestionCreatePageSta
   const language = currentLanguageCode();
   const hasError = state.remarkError !== undefined;
   return (
-    <div data-testid="suggestion-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      data-testid="suggestion-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colours.page(), paddingTop: 'env(safe-area-inset-top)' }}
+    >
       <PageHeader title={tr('Suggestion')} onTap={() => state.closeRoute()} centred padding={8} />
       <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${colours.line()}` }} />
       <div style={{ position: 'relative', flex: 1 }}>
@@ -87,7 +90,18 @@ export function SuggestionCreateView({ state }: { state: SuggestionCreatePageSta
           type="button"
           data-testid="suggestion-submit"
           onClick={() => void state.submit()}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, width: '100%', minHeight: 48, border: 'none', borderRadius: 24, background: '#00FF32', cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            width: '100%',
+            minHeight: 48,
+            border: 'none',
+            borderRadius: 24,
+            background: '#00FF32',
+            cursor: 'pointer',
+          }}
         >
           <span style={{ ...themeManager.head4({ color: buttonTextColour }), whiteSpace: 'nowrap' }}>{tr('Submit feedback')}</span>
           <SvgIcon src="assets/suggestion_send.svg" width={20} color={buttonTextColour} />

@@ -14,16 +14,33 @@ export function ThankForSuggestionPopUp() {
   const screen = useScreen();
   return (
     // The page colour at 80 % over the blurred page.
-    <Backdrop tint={themed(0xccebf9eb, 0xcc1d304c)} onOutsideTap={() => close()} testId="thank-for-suggestion" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Backdrop
+      tint={themed(0xccebf9eb, 0xcc1d304c)}
+      onOutsideTap={() => close()}
+      testId="thank-for-suggestion"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
         role="dialog"
         aria-modal="true"
         aria-label={tr(thankForSuggestionMessage)}
         data-testid="thank-for-suggestion-card"
-        style={{ width: (screen.width * 2) / 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '32px 16px', borderRadius: 32, background: themed(0xffffffff, 0xff234164), boxShadow: '0 8px 24px rgba(0,0,0,0.15)' }}
+        style={{
+          width: (screen.width * 2) / 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+          padding: '32px 16px',
+          borderRadius: 32,
+          background: themed(0xffffffff, 0xff234164),
+          boxShadow: '0 8px 24px rgba(0,0,0,0.15)',
+        }}
       >
         <SvgIcon src={thankForSuggestionIcon} width={96} />
-        <p style={{ ...themeManager.subHead1({ color: themed(0xff1d304c, 0xffffffff), height: 1.5 }), margin: 0, textAlign: 'center' }}>{tr(thankForSuggestionMessage)}</p>
+        <p style={{ ...themeManager.subHead1({ color: themed(0xff1d304c, 0xffffffff), height: 1.5 }), margin: 0, textAlign: 'center' }}>
+          {tr(thankForSuggestionMessage)}
+        </p>
       </div>
     </Backdrop>
   );

@@ -11,7 +11,15 @@ const api = vi.hoisted(() => ({ putUserHasUnitWithDIO: vi.fn() }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 const waiting = () =>
-  new UserHasUnit({ id: 7, attributes: { isOwnerConfirmed: null, isAdminConfirmed: null, rejection_admin: '', user_sub_type: { data: { id: 3, attributes: { sub_type_name: 'renter' } } } } });
+  new UserHasUnit({
+    id: 7,
+    attributes: {
+      isOwnerConfirmed: null,
+      isAdminConfirmed: null,
+      rejection_admin: '',
+      user_sub_type: { data: { id: 3, attributes: { sub_type_name: 'renter' } } },
+    },
+  });
 const refused = (text: string) => {
   const m = new UserHasUnit({});
   m.errorOnCallApi = text;
@@ -61,7 +69,7 @@ describe('the decision pop-ups', () => {
     ['no reason', ''],
     ['a reason of spaces only', '    '],
     ['a reason of line feeds and blanks', ' \n\t '],
-  ])('%s is refused with the reason\'s own text, nothing is sent and the pop-up stays', async (_label, reason) => {
+  ])("%s is refused with the reason's own text, nothing is sent and the pop-up stays", async (_label, reason) => {
     await act(async () => void showOwnerRejectPopUp(waiting(), false, navigator));
     fireEvent.change(screen.getByLabelText('Reason :'), { target: { value: reason } });
     await tap('decision-confirm');
@@ -100,7 +108,13 @@ describe('the decision pop-ups', () => {
     ['anyone else, a member without a role too', 6, '', 'Resident'],
   ])('the removal names %s', (_label, person, role, subject) => {
     setCurrentUserProfile(new UserProfile({ id: 5, attributes: {} }));
-    const m = new UserHasUnit({ id: 1, attributes: { user_profile: { data: { id: person, attributes: {} } }, ...(role ? { user_sub_type: { data: { id: 1, attributes: { sub_type_name: role } } } } : {}) } });
+    const m = new UserHasUnit({
+      id: 1,
+      attributes: {
+        user_profile: { data: { id: person, attributes: {} } },
+        ...(role ? { user_sub_type: { data: { id: 1, attributes: { sub_type_name: role } } } } : {}),
+      },
+    });
     expect(kickOutSubject(m)).toBe(subject);
   });
 });

@@ -96,17 +96,47 @@ function DecisionButtons({ state, onConfirm }: { state: MemberDecisionPopUpState
   return (
     <div style={{ display: 'flex', gap: 12, alignSelf: 'stretch' }}>
       <div style={{ flex: 1 }}>
-        <PillButton testId="decision-cancel" label={tr('Cancel')} onClick={() => state.cancel()} width="100%" height={44} color={green} outline={green} textStyle={text} />
+        <PillButton
+          testId="decision-cancel"
+          label={tr('Cancel')}
+          onClick={() => state.cancel()}
+          width="100%"
+          height={44}
+          color={green}
+          outline={green}
+          textStyle={text}
+        />
       </div>
       <div style={{ flex: 1 }}>
-        <PillButton testId="decision-confirm" label={tr('Confirm')} onClick={onConfirm} width="100%" height={44} background={green} color={themed(0xffffffff, 0xff1d304c)} textStyle={text} />
+        <PillButton
+          testId="decision-confirm"
+          label={tr('Confirm')}
+          onClick={onConfirm}
+          width="100%"
+          height={44}
+          background={green}
+          color={themed(0xffffffff, 0xff1d304c)}
+          textStyle={text}
+        />
       </div>
     </div>
   );
 }
 
 /** The centred card of the approval and the removal. */
-function QuestionCard({ state, testId, tint, lines, onConfirm }: { state: MemberDecisionPopUpState; testId: string; tint?: string; lines: string[]; onConfirm: () => void }) {
+function QuestionCard({
+  state,
+  testId,
+  tint,
+  lines,
+  onConfirm,
+}: {
+  state: MemberDecisionPopUpState;
+  testId: string;
+  tint?: string;
+  lines: string[];
+  onConfirm: () => void;
+}) {
   const screen = useScreen();
   useWillPop(() => !state.isLoading);
   const textColor = themed(0xff4d566d, 0xffdadada);
@@ -207,7 +237,15 @@ export function OwnerRejectPopUp(props: DecisionProps & { isLightBackground: boo
         aria-label={tr('Reason')}
         data-testid="owner-reject-pop-up"
         onClick={swallowTap}
-        style={{ position: 'absolute', top: 48 + screen.padding.top, left: screen.width * 0.05, right: screen.width * 0.05, display: 'flex', flexDirection: 'column', gap: 12 }}
+        style={{
+          position: 'absolute',
+          top: 48 + screen.padding.top,
+          left: screen.width * 0.05,
+          right: screen.width * 0.05,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
       >
         <label htmlFor="owner-reject-reason" style={{ ...themeManager.head4({ color: '#FFFFFF' }) }}>
           {`${tr('Reason')} :`}
@@ -225,8 +263,14 @@ export function showOwnerApprovePopUp(userHasUnit: UserHasUnit, navigator: AppNa
   return navigator.push(transparentRoute<boolean>(() => <OwnerApprovePopUp userHasUnit={userHasUnit} />, { name: 'OwnerApprovePopUp' }));
 }
 
-export function showOwnerRejectPopUp(userHasUnit: UserHasUnit, isLightBackground: boolean, navigator: AppNavigator = appNavigator()): Promise<boolean | undefined> {
-  return navigator.push(transparentRoute<boolean>(() => <OwnerRejectPopUp userHasUnit={userHasUnit} isLightBackground={isLightBackground} />, { name: 'OwnerRejectPopUp' }));
+export function showOwnerRejectPopUp(
+  userHasUnit: UserHasUnit,
+  isLightBackground: boolean,
+  navigator: AppNavigator = appNavigator(),
+): Promise<boolean | undefined> {
+  return navigator.push(
+    transparentRoute<boolean>(() => <OwnerRejectPopUp userHasUnit={userHasUnit} isLightBackground={isLightBackground} />, { name: 'OwnerRejectPopUp' }),
+  );
 }
 
 export function showKickOutPopUp(userHasUnit: UserHasUnit, navigator: AppNavigator = appNavigator()): Promise<boolean | undefined> {

@@ -41,8 +41,18 @@ const unit = new Unit({ id: 101, attributes: { unit_name: 'A-1201' } });
 
 describe('RegisterAsRenterOrResidentPopUp', () => {
   it.each<[string, Partial<RegisterAsRenterOrResidentPopUpProps>, string, Record<string, unknown>]>([
-    ['"Resident" goes straight to the registration', { registerAs: 'Resident', userProfile: person, identityNo: '1101700203451' }, 'RenterAndResidentRegister', { registerAs: 'resident', userProfile: person, identityNo: '1101700203451', passport: undefined, isPassport: false }],
-    ['"renter" when adding a member goes straight to identity verification', { registerAs: 'renter', isAddMember: true, unit }, 'VerifyIdentity', { isAddMember: true, unit, registerAs: 'renter' }],
+    [
+      '"Resident" goes straight to the registration',
+      { registerAs: 'Resident', userProfile: person, identityNo: '1101700203451' },
+      'RenterAndResidentRegister',
+      { registerAs: 'resident', userProfile: person, identityNo: '1101700203451', passport: undefined, isPassport: false },
+    ],
+    [
+      '"renter" when adding a member goes straight to identity verification',
+      { registerAs: 'renter', isAddMember: true, unit },
+      'VerifyIdentity',
+      { isAddMember: true, unit, registerAs: 'renter' },
+    ],
   ])('a preset role: %s, and leaving that page closes the pop-up too', async (_label, props, next, expected) => {
     const { state, closed, route } = open(props);
     expect(top()).toBe(route);

@@ -74,7 +74,15 @@ export class RegisterAsRenterOrResidentPopUpState extends PageState<RegisterAsRe
     const registerAs = this.chosenRole;
     return this.context.navigator.push(
       pageRoute(
-        () => <RenterAndResidentRegisterPage registerAs={registerAs} userProfile={userProfile} identityNo={identityNo} passport={passport} isPassport={isPassport} />,
+        () => (
+          <RenterAndResidentRegisterPage
+            registerAs={registerAs}
+            userProfile={userProfile}
+            identityNo={identityNo}
+            passport={passport}
+            isPassport={isPassport}
+          />
+        ),
         { name: 'RenterAndResidentRegister' },
       ),
     );

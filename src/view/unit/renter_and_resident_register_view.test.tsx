@@ -84,31 +84,81 @@ describe('RenterAndResidentRegisterPage', () => {
       'oneself, telephone not verified: everything editable',
       {},
       undefined,
-      { note: false, picture: 'tappable, upload', mobile: false, firstName: false, nickName: false, title: 'dropdown', gender: 'dropdown', birthday: 'box', nationality: 'field' },
+      {
+        note: false,
+        picture: 'tappable, upload',
+        mobile: false,
+        firstName: false,
+        nickName: false,
+        title: 'dropdown',
+        gender: 'dropdown',
+        birthday: 'box',
+        nationality: 'field',
+      },
     ],
     [
       'oneself, telephone verified: only the telephone is locked',
       {},
       person(2, { is_verified_mobile_no: true }),
-      { note: false, picture: 'tappable, upload', mobile: true, firstName: false, nickName: false, title: 'dropdown', gender: 'dropdown', birthday: 'box', nationality: 'field' },
+      {
+        note: false,
+        picture: 'tappable, upload',
+        mobile: true,
+        firstName: false,
+        nickName: false,
+        title: 'dropdown',
+        gender: 'dropdown',
+        birthday: 'box',
+        nationality: 'field',
+      },
     ],
     [
       "adding someone else's record: every detail is the record's and locked, with the reason shown",
       { isAddMember: true, unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }), identityNo: '1100700000022' },
       person(9),
-      { note: true, picture: 'locked, no upload', mobile: true, firstName: true, nickName: true, title: 'Mr.', gender: 'Male', birthday: '3 November 1992', nationality: 'Thai' },
+      {
+        note: true,
+        picture: 'locked, no upload',
+        mobile: true,
+        firstName: true,
+        nickName: true,
+        title: 'Mr.',
+        gender: 'Male',
+        birthday: '3 November 1992',
+        nationality: 'Thai',
+      },
     ],
     [
       "adding someone else's record without title or gender: no dropdown to fill in what would be dropped",
       { isAddMember: true, unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }), identityNo: '1100700000022' },
       person(9, { user_prefix: { data: null }, gender: '' }),
-      { note: true, picture: 'locked, no upload', mobile: true, firstName: true, nickName: true, title: '-', gender: '-', birthday: '3 November 1992', nationality: 'Thai' },
+      {
+        note: true,
+        picture: 'locked, no upload',
+        mobile: true,
+        firstName: true,
+        nickName: true,
+        title: '-',
+        gender: '-',
+        birthday: '3 November 1992',
+        nationality: 'Thai',
+      },
     ],
     [
       'adding a person no record knows: everything editable',
       { isAddMember: true, unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }), identityNo: '1100700000099' },
       undefined,
-      { note: false, picture: 'tappable, upload', mobile: false, firstName: false, nickName: false, title: 'dropdown', gender: 'dropdown', birthday: 'box', nationality: 'field' },
+      {
+        note: false,
+        picture: 'tappable, upload',
+        mobile: false,
+        firstName: false,
+        nickName: false,
+        title: 'dropdown',
+        gender: 'dropdown',
+        birthday: 'box',
+        nationality: 'field',
+      },
     ],
   ])('%s', async (_label, props, record, expected) => {
     if (record && props.isAddMember) api.getUserProfileListByIdentityNo.mockResolvedValue([record]);
@@ -133,11 +183,23 @@ describe('RenterAndResidentRegisterPage', () => {
     fireEvent.click(screen.getByTestId('register-continue'));
     const summary = await screen.findByTestId('pop-up-message');
     expect(summary.textContent).toBe(
-      ['Mobile phone number is required.', 'Please choose a project', 'unit can not be empty', 'Relationship with owner is required.', 'First name is required.'].join('\n'),
+      [
+        'Mobile phone number is required.',
+        'Please choose a project',
+        'unit can not be empty',
+        'Relationship with owner is required.',
+        'First name is required.',
+      ].join('\n'),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     const lines = () => screen.queryAllByRole('alert').map((line) => line.textContent);
-    expect(lines()).toEqual(['Country code and phone is required.', 'Please choose a project', 'unit can not be empty', 'Relationship with owner is required.', 'First name is required.']);
+    expect(lines()).toEqual([
+      'Country code and phone is required.',
+      'Please choose a project',
+      'unit can not be empty',
+      'Relationship with owner is required.',
+      'First name is required.',
+    ]);
     fireEvent.change(screen.getByTestId('mobile'), { target: { value: '0898765432' } });
     fireEvent.change(screen.getByTestId('first-name'), { target: { value: 'Somchai' } });
     expect(lines()).toEqual(['Please choose a project', 'unit can not be empty', 'Relationship with owner is required.']);

@@ -43,7 +43,10 @@ function ErrorText({ message, shown, spaceSize = 16 }: { message: string; shown:
 /** Plain text in place of a control that cannot be changed. */
 function PlainText({ text, testId }: { text: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ ...themeManager.subHead1({ color: textColor() }), minHeight: 44, display: 'flex', alignItems: 'center', overflowWrap: 'anywhere' }}>
+    <div
+      data-testid={testId}
+      style={{ ...themeManager.subHead1({ color: textColor() }), minHeight: 44, display: 'flex', alignItems: 'center', overflowWrap: 'anywhere' }}
+    >
       {text}
     </div>
   );
@@ -69,7 +72,15 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
   return (
     <div
       data-testid="renter-and-resident-register-page"
-      style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', flexDirection: 'column', paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: screen.padding.top,
+        paddingBottom: screen.padding.bottom,
+      }}
     >
       <PageHeader title={state.title} onTap={() => state.close(undefined)} padding={padding} testId="register-header" />
       <div data-testid="register-scroller" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -90,7 +101,15 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
                   // Above the next row's label, whose Thai line reaches into the button's foot.
                   className="nestora-hit-area"
                   onClick={() => void state.openPhotoForProfile()}
-                  style={{ ...themeManager.body1({ color: accent() }), textDecoration: 'underline', background: 'none', border: 'none', minHeight: 44, minWidth: 44, cursor: 'pointer' }}
+                  style={{
+                    ...themeManager.body1({ color: accent() }),
+                    textDecoration: 'underline',
+                    background: 'none',
+                    border: 'none',
+                    minHeight: 44,
+                    minWidth: 44,
+                    cursor: 'pointer',
+                  }}
                 >
                   {tr('Upload')}
                 </button>
@@ -100,10 +119,26 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
             <Title text="Mobile" onTap={() => state.mobileFocus.requestFocus()} />
             <div style={{ display: 'flex', gap: 8 }}>
               <div style={{ width: 56, flex: 'none' }}>
-                <PickerField text={state.countryCodeController.text} onTap={() => void state.selectCountryCode()} testId="country-code" label="Country code" hint={tr('Select')} showArrow={false} oneLine />
+                <PickerField
+                  text={state.countryCodeController.text}
+                  onTap={() => void state.selectCountryCode()}
+                  testId="country-code"
+                  label="Country code"
+                  hint={tr('Select')}
+                  showArrow={false}
+                  oneLine
+                />
               </div>
               <Side>
-                <TypedField controller={state.mobileController} focusNode={state.mobileFocus} maxLength={maxLength} testId="mobile" label="Mobile" inputMode="numeric" disabled={!editable} />
+                <TypedField
+                  controller={state.mobileController}
+                  focusNode={state.mobileFocus}
+                  maxLength={maxLength}
+                  testId="mobile"
+                  label="Mobile"
+                  inputMode="numeric"
+                  disabled={!editable}
+                />
               </Side>
             </div>
             <ErrorText message="Country code and phone is required." shown={state.isPhoneError} />
@@ -119,7 +154,13 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
             {!state.isRenter && (
               <>
                 <Title text="Relation" onTap={() => void state.selectRelation()} />
-                <PickerField text={state.relationController.text} onTap={() => void state.selectRelation()} testId="relation" label="Relation" hint={tr('Select')} />
+                <PickerField
+                  text={state.relationController.text}
+                  onTap={() => void state.selectRelation()}
+                  testId="relation"
+                  label="Relation"
+                  hint={tr('Select')}
+                />
                 <ErrorText message="Relationship with owner is required." shown={state.isRelationError} />
               </>
             )}
@@ -141,7 +182,13 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
                 <Title text="Rental Period" />
                 <div style={{ display: 'flex', gap: 12 }}>
                   <Side>
-                    <DateBox date={state.rentStartDate} hint="Start Date" onTap={() => void state.selectRentStartDate()} testId="rent-start" label="Start Date" />
+                    <DateBox
+                      date={state.rentStartDate}
+                      hint="Start Date"
+                      onTap={() => void state.selectRentStartDate()}
+                      testId="rent-start"
+                      label="Start Date"
+                    />
                   </Side>
                   <Side>
                     <DateBox date={state.rentEndDate} hint="End Date" onTap={() => void state.selectRentEndDate()} testId="rent-end" label="End Date" />
@@ -172,17 +219,38 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
                 )}
               </div>
               <Side>
-                <TypedField controller={state.firstNameController} focusNode={state.firstNameFocus} maxLength={maxLength} testId="first-name" label="First Name" disabled={!details} />
+                <TypedField
+                  controller={state.firstNameController}
+                  focusNode={state.firstNameFocus}
+                  maxLength={maxLength}
+                  testId="first-name"
+                  label="First Name"
+                  disabled={!details}
+                />
               </Side>
             </div>
             <ErrorText message="First name is required." shown={state.isFirstNameError} />
 
             <Title text="Last Name" onTap={() => state.lastNameFocus.requestFocus()} />
-            <TypedField controller={state.lastNameController} focusNode={state.lastNameFocus} maxLength={maxLength} testId="last-name" label="Last Name" disabled={!details} />
+            <TypedField
+              controller={state.lastNameController}
+              focusNode={state.lastNameFocus}
+              maxLength={maxLength}
+              testId="last-name"
+              label="Last Name"
+              disabled={!details}
+            />
             <ErrorText message="Last name is required." shown={state.isLastNameError} />
 
             <Title text="Nickname" required={false} onTap={() => state.nickNameFocus.requestFocus()} />
-            <TypedField controller={state.nickNameController} focusNode={state.nickNameFocus} maxLength={maxLength} testId="nick-name" label="Nickname" disabled={!details} />
+            <TypedField
+              controller={state.nickNameController}
+              focusNode={state.nickNameFocus}
+              maxLength={maxLength}
+              testId="nick-name"
+              label="Nickname"
+              disabled={!details}
+            />
             <div style={{ height: 16 }} />
 
             <Title text="ID Type" />
@@ -209,7 +277,14 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
               <Side>
                 <Title text="Nationality" onTap={details ? () => void state.selectNationality() : undefined} />
                 {details ? (
-                  <PickerField text={state.nationalityController.text} onTap={() => void state.selectNationality()} testId="nationality" label="Nationality" hint={tr('Select')} oneLine />
+                  <PickerField
+                    text={state.nationalityController.text}
+                    onTap={() => void state.selectNationality()}
+                    testId="nationality"
+                    label="Nationality"
+                    hint={tr('Select')}
+                    oneLine
+                  />
                 ) : (
                   <PlainText text={state.nationalityController.text} testId="nationality-text" />
                 )}
@@ -240,7 +315,15 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
           type="button"
           data-testid="register-continue"
           onClick={() => state.onContinue()}
-          style={{ ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }), width: '100%', height: 48, borderRadius: 24, border: 'none', background: accent(), cursor: 'pointer' }}
+          style={{
+            ...themeManager.head4({ color: themed(0xffebf9eb, 0xff1d304c) }),
+            width: '100%',
+            height: 48,
+            borderRadius: 24,
+            border: 'none',
+            background: accent(),
+            cursor: 'pointer',
+          }}
         >
           {tr('Continue')}
         </button>

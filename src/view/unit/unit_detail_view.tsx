@@ -32,7 +32,20 @@ function Avatar({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   const showPicture = url !== '' && !failed;
   return (
-    <span style={{ position: 'relative', width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', flex: 'none', background: themed(0xffebf9eb, 0xff1d304c), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span
+      style={{
+        position: 'relative',
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flex: 'none',
+        background: themed(0xffebf9eb, 0xff1d304c),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {!loaded && <SvgIcon src="assets/setting_profile.svg" width={40} color={textColour()} />}
       {showPicture && (
         <BackEndImage
@@ -57,7 +70,19 @@ function MemberRow({ state, member }: { state: UnitDetailPageState; member: User
       data-testid="unit-member"
       disabled={!actionable}
       onClick={() => void state.onMemberTap(member)}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 72, padding: '8px 0', border: 'none', background: 'none', textAlign: 'left', cursor: actionable ? 'pointer' : 'default', color: 'inherit' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        minHeight: 72,
+        padding: '8px 0',
+        border: 'none',
+        background: 'none',
+        textAlign: 'left',
+        cursor: actionable ? 'pointer' : 'default',
+        color: 'inherit',
+      }}
     >
       <Avatar url={profile?.avatar?.url ?? ''} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -78,7 +103,11 @@ function ProjectPicture({ state, height }: { state: UnitDetailPageState; height:
   const style = { position: 'absolute', inset: 0, width: '100%', height, objectFit: 'fill' } as const;
   return (
     // A dark ground under the picture keeps the white arrow and name readable whatever it shows.
-    <div data-testid="unit-detail-picture" onClick={() => state.close()} style={{ position: 'absolute', top: 0, left: 0, right: 0, height, cursor: 'pointer', background: '#1D304C' }}>
+    <div
+      data-testid="unit-detail-picture"
+      onClick={() => state.close()}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height, cursor: 'pointer', background: '#1D304C' }}
+    >
       {failed && <img src={assetUrl('assets/default property background.png')} alt="" style={style} />}
       {url !== '' && (
         <BackEndImage
@@ -103,13 +132,30 @@ export function UnitDetailView({ state }: { state: UnitDetailPageState }) {
   const count = state.confirmedCount;
   const padding = screen.width * 0.05;
   return (
-    <div data-testid="unit-detail-page" data-settled={!state.isLoading || undefined} style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), overflow: 'hidden' }}>
+    <div
+      data-testid="unit-detail-page"
+      data-settled={!state.isLoading || undefined}
+      style={{ position: 'absolute', inset: 0, background: themed(0xffebf9eb, 0xff1d304c), overflow: 'hidden' }}
+    >
       <ProjectPicture state={state} height={screen.height * 0.45} />
       <button
         type="button"
         aria-label={tr('Back')}
         onClick={() => state.close()}
-        style={{ position: 'absolute', top: screen.padding.top + 4, left: padding - 10, width: 44, height: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          top: screen.padding.top + 4,
+          left: padding - 10,
+          width: 44,
+          height: 44,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color="#FFFFFF" />
       </button>

@@ -49,7 +49,18 @@ export function VehiclePageFrame({
         onClick={onBack}
         aria-label={title}
         data-testid="vehicle-page-header"
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 56, padding: '12px 56px', border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 56,
+          padding: '12px 56px',
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          flex: 'none',
+        }}
       >
         <SvgIcon src="assets/action_left_arrow.svg" width={24} color={text} style={{ position: 'absolute', left: 16, top: '50%', marginTop: -12 }} />
         <span style={{ ...themeManager.head3(text), lineHeight: 1.3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
@@ -72,7 +83,15 @@ export function VehicleCard({ children, padding = 24, testId }: { children: Reac
   return (
     <section
       data-testid={testId}
-      style={{ background: vehicleCardColor(), borderRadius: 16, padding: `20px ${padding}px`, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)', display: 'flex', flexDirection: 'column', gap: 12 }}
+      style={{
+        background: vehicleCardColor(),
+        borderRadius: 16,
+        padding: `20px ${padding}px`,
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
     >
       {children}
     </section>
@@ -165,7 +184,19 @@ export function SlidableRow({
             type="button"
             tabIndex={open ? 0 : -1}
             onClick={() => runAction(action)}
-            style={{ flex: 1, minHeight: 44, border: 'none', background: argb(action.color), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer', ...themeManager.body1({ color: action.textColor ?? '#FFFFFF' }) }}
+            style={{
+              flex: 1,
+              minHeight: 44,
+              border: 'none',
+              background: argb(action.color),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+              cursor: 'pointer',
+              ...themeManager.body1({ color: action.textColor ?? '#FFFFFF' }),
+            }}
           >
             <SvgIcon src={action.icon} width={20} color={action.textColor ?? '#FFFFFF'} />
             {action.label}
@@ -207,7 +238,10 @@ export function SlidableRow({
 /** A field title followed by a red "*"; a tap runs the field's action. */
 export function FieldTitle({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
-    <div onClick={onTap} style={{ ...themeManager.subHead1({ color: vehicleTextColor(), fontWeight: 500 }), lineHeight: 1.4, cursor: onTap ? 'pointer' : 'default' }}>
+    <div
+      onClick={onTap}
+      style={{ ...themeManager.subHead1({ color: vehicleTextColor(), fontWeight: 500 }), lineHeight: 1.4, cursor: onTap ? 'pointer' : 'default' }}
+    >
       {text}
       <span style={{ color: argb(0xffff0000) }}> *</span>
     </div>
@@ -219,7 +253,15 @@ function SmallSpinner() {
     <span
       role="progressbar"
       aria-label="loading"
-      style={{ display: 'inline-block', width: 16, height: 16, borderRadius: '50%', border: `2px solid ${vehicleAccentColor()}`, borderTopColor: 'transparent', animation: 'nestora-spin 0.9s linear infinite' }}
+      style={{
+        display: 'inline-block',
+        width: 16,
+        height: 16,
+        borderRadius: '50%',
+        border: `2px solid ${vehicleAccentColor()}`,
+        borderTopColor: 'transparent',
+        animation: 'nestora-spin 0.9s linear infinite',
+      }}
     />
   );
 }
@@ -228,7 +270,23 @@ function SmallSpinner() {
  * A field whose text the page writes (never typed), with the hint "Select" and a down arrow, or a
  * small spinner while its choices load; a tap runs its action.
  */
-export function ChoiceField({ label, value, hint, onTap, isLoading = false, showArrow = true, testId }: { label: string; value: string; hint: string; onTap: () => void; isLoading?: boolean; showArrow?: boolean; testId: string }) {
+export function ChoiceField({
+  label,
+  value,
+  hint,
+  onTap,
+  isLoading = false,
+  showArrow = true,
+  testId,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  onTap: () => void;
+  isLoading?: boolean;
+  showArrow?: boolean;
+  testId: string;
+}) {
   const text = vehicleTextColor();
   return (
     <button
@@ -236,9 +294,31 @@ export function ChoiceField({ label, value, hint, onTap, isLoading = false, show
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', minHeight: 44, padding: '8px 0', border: 'none', borderBottom: `1px solid ${vehicleLineColor()}`, background: 'transparent', textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        minHeight: 44,
+        padding: '8px 0',
+        border: 'none',
+        borderBottom: `1px solid ${vehicleLineColor()}`,
+        background: 'transparent',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ ...themeManager.subHead1({ color: value === '' ? vehicleMutedColor() : text }), lineHeight: 1.4, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          ...themeManager.subHead1({ color: value === '' ? vehicleMutedColor() : text }),
+          lineHeight: 1.4,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {value === '' ? hint : value}
       </span>
       {isLoading ? <SmallSpinner /> : showArrow && <SvgIcon src="assets/action_bottom_arrow.svg" width={20} color={text} />}
@@ -247,7 +327,23 @@ export function ChoiceField({ label, value, hint, onTap, isLoading = false, show
 }
 
 /** The registration-book picture, or the upload button while there is none, it loads or it fails. */
-export function UploadSection({ url, onOpen, onRemove, isViewOnly, uploadLabel, hint, removeLabel }: { url: string | undefined; onOpen: () => void; onRemove: () => void; isViewOnly: boolean; uploadLabel: string; hint: string; removeLabel: string }) {
+export function UploadSection({
+  url,
+  onOpen,
+  onRemove,
+  isViewOnly,
+  uploadLabel,
+  hint,
+  removeLabel,
+}: {
+  url: string | undefined;
+  onOpen: () => void;
+  onRemove: () => void;
+  isViewOnly: boolean;
+  uploadLabel: string;
+  hint: string;
+  removeLabel: string;
+}) {
   const [shown, setShown] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const ready = url !== undefined && shown === url && failed !== url;
@@ -262,7 +358,14 @@ export function UploadSection({ url, onOpen, onRemove, isViewOnly, uploadLabel, 
           data-testid="registration-book"
           onLoad={() => setShown(url)}
           onError={() => setFailed(url)}
-          style={{ display: ready ? 'block' : 'none', width: '100%', maxHeight: 240, objectFit: 'contain', borderRadius: 12, background: themed(0xfff4f6f8, 0xff244f78) }}
+          style={{
+            display: ready ? 'block' : 'none',
+            width: '100%',
+            maxHeight: 240,
+            objectFit: 'contain',
+            borderRadius: 12,
+            background: themed(0xfff4f6f8, 0xff244f78),
+          }}
         />
       )}
       {ready && !isViewOnly && (
@@ -273,9 +376,24 @@ export function UploadSection({ url, onOpen, onRemove, isViewOnly, uploadLabel, 
             e.stopPropagation();
             onRemove();
           }}
-          style={{ position: 'absolute', top: 0, right: 0, width: 44, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end', padding: 6, cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 44,
+            height: 44,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-end',
+            padding: 6,
+            cursor: 'pointer',
+          }}
         >
-          <span style={{ width: 24, height: 24, borderRadius: 12, background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            style={{ width: 24, height: 24, borderRadius: 12, background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <SvgIcon src="assets/action_close.svg" width={14} color="#FFFFFF" />
           </span>
         </button>
@@ -284,7 +402,17 @@ export function UploadSection({ url, onOpen, onRemove, isViewOnly, uploadLabel, 
         <div
           role="button"
           aria-label={uploadLabel}
-          style={{ border: `1.5px dashed ${accent}`, borderRadius: 12, minHeight: 96, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}
+          style={{
+            border: `1.5px dashed ${accent}`,
+            borderRadius: 12,
+            minHeight: 96,
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+          }}
         >
           <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...themeManager.head4({ color: accent }) }}>
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
