@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium';
 import { makeRunDir } from './run_dirs';
+import { copySqlWasm } from './copy_sql_wasm';
 
 const chromium = ensureChromium();
 if ('problem' in chromium) {
@@ -46,6 +47,8 @@ if (run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) fa
 if (run('type check of the view tests', bin('tsc'), ['--noEmit', '-p', 'tsconfig.view_tests.json']) !== 0) failedSteps++;
 const lint = runBeside('lint', bin('eslint'), ['.', '--max-warnings=0']);
 const format = runBeside('format check', bin('prettier'), ['--check', '.', '--log-level=warn']);
+// The browser tests load the app's SQLite, which fetches its wasm from /assets as the app does.
+copySqlWasm();
 const vitestFile = join(runDir, 'vitest.json');
 const unit = run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestFile}`]);
 if ((await lint) !== 0) failedSteps++;
