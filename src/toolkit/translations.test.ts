@@ -17,6 +17,16 @@ describe('translation files', () => {
     }
   });
 
+  it('name each key once (a second entry would silently replace the first)', () => {
+    for (const locale of ['en-US', 'th-TH']) {
+      const keys = [...readFileSync(`public/assets/translations/${locale}.json`, 'utf8').matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((m) => m[1]);
+      expect(
+        keys.filter((key, i) => keys.indexOf(key) !== i),
+        locale,
+      ).toEqual([]);
+    }
+  });
+
   it('the English file holds no Thai text, also for keys written in Thai', () => {
     expect(Object.entries(en).filter(([, text]) => thaiScript.test(String(text)))).toEqual([]);
   });
