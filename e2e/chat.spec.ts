@@ -1,6 +1,15 @@
 import { crc32 } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, test, worldDayText } from './fixtures';
+import {
+  drawnHalvesPicture,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  ownerAtUnit,
+  test,
+  turnedOrientationTiff,
+  worldDayText,
+} from './fixtures';
 
 interface SocketEvent {
   event: string;
@@ -136,28 +145,14 @@ test.describe('the chat with the project office', () => {
 
 /** A 40x20 PNG whose eXIf chunk says "turn 90 degrees". */
 async function turnedPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 20;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#0000ff';
-    context.fillRect(0, 0, 40, 20);
-    context.fillStyle = '#ff0000';
-    context.fillRect(0, 0, 20, 20);
-    return canvas.toDataURL('image/png');
-  });
-  const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  const tiff = Buffer.from([
-    0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
-  ]);
+  const png = await drawnHalvesPicture(page, 'image/png');
   const type = Buffer.from('eXIf', 'ascii');
   const length = Buffer.alloc(4);
-  length.writeUInt32BE(tiff.length);
+  length.writeUInt32BE(turnedOrientationTiff.length);
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([type, tiff])));
+  crc.writeUInt32BE(crc32(Buffer.concat([type, turnedOrientationTiff])));
   // Right after the header chunk (8 bytes of signature, then IHDR's 25).
-  return Buffer.concat([png.subarray(0, 33), length, type, tiff, crc, png.subarray(33)]);
+  return Buffer.concat([png.subarray(0, 33), length, type, turnedOrientationTiff, crc, png.subarray(33)]);
 }
 
 async function attachPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {

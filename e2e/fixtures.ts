@@ -528,12 +528,9 @@ export async function qrTextOf(page: Page, png: Buffer): Promise<string | undefi
   return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
 }
 
-/**
- * A 40x20 JPEG drawn by the browser (left half red), with an EXIF segment saying that it must be
- * turned 90 degrees clockwise to stand upright (orientation 6), as a phone held sideways writes it.
- */
-export async function turnedPhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
+/** A 40x20 picture drawn by the browser, left half red and right half blue, in the given type. */
+export async function drawnHalvesPicture(page: Page, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
+  const dataUrl = await page.evaluate((mime) => {
     const canvas = document.createElement('canvas');
     canvas.width = 40;
     canvas.height = 20;
@@ -542,14 +539,24 @@ export async function turnedPhoto(page: Page): Promise<Buffer> {
     context.fillRect(0, 0, 40, 20);
     context.fillStyle = '#ff0000';
     context.fillRect(0, 0, 20, 20);
-    return canvas.toDataURL('image/jpeg', 0.95);
-  });
-  const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  // APP1 "Exif\0\0", little-endian TIFF, IFD0 with one entry: Orientation (0x0112) SHORT = 6.
-  const tiff = Buffer.from([
-    0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
-  ]);
-  const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
+    return canvas.toDataURL(mime, 0.95);
+  }, type);
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** Little-endian TIFF, IFD0 with one entry: Orientation (0x0112) SHORT = 6 (turn 90 degrees clockwise). */
+export const turnedOrientationTiff = Buffer.from([
+  0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+]);
+
+/**
+ * A 40x20 JPEG drawn by the browser (left half red), with an EXIF segment saying that it must be
+ * turned 90 degrees clockwise to stand upright (orientation 6), as a phone held sideways writes it.
+ */
+export async function turnedPhoto(page: Page): Promise<Buffer> {
+  const jpeg = await drawnHalvesPicture(page, 'image/jpeg');
+  // APP1 "Exif\0\0" with the orientation TIFF.
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), turnedOrientationTiff]);
   const segment = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
   return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
 }
