@@ -27,7 +27,7 @@ export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> }
   PetInUnitListPage: { title: 'My Pet', load: async () => (await import('./pet_in_unit_list_page')).PetInUnitListPage },
   PetRegisterPage: { title: 'My Pet', load: async () => (await import('./pet_register_page')).PetRegisterPage },
   PetDeleteAccountPage: { title: 'My Pet', load: async () => (await import('./pet_delete_account_page')).PetDeleteAccountPage },
-  PetCommunityPage: { title: 'PET Community' },
+  PetCommunityPage: { title: 'PET Community', load: async () => (await import('./pet_community')).PetCommunityPage },
   PetCommunityCreatePage: { title: 'PET Community' },
   PetCommunityDetail: { title: 'PET Community' },
   PetVaccineCratePage: { title: 'My Pet', load: async () => (await import('./pet_vaccine_crate_page')).PetVaccineCratePage },
