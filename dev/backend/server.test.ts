@@ -417,6 +417,7 @@ describe('upload', () => {
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ name: 'slip photo.png', ext: '.png', mime: 'image/png', width: 3, height: 2 });
     expect(stored[0].id).toBeGreaterThan(0);
+    expect(stored[0]).not.toHaveProperty('uploaded_by');
     expect(stored[0].size).toBeCloseTo(picture.length / 1024, 1);
     expect(stored[0].url).toMatch(new RegExp(`^${base}/uploads/slip_photo_[0-9a-f]+\\.png$`));
 

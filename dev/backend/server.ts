@@ -486,6 +486,8 @@ export async function startBackend({
         url: `/uploads/${name}`,
         previewUrl: null,
         provider: 'local',
+        // the uploading account (never answered): a record of another back end may name only its own files
+        uploaded_by: request.credential?.kind === 'jwt' ? request.credential.payload.id : null,
       });
     });
     return stored.map((r) => store.render(FILES, r, null, 'flat', { origin: originOf(request) }));

@@ -65,10 +65,23 @@ describe('community posts and likes', () => {
     const answer = await call('findPetCommuByQuery?property_obj.id=1&userProfileID=1&isRemoveDeleteItem=true', { account: 1 });
     const posts = answer.body as { _id: string; total_like: unknown; pet_commu_like_obj: { create_by: { user_id: number } }[] }[];
     expect(posts.map((p) => [p._id, p.total_like, p.pet_commu_like_obj.map((l) => l.create_by.user_id)])).toEqual([
+      ['commu-13105', '0', []],
+      ['commu-13107', '4', [1, 10, 16, 5]],
+      ['commu-13106', '1', [4]],
       ['commu-12511', '2', [10, 4]],
       ['commu-13102', 5, [1, 4, 10, 3, 11]],
       ['commu-13103', '0', []],
+      ['commu-13108', '3', [10, 4, 5]],
     ]);
+  });
+
+  it("serves every seed post's picture but commu-13106's, which never loads", async () => {
+    const { body } = await call('findPetCommuByQuery?userProfileID=1', { account: 1 });
+    const headers = { Authorization: `Bearer ${server.backend.backend.tokens.issue(1)}` };
+    const statuses = await Promise.all(
+      (body as { _id: string; commu_picture: { url: string } }[]).map(async (p) => [p._id, (await fetch(p.commu_picture.url, { headers })).status]),
+    );
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([['commu-13106', 404]]);
   });
 
   it.each<[string, number, string, number]>([
@@ -97,6 +110,131 @@ describe('community posts and likes', () => {
   it("refuses a like by a person outside the post's project", async () => {
     const answer = await call('createCommuLike', { method: 'POST', body: { pet_community: 'commu-12511', create_by: { id: 2, user_id: 2 } } });
     expect(answer.body).toEqual({ error: { message: 'The person may not like this post' } });
+  });
+});
+
+describe('writing posts', () => {
+  const person = (id: number) => ({ id, user_id: id, user_name: 'x' });
+  const at = '2026-12-31T09:30:00.000Z'; // after every seed post, the one dated ahead too
+
+  /** A picture uploaded to the main back end by the account. */
+  async function upload(account: number): Promise<{ id: number; url: string; name: string }> {
+    const form = new FormData();
+    form.append('files', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'mochi.svg');
+    const response = await fetch(`${server.base}/api/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` },
+      body: form,
+    });
+    const [file] = (await response.json()) as { id: number; url: string; name: string }[];
+    return { id: file!.id, url: file!.url, name: file!.name };
+  }
+
+  /** The post the editor sends for the demo owner in A-1201 of Nestora Residence Sukhumvit. */
+  const postBody = (picture: unknown, changes: Record<string, unknown> = {}) => ({
+    property_obj: { id: 1, property_code: 'NSR-SKV' },
+    unit: { id: 1, unit_name: 'ห้อง A-1201' },
+    owner_of_pet: person(1),
+    commu_picture: picture,
+    commu_caption: 'Mochi 🐕‍🦺',
+    total_like: '0',
+    create_by: person(1),
+    update_by: person(1),
+    ...changes,
+  });
+
+  const listed = async (account: number, project: number) =>
+    ((await call(`findPetCommuByQuery?property_obj.id=${project}&userProfileID=${account}`, { account })).body as { _id: string }[]).map((p) => p._id);
+
+  it('stores a post of the unit with the uploaded file, dated by the back end, listed first', async () => {
+    server.backend.backend.control.setNow(new Date(at));
+    const picture = await upload(1);
+    const answer = await call('createPetCommu', { method: 'POST', body: postBody({ ...picture, url: 'https://elsewhere.test/x.svg' }) });
+    const post = answer.body as Record<string, unknown>;
+    expect(post).toMatchObject({
+      property_obj: { id: 1, property_code: 'NSR-SKV', property_name_en: 'Nestora Residence Sukhumvit', property_under: 'Orvane' },
+      unit: { id: 1, unit_name: 'A-1201', unit_code: 'NSR-SKV-A1201' },
+      owner_of_pet: { id: 1, user_name: 'Arisa Wongsakul', email: 'demo@nestora.test' },
+      create_by: { user_id: 1, user_name: 'Arisa Wongsakul' },
+      commu_caption: 'Mochi 🐕‍🦺',
+      commu_picture: { id: picture.id, url: picture.url, name: 'mochi.svg' },
+      total_like: '0',
+      create_date: at,
+      is_active: true,
+      pet_commu_like_obj: [],
+    });
+    expect(post).not.toHaveProperty('likers');
+    expect((await listed(1, 1))[0]).toBe(post._id);
+    expect((await listed(4, 1))[0]).toBe(post._id);
+  });
+
+  it.each<[string, (picture: { id: number }) => Record<string, unknown>, string]>([
+    ['a person of another unit', (p) => postBody(p, { create_by: person(4) }), 'The person does not live in this unit'],
+    ['a person waiting for the owner', (p) => postBody(p, { create_by: person(3) }), 'The person does not live in this unit'],
+    ['a unit of another project', (p) => postBody(p, { unit: { id: 2 } }), 'The unit is not of this project'],
+    ['a seed file nobody uploaded', () => postBody({ id: 1, url: '/uploads/nestora_sukhumvit.svg' }), 'The picture was not uploaded'],
+    ['no picture', () => postBody(undefined), 'The picture was not uploaded'],
+    ['a caption of 256 characters', (p) => postBody(p, { commu_caption: `${'🐾'.repeat(255)}a` }), 'The caption may hold at most 255 characters'],
+  ])('refuses %s', async (_case, body, message) => {
+    const picture = await upload(1);
+    const before = store().records('pet-communities').length;
+    expect((await call('createPetCommu', { method: 'POST', body: body(picture) })).body).toEqual({ error: { message } });
+    expect(store().records('pet-communities')).toHaveLength(before);
+  });
+
+  it('refuses a picture another person uploaded, and takes 255 characters and an empty caption', async () => {
+    expect((await call('createPetCommu', { method: 'POST', body: postBody(await upload(4)) })).body).toEqual({
+      error: { message: 'The picture was not uploaded' },
+    });
+    for (const caption of ['🐾'.repeat(255), '']) {
+      const answer = await call('createPetCommu', { method: 'POST', body: postBody(await upload(1), { commu_caption: caption }) });
+      expect(answer.body).toMatchObject({ commu_caption: caption, is_active: true });
+    }
+  });
+
+  const edit = (id: string, body: Record<string, unknown>) => call(`updatePetCommu?id=${id}`, { method: 'PUT', body: { _id: id, ...body } });
+  const notAuthor = { can_pet: false, msg: 'คุณไม่ใช่เจ้าของโพสต์นี้', msg_en: 'You are not the author of this post.' };
+
+  it('the author edits the caption and nothing else of the body', async () => {
+    const answer = await edit('commu-12511', { commu_caption: 'By the pool 🏊', total_like: '99', unit: { id: 3 }, update_by: person(1) });
+    expect(answer.body).toEqual({ acknowledged: true, matchedCount: 1, modifiedCount: 1, upsertedId: null, upsertedCount: 0 });
+    expect(store().byId('pet-communities', 12511)).toMatchObject({
+      commu_caption: 'By the pool 🏊',
+      total_like: '2',
+      unit: { id: 1 },
+      is_active: true,
+      update_by: { id: 1, user_name: 'Arisa Wongsakul' },
+    });
+  });
+
+  it('the author removes a post: it leaves the list and takes no further edit or like', async () => {
+    expect((await edit('commu-13102', { is_active: false, update_by: person(4) })).body).toMatchObject({ matchedCount: 1 });
+    expect(await listed(1, 1)).not.toContain('commu-13102');
+    expect((await edit('commu-13102', { commu_caption: 'back', update_by: person(4) })).body).toEqual({
+      can_pet: false,
+      msg: 'ไม่พบโพสต์นี้',
+      msg_en: 'This post was not found.',
+    });
+    expect((await call('createCommuLike', { method: 'POST', body: { pet_community: 'commu-13102', create_by: person(1) } })).body).toEqual({
+      error: { message: 'Post not found' },
+    });
+  });
+
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a neighbour of the project', 'commu-12511', { is_active: false, update_by: person(4) }, notAuthor],
+    ['a member of the same unit', 'commu-12511', { commu_caption: 'mine', update_by: person(10) }, notAuthor],
+    ['nobody named', 'commu-12511', { is_active: false }, notAuthor],
+    [
+      'a caption of 256 characters',
+      'commu-12511',
+      { commu_caption: 'a'.repeat(256), update_by: person(1) },
+      { can_pet: false, msg_en: 'The caption may hold at most 255 characters.' },
+    ],
+    ['no such post', 'commu-99999', { is_active: false, update_by: person(1) }, { can_pet: false, msg_en: 'This post was not found.' }],
+  ])('refuses an edit by %s', async (_case, id, body, refusal) => {
+    const before = structuredClone(store().byId('pet-communities', 12511));
+    expect((await edit(id, body)).body).toMatchObject(refusal);
+    expect(store().byId('pet-communities', 12511)).toEqual(before);
   });
 });
 

@@ -14,6 +14,10 @@
 //   GET  ntrpet/findPetCommuByQuery?_id=&unit.id=&property_obj.id=&userProfileID=&page=&limit=
 //        a bare list of posts, newest first, with their likes ("pet_commu_like_obj")
 //   POST ntrpet/createCommuLike {pet_community, create_by}    PUT ntrpet/updateCommuLike?commu_id=&user_id=
+//   POST ntrpet/createPetCommu {property_obj, unit, commu_picture, commu_caption, create_by, ...}
+//        the new post, for a person of the unit whose own upload is the picture; refusals {"error"}
+//   PUT  ntrpet/updatePetCommu?id= {_id, commu_caption | is_active: false, update_by}
+//        the author's caption edit or removal: an update result; refusals {can_pet: false, msg, msg_en}
 //   POST ntrpet/mobileCheckCanPet {property, request_by}       POST ntrpet/createTermAccept {...}
 //   PUT  ntrpet/payPetRegister?id= {update_by, paid_slip, paid_date, paid_net}
 //   PUT  ntrpet/cancelPetRegister?id= {update_by}        GET ntrpet/mobileCheckRequireMedicalCert?propertyID=
@@ -23,6 +27,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
+import { whoIs } from '../access';
 import { idOf, isObject, text } from '../request_values';
 
 export const PETS = 'pets';
@@ -80,6 +85,31 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     return unitsOf(persons)
       .map((unit) => idOf(store.byId('units', unit)?.property))
       .filter((id): id is number => id !== undefined);
+  }
+
+  /** Whether the person lives in the unit (a confirmed membership, not moved out; any language entry). */
+  const livesIn = (person: number | undefined, unit: number | undefined) =>
+    person !== undefined && unit !== undefined && memberships([person]).some((m) => unitIds(m.unit as number).includes(unit));
+
+  /** The unit map a pet record keeps, from the store. */
+  function unitMap(unit: number): Record<string, unknown> | undefined {
+    const record = store.byId('units', unit);
+    if (!record) return undefined;
+    return {
+      id: unit,
+      unit_name: record.unit_name,
+      unit_name_en: record.unit_name_en ?? record.unit_name,
+      unit_code: record.unit_code,
+      unit_area: record.unit_area,
+    };
+  }
+
+  /** The project map a pet record keeps, from the store. */
+  function projectMap(project: number): Record<string, unknown> | undefined {
+    const record = store.has('properties') ? store.byId('properties', project) : undefined;
+    if (!record) return undefined;
+    const { property_code, property_name, property_name_en, property_under } = record;
+    return { id: project, property_code, property_name, property_name_en, property_under };
   }
 
   const unitOf = (record: StoredRecord): number | undefined => idOf(record.unit);
@@ -164,6 +194,9 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     memberships,
     unitsOf,
     projectsOf,
+    livesIn,
+    unitMap,
+    projectMap,
     unitOf,
     projectOf,
     identity,
@@ -193,6 +226,9 @@ export default function register(ctx: BackendContext): void {
     callerPersons,
     unitsOf,
     projectsOf,
+    livesIn,
+    unitMap,
+    projectMap,
     unitOf,
     projectOf,
     identity,
@@ -305,6 +341,76 @@ export default function register(ctx: BackendContext): void {
       post,
       likers.filter((p) => p !== person),
     );
+    return updateResult(1);
+  });
+
+  // ---- writing posts ------------------------------------------------------------------------------
+
+  const CAPTION_LIMIT = 255;
+  const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  /** A caption within the limit, counted in user-perceived characters. */
+  const fitsCaption = (caption: string) => [...graphemes.segment(caption)].length <= CAPTION_LIMIT;
+
+  /** The stored file a picture map names, when the person's own account uploaded it. */
+  function uploadedBy(person: number, picture: unknown): StoredRecord | undefined {
+    const file = isObject(picture) && store.has('files') ? store.byId('files', idOf(picture.id) ?? -1) : undefined;
+    const account = file?.uploaded_by;
+    return typeof account === 'number' && whoIs(store, account).persons.includes(person) ? file : undefined;
+  }
+
+  /**
+   * A new post of the person named in "create_by", in the unit and project named; the picture is
+   * the file the person uploaded (its stored address, not the body's). Refusals in the error shape,
+   * which the app tells as its failure text.
+   */
+  app.post(path('createPetCommu'), async (request) => {
+    const body = bodyOf(request);
+    const person = namedPerson(body.create_by);
+    const unit = idOf(isObject(body.unit) ? body.unit.id : undefined);
+    const project = idOf(isObject(body.property_obj) ? body.property_obj.id : undefined);
+    const unitRecord = unit === undefined ? undefined : store.byId('units', unit);
+    if (!livesIn(person, unit) || !unitRecord) return { error: { message: 'The person does not live in this unit' } };
+    if (project === undefined || idOf(unitRecord.property) !== project) return { error: { message: 'The unit is not of this project' } };
+    const file = uploadedBy(person!, body.commu_picture);
+    if (!file) return { error: { message: 'The picture was not uploaded' } };
+    const caption = body.commu_caption === undefined ? '' : body.commu_caption;
+    if (typeof caption !== 'string' || !fitsCaption(caption)) return { error: { message: `The caption may hold at most ${CAPTION_LIMIT} characters` } };
+    const now = ctx.control.now().toISOString();
+    const author = identity(person!);
+    const stored = store.create(POSTS, {
+      property_obj: projectMap(project),
+      unit: unitMap(unit!),
+      owner_of_pet: author,
+      create_by: author,
+      update_by: author,
+      commu_caption: caption,
+      commu_picture: { id: file.id, url: file.url, name: file.name },
+      total_like: '0',
+      create_date: now,
+      is_active: true,
+      likers: [],
+    });
+    const post = store.update(POSTS, stored.id, { _id: `commu-${stored.id}` });
+    return renderPost(post, originOf(request));
+  });
+
+  const refusal = (msg: string, msg_en: string) => ({ can_pet: false, msg, msg_en });
+
+  /** The author's caption edit or removal ("is_active" false) of an active post; nothing else changes. */
+  app.put(path('updatePetCommu'), async (request) => {
+    const body = bodyOf(request);
+    const post = byPetId(POSTS, text(queryOf(request).id));
+    if (!post || post.is_active === false) return refusal('ไม่พบโพสต์นี้', 'This post was not found.');
+    const person = namedPerson(body.update_by);
+    if (person === undefined || person !== namedPerson(post.create_by)) return refusal('คุณไม่ใช่เจ้าของโพสต์นี้', 'You are not the author of this post.');
+    const changes: Record<string, unknown> = {};
+    if (body.commu_caption !== undefined) {
+      if (typeof body.commu_caption !== 'string' || !fitsCaption(body.commu_caption))
+        return refusal(`คำบรรยายยาวได้ไม่เกิน ${CAPTION_LIMIT} ตัวอักษร`, `The caption may hold at most ${CAPTION_LIMIT} characters.`);
+      changes.commu_caption = body.commu_caption;
+    }
+    if (body.is_active === false) changes.is_active = false;
+    store.update(POSTS, post.id, { ...changes, update_by: identity(person) });
     return updateResult(1);
   });
 

@@ -27,8 +27,8 @@ export default function register(ctx: BackendContext): void {
   const { app, prefixes, originOf, store } = ctx;
   const {
     callersPet,
-    unitIds,
-    memberships,
+    livesIn,
+    unitMap,
     identity,
     namedPerson,
     updateResult,
@@ -117,10 +117,6 @@ export default function register(ctx: BackendContext): void {
     return kept;
   }
 
-  /** Whether the person named in the body lives in the unit named. */
-  const livesIn = (person: number | undefined, unit: number | undefined) =>
-    person !== undefined && unit !== undefined && memberships([person]).some((m) => unitIds(m.unit as number).includes(unit));
-
   const refusal = (msg: string, msg_en: string) => ({ can_pet: false, msg, msg_en });
 
   app.post(path('mobileCheckRegis'), async (request) => {
@@ -131,16 +127,9 @@ export default function register(ctx: BackendContext): void {
     if (text(body.pet_name) === '' || !byPetId('pet-types', text(body.pet_type))) return refusal('ข้อมูลสัตว์เลี้ยงไม่ครบ', "The pet's details are incomplete.");
     const size = byPetId('pet-sizes', text(body.pet_size_detail));
     if (size && isObject(size.quota)) return { can_pet: false, ...size.quota };
-    const record = store.byId('units', unit!)!;
     const stored = store.create(PETS, {
       ...fieldsOf(body),
-      unit: {
-        id: unit,
-        unit_name: record.unit_name,
-        unit_name_en: record.unit_name_en ?? record.unit_name,
-        unit_code: record.unit_code,
-        unit_area: record.unit_area,
-      },
+      unit: unitMap(unit!),
       owner_of_pet: identity(person!),
       user_type: body.user_type,
       pet_approve_stat: [STATUS.waiting],
