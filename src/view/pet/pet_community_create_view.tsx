@@ -25,7 +25,15 @@ export function PetCommunityCreateBody({ state }: { state: PetCommunityCreatePag
   const post = state.widget.petCommunity;
   return (
     <PetPageFrame
-      header={<PageHeader title={tr(post ? 'Edit Caption' : 'Create Post')} onTap={() => state.goBack()} centred padding={side} testId="pet-community-create-header" />}
+      header={
+        <PageHeader
+          title={tr(post ? 'Edit Caption' : 'Create Post')}
+          onTap={() => state.goBack()}
+          centred
+          padding={side}
+          testId="pet-community-create-header"
+        />
+      }
     >
       <div
         onClick={(e) => {
@@ -75,11 +83,7 @@ function ChosenPicture({ state }: { state: PetCommunityCreatePageState }) {
       onClick={() => void state.openPhoto()}
       style={{ ...pictureFrame(), display: 'block', padding: 0, border: 'none', cursor: 'pointer', minHeight: file ? undefined : 200 }}
     >
-      {file ? (
-        <LocalPicture file={file} />
-      ) : (
-        <SvgIcon src="assets/pet_add.svg" width={48} color={petColors.text()} style={{ margin: 'auto', opacity: 0.6 }} />
-      )}
+      {file ? <LocalPicture file={file} /> : <SvgIcon src="assets/pet_add.svg" width={48} color={petColors.text()} style={{ margin: 'auto', opacity: 0.6 }} />}
     </button>
   );
 }
