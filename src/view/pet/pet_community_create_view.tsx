@@ -88,7 +88,7 @@ function ChosenPicture({ state }: { state: PetCommunityCreatePageState }) {
   );
 }
 
-/** A picture held in memory, drawn from an address of its own that ends with it. */
+/** A picture held in memory, drawn whole (at most half the screen tall) from an address of its own that ends with it. */
 function LocalPicture({ file }: { file: LocalFile }) {
   const [address, setAddress] = useState<string>();
   useEffect(() => {
@@ -97,7 +97,14 @@ function LocalPicture({ file }: { file: LocalFile }) {
     return () => URL.revokeObjectURL(url);
   }, [file]);
   if (address === undefined) return null;
-  return <img data-testid="pet-community-create-picture-image" src={address} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />;
+  return (
+    <img
+      data-testid="pet-community-create-picture-image"
+      src={address}
+      alt=""
+      style={{ display: 'block', width: '100%', height: 'auto', maxHeight: '50vh', objectFit: 'contain' }}
+    />
+  );
 }
 
 /** The edited post's picture, cropped to cover; it does not react to taps. */
