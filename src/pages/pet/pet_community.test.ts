@@ -164,11 +164,11 @@ describe('coming back to the wall', () => {
     ['an edited caption', 'Edit post', true, 'Edit Caption'],
     ['no result', undefined, false, undefined],
   ])('after %s: the refresh and its message', async (_case, result, full, message) => {
-    const { state, navigator } = open();
+    const { state, navigator, pushed } = open();
     await state.lastLoad;
     const refresh = vi.spyOn(state, 'pullRefresh');
     const opened = state.goToCreatePost();
-    await vi.waitFor(() => expect(navigator.stack.length).toBe(3));
+    await vi.waitFor(() => expect(pushed).toEqual(['PetCommunityCreatePage']));
     navigator.pop(result);
     await opened;
     expect(refresh.mock.calls).toEqual([[full]]);

@@ -79,6 +79,16 @@ export function graphemeCount(text: string): number {
 
 export const remarkLimit = 255;
 
+/**
+ * An edit of a text held to `limit` characters as users count them: taken when the text stays
+ * within the limit or grows no longer (a longer text that came from the back end can still be
+ * shortened); otherwise the text stays as it was.
+ */
+export function limitedEdit(previous: string, next: string, limit: number = remarkLimit): string {
+  const count = graphemeCount(next);
+  return count <= limit || count <= graphemeCount(previous) ? next : previous;
+}
+
 export interface PetFormValues {
   isRegister: boolean;
   canEdit: boolean;

@@ -2,7 +2,7 @@
 // input, whose height is kept when there is no error (it follows the text size), the growing
 // underlined text area, and the remark box counted in characters as users see them.
 import type { CSSProperties, ReactNode } from 'react';
-import { graphemeCount, remarkLimit } from '../../pages/pet/pet_register_rules';
+import { graphemeCount, limitedEdit, remarkLimit } from '../../pages/pet/pet_register_rules';
 import { useText, type FocusNode, type TextController } from '../../toolkit/text_controller';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { petColors } from './pet_colors';
@@ -114,6 +114,7 @@ export function UnderlinedTextArea({
 export function RemarkBox({
   id,
   testId,
+  countTestId = `${testId}-count`,
   controller,
   enabled = true,
   showCount,
@@ -121,6 +122,7 @@ export function RemarkBox({
 }: {
   id: string;
   testId: string;
+  countTestId?: string;
   controller: TextController;
   enabled?: boolean;
   showCount: boolean;
@@ -134,16 +136,13 @@ export function RemarkBox({
         data-testid={testId}
         rows={3}
         value={remark}
-        maxLength={remarkLimit * 2}
         disabled={!enabled}
-        onChange={(e) => {
-          const next = e.target.value;
-          if (graphemeCount(next) <= remarkLimit) controller.text = next;
-        }}
+        // No limit in code units: an emoji of several code points counts one.
+        onChange={(e) => (controller.text = limitedEdit(controller.text, e.target.value))}
         style={{ ...boxStyle, resize: 'none', boxSizing: 'border-box', width: '100%' }}
       />
       {showCount && (
-        <span data-testid={`${testId}-count`} style={{ ...themeManager.body2({ color: petColors.text() }), textAlign: 'end' }}>
+        <span data-testid={countTestId} style={{ ...themeManager.body2({ color: petColors.text() }), textAlign: 'end' }}>
           {graphemeCount(remark)}/{remarkLimit}
         </span>
       )}
