@@ -29,7 +29,7 @@ export const petPages: { [K in PetPageName]: FeaturePageEntry<PetPageProps[K]> }
   PetDeleteAccountPage: { title: 'My Pet', load: async () => (await import('./pet_delete_account_page')).PetDeleteAccountPage },
   PetCommunityPage: { title: 'PET Community', load: async () => (await import('./pet_community')).PetCommunityPage },
   PetCommunityCreatePage: { title: 'PET Community', load: async () => (await import('./pet_community_create')).PetCommunityCreatePage },
-  PetCommunityDetail: { title: 'PET Community' },
+  PetCommunityDetail: { title: 'PET Community', load: async () => (await import('./pet_community_detail')).PetCommunityDetail },
   PetVaccineCratePage: { title: 'My Pet', load: async () => (await import('./pet_vaccine_crate_page')).PetVaccineCratePage },
   PetMyVaccinePage: { title: 'My Pet', load: async () => (await import('./pet_my_vaccine_list_page')).PetMyVaccinePage },
   PetRecommendVaccinePage: { title: 'My Pet', load: async () => (await import('./pet_recommend_vaccine_list_page')).PetRecommendVaccinePage },

@@ -274,7 +274,7 @@ const petPages: PageRows<PetPages> = {
   PetListPage: { title: 'Pets', load: async () => (await import('../pet/pet_list_page')).PetListPage },
   PetDetailPage: { title: 'Pets', load: async () => (await import('../pet/pet_detail_page')).PetDetailPage },
   PetMyVaccinePage: { title: 'Vaccine', load: async () => (await import('../pet/pet_my_vaccine_list_page')).PetMyVaccinePage },
-  PetCommunityDetail: { title: 'Pets' },
+  PetCommunityDetail: { title: 'Pets', load: async () => (await import('../pet/pet_community_detail')).PetCommunityDetail },
 };
 
 // chat
