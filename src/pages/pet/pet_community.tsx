@@ -5,17 +5,17 @@
 // The page closes with no result from its header.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { PetCommunity } from '../../model/pet/pet_community';
-import { PetCommunityLike } from '../../model/pet/pet_community_like';
 import { CallApiService } from '../../service/call_api_service';
-import { isProfileLoaded, petFailureText, petProfileMissingText } from '../../service/call_api_service/pet';
+import { isProfileLoaded, petProfileMissingText } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PetCommunityBody } from '../../view/pet/pet_community_view';
-import { albumFilter, likeSnapshot, mergeById, restoreLikes } from './pet_community_rules';
+import { albumFilter, mergeById } from './pet_community_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute } from './pet_pages';
-import { isLikedBy, toggleLike } from './pet_rules';
+import { PostLikes, type LikeOutcome } from './pet_post_likes';
+import { isLikedBy } from './pet_rules';
 
 /** What each result of the detail page or the editor confirms, and whether it reloads in full. */
 export const communityReturns: Record<string, { message: string; full: boolean }> = {
@@ -41,7 +41,7 @@ export class PetCommunityPageState extends PetPageState<Record<string, never>> {
   private readonly refreshes = new Refreshes();
   private refresh = 0;
   /** Likes and unlikes on their way; the refresh follows the last of them. */
-  private likeWrites = 0;
+  private readonly likes = new PostLikes();
 
   override initState(): void {
     void this.pullRefresh();
@@ -136,35 +136,25 @@ export class PetCommunityPageState extends PetPageState<Record<string, never>> {
     return isLikedBy(post, currentUserProfile().id);
   }
 
-  /** The heart or a double tap: the tile changes at once; a refused change is put back. */
+  /** The heart or a double tap: the tile changes at once; a refused change is put back and told. */
   likeAction(post: PetCommunity): void {
     if (!isProfileLoaded()) {
       void this.showFailPopUp(tr(petProfileMissingText));
       return;
     }
-    const profile = currentUserProfile();
-    const before = likeSnapshot(post);
-    const kind = toggleLike(post, profile.id, profile.petUserObj);
+    const outcome = this.likes.toggle(post);
     this.setState();
-    const write =
-      kind === 'like'
-        ? CallApiService.postLikePetCommunityWithDIO(new PetCommunityLike({ pet_community: post.id, create_by: profile.petUserObj }))
-        : CallApiService.putUnlikePetCommunityWithDIO(post.id, profile.id);
-    void this.afterLikeWrite(write, post, before);
+    void this.afterLike(outcome);
   }
 
-  private async afterLikeWrite(write: Promise<Record<string, unknown>>, post: PetCommunity, before: ReturnType<typeof likeSnapshot>): Promise<void> {
-    this.likeWrites += 1;
-    const answer = await write;
-    this.likeWrites -= 1;
+  private async afterLike(outcome: Promise<LikeOutcome>): Promise<void> {
+    const { error, isLast } = await outcome;
     if (this.isDisposed) return;
-    const error = petFailureText(answer);
     if (error !== '') {
-      restoreLikes(post, before);
       this.setState();
       void this.showFailPopUp(error);
     }
-    if (this.likeWrites === 0) void this.pullRefresh(false);
+    if (isLast) void this.pullRefresh(false);
   }
 
   // ---- openers ---------------------------------------------------------------------------------

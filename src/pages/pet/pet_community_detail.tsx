@@ -5,12 +5,10 @@
 // The page closes with no result from its close button, with "Delete post" after a removal and
 // with the editor's result after a caption edit.
 import { currentUserProfile } from '../../global_variable/user';
-import type { JsonMap } from '../../model/fields';
 import { isFailedList } from '../../model/fields';
 import { PetCommunity } from '../../model/pet/pet_community';
-import { PetCommunityLike } from '../../model/pet/pet_community_like';
 import { CallApiService } from '../../service/call_api_service';
-import { isProfileLoaded, petFailureText, petProfileMissingText } from '../../service/call_api_service/pet';
+import { isProfileLoaded, petProfileMissingText } from '../../service/call_api_service/pet';
 import { downloadAll } from '../../service/download_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
@@ -18,10 +16,11 @@ import { useWillPop } from '../../toolkit/will_pop';
 import { LoadingLayer } from '../../view/loading_layer';
 import { editOrDeletePopUpRoute } from '../../view/pet/edit_or_delete_pop_up';
 import { PetCommunityDetailBody } from '../../view/pet/pet_community_detail_view';
-import { isPostOwner, likeSnapshot, postAgeText, postUpdateVerdict, restoreLikes, type LikeSnapshot } from './pet_community_rules';
+import { isPostOwner, postAgeText, postUpdateVerdict } from './pet_community_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';
-import { isLikedBy, likeCountText, toggleLike } from './pet_rules';
+import { PostLikes, type LikeOutcome } from './pet_post_likes';
+import { isLikedBy, likeCountText } from './pet_rules';
 
 export type PetCommunityDetailProps = PetPageProps['PetCommunityDetail'];
 
@@ -44,7 +43,7 @@ export class PetCommunityDetailState extends PetPageState<PetCommunityDetailProp
   lastReload: Promise<void> = Promise.resolve();
   private readonly refreshes = new Refreshes();
   /** Likes and unlikes still on their way; a reload's answer does not overwrite what they changed. */
-  private likeWrites = 0;
+  private readonly likes = new PostLikes();
 
   /** The post the page was opened with: the id of every reload, and what a failed one shows. */
   get openedPost(): PetCommunity {
@@ -71,7 +70,7 @@ export class PetCommunityDetailState extends PetPageState<PetCommunityDetailProp
 
   // ---- likes -----------------------------------------------------------------------------------
 
-  /** The heart or a double tap: the heart changes at once, then the back end is asked. */
+  /** The heart or a double tap: the heart changes at once; a refused change is put back and told. */
   likeAction(): void {
     if (this.isSending) return;
     if (!isProfileLoaded()) {
@@ -79,34 +78,19 @@ export class PetCommunityDetailState extends PetPageState<PetCommunityDetailProp
       return;
     }
     const post = this.petCommunity;
-    const before = likeSnapshot(post);
-    const profile = currentUserProfile();
-    const kind = toggleLike(post, profile.id, profile.petUserObj);
-    this.setState(() => (this.isLike = kind === 'like'));
-    void this.afterLikeWrite(post, before, kind === 'like' ? this.like(post) : this.unlike(post));
+    const outcome = this.likes.toggle(post);
+    this.setState(() => (this.isLike = isLikedBy(post, currentUserProfile().id)));
+    void this.afterLike(post, outcome);
   }
 
-  like(post: PetCommunity): Promise<JsonMap> {
-    return CallApiService.postLikePetCommunityWithDIO(new PetCommunityLike({ pet_community: post.id, create_by: currentUserProfile().petUserObj }));
-  }
-
-  unlike(post: PetCommunity): Promise<JsonMap> {
-    return CallApiService.putUnlikePetCommunityWithDIO(post.id, currentUserProfile().id);
-  }
-
-  /** A refused change puts the heart and count back at once and is told; the last write reloads. */
-  private async afterLikeWrite(post: PetCommunity, before: LikeSnapshot, write: Promise<JsonMap>): Promise<void> {
-    this.likeWrites += 1;
-    const answer = await write;
-    this.likeWrites -= 1;
+  private async afterLike(post: PetCommunity, outcome: Promise<LikeOutcome>): Promise<void> {
+    const { error, isLast } = await outcome;
     if (this.isDisposed) return;
-    const error = petFailureText(answer);
     if (error !== '') {
-      restoreLikes(post, before);
       if (post === this.petCommunity) this.setState(() => this.initTime());
       void this.showFailPopUp(error);
     }
-    if (this.likeWrites === 0) this.lastReload = this.pullRefresh();
+    if (isLast) this.lastReload = this.pullRefresh();
   }
 
   // ---- reload ----------------------------------------------------------------------------------
@@ -115,7 +99,7 @@ export class PetCommunityDetailState extends PetPageState<PetCommunityDetailProp
   async pullRefresh(): Promise<void> {
     const refresh = this.refreshes.start(1);
     const answer = await this.getPetCommunity();
-    if (!this.refreshes.answered(refresh) || this.isDisposed || this.likeWrites > 0) return;
+    if (!this.refreshes.answered(refresh) || this.isDisposed || this.likes.isWriting) return;
     this.setState(() => {
       this.petCommunity = isFailedList(answer) ? this.openedPost : (answer[0] ?? this.openedPost);
       this.initTime();

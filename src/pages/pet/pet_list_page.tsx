@@ -11,7 +11,6 @@ import { DateFormat } from '../../global_variable/date_format';
 import type { ContentPostPrivilege } from '../../model/content/content_post';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
-import { PetCommunityLike } from '../../model/pet/pet_community_like';
 import { CallApiService } from '../../service/call_api_service';
 import { isProfileLoaded, petProfileMissingText } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
@@ -21,7 +20,8 @@ import { PetListBody } from '../../view/pet/pet_list_view';
 import { featurePageRoute } from '../routing/feature_pages';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageName, type PetPageProps } from './pet_pages';
-import { byRegisterDate, canViewPet, isLikedBy, toggleLike } from './pet_rules';
+import { PostLikes, type LikeOutcome } from './pet_post_likes';
+import { byRegisterDate, canViewPet, isLikedBy } from './pet_rules';
 
 export interface PetListPageProps {
   /** The project charges a fee for a pet's registration (the verified badge). */
@@ -54,7 +54,7 @@ export class PetListPageState extends PetPageState<PetListPageProps> {
   private readonly refreshes = new Refreshes();
   private hasClosed = false;
   /** Likes and unlikes still on their way; posts of a refresh do not overwrite what they changed. */
-  private likeWrites = 0;
+  private readonly likes = new PostLikes();
 
   get isPropertyCharge(): boolean {
     return this.widget.isPropertyCharge ?? false;
@@ -81,7 +81,7 @@ export class PetListPageState extends PetPageState<PetListPageProps> {
       const error = answer[0]?.errorOnCallApi ?? '';
       if (error === credentialsRefused) return this.reSignIn();
       if (error !== '') failures.push(error);
-      if (section === 'posts' && this.likeWrites > 0) {
+      if (section === 'posts' && this.likes.isWriting) {
         // A like is on its way: its own refresh brings the posts.
       } else this.setList(section, error !== '' ? [] : answer);
       if (!this.refreshes.answered(refresh)) return;
@@ -114,36 +114,26 @@ export class PetListPageState extends PetPageState<PetListPageProps> {
     return isLikedBy(post, currentUserProfile().id);
   }
 
-  /** The heart or a double tap: the tile changes at once, then the back end is asked. */
+  /** The heart or a double tap: the tile changes at once; a refused change is put back and told. */
   likeAction(post: PetCommunity): void {
     if (!isProfileLoaded()) {
       void this.showFailPopUp(tr(petProfileMissingText));
       return;
     }
-    const profile = currentUserProfile();
-    const kind = toggleLike(post, profile.id, profile.petUserObj);
+    const outcome = this.likes.toggle(post);
     this.setState();
-    void (kind === 'like' ? this.like(post) : this.unlike(post));
+    void this.afterLike(outcome);
   }
 
-  like(post: PetCommunity): Promise<void> {
-    const like = new PetCommunityLike({ pet_community: post.id, create_by: currentUserProfile().petUserObj });
-    return this.afterLikeWrite(CallApiService.postLikePetCommunityWithDIO(like));
-  }
-
-  unlike(post: PetCommunity): Promise<void> {
-    return this.afterLikeWrite(CallApiService.putUnlikePetCommunityWithDIO(post.id, currentUserProfile().id));
-  }
-
-  /** A failure is told; the last write's quiet refresh puts the tiles back to the back end's state. */
-  private async afterLikeWrite(write: Promise<Record<string, unknown>>): Promise<void> {
-    this.likeWrites += 1;
-    const answer = await write;
-    this.likeWrites -= 1;
+  /** The last write's quiet refresh brings the tiles to the back end's state. */
+  private async afterLike(outcome: Promise<LikeOutcome>): Promise<void> {
+    const { error, isLast } = await outcome;
     if (this.isDisposed) return;
-    const error = typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
-    if (error !== '') void this.showFailPopUp(error);
-    if (this.likeWrites === 0) void this.pullRefresh(false);
+    if (error !== '') {
+      this.setState();
+      void this.showFailPopUp(error);
+    }
+    if (isLast) void this.pullRefresh(false);
   }
 
   // ---- openers ---------------------------------------------------------------------------------
