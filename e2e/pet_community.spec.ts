@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, test, turnedPhoto } from './fixtures';
-import { looks, ownerPets } from './pet_journeys';
+import { looks, ownerPets, refusedLikeIsPutBack } from './pet_journeys';
 
 const petApi = (name: string) => `/pet/api/ntrpet/${name}`;
 
@@ -67,14 +67,7 @@ test.describe('the pet community', () => {
     expect(like!.body).toMatchObject({ pet_community: postId, create_by: { id: 1, user_id: 1 } });
 
     // A like the back end refuses: told, and the heart and the count come back.
-    await backendControl.fault({ method: 'POST', path: petApi('createCommuLike') }, { status: 500 });
-    const garden = tileOf(page, 'commu-13103');
-    await garden.getByTestId('pet-like-row').click();
-    const failure = page.getByTestId('successful-pop-up');
-    await expect(failure).toContainText('Network is unreachable');
-    await failure.getByRole('button', { name: 'Back' }).click();
-    await expect(garden.getByTestId('pet-like-row')).toHaveAttribute('data-liked', 'false');
-    await expect(garden.getByTestId('pet-like-count')).toHaveText('');
+    await refusedLikeIsPutBack(page, backendControl, tileOf(page, 'commu-13103'));
 
     // The author's own post: "Edit Caption" from its menu.
     await post.click();

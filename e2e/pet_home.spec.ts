@@ -1,5 +1,5 @@
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test, type Backend } from './fixtures';
-import { looks, openPetsFromHome } from './pet_journeys';
+import { looks, openPetsFromHome, refusedLikeIsPutBack } from './pet_journeys';
 
 /** Two pet privileges of Nestora Residence Sukhumvit (category "Pawhaven"), each in Thai with its English entry. */
 async function seedPetPrivileges(backend: Backend) {
@@ -89,14 +89,7 @@ test.describe('the pets home', () => {
     await expect(post.getByTestId('pet-like-count')).toHaveText('3');
 
     // A like of another post that the back end refuses: told, and the heart comes back.
-    await backendControl.fault({ method: 'POST', path: '/pet/api/ntrpet/createCommuLike' }, { status: 500 });
-    const garden = pets.locator('[data-testid="pet-post-tile"][data-post-id="commu-13103"]');
-    await garden.getByTestId('pet-like-row').click();
-    const failure = page.getByTestId('successful-pop-up');
-    await expect(failure).toContainText('Network is unreachable');
-    await failure.getByRole('button', { name: 'Back' }).click();
-    await expect(garden.getByTestId('pet-like-row')).toHaveAttribute('data-liked', 'false');
-    await expect(garden.getByTestId('pet-like-count')).toHaveText('');
+    await refusedLikeIsPutBack(page, backendControl, pets.locator('[data-testid="pet-post-tile"][data-post-id="commu-13103"]'));
   });
 
   test("the renter may not open the owner's pet of the house", async ({ page }) => {

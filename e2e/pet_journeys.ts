@@ -1,7 +1,7 @@
 // What the pet journeys share: the owner's pets home, a pet's detail page, and the screens in both
 // themes and both languages for looking at.
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, ownerAtUnit } from './fixtures';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, ownerAtUnit, type Backend } from './fixtures';
 
 /** The home menu's "Pets": the project's pet check, then the pets home once its strips are in. */
 export async function openPetsFromHome(page: Page) {
@@ -52,4 +52,15 @@ export async function looks(page: Page, testInfo: TestInfo, name: string) {
 export async function pickEntry(page: Page, name: string) {
   await page.getByTestId('selection-entry').getByText(name, { exact: true }).click();
   await expect(page.getByTestId('selection-barrier')).toHaveCount(0);
+}
+
+/** A like of a post without likes that the back end refuses: told, and the heart and the count come back. */
+export async function refusedLikeIsPutBack(page: Page, backend: Backend, tile: Locator) {
+  await backend.fault({ method: 'POST', path: '/pet/api/ntrpet/createCommuLike' }, { status: 500 });
+  await tile.getByTestId('pet-like-row').click();
+  const failure = page.getByTestId('successful-pop-up');
+  await expect(failure).toContainText('Network is unreachable');
+  await failure.getByRole('button', { name: 'Back' }).click();
+  await expect(tile.getByTestId('pet-like-row')).toHaveAttribute('data-liked', 'false');
+  await expect(tile.getByTestId('pet-like-count')).toHaveText('');
 }
