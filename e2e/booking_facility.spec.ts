@@ -45,6 +45,23 @@ async function storedOn17th(page: Page, collection: 'facility-bookings' | 'facil
   return data.map((record) => ({ max_user: record.attributes.max_user, status: record.attributes.facility_status_booking }));
 }
 
+/** The booking the owner of A-1201 sends for two at the fitness center on 17 December, in the slot. */
+function bookingOn17thForTwo(slot: number) {
+  return {
+    data: {
+      max_user: 2,
+      deleteStatus: 'N',
+      date: '2026-12-17',
+      facility: 9101,
+      facility_type: 9001,
+      unit: 1,
+      property: 1,
+      user_profile: 1,
+      facility_time_slot: slot,
+    },
+  };
+}
+
 /** The day-and-time face is settled: both answers of the shown day are in. */
 async function daySettled(page: Page): Promise<void> {
   await expect(page.getByTestId('facility-booking-page').getByTestId('loading-layer')).toHaveCount(0);
@@ -100,19 +117,7 @@ test.describe('facility booking', () => {
     const [post] = await backendControl.calls({ method: 'POST', path: '/api/facility-bookings' });
     expect(post!.status).toBe(200);
     expect(post!.headers['context-type']).toBe('application/json; charset=UTF-8');
-    expect(post!.body).toEqual({
-      data: {
-        max_user: 2,
-        deleteStatus: 'N',
-        date: '2026-12-17',
-        facility: 9101,
-        facility_type: 9001,
-        unit: 1,
-        property: 1,
-        user_profile: 1,
-        facility_time_slot: 9203,
-      },
-    });
+    expect(post!.body).toEqual(bookingOn17thForTwo(9203));
     expect(await storedOn17th(page, 'facility-bookings', 9203)).toEqual([{ max_user: 2, status: 'Booked' }]);
     // The booking page closed with a result: the list asked for the bookings again.
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/facility-bookings' })).length).toBeGreaterThanOrEqual(3);
@@ -160,19 +165,7 @@ test.describe('facility booking', () => {
     await expect(page.getByTestId('facility-booking-page')).toHaveCount(0);
 
     const [post] = await backendControl.calls({ method: 'POST', path: '/api/facility-bookings' });
-    expect(post!.body).toEqual({
-      data: {
-        max_user: 2,
-        deleteStatus: 'N',
-        date: '2026-12-17',
-        facility: 9101,
-        facility_type: 9001,
-        unit: 1,
-        property: 1,
-        user_profile: 1,
-        facility_time_slot: 9204,
-      },
-    });
+    expect(post!.body).toEqual(bookingOn17thForTwo(9204));
     expect(post!.status).toBe(200);
     expect(await storedOn17th(page, 'facility-wait-lists', 9204)).toEqual([{ max_user: 2, status: 'Waitlist' }]);
   });
