@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, renter, settleHome, signIn, test } from './fixtures';
+import { acceptTerms, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, renter, settleHome, signIn, test } from './fixtures';
 
 // The seeded person without a unit (person record 6) and her appointments.
 const claim = { email: 'claim@nestora.test', password: 'Demo1234' };
@@ -119,9 +119,7 @@ test.describe('appointments', () => {
   test("a renter's appointment list is asked for by her person record and the unit's project, never by the project alone", async ({ page, backendControl }) => {
     await passFirstRun(page);
     await signIn(page, renter);
-    await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
-    await page.getByRole('checkbox').first().check();
-    await page.getByRole('button', { name: 'Accept' }).click();
+    await acceptTerms(page);
     await settleHome(page);
     await page.getByTestId('home-your-home-menu').locator('[data-title="Appointment"]').click();
     const list = page.getByTestId('appointment-list-page');

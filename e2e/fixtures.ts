@@ -236,6 +236,17 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
 
+/**
+ * Ticks and accepts the latest terms the pop-up asks for at an account's first sign-in on this
+ * device; `look` checks the pop-up before the tick.
+ */
+export async function acceptTerms(page: Page, look?: (page: Page) => Promise<void>): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
+  if (look) await look(page);
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'Accept' }).click();
+}
+
 /** Signs the demo owner in by hand and picks the first of the two units, through to the settled home. */
 export async function reachHome(page: Page): Promise<void> {
   await passFirstRun(page);

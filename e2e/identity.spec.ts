@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
+import { acceptTerms, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const password = 'Demo1234';
@@ -11,13 +11,6 @@ const passportHolder = { email: 'passport@nestora.test', password };
 
 /** Person record 7, made by the office and without an account, waits to be claimed by SMS. */
 const claimedRecord = { id: 7, identityNo: '1100700000077' };
-
-async function acceptTerms(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
-  await expectAccessibleInLightAndThai(page, 'the terms pop-up');
-  await page.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Accept' }).click();
-}
 
 async function verifyWith(page: Page, number: string, kind: 'Thai National ID' | 'Passport ID' = 'Thai National ID'): Promise<void> {
   const verify = page.getByTestId('verify-identity-page');
@@ -52,7 +45,7 @@ test.describe('identity verification and the choice of unit', () => {
     });
     await passFirstRun(page);
     await signIn(page, resident);
-    await acceptTerms(page);
+    await acceptTerms(page, (p) => expectAccessibleInLightAndThai(p, 'the terms pop-up'));
 
     // The record holds a passport only: a national ID takes the new-number path.
     await verifyWith(page, claimedRecord.identityNo);

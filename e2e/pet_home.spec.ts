@@ -1,4 +1,4 @@
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test, type Backend } from './fixtures';
+import { acceptTerms, expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test, type Backend } from './fixtures';
 import { looks, openPetsFromHome, refusedLikeIsPutBack } from './pet_journeys';
 
 /** Two pet privileges of Nestora Residence Sukhumvit (category "Pawhaven"), each in Thai with its English entry. */
@@ -96,8 +96,7 @@ test.describe('the pets home', () => {
     await passFirstRun(page);
     await signIn(page, renter);
     // The renter's first sign-in on this device accepts the terms.
-    await page.getByRole('checkbox').first().check({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Accept' }).click();
+    await acceptTerms(page);
     await settleHome(page);
     const pets = await openPetsFromHome(page);
     await expect(pets.getByTestId('pet-tile-name')).toHaveText(['Khao', 'Dam']);

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, logOut, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
+import { acceptTerms, expect, expectAccessible, logOut, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
 
 test.describe('launch and e-mail sign-in', () => {
   test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
@@ -33,10 +33,7 @@ test.describe('launch and e-mail sign-in', () => {
     await passFirstRun(page);
     await signIn(page, renter);
 
-    await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
-    await expectAccessible(page, 'the terms pop-up');
-    await page.getByRole('checkbox').first().check();
-    await page.getByRole('button', { name: 'Accept' }).click();
+    await acceptTerms(page, (p) => expectAccessible(p, 'the terms pop-up'));
 
     await expect(page.getByText('Verify your email')).toBeVisible();
     await expectAccessible(page, 'the e-mail code pop-up');

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { browserStores, expect, expectAccessible, logOut, passFirstRun, test, type Backend, settleHome } from './fixtures';
+import { acceptTerms, browserStores, expect, expectAccessible, logOut, passFirstRun, test, type Backend, settleHome } from './fixtures';
 
 const google = { email: 'ann.google@nestora.test' };
 const facebook = { email: 'ben.facebook@nestora.test' };
@@ -17,10 +17,7 @@ async function openProvider(page: Page, context: BrowserContext, buttonName: str
 
 /** A new account accepts the terms and, when asked, confirms its e-mail. */
 async function finishNewAccount(page: Page, control: Backend, email: string): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
-  await expectAccessible(page, 'the terms pop-up');
-  await page.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await acceptTerms(page, (p) => expectAccessible(p, 'the terms pop-up'));
   const verify = page.getByText('Verify your email');
   const home = page.getByTestId('home-page');
   await expect(verify.or(home)).toBeVisible({ timeout: 20_000 });

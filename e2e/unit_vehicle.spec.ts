@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  acceptTerms,
   demo,
   expect,
   expectAccessible,
@@ -58,9 +59,7 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
   await passFirstRun(page);
   await signIn(page, renter);
   // The renter has not accepted the latest terms yet.
-  await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await acceptTerms(page);
   await settleHome(page);
   await (await openAccount(page)).getByRole('button', { name: 'My Vehicle' }).click();
 
