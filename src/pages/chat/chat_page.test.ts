@@ -7,6 +7,7 @@ import { setCurrentUserHasUnit } from '../../global_variable/user';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { CallApiService } from '../../service/call_api_service';
+import { setLocale } from '../../toolkit/localization';
 import { ChatOnSocketPageState } from './chat_page';
 import type { ChatLog } from './chat_rules';
 
@@ -239,5 +240,18 @@ describe('search and scrolling', () => {
     socket.emits.length = 0;
     state.onBottomEntry(0);
     expect(socket.emits).toEqual([]);
+  });
+});
+
+describe('day labels', () => {
+  afterEach(() => setLocale('en-US'));
+
+  it('redraw in a language chosen while the chat is open, its weekday and year alike', async () => {
+    await setLocale('en-US');
+    const { state } = open({ users: [message('old', { createdAt: '2025-12-25T02:00:00.000Z' })] });
+    const now = new Date();
+    expect(state.dayLabelOf(0, now)).toBe('Thursday, 25 Dec 2025');
+    await setLocale('th-TH');
+    expect(state.dayLabelOf(0, now)).toBe('พฤหัสบดี, 25 ธ.ค. 2568');
   });
 });

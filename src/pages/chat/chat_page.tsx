@@ -88,8 +88,6 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
   chatLog: ChatLog[] = [];
   /** The messages the list shows, entry 0 the newest. */
   shownChatLog: ChatLog[] = [];
-  readonly dayMonthFormat = new DateFormat('dd MMM');
-  readonly weekdayFormat = new DateFormat('EEEE');
   readonly timeFormat = new DateFormat('HH:mm');
   /** Picture addresses that were fetched and decoded ahead of drawing. */
   loadedImages = new Set<string>();
@@ -275,8 +273,10 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
 
   // ---- what the rows show ------------------------------------------------------------------------
 
+  /** In the language of the draw: a language chosen while the chat is open redraws its days in it. */
   get dayFormats(): DayFormats {
-    return { weekday: this.weekdayFormat, dayMonth: this.dayMonthFormat, isThai: currentLanguageCode() === 'th' };
+    const language = currentLanguageCode();
+    return { weekday: new DateFormat('EEEE', language), dayMonth: new DateFormat('dd MMM', language), isThai: language === 'th' };
   }
 
   /** The day label above row i, against the moment of drawing. */
