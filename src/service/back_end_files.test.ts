@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../test/fake_fetch';
 import { config } from '../config';
 import { staticApiService } from '../global_variable/api';
@@ -40,6 +40,21 @@ describe("the back end's stored files", () => {
     expect(await drawableAddress(stored)).toBe(stored);
     expect(await drawableAddress(stored)).toMatch(/^blob:/);
     expect(net.calls).toHaveLength(2);
+  });
+
+  it("a fetch that never answers gives the file's own address after the time-out, and the next drawing asks again", async () => {
+    vi.useFakeTimers();
+    try {
+      staticApiService().bearerToken = 'Bearer user-jwt';
+      net.queue(answer.hang(), answer.text(200, 'png-bytes', 'image/png'));
+      const waiting = drawableAddress(stored);
+      await vi.advanceTimersByTimeAsync(config.requestTimeoutMs);
+      expect(await waiting).toBe(stored);
+      expect(await drawableAddress(stored)).toMatch(/^blob:/);
+      expect(net.calls).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a signed-in user, or for another address, nothing is fetched', async () => {

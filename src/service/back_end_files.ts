@@ -54,9 +54,17 @@ export function drawableAddress(url: string): Promise<string> {
   const known = pictures.get(url);
   if (known) return known;
   const fetched = (async () => {
-    const response = await fetch(url, { headers: { Authorization: bearer } });
-    if (!response.ok) throw new Error(`Http status error [${response.status}]`);
-    return URL.createObjectURL(await response.blob());
+    // Under the requests' time-out: a back end that never answers must not leave the picture
+    // (and every later drawing of it, which waits for the same fetch) waiting for good.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs);
+    try {
+      const response = await fetch(url, { headers: { Authorization: bearer }, signal: controller.signal });
+      if (!response.ok) throw new Error(`Http status error [${response.status}]`);
+      return URL.createObjectURL(await response.blob());
+    } finally {
+      clearTimeout(timer);
+    }
   })();
   pictures.set(url, fetched);
   // A failure is not kept: the next drawing asks again.
