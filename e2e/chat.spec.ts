@@ -8,6 +8,7 @@ import {
   ownerAtUnit,
   test,
   turnedOrientationTiff,
+  worldDay,
   worldDayText,
 } from './fixtures';
 
@@ -45,7 +46,7 @@ async function openChat(page: Page, request: APIRequestContext): Promise<void> {
 }
 
 test.describe('the chat with the project office', () => {
-  test("from home's chat slot: the conversation, its receipts, a picture and a video, an office message, unsend and save", async ({ page, request }) => {
+  test("from home's chat slot: the conversation, its receipts, a picture and a video, an office message, unsend and save", async ({ page, request, world }) => {
     await openChat(page, request);
     // Newest at the bottom: the user's own last message, under today's label.
     await expect(rows(page).last()).toHaveAttribute('data-message-id', 'm12012');
@@ -98,7 +99,12 @@ test.describe('the chat with the project office', () => {
 
     // A picture of an earlier day, under its weekday; a long press offers Save only, which downloads it.
     await scrollTo(page, 'm12005');
-    await expect(row(page, 'm12005').getByTestId('chat-day-label')).toHaveText(worldDayText('2026-12-22', 'EEEE, dd MMM'));
+    // With its year when that is not yesterday's (a run early in January).
+    const parkDay = worldDay('2026-12-22');
+    const withYear = parkDay.getFullYear() !== new Date(world.getTime() - 86_400_000).getFullYear();
+    await expect(row(page, 'm12005').getByTestId('chat-day-label')).toHaveText(
+      worldDayText('2026-12-22', 'EEEE, dd MMM') + (withYear ? ` ${parkDay.getFullYear()}` : ''),
+    );
     const picture = row(page, 'm12005').getByTestId('chat-picture');
     await expect(picture).toHaveAttribute('data-state', 'ready');
     const box = (await picture.boundingBox())!;
