@@ -66,14 +66,9 @@ function PhotoPreview({ data }: { data: Blob }) {
   );
 }
 
-export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
-  const screen = useScreen();
-  const iconColor = themed(0xff4d566d, 0xffdadada);
-  const file = state.selectedFiles[0];
-  const video = file !== undefined && (isVideo(file.name) || file.data.type.startsWith('video/'));
-  const previewHeight = Math.min(256, screen.height - 327);
-  const previewWidth = Math.max(206, 256);
-  const iconButton = (label: string, src: string, testId: string, onTap: () => void) => (
+/** An icon of the chat's header or composer in a 44-pixel tap area. */
+export function ChatIconButton({ label, src, testId, color, onTap }: { label: string; src: string; testId: string; color: string; onTap: () => void }) {
+  return (
     <button
       type="button"
       aria-label={label}
@@ -92,13 +87,22 @@ export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
         cursor: 'pointer',
       }}
     >
-      <SvgIcon src={src} width={24} color={iconColor} />
+      <SvgIcon src={src} width={24} color={color} />
     </button>
   );
+}
+
+export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
+  const screen = useScreen();
+  const iconColor = themed(0xff4d566d, 0xffdadada);
+  const file = state.selectedFiles[0];
+  const video = file !== undefined && (isVideo(file.name) || file.data.type.startsWith('video/'));
+  const previewHeight = Math.min(256, screen.height - 327);
+  const previewWidth = Math.max(206, 256);
   return (
     <div data-testid="chat-composer" style={{ padding: `8px ${Math.max(0, screen.width * 0.05 - 10)}px 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        {iconButton(tr('Attach'), 'assets/action_attach.svg', 'chat-attach', () => void state.showActionSheet())}
+        <ChatIconButton label={tr('Attach')} src="assets/action_attach.svg" testId="chat-attach" color={iconColor} onTap={() => void state.showActionSheet()} />
         <div
           style={{
             flex: 1,
@@ -140,7 +144,7 @@ export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
             />
           )}
         </div>
-        {iconButton(tr('Send'), 'assets/chat_send.svg', 'chat-send', () => void state.send())}
+        <ChatIconButton label={tr('Send')} src="assets/chat_send.svg" testId="chat-send" color={iconColor} onTap={() => void state.send()} />
       </div>
       {file && state.isBottomMenuShown && (
         <div

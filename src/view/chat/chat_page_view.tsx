@@ -8,8 +8,7 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { MasterPage } from '../bottom_menu/master_page';
 import { LoadingLayer } from '../loading_layer';
-import { SvgIcon } from '../svg_icon';
-import { ChatComposer } from './chat_composer';
+import { ChatComposer, ChatIconButton } from './chat_composer';
 import { ChatMessageList } from './chat_message_list';
 
 /** The label whose two-line layout sets the height of every short-menu button. */
@@ -82,34 +81,12 @@ function ChatHeader({ state }: { state: ChatOnSocketPageState }) {
   const accent = themed(0xff00b400, 0xff00ff32);
   const iconColor = themed(0xff4d566d, 0xffdadada);
   const boxWidth = state.isSearchOpen ? Math.max(0, screen.width - ((padding - 4) * 2 + 36)) : 0;
-  const icon = (label: string, src: string, testId: string, color: string, onTap: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
-        flex: 'none',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <SvgIcon src={src} width={24} color={color} />
-    </button>
-  );
   return (
     <div
       data-testid="chat-header"
       style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 56, padding: `0 ${Math.max(0, padding - 10)}px` }}
     >
-      {icon(tr('Back'), 'assets/action_left_arrow.svg', 'chat-back', accent, () => state.goBack())}
+      <ChatIconButton label={tr('Back')} src="assets/action_left_arrow.svg" testId="chat-back" color={accent} onTap={() => state.goBack()} />
       <h1
         style={{
           ...themeManager.head3(accent),
@@ -127,7 +104,7 @@ function ChatHeader({ state }: { state: ChatOnSocketPageState }) {
       {state.isSearchCloseVisible ? (
         <span style={{ width: 44, flex: 'none' }} />
       ) : (
-        icon(tr('Search'), 'assets/action_search.svg', 'chat-search-open', iconColor, () => state.openSearch())
+        <ChatIconButton label={tr('Search')} src="assets/action_search.svg" testId="chat-search-open" color={iconColor} onTap={() => state.openSearch()} />
       )}
       <div
         style={{
@@ -176,7 +153,9 @@ function ChatHeader({ state }: { state: ChatOnSocketPageState }) {
             />
           )}
         </div>
-        {state.isSearchCloseVisible && icon(tr('Close'), 'assets/action_close.svg', 'chat-search-close', iconColor, () => state.closeSearch())}
+        {state.isSearchCloseVisible && (
+          <ChatIconButton label={tr('Close')} src="assets/action_close.svg" testId="chat-search-close" color={iconColor} onTap={() => state.closeSearch()} />
+        )}
       </div>
     </div>
   );
