@@ -1,9 +1,14 @@
 // The privilege paths of the local back end through the app's operations: the measure, the
 // redemption that writes a log and a coupon, the person from the token and the unit checked.
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
+import { SEED_TODAY } from '../seed_dates';
 import { staticApiService } from '../../../src/global_variable/api';
 import * as privilege from '../../../src/service/call_api_service/content_privilege';
+
+// The seed's windows (open until a day years ahead) are read on the seed's own day, not the machine's.
+vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${SEED_TODAY}T10:00:00+07:00`) });
+afterAll(() => vi.useRealTimers());
 
 const server = useTestBackend();
 useAppOperations(server);
