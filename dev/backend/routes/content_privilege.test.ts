@@ -48,6 +48,10 @@ describe('the privilege paths', () => {
     expect(await privilege.getPrivilegeLogList({ privilegeID: 5401, isFilterCouponNotNull: true })).toEqual([]);
     expect((await privilege.getPrivilegeRedeem('en', at(5402, { unitId: 3 }))).errorOnCallApi).toContain('This unit is not yours');
     expect((await privilege.getPrivilegeRemaining(at(5402, { unitId: 3 }))).errorOnCallApi).toContain('This unit is not yours');
+    // Kenji (account 3) has only asked to join A-1201: the request is not a membership yet.
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(3)}`;
+    expect((await privilege.getPrivilegeRedeem('en', at(5402, { userSubTypeId: 4 }))).errorOnCallApi).toContain('This unit is not yours');
+    expect(server.backend.backend.store.records('privilege-logs').filter((log) => log.privilege === 5402)).toEqual([]);
     staticApiService().bearerToken = 'Bearer not-a-token';
     expect((await privilege.getPrivilegeLogList())[0]?.errorOnCallApi).toBe('Missing or invalid credentials');
   });
