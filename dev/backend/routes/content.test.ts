@@ -1,11 +1,16 @@
 // Every content read of the app against the local back end's seed: the records in both languages,
 // the custom lists for a membership, and the failures.
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
+import { SEED_TODAY } from '../seed_dates';
 import { staticApiService } from '../../../src/global_variable/api';
 import * as content from '../../../src/service/call_api_service/content';
 import { isForCurrentUnit } from '../../../src/model/content/content_post';
 import { UserHasUnit } from '../../../src/model/user_has_unit';
+
+// The seed's windows (open until a day years ahead) are read on the seed's own day, not the machine's.
+vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${SEED_TODAY}T10:00:00+07:00`) });
+afterAll(() => vi.useRealTimers());
 
 const server = useTestBackend();
 useAppOperations(server);

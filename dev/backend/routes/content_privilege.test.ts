@@ -1,9 +1,14 @@
 // The privilege paths of the local back end through the app's operations: the measure, the
 // redemption that writes a log and a coupon, the person from the token and the unit checked.
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
+import { SEED_TODAY } from '../seed_dates';
 import { staticApiService } from '../../../src/global_variable/api';
 import * as privilege from '../../../src/service/call_api_service/content_privilege';
+
+// The seed's windows (open until a day years ahead) are read on the seed's own day, not the machine's.
+vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${SEED_TODAY}T10:00:00+07:00`) });
+afterAll(() => vi.useRealTimers());
 
 const server = useTestBackend();
 useAppOperations(server);
@@ -43,6 +48,10 @@ describe('the privilege paths', () => {
     expect(await privilege.getPrivilegeLogList({ privilegeID: 5401, isFilterCouponNotNull: true })).toEqual([]);
     expect((await privilege.getPrivilegeRedeem('en', at(5402, { unitId: 3 }))).errorOnCallApi).toContain('This unit is not yours');
     expect((await privilege.getPrivilegeRemaining(at(5402, { unitId: 3 }))).errorOnCallApi).toContain('This unit is not yours');
+    // Kenji (account 3) has only asked to join A-1201: the request is not a membership yet.
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(3)}`;
+    expect((await privilege.getPrivilegeRedeem('en', at(5402, { userSubTypeId: 4 }))).errorOnCallApi).toContain('This unit is not yours');
+    expect(server.backend.backend.store.records('privilege-logs').filter((log) => log.privilege === 5402)).toEqual([]);
     staticApiService().bearerToken = 'Bearer not-a-token';
     expect((await privilege.getPrivilegeLogList())[0]?.errorOnCallApi).toBe('Missing or invalid credentials');
   });

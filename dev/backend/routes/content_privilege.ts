@@ -1,5 +1,6 @@
 // Stand-in of the content back end's privilege paths (test support only). The caller is the person
-// of the bearer JWT (401 without one); the unit named must be one of that person's (403).
+// of the bearer JWT (401 without one); the unit named must be one of that person's present units
+// (confirmed, not moved out; 403).
 //
 // GET privileges/get_remaining_privilege?id=&property=&unit=&type=&user_sub_type=
 //        {status: "200", unlimit: true} without a quota, else {status: "200", unlimit: false, used,
@@ -22,6 +23,7 @@ import { parseRecordQuery, type Filter } from '../query';
 import type { StoredRecord } from '../store';
 import { isObject, text } from '../request_values';
 import { personOfToken } from './content';
+import { liveMembershipsOf } from './repair';
 
 const unitShortThai = 'Unit ของท่านมีสิทธิ์ไม่เพียงพอต่อการใช้งาน';
 
@@ -48,7 +50,8 @@ export default function register({ app, store, control, prefixes, errorBody, ori
     }
     const query = isObject(request.query) ? request.query : {};
     const unitId = Number(query.unit);
-    const membership = store.records('user-has-units').find((m) => m.user_profile === person.id && m.unit === unitId);
+    // A present membership only: a request to join, or a unit moved out of, takes no privilege.
+    const membership = liveMembershipsOf(store, person.id).find((m) => m.unit === unitId);
     if (!membership) {
       void reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
       return undefined;

@@ -87,5 +87,10 @@ describe('documents', () => {
     signIn(2);
     expect(await CallApiService.getDocumentList(21201)).toEqual([]);
     expect((await CallApiService.getDocumentList(21205))[0]!.id).toBe(21205);
+    // A page of the list holds only the person's documents, and its count is of those.
+    const page = await fetch(`${server.base}/api/documents?pagination[pageSize]=2&filters[locale]=th`, {
+      headers: { Authorization: staticApiService().bearerToken! },
+    });
+    expect(await page.json()).toMatchObject({ data: [{ id: 21205 }, { id: 21216 }], meta: { pagination: { pageCount: 1, total: 2 } } });
   });
 });

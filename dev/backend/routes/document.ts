@@ -3,7 +3,7 @@
 // seed/document.json; every path answers only a signed-in person, and only documents of the projects
 // of that person's confirmed units (not moved out):
 //
-//   GET documents?populate=*&filters[...]            the record grammar over those documents
+//   GET documents?populate=*&filters[...]            the record grammar, under the owner rule below
 //   GET documents/get_sub_type_by_document?property=*&property_id=
 //        bare list of the flat Thai sub-types that hold documents of the project (of any of the
 //        caller's projects without property_id), icons and English entries populated
@@ -17,7 +17,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { PopulateNode } from '../query';
-import { parseRecordQuery } from '../query';
 import type { StoredRecord } from '../store';
 import { idOf, text } from '../request_values';
 import { liveMembershipsOf, queryOf, repairCallerOf } from './repair';
@@ -73,16 +72,6 @@ export default function register({ app, store, tokens, prefixes, errorBody, orig
   }
 
   const flat = (name: string, request: FastifyRequest) => (r: StoredRecord) => store.render(name, r, flatNode, 'flat', { origin: originOf(request) });
-
-  app.get(`${main}${DOCUMENTS}`, async (request, reply) => {
-    const projects = projectsOf(request, reply);
-    if (!projects) return reply;
-    const url = request.raw.url ?? '';
-    const query = parseRecordQuery(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
-    const { records, meta } = store.findMany(DOCUMENTS, query);
-    const render = (r: StoredRecord) => store.render(DOCUMENTS, r, query.populate, 'record', { origin: originOf(request) });
-    return { data: records.filter((d) => projects.includes(d.property as number)).map(render), meta };
-  });
 
   app.get(`${main}${DOCUMENTS}/get_sub_type_by_document`, async (request, reply) => {
     const projects = projectsOf(request, reply);

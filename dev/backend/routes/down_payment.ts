@@ -10,23 +10,16 @@
 //   marked is_current; the overdue ones have a status other than "0", "1" and "2".
 // Stored file addresses ("/uploads/…") are answered with the caller's origin. Faults of the
 // control path apply as on every route.
-import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject } from '../request_values';
+import { liveMembershipsOf, repairCallerOf } from './repair';
 
 /** The stand-in's own marks, not part of the answer. */
 const internal = new Set(['unit', 'down_payment', 'is_current', 'due_day_offset', 'createdAt', 'updatedAt']);
 
 export default function register({ app, store, control, prefixes, errorBody, tokens, originOf }: BackendContext): void {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
-
-  function callerPerson(request: FastifyRequest): StoredRecord | undefined {
-    const credential = request.credential ?? tokens.check(request.headers.authorization);
-    if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return undefined;
-    const account = credential.payload.id;
-    return list('user-profiles').find((p) => p.user === account && !store.isMarkedDeleted(p));
-  }
 
   /** Copies a seeded value, with stored file addresses made absolute. */
   function withOrigin(value: unknown, origin: string): unknown {
@@ -75,21 +68,13 @@ export default function register({ app, store, control, prefixes, errorBody, tok
   }
 
   app.get(`${prefixes.main}down-payments/find_mobile_list`, async (request, reply) => {
-    const person = callerPerson(request);
+    const person = repairCallerOf(store, tokens, request);
     if (!person) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
     const query = isObject(request.query) ? request.query : {};
     const id = Number(query.user_has_unit);
     if (query.user_has_unit === undefined || !Number.isInteger(id))
       return reply.code(400).send(errorBody(400, 'user_has_unit must be a number', 'ValidationError'));
-    const membership = list('user-has-units').find(
-      (m) =>
-        m.id === id &&
-        m.user_profile === person.id &&
-        m.isOwnerConfirmed === true &&
-        m.isAdminConfirmed === true &&
-        String(m.move_out_status ?? '').toUpperCase() !== 'Y' &&
-        !store.isMarkedDeleted(m),
-    );
+    const membership = liveMembershipsOf(store, person.id).find((m) => m.id === id);
     if (!membership) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
     return answerFor(Number(membership.unit), person, originOf(request));
   });

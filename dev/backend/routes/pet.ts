@@ -146,6 +146,9 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
   const queryOf = (request: FastifyRequest): Record<string, unknown> => (isObject(request.query) ? request.query : {});
   const bodyOf = (request: FastifyRequest): Record<string, unknown> => (isObject(request.body) ? request.body : {});
 
+  /** The peer's refusal of a write, in both languages. */
+  const refusal = (msg: string, msg_en: string) => ({ can_pet: false, msg, msg_en });
+
   /** The store's write result; `matched` 0 when nothing matched. */
   const updateResult = (matched: number) => ({ acknowledged: true, matchedCount: matched, modifiedCount: matched, upsertedId: null, upsertedCount: 0 });
 
@@ -205,6 +208,7 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     validation,
     queryOf,
     bodyOf,
+    refusal,
     updateResult,
     absolute,
     paged,
@@ -237,6 +241,7 @@ export default function register(ctx: BackendContext): void {
     validation,
     queryOf,
     bodyOf,
+    refusal,
     updateResult,
     absolute,
     paged,
@@ -394,8 +399,6 @@ export default function register(ctx: BackendContext): void {
     return renderPost(post, originOf(request));
   });
 
-  const refusal = (msg: string, msg_en: string) => ({ can_pet: false, msg, msg_en });
-
   /** The author's caption edit or removal ("is_active" false) of an active post; nothing else changes. */
   app.put(path('updatePetCommu'), async (request) => {
     const body = bodyOf(request);
@@ -425,7 +428,7 @@ export default function register(ctx: BackendContext): void {
     const config = configOf(project);
     if (!config) return { error: { message: 'Project not found' } };
     if (person === undefined || !projectsOf([person]).includes(project!))
-      return { can_pet: false, msg: 'ไม่พบข้อมูลผู้พักอาศัยในโครงการนี้', msg_en: 'You are not a resident of this project.' };
+      return refusal('ไม่พบข้อมูลผู้พักอาศัยในโครงการนี้', 'You are not a resident of this project.');
     if (config.can_pet !== true) return { can_pet: false, msg: config.msg, msg_en: config.msg_en };
     return absolute(
       { can_pet: true, is_charge: config.is_charge === true, term_th: config.term_th, term_en: config.term_en, config_property: config.config_property },
@@ -474,8 +477,7 @@ export default function register(ctx: BackendContext): void {
     if (!pet) return reply.code(403).send(ctx.errorBody(403, "The pet is not of the caller's units", 'ForbiddenError'));
     const statuses = (pet.pet_approve_stat ?? []) as string[];
     if (statuses.includes(STATUS.cancelRegister)) return {};
-    if (!statuses.includes(STATUS.notApprove))
-      return { can_pet: false, msg: 'ยกเลิกได้เฉพาะการลงทะเบียนที่ไม่อนุมัติ', msg_en: 'Only a registration that was not approved can be cancelled.' };
+    if (!statuses.includes(STATUS.notApprove)) return refusal('ยกเลิกได้เฉพาะการลงทะเบียนที่ไม่อนุมัติ', 'Only a registration that was not approved can be cancelled.');
     store.update(PETS, pet.id, { pet_approve_stat: [STATUS.cancelRegister], update_by: identity(persons[0]!) });
     return updateResult(1);
   });

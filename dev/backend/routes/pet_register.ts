@@ -40,6 +40,7 @@ export default function register(ctx: BackendContext): void {
     unauthorized,
     queryOf,
     bodyOf,
+    refusal,
     absolute,
     paged,
   } = petWorld(ctx);
@@ -116,8 +117,6 @@ export default function register(ctx: BackendContext): void {
     if (body.pet_gender !== undefined) kept.pet_gender = String(body.pet_gender);
     return kept;
   }
-
-  const refusal = (msg: string, msg_en: string) => ({ can_pet: false, msg, msg_en });
 
   app.post(path('mobileCheckRegis'), async (request) => {
     const body = bodyOf(request);

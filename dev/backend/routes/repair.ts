@@ -53,7 +53,12 @@ export function liveMembershipsOf(store: Store, person: number): StoredRecord[] 
   return store
     .records('user-has-units')
     .filter(
-      (m) => m.user_profile === person && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && m.move_out_status !== 'Y' && !store.isMarkedDeleted(m),
+      (m) =>
+        m.user_profile === person &&
+        m.isOwnerConfirmed === true &&
+        m.isAdminConfirmed === true &&
+        String(m.move_out_status ?? '').toUpperCase() !== 'Y' &&
+        !store.isMarkedDeleted(m),
     );
 }
 
