@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test, worldDate } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, test, worldDate } from './fixtures';
 
 const list = (page: Page) => page.getByTestId('document-list-page');
 const viewer = (page: Page) => page.getByTestId('document-detail-page');
@@ -109,6 +109,27 @@ test.describe('project documents', () => {
     await expectAccessibleInLightAndThai(page, 'a document that could not be found');
     await popUp.getByRole('button').click();
     await expect(popUp).toHaveCount(0);
+    await tiles(page).filter({ hasText: 'House rules' }).click();
+    await expect(list(page).getByTestId('document-row-name')).toHaveText(['House rules 2026', 'House rules 2025']);
+  });
+
+  test('a failed load is told over the empty grid and a pull brings the sub-types; failed papers are told', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await backendControl.fault({ method: 'GET', path: '/api/documents/get_sub_type_by_document' }, { status: 500 });
+    await openDocuments(page);
+    const failure = list(page).getByTestId('document-load-failure');
+    await expect(failure).toContainText('Pull down to refresh');
+    await expect(tiles(page)).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'the failed document list');
+    await pullDown(page, list(page).getByTestId('document-list'));
+    await expect(tiles(page)).toHaveCount(4);
+    await expect(failure).toHaveCount(0);
+
+    await backendControl.fault({ method: 'GET', path: '/api/documents/get_document_paper' }, { status: 500 });
+    await tiles(page).filter({ hasText: 'House rules' }).click();
+    await expect(page.getByTestId('successful-pop-up')).toHaveCount(1);
+    await page.getByTestId('successful-pop-up').getByRole('button').click();
+    await expect(list(page).getByTestId('document-paper-list')).toHaveCount(0);
     await tiles(page).filter({ hasText: 'House rules' }).click();
     await expect(list(page).getByTestId('document-row-name')).toHaveText(['House rules 2026', 'House rules 2025']);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, test } from './fixtures';
 import { openRepairTile, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
@@ -107,6 +107,19 @@ test.describe('waiting for approval', () => {
     await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Quotation' }).click();
     await expect(list(page).getByTestId('approval-quotation-card')).toHaveCount(2);
     await expect(failure).toHaveCount(0);
+
+    // A check-up whose checklist fails is told so, with no counts nor approval, until a pull brings it.
+    await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Accept repair work' }).click();
+    await backendControl.fault({ method: 'GET', path: '/repair/api/orvanecare/findAllHomecheckjobChecklist' }, { status: 500 });
+    await jobCard(page, 'HCU-14305').click();
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await expect(detail(page).getByTestId('approval-detail-load-failure')).toHaveText('Network is unreachable · Pull down to refresh');
+    await expect(detail(page).getByTestId('checklist-pass-count')).toHaveCount(0);
+    await expect(detail(page).getByTestId('approval-continue')).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'a waiting check-up whose checklist failed');
+    await pullDown(page, detail(page).getByTestId('approval-detail-refresh'));
+    await expect(detail(page).getByTestId('checklist-defect-count')).toHaveText('Defect2 items');
+    await expect(detail(page).getByTestId('approval-detail-load-failure')).toHaveCount(0);
   });
 
   test('a finished repair job is signed and approved, then the evaluation opens; the page closes back to the hub', async ({ page, backendControl }) => {

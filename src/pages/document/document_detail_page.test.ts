@@ -135,6 +135,21 @@ describe('e-mail', () => {
     expect(temporary.files.size).toBe(0);
   });
 
+  it('holds the overlay while a slow copy is fetched, sends once for a second tap, and drops it before the composer', async () => {
+    const state = viewer({ files: [new AttachMedia(media('a.pdf'))] });
+    const slow = answer.deferred();
+    net.queue(slow);
+    let loadingWhileOpen: boolean | undefined;
+    composer.whileOpen = () => void (loadingWhileOpen = state.isLoading);
+    const sending = state.sendEmail();
+    await vi.waitFor(() => expect(net.calls).toHaveLength(1));
+    expect(state.isLoading).toBe(true);
+    await Promise.all([state.sendEmail(), state.downloadAll()]);
+    slow.release(pdf('first'));
+    await sending;
+    expect([net.calls.length, composer.sent.length, loadingWhileOpen, state.isLoading]).toEqual([1, 1, false, false]);
+  });
+
   it('fetches nothing that is not a web address', async () => {
     const state = viewer({ files: [new AttachMedia({ name: 'x.pdf', url: 'javascript:alert(1)' })] });
     await state.sendEmail();

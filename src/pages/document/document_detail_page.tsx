@@ -99,16 +99,20 @@ export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> 
     if (this.isLoading || this.isSending || !this.isShowEmailButton) return;
     this.isSending = true;
     const copies: TemporaryFile[] = [];
+    // The overlay (and the back action held) while the copies are fetched, not while the composer is open.
+    this.setState(() => (this.isLoading = true));
     try {
       const names = distinctNames(this.fileList.map((file) => file.name));
       for (const [i, file] of this.fileList.entries()) {
         try {
           copies.push(await temporaryCopy(file, names[i]!));
         } catch (error) {
+          this.setState(() => (this.isLoading = false));
           if (this.mounted) void showFailurePopUp(`${tr('Can not attach')} ${file.name} ${tr('due to')} : ${reasonOf(error)}`, this.context.navigator);
           return;
         }
       }
+      this.setState(() => (this.isLoading = false));
       if (!this.mounted) return;
       const opened = await emailComposer.open({ to: [''], cc: [''], bcc: [], subject: '', body: '', isHtml: false, attachments: copies });
       if (!opened && this.mounted)
@@ -119,6 +123,7 @@ export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> 
     } catch (error) {
       log.w('e-mail composer: ', error);
     } finally {
+      if (this.isLoading) this.setState(() => (this.isLoading = false));
       await Promise.all(copies.map((copy) => temporaryFiles.remove(copy)));
       this.isSending = false;
     }

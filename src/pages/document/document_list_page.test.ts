@@ -86,7 +86,7 @@ describe('loading', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('without a unit: no project for the sub-types, -1 for the lists; failed loads are empty lists', async () => {
+  it('without a unit: no project for the sub-types, -1 for the lists; failed loads are empty lists told by the first failure', async () => {
     setCurrentUserHasUnit(undefined);
     api.getDocumentTypeList.mockResolvedValue(failed('Http status error [500]'));
     api.getDocumentSubTypeListByDocument.mockResolvedValue(failed('Network is unreachable'));
@@ -95,6 +95,7 @@ describe('loading', () => {
     expect(api.getDocumentSubTypeListByDocument).toHaveBeenCalledWith(undefined);
     expect(state.documentTypes).toEqual([]);
     expect(state.documentSubTypes).toEqual([]);
+    expect(state.loadFailure).toBe('Network is unreachable');
     expect(api.getDocumentFinancialList).not.toHaveBeenCalled();
     // Without types the first tab's papers are asked with type 1.
     expect(api.getDocumentPaperList).toHaveBeenCalledWith(undefined, 1, -1);
@@ -139,12 +140,23 @@ describe('loading', () => {
     state.toggleYear(2025);
     await state.getData();
     expect(view()[0]).toEqual([2025, true, [['1', true, [6]]]]);
+    expect(state.loadFailure).toBe('');
+  });
+
+  it('a failed statement list is told until a pull-down goes through', async () => {
+    answers({ financial: failed('Http status error [500]') });
+    const { state } = await mounted();
+    expect([state.financialDocuments, state.loadFailure]).toEqual([[], 'Http status error [500]']);
+    answers({ financial: [doc(1, '2024-03-10T03:00:00.000Z')] });
+    await state.getData();
+    expect([state.financialDocuments.map((d) => d.id), state.loadFailure]).toEqual([[1], '']);
   });
 });
 
 describe('a tile', () => {
   it.each([
     ['no papers: nothing', [], [], false],
+    ['failed papers: the failure told, nothing opened', failed('Http status error [500]'), [], false],
     [
       'one paper: the viewer at once, titled by the sub-type',
       [doc(1)],
@@ -165,6 +177,8 @@ describe('a tile', () => {
       opened(page).map(([name, args]) => [name, { ...(args as JsonMap), documents: ((args as JsonMap).documents as Document[]).map((d) => d.docName) }]),
     ).toEqual(pages);
     expect(state.isPaperList).toBe(list);
+    const failure = papers[0]?.errorOnCallApi ?? '';
+    expect(failPopUps.mock.calls).toEqual(failure === '' ? [] : [[failure, page.navigator]]);
     if (list) expect(state.papers.map((p) => p.id)).toEqual([2, 1]);
   });
 

@@ -30,9 +30,10 @@ export interface DocumentListPageProps {
   openToType?: string;
 }
 
-/** A list answer as the page takes it: empty when it failed. */
-function loaded<T extends { errorOnCallApi: string }>(list: readonly T[]): T[] {
-  return list.length > 0 && list[0]!.errorOnCallApi === '' ? [...list] : [];
+/** A list answer read as its items, or none and the failure text it carries. */
+function readAnswer<T extends { errorOnCallApi: string }>(answer: readonly T[]): { items: T[]; failure: string } {
+  const failure = answer[0]?.errorOnCallApi ?? '';
+  return { items: failure === '' ? [...answer] : [], failure };
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -50,6 +51,8 @@ export class DocumentListPageState extends PageState<DocumentListPageProps> {
   openToID: number | undefined = undefined;
   openToTab = '';
   openToType = '';
+  /** The failure text of the last load of the lists, told over them; empty when they went through. */
+  loadFailure = '';
   readonly monthFormat = new DateFormat('MMMM', getDefaultDateLocale());
   readonly timeFormat = new DateFormat('dd MMM yyyy HH:mm', getDefaultDateLocale());
   /** The load under way; tests await it. */
@@ -87,38 +90,30 @@ export class DocumentListPageState extends PageState<DocumentListPageProps> {
 
   private async load(): Promise<void> {
     this.setState(() => (this.isLoadingData = true));
-    const subTypes = await this.getDocumentSubTypeList();
-    const types = await this.getDocumentTypeList();
+    const subTypes = readAnswer(await CallApiService.getDocumentSubTypeListByDocument(this.projectId));
+    const types = readAnswer(await CallApiService.getDocumentTypeList());
     if (this.disposed) return;
-    this.documentSubTypes = subTypes;
-    this.documentTypes = types;
-    if (types.length > 0) {
-      const financial = await this.getDocumentFinancialList(tabTypeId(types, 2));
+    this.documentSubTypes = subTypes.items;
+    this.documentTypes = types.items;
+    let failure = subTypes.failure || types.failure;
+    if (types.items.length > 0) {
+      const financial = readAnswer(await CallApiService.getDocumentFinancialList(tabTypeId(types.items, 2), this.projectId ?? -1));
       if (this.disposed) return;
-      this.financialDocuments = financial;
+      this.financialDocuments = financial.items;
+      failure ||= financial.failure;
       this.initFinancial();
     }
-    if (isOnlyFinancialType(types)) this.selectedTab = 2;
+    this.loadFailure = failure;
+    if (isOnlyFinancialType(types.items)) this.selectedTab = 2;
     else await this.openToDocument();
     if (this.disposed) return;
     this.setState(() => (this.isLoadingData = false));
   }
 
-  async getDocumentSubTypeList(): Promise<DocumentSubType[]> {
-    return loaded(await CallApiService.getDocumentSubTypeListByDocument(this.projectId));
-  }
-
-  async getDocumentTypeList(): Promise<DocumentType[]> {
-    return loaded(await CallApiService.getDocumentTypeList());
-  }
-
-  async getDocumentFinancialList(typeId: number): Promise<Document[]> {
-    return loaded(await CallApiService.getDocumentFinancialList(typeId, this.projectId ?? -1));
-  }
-
-  async getDocumentPaperList(subTypeId: number | undefined, typeId: number): Promise<Document[]> {
+  /** The papers of a sub-type of a type, or none and the failure. */
+  async getDocumentPaperList(subTypeId: number | undefined, typeId: number): Promise<{ items: Document[]; failure: string }> {
     this.setState(() => (this.isLoadingPapers = true));
-    const papers = loaded(await CallApiService.getDocumentPaperList(subTypeId, typeId, this.projectId ?? -1));
+    const papers = readAnswer(await CallApiService.getDocumentPaperList(subTypeId, typeId, this.projectId ?? -1));
     this.setState(() => (this.isLoadingPapers = false));
     return papers;
   }
@@ -147,7 +142,8 @@ export class DocumentListPageState extends PageState<DocumentListPageProps> {
       await this.goToAnnouncementList();
       return;
     }
-    const papers = await this.getDocumentPaperList(subType.id, tabTypeId(this.documentTypes, 1));
+    const { items: papers, failure } = await this.getDocumentPaperList(subType.id, tabTypeId(this.documentTypes, 1));
+    if (failure !== '') this.showFailPopUp(failure);
     if (this.disposed || papers.length === 0) return;
     if (papers.length === 1) void this.goToDocumentDetail(DocumentSubTypeExtension.docNameLocalization(subType), [papers[0]!]);
     else this.initPublicRelations(papers);
@@ -220,7 +216,7 @@ export class DocumentListPageState extends PageState<DocumentListPageProps> {
     if (this.selectedTab === 2) {
       // Not waited for: the answer may open the document after the page has settled.
       void CallApiService.getDocumentList(id).then((answer) => {
-        const found = loaded(answer)[0];
+        const found = readAnswer(answer).items[0];
         if (found && !this.disposed) void this.goToDocumentDetail(this.rowTitle(), [found]);
       });
       return;
@@ -230,7 +226,7 @@ export class DocumentListPageState extends PageState<DocumentListPageProps> {
       this.showFailPopUp(tr('Could not found this document.'));
       return;
     }
-    const papers = await this.getDocumentPaperList(subType?.id, tabTypeId(types, 1));
+    const { items: papers } = await this.getDocumentPaperList(subType?.id, tabTypeId(types, 1));
     const paper = papers.find((p) => p.id === id);
     if (this.disposed) return;
     if (paper) void this.goToDocumentDetail(subType ? subType.docName : tr('ประชาสัมพันธ์'), [paper]);

@@ -63,6 +63,8 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
   padRedraw = 0;
   /** A write is in flight: taps and the back action do nothing. */
   isBusy = false;
+  /** The failure text of the last load of the job's detail or checklist; empty when it went through. */
+  loadFailure = '';
   private isOpening = false;
 
   override initState(): void {
@@ -89,16 +91,24 @@ export class OrvaneCareWaitForApproveRepairWorkDetailPageState extends RepairDet
       const request = this.jobOwner === 'orvane care' ? CallApiService.getRepairOrderJobDetail : CallApiService.getRepairOrderJobDetailKEST;
       this.loaded = request(this.recordId).then((answer) => {
         if (!this.mounted) return;
-        this.jobDetail = firstItemOf(answer) === undefined ? answer[0] : undefined;
+        this.loadFailure = firstItemOf(answer) ?? '';
+        this.jobDetail = this.loadFailure === '' ? answer[0] : undefined;
         this.updateLoading();
       });
       return;
     }
     this.loaded = CallApiService.getHomeCheckupJobChecklist(this.recordId).then((answer) => {
       if (!this.mounted) return;
-      this.checklist = initCheckList(firstItemOf(answer) === undefined ? answer : [], currentLanguageCode());
+      this.loadFailure = firstItemOf(answer) ?? '';
+      this.checklist = initCheckList(this.loadFailure === '' ? answer : [], currentLanguageCode());
       this.updateLoading();
     });
+  }
+
+  /** A pull after a failed load tries again; nothing while a write is in flight. */
+  refresh(): void {
+    if (this.isBusy || this.isLoading) return;
+    this.getData();
   }
 
   updateLoading(): void {

@@ -6,57 +6,21 @@ import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode } from '../../toolkit/localization';
 import { whenOpenerMounted } from '../../toolkit/opener';
-import { PageState, usePageState } from '../../toolkit/page_state';
+import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { QuestionHistoryListBody } from '../../view/repair/question_history_list_view';
 import { featurePageRoute } from '../routing/feature_pages';
 import { goBackToOrvaneCareList } from './orvane_care_wait_for_approve_list_page';
 import { evaluationBody } from './question_history_rules';
-import { LoadSequence } from './repair_job_list';
-import { ListDateForms } from './repair_job_readers';
+import { UnitJobListState } from './repair_job_list';
 
 export type QuestionHistoryListPageProps = Record<string, never>;
 
-export class QuestionHistoryListPageState extends PageState<QuestionHistoryListPageProps> {
-  isLoading = true;
-  loadingCount = 0;
-  jobList: JsonMap[] = [];
-  /** The failure text of the last load; empty when it went through. */
-  loadFailure = '';
-  readonly dates = new ListDateForms();
-  loaded: Promise<void> = Promise.resolve();
-  private readonly loads = new LoadSequence();
+export class QuestionHistoryListPageState extends UnitJobListState {
   private isOpening = false;
 
-  override initState(): void {
-    this.getData();
-  }
-
-  getData({ isLoading = true }: { isLoading?: boolean } = {}): void {
-    const current = this.loads.next();
-    if (isLoading) {
-      this.loadingCount = 1;
-      this.setState(() => (this.isLoading = true));
-    }
-    this.loaded = CallApiService.getHomeCheckupJobRepairSignWorkStatus(currentUserHasUnit()?.unit?.id ?? -1).then((answer) => {
-      if (!this.mounted || !current()) return;
-      const failure = answer[0]?.errorOnCallApi;
-      if (typeof failure === 'string' && failure !== '') {
-        this.jobList = [];
-        this.loadFailure = failure;
-      } else {
-        this.jobList = answer;
-        this.loadFailure = '';
-      }
-      this.updateLoading();
-    });
-  }
-
-  updateLoading(): void {
-    this.loadingCount -= 1;
-    this.setState(() => {
-      if (this.loadingCount <= 0) this.isLoading = false;
-    });
+  protected request(unitId: number): Promise<JsonMap[]> {
+    return CallApiService.getHomeCheckupJobRepairSignWorkStatus(unitId);
   }
 
   get languageCode(): string {

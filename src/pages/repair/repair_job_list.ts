@@ -48,11 +48,10 @@ export class LoadSequence {
 }
 
 /**
- * The state of a repair job list of the current unit: a load by the unit's id (the newest pull or
- * tap wins), a tap that reloads and then opens the job's detail, a quiet reload when it closes.
+ * A job list of the current unit: a load by the unit's id under the overlay (the newest load wins).
  * A failed load keeps its text, told over the list until a load goes through.
  */
-export abstract class RepairJobListState extends PageState<Record<string, never>> {
+export abstract class UnitJobListState extends PageState<Record<string, never>> {
   isLoading = true;
   loadingCount = 0;
   jobList: JsonMap[] = [];
@@ -62,30 +61,49 @@ export abstract class RepairJobListState extends PageState<Record<string, never>
   /** The load under way; tests await it. */
   loaded: Promise<void> = Promise.resolve();
   private readonly loads = new LoadSequence();
-  private isOpening = false;
 
   protected abstract request(unitId: number): Promise<JsonMap[]>;
-  /** Pushes the job's detail page; resolves when it closes. */
-  protected abstract openDetail(job: JsonMap): Promise<unknown>;
 
   override initState(): void {
     this.getData();
   }
 
-  getData({ isLoading = true, tapped }: { isLoading?: boolean; tapped?: JsonMap } = {}): void {
+  getData({ isLoading = true }: { isLoading?: boolean } = {}): void {
+    this.loaded = this.load(isLoading).then(() => undefined);
+  }
+
+  /** Loads the list; the answer read for a load started by a tap on `tapped`, none when a newer load or the closing overtook it. */
+  protected load(isLoading: boolean, tapped?: JsonMap): Promise<JobListLoad | undefined> {
     const current = this.loads.next();
     if (isLoading) this.setState(() => ((this.loadingCount = 1), (this.isLoading = true)));
     const unitId = currentUserHasUnit()?.unit?.id ?? -1;
-    this.loaded = this.request(unitId).then((answer) => {
-      if (!this.mounted || !current()) return;
-      const { jobs, failure, open } = readJobList(answer, tapped);
+    return this.request(unitId).then((answer) => {
+      if (!this.mounted || !current()) return undefined;
+      const read = readJobList(answer, tapped);
       this.setState(() => {
-        this.jobList = jobs;
-        this.loadFailure = failure;
+        this.jobList = read.jobs;
+        this.loadFailure = read.failure;
         this.loadingCount -= 1;
         if (this.loadingCount <= 0) this.isLoading = false;
       });
-      if (open) void this.openJob(open);
+      return read;
+    });
+  }
+}
+
+/**
+ * The state of a repair job list of the current unit: a tap that reloads and then opens the job's
+ * detail with its fresh map, a quiet reload when it closes.
+ */
+export abstract class RepairJobListState extends UnitJobListState {
+  private isOpening = false;
+
+  /** Pushes the job's detail page; resolves when it closes. */
+  protected abstract openDetail(job: JsonMap): Promise<unknown>;
+
+  override getData({ isLoading = true, tapped }: { isLoading?: boolean; tapped?: JsonMap } = {}): void {
+    this.loaded = this.load(isLoading, tapped).then((read) => {
+      if (read?.open) void this.openJob(read.open);
     });
   }
 

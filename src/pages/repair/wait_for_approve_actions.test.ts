@@ -121,3 +121,23 @@ describe('the approval', () => {
     expect(navigator.routes).not.toContain(route);
   });
 });
+
+describe('the detail load', () => {
+  it.each([
+    ['a repair job', { _id: 'RJ-1', jobType: 'repair job', jobOwner: 'orvane care' }, 'getRepairOrderJobDetail'],
+    ['a home check-up', { _id: 'HCU-1', jobType: 'home checkup' }, 'getHomeCheckupJobChecklist'],
+  ] as const)('of %s that failed keeps its failure until a pull goes through', async (_, job, operation) => {
+    const { state } = mount(job);
+    await state.loaded;
+    const request = vi.spyOn(CallApiService, operation).mockResolvedValueOnce([{ errorOnCallApi: 'Network is unreachable' }]);
+    state.refresh();
+    await state.loaded;
+    expect([state.loadFailure, state.jobDetail, state.checklist.zones, state.isLoading]).toEqual(['Network is unreachable', undefined, [], false]);
+    request.mockResolvedValueOnce(operation === 'getRepairOrderJobDetail' ? [{ job_id: 'RJ-2026-1' }] : []);
+    state.refresh();
+    await state.loaded;
+    expect([state.loadFailure, state.isLoading]).toEqual(['', false]);
+    // The first load and the two pulls.
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+});

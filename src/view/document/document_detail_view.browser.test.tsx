@@ -1,4 +1,4 @@
-// The document viewer drawn in Chromium: one viewer per file, the e-mail button, and the video link
+// The document viewer drawn in Chromium: one viewer per file (drawn as it comes near), the e-mail button, and the video link
 // in a sandboxed frame that the header arrow leaves again.
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -9,10 +9,16 @@ const pdfFile = (name: string) => new AttachMedia({ id: 1, name, url: new URL(`/
 const standIn = new URL('/test/video_stand_in.html', location.origin).href;
 
 describe('the document viewer', () => {
-  it('gives three files three viewers', () => {
+  it('gives three files three viewers, each drawn once it comes within a viewer of sight', async () => {
     render(<DocumentDetailPage title="Three" documents={[]} files={[pdfFile('a.pdf'), pdfFile('b.pdf'), pdfFile('c.pdf')]} isShowEmail={false} />);
-    expect(screen.getAllByTestId('document-viewer')).toHaveLength(3);
+    const viewers = screen.getAllByTestId('document-viewer');
+    expect(viewers).toHaveLength(3);
     expect(screen.queryByTestId('document-email')).toBeNull();
+    const drawn = () => viewers.map((viewer) => viewer.childElementCount > 0);
+    await expect.poll(drawn).toEqual([true, true, false]);
+    const list = viewers[0]!.parentElement!;
+    list.scrollTo(0, list.scrollHeight);
+    await expect.poll(drawn).toEqual([true, true, true]);
   });
 
   it('shows the video page in a sandboxed frame in place of the viewers; the header arrow returns to them', async () => {

@@ -1,7 +1,7 @@
 // The document viewer's drawing: the header, the name row with the e-mail and download buttons,
 // the PDF pages (one file: its pages one below the other; several: one viewer each, as tall as the
-// list, whose pages scroll sideways) and the video row; while the video is shown, the frame alone.
-import { useLayoutEffect, useRef, useState } from 'react';
+// list, whose pages scroll sideways, drawn as they come near) and the video row; while the video is shown, the frame alone.
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { AttachMedia } from '../../model/attach_media';
 import type { DocumentDetailPageState } from '../../pages/document/document_detail_page';
 import { themeManager, themed } from '../../theme/theme_manager';
@@ -46,10 +46,32 @@ function ViewerList({ files, width, fallbackHeight }: { files: readonly AttachMe
       tabIndex={0}
     >
       {files.map((file, i) => (
-        <div key={`${file.url}-${i}`} data-testid="document-viewer" style={{ flex: 'none', height: viewerHeight }}>
-          <PdfDocumentView url={file.url} width={width} height={viewerHeight} horizontal />
-        </div>
+        <ViewerSlot key={`${file.url}-${i}`} url={file.url} width={width} height={viewerHeight} list={list} />
       ))}
+    </div>
+  );
+}
+
+/**
+ * A file's viewer in the list: its document is fetched and drawn only once the slot comes within
+ * a list's height of the visible part, and kept from then on; the files further down wait.
+ */
+function ViewerSlot({ url, width, height, list }: { url: string; width: number; height: number; list: RefObject<HTMLDivElement | null> }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = slot.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && setNear(true), {
+      root: list.current,
+      rootMargin: '100% 0px',
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, list]);
+  return (
+    <div ref={slot} data-testid="document-viewer" style={{ flex: 'none', height }}>
+      {near && <PdfDocumentView url={url} width={width} height={height} horizontal />}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { MonthRow, YearHeading } from '../billing/billing_history_view';
+import { LoadFailureLine } from '../load_failure_line';
 import { PageHeader } from '../page_header';
 import { PullToRefresh } from '../pull_to_refresh';
 import { BackEndImage } from '../back_end_image';
@@ -214,6 +215,7 @@ export function DocumentListBody({ state }: { state: DocumentListPageState }) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => void state.getData()} color={colors.accent()} testId="document-list">
           <div style={{ padding: `8px ${side}px ${32 + screen.padding.bottom}px` }}>
+            {state.loadFailure !== '' && <LoadFailureLine text={state.loadFailure} color={colors.text()} testId="document-load-failure" />}
             {state.isPaperList ? (
               <PaperList state={state} />
             ) : state.selectedTab === 1 ? (

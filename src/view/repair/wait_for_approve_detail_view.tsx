@@ -7,6 +7,8 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { Box, Divider, Row, StatusCounts, SubHeading, text, ZoneList, accent } from './history_detail_view';
 import { quotationPriceText } from '../../pages/repair/quotation_rules';
+import { LoadFailureLine } from '../load_failure_line';
+import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { AttachmentGrid, LoadingPicture } from './repair_attachments';
 import { SignatureArea } from './signature_area';
@@ -243,8 +245,17 @@ function QuotationRows({ state }: { state: OrvaneCareWaitForApproveRepairWorkDet
 export function WaitForApproveDetailBody({ state }: { state: OrvaneCareWaitForApproveRepairWorkDetailPageState }) {
   return (
     <ApprovalFrame onBack={() => state.goBack()} onWillPop={() => state.onWillPop()} testId="approval-detail-body">
-      {state.detail &&
-        (state.widget.isQuotation ? <QuotationRows state={state} /> : state.isRepairJob ? <RepairJobRows state={state} /> : <HomeCheckupRows state={state} />)}
+      {state.loadFailure !== '' ? (
+        // A job whose detail did not load is not shown (nor approved) as one without items.
+        <div style={{ position: 'relative', height: '100%', minHeight: 240 }}>
+          <PullToRefresh onRefresh={() => state.refresh()} color={repairColors.blue()} testId="approval-detail-refresh">
+            <LoadFailureLine text={state.loadFailure} color={repairColors.text()} testId="approval-detail-load-failure" />
+          </PullToRefresh>
+        </div>
+      ) : (
+        state.detail &&
+        (state.widget.isQuotation ? <QuotationRows state={state} /> : state.isRepairJob ? <RepairJobRows state={state} /> : <HomeCheckupRows state={state} />)
+      )}
     </ApprovalFrame>
   );
 }
