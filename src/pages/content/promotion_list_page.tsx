@@ -46,6 +46,7 @@ export class PromotionPageState extends PageState<NoProps> {
   /**
    * The promotions, then the activities; the list is built once both have answered. A failed load
    * is told with the way to try again, so a pull-down loads again; a newer load drops the older.
+   * An expired sign-in closes the page with "reSignIn" and asks nothing more.
    */
   async load(): Promise<void> {
     const generation = ++this.generation;
@@ -56,12 +57,12 @@ export class PromotionPageState extends PageState<NoProps> {
     const promotions = await CallApiService.getContentPostPromotionList({ startDate: now, endDate: now, ...window });
     if (!isNewest()) return;
     const promotionsFailed = promotions[0]?.errorOnCallApi ?? '';
-    if (promotionsFailed === missingCredentials) this.closeRoute('reSignIn');
+    if (promotionsFailed === missingCredentials) return this.closeRoute('reSignIn');
     const later = contentWindowNow();
     const activities = await CallApiService.getContentPostActivityAndEventList({ startDate: later, endDate: later, ...window });
     if (!isNewest()) return;
     const activitiesFailed = activities[0]?.errorOnCallApi ?? '';
-    if (activitiesFailed === missingCredentials) this.closeRoute('reSignIn');
+    if (activitiesFailed === missingCredentials) return this.closeRoute('reSignIn');
     const current = currentUserHasUnit();
     this.setState(() => {
       this.promotions = (promotionsFailed === '' ? promotions : []).filter((post) => isForCurrentUnit(post, current));
