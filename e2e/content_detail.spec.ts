@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expiredReadSignsInAgain } from './content_journeys';
 import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, settleHome, test, worldDayText } from './fixtures';
 
 const routeNames = (page: Page) => page.evaluate(() => window.nestoraTest?.routeNames() ?? []);
@@ -113,16 +114,9 @@ test.describe('content posts', () => {
 
   test('an expired sign-in on the announcement list closes it, and the start page signs in again', async ({ page, backendControl }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
-    const expired = { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } };
-    await backendControl.fault({ path: '/api/content-announcements/find_mobile_list' }, { status: 401, body: expired });
-    const signIns = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
-    await page.getByTestId('home-announcement-heading').getByRole('button', { name: 'See all' }).click();
-    await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(signIns + 1);
-    await page
-      .getByTestId('select-room-page')
-      .getByRole('button', { name: /A-1201/ })
-      .click();
-    await settleHome(page);
+    await expiredReadSignsInAgain(page, backendControl, '/api/content-announcements/find_mobile_list', () =>
+      page.getByTestId('home-announcement-heading').getByRole('button', { name: 'See all' }).click(),
+    );
     expect((await routeNames(page)).includes('NewsAndAnnouncementPage')).toBe(false);
     await expect(page.getByTestId('home-page')).toBeVisible();
   });

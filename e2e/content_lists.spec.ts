@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expiredReadSignsInAgain } from './content_journeys';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, settleHome, test, worldDayText, type Backend } from './fixtures';
 
 const at = (day: string) => `${day}T03:00:00.000Z`;
@@ -125,16 +126,7 @@ test.describe('content lists', () => {
     await expect(blogs).toBeVisible();
 
     // A 401 on the next load closes the page with "reSignIn": the start page signs in again.
-    const expired = { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } };
-    await backendControl.fault({ path: '/api/content-blogs/find_mobile_list' }, { status: 401, body: expired });
-    const signIns = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
-    await pullDown(page, page.getByTestId('blog-pull'));
-    await expect.poll(async () => (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(signIns + 1);
-    await page
-      .getByTestId('select-room-page')
-      .getByRole('button', { name: /A-1201/ })
-      .click();
-    await settleHome(page);
+    await expiredReadSignsInAgain(page, backendControl, '/api/content-blogs/find_mobile_list', () => pullDown(page, page.getByTestId('blog-pull')));
     await expect(blogs).toHaveCount(0);
   });
 

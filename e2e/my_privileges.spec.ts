@@ -1,4 +1,9 @@
-import { expect, expectAccessibleInLightAndThai, openAccount, ownerAtUnit, qrTextOf, test, worldDayText } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, expectAccessibleInLightAndThai, openAccount, ownerAtUnit, pullDown, qrTextOf, test, worldDayText } from './fixtures';
+
+/** A pushed page is laid out beside the screen for its first frames: a pull waits until it stands in place. */
+const entered = (screen: Locator) =>
+  expect.poll(() => screen.evaluate((element) => element.closest('[data-route-id]')?.hasAttribute('data-entering') === false)).toBe(true);
 
 test.describe('my privileges and coupons', () => {
   test('My Coupons: the coupon pop-up shows the code as text, as a barcode without spaces and as a QR code; OK closes it', async ({ page }) => {
@@ -55,5 +60,32 @@ test.describe('my privileges and coupons', () => {
     await card.click();
     await expect(history).toBeVisible();
     await expect(page.getByTestId('content-detail-page')).toHaveCount(0);
+  });
+
+  test('a failed load of My Coupons and of its History is told with the way to refresh; the pull-down brings the coupons', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    const account = await openAccount(page);
+    await backendControl.fault({ method: 'GET', path: '/api/privilege-logs' }, { status: 500 });
+    await account.getByTestId('setting-function').getByRole('button', { name: 'My Coupons' }).click();
+    const coupons = page.getByTestId('my-privilege-page');
+    await expect(coupons.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(coupons.getByTestId('content-list-failure')).toContainText('Pull down to refresh');
+    await expect(coupons.getByTestId('coupon-card')).toHaveCount(0);
+    await entered(coupons);
+    await pullDown(page, coupons.getByTestId('my-privilege-pull'));
+    await expect(coupons.getByTestId('coupon-card')).toHaveCount(1);
+    await expect(coupons.getByTestId('content-list-failure')).toHaveCount(0);
+
+    await backendControl.fault({ method: 'GET', path: '/api/privilege-logs' }, { status: 500 });
+    await coupons.getByTestId('my-privilege-history').click();
+    const history = page.getByTestId('my-privilege-history-page');
+    await expect(history.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(history.getByTestId('content-list-failure')).toContainText('Pull down to refresh');
+    const reads = (await backendControl.calls({ method: 'GET', path: '/api/privilege-logs' })).length;
+    await entered(history);
+    await pullDown(page, history.getByTestId('my-privilege-history-pull'));
+    await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/privilege-logs' })).length).toBe(reads + 1);
+    await expect(history.getByTestId('content-list-failure')).toHaveCount(0);
+    await expect(history.getByTestId('coupon-card')).not.toHaveCount(0);
   });
 });

@@ -7,17 +7,13 @@ import { currentUserHasUnit } from '../../global_variable/user';
 import type { BlogType } from '../../model/content/blog_type';
 import { thaiFirstView, type ContentPostBlog } from '../../model/content/content_post';
 import { CallApiService } from '../../service/call_api_service';
-import { themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
 import { ContentCard } from '../../view/content/content_card';
-import { ContentFailureLine } from '../../view/content/content_failure_line';
-import { ContentTagStrip } from '../../view/content/content_tag_strip';
+import { ContentChipListFrame, nameTags } from '../../view/content/content_chip_list_frame';
 import { HomePictureRetry } from '../../view/home_picture_retry';
-import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
-import { PageHeader } from '../../view/page_header';
 import { featurePageRoute } from '../routing/feature_pages';
 import { blogTags, filterBlogs } from './content_filters';
 import { CountedLoads } from './content_load';
@@ -84,43 +80,30 @@ export function BlogPage(props: NoProps) {
   const state = usePageState(BlogPageState, props);
   const screen = useScreen();
   const inset = screen.width * 0.05;
-  const tags = [
-    { label: tr('All'), selected: state.selected.length === 0, onTap: () => state.select(undefined) },
-    ...state.tagNames.map((name) => ({ label: name, selected: state.selected.includes(name), onTap: () => state.select(name) })),
-  ];
   return (
-    <div
-      data-testid="blog-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: themed(0xffebf9eb, 0xff1d304c),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
-      <PageHeader title={tr('Blog')} onTap={() => state.closeRoute()} centred padding={8} />
-      <ContentTagStrip tags={tags} inset={inset} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={() => state.pullRefresh()} color={themed(0xff00b400, 0xff00ff32)} testId="blog-pull">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${inset}px 24px` }}>
-            {state.failure !== '' && <ContentFailureLine text={state.failure} />}
-            {state.shownPosts.map((post) => (
-              <ContentCard
-                key={post.id}
-                picture={post.picLocalization()?.[0]?.url ?? ''}
-                name={post.nameLocalization()}
-                line={post.blogType?.blogName ?? ''}
-                screenWidth={screen.width}
-                aspectRatio={1.7}
-                retry={state.pictureRetry}
-                onTap={() => state.goToContentDetail(post)}
-              />
-            ))}
-          </div>
-        </PullToRefresh>
-      </div>
+    <div data-testid="blog-page" style={{ position: 'absolute', inset: 0 }}>
+      <ContentChipListFrame
+        title={tr('Blog')}
+        onClose={() => state.closeRoute()}
+        tags={nameTags(state.tagNames, state.selected, (tag) => state.select(tag))}
+        inset={inset}
+        pullTestId="blog-pull"
+        onRefresh={() => state.pullRefresh()}
+        failure={state.failure}
+      >
+        {state.shownPosts.map((post) => (
+          <ContentCard
+            key={post.id}
+            picture={post.picLocalization()?.[0]?.url ?? ''}
+            name={post.nameLocalization()}
+            line={post.blogType?.blogName ?? ''}
+            screenWidth={screen.width}
+            aspectRatio={1.7}
+            retry={state.pictureRetry}
+            onTap={() => state.goToContentDetail(post)}
+          />
+        ))}
+      </ContentChipListFrame>
       {state.isLoading && <LoadingLayer />}
     </div>
   );

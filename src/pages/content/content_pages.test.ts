@@ -1,7 +1,7 @@
 // The content pages' states: the list kinds' loads, a pull-down that supersedes the one before,
 // the expired sign-in, and the detail page's loading layer over several loads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentPostAnnouncement, ContentPostNew } from '../../model/content/content_post';
+import { ContentPostAnnouncement, ContentPostNew, ContentPostPromotion } from '../../model/content/content_post';
 import { ManageNewsEvent } from '../../model/content/manage_news_event';
 import { defaultContext } from '../../toolkit/page_state';
 import type { AppNavigator } from '../../toolkit/navigator';
@@ -11,12 +11,15 @@ const api = vi.hoisted(() => ({
   getContentPostPrivilegeMobileList: vi.fn(),
   getContentPostNewList: vi.fn(),
   getManageNewsEventList: vi.fn(),
+  getContentPostPromotionList: vi.fn(),
+  getContentPostActivityAndEventList: vi.fn(),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
 const { NewsAndAnnouncementPageState } = await import('./new_and_announcement_list_page');
 const { NewsAndAnnouncementDetailPageState } = await import('./new_and_announcement_detail_page');
 const { NewsAndEventPageState } = await import('./new_and_event_list_page');
+const { PromotionPageState } = await import('./promotion_list_page');
 
 /** An answer the test hands out when it likes. */
 function deferred<T>() {
@@ -124,6 +127,17 @@ describe('the news and events page', () => {
     new NewsAndEventPageState().mount({}, defaultContext({ navigator: nav }));
     await vi.runAllTimersAsync();
     expect(nav.pop).toHaveBeenCalledWith('reSignIn');
+  });
+});
+
+describe('the promotions page', () => {
+  it('an expired sign-in on the promotions closes it once with "reSignIn" and asks for no activities', async () => {
+    const nav = navigator();
+    api.getContentPostPromotionList.mockResolvedValueOnce([Object.assign(new ContentPostPromotion({}), { errorOnCallApi: 'Missing or invalid credentials' })]);
+    api.getContentPostActivityAndEventList.mockResolvedValue([]);
+    new PromotionPageState().mount({}, defaultContext({ navigator: nav }));
+    await vi.runAllTimersAsync();
+    expect([vi.mocked(nav.pop).mock.calls, api.getContentPostActivityAndEventList.mock.calls.length]).toEqual([[['reSignIn']], 0]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The user's privileges now: in mode "coupon" the coupons whose window is open (a card opens the
 // coupon), in mode "event" one card per attended event or privilege (a card opens exactly that
-// post); "History" opens the ended ones. The page loads once and closes with no result.
+// post); "History" opens the ended ones. The page loads once (again on a pull-down after a failure is
+// told) and closes with no result.
 import { currentUserProfile } from '../../global_variable/user';
 import { DateFormat } from '../../global_variable/date_format';
 import { thaiFirstView } from '../../model/content/content_post';
@@ -11,7 +12,8 @@ import { tr } from '../../toolkit/localization';
 import { pageRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
-import { CouponCard, EventCard } from '../../view/content/my_privilege_cards';
+import { ContentFailureLine } from '../../view/content/content_failure_line';
+import { CouponCard, EventCard, OwnLogsList } from '../../view/content/my_privilege_cards';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { showCouponPopUp } from '../../view/content/coupon_pop_up';
@@ -25,25 +27,43 @@ export interface MyPrivilegePageProps {
 
 export const couponTitle = 'คูปอง Privilege สำหรับคุณ';
 
-export class MyPrivilegePageState extends PageState<MyPrivilegePageProps> {
+/** What the user's own privilege pages hold of their one load. */
+export interface OwnLogsPage {
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+  isLoading: boolean;
+  logs: PrivilegeLog[];
+  /** The failure text of the last load ("" when it answered). */
+  failure: string;
+}
+
+/** Loads the user's `listSize` newest logs under the busy layer and keeps those that pass `keep` now. */
+export async function loadOwnLogs(page: OwnLogsPage, listSize: number, keep: (log: PrivilegeLog, now: Date) => boolean): Promise<void> {
+  if (page.mounted) page.setState(() => (page.isLoading = true));
+  const logs = await CallApiService.getPrivilegeLogList({ userProfileID: currentUserProfile().id, sortBy: 'id', isSortByAsc: false, listSize });
+  if (!page.mounted) return;
+  const failure = logs[0]?.errorOnCallApi ?? '';
+  const now = new Date();
+  page.setState(() => {
+    page.logs = failure !== '' ? [] : logs.filter((log) => keep(log, now));
+    page.failure = failure;
+    page.isLoading = false;
+  });
+}
+
+export class MyPrivilegePageState extends PageState<MyPrivilegePageProps> implements OwnLogsPage {
   isLoading = true;
   logs: PrivilegeLog[] = [];
+  failure = '';
   readonly dateFormat = new DateFormat('dd MMM yyyy');
 
   override initState(): void {
     void this.getPrivilege();
   }
 
-  /** The user's 50 newest logs whose window is open now; a failure leaves the page empty. */
+  /** The user's 50 newest logs whose window is open now; a failure is told with the way to try again. */
   async getPrivilege(): Promise<void> {
-    const logs = await CallApiService.getPrivilegeLogList({ userProfileID: currentUserProfile().id, sortBy: 'id', isSortByAsc: false, listSize: 50 });
-    if (!this.mounted) return;
-    const failed = logs[0] !== undefined && logs[0].errorOnCallApi !== '';
-    const now = new Date();
-    this.setState(() => {
-      this.logs = failed ? [] : logs.filter((log) => isOpenNow(log, now));
-      this.isLoading = false;
-    });
+    await loadOwnLogs(this, 50, (log, now) => isOpenNow(log, now));
   }
 
   get coupons(): PrivilegeLog[] {
@@ -117,15 +137,18 @@ export function MyPrivilegePage(props: MyPrivilegePageProps) {
           <span style={themeManager.body1({ color: text, fontSize: 12 })}>{tr('History')}</span>
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${side}px 24px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
-        {coupons.length > 0 && <h2 style={{ ...themeManager.head4({ color: text, fontSize: 16 }), margin: '24px 0 0' }}>{couponTitle}</h2>}
-        {coupons.map((log) => (
-          <CouponCard key={log.id} log={log} dates={state.couponDateText(log)} onTap={() => state.openCard(log)} />
-        ))}
-        {state.events.map((log) => (
-          <EventCard key={log.id} log={log} lines={[log.privilege?.privilegeCategory?.pcName ?? '']} onTap={() => state.goToContentDetail(log)} />
-        ))}
-      </div>
+      <OwnLogsList onRefresh={() => void state.getPrivilege()} testId="my-privilege-pull">
+        <div style={{ padding: `0 ${side}px 24px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {state.failure !== '' && <ContentFailureLine text={state.failure} />}
+          {coupons.length > 0 && <h2 style={{ ...themeManager.head4({ color: text, fontSize: 16 }), margin: '24px 0 0' }}>{couponTitle}</h2>}
+          {coupons.map((log) => (
+            <CouponCard key={log.id} log={log} dates={state.couponDateText(log)} onTap={() => state.openCard(log)} />
+          ))}
+          {state.events.map((log) => (
+            <EventCard key={log.id} log={log} lines={[log.privilege?.privilegeCategory?.pcName ?? '']} onTap={() => state.goToContentDetail(log)} />
+          ))}
+        </div>
+      </OwnLogsList>
       {state.isLoading && <LoadingLayer />}
     </div>
   );

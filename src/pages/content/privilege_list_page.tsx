@@ -15,12 +15,9 @@ import { useScreen } from '../../toolkit/screen';
 import { checkOpenChatByAction } from '../../view/bottom_menu/check_open_chat_by_action';
 import { MasterPage } from '../../view/bottom_menu/master_page';
 import { ContentCard } from '../../view/content/content_card';
-import { ContentFailureLine } from '../../view/content/content_failure_line';
-import { ContentTagStrip } from '../../view/content/content_tag_strip';
+import { ContentChipListFrame, nameTags } from '../../view/content/content_chip_list_frame';
 import { HomePictureRetry } from '../../view/home_picture_retry';
-import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
-import { PageHeader } from '../../view/page_header';
 import { SvgIcon } from '../../view/svg_icon';
 import { featurePageRoute } from '../routing/feature_pages';
 import { categoryNamesOfPrivileges, filterPrivileges, privilegeCategoryNames, topFiveTag } from './content_filters';
@@ -163,43 +160,21 @@ export function PrivilegePage(props: NoProps) {
   const grey = themed(0xff667186, 0xffb8bfcc);
   const tags = [
     ...(state.topFive.length > 0 ? [{ label: tr('TOP 5'), selected: state.selected.includes(topFiveTag), onTap: () => state.select(topFiveTag) }] : []),
-    { label: tr('All'), selected: state.selected.length === 0, onTap: () => state.select(undefined) },
-    ...state.categoryNames.map((name) => ({ label: name, selected: state.selected.includes(name), onTap: () => state.select(name) })),
+    ...nameTags(state.categoryNames, state.selected, (tag) => state.select(tag)),
   ];
   const showList = state.shown.length > 0 || state.isKeyboardShown || state.failure !== '';
   const body = (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: themed(0xffebf9eb, 0xff1d304c),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
-      <PageHeader title={tr('Privileges')} onTap={() => state.closeRoute()} centred padding={8} />
-      <SearchBar state={state} inset={inset} />
-      <ContentTagStrip tags={tags} inset={inset} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {showList ? (
-          <PullToRefresh onRefresh={() => state.loadData()} color={themed(0xff00b400, 0xff00ff32)} testId="privilege-pull">
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${inset}px 24px` }}>
-              {state.failure !== '' && <ContentFailureLine text={state.failure} />}
-              {state.shown.map((privilege, index) => (
-                <ContentCard
-                  key={`${index}-${privilege.id}`}
-                  picture={privilege.picLocalization()?.[0]?.url ?? ''}
-                  name={privilege.nameLocalization()}
-                  line={privilege.privilegeSubCategory?.pscName ?? ''}
-                  screenWidth={screen.width}
-                  retry={state.pictureRetry}
-                  onTap={() => state.goToDetail(privilege)}
-                />
-              ))}
-            </div>
-          </PullToRefresh>
-        ) : (
+    <ContentChipListFrame
+      title={tr('Privileges')}
+      onClose={() => state.closeRoute()}
+      above={<SearchBar state={state} inset={inset} />}
+      tags={tags}
+      inset={inset}
+      pullTestId="privilege-pull"
+      onRefresh={() => state.loadData()}
+      failure={state.failure}
+      empty={
+        showList ? undefined : (
           <div
             data-testid="privilege-no-data"
             style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
@@ -207,10 +182,23 @@ export function PrivilegePage(props: NoProps) {
             <SvgIcon src="assets/billing_no_data.svg" width={72} color={grey} />
             <span style={themeManager.body1({ color: grey })}>{tr('ไม่มีข้อมูล')}</span>
           </div>
-        )}
-      </div>
-    </div>
+        )
+      }
+    >
+      {state.shown.map((privilege, index) => (
+        <ContentCard
+          key={`${index}-${privilege.id}`}
+          picture={privilege.picLocalization()?.[0]?.url ?? ''}
+          name={privilege.nameLocalization()}
+          line={privilege.privilegeSubCategory?.pscName ?? ''}
+          screenWidth={screen.width}
+          retry={state.pictureRetry}
+          onTap={() => state.goToDetail(privilege)}
+        />
+      ))}
+    </ContentChipListFrame>
   );
+
   return (
     <div data-testid="privilege-page" style={{ position: 'absolute', inset: 0 }}>
       <MasterPage child={body} onMenuAction={(_index, action) => state.onMenuAction(action)} selectedMenuIndex={0} isShowBottomMenu chatBadgeCount={0} />

@@ -13,12 +13,9 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { useScreen } from '../../toolkit/screen';
-import { ContentFailureLine } from '../../view/content/content_failure_line';
-import { ContentTagStrip } from '../../view/content/content_tag_strip';
+import { ContentChipListFrame, nameTags } from '../../view/content/content_chip_list_frame';
 import { HomeCardPicture, HomePictureRetry } from '../../view/home_picture_retry';
-import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
-import { PageHeader } from '../../view/page_header';
 import { featurePageRoute } from '../routing/feature_pages';
 import { activityTag, filterPromotionCards, postOfCard, promotionTag } from './content_filters';
 import { missingCredentials } from './content_texts';
@@ -49,6 +46,7 @@ export class PromotionPageState extends PageState<NoProps> {
   /**
    * The promotions, then the activities; the list is built once both have answered. A failed load
    * is told with the way to try again, so a pull-down loads again; a newer load drops the older.
+   * An expired sign-in closes the page with "reSignIn" and asks nothing more.
    */
   async load(): Promise<void> {
     const generation = ++this.generation;
@@ -59,12 +57,12 @@ export class PromotionPageState extends PageState<NoProps> {
     const promotions = await CallApiService.getContentPostPromotionList({ startDate: now, endDate: now, ...window });
     if (!isNewest()) return;
     const promotionsFailed = promotions[0]?.errorOnCallApi ?? '';
-    if (promotionsFailed === missingCredentials) this.closeRoute('reSignIn');
+    if (promotionsFailed === missingCredentials) return this.closeRoute('reSignIn');
     const later = contentWindowNow();
     const activities = await CallApiService.getContentPostActivityAndEventList({ startDate: later, endDate: later, ...window });
     if (!isNewest()) return;
     const activitiesFailed = activities[0]?.errorOnCallApi ?? '';
-    if (activitiesFailed === missingCredentials) this.closeRoute('reSignIn');
+    if (activitiesFailed === missingCredentials) return this.closeRoute('reSignIn');
     const current = currentUserHasUnit();
     this.setState(() => {
       this.promotions = (promotionsFailed === '' ? promotions : []).filter((post) => isForCurrentUnit(post, current));
@@ -99,92 +97,79 @@ export function PromotionPage(props: NoProps) {
   const state = usePageState(PromotionPageState, props);
   const screen = useScreen();
   const inset = screen.width * 0.05;
-  const tags = [
-    { label: tr('All'), selected: state.selected.length === 0, onTap: () => state.select(undefined) },
-    ...state.tagNames.map((name) => ({ label: name, selected: state.selected.includes(name), onTap: () => state.select(name) })),
-  ];
   const pictureWidth = screen.width * 0.5;
   const pictureHeight = screen.width * 0.33;
   const text = themed(0xff1d304c, 0xffffffff);
   return (
-    <div
-      data-testid="promotion-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: themed(0xffebf9eb, 0xff1d304c),
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
-      <PageHeader title={tr('Promotions')} onTap={() => state.closeRoute()} centred padding={8} />
-      <ContentTagStrip tags={tags} inset={inset} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <PullToRefresh onRefresh={() => void state.load()} color={themed(0xff00b400, 0xff00ff32)} testId="promotion-pull">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${inset}px 24px` }}>
-            {state.failure !== '' && <ContentFailureLine text={state.failure} />}
-            {state.shownCards.map((card, index) => {
-              const start = card.startDate;
-              return (
-                <button
-                  key={`${index}-${card.id}`}
-                  type="button"
-                  data-testid="promotion-card"
-                  onClick={() => state.goToDetail(card)}
+    <div data-testid="promotion-page" style={{ position: 'absolute', inset: 0 }}>
+      <ContentChipListFrame
+        title={tr('Promotions')}
+        onClose={() => state.closeRoute()}
+        tags={nameTags(state.tagNames, state.selected, (tag) => state.select(tag))}
+        inset={inset}
+        pullTestId="promotion-pull"
+        onRefresh={() => void state.load()}
+        failure={state.failure}
+      >
+        {state.shownCards.map((card, index) => {
+          const start = card.startDate;
+          return (
+            <button
+              key={`${index}-${card.id}`}
+              type="button"
+              data-testid="promotion-card"
+              onClick={() => state.goToDetail(card)}
+              style={{
+                display: 'flex',
+                gap: 16,
+                alignItems: 'flex-start',
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                textAlign: 'start',
+                cursor: 'pointer',
+                width: '100%',
+              }}
+            >
+              <div style={{ width: pictureWidth, height: pictureHeight, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
+                <HomeCardPicture
+                  src={card.picLocalization()?.[0]?.url ?? ''}
+                  retry={state.pictureRetry}
+                  fallback={null}
+                  style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                />
+              </div>
+              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+                <span
+                  data-testid="promotion-card-date"
                   style={{
-                    display: 'flex',
-                    gap: 16,
-                    alignItems: 'flex-start',
-                    padding: 0,
-                    border: 'none',
-                    background: 'none',
-                    textAlign: 'start',
-                    cursor: 'pointer',
-                    width: '100%',
+                    ...themeManager.body1({ color: themed(0xff667186, 0xffb8bfcc), height: 1.3 }),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    minHeight: '1.3em',
                   }}
                 >
-                  <div style={{ width: pictureWidth, height: pictureHeight, flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
-                    <HomeCardPicture
-                      src={card.picLocalization()?.[0]?.url ?? ''}
-                      retry={state.pictureRetry}
-                      fallback={null}
-                      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                    />
-                  </div>
-                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-                    <span
-                      data-testid="promotion-card-date"
-                      style={{
-                        ...themeManager.body1({ color: themed(0xff667186, 0xffb8bfcc), height: 1.3 }),
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        minHeight: '1.3em',
-                      }}
-                    >
-                      {start ? state.dateFormat.format(start) : ''}
-                    </span>
-                    <span
-                      data-testid="promotion-card-text"
-                      style={{
-                        ...themeManager.subHead1({ color: text, height: 1.45 }),
-                        display: '-webkit-box',
-                        WebkitLineClamp: 4,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                        overflowWrap: 'anywhere',
-                      }}
-                    >
-                      {card.shortDetailLocalization()}
-                    </span>
-                  </div>
-                </button>
-              );
-            })}
-          </div>
-        </PullToRefresh>
-      </div>
+                  {start ? state.dateFormat.format(start) : ''}
+                </span>
+                <span
+                  data-testid="promotion-card-text"
+                  style={{
+                    ...themeManager.subHead1({ color: text, height: 1.45 }),
+                    display: '-webkit-box',
+                    WebkitLineClamp: 4,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  {card.shortDetailLocalization()}
+                </span>
+              </div>
+            </button>
+          );
+        })}
+      </ContentChipListFrame>
       {state.isLoading && <LoadingLayer />}
     </div>
   );

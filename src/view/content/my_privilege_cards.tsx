@@ -6,6 +6,7 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
 import { BackEndImage } from '../back_end_image';
+import { PullToRefresh } from '../pull_to_refresh';
 
 /** The first post of the log, in the order activity, announcement, privilege. */
 const postsOf = (log: PrivilegeLog) => [log.activityAndEvent, log.announcement, log.privilege].filter((post) => post !== undefined);
@@ -159,5 +160,16 @@ export function EventCard({ log, lines, onTap, dimmed = false }: { log: Privileg
     <CardShell testId="event-card" onTap={onTap} dimmed={dimmed}>
       {body}
     </CardShell>
+  );
+}
+
+/** The scrolling list of the user's own privilege pages, loaded again by a pull-down. */
+export function OwnLogsList({ onRefresh, testId, children }: { onRefresh: () => void; testId: string; children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh onRefresh={onRefresh} color={themed(0xff00b400, 0xff00ff32)} testId={testId}>
+        {children}
+      </PullToRefresh>
+    </div>
   );
 }

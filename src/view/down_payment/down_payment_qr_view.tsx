@@ -55,7 +55,7 @@ export function DownPaymentQrBody({ state }: { state: State }) {
         <h2 style={{ ...themeManager.head3(text, { height: 1.4 }), margin: '0 0 12px', textAlign: 'center' }}>{tr('ชำระเงิน')}</h2>
         <div
           ref={(element) => {
-            state.paymentDetailKey.current = element;
+            state.picture.cardKey.current = element;
           }}
           data-testid="down-payment-payment-card"
           style={{
