@@ -118,6 +118,12 @@ describe('the answers', () => {
     ],
     ['the list form without a refusal', answer.json(200, [{ status: '200' }]), 'en', 'Network is unreachable'],
     ['status 500: the body text', answer.text(500, 'Internal Server Error'), 'en', 'Internal Server Error'],
+    [
+      'status 500 with an error answer: its message',
+      answer.json(500, { data: null, error: { status: 500, message: 'Quota service down' } }),
+      'en',
+      'Quota service down',
+    ],
     ['no connection', answer.networkFailure(), 'en', 'Network is unreachable'],
   ])('redemption: %s', async (_case, reply, language, failure) => {
     net.queue(reply);

@@ -92,9 +92,11 @@ function targetQuery(path: string, { id, propertyId, type, unitId, userSubTypeId
 async function rawGet(path: string): Promise<Outcome<string>> {
   const outcome = await getAnswer(path, { decode: (body) => body, records: (body) => body });
   if (outcome.ok) return { ok: true, value: typeof outcome.value === 'string' ? outcome.value : '' };
-  const decoded = outcome.answer?.decoded;
   if (outcome.answer === undefined) return { ok: false, text: outcome.text };
-  return { ok: false, text: typeof decoded === 'string' ? decoded : errorMessageOf(decoded) || outcome.text };
+  // The body is kept as text: a JSON error answer tells its message, any other body itself.
+  const body = outcome.answer.decoded;
+  if (typeof body !== 'string') return { ok: false, text: errorMessageOf(body) || outcome.text };
+  return { ok: false, text: errorMessageOf(parseJson(body)) || body };
 }
 
 function parseJson(text: string): unknown {
