@@ -11,11 +11,11 @@ import { tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PetCommunityBody } from '../../view/pet/pet_community_view';
-import { albumFilter, mergeById } from './pet_community_rules';
+import { albumFilter } from './pet_community_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute } from './pet_pages';
 import { PostLikes, type LikeOutcome } from './pet_post_likes';
-import { isLikedBy } from './pet_rules';
+import { isLikedBy, mergeById } from './pet_rules';
 
 /** What each result of the detail page or the editor confirms, and whether it reloads in full. */
 export const communityReturns: Record<string, { message: string; full: boolean }> = {
