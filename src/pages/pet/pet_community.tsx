@@ -27,8 +27,6 @@ export const communityReturns: Record<string, { message: string; full: boolean }
 export const projectMissingText = 'Property not found.';
 
 export class PetCommunityPageState extends PetPageState<Record<string, never>> {
-  /** Answers the newest refresh still waits for. */
-  loadingCount = 1;
   /** Counts the loads at the end of the grid; the request itself is not paged. */
   page = 1;
   isMyAlbum = false;
@@ -52,7 +50,6 @@ export class PetCommunityPageState extends PetPageState<Record<string, never>> {
   /** The full refresh (overlay, from the top) or the quiet one; an older refresh's answers are dropped. */
   pullRefresh(isShowLoading = true): Promise<void> {
     this.refresh = this.refreshes.start(1);
-    this.loadingCount = 1;
     const refresh = this.refresh;
     if (isShowLoading) {
       this.setState(() => {
@@ -97,7 +94,6 @@ export class PetCommunityPageState extends PetPageState<Record<string, never>> {
       this.setState(() => this.filter());
       return;
     }
-    this.loadingCount = 0;
     this.setState(() => {
       this.filter();
       this.isLoading = false;
