@@ -6,7 +6,6 @@
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import { CallApiService } from '../../service/call_api_service';
-import { isProfileLoaded, petProfileMissingText } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
@@ -14,7 +13,7 @@ import { PetCommunityBody } from '../../view/pet/pet_community_view';
 import { albumFilter } from './pet_community_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute } from './pet_pages';
-import { PostLikes, type LikeOutcome } from './pet_post_likes';
+import { PostLikes } from './pet_post_likes';
 import { isLikedBy, mergeById } from './pet_rules';
 
 /** What each result of the detail page or the editor confirms, and whether it reloads in full. */
@@ -134,23 +133,7 @@ export class PetCommunityPageState extends PetPageState<Record<string, never>> {
 
   /** The heart or a double tap: the tile changes at once; a refused change is put back and told. */
   likeAction(post: PetCommunity): void {
-    if (!isProfileLoaded()) {
-      void this.showFailPopUp(tr(petProfileMissingText));
-      return;
-    }
-    const outcome = this.likes.toggle(post);
-    this.setState();
-    void this.afterLike(outcome);
-  }
-
-  private async afterLike(outcome: Promise<LikeOutcome>): Promise<void> {
-    const { error, isLast } = await outcome;
-    if (this.isDisposed) return;
-    if (error !== '') {
-      this.setState();
-      void this.showFailPopUp(error);
-    }
-    if (isLast) void this.pullRefresh(false);
+    this.likes.tap(this, post, () => void this.pullRefresh(false));
   }
 
   // ---- openers ---------------------------------------------------------------------------------
