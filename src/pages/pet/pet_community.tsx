@@ -6,16 +6,15 @@
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import { CallApiService } from '../../service/call_api_service';
-import { isProfileLoaded, petProfileMissingText } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PetCommunityBody } from '../../view/pet/pet_community_view';
-import { albumFilter, mergeById } from './pet_community_rules';
+import { albumFilter } from './pet_community_rules';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute } from './pet_pages';
-import { PostLikes, type LikeOutcome } from './pet_post_likes';
-import { isLikedBy } from './pet_rules';
+import { PostLikes } from './pet_post_likes';
+import { isLikedBy, mergeById } from './pet_rules';
 
 /** What each result of the detail page or the editor confirms, and whether it reloads in full. */
 export const communityReturns: Record<string, { message: string; full: boolean }> = {
@@ -27,8 +26,6 @@ export const communityReturns: Record<string, { message: string; full: boolean }
 export const projectMissingText = 'Property not found.';
 
 export class PetCommunityPageState extends PetPageState<Record<string, never>> {
-  /** Answers the newest refresh still waits for. */
-  loadingCount = 1;
   /** Counts the loads at the end of the grid; the request itself is not paged. */
   page = 1;
   isMyAlbum = false;
@@ -52,7 +49,6 @@ export class PetCommunityPageState extends PetPageState<Record<string, never>> {
   /** The full refresh (overlay, from the top) or the quiet one; an older refresh's answers are dropped. */
   pullRefresh(isShowLoading = true): Promise<void> {
     this.refresh = this.refreshes.start(1);
-    this.loadingCount = 1;
     const refresh = this.refresh;
     if (isShowLoading) {
       this.setState(() => {
@@ -97,7 +93,6 @@ export class PetCommunityPageState extends PetPageState<Record<string, never>> {
       this.setState(() => this.filter());
       return;
     }
-    this.loadingCount = 0;
     this.setState(() => {
       this.filter();
       this.isLoading = false;
@@ -138,23 +133,7 @@ export class PetCommunityPageState extends PetPageState<Record<string, never>> {
 
   /** The heart or a double tap: the tile changes at once; a refused change is put back and told. */
   likeAction(post: PetCommunity): void {
-    if (!isProfileLoaded()) {
-      void this.showFailPopUp(tr(petProfileMissingText));
-      return;
-    }
-    const outcome = this.likes.toggle(post);
-    this.setState();
-    void this.afterLike(outcome);
-  }
-
-  private async afterLike(outcome: Promise<LikeOutcome>): Promise<void> {
-    const { error, isLast } = await outcome;
-    if (this.isDisposed) return;
-    if (error !== '') {
-      this.setState();
-      void this.showFailPopUp(error);
-    }
-    if (isLast) void this.pullRefresh(false);
+    this.likes.tap(this, post, () => void this.pullRefresh(false));
   }
 
   // ---- openers ---------------------------------------------------------------------------------

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PetCommunity } from '../../model/pet/pet_community';
-import {
-  albumFilter,
-  isPostOwner,
-  likeSnapshot,
-  masonryColumns,
-  mergeById,
-  postAgeText,
-  postUpdateVerdict,
-  restoreLikes,
-  tileHeightAt,
-} from './pet_community_rules';
-import { toggleLike } from './pet_rules';
+import { albumFilter, isPostOwner, likeSnapshot, masonryColumns, postAgeText, postUpdateVerdict, restoreLikes, tileHeightAt } from './pet_community_rules';
+import { mergeById, toggleLike } from './pet_rules';
 
 const post = (json: Record<string, unknown>) => new PetCommunity({ _id: 'c-1', ...json });
 

@@ -28,18 +28,6 @@ export function masonryColumns(count: number, gap = 0): [number[], number[]] {
   return columns;
 }
 
-/** The loaded posts, then the answer's posts not loaded yet, in its order; the first of an `_id` stays. */
-export function mergeById(loaded: readonly PetCommunity[], answer: readonly PetCommunity[]): PetCommunity[] {
-  const seen = new Set<string>();
-  const merged: PetCommunity[] = [];
-  for (const post of [...loaded, ...answer]) {
-    if (seen.has(post.id)) continue;
-    seen.add(post.id);
-    merged.push(post);
-  }
-  return merged;
-}
-
 /**
  * The posts "My Album" shows: those of the unit; without a current unit, those naming no unit.
  * With the album off, every post.

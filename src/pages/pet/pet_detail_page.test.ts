@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
@@ -21,12 +22,6 @@ const api = vi.hoisted(() => ({
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 const popUps = vi.hoisted(() => ({ approve: vi.fn() }));
 vi.mock('../../view/pop_up/approve_or_reject_pop_up', () => ({ showApproveOrRejectPopUp: popUps.approve }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const withStatus = (...ids: string[]) => new Pet({ _id: 'p-1', pet_name: 'Bento', pet_approve_stat_obj: ids.map((id) => ({ _id: id })) });
 const projectUnit = () => membershipRecord(5, 12, { unit: { data: { id: 12, attributes: { property: { data: { id: 1, attributes: {} } } } } } });

@@ -62,7 +62,7 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   hasSections = false;
   /** The swipe view, attached by the view. */
   pager: { scrollTo(index: number): void } | undefined;
-  /** The cancellation is on its way: the back action waits for it. */
+  /** The cancellation, or a record marked done, is on its way: the back action waits for it. */
   isSending = false;
   /** The pet's coming vaccinations not yet done, earliest first. */
   myVaccines: PetVaccineList[] = [];
@@ -71,8 +71,6 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   /** The card whose tick box is ticked while its question is open (or its record is sent). */
   tickedVaccine: number | undefined;
   recommendVaccineAnswer: JsonMap = {};
-  /** A record is being marked done: the back action waits. */
-  isMarkingDone = false;
   /** The recommended vaccines by age label, in the answer's order. */
   recommendVaccines = new Map<string, PetVaccine[]>();
   /** The last refresh's answers, all in (tests). */
@@ -347,10 +345,10 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   /** Marks the record done; false when nothing was sent (no profile) or the back end did not take it. */
   async ejectVaccine(id: string): Promise<boolean> {
     if (!isProfileLoaded()) return false;
-    this.isMarkingDone = true;
+    this.isSending = true;
     if (this.mounted) this.setState(() => (this.isLoading = true));
     const done = await updateVaccination(id, { eject_status: true });
-    this.isMarkingDone = false;
+    this.isSending = false;
     if (this.mounted) this.setState(() => (this.isLoading = false));
     return done;
   }
@@ -383,13 +381,13 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
   }
 
   goBack(): void {
-    if (!this.isMarkingDone) this.closeRoute();
+    if (!this.isSending) this.closeRoute();
   }
 }
 
 export function PetDetailPage(props: PetDetailPageProps) {
   const state = usePageState(PetDetailPageState, props);
-  useWillPop(() => !state.isSending && !state.isMarkingDone);
+  useWillPop(() => !state.isSending);
   return (
     <div data-testid="pet-detail-page" style={{ position: 'absolute', inset: 0 }}>
       <PetDetailBody state={state} />

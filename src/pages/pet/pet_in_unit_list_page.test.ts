@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
@@ -7,12 +8,6 @@ import { PetInUnitListPageState } from './pet_in_unit_list_page';
 
 const api = vi.hoisted(() => ({ getPetList: vi.fn() }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const named = (name: string) => new Pet({ _id: name, pet_name: name, register_date: '2024-01-01T03:00:00.000Z' });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
@@ -16,13 +17,6 @@ const api = vi.hoisted(() => ({
   putUnlikePetCommunityWithDIO: vi.fn(),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
-
-/** An answer the test releases itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const me = new UserProfile({ id: 31, attributes: { first_name: 'Arisa', last_name: 'W' } });
 const unitOnProject = () =>

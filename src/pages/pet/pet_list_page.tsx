@@ -12,7 +12,6 @@ import type { ContentPostPrivilege } from '../../model/content/content_post';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import { CallApiService } from '../../service/call_api_service';
-import { isProfileLoaded, petProfileMissingText } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
@@ -20,7 +19,7 @@ import { PetListBody } from '../../view/pet/pet_list_view';
 import { featurePageRoute } from '../routing/feature_pages';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageName, type PetPageProps } from './pet_pages';
-import { PostLikes, type LikeOutcome } from './pet_post_likes';
+import { PostLikes } from './pet_post_likes';
 import { byRegisterDate, canViewPet, isLikedBy } from './pet_rules';
 
 export interface PetListPageProps {
@@ -116,24 +115,7 @@ export class PetListPageState extends PetPageState<PetListPageProps> {
 
   /** The heart or a double tap: the tile changes at once; a refused change is put back and told. */
   likeAction(post: PetCommunity): void {
-    if (!isProfileLoaded()) {
-      void this.showFailPopUp(tr(petProfileMissingText));
-      return;
-    }
-    const outcome = this.likes.toggle(post);
-    this.setState();
-    void this.afterLike(outcome);
-  }
-
-  /** The last write's quiet refresh brings the tiles to the back end's state. */
-  private async afterLike(outcome: Promise<LikeOutcome>): Promise<void> {
-    const { error, isLast } = await outcome;
-    if (this.isDisposed) return;
-    if (error !== '') {
-      this.setState();
-      void this.showFailPopUp(error);
-    }
-    if (isLast) void this.pullRefresh(false);
+    this.likes.tap(this, post, () => void this.pullRefresh(false));
   }
 
   // ---- openers ---------------------------------------------------------------------------------

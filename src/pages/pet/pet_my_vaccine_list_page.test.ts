@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { mountOnStack } from '../../../test/page_harness';
 import { setCurrentUserProfile } from '../../global_variable/user';
 import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
@@ -7,12 +8,6 @@ import { PetMyVaccinePageState } from './pet_my_vaccine_list_page';
 
 const api = vi.hoisted(() => ({ getPetVaccineListList: vi.fn(), putPetVaccineListWithDIO: vi.fn() }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const record = (id: string, date: string, more: Record<string, unknown> = {}) => new PetVaccineList({ _id: id, pet_vac_eject_date: date, ...more });
 const ids = (list: PetVaccineList[]) => list.map((r) => r.id);

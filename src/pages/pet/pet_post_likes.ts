@@ -4,7 +4,8 @@ import { currentUserProfile } from '../../global_variable/user';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import { PetCommunityLike } from '../../model/pet/pet_community_like';
 import { CallApiService } from '../../service/call_api_service';
-import { petFailureText } from '../../service/call_api_service/pet';
+import { isProfileLoaded, petFailureText, petProfileMissingText } from '../../service/call_api_service/pet';
+import { tr } from '../../toolkit/localization';
 import { likeSnapshot, restoreLikes } from './pet_community_rules';
 import { toggleLike } from './pet_rules';
 
@@ -13,6 +14,13 @@ export interface LikeOutcome {
   error: string;
   /** No other like or unlike is on its way: the time to read the posts again. */
   isLast: boolean;
+}
+
+/** The page whose heart or double tap it is. */
+export interface LikingPage {
+  readonly isDisposed: boolean;
+  setState(): void;
+  showFailPopUp(message: string): Promise<void>;
 }
 
 export class PostLikes {
@@ -40,5 +48,26 @@ export class PostLikes {
     const error = petFailureText(answer);
     if (error !== '') restoreLikes(post, before);
     return { error, isLast: this.writes === 0 };
+  }
+
+  /**
+   * The heart or a double tap on a page: the post changes at once; a refused change is put back and
+   * told; after the last write `refresh` brings the page to the back end's state.
+   */
+  tap(page: LikingPage, post: PetCommunity, refresh: () => void): void {
+    if (!isProfileLoaded()) {
+      void page.showFailPopUp(tr(petProfileMissingText));
+      return;
+    }
+    const outcome = this.toggle(post);
+    page.setState();
+    void outcome.then(({ error, isLast }) => {
+      if (page.isDisposed) return;
+      if (error !== '') {
+        page.setState();
+        void page.showFailPopUp(error);
+      }
+      if (isLast) refresh();
+    });
   }
 }

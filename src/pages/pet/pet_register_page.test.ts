@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import { mountOnStack } from '../../../test/page_harness';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
@@ -26,12 +27,6 @@ const api = vi.hoisted(() => ({
   putPetWithDIO: vi.fn(),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const failed = <T extends { errorOnCallApi: string }>(record: T) => {
   record.errorOnCallApi = 'Network is unreachable';

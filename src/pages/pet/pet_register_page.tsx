@@ -37,7 +37,6 @@ import {
   certificateMaxBytes,
   isApprovedRecord,
   isMicrochipValid,
-  mergeById,
   petBody,
   petRegisterMode,
   quotaVerdict,
@@ -50,6 +49,7 @@ import {
   type PetFormErrorField,
   type PetRegisterMode,
 } from './pet_register_rules';
+import { mergeById } from './pet_rules';
 
 export type PetRegisterPageProps = PetPageProps['PetRegisterPage'];
 

@@ -9,7 +9,6 @@ import {
   petBody,
   sendVerdict,
   isApprovedRecord,
-  mergeById,
   petRegisterMode,
   quotaVerdict,
   requiresCertificate,
@@ -18,6 +17,7 @@ import {
   validatePetForm,
   type PetFormValues,
 } from './pet_register_rules';
+import { mergeById } from './pet_rules';
 
 describe('the mode', () => {
   it.each<[string, Pet | undefined, boolean, boolean, string]>([

@@ -7,7 +7,6 @@ import type { PetSize } from '../../model/pet/pet_size';
 import { outputApiFormat } from '../../global_variable/date_format';
 import { isCanPet, petFailureText, petRefusalText, petUpdateKeys } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
-import { uniqueById } from './pet_rules';
 
 export type PetRegisterMode = 'register' | 'edit' | 'renewal' | 'resubmit';
 
@@ -22,11 +21,6 @@ export function isApprovedRecord(pet: Pet): boolean {
   const first = pet.petApproveStatusList?.[0];
   if (!first) return false;
   return first.id === petStatuses.approve.id || first.statusName === petStatuses.approve.thai || first.statusNameEN === petStatuses.approve.english;
-}
-
-/** The old entries followed by the new, the first of each id kept. */
-export function mergeById<T extends { id: string }>(old: readonly T[], answer: readonly T[]): T[] {
-  return uniqueById([...old, ...answer]);
 }
 
 /** The size's name, with its weight range when both ends are given: "Small (0 - 5 kg.)". */

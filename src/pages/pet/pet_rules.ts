@@ -77,6 +77,11 @@ export function uniqueById<T extends { readonly id: string }>(list: readonly T[]
   });
 }
 
+/** The old entries followed by the new, the first of each id kept. */
+export function mergeById<T extends { readonly id: string }>(old: readonly T[], answer: readonly T[]): T[] {
+  return uniqueById([...old, ...answer]);
+}
+
 // ---- likes ------------------------------------------------------------------------------------------------
 
 /** Whether the identity map names the profile, by "user_id", else by "id", as a whole number. */

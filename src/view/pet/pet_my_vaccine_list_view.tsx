@@ -13,6 +13,7 @@ import { TwoTabBar } from '../two_tab_bar';
 import { SlidableRow } from '../unit/vehicle_views';
 import { useLoadMoreAtEnd } from './load_more_at_end';
 import { petColors } from './pet_colors';
+import { PetPageFrame } from './pet_page_frame';
 import { VaccineItemInVaccineListPage } from './vaccine_item_in_vaccine_list_page';
 
 const scrollerId = 'pet-my-vaccine-pull-to-refresh';
@@ -22,12 +23,8 @@ export function PetMyVaccineBody({ state }: { state: PetMyVaccinePageState }) {
   const side = screen.width * 0.05;
   const area = useLoadMoreAtEnd(scrollerId, () => void state.loadMore(), { canAsk: !state.isLoading && state.records.length > 0, rows: state.records });
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-my-vaccine-page-header" />
-      </div>
-      <div style={{ height: 2, background: petColors.divider(), flex: 'none' }} />
-      <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <PetPageFrame header={<PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-my-vaccine-page-header" />}>
+      <div ref={area} style={{ position: 'absolute', inset: 0 }}>
         <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId={scrollerId}>
           <div style={{ padding: `24px ${side}px 48px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <h2 style={{ ...themeManager.head4({ color: petColors.text(), height: 1.4 }), margin: 0 }}>{tr('My Vaccine')}</h2>
@@ -68,6 +65,6 @@ export function PetMyVaccineBody({ state }: { state: PetMyVaccinePageState }) {
           </div>
         </PullToRefresh>
       </div>
-    </div>
+    </PetPageFrame>
   );
 }

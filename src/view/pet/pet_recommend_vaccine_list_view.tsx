@@ -10,6 +10,7 @@ import { PageHeader } from '../page_header';
 import { PullToRefresh } from '../pull_to_refresh';
 import { useLoadMoreAtEnd } from './load_more_at_end';
 import { petColors } from './pet_colors';
+import { PetPageFrame } from './pet_page_frame';
 import { RecommendVaccineList } from './recommend_vaccine_list';
 
 const scrollerId = 'pet-recommend-vaccine-pull-to-refresh';
@@ -20,12 +21,8 @@ export function PetRecommendVaccineBody({ state }: { state: PetRecommendVaccineP
   const area = useLoadMoreAtEnd(scrollerId, () => void state.loadMore(), { canAsk: !state.isLoading && state.vaccines.size > 0, rows: state.vaccines });
   const groups = [...state.vaccines].filter(([, list]) => list.length > 0);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-recommend-vaccine-header-bar" />
-      </div>
-      <div style={{ height: 2, background: petColors.divider(), flex: 'none' }} />
-      <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <PetPageFrame header={<PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-recommend-vaccine-header-bar" />}>
+      <div ref={area} style={{ position: 'absolute', inset: 0 }}>
         <PullToRefresh onRefresh={() => state.pullRefresh()} color={petColors.accent()} testId={scrollerId}>
           <div style={{ padding: `24px 0 48px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <h2 style={{ ...themeManager.head4({ color: petColors.text(), height: 1.4 }), margin: 0, padding: `0 ${side}px` }}>{tr('Recommend Vaccine')}</h2>
@@ -73,6 +70,6 @@ export function PetRecommendVaccineBody({ state }: { state: PetRecommendVaccineP
           </div>
         </PullToRefresh>
       </div>
-    </div>
+    </PetPageFrame>
   );
 }

@@ -13,6 +13,7 @@ import { useText, unfocusAll, type FocusNode } from '../../toolkit/text_controll
 import { PageHeader } from '../page_header';
 import { SvgIcon, assetUrl } from '../svg_icon';
 import { petColors } from './pet_colors';
+import { PetPageFrame } from './pet_page_frame';
 import { PetProfileImage } from './profile_image';
 import { ErrorLine, RemarkBox, petErrorColor, petFieldTextColor } from './register_field_parts';
 import { PetVaccineTextField } from './vaccine_text_field';
@@ -23,18 +24,14 @@ export function PetVaccineCrateBody({ state }: { state: PetVaccineCratePageState
   const screen = useScreen();
   const side = screen.width * 0.05;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: petColors.background() }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-vaccine-crate-header" />
-      </div>
-      <div style={{ height: 2, background: petColors.divider(), flex: 'none' }} />
+    <PetPageFrame header={<PageHeader title={tr('My Pet')} onTap={() => state.goBack()} centred padding={side} testId="pet-vaccine-crate-header" />}>
       <div
         data-testid="pet-vaccine-crate-scroll"
         onClick={(e) => {
           // A tap beside the fields closes the keyboard.
           if (!(e.target instanceof HTMLTextAreaElement || e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) unfocusAll();
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >
         <div style={{ padding: `24px ${side}px 48px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <h2
@@ -85,7 +82,7 @@ export function PetVaccineCrateBody({ state }: { state: PetVaccineCratePageState
           <AddButton state={state} />
         </div>
       </div>
-    </div>
+    </PetPageFrame>
   );
 }
 
