@@ -588,6 +588,9 @@ export async function smallJpeg(page: Page): Promise<Buffer> {
 
 /** Pulls a pull-to-refresh area down from near its top far enough to refresh it. */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
+  // A pushed page is laid out beside the screen for its first frames: the pull waits until it
+  // stands in place, or its place would be read off the screen.
+  await expect.poll(() => area.evaluate((element) => element.closest('[data-route-id]')?.hasAttribute('data-entering') ?? false)).toBe(false);
   const box = (await area.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();

@@ -1,9 +1,4 @@
-import type { Locator } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, openAccount, ownerAtUnit, pullDown, qrTextOf, test, worldDayText } from './fixtures';
-
-/** A pushed page is laid out beside the screen for its first frames: a pull waits until it stands in place. */
-const entered = (screen: Locator) =>
-  expect.poll(() => screen.evaluate((element) => element.closest('[data-route-id]')?.hasAttribute('data-entering') === false)).toBe(true);
 
 test.describe('my privileges and coupons', () => {
   test('My Coupons: the coupon pop-up shows the code as text, as a barcode without spaces and as a QR code; OK closes it', async ({ page }) => {
@@ -71,7 +66,6 @@ test.describe('my privileges and coupons', () => {
     await expect(coupons.getByTestId('loading-layer')).toHaveCount(0);
     await expect(coupons.getByTestId('content-list-failure')).toContainText('Pull down to refresh');
     await expect(coupons.getByTestId('coupon-card')).toHaveCount(0);
-    await entered(coupons);
     await pullDown(page, coupons.getByTestId('my-privilege-pull'));
     await expect(coupons.getByTestId('coupon-card')).toHaveCount(1);
     await expect(coupons.getByTestId('content-list-failure')).toHaveCount(0);
@@ -82,7 +76,6 @@ test.describe('my privileges and coupons', () => {
     await expect(history.getByTestId('loading-layer')).toHaveCount(0);
     await expect(history.getByTestId('content-list-failure')).toContainText('Pull down to refresh');
     const reads = (await backendControl.calls({ method: 'GET', path: '/api/privilege-logs' })).length;
-    await entered(history);
     await pullDown(page, history.getByTestId('my-privilege-history-pull'));
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/privilege-logs' })).length).toBe(reads + 1);
     await expect(history.getByTestId('content-list-failure')).toHaveCount(0);
