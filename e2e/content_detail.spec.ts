@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expiredReadSignsInAgain } from './content_journeys';
-import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, settleHome, test, worldDayText } from './fixtures';
+import {
+  demo,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  expiredReadSignsInAgain,
+  ownerAtUnit,
+  pullDown,
+  settleHome,
+  test,
+  worldDayText,
+} from './fixtures';
 
 const routeNames = (page: Page) => page.evaluate(() => window.nestoraTest?.routeNames() ?? []);
 

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expiredReadSignsInAgain } from './content_journeys';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, settleHome, test, worldDayText, type Backend } from './fixtures';
+import {
+  type Backend,
+  expect,
+  expectAccessibleInLightAndThai,
+  expiredReadSignsInAgain,
+  ownerAtUnit,
+  pullDown,
+  settleHome,
+  test,
+  worldDayText,
+} from './fixtures';
 
 const at = (day: string) => `${day}T03:00:00.000Z`;
 

@@ -1,4 +1,16 @@
-import { acceptTerms, expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test, type Backend } from './fixtures';
+import {
+  acceptTerms,
+  type Backend,
+  expect,
+  expectAccessibleInLightAndThai,
+  expiredReadSignsInAgain,
+  ownerAtUnit,
+  passFirstRun,
+  renter,
+  settleHome,
+  signIn,
+  test,
+} from './fixtures';
 import { looks, openPetsFromHome, refusedLikeIsPutBack } from './pet_journeys';
 
 /** Two pet privileges of Nestora Residence Sukhumvit (category "Pawhaven"), each in Thai with its English entry. */
@@ -111,21 +123,9 @@ test.describe('the pets home', () => {
 
   test('a pets read refused for its credentials closes the pets home and signs in again', async ({ page, backendControl }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
-    const signIns = async () => (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
-    const before = await signIns();
-    await backendControl.fault(
-      { method: 'GET', path: '/pet/api/ntrpet/findPetList' },
-      { status: 401, body: { error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials' } } },
+    await expiredReadSignsInAgain(page, backendControl, '/pet/api/ntrpet/findPetList', () =>
+      page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click(),
     );
-    await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click();
-    await expect.poll(signIns).toBe(before + 1);
-    // As after any new sign-in, the owner of two units chooses again.
-    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-    await page
-      .getByTestId('select-room-page')
-      .getByRole('button', { name: /A-1201/ })
-      .click();
-    await settleHome(page);
     await expect(page.getByTestId('pet-list-page')).toHaveCount(0);
   });
 });
