@@ -3,6 +3,20 @@ import { tr } from '../toolkit/localization';
 
 const digitsOnly = /^\d+$/;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters of a text as users see them: an emoji or a Thai letter with its marks is one. */
+export function perceivedCharacters(text: string): Iterable<Intl.SegmentData> {
+  return graphemes.segment(text);
+}
+
+/** The number of characters as users see them. */
+export function perceivedLength(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count += 1;
+  return count;
+}
+
 /** Writes "," between groups of three characters, counted from the end; a leading "-" stays in front. */
 export function addCharAtPosition(text: string): string {
   const negative = text.startsWith('-');

@@ -1,3 +1,4 @@
+import { perceivedLength } from '../../extension/string_extension';
 import { describe, expect, it } from 'vitest';
 import { Pet } from '../../model/pet/pet';
 import { petStatuses } from '../../model/pet/pet_approve_status';
@@ -5,7 +6,6 @@ import { PetSize } from '../../model/pet/pet_size';
 import {
   birthdayText,
   canEditVerdict,
-  graphemeCount,
   petBody,
   sendVerdict,
   isApprovedRecord,
@@ -160,7 +160,7 @@ describe('validation', () => {
   });
 
   it('counts an emoji as one character', () => {
-    expect(graphemeCount('ok👍🏽👨‍👩‍👧')).toBe(4);
+    expect(perceivedLength('ok👍🏽👨‍👩‍👧')).toBe(4);
   });
 });
 

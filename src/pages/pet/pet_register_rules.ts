@@ -7,6 +7,7 @@ import type { PetSize } from '../../model/pet/pet_size';
 import { outputApiFormat } from '../../global_variable/date_format';
 import { isCanPet, petFailureText, petRefusalText, petUpdateKeys } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
+import { perceivedLength } from '../../extension/string_extension';
 
 export type PetRegisterMode = 'register' | 'edit' | 'renewal' | 'resubmit';
 
@@ -64,13 +65,6 @@ export function requiresCertificate(answer: JsonMap): boolean {
 /** A microchip code is empty or exactly 15 characters. */
 export const isMicrochipValid = (code: string) => code.length === 0 || code.length === 15;
 
-/** The number of characters as a user counts them (an emoji is one). */
-export function graphemeCount(text: string): number {
-  let count = 0;
-  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) count++;
-  return count;
-}
-
 export const remarkLimit = 255;
 
 /**
@@ -79,8 +73,8 @@ export const remarkLimit = 255;
  * shortened); otherwise the text stays as it was.
  */
 export function limitedEdit(previous: string, next: string, limit: number = remarkLimit): string {
-  const count = graphemeCount(next);
-  return count <= limit || count <= graphemeCount(previous) ? next : previous;
+  const count = perceivedLength(next);
+  return count <= limit || count <= perceivedLength(previous) ? next : previous;
 }
 
 export interface PetFormValues {

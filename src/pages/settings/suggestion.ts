@@ -4,23 +4,17 @@ import type { JsonMap } from '../../model/fields';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
 import type { SuggestionBody } from '../../service/call_api_service/settings';
+import { perceivedCharacters, perceivedLength } from '../../extension/string_extension';
 
 export const maxSuggestionLength = 500;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The number of characters as users see them: an emoji or a Thai letter with its marks counts once. */
-export function perceivedLength(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count += 1;
-  return count;
-}
+export { perceivedLength };
 
 /** The text cut to at most `max` perceived characters. */
 export function limitPerceived(text: string, max: number = maxSuggestionLength): string {
   let count = 0;
   let end = 0;
-  for (const { index, segment } of graphemes.segment(text)) {
+  for (const { index, segment } of perceivedCharacters(text)) {
     if (count === max) return text.slice(0, index);
     count += 1;
     end = index + segment.length;

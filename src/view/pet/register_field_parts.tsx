@@ -2,7 +2,8 @@
 // input, whose height is kept when there is no error (it follows the text size), the growing
 // underlined text area, and the remark box counted in characters as users see them.
 import type { CSSProperties, ReactNode } from 'react';
-import { graphemeCount, limitedEdit, remarkLimit } from '../../pages/pet/pet_register_rules';
+import { perceivedLength } from '../../extension/string_extension';
+import { limitedEdit, remarkLimit } from '../../pages/pet/pet_register_rules';
 import { useText, type FocusNode, type TextController } from '../../toolkit/text_controller';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { petColors } from './pet_colors';
@@ -143,7 +144,7 @@ export function RemarkBox({
       />
       {showCount && (
         <span data-testid={countTestId} style={{ ...themeManager.body2({ color: petColors.text() }), textAlign: 'end' }}>
-          {graphemeCount(remark)}/{remarkLimit}
+          {perceivedLength(remark)}/{remarkLimit}
         </span>
       )}
     </>
