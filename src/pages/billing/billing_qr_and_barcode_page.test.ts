@@ -55,7 +55,7 @@ function open(fields: JsonMap = {}, qrCodeText = '|B1\n901\nIV1\n750') {
   void navigator.push(route);
   const billingInvoice = new BillingInvoice({ id: 1, attributes: { invoice_code: 'IV1', net_balance: '7.5', ...fields } });
   const state = new BillingQRAndBarcodePageState().mount({ billingInvoice, qrCodeText }, defaultContext({ navigator, route }));
-  state.paymentDetailKey.current = {} as HTMLElement;
+  state.picture.cardKey.current = {} as HTMLElement;
   /** The routes drawn over the page: the completion pop-up. */
   const popUps = () => navigator.routes.slice(navigator.routes.indexOf(route) + 1);
   return { navigator, route, state, popUps };
@@ -127,17 +127,17 @@ describe('the picture', () => {
     ['the capture fails', () => (captureAnswer = new Error('tainted canvas'))],
     ['the capture gives no bytes', () => (captureAnswer = undefined)],
     ['the file cannot be written', () => (files.writeError = new Error('disk full'))],
-    ['the card is not drawn', (state) => (state.paymentDetailKey.current = null)],
+    ['the card is not drawn', (state) => (state.picture.cardKey.current = null)],
   ])('when %s, Save and Share do nothing, silently, and the next tap tries again', async (_name, fail) => {
     const { state, popUps } = open();
     fail(state);
     await state.saveImage();
     await state.share();
-    expect([state.detailImageFile, gallery.saved, shareSheet.shared, popUps()]).toEqual([undefined, [], [], []]);
+    expect([state.picture.file, gallery.saved, shareSheet.shared, popUps()]).toEqual([undefined, [], [], []]);
 
     captureAnswer = png;
     files.writeError = undefined;
-    state.paymentDetailKey.current = {} as HTMLElement;
+    state.picture.cardKey.current = {} as HTMLElement;
     await state.share();
     expect(shareSheet.shared).toHaveLength(1);
   });

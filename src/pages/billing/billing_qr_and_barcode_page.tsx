@@ -4,15 +4,9 @@
 // and its file is deleted when the page closes. The QR text comes from the invoice detail page.
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { BillingInvoice } from '../../model/billing/billing_invoice';
-import { gallery } from '../../platform/gallery';
-import { screenCapture } from '../../platform/screen_capture';
-import { shareSheet } from '../../platform/share';
-import { temporaryFiles, type TemporaryFile } from '../../platform/temporary_files';
-import { tr } from '../../toolkit/localization';
-import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { BillingQrBody } from '../../view/billing/billing_qr_view';
-import { showCompletedPopUp } from '../../view/pop_up/completed_pop_up';
+import { PaymentCardPicture } from '../../view/payment_card_picture';
 
 export interface BillingQRAndBarcodePageProps {
   billingInvoice: BillingInvoice;
@@ -20,17 +14,11 @@ export interface BillingQRAndBarcodePageProps {
 }
 
 export class BillingQRAndBarcodePageState extends PageState<BillingQRAndBarcodePageProps> {
-  /** The drawn payment card, the part that is captured as a picture. */
-  readonly paymentDetailKey: { current: HTMLElement | null } = { current: null };
-  /** The card's picture once made; every later save and share uses it. */
-  detailImageFile: TemporaryFile | undefined = undefined;
-  /** While a save or share runs, another tap does nothing. */
-  isBusy = false;
+  /** The card's picture for Save and Share; deleted when the page closes. */
+  readonly picture = new PaymentCardPicture(this);
 
   override dispose(): void {
-    const file = this.detailImageFile;
-    this.detailImageFile = undefined;
-    if (file) void temporaryFiles.remove(file);
+    this.picture.dispose();
   }
 
   // ---- what the card shows ----------------------------------------------------------------------
@@ -66,61 +54,12 @@ export class BillingQRAndBarcodePageState extends PageState<BillingQRAndBarcodeP
 
   // ---- the picture ------------------------------------------------------------------------------
 
-  /** Captures the card (one picture pixel per CSS pixel) into the temporary directory; a failure leaves no picture. */
-  async renderDetailImage(): Promise<void> {
-    try {
-      const card = this.paymentDetailKey.current;
-      if (!card) throw new Error('the payment card is not drawn');
-      const bytes = await screenCapture.capturePng(card, 1);
-      if (!bytes || bytes.length === 0) throw new Error('the payment card gave no picture');
-      const file = await temporaryFiles.write(this.imageFileName, bytes, 'image/png');
-      if (this.mounted) this.detailImageFile = file;
-      else void temporaryFiles.remove(file);
-    } catch (error) {
-      log.w('payment card picture not made: ', error);
-    }
-  }
-
-  /** The picture, made first when there is none yet. */
-  private async picture(): Promise<TemporaryFile | undefined> {
-    if (!this.detailImageFile) await this.renderDetailImage();
-    return this.detailImageFile;
-  }
-
-  private async once(task: () => Promise<void>): Promise<void> {
-    if (this.isBusy) return;
-    this.isBusy = true;
-    try {
-      await task();
-    } finally {
-      this.isBusy = false;
-    }
-  }
-
-  /** Saves the picture to the gallery; the message shows only once the gallery took it. */
   saveImage(): Promise<void> {
-    return this.once(async () => {
-      const file = await this.picture();
-      if (!file || !(await gallery.savePicture(file)) || !this.mounted) return;
-      void this.goToCompletedPopUp();
-    });
+    return this.picture.save();
   }
 
-  /** Hands the picture to the share sheet, typed as PNG, and waits until the sheet is done. */
   share(): Promise<void> {
-    return this.once(async () => {
-      const file = await this.picture();
-      if (!file || !this.mounted) return;
-      try {
-        await shareSheet.shareFiles([file]);
-      } catch (error) {
-        log.w('share failed: ', error);
-      }
-    });
-  }
-
-  goToCompletedPopUp(): Promise<void> {
-    return showCompletedPopUp(tr('บันทึกรูปภาพสำเร็จ'), this.context.navigator);
+    return this.picture.share();
   }
 
   goBack(): void {

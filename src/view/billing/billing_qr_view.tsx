@@ -36,7 +36,7 @@ export function BillingQrBody({ state }: { state: BillingQRAndBarcodePageState }
         <h2 style={{ ...themeManager.head3(text, { height: 1.4 }), margin: '0 0 12px', textAlign: 'center' }}>{tr('ชำระเงิน')}</h2>
         <div
           ref={(element) => {
-            state.paymentDetailKey.current = element;
+            state.picture.cardKey.current = element;
           }}
           data-testid="billing-payment-card"
           style={{
