@@ -2,60 +2,23 @@
 // office's messages on the left and the user's own on the right, each with its picture and time,
 // and the message's pictures, videos and files. A tap on a text bubble, or a long press on a
 // picture or video, opens the action menu beside the message.
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ChatOnSocketPageState } from '../../pages/chat/chat_page';
 import { attachmentKind, attachmentsOf, chatFileUrl, isUnsent, menuIcons, senderPictureUrl, type ChatLog } from '../../pages/chat/chat_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
+import { useLongPress } from '../long_press';
 import { PersonPicture } from '../person_picture';
 import { SvgIcon } from '../svg_icon';
 import { VideoPlayerFromUrl } from '../video_player_from_url';
 
 const ownBubble = '#0095FF';
 const otherBubble = '#516B93';
-const longPressMs = 500;
-
-/** A tap, or a press held for half a second (which then is no tap). */
-function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressedLong = useRef(false);
-  const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      if (e.button !== 0 || !onLongPress) return;
-      pressedLong.current = false;
-      clear();
-      timer.current = setTimeout(() => {
-        pressedLong.current = true;
-        onLongPress();
-      }, longPressMs);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onPointerCancel: clear,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      if (onLongPress) e.preventDefault();
-    },
-    onClick: (e: { stopPropagation(): void }) => {
-      e.stopPropagation();
-      clear();
-      if (pressedLong.current) {
-        pressedLong.current = false;
-        return;
-      }
-      onTap?.();
-    },
-  };
-}
-
 function ChatPicture({ url, loaded, width, onTap, onLongPress }: { url: string; loaded: boolean; width: number; onTap: () => void; onLongPress: () => void }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
-  const press = usePress(onTap, onLongPress);
+  const press = useLongPress(onLongPress);
   return (
     <button
       type="button"
@@ -63,6 +26,10 @@ function ChatPicture({ url, loaded, width, onTap, onLongPress }: { url: string; 
       data-state={state}
       aria-label={tr('Picture')}
       {...press}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
       style={{
         position: 'relative',
         display: 'block',
@@ -96,7 +63,7 @@ function ChatPicture({ url, loaded, width, onTap, onLongPress }: { url: string; 
 }
 
 function ChatVideo({ url, width, busy, onTap, onLongPress }: { url: string; width: number; busy: boolean; onTap: () => void; onLongPress: () => void }) {
-  const press = usePress(undefined, onLongPress);
+  const press = useLongPress(onLongPress);
   return (
     <div
       data-testid="chat-video"

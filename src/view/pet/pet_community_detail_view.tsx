@@ -6,10 +6,10 @@ import type { PetCommunityDetailState } from '../../pages/pet/pet_community_deta
 import { argb, themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { ProgressIndicator } from '../loading_layer';
+import { useLongPress } from '../long_press';
 import { assetUrl } from '../svg_icon';
 import { LikeRow } from './community_item_in_list_page';
 import { useTapOrDoubleTap } from './double_tap';
-import { useLongPress } from './long_press';
 import { PetPicture } from './pet_picture';
 
 const background = argb(0xff2c2c2c);

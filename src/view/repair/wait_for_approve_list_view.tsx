@@ -1,7 +1,7 @@
 // The waiting list's drawing: the heading, the two tabs, on the work tab the selection row, the
 // cards in a pull-down list (a failed load of the tab's list told over them), and in multi-select
 // the count and the approve button.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/fields';
 import { isSelectableJob, type OrvaneCareWaitForApproveListPageState } from '../../pages/repair/orvane_care_wait_for_approve_list_page';
 import { isRepairJob } from '../../pages/repair/repair_job_readers';
@@ -10,13 +10,13 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { useWillPop } from '../../toolkit/will_pop';
 import { LoadFailureLine } from '../load_failure_line';
+import { useLongPress } from '../long_press';
 import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { TwoTabBar } from '../two_tab_bar';
 import { OrvaneCareHistoryItemWidget, OrvaneCareRepairWorkStatusItemWidget } from './repair_list_cards';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
 
-const longPressMs = 500;
 const green = () => themed(0xff00b400, 0xff00ff32);
 const grey = () => themed(0xffc6c6c6, 0xffdadada);
 
@@ -74,35 +74,14 @@ function PressableCard({
   testId: string;
   job: JsonMap;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressedLong = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const press = useLongPress(onLongPress);
   return (
     <button
       type="button"
       data-testid={testId}
       data-job={String(job._id ?? '')}
-      onPointerDown={() => {
-        pressedLong.current = false;
-        if (!onLongPress) return;
-        cancel();
-        timer.current = setTimeout(() => {
-          pressedLong.current = true;
-          onLongPress();
-        }, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        // The release of a long press is no tap.
-        if (pressedLong.current) return;
-        onTap();
-      }}
+      {...press}
+      onClick={onTap}
       style={{
         flex: 1,
         minWidth: 0,

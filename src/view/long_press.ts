@@ -1,12 +1,13 @@
 // A press held still for half a second. Lifting the finger, moving it (a pan) or a second finger
 // (a pinch) before then is no long press; the click that ends a long press reaches nobody.
+// Without a handler a press is only a tap (the context menu stays off all the same).
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 
 export const longPressMs = 500;
 /** How far the finger may drift and still hold. */
 const slopPx = 10;
 
-export function useLongPress(onLongPress: () => void) {
+export function useLongPress(onLongPress: (() => void) | undefined) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
   const pointers = useRef(new Set<number>());
   const fired = useRef(false);
@@ -26,14 +27,14 @@ export function useLongPress(onLongPress: () => void) {
       pointers.current.add(e.pointerId);
       cancel();
       fired.current = false;
-      if (pointers.current.size > 1 || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      if (!handler.current || pointers.current.size > 1 || (e.pointerType === 'mouse' && e.button !== 0)) return;
       press.current = {
         x: e.clientX,
         y: e.clientY,
         timer: setTimeout(() => {
           press.current = undefined;
           fired.current = true;
-          handler.current();
+          handler.current?.();
         }, longPressMs),
       };
     },
