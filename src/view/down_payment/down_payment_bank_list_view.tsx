@@ -1,7 +1,7 @@
 // The bank list's drawing: the account card (the first holder's name, then one row per account with
 // the bank's logo, name and account number and a copy pill; a long press on a row copies its
 // number), the reference card with its two copy pills, and the note on when a transfer counts.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { BankAccount } from '../../model/down_payment/bank_account';
 import type { DownPaymentBankListPageState } from '../../pages/down_payment/down_payment_bank_list_page';
 import { themeManager } from '../../theme/theme_manager';
@@ -9,13 +9,11 @@ import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { billingColors } from '../billing/billing_colors';
 import { BackEndImage } from '../back_end_image';
+import { useLongPress } from '../long_press';
 import { SvgIcon } from '../svg_icon';
 import { DownPaymentHeader, cardStyle } from './down_payment_parts';
 
 type State = DownPaymentBankListPageState;
-
-/** A press held this long copies. */
-const longPressMs = 500;
 
 export function DownPaymentBankListBody({ state }: { state: State }) {
   const screen = useScreen();
@@ -88,28 +86,10 @@ function BankLogo({ url }: { url: string }) {
 }
 
 function AccountRow({ account, onCopy }: { account: BankAccount; onCopy: (number: string) => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const stop = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const press = useLongPress(() => onCopy(account.bankAccount));
   const bank = account.bank;
   return (
-    <div
-      data-testid="down-payment-bank-account"
-      onPointerDown={() => {
-        stop();
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
-          onCopy(account.bankAccount);
-        }, longPressMs);
-      }}
-      onPointerUp={stop}
-      onPointerLeave={stop}
-      onPointerCancel={stop}
-      onContextMenu={(e) => e.preventDefault()}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, userSelect: 'none' }}
-    >
+    <div data-testid="down-payment-bank-account" {...press} style={{ display: 'flex', alignItems: 'center', gap: 16, userSelect: 'none' }}>
       <BankLogo url={bank?.logo?.[0]?.url ?? ''} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...themeManager.subHead1({ color: billingColors.text(), fontWeight: 700, height: 1.4 }) }}>{bank?.bankName ?? ''}</div>
