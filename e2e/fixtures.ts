@@ -467,6 +467,11 @@ export async function ownerAtUnit(page: Page, language: Language, unit: RegExp):
   await page.getByTestId('login-email').fill(demo.email);
   await page.getByTestId('login-password').fill(demo.password);
   await page.getByRole('button', { name: firstRunTexts[language].logIn, exact: true }).click();
+  await chooseUnit(page, unit);
+}
+
+/** After a sign-in, the unit picker: the unit whose button holds the text, then the settled home page. */
+export async function chooseUnit(page: Page, unit: RegExp): Promise<void> {
   await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('select-room-page').getByRole('button', { name: unit }).click();
   await settleHome(page);
@@ -619,12 +624,7 @@ export async function expiredReadSignsInAgain(page: Page, backend: Backend, path
   const before = await signIns();
   await load();
   await expect.poll(signIns).toBe(before + 1);
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page
-    .getByTestId('select-room-page')
-    .getByRole('button', { name: /A-1201/ })
-    .click();
-  await settleHome(page);
+  await chooseUnit(page, /A-1201/);
 }
 
 /** The account page's "Log out", confirmed. */
@@ -721,12 +721,7 @@ export function fakeCameraFilming(name: string, text: string | undefined) {
 export async function openMyBookings(page: Page): Promise<void> {
   await passFirstRun(page);
   await signIn(page, demo);
-  await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-  await page
-    .getByTestId('select-room-page')
-    .getByRole('button', { name: /A-1201/ })
-    .click();
-  await settleHome(page);
+  await chooseUnit(page, /A-1201/);
   await page.getByTestId('home-your-home-menu').locator('[data-title="Facility Booking 2 line"]').click();
   const list = page.getByTestId('facility-list-page');
   await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
