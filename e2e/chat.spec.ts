@@ -153,7 +153,12 @@ test.describe('the chat with the project office', () => {
     await expect
       .poll(() => chatMessages(request))
       .toEqual([
-        { event: 'chat message', account: 1, payload: { message: 'Thank you', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, taken: true },
+        {
+          event: 'chat message',
+          account: 1,
+          payload: { message: 'Thank you', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' },
+          taken: true,
+        },
       ]);
     await expect(rows(page).last()).toContainText('Thank you');
     await expect(page.getByTestId('pop-up-message')).toHaveCount(0);

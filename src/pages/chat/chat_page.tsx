@@ -689,7 +689,7 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
 }
 
 /** A "userMessage" payload that holds a list to show. */
-function hasMessageList(payload: unknown): boolean {
+function hasMessageList(payload: unknown): payload is { users: unknown } {
   return isMap(payload) && 'users' in payload;
 }
 
