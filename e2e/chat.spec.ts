@@ -8,6 +8,7 @@ import {
   ownerAtUnit,
   test,
   turnedOrientationTiff,
+  webmClip,
   worldDay,
   worldDayText,
 } from './fixtures';
@@ -20,6 +21,8 @@ interface SocketEvent {
 
 const socketEvents = async (request: APIRequestContext): Promise<SocketEvent[]> =>
   ((await (await request.get('/__control/chat/events')).json()) as { events: SocketEvent[] }).events;
+
+const chatSockets = async (request: APIRequestContext): Promise<unknown> => (await (await request.get('/__control/chat/sockets')).json()).sockets;
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const rows = (page: Page) => chat(page).getByTestId('chat-row');
@@ -38,7 +41,7 @@ async function scrollTo(page: Page, id: string): Promise<void> {
 async function openChat(page: Page, request: APIRequestContext): Promise<void> {
   await ownerAtUnit(page, 'English', /A-1201/);
   // The unit's chat account is registered and its list has come: two messages of the office are unread.
-  await expect.poll(async () => (await (await request.get('/__control/chat/sockets')).json()).sockets).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
+  await expect.poll(() => chatSockets(request)).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
   await expect(page.getByTestId('chat-badge')).toHaveText('2');
   await page.getByTestId('menu-slot-3').click();
   await expect(chat(page)).toBeVisible();
@@ -121,6 +124,46 @@ test.describe('the chat with the project office', () => {
     await expectAccessibleInLightAndThai(page, 'the chat with a picture and a video');
   });
 
+  test('a connection the server drops and then refuses comes back: the messages missed meanwhile, a new one, and a send', async ({ page, request }) => {
+    await openChat(page, request);
+    // The network goes, and the server refuses every handshake for a while.
+    await request.post('/__control/chat/refuse', { data: { times: 1000 } });
+    expect((await (await request.post('/__control/chat/drop')).json()).dropped).toBe(1);
+    // The client's own try after the drop is refused, and the app tries again after that refusal.
+    await expect.poll(async () => (await (await request.get('/__control/chat/refuse')).json()).refused, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    const missed = await (
+      await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'The water is off from 13.00 to 15.00.' } })
+    ).json();
+    expect(missed.sockets).toBe(0);
+
+    // The server takes handshakes again: the connection is back, and the message missed meanwhile comes.
+    await request.post('/__control/chat/refuse', { data: { times: 0 } });
+    await expect.poll(() => chatSockets(request), { timeout: 15_000 }).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
+    await expect(rows(page).last()).toHaveAttribute('data-message-id', missed.message._id);
+    await expect(rows(page).last()).toContainText('The water is off from 13.00 to 15.00.');
+
+    const sent = await (
+      await request.post('/__control/chat/emit', { data: { event: 'receiver_data', chat_id: 'uhu-1', message: 'The water is back on.' } })
+    ).json();
+    expect(sent.sockets).toBe(1);
+    await expect(rows(page).last()).toHaveAttribute('data-message-id', sent.message._id);
+
+    await chat(page).getByTestId('chat-message-field').fill('Thank you');
+    await chat(page).getByTestId('chat-send').click();
+    await expect
+      .poll(() => chatMessages(request))
+      .toEqual([
+        {
+          event: 'chat message',
+          account: 1,
+          payload: { message: 'Thank you', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' },
+          taken: true,
+        },
+      ]);
+    await expect(rows(page).last()).toContainText('Thank you');
+    await expect(page.getByTestId('pop-up-message')).toHaveCount(0);
+  });
+
   test('the short menu: help and support, and its failure message', async ({ page, request, backendControl }) => {
     await openChat(page, request);
     await expect(chat(page).getByTestId('chat-short-menu').getByRole('button')).toHaveText(['Phone book', 'Common-area repair', 'FAQ', 'Suggestions']);
@@ -190,6 +233,15 @@ test.describe('writing to the project office', () => {
     await expect(field).toHaveValue('');
     await expect(chat(page).getByTestId('bottom-menu')).toBeVisible();
 
+    // Blanks alone are no message: the send ends with nothing sent and the blanks left in the field.
+    await field.fill('   ');
+    await chat(page).getByTestId('chat-send').click();
+    // The cover is up from the tap until the send is decided.
+    await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
+    await expect(field).toHaveValue('   ');
+    expect(await chatMessages(request)).toHaveLength(1);
+    await field.fill('');
+
     // A photo alone: it goes up as a JPEG of a random name, with the user's token, and the message names it.
     const photo = { name: 'Turned.PNG', mimeType: 'image/png', buffer: await turnedPng(page) };
     await attachPhoto(page, photo);
@@ -220,6 +272,22 @@ test.describe('writing to the project office', () => {
     await chat(page).getByTestId('chat-file-cancel').click();
     await expect(field).toHaveValue('The lift again');
     await field.fill('');
+
+    // A video sent while scrolled up to older messages: the list shows it where it lands.
+    await scrollTo(page, 'm12005');
+    await chat(page).getByTestId('chat-attach').click();
+    const videoChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attachment-sheet').getByRole('button', { name: 'Video' }).click();
+    await (await videoChooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: await webmClip(page) });
+    await expect(chat(page).getByTestId('chat-file-preview')).toBeVisible();
+    await chat(page).getByTestId('chat-send').click();
+    await expect.poll(async () => (await chatMessages(request)).length).toBe(3);
+    const clip = String((await chatMessages(request))[2]!.payload.file_upload);
+    expect(clip).toMatch(/\.webm$/);
+    const newest = rows(page).last();
+    await expect(newest).toHaveAttribute('data-own', 'true');
+    await expect(newest.getByTestId('chat-video')).toBeInViewport();
+    await expect(row(page, 'm12005')).not.toBeInViewport();
 
     // The search: only the texts holding "park", in any case; closing the box brings all back.
     const all = Number(await chat(page).getByTestId('chat-list').getAttribute('data-rows'));

@@ -6,6 +6,11 @@
 //   socket.serverConnects();                      // "connect"
 //   socket.serverSends('userMessage', { users: [...] });
 //   expect(socket.emitted('getUserMessage')).toEqual([{ id: 'c1', userId: 'p1', startm: 0 }]);
+//   socket.serverRefuses();                       // the handshake is refused: the socket gives up
+//
+// As the Socket.IO client does: a refusal or the server's disconnect leaves the socket given up
+// (`active` false) until `connect()`; a lost network keeps it active, as the client then tries
+// again by itself (the test plays that try with `serverConnects` or `serverRefuses`).
 import type { ChatSocket } from '../src/global_variable/chat_socket';
 
 type Listener = (...args: unknown[]) => void;
@@ -60,6 +65,26 @@ export class FakeChatSocket implements ChatSocket {
   serverConnects(): void {
     this.connected = true;
     this.serverSends('connect');
+  }
+
+  /** The server refuses the handshake ("connect_error"); the socket gives up. */
+  serverRefuses(): void {
+    this.connected = false;
+    this.active = false;
+    this.serverSends('connect_error', new Error('Missing or invalid credentials'));
+  }
+
+  /** The server ends the connection; the socket gives up. */
+  serverDisconnects(): void {
+    this.connected = false;
+    this.active = false;
+    this.serverSends('disconnect', 'io server disconnect');
+  }
+
+  /** The network is lost; the socket stays active, as its client tries again by itself. */
+  serverDrops(): void {
+    this.connected = false;
+    this.serverSends('disconnect', 'transport close');
   }
 
   serverSends(event: string, ...args: unknown[]): void {

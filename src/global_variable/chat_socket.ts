@@ -1,7 +1,9 @@
 // The one Socket.IO connection to the chat server for the whole run (`chatSocket`), over the
 // WebSocket transport only, connected by hand. Its handshake carries the signed-in user's token
 // (`auth: {token}`), read at every connection attempt; the server answers only for that user's chat
-// accounts. A connection made for another user is made again with the new token.
+// accounts. A connection made for another user is made again with the new token. A connection the
+// server refused or closed is tried again, backing off, while the user is signed in; a lost network
+// is the client's own to retry.
 import { io } from 'socket.io-client';
 import { config } from '../config';
 import { staticApiService } from './api';
@@ -38,6 +40,42 @@ let factory: () => ChatSocket = createSocket;
 let chatSocket: ChatSocket | undefined;
 /** The token of the last connection asked for. */
 let connectedWith: string | undefined;
+/** The next try after a refusal or a server's disconnect, and how many came before it. */
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let retries = 0;
+
+/** Waits before trying a refused or closed connection again: doubling from 1 s, at most 30 s. */
+export const chatRetryDelays = { firstMs: 1000, maxMs: 30_000 };
+
+function cancelRetry(): void {
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+}
+
+/** Connects the socket again later when it gave up, it is still the run's one and a user is signed in. */
+function retryLater(socket: ChatSocket): void {
+  if (socket !== chatSocket || socket.active || retryTimer !== undefined || chatToken() === '') return;
+  const delay = Math.min(chatRetryDelays.maxMs, chatRetryDelays.firstMs * 2 ** retries);
+  retries++;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    if (socket === chatSocket && !socket.connected && !socket.active && chatToken() !== '') socket.connect();
+  }, delay);
+}
+
+/** Keeps the socket connected: a refused handshake or the server's disconnect is tried again. */
+function watch(socket: ChatSocket): void {
+  socket.on('connect', () => {
+    if (socket !== chatSocket) return;
+    retries = 0;
+    cancelRetry();
+  });
+  // A refusal leaves the socket given up (not active); while active, the client tries again itself.
+  socket.on('connect_error', () => retryLater(socket));
+  socket.on('disconnect', (reason) => {
+    if (reason === 'io server disconnect') retryLater(socket);
+  });
+}
 
 export function currentChatSocket(): ChatSocket | undefined {
   return chatSocket;
@@ -53,24 +91,29 @@ export function ensureChatSocket(): ChatSocket {
     const socket = factory();
     chatSocket = socket;
     connectedWith = token;
+    watch(socket);
     socket.connect();
     return socket;
   }
   if (connectedWith !== token) {
+    cancelRetry();
     connectedWith = token;
     chatSocket.disconnect();
     chatSocket.connect();
   } else if (!chatSocket.connected && !chatSocket.active) {
+    cancelRetry();
     chatSocket.connect();
   }
   return chatSocket;
 }
 
-/** Closes and forgets the socket (a failed set-up makes a new one). */
+/** Closes and forgets the socket (a failed set-up makes a new one); no try is left pending. */
 export function dropChatSocket(): void {
   const socket = chatSocket;
   chatSocket = undefined;
   connectedWith = undefined;
+  cancelRetry();
+  retries = 0;
   try {
     socket?.disconnect();
   } catch {

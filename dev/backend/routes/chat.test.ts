@@ -51,6 +51,9 @@ describe('connecting', () => {
     await control('refuse', { times: 1 });
     expect(await outcome(open({ token: jwt(1) }))).toBe('Missing or invalid credentials');
     expect(await outcome(open({ token: jwt(1) }))).toBe('connected');
+    // Both the hook's refusal and that of a missing token are counted.
+    expect(await outcome(open(undefined))).toBe('Missing or invalid credentials');
+    expect(await (await fetch(`${server.base}/__control/chat/refuse`)).json()).toEqual({ refuseNext: 0, refused: 2 });
   });
 
   it('a dropped connection comes back by itself', async () => {

@@ -38,6 +38,8 @@
 //     "kdel": the message message_id is deleted, or every message of the room without one;
 //     then the event goes to every socket of the account that owns chat_id. Answers {ok, sockets, message?}.
 //   POST /__control/chat/refuse {times?}  the next handshakes (1) are refused whatever they carry.
+//   GET  /__control/chat/refuse           {refuseNext, refused}: the refusals still to come, and how
+//                                         many handshakes were refused since the reset (any reason).
 //   POST /__control/chat/drop             closes every connection as a lost network would (clients
 //                                         connect again by themselves). Answers {dropped}.
 //   GET  /__control/chat/sockets          {sockets: [{account, chatIds}]}, the connected ones.
@@ -59,6 +61,7 @@ const refusal = 'Missing or invalid credentials';
 export default function register({ app, store, tokens, io, prefixes, settings, control, errorBody, onReset }: BackendContext): void {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   let refuseNext = 0;
+  let refused = 0;
   let events: { event: string; account: number | undefined; payload: unknown; taken: boolean }[] = [];
   /** The attachments sent up, by stored name. */
   const uploads = new Map<string, { type: string; data: Buffer }>();
@@ -94,11 +97,15 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
   io.use((socket, next) => {
     if (refuseNext > 0) {
       refuseNext--;
+      refused++;
       return next(new Error(refusal));
     }
     const auth = socket.handshake.auth as Record<string, unknown> | undefined;
     const payload = typeof auth?.token === 'string' ? tokens.verify(auth.token) : null;
-    if (!payload || typeof payload.id !== 'number') return next(new Error(refusal));
+    if (!payload || typeof payload.id !== 'number') {
+      refused++;
+      return next(new Error(refusal));
+    }
     socket.data.account = payload.id;
     return next();
   });
@@ -175,6 +182,7 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
 
   onReset(() => {
     refuseNext = 0;
+    refused = 0;
     events = [];
     uploads.clear();
     io.local.disconnectSockets(true);
@@ -297,6 +305,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     refuseNext = typeof body.times === 'number' && body.times >= 0 ? body.times : 1;
     return { ok: true, refuseNext };
   });
+
+  app.get('/__control/chat/refuse', async () => ({ refuseNext, refused }));
 
   app.post('/__control/chat/drop', async () => {
     const sockets = await io.fetchSockets();

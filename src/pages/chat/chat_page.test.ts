@@ -77,13 +77,44 @@ describe('loading a message list', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('without a payload the cover lifts at once, the watchdog stays silent, and the next list fills the page', () => {
+  it('without a payload but connected, the cover lifts at once, the watchdog stays silent, and the next list fills the page', async () => {
+    socket.serverConnects();
     const { state, pushed } = open(undefined);
     expect(state.isLoading).toBe(false);
-    vi.advanceTimersByTime(ChatOnSocketPageState.watchdogMs);
+    await vi.runAllTimersAsync();
     expect(pushed).toEqual([]);
     void state.initChat({ users: [message('m1')] });
     expect(state.shownChatLog.map((e) => e._id)).toEqual(['m1']);
+  });
+
+  it('without a payload or a connection, the cover waits for the list; after 6 s it lifts and the failure is told, and a later list still fills the page', async () => {
+    const { state, pushed } = open(undefined);
+    await vi.advanceTimersByTimeAsync(ChatOnSocketPageState.watchdogMs - 1);
+    expect([state.isLoading, pushed]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([state.isLoading, pushed]).toEqual([false, ['SuccessfulPopUp']]);
+    // The connection is back and the home page hands its list on.
+    socket.serverConnects();
+    await state.initChat({ users: [message('m1')] });
+    expect(state.shownChatLog.map((e) => e._id)).toEqual(['m1']);
+    await vi.runAllTimersAsync();
+    expect(pushed).toEqual(['SuccessfulPopUp']);
+  });
+
+  it('a list that comes before the watchdog lifts the cover, and the watchdog stays silent', async () => {
+    const { state, pushed } = open(undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    await state.initChat({ users: [message('m1')] });
+    expect(state.isLoading).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(pushed).toEqual([]);
+  });
+
+  it('a list in hand is shown at once, also without a connection', async () => {
+    const { state, pushed } = open({ users: [message('m1')] });
+    expect([state.isLoading, state.shownChatLog.map((e) => e._id)]).toEqual([false, ['m1']]);
+    await vi.runAllTimersAsync();
+    expect(pushed).toEqual([]);
   });
 
   it('a list that cannot be read lifts the cover and says so', async () => {
@@ -166,6 +197,17 @@ describe('sending', () => {
       { message: { message: 'Look', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
     ],
     ['nothing', { text: '', file: false, connected: true, uploads: true }, { kept: true, failure: false }],
+    ['blanks alone', { text: '   ', file: false, connected: true, uploads: true }, { kept: true, failure: false }],
+    [
+      'blanks with a file: the file alone',
+      { text: ' \t ', file: true, connected: true, uploads: true },
+      { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
+    ],
+    [
+      'a text with blanks around it goes as typed',
+      { text: ' Hi ', file: false, connected: true, uploads: true },
+      { message: { message: ' Hi ', sender_id: 'c1', receiver_id: 'office', file_upload: '' }, kept: false, failure: false },
+    ],
     ['no connection', { text: 'Hi', file: true, connected: false, uploads: true }, { kept: true, failure: true }],
     ['a failed upload', { text: 'Hi', file: true, connected: true, uploads: false }, { uploaded: 'id-1.jpg', kept: true, failure: true }],
   ])('%s', async (_case, given, outcome) => {
@@ -184,10 +226,41 @@ describe('sending', () => {
     expect([state.commentText, state.selectedFiles.length]).toEqual(outcome.kept ? [given.text, given.file ? 1 : 0] : ['', 0]);
     expect(pushed).toEqual(outcome.failure ? ['SuccessfulPopUp'] : []);
     expect(state.isSending).toBe(false);
-    // A message that went is followed by one request for the list, 600 ms later.
+    // A message that went is followed by one request for the list, 600 ms later; none that did not.
+    const asked = outcome.message ? [{ id: 'c1', userId: 'office', startm: 0 }] : [];
     await vi.advanceTimersByTimeAsync(600);
-    expect(socket.emitted('getUserMessage')).toEqual(outcome.message ? [{ id: 'c1', userId: 'office', startm: 0 }] : []);
+    expect(socket.emitted('getUserMessage')).toEqual(asked);
+    await vi.runAllTimersAsync();
+    expect([socket.emitted('getUserMessage'), socket.emitted('chat message').length]).toEqual([asked, outcome.message ? 1 : 0]);
     upload.mockRestore();
+  });
+
+  it('a send after a refused connection came back goes through', async () => {
+    const { staticApiService } = await import('../../global_variable/api');
+    staticApiService().bearerToken = 'Bearer signed-in';
+    try {
+      socket.serverConnects();
+      const { state, pushed } = open({ users: [] });
+      const sendText = async (text: string) => {
+        state.setCommentText(text);
+        const sent = state.send();
+        await vi.advanceTimersByTimeAsync(300);
+        await sent;
+      };
+      socket.serverDrops();
+      socket.serverRefuses();
+      await sendText('while away');
+      expect([pushed, socket.emitted('chat message')]).toEqual([['SuccessfulPopUp'], []]);
+      // The page only sends: the connection itself is tried again.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(socket.connects).toBe(2);
+      socket.serverConnects();
+      await sendText('back');
+      expect(socket.emitted('chat message')).toEqual([{ message: 'back', sender_id: 'c1', receiver_id: 'office', file_upload: '' }]);
+      expect(pushed).toEqual(['SuccessfulPopUp']);
+    } finally {
+      staticApiService().bearerToken = undefined;
+    }
   });
 
   it('two sends within 500 ms ask for the list once', async () => {

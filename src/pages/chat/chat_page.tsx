@@ -14,6 +14,7 @@ import { videoCompressor, videoPicker } from '../../platform/video';
 import { bottomSheetRoute } from '../../toolkit/navigator';
 import { AttachmentSheet, type AttachmentKind as SheetChoice } from '../../view/chat/chat_composer';
 import { DateFormat } from '../../global_variable/date_format';
+import { isBlank } from '../../extension/string_extension';
 import { chatPageKey, orvaneCarePageKey, type ChatPageStateApi } from '../../global_variable/home';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { isMap } from '../../model/fields';
@@ -93,6 +94,10 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
   loadedImages = new Set<string>();
   /** A message list is awaited: arms the watchdog. */
   isFetchingMessages = false;
+  /** The user's own message went: the next list is shown at its newest end. */
+  private isOwnSendShownNext = false;
+  /** Counts the asks to show the newest message (the list scrolls there on each). */
+  newestRequest = 0;
   hasUnread = false;
   hideBottomMenu = false;
   /** The picture or video chosen for the next message (at most one). */
@@ -127,7 +132,11 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
   override initState(): void {
     this.later(0, () => {
       this.isFetchingMessages = true;
-      void this.initChat(this.widget.userMessage);
+      const payload = this.widget.userMessage;
+      // Without a list in hand or a connection to bring one, the cover stays until the connection
+      // is back and its list comes; the watchdog tells the user when that takes long.
+      if (!hasMessageList(payload) && !currentChatSocket()?.connected) return;
+      void this.initChat(payload);
     });
     this.later(ChatOnSocketPageState.watchdogMs, () => {
       if (!this.isLoading || !this.isFetchingMessages) return;
@@ -172,7 +181,7 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
 
   /** A "userMessage" payload: its list is shown, the office's unread messages are marked read. */
   async initChat(payload: unknown): Promise<void> {
-    if (!isMap(payload) || !('users' in payload)) {
+    if (!hasMessageList(payload)) {
       if (this.mounted) this.setState(() => this.finishLoading());
       return;
     }
@@ -200,6 +209,10 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
   private finishLoading(): void {
     this.isFetchingMessages = false;
     this.isLoading = false;
+    if (this.isOwnSendShownNext) {
+      this.isOwnSendShownNext = false;
+      this.newestRequest++;
+    }
   }
 
   /** The pictures of the list are fetched and decoded ahead, so rows draw them without waiting. */
@@ -476,7 +489,7 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
     this.later(500, () => this.showBottomMenuAgain());
     await new Promise<void>((resolve) => this.later(300, resolve));
     if (this.disposed) return;
-    if (this.commentText === '' && this.selectedFiles.length === 0) {
+    if (isBlank(this.commentText) && this.selectedFiles.length === 0) {
       this.setState(() => (this.isSending = false));
       return;
     }
@@ -505,12 +518,17 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
       // The app's own compressed copy goes once it is up.
       void Promise.resolve(file.delete?.()).catch(() => undefined);
     }
-    const [event, body] = chatMessageEvent(this.commentText, member?.chatID ?? '', member?.unit?.property?.chatID ?? '', name);
+    // Blanks alone are no text: a file goes without a bubble under it.
+    const text = isBlank(this.commentText) ? '' : this.commentText;
+    const [event, body] = chatMessageEvent(text, member?.chatID ?? '', member?.unit?.property?.chatID ?? '', name);
     socket.emit(event, body);
     this.setState(() => {
       this.commentText = '';
       this.selectedFiles = [];
       this.isSending = false;
+      // Shown where it lands, also when the user had scrolled up: now, and again once the list has it.
+      this.isOwnSendShownNext = true;
+      this.newestRequest++;
     });
     this.later(600, () => {
       if (this.isFetchingMessages) return;
@@ -668,6 +686,11 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
     for (const image of this.preloads) image.src = '';
     this.preloads = [];
   }
+}
+
+/** A "userMessage" payload that holds a list to show. */
+function hasMessageList(payload: unknown): payload is { users: unknown } {
+  return isMap(payload) && 'users' in payload;
 }
 
 export function ChatPage(props: ChatPageProps) {

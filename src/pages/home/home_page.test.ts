@@ -557,13 +557,18 @@ describe('the chat connection', () => {
   });
 
   it('keeps one connection for the run; a new home page listens in place of the closed one, never beside it', async () => {
+    const listening = () => ['userMessage', 'connect', 'kdel'].map((event) => socket.listenerCount(event));
     openHome();
     await settled();
     const first = state;
     first.unmount();
+    // What stays is the connection's own upkeep; the page's listeners went with it.
+    const idle = listening();
+    expect(idle).toEqual([0, 1, 0]);
     openHome();
     await settled();
-    expect([socket.connects, socket.listenerCount('userMessage'), socket.listenerCount('connect'), socket.listenerCount('kdel')]).toEqual([1, 1, 1, 1]);
+    expect(socket.connects).toBe(1);
+    expect(listening()).toEqual(idle.map((n) => n + 1));
     socket.serverSends('userMessage', { users: [unread('office-1')] });
     expect(state.chatBadgeCount).toBe(1);
   });
@@ -595,6 +600,39 @@ describe('the chat connection', () => {
       expect(tries).toBe(4);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('a connection whose handshake is refused comes back, asks again and hands the messages missed meanwhile to the live chat page', async () => {
+    const { staticApiService } = await import('../../global_variable/api');
+    const { chatPageKey } = await import('../../global_variable/home');
+    const { PageKey } = await import('../../toolkit/page_state');
+    staticApiService().bearerToken = 'Bearer signed-in';
+    openHome();
+    await settled();
+    socket.serverConnects();
+    const initChat = vi.fn();
+    const key = new PageKey<{ mounted: boolean; initChat: (payload: unknown) => unknown }>();
+    key.currentState = { mounted: true, initChat };
+    chatPageKey.length = 0;
+    chatPageKey.push(key);
+    vi.useFakeTimers();
+    try {
+      socket.serverDrops();
+      socket.serverRefuses();
+      const asked = socket.emitted('getUserMessage').length;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(socket.connects).toBe(2);
+      socket.serverConnects();
+      expect(socket.emitted('getUserMessage').slice(asked)).toEqual([{ id: 'c1', userId: 'office-1', startm: 0 }]);
+      const missed = { users: [unread('office-1'), unread('office-1')] };
+      socket.serverSends('userMessage', missed);
+      expect(initChat).toHaveBeenCalledWith(missed);
+      expect(state.chatBadgeCount).toBe(2);
+    } finally {
+      vi.useRealTimers();
+      chatPageKey.length = 0;
+      staticApiService().bearerToken = undefined;
     }
   });
 

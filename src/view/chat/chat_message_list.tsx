@@ -2,8 +2,8 @@
 // office's messages on the left and the user's own on the right, each with its picture and time,
 // and the message's pictures, videos and files. A tap on a text bubble, or a long press on a
 // picture or video, opens the action menu beside the message.
-import { useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ChatOnSocketPageState } from '../../pages/chat/chat_page';
 import { attachmentKind, attachmentsOf, chatFileUrl, isUnsent, menuIcons, senderPictureUrl, type ChatLog } from '../../pages/chat/chat_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
@@ -311,9 +311,16 @@ export function ChatMessageList({ state }: { state: ChatOnSocketPageState }) {
   const count = log.length;
   // One moment for every label of this drawing.
   const now = state.clock();
+  const list = useRef<VirtuosoHandle>(null);
+  // The user's own message is shown where it lands, wherever the list was scrolled.
+  const newest = state.newestRequest;
+  useEffect(() => {
+    if (newest > 0) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+  }, [newest]);
   return (
     <div data-testid="chat-list" data-rows={count} style={{ position: 'absolute', inset: 0 }}>
       <Virtuoso<ChatLog>
+        ref={list}
         style={{ height: '100%', overscrollBehavior: 'contain' }}
         data={[...log].reverse()}
         initialTopMostItemIndex={count > 0 ? count - 1 : 0}
