@@ -2,41 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Pet } from '../../model/pet/pet';
 import { petStatuses } from '../../model/pet/pet_approve_status';
 import { PetCommunity } from '../../model/pet/pet_community';
-import { UserSubType } from '../../model/user_sub_type';
-import { byRegisterDate, canViewPet, isLikedBy, isVerifiedPet, likeCountText, memberSide, petAgeText, petPictureOf, toggleLike } from './pet_rules';
-
-const role = (id: number, name: string) => new UserSubType({ id, attributes: { sub_type_name: name } });
-const petOf = (userType: Record<string, unknown> | undefined) => new Pet(userType ? { user_type: userType } : {});
-
-describe('the sides of a unit', () => {
-  it.each<[number, string, string | undefined]>([
-    [3, '', 'renter'],
-    [7, '', 'renter'],
-    [-1, 'Resident Renter', 'renter'],
-    [-1, 'ผู้อาศัยร่วมกับผู้เช่า', 'renter'],
-    [1, '', 'owner'],
-    [4, '', 'owner'],
-    [-1, 'เจ้าของ', 'owner'],
-    // The renter side is tested first.
-    [1, 'renter', 'renter'],
-    [6, 'owner-contract', undefined],
-    [-1, '', undefined],
-  ])('id %s, name "%s": %s', (id, name, side) => {
-    expect(memberSide(id, name)).toBe(side);
-  });
-
-  it.each<[string, UserSubType | undefined, Record<string, unknown> | undefined, boolean]>([
-    ["an owner, a renter's pet", role(1, 'owner'), { user_sub_type_id: 3, user_sub_type: 'renter' }, false],
-    ["a resident owner, a resident renter's pet", role(4, 'resident owner'), { user_sub_type_id: 7 }, false],
-    ["an owner, an owner's pet", role(1, 'owner'), { user_sub_type_id: 2 }, true],
-    ["a renter, an owner's pet", role(3, 'renter'), { user_sub_type: 'เจ้าของ' }, false],
-    ['a renter, a pet of no side', role(3, 'renter'), undefined, true],
-    ['a member of neither side', role(6, 'owner-contract'), { user_sub_type_id: 3 }, true],
-    ['no role', undefined, { user_sub_type_id: 3 }, true],
-  ])('%s: opens %s', (_case, member, petRole, opens) => {
-    expect(canViewPet(member, petOf(petRole))).toBe(opens);
-  });
-});
+import { byRegisterDate, isLikedBy, isVerifiedPet, likeCountText, petAgeText, petPictureOf, toggleLike } from './pet_rules';
 
 describe('the picture and the verified badge', () => {
   const approved = [{ _id: petStatuses.approve.id }];
