@@ -258,6 +258,10 @@ describe('the caption limit', () => {
   it.each([
     ['255 characters are taken', 'a'.repeat(254), 'a'.repeat(255), 'a'.repeat(255)],
     ['a 256th is refused', 'a'.repeat(255), 'a'.repeat(256), 'a'.repeat(255)],
+    ['a paste past the limit is cut at it', 'a'.repeat(250), `${'a'.repeat(250)}${'b'.repeat(300)}`, `${'a'.repeat(250)}${'b'.repeat(5)}`],
+    ['a paste into the middle keeps the text after it', 'ab', `a${'x'.repeat(300)}b`, `a${'x'.repeat(253)}b`],
+    ['a paste over a chosen part gets its room', 'a'.repeat(255), `${'a'.repeat(100)}${'y'.repeat(300)}`, `${'a'.repeat(100)}${'y'.repeat(155)}`],
+    ['a pasted emoji of several code points is not split', 'a'.repeat(253), `${'a'.repeat(253)}${family.repeat(3)}`, `${'a'.repeat(253)}${family.repeat(2)}`],
     ['an emoji of several code points counts one', 'a'.repeat(254), `${'a'.repeat(254)}${family}`, `${'a'.repeat(254)}${family}`],
     ['255 such emojis are taken', family.repeat(254), family.repeat(255), family.repeat(255)],
     ['a longer text from the back end may still be shortened', 'a'.repeat(300), 'a'.repeat(299), 'a'.repeat(299)],
