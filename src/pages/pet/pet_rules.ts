@@ -111,8 +111,8 @@ export function petAge(birthday: Date, now: Date): PetAge {
 const dayMs = 24 * 60 * 60 * 1000;
 
 /**
- * "2 Year 3 Month", "11 Month", "10 Day"; under a day old "1 Month". A birthday after `now` has
- * no age: "".
+ * "2 Year 3 Month", "11 Month", "10 Day"; born today "0 Day". A birthday after `now` has no
+ * age: "".
  */
 export function petAgeText(birthday: Date | undefined, now: Date): string {
   if (!birthday || birthday.getTime() > now.getTime()) return '';
@@ -123,6 +123,5 @@ export function petAgeText(birthday: Date | undefined, now: Date): string {
   if (parts.length > 0) return parts.join(' ');
   const midnight = new Date(birthday.getFullYear(), birthday.getMonth(), birthday.getDate());
   const days = Math.floor((now.getTime() - midnight.getTime()) / dayMs);
-  const rest = (days % 365) % 31;
-  return rest > 0 ? `${rest} ${tr('Day')}` : `1 ${tr('Month')}`;
+  return `${(days % 365) % 31} ${tr('Day')}`;
 }
