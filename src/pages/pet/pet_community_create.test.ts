@@ -245,11 +245,12 @@ describe('a caption edit', () => {
     }
   });
 
-  it('without a loaded profile sends nothing, shows the pop-up\'s own "Failed" and ends the overlay', async () => {
+  it('without a loaded profile sends nothing, shows no pop-up and ends the overlay', async () => {
     setCurrentUserProfile(new UserProfile({}));
     const { state, messages, result } = await open({ petCommunity: post() });
+    expect(await state.editPost(post())).toBe(false);
     await state.onContinue();
-    expect([api.putPetCommunityWithDIO.mock.calls.length, messages(), state.isLoading, result()]).toEqual([0, [''], false, 'open']);
+    expect([api.putPetCommunityWithDIO.mock.calls.length, messages(), state.isLoading, result()]).toEqual([0, [], false, 'open']);
   });
 });
 
