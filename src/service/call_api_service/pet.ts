@@ -28,6 +28,7 @@ import {
   failureMap,
   getAnswer,
   getModelList,
+  jsonOrPlainText,
   networkUnreachable,
   petJsonHeaders,
   query,
@@ -284,16 +285,6 @@ export function isProfileLoaded(): boolean {
   return !isEmptyMap(currentUserProfile().json);
 }
 
-/** A body that came as plain text, decoded as JSON when it is; any other body as it came. */
-function decodedText(decoded: unknown): unknown {
-  if (typeof decoded !== 'string') return decoded;
-  try {
-    return JSON.parse(decoded) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * A write on the pet API: 200 or 201 gives the answer map, its "error" read into "errorOnCallApi";
  * another success status is a refusal, a map holding the answer's error message (a plain-text body
@@ -315,7 +306,7 @@ async function petWrite(
     client: petApiService(),
     failureText: (answer) =>
       answer.status >= 202 && answer.status <= 299
-        ? errorMessageOf(decodedText(answer.decoded)) || networkUnreachable
+        ? errorMessageOf(typeof answer.decoded === 'string' ? jsonOrPlainText(answer.decoded) : answer.decoded) || networkUnreachable
         : validationMessagesOf(answer.decoded) || networkUnreachable,
   });
   if (!outcome.ok) return failureMap(outcome.text);
