@@ -104,7 +104,7 @@ test.describe('the pets home', () => {
     await refusedLikeIsPutBack(page, backendControl, pets.locator('[data-testid="pet-post-tile"][data-post-id="commu-13103"]'));
   });
 
-  test("the renter may not open the owner's pet of the house", async ({ page }) => {
+  test('the renter may not open the owner\'s pet of the house, on the pets home nor through "See all"', async ({ page }) => {
     await passFirstRun(page);
     await signIn(page, renter);
     // The renter's first sign-in on this device accepts the terms.
@@ -117,7 +117,17 @@ test.describe('the pets home', () => {
     await expect(refusal).toContainText('You can not view this pet.');
     await expectAccessibleInLightAndThai(page, "the refusal of another side's pet");
     await refusal.getByRole('button', { name: 'Back' }).click();
-    await pets.getByTestId('pet-tile').nth(1).click();
+
+    // "See all" lists both, and refuses the owner's there too.
+    await pets.getByTestId('pet-my-pet-section-see-all').click();
+    const list = page.getByTestId('pet-in-unit-list-page');
+    await expect(list.getByTestId('loading-layer')).toHaveCount(0);
+    const card = (name: string) => list.getByTestId('pet-in-unit-all').getByTestId('pet-in-unit-card').filter({ hasText: name });
+    await card('Khao').click();
+    await expect(refusal).toContainText('You can not view this pet.');
+    await expect(page.getByTestId('pet-detail-page')).toHaveCount(0);
+    await refusal.getByRole('button', { name: 'Back' }).click();
+    await card('Dam').click();
     await expect(page.getByTestId('pet-detail-page').getByTestId('pet-detail-name')).toHaveText('Dam');
   });
 

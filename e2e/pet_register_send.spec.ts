@@ -128,22 +128,25 @@ test.describe('sending a registration', () => {
       await expect(form.getByTestId('loading-layer')).toHaveCount(0);
       return form;
     };
-    const saved = async (form: Awaited<ReturnType<typeof edit>>) => {
+    const colour = detail.getByRole('group', { name: /^Colour:/ }).getByTestId('pet-info-value');
+    const saved = async (form: Awaited<ReturnType<typeof edit>>, shown: string) => {
       await form.getByTestId('pet-register-submit').click();
       await expect(page.getByText('Saved successfully')).toBeVisible();
       await expect(form).toHaveCount(0);
       await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
+      // The detail page reloads the pet: the edit shows there.
+      await expect(colour).toHaveText(shown);
     };
     let form = await edit();
     await expect(form.getByTestId('pet-register-certificate-pdf')).toBeVisible();
     await form.getByTestId('pet-register-color-input').fill('cream');
-    await saved(form);
+    await saved(form, 'cream');
 
     form = await edit();
     await form.getByTestId('pet-register-certificate-remove').click();
     await expect(form.getByTestId('pet-register-certificate-upload')).toBeVisible();
     await form.getByTestId('pet-register-color-input').fill('gold');
-    await saved(form);
+    await saved(form, 'gold');
     const edits = (await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetRegis' })).map((c) => c.body as Record<string, unknown>);
     expect(edits.map((b) => b.pet_color)).toEqual(['cream', 'gold']);
     expect(edits[1]!.pet_birthday).toBe(edits[0]!.pet_birthday);

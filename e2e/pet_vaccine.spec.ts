@@ -91,6 +91,10 @@ test.describe("a pet's vaccinations", () => {
     await expect(form).toHaveCount(0);
     await expect(page.getByTestId('completed-pop-up')).toHaveText('Vaccine added successfully');
     await expect(cardNames(detail.getByTestId('pet-vaccine-section'))).toHaveText(['Leptospirosis', 'Kennel cough', 'Booster', 'Deworming', 'Rabies']);
+    // The refresh on the way back keeps the vaccine section shown under its tab.
+    await expect(detail.getByRole('tab', { name: 'Vaccine' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.getByTestId('pet-vaccine-section')).toBeInViewport();
+    await expect(detail.getByTestId('pet-info')).not.toBeInViewport();
     const [created] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createPetVacList' });
     expect(created!.headers.authorization).toBeUndefined();
     expect(created!.body).toMatchObject({

@@ -245,11 +245,12 @@ describe('a caption edit', () => {
     }
   });
 
-  it('without a loaded profile sends nothing, shows the pop-up\'s own "Failed" and ends the overlay', async () => {
+  it('without a loaded profile sends nothing, shows no pop-up and ends the overlay', async () => {
     setCurrentUserProfile(new UserProfile({}));
     const { state, messages, result } = await open({ petCommunity: post() });
+    expect(await state.editPost(post())).toBe(false);
     await state.onContinue();
-    expect([api.putPetCommunityWithDIO.mock.calls.length, messages(), state.isLoading, result()]).toEqual([0, [''], false, 'open']);
+    expect([api.putPetCommunityWithDIO.mock.calls.length, messages(), state.isLoading, result()]).toEqual([0, [], false, 'open']);
   });
 });
 
@@ -258,6 +259,10 @@ describe('the caption limit', () => {
   it.each([
     ['255 characters are taken', 'a'.repeat(254), 'a'.repeat(255), 'a'.repeat(255)],
     ['a 256th is refused', 'a'.repeat(255), 'a'.repeat(256), 'a'.repeat(255)],
+    ['a paste past the limit is cut at it', 'a'.repeat(250), `${'a'.repeat(250)}${'b'.repeat(300)}`, `${'a'.repeat(250)}${'b'.repeat(5)}`],
+    ['a paste into the middle keeps the text after it', 'ab', `a${'x'.repeat(300)}b`, `a${'x'.repeat(253)}b`],
+    ['a paste over a chosen part gets its room', 'a'.repeat(255), `${'a'.repeat(100)}${'y'.repeat(300)}`, `${'a'.repeat(100)}${'y'.repeat(155)}`],
+    ['a pasted emoji of several code points is not split', 'a'.repeat(253), `${'a'.repeat(253)}${family.repeat(3)}`, `${'a'.repeat(253)}${family.repeat(2)}`],
     ['an emoji of several code points counts one', 'a'.repeat(254), `${'a'.repeat(254)}${family}`, `${'a'.repeat(254)}${family}`],
     ['255 such emojis are taken', family.repeat(254), family.repeat(255), family.repeat(255)],
     ['a longer text from the back end may still be shortened', 'a'.repeat(300), 'a'.repeat(299), 'a'.repeat(299)],

@@ -172,12 +172,9 @@ export class PetCommunityCreatePageState extends PetPageState<PetCommunityCreate
     if (await this.wait(0)) this.closeRoute(postCreatedResult);
   }
 
-  /** Saves the caption; true when the back end applied it. Without a loaded profile nothing is sent. */
+  /** Saves the caption; true when the back end applied it. Without a loaded profile nothing is sent: false, no pop-up. */
   async editPost(post: PetCommunity): Promise<boolean> {
-    if (!isProfileLoaded()) {
-      void this.showFailPopUp('');
-      return false;
-    }
+    if (!isProfileLoaded()) return false;
     const edit = new PetCommunity({ _id: post.id, commu_caption: this.captionController.text, update_by: currentUserProfile().petUserObj });
     const verdict = postUpdateVerdict(await CallApiService.putPetCommunityWithDIO(edit), currentLanguageCode());
     if (verdict.ok) return true;

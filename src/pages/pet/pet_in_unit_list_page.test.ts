@@ -70,3 +70,17 @@ describe("the unit's pets", () => {
     expect(api.getPetList).not.toHaveBeenCalled();
   });
 });
+
+describe('opening a pet', () => {
+  it("a renter's tap on the owner's pet is refused; a pet of the renter's side opens", async () => {
+    setCurrentUserHasUnit(membershipRecord(5, 12, { user_sub_type: { data: { id: 3, attributes: { sub_type_name: 'renter' } } } }));
+    api.getPetList.mockResolvedValue([]);
+    const { state, pushed } = mountOnStack(new PetInUnitListPageState(), { isPropertyCharge: false });
+    const told = vi.spyOn(state, 'showFailPopUp');
+    await state.lastRefresh;
+    await state.goToPetDetail(new Pet({ _id: 'khao', user_type: { user_sub_type_id: 1, user_sub_type: 'owner' } }));
+    expect([pushed, told.mock.calls]).toEqual([['SuccessfulPopUp'], [['You can not view this pet.']]]);
+    void state.goToPetDetail(new Pet({ _id: 'dam', user_type: { user_sub_type_id: 7 } }));
+    await vi.waitFor(() => expect(pushed).toEqual(['SuccessfulPopUp', 'PetDetailPage']));
+  });
+});

@@ -3,6 +3,7 @@
 // registration was cancelled or its account closed; the page refreshes on every return.
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { Pet } from '../../model/pet/pet';
+import { cannotViewPetText, mayOpenPet } from '../../model/pet/pet_sides';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
 import { usePageState } from '../../toolkit/page_state';
@@ -120,7 +121,12 @@ export class PetInUnitListPageState extends PetPageState<PetInUnitListPageProps>
     this.closeRoute('reSignIn');
   }
 
+  /** A card's tap: a member does not open a pet of the unit's other side. */
   async goToPetDetail(pet: Pet): Promise<void> {
+    if (!mayOpenPet(pet)) {
+      void this.showFailPopUp(tr(cannotViewPetText));
+      return;
+    }
     const opened = await this.openPage(() => petPageRoute('PetDetailPage', { pet, isPropertyCharge: this.isPropertyCharge }));
     if (opened) this.handleWhenBackToThisPage(opened.result);
   }

@@ -10,6 +10,7 @@ import { currentUserHasUnit, currentUserProfile } from '../../global_variable/us
 import { DateFormat } from '../../global_variable/date_format';
 import type { ContentPostPrivilege } from '../../model/content/content_post';
 import type { Pet } from '../../model/pet/pet';
+import { cannotViewPetText, mayOpenPet } from '../../model/pet/pet_sides';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
@@ -20,7 +21,7 @@ import { featurePageRoute } from '../routing/feature_pages';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageName, type PetPageProps } from './pet_pages';
 import { PostLikes } from './pet_post_likes';
-import { byRegisterDate, canViewPet, isLikedBy } from './pet_rules';
+import { byRegisterDate, isLikedBy } from './pet_rules';
 
 export interface PetListPageProps {
   /** The project charges a fee for a pet's registration (the verified badge). */
@@ -122,8 +123,8 @@ export class PetListPageState extends PetPageState<PetListPageProps> {
 
   /** A tap on a pet: a member does not open a pet of the unit's other side. */
   openPet(pet: Pet): void {
-    if (!canViewPet(currentUserHasUnit()?.userSubType, pet)) {
-      void this.showFailPopUp(tr('Can not view pet'));
+    if (!mayOpenPet(pet)) {
+      void this.showFailPopUp(tr(cannotViewPetText));
       return;
     }
     void this.goToPetDetail(pet);

@@ -2,41 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Pet } from '../../model/pet/pet';
 import { petStatuses } from '../../model/pet/pet_approve_status';
 import { PetCommunity } from '../../model/pet/pet_community';
-import { UserSubType } from '../../model/user_sub_type';
-import { byRegisterDate, canViewPet, isLikedBy, isVerifiedPet, likeCountText, memberSide, petAgeText, petPictureOf, toggleLike } from './pet_rules';
-
-const role = (id: number, name: string) => new UserSubType({ id, attributes: { sub_type_name: name } });
-const petOf = (userType: Record<string, unknown> | undefined) => new Pet(userType ? { user_type: userType } : {});
-
-describe('the sides of a unit', () => {
-  it.each<[number, string, string | undefined]>([
-    [3, '', 'renter'],
-    [7, '', 'renter'],
-    [-1, 'Resident Renter', 'renter'],
-    [-1, 'ผู้อาศัยร่วมกับผู้เช่า', 'renter'],
-    [1, '', 'owner'],
-    [4, '', 'owner'],
-    [-1, 'เจ้าของ', 'owner'],
-    // The renter side is tested first.
-    [1, 'renter', 'renter'],
-    [6, 'owner-contract', undefined],
-    [-1, '', undefined],
-  ])('id %s, name "%s": %s', (id, name, side) => {
-    expect(memberSide(id, name)).toBe(side);
-  });
-
-  it.each<[string, UserSubType | undefined, Record<string, unknown> | undefined, boolean]>([
-    ["an owner, a renter's pet", role(1, 'owner'), { user_sub_type_id: 3, user_sub_type: 'renter' }, false],
-    ["a resident owner, a resident renter's pet", role(4, 'resident owner'), { user_sub_type_id: 7 }, false],
-    ["an owner, an owner's pet", role(1, 'owner'), { user_sub_type_id: 2 }, true],
-    ["a renter, an owner's pet", role(3, 'renter'), { user_sub_type: 'เจ้าของ' }, false],
-    ['a renter, a pet of no side', role(3, 'renter'), undefined, true],
-    ['a member of neither side', role(6, 'owner-contract'), { user_sub_type_id: 3 }, true],
-    ['no role', undefined, { user_sub_type_id: 3 }, true],
-  ])('%s: opens %s', (_case, member, petRole, opens) => {
-    expect(canViewPet(member, petOf(petRole))).toBe(opens);
-  });
-});
+import { byRegisterDate, isLikedBy, isVerifiedPet, likeCountText, petAgeText, petPictureOf, toggleLike } from './pet_rules';
 
 describe('the picture and the verified badge', () => {
   const approved = [{ _id: petStatuses.approve.id }];
@@ -127,7 +93,8 @@ describe('the age text', () => {
     ['a year and a half', new Date(2023, 10, 15), new Date(2025, 4, 20), '1 Year 6 Month'],
     ['a day short of a year', new Date(2024, 4, 20), new Date(2025, 4, 15), '11 Month'],
     ['ten days', new Date(2025, 4, 10, 18, 0), new Date(2025, 4, 20, 9, 0), '10 Day'],
-    ['born today', new Date(2025, 4, 20, 1, 0), new Date(2025, 4, 20, 9, 0), '1 Month'],
+    ['born today', new Date(2025, 4, 20, 1, 0), new Date(2025, 4, 20, 9, 0), '0 Day'],
+    ['born yesterday, less than a day ago', new Date(2025, 4, 19, 22, 0), new Date(2025, 4, 20, 9, 0), '1 Day'],
     ['ten March 2022, seen on 9 March 2024', new Date(2022, 2, 10), new Date(2024, 2, 9), '1 Year 11 Month'],
     ['seen on its second birthday', new Date(2022, 2, 10), new Date(2024, 2, 10), '2 Year'],
     ['twenty January, seen on 5 February', new Date(2024, 0, 20), new Date(2024, 1, 5), '16 Day'],

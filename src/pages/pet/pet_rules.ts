@@ -1,39 +1,12 @@
-// The pure rules the pet pages share: which side of a unit a member and a pet belong to, the
-// picture and the verified badge of a pet, the order of pets, the age text, and the likes of a post.
+// The pure rules the pet pages share: the picture and the verified badge of a pet, the order of
+// pets, the age text, and the likes of a post.
 import type { JsonMap } from '../../model/fields';
 import type { Pet } from '../../model/pet/pet';
 import { hasStatus, petStatuses } from '../../model/pet/pet_approve_status';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import { PetCommunityLike } from '../../model/pet/pet_community_like';
-import type { UserSubType } from '../../model/user_sub_type';
 import { toNumberShort } from '../../extension/string_extension';
 import { tr } from '../../toolkit/localization';
-
-// ---- sides of a unit ------------------------------------------------------------------------------
-
-export type MemberSide = 'renter' | 'owner';
-
-const renterIds = [3, 7];
-const renterNames = ['renter', 'ผู้เช่าอาศัย', 'resident renter', 'ผู้อาศัยร่วมกับผู้เช่า'];
-const ownerIds = [1, 2, 4];
-const ownerNames = ['owner', 'เจ้าของ', 'resident owner', 'ผู้อาศัยร่วมกับเจ้าของ'];
-
-/** The side of a role given by its id and name (the name compared in lower case); renter first. */
-export function memberSide(id: number, name: string): MemberSide | undefined {
-  const lower = name.toLowerCase();
-  if (renterIds.includes(id) || renterNames.includes(lower)) return 'renter';
-  if (ownerIds.includes(id) || ownerNames.includes(lower)) return 'owner';
-  return undefined;
-}
-
-/** Whether the member of the role may open the pet: a pet of the other side stays closed. */
-export function canViewPet(role: UserSubType | undefined, pet: Pet): boolean {
-  if (!role) return true;
-  const side = memberSide(role.id, role.subTypeName);
-  if (side === undefined) return true;
-  const petSide = memberSide(pet.userTypeID, pet.userTypeName);
-  return side === 'renter' ? petSide !== 'owner' : petSide !== 'renter';
-}
 
 // ---- picture and badge ------------------------------------------------------------------------------
 
@@ -138,8 +111,8 @@ export function petAge(birthday: Date, now: Date): PetAge {
 const dayMs = 24 * 60 * 60 * 1000;
 
 /**
- * "2 Year 3 Month", "11 Month", "10 Day"; under a day old "1 Month". A birthday after `now` has
- * no age: "".
+ * "2 Year 3 Month", "11 Month", "10 Day"; born today "0 Day". A birthday after `now` has no
+ * age: "".
  */
 export function petAgeText(birthday: Date | undefined, now: Date): string {
   if (!birthday || birthday.getTime() > now.getTime()) return '';
@@ -150,6 +123,5 @@ export function petAgeText(birthday: Date | undefined, now: Date): string {
   if (parts.length > 0) return parts.join(' ');
   const midnight = new Date(birthday.getFullYear(), birthday.getMonth(), birthday.getDate());
   const days = Math.floor((now.getTime() - midnight.getTime()) / dayMs);
-  const rest = (days % 365) % 31;
-  return rest > 0 ? `${rest} ${tr('Day')}` : `1 ${tr('Month')}`;
+  return `${(days % 365) % 31} ${tr('Day')}`;
 }

@@ -25,7 +25,7 @@ describe('the age block of the record form', () => {
     ['one day before the second birthday', '2022-03-10T00:00:00', '2024-03-09T12:00:00', '1 Year 11 Month', years(0), '1'],
     ['on the second birthday', '2022-03-10T00:00:00', '2024-03-10T08:00:00', '2 Year', years(1), '2'],
     ['sixteen days old', '2024-01-20T00:00:00', '2024-02-05T09:00:00', '16 Day', years(0), '0'],
-    ['born earlier today', '2026-12-27T06:00:00', '2026-12-27T10:00:00', '1 Month', years(0), '0'],
+    ['born earlier today', '2026-12-27T06:00:00', '2026-12-27T10:00:00', '0 Day', years(0), '0'],
     ['a birthday after the opening moment', '2027-01-02T00:00:00', '2026-12-27T10:00:00', '', years(0), '0'],
     ['no birthday', undefined, '2026-12-27T10:00:00', '', [], undefined],
   ])('%s', (_case, born, now, ageText, values, selected) => {

@@ -70,8 +70,9 @@ beforeEach(() => {
   for (const key of Object.keys(api)) delete api[key];
   clearPendingTarget();
   setCurrentUserProfile(new UserProfile({ id: 31 }));
-  // The current unit is in project 1; the user also has one unit in project 2 and two in project 3.
-  setCurrentUserHasUnit(member(1, 1, { chat_id: 'room-1' }));
+  // The current unit is in project 1, where the user is a renter; the user also has one unit in
+  // project 2 and two in project 3.
+  setCurrentUserHasUnit(member(1, 1, { chat_id: 'room-1', user_sub_type: { data: { id: 3, attributes: { sub_type_name: 'renter' } } } }));
   targets = new HomeTargets(fakeHost([member(1, 1, { chat_id: 'room-1' }), member(2, 2, { chat_id: 'room-2' }), member(3, 3), member(4, 3)]));
 });
 
@@ -223,6 +224,17 @@ describe('service targets', () => {
       [
         ['setLoading', true],
         ['goToPetDetail', 'P1', { tab: '2' }],
+      ],
+    ],
+    [
+      "the owner's pet, for the renter of the current unit",
+      'handlePetNotification',
+      'getPetList',
+      [new Pet({ _id: 'P1', user_type: { user_sub_type_id: 1, user_sub_type: 'owner' } })],
+      [
+        ['setLoading', true],
+        ['setLoading', false],
+        ['showFailPopUp', 'You can not view this pet.'],
       ],
     ],
     [

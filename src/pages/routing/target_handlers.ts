@@ -14,6 +14,7 @@ import type { FacilityBooking } from '../../model/booking/facility_booking';
 import { isMap, type JsonMap } from '../../model/fields';
 import type { ParcelList } from '../../model/parcel/parcel_list';
 import type { Pet } from '../../model/pet/pet';
+import { cannotViewPetText, mayOpenPet } from '../../model/pet/pet_sides';
 import type { PetCommunity } from '../../model/pet/pet_community';
 import type { Property } from '../../model/property';
 import type { UserHasUnit } from '../../model/user_has_unit';
@@ -91,12 +92,13 @@ export class ServiceTargets {
   async handlePetNotification(petId: string, tab: string): Promise<void> {
     this.host.setLoading(true);
     const pet = firstFound(await CallApiService.getPetList({ id: petId }));
-    if (pet) {
+    if (pet && mayOpenPet(pet)) {
       void this.host.goToPetDetail(pet, { tab });
       return;
     }
     this.host.setLoading(false);
-    void this.host.showFailPopUp(tr('Data not found.'));
+    // A pet of the unit's other side is not opened, as on the pet pages.
+    void this.host.showFailPopUp(tr(pet ? cannotViewPetText : 'Data not found.'));
   }
 
   async handlePetCommunityNotification(postId: string): Promise<void> {

@@ -276,7 +276,9 @@ describe('the writes', () => {
     ['an "error" text', answer.json(200, { error: 'bad request' }), { error: 'bad request', errorOnCallApi: 'bad request' }],
     ['an "error" object', answer.json(201, { error: { message: 'No post' } }), { error: { message: 'No post' }, errorOnCallApi: 'No post' }],
     ['another success status with a message', answer.json(202, { error: { message: 'queued' } }), { errorOnCallApi: 'queued' }],
-    ['another success status without one', answer.json(204, {}), { errorOnCallApi: '' }],
+    ['another success status with a message in a plain-text body', answer.text(202, '{"error":{"message":"Queued"}}'), { errorOnCallApi: 'Queued' }],
+    ['another success status without one', answer.json(204, {}), { errorOnCallApi: 'Network is unreachable' }],
+    ['another success status with a plain-text body that is no JSON', answer.text(202, 'Accepted'), { errorOnCallApi: 'Network is unreachable' }],
     ['a refused status, its message not shown', answer.json(500, { error: { message: 'Server down' } }), { errorOnCallApi: 'Network is unreachable' }],
     ['no connection', answer.networkFailure(), { errorOnCallApi: 'Network is unreachable' }],
   ])('a write answered with %s', async (_case, reply, result) => {

@@ -28,6 +28,7 @@ import {
   failureMap,
   getAnswer,
   getModelList,
+  jsonOrPlainText,
   networkUnreachable,
   petJsonHeaders,
   query,
@@ -286,14 +287,15 @@ export function isProfileLoaded(): boolean {
 
 /**
  * A write on the pet API: 200 or 201 gives the answer map, its "error" read into "errorOnCallApi";
- * another success status a map holding the answer's error message (`otherSuccess` when it has
- * none); anything else a map holding "Network is unreachable" (or the older validation messages).
+ * another success status is a refusal, a map holding the answer's error message (a plain-text body
+ * decoded first), else "Network is unreachable"; anything else a map holding "Network is
+ * unreachable" (or the older validation messages).
  */
 async function petWrite(
   method: 'POST' | 'PUT',
   path: string,
   body: unknown,
-  { headers = petJsonHeaders(), otherSuccess = '' }: { headers?: WriteRequest['headers']; otherSuccess?: string } = {},
+  { headers = petJsonHeaders() }: { headers?: WriteRequest['headers'] } = {},
 ): Promise<JsonMap> {
   const outcome = await writeAnswer({
     method,
@@ -304,7 +306,7 @@ async function petWrite(
     client: petApiService(),
     failureText: (answer) =>
       answer.status >= 202 && answer.status <= 299
-        ? errorMessageOf(answer.decoded) || otherSuccess
+        ? errorMessageOf(typeof answer.decoded === 'string' ? jsonOrPlainText(answer.decoded) : answer.decoded) || networkUnreachable
         : validationMessagesOf(answer.decoded) || networkUnreachable,
   });
   if (!outcome.ok) return failureMap(outcome.text);
@@ -314,7 +316,7 @@ async function petWrite(
 
 /** A status change of a registration (cancel, pay, delete, renew, resubmit): with the user's token. */
 function petStatusChange(path: Query, body: JsonMap): Promise<JsonMap> {
-  return petWrite('PUT', path.build(), body, { headers: authorizationHeaders(), otherSuccess: networkUnreachable });
+  return petWrite('PUT', path.build(), body, { headers: authorizationHeaders() });
 }
 
 /**
@@ -440,7 +442,7 @@ export function putUnlikePetCommunityWithDIO(postId: string, userProfileId: numb
   if (postId === '') return noRecord('post');
   if (!isProfileLoaded()) return noProfile();
   const path = query('ntrpet/updateCommuLike').add('commu_id', postId).add('user_id', userProfileId).build();
-  return petWrite('PUT', path, { is_active: false }, { otherSuccess: networkUnreachable });
+  return petWrite('PUT', path, { is_active: false });
 }
 
 /** A new community post. */

@@ -264,9 +264,16 @@ function Sections({ state, side }: { state: PetDetailPageState; side: number }) 
     if (!api) return;
     state.pager = { scrollTo: (index) => api.scrollTo(index) };
     const settle = () => state.onPageChanged(api.selectedScrollSnap());
+    // A new measure (a refresh, or the page shown again from under another) may leave the view on
+    // the first section: it goes back to the chosen tab's.
+    const keepTab = () => {
+      if (api.selectedScrollSnap() !== state.selectedTab) api.scrollTo(state.selectedTab, true);
+    };
     api.on('select', settle);
+    api.on('reInit', keepTab);
     return () => {
       api.off('select', settle);
+      api.off('reInit', keepTab);
       state.pager = undefined;
     };
   }, [api, state]);
