@@ -48,7 +48,7 @@ test.describe('my privileges and coupons', () => {
     await expect(card.getByTestId('event-card-name')).toHaveText(['สระว่ายน้ำเปิดให้บริการอีกครั้ง']);
     // When the log was made, and the end of the event, in this run's world ("expire" reads "Expired").
     await expect(card.getByTestId('event-card-line')).toHaveText([
-      `claim ${worldDayText('2025-01-10', 'dd MMM yyyy')} 10:00`,
+      `Claimed ${worldDayText('2025-01-10', 'dd MMM yyyy')} 10:00`,
       `Expired ${worldDayText('2025-02-01', 'dd MMM yyyy')} 17:00`,
     ]);
     await expect(card.getByTestId('card-dim')).toHaveCount(1);
