@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   demo,
   expect,
@@ -11,8 +10,6 @@ import {
   test,
   worldDayText,
 } from './fixtures';
-
-const routeNames = (page: Page) => page.evaluate(() => window.nestoraTest?.routeNames() ?? []);
 
 test.describe('content posts', () => {
   test('an announcement from the list: picture, date, title, body; its share link; only its https link opens', async ({ page, backendControl }, testInfo) => {
@@ -53,16 +50,17 @@ test.describe('content posts', () => {
     await detail.getByRole('link', { name: 'More details' }).click();
     await expect.poll(() => opened).toEqual(['https://nestora.test/water']);
 
-    // The picture opens the viewer.
+    // The picture opens the viewer over the post.
     await detail.getByRole('button', { name: 'Picture' }).click();
-    await expect.poll(async () => (await routeNames(page)).length).toBeGreaterThan(3);
+    const viewer = page.getByTestId('show-image-popup');
+    await expect(viewer.getByTestId('image-page').first()).toBeVisible();
     // Each back is handled (the app puts its history guard back) before the next one: a second
     // back that came first would leave the app's page.
-    const routes = (await routeNames(page)).length;
     await page.goBack();
-    await expect.poll(async () => (await routeNames(page)).length).toBe(routes - 1);
+    await expect(viewer).toHaveCount(0);
+    await expect(detail).toBeVisible();
     await page.goBack();
-    await expect.poll(async () => (await routeNames(page)).length).toBe(routes - 2);
+    await expect(detail).toHaveCount(0);
     await expect(list).toBeVisible();
 
     await page.evaluate(() => window.nestoraTest?.setLocale('th-TH'));
@@ -127,7 +125,7 @@ test.describe('content posts', () => {
     await expiredReadSignsInAgain(page, backendControl, '/api/content-announcements/find_mobile_list', () =>
       page.getByTestId('home-announcement-heading').getByRole('button', { name: 'See all' }).click(),
     );
-    expect((await routeNames(page)).includes('NewsAndAnnouncementPage')).toBe(false);
+    await expect(page.getByTestId('content-list-page')).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { format } from 'date-fns';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, test, worldDate } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, test, worldTimeText } from './fixtures';
 
 const list = (page: Page) => page.getByTestId('document-list-page');
 const viewer = (page: Page) => page.getByTestId('document-detail-page');
@@ -34,7 +33,7 @@ test.describe('project documents', () => {
     const papers = list(page).getByTestId('document-paper-list');
     await expect(papers.getByRole('heading')).toHaveText('House rules');
     await expect(papers.getByTestId('document-row-name')).toHaveText(['House rules 2026', 'House rules 2025']);
-    await expect(papers.getByTestId('document-row-time').first()).toHaveText(format(new Date(worldDate('2026-02-09T02:30:00.000Z')), 'dd MMM yyyy HH:mm'));
+    await expect(papers.getByTestId('document-row-time').first()).toHaveText(worldTimeText('2026-02-09T02:30:00.000Z', 'dd MMM yyyy HH:mm'));
     await expectAccessibleInLightAndThai(page, 'the papers of a sub-type');
     await list(page).getByTestId('document-list-header').click();
     await expect(papers).toHaveCount(0);
@@ -55,36 +54,30 @@ test.describe('project documents', () => {
     await expect(list(page)).toHaveCount(0);
   });
 
-  test('the financial statements in Thai: the newest year in the Buddhist era with its newest month open', async ({ page }) => {
-    await ownerAtUnit(page, 'ไทย', /A-1201/);
-    await openDocuments(page);
-    await list(page).getByRole('tab', { name: 'งบการเงิน' }).click();
-    const seeded = [
-      '2023-10-31T05:00:00.000Z',
-      '2023-12-29T05:00:00.000Z',
-      '2024-03-08T05:00:00.000Z',
-      '2024-03-22T05:00:00.000Z',
-      '2024-06-14T05:00:00.000Z',
-    ].map((at) => new Date(worldDate(at)));
-    const newest = seeded[seeded.length - 1]!;
-    const yearOf = (date: Date) => Number(new Intl.DateTimeFormat('en', { year: 'numeric', timeZone: 'Asia/Bangkok' }).format(date)) + 543;
-    const monthOf = (date: Date) => new Intl.DateTimeFormat('th-TH', { month: 'long', timeZone: 'Asia/Bangkok' }).format(date);
-    // Years newest first, only the newest open.
-    const years = list(page).getByTestId('document-year');
-    const shownYears = [...new Set(seeded.map(yearOf))].sort((a, b) => b - a);
-    await expect(years).toHaveCount(shownYears.length);
-    for (const [i, year] of shownYears.entries()) {
-      await expect(years.nth(i)).toHaveAttribute('data-year', String(year));
-      await expect(years.nth(i).getByRole('button').first()).toHaveAttribute('aria-expanded', String(i === 0));
-    }
-    const open = years.first().getByTestId('document-month').first();
-    await expect(open.getByRole('button').first()).toHaveText(monthOf(newest));
-    await expect(open.getByRole('button').first()).toHaveAttribute('aria-expanded', 'true');
-    await expect(open.getByTestId('document-row-name')).toHaveText(['งบการเงิน มิถุนายน 2567']);
-    await expect(open.getByTestId('document-row-time')).toContainText(`${yearOf(newest)}`);
-    await expectAccessibleInLightAndThai(page, 'the financial statements');
-    await open.getByTestId('document-row').click();
-    await expect(viewer(page).getByTestId('document-header')).toHaveText('งบการเงิน');
+  test.describe("on the seed's own day", () => {
+    // The statements as written (October 2023 to June 2024), so the Buddhist-era years are written out.
+    test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
+
+    test('the financial statements in Thai: the newest year in the Buddhist era with its newest month open', async ({ page }) => {
+      await ownerAtUnit(page, 'ไทย', /A-1201/);
+      await openDocuments(page);
+      await list(page).getByRole('tab', { name: 'งบการเงิน' }).click();
+      // Years newest first, only the newest open.
+      const years = list(page).getByTestId('document-year');
+      await expect(years).toHaveCount(2);
+      for (const [i, year] of ['2567', '2566'].entries()) {
+        await expect(years.nth(i)).toHaveAttribute('data-year', year);
+        await expect(years.nth(i).getByRole('button').first()).toHaveAttribute('aria-expanded', String(i === 0));
+      }
+      const open = years.first().getByTestId('document-month').first();
+      await expect(open.getByRole('button').first()).toHaveText('มิถุนายน');
+      await expect(open.getByRole('button').first()).toHaveAttribute('aria-expanded', 'true');
+      await expect(open.getByTestId('document-row-name')).toHaveText(['งบการเงิน มิถุนายน 2567']);
+      await expect(open.getByTestId('document-row-time')).toContainText('2567');
+      await expectAccessibleInLightAndThai(page, 'the financial statements');
+      await open.getByTestId('document-row').click();
+      await expect(viewer(page).getByTestId('document-header')).toHaveText('งบการเงิน');
+    });
   });
 
   test('a document push of the current project opens that document; one whose document is gone says so over a usable list', async ({

@@ -54,7 +54,7 @@ test.describe('down payments', () => {
 
     // The pay button opens the payment of the instalments due.
     await page.getByTestId('down-payment-pay').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('DownPaymentPaymentDetailPage');
+    await expect(page.getByTestId('down-payment-payment-detail-page').getByTestId('down-payment-sum-total')).toHaveText('6,000.00 ฿');
   });
 
   test('the paid-up contract thanks the buyer and offers no payment; a failed load shows only the header and the next visit loads again', async ({
@@ -69,7 +69,8 @@ test.describe('down payments', () => {
     await expect(page.getByTestId('down-payment-total')).toHaveCount(0);
     await expect(page.getByTestId('down-payment-history-row')).toHaveCount(6);
     await page.getByTestId('down-payment-header').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
+    await expect(page.getByTestId('down-payment-summary-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
 
     await backendControl.fault({ method: 'GET', pathRegex: 'down-payments/find_mobile_list' }, { status: 500 });
     await openDownPayment(page);
@@ -77,7 +78,8 @@ test.describe('down payments', () => {
     await expect(page.getByTestId('down-payment-contract-card')).toHaveCount(0);
     await expect(page.getByTestId('down-payment-pull-to-refresh')).toHaveCount(0);
     await page.getByTestId('down-payment-header').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
+    await expect(page.getByTestId('down-payment-summary-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
 
     await openDownPayment(page);
     await expect(page.getByTestId('down-payment-paid-all')).toBeVisible();

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { format } from 'date-fns';
-import { th } from 'date-fns/locale';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, preOwnerContract, test, worldDay } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, preOwnerContract, test } from './fixtures';
 
-/** "15 พ.ย. 69": a seed day of this run's world as the contract detail writes it in Thai. */
-function thaiDateText(seedDay: string): string {
-  const day = worldDay(seedDay);
-  return `${format(day, 'dd MMM', { locale: th })} ${(day.getFullYear() + 543) % 100}`;
-}
+// The seed as written, on its own day: the dates read as the contract detail writes them in Thai
+// ("15 พ.ย. 69", the Buddhist-era year in two digits).
+test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
 
 /** The seeded owner also buys A-0907 under contract and opens its detail from the summary's contract card. */
 async function openContractDetail(page: Page): Promise<void> {
@@ -34,7 +30,7 @@ test.describe('the down-payment contract detail', () => {
     await expect(detail.getByTestId('down-payment-ring')).toHaveAttribute('aria-label', '6/12');
     await expect(detail.getByTestId('down-payment-ring')).toHaveAttribute('data-value', '120');
     await expect(detail.getByTestId('down-payment-remain')).toHaveText('26,000.00');
-    await expect(detail.getByTestId('down-payment-last-payment')).toHaveText(thaiDateText('2026-11-15'));
+    await expect(detail.getByTestId('down-payment-last-payment')).toHaveText('15 พ.ย. 69');
     await expect(detail.getByTestId('down-payment-detail-status')).toHaveText('ค้างชำระ');
     await expect(detail.getByTestId('down-payment-group')).toHaveText(['1-10,123,000.00 ฿', '115,000.00 ฿']);
     await expectAccessibleInLightAndThai(page, 'the contract overview');
@@ -43,13 +39,8 @@ test.describe('the down-payment contract detail', () => {
     await expect(detail.getByRole('tab', { name: 'ตารางการชำระ' })).toHaveAttribute('aria-selected', 'true');
     const rows = detail.getByTestId('down-payment-schedule-row');
     await expect(rows).toHaveCount(12);
-    for (const [i, text] of [
-      `1${thaiDateText('2026-08-15')}3,000.00`,
-      `2${thaiDateText('2026-09-15')}3,000.00`,
-      `3${thaiDateText('2026-10-15')}3,000.00`,
-    ].entries()) {
-      await expect(rows.nth(i)).toHaveText(text);
-    }
+    // The instalment number, its due date and its amount.
+    for (const [i, text] of ['115 ส.ค. 693,000.00', '215 ก.ย. 693,000.00', '315 ต.ค. 693,000.00'].entries()) await expect(rows.nth(i)).toHaveText(text);
     await expect(rows.nth(10)).toContainText('5,000.00');
 
     await detail.getByRole('tab', { name: 'ประวัติการชำระ' }).first().click();
@@ -72,19 +63,38 @@ test.describe('the down-payment contract detail', () => {
     await payment.getByTestId('down-payment-continue').click();
     await page.getByTestId('down-payment-channel-goToPaymentQR').click();
     await page.getByTestId('down-payment-qr-page').getByTestId('down-payment-go-home').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
+    await expect(page.getByTestId('down-payment-qr-page')).toHaveCount(0);
+    await expect(page.getByTestId('down-payment-payment-detail-page')).toHaveCount(0);
     await expect(page.getByTestId('down-payment-detail-page')).toHaveCount(0);
     await expect(page.getByTestId('down-payment-summary-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
-  test('the receipts: one saved under its own name, one without a document', async ({ page }) => {
+  test('the receipts: one shown in the app with the token, one saved under its own name, one without a document', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     const detail = detailPage(page);
     await detail.getByRole('tab', { name: 'ใบเสร็จ' }).click();
     const receipts = detail.getByTestId('down-payment-receipt');
     await expect(receipts).toHaveCount(4);
-    await expect(receipts.nth(0)).toContainText(`วันที่ชำระ ${thaiDateText('2026-11-15')}`);
+    await expect(receipts.nth(0)).toContainText('วันที่ชำระ 15 พ.ย. 69');
     await expect(receipts.nth(0)).toContainText('เลขใบเสร็จ : RC-0907-04');
     await expectAccessibleInLightAndThai(page, 'the receipts');
+
+    // The receipt is a stored file: the app draws it itself, fetched with the user's token.
+    await receipts.nth(0).getByTestId('down-payment-receipt-open').click();
+    const viewer = page.getByTestId('pdf-viewer-page');
+    await expect(viewer.getByTestId('pdf-viewer-header')).toHaveText('ใบเสร็จ');
+    await expect(viewer.getByTestId('pdf-page').first()).toBeVisible();
+    await expect(viewer.getByTestId('pdf-failed')).toHaveCount(0);
+    const fetched = await backendControl.calls({ method: 'GET', path: '/uploads/receipt_RC-0907-04.pdf' });
+    expect(fetched.map((c) => [c.headers.authorization?.startsWith('Bearer ey'), c.status])).toContainEqual([true, 200]);
+    await page.screenshot({ path: testInfo.outputPath('receipt-viewer.png') });
+    await expectAccessibleInLightAndThai(page, 'the receipt');
+    await viewer.getByTestId('pdf-viewer-header').click();
+    await expect(viewer).toHaveCount(0);
+    await expect(detail).toBeVisible();
 
     const download = page.waitForEvent('download');
     await receipts.nth(0).getByTestId('down-payment-receipt-save').click();

@@ -55,7 +55,10 @@ test.describe('paying the down payment', () => {
     expect(await qrTextOf(page, Buffer.from(shared!.dataUrl.split(',')[1]!, 'base64'))).toBe(paymentCode);
 
     await card.getByTestId('down-payment-go-home').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames().at(-1))).toBe('Home');
+    await expect(card).toHaveCount(0);
+    await expect(page.getByTestId('down-payment-payment-detail-page')).toHaveCount(0);
+    await expect(page.getByTestId('down-payment-summary-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
   test('by barcode, and by bank transfer with the copied account numbers', async ({ page }) => {
@@ -82,13 +85,21 @@ test.describe('paying the down payment', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('123-4-56789-0');
     await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
 
-    // A long press on the second account copies its own number.
+    // A long press on the second account copies its own number: held until the copy is told.
     const second = (await accounts.nth(1).boundingBox())!;
     await page.mouse.move(second.x + 60, second.y + second.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
     await expect(page.getByTestId('completed-pop-up')).toHaveText('คัดลอกสำเร็จ');
+    await page.mouse.up();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('987-6-54321-0');
   });
+});
+
+test('the code of a contract with overdue instalments asks for the balance due (99/7: 31,000.50 baht)', async ({ page, backendControl }) => {
+  await backendControl.seed({ 'user-has-units': [preOwnerContract] });
+  await ownerAtUnit(page, 'ไทย', /^99\/7/);
+  await openPayment(page);
+  await expect(page.getByTestId('down-payment-payment-detail-page').getByTestId('down-payment-sum-total')).toHaveText('31,000.50 ฿');
+  await chooseChannel(page, 'goToPaymentBarcode');
+  await expect(page.getByTestId('down-payment-qr-page').getByTestId('down-payment-barcode')).toContainText('SGH9973100050');
 });

@@ -38,14 +38,34 @@ export function worldDate(seedText: string): string {
   return shiftDateText(seedText, runSeedDays);
 }
 
-/** A seed day as a local date at midnight in this run's world (Bangkok, the journeys' time zone). */
+/** The journeys' time zone, Bangkok, has no daylight saving time: always 7 hours ahead of UTC. */
+const bangkokOffsetMs = 7 * 3_600_000;
+
+/**
+ * The wall clock in Bangkok at an instant, as a date of this process's own zone: date-fns formats
+ * it as Bangkok reads it, whatever zone the test process runs in.
+ */
+export function bangkokWallClock(at: Date): Date {
+  const b = new Date(at.getTime() + bangkokOffsetMs);
+  return new Date(b.getUTCFullYear(), b.getUTCMonth(), b.getUTCDate(), b.getUTCHours(), b.getUTCMinutes(), b.getUTCSeconds(), b.getUTCMilliseconds());
+}
+
+/**
+ * A seed day of this run's world as a calendar day to format (its year, month and day read with
+ * the local getters), whatever zone the test process runs in.
+ */
 export function worldDay(seedDay: string): Date {
-  return new Date(`${worldDate(seedDay)}T00:00:00+07:00`);
+  return bangkokWallClock(new Date(`${worldDate(seedDay)}T00:00:00+07:00`));
 }
 
 /** A seed day of this run's world written in an English date-fns pattern ("d MMM yy" …). */
 export function worldDayText(seedDay: string, pattern: string): string {
   return formatDate(worldDay(seedDay), pattern);
+}
+
+/** A seed instant of this run's world as Bangkok reads it, in an English date-fns pattern ("dd MMM yyyy HH:mm" …). */
+export function worldTimeText(seedInstant: string, pattern: string): string {
+  return formatDate(bangkokWallClock(new Date(worldDate(seedInstant))), pattern);
 }
 
 function developmentSetting(name: string): string {

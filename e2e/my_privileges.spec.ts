@@ -26,6 +26,29 @@ test.describe('my privileges and coupons', () => {
     await expect(coupons).toBeVisible();
   });
 
+  test('a plain privilege received on its post is listed under My Privilege, and opens that post', async ({ page, backendControl }) => {
+    // No earlier log of the privilege: the user may receive it.
+    await backendControl.seed({ 'privilege-logs': [] }, 'replace');
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await page.getByTestId('home-privilege-section').getByTestId('privilege-item').filter({ hasText: 'Fitness day pass' }).click();
+    const detail = page.getByTestId('content-detail-page');
+    await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
+    await detail.getByTestId('privilege-button').click();
+    await expect(page.getByText('Please check your privileges at Profile > My Privileges')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(detail.getByTestId('privilege-button')).toHaveText('You have redeemed this privilege');
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+
+    const account = await openAccount(page);
+    await account.getByTestId('setting-function').getByRole('button', { name: 'My Privilege' }).click();
+    const mine = page.getByTestId('my-privilege-page');
+    await expect(mine.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(mine.getByTestId('event-card-name')).toHaveText(['บัตรเข้าฟิตเนสรายวัน']);
+    await mine.getByTestId('event-card').click();
+    await expect(page.getByTestId('content-detail-page').getByTestId('content-detail-title')).toHaveText('บัตรเข้าฟิตเนสรายวัน');
+  });
+
   test('My Privilege: the attended event opens its own post, the cancelled one is not listed; History shows the ended event dimmed', async ({ page }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     const account = await openAccount(page);
@@ -48,7 +71,7 @@ test.describe('my privileges and coupons', () => {
     await expect(card.getByTestId('event-card-name')).toHaveText(['สระว่ายน้ำเปิดให้บริการอีกครั้ง']);
     // When the log was made, and the end of the event, in this run's world ("expire" reads "Expired").
     await expect(card.getByTestId('event-card-line')).toHaveText([
-      `claim ${worldDayText('2025-01-10', 'dd MMM yyyy')} 10:00`,
+      `Claimed ${worldDayText('2025-01-10', 'dd MMM yyyy')} 10:00`,
       `Expired ${worldDayText('2025-02-01', 'dd MMM yyyy')} 17:00`,
     ]);
     await expect(card.getByTestId('card-dim')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, test } from './fixtures';
 
 async function openPhoneBook(page: Page) {
   await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Phone Book"]').click();
@@ -69,5 +69,16 @@ test.describe('the phone book', () => {
     );
     await expect(book.getByTestId('phone-book-entry').first()).toHaveText('ช่างประปา');
     await expect(book.getByTestId('phone-book-entry').filter({ hasText: 'Laundry Express' })).toHaveCount(1);
+  });
+
+  test('a refused load is told with the way to refresh, never as an empty book; the pull-down brings the numbers', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await backendControl.fault({ method: 'GET', path: '/api/phone-books' }, { status: 403, body: { error: { message: 'Forbidden' } } });
+    const book = await openPhoneBook(page);
+    await expect(book.getByTestId('phone-book-load-failure')).toHaveText('Forbidden · Pull down to refresh');
+    await expect(book.getByTestId('phone-book-entry')).toHaveCount(0);
+    await pullDown(page, book.getByTestId('phone-book-pull-to-refresh'));
+    await expect(book.getByTestId('phone-book-load-failure')).toHaveCount(0);
+    await expect(book.getByTestId('phone-book-entry')).toHaveCount(7);
   });
 });

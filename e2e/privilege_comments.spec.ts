@@ -22,6 +22,10 @@ test.describe('privilege comments and likes', () => {
     await expect(items.getByTestId('comment-like-text')).toHaveText(['12 Like', '3 Like']);
     await expect(detail.getByTestId('post-like-count')).toHaveText('12 Likes');
 
+    // Spaces only count as no comment: the tap sends nothing.
+    await detail.getByTestId('comment-text').fill('   ');
+    await detail.getByTestId('comment-send').click();
+    await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
     await detail.getByTestId('comment-text').fill('Lovely place to work from');
     const chooser = page.waitForEvent('filechooser');
     await detail.getByTestId('comment-attach').click();
@@ -40,10 +44,14 @@ test.describe('privilege comments and likes', () => {
     await expect(mine.getByTestId('comment-date')).toHaveText(/^\d{1,2} [A-Z][a-z]{2} \d{2} \d{2}:\d{2}$/);
     await expect(mine.getByTestId('comment-picture')).toBeVisible();
     const [upload] = await backendControl.calls({ method: 'POST', path: '/api/upload' });
-    const [sent] = await backendControl.calls({ method: 'POST', path: '/api/comments' });
-    const body = (sent!.body as { data: Record<string, unknown> }).data;
+    // The picture went up encoded again, under the app's own name.
+    expect((upload!.body as { files: { filename: string; contentType: string }[] }).files).toEqual([
+      expect.objectContaining({ filename: 'picture.jpg', contentType: 'image/jpeg' }),
+    ]);
+    const sentComments = await backendControl.calls({ method: 'POST', path: '/api/comments' });
+    expect(sentComments.map((c) => (c.body as { data: { content: string } }).data.content)).toEqual(['Lovely place to work from']);
+    const body = (sentComments[0]!.body as { data: Record<string, unknown> }).data;
     expect([body.author, body.privilege, body.approvalStatus, (body.attachment as number[]).length]).toEqual([1, 5401, 'APPROVED', 1]);
-    expect(upload).toBeDefined();
 
     await mine.getByTestId('comment-like').click();
     await expect(mine.getByTestId('comment-like-text')).toHaveText('1 Like');

@@ -46,7 +46,7 @@ test.describe('privilege coupons', () => {
       { status: 200, body: { status: '400', code: '127', msgTH: 'ขออภัย Unit ของท่านมีสิทธิ์ไม่เพียงพอต่อการใช้งาน', msgEN: 'Sorry, your unit has no right' } },
     );
     const detail = await openPrivilege(page, '10% off at Café Laurel');
-    await expect(detail.getByTestId('privilege-button')).toHaveText('This privilege was fully used UNIT');
+    await expect(detail.getByTestId('privilege-button')).toHaveText('Your unit has no privileges left');
     await expect(detail.getByTestId('privilege-offer')).toHaveCount(0);
     await page.goBack();
     await settleHome(page);

@@ -10,6 +10,8 @@ test.describe('the account page', () => {
   }) => {
     void backendControl;
     await ownerAtUnit(page, 'English', /A-1201/);
+    // A stored light theme and large text, which the account page reads and must write back as they are.
+    await page.evaluate(() => window.nestoraTest!.storeDeviceSetting({ isNotification: true, language: 'English', textSize: 'large', themeMode: 'light' }));
     const account = await openAccount(page);
     await expect(account.getByTestId('setting-profile-name')).toHaveText('Arisa Wongsakul');
     await expect(account.getByTestId('setting-profile-role')).toHaveText('owner');
@@ -83,9 +85,9 @@ test.describe('the account page', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'th-TH');
     const again = await openAccount(page);
     await expect(again.getByTestId('setting-language-switch')).toHaveAttribute('data-language', 'TH');
-    // The main theme's page colour, and rows of the regular text size (64 + 1.2 x 2).
-    await expect(again.getByTestId('setting-list').locator('xpath=..')).toHaveCSS('background-color', 'rgb(29, 48, 76)');
-    expect((await again.getByTestId('setting-language').boundingBox())!.height).toBeCloseTo(66.4, 0);
+    // The light theme's page colour, and rows of the large text size (64 + 1.2 x 10).
+    await expect(again.getByTestId('setting-list').locator('xpath=..')).toHaveCSS('background-color', 'rgb(235, 249, 235)');
+    expect((await again.getByTestId('setting-language').boundingBox())!.height).toBeCloseTo(76, 0);
   });
 
   test('"Log out" asks first: Cancel keeps the page, the confirmation lands on the sign-in form', async ({ page, backendControl }) => {

@@ -76,4 +76,16 @@ test.describe('the suggestion form', () => {
     await page.keyboard.press('Escape');
     await expect(form.getByTestId('suggestion-description')).toHaveValue('Fix the gate');
   });
+
+  test('a server error of the categories is told as a failure, not as a form without categories', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await backendControl.fault(
+      { method: 'GET', path: '/pet/api/ntrpet/findAllSuggestionCate' },
+      { status: 500, body: { error: { message: 'Internal Server Error' } } },
+    );
+    const form = await openSuggestion(page);
+    await expect(form.getByTestId('suggestion-category-failure')).toHaveText('Internal Server Error · Pull down to refresh');
+    await pullDown(page, form.getByTestId('suggestion-pull-to-refresh'));
+    await expect(form.getByTestId('suggestion-category-failure')).toHaveCount(0);
+  });
 });

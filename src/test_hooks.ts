@@ -19,6 +19,8 @@ declare global {
       setTheme(theme: 'main' | 'light'): void;
       setTextSize(size: 'small' | 'regular' | 'medium' | 'large'): void;
       setLocale(locale: AppLocale): Promise<void>;
+      /** Writes the stored device settings row as the app does (applied at the next launch). */
+      storeDeviceSetting(row: { isNotification: boolean; language: 'English' | 'Thai'; textSize: string; themeMode: string }): Promise<void>;
       /** The clips handed to the browser's video compressor stand-in, by name. */
       videoCompressions(): Promise<string[]>;
       /** The files handed to the browser's share stand-in, as data URLs. */
@@ -54,6 +56,11 @@ export function installTestHooks(): void {
     setTextSize: (size) => themeManager.toggleTextSize(size),
     // As the language page does: the texts and the date formats.
     setLocale: (locale) => setLocale(locale),
+    // The local store loads only when asked, as it stays off the first screen.
+    storeDeviceSetting: async ({ isNotification, language, textSize, themeMode }) => {
+      const { CallApiService } = await import('./service/call_api_service');
+      await CallApiService.insertDeviceSetting(isNotification, language, textSize, themeMode);
+    },
   };
   window.nestoraPush = pushStandInControl();
   window.nestoraLocalNotifications = localNotificationsStandIn();

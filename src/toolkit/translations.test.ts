@@ -30,4 +30,11 @@ describe('translation files', () => {
   it('the English file holds no Thai text, also for keys written in Thai', () => {
     expect(Object.entries(en).filter(([, text]) => thaiScript.test(String(text)))).toEqual([]);
   });
+
+  // Keys that name a variant or a grammatical slot ("… UNIT", "privilege classifier") need a real
+  // English sentence; such a marker word left in the English text shows on screen.
+  it('the English file holds no marker word of a key', () => {
+    const marker = /\bUNIT\b|NID\/PASSPORT|classifier/;
+    expect(Object.entries(en).filter(([, text]) => marker.test(String(text)))).toEqual([]);
+  });
 });

@@ -39,4 +39,24 @@ describe('useLongPress', () => {
     fireEvent.click(inside);
     expect(calls).toEqual(['inside tap', 'card tap', 'list tap']);
   });
+
+  // A finger that scrolls the list over a row: it moves, or the browser takes the touch for the
+  // scroll (pointercancel). Neither is a press, however long the finger stays down.
+  it.each<[string, (target: HTMLElement) => void, string[]]>([
+    ['moved further than a drift (a scroll)', (target) => fireEvent.pointerMove(target, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 40 }), []],
+    ['taken by the browser for a scroll', (target) => fireEvent.pointerCancel(target, { pointerId: 1, pointerType: 'touch' }), []],
+    [
+      'drifting a little: still held',
+      (target) => fireEvent.pointerMove(target, { pointerId: 1, pointerType: 'touch', clientX: 14, clientY: 16 }),
+      ['long press'],
+    ],
+  ])('a finger %s', (_, during, expected) => {
+    render(<Card withLongPress />);
+    const inside = screen.getByTestId('inside');
+    fireEvent.pointerDown(inside, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 });
+    act(() => void vi.advanceTimersByTime(longPressMs / 2));
+    during(inside);
+    act(() => void vi.advanceTimersByTime(longPressMs));
+    expect(calls).toEqual(expected);
+  });
 });

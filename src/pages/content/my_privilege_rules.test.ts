@@ -33,10 +33,16 @@ describe('the cards', () => {
     log(4, { privilege: post(82), privilege_type: 'Coupon' }),
     log(3, { privilege: post(83), privilege_type: 'PRIVILEGE', event_value: 'attend' }),
     log(2, { privilege_type: 'PRIVILEGE', event_value: 'ATTEND' }),
+    // Redemptions of a plain privilege, as the back end writes them: no answer, no coupon.
+    log(1, { privilege: post(84), privilege_type: 'PRIVILEGE', event_value: null, coupon: { data: null } }),
+    log(0, { privilege: post(84), privilege_type: 'PRIVILEGE' }),
+    // Neither answered nor taken: no post to show.
+    log(-1, { privilege_type: 'PRIVILEGE' }),
+    log(-2, { content_ae: post(71), privilege_type: 'ACTIVITY AND EVENT' }),
   ];
 
-  it('events: one card per post, only while its newest answer attends, and coupon logs without a coupon', () => {
-    expect(eventLogs(logs, 'event').map((l) => l.id)).toEqual([9, 4, 3]);
+  it('events: one card per post, only while its newest answer attends, and privileges taken without a coupon', () => {
+    expect(eventLogs(logs, 'event').map((l) => l.id)).toEqual([9, 4, 3, 1]);
   });
 
   it('coupons: the coupon logs that carry a coupon, in coupon mode only', () => {

@@ -45,8 +45,15 @@ export function couponLogs(logs: readonly PrivilegeLog[], mode: string): Privile
 }
 
 /**
- * One card per post (its kind and id), in the logs' order: a coupon log without a coupon, or a
- * post whose newest answer is Attend (a later Not Attend takes it off).
+ * A privilege taken without a coupon: a coupon log whose coupon is missing, or a redemption of a
+ * plain privilege (its log links the privilege, with no event answer and no coupon), which the
+ * user must be able to show.
+ */
+const isTakenWithoutCoupon = (log: PrivilegeLog) => log.coupon === undefined && (isCouponType(log) || log.privilege !== undefined);
+
+/**
+ * One card per post (its kind and id), in the logs' order: a privilege taken without a coupon, or
+ * a post whose newest answer is Attend (a later Not Attend takes it off).
  */
 export function eventLogs(logs: readonly PrivilegeLog[], mode: string): PrivilegeLog[] {
   if (mode !== 'event') return [];
@@ -56,7 +63,7 @@ export function eventLogs(logs: readonly PrivilegeLog[], mode: string): Privileg
     const key = postKey(log);
     if (key === undefined || seen.has(key)) continue;
     const answered = log.eventValue !== '';
-    const counts = answered ? log.eventValue.toLowerCase() === 'attend' : isCouponType(log) && log.coupon === undefined;
+    const counts = answered ? log.eventValue.toLowerCase() === 'attend' : isTakenWithoutCoupon(log);
     // The newest log of a post decides it; older ones of the same post are passed over.
     if (answered || counts) seen.add(key);
     if (counts) shown.push(log);

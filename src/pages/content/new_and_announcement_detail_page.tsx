@@ -11,6 +11,7 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { config } from '../../config';
 import { DateFormat } from '../../global_variable/date_format';
+import { isBlank } from '../../extension/string_extension';
 import type { ContentDetailInput } from '../../model/content/content_detail_input';
 import { isWebUrl, openInAppBrowser } from '../../platform/browser';
 import { shareSheet } from '../../platform/share';
@@ -29,7 +30,7 @@ import { CommentField, CommentItem, LikeAndCommentRow } from '../../view/content
 import type { AttachMedia } from '../../model/attach_media';
 import { ContentPostComment, type PostRelation } from '../../model/content/content_post_comment';
 import { LikeSystem } from '../../model/content/like_system';
-import { canvasCodec, imagePicker, notAPictureText, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
+import { canvasCodec, imagePicker, notAPictureText, uploadedPictureName, type ImageCodec, type ImagePicker } from '../../platform/image_picker';
 import { commentLikeCount, likesComment, likesPost, ownLike, postLikeCount } from './comment_rules';
 import type { PostIds } from '../../service/call_api_service/content_comment';
 import { deviceCalendar } from '../../platform/device_calendar';
@@ -313,9 +314,9 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
     return this.isSending || this.isLoading;
   }
 
-  /** Send: nothing for an empty text or while another write is under way. */
+  /** Send: nothing for an empty (or spaces-only) text or while another write is under way. */
   async sendComment(): Promise<void> {
-    if (this.commentText === '' || this.isWriting) return;
+    if (isBlank(this.commentText) || this.isWriting) return;
     this.isSending = true;
     try {
       const comment = new ContentPostComment({
@@ -364,7 +365,7 @@ export class NewsAndAnnouncementDetailPageState extends PageState<NewsAndAnnounc
           void this.showFailPopUp(tr(notAPictureText));
           return;
         }
-        const media = await CallApiService.postUploadFile({ name: `comment_${Date.now()}.jpg`, mime: 'image/jpeg', data: jpeg });
+        const media = await CallApiService.postUploadFile({ name: uploadedPictureName, mime: 'image/jpeg', data: jpeg });
         if (!media || !this.mounted) return;
         this.setState(() => (this.commentAttachments = [media]));
       });

@@ -61,15 +61,27 @@ describe('the contract detail', () => {
     expect(navigator.routes.at(-1)!.settings.name).not.toBe('DownPaymentPaymentDetailPage');
   });
 
-  it('a receipt with a document saves it through the download pair and opens it in the in-app browser', async () => {
+  it("a receipt with a document saves it through the download pair and shows it in the app's PDF view, never the browser", async () => {
     const browser = createBrowserTestDouble();
     setBrowserForTests(browser);
-    const { state, navigator } = open();
+    const { state, navigator, pushed } = open();
     const receipt = contract.payments![0]!;
     await state.downloadReceipt(receipt);
-    await state.openReceipt(receipt);
     expect(downloads.downloadAll).toHaveBeenCalledWith([receipt.receiptDoc], expect.objectContaining({ navigator }));
-    expect(browser.opened).toEqual([{ url: receipt.receiptDoc, where: 'inApp' }]);
+    const shown = state.openReceipt(receipt);
+    await vi.waitFor(() => expect(pushed).toEqual(['PdfViewerPage']));
+    // A second tap while the receipt is open opens nothing more.
+    await state.openReceipt(receipt);
+    expect([pushed, navigator.routes.at(-1)!.settings.arguments, browser.opened]).toEqual([
+      ['PdfViewerPage'],
+      { url: receipt.receiptDoc, title: 'Receipts' },
+      [],
+    ]);
+    navigator.pop();
+    await shown;
+    // Closed, the receipt opens again.
+    void state.openReceipt(receipt);
+    await vi.waitFor(() => expect(pushed).toEqual(['PdfViewerPage', 'PdfViewerPage']));
   });
 
   it.each([

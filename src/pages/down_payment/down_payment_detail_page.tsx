@@ -1,20 +1,19 @@
 // The contract detail: four pages under a tab row (the overview with the progress ring and the
 // contract's figures, the instalment schedule, the payments made and the instalments still to pay,
 // and the receipts). It shows what the summary loaded and makes no request of its own; it saves
-// receipts into the download folder and opens them in the in-app browser. An unpaid instalment
+// receipts into the download folder and shows them in the app's own PDF view. An unpaid instalment
 // opens its payment, and "goToHome" from there closes this page with it.
 import { getDefaultDateLocale } from '../../global_variable/date_format';
 import type { DownPayment } from '../../model/down_payment/down_payment';
 import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
 import type { Payment } from '../../model/down_payment/payment';
-import { openInAppBrowser } from '../../platform/browser';
 import { downloadAll } from '../../service/download_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
-import { log } from '../../toolkit/log';
 import { cubicBezier, PageController } from '../../toolkit/page_controller';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { DownPaymentDetailBody } from '../../view/down_payment/down_payment_detail_view';
 import { LoadingLayer } from '../../view/loading_layer';
+import { showPdfViewer } from '../../view/pop_up/pdf_viewer_page';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { featurePageRoute } from '../routing/feature_pages';
 import { instalmentGroups, otherOverdue, receiptLink, type InstalmentGroup } from './down_payment_detail_rules';
@@ -133,14 +132,19 @@ export class DownPaymentDetailPageState extends PageState<DownPaymentDetailPageP
     });
   }
 
-  /** A tap on the receipt card: its document in the in-app browser. */
+  /**
+   * A tap on the receipt card: its document in the app's own PDF view, which fetches a stored file
+   * with the user's token (the in-app browser would ask for it without one and be refused).
+   */
   async openReceipt(payment: Payment): Promise<void> {
-    const link = await this.receiptDocument(payment);
-    if (link === undefined) return;
+    if (this.opening) return;
+    this.opening = true;
     try {
-      await openInAppBrowser(link);
-    } catch (error) {
-      log.w('receipt not opened : ', error);
+      const link = await this.receiptDocument(payment);
+      if (link === undefined || !this.mounted) return;
+      await showPdfViewer(link, tr('ใบเสร็จ'), this.context.navigator);
+    } finally {
+      this.opening = false;
     }
   }
 }

@@ -61,7 +61,9 @@ describe('getPhoneBookList', () => {
     ['a 401 with its message', answer.json(401, { error: { message: 'Missing or invalid credentials' } }), ['Missing or invalid credentials']],
     // Without a message it must not read as an entry.
     ['a 401 without a message', answer.json(401, {}), ['Http status error [401]']],
-    ['another refusal', answer.json(500, { error: { message: 'boom' } }), []],
+    // Any other refusal fails the same way: an empty book would hide it.
+    ['a 403 with its message', answer.json(403, { error: { message: 'Forbidden' } }), ['Forbidden']],
+    ['a 500 with its message', answer.json(500, { error: { message: 'boom' } }), ['boom']],
     ['a map where the list should be: its messages', answer.json(200, { data: {}, message: [{ messages: [{ message: 'bad id' }] }] }), ['bad id']],
     ['a map without messages', answer.json(200, { data: {} }), []],
     ['a failed connection', answer.networkFailure(), ['Network is unreachable']],
@@ -90,7 +92,8 @@ describe('getSuggestionCategoryList', () => {
   it.each([
     ['a 401 with its message', answer.json(401, { error: { message: 'expired' } }), [{ errorOnCallApi: 'expired' }]],
     ['a 401 without one', answer.json(401, {}), [{ errorOnCallApi: 'Network is unreachable' }]],
-    ['another refusal', answer.json(502, {}), []],
+    ['a 500 with its message', answer.json(500, { error: { message: 'Internal Server Error' } }), [{ errorOnCallApi: 'Internal Server Error' }]],
+    ['a 502 without one', answer.json(502, {}), [{ errorOnCallApi: 'Network is unreachable' }]],
     ['validation messages', answer.json(200, { message: [{ messages: [{ message: 'a' }, { message: 'b' }] }] }), [{ errorOnCallApi: 'a\nb' }]],
     ['a map without messages', answer.json(200, {}), []],
   ])('%s', async (_case, reply, expected) => {

@@ -13,7 +13,8 @@ import { defaultFailureText, errorMessageOf, failureMap, getMapList, getModelLis
 export function getPhoneBookList(propertyId: number): Promise<PhoneBook[]> {
   // The doubled "&" is what the back end has always received.
   const path = `phone-books?populate=property&&populate=phone_book_type.localizations&filters[property][id]=${Math.trunc(propertyId)}&isRemoveDeleteItem=true`;
-  return getModelList(PhoneBook, path, { only401Fails: true, mapGivesValidation: true, failureText: defaultFailureText });
+  // Every refusal carries its failure, so that it is told and never reads as an empty book.
+  return getModelList(PhoneBook, path, { mapGivesValidation: true, failureText: defaultFailureText });
 }
 
 /**
@@ -27,11 +28,10 @@ export function getProjectInfoList(): Promise<ProjectInfo[]> {
   });
 }
 
-/** The suggestion categories (bare list); a 401 fails with its message, any other refusal is an empty list. */
+/** The suggestion categories (bare list); a refusal fails with its message, else the usual failure text. */
 export function getSuggestionCategoryList(): Promise<JsonMap[]> {
   return getMapList('ntrpet/findAllSuggestionCate', {
     client: petApiService(),
-    only401Fails: true,
     mapGivesValidation: true,
     failureText: (answer) => errorMessageOf(answer.decoded) || networkUnreachable,
   });

@@ -2,6 +2,7 @@
 // characters, one picture with its cancel icon, Send) and one entry per comment (avatar, name, date,
 // the text as plain text, the picture, the like row).
 import { DateFormat } from '../../global_variable/date_format';
+import { isBlank } from '../../extension/string_extension';
 import type { AttachMedia } from '../../model/attach_media';
 import type { ContentPostComment } from '../../model/content/content_post_comment';
 import { themeManager, themed } from '../../theme/theme_manager';
@@ -54,7 +55,7 @@ export interface CommentFieldProps {
 }
 
 export function CommentField({ text, attachment, onText, onAttach, onCancelAttachment, onSend }: CommentFieldProps) {
-  const ready = text !== '';
+  const ready = !isBlank(text);
   return (
     <div data-testid="comment-field" style={{ borderTop: `1px solid ${themed(0xffdadde3, 0xff3a5378)}`, padding: '24px 0 12px' }}>
       <h3 style={{ ...themeManager.head4({ color: accent(), fontSize: 15 }), margin: '0 0 12px' }}>{tr('Comment')}</h3>

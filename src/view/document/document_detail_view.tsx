@@ -8,20 +8,11 @@ import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { PageHeader } from '../page_header';
-import { fittedHeight, PdfDocumentView } from '../pop_up/pdf_document_view';
+import { PdfDocumentView, ScrollingPdfView } from '../pop_up/pdf_document_view';
 import { SvgIcon } from '../svg_icon';
 
 const textColor = () => themed(0xff4d566d, 0xffdadada);
 const accent = () => themed(0xff00b400, 0xffa5d9ff);
-
-function SingleFile({ url, width, minHeight }: { url: string; width: number; minHeight: number }) {
-  const [height, setHeight] = useState(minHeight);
-  return (
-    <div data-testid="document-viewer" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="region" aria-label={tr('Document')} tabIndex={0}>
-      <PdfDocumentView url={url} width={width} height={height} onLoaded={(pages) => setHeight(Math.max(minHeight, fittedHeight(width, pages)))} />
-    </div>
-  );
-}
 
 /** One viewer per file, each as tall as the space the list has, measured as it is laid out. */
 function ViewerList({ files, width, fallbackHeight }: { files: readonly AttachMedia[]; width: number; fallbackHeight: number }) {
@@ -166,7 +157,7 @@ export function DocumentDetailBody({ state }: { state: DocumentDetailPageState }
             )}
             <TileButton testId="document-download" label={tr('Download')} icon="assets/billing_save.svg" onTap={() => void state.downloadAll()} />
           </div>
-          {files.length === 1 && <SingleFile url={files[0]!.url} width={screen.width} minHeight={listHeight} />}
+          {files.length === 1 && <ScrollingPdfView url={files[0]!.url} width={screen.width} minHeight={listHeight} testId="document-viewer" />}
           {files.length > 1 && <ViewerList files={files} width={screen.width} fallbackHeight={listHeight} />}
           {files.length === 0 && <div style={{ flex: 1 }} />}
           {video !== '' && (

@@ -1,4 +1,5 @@
-// A PDF from the network drawn page by page into canvases with pdf.js, loaded on first use.
+// A PDF from the network drawn page by page into canvases with pdf.js, loaded on first use; a
+// stored file of the back end is fetched with the user's token.
 import { useEffect, useRef, useState } from 'react';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -134,6 +135,16 @@ export function PdfDocumentView({ url, width, height, horizontal = false, onLoad
       {doc.pages.map((page, i) => (
         <PageCanvas key={i} page={page} width={width} />
       ))}
+    </div>
+  );
+}
+
+/** One PDF's pages one below the other in a region that scrolls, at least `minHeight` tall. */
+export function ScrollingPdfView({ url, width, minHeight, testId }: { url: string; width: number; minHeight: number; testId: string }) {
+  const [height, setHeight] = useState(minHeight);
+  return (
+    <div data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} role="region" aria-label={tr('Document')} tabIndex={0}>
+      <PdfDocumentView url={url} width={width} height={height} onLoaded={(pages) => setHeight(Math.max(minHeight, fittedHeight(width, pages)))} />
     </div>
   );
 }
