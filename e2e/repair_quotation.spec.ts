@@ -72,7 +72,7 @@ test.describe('quotations', () => {
     await openQuotation(page, 'JOB-12522');
     await backendControl.fault({ method: 'GET', path: '/uploads/annual.report.pdf' }, { status: 500 });
     await detail(page).getByTestId('quotation-download').click();
-    await expect(popUp(page)).toContainText('Can not download annual.report.pdf due to : Http status error [500]');
+    await expect(popUp(page)).toContainText('Can not download annual.report.pdf due to : The server could not send the file. Please try again later.');
     expect((await popUp(page).textContent())?.match(/Can not download/g)).toHaveLength(1);
     await popUp(page).getByRole('button').click();
 

@@ -75,7 +75,8 @@ describe('download', () => {
     await state.downloadAll();
     expect(folder.files.map((f) => f.fileName)).toEqual(['annual.report.pdf']);
     expect(popUps.failures).toEqual([
-      `${tr('Can not download')} plan.pdf ${tr('due to')} : Http status error [404]\n\n${tr('Can not download')} map.pdf ${tr('due to')} : fetch failed`,
+      `${tr('Can not download')} plan.pdf ${tr('due to')} : ${tr('The file was not found on the server.')}\n\n` +
+        `${tr('Can not download')} map.pdf ${tr('due to')} : ${tr('The file could not be reached. Please check your connection and try again.')}`,
     ]);
     net.queue(pdf('two'), pdf('three'), pdf('four'));
     await state.downloadAll();
@@ -115,7 +116,7 @@ describe('e-mail', () => {
   });
 
   it.each([
-    ['a 404', () => net.queue(pdf('first'), answer.empty(404)), 'Http status error [404]'],
+    ['a 404', () => net.queue(pdf('first'), answer.empty(404)), tr('The file was not found on the server.')],
     [
       'a copy that cannot be written',
       () => {

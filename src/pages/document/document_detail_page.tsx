@@ -7,7 +7,7 @@ import { emailComposer } from '../../platform/email_composer';
 import { numberedFileName } from '../../platform/downloads';
 import { temporaryFiles, type TemporaryFile } from '../../platform/temporary_files';
 import { fileRequestHeaders } from '../../service/back_end_files';
-import { downloadAll, webAddress } from '../../service/download_service';
+import { downloadAll, downloadStatusText, webAddress } from '../../service/download_service';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
@@ -29,7 +29,10 @@ async function temporaryCopy(file: AttachMedia, name: string): Promise<Temporary
   const url = webAddress(file.url);
   if (url === '') throw new Error(tr('This address cannot be downloaded.'));
   const response = await fetch(url, { headers: fileRequestHeaders(url) });
-  if (response.status !== 200) throw new Error(`Http status error [${response.status}]`);
+  if (response.status !== 200) {
+    log.w('e-mail copy failed : ', `${name} Http status error [${response.status}]`);
+    throw new Error(downloadStatusText(response.status));
+  }
   const bytes = new Uint8Array(await response.arrayBuffer());
   return temporaryFiles.write(name, bytes, response.headers.get('content-type') ?? 'application/octet-stream');
 }
