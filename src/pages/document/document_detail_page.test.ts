@@ -84,6 +84,12 @@ describe('download', () => {
     expect([popUps.failures.length, popUps.completed]).toEqual([1, [tr('ดาวน์โหลดสำเร็จ')]]);
     expect(state.isLoading).toBe(false);
   });
+
+  it('a document without any file says so and reports no download', async () => {
+    const state = viewer({ documents: [new Document({ id: 1, doc_name: 'Empty' })] });
+    await state.downloadAll();
+    expect([state.hasNoFile, popUps.failures, popUps.completed, net.calls.length]).toEqual([true, [tr('This document has no file.')], [], 0]);
+  });
 });
 
 describe('e-mail', () => {

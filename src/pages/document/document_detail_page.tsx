@@ -48,6 +48,8 @@ export function distinctNames(names: readonly string[]): string[] {
   });
 }
 
+export const noFileText = 'This document has no file.';
+
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message || error.name : String(error));
 
 export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> {
@@ -86,8 +88,17 @@ export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> 
     return this.fileList.filter((file) => webAddress(file.url) !== '');
   }
 
+  /** A document without any file: nothing to show or save, which the page says. */
+  get hasNoFile(): boolean {
+    return this.fileList.length === 0;
+  }
+
   async downloadAll(): Promise<void> {
     if (this.isLoading || this.isSending) return;
+    if (this.hasNoFile) {
+      await showFailurePopUp(tr(noFileText), this.context.navigator);
+      return;
+    }
     await downloadAll(
       this.fileList.map((file) => ({ url: file.url, name: file.name })),
       { onBusyChange: (busy) => this.setState(() => (this.isLoading = busy)), isActive: () => this.mounted, navigator: this.context.navigator },
