@@ -18,7 +18,7 @@ async function openQuotation(page: Page, id: string): Promise<void> {
 }
 
 test.describe('quotations', () => {
-  test('read, every file downloaded, the slip required, uploaded and shown, then approved back to the hub', async ({ page, backendControl }) => {
+  test('read, every file downloaded, the slip required, uploaded and shown, then approved back to the hub', async ({ page, backendControl }, testInfo) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openQuotation(page, 'JOB-12522');
@@ -48,7 +48,7 @@ test.describe('quotations', () => {
     await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
     await expect(detail(page).getByTestId('quotation-slip-picture')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
     await detail(page).getByTestId('quotation-slip').scrollIntoViewIfNeeded();
-    await lookInBothLanguagesAndThemes(page, 'nestora-f53-quotation');
+    await lookInBothLanguagesAndThemes(page, testInfo, 'quotation');
     expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(1);
 
     await detail(page).getByTestId('approval-continue').click();

@@ -71,7 +71,7 @@ describe('a refused list read', () => {
 describe('the kind look-up', () => {
   const lookup = { type: 'KEST', information: { rp_setting: [] }, tac: { rp_setting: [] } };
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string | undefined]>([
     ['no error', lookup, undefined],
     ['an empty error text', { ...lookup, error: '' }, undefined],
     ['a null error', { ...lookup, error: null }, undefined],
