@@ -98,10 +98,14 @@ test.describe('filing a repair request', () => {
     await expect.poll(async () => (await posts(backendControl, 'repairJobDetail')).length, { timeout: 20_000 }).toBe(1);
     await page.goBack();
     await expect(form(page)).toHaveCount(1);
-    expect((await posts(backendControl, 'repairJobDetail')).map((call) => call.status)).toEqual([undefined]);
+    expect((await posts(backendControl, 'repairJobDetail')).map((call) => call.status)).toEqual([null]);
     const done = page.getByTestId('successful-pop-up');
     await expect(done.getByTestId('pop-up-title')).toHaveText('Repair request sent', { timeout: 20_000 });
-    expect((await posts(backendControl, 'repairJob')).map((call) => call.status)).toEqual([201]);
+    // One job and one detail: nothing was filed twice.
+    expect((await posts(backendControl, 'repairJob')).map((call) => [call.path, call.status])).toEqual([
+      ['/repair/api/orvanecare/repairJob', 201],
+      ['/repair/api/orvanecare/repairJobDetail', 201],
+    ]);
     await done.getByRole('button').click();
     await expect(form(page)).toHaveCount(0);
     await expect(page.getByTestId('orvane-care-repair-order-list-page')).toBeVisible();
@@ -117,11 +121,15 @@ test.describe('filing a repair request', () => {
     await expect(form(page).getByTestId('repair-select-category-detail')).toHaveText('Whole-unit air-con cleaning');
     await upload(page, 'repair-photo-grid', { name: 'air.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 24, 24, '#3366ff') });
     // A text file is no video: refused like a file that is no picture, and not sent.
-    await upload(page, 'repair-video-grid', { name: 'notes.mp4', mimeType: 'video/mp4', buffer: Buffer.from('The air-con drips on the floor.') });
+    await form(page).getByTestId('repair-video-grid').getByTestId('media-upload-tile').getByRole('button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('media-source-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'notes.mp4', mimeType: 'video/mp4', buffer: Buffer.from('The air-con drips on the floor.') });
     const refused = page.getByTestId('successful-pop-up');
     await expect(refused).toHaveAttribute('data-look', 'failure');
     await expect(refused.getByTestId('pop-up-message')).toHaveText('The chosen file is not a video. Please choose a video.');
     await refused.getByRole('button').click();
+    await settled(page);
     await expect(form(page).getByTestId('media-video-tile')).toHaveCount(0);
     expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(1);
     await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailKest' }, { status: 500 });
