@@ -111,7 +111,9 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await expect(list(page).getByTestId('approval-select-all')).toHaveCount(0);
   });
 
-  test('the evaluations left for later: a repair card starts one, "later" closes back to the hub; a home check-up card takes no tap', async ({ page }, testInfo) => {
+  test('the evaluations left for later: a repair card starts one, "later" closes back to the hub; a home check-up card takes no tap', async ({
+    page,
+  }, testInfo) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openHub(page);

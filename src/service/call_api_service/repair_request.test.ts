@@ -59,7 +59,11 @@ describe('the common-area reads', () => {
 
 describe('a refused list read', () => {
   it.each([
-    ['an object keeps its members', answer.json(403, { data: null, error: { message: 'not yours' } }), [{ data: null, error: { message: 'not yours' }, errorOnCallApi: 'Network is unreachable' }]],
+    [
+      'an object keeps its members',
+      answer.json(403, { data: null, error: { message: 'not yours' } }),
+      [{ data: null, error: { message: 'not yours' }, errorOnCallApi: 'Network is unreachable' }],
+    ],
     ['a list body carries the text alone', answer.json(500, [{ _id: 'a' }]), [{ errorOnCallApi: 'Network is unreachable' }]],
     ['a page that is no JSON carries the text alone', answer.text(502, '<html></html>', 'text/html'), [{ errorOnCallApi: 'Network is unreachable' }]],
   ])('%s', async (_, reply, result) => {

@@ -6,7 +6,11 @@ import { repairColors } from './repair_page_frame';
 
 export function RepairEmptyLine({ text, testId }: { text: string; testId: string }) {
   return (
-    <div data-testid={testId} role="status" style={{ ...themeManager.body1({ color: repairColors.text(), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}>
+    <div
+      data-testid={testId}
+      role="status"
+      style={{ ...themeManager.body1({ color: repairColors.text(), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}
+    >
       {tr(text)}
     </div>
   );
