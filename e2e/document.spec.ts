@@ -151,7 +151,7 @@ test.describe('project documents', () => {
     await viewer(page).getByTestId('document-download').click();
     const failure = page.getByTestId('successful-pop-up');
     await expect(failure).toHaveCount(1);
-    await expect(failure.getByTestId('pop-up-message')).toHaveText('ไม่สามารถดาวน์โหลด doc_resident_guide.pdf เนื่องจาก : Http status error [404]');
+    await expect(failure.getByTestId('pop-up-message')).toHaveText('ไม่สามารถดาวน์โหลด doc_resident_guide.pdf เนื่องจาก : ไม่พบไฟล์บนเซิร์ฟเวอร์');
     await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
   });
 });

@@ -39,6 +39,20 @@ test.describe('repair documents', () => {
     await viewer(page).getByTestId('document-header').click();
     await expect(viewer(page)).toHaveCount(0);
 
+    // A job without a report: the viewer says it has no file, and its download reports no success.
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
+    await reports.nth(2).click();
+    await expect(viewer(page).getByTestId('document-no-file')).toHaveText('This document has no file.');
+    await expectAccessibleInLightAndThai(page, 'a job document without a file');
+    await viewer(page).getByTestId('document-download').click();
+    const refused = page.getByTestId('successful-pop-up');
+    await expect(refused).toHaveAttribute('data-look', 'failure');
+    await expect(refused.getByTestId('pop-up-message')).toHaveText('This document has no file.');
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
+    await refused.getByRole('button').click();
+    await viewer(page).getByTestId('document-header').click();
+    await expect(viewer(page)).toHaveCount(0);
+
     await documents(page).getByRole('tab', { name: 'Other' }).click();
     const categories = documents(page).getByTestId('repair-document-category');
     await expect(categories).toHaveText(['Q&A', 'Terms and conditions', 'User guides', 'Home care', 'ประกาศโครงการ']);

@@ -29,7 +29,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
   test('two jobs of two owners approved with one signature; the failed KEST approval alone is sent again, then both are evaluated', async ({
     page,
     backendControl,
-  }) => {
+  }, testInfo) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openHub(page);
@@ -60,7 +60,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await multiple(page)
       .getByTestId('multiple-approve-body')
       .evaluate((e) => e.scrollTo(0, 0));
-    await lookInBothLanguagesAndThemes(page, 'nestora-f52-multiple-approve');
+    await lookInBothLanguagesAndThemes(page, testInfo, 'multiple-approve');
 
     await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobKEST/customerApprove' }, { status: 500 });
     await multiple(page).getByTestId('multiple-approve-continue').click();
@@ -111,7 +111,9 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await expect(list(page).getByTestId('approval-select-all')).toHaveCount(0);
   });
 
-  test('the evaluations left for later: a repair card starts one, "later" closes back to the hub; a home check-up card takes no tap', async ({ page }) => {
+  test('the evaluations left for later: a repair card starts one, "later" closes back to the hub; a home check-up card takes no tap', async ({
+    page,
+  }, testInfo) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openHub(page);
@@ -123,7 +125,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await expect(evaluations(page).getByTestId('question-history-home-checkup')).toHaveCount(1);
     await expect(evaluations(page).locator('[data-job="HCU-14304"]')).toContainText('เสร็จสมบูรณ์');
     await expectAccessibleInLightAndThai(page, 'the evaluations left for later');
-    await lookInBothLanguagesAndThemes(page, 'nestora-f52-evaluations');
+    await lookInBothLanguagesAndThemes(page, testInfo, 'evaluations');
 
     await evaluations(page).locator('[data-job="HCU-14304"]').click();
     await expect(page.getByTestId('start-question-page')).toHaveCount(0);

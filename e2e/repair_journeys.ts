@@ -1,6 +1,6 @@
 // What the repair journeys share: the repair-service hub from the home page's menu, a tile's page
 // opened from it, and the evaluation sent from its entry page.
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The hub from the home page's menu, settled. */
@@ -34,22 +34,26 @@ export async function sendMiddleEvaluation(page: Page, { two, mark = 7 }: { two:
   await start.getByTestId('start-question-continue').click();
   const form = page.getByTestId('question-list-page');
   for (const q of ['1', '3', '4', '5', '6', '7', '8']) await form.getByTestId(`rate-${q}-${mark}`).click();
+  // A chosen mark shows its own picture, loaded, in place of its number.
+  const chosen = form.getByTestId(`rate-1-${mark}`).getByTestId('rate-chosen');
+  await expect(chosen).toHaveAttribute('src', new RegExp(`rate_${mark}_selected\\.svg$`));
+  await expect.poll(() => chosen.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
   await form.getByTestId(`answer-2-${two}`).click();
   await form.getByTestId('answer-9-no').click();
   await form.getByTestId('question-submit-form').click();
 }
 
 /**
- * Screenshots of the screen on top in both languages and both themes, as `/tmp/<name>-<locale>-<theme>.png`;
- * the journey goes on in Thai and the main theme.
+ * Screenshots of the screen on top in both languages and both themes, as `<name>-<locale>-<theme>.png`
+ * beside the journey's results; the journey goes on in Thai and the main theme.
  */
-export async function lookInBothLanguagesAndThemes(page: Page, name: string): Promise<void> {
+export async function lookInBothLanguagesAndThemes(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   for (const locale of ['th-TH', 'en-US'] as const) {
     await page.evaluate((l) => window.nestoraTest?.setLocale(l), locale);
     for (const theme of ['main', 'light'] as const) {
       await page.evaluate((t) => window.nestoraTest?.setTheme(t), theme);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `/tmp/${name}-${locale}-${theme}.png` });
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${theme}.png`) });
     }
   }
   await page.evaluate(() => (window.nestoraTest?.setLocale('th-TH'), window.nestoraTest?.setTheme('main')));

@@ -18,7 +18,7 @@ async function openQuotation(page: Page, id: string): Promise<void> {
 }
 
 test.describe('quotations', () => {
-  test('read, every file downloaded, the slip required, uploaded and shown, then approved back to the hub', async ({ page, backendControl }) => {
+  test('read, every file downloaded, the slip required, uploaded and shown, then approved back to the hub', async ({ page, backendControl }, testInfo) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await ownerAtUnit(page, 'ไทย', /A-1201/);
     await openQuotation(page, 'JOB-12522');
@@ -48,7 +48,7 @@ test.describe('quotations', () => {
     await (await chooser).setFiles({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
     await expect(detail(page).getByTestId('quotation-slip-picture')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
     await detail(page).getByTestId('quotation-slip').scrollIntoViewIfNeeded();
-    await lookInBothLanguagesAndThemes(page, 'nestora-f53-quotation');
+    await lookInBothLanguagesAndThemes(page, testInfo, 'quotation');
     expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(1);
 
     await detail(page).getByTestId('approval-continue').click();
@@ -72,7 +72,7 @@ test.describe('quotations', () => {
     await openQuotation(page, 'JOB-12522');
     await backendControl.fault({ method: 'GET', path: '/uploads/annual.report.pdf' }, { status: 500 });
     await detail(page).getByTestId('quotation-download').click();
-    await expect(popUp(page)).toContainText('Can not download annual.report.pdf due to : Http status error [500]');
+    await expect(popUp(page)).toContainText('Can not download annual.report.pdf due to : The server could not send the file. Please try again later.');
     expect((await popUp(page).textContent())?.match(/Can not download/g)).toHaveLength(1);
     await popUp(page).getByRole('button').click();
 

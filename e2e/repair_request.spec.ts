@@ -78,6 +78,39 @@ test.describe('filing a repair request', () => {
     await expect(page.getByTestId('orvane-care-repair-order-list-page')).toBeVisible();
   });
 
+  test('back while the request is being sent does nothing; the outcome is shown', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await openHub(page);
+    await page.locator('[data-testid="orvane-care-tile"][data-title="แจ้งซ่อม"]').click();
+    await page.getByTestId('repair-order-card').filter({ hasText: 'Inside the unit' }).click();
+    await settled(page);
+    await choose(page, 'repair-select-zone', 'Bathroom');
+    await choose(page, 'repair-select-category', 'Plumbing');
+    await choose(page, 'repair-select-category-detail', 'Leaking pipe');
+    await upload(page, 'repair-photo-grid', { name: 'sink.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 30, 30, '#00aa00') });
+    // The detail is answered late; back is pressed while it is on its way.
+    await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetail' }, { delayMs: 8_000 });
+    await form(page).getByTestId('repair-next').click();
+    const documents = page.getByTestId('policy-pdf-pop-up');
+    await documents.getByRole('button', { name: 'Confirm the repair request' }).click();
+    await documents.getByTestId('acknowledge-row').click();
+    await documents.getByTestId('accept-term').click();
+    await expect.poll(async () => (await posts(backendControl, 'repairJobDetail')).length, { timeout: 20_000 }).toBe(1);
+    await page.goBack();
+    await expect(form(page)).toHaveCount(1);
+    expect((await posts(backendControl, 'repairJobDetail')).map((call) => call.status)).toEqual([null]);
+    const done = page.getByTestId('successful-pop-up');
+    await expect(done.getByTestId('pop-up-title')).toHaveText('Repair request sent', { timeout: 20_000 });
+    // One job and one detail: nothing was filed twice.
+    expect((await posts(backendControl, 'repairJob')).map((call) => [call.path, call.status])).toEqual([
+      ['/repair/api/orvanecare/repairJob', 201],
+      ['/repair/api/orvanecare/repairJobDetail', 201],
+    ]);
+    await done.getByRole('button').click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByTestId('orvane-care-repair-order-list-page')).toBeVisible();
+  });
+
   test('a technician service of the KEST house goes to its service path; a failed detail is sent again alone', async ({ page, backendControl }) => {
     await ownerAtUnit(page, 'English', /88\/12/);
     await openHub(page);
@@ -87,6 +120,18 @@ test.describe('filing a repair request', () => {
     await choose(page, 'repair-select-category', 'Air-con cleaning');
     await expect(form(page).getByTestId('repair-select-category-detail')).toHaveText('Whole-unit air-con cleaning');
     await upload(page, 'repair-photo-grid', { name: 'air.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 24, 24, '#3366ff') });
+    // A text file is no video: refused like a file that is no picture, and not sent.
+    await form(page).getByTestId('repair-video-grid').getByTestId('media-upload-tile').getByRole('button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('media-source-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'notes.mp4', mimeType: 'video/mp4', buffer: Buffer.from('The air-con drips on the floor.') });
+    const refused = page.getByTestId('successful-pop-up');
+    await expect(refused).toHaveAttribute('data-look', 'failure');
+    await expect(refused.getByTestId('pop-up-message')).toHaveText('The chosen file is not a video. Please choose a video.');
+    await refused.getByRole('button').click();
+    await settled(page);
+    await expect(form(page).getByTestId('media-video-tile')).toHaveCount(0);
+    expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(1);
     await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailKest' }, { status: 500 });
 
     const next = async () => {

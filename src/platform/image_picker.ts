@@ -267,7 +267,8 @@ function isWholeIsoMedia(bytes: Uint8Array): boolean {
   return offset === bytes.length;
 }
 
-const isoPictureBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
+/** The brands of ISO media files that hold still pictures. */
+export const isoPictureBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
 
 /**
  * Whether the bytes are a whole picture of a format phones and browsers take (JPEG, PNG, GIF,

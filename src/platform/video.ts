@@ -4,7 +4,7 @@
 // each call and makes no output, so the picked clip goes up as picked.
 import { localFile, type LocalFile } from '../service/api_service';
 import { log } from '../toolkit/log';
-import type { PictureSource } from './image_picker';
+import { isoPictureBrands, type PictureSource } from './image_picker';
 import { isNative } from './native';
 
 /** A picked clip; `path` is set on phones, where the file is the app's own copy. */
@@ -22,6 +22,31 @@ export interface VideoCompressor {
   /** The clip at 1280x720 and 30 fps, or undefined when no output was made. Deletes only the app's own copy it was given. */
   compress(video: PickedVideo): Promise<LocalFile | undefined>;
   clearCache(): Promise<void>;
+}
+
+/** Shown when a picked file is refused. */
+export const notAVideoText = 'The chosen file is not a video. Please choose a video.';
+
+/**
+ * Whether a file's first bytes are those of a container phones and browsers film into: ISO media
+ * (MP4, MOV, 3GP) other than a still picture, QuickTime's older atoms, Matroska and WebM, AVI, and
+ * MPEG program and transport streams. A text file named .mp4 is none of them.
+ */
+export function looksLikeVideo(bytes: Uint8Array): boolean {
+  if (bytes.length < 12) return false;
+  const ascii = (start: number, length: number) => String.fromCharCode(...bytes.subarray(start, start + length));
+  const box = ascii(4, 4);
+  if (box === 'ftyp') return !isoPictureBrands.has(ascii(8, 4));
+  if (['moov', 'mdat', 'wide', 'free', 'skip', 'pnot'].includes(box)) return true;
+  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return true;
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 4) === 'AVI ') return true;
+  if (bytes[0] === 0 && bytes[1] === 0 && bytes[2] === 1 && bytes[3] === 0xba) return true;
+  return bytes[0] === 0x47 && bytes.length > 188 && bytes[188] === 0x47;
+}
+
+/** Whether a picked file is a video, by its first bytes (a clip is not read whole for it). */
+export async function isVideoFile(file: LocalFile): Promise<boolean> {
+  return looksLikeVideo(new Uint8Array(await file.data.slice(0, 512).arrayBuffer()));
 }
 
 /** A hidden file input for a video; "camera" asks the browser to film. */

@@ -4,6 +4,7 @@ import { answer, useFakeFetch } from '../../test/fake_fetch';
 import { createDownloadsTestDouble, setDownloadsForTests, type Downloads, type DownloadsTestDouble } from '../platform/downloads';
 import { AppNavigator, pageRoute } from '../toolkit/navigator';
 import { downloadAll, downloadFailureText, downloadFile, fileNameFromUrl } from './download_service';
+import { log } from '../toolkit/log';
 import { config } from '../config';
 import { staticApiService } from '../global_variable/api';
 
@@ -86,15 +87,20 @@ describe('downloadFile', () => {
   });
 
   it.each([
-    ['a server failure', answer.text(404, 'Not Found'), 'Http status error [404]'],
+    ['a missing file', answer.text(404, 'Not Found'), 'The file was not found on the server.', 'Http status error [404]'],
     // Only a plain 200 carries the whole file; a 404 without a body or status text fails alike.
-    ['an answer without content', answer.empty(204), 'Http status error [204]'],
-    ['a 404 without a status text', answer.empty(404), 'Http status error [404]'],
-    ['a network failure', answer.networkFailure('fetch failed'), 'fetch failed'],
-  ])('%s answers the name and the error text and saves nothing', async (_name, fake, text) => {
+    ['an answer without content', answer.empty(204), 'The server could not send the file. Please try again later.', 'Http status error [204]'],
+    ['a 404 without a status text', answer.empty(404), 'The file was not found on the server.', 'Http status error [404]'],
+    ['a refusal', answer.text(403, 'Forbidden'), 'You are not allowed to open this file.', 'Http status error [403]'],
+    ['a server failure', answer.text(500, 'oops'), 'The server could not send the file. Please try again later.', 'Http status error [500]'],
+    ['a network failure', answer.networkFailure('fetch failed'), 'The file could not be reached. Please check your connection and try again.', 'fetch failed'],
+  ])('%s tells the resident what happened, logs the detail and saves nothing', async (_name, fake, text, detail) => {
+    const logged = vi.spyOn(log, 'w').mockImplementation(() => undefined);
     net.queue(fake);
     await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan.jpg', errorOnCallApi: text });
     expect(folder.files).toHaveLength(0);
+    expect(logged).toHaveBeenCalledWith('download failed : ', `plan.jpg ${detail}`);
+    logged.mockRestore();
   });
 
   it('a "File exists" failure of the file system tries again under the next number', async () => {
@@ -125,10 +131,13 @@ describe('downloadFile', () => {
     expect(folder.files.map((f) => f.fileName)).toEqual([saved]);
   });
 
-  it('another file-system failure is reported with its text', async () => {
+  it('another file-system failure is told plainly; its text goes to the log', async () => {
+    const logged = vi.spyOn(log, 'w').mockImplementation(() => undefined);
     folder.saveError = new Error('No space left on device');
     net.queue(picture());
-    await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan.jpg', errorOnCallApi: 'No space left on device' });
+    await expect(downloadFile(url)).resolves.toEqual({ fileName: 'plan.jpg', errorOnCallApi: 'The file could not be saved on this device.' });
+    expect(logged).toHaveBeenCalledWith('download failed : ', 'plan.jpg No space left on device');
+    logged.mockRestore();
   });
 });
 
@@ -148,6 +157,7 @@ describe('downloadFailureText', () => {
 });
 
 describe('downloadAll', () => {
+  const serverFailed = 'The server could not send the file. Please try again later.';
   function setUp() {
     const navigator = new AppNavigator();
     navigator.setRoot(pageRoute(() => null));
@@ -177,7 +187,9 @@ describe('downloadAll', () => {
     expect(shown()).toMatchObject({
       isSuccess: false,
       messageTextAlign: 'center',
-      message: 'Can not download gone.jpg due to : Http status error [500]\n\nCan not download down.jpg due to : fetch failed',
+      message:
+        'Can not download gone.jpg due to : The server could not send the file. Please try again later.\n\n' +
+        'Can not download down.jpg due to : The file could not be reached. Please check your connection and try again.',
     });
   });
 
@@ -204,11 +216,11 @@ describe('downloadAll', () => {
   });
 
   it.each<[string, (string | undefined)[], string]>([
-    ['one failed file', ['https://x.example.com/gone.pdf', 'https://x.example.com/ok.pdf'], 'Can not download gone.pdf due to : Http status error [500]'],
+    ['one failed file', ['https://x.example.com/gone.pdf', 'https://x.example.com/ok.pdf'], `Can not download gone.pdf due to : ${serverFailed}`],
     [
       'three failed files, one empty line apart, no line feed at the end',
       ['https://x.example.com/gone.pdf', 'https://x.example.com/a/gone.pdf', 'https://x.example.com/ok.pdf', 'https://x.example.com/b.pdf'],
-      'Can not download gone.pdf due to : Http status error [500]\n\nCan not download gone.pdf due to : Http status error [500]\n\nCan not download b.pdf due to : Http status error [500]',
+      `Can not download gone.pdf due to : ${serverFailed}\n\nCan not download gone.pdf due to : ${serverFailed}\n\nCan not download b.pdf due to : ${serverFailed}`,
     ],
     ['an entry without a URL, which fetches nothing', [undefined, 'https://x.example.com/ok.pdf'], 'Can not download  due to : Url not found.'],
   ])('the failure text of %s', async (_, urls, text) => {

@@ -72,13 +72,27 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/** What a resident reads about a refused file, by the answer's status; the status itself goes to the log. */
+export function downloadStatusText(status: number): string {
+  if (status === 404 || status === 410) return tr('The file was not found on the server.');
+  if (status === 401 || status === 403) return tr('You are not allowed to open this file.');
+  return tr('The server could not send the file. Please try again later.');
+}
+
+/** A file of one download that could not be fetched or saved: a resident's text, the detail logged. */
+function failed(fileName: string, text: string, detail: string): DownloadResult {
+  log.w('download failed : ', `${fileName} ${detail}`);
+  return { fileName, errorOnCallApi: text };
+}
+
 /** A name clash the file system reports after all is tried again under the next number, up to here. */
 const maxNumbering = 999;
 
 /**
  * Downloads one URL with a plain GET (none of the app's headers; the user's token only for the
  * back end's stored files, which it serves to a signed-in user only) and saves it. Never throws:
- * every failure lands in errorOnCallApi. A refused permission names the file by its URL.
+ * every failure lands in errorOnCallApi as a text in the app's language. A refused permission
+ * names the file by its URL.
  */
 export async function downloadFile(
   url: string,
@@ -94,12 +108,18 @@ export async function downloadFile(
   if (!isDownloadableUrl(url)) return { fileName: url, errorOnCallApi: tr('This address cannot be downloaded.') };
 
   const name = numberedFileName(given !== undefined && given.trim() !== '' ? plainFileName(given) : fileNameFromUrl(url), count);
+  let bytes: Uint8Array<ArrayBuffer>;
+  let mime: string;
   try {
     const response = await fetch(url, { headers: fileRequestHeaders(url) });
     // Only a plain 200 is the file (a 204 or a partial answer is not the whole file).
-    if (response.status !== 200) throw new Error(`Http status error [${response.status}]`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const mime = response.headers.get('content-type') ?? 'application/octet-stream';
+    if (response.status !== 200) return failed(name, downloadStatusText(response.status), `Http status error [${response.status}]`);
+    bytes = new Uint8Array(await response.arrayBuffer());
+    mime = response.headers.get('content-type') ?? 'application/octet-stream';
+  } catch (error) {
+    return failed(name, tr('The file could not be reached. Please check your connection and try again.'), errorText(error));
+  }
+  try {
     const saved = await downloads.saveBytes(name, bytes, mime);
     // On iOS a picture saved for the user also goes into the photos.
     if (alsoToPhotoLibrary && platformName === 'ios') {
@@ -111,7 +131,7 @@ export async function downloadFile(
     const text = errorText(error);
     const next = (count ?? 0) + 1;
     if (text.toLowerCase() === 'file exists' && next <= maxNumbering) return downloadFile(url, { count: next, alsoToPhotoLibrary, name: given });
-    return { fileName: name, errorOnCallApi: text };
+    return failed(name, tr('The file could not be saved on this device.'), text);
   }
 }
 

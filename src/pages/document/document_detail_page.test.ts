@@ -75,13 +75,20 @@ describe('download', () => {
     await state.downloadAll();
     expect(folder.files.map((f) => f.fileName)).toEqual(['annual.report.pdf']);
     expect(popUps.failures).toEqual([
-      `${tr('Can not download')} plan.pdf ${tr('due to')} : Http status error [404]\n\n${tr('Can not download')} map.pdf ${tr('due to')} : fetch failed`,
+      `${tr('Can not download')} plan.pdf ${tr('due to')} : ${tr('The file was not found on the server.')}\n\n` +
+        `${tr('Can not download')} map.pdf ${tr('due to')} : ${tr('The file could not be reached. Please check your connection and try again.')}`,
     ]);
     net.queue(pdf('two'), pdf('three'), pdf('four'));
     await state.downloadAll();
     expect(folder.files.map((f) => f.fileName)).toEqual(['annual.report.pdf', 'annual.report(1).pdf', 'plan.pdf', 'map.pdf']);
     expect([popUps.failures.length, popUps.completed]).toEqual([1, [tr('ดาวน์โหลดสำเร็จ')]]);
     expect(state.isLoading).toBe(false);
+  });
+
+  it('a document without any file says so and reports no download', async () => {
+    const state = viewer({ documents: [new Document({ id: 1, doc_name: 'Empty' })] });
+    await state.downloadAll();
+    expect([state.hasNoFile, popUps.failures, popUps.completed, net.calls.length]).toEqual([true, [tr('This document has no file.')], [], 0]);
   });
 });
 
@@ -115,7 +122,7 @@ describe('e-mail', () => {
   });
 
   it.each([
-    ['a 404', () => net.queue(pdf('first'), answer.empty(404)), 'Http status error [404]'],
+    ['a 404', () => net.queue(pdf('first'), answer.empty(404)), tr('The file was not found on the server.')],
     [
       'a copy that cannot be written',
       () => {

@@ -7,7 +7,7 @@ import { emailComposer } from '../../platform/email_composer';
 import { numberedFileName } from '../../platform/downloads';
 import { temporaryFiles, type TemporaryFile } from '../../platform/temporary_files';
 import { fileRequestHeaders } from '../../service/back_end_files';
-import { downloadAll, webAddress } from '../../service/download_service';
+import { downloadAll, downloadStatusText, webAddress } from '../../service/download_service';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
@@ -29,7 +29,10 @@ async function temporaryCopy(file: AttachMedia, name: string): Promise<Temporary
   const url = webAddress(file.url);
   if (url === '') throw new Error(tr('This address cannot be downloaded.'));
   const response = await fetch(url, { headers: fileRequestHeaders(url) });
-  if (response.status !== 200) throw new Error(`Http status error [${response.status}]`);
+  if (response.status !== 200) {
+    log.w('e-mail copy failed : ', `${name} Http status error [${response.status}]`);
+    throw new Error(downloadStatusText(response.status));
+  }
   const bytes = new Uint8Array(await response.arrayBuffer());
   return temporaryFiles.write(name, bytes, response.headers.get('content-type') ?? 'application/octet-stream');
 }
@@ -44,6 +47,8 @@ export function distinctNames(names: readonly string[]): string[] {
     return candidate;
   });
 }
+
+export const noFileText = 'This document has no file.';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message || error.name : String(error));
 
@@ -83,8 +88,17 @@ export class DocumentDetailPageState extends PageState<DocumentDetailPageProps> 
     return this.fileList.filter((file) => webAddress(file.url) !== '');
   }
 
+  /** A document without any file: nothing to show or save, which the page says. */
+  get hasNoFile(): boolean {
+    return this.fileList.length === 0;
+  }
+
   async downloadAll(): Promise<void> {
     if (this.isLoading || this.isSending) return;
+    if (this.hasNoFile) {
+      await showFailurePopUp(tr(noFileText), this.context.navigator);
+      return;
+    }
     await downloadAll(
       this.fileList.map((file) => ({ url: file.url, name: file.name })),
       { onBusyChange: (busy) => this.setState(() => (this.isLoading = busy)), isActive: () => this.mounted, navigator: this.context.navigator },

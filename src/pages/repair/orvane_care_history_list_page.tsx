@@ -73,6 +73,8 @@ export function OrvaneCareHistoryListPage(props: OrvaneCareHistoryListPageProps)
         subtitle={tr('ประวัติงาน')}
         jobs={state.jobList}
         failure={state.loadFailure}
+        emptyText="There are no finished jobs yet."
+        isLoading={state.isLoading}
         card={(job) => state.cardOf(job)}
         kind="history"
         onTap={(job) => state.tapJob(job)}

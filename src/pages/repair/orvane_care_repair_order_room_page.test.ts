@@ -1,4 +1,5 @@
-// The request form's state: its first load, the choice cascade, the stale detail answer, and a
+// The request form's state: its first load, the choice cascade, the stale detail answer, the video
+// slot's refusal of a file that is no video, the back action held while the request is sent, and a
 // submission whose detail failed sending only the detail again.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountOnStack } from '../../../test/page_harness';
@@ -6,12 +7,14 @@ import { deferred } from '../../../test/deferred';
 import { membershipRecord } from '../../../test/records';
 import { setCurrentUserHasUnit } from '../../global_variable/user';
 import { AttachMedia } from '../../model/attach_media';
+import { localFile } from '../../service/api_service';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import type { AppNavigator } from '../../toolkit/navigator';
 import { OrvaneCareRepairOrderRoomPageState, type OrvaneCareRepairOrderRoomPageProps } from './orvane_care_repair_order_room_page';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   setCurrentUserHasUnit(undefined);
 });
@@ -71,6 +74,7 @@ describe('the first load inside the unit', () => {
 
 describe('the choices', () => {
   it('drops the details of a category chosen before the last one', async () => {
+    vi.useFakeTimers();
     vi.spyOn(CallApiService, 'getRepairZone').mockResolvedValue([]);
     vi.spyOn(CallApiService, 'getRepairOrderCategory').mockResolvedValue([]);
     const answers = [deferred<JsonMap[]>(), deferred<JsonMap[]>()];
@@ -83,7 +87,7 @@ describe('the choices', () => {
     answers[1]!.resolve([]);
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     answers[0]!.resolve([{ _id: 'leak' }]);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.runAllTimersAsync();
     expect([state.selectedCategory?._id, state.categoryDetailList, state.selectedCategoryDetail, state.showsCategoryDetail]).toEqual([
       'painting',
       [],
@@ -116,19 +120,40 @@ describe('a failed first load in the common area', () => {
     ["the zones' failure is told though the documents answer after it", [{ errorOnCallApi: 'Zones are down' }], [], ['Zones are down']],
     ['the failed categories of the only zone leave the list empty, untold', [{ _id: 'lobby' }], [{ errorOnCallApi: 'Categories are down' }], []],
   ])('%s', async (_, zones, categories, told) => {
+    vi.useFakeTimers();
     const { HomeCheckupSetting } = await import('../../model/repair/home_check_up_setting');
     const documents = deferred<InstanceType<typeof HomeCheckupSetting>>();
     vi.spyOn(CallApiService, 'getRepairOrderZoneFacilityByQuery').mockResolvedValue(zones);
     vi.spyOn(CallApiService, 'getRepairOrderCategoryFacility').mockResolvedValue(categories);
     vi.spyOn(CallApiService, 'getRepairSettingFacilityByPropertyAndType').mockReturnValue(documents.promise);
     const { state, navigator } = mount({ isFacility: true });
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.runAllTimersAsync();
     expect(state.isLoading).toBe(true);
     documents.resolve(new HomeCheckupSetting({}));
     await state.loaded;
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.runAllTimersAsync();
     const shown = navigator.routes.filter((r) => r.settings.name === 'SuccessfulPopUp').map((r) => (r.build() as { props: { message: string } }).props.message);
     expect([state.isLoading, state.categoryList, shown]).toEqual([false, [], told]);
+  });
+});
+
+describe('the video slot', () => {
+  const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81, 0x01, 0x42, 0xf2, 0x81]);
+
+  it.each([
+    ['a text file named as a clip is refused and not sent', localFile('leak.mp4', new Blob(['a leak under the basin'], { type: 'video/mp4' })), false],
+    ['a clip goes up', localFile('leak.webm', new Blob([webm], { type: 'video/webm' })), true],
+  ])('%s', async (_, file, sent) => {
+    vi.spyOn(CallApiService, 'getRepairZone').mockResolvedValue([]);
+    vi.spyOn(CallApiService, 'getRepairOrderCategory').mockResolvedValue([]);
+    const upload = vi.spyOn(CallApiService, 'postUploadFile').mockResolvedValue(new AttachMedia({ id: 9, name: 'leak.webm', url: 'https://f.test/leak.webm' }));
+    const { state, pushed } = mountOnStack(new OrvaneCareRepairOrderRoomPageState(), { isServiceRequest: false, isFacility: false });
+    await state.loaded;
+    state.videoPicker = { pickVideo: async () => ({ file }) };
+    await state.openVideo();
+    expect([upload.mock.calls.length, state.video?.id, pushed.includes('SuccessfulPopUp'), state.isLoading]).toEqual(
+      sent ? [1, 9, false, false] : [0, undefined, true, false],
+    );
   });
 });
 
@@ -168,6 +193,26 @@ describe('the submission', () => {
     await vi.waitFor(() => expect(top(navigator).settings.name).toBe('SuccessfulPopUp'));
     navigator.pop();
     await second;
+  });
+
+  it('holds the back action while the job and its detail are sent, so that the outcome is shown', async () => {
+    const { state, navigator, route, closed } = await filledForm();
+    vi.spyOn(CallApiService, 'getRepairOrderTermAndConditionList').mockResolvedValue({ type: 'orvane care' });
+    const job = deferred<JsonMap>();
+    vi.spyOn(CallApiService, 'postOrvaneCareRepairJobWithDIO').mockReturnValue(job.promise);
+    const detail = vi.spyOn(CallApiService, 'postOrvaneCareRepairJobDetailWithDIO').mockResolvedValue({ _id: 'RD-1' });
+    const sending = state.continueButton();
+    await vi.waitFor(() => expect(CallApiService.postOrvaneCareRepairJobWithDIO).toHaveBeenCalled());
+    expect(state.onWillPop()).toBe(false);
+    state.goBack();
+    expect(navigator.routes).toContain(route);
+    job.resolve({ _id: 'RJ-1' });
+    await vi.waitFor(() => expect(top(navigator).settings.name).toBe('SuccessfulPopUp'));
+    expect(detail).toHaveBeenCalledTimes(1);
+    navigator.pop();
+    await sending;
+    await closed;
+    expect(navigator.routes).not.toContain(route);
   });
 
   it.each([

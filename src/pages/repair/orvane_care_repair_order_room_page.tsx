@@ -9,12 +9,13 @@ import { currentUser, currentUserHasUnit, currentUserProfile } from '../../globa
 import { isMap, type JsonMap } from '../../model/fields';
 import { HomeCheckupSetting } from '../../model/repair/home_check_up_setting';
 import { canvasCodec, imagePicker, notAPictureText, uprightJpeg, type ImageCodec, type ImagePicker, type PictureSource } from '../../platform/image_picker';
-import { videoCompressor, videoPicker, type VideoCompressor, type VideoPicker } from '../../platform/video';
+import { isVideoFile, notAVideoText, videoCompressor, videoPicker, type VideoCompressor, type VideoPicker } from '../../platform/video';
 import { CallApiService } from '../../service/call_api_service';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
 import { bottomSheetRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
+import { useWillPop } from '../../toolkit/will_pop';
 import { FocusNode, TextController, unfocusAll } from '../../toolkit/text_controller';
 import { openDynamicSelectionPageOn } from '../../view/custom_picker/dynamic_selection_page';
 import { LoadingLayer } from '../../view/loading_layer';
@@ -341,6 +342,12 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
       if (this.video) return;
       const picked = await this.videoPicker.pickVideo(source);
       if (!picked) return;
+      // A file that is no video is refused and not sent.
+      if (!(await isVideoFile(picked.file))) {
+        void Promise.resolve(picked.file.delete?.()).catch(() => undefined);
+        if (this.mounted) await this.showFailPopUp(tr(notAVideoText));
+        return;
+      }
       const compressed = await this.videoCompressor.compress(picked).catch(() => undefined);
       let media: AttachMedia | undefined;
       if (compressed) {
@@ -514,9 +521,14 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
     this.closeRoute();
   }
 
+  /** The back action: nothing while a picker's upload or the submission runs. */
+  onWillPop(): boolean {
+    return !this.isBusy;
+  }
+
   goBack(): void {
     unfocusAll();
-    this.closeRoute();
+    if (this.onWillPop()) this.closeRoute();
   }
 }
 
@@ -530,6 +542,7 @@ function documentOf(setting: HomeCheckupSetting | undefined, language: string, s
 
 export function OrvaneCareRepairOrderRoomPage(props: OrvaneCareRepairOrderRoomPageProps) {
   const state = usePageState(OrvaneCareRepairOrderRoomPageState, props);
+  useWillPop(() => state.onWillPop());
   return (
     <div data-testid="orvane-care-repair-order-room-page" style={{ position: 'absolute', inset: 0 }}>
       <RepairOrderRoomBody state={state} />

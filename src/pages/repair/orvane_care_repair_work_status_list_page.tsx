@@ -57,6 +57,8 @@ export function OrvaneCareRepairWorkStatusListPage(props: OrvaneCareRepairWorkSt
         subtitle={tr('สถานะงาน')}
         jobs={state.jobList}
         failure={state.loadFailure}
+        emptyText="There are no jobs in progress."
+        isLoading={state.isLoading}
         card={(job) => state.cardOf(job)}
         kind="status"
         onTap={(job) => state.tapJob(job)}

@@ -83,6 +83,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const state of mounted.splice(0)) state.unmount();
   clearPendingTarget();
   setCurrentUserHasUnit(undefined);
@@ -130,11 +131,15 @@ describe('the settings row', () => {
       'signOut',
     ],
   ])('%s writes the row as read, then applies its theme and text size', async (_way, leave, result) => {
+    vi.useFakeTimers();
     const { state, closed } = await open(stored);
+    let outcome: unknown = 'not closed';
+    void closed.then((value) => (outcome = value));
     void leave(state);
     await vi.waitFor(() => expect(writes()).toEqual([[true, 'Thai', 'large', 'light']]));
     expect([themeManager.theme, themeManager.textSize]).toEqual(['light', 'large']);
-    const outcome = await Promise.race([closed, settle().then(() => 'not closed')]);
+    // Whether the page closed is decided once every timer it may have set has run out.
+    await vi.runAllTimersAsync();
     expect(outcome).toBe(result);
   });
 

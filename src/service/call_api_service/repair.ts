@@ -2,7 +2,7 @@
 // service, and which page a job of a notification belongs on, with the job itself.
 import { orvaneCareApiService } from '../../global_variable/api';
 import { isMap, type JsonMap } from '../../model/fields';
-import { failureMap, getAnswer, jsonContextHeaders, networkUnreachable, query, validationMessagesOf, writeAnswer } from './core';
+import { failureMap, getAnswer, jsonContextHeaders, networkUnreachable, query, validationMessagesOf, writeAnswer, type Outcome } from './core';
 
 /** A value's text form: texts as they are, other values as JSON. */
 function textForm(value: unknown): string {
@@ -24,15 +24,21 @@ export async function getHomeCheckupJobNotificationDetail(jobID: string): Promis
   return answer;
 }
 
+/** A refused answer that is a JSON object keeps its members beside the failure text. */
+export function refusedMap(outcome: Extract<Outcome<unknown>, { ok: false }>): JsonMap {
+  const decoded = outcome.answer?.decoded;
+  return isMap(decoded) ? { ...decoded, errorOnCallApi: networkUnreachable } : failureMap(networkUnreachable);
+}
+
 /**
  * A repair-service list: the decoded list on 200. A 200 object in its place carries the older
  * validation texts: with any, a one-item list holding them; without, an empty list (no blank
- * record); with `objectFails` it fails. Any other status, a transport failure or another shape:
- * one item with "Network is unreachable".
+ * record); with `objectFails` it fails. Any other status: one item, the refusal's object with
+ * "Network is unreachable" added; a transport failure or another shape: one item with only that text.
  */
 export async function getRepairMapList(path: string, { objectFails = false }: { objectFails?: boolean } = {}): Promise<JsonMap[]> {
   const outcome = await getAnswer(path, { client: orvaneCareApiService(), records: (decoded) => decoded, failureText: () => networkUnreachable });
-  if (!outcome.ok) return [failureMap(outcome.text)];
+  if (!outcome.ok) return [refusedMap(outcome)];
   const value = outcome.value;
   if (Array.isArray(value)) return value.every(isMap) ? value : [failureMap(networkUnreachable)];
   if (isMap(value) && !objectFails) {
@@ -54,12 +60,15 @@ export function repairWriteErrorOf(answer: JsonMap): string | undefined {
   return networkUnreachable;
 }
 
-/** A repair-service map answer: any non-null "error" fails (see `repairWriteErrorOf`). */
+/**
+ * A repair-service map answer: an "error" fails (see `repairWriteErrorOf`), except an empty text,
+ * which the service sends beside a sound answer.
+ */
 export async function getRepairMap(path: string): Promise<JsonMap> {
   const outcome = await getAnswer(path, { client: orvaneCareApiService(), records: (decoded) => decoded, failureText: () => networkUnreachable });
   if (!outcome.ok || !isMap(outcome.value)) return failureMap(networkUnreachable);
   const answer = outcome.value;
-  const error = repairWriteErrorOf(answer);
+  const error = answer.error === '' ? undefined : repairWriteErrorOf(answer);
   if (error !== undefined) answer.errorOnCallApi = error;
   return answer;
 }

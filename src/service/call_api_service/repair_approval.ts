@@ -5,14 +5,8 @@
 import { orvaneCareApiService } from '../../global_variable/api';
 import { isMap, type JsonMap } from '../../model/fields';
 import { log } from '../../toolkit/log';
-import { authorizationHeaders, bearerValue, failureMap, networkUnreachable, writeAnswer, type Outcome } from './core';
-import { getRepairMapList, repairWriteErrorOf } from './repair';
-
-/** A refused answer that is a JSON object keeps its members beside the failure text. */
-function refusedMap(outcome: Extract<Outcome<unknown>, { ok: false }>): JsonMap {
-  const decoded = outcome.answer?.decoded;
-  return isMap(decoded) ? { ...decoded, errorOnCallApi: networkUnreachable } : failureMap(networkUnreachable);
-}
+import { authorizationHeaders, bearerValue, failureMap, networkUnreachable, writeAnswer } from './core';
+import { getRepairMapList, refusedMap, repairWriteErrorOf } from './repair';
 
 function withMembership(body: JsonMap, userHasUnitID: number | null): JsonMap {
   if (userHasUnitID !== null) body.userHasUnitID = userHasUnitID;

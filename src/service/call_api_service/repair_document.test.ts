@@ -46,7 +46,7 @@ describe('getHomeCheckupJobDocument', () => {
   it.each([
     ['a list', answer.json(200, [{ job_id: 'J' }]), [{ job_id: 'J' }]],
     ['an object without messages', answer.json(200, {}), []],
-    ['a refusal', answer.json(403, { error: { message: 'no' } }), [{ errorOnCallApi: 'Network is unreachable' }]],
+    ['a refusal', answer.json(403, { error: { message: 'no' } }), [{ error: { message: 'no' }, errorOnCallApi: 'Network is unreachable' }]],
   ])('%s', async (_, reply, result) => {
     net.queue(reply);
     expect(await getHomeCheckupJobDocument(-1)).toEqual(result);

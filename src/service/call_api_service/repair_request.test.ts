@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { config } from '../../config';
 import { staticApiService } from '../../global_variable/api';
-import { getRepairOrderCategoryFacility, getRepairOrderJobFacility, getRepairOrderZoneFacilityByQuery } from './repair_request';
+import { getHomeCheckupJobRepairWorkStatus } from './repair_status';
+import {
+  getRepairOrderCategoryFacility,
+  getRepairOrderJobFacility,
+  getRepairOrderTermAndConditionList,
+  getRepairOrderZoneFacilityByQuery,
+} from './repair_request';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -48,5 +54,38 @@ describe('the common-area reads', () => {
   ])('%s is a failure', async (_, reply) => {
     net.queue(reply);
     expect(await getRepairOrderJobFacility(7)).toEqual([expect.objectContaining({ errorOnCallApi: 'Network is unreachable' })]);
+  });
+});
+
+describe('a refused list read', () => {
+  it.each([
+    [
+      'an object keeps its members',
+      answer.json(403, { data: null, error: { message: 'not yours' } }),
+      [{ data: null, error: { message: 'not yours' }, errorOnCallApi: 'Network is unreachable' }],
+    ],
+    ['a list body carries the text alone', answer.json(500, [{ _id: 'a' }]), [{ errorOnCallApi: 'Network is unreachable' }]],
+    ['a page that is no JSON carries the text alone', answer.text(502, '<html></html>', 'text/html'), [{ errorOnCallApi: 'Network is unreachable' }]],
+  ])('%s', async (_, reply, result) => {
+    net.queue(reply);
+    expect(await getHomeCheckupJobRepairWorkStatus(4)).toEqual(result);
+  });
+});
+
+describe('the kind look-up', () => {
+  const lookup = { type: 'KEST', information: { rp_setting: [] }, tac: { rp_setting: [] } };
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['no error', lookup, undefined],
+    ['an empty error text', { ...lookup, error: '' }, undefined],
+    ['a null error', { ...lookup, error: null }, undefined],
+    ['an error text', { ...lookup, error: 'Out of warranty' }, 'Out of warranty'],
+    ['an error object with its message', { error: { message: 'Unit not found' } }, 'Unit not found'],
+  ])('an answer with %s', async (_, body, failure) => {
+    net.queue(answer.json(200, body));
+    const result = await getRepairOrderTermAndConditionList(7, 'DET-1', 3);
+    net.expectOnly({ method: 'GET', url: `${base}repairCategoryDetail/repairCategoryDetailFindTACByUnit?unit=3&_id=DET-1&property=7`, headers: userAuth });
+    expect(result.errorOnCallApi).toBe(failure);
+    expect(result.type).toBe(body.type);
   });
 });

@@ -3,7 +3,7 @@
 // list, whose pages scroll sideways, drawn as they come near) and the video row; while the video is shown, the frame alone.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { AttachMedia } from '../../model/attach_media';
-import type { DocumentDetailPageState } from '../../pages/document/document_detail_page';
+import { noFileText, type DocumentDetailPageState } from '../../pages/document/document_detail_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
@@ -159,7 +159,15 @@ export function DocumentDetailBody({ state }: { state: DocumentDetailPageState }
           </div>
           {files.length === 1 && <ScrollingPdfView url={files[0]!.url} width={screen.width} minHeight={listHeight} testId="document-viewer" />}
           {files.length > 1 && <ViewerList files={files} width={screen.width} fallbackHeight={listHeight} />}
-          {files.length === 0 && <div style={{ flex: 1 }} />}
+          {files.length === 0 && (
+            <div style={{ flex: 1, padding: `24px ${side}px` }}>
+              {state.hasNoFile && (
+                <div data-testid="document-no-file" role="status" style={{ ...themeManager.body1({ color: textColor(), height: 1.5 }), textAlign: 'center' }}>
+                  {tr(noFileText)}
+                </div>
+              )}
+            </div>
+          )}
           {video !== '' && (
             <button
               type="button"

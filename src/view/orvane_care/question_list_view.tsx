@@ -1,14 +1,18 @@
-// The evaluation form's drawing: the title lines, the 0-10 scales, the Yes/No choices, the two
-// remark fields and the submit button.
+// The evaluation form's drawing: the title lines, the 0-10 scales (a chosen mark shows its picture),
+// the Yes/No choices, the two remark fields and the submit button.
 import type { QuestionListPageState } from '../../pages/repair/question_list_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { unfocusAll, useText, type TextController } from '../../toolkit/text_controller';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from '../repair/repair_page_frame';
+import { assetUrl } from '../svg_icon';
 
 const green = () => themed(0xff00b400, 0xff00ff32);
 const text = () => themeManager.body1({ color: repairColors.text(), height: 1.5 });
+
+/** The picture a chosen mark shows in place of its outlined number. */
+export const markPicture = (mark: number) => `assets/rate_${mark}_selected.svg`;
 
 const Title = ({ number, keyName }: { number: string; keyName: string }) => <div style={{ ...text(), marginTop: 20 }}>{`${number}. ${tr(keyName)}`}</div>;
 
@@ -37,23 +41,26 @@ function RateSection({ state, question }: { state: QuestionListPageState; questi
               justifyContent: 'center',
             }}
           >
-            <span
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: 20,
-                boxSizing: 'border-box',
-                border: `1px solid ${green()}`,
-                background: chosen === mark ? green() : 'transparent',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...themeManager.body1({ color: chosen === mark ? themed(0xffebf9eb, 0xff1d304c) : green() }),
-                fontSize: 16,
-              }}
-            >
-              {mark}
-            </span>
+            {chosen === mark ? (
+              <img src={assetUrl(markPicture(mark))} alt="" width={40} height={40} data-testid="rate-chosen" style={{ display: 'block' }} />
+            ) : (
+              <span
+                style={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: 20,
+                  boxSizing: 'border-box',
+                  border: `1px solid ${green()}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  ...themeManager.body1({ color: green() }),
+                  fontSize: 16,
+                }}
+              >
+                {mark}
+              </span>
+            )}
           </button>
         </div>
       ))}

@@ -98,7 +98,7 @@ describe('ShowImagePopup', () => {
     await act(async () => {});
     globalThis.fetch = realFetch;
     expect(screen.queryByTestId('loading-layer')).toBeNull();
-    expect(screen.getByTestId('pop-up-message')).toHaveTextContent('Can not download gone.jpg due to : Http status error [404]');
+    expect(screen.getByTestId('pop-up-message')).toHaveTextContent('Can not download gone.jpg due to : The file was not found on the server.');
   });
 
   it.each([

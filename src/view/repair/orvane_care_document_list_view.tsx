@@ -1,5 +1,6 @@
 // The repair documents' drawing: the title, the two tabs and, under a pull-down, the job reports,
-// the category grid or an opened category's documents, under the tab's failed load when it failed.
+// the category grid or an opened category's documents, under the tab's failed load when it failed;
+// an empty tab says so.
 import { BackEndImage } from '../back_end_image';
 import { useState } from 'react';
 import type { JsonMap } from '../../model/fields';
@@ -10,6 +11,7 @@ import { currentLanguageCode, tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
+import { RepairEmptyLine } from './repair_empty_line';
 import { SvgIcon } from '../svg_icon';
 import { TwoTabBar } from '../two_tab_bar';
 import { cardColors, OrvaneCareHistoryItemWidget } from './repair_list_cards';
@@ -148,6 +150,7 @@ export function OrvaneCareDocumentListBody({ state }: { state: OrvaneCareDocumen
   const screen = useScreen();
   const side = pageHorizontalPadding(screen.width);
   const failure = state.selectedTab === 1 ? state.jobDocumentsFailure : state.categoryGroupsFailure;
+  const isEmpty = !state.isLoading && failure === '' && (state.selectedTab === 1 ? state.jobDocuments : state.categoryGroups).length === 0;
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -165,6 +168,7 @@ export function OrvaneCareDocumentListBody({ state }: { state: OrvaneCareDocumen
           <PullToRefresh onRefresh={() => state.getData({ isShowLoading: false })} color={repairColors.blue()} testId="repair-documents">
             <div style={{ padding: `16px ${side}px 32px` }}>
               {failure !== '' && <LoadFailureLine text={failure} color={repairColors.text()} testId="repair-documents-load-failure" />}
+              {isEmpty && <RepairEmptyLine text="There are no documents." testId="repair-documents-empty" />}
               {state.selectedTab === 1 && <JobDocuments state={state} />}
               {state.selectedTab === 2 && state.orderDocuments.length === 0 && <CategoryGrid state={state} width={screen.width - 2 * side} />}
               {state.selectedTab === 2 && state.orderDocuments.length > 0 && <OrderDocuments state={state} />}

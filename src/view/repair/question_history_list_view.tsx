@@ -1,5 +1,6 @@
 // The drawing of the evaluation list: the title, the one tab, and a pull-down list of the open
-// evaluations (repair cards are buttons; home check-up cards are not), over a line at the bottom.
+// evaluations (repair cards are buttons; home check-up cards are not; none said so), over a line at
+// the bottom.
 import type { QuestionHistoryListPageState } from '../../pages/repair/question_history_list_page';
 import { questionHomeCheckupCard, questionRepairCard, questionRowKind } from '../../pages/repair/question_history_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
@@ -8,6 +9,7 @@ import { useScreen } from '../../toolkit/screen';
 import { LoadFailureLine } from '../load_failure_line';
 import { QuestionItem } from '../orvane_care/question_item';
 import { PullToRefresh } from '../pull_to_refresh';
+import { RepairEmptyLine } from './repair_empty_line';
 import { OrvaneCareRepairWorkStatusItemWidget } from './repair_list_cards';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
 
@@ -81,6 +83,9 @@ export function QuestionHistoryListBody({ state }: { state: QuestionHistoryListP
             <div style={{ padding: `8px ${side}px 32px` }}>
               {state.loadFailure !== '' && <LoadFailureLine text={state.loadFailure} color={repairColors.text()} testId="question-history-load-failure" />}
               <Rows state={state} />
+              {!state.isLoading && state.loadFailure === '' && !state.jobList.some((job) => questionRowKind(job) !== undefined) && (
+                <RepairEmptyLine text="There are no jobs to evaluate." testId="question-history-empty" />
+              )}
             </div>
           </PullToRefresh>
         </div>

@@ -1,10 +1,12 @@
 // The drawing of a repair job list: the header, the subtitle and a divider over a pull-down list of
-// cards, 16 apart; each card is a button of its own. A failed load is told over the cards.
+// cards, 16 apart; each card is a button of its own. A failed load is told over the cards, and an
+// empty list says so.
 import type { JsonMap } from '../../model/fields';
 import { themeManager } from '../../theme/theme_manager';
 import { useScreen } from '../../toolkit/screen';
 import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
+import { RepairEmptyLine } from './repair_empty_line';
 import {
   OrvaneCareHistoryItemWidget,
   OrvaneCareRepairWorkStatusItemWidget,
@@ -22,6 +24,9 @@ export type RepairJobListBodyProps = Card & {
   jobs: readonly JsonMap[];
   /** The failure text of the last load; empty when it went through. */
   failure: string;
+  /** What an empty list says once its load went through. */
+  emptyText: string;
+  isLoading: boolean;
   onTap: (job: JsonMap) => void;
   onRefresh: () => void;
   onBack: () => void;
@@ -50,6 +55,7 @@ export function RepairJobListBody(props: RepairJobListBodyProps) {
           <PullToRefresh onRefresh={props.onRefresh} color={repairColors.blue()} testId="repair-job-list">
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: `16px ${side}px 32px` }}>
               {props.failure !== '' && <LoadFailureLine text={props.failure} color={repairColors.text()} testId="repair-job-list-load-failure" />}
+              {!props.isLoading && props.failure === '' && props.jobs.length === 0 && <RepairEmptyLine text={props.emptyText} testId="repair-job-list-empty" />}
               {props.jobs.map((job, i) => (
                 <button
                   key={`${String(job._id ?? '')}-${i}`}

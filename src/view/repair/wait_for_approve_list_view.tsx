@@ -1,6 +1,6 @@
-// The waiting list's drawing: the heading, the two tabs, on the work tab the selection row, the
-// cards in a pull-down list (a failed load of the tab's list told over them), and in multi-select
-// the count and the approve button.
+// The waiting list's drawing: the heading, the two tabs, on the work tab the selection row (once
+// there is work to select), the cards in a pull-down list (a failed load of the tab's list told over
+// them, an empty one said), and in multi-select the count and the approve button.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/fields';
 import { isSelectableJob, type OrvaneCareWaitForApproveListPageState } from '../../pages/repair/orvane_care_wait_for_approve_list_page';
@@ -12,6 +12,7 @@ import { useWillPop } from '../../toolkit/will_pop';
 import { LoadFailureLine } from '../load_failure_line';
 import { useLongPress } from '../long_press';
 import { PullToRefresh } from '../pull_to_refresh';
+import { RepairEmptyLine } from './repair_empty_line';
 import { SvgIcon } from '../svg_icon';
 import { TwoTabBar } from '../two_tab_bar';
 import { OrvaneCareHistoryItemWidget, OrvaneCareRepairWorkStatusItemWidget } from './repair_list_cards';
@@ -190,6 +191,7 @@ export function WaitForApproveListBody({ state }: { state: OrvaneCareWaitForAppr
   const screen = useScreen();
   const side = pageHorizontalPadding(screen.width);
   const failure = state.tabIndex === 1 ? state.quotationFailure : state.waitingJobFailure;
+  const isEmpty = !state.isLoading && failure === '' && (state.tabIndex === 1 ? state.quotationList : state.waitingJobList).length === 0;
   useWillPop(() => state.onWillPop());
   return (
     <RepairPageFrame onBack={() => state.goBack()}>
@@ -213,12 +215,18 @@ export function WaitForApproveListBody({ state }: { state: OrvaneCareWaitForAppr
             onSelect={(index) => state.selectTab(index === 0 ? 1 : 2)}
             testId="approval-tabs"
           />
-          {state.tabIndex === 2 && <SelectionRow state={state} />}
+          {state.tabIndex === 2 && (state.waitingJobList.length > 0 || state.isMultiSelect) && <SelectionRow state={state} />}
         </div>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => state.getData()} color={repairColors.blue()} testId="approval-list">
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `8px ${side}px 32px` }}>
               {failure !== '' && <LoadFailureLine text={failure} color={repairColors.text()} testId="approval-load-failure" />}
+              {isEmpty && (
+                <RepairEmptyLine
+                  text={state.tabIndex === 1 ? 'There are no quotations waiting for approval.' : 'There is no finished work waiting for approval.'}
+                  testId="approval-empty"
+                />
+              )}
               {state.tabIndex === 1
                 ? state.quotationList.map((job, i) => (
                     <PressableCard
