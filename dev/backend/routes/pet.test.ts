@@ -1,6 +1,6 @@
 // The pet back end's stand-in takes the person and the units from the token, never from the query.
 import { describe, expect, it } from 'vitest';
-import { petCaller } from '../pet_test_calls';
+import { petCaller, uploadAs } from '../pet_test_calls';
 import { useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
@@ -114,18 +114,7 @@ describe('writing posts', () => {
   const person = (id: number) => ({ id, user_id: id, user_name: 'x' });
   const at = '2026-12-31T09:30:00.000Z'; // after every seed post, the one dated ahead too
 
-  /** A picture uploaded to the main back end by the account. */
-  async function upload(account: number): Promise<{ id: number; url: string; name: string }> {
-    const form = new FormData();
-    form.append('files', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'mochi.svg');
-    const response = await fetch(`${server.base}/api/upload`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` },
-      body: form,
-    });
-    const [file] = (await response.json()) as { id: number; url: string; name: string }[];
-    return { id: file!.id, url: file!.url, name: file!.name };
-  }
+  const upload = (account: number) => uploadAs(server, account);
 
   /** The post the editor sends for the demo owner in A-1201 of Nestora Residence Sukhumvit. */
   const postBody = (picture: unknown, changes: Record<string, unknown> = {}) => ({

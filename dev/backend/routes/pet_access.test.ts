@@ -4,6 +4,7 @@
 // A-0907 of Nestora Residence and in the 88/12 of Siam Garden (another project, the same house
 // number). The acting person always comes from the token: a body that names anyone else is refused.
 import { describe, expect, it } from 'vitest';
+import { uploadAs } from '../pet_test_calls';
 import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
 import { VACCINATIONS } from './pet_vaccine';
 
@@ -30,6 +31,18 @@ async function send(caller: Caller, method: string, path: string, body?: unknown
   return { status: response.status, body: (await response.json()) as unknown };
 }
 
+/** What `run` gives for each caller, each in the seed world as it was (with a vaccination of Khao and of Dam). */
+async function byCaller(run: (caller: Caller, self: number) => Promise<unknown>): Promise<Partial<Record<Caller, unknown>>> {
+  const got: Partial<Record<Caller, unknown>> = {};
+  for (const caller of callers) {
+    server.backend.backend.reset();
+    vaccinationOf('pet-13021');
+    vaccinationOf('pet-13022');
+    got[caller] = await run(caller, accounts[caller] ?? 1);
+  }
+  return got;
+}
+
 /** An identity map of a person, as the app writes it. */
 const named = (person: number) => ({ id: person, user_id: person, user_name: `person ${person}` });
 
@@ -43,19 +56,6 @@ function vaccinationOf(pet: string): void {
     is_active: true,
   });
   store().update(VACCINATIONS, record.id, { _id: `vac-${pet}` });
-}
-
-/** A picture the account uploaded, as a post names it. */
-async function uploadedBy(account: number) {
-  const form = new FormData();
-  form.append('files', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'khao.svg');
-  const response = await fetch(`${server.base}/api/upload`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` },
-    body: form,
-  });
-  const [file] = (await response.json()) as { id: number; url: string; name: string }[];
-  return { id: file!.id, url: file!.url, name: file!.name };
 }
 
 /** A write: 'done' when the watched collection changed, 'refused' when it did not, else the status. */
@@ -203,34 +203,28 @@ describe('the pet writes, by caller', () => {
       by('done', 403, 403),
     ],
   ])('%s (%s %s)', async (_label, method, path, body, watched, expected) => {
-    const got: Partial<Record<Caller, Outcome>> = {};
-    for (const caller of callers) {
-      server.backend.backend.reset();
-      vaccinationOf('pet-13021');
-      vaccinationOf('pet-13022');
+    const got = await byCaller(async (caller, self) => {
       const before = JSON.stringify(store().records(watched));
-      const { status } = await send(caller, method, path, body(accounts[caller] ?? 1));
-      got[caller] = status !== 200 ? status : JSON.stringify(store().records(watched)) === before ? 'refused' : 'done';
-    }
+      const { status } = await send(caller, method, path, body(self));
+      return status !== 200 ? status : JSON.stringify(store().records(watched)) === before ? 'refused' : 'done';
+    });
     expect(got).toEqual(expected);
   });
 
   it('a post of 88/12 naming the owner, with the picture the owner uploaded', async () => {
-    const got: Partial<Record<Caller, Outcome>> = {};
-    for (const caller of callers) {
-      server.backend.backend.reset();
+    const got = await byCaller(async (caller) => {
       const post = {
         property_obj: { id: 2 },
         unit: { id: 2 },
         owner_of_pet: named(1),
         create_by: named(1),
         update_by: named(1),
-        commu_picture: await uploadedBy(1),
+        commu_picture: await uploadAs(server, 1),
       };
       const before = store().records('pet-communities').length;
       const { status } = await send(caller, 'POST', 'createPetCommu', { ...post, commu_caption: 'Khao' });
-      got[caller] = status !== 200 ? status : store().records('pet-communities').length > before ? 'done' : 'refused';
-    }
+      return status !== 200 ? status : store().records('pet-communities').length > before ? 'done' : 'refused';
+    });
     expect(got).toEqual(by('done', 403, 403));
   });
 
@@ -299,14 +293,10 @@ describe('the pet answers, by caller', () => {
       whatever(true, true, 403),
     ],
   ])('%s', async (_label, method, path, body, summary, expected) => {
-    const got: Partial<Record<Caller, unknown>> = {};
-    for (const caller of callers) {
-      vaccinationOf('pet-13021');
-      const self = accounts[caller] ?? 1;
+    const got = await byCaller(async (caller, self) => {
       const answer = await send(caller, method, path.endsWith('=') ? `${path}${self}` : path, body(self));
-      got[caller] = answer.status === 200 ? summary(answer.body) : answer.status;
-      server.backend.backend.reset();
-    }
+      return answer.status === 200 ? summary(answer.body) : answer.status;
+    });
     expect(got).toEqual(expected);
   });
 });
