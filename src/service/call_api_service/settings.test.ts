@@ -111,7 +111,12 @@ describe('postSuggestionWithDIO', () => {
   it("posts the body as given, with the user's token", async () => {
     net.queue(answer.json(201, { _id: 's1' }));
     expect(await postSuggestionWithDIO(body)).toEqual({ _id: 's1' });
-    net.expectOnly({ method: 'POST', url: `${config.petApiBase}ntrpet/createSuggestion`, headers: { ...userAuth, 'Content-Type': 'application/json' }, json: body });
+    net.expectOnly({
+      method: 'POST',
+      url: `${config.petApiBase}ntrpet/createSuggestion`,
+      headers: { ...userAuth, 'Content-Type': 'application/json' },
+      json: body,
+    });
   });
 
   it.each([
