@@ -26,7 +26,7 @@ test.describe("a pet's detail page", () => {
     await expectAccessibleInLightAndThai(page, 'a pet due for payment');
     await looks(page, testInfo, 'pet-detail-due');
     const [check] = await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/mobileCheckRequireMedicalCert' });
-    expect([check!.query, check!.headers.authorization]).toEqual([{ propertyID: '1' }, undefined]);
+    expect([check!.query, check!.headers.authorization]).toEqual([{ propertyID: '1' }, expect.stringMatching(/^Bearer ey/)]);
 
     await detail.getByRole('button', { name: 'Make payment' }).click();
     const form = page.getByTestId('billing-upload-payment-slip-page');

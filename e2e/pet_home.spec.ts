@@ -95,7 +95,7 @@ test.describe('the pets home', () => {
       .toEqual([200]);
     const [like] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createCommuLike' });
     expect(like!.body).toMatchObject({ pet_community: 'commu-12511', create_by: { id: 1, user_id: 1, user_name: 'Arisa Wongsakul' } });
-    expect(like!.headers.authorization).toBeUndefined();
+    expect(like!.headers.authorization).toMatch(/^Bearer ey/);
     // The refresh after it keeps the like.
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetCommuByQuery' })).length).toBe(2);
     await expect(post.getByTestId('pet-like-count')).toHaveText('3');

@@ -50,7 +50,7 @@ test.describe("a pet's vaccinations", () => {
     await expect(cardNames(section)).toHaveText(['Leptospirosis', 'Kennel cough', 'Rabies']);
     const updates = await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' });
     expect(updates.map((c) => [c.query, c.body, c.headers.authorization])).toEqual([
-      [{ id: 'vac-13722' }, { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) }, undefined],
+      [{ id: 'vac-13722' }, { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) }, expect.stringMatching(/^Bearer ey/)],
     ]);
 
     // In Thai a card's year is of the Buddhist era and its time has no AM or PM.
@@ -96,7 +96,7 @@ test.describe("a pet's vaccinations", () => {
     await expect(detail.getByTestId('pet-vaccine-section')).toBeInViewport();
     await expect(detail.getByTestId('pet-info')).not.toBeInViewport();
     const [created] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createPetVacList' });
-    expect(created!.headers.authorization).toBeUndefined();
+    expect(created!.headers.authorization).toMatch(/^Bearer ey/);
     expect(created!.body).toMatchObject({
       pet_regis: 'pet-12501',
       pet_vac_data_from: false,

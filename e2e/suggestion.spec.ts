@@ -30,7 +30,7 @@ test.describe('the suggestion form', () => {
     await expect(thanks.getByTestId('thank-for-suggestion-card')).toContainText('Thank you for your suggestion.');
     await expectAccessibleInLightAndThai(page, 'the thank-you');
     const [sent] = await backendControl.calls({ method: 'POST', path: '/pet/api/ntrpet/createSuggestion' });
-    expect(sent?.headers).not.toHaveProperty('authorization');
+    expect(sent?.headers.authorization).toMatch(/^Bearer ey/);
     expect(sent?.body).toMatchObject({
       property: { id: 1, property_name: 'เนสโตร่า เรสซิเดนซ์ สุขุมวิท' },
       unit: { id: 1, unit_name_en: 'A-1201' },

@@ -1,5 +1,6 @@
 // Calls to the pet stand-in for its tests: a path under ntrpet/, with a user's token when an
-// account is named and a JSON body when one is given.
+// account is named and a JSON body when one is given; and a picture uploaded by an account, as a
+// post names it.
 import type { TestBackend } from './test_backend';
 
 export function petCaller(server: TestBackend) {
@@ -10,4 +11,17 @@ export function petCaller(server: TestBackend) {
     const response = await fetch(`${server.base}/pet/api/ntrpet/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     return { status: response.status, body: (await response.json()) as unknown };
   };
+}
+
+/** A picture the account uploaded to the main back end, as a post names it. */
+export async function uploadAs(server: TestBackend, account: number): Promise<{ id: number; url: string; name: string }> {
+  const form = new FormData();
+  form.append('files', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'mochi.svg');
+  const response = await fetch(`${server.base}/api/upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` },
+    body: form,
+  });
+  const [file] = (await response.json()) as { id: number; url: string; name: string }[];
+  return { id: file!.id, url: file!.url, name: file!.name };
 }

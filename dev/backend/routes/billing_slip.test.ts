@@ -225,7 +225,12 @@ describe('the pet fee', () => {
     const response = await fetch(`${server.base}/pet/api/ntrpet/payPetRegister?id=${petId}`, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ update_by: { id: 1 }, paid_slip: { id: 1, url: 'u', name: 'n' }, paid_date: '2026-12-27T09:30:00.000', paid_net: '1500.00' }),
+      body: JSON.stringify({
+        update_by: { id: account },
+        paid_slip: { id: 1, url: 'u', name: 'n' },
+        paid_date: '2026-12-27T09:30:00.000',
+        paid_net: '1500.00',
+      }),
     });
     expect(await response.json()).toMatchObject({ acknowledged: true, matchedCount: matched, modifiedCount: matched });
     expect(store().byId('pets', 12501)!.paid_net).toBe(matched ? '1500.00' : undefined);

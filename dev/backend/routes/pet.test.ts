@@ -1,6 +1,6 @@
 // The pet back end's stand-in takes the person and the units from the token, never from the query.
 import { describe, expect, it } from 'vitest';
-import { petCaller } from '../pet_test_calls';
+import { petCaller, uploadAs } from '../pet_test_calls';
 import { useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
@@ -95,20 +95,17 @@ describe('community posts and likes', () => {
 
   it('a like counts once and an unlike takes it back; the count stays text', async () => {
     const person = { id: 1, user_id: 1 };
-    await call('createCommuLike', { method: 'POST', body: { pet_community: 'commu-12511', create_by: person } });
-    await call('createCommuLike', { method: 'POST', body: { pet_community: 'commu-12511', create_by: person } });
+    await call('createCommuLike', { account: 1, method: 'POST', body: { pet_community: 'commu-12511', create_by: person } });
+    await call('createCommuLike', { account: 1, method: 'POST', body: { pet_community: 'commu-12511', create_by: person } });
     expect(store().byId('pet-communities', 12511)).toMatchObject({ total_like: '3', likers: [10, 4, 1] });
-    expect((await call('updateCommuLike?commu_id=commu-12511&user_id=1', { method: 'PUT', body: { is_active: false } })).body).toMatchObject({
-      matchedCount: 1,
-    });
-    expect((await call('updateCommuLike?commu_id=commu-12511&user_id=1', { method: 'PUT', body: { is_active: false } })).body).toMatchObject({
-      matchedCount: 0,
-    });
+    const unlike = () => call('updateCommuLike?commu_id=commu-12511&user_id=1', { account: 1, method: 'PUT', body: { is_active: false } });
+    expect((await unlike()).body).toMatchObject({ matchedCount: 1 });
+    expect((await unlike()).body).toMatchObject({ matchedCount: 0 });
     expect(store().byId('pet-communities', 12511)).toMatchObject({ total_like: '2', likers: [10, 4] });
   });
 
   it("refuses a like by a person outside the post's project", async () => {
-    const answer = await call('createCommuLike', { method: 'POST', body: { pet_community: 'commu-12511', create_by: { id: 2, user_id: 2 } } });
+    const answer = await call('createCommuLike', { account: 2, method: 'POST', body: { pet_community: 'commu-12511', create_by: { id: 2, user_id: 2 } } });
     expect(answer.body).toEqual({ error: { message: 'The person may not like this post' } });
   });
 });
@@ -117,18 +114,7 @@ describe('writing posts', () => {
   const person = (id: number) => ({ id, user_id: id, user_name: 'x' });
   const at = '2026-12-31T09:30:00.000Z'; // after every seed post, the one dated ahead too
 
-  /** A picture uploaded to the main back end by the account. */
-  async function upload(account: number): Promise<{ id: number; url: string; name: string }> {
-    const form = new FormData();
-    form.append('files', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'mochi.svg');
-    const response = await fetch(`${server.base}/api/upload`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` },
-      body: form,
-    });
-    const [file] = (await response.json()) as { id: number; url: string; name: string }[];
-    return { id: file!.id, url: file!.url, name: file!.name };
-  }
+  const upload = (account: number) => uploadAs(server, account);
 
   /** The post the editor sends for the demo owner in A-1201 of Nestora Residence Sukhumvit. */
   const postBody = (picture: unknown, changes: Record<string, unknown> = {}) => ({
@@ -149,7 +135,7 @@ describe('writing posts', () => {
   it('stores a post of the unit with the uploaded file, dated by the back end, listed first', async () => {
     server.backend.backend.control.setNow(new Date(at));
     const picture = await upload(1);
-    const answer = await call('createPetCommu', { method: 'POST', body: postBody({ ...picture, url: 'https://elsewhere.test/x.svg' }) });
+    const answer = await call('createPetCommu', { account: 1, method: 'POST', body: postBody({ ...picture, url: 'https://elsewhere.test/x.svg' }) });
     const post = answer.body as Record<string, unknown>;
     expect(post).toMatchObject({
       property_obj: { id: 1, property_code: 'NSR-SKV', property_name_en: 'Nestora Residence Sukhumvit', property_under: 'Orvane' },
@@ -168,31 +154,42 @@ describe('writing posts', () => {
     expect((await listed(4, 1))[0]).toBe(post._id);
   });
 
-  it.each<[string, (picture: { id: number }) => Record<string, unknown>, string]>([
-    ['a person of another unit', (p) => postBody(p, { create_by: person(4) }), 'The person does not live in this unit'],
-    ['a person waiting for the owner', (p) => postBody(p, { create_by: person(3) }), 'The person does not live in this unit'],
-    ['a unit of another project', (p) => postBody(p, { unit: { id: 2 } }), 'The unit is not of this project'],
-    ['a seed file nobody uploaded', () => postBody({ id: 1, url: '/uploads/nestora_sukhumvit.svg' }), 'The picture was not uploaded'],
-    ['no picture', () => postBody(undefined), 'The picture was not uploaded'],
-    ['a caption of 256 characters', (p) => postBody(p, { commu_caption: `${'🐾'.repeat(255)}a` }), 'The caption may hold at most 255 characters'],
-  ])('refuses %s', async (_case, body, message) => {
-    const picture = await upload(1);
+  it.each<[string, number, (picture: { id: number }) => Record<string, unknown>, string]>([
+    [
+      'a person of another unit in it',
+      4,
+      (p) => postBody(p, { owner_of_pet: person(4), create_by: person(4), update_by: person(4) }),
+      'The person does not live in this unit',
+    ],
+    [
+      'a person waiting for the owner',
+      3,
+      (p) => postBody(p, { owner_of_pet: person(3), create_by: person(3), update_by: person(3) }),
+      'The person does not live in this unit',
+    ],
+    ['a unit of another project', 1, (p) => postBody(p, { unit: { id: 2 } }), 'The unit is not of this project'],
+    ['a seed file nobody uploaded', 1, () => postBody({ id: 1, url: '/uploads/nestora_sukhumvit.svg' }), 'The picture was not uploaded'],
+    ['no picture', 1, () => postBody(undefined), 'The picture was not uploaded'],
+    ['a caption of 256 characters', 1, (p) => postBody(p, { commu_caption: `${'🐾'.repeat(255)}a` }), 'The caption may hold at most 255 characters'],
+  ])('refuses %s', async (_case, account, body, message) => {
+    const picture = await upload(account);
     const before = store().records('pet-communities').length;
-    expect((await call('createPetCommu', { method: 'POST', body: body(picture) })).body).toEqual({ error: { message } });
+    expect((await call('createPetCommu', { account, method: 'POST', body: body(picture) })).body).toEqual({ error: { message } });
     expect(store().records('pet-communities')).toHaveLength(before);
   });
 
   it('refuses a picture another person uploaded, and takes 255 characters and an empty caption', async () => {
-    expect((await call('createPetCommu', { method: 'POST', body: postBody(await upload(4)) })).body).toEqual({
+    expect((await call('createPetCommu', { account: 1, method: 'POST', body: postBody(await upload(4)) })).body).toEqual({
       error: { message: 'The picture was not uploaded' },
     });
     for (const caption of ['🐾'.repeat(255), '']) {
-      const answer = await call('createPetCommu', { method: 'POST', body: postBody(await upload(1), { commu_caption: caption }) });
+      const answer = await call('createPetCommu', { account: 1, method: 'POST', body: postBody(await upload(1), { commu_caption: caption }) });
       expect(answer.body).toMatchObject({ commu_caption: caption, is_active: true });
     }
   });
 
-  const edit = (id: string, body: Record<string, unknown>) => call(`updatePetCommu?id=${id}`, { method: 'PUT', body: { _id: id, ...body } });
+  const edit = (id: string, body: Record<string, unknown>, account = 1) =>
+    call(`updatePetCommu?id=${id}`, { account, method: 'PUT', body: { _id: id, ...body } });
   const notAuthor = { can_pet: false, msg: 'คุณไม่ใช่เจ้าของโพสต์นี้', msg_en: 'You are not the author of this post.' };
 
   it('the author edits the caption and nothing else of the body', async () => {
@@ -208,32 +205,32 @@ describe('writing posts', () => {
   });
 
   it('the author removes a post: it leaves the list and takes no further edit or like', async () => {
-    expect((await edit('commu-13102', { is_active: false, update_by: person(4) })).body).toMatchObject({ matchedCount: 1 });
+    expect((await edit('commu-13102', { is_active: false, update_by: person(4) }, 4)).body).toMatchObject({ matchedCount: 1 });
     expect(await listed(1, 1)).not.toContain('commu-13102');
-    expect((await edit('commu-13102', { commu_caption: 'back', update_by: person(4) })).body).toEqual({
+    expect((await edit('commu-13102', { commu_caption: 'back', update_by: person(4) }, 4)).body).toEqual({
       can_pet: false,
       msg: 'ไม่พบโพสต์นี้',
       msg_en: 'This post was not found.',
     });
-    expect((await call('createCommuLike', { method: 'POST', body: { pet_community: 'commu-13102', create_by: person(1) } })).body).toEqual({
+    expect((await call('createCommuLike', { account: 1, method: 'POST', body: { pet_community: 'commu-13102', create_by: person(1) } })).body).toEqual({
       error: { message: 'Post not found' },
     });
   });
 
-  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a neighbour of the project', 'commu-12511', { is_active: false, update_by: person(4) }, notAuthor],
-    ['a member of the same unit', 'commu-12511', { commu_caption: 'mine', update_by: person(10) }, notAuthor],
-    ['nobody named', 'commu-12511', { is_active: false }, notAuthor],
+  it.each<[string, string, number, Record<string, unknown>, Record<string, unknown>]>([
+    ['a neighbour of the project', 'commu-12511', 4, { is_active: false, update_by: person(4) }, notAuthor],
+    ['a neighbour naming nobody', 'commu-12511', 4, { is_active: false }, notAuthor],
     [
       'a caption of 256 characters',
       'commu-12511',
+      1,
       { commu_caption: 'a'.repeat(256), update_by: person(1) },
       { can_pet: false, msg_en: 'The caption may hold at most 255 characters.' },
     ],
-    ['no such post', 'commu-99999', { is_active: false, update_by: person(1) }, { can_pet: false, msg_en: 'This post was not found.' }],
-  ])('refuses an edit by %s', async (_case, id, body, refusal) => {
+    ['no such post', 'commu-99999', 1, { is_active: false, update_by: person(1) }, { can_pet: false, msg_en: 'This post was not found.' }],
+  ])('refuses an edit by %s', async (_case, id, account, body, refusal) => {
     const before = structuredClone(store().byId('pet-communities', 12511));
-    expect((await edit(id, body)).body).toMatchObject(refusal);
+    expect((await edit(id, body, account)).body).toMatchObject(refusal);
     expect(store().byId('pet-communities', 12511)).toEqual(before);
   });
 });
@@ -246,7 +243,8 @@ describe("the project's pet check", () => {
     ['a project that does not take pets', 3, 4, { can_pet: false, msg_en: 'This project does not allow pets.' }],
     ['a person who does not live there', 1, 2, { can_pet: false, msg_en: 'You are not a resident of this project.' }],
   ])('%s', async (_case, project, person, expected) => {
-    const answer = await call('mobileCheckCanPet', { method: 'POST', body: { property: property(project), request_by: { id: person, user_id: person } } });
+    const body = { property: property(project), request_by: { id: person, user_id: person } };
+    const answer = await call('mobileCheckCanPet', { account: person, method: 'POST', body });
     expect(answer.body).toMatchObject(expected as Record<string, unknown>);
   });
 });
@@ -261,7 +259,7 @@ describe('the rules of a registration and its status changes', () => {
     ["a project that bills it with the unit's bills", 2, { can_pet: false, is_billing: 'false' }],
     ['no such project', 99, { error: { message: 'Project not found' } }],
   ])('the certificate check: %s', async (_case, project, expected) => {
-    expect((await call(`mobileCheckRequireMedicalCert?propertyID=${project}`)).body).toMatchObject(expected as Record<string, unknown>);
+    expect((await call(`mobileCheckRequireMedicalCert?propertyID=${project}`, { account: 1 })).body).toMatchObject(expected as Record<string, unknown>);
   });
 
   const statusOf = (id: number) => store().byId('pets', id)!.pet_approve_stat;
@@ -279,7 +277,7 @@ describe('the rules of a registration and its status changes', () => {
     ['one already cancelled answers an empty object', 1, 'pet-13008', 200, {}, ['6539f61a59e64523844d079b']],
     ["a pet outside the caller's units is refused", 2, 'pet-13005', 403, { error: { name: 'ForbiddenError' } }, ['6539f60859e64523844d0799']],
   ])('%s', async (_case, account, petId, status, body, after) => {
-    const answer = await call(`cancelPetRegister?id=${petId}`, { account, method: 'PUT', body: { update_by: { id: 2 } } });
+    const answer = await call(`cancelPetRegister?id=${petId}`, { account, method: 'PUT', body: { update_by: { id: account } } });
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject(body as Record<string, unknown>);
     expect(statusOf(Number(petId.slice(4)))).toEqual(after);
@@ -293,7 +291,7 @@ describe('the rules of a registration and its status changes', () => {
     await call('payPetRegister?id=pet-13003', {
       account: 1,
       method: 'PUT',
-      body: { update_by: { id: 9 }, paid_slip: { id: 1, url: 'u', name: 'n' }, paid_date: '2026-12-27T09:30:00.000', paid_net: '1500' },
+      body: { update_by: { id: 1 }, paid_slip: { id: 1, url: 'u', name: 'n' }, paid_date: '2026-12-27T09:30:00.000', paid_net: '1500' },
     });
     expect(store().byId('pets', 13003)).toMatchObject({
       paid_net: '1500',

@@ -1,12 +1,15 @@
 // Stand-in of the pet back end (test support only): its flat records with text ids ("_id"), read
 // and written under /pet/api/ntrpet/.
 //
-// As strict as the real one must be: a request the app sends with "Authorization" (the list reads
-// and the status changes) needs a signed-in user's token (else 401 {"error": {"message"}}), and the
-// person and the units come from that token, never from the query or the body: a read names only
-// the caller's units and projects, a status change only the caller's pets. The requests the app
-// sends without "Authorization" (the checks, likes and JSON writes) are checked against the seed
-// world: the person they name must exist and belong to the unit or project they name.
+// As strict as the real one must be: every request needs a signed-in user's token (else 401
+// {"error": {"message"}}), and the acting person, the units and the projects come from that token,
+// never from the query or the body. A write whose body names another person ("create_by",
+// "update_by", "owner_of_pet", "accept_by", "request_by", or "user_id" of the query) is refused
+// (403); a unit or project outside the caller's present memberships is refused as the peer refuses
+// it. A pet is read in full, and changed, only by a present member of its unit on the pet's side of
+// the unit (owner side or renter side, the app's rule for opening a pet); the unit's other members
+// see its card only (name, picture, type, status and dates). Of other people an answer carries the
+// name only, never a telephone or an e-mail.
 //
 //   GET  ntrpet/findPetList?_id=&unit.id=&sortBy=&sort=&page=&limit=&isRemoveDeleteItem=
 //        a bare list of pets, expanded ("pet_type_obj", "pet_species_obj", "pet_size_detail_obj",
@@ -15,7 +18,7 @@
 //        a bare list of posts, newest first, with their likes ("pet_commu_like_obj")
 //   POST ntrpet/createCommuLike {pet_community, create_by}    PUT ntrpet/updateCommuLike?commu_id=&user_id=
 //   POST ntrpet/createPetCommu {property_obj, unit, commu_picture, commu_caption, create_by, ...}
-//        the new post, for a person of the unit whose own upload is the picture; refusals {"error"}
+//        the new post, for the caller in their unit, whose own upload is the picture; refusals {"error"}
 //   PUT  ntrpet/updatePetCommu?id= {_id, commu_caption | is_active: false, update_by}
 //        the author's caption edit or removal: an update result; refusals {can_pet: false, msg, msg_en}
 //   POST ntrpet/mobileCheckCanPet {property, request_by}       POST ntrpet/createTermAccept {...}
@@ -29,6 +32,7 @@ import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { whoIs } from '../access';
 import { idOf, isObject, text } from '../request_values';
+import { memberSide } from '../../../src/pages/pet/pet_rules';
 
 export const PETS = 'pets';
 
@@ -41,6 +45,9 @@ export const STATUS = {
   cancelRegister: '6539f61a59e64523844d079b',
 };
 export const POSTS = 'pet-communities';
+
+/** Where a pet record or a body names a person (an identity map). */
+const PERSON_KEYS = ['owner_of_pet', 'create_by', 'update_by', 'accept_by', 'request_by'];
 
 /** Readers of the pet world shared by the pet route modules. */
 export function petWorld({ store, tokens, errorBody }: BackendContext) {
@@ -141,7 +148,73 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     return id !== undefined && store.byId('user-profiles', id) ? id : undefined;
   }
 
+  /** Of another person an answer keeps only what the app shows: the name. */
+  function publicIdentity(map: Record<string, unknown>): Record<string, unknown> {
+    const { id, user_id, user_name, first_name, last_name } = map;
+    return { id, user_id, user_name, first_name, last_name };
+  }
+
+  /** The identity maps a pet record keeps, as the caller may see them: whole only for their own persons. */
+  function shownPeople(record: Record<string, unknown>, persons: number[]): Record<string, unknown> {
+    const out = { ...record };
+    for (const key of PERSON_KEYS) {
+      const map = out[key];
+      if (isObject(map) && !persons.includes(idOf(map.user_id ?? map.id) ?? -1)) out[key] = publicIdentity(map);
+    }
+    return out;
+  }
+
+  /**
+   * Whether a body names only the caller wherever it names a person: an identity map ("user_id",
+   * else "id") or a bare id of one of the caller's person records, or nothing.
+   */
+  function namesOnlyCaller(persons: number[], body: Record<string, unknown>): boolean {
+    return PERSON_KEYS.every((key) => {
+      const named = body[key];
+      if (named === undefined || named === null) return true;
+      const id = isObject(named) ? idOf(named.user_id ?? named.id) : idOf(named);
+      return id !== undefined && persons.includes(id);
+    });
+  }
+
+  /** The acting person of a write: the one the body names when it is the caller's, else the caller's first. */
+  function actingPerson(persons: number[], named: unknown): number {
+    const id = isObject(named) ? idOf(named.user_id ?? named.id) : undefined;
+    return id !== undefined && persons.includes(id) ? id : persons[0]!;
+  }
+
+  /** The side of a unit role (its id and its name), as the app tells it. */
+  function roleSide(role: unknown): ReturnType<typeof memberSide> {
+    const id = idOf(role);
+    const record = id === undefined || !store.has('user-sub-types') ? undefined : store.byId('user-sub-types', id);
+    return memberSide(id ?? -1, text(record?.sub_type_name));
+  }
+
+  /** The side a pet was registered on ("user_type"), none when it names neither. */
+  function petSide(pet: Record<string, unknown>): ReturnType<typeof memberSide> {
+    const type = isObject(pet.user_type) ? pet.user_type : {};
+    return memberSide(idOf(type.user_sub_type_id) ?? -1, text(type.user_sub_type));
+  }
+
+  /**
+   * Whether the persons open the pet: a present membership of its unit on the pet's side. A
+   * membership or a pet of neither side meets every side, as in the app.
+   */
+  function opensPet(persons: number[], pet: Record<string, unknown>): boolean {
+    const unit = idOf(pet.unit);
+    const side = petSide(pet);
+    if (unit === undefined) return false;
+    return memberships(persons).some((m) => {
+      if (!unitIds(m.unit as number).includes(unit)) return false;
+      const own = roleSide(m.user_sub_type);
+      return own === undefined || side === undefined || own === side;
+    });
+  }
+
   const unauthorized = (reply: FastifyReply) => reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
+  /** The refusal of a write that names another person, or reaches what is not the caller's. */
+  const forbidden = (reply: FastifyReply, message: string) => reply.code(403).send(errorBody(403, message, 'ForbiddenError'));
+  const notTheCaller = (reply: FastifyReply) => forbidden(reply, 'The person named is not the signed-in user');
   const validation = (message: string) => ({ message: [{ messages: [{ id: 'pet.query', message }] }] });
   const queryOf = (request: FastifyRequest): Record<string, unknown> => (isObject(request.query) ? request.query : {});
   const bodyOf = (request: FastifyRequest): Record<string, unknown> => (isObject(request.body) ? request.body : {});
@@ -180,14 +253,20 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     return { ...rest, pet_size_obj: category ? [flat(category)] : [] };
   }
 
-  /** The caller's pet of that id, or undefined (none, or not of the caller's units). */
+  /** The caller's pet of that id, or undefined (none, not of the caller's units, or of the unit's other side). */
   function callersPet(persons: number[], _id: string): StoredRecord | undefined {
-    const units = unitsOf(persons);
-    return list(PETS).find((p) => p._id === _id && units.includes(unitOf(p) ?? -1));
+    return list(PETS).find((p) => p._id === _id && opensPet(persons, p));
   }
 
   return {
     callersPet,
+    opensPet,
+    publicIdentity,
+    shownPeople,
+    namesOnlyCaller,
+    actingPerson,
+    forbidden,
+    notTheCaller,
     byPetId,
     flat,
     renderSize,
@@ -223,6 +302,13 @@ export default function register(ctx: BackendContext): void {
   const world = petWorld(ctx);
   const {
     callersPet,
+    opensPet,
+    publicIdentity,
+    shownPeople,
+    namesOnlyCaller,
+    actingPerson,
+    forbidden,
+    notTheCaller,
     byPetId,
     flat,
     renderSize,
@@ -250,7 +336,7 @@ export default function register(ctx: BackendContext): void {
 
   // ---- pets -------------------------------------------------------------------------------------
 
-  function renderPet(pet: StoredRecord, origin: string): Record<string, unknown> {
+  function renderPet(pet: StoredRecord, origin: string, persons: number[]): Record<string, unknown> {
     const { pet_approve_stat, pet_species, pet_size_detail, can_edit: _canEdit, edit_answer: _editAnswer, ...rest } = flat(pet);
     const statuses = (Array.isArray(pet_approve_stat) ? pet_approve_stat : [])
       .map((id) => byPetId('pet-approve-statuses', text(id)))
@@ -258,9 +344,9 @@ export default function register(ctx: BackendContext): void {
     const size = byPetId('pet-sizes', text(pet_size_detail));
     const type = byPetId('pet-types', text(pet.pet_type));
     const speciesRecord = byPetId('pet-species', text(pet_species));
-    return absolute(
+    const full = absolute(
       {
-        ...rest,
+        ...shownPeople(rest, persons),
         pet_type_obj: type ? [flat(type)] : [],
         pet_species_obj: speciesRecord ? [flat(speciesRecord)] : [],
         pet_size_detail_obj: size ? renderSize(size) : null,
@@ -268,6 +354,9 @@ export default function register(ctx: BackendContext): void {
       },
       origin,
     ) as Record<string, unknown>;
+    if (opensPet(persons, pet)) return full;
+    // A pet of the unit's other side: its card only, which the lists draw.
+    return Object.fromEntries(Object.entries(full).filter(([key]) => PET_CARD_FIELDS.includes(key)));
   }
 
   const registeredAt = (pet: StoredRecord) => {
@@ -290,15 +379,18 @@ export default function register(ctx: BackendContext): void {
     if (wantedUnit !== undefined) pets = pets.filter((p) => unitOf(p) === idOf(text(wantedUnit)));
     if (text(query.isRemoveDeleteItem) === 'true') pets = pets.filter((p) => !isDeletedPet(p));
     if (text(query.sortBy) === 'register_date') pets = [...pets].sort((a, b) => registeredAt(a) - registeredAt(b) || a.id - b.id);
-    return paged(pets, query.page, query.limit).map((p) => renderPet(p, originOf(request)));
+    return paged(pets, query.page, query.limit).map((p) => renderPet(p, originOf(request), persons));
   });
 
   // ---- community posts and likes ------------------------------------------------------------------
 
-  function renderPost(post: StoredRecord, origin: string): Record<string, unknown> {
+  function renderPost(post: StoredRecord, origin: string, persons: number[]): Record<string, unknown> {
     const { likers, ...rest } = flat(post);
-    const likes = (Array.isArray(likers) ? likers : []).map((person) => ({ pet_community: post._id, create_by: identity(person as number) }));
-    return absolute({ ...rest, pet_commu_like_obj: likes }, origin) as Record<string, unknown>;
+    const likes = (Array.isArray(likers) ? likers : []).map((person) => {
+      const liker = identity(person as number);
+      return { pet_community: post._id, create_by: persons.includes(person as number) ? liker : publicIdentity(liker) };
+    });
+    return absolute({ ...shownPeople(rest, persons), pet_commu_like_obj: likes }, origin) as Record<string, unknown>;
   }
 
   app.get(path('findPetCommuByQuery'), async (request, reply) => {
@@ -317,7 +409,7 @@ export default function register(ctx: BackendContext): void {
     if (query['unit.id'] !== undefined) posts = posts.filter((p) => unitOf(p) === idOf(text(query['unit.id'])));
     if (query['property_obj.id'] !== undefined) posts = posts.filter((p) => projectOf(p) === idOf(text(query['property_obj.id'])));
     posts = [...posts].sort((a, b) => text(b.create_date).localeCompare(text(a.create_date)) || b.id - a.id);
-    return paged(posts, query.page, query.limit).map((p) => renderPost(p, originOf(request)));
+    return paged(posts, query.page, query.limit).map((p) => renderPost(p, originOf(request), persons));
   });
 
   /** The like count written back as text, as the peer keeps it. */
@@ -325,23 +417,31 @@ export default function register(ctx: BackendContext): void {
     store.update(POSTS, post.id, { likers, total_like: String(likers.length) });
   }
 
-  app.post(path('createCommuLike'), async (request) => {
+  /** A like of the caller, of a post of one of their projects. */
+  app.post(path('createCommuLike'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
+    const person = actingPerson(persons, body.create_by);
     const post = byPetId(POSTS, text(body.pet_community));
-    const person = namedPerson(body.create_by);
     if (!post || post.is_active === false) return { error: { message: 'Post not found' } };
-    if (person === undefined || !projectsOf([person]).includes(projectOf(post) ?? -1)) return { error: { message: 'The person may not like this post' } };
+    if (!projectsOf([person]).includes(projectOf(post) ?? -1)) return { error: { message: 'The person may not like this post' } };
     const likers = (Array.isArray(post.likers) ? post.likers : []) as number[];
     if (!likers.includes(person)) setLikers(post, [...likers, person]);
     return { _id: `like-${String(post._id)}-${person}`, pet_community: post._id, create_by: identity(person), is_active: true };
   });
 
-  app.put(path('updateCommuLike'), async (request) => {
+  /** The caller takes their own like back; "user_id" must be the caller's person. */
+  app.put(path('updateCommuLike'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const query = queryOf(request);
-    const post = byPetId(POSTS, text(query.commu_id));
     const person = idOf(text(query.user_id));
+    if (person === undefined || !persons.includes(person)) return notTheCaller(reply);
+    const post = byPetId(POSTS, text(query.commu_id));
     const likers = (Array.isArray(post?.likers) ? post.likers : []) as number[];
-    if (!post || person === undefined || !likers.includes(person) || bodyOf(request).is_active !== false) return updateResult(0);
+    if (!post || !likers.includes(person) || bodyOf(request).is_active !== false) return updateResult(0);
     setLikers(
       post,
       likers.filter((p) => p !== person),
@@ -364,24 +464,27 @@ export default function register(ctx: BackendContext): void {
   }
 
   /**
-   * A new post of the person named in "create_by", in the unit and project named; the picture is
-   * the file the person uploaded (its stored address, not the body's). Refusals in the error shape,
-   * which the app tells as its failure text.
+   * A new post of the caller, in their unit and its project; the picture is the file the caller
+   * uploaded (its stored address, not the body's). Refusals in the error shape, which the app
+   * tells as its failure text.
    */
-  app.post(path('createPetCommu'), async (request) => {
+  app.post(path('createPetCommu'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
-    const person = namedPerson(body.create_by);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
+    const person = actingPerson(persons, body.create_by);
     const unit = idOf(isObject(body.unit) ? body.unit.id : undefined);
     const project = idOf(isObject(body.property_obj) ? body.property_obj.id : undefined);
     const unitRecord = unit === undefined ? undefined : store.byId('units', unit);
     if (!livesIn(person, unit) || !unitRecord) return { error: { message: 'The person does not live in this unit' } };
     if (project === undefined || idOf(unitRecord.property) !== project) return { error: { message: 'The unit is not of this project' } };
-    const file = uploadedBy(person!, body.commu_picture);
+    const file = uploadedBy(person, body.commu_picture);
     if (!file) return { error: { message: 'The picture was not uploaded' } };
     const caption = body.commu_caption === undefined ? '' : body.commu_caption;
     if (typeof caption !== 'string' || !fitsCaption(caption)) return { error: { message: `The caption may hold at most ${CAPTION_LIMIT} characters` } };
     const now = ctx.control.now().toISOString();
-    const author = identity(person!);
+    const author = identity(person);
     const stored = store.create(POSTS, {
       property_obj: projectMap(project),
       unit: unitMap(unit!),
@@ -396,16 +499,19 @@ export default function register(ctx: BackendContext): void {
       likers: [],
     });
     const post = store.update(POSTS, stored.id, { _id: `commu-${stored.id}` });
-    return renderPost(post, originOf(request));
+    return renderPost(post, originOf(request), persons);
   });
 
   /** The author's caption edit or removal ("is_active" false) of an active post; nothing else changes. */
-  app.put(path('updatePetCommu'), async (request) => {
+  app.put(path('updatePetCommu'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
     const post = byPetId(POSTS, text(queryOf(request).id));
     if (!post || post.is_active === false) return refusal('ไม่พบโพสต์นี้', 'This post was not found.');
-    const person = namedPerson(body.update_by);
-    if (person === undefined || person !== namedPerson(post.create_by)) return refusal('คุณไม่ใช่เจ้าของโพสต์นี้', 'You are not the author of this post.');
+    const author = namedPerson(post.create_by);
+    if (author === undefined || !persons.includes(author)) return refusal('คุณไม่ใช่เจ้าของโพสต์นี้', 'You are not the author of this post.');
     const changes: Record<string, unknown> = {};
     if (body.commu_caption !== undefined) {
       if (typeof body.commu_caption !== 'string' || !fitsCaption(body.commu_caption))
@@ -413,7 +519,7 @@ export default function register(ctx: BackendContext): void {
       changes.commu_caption = body.commu_caption;
     }
     if (body.is_active === false) changes.is_active = false;
-    store.update(POSTS, post.id, { ...changes, update_by: identity(person) });
+    store.update(POSTS, post.id, { ...changes, update_by: identity(author) });
     return updateResult(1);
   });
 
@@ -421,14 +527,15 @@ export default function register(ctx: BackendContext): void {
 
   const configOf = (project: number | undefined) => list('pet-configs').find((c) => c.property === project);
 
-  app.post(path('mobileCheckCanPet'), async (request) => {
+  app.post(path('mobileCheckCanPet'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
     const project = idOf(isObject(body.property) ? body.property.id : undefined);
-    const person = namedPerson(body.request_by);
     const config = configOf(project);
     if (!config) return { error: { message: 'Project not found' } };
-    if (person === undefined || !projectsOf([person]).includes(project!))
-      return refusal('ไม่พบข้อมูลผู้พักอาศัยในโครงการนี้', 'You are not a resident of this project.');
+    if (!projectsOf(persons).includes(project!)) return refusal('ไม่พบข้อมูลผู้พักอาศัยในโครงการนี้', 'You are not a resident of this project.');
     if (config.can_pet !== true) return { can_pet: false, msg: config.msg, msg_en: config.msg_en };
     return absolute(
       { can_pet: true, is_charge: config.is_charge === true, term_th: config.term_th, term_en: config.term_en, config_property: config.config_property },
@@ -436,10 +543,13 @@ export default function register(ctx: BackendContext): void {
     );
   });
 
-  app.post(path('createTermAccept'), async (request) => {
+  app.post(path('createTermAccept'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
-    const person = namedPerson(body.accept_by);
-    if (person === undefined || !list('pet-configs').some((c) => c.config_property === body.config_property)) return { error: { message: 'Terms not found' } };
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
+    if (!list('pet-configs').some((c) => c.config_property === body.config_property)) return { error: { message: 'Terms not found' } };
+    const person = actingPerson(persons, body.accept_by);
     const stored = store.create('pet-term-accepts', { config_property: body.config_property, accept_by: person, is_accept: body.is_accept === true });
     return { _id: `accept-${stored.id}`, config_property: body.config_property, is_accept: body.is_accept === true };
   });
@@ -451,13 +561,14 @@ export default function register(ctx: BackendContext): void {
     const persons = callerPersons(request);
     if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
     const pet = callersPet(persons, text(queryOf(request).id));
     if (pet) {
       store.update(PETS, pet.id, {
         paid_slip: body.paid_slip,
         paid_date: body.paid_date,
         paid_net: body.paid_net,
-        update_by: identity(persons[0]!),
+        update_by: identity(actingPerson(persons, body.update_by)),
         pet_approve_stat: [STATUS.waitingForPayment],
       });
     }
@@ -468,24 +579,27 @@ export default function register(ctx: BackendContext): void {
 
   /**
    * A registration the office did not approve is cancelled; one already cancelled answers an
-   * empty object, any other a refusal. A pet outside the caller's units is refused (403).
+   * empty object, any other a refusal. A pet the caller may not change is refused (403).
    */
   app.put(path('cancelPetRegister'), async (request, reply) => {
     const persons = callerPersons(request);
     if (!persons || persons.length === 0) return unauthorized(reply);
+    const body = bodyOf(request);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
     const pet = callersPet(persons, text(queryOf(request).id));
-    if (!pet) return reply.code(403).send(ctx.errorBody(403, "The pet is not of the caller's units", 'ForbiddenError'));
+    if (!pet) return forbidden(reply, 'The pet is not one the caller may change');
     const statuses = (pet.pet_approve_stat ?? []) as string[];
     if (statuses.includes(STATUS.cancelRegister)) return {};
     if (!statuses.includes(STATUS.notApprove)) return refusal('ยกเลิกได้เฉพาะการลงทะเบียนที่ไม่อนุมัติ', 'Only a registration that was not approved can be cancelled.');
-    store.update(PETS, pet.id, { pet_approve_stat: [STATUS.cancelRegister], update_by: identity(persons[0]!) });
+    store.update(PETS, pet.id, { pet_approve_stat: [STATUS.cancelRegister], update_by: identity(actingPerson(persons, body.update_by)) });
     return updateResult(1);
   });
 
   // ---- the project's rules of a registration ------------------------------------------------------
 
-  /** Whether a medical certificate is required, and how the fee is billed; sent without a token. */
-  app.get(path('mobileCheckRequireMedicalCert'), async (request) => {
+  /** Whether a medical certificate is required, and how the fee is billed. */
+  app.get(path('mobileCheckRequireMedicalCert'), async (request, reply) => {
+    if (!callerPersons(request)) return unauthorized(reply);
     const project = idOf(text(queryOf(request).propertyID));
     const config = configOf(project);
     if (!config) return { error: { message: 'Project not found' } };
@@ -494,3 +608,19 @@ export default function register(ctx: BackendContext): void {
     return absolute(answer, originOf(request));
   });
 }
+
+/** What the unit's members of the other side see of a pet: its card in the lists. */
+const PET_CARD_FIELDS = [
+  '_id',
+  'pet_name',
+  'pet_picture',
+  'pet_type',
+  'pet_type_obj',
+  'pet_approve_stat_obj',
+  'register_date',
+  'expire_date',
+  'user_type',
+  'unit',
+  'is_active',
+  'delete_status',
+];

@@ -55,7 +55,7 @@ describe('the checks', () => {
     ['a failure', '_id=pet-13004&propertyID=1&area=35.5', { error: { message: 'The check is not available now' } }],
     ['a pet of another project', '_id=pet-12501&propertyID=2&area=35.5', { error: { message: 'Pet not found' } }],
   ])('can edit: %s', async (_case, query, expected) => {
-    expect((await call(`mobileCheckCanEdit?${query}`)).body).toEqual(expected);
+    expect((await call(`mobileCheckCanEdit?${query}`, { account: 1 })).body).toEqual(expected);
   });
 
   const quota = (size: string, unit = 1, property = 1) => ({
@@ -78,7 +78,7 @@ describe('the checks', () => {
     ['a full size, bare', quota('size-pom-s'), { can_pet: false }],
     ['a unit of another project', quota('size-golden-m', 1, 2), { error: { message: 'Unit not found' } }],
   ])('quota: %s', async (_case, body, expected) => {
-    expect((await call('mobileCheckFullPet', { method: 'POST', body })).body).toEqual(expected);
+    expect((await call('mobileCheckFullPet', { account: 1, method: 'POST', body })).body).toEqual(expected);
   });
 });
 
@@ -100,7 +100,7 @@ describe('sending a registration', () => {
   });
 
   it('a new pet is stored as waiting in the unit and listed', async () => {
-    const answer = (await call('mobileCheckRegis', { method: 'POST', body: body({ pet_birthday: '2024-05-01T00:00:00.000' }) })).body as {
+    const answer = (await call('mobileCheckRegis', { account: 1, method: 'POST', body: body({ pet_birthday: '2024-05-01T00:00:00.000' }) })).body as {
       can_pet: boolean;
       _id: string;
     };
@@ -115,15 +115,21 @@ describe('sending a registration', () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>, unknown]>([
-    ['a person of another unit', body({ create_by: { id: 2, user_id: 2 } }), { can_pet: false, msg_en: 'You are not a resident of this unit.' }],
+  it.each<[string, number, Record<string, unknown>, unknown]>([
+    [
+      'a person of another unit',
+      2,
+      body({ create_by: { id: 2, user_id: 2 }, update_by: { id: 2, user_id: 2 } }),
+      { can_pet: false, msg_en: 'You are not a resident of this unit.' },
+    ],
     [
       'a full size',
+      1,
       body({ pet_type: 'type-dog', pet_size_detail: 'size-golden-l' }),
       { can_pet: false, msg_en: 'This unit has reached its quota of large dogs.' },
     ],
-  ])('a registration refused: %s', async (_case, sent, expected) => {
-    expect((await call('mobileCheckRegis', { method: 'POST', body: sent })).body).toMatchObject(expected as Record<string, unknown>);
+  ])('a registration refused: %s', async (_case, account, sent, expected) => {
+    expect((await call('mobileCheckRegis', { account, method: 'POST', body: sent })).body).toMatchObject(expected as Record<string, unknown>);
   });
 
   it.each<[string, string, unknown]>([
@@ -131,7 +137,7 @@ describe('sending a registration', () => {
     ['an edit answered empty', 'pet-13002', {}],
     ['a pet that may not be changed', 'pet-13006', { can_pet: false, msg_en: 'This pet cannot be changed.' }],
   ])('%s', async (_case, id, expected) => {
-    expect((await call(`updatePetRegis?id=${id}`, { method: 'PUT', body: { pet_name: 'New', update_by: person } })).body).toEqual(
+    expect((await call(`updatePetRegis?id=${id}`, { account: 1, method: 'PUT', body: { pet_name: 'New', update_by: person } })).body).toEqual(
       expect.objectContaining(expected as Record<string, unknown>),
     );
   });
@@ -144,7 +150,7 @@ describe('sending a registration', () => {
     ["deletion of another unit's pet", 'deletePetRegister?id=pet-13002', 2, 403, { error: { name: 'ForbiddenError' } }],
     ["renewal of another unit's pet", 'renewalPetRegister?id=pet-13006', 2, 403, { error: { name: 'ForbiddenError' } }],
   ])('%s', async (_case, path, account, status, expected) => {
-    const answer = await call(path, { account, method: 'PUT', body: { update_by: person } });
+    const answer = await call(path, { account, method: 'PUT', body: { update_by: { id: account, user_id: account } } });
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject(expected as Record<string, unknown>);
   });

@@ -5,17 +5,19 @@
 //        the species of a type, matching the text in either name, five a page
 //   GET  ntrpet/findPetSizeByQuery?language=&pet_species=&sortBy=size_from&sort=asc&page=&isRemoveDeleteItem=
 //        the sizes of a species, lightest first, five a page, with their categories ("pet_size_obj")
-//   GET  ntrpet/mobileCheckCanEdit?_id=&propertyID=&area=                 (no token) {can_pet}
+//   GET  ntrpet/mobileCheckCanEdit?_id=&propertyID=&area=                 {can_pet} of a pet the caller may change
 //   POST ntrpet/mobileCheckFullPet {property_id, unit_id, unit_no, unit_area, pet_type, pet_size, pet_size_detail}
-//        (no token) {can_pet: true}, or a refusal with the size's quota words
-//   POST ntrpet/mobileCheckRegis {pet body}     (no token) stores the pet as waiting: {can_pet: true, _id}
-//   PUT  ntrpet/updatePetRegis?id= {pet body}   (no token) an update result; a refusal for a pet that may
-//        not be changed; an empty object for a pet whose seed says so ("edit_answer": "empty")
-//   PUT  ntrpet/renewalPetRegister?id=, resubmitPetRegister?id=, deletePetRegister?id=  (token) the
-//        caller's expired, refused or any pet: back to waiting, or deleted; another's pet 403
+//        {can_pet: true}, or a refusal with the size's quota words, for a unit of the caller
+//   POST ntrpet/mobileCheckRegis {pet body}     stores the caller's pet as waiting in their unit: {can_pet: true, _id}
+//   PUT  ntrpet/updatePetRegis?id= {pet body}   an update result; a refusal for a pet that may not be
+//        changed; an empty object for a pet whose seed says so ("edit_answer": "empty")
+//   PUT  ntrpet/renewalPetRegister?id=, resubmitPetRegister?id=, deletePetRegister?id=  the caller's
+//        expired, refused or any pet: back to waiting, or deleted; another's pet 403
 //
-// The lists want a user token as the other reads do. A pet's "can_edit" in the seed is its answer:
-// true, false, the text "true", or "fail" for a failure; a size's "quota" makes the unit full for it.
+// Every path wants a user token, the person comes from it (a body naming another person is refused,
+// 403), and a pet is changed only by a present member of its unit on its side (`opensPet`). A
+// pet's "can_edit" in the seed is its answer: true, false, the text "true", or "fail" for a
+// failure; a size's "quota" makes the unit full for it.
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
@@ -27,10 +29,15 @@ export default function register(ctx: BackendContext): void {
   const { app, prefixes, originOf, store } = ctx;
   const {
     callersPet,
+    opensPet,
+    namesOnlyCaller,
+    actingPerson,
+    forbidden,
+    notTheCaller,
+    unitsOf,
     livesIn,
     unitMap,
     identity,
-    namedPerson,
     updateResult,
     byPetId,
     flat,
@@ -74,10 +81,12 @@ export default function register(ctx: BackendContext): void {
     return page(sizes, query).map(renderSize);
   });
 
-  /** Whether the pet of the project may still be changed; a pet of another project is not found. */
-  app.get(path('mobileCheckCanEdit'), async (request) => {
+  /** Whether the caller's pet of the project may still be changed; a pet of another project is not found. */
+  app.get(path('mobileCheckCanEdit'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons) return unauthorized(reply);
     const query = queryOf(request);
-    const pet = byPetId(PETS, text(query._id));
+    const pet = callersPet(persons, text(query._id));
     const project = idOf(isObject(pet?.unit) ? store.byId('units', idOf(pet.unit.id) ?? -1)?.property : undefined);
     if (!pet || project !== idOf(text(query.propertyID))) return { error: { message: 'Pet not found' } };
     if (pet.can_edit === 'fail') return { error: { message: 'The check is not available now' } };
@@ -85,10 +94,13 @@ export default function register(ctx: BackendContext): void {
   });
 
   /** The unit's quota: full for a size that has a quota rule (with its words, or bare). */
-  app.post(path('mobileCheckFullPet'), async (request) => {
+  app.post(path('mobileCheckFullPet'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons) return unauthorized(reply);
     const body = bodyOf(request);
     const unit = store.byId('units', idOf(body.unit_id) ?? -1);
     if (!unit || idOf(unit.property) !== idOf(body.property_id)) return { error: { message: 'Unit not found' } };
+    if (!unitsOf(persons).includes(unit.id)) return forbidden(reply, "The unit is not one of the caller's");
     const size = byPetId('pet-sizes', text(body.pet_size_detail));
     if (!size || !byPetId('pet-types', text(body.pet_type))) return { error: { message: 'Size not found' } };
     if (!isObject(size.quota)) return { can_pet: true };
@@ -118,18 +130,23 @@ export default function register(ctx: BackendContext): void {
     return kept;
   }
 
-  app.post(path('mobileCheckRegis'), async (request) => {
+  /** A new registration of the caller, in a unit they live in, on a side of the unit they are on. */
+  app.post(path('mobileCheckRegis'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
+    const person = actingPerson(persons, body.create_by);
     const unit = idOf(body.unit);
-    const person = namedPerson(body.create_by);
     if (!livesIn(person, unit) || !store.byId('units', unit!)) return refusal('ไม่พบข้อมูลผู้พักอาศัยในห้องชุดนี้', 'You are not a resident of this unit.');
+    if (!opensPet([person], { unit, user_type: body.user_type })) return forbidden(reply, "The registration's side of the unit is not the caller's");
     if (text(body.pet_name) === '' || !byPetId('pet-types', text(body.pet_type))) return refusal('ข้อมูลสัตว์เลี้ยงไม่ครบ', "The pet's details are incomplete.");
     const size = byPetId('pet-sizes', text(body.pet_size_detail));
     if (size && isObject(size.quota)) return { can_pet: false, ...size.quota };
     const stored = store.create(PETS, {
       ...fieldsOf(body),
       unit: unitMap(unit!),
-      owner_of_pet: identity(person!),
+      owner_of_pet: identity(person),
       user_type: body.user_type,
       pet_approve_stat: [STATUS.waiting],
       register_date: ctx.control.now().toISOString(),
@@ -139,33 +156,38 @@ export default function register(ctx: BackendContext): void {
     return { can_pet: true, _id: `pet-${stored.id}` };
   });
 
-  app.put(path('updatePetRegis'), async (request) => {
+  /** An edit of a pet the caller may change; the unit, the side and the owner stay. */
+  app.put(path('updatePetRegis'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
-    const pet = byPetId(PETS, text(queryOf(request).id));
-    const person = namedPerson(body.update_by);
-    if (!pet || !livesIn(person, idOf(pet.unit))) return { error: { message: 'Pet not found' } };
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
+    const pet = callersPet(persons, text(queryOf(request).id));
+    if (!pet) return { error: { message: 'Pet not found' } };
     if (pet.can_edit === false) return refusal('สัตว์เลี้ยงนี้ไม่สามารถแก้ไขได้', 'This pet cannot be changed.');
-    store.update(PETS, pet.id, { ...fieldsOf(body), update_by: identity(person!) });
+    store.update(PETS, pet.id, { ...fieldsOf(body), update_by: identity(actingPerson(persons, body.update_by)) });
     return pet.edit_answer === 'empty' ? {} : updateResult(1);
   });
 
   /** A status change of the caller's pet from one of the statuses it may come from. */
-  function statusChange(name: string, from: string[] | undefined, change: (pet: StoredRecord, persons: number[], body: Record<string, unknown>) => void) {
+  function statusChange(name: string, from: string[] | undefined, change: (pet: StoredRecord, person: number, body: Record<string, unknown>) => void) {
     app.put(path(name), async (request, reply) => {
       const persons = callerPersons(request);
       if (!persons || persons.length === 0) return unauthorized(reply);
+      const body = bodyOf(request);
+      if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
       const pet = callersPet(persons, text(queryOf(request).id));
-      if (!pet) return reply.code(403).send(ctx.errorBody(403, "The pet is not of the caller's units", 'ForbiddenError'));
+      if (!pet) return forbidden(reply, 'The pet is not one the caller may change');
       const statuses = (pet.pet_approve_stat ?? []) as string[];
       if (from && !from.some((s) => statuses.includes(s))) return refusal('สถานะของสัตว์เลี้ยงไม่ตรงกับคำขอ', "The pet's status does not allow this request.");
-      change(pet, persons, bodyOf(request));
+      change(pet, actingPerson(persons, body.update_by), body);
       return updateResult(1);
     });
   }
 
-  const backToWaiting = (pet: StoredRecord, persons: number[], body: Record<string, unknown>) =>
-    store.update(PETS, pet.id, { ...fieldsOf(body), pet_approve_stat: [STATUS.waiting], update_by: identity(persons[0]!) });
+  const backToWaiting = (pet: StoredRecord, person: number, body: Record<string, unknown>) =>
+    store.update(PETS, pet.id, { ...fieldsOf(body), pet_approve_stat: [STATUS.waiting], update_by: identity(person) });
   statusChange('renewalPetRegister', [STATUS.expire], backToWaiting);
   statusChange('resubmitPetRegister', [STATUS.notApprove], backToWaiting);
-  statusChange('deletePetRegister', undefined, (pet, persons) => store.update(PETS, pet.id, { delete_status: 'Y', update_by: identity(persons[0]!) }));
+  statusChange('deletePetRegister', undefined, (pet, person) => store.update(PETS, pet.id, { delete_status: 'Y', update_by: identity(person) }));
 }

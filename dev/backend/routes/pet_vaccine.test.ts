@@ -85,14 +85,20 @@ describe('the writes', () => {
 
   it("marks a record done for a person of the pet's unit, and refuses another person", async () => {
     expect(
-      (await call('updatePetVacList?id=vac-13722', { method: 'PUT', body: { _id: 'vac-13722', eject_status: true, update_by: { id: 2, user_id: 2 } } })).body,
+      (
+        await call('updatePetVacList?id=vac-13722', {
+          account: 2,
+          method: 'PUT',
+          body: { _id: 'vac-13722', eject_status: true, update_by: { id: 2, user_id: 2 } },
+        })
+      ).body,
     ).toEqual({ error: { message: 'The person may not change this record' } });
     expect(stored('vac-13722')?.eject_status).toBe(false);
     expect(
-      (await call('updatePetVacList?id=vac-13722', { method: 'PUT', body: { _id: 'vac-13722', eject_status: true, update_by: owner } })).body,
+      (await call('updatePetVacList?id=vac-13722', { account: 1, method: 'PUT', body: { _id: 'vac-13722', eject_status: true, update_by: owner } })).body,
     ).toMatchObject({ acknowledged: true, matchedCount: 1 });
     expect(stored('vac-13722')?.eject_status).toBe(true);
-    expect((await call('updatePetVacList?id=vac-none', { method: 'PUT', body: { eject_status: true, update_by: owner } })).body).toMatchObject({
+    expect((await call('updatePetVacList?id=vac-none', { account: 1, method: 'PUT', body: { eject_status: true, update_by: owner } })).body).toMatchObject({
       matchedCount: 0,
     });
   });
@@ -111,7 +117,7 @@ describe('the writes', () => {
       is_remind: true,
       remind_in: '2',
     };
-    const answer = await call('createPetVacList', { method: 'POST', body });
+    const answer = await call('createPetVacList', { account: 1, method: 'POST', body });
     expect(answer.body).toMatchObject({ pet_vac_name: 'Booster', remind_in: '2', eject_status: false, _id: expect.stringMatching(/^vac-/) });
     expect(ids((await vaccinations('eject_status=false&isUpcoming=true&sort=asc')).body)).toContain((answer.body as { _id: string })._id);
     for (const refused of [
@@ -119,7 +125,7 @@ describe('the writes', () => {
       { ...body, pet_vac_name: ' ' },
       { ...body, pet_vac_eject_date: undefined },
     ]) {
-      expect((await call('createPetVacList', { method: 'POST', body: refused })).body).toHaveProperty('error');
+      expect((await call('createPetVacList', { account: 1, method: 'POST', body: refused })).body).toHaveProperty('error');
     }
   });
 });

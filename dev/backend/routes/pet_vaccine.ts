@@ -8,17 +8,18 @@
 //        (token) a map from an age label to the vaccines of that age group, from the group of the age the
 //        birthday gives today on (no birthday: age 0), labels in Thai for "th"; two groups a page when a
 //        page is asked
-//   PUT  ntrpet/updatePetVacList?id= {_id, eject_status | is_active, update_by}      (no token) an update result
-//   POST ntrpet/createPetVacList {pet_regis, pet_vac_name, ..., create_by}           (no token) the stored record
+//   PUT  ntrpet/updatePetVacList?id= {_id, eject_status | is_active, update_by}      (token) an update result
+//   POST ntrpet/createPetVacList {pet_regis, pet_vac_name, ..., create_by}           (token) the stored record
 //
-// The writes carry no token, so the person they name must exist and live in the unit of the record's
-// pet. Injection dates are local times without a zone ("yyyy-MM-ddTHH:mm:ss.SSS"), as the app writes
+// The writes are the caller's (a body naming another person is refused, 403), on a pet the caller
+// may change (a present member of its unit on its side); other people are named by name only.
+// Injection dates are local times without a zone ("yyyy-MM-ddTHH:mm:ss.SSS"), as the app writes
 // them; the seed writes "yyyy-MM-dd HH:mm" so that its dates move with the world.
 import type { StoredRecord } from '../store';
 import type { BackendContext } from '../server';
 import { text } from '../request_values';
 import { bangkokDay } from '../seed_dates';
-import { PETS, petWorld } from './pet';
+import { petWorld } from './pet';
 
 export const VACCINATIONS = 'pet-vaccine-lists';
 const CATALOGUE = 'pet-vaccines';
@@ -53,15 +54,30 @@ function ageAt(birthday: number, now: Date): number {
 
 export default function register(ctx: BackendContext): void {
   const { app, prefixes, store, control } = ctx;
-  const { callersPet, byPetId, flat, list, callerPersons, unitsOf, unitOf, namedPerson, identity, unauthorized, queryOf, bodyOf, updateResult, paged } =
-    petWorld(ctx);
+  const {
+    callersPet,
+    byPetId,
+    flat,
+    list,
+    callerPersons,
+    shownPeople,
+    namesOnlyCaller,
+    actingPerson,
+    notTheCaller,
+    identity,
+    unauthorized,
+    queryOf,
+    bodyOf,
+    updateResult,
+    paged,
+  } = petWorld(ctx);
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
   const startOfToday = () => Date.parse(`${bangkokDay(control.now())}T00:00:00+07:00`);
 
-  function render(record: StoredRecord): Record<string, unknown> {
+  function render(record: StoredRecord, persons: number[]): Record<string, unknown> {
     const { pet_vac_eject_date, ...rest } = flat(record);
     const vaccine = byPetId(CATALOGUE, text(record.pet_vaccine));
-    const out: Record<string, unknown> = { ...rest, pet_vac_obj: vaccine ? [flat(vaccine)] : [] };
+    const out: Record<string, unknown> = { ...shownPeople(rest, persons), pet_vac_obj: vaccine ? [flat(vaccine)] : [] };
     if (pet_vac_eject_date !== undefined) out.pet_vac_eject_date = ejectDateText(pet_vac_eject_date);
     return out;
   }
@@ -99,7 +115,7 @@ export default function register(ctx: BackendContext): void {
       });
     }
     const page = query.page === undefined ? records : paged(records, query.page, String(LIST_PAGE_SIZE));
-    return page.map(render);
+    return page.map((r) => render(r, persons));
   });
 
   app.get(path('findReccomendPetVaccine'), async (request, reply) => {
@@ -121,36 +137,35 @@ export default function register(ctx: BackendContext): void {
     return answer;
   });
 
-  /** Whether the person lives in the unit of the pet the record is for. */
-  const mayWrite = (person: number | undefined, petId: string): boolean => {
-    const pet = byPetId(PETS, petId);
-    return person !== undefined && !!pet && unitsOf([person]).includes(unitOf(pet) ?? -1);
-  };
-
-  app.put(path('updatePetVacList'), async (request) => {
+  app.put(path('updatePetVacList'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
     const id = text(queryOf(request).id);
     const record = list(VACCINATIONS).find((r) => r._id === id && r.is_active !== false);
     if (!record || (body._id !== undefined && text(body._id) !== id)) return updateResult(0);
-    const person = namedPerson(body.update_by);
-    if (!mayWrite(person, text(record.pet_regis))) return { error: { message: 'The person may not change this record' } };
-    const change: Record<string, unknown> = { update_by: identity(person!) };
+    if (!callersPet(persons, text(record.pet_regis))) return { error: { message: 'The person may not change this record' } };
+    const change: Record<string, unknown> = { update_by: identity(actingPerson(persons, body.update_by)) };
     if (typeof body.eject_status === 'boolean') change.eject_status = body.eject_status;
     if (body.is_active === false) change.is_active = false;
     store.update(VACCINATIONS, record.id, change);
     return updateResult(1);
   });
 
-  app.post(path('createPetVacList'), async (request) => {
+  app.post(path('createPetVacList'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
-    const person = namedPerson(body.create_by);
-    if (!mayWrite(person, text(body.pet_regis))) return { error: { message: 'The person may not add a record for this pet' } };
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
+    if (!callersPet(persons, text(body.pet_regis))) return { error: { message: 'The person may not add a record for this pet' } };
     if (text(body.pet_vac_name).trim() === '' || ejectMoment(body.pet_vac_eject_date) === undefined)
       return { error: { message: 'pet_vac_name and pet_vac_eject_date are required' } };
     const fields: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(body)) if (key !== '_id' && key !== 'id') fields[key] = value;
-    const stored = store.create(VACCINATIONS, { ...fields, eject_status: false, create_by: identity(person!), update_by: identity(person!) });
+    const author = identity(actingPerson(persons, body.create_by));
+    const stored = store.create(VACCINATIONS, { ...fields, eject_status: false, create_by: author, update_by: author });
     store.update(VACCINATIONS, stored.id, { _id: `vac-${stored.id}` });
-    return render(stored);
+    return render(stored, persons);
   });
 }

@@ -1,7 +1,7 @@
 // The person-record routes, sent as the app sends them: identity verification, the SMS codes and
 // the claim of a record by SMS, and account deletion.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultBearer, useTestBackend } from '../test_backend';
+import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
 import { droppedCodeText, noCodeText, smsCodeTries, wrongCodeText } from './profile';
 
 const server = useTestBackend();
@@ -236,5 +236,70 @@ describe('person-record lists', () => {
     expect(attributes.address1_provice?.data?.id).toBeGreaterThan(0);
     expect(attributes.user_prefix?.data?.id).toBe(3);
     expect(attributes.nationality).toBeUndefined();
+  });
+});
+
+describe('person records of other people', () => {
+  // 88/12 of Nestora Ville: the demo owner (1), the renter (2) and a household member without an
+  // account (14); account 4 lives elsewhere. A unit-mate shows only their name and picture.
+  type Caller = 'owner' | 'mate' | 'other' | 'none' | 'default' | 'development';
+  const callers: Caller[] = ['owner', 'mate', 'other', 'none', 'default', 'development'];
+  const authorization = (caller: Caller): Record<string, string> => {
+    if (caller === 'none') return {};
+    if (caller === 'default') return { Authorization: defaultBearer };
+    if (caller === 'development') return { Authorization: developmentBearer };
+    return { Authorization: bearer({ owner: 1, mate: 2, other: 4 }[caller]) };
+  };
+  /** A person record as it came: whole, or its card (names and picture only). */
+  const kind = (attributes: Record<string, unknown>) => {
+    const keys = Object.keys(attributes);
+    if (keys.includes('identity_no') && keys.includes('tel') && keys.includes('birthday')) return 'whole';
+    return keys.every((k) => ['first_name', 'last_name', 'avatar'].includes(k)) ? 'card' : `leaks ${keys.join(',')}`;
+  };
+  type Records = { data: Array<{ id: number; attributes: Record<string, unknown> }> };
+  const people = (answer: unknown) => Object.fromEntries((answer as Records).data.map((r) => [r.id, kind(r.attributes)]));
+  const populated = (answer: unknown) =>
+    Object.fromEntries(
+      (answer as { data: Array<{ attributes: { user_profile: { data: { id: number; attributes: Record<string, unknown> } | null } } }> }).data.flatMap((m) => {
+        const person = m.attributes.user_profile.data;
+        return person ? [[person.id, kind(person.attributes)]] : [];
+      }),
+    );
+
+  it.each<[string, string, (answer: unknown) => unknown, Record<Caller, unknown>]>([
+    [
+      "the people of 88/12 by id, each caller's own record whole",
+      'user-profiles?filters[id][$in][0]=1&filters[id][$in][1]=2&filters[id][$in][2]=14&populate=*',
+      people,
+      {
+        owner: { 1: 'whole', 2: 'card', 14: 'card' },
+        mate: { 1: 'card', 2: 'whole', 14: 'card' },
+        other: {},
+        none: 401,
+        default: 403,
+        development: { 1: 'whole', 2: 'whole', 14: 'whole' },
+      },
+    ],
+    [
+      'the members of 88/12 with their people populated',
+      'user-has-units?filters[unit][id]=2&populate=user_profile&populate=user_profile.avatar',
+      populated,
+      {
+        // 15 asks to join: the owner and the renter read the name they decide on.
+        owner: { 1: 'whole', 2: 'card', 14: 'card', 15: 'card' },
+        mate: { 1: 'card', 2: 'whole', 14: 'card', 15: 'card' },
+        other: {},
+        none: 401,
+        default: 403,
+        development: { 1: 'whole', 2: 'whole', 14: 'whole', 15: 'whole' },
+      },
+    ],
+  ])('%s', async (_label, path, summary, expected) => {
+    const got: Partial<Record<Caller, unknown>> = {};
+    for (const caller of callers) {
+      const res = await fetch(`${api}${path}`, { headers: authorization(caller) });
+      got[caller] = res.status === 200 ? summary(await res.json()) : res.status;
+    }
+    expect(got).toEqual(expected);
   });
 });

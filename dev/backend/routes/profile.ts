@@ -17,8 +17,9 @@
 //
 // Person records and the address and person master data are otherwise records of the store
 // (seed/profile.json), served by the record grammar under the owner rules below. A user reads
-// their own records, those of the people of their units, and a record the query names by its
-// exact identity or passport number (the peer's look-up of a person to claim or to add); writes
+// their own records whole, and a record the query names by its exact identity or passport number
+// (the peer's look-up of a person to claim or to add); of the people of their units only the name
+// and the picture (never an identity number, birthday, telephone or e-mail); writes
 // their own, and those of their units' members without an account when they decide on the unit.
 // The telephone of a record that is not the caller's never changes, and no user write verifies a
 // mobile number (only the SMS code does; a changed number is no longer verified). The codes live
@@ -61,7 +62,6 @@ export default function register(ctx: BackendContext): void {
     [PROFILES]: {
       read: [
         { account: 'user' },
-        (r, { who }) => ofUnits(who.units)(r),
         (r, { query, via }) =>
           via === 'root' &&
           ((present(r.identity_no) && equalityValues(query?.filters, 'identity_no').includes(r.identity_no)) ||
@@ -71,9 +71,10 @@ export default function register(ctx: BackendContext): void {
       update: [{ account: 'user' }, (r, { who }) => withoutAccount(r) && ofUnits(who.decidingUnits)(r)],
       // The account a record belongs to changes only by the SMS claim.
       updateTo: (r) => (r.user ?? null) === (store.byId(PROFILES, r.id)?.user ?? null),
-      // The author of a comment or like shows everyone their name and picture, nothing more.
+      // The people of the caller's units, and the author of a comment or like, show their name and
+      // picture (what the member pages and the comments draw), nothing more.
       shown: {
-        read: (_r, { via, parent }) => via === 'populate' && (parent === 'comments' || parent === 'like-systems'),
+        read: [(r, { who }) => ofUnits(who.units)(r), (_r, { via, parent }) => via === 'populate' && (parent === 'comments' || parent === 'like-systems')],
         fields: ['first_name', 'last_name', 'avatar'],
       },
     },

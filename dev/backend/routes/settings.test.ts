@@ -5,7 +5,7 @@ import { staticApiService } from '../../../src/global_variable/api';
 import { getHelpAndSupportList } from '../../../src/service/call_api_service/chat';
 import polyline from '@mapbox/polyline';
 import { getPhoneBookList, getProjectInfoList } from '../../../src/service/call_api_service/settings';
-import { useAppOperations, useTestBackend } from '../test_backend';
+import { defaultBearer, developmentBearer, useAppOperations, useTestBackend } from '../test_backend';
 
 const server = useTestBackend();
 useAppOperations(server);
@@ -44,8 +44,13 @@ describe('the phone book', () => {
 
 describe('suggestions', () => {
   const pet = (path: string, init: RequestInit = {}) => fetch(`${server.base}/pet/api/ntrpet/${path}`, init);
-  const post = (body: unknown) =>
-    pet('createSuggestion', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  const userBearer = (account: number) => `Bearer ${server.backend.backend.tokens.issue(account)}`;
+  const post = (body: unknown, authorization: string | null = userBearer(1)) =>
+    pet('createSuggestion', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(authorization === null ? {} : { Authorization: authorization }) },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as unknown }));
   const body = (overrides: Record<string, unknown> = {}) => ({
     property: { id: 1 },
     unit: { id: 1 },
@@ -54,10 +59,11 @@ describe('suggestions', () => {
     create_by: { id: 1, user_id: 1 },
     ...overrides,
   });
+  const stored = () => server.backend.backend.store.records('suggestions');
 
   it('lists the active categories to a signed-in person only', async () => {
     expect((await pet('findAllSuggestionCate')).status).toBe(401);
-    const answer = await pet('findAllSuggestionCate', { headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(1)}` } });
+    const answer = await pet('findAllSuggestionCate', { headers: { Authorization: userBearer(1) } });
     const list = (await answer.json()) as Record<string, unknown>[];
     expect(list.map((c) => [c._id, c.suggest_cat_name_en])).toEqual([
       ['65a000000000000000019301', 'Cleanliness'],
@@ -66,16 +72,58 @@ describe('suggestions', () => {
     ]);
   });
 
-  it('stores what it gets from a resident of the unit and refuses anyone else', async () => {
-    const stored = (await post(body())) as Record<string, unknown>;
-    expect(stored).toMatchObject({ suggestion_description: ' more shade ', suggestion_category: '65a000000000000000019301', unit: { id: 1 } });
-    expect(server.backend.backend.store.records('suggestions')).toHaveLength(1);
-    expect(await post(body({ suggestion_category: null }))).toMatchObject({ suggestion_category: null });
-    expect(await post(body({ create_by: { id: 999 } }))).toEqual({ error: { message: 'create_by is not a known person' } });
-    expect(await post(body({ unit: { id: 3 } }))).toEqual({ error: { message: 'The person does not live in this unit' } });
-    expect(await post(body({ property: { id: 2 } }))).toEqual({ error: { message: 'The unit is not in this project' } });
-    expect(await post(body({ suggestion_category: 'nope' }))).toEqual({ error: { message: 'Suggestion category not found' } });
-    expect(server.backend.backend.store.records('suggestions')).toHaveLength(2);
+  it('stores what it gets from a resident of the unit, the sender as the token names them', async () => {
+    const answer = await post(body({ create_by: { id: 1, user_id: 1, user_name: 'Somebody Else', tel: '0800000000' } }));
+    expect(answer.body).toMatchObject({ suggestion_description: ' more shade ', suggestion_category: '65a000000000000000019301', unit: { id: 1 } });
+    expect(stored()).toHaveLength(1);
+    expect(stored()[0]!.create_by).toMatchObject({ id: 1, user_name: 'Arisa Wongsakul' });
+    expect((await post(body({ suggestion_category: null }))).body).toMatchObject({ suggestion_category: null });
+    expect((await post(body({ unit: { id: 3 } }))).body).toEqual({ error: { message: 'The person does not live in this unit' } });
+    expect((await post(body({ property: { id: 2 } }))).body).toEqual({ error: { message: 'The unit is not in this project' } });
+    expect((await post(body({ suggestion_category: 'nope' }))).body).toEqual({ error: { message: 'Suggestion category not found' } });
+    expect(stored()).toHaveLength(2);
+  });
+
+  // 88/12 of Nestora Ville (unit 2, project 2): the demo owner (1) and the renter (2); account 4
+  // lives in A-0907 and in the 88/12 of Siam Garden (unit 7, project 3).
+  type Caller = 'owner' | 'mate' | 'other' | 'none' | 'default' | 'development';
+  const callers: Caller[] = ['owner', 'mate', 'other', 'none', 'default', 'development'];
+  const accounts: Partial<Record<Caller, number>> = { owner: 1, mate: 2, other: 4 };
+  const authorizationOf = (caller: Caller) =>
+    caller === 'none' ? null : caller === 'default' ? defaultBearer : caller === 'development' ? developmentBearer : userBearer(accounts[caller]!);
+  const named = (person: number) => ({ id: person, user_id: person });
+  const sent = (caller: Caller) => accounts[caller] ?? 1;
+  const fixed = { none: 401, default: 401, development: 401 };
+
+  it.each<[string, (self: number) => Record<string, unknown>, Record<Caller, unknown>]>([
+    [
+      'for 88/12 of Nestora Ville, naming oneself',
+      (self) => body({ property: { id: 2 }, unit: { id: 2 }, create_by: named(self) }),
+      { owner: 'stored', mate: 'stored', other: 'refused', ...fixed },
+    ],
+    [
+      'for 88/12 of Nestora Ville, naming the owner',
+      () => body({ property: { id: 2 }, unit: { id: 2 }, create_by: named(1) }),
+      { owner: 'stored', mate: 403, other: 403, ...fixed },
+    ],
+    [
+      'for the 88/12 of Siam Garden, naming oneself',
+      (self) => body({ property: { id: 3 }, unit: { id: 7 }, create_by: named(self) }),
+      { owner: 'refused', mate: 'refused', other: 'stored', ...fixed },
+    ],
+    [
+      'for 88/12 of Nestora Ville under Siam Garden',
+      (self) => body({ property: { id: 3 }, unit: { id: 2 }, create_by: named(self) }),
+      { owner: 'refused', mate: 'refused', other: 'refused', ...fixed },
+    ],
+  ])('a suggestion %s', async (_label, make, expected) => {
+    const got: Partial<Record<Caller, unknown>> = {};
+    for (const caller of callers) {
+      server.backend.backend.reset();
+      const answer = await post(make(sent(caller)), authorizationOf(caller));
+      got[caller] = answer.status !== 200 ? answer.status : stored().length === 1 ? 'stored' : 'refused';
+    }
+    expect(got).toEqual(expected);
   });
 });
 

@@ -13,9 +13,10 @@
 //   GET  ntrpet/findAllSuggestionCate   a bare list of the active categories; needs a signed-in
 //        user's token (else 401 {"error": {"message"}})
 //   POST ntrpet/createSuggestion {property, unit, suggestion_category, suggestion_description, create_by}
-//        sent without "Authorization", as the peer takes it: the person named must exist and hold a
-//        confirmed membership of the unit, the unit must lie in the project, and a category named
-//        must exist; else 200 {"error": {"message"}}. Stored in "suggestions" as received; answers
+//        the signed-in user's suggestion (401 without a user's token): the sender is the token's
+//        person (a "create_by" naming anyone else 403), who must hold a present membership of the
+//        unit, the unit must lie in the project, and a category named must exist; else 200
+//        {"error": {"message"}}. Stored in "suggestions" with the caller as "create_by"; answers
 //        the stored record. A refusal with another status is a fault of the control path.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -54,7 +55,7 @@ export default function register(ctx: BackendContext): void {
   const { app, store, prefixes, settings, access } = ctx;
   // A project's phone book is for everyone signed in; its groups come populated under it.
   access.define({ 'phone-books': { read: 'anyone' }, 'phone-book-types': { read: 'populated' } });
-  const { list, callerPersons, unitsOf, unitIds, namedPerson, unauthorized, bodyOf } = petWorld(ctx);
+  const { list, callerPersons, unitsOf, unitIds, identity, namesOnlyCaller, actingPerson, notTheCaller, unauthorized, bodyOf } = petWorld(ctx);
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
   const flat = ({ id: _i, createdAt: _c, updatedAt: _u, is_active: _a, ...rest }: Record<string, unknown>) => rest;
 
@@ -65,12 +66,14 @@ export default function register(ctx: BackendContext): void {
       .map(flat);
   });
 
-  app.post(path('createSuggestion'), async (request) => {
+  app.post(path('createSuggestion'), async (request, reply) => {
+    const persons = callerPersons(request);
+    if (!persons || persons.length === 0) return unauthorized(reply);
     const body = bodyOf(request);
-    const person = namedPerson(body.create_by);
+    if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
+    const person = actingPerson(persons, body.create_by);
     const unit = isObject(body.unit) ? idOf(body.unit.id) : undefined;
     const project = isObject(body.property) ? idOf(body.property.id) : undefined;
-    if (person === undefined) return { error: { message: 'create_by is not a known person' } };
     if (unit === undefined || !unitsOf([person]).includes(unit)) return { error: { message: 'The person does not live in this unit' } };
     const unitProject = idOf(store.byId('units', unitIds(unit)[0]!)?.property);
     if (project === undefined || unitProject !== project) return { error: { message: 'The unit is not in this project' } };
@@ -84,7 +87,7 @@ export default function register(ctx: BackendContext): void {
       unit: body.unit,
       suggestion_category: category ?? null,
       suggestion_description: body.suggestion_description,
-      create_by: body.create_by,
+      create_by: identity(person),
     });
     return flat(stored);
   });

@@ -55,14 +55,14 @@ describe('header sets', () => {
     expect(sets()).toEqual([
       { Authorization: defaultBearer },
       { Authorization: defaultBearer, 'Context-Type': 'application/json; charset=UTF-8' },
-      { 'Content-Type': 'application/json' },
+      { Authorization: defaultBearer, 'Content-Type': 'application/json' },
       { Authorization: defaultBearer },
     ]);
     staticApiService().bearerToken = userBearer;
     expect(sets()).toEqual([
       { Authorization: userBearer },
       { Authorization: userBearer, 'Context-Type': 'application/json; charset=UTF-8' },
-      { 'Content-Type': 'application/json' },
+      { Authorization: userBearer, 'Content-Type': 'application/json' },
       { Authorization: defaultBearer },
     ]);
   });
@@ -122,11 +122,15 @@ describe('a request without the signed-in user', () => {
     ]);
   });
 
-  it('a request that names no token (the pet API) still goes out', async () => {
+  it("a pet-API JSON write goes out only with the user's token", async () => {
+    const like = () => writeMap({ method: 'POST', style: 'json', path: 'ntrpet/like', body: {}, headers: petJsonHeaders(), client: petApiService() });
     staticApiService().bearerToken = undefined;
+    expect(await like()).toEqual({ errorOnCallApi: 'Missing or invalid credentials' });
+    expect(net.calls).toHaveLength(0);
+    staticApiService().bearerToken = userBearer;
     net.queue(answer.json(200, { data: {} }));
-    await writeMap({ method: 'POST', style: 'json', path: 'ntrpet/like', body: {}, headers: petJsonHeaders(), client: petApiService() });
-    expect(net.only().headers).toEqual({ 'Content-Type': 'application/json' });
+    await like();
+    expect(net.only().headers).toEqual({ Authorization: userBearer, 'Content-Type': 'application/json' });
   });
 });
 

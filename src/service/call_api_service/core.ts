@@ -38,9 +38,12 @@ export function jsonContextHeaders(): HeaderMap {
   return { Authorization: bearerValue(), 'Context-Type': 'application/json; charset=UTF-8' };
 }
 
-/** Pet-API JSON writes and its check requests carry no "Authorization". */
+/**
+ * Pet-API JSON writes and its check requests: JSON, with the user's "Authorization" as every
+ * request after sign-in (a peer that does not read it is not hurt by it).
+ */
 export function petJsonHeaders(): HeaderMap {
-  return { 'Content-Type': 'application/json' };
+  return { Authorization: bearerValue(), 'Content-Type': 'application/json' };
 }
 
 /** Sign-in requests always carry the default token. */

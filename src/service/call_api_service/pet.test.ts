@@ -44,7 +44,8 @@ const pet = config.petApiBase;
 const userAuth = { Authorization: 'Bearer user-jwt' };
 // A JSON body carries its content type too.
 const userAuthJson = { ...userAuth, 'Content-Type': 'application/json; charset=utf-8' };
-const json = { 'Content-Type': 'application/json' };
+// The checks and the JSON writes: the peer's JSON type, beside the user's token.
+const json = { ...userAuth, 'Content-Type': 'application/json' };
 const property = new Property({
   id: 3,
   attributes: { property_code: 'SGH-BSN', property_name: 'สยาม การ์เด้น', property_name_en: 'Siam Garden', property_under: 'Siam Garden' },
@@ -162,7 +163,7 @@ describe('the map reads', () => {
     ['201 with the answer', answer.json(201, { can_pet: 'true', is_billing: false }), { can_pet: 'true', is_billing: false }],
     ['another status with its message', answer.json(400, { error: { message: 'No project' } }), { errorOnCallApi: 'No project' }],
     ['another status without one', answer.json(500, {}), { errorOnCallApi: 'Network is unreachable' }],
-  ])('the medical-certificate check, without "Authorization": %s', async (_case, reply, result) => {
+  ])('the medical-certificate check, with the token: %s', async (_case, reply, result) => {
     net.queue(reply);
     expect(await getCheckPetRegisRequireMedicalCert(1)).toEqual(result);
     net.expectOnly({ method: 'GET', url: `${pet}ntrpet/mobileCheckRequireMedicalCert?propertyID=1`, headers: json, noBody: true });
@@ -170,7 +171,7 @@ describe('the map reads', () => {
 });
 
 describe('the registration checks', () => {
-  it('can edit: the pet, the project and the area as plain numbers, without "Authorization"', async () => {
+  it('can edit: the pet, the project and the area as plain numbers, with the token', async () => {
     net.queue(answer.json(200, { can_pet: 'true' }), answer.json(200, {}));
     expect(await getCheckCanEditPet('p-1', 1, 35.5)).toEqual({ can_pet: 'true' });
     await getCheckCanEditPet('p-1', 1, -1);
@@ -309,9 +310,14 @@ describe('the writes', () => {
     expect(net.calls).toHaveLength(0);
   });
 
-  it('a status change is not sent without a signed-in user', async () => {
+  it('no write or check is sent without a signed-in user', async () => {
     staticApiService().bearerToken = undefined;
     expect(await putCancelPetRequestWithDIO('p-1', petUser())).toEqual({ errorOnCallApi: 'Network is unreachable' });
+    expect(await postLikePetCommunityWithDIO(new PetCommunityLike({ pet_community: 'c-1', create_by: petUser() }))).toEqual({
+      errorOnCallApi: 'Network is unreachable',
+    });
+    expect(await postCheckCanPetWithDIO(property, 'en')).toEqual({ errorOnCallApi: 'Network is unreachable' });
+    expect(await getCheckPetRegisRequireMedicalCert(1)).toEqual({ errorOnCallApi: 'Missing or invalid credentials' });
     expect(net.calls).toHaveLength(0);
   });
 });
@@ -342,7 +348,7 @@ describe('the update-answer test', () => {
 });
 
 describe('postCheckCanPetWithDIO', () => {
-  it('posts the project and the person in the pet service forms, as JSON and without a token', async () => {
+  it("posts the project and the person in the pet service forms, as JSON with the user's token", async () => {
     const reply = {
       can_pet: true,
       is_charge: false,

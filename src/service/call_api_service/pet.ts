@@ -1,11 +1,12 @@
 // Requests of the pet back end: pets, community posts and likes, vaccination records and the
 // recommended vaccines, the project's checks, and the status changes of a registration.
 //
-// Two header sets, as the peer has them: the list reads and the status changes (cancel, pay,
-// delete) carry the user's "Authorization" and go out only with a signed-in user's token; the
-// checks and the JSON writes (`petJsonHeaders`) carry no "Authorization". Every query value goes
-// through the query builder (encoded); a write that names no record, or that must name the person
-// and has no loaded profile, is refused on the device.
+// Every request carries the signed-in user's "Authorization" and goes out only with that user's
+// token: the list reads and the status changes (cancel, pay, delete) as the peer has them, the
+// checks and the JSON writes (`petJsonHeaders`) with JSON's content type too. The person a body
+// names stays as the peer takes it. Every query value goes through the query builder (encoded); a
+// write that names no record, or that must name the person and has no loaded profile, is refused
+// on the device.
 import { petApiService } from '../../global_variable/api';
 import { outputApiFormat } from '../../global_variable/date_format';
 import { currentUserProfile } from '../../global_variable/user';
@@ -246,7 +247,7 @@ export function getPetVaccineList(
 
 /**
  * The project's pet rules ("can_pet": a medical certificate is required; "is_billing", and the
- * bank account of the fee). Sent without "Authorization".
+ * bank account of the fee).
  */
 export function getCheckPetRegisRequireMedicalCert(propertyId: number): Promise<JsonMap> {
   return getPetMap(query('ntrpet/mobileCheckRequireMedicalCert').add('propertyID', propertyId).build(), {
@@ -256,7 +257,7 @@ export function getCheckPetRegisRequireMedicalCert(propertyId: number): Promise<
   });
 }
 
-/** Whether the registration may still be changed in the unit ("can_pet"). Sent without "Authorization". */
+/** Whether the registration may still be changed in the unit ("can_pet"). */
 export function getCheckCanEditPet(petId: string, projectId: number, area: number): Promise<JsonMap> {
   return getPetMap(query('ntrpet/mobileCheckCanEdit').add('_id', petId).add('propertyID', projectId).add('area', area).build(), {
     headers: petJsonHeaders(),

@@ -44,6 +44,19 @@ const userData: Array<[string, () => Promise<unknown>]> = [
   ['an account link', () => CallApiService.putUser(user)],
   ['the chat account of a unit', () => CallApiService.getChatRegistration(4, 31)],
   ['the help and support text', () => CallApiService.getHelpAndSupportList()],
+  ['the pet rules of a project', () => CallApiService.getCheckPetRegisRequireMedicalCert(1)],
+  ['a pet registration', () => CallApiService.postCheckRegisPetWithDIO({ unit: { id: 4 }, pet_name: 'Nam' })],
+  [
+    'a suggestion',
+    () =>
+      CallApiService.postSuggestionWithDIO({
+        property: { id: 1 },
+        unit: { id: 4 },
+        suggestion_category: null,
+        suggestion_description: 'x',
+        create_by: { id: 31 },
+      }),
+  ],
 ];
 
 const beforeSignIn: Array<[string, () => Promise<unknown>]> = [

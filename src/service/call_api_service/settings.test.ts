@@ -111,10 +111,15 @@ describe('postSuggestionWithDIO', () => {
     create_by: { id: 3, user_id: 3 },
   };
 
-  it('posts the body as given, without "Authorization"', async () => {
+  it("posts the body as given, with the user's token", async () => {
     net.queue(answer.json(201, { _id: 's1' }));
     expect(await postSuggestionWithDIO(body)).toEqual({ _id: 's1' });
-    net.expectOnly({ method: 'POST', url: `${config.petApiBase}ntrpet/createSuggestion`, headers: { 'Content-Type': 'application/json' }, json: body });
+    net.expectOnly({
+      method: 'POST',
+      url: `${config.petApiBase}ntrpet/createSuggestion`,
+      headers: { ...userAuth, 'Content-Type': 'application/json' },
+      json: body,
+    });
   });
 
   it.each([

@@ -53,7 +53,8 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Sends a suggestion. Sent without "Authorization", as the peer takes it. 200 or 201 gives the
+ * Sends a suggestion, with the user's "Authorization", the sender named in the body as the peer
+ * takes it. 200 or 201 gives the
  * answer, an "error" member read into "errorOnCallApi"; a refusal carries the server's message, or
  * "Network is unreachable" when it has none, so that it never reads as sent.
  */
