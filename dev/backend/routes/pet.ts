@@ -32,7 +32,7 @@ import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { whoIs } from '../access';
 import { idOf, isObject, text } from '../request_values';
-import { memberSide } from '../../../src/pages/pet/pet_rules';
+import { memberSide } from '../../../src/model/pet/pet_sides';
 
 export const PETS = 'pets';
 
