@@ -88,17 +88,26 @@ test.describe('filing a repair request', () => {
     await choose(page, 'repair-select-category', 'Plumbing');
     await choose(page, 'repair-select-category-detail', 'Leaking pipe');
     await upload(page, 'repair-photo-grid', { name: 'sink.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 30, 30, '#00aa00') });
-    // The detail is answered late; back is pressed while it is on its way.
-    await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetail' }, { delayMs: 8_000 });
+    // The detail is held on its way until back has been pressed.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const onItsWay = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route('**/repair/api/orvanecare/repairJobDetail', async (route) => {
+      arrived();
+      await held;
+      await route.continue();
+    });
     await form(page).getByTestId('repair-next').click();
     const documents = page.getByTestId('policy-pdf-pop-up');
     await documents.getByRole('button', { name: 'Confirm the repair request' }).click();
     await documents.getByTestId('acknowledge-row').click();
     await documents.getByTestId('accept-term').click();
-    await expect.poll(async () => (await posts(backendControl, 'repairJobDetail')).length, { timeout: 20_000 }).toBe(1);
+    await onItsWay;
     await page.goBack();
     await expect(form(page)).toHaveCount(1);
-    expect((await posts(backendControl, 'repairJobDetail')).map((call) => call.status)).toEqual([null]);
+    expect(await posts(backendControl, 'repairJobDetail')).toEqual([]);
+    release();
     const done = page.getByTestId('successful-pop-up');
     await expect(done.getByTestId('pop-up-title')).toHaveText('Repair request sent', { timeout: 20_000 });
     // One job and one detail: nothing was filed twice.
