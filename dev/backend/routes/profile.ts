@@ -57,11 +57,13 @@ export default function register(ctx: BackendContext): void {
   const ofUnits = (units: Set<number>) => (r: StoredRecord) => livingMemberships().some((m) => m.user_profile === r.id && units.has(m.unit as number));
   const withoutAccount = (r: StoredRecord) => r.user === null || r.user === undefined;
   const isOwn = (r: StoredRecord, who: Who) => who.accounts.includes(r.user as number);
+  /** A comment's author or a like's person: what the app shows of them, however near they live. */
+  const asAuthor = (via: string, parent: string | undefined) => via === 'populate' && (parent === 'comments' || parent === 'like-systems');
   ctx.access.define({
     [PROFILES]: {
       read: [
         { account: 'user' },
-        (r, { who }) => ofUnits(who.units)(r),
+        (r, { who, via, parent }) => !asAuthor(via, parent) && ofUnits(who.units)(r),
         (r, { query, via }) =>
           via === 'root' &&
           ((present(r.identity_no) && equalityValues(query?.filters, 'identity_no').includes(r.identity_no)) ||
@@ -73,7 +75,7 @@ export default function register(ctx: BackendContext): void {
       updateTo: (r) => (r.user ?? null) === (store.byId(PROFILES, r.id)?.user ?? null),
       // The author of a comment or like shows everyone their name and picture, nothing more.
       shown: {
-        read: (_r, { via, parent }) => via === 'populate' && (parent === 'comments' || parent === 'like-systems'),
+        read: (_r, { via, parent }) => asAuthor(via, parent),
         fields: ['first_name', 'last_name', 'avatar'],
       },
     },
