@@ -91,7 +91,8 @@ export default function register({ app, store, control, prefixes, errorBody, sco
     const query = caller.query;
     if (text(query.type) !== 'Privilege') return undefined;
     const privilege = store.byId('privileges', Number(query.id));
-    if (!privilege || (privilege.status !== undefined && privilege.status !== 'PUBLIC') || !forProject(privilege.privilege_properties, caller)) return undefined;
+    if (!privilege || (privilege.status !== undefined && privilege.status !== 'PUBLIC') || !forProject(privilege.privilege_properties, caller))
+      return undefined;
     const now = control.now().getTime();
     const start = Date.parse(text(privilege.start_date));
     const end = Date.parse(text(privilege.end_date));
@@ -110,7 +111,8 @@ export default function register({ app, store, control, prefixes, errorBody, sco
     const mine = takenOf(privilege.id).filter((log) => units.includes(log.unit as number)).length;
     if (mine >= share) return { status: '400', code: '128', msgTH: 'Unit ของท่านรับสิทธิ์นี้ครบแล้ว', msgEN: 'Your unit has taken this privilege' };
     const quota = typeof privilege.coupon_amout === 'number' ? privilege.coupon_amout : -1;
-    if (quota > -1 && takenOf(privilege.id).length >= quota) return { status: '400', code: '129', msgTH: 'สิทธิ์นี้ถูกใช้ครบแล้ว', msgEN: 'This privilege has run out' };
+    if (quota > -1 && takenOf(privilege.id).length >= quota)
+      return { status: '400', code: '129', msgTH: 'สิทธิ์นี้ถูกใช้ครบแล้ว', msgEN: 'This privilege has run out' };
     return undefined;
   }
 
