@@ -73,8 +73,8 @@ const by = (owner: Outcome, unitmate: Outcome, elsewhere: Outcome, none: Outcome
 });
 
 /** A body that names the caller itself (or, for the tokens without a person, the owner). */
-type Body = unknown | ((me: number) => unknown);
-const asMe = (body: Body, caller: Caller) => (typeof body === 'function' ? (body as (me: number) => unknown)(PERSON[caller] ?? 1) : body);
+type Body = Record<string, unknown> | ((me: number) => unknown) | undefined;
+const asMe = (body: Body, caller: Caller): unknown => (typeof body === 'function' ? body(PERSON[caller] ?? 1) : body);
 
 const comment = (author: number, fields: Record<string, unknown> = {}) => ({
   data: { content: 'Nice', attachment: [], author, blocked: false, removed: false, approvalStatus: 'APPROVED', privilege: 5401, ...fields },
