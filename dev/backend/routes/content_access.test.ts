@@ -6,7 +6,8 @@
 // privilege of the seed is NSR-SKV's, the Songkran event (5270) too; the yoga morning (16401) is
 // NSV-CNX's.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
+import { useTestBackend } from '../test_backend';
+import { bearerOf, by as byCaller, CALLERS, type Caller, type Person } from '../access_callers';
 import { SEED_TODAY } from '../seed_dates';
 
 // The back end's clock stands at the seed's own day (the tokens keep the machine's).
@@ -19,11 +20,9 @@ beforeAll(() => {
   server.backend.backend.control.setNow(seedNow);
 });
 
-const CALLERS = ['owner', 'unitmate', 'elsewhere', 'none', 'default', 'development'] as const;
-type Caller = (typeof CALLERS)[number];
-const ACCOUNT: Partial<Record<Caller, number>> = { owner: 1, unitmate: 2, elsewhere: 5 };
+const ACCOUNT: Record<Person, number> = { owner: 1, unitmate: 2, elsewhere: 5 };
 /** The person record of each signed-in caller (the same number as the account in the seed). */
-const PERSON: Partial<Record<Caller, number>> = ACCOUNT;
+const PERSON: Partial<Record<Caller, number>> = { ...ACCOUNT };
 
 /**
  * What a caller gets: "listed" or "empty" for a list, the status of a record read by id, "taken"
@@ -32,12 +31,7 @@ const PERSON: Partial<Record<Caller, number>> = ACCOUNT;
  */
 type Outcome = 'listed' | 'empty' | 'taken' | 'refused' | number;
 
-function bearer(caller: Caller): string | undefined {
-  if (caller === 'none') return undefined;
-  if (caller === 'default') return defaultBearer;
-  if (caller === 'development') return developmentBearer;
-  return `Bearer ${server.backend.backend.tokens.issue(ACCOUNT[caller]!)}`;
-}
+const bearer = (caller: Caller) => bearerOf(server, ACCOUNT, caller);
 
 async function call(caller: Caller, method: string, path: string, body?: unknown): Promise<{ status: number; answer: unknown }> {
   const headers: Record<string, string> = {};
@@ -63,14 +57,7 @@ async function outcome(caller: Caller, method: string, path: string, body?: unkn
   return /^[\w-]+\/\d+(\?|$)/.test(path) ? status : 'taken';
 }
 
-const by = (owner: Outcome, unitmate: Outcome, elsewhere: Outcome, none: Outcome, beforeSignIn: Outcome, development: Outcome): Record<Caller, Outcome> => ({
-  owner,
-  unitmate,
-  elsewhere,
-  none,
-  default: beforeSignIn,
-  development,
-});
+const by = byCaller<Outcome>;
 
 /** A body that names the caller itself (or, for the tokens without a person, the owner). */
 type Body = Record<string, unknown> | ((me: number) => unknown) | undefined;

@@ -5,7 +5,8 @@
 // the default token and the back office's development token (which has no person on the repair
 // service). The jobs are A-1201's unless named.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
+import { useTestBackend } from '../test_backend';
+import { bearerOf, by as byCaller, CALLERS, type Caller, type Person } from '../access_callers';
 
 const server = useTestBackend();
 let base: string;
@@ -13,19 +14,12 @@ beforeAll(() => {
   base = server.base;
 });
 
-const CALLERS = ['owner', 'unitmate', 'elsewhere', 'none', 'default', 'development'] as const;
-type Caller = (typeof CALLERS)[number];
-const ACCOUNT: Partial<Record<Caller, number>> = { owner: 1, unitmate: 3, elsewhere: 4 };
+const ACCOUNT: Record<Person, number> = { owner: 1, unitmate: 3, elsewhere: 4 };
 
 /** "listed" or "empty" for a list; "taken" for a write answered 200 or 201; "unmatched" for an update result that touched nothing; else the status. */
 type Outcome = 'listed' | 'empty' | 'taken' | 'unmatched' | number;
 
-function bearer(caller: Caller): string | undefined {
-  if (caller === 'none') return undefined;
-  if (caller === 'default') return defaultBearer;
-  if (caller === 'development') return developmentBearer;
-  return `Bearer ${server.backend.backend.tokens.issue(ACCOUNT[caller]!)}`;
-}
+const bearer = (caller: Caller) => bearerOf(server, ACCOUNT, caller);
 
 /** Kenji lives in A-1201: his membership confirmed by both sides. */
 function withKenjiAtHome() {
@@ -45,14 +39,7 @@ async function outcome(caller: Caller, method: string, path: string, body: unkno
   return (answer as { matchedCount?: unknown }).matchedCount === 0 ? 'unmatched' : 'taken';
 }
 
-const by = (owner: Outcome, unitmate: Outcome, elsewhere: Outcome, none: Outcome, beforeSignIn: Outcome, development: Outcome): Record<Caller, Outcome> => ({
-  owner,
-  unitmate,
-  elsewhere,
-  none,
-  default: beforeSignIn,
-  development,
-});
+const by = byCaller<Outcome>;
 
 const signed = { sign: 'data:image/png;base64,AAAA' };
 /** The refusals of every member-only path to the three callers without a person. */
