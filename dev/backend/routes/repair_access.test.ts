@@ -1,5 +1,5 @@
-// Who reaches the repair history, the repair documents, the approvals, the evaluations and the
-// home check-up writes of the local back end. The callers: the demo owner (account 1, person 1,
+// Who reaches the repair history, the repair documents, the approvals, the evaluations, the
+// postponements and the home check-up and repair request writes of the local back end. The callers: the demo owner (account 1, person 1,
 // membership 1 of A-1201), Kenji as a confirmed resident of A-1201 (account 3; the seed has his
 // request to join, confirmed here), the owner of A-0907 of the same project (account 4), no token,
 // the default token and the back office's development token (which has no person on the repair
@@ -89,6 +89,13 @@ describe('who reaches the repair history, documents, approvals and check-up writ
       by('taken', 403, 404, ...noPerson),
     ],
     [
+      'an approval signed in the name of the owner',
+      'POST',
+      'repairJob/customerApprove',
+      { approve: { ...signed, approve_by: 1 }, jobList: [{ _id: 'RJ-14831' }] },
+      by('taken', 403, 404, ...noPerson),
+    ],
+    [
       'a refusal of KEST work',
       'POST',
       'repairJobKEST/customerRejectAdminJob',
@@ -134,6 +141,15 @@ describe('who reaches the repair history, documents, approvals and check-up writ
       { jobList: [{ _id: 'RJ-14801' }], userHasUnitID: 1 },
       by('taken', 403, 403, ...noPerson),
     ],
+    [
+      "a postponement in the owner's name",
+      'POST',
+      'repairJob/customerPostpone',
+      { trail_create_by: { id: 1 }, jobList: [{ _id: 'RJ-14801' }] },
+      by('taken', 403, 403, ...noPerson),
+    ],
+    ["a repair request in the owner's name", 'POST', 'repairJob', { unit: 1, create_by: { id: 1 }, request_by: { id: 1 } }, by('taken', 403, 403, ...noPerson)],
+    ["a common-area request in the owner's name", 'POST', 'repairJobFacility', { property: 1, request_by: { id: 1 } }, by('taken', 403, 403, ...noPerson)],
     // Check-up registrations: in the caller's unit, in the caller's name, under the caller's membership.
     ['a check-up registration of A-1201', 'POST', 'createHomecheckjob', { unit: 1, tc: { accept: 'Y' } }, by('taken', 'taken', 403, ...noPerson)],
     [
