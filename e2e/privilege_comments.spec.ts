@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, smallJpeg, test, type Backend } from './fixtures';
+import { backOffice, expect, expectAccessibleInLightAndThai, ownerAtUnit, settleHome, smallJpeg, test, type Backend } from './fixtures';
 
 async function openCafe(page: Page): Promise<Locator> {
   await page.getByTestId('home-privilege-section').getByTestId('privilege-item').filter({ hasText: '10% off at Café Laurel' }).click();
@@ -12,9 +12,13 @@ const likeWrites = async (backend: Backend) =>
   (await backend.calls({ pathRegex: '^/api/like-systems' })).filter((call) => call.method !== 'GET').map((call) => [call.method, call.path]);
 
 test.describe('privilege comments and likes', () => {
-  test('write a comment with a picture; like, unlike and like it again on one record', async ({ page, backendControl }, testInfo) => {
+  test('write a comment with a picture, approved by the office; like, unlike and like it again on one record', async ({
+    page,
+    request,
+    backendControl,
+  }, testInfo) => {
     await ownerAtUnit(page, 'English', /A-1201/);
-    const detail = await openCafe(page);
+    let detail = await openCafe(page);
     const items = detail.getByTestId('comment-item');
     // Only the approved comments; the text as plain text; a comment whose likes reach the second page counts them all.
     await expect(items.getByTestId('comment-author')).toHaveText(['สมชาย ใจดี', 'Kenji Tanaka']);
@@ -34,11 +38,25 @@ test.describe('privilege comments and likes', () => {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.screenshot({ path: testInfo.outputPath('comment-field.png'), fullPage: true });
     await expectAccessibleInLightAndThai(page, 'the comment field and comments');
+    const reloaded = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/comments');
     await detail.getByTestId('comment-send').click();
     await expect(detail.getByTestId('comment-text')).toHaveValue('');
     await expect(detail.getByTestId('comment-attachment')).toHaveCount(0);
-    await expect(items).toHaveCount(3);
-    const mine = items.last();
+    // The back end holds a new comment for the office's approval, whatever the app sent.
+    await reloaded;
+    await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(items).toHaveCount(2);
+    const waiting = await request.get('/api/comments', { headers: backOffice(), params: { 'filters[content]': 'Lovely place to work from' } });
+    const [stored] = ((await waiting.json()) as { data: { id: number; attributes: { approvalStatus: string } }[] }).data;
+    expect(stored!.attributes.approvalStatus).toBe('PENDING');
+    const approved = await request.put(`/api/comments/${stored!.id}`, { headers: backOffice(), data: { data: { approvalStatus: 'APPROVED' } } });
+    expect(approved.ok()).toBe(true);
+    await page.goBack();
+    await settleHome(page);
+    detail = await openCafe(page);
+    const listed = detail.getByTestId('comment-item');
+    await expect(listed).toHaveCount(3);
+    const mine = listed.last();
     await expect(mine.getByTestId('comment-content')).toHaveText('Lovely place to work from');
     await expect(mine.getByTestId('comment-author')).toHaveText('Arisa Wongsakul');
     await expect(mine.getByTestId('comment-date')).toHaveText(/^\d{1,2} [A-Z][a-z]{2} \d{2} \d{2}:\d{2}$/);

@@ -113,14 +113,13 @@ describe('the owner rules of the record grammar', () => {
       return records.map((r) => r.attributes[key]!.data).map((a): [number, string[]] | null => a && [a.id, Object.keys(a.attributes).sort()]);
     };
     const card = ['avatar', 'first_name', 'last_name'];
-    // Person 5 is the caller's own record: all of it.
+    // Person 5 is the caller's own record: all of it (their removed comment too); another's
+    // blocked (4) or waiting (6) comment is not there.
     const comments = await authors('comments?filters[privilege][id]=5401&populate[author][populate]=avatar&sort=id', 'author');
     expect(comments.map((a) => a && (a[0] === 5 ? [5, a[1].includes('identity_passport')] : a))).toEqual([
       [2, card],
       [3, card],
-      [4, card],
       [5, true],
-      [6, card],
     ]);
     const likes = await authors('like-systems?filters[user_profile][id]=2&populate=user_profile', 'user_profile');
     expect(likes).toEqual([

@@ -11,16 +11,23 @@
 //        {"data": [records]}: the arrangement of the membership's project, its slots those whose
 //        post is meant for the membership's role (a guest without a membership)
 //
-// The caller is the person of the bearer JWT (401 without one); user_has_unit must be a membership
-// of that person (403), a number (400). The project and role come from that membership, never from
-// the query; without one only what targets every project is listed. Posts listed are the published
-// ones (status PUBLIC) whose window holds the control clock. Faults apply as on every route.
+// The caller is the person of the bearer JWT (401 without one); user_has_unit must be a present
+// membership of that person (confirmed, not moved out; 403), a number (400). The project and role
+// come from that membership, never from the query; without one only what targets every project is
+// listed. The top five are those of the projects of the caller's present units. Posts listed are the
+// published ones (status PUBLIC) whose window holds the control clock. Faults apply as on every route.
+//
+// Privileges and activities are read (by the record grammar too) only in the projects they target
+// (`privilege_properties`, `properties`; none named: every project); a comment or like only with its
+// post, and another person's comment only once approved and neither blocked nor removed.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
+import type { Who } from '../access';
 import type { PopulateNode } from '../query';
 import { parseRecordQuery } from '../query';
 import type { RenderContext, Store, StoredRecord } from '../store';
 import { isObject, text } from '../request_values';
+import { liveMembershipsOf } from './repair';
 
 /** A post with its English entries and every entry's pictures, in the flat shape of custom answers. */
 const postNode: PopulateNode = { all: true, children: { localizations: { all: true, children: {} } } };
@@ -45,7 +52,47 @@ export function personOfToken(store: Store, request: FastifyRequest): StoredReco
 
 const ids = (value: unknown): number[] => (Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : []);
 
-export default function register({ app, store, control, prefixes, errorBody, originOf, access }: BackendContext): void {
+/** The field naming the projects a post is meant for, of the kinds read only in those projects. */
+const PROJECTS_OF: Record<string, string> = { privileges: 'privilege_properties', 'content-aes': 'properties' };
+
+/** The relations of a comment or like that name its post, with the post's collection. */
+export const POST_RELATIONS: Record<string, string> = {
+  content_ae: 'content-aes',
+  content_announcement: 'content-announcements',
+  content_blog: 'content-blogs',
+  content_new: 'content-news',
+  content_promotion: 'content-promotions',
+  privilege: 'privileges',
+};
+
+/** The projects of the caller's present units. */
+export function projectsOf(store: Store, who: Who): Set<number> {
+  const projects = new Set<number>();
+  for (const unit of who.units) {
+    const property = store.byId('units', unit)?.property;
+    if (typeof property === 'number') projects.add(property);
+  }
+  return projects;
+}
+
+/** Whether a post that names the projects it is for reaches one of these (every post of another kind does). */
+export function postReachesProjects(name: string, post: StoredRecord, projects: ReadonlySet<number>): boolean {
+  const field = PROJECTS_OF[name];
+  if (!field) return true;
+  const targets = ids(post[field]);
+  return targets.length === 0 || targets.some((id) => projects.has(id));
+}
+
+/** The posts a comment or like names, as [collection, record] (an unknown id as none). */
+export function postsNamed(store: Store, record: StoredRecord): [string, StoredRecord | undefined][] {
+  return Object.entries(POST_RELATIONS)
+    .filter(([field]) => record[field] !== null && record[field] !== undefined)
+    .map(([field, name]) => [name, store.has(name) ? store.byId(name, Number(record[field])) : undefined]);
+}
+
+const isApproved = (comment: StoredRecord) => comment.approvalStatus === 'APPROVED' && comment.blocked !== true && comment.removed !== true;
+
+export default function register({ app, store, control, prefixes, errorBody, originOf, access, scopeOf }: BackendContext): void {
   const main = prefixes.main;
   // The posts, banners, pop-ups and their orders are for everyone signed in.
   const everyone = { read: 'anyone' } as const;
@@ -54,9 +101,7 @@ export default function register({ app, store, control, prefixes, errorBody, ori
       [
         'content-announcements',
         'content-news',
-        'content-aes',
         'content-blogs',
-        'privileges',
         'content-promotions',
         'blog-types',
         'banner-managements',
@@ -68,11 +113,26 @@ export default function register({ app, store, control, prefixes, errorBody, ori
       ].map((name) => [name, everyone]),
     ),
   );
-  // Comments and likes are read by everyone signed in (written only through their own paths); a
-  // privilege log is its person's, its coupon comes with it; the unit-type limits are master data.
+  const reaches = (name: string, post: StoredRecord, who: Who) => postReachesProjects(name, post, projectsOf(store, who));
+  const withPosts = (record: StoredRecord, who: Who) => postsNamed(store, record).every(([name, post]) => post !== undefined && reaches(name, post, who));
+  const commentReadable = (comment: StoredRecord, who: Who) =>
+    (typeof comment.author === 'number' && who.persons.includes(comment.author)) || (isApproved(comment) && withPosts(comment, who));
+  // Privileges and activities in the projects they are meant for.
   access.define({
-    comments: everyone,
-    'like-systems': everyone,
+    privileges: { read: (r, { who }) => reaches('privileges', r, who) },
+    'content-aes': { read: (r, { who }) => reaches('content-aes', r, who) },
+  });
+  // Comments and likes are written only through their own paths; another person's comment is read
+  // once approved, a like with its post (and its comment). A privilege log is its person's, its
+  // coupon comes with it; the unit-type limits are master data.
+  access.define({
+    comments: { read: (r, { who }) => commentReadable(r, who) },
+    'like-systems': {
+      read: (r, { who }) => {
+        const comment = typeof r.comment === 'number' ? store.byId('comments', r.comment) : undefined;
+        return withPosts(r, who) && (r.comment === null || r.comment === undefined || (comment !== undefined && commentReadable(comment, who)));
+      },
+    },
     'privilege-logs': { read: { person: 'user_profile' } },
     coupons: { read: 'populated' },
     'privilege-unit-types': everyone,
@@ -100,7 +160,7 @@ export default function register({ app, store, control, prefixes, errorBody, ori
       void reply.code(400).send(errorBody(400, 'user_has_unit must be a number', 'ValidationError'));
       return undefined;
     }
-    const membership = store.records('user-has-units').find((m) => m.id === id && m.user_profile === person.id);
+    const membership = liveMembershipsOf(store, person.id).find((m) => m.id === id);
     if (!membership) {
       void reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
       return undefined;
@@ -171,10 +231,12 @@ export default function register({ app, store, control, prefixes, errorBody, ori
   );
 
   app.get(`${main}privileges/get_topfive`, async (request, reply) => {
-    if (!personOf(request)) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
+    const who = personOf(request) && scopeOf(request).who;
+    if (!who) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
     const ctx = { origin: originOf(request) };
+    const projects = projectsOf(store, who);
     return thaiRecords(store, 'privileges')
-      .filter((r) => typeof r.top_five_rank === 'number' && isRunning(r))
+      .filter((r) => typeof r.top_five_rank === 'number' && isRunning(r) && postReachesProjects('privileges', r, projects))
       .sort((a, b) => Number(a.top_five_rank) - Number(b.top_five_rank))
       .slice(0, 5)
       .map((r) => renderFlatPost(store, 'privileges', r, ctx));

@@ -35,12 +35,14 @@ describe('the privilege paths', () => {
   });
 
   it('refuses a role without the right with "127", and a post it does not know in the list form', async () => {
-    expect(await privilege.getPrivilegeRemaining(at(5404, { userSubTypeId: 4 }))).toMatchObject({
+    // Emily (account 5) rents B-1504 (unit 4) of the same project; the fitness pass is the owners'.
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(5)}`;
+    expect(await privilege.getPrivilegeRemaining(at(5404, { unitId: 4, userSubTypeId: 3 }))).toMatchObject({
       status: '400',
       code: '127',
       msgTH: 'Unit ของท่านมีสิทธิ์ไม่เพียงพอต่อการใช้งาน',
     });
-    expect((await privilege.getPrivilegeRedeem('en', at(999999))).errorOnCallApi).toBe('Privilege not found');
+    expect((await privilege.getPrivilegeRedeem('en', at(999999, { unitId: 4 }))).errorOnCallApi).toBe('Privilege not found');
   });
 
   it("answers only the person's own logs, and refuses a unit that is not theirs", async () => {

@@ -89,15 +89,16 @@ describe('the caller check', () => {
     // The default token reaches only the requests made before sign-in: refused before the route.
     ['the default token', 'findAllHomecheckjob?unit=2&is_active=true', undefined, 'default', 403],
     ["a registration for another person's unit", 'createHomecheckjob', { unit: 3, request_by: { id: 1 } }, undefined, 403],
+    ['a registration in the name of a neighbour of the unit', 'createHomecheckjob', { unit: 2, request_by: { id: 2, first_name: 'สมชาย' } }, undefined, 403],
   ])('refuses %s', async (_, path, body, token, status) => {
     const defaultToken = readSettings(DEV_ENV_FILE).VITE_DEFAULT_TOKEN;
     const answer = await repairFetch(path, { method: body ? 'POST' : 'GET', body, token: token === 'default' ? defaultToken : undefined });
     expect(answer.status).toBe(status);
   });
 
-  it("stores the caller as the requester whatever the body names, on the day of the back end's clock", async () => {
+  it("stores the caller's own record as the requester, on the day of the back end's clock", async () => {
     control().setNow(new Date('2027-03-01T16:30:00.000Z'));
-    const answer = await repairFetch('createHomecheckjob', { method: 'POST', body: { unit: 2, request_by: { id: 4, first_name: 'Someone' } } });
+    const answer = await repairFetch('createHomecheckjob', { method: 'POST', body: { unit: 2, request_by: { id: 1, first_name: 'Someone' } } });
     expect(answer.status).toBe(201);
     expect(answer.body).toMatchObject({ unit: 2, request_by: { id: 1, first_name: 'Arisa' }, create_date: '2027-03-01T16:30:00.000Z' });
   });

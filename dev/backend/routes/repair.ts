@@ -12,7 +12,8 @@
 //
 //   GET  orvanecare/findAllHomecheckjob?unit=&is_active=true -> the unit's home check-up jobs
 //   POST orvanecare/createHomecheckjob {unit, property, create_by, request_by, tc, unitDetail,
-//        userHasUnitID, ...} -> the stored job (status "รอดำเนินการ"); its request_by is the caller
+//        userHasUnitID, ...} -> the stored job (status "รอดำเนินการ"); its request_by is the caller;
+//        a create_by, update_by or request_by of another person, or another's membership, 403
 //   Main API: GET home-check-up-settings/find_by_property_and_type?populate=*&property=&type=
 //        -> the project's setting of the type, in the record shape or the flat one as the record
 //        says (`shape`); none 404 {TH, EN}
@@ -66,6 +67,21 @@ export function liveMembershipsOf(store: Store, person: number): StoredRecord[] 
 export function membershipOfUnit(store: Store, person: number, unit: number): StoredRecord | undefined {
   const ids = unitIdsOf(store, unit);
   return liveMembershipsOf(store, person).find((m) => ids.includes(m.unit as number));
+}
+
+/**
+ * Whether the membership a write names (`userHasUnitID`, when it names one) is the caller's own
+ * present membership of one of these units.
+ */
+export function namesOwnMembership(store: Store, person: number, body: Record<string, unknown>, units: readonly number[]): boolean {
+  if (body.userHasUnitID === undefined || body.userHasUnitID === null) return true;
+  const id = idOf(body.userHasUnitID);
+  return liveMembershipsOf(store, person).some((m) => m.id === id && units.includes(m.unit as number));
+}
+
+/** Whether each person a write names (`create_by`, `update_by`, `request_by`, by id) is the caller. */
+export function namesOnlyCaller(person: number, body: Record<string, unknown>, keys: readonly string[]): boolean {
+  return keys.every((key) => body[key] === undefined || body[key] === null || idOf(body[key]) === person);
 }
 
 /** A flat repair record as the peer answers it. */
@@ -250,6 +266,8 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const body = isObject(request.body) ? request.body : {};
     const caller = callerUnit(store, tokens, request, reply, body.unit);
     if (!caller) return reply;
+    if (!namesOnlyCaller(caller.person.id, body, ['create_by', 'update_by', 'request_by'])) return repairError(reply, 403, 'you may register only as yourself');
+    if (!namesOwnMembership(store, caller.person.id, body, unitIdsOf(store, caller.unit))) return repairError(reply, 403, 'the membership is not yours');
     const unit = store.byId('units', caller.unit);
     const job = store.create(HOME_CHECKUP_JOBS, {
       ...body,

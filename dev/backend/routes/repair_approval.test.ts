@@ -3,7 +3,8 @@
 // the back end with one owner's approval failing, approves each job once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repairServiceCall, useAppOperations, useTestBackend } from '../test_backend';
-import { setCurrentUserHasUnit } from '../../../src/global_variable/user';
+import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../../src/global_variable/user';
+import { UserProfile } from '../../../src/model/user_profile';
 import type { JsonMap } from '../../../src/model/fields';
 import { OrvaneCareWaitForApproveMultipleApprovePageState } from '../../../src/pages/repair/orvane_care_wait_for_approve_multiple_approve_page';
 import { createMemoryTemporaryFiles, setTemporaryFilesForTests } from '../../../src/platform/temporary_files';
@@ -53,6 +54,8 @@ describe('the signed jobs of a unit', () => {
 
 describe('approving several jobs against the back end', () => {
   it('with the KEST approval failing once, the retry sends only the KEST jobs; each job is approved once and waits for its evaluation', async () => {
+    // Signed in as the demo owner: the approval names them as the approver.
+    setCurrentUserProfile(new UserProfile({ id: 1, attributes: { first_name: 'Arisa', last_name: 'Wongsakul' } }));
     const memberships = await CallApiService.getUserHasUnitListByIdentityNo();
     setCurrentUserHasUnit(memberships.find((m) => m.unit?.id === 1));
     const waiting = await CallApiService.getHomeCheckupJobWaitingForApprove(1);

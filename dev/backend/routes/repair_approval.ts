@@ -10,7 +10,9 @@
 //       as stored (empty, filled or missing); the app shows those still to be evaluated
 //   POST orvanecare/repairJob[KEST]/customerApprove | customerApproveAdminJob | customerRejectAdminJob
 //       {approve, eva_form?, jobList, userHasUnitID} -> [] once every job of `jobList` is a waiting
-//       job of that owner in one of the caller's units (404 [{error}] otherwise); the job leaves the
+//       job of that owner in one of the caller's units (404 [{error}] otherwise), and the approver
+//       `approve.approve_by` and the `userHasUnitID` (on every decision below too) are the caller and
+//       the caller's own membership of the job's unit (403 otherwise); the job leaves the
 //       waiting list, with `approve`, the decision and a given `eva_form` list stored. One owner's
 //       approval is failed through the control path's faults (`POST fault` on its path)
 //   POST orvanecare/repairJobKEST/customerApproveQuotation {approve, jobList: [job], newSlip: {id, url},
@@ -22,12 +24,24 @@
 //   POST orvanecare/repairJob[KEST]/updateMultiJob {eva_form, jobList} -> [] storing the evaluation on
 //       each approved job of that owner in the caller's units (404 [{error}] otherwise)
 //   PUT orvanecare/updateHomecheckjob?id= {eva_form} -> an update result for an approved check-up
-//   POST orvanecare/repairJobDetailKest/sendmailcsat {case, jobid} -> [] (no mail; the call is recorded)
+//   POST orvanecare/repairJobDetailKest/sendmailcsat {case, jobid} -> [] for a job of the caller's units
+//       (404 [{error}] otherwise; no mail; the call is recorded)
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
-import { answerOf, callerUnit, HOME_CHECKUP_JOBS, liveMembershipsOf, queryOf, repairCallerOf, repairError, unitIdsOf } from './repair';
+import {
+  answerOf,
+  callerUnit,
+  HOME_CHECKUP_JOBS,
+  liveMembershipsOf,
+  namesOnlyCaller,
+  namesOwnMembership,
+  queryOf,
+  repairCallerOf,
+  repairError,
+  unitIdsOf,
+} from './repair';
 import { REPAIR_JOBS } from './repair_request';
 
 export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
@@ -77,6 +91,17 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const person = repairCallerOf(store, tokens, request);
     return person ? liveMembershipsOf(store, person.id).flatMap((m) => unitIdsOf(store, m.unit as number)) : undefined;
   };
+  /** Whether the body decides as the caller: its approver (if named) and its membership (if named, in the unit of each job). */
+  const asItself = (request: FastifyRequest, body: Record<string, unknown>, jobs: StoredRecord[]) => {
+    const person = repairCallerOf(store, tokens, request);
+    return (
+      person !== undefined &&
+      namesOnlyCaller(person.id, isObject(body.approve) ? body.approve : {}, ['approve_by']) &&
+      jobs.every((job) => namesOwnMembership(store, person.id, body, unitIdsOf(store, job.unit as number)))
+    );
+  };
+  const NOT_YOURSELF = 'you may decide only as yourself, under your own membership';
+  const notYourself = (reply: FastifyReply) => reply.code(403).send([{ error: NOT_YOURSELF }]);
 
   const decide =
     (owner: 'orvane care' | 'kest', decision: 'approved' | 'rejected', signed: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -92,6 +117,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
         (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care') &&
         (signed ? job.canReject !== true : job.canReject === true);
       if (ids.length === 0 || !jobs.every(fits)) return reply.code(404).send([{ error: 'Job not found' }]);
+      if (!asItself(request, body, jobs)) return notYourself(reply);
       if (signed && !(isObject(body.approve) && text(body.approve.sign) !== '')) return reply.code(400).send([{ error: 'sign is required' }]);
       const evaluation = Array.isArray(body.eva_form) ? { eva_form: body.eva_form } : {};
       for (const job of jobs)
@@ -123,6 +149,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const job = records(REPAIR_JOBS).find((j) => j._id === id);
     if (!job || !units.includes(job.unit as number) || job.wait_approve !== 'quotation' || job.jobOwner === 'orvane care')
       return reply.code(404).send([{ error: 'Job not found' }]);
+    if (!asItself(request, body, [job])) return notYourself(reply);
     const slip = isObject(body.newSlip) ? body.newSlip : undefined;
     const stored = slip ? store.byId('files', idOf(slip.id) ?? -1) : undefined;
     if (decision === 'approved' && !(slip && stored && text(slip.url).endsWith(text(stored.url)) && text(stored.url) !== ''))
@@ -145,6 +172,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const body = isObject(request.body) ? request.body : {};
     const job = records(HOME_CHECKUP_JOBS).find((j) => j._id === text(queryOf(request).id) && units.includes(j.unit as number) && j.wait_approve === true);
     if (!job) return { acknowledged: true, matchedCount: 0, modifiedCount: 0, upsertedId: null, upsertedCount: 0 };
+    if (!asItself(request, body, [job])) return repairError(reply, 403, NOT_YOURSELF);
     if (!(isObject(body.approve) && text(body.approve.sign) !== '')) return { error: 'sign is required' };
     store.update(HOME_CHECKUP_JOBS, job.id, {
       wait_approve: false,
@@ -165,6 +193,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
       job.decision === 'approved' &&
       (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care');
     if (jobs.length === 0 || !jobs.every(fits) || !Array.isArray(body.eva_form)) return reply.code(404).send([{ error: 'Job not found' }]);
+    if (!asItself(request, body, jobs)) return notYourself(reply);
     for (const job of jobs) store.update(REPAIR_JOBS, job.id, { eva_form: body.eva_form });
     return reply.code(201).send([]);
   };
@@ -177,12 +206,17 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const body = isObject(request.body) ? request.body : {};
     const job = records(HOME_CHECKUP_JOBS).find((j) => j._id === text(queryOf(request).id) && units.includes(j.unit as number) && isObject(j.approve));
     if (!job || !Array.isArray(body.eva_form)) return { acknowledged: true, matchedCount: 0, modifiedCount: 0, upsertedId: null, upsertedCount: 0 };
+    if (!asItself(request, body, [job])) return repairError(reply, 403, NOT_YOURSELF);
     store.update(HOME_CHECKUP_JOBS, job.id, { eva_form: body.eva_form });
     return { acknowledged: true, matchedCount: 1, modifiedCount: 1, upsertedId: null, upsertedCount: 0 };
   });
 
   app.post(repair('repairJobDetailKest/sendmailcsat'), async (request, reply) => {
-    if (!callerUnits(request)) return repairError(reply, 401, 'Missing or invalid credentials');
+    const units = callerUnits(request);
+    if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
+    const id = text((isObject(request.body) ? request.body : {}).jobid);
+    const job = [...records(REPAIR_JOBS), ...records(HOME_CHECKUP_JOBS)].find((j) => id !== '' && (j.job_id === id || j._id === id));
+    if (!job || !units.includes(job.unit as number)) return reply.code(404).send([{ error: 'Job not found' }]);
     return reply.code(201).send([]);
   });
 }

@@ -33,7 +33,8 @@ describe('the kind look-up', () => {
 
 describe('jobs and details', () => {
   it("makes a job of the caller's unit with the caller as requester, and takes its detail only from them", async () => {
-    const job = await call('repairJobKEST/createServiceRequest', { body: { unit: 2, request_by: { id: 4 } } });
+    expect((await call('repairJobKEST/createServiceRequest', { body: { unit: 2, request_by: { id: 4 } } })).status).toBe(403);
+    const job = await call('repairJobKEST/createServiceRequest', { body: { unit: 2, request_by: { id: 1, first_name: 'Someone' } } });
     expect(job.status).toBe(201);
     expect(job.body).toMatchObject({ jobOwner: 'kest', is_service_request: true, unit: 2, request_by: { id: 1 } });
     const detail = { job_id: job.body._id, zone: 'ZN-BATH', category: 'CAT-PLUMB', category_detail: 'DET-LEAK', pic: [], detail: 'd', contact: '081' };

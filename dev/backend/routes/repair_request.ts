@@ -14,7 +14,7 @@
 //       the caller's units: its common-area jobs, newest first, of the zone and category when given
 //   POST orvanecare/repairJob | repairJobKEST | repairJobKEST/createServiceRequest | repairJobFacility
 //       -> the stored job {_id, job_id, ...}: the unit (or, for the common area, the project) must
-//       be the caller's; the requester is the caller
+//       be the caller's; the requester is the caller (a create_by, update_by or request_by of another 403)
 //   POST orvanecare/repairJobDetail | repairJobDetailKest | repairJobDetailFacility {job_id, zone,
 //       category, category_detail?, list?, pic, vdo?, detail, contact} -> the stored detail: the job
 //       must be the caller's and of that family; the job takes the zone, category and detail names
@@ -29,6 +29,7 @@ import {
   callerUnit,
   flatRepair,
   liveMembershipsOf,
+  namesOnlyCaller,
   newRepairId,
   queryOf,
   repairCallerOf,
@@ -43,6 +44,9 @@ export const FACILITY_JOBS = 'repair-jobs-facility';
 const DETAILS = 'repair-job-details';
 
 type Family = 'orvane care' | 'kest' | 'facility';
+
+/** The people a job's body names, each of whom must be the caller. */
+const PEOPLE = ['create_by', 'update_by', 'request_by'];
 
 export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
@@ -148,6 +152,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (family === 'facility') {
       const caller = callerProject(request, reply, body.property);
       if (!caller) return reply;
+      if (!namesOnlyCaller(caller.person.id, body, PEOPLE)) return repairError(reply, 403, 'you may file a request only as yourself');
       const count = records(FACILITY_JOBS).length + 1;
       const job = store.create(FACILITY_JOBS, {
         ...body,
@@ -163,6 +168,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     }
     const caller = callerUnit(store, tokens, request, reply, body.unit);
     if (!caller) return reply;
+    if (!namesOnlyCaller(caller.person.id, body, PEOPLE)) return repairError(reply, 403, 'you may file a request only as yourself');
     const count = records(REPAIR_JOBS).length + 1;
     const job = store.create(REPAIR_JOBS, {
       ...body,

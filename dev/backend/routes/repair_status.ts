@@ -10,7 +10,8 @@
 //   GET orvanecare/findAllHomecheckTrailList?jid=                 -> a home check-up job's trail, newest first
 //   POST orvanecare/repairJob/customerPostpone | repairJobKEST/customerPostpone {trail_create_by,
 //       jobList: [job], userHasUnitID} -> [{_id}]: the job (of that family, of the caller's unit) gets
-//       a trail entry "เลื่อนนัดจากลูกค้า" by the caller and that status
+//       a trail entry "เลื่อนนัดจากลูกค้า" by the caller and that status; a `trail_create_by` of
+//       another person or a `userHasUnitID` that is not the caller's membership of the job's unit 403
 //   GET orvanecare/findMobilePageByJobID?jobID= -> {data: {jobType, jobOwner, openTo, job, isQuotation}}:
 //       "repair work status list" for an open job, "wait for approve list" for one waiting for the
 //       customer's approval, "history" for a finished or common-area one; 404 {error} for none
@@ -18,7 +19,18 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
-import { answerOf, callerUnit, HOME_CHECKUP_JOBS, liveMembershipsOf, queryOf, repairCallerOf, repairError, unitIdsOf } from './repair';
+import {
+  answerOf,
+  callerUnit,
+  HOME_CHECKUP_JOBS,
+  liveMembershipsOf,
+  namesOnlyCaller,
+  namesOwnMembership,
+  queryOf,
+  repairCallerOf,
+  repairError,
+  unitIdsOf,
+} from './repair';
 import { FACILITY_JOBS, REPAIR_JOBS } from './repair_request';
 
 export const POSTPONED = 'เลื่อนนัดจากลูกค้า';
@@ -106,8 +118,10 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const listed = Array.isArray(body.jobList) && isObject(body.jobList[0]) ? body.jobList[0] : {};
     const job = callerJob(request, reply, REPAIR_JOBS, listed._id, (j) => (family === 'orvane care') === (j.jobOwner === 'orvane care'));
     if (!job) return reply;
-    if (!isOpenRepairJob(job)) return repairError(reply, 400, 'the job is not open');
     const person = repairCallerOf(store, tokens, request)!;
+    if (!namesOnlyCaller(person.id, body, ['trail_create_by']) || !namesOwnMembership(store, person.id, body, unitIdsOf(store, job.unit as number)))
+      return repairError(reply, 403, 'you may postpone only as yourself, under your own membership');
+    if (!isOpenRepairJob(job)) return repairError(reply, 400, 'the job is not open');
     const entry = {
       status_name: POSTPONED,
       status_obj: [{ check_up_status_name: POSTPONED, check_up_status_name_en: 'Postponed by the customer' }],
