@@ -189,7 +189,7 @@ describe('what the back end decides itself', () => {
   });
 
   it("answers a comment's author and a like's person by name and picture only, a neighbour of the unit too", async () => {
-    // The renter (person 2) lives in the owner's 88/12, so the owner reads their whole record elsewhere.
+    // The renter (person 2) lives in the owner's 88/12; even so only the card comes.
     const card = ['avatar', 'first_name', 'last_name'];
     const comments = await call('owner', 'GET', 'comments?filters[privilege][id]=5401&populate[author][populate]=avatar&sort=id');
     const authors = (comments.answer as { data: { attributes: { author: { data: { id: number; attributes: object } } } }[] }).data.map(
@@ -205,9 +205,11 @@ describe('what the back end decides itself', () => {
     );
     expect(people.length).toBeGreaterThan(0);
     for (const person of people) expect(Object.keys(person.attributes).sort()).toEqual(card);
-    // The person record itself stays readable to the owner of the unit.
+    // Read by itself, a unit-mate's record is the same card.
     const record = await call('owner', 'GET', 'user-profiles/2');
-    expect(Object.keys((record.answer as { data: { attributes: object } }).data.attributes)).toEqual(expect.arrayContaining(['first_name', 'tel']));
+    const fields = Object.keys((record.answer as { data: { attributes: object } }).data.attributes);
+    expect(fields).toContain('first_name');
+    expect(fields.filter((f) => !card.includes(f))).toEqual([]);
   });
 
   it('takes the role from the stored membership, never from the query', async () => {

@@ -64,6 +64,18 @@ export default function register(ctx: BackendContext): void {
     [PROFILES]: {
       read: [
         { account: 'user' },
+        (r, { query, via }) =>
+          via === 'root' &&
+          ((present(r.identity_no) && equalityValues(query?.filters, 'identity_no').includes(r.identity_no)) ||
+            (present(r.identity_passport) && equalityValues(query?.filters, 'identity_passport').includes(r.identity_passport))),
+      ],
+      create: [{ account: 'user' }, withoutAccount],
+      update: [{ account: 'user' }, (r, { who }) => withoutAccount(r) && ofUnits(who.decidingUnits)(r)],
+      // The account a record belongs to changes only by the SMS claim.
+      updateTo: (r) => (r.user ?? null) === (store.byId(PROFILES, r.id)?.user ?? null),
+      // The people of the caller's units, and the author of a comment or like, show their name and
+      // picture (what the member pages and the comments draw), nothing more.
+      shown: {
         read: [(r, { who }) => ofUnits(who.units)(r), (_r, { via, parent }) => asAuthor(via, parent)],
         fields: ['first_name', 'last_name', 'avatar'],
       },
