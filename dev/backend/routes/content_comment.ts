@@ -3,7 +3,8 @@
 // without one), and a write naming anyone else is refused (403):
 //
 // POST comments?populate=*          {"data": {content, attachment, author, ..., privilege}}: the
-//        author must be the caller; the comment is dated by the control clock
+//        author must be the caller and the attachment the caller's own upload; the comment is
+//        dated by the control clock
 // POST like-systems?populate=*      {"data": {user_profile, comment, content_type, status, posts}}
 // PUT  like-systems/:id?populate=*  only the caller's own record, kept the caller's
 import type { FastifyRequest } from 'fastify';
@@ -12,7 +13,7 @@ import { parseRecordQuery } from '../query';
 import { isObject } from '../request_values';
 import { personOfToken } from './content';
 
-export default function register({ app, store, control, prefixes, errorBody, originOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, errorBody, originOf, files, scopeOf }: BackendContext): void {
   const main = prefixes.main;
   const everything = parseRecordQuery('populate=*').populate;
 
@@ -32,6 +33,9 @@ export default function register({ app, store, control, prefixes, errorBody, ori
       const fields = fieldsOf(request);
       if (!fields) return reply.code(400).send(errorBody(400, 'Missing "data" payload in the request body', 'ValidationError'));
       if (fields[ownerKey] !== person.id) return reply.code(403).send(errorBody(403, 'You may write only as yourself', 'ForbiddenError'));
+      if (files.foreignFiles(name, scopeOf(request), undefined, store.preview(name, undefined, fields)).length > 0) {
+        return reply.code(403).send(errorBody(403, 'A record may name only your own uploads', 'ForbiddenError'));
+      }
       const record = store.create(name, fields);
       record.createdAt = record.updatedAt = control.now().toISOString();
       return shown(name, record, request);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { petCaller } from '../pet_test_calls';
 import { useTestBackend } from '../test_backend';
+import { png } from '../test_files';
 
 const server = useTestBackend();
 const store = () => server.backend.backend.store;
@@ -120,7 +121,7 @@ describe('writing posts', () => {
   /** A picture uploaded to the main back end by the account. */
   async function upload(account: number): Promise<{ id: number; url: string; name: string }> {
     const form = new FormData();
-    form.append('files', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'mochi.svg');
+    form.append('files', new Blob([new Uint8Array(png(2, 2))], { type: 'image/png' }), 'mochi.png');
     const response = await fetch(`${server.base}/api/upload`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` },
@@ -157,7 +158,7 @@ describe('writing posts', () => {
       owner_of_pet: { id: 1, user_name: 'Arisa Wongsakul', email: 'demo@nestora.test' },
       create_by: { user_id: 1, user_name: 'Arisa Wongsakul' },
       commu_caption: 'Mochi 🐕‍🦺',
-      commu_picture: { id: picture.id, url: picture.url, name: 'mochi.svg' },
+      commu_picture: { id: picture.id, url: picture.url, name: 'mochi.png' },
       total_like: '0',
       create_date: at,
       is_active: true,
