@@ -126,7 +126,9 @@ export function maskedHeaders(headers: Record<string, string | string[] | undefi
 export function maskedBody(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(maskedBody);
   if (!isObject(body)) return body;
-  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, /password/i.test(key) && value !== null && value !== '' ? MASK : maskedBody(value)]));
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, /password/i.test(key) && value !== null && value !== '' ? MASK : maskedBody(value)]),
+  );
 }
 
 /** Calls kept; older ones are dropped so a long `npm start` session stays small. */

@@ -71,7 +71,12 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
    * The chat's own files of the seed (those its messages show): the only files of seed/uploads/
    * the image path serves; the authors' path serves the default picture alone.
    */
-  const seedChatFiles = () => new Set(list(MESSAGES).flatMap((r) => [text(r.file_upload), ...(Array.isArray(r.image) ? r.image.map(text) : [])]).filter((n) => n !== ''));
+  const seedChatFiles = () =>
+    new Set(
+      list(MESSAGES)
+        .flatMap((r) => [text(r.file_upload), ...(Array.isArray(r.image) ? r.image.map(text) : [])])
+        .filter((n) => n !== ''),
+    );
   let publicFiles = { image: seedChatFiles(), users: new Set(['default_image.jpg']) };
 
   // ---- who is who --------------------------------------------------------------------------------
