@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { backOffice, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** Signs the seeded owner in on A-1201 (membership 1) and opens the inbox from the bell. */
 async function ownerInInbox(page: Page) {
@@ -88,8 +88,7 @@ test.describe('notification inbox', () => {
       ['/api/notifications/6002', { data: { read_list: [10, 1], send_list: [10] } }, 200],
     ]);
     // The record as the back end keeps it: the spouse still receives it and has read it.
-    const authorization = puts[0]!.headers.authorization!;
-    const kept = await (await request.get('/api/notifications/6002?populate=*', { headers: { Authorization: authorization } })).json();
+    const kept = await (await request.get('/api/notifications/6002?populate=*', { headers: backOffice() })).json();
     const ids = (list: { data: { id: number }[] }) => list.data.map((p) => p.id);
     expect([ids(kept.data.attributes.send_list), ids(kept.data.attributes.read_list)]).toEqual([[10], [10, 1]]);
   });
