@@ -200,6 +200,7 @@ describe("the chat's files", () => {
     ["a picture of the seed's messages", 'image/chat_office.jpg', 200],
     ["an attachment of the seed's messages", 'image/chat_house_rules.pdf', 200],
     ['the default author picture', 'users/default_image.jpg', 200],
+    ["the office's picture as its messages' author", 'users/chat_office.jpg', 200],
     ['a down-payment receipt of the seed', 'image/down_payment_receipt.pdf', 404],
     ['a financial statement of the seed', 'image/doc_financial_2023_10.pdf', 404],
     ['another seed file as an author picture', 'users/receipt_RC-0907-01.pdf', 404],

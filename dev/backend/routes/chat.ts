@@ -26,8 +26,8 @@
 // file_upload, flag, unreadMsg, image, createdAt}.
 //
 // GET /assets/images/image/<name>, /assets/images/users/<name>  the chat's files and the authors'
-//   pictures (no token, as the chat server serves them): the attachments sent up, and of
-//   seed/uploads only the files the seed's messages show and the default author picture.
+//   pictures (no token, as the chat server serves them): the attachments sent up (image path), and
+//   of seed/uploads only the files the seed's messages show and the default author picture.
 //
 // GET like-systems/regisChatMobile?profile_id=&unit_id=&isPortal=  -> {"username", "chat_id"}: the
 //   chat account of the caller's membership in that unit, made on first call ("uhu-<membership>")
@@ -68,16 +68,12 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
   /** The attachments sent up, by stored name, with the account that sent each. */
   const uploads = new Map<string, { type: string; data: Buffer; account: number }>();
   /**
-   * The chat's own files of the seed (those its messages show): the only files of seed/uploads/
-   * the image path serves; the authors' path serves the default picture alone.
+   * The chat's own files of the seed (those its messages show, as attachments or as their authors'
+   * pictures) and the default author picture: the only files of seed/uploads/ the chat's paths serve.
    */
   const seedChatFiles = () =>
-    new Set(
-      list(MESSAGES)
-        .flatMap((r) => [text(r.file_upload), ...(Array.isArray(r.image) ? r.image.map(text) : [])])
-        .filter((n) => n !== ''),
-    );
-  let publicFiles = { image: seedChatFiles(), users: new Set(['default_image.jpg']) };
+    new Set(['default_image.jpg', ...list(MESSAGES).flatMap((r) => [text(r.file_upload), ...(Array.isArray(r.image) ? r.image.map(text) : [])])]);
+  let publicFiles = seedChatFiles();
 
   // ---- who is who --------------------------------------------------------------------------------
 
@@ -195,7 +191,7 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     refuseNext = 0;
     events = [];
     uploads.clear();
-    publicFiles = { image: seedChatFiles(), users: new Set(['default_image.jpg']) };
+    publicFiles = seedChatFiles();
     io.local.disconnectSockets(true);
   });
 
@@ -235,13 +231,13 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
 
   // ---- the chat's files and the outside suggestions page ---------------------------------------
 
-  for (const folder of ['image', 'users'] as const) {
+  for (const folder of ['image', 'users']) {
     app.get(`/assets/images/${folder}/:name`, { config: { auth: false } }, async (request, reply) => {
       const name = text((request.params as Record<string, unknown>).name);
       if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return reply.code(404).send(errorBody(404));
       const sent = folder === 'image' ? uploads.get(name) : undefined;
       if (sent) return reply.type(sent.type).header('X-Content-Type-Options', 'nosniff').send(sent.data);
-      if (!publicFiles[folder].has(name)) return reply.code(404).send(errorBody(404));
+      if (!publicFiles.has(name)) return reply.code(404).send(errorBody(404));
       try {
         const body = await readFile(`${UPLOADS_DIR}${name}`);
         const ext = extensionOf(name);
