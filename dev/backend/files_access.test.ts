@@ -209,6 +209,17 @@ describe("the chat's files", () => {
   });
 });
 
+describe("the repair service's files", () => {
+  it.each<[string, string, number]>([
+    ["a repair job's photo", 'repair_pipe_leak.jpg', 200],
+    ["a repair job's clip", 'repair_leak_clip.webm', 200],
+    ["a vehicle's registration book", 'vehicle_registration_book.svg', 404],
+    ["a post's picture", 'home_card.png', 404],
+  ])('serves without a token %s only when a repair record names it (%s)', async (_label, name, status) => {
+    expect((await fetch(`${base}/repair-files/${name}`)).status).toBe(status);
+  });
+});
+
 describe('the control path keeps no secret in the clear', () => {
   it('records a sign-in and a signed-in request with the password and the credentials masked', async () => {
     const signIn = await fetch(`${base}/api/auth/local`, {
