@@ -1,6 +1,17 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { backOffice, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, type Backend, type Language, smallJpeg } from './fixtures';
+import {
+  backOffice,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  ownerAtUnit,
+  qrTextOf,
+  test,
+  type Backend,
+  type Language,
+  smallJpeg,
+} from './fixtures';
 
 // Overdue days are counted against this moment: Sunday 27 December 2026, 10:00 in Bangkok.
 test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
@@ -377,9 +388,7 @@ test.describe('sending a transfer slip', () => {
       'context-type': 'application/json; charset=UTF-8',
       'content-type': 'application/json; charset=utf-8',
     });
-    const slipId = (await page.request
-      .get('/api/billing-payment-notis?populate=*', { headers: backOffice() })
-      .then((r) => r.json())) as {
+    const slipId = (await page.request.get('/api/billing-payment-notis?populate=*', { headers: backOffice() }).then((r) => r.json())) as {
       data: { attributes: { transfer_slip: { data: { id: number } } } }[];
     };
     expect(sent!.body).toEqual({
