@@ -1,5 +1,6 @@
 import { expect, expectAccessible, openAccount, passFirstRun, demo, signIn, test, type RecordedCall, settleHome } from './fixtures';
 import type { Page } from '@playwright/test';
+import { MASK } from '../dev/backend/control';
 
 /** The body of a recorded call as a map (form fields and JSON bodies alike). */
 function fields(call: RecordedCall | undefined): Record<string, unknown> {
@@ -121,7 +122,7 @@ test.describe('account journeys', () => {
     const saves = await backendControl.calls({ method: 'PUT', path: '/api/users/1' });
     expect(saves).toHaveLength(1);
     expect(saves[0]?.status).toBe(200);
-    expect(fields(saves[0])).toMatchObject({ email: demo.email, provider: 'local', password: newPassword });
+    expect(fields(saves[0])).toMatchObject({ email: demo.email, provider: 'local', password: MASK });
 
     await signIn(page, demo);
     await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });
@@ -174,7 +175,7 @@ test.describe('account journeys', () => {
     const saves = await backendControl.calls({ method: 'PUT', path: '/api/users/1' });
     expect(saves).toHaveLength(1);
     expect(saves[0]?.status).toBe(200);
-    expect(fields(saves[0])).toMatchObject({ email: demo.email, password: newPassword });
+    expect(fields(saves[0])).toMatchObject({ email: demo.email, password: MASK });
     // The save goes out with the JWT of the check, not the default token.
     expect(saves[0]?.headers.authorization).toMatch(/^Bearer ey/);
 
@@ -197,6 +198,6 @@ test.describe('account journeys', () => {
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
     const relaunch = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).slice(beforeLaunch);
     expect(relaunch.map((c) => c.status)).toEqual([200]);
-    expect(fields(relaunch[0])).toMatchObject({ identifier: demo.email, password: newPassword });
+    expect(fields(relaunch[0])).toMatchObject({ identifier: demo.email, password: MASK });
   });
 });

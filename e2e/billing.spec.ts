@@ -1,6 +1,17 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, qrTextOf, test, type Backend, type Language, smallJpeg } from './fixtures';
+import {
+  backOffice,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  ownerAtUnit,
+  qrTextOf,
+  test,
+  type Backend,
+  type Language,
+  smallJpeg,
+} from './fixtures';
 
 // Overdue days are counted against this moment: Sunday 27 December 2026, 10:00 in Bangkok.
 test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
@@ -377,9 +388,7 @@ test.describe('sending a transfer slip', () => {
       'context-type': 'application/json; charset=UTF-8',
       'content-type': 'application/json; charset=utf-8',
     });
-    const slipId = (await page.request
-      .get('/api/billing-payment-notis?populate=*', { headers: { Authorization: sent!.headers.authorization! } })
-      .then((r) => r.json())) as {
+    const slipId = (await page.request.get('/api/billing-payment-notis?populate=*', { headers: backOffice() }).then((r) => r.json())) as {
       data: { attributes: { transfer_slip: { data: { id: number } } } }[];
     };
     expect(sent!.body).toEqual({
@@ -461,8 +470,8 @@ test.describe('sending a transfer slip', () => {
     expect(created.map((c) => c.status)).toEqual([200]);
     const sent = await backendControl.calls({ method: 'POST', path: '/api/biiling-payment-items' });
     expect(sent.map((c) => c.status)).toEqual([200, 500, 200]);
-    const authorization = created[0]!.headers.authorization!;
-    const read = async <T>(path: string) => (await page.request.get(path, { headers: { Authorization: authorization } }).then((r) => r.json())) as { data: T };
+    // Read back as the back office keeps them (the recorded calls hold no whole token).
+    const read = async <T>(path: string) => (await page.request.get(path, { headers: backOffice() }).then((r) => r.json())) as { data: T };
     const payment = (await read<{ id: number; attributes: { amount: string } }[]>('/api/billing-payments?sort[id]=desc')).data[0]!;
     const items = await read<{ attributes: { amount: string } }[]>(`/api/biiling-payment-items?filters[billing_payment][id]=${payment.id}&sort[id]=asc`);
     const lineAmounts = items.data.map((line) => line.attributes.amount);

@@ -242,7 +242,8 @@ test.describe('writing to the project office', () => {
     expect(await chatMessages(request)).toHaveLength(1);
     await field.fill('');
 
-    // A photo alone: it goes up as a JPEG of a random name, with the user's token, and the message names it.
+    // A photo alone: it goes up as a JPEG of a random name, with the user's token, and the message
+    // names it as the server stored it (under a name of its own).
     const photo = { name: 'Turned.PNG', mimeType: 'image/png', buffer: await turnedPng(page) };
     await attachPhoto(page, photo);
     await expect(chat(page).getByTestId('chat-image-selected')).toHaveText('Image selected');
@@ -254,7 +255,11 @@ test.describe('writing to the project office', () => {
     expect(stored).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/);
     expect(upload?.headers.authorization).toMatch(/^Bearer ey/);
     expect((upload?.body as { files: unknown[] }).files).toEqual([{ field: 'file', filename: stored, contentType: 'image/jpeg', size: expect.any(Number) }]);
-    expect((await chatMessages(request))[1]!.payload).toEqual({ message: '', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: stored });
+    const named = (await chatMessages(request))[1]!.payload as { file_upload: string };
+    expect(named).toEqual({ message: '', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: expect.stringMatching(/^[0-9a-f-]{36}\.jpg$/) });
+    expect([(await request.get(`/assets/images/image/${stored}`)).status(), (await request.get(`/assets/images/image/${named.file_upload}`)).status()]).toEqual(
+      [404, 200],
+    );
     // The photo as sent stands upright: 20 wide and 40 high.
     const picture = rows(page).last().getByTestId('chat-picture');
     await expect(picture).toHaveAttribute('data-state', 'ready');

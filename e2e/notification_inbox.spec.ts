@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import { defaultToken, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** Signs the seeded owner in on A-1201 (membership 1) and opens the inbox from the bell. */
 async function ownerInInbox(page: Page) {
@@ -88,8 +88,14 @@ test.describe('notification inbox', () => {
       ['/api/notifications/6002', { data: { read_list: [10, 1], send_list: [10] } }, 200],
     ]);
     // The record as the back end keeps it: the spouse still receives it and has read it.
-    const authorization = puts[0]!.headers.authorization!;
-    const kept = await (await request.get('/api/notifications/6002?populate=*', { headers: { Authorization: authorization } })).json();
+    // Read as the owner, with a sign-in of its own (the recorded calls keep no whole token).
+    const signedIn = (await (
+      await request.post('/api/auth/local', {
+        headers: { Authorization: `Bearer ${defaultToken()}` },
+        data: { identifier: demo.email, password: demo.password },
+      })
+    ).json()) as { jwt: string };
+    const kept = await (await request.get('/api/notifications/6002?populate=*', { headers: { Authorization: `Bearer ${signedIn.jwt}` } })).json();
     const ids = (list: { data: { id: number }[] }) => list.data.map((p) => p.id);
     expect([ids(kept.data.attributes.send_list), ids(kept.data.attributes.read_list)]).toEqual([[10], [10, 1]]);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  backOffice,
   expect,
   expectAccessible,
   expectAccessibleInLightAndThai,
@@ -82,7 +83,7 @@ test.describe('profile', () => {
     // Chiang Mai and its levels; the permanent address goes back as stored.
     const place = async (collection: string, name: string) => {
       const response = await page.request.get(`/api/${collection}?filters[name_en]=${encodeURIComponent(name)}`, {
-        headers: { Authorization: String(saves[0]!.headers.authorization) },
+        headers: backOffice(),
       });
       return ((await response.json()) as { data: Array<{ id: number }> }).data[0]!.id;
     };

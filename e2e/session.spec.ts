@@ -1,6 +1,8 @@
+import { maskedAuthorization } from '../dev/backend/control';
 import { defaultToken, demo, expect, expectAccessible, passFirstRun, settleHome, signIn, test } from './fixtures';
 
-const defaultBearer = `Bearer ${defaultToken()}`;
+// The recorded calls keep a credential masked, as the control path answers without a token.
+const defaultBearer = maskedAuthorization(`Bearer ${defaultToken()}`);
 
 /** Runs in the page: empties the encrypted store, as a phone that lost its Keychain items would be. */
 async function clearSecureStore(): Promise<number> {

@@ -99,6 +99,38 @@ function readFault(raw: unknown): Fault {
   return fault;
 }
 
+/** How many characters of a credential the recorded calls keep: enough to tell a JWT ("eyJhbG") from the default token. */
+const SHOWN_CREDENTIAL = 6;
+export const MASK = '****';
+
+/**
+ * An "Authorization" value as the recorded calls keep it: its scheme and the first characters of
+ * the credential ("Bearer eyJhbG****"), never the whole of it.
+ */
+export function maskedAuthorization(value: string): string {
+  const m = /^(\S+)\s+(\S*)/.exec(value);
+  if (!m) return MASK;
+  return `${m[1]} ${(m[2] ?? '').slice(0, SHOWN_CREDENTIAL)}${MASK}`;
+}
+
+/** Request headers as recorded: the credentials masked. */
+export function maskedHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string | string[] | undefined> {
+  const out = { ...headers };
+  const authorization = out.authorization;
+  if (typeof authorization === 'string') out.authorization = maskedAuthorization(authorization);
+  if (out.cookie !== undefined) out.cookie = MASK;
+  return out;
+}
+
+/** A request body as recorded: the value of every field named like a password masked, at any depth. */
+export function maskedBody(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskedBody);
+  if (!isObject(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, /password/i.test(key) && value !== null && value !== '' ? MASK : maskedBody(value)]),
+  );
+}
+
 /** Calls kept; older ones are dropped so a long `npm start` session stays small. */
 const MAX_CALLS = 5000;
 

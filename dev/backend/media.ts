@@ -36,6 +36,47 @@ export function imageSize(b: Buffer): { width: number; height: number } | null {
   return null;
 }
 
+/** The most one uploaded file may weigh: a phone photo or a short clip (the app sends nothing larger). */
+export const UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024;
+
+/** The one refusal of a file that is not what it claims, or is too large. */
+export const UPLOAD_REFUSAL = 'A file must be a picture, a PDF or a video of at most 50 MB';
+
+export interface FileKind {
+  mime: string;
+  ext: string;
+}
+
+const PICTURES: Record<string, FileKind> = {
+  png: { mime: 'image/png', ext: '.png' },
+  gif: { mime: 'image/gif', ext: '.gif' },
+  webp: { mime: 'image/webp', ext: '.webp' },
+  jpeg: { mime: 'image/jpeg', ext: '.jpg' },
+};
+
+/**
+ * What a file is by its own bytes, whatever type or name it came with: a picture that decodes as
+ * one (its size readable from its head), a PDF, an MP4, QuickTime, HEIC or WebM file; null for
+ * anything else (an HTML page sent as "image/jpeg" among them).
+ */
+export function fileKind(b: Buffer): FileKind | null {
+  if (imageSize(b)) {
+    if (b.readUInt32BE(0) === 0x89504e47) return PICTURES.png!;
+    if (b.toString('ascii', 0, 3) === 'GIF') return PICTURES.gif!;
+    if (b.toString('ascii', 0, 4) === 'RIFF') return PICTURES.webp!;
+    return PICTURES.jpeg!;
+  }
+  if (b.length >= 5 && b.toString('ascii', 0, 5) === '%PDF-') return { mime: 'application/pdf', ext: '.pdf' };
+  if (b.length >= 12 && b.toString('ascii', 4, 8) === 'ftyp') {
+    const brand = b.toString('ascii', 8, 12);
+    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return { mime: 'image/heic', ext: '.heic' };
+    if (brand === 'qt  ') return { mime: 'video/quicktime', ext: '.mov' };
+    return { mime: 'video/mp4', ext: '.mp4' };
+  }
+  if (b.length >= 4 && b.readUInt32BE(0) === 0x1a45dfa3) return { mime: 'video/webm', ext: '.webm' };
+  return null;
+}
+
 const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -64,12 +105,12 @@ export function mimeOf(ext: string, given: string | undefined): string {
 
 /**
  * A stored name from letters, digits, "-" and "_" plus a random part, so it can never climb
- * out of /uploads/ or clash with another file.
+ * out of /uploads/ or clash with another file; `ext` is the stored file's own extension.
  */
 export function storedName(original: string, ext: string, random: string): string {
   const base =
     original
-      .slice(0, original.length - ext.length)
+      .slice(0, original.length - extensionOf(original).length)
       .replace(/[^A-Za-z0-9_-]+/g, '_')
       .slice(0, 60) || 'file';
   return `${base}_${random}${ext}`;

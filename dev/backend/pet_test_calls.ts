@@ -2,6 +2,7 @@
 // account is named and a JSON body when one is given; and a picture uploaded by an account, as a
 // post names it.
 import type { TestBackend } from './test_backend';
+import { png } from './test_files';
 
 export function petCaller(server: TestBackend) {
   return async function call(path: string, { account, method = 'GET', body }: { account?: number; method?: string; body?: unknown } = {}) {
@@ -16,7 +17,7 @@ export function petCaller(server: TestBackend) {
 /** A picture the account uploaded to the main back end, as a post names it. */
 export async function uploadAs(server: TestBackend, account: number): Promise<{ id: number; url: string; name: string }> {
   const form = new FormData();
-  form.append('files', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'mochi.svg');
+  form.append('files', new Blob([new Uint8Array(png(2, 2))], { type: 'image/png' }), 'mochi.png');
   const response = await fetch(`${server.base}/api/upload`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` },

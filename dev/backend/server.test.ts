@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { deflateSync } from 'node:zlib';
 import { io as connectSocket } from 'socket.io-client';
 import type { Backend } from './server';
 import { defaultBearer, developmentBearer, useTestBackend } from './test_backend';
 import { verifyPassword } from './passwords';
+import { jpeg, png } from './test_files';
 
 const defaultToken = defaultBearer.slice('Bearer '.length);
 // The record grammar's own tests act as the back office.
@@ -249,7 +249,9 @@ describe('control path', () => {
     const { calls } = await (await fetch(`${base}/__control/calls`)).json();
     expect(calls).toHaveLength(2);
     expect(calls[0]).toMatchObject({ method: 'GET', path: '/api/units', query: { 'filters[unit_name][$containsi]': 'a-12' }, status: 200 });
-    expect(calls[0].headers.authorization).toBe(developmentBearer);
+    // the credential is kept only as its first characters
+    expect(calls[0].headers.authorization).toBe(`${developmentBearer.slice(0, 'Bearer '.length + 6)}****`);
+    expect(JSON.stringify(calls)).not.toContain(developmentBearer.slice('Bearer '.length));
     expect(calls[1]).toMatchObject({ method: 'POST', path: '/api/term-and-condition-accepts/', body: { data: { user: 2 } }, status: 200 });
 
     const onlyPosts = await control('calls', { match: { method: 'post' }, clear: true });
@@ -351,41 +353,6 @@ describe('control path', () => {
   });
 });
 
-/** A PNG of the given size (one grey row per line), enough for a size reader. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of b) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 0;
-  const raw = Buffer.alloc((width + 1) * height, 0x80);
-  for (let y = 0; y < height; y++) raw[y * (width + 1)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 describe('the seed world moved by whole days', () => {
   const bookingDate = () => backend.backend.store.byId('facility-bookings', 5901)?.date;
 
@@ -407,11 +374,12 @@ describe('the seed world moved by whole days', () => {
 });
 
 describe('upload', () => {
-  it('stores the "files" part and serves it back under /uploads/ to a signed-in caller only', async () => {
+  it('stores the "files" part and serves it back under /uploads/ to its uploader and the readers of a record naming it', async () => {
     const picture = png(3, 2);
     const form = new FormData();
     form.append('files', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'slip photo.png');
-    const res = await fetch(`${base}/api/upload`, { method: 'POST', headers: auth, body: form });
+    const owner = { Authorization: `Bearer ${backend.backend.tokens.issue(1)}` };
+    const res = await fetch(`${base}/api/upload`, { method: 'POST', headers: owner, body: form });
     expect(res.status).toBe(200);
     const stored = await res.json();
     expect(stored).toHaveLength(1);
@@ -421,19 +389,21 @@ describe('upload', () => {
     expect(stored[0].size).toBeCloseTo(picture.length / 1024, 1);
     expect(stored[0].url).toMatch(new RegExp(`^${base}/uploads/slip_photo_[0-9a-f]+\\.png$`));
 
-    const user = { Authorization: `Bearer ${backend.backend.tokens.issue(2)}` };
+    const stranger = { Authorization: `Bearer ${backend.backend.tokens.issue(2)}` };
     for (const headers of [{}, { Authorization: defaultBearer }] as Record<string, string>[])
       expect((await fetch(stored[0].url, { headers })).status).toBe(401);
-    const back = await fetch(stored[0].url, { headers: user });
+    expect((await fetch(stored[0].url, { headers: stranger })).status).toBe(404);
+    const back = await fetch(stored[0].url, { headers: owner });
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await back.arrayBuffer()).equals(picture)).toBe(true);
 
-    // the stored file can be named by a record and comes back populated
-    await fetch(`${base}/api/user-profiles/1`, {
+    // the stored file can be named by the uploader's record and comes back populated
+    const named = await fetch(`${base}/api/user-profiles/1`, {
       method: 'PUT',
-      headers: { ...auth, 'Content-Type': 'application/json' },
+      headers: { ...owner, 'Content-Type': 'application/json' },
       body: JSON.stringify({ data: { avatar: stored[0].id } }),
     });
+    expect(named.status).toBe(200);
     const profile = await getJson('/api/user-profiles/1?populate=avatar');
     expect(profile.body.data.attributes.avatar.data).toMatchObject({ id: stored[0].id, attributes: { url: stored[0].url, width: 3 } });
   });
@@ -446,9 +416,9 @@ describe('upload', () => {
     expect((await res.json()).error.name).toBe('ValidationError');
 
     const sneaky = new FormData();
-    sneaky.append('files', new Blob(['x']), '../../etc/passwd');
+    sneaky.append('files', new Blob([new Uint8Array(jpeg)]), '../../etc/passwd');
     const [stored] = await (await fetch(`${base}/api/upload`, { method: 'POST', headers: auth, body: sneaky })).json();
-    expect(new URL(stored.url).pathname).toMatch(/^\/uploads\/[A-Za-z0-9_-]+$/);
+    expect(new URL(stored.url).pathname).toMatch(/^\/uploads\/[A-Za-z0-9_-]+\.jpg$/);
   });
 });
 

@@ -16,9 +16,10 @@ import { createTokenRegistry, type Credential, type TokenRegistry } from './toke
 import { createStore, StoreError, type CollectionSchema, type RenderContext, type Store, type StoredRecord } from './store';
 import { parseRecordQuery, QueryError, type RecordQuery } from './query';
 import { createAccess, type Access, type Scope } from './access';
-import { createControl, readMatch, type Control, type RecordedCall } from './control';
+import { createControl, maskedBody, maskedHeaders, readMatch, type Control, type RecordedCall } from './control';
 import { parseMultipart, type MultipartBody } from './multipart';
-import { extensionOf, imageSize, mimeOf, storedName } from './media';
+import { fileKind, imageSize, storedName, UPLOAD_LIMIT_BYTES, UPLOAD_REFUSAL } from './media';
+import { createFileAccess, FILES, type FileAccess } from './files';
 import { hashPassword, verifyPassword } from './passwords';
 import { loadSeed, SEED_DIR } from './seed';
 import { seedShiftFor, shiftDates } from './seed_dates';
@@ -43,7 +44,6 @@ declare module 'fastify' {
 export const ROUTES_DIR = fileURLToPath(new URL('./routes', import.meta.url));
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const BODY_LIMIT = 100 * 1024 * 1024;
-const FILES = 'files';
 
 const ERROR_NAMES: Record<number, string> = {
   400: 'ValidationError',
@@ -141,6 +141,8 @@ export interface BackendContext {
   passwords: { hashPassword: typeof hashPassword; verifyPassword: typeof verifyPassword };
   /** The owner rules of the record grammar: a feature defines those of its collections (access.ts). */
   access: Access;
+  /** Who may fetch a stored file, and which files a write may name. */
+  files: FileAccess;
   /** The rules as they apply to this request's caller (a custom route that answers records uses it too). */
   scopeOf: (request: FastifyRequest, query?: RecordQuery) => Scope;
   /** How a custom route renders records for this caller: absolute file urls, populated records the caller may see. */
@@ -205,6 +207,7 @@ export async function startBackend({
   let seed = loadSeed(seedDir);
   const store = createStore(seed.schema, shiftDates(seed.collections, worldDays));
   const access = createAccess(store);
+  const fileAccess = createFileAccess(store, access);
   const recordGrammarRoute = `${prefixes.main}*`;
   let uploads = new Map(seed.uploads);
   const resetHooks: (() => void)[] = [];
@@ -319,7 +322,8 @@ export async function startBackend({
       const old = query[k];
       query[k] = old === undefined ? v : Array.isArray(old) ? [...old, v] : [old, v];
     }
-    const call = control.record({ method: request.method, url, path, query, headers: { ...request.headers } });
+    // Credentials and passwords are recorded masked: the control path answers without a token.
+    const call = control.record({ method: request.method, url, path, query, headers: maskedHeaders(request.headers) });
     callOf.set(request, call);
 
     const fault = control.takeFault(request.method, url);
@@ -363,12 +367,13 @@ export async function startBackend({
     const body = request.body;
     if (isMultipart(body)) {
       call.body = {
-        fields: body.fields,
+        fields: maskedBody(body.fields),
         files: body.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
       };
-    } else if (isFormBody(body)) call.body = { ...(body as Record<string, unknown>) };
+    } else if (isFormBody(body)) call.body = maskedBody({ ...(body as Record<string, unknown>) });
     else if (Buffer.isBuffer(body)) call.body = body.toString('utf8');
-    else call.body = body;
+    else if (typeof body === 'string') call.body = body;
+    else call.body = maskedBody(body);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -442,7 +447,8 @@ export async function startBackend({
   });
 
   // ---- stored files --------------------------------------------------------------------------
-  // Stored files go only to a signed-in caller (or the back office), never without a token.
+  // A stored file goes only to its uploader and to a caller who may read a record naming it (the
+  // back office reads all); to anyone else it does not exist.
   app.get('/uploads/:name', async (request, reply) => {
     const credential = tokens.check(request.headers.authorization);
     if (credential?.kind !== 'jwt' && credential?.kind !== 'development') {
@@ -450,7 +456,7 @@ export async function startBackend({
     }
     const { name } = request.params as { name: string };
     const file = uploads.get(name);
-    if (!file) return reply.code(404).send(errorBody(404));
+    if (!file || !fileAccess.mayRead(name, credential)) return reply.code(404).send(errorBody(404));
     return reply
       .type(file.mime)
       .header('Cache-Control', 'no-store')
@@ -464,12 +470,15 @@ export async function startBackend({
     if (!isMultipart(body)) return reply.code(400).send(errorBody(400, 'Files are empty'));
     const parts = body.files.filter((f) => f.field === 'files');
     if (parts.length === 0) return reply.code(400).send(errorBody(400, 'Files are empty'));
+    // A file is stored as what its bytes are, never as the type it was sent with.
+    const kinds = parts.map((part) => fileKind(part.data));
+    if (parts.some((part) => part.data.length > UPLOAD_LIMIT_BYTES)) return reply.code(413).send(errorBody(413, UPLOAD_REFUSAL));
+    if (kinds.some((kind) => kind === null)) return reply.code(400).send(errorBody(400, UPLOAD_REFUSAL));
     if (!store.has(FILES)) store.seed({ [FILES]: [] }, 'merge');
-    const stored = parts.map((part) => {
-      const ext = extensionOf(part.filename);
+    const stored = parts.map((part, i) => {
+      const { mime, ext } = kinds[i]!;
       const hash = randomBytes(5).toString('hex');
       const name = storedName(part.filename, ext, hash);
-      const mime = mimeOf(ext, part.contentType);
       const size = imageSize(part.data);
       uploads.set(name, { data: part.data, mime });
       return store.create(FILES, {
@@ -504,6 +513,7 @@ export async function startBackend({
     settings: readSettings(envFile),
     passwords: { hashPassword, verifyPassword },
     access,
+    files: fileAccess,
     scopeOf: (request, query) => access.scope(request.credential, query),
     renderContextOf: (request) => {
       const scope = access.scope(request.credential);
@@ -570,16 +580,22 @@ export async function startBackend({
     const locked = new Set(scope.locked(name));
     const fields = Object.fromEntries(Object.entries(sent).filter(([key]) => !locked.has(key)));
     if (request.method === 'POST') for (const key of locked) fields[key] = null;
+    // A record names only the caller's own uploads (or the files it already names).
+    const foreignFile = () => reply.code(403).send(errorBody(403, 'A record may name only your own uploads', 'ForbiddenError'));
     if (request.method === 'POST') {
       if (recordId !== undefined) return reply.code(405).send(errorBody(405));
-      if (!scope.allows('create', name, store.preview(name, undefined, fields))) return forbidden();
+      const preview = store.preview(name, undefined, fields);
+      if (!scope.allows('create', name, preview)) return forbidden();
+      if (fileAccess.foreignFiles(name, scope, undefined, preview).length > 0) return foreignFile();
       const created = store.create(name, fields);
       if (flat) reply.code(201);
       return one(created);
     }
     if (recordId === undefined) return reply.code(405).send(errorBody(405));
     if (!stored) return reply.code(404).send(errorBody(404));
-    if (!scope.allows('update', name, stored, store.preview(name, stored.id, fields))) return forbidden();
+    const after = store.preview(name, stored.id, fields);
+    if (!scope.allows('update', name, stored, after)) return forbidden();
+    if (fileAccess.foreignFiles(name, scope, stored, after).length > 0) return foreignFile();
     return one(store.update(name, stored.id, fields));
   }
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: `${prefixes.main}*`, handler: recordHandler });

@@ -15,6 +15,7 @@ import {
 import { AppNavigator, pageRoute, type Route } from '../../../src/toolkit/navigator';
 import { defaultContext } from '../../../src/toolkit/page_state';
 import type { SuccessfulPopUpProps } from '../../../src/view/pop_up/successful_pop_up';
+import { jpeg } from '../test_files';
 
 const server = useTestBackend();
 useAppOperations(server);
@@ -44,7 +45,7 @@ async function openForm(props: Partial<BillingUploadPaymentSlipPageProps>) {
     defaultContext({ navigator, route }),
   );
   await state.started;
-  const slip = await CallApiService.postUploadFile(localFile('slip.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
+  const slip = await CallApiService.postUploadFile(localFile('slip.jpg', new Uint8Array(jpeg)));
   state.slipMedias = [slip!];
   state.selectChannel(state.bankConfigPayments[0]!);
   state.setTransferDate(new Date(2026, 11, 27, 9, 30));

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { DEV_ENV_FILE, readSettings } from '../env';
 import { useAppOperations, useTestBackend } from '../test_backend';
+import { jpeg } from '../test_files';
 import { getChatRegistration } from '../../../src/service/call_api_service/chat';
 
 const server = useTestBackend();
@@ -163,10 +164,10 @@ describe('the messages of a room', () => {
     expect(stored.map((r) => [r.sender_id, r.receiver_id, r.unreadMsg])).toEqual([['uhu-1', 'office-nsr-skv', 0]]);
   });
 
-  it("takes an upload only with a JWT, and serves it under the chat's image path", async () => {
+  it("takes an upload only with a JWT, stores it under a name of its own and serves it under the chat's image path", async () => {
     const form = () => {
       const body = new FormData();
-      body.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a1.jpg');
+      body.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'a1.jpg');
       body.append('fname', 'a1.jpg');
       return body;
     };
@@ -180,9 +181,12 @@ describe('the messages of a room', () => {
         })
       ).status,
     ).toBe(401);
-    expect((await fetch(`${server.base}/fileUploads`, { method: 'POST', headers: { Authorization: `Bearer ${jwt(1)}` }, body: form() })).status).toBe(200);
-    const served = await fetch(`${server.base}/assets/images/image/a1.jpg`);
-    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/jpeg', 'jpeg bytes']);
+    const sent = await fetch(`${server.base}/fileUploads`, { method: 'POST', headers: { Authorization: `Bearer ${jwt(1)}` }, body: form() });
+    const { fname } = (await sent.json()) as { fname: string };
+    expect([sent.status, fname]).toEqual([200, expect.stringMatching(/^[0-9a-f-]{36}\.jpg$/)]);
+    expect((await fetch(`${server.base}/assets/images/image/a1.jpg`)).status).toBe(404);
+    const served = await fetch(`${server.base}/assets/images/image/${fname}`);
+    expect([served.status, served.headers.get('content-type'), Buffer.from(await served.arrayBuffer()).equals(jpeg)]).toEqual([200, 'image/jpeg', true]);
   });
 
   it('the chat account of a unit is made once and kept; another person or no membership is refused', async () => {

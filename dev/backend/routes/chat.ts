@@ -13,17 +13,21 @@
 //   "unreadMsgUpdate" {receiver_Id, unread}: recorded only.
 //   "chat message" {message, sender_id, receiver_id, file_upload}: stored as a message unread by the
 //   office and answered with "receiver_data" to the caller's sockets, only when sender_id is a chat
-//   id of the caller's memberships and receiver_id the chat id of that membership's project.
+//   id of the caller's memberships, receiver_id the chat id of that membership's project, and
+//   file_upload empty or the name of one of the caller's own uploads.
 //
-// POST /fileUploads  multipart, the file in "file" and its stored name in "fname" (letters, digits,
-//   "-", "_" and one extension): kept in memory under the chat's image path. Only with a bearer
-//   JWT of this back end (401 otherwise); 400 without a file or a usable name.
+// POST /fileUploads  multipart, the file in "file" (and the name the app gave it in "fname", which
+//   is not kept): a picture, PDF or video by its own bytes, at most 50 MB, kept in memory under a
+//   name the server chooses (a random UUID and the extension of what the file is), answered as
+//   {ok, fname}; so no upload replaces another file. Only with a bearer JWT of this back end (401
+//   otherwise); 400 without a file or for one that is not what it claims, 413 above the limit.
 // Every event a socket sends is recorded with whether it was taken (control "events").
 // Messages are records of "chat-messages" (seed/chat.json): {_id, sender_id, receiver_id, message,
 // file_upload, flag, unreadMsg, image, createdAt}.
 //
 // GET /assets/images/image/<name>, /assets/images/users/<name>  the chat's files and the authors'
-//   pictures (no token, as the chat server serves them), from seed/uploads.
+//   pictures (no token, as the chat server serves them): the attachments sent up (image path), and
+//   of seed/uploads only the files the seed's messages show and the default author picture.
 //
 // GET like-systems/regisChatMobile?profile_id=&unit_id=&isPortal=  -> {"username", "chat_id"}: the
 //   chat account of the caller's membership in that unit, made on first call ("uhu-<membership>")
@@ -44,10 +48,11 @@
 //                                         connect again by themselves). Answers {dropped}.
 //   GET  /__control/chat/sockets          {sockets: [{account, chatIds}]}, the connected ones.
 //   GET  /__control/chat/events           {events: [{event, account, payload, taken}]}, in order of arrival.
+import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'socket.io';
-import { extensionOf, mimeOf } from '../media';
+import { extensionOf, fileKind, mimeOf, UPLOAD_LIMIT_BYTES, UPLOAD_REFUSAL } from '../media';
 import type { MultipartBody } from '../multipart';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
@@ -63,8 +68,15 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
   let refuseNext = 0;
   let refused = 0;
   let events: { event: string; account: number | undefined; payload: unknown; taken: boolean }[] = [];
-  /** The attachments sent up, by stored name. */
-  const uploads = new Map<string, { type: string; data: Buffer }>();
+  /** The attachments sent up, by stored name, with the account that sent each. */
+  const uploads = new Map<string, { type: string; data: Buffer; account: number }>();
+  /**
+   * The chat's own files of the seed (those its messages show, as attachments or as their authors'
+   * pictures) and the default author picture: the only files of seed/uploads/ the chat's paths serve.
+   */
+  const seedChatFiles = () =>
+    new Set(['default_image.jpg', ...list(MESSAGES).flatMap((r) => [text(r.file_upload), ...(Array.isArray(r.image) ? r.image.map(text) : [])])]);
+  let publicFiles = seedChatFiles();
 
   // ---- who is who --------------------------------------------------------------------------------
 
@@ -161,7 +173,9 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       const membership = account === undefined ? undefined : membershipsOf(account).find((m) => sender !== '' && text(m.chat_id) === sender);
       const office = membership ? text(projectOf(membership)?.chat_id) : '';
       // Only from the caller's own chat account, only to that membership's project office.
-      const taken = !!membership && office !== '' && text(body.receiver_id) === office;
+      const file = text(body.file_upload);
+      const ownFile = file === '' || uploads.get(file)?.account === account;
+      const taken = !!membership && office !== '' && text(body.receiver_id) === office && ownFile;
       events.push({ event: 'chat message', account, payload, taken });
       if (!taken) return;
       const at = control.now().toISOString();
@@ -185,6 +199,7 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     refused = 0;
     events = [];
     uploads.clear();
+    publicFiles = seedChatFiles();
     io.local.disconnectSockets(true);
   });
 
@@ -229,7 +244,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       const name = text((request.params as Record<string, unknown>).name);
       if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return reply.code(404).send(errorBody(404));
       const sent = folder === 'image' ? uploads.get(name) : undefined;
-      if (sent) return reply.type(sent.type).send(sent.data);
+      if (sent) return reply.type(sent.type).header('X-Content-Type-Options', 'nosniff').send(sent.data);
+      if (!publicFiles.has(name)) return reply.code(404).send(errorBody(404));
       try {
         const body = await readFile(`${UPLOADS_DIR}${name}`);
         const ext = extensionOf(name);
@@ -245,10 +261,13 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     if (credential?.kind !== 'jwt') return reply.code(401).send(errorBody(401, refusal, 'UnauthorizedError'));
     const body = request.body as MultipartBody | undefined;
     const file = body?.files?.find((f) => f.field === 'file');
-    const name = text(body?.fields?.fname);
-    if (!file || !/^[\w-]+(\.[A-Za-z0-9]{1,10})?$/.test(name)) return reply.code(400).send(errorBody(400, 'a file and its name are needed'));
-    const ext = extensionOf(name);
-    uploads.set(name, { type: file.contentType ?? (ext === '.webm' ? 'video/webm' : mimeOf(ext, undefined)), data: file.data });
+    if (!file) return reply.code(400).send(errorBody(400, 'a file is needed'));
+    if (file.data.length > UPLOAD_LIMIT_BYTES) return reply.code(413).send(errorBody(413, UPLOAD_REFUSAL));
+    const kind = fileKind(file.data);
+    if (!kind) return reply.code(400).send(errorBody(400, UPLOAD_REFUSAL));
+    // The server names the file: a name sent by the app could replace someone else's.
+    const name = `${randomUUID()}${kind.ext}`;
+    uploads.set(name, { type: kind.mime, data: file.data, account: credential.payload.id as number });
     return { ok: true, fname: name };
   });
 

@@ -143,7 +143,7 @@ describe('writing posts', () => {
       owner_of_pet: { id: 1, user_name: 'Arisa Wongsakul', email: 'demo@nestora.test' },
       create_by: { user_id: 1, user_name: 'Arisa Wongsakul' },
       commu_caption: 'Mochi 🐕‍🦺',
-      commu_picture: { id: picture.id, url: picture.url, name: 'mochi.svg' },
+      commu_picture: { id: picture.id, url: picture.url, name: 'mochi.png' },
       total_like: '0',
       create_date: at,
       is_active: true,

@@ -18,7 +18,7 @@
 //        -> the project's setting of the type, in the record shape or the flat one as the record
 //        says (`shape`); none 404 {TH, EN}
 //   GET /repair-files/<name> -> a generated one-page PDF (".pdf"), a stand-in video page (".html"),
-//        or a seeded file of seed/uploads (pictures, the WebM clip)
+//        or a seeded file of seed/uploads that a repair record names (pictures, the WebM clip)
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -239,6 +239,12 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (name.endsWith('.pdf')) {
       return reply.type('application/pdf').send(onePagePdf(titleOf(name), ['NESTORA Services & Repair', 'A document made by the local back end for tests.']));
     }
+    // This path takes no token: of seed/uploads it serves only what a repair record names.
+    const named = (r: StoredRecord) => {
+      const json = JSON.stringify(r);
+      return json.includes(`/repair-files/${name}"`) || json.includes(`/repair-files/${name}?`);
+    };
+    if (!Object.keys(store.counts()).some((c) => records(c).some(named))) return reply.code(404).send();
     try {
       const body = await readFile(`${UPLOADS_DIR}${name}`);
       const ext = extensionOf(name);

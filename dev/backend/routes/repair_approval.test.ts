@@ -12,6 +12,7 @@ import { CallApiService } from '../../../src/service/call_api_service';
 import { AppNavigator, pageRoute } from '../../../src/toolkit/navigator';
 import { defaultContext } from '../../../src/toolkit/page_state';
 import { HOME_CHECKUP_JOBS } from './repair';
+import { jpeg, png } from '../test_files';
 
 const server = useTestBackend();
 useAppOperations(server);
@@ -72,7 +73,7 @@ describe('approving several jobs against the back end', () => {
     state.pad.panUpdate({ x: 40, y: 20 });
     state.pad.panEnd();
     state.pad.width = 300;
-    vi.spyOn(state.pad, 'getBytes').mockResolvedValue(new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]));
+    vi.spyOn(state.pad, 'getBytes').mockResolvedValue(new Uint8Array(png(4, 2)));
 
     await state.approve();
     expect(navigator.routes.at(-1)?.settings.name).toBe('SuccessfulPopUp');
@@ -109,7 +110,7 @@ describe('the quotation decisions', () => {
 
   it('approval wants a slip the caller uploaded, records it and takes the quotation off the list', async () => {
     const upload = new FormData();
-    upload.append('files', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'slip.jpg');
+    upload.append('files', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'slip.jpg');
     const stored = (await (
       await fetch(`${server.base}/api/upload`, { method: 'POST', headers: { Authorization: `Bearer ${backend().tokens.issue(1)}` }, body: upload })
     ).json()) as { id: number; url: string }[];

@@ -10,7 +10,7 @@
 // (seed/unit_vehicle.json) served by the record grammar: the lists, and the update that marks a
 // vehicle deleted ("deleteStatus" "Y"). A user reads, registers and changes only the vehicles of
 // the units they live in (a vehicle never moves to another unit), registered by their own person
-// record. Approval is the back office's: set "approve_status" to "true" or "false" through the
+// record, with their own upload or the picture of a vehicle they may change as its picture. Approval is the back office's: set "approve_status" to "true" or "false" through the
 // control path's seed.
 import type { RouteHandlerMethod } from 'fastify';
 import type { BackendContext } from '../server';
@@ -19,7 +19,7 @@ import { isObject, text } from '../request_values';
 
 const VEHICLES = 'vehicles';
 
-export default function register({ app, store, prefixes, errorBody, renderContextOf, access, scopeOf }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, renderContextOf, access, scopeOf, files }: BackendContext): void {
   const base = `${prefixes.main}${VEHICLES}`;
 
   access.define({
@@ -39,6 +39,9 @@ export default function register({ app, store, prefixes, errorBody, renderContex
     const person = scope.who?.persons[0];
     if (!scope.unrestricted && (person === undefined || !scope.allows('create', VEHICLES, store.preview(VEHICLES, undefined, fields)))) {
       return reply.code(403).send(errorBody(403, 'A vehicle is registered for a unit you live in', 'ForbiddenError'));
+    }
+    if (files.foreignFiles(VEHICLES, scope, undefined, store.preview(VEHICLES, undefined, fields)).length > 0) {
+      return reply.code(403).send(errorBody(403, 'A record may name only your own uploads', 'ForbiddenError'));
     }
     const taken = store.records(VEHICLES).some((v) => !store.isMarkedDeleted(v) && text(v.license_plate).trim() === plate);
     if (taken) return reply.code(500).send(errorBody(500, 'Internal Server Error', 'InternalServerError'));

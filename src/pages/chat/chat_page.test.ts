@@ -189,12 +189,12 @@ describe('sending', () => {
     [
       'a file alone',
       { text: '', file: true, connected: true, uploads: true },
-      { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
+      { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'srv-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
     ],
     [
       'a text with a file',
       { text: 'Look', file: true, connected: true, uploads: true },
-      { message: { message: 'Look', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
+      { message: { message: 'Look', sender_id: 'c1', receiver_id: 'office', file_upload: 'srv-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
     ],
     ['nothing', { text: '', file: false, connected: true, uploads: true }, { kept: true, failure: false }],
     ['blanks alone', { text: '   ', file: false, connected: true, uploads: true }, { kept: true, failure: false }],
@@ -211,7 +211,8 @@ describe('sending', () => {
     ['no connection', { text: 'Hi', file: true, connected: false, uploads: true }, { kept: true, failure: true }],
     ['a failed upload', { text: 'Hi', file: true, connected: true, uploads: false }, { uploaded: 'id-1.jpg', kept: true, failure: true }],
   ])('%s', async (_case, given, outcome) => {
-    const upload = vi.spyOn(CallApiService, 'postChatFileUpload').mockResolvedValue(given.uploads);
+    // The server names the stored file itself.
+    const upload = vi.spyOn(CallApiService, 'postChatFileUpload').mockResolvedValue(given.uploads ? 'srv-1.jpg' : undefined);
     if (given.connected) socket.serverConnects();
     const { state, pushed } = open({ users: [] });
     state.newId = () => 'id-1';

@@ -511,10 +511,11 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
     const file = this.selectedFiles[0];
     let name = '';
     if (file) {
-      name = storedUploadName(file, this.newId());
-      const uploaded = await CallApiService.postChatFileUpload(file, name);
+      // The message names the file as the server stored it.
+      const uploaded = await CallApiService.postChatFileUpload(file, storedUploadName(file, this.newId()));
       await videoCompressor.clearCache().catch(() => undefined);
       if (!uploaded) return fail();
+      name = uploaded;
       // The app's own compressed copy goes once it is up.
       void Promise.resolve(file.delete?.()).catch(() => undefined);
     }

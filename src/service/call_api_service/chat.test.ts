@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, useFakeFetch } from '../../../test/fake_fetch';
 import { staticApiService } from '../../global_variable/api';
 import { HelpAndSupport } from '../../model/help_and_support';
-import { getHelpAndSupportList } from './chat';
+import { getHelpAndSupportList, postChatFileUpload } from './chat';
 
 vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readStoredJwt: async () => undefined }));
 
@@ -47,5 +47,27 @@ describe('getHelpAndSupportList', () => {
     expect(list).toHaveLength(1);
     expect(list[0]).toBeInstanceOf(HelpAndSupport);
     expect(list[0]!.errorOnCallApi).toBe(text);
+  });
+});
+
+describe('postChatFileUpload', () => {
+  const file = { name: 'a1.jpg', data: new Blob([new Uint8Array([1, 2])]), mime: 'image/jpeg' };
+
+  it.each([
+    ["the server's own name", answer.json(200, { ok: true, fname: '6f1c2d3e-0000-4000-8000-000000000001.jpg' }), '6f1c2d3e-0000-4000-8000-000000000001.jpg'],
+    ['the name sent, when the answer names none', answer.json(200, { ok: true }), 'id-1.jpg'],
+    ['the name sent, when the answer names a path', answer.json(200, { ok: true, fname: '../users/default_image.jpg' }), 'id-1.jpg'],
+    ['nothing for a refusal', answer.json(400, { error: { message: 'A file must be a picture' } }), undefined],
+    ['nothing for a failed connection', answer.networkFailure(), undefined],
+  ])('answers %s', async (_case, reply, stored) => {
+    staticApiService().bearerToken = 'Bearer user-jwt';
+    net.queue(reply);
+    expect(await postChatFileUpload(file, 'id-1.jpg')).toBe(stored);
+    expect(net.only().headers).toMatchObject({ Authorization: 'Bearer user-jwt' });
+  });
+
+  it('sends nothing without a signed-in user', async () => {
+    expect(await postChatFileUpload(file, 'id-1.jpg')).toBeUndefined();
+    expect(net.calls).toEqual([]);
   });
 });

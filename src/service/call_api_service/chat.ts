@@ -25,12 +25,13 @@ export function getHelpAndSupportList(): Promise<HelpAndSupport[]> {
 
 /**
  * Uploads a chat attachment: a multipart POST to the chat server's "fileUploads" with the file in
- * "file" and its stored name in "fname", with the signed-in user's token (without one nothing is
- * sent). True only for status 200.
+ * "file" and the app's name for it in "fname", with the signed-in user's token (without one nothing
+ * is sent). Answers the name the file is stored under: the server's own choice ("fname" of its
+ * answer), else the name sent; undefined unless the status is 200.
  */
-export async function postChatFileUpload(file: LocalFile, storedName: string): Promise<boolean> {
+export async function postChatFileUpload(file: LocalFile, storedName: string): Promise<string | undefined> {
   const bearer = staticApiService().bearerToken;
-  if (!bearer) return false;
+  if (!bearer) return undefined;
   const form = new FormData();
   form.append('file', new Blob([file.data], { type: file.mime ?? '' }), storedName);
   form.append('fname', storedName);
@@ -41,9 +42,12 @@ export async function postChatFileUpload(file: LocalFile, storedName: string): P
       body: form,
       signal: AbortSignal.timeout(config.requestTimeoutMs),
     });
-    return response.status === 200;
+    if (response.status !== 200) return undefined;
+    const answer: unknown = await response.json().catch(() => undefined);
+    const named = typeof answer === 'object' && answer !== null ? (answer as { fname?: unknown }).fname : undefined;
+    return typeof named === 'string' && /^[\w-]+(\.[A-Za-z0-9]{1,10})?$/.test(named) ? named : storedName;
   } catch (error) {
     log.w('chat file not uploaded: ', error instanceof Error ? error.name : typeof error);
-    return false;
+    return undefined;
   }
 }
