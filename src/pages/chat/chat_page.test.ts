@@ -201,7 +201,7 @@ describe('sending', () => {
     [
       'blanks with a file: the file alone',
       { text: ' \t ', file: true, connected: true, uploads: true },
-      { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'id-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
+      { message: { message: '', sender_id: 'c1', receiver_id: 'office', file_upload: 'srv-1.jpg' }, uploaded: 'id-1.jpg', kept: false, failure: false },
     ],
     [
       'a text with blanks around it goes as typed',
