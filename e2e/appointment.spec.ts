@@ -123,6 +123,8 @@ test.describe('appointments', () => {
     await settleHome(page);
     await page.getByTestId('home-your-home-menu').locator('[data-title="Appointment"]').click();
     const list = page.getByTestId('appointment-list-page');
+    // The page's chunk may still be on its way: no loading layer counts only once the page stands.
+    await expect(list).toBeVisible();
     await expect(list.getByTestId('loading-layer')).toHaveCount(0);
     await expectAccessible(page, "the renter's appointments");
     const calls = await backendControl.calls({ method: 'GET', path: '/api/appointments' });
