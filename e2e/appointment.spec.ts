@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptTerms, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, renter, settleHome, signIn, test } from './fixtures';
+import { acceptTerms, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, renter, settled, settleHome, signIn, test } from './fixtures';
 
 // The seeded person without a unit (person record 6) and her appointments.
 const claim = { email: 'claim@nestora.test', password: 'Demo1234' };
@@ -14,9 +14,7 @@ async function openAppointmentsFromTheMenu(page: Page): Promise<void> {
   const slot = page.getByTestId('menu-slot-1');
   await expect(slot).toHaveAccessibleName('Online Booking');
   await slot.click();
-  const list = page.getByTestId('appointment-list-page');
-  await expect(list).toBeVisible();
-  await expect(list.getByTestId('loading-layer')).toHaveCount(0);
+  const list = await settled(page, 'appointment-list-page');
   await expect(list.getByTestId('appointment-item').first()).toBeVisible();
   await expectAccessibleInLightAndThai(page, 'the upcoming appointments');
 }
@@ -122,10 +120,7 @@ test.describe('appointments', () => {
     await acceptTerms(page);
     await settleHome(page);
     await page.getByTestId('home-your-home-menu').locator('[data-title="Appointment"]').click();
-    const list = page.getByTestId('appointment-list-page');
-    // The page's chunk may still be on its way: no loading layer counts only once the page stands.
-    await expect(list).toBeVisible();
-    await expect(list.getByTestId('loading-layer')).toHaveCount(0);
+    await settled(page, 'appointment-list-page');
     await expectAccessible(page, "the renter's appointments");
     const calls = await backendControl.calls({ method: 'GET', path: '/api/appointments' });
     expect(calls.map((c) => [c.query['filters[user_profile][id]'], c.query['filters[property][id]']])).toEqual([['2', '2']]);

@@ -470,6 +470,17 @@ export async function settleHome(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
+/**
+ * Waits until the page with this test id stands and no loading layer covers it. The page comes
+ * first: while its code is still on the way there is no layer either.
+ */
+export async function settled(page: Page, testId: string, { timeout }: { timeout?: number } = {}): Promise<Locator> {
+  const screen = page.getByTestId(testId);
+  await expect(screen).toBeVisible({ timeout });
+  await expect(screen.getByTestId('loading-layer')).toHaveCount(0, { timeout });
+  return screen;
+}
+
 export type Language = 'English' | 'ไทย';
 const firstRunTexts = {
   English: { continue: 'Continue', logIn: 'Log in' },

@@ -2,7 +2,7 @@
 // slides a row open, opens and keeps its groups, and starts from the top when opened again.
 import type { Page } from '@playwright/test';
 import { manyInboxRecords, manyInvoices } from '../dev/backend/seed_lists';
-import { expect, ownerAtUnit, test } from './fixtures';
+import { expect, ownerAtUnit, settled, test } from './fixtures';
 
 const rowOf = (page: Page, id: number) => page.locator(`[data-testid="notification-row"][data-record-id="${id}"]`);
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -14,9 +14,8 @@ test.describe('lists of a thousand rows', () => {
     await backendControl.seed({ notifications: records });
     await ownerAtUnit(page, 'English', /A-1201/);
     await page.getByTestId('home-bell').click();
-    const inbox = page.getByTestId('notification-page');
+    const inbox = await settled(page, 'notification-page');
     const scroller = page.getByTestId('notification-scroller');
-    await expect(inbox.getByTestId('loading-layer')).toHaveCount(0);
 
     // To the end, a page at a time, until the oldest record shows.
     const oldest = records.at(-1)!.id as number;
@@ -50,7 +49,7 @@ test.describe('lists of a thousand rows', () => {
     await inbox.getByRole('button', { name: 'Back' }).first().click();
     await expect(inbox).toHaveCount(0);
     await page.getByTestId('home-bell').click();
-    await expect(page.getByTestId('notification-page').getByTestId('loading-layer')).toHaveCount(0);
+    await settled(page, 'notification-page');
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
     await expect(page.getByTestId('notification-row').first()).toBeInViewport();
   });

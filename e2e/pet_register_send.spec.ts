@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, test, turnedPhoto } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, settled, test, turnedPhoto } from './fixtures';
 import { looks, openPet, ownerPets, pickEntry } from './pet_journeys';
 
 const petSeed = JSON.parse(readFileSync('dev/backend/seed/pet.json', 'utf8')) as { collections: Record<string, Record<string, unknown>[]> };
@@ -174,8 +174,7 @@ test.describe('sending a registration', () => {
     await ownerPets(page);
     const detail = await openPet(page, 'Taro');
     await detail.getByTestId('pet-edit-button').click();
-    const form = page.getByTestId('pet-register-page');
-    await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+    const form = await settled(page, 'pet-register-page');
     await expect(form.getByTestId('pet-register-submit')).toHaveCount(0);
     await form.getByTestId('pet-register-delete-account').click();
     const deletion = page.getByTestId('pet-delete-account-page');

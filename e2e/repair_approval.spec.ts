@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, settled, test } from './fixtures';
 import { openRepairTile, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
@@ -209,7 +209,7 @@ test.describe('waiting for approval', () => {
     await openWaitingList(page);
     await list(page).getByTestId('approval-tabs').getByRole('tab', { name: 'Accept repair work' }).click();
     await jobCard(page, 'RJ-14832').click();
-    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await settled(page, 'orvane-care-wait-for-approve-detail-page', { timeout: 20_000 });
     await expect(detail(page).getByTestId('approval-signature-area')).toHaveCount(0);
     await detail(page).getByTestId('approval-reject').click();
     await expect(page.getByTestId('successful-pop-up')).toContainText('Reject');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, test, type Backend } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, settled, test, type Backend } from './fixtures';
 import { openRepairTile } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-repair-order-facility-list-page');
@@ -77,7 +77,7 @@ test.describe('common-area repairs', () => {
     await expect(cards(page)).toHaveCount(1);
 
     await list(page).getByTestId('facility-new-request').click();
-    await expect(form(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await settled(page, 'orvane-care-repair-order-room-page', { timeout: 20_000 });
     await expect(form(page).getByTestId('repair-select-category-detail')).toHaveCount(0);
     await choose(page, 'repair-select-zone', 'ลานจอดรถ');
     await expect(form(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });

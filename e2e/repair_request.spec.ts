@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, test, turnedPhoto, webmClip, type Backend } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, settled as formSettled, test, turnedPhoto, webmClip, type Backend } from './fixtures';
 import { openRepairHub as openHub } from './repair_journeys';
 
-const form = (page: Page) => page.getByTestId('orvane-care-repair-order-room-page');
-const settled = (page: Page) => expect(form(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+const formId = 'orvane-care-repair-order-room-page';
+const form = (page: Page) => page.getByTestId(formId);
+const settled = (page: Page) => formSettled(page, formId, { timeout: 20_000 });
 
 async function choose(page: Page, selector: string, entry: string): Promise<void> {
   await form(page).getByTestId(selector).click();

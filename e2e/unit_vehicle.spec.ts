@@ -8,6 +8,7 @@ import {
   openAccount,
   passFirstRun,
   renter,
+  settled,
   settleHome,
   signIn,
   test,
@@ -76,8 +77,7 @@ test('a resident adds a car with a picture, changes its colour and deletes it; t
 
   // A new car, with a plate another unit already has.
   await addCar.click();
-  const form = page.getByTestId('edit-vehicle-page');
-  await expect(form.getByTestId('loading-layer')).toHaveCount(0);
+  const form = await settled(page, 'edit-vehicle-page');
   await expectAccessibleInLightAndThai(page, 'the new vehicle form');
   await choose(page, 'vehicle-type-field', 'Car');
   await choose(page, 'vehicle-brand-field', 'Honda');
