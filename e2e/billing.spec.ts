@@ -155,9 +155,23 @@ test.describe('billing', () => {
     // The list holds every loaded bill and draws those on screen.
     const held = page.getByTestId('billing-pending-list');
     await expect(held).toHaveAttribute('data-rows', '25');
-    await toEnd();
+    // A quick user: the end asks page 2, and the moment its rows are drawn the area is scrolled to
+    // its end again. That end is already the last new row's, not page 1's end with the new rows
+    // clipped below it (a scroll there would ask page 3 before they could be seen).
+    const belowTheEnd = await held.evaluate(
+      (list) =>
+        new Promise<number>((resolve) => {
+          const area = list.closest('[data-testid="billing-pull-to-refresh"]')!;
+          new MutationObserver((_, observer) => {
+            observer.disconnect();
+            area.scrollTo({ top: area.scrollHeight });
+            resolve(list.getBoundingClientRect().bottom - area.getBoundingClientRect().bottom);
+          }).observe(list, { attributeFilter: ['data-rows'] });
+          area.scrollTo({ top: area.scrollHeight });
+        }),
+    );
+    expect(belowTheEnd).toBeLessThanOrEqual(0);
     await expect(held).toHaveAttribute('data-rows', '33');
-    await toEnd();
     await expect(page.getByTestId('billing-pending-card').last()).toBeInViewport();
     await expect(page.getByTestId('billing-list-page').getByTestId('loading-layer')).toHaveCount(0);
     await expectAccessibleInLightAndThai(page, 'the invoice list after its second page');

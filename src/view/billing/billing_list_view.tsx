@@ -1,7 +1,7 @@
 // The billing list's drawing: the header, the scrolling part (the brand band with the last payment
 // date on tall screens, the two tabs and their pages) and the advance-payment button under the
 // pending tab. It reads the page state and hands every tap back to it.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { usePagerScroller } from '../../toolkit/page_controller';
@@ -97,22 +97,14 @@ function Tabs({ state }: { state: BillingListPageState }) {
   );
 }
 
-/** The two tab pages side by side: swiped, or moved by a tab tap; the height follows the page shown. */
+/**
+ * The two tab pages side by side: swiped, or moved by a tab tap. The pages are as tall as the page
+ * shown: the other has no height of its own (its rows overflow and are clipped), so the height
+ * follows new rows in the same layout, and the scroll area's end is always the end of the rows drawn.
+ */
 function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactNode[] }) {
   const scroller = usePagerScroller(state.pageController);
-  const slides = useRef<Array<HTMLDivElement | null>>([]);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-
   const shown = state.selectedTabIndex;
-  useLayoutEffect(() => {
-    const slide = slides.current[shown];
-    if (!slide || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(slide.offsetHeight));
-    observer.observe(slide);
-    setHeight(slide.offsetHeight);
-    return () => observer.disconnect();
-  }, [shown]);
-
   return (
     <div
       ref={scroller}
@@ -125,7 +117,6 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
       style={{
         display: 'flex',
         alignItems: 'flex-start',
-        height,
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollSnapType: 'x mandatory',
@@ -136,12 +127,9 @@ function TabPages({ state, pages }: { state: BillingListPageState; pages: ReactN
       {pages.map((page, i) => (
         <div
           key={i}
-          ref={(el) => {
-            slides.current[i] = el;
-          }}
           role="tabpanel"
           aria-hidden={i !== shown}
-          style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+          style={{ flex: '0 0 100%', minWidth: 0, height: i === shown ? undefined : 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
           {page}
         </div>
