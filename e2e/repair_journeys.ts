@@ -36,7 +36,7 @@ export async function sendMiddleEvaluation(page: Page, { two, mark = 7 }: { two:
   for (const q of ['1', '3', '4', '5', '6', '7', '8']) await form.getByTestId(`rate-${q}-${mark}`).click();
   // A chosen mark shows its own picture, loaded, in place of its number.
   const chosen = form.getByTestId(`rate-1-${mark}`).getByTestId('rate-chosen');
-  await expect(chosen).toHaveAttribute('src', new RegExp(`rate_${mark}_selected\\.svg$`));
+  await expect(chosen).toHaveAttribute('src', new RegExp(`rate_${mark}_selected\\.png$`));
   await expect.poll(() => chosen.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
   await form.getByTestId(`answer-2-${two}`).click();
   await form.getByTestId('answer-9-no').click();

@@ -12,7 +12,7 @@ const green = () => themed(0xff00b400, 0xff00ff32);
 const text = () => themeManager.body1({ color: repairColors.text(), height: 1.5 });
 
 /** The picture a chosen mark shows in place of its outlined number. */
-export const markPicture = (mark: number) => `assets/rate_${mark}_selected.svg`;
+export const markPicture = (mark: number) => `assets/rate_${mark}_selected.png`;
 
 const Title = ({ number, keyName }: { number: string; keyName: string }) => <div style={{ ...text(), marginTop: 20 }}>{`${number}. ${tr(keyName)}`}</div>;
 
