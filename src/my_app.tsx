@@ -21,6 +21,8 @@ import { appNavigator, pageRoute, type Route } from './toolkit/navigator';
 import { NavigatorHost } from './toolkit/navigator_host';
 import { namedRoutes } from './named_routes';
 import { followPlatformTheme } from './theme/platform_theme';
+import { themeManager } from './theme/theme_manager';
+import { hasFirstLook, readFirstLook } from './toolkit/first_look';
 
 export const appTitle = 'NESTORA';
 
@@ -109,6 +111,17 @@ export function MyApp() {
 
 let root: Root | undefined;
 
+/**
+ * Draws in the mirrored theme and text size from the first frame on, as the page's inline script
+ * did; the launch then applies the stored row as before.
+ */
+function applyFirstLook(): void {
+  if (root || !hasFirstLook()) return;
+  const look = readFirstLook();
+  if (themeManager.textSize !== look.textSize) themeManager.toggleTextSize(look.textSize);
+  if (themeManager.theme !== look.theme) themeManager.toggleTheme(look.theme);
+}
+
 /** Shows the root application inside the localisation layer. */
 export function startApp(container: HTMLElement | null = document.getElementById('root')): void {
   setupLocator();
@@ -118,6 +131,8 @@ export function startApp(container: HTMLElement | null = document.getElementById
   const lang = () => void (document.documentElement.lang = currentLocale());
   lang();
   if (!root) onAppearanceChanged(lang);
+  applyFirstLook();
+  // The page's own first frame (drawn from the HTML before the code) is replaced in this same commit.
   const app = (root ??= createRoot(container));
   // Drawn at once, not in a later task: the preparations are done and the first screen comes first.
   flushSync(() => app.render(<MyApp />));
