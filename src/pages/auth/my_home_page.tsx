@@ -212,11 +212,10 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     if (themeMode !== '') {
       if (textSize !== '') themeManager.toggleTextSize(textSize);
       themeManager.toggleTheme(themeMode);
-    } else if (themeManager.theme !== look.theme || themeManager.textSize !== look.textSize) {
-      // The first frame was drawn in a mirrored look that the row no longer holds.
-      themeManager.toggleTextSize(look.textSize);
-      themeManager.toggleTheme(look.theme);
     }
+    // The first frame may have been drawn in a mirrored look that the row no longer holds.
+    if (themeManager.textSize !== look.textSize) themeManager.toggleTextSize(look.textSize);
+    if (themeManager.theme !== look.theme) themeManager.toggleTheme(look.theme);
     // The row is the source of truth: the next launch's first frame follows it.
     rememberFirstLook(look);
     await setLocale(locale);
