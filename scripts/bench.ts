@@ -59,7 +59,7 @@ async function buildEmpty(dir: string): Promise<void> {
   );
   writeFileSync(
     join(src, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<input data-first-screen aria-label=\"Email\" />);\n",
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<label>Hello <input data-first-screen /></label>);\n",
   );
   await build({
     root: src,

@@ -105,7 +105,8 @@ export function firstFramePlugin(mode: string): Plugin {
         out = out.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
           const sheet = bundle[file];
           if (sheet?.type !== 'asset') return tag;
-          return `<style>${String(sheet.source)}</style>`;
+          // The link stays, disabled (never fetched), so that the loader of lazy chunks finds the sheet in place.
+          return `<style>${String(sheet.source)}</style>${tag.replace(/>$/, ' disabled>')}`;
         });
         out = out.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
         if (!out.includes(`'sha256-${hash}'`)) throw new Error('the page has no script-src for the first frame');

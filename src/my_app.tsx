@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
 import { appInfo } from './global_variable/app_version';
-import { StartPage } from './pages/auth/start_page';
+import { StartPage, firstFrameDrawnByPage } from './pages/auth/start_page';
 import { appControl } from './platform/app_control';
 import { appLinks } from './platform/app_links';
 import { readAppVersion } from './platform/app_info';
@@ -21,7 +21,7 @@ import { appNavigator, pageRoute, type Route } from './toolkit/navigator';
 import { NavigatorHost } from './toolkit/navigator_host';
 import { namedRoutes } from './named_routes';
 import { followPlatformTheme } from './theme/platform_theme';
-import { themeManager } from './theme/theme_manager';
+import { textSizeOf, themeManager, themeOf } from './theme/theme_manager';
 import { hasFirstLook, readFirstLook } from './toolkit/first_look';
 
 export const appTitle = 'NESTORA';
@@ -118,8 +118,8 @@ let root: Root | undefined;
 function applyFirstLook(): void {
   if (root || !hasFirstLook()) return;
   const look = readFirstLook();
-  if (themeManager.textSize !== look.textSize) themeManager.toggleTextSize(look.textSize);
-  if (themeManager.theme !== look.theme) themeManager.toggleTheme(look.theme);
+  if (themeManager.textSize !== textSizeOf(look.textSize)) themeManager.toggleTextSize(look.textSize);
+  if (themeManager.theme !== themeOf(look.theme)) themeManager.toggleTheme(look.theme);
 }
 
 /** Shows the root application inside the localisation layer. */
@@ -133,6 +133,7 @@ export function startApp(container: HTMLElement | null = document.getElementById
   if (!root) onAppearanceChanged(lang);
   applyFirstLook();
   // The page's own first frame (drawn from the HTML before the code) is replaced in this same commit.
+  if (!root && container.firstElementChild) firstFrameDrawnByPage();
   const app = (root ??= createRoot(container));
   // Drawn at once, not in a later task: the preparations are done and the first screen comes first.
   flushSync(() => app.render(<MyApp />));

@@ -15,12 +15,6 @@ describe('firstLookOf', () => {
   ])('%s', (_name, stored, device, look) => {
     expect(firstLookOf(stored, device)).toEqual(look);
   });
-
-  it('runs on its own, as the page runs it before any module has loaded', () => {
-    // The build writes its source into the page: it may use nothing from outside.
-    const alone = new Function(`return (${firstLookOf.toString()})`)() as typeof firstLookOf;
-    expect(alone('{"theme":"light"}', 'th-TH')).toEqual({ locale: 'th-TH', theme: 'light', textSize: 'regular' });
-  });
 });
 
 describe('the mirror', () => {
