@@ -156,7 +156,14 @@ function releaseCheck(mode: string, command: string): Plugin {
 
 // Absolute base: deep links such as /content/news/... must still find the bundle.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command), preloadFirstScreenFonts(), compileEntryEagerly(), firstFramePlugin(mode)],
+  plugins: [
+    react(),
+    contentSecurityPolicy(mode, command),
+    releaseCheck(mode, command),
+    preloadFirstScreenFonts(),
+    compileEntryEagerly(),
+    firstFramePlugin(mode),
+  ],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Test runs write their builds and reports under reports/: a running dev server ignores them.

@@ -38,7 +38,14 @@ const recordFirstFrame = () => {
 /** The texts and layout boxes of the start page's parts, to compare the drawing before and after the takeover. */
 async function drawing(page: Page) {
   return page.evaluate(() => {
-    const parts = ['h1', '[data-testid="login-email"]', '[data-testid="login-password"]', 'button[type="submit"]', '.nestora-social-row', '[data-testid="loading-layer"]'];
+    const parts = [
+      'h1',
+      '[data-testid="login-email"]',
+      '[data-testid="login-password"]',
+      'button[type="submit"]',
+      '.nestora-social-row',
+      '[data-testid="loading-layer"]',
+    ];
     return parts.map((selector) => {
       const element = document.querySelector(`[data-testid="start-page"] ${selector}`);
       const box = element?.getBoundingClientRect();
@@ -124,6 +131,8 @@ test.describe('the first frame from the page', () => {
     await expect(start.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible({ timeout: 20_000 });
     await expect(start).toHaveCSS('background-color', 'rgb(14, 26, 43)');
     await expect(start.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toHaveCSS('font-size', '26px');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('nestora.firstLook'))).toBe(JSON.stringify({ locale: 'th-TH', theme: 'main', textSize: 'regular' }));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('nestora.firstLook')))
+      .toBe(JSON.stringify({ locale: 'th-TH', theme: 'main', textSize: 'regular' }));
   });
 });

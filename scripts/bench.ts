@@ -450,6 +450,23 @@ const firstScreenOnly = process.env.BENCH_ONLY === 'first-screen';
 const pushOnly = process.env.BENCH_ONLY === 'push';
 const listsOnly = process.env.BENCH_ONLY === 'lists';
 
+/** A warm-up round of each, then `runs` rounds in alternating order. */
+async function alternately<T>(app: () => Promise<T>, empty: () => Promise<T>): Promise<{ app: T[]; empty: T[] }> {
+  await app();
+  await empty();
+  const results = { app: [] as T[], empty: [] as T[] };
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      results.app.push(await app());
+      results.empty.push(await empty());
+    } else {
+      results.empty.push(await empty());
+      results.app.push(await app());
+    }
+  }
+  return results;
+}
+
 async function firstScreenFigures(browser: Browser): Promise<void> {
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   await buildEmpty(emptyDir);
@@ -466,32 +483,10 @@ async function firstScreenFigures(browser: Browser): Promise<void> {
 
   const measureApp = () => firstScreen(appContext, appSite.origin, appDir, '[data-testid="login-email"]');
   const measureEmpty = () => firstScreen(emptyContext, emptySite.origin, join(emptyDir, 'dist'), '[data-first-screen]');
-  await measureApp();
-  await measureEmpty();
-  const results = { app: [] as FirstScreen[], empty: [] as FirstScreen[] };
-  for (let i = 0; i < runs; i++) {
-    if (i % 2 === 0) {
-      results.app.push(await measureApp());
-      results.empty.push(await measureEmpty());
-    } else {
-      results.empty.push(await measureEmpty());
-      results.app.push(await measureApp());
-    }
-  }
+  const results = await alternately(measureApp, measureEmpty);
   const typedApp = () => interactive(appContext, appSite.origin, '[data-testid="login-email"]');
   const typedEmpty = () => interactive(emptyContext, emptySite.origin, '[data-first-screen]');
-  await typedApp();
-  await typedEmpty();
-  const typed = { app: [] as number[], empty: [] as number[] };
-  for (let i = 0; i < runs; i++) {
-    if (i % 2 === 0) {
-      typed.app.push(await typedApp());
-      typed.empty.push(await typedEmpty());
-    } else {
-      typed.empty.push(await typedEmpty());
-      typed.app.push(await typedApp());
-    }
-  }
+  const typed = await alternately(typedApp, typedEmpty);
   const figures = (list: FirstScreen[]) => ({
     ms: median(list.map((r) => r.drawn)),
     due: median(list.map((r) => r.due)),

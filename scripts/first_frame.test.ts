@@ -33,8 +33,18 @@ function runScript(stored: string | null, language: string) {
 
 describe('the first frame script', () => {
   it.each<[string, string | null, string, ReturnType<typeof runScript>]>([
-    ['a Thai resident', '{"locale":"th-TH","theme":"main","textSize":"regular"}', 'en-US', { drawn: 'th-TH main regular', lang: 'th-TH', fonts: thaiFonts, left: 0 }],
-    ['a light theme and a large size', '{"locale":"en-US","theme":"light","textSize":"large"}', 'th-TH', { drawn: 'en-US light large', lang: 'en-US', fonts: [], left: 0 }],
+    [
+      'a Thai resident',
+      '{"locale":"th-TH","theme":"main","textSize":"regular"}',
+      'en-US',
+      { drawn: 'th-TH main regular', lang: 'th-TH', fonts: thaiFonts, left: 0 },
+    ],
+    [
+      'a light theme and a large size',
+      '{"locale":"en-US","theme":"light","textSize":"large"}',
+      'th-TH',
+      { drawn: 'en-US light large', lang: 'en-US', fonts: [], left: 0 },
+    ],
     ['the look drawn in the page', '{"locale":"en-US","theme":"main","textSize":"regular"}', 'en-US', { drawn: 'default', lang: 'en-US', fonts: [], left: 0 }],
     ['a Thai device before any launch', null, 'th-TH', { drawn: 'th-TH main regular', lang: 'th-TH', fonts: thaiFonts, left: 0 }],
   ])('%s', (_name, stored, language, expected) => {
@@ -54,7 +64,11 @@ describe('the first frame script', () => {
         throw new Error('denied');
       },
     };
-    runInNewContext(firstFrameScript(firstLookOf.toString(), firstLookKey, 'en-US main regular', []), { document, localStorage, navigator: { language: 'th' } });
+    runInNewContext(firstFrameScript(firstLookOf.toString(), firstLookKey, 'en-US main regular', []), {
+      document,
+      localStorage,
+      navigator: { language: 'th' },
+    });
     expect(document.documentElement.lang).toBe('th-TH');
   });
 });

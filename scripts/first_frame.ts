@@ -81,7 +81,10 @@ export function firstFramePlugin(mode: string): Plugin {
           const frame = (await server.ssrLoadModule('/src/first_frame.tsx')) as FirstFrameModule;
           const look = (await server.ssrLoadModule('/src/toolkit/first_look.ts')) as LookModule;
           const translations = Object.fromEntries(
-            ['en-US', 'th-TH'].map((l) => [l, JSON.parse(readFileSync(join(root, 'public/assets/translations', `${l}.json`), 'utf8')) as Record<string, string>]),
+            ['en-US', 'th-TH'].map((l) => [
+              l,
+              JSON.parse(readFileSync(join(root, 'public/assets/translations', `${l}.json`), 'utf8')) as Record<string, string>,
+            ]),
           );
           frames = new Map();
           for (const l of frame.firstLooks) frames.set(frame.firstLookName(l), withoutHints(await frame.renderFirstFrame(l, translations)));

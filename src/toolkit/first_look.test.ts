@@ -8,8 +8,18 @@ describe('firstLookOf', () => {
     ['nothing stored, a Thai device', null, 'th', { locale: 'th-TH', theme: 'main', textSize: 'regular' }],
     ['nothing stored, another language', null, 'de-DE', { locale: 'en-US', theme: 'main', textSize: 'regular' }],
     ['a stored look', '{"locale":"th-TH","theme":"light","textSize":"large"}', 'en-US', { locale: 'th-TH', theme: 'light', textSize: 'large' }],
-    ['a stored look wins over the device', '{"locale":"en-US","theme":"main","textSize":"small"}', 'th-TH', { locale: 'en-US', theme: 'main', textSize: 'small' }],
-    ['unknown values fall back one by one', '{"locale":"fr-FR","theme":"Light","textSize":"Large"}', 'th-TH', { locale: 'th-TH', theme: 'main', textSize: 'regular' }],
+    [
+      'a stored look wins over the device',
+      '{"locale":"en-US","theme":"main","textSize":"small"}',
+      'th-TH',
+      { locale: 'en-US', theme: 'main', textSize: 'small' },
+    ],
+    [
+      'unknown values fall back one by one',
+      '{"locale":"fr-FR","theme":"Light","textSize":"Large"}',
+      'th-TH',
+      { locale: 'th-TH', theme: 'main', textSize: 'regular' },
+    ],
     ['an unreadable text', '{"locale":', 'en-US', { locale: 'en-US', theme: 'main', textSize: 'regular' }],
     ['a text that is no map', '"light"', undefined, { locale: 'en-US', theme: 'main', textSize: 'regular' }],
   ])('%s', (_name, stored, device, look) => {
