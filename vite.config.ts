@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { releaseBundleProblems, releaseSettingProblems } from './scripts/release_check.ts';
+import { firstFramePlugin } from './scripts/first_frame.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -155,7 +156,14 @@ function releaseCheck(mode: string, command: string): Plugin {
 
 // Absolute base: deep links such as /content/news/... must still find the bundle.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command), releaseCheck(mode, command), preloadFirstScreenFonts(), compileEntryEagerly()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(mode, command),
+    releaseCheck(mode, command),
+    preloadFirstScreenFonts(),
+    compileEntryEagerly(),
+    firstFramePlugin(mode),
+  ],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Test runs write their builds and reports under reports/: a running dev server ignores them.

@@ -6,7 +6,9 @@
 // "Drawn" is when the first frame in which the sign-in form (the empty page: its one element) is in
 // the page and laid out is being made; the first contentful paint is printed beside it; the
 // JavaScript counted is every script the page had loaded by then, gzip-compressed. A second figure
-// tells when the loading layer lifts (the launch waits 5 s for a fresh push token by design).
+// tells when the loading layer lifts (the launch waits 5 s for a fresh push token by design), and
+// "interactive" when the e-mail field (the empty page: its one field) first takes a tap and a
+// typed letter, with a push token at hand (that 5 s pause cut).
 // BENCH_ONLY=first-screen leaves the push and list figures out (while iterating; the full run has
 // all three).
 //
@@ -57,7 +59,7 @@ async function buildEmpty(dir: string): Promise<void> {
   );
   writeFileSync(
     join(src, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<div data-first-screen>Hello</div>);\n",
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<label>Hello <input data-first-screen /></label>);\n",
   );
   await build({
     root: src,
@@ -200,6 +202,45 @@ async function firstScreen(context: BrowserContext, origin: string, dir: string,
   const bytes = [...new Set(scripts)].reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
   await page.close();
   return { drawn, due, painted, lifted, kb: bytes / 1024 };
+}
+
+// Says when the e-mail field (the empty page's one field) first holds a typed letter: the driver
+// taps it and types one letter again and again from the start, so the first letter it keeps is the
+// first tap and letter it takes. A phone with a push token at hand: the launch's 5 s pause before
+// it asks for a fresh one (the one timer of 5,000 ms the launch sets) is cut, so that it does not
+// hide what the page itself costs.
+const watchInteractive = (selector: string) => `
+  const native = window.setTimeout;
+  window.setTimeout = (run, ms, ...rest) => native(run, ms === 5000 ? 0 : ms, ...rest);
+  const marks = (window.benchInteractive = {});
+  document.addEventListener('input', (e) => {
+    if (marks.at === undefined && e.target.matches(${JSON.stringify(selector)}) && e.target.value !== '') marks.at = performance.now();
+  }, true);
+`;
+
+async function interactive(context: BrowserContext, origin: string, selector: string): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await throttled(page);
+  await page.addInitScript(watchInteractive(selector));
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const probe = `(() => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    const box = element && element.getBoundingClientRect();
+    return { at: window.benchInteractive && window.benchInteractive.at, box: box && box.height > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null };
+  })()`;
+  const end = Date.now() + 90_000;
+  while (Date.now() < end) {
+    const { at, box } = (await page.evaluate(probe)) as { at?: number; box: { x: number; y: number } | null };
+    if (at !== undefined) {
+      await page.close();
+      return at;
+    }
+    if (!box) continue;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: box.y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.insertText', { text: 'a' });
+  }
+  throw new Error('the e-mail field never took a letter');
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -409,6 +450,23 @@ const firstScreenOnly = process.env.BENCH_ONLY === 'first-screen';
 const pushOnly = process.env.BENCH_ONLY === 'push';
 const listsOnly = process.env.BENCH_ONLY === 'lists';
 
+/** A warm-up round of each, then `runs` rounds in alternating order. */
+async function alternately<T>(app: () => Promise<T>, empty: () => Promise<T>): Promise<{ app: T[]; empty: T[] }> {
+  await app();
+  await empty();
+  const results = { app: [] as T[], empty: [] as T[] };
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      results.app.push(await app());
+      results.empty.push(await empty());
+    } else {
+      results.empty.push(await empty());
+      results.app.push(await app());
+    }
+  }
+  return results;
+}
+
 async function firstScreenFigures(browser: Browser): Promise<void> {
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   await buildEmpty(emptyDir);
@@ -425,18 +483,10 @@ async function firstScreenFigures(browser: Browser): Promise<void> {
 
   const measureApp = () => firstScreen(appContext, appSite.origin, appDir, '[data-testid="login-email"]');
   const measureEmpty = () => firstScreen(emptyContext, emptySite.origin, join(emptyDir, 'dist'), '[data-first-screen]');
-  await measureApp();
-  await measureEmpty();
-  const results = { app: [] as FirstScreen[], empty: [] as FirstScreen[] };
-  for (let i = 0; i < runs; i++) {
-    if (i % 2 === 0) {
-      results.app.push(await measureApp());
-      results.empty.push(await measureEmpty());
-    } else {
-      results.empty.push(await measureEmpty());
-      results.app.push(await measureApp());
-    }
-  }
+  const results = await alternately(measureApp, measureEmpty);
+  const typedApp = () => interactive(appContext, appSite.origin, '[data-testid="login-email"]');
+  const typedEmpty = () => interactive(emptyContext, emptySite.origin, '[data-first-screen]');
+  const typed = await alternately(typedApp, typedEmpty);
   const figures = (list: FirstScreen[]) => ({
     ms: median(list.map((r) => r.drawn)),
     due: median(list.map((r) => r.due)),
@@ -458,6 +508,10 @@ async function firstScreenFigures(browser: Browser): Promise<void> {
   );
   console.log(`frame time stamps: app ${app.due.toFixed(0)} ms, empty ${empty.due.toFixed(0)} ms, ratio ${(app.due / empty.due).toFixed(2)}x`);
   console.log(`app:   loading layer lifts ${app.lifted.toFixed(0)} ms (the launch waits 5 s for a fresh push token)`);
+  const typedAt = { app: median(typed.app), empty: median(typed.empty) };
+  console.log(
+    `interactive (the field takes a tap and a letter; a push token at hand): app ${typedAt.app.toFixed(0)} ms, empty ${typedAt.empty.toFixed(0)} ms, ratio ${(typedAt.app / typedAt.empty).toFixed(2)}x`,
+  );
   appSite.server.close();
   emptySite.server.close();
 }

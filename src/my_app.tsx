@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
 import { appInfo } from './global_variable/app_version';
-import { StartPage } from './pages/auth/start_page';
+import { StartPage, firstFrameDrawnByPage } from './pages/auth/start_page';
 import { appControl } from './platform/app_control';
 import { appLinks } from './platform/app_links';
 import { readAppVersion } from './platform/app_info';
@@ -21,6 +21,8 @@ import { appNavigator, pageRoute, type Route } from './toolkit/navigator';
 import { NavigatorHost } from './toolkit/navigator_host';
 import { namedRoutes } from './named_routes';
 import { followPlatformTheme } from './theme/platform_theme';
+import { textSizeOf, themeManager, themeOf } from './theme/theme_manager';
+import { hasFirstLook, readFirstLook } from './toolkit/first_look';
 
 export const appTitle = 'NESTORA';
 
@@ -109,6 +111,17 @@ export function MyApp() {
 
 let root: Root | undefined;
 
+/**
+ * Draws in the mirrored theme and text size from the first frame on, as the page's inline script
+ * did; the launch then applies the stored row as before.
+ */
+function applyFirstLook(): void {
+  if (root || !hasFirstLook()) return;
+  const look = readFirstLook();
+  if (themeManager.textSize !== textSizeOf(look.textSize)) themeManager.toggleTextSize(look.textSize);
+  if (themeManager.theme !== themeOf(look.theme)) themeManager.toggleTheme(look.theme);
+}
+
 /** Shows the root application inside the localisation layer. */
 export function startApp(container: HTMLElement | null = document.getElementById('root')): void {
   setupLocator();
@@ -118,6 +131,9 @@ export function startApp(container: HTMLElement | null = document.getElementById
   const lang = () => void (document.documentElement.lang = currentLocale());
   lang();
   if (!root) onAppearanceChanged(lang);
+  applyFirstLook();
+  // The page's own first frame (drawn from the HTML before the code) is replaced in this same commit.
+  if (!root && container.firstElementChild) firstFrameDrawnByPage();
   const app = (root ??= createRoot(container));
   // Drawn at once, not in a later task: the preparations are done and the first screen comes first.
   flushSync(() => app.render(<MyApp />));

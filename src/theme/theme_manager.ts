@@ -39,6 +39,25 @@ export interface TextStyleOptions {
   textStyle?: CSSProperties;
 }
 
+/** "main" in any letter case is main; every other text is light. */
+export function themeOf(value: string): NestoraTheme {
+  return value.toLowerCase() === 'main' ? NestoraTheme.main : NestoraTheme.light;
+}
+
+/** "large", "medium" and "small" exactly are that size; anything else is regular. */
+export function textSizeOf(value: string): TextSize {
+  return value === 'large' ? TextSize.large : value === 'medium' ? TextSize.medium : value === 'small' ? TextSize.small : TextSize.regular;
+}
+
+/**
+ * The theme and text size a launch ends with from the stored row's texts: the theme when one is
+ * stored, the size only beside a stored theme; otherwise the initial main and regular.
+ */
+export function launchLookOf(themeMode: string, textSize: string): { theme: NestoraTheme; textSize: TextSize } {
+  if (themeMode === '') return { theme: NestoraTheme.main, textSize: TextSize.regular };
+  return { theme: themeOf(themeMode), textSize: textSize === '' ? TextSize.regular : textSizeOf(textSize) };
+}
+
 export const fontFamily = "'Prompt', sans-serif";
 
 type Listener = () => void;
@@ -72,13 +91,13 @@ export class ThemeManager {
 
   /** "main" in any letter case selects main; every other text selects light. */
   toggleTheme(value: string): void {
-    this.theme = value.toLowerCase() === 'main' ? NestoraTheme.main : NestoraTheme.light;
+    this.theme = themeOf(value);
     this.notifyListeners();
   }
 
   /** "large", "medium" and "small" exactly select that size; anything else is regular. */
   toggleTextSize(value: string): void {
-    this.textSize = value === 'large' ? TextSize.large : value === 'medium' ? TextSize.medium : value === 'small' ? TextSize.small : TextSize.regular;
+    this.textSize = textSizeOf(value);
     this.notifyListeners();
   }
 

@@ -6,6 +6,7 @@
 import { setDefaultDateLocale } from '../global_variable/date_locale';
 import { preferences } from '../platform/preferences';
 import { notifyAppearanceChanged } from './appearance';
+import { rememberFirstLook } from './first_look';
 
 export const supportedLocales = ['en-US', 'th-TH'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
@@ -86,6 +87,7 @@ export async function setLocale(locale: AppLocale): Promise<void> {
   // Dates follow the language, set before the screens redraw in it (they read it as they draw).
   setDefaultDateLocale(currentLanguageCode());
   notifyAppearanceChanged();
+  rememberFirstLook({ locale });
   await preferences.set(localeKey, locale).catch(() => undefined);
 }
 

@@ -9,6 +9,8 @@ import { createPushStandIn, setPushMessagingForTests } from '../../platform/push
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
 import { MyHomePageState } from './my_home_page';
+import { themeManager } from '../../theme/theme_manager';
+import { firstLookKey, readFirstLook } from '../../toolkit/first_look';
 import { membershipRecord } from '../../../test/records';
 
 const api = vi.hoisted(() => ({
@@ -132,6 +134,31 @@ describe('launch ordering', () => {
     navigator.pop();
     await flush();
     expect(api.getDeviceSettingFromDB).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the mirrored look of the first frame', () => {
+  afterEach(() => {
+    localStorage.removeItem(firstLookKey);
+    themeManager.toggleTextSize('regular');
+    themeManager.toggleTheme('main');
+  });
+
+  it.each<[string, Record<string, string>, ReturnType<typeof readFirstLook>]>([
+    ['a stored theme and size', { themeMode: 'light', textSize: 'large', language: 'Thai' }, { locale: 'th-TH', theme: 'light', textSize: 'large' }],
+    ['a stored theme without a size', { themeMode: 'light', textSize: '', language: 'English' }, { locale: 'en-US', theme: 'light', textSize: 'regular' }],
+    ['a size without a theme', { themeMode: '', textSize: 'large', language: 'English' }, { locale: 'en-US', theme: 'main', textSize: 'regular' }],
+    ['no row', {}, { locale: 'en-US', theme: 'main', textSize: 'regular' }],
+  ])('the launch applies the row over a stale mirror and mirrors it (%s)', async (_name, row, look) => {
+    // The first frame was drawn in a mirrored look the row no longer holds.
+    localStorage.setItem(firstLookKey, JSON.stringify({ locale: 'th-TH', theme: 'light', textSize: 'medium' }));
+    themeManager.toggleTextSize('medium');
+    themeManager.toggleTheme('light');
+    api.getDeviceSettingFromDB.mockResolvedValue(row);
+    mountState();
+    await flush();
+    expect({ theme: themeManager.theme, textSize: themeManager.textSize }).toEqual({ theme: look.theme, textSize: look.textSize });
+    expect(readFirstLook()).toEqual(look);
   });
 });
 

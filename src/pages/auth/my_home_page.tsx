@@ -29,7 +29,8 @@ import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
 import { hasIdentity, identitySearchOf, isAcceptanceOf, isEmailValid, isPasswordLengthValid, noProfileForEmailText } from '../../service/auth_rules';
 import { VersionController } from '../../controllers/version_controller';
-import { themeManager } from '../../theme/theme_manager';
+import { launchLookOf, themeManager } from '../../theme/theme_manager';
+import { rememberFirstLook } from '../../toolkit/first_look';
 import { MyHomePageView } from '../../view/auth/my_home_page_view';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { lazyPage } from '../../toolkit/lazy_page';
@@ -207,10 +208,16 @@ export class MyHomePageState extends PageState<Record<string, never>> {
 
   private async applyDeviceSettings(): Promise<void> {
     const { themeMode, textSize, locale } = deviceSettingsOf(await CallApiService.getDeviceSettingFromDB(), currentLanguageCode());
+    const look = launchLookOf(themeMode, textSize);
     if (themeMode !== '') {
       if (textSize !== '') themeManager.toggleTextSize(textSize);
       themeManager.toggleTheme(themeMode);
     }
+    // The first frame may have been drawn in a mirrored look that the row no longer holds.
+    if (themeManager.textSize !== look.textSize) themeManager.toggleTextSize(look.textSize);
+    if (themeManager.theme !== look.theme) themeManager.toggleTheme(look.theme);
+    // The row is the source of truth: the next launch's first frame follows it.
+    rememberFirstLook(look);
     await setLocale(locale);
   }
 

@@ -68,11 +68,24 @@ export function afterFirstScreen(run: () => void): () => void {
   };
 }
 
+let drawnByPage = false;
+
+/**
+ * The page's own HTML has drawn the first frame (a build's pre-drawn start page): the page then
+ * loads at once, with no frame of its own to wait for.
+ */
+export function firstFrameDrawnByPage(): void {
+  drawnByPage = true;
+}
+
 export function StartPage() {
   const screen = useScreen();
   const [placeholder] = useState(() => launchingStartPage(screen.height < 600));
   const [load, setLoad] = useState(false);
-  useEffect(() => afterFirstScreen(() => setLoad(true)), []);
+  useEffect(() => {
+    if (!drawnByPage) return afterFirstScreen(() => setLoad(true));
+    setLoad(true);
+  }, []);
   const first = <MyHomePageView state={{ ...placeholder, isSmallScreen: screen.height < 600 }} />;
   return load ? <Suspense fallback={first}>{<MyHomePage />}</Suspense> : first;
 }

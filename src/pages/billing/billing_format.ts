@@ -39,15 +39,16 @@ export function paymentLineName(line: BillingPaymentItem, languageCode: string =
  */
 export function sortByDate<T>(list: readonly T[], dateOf: (entry: T) => Date | undefined, order: 'oldest' | 'newest', missing: 'first' | 'last'): T[] {
   const sign = order === 'oldest' ? 1 : -1;
-  return [...list].sort((a, b) => {
-    const x = dateOf(a)?.getTime();
-    const y = dateOf(b)?.getTime();
+  // Each entry's date is read once, not at every comparison: a record's date getter parses its text.
+  const keyed = list.map((entry) => ({ entry, time: dateOf(entry)?.getTime() }));
+  keyed.sort(({ time: x }, { time: y }) => {
     if (x === undefined || y === undefined) {
       if (x === y) return 0;
       return (x === undefined) === (missing === 'first') ? -1 : 1;
     }
     return (x - y) * sign;
   });
+  return keyed.map(({ entry }) => entry);
 }
 
 const payStatusNotes: Record<string, string> = {

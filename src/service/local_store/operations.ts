@@ -12,6 +12,8 @@ import { User } from '../../model/user';
 import { UserHasUnit } from '../../model/user_has_unit';
 import type { SqlRow, SqliteDatabase } from '../../platform/sqlite';
 import { log } from '../../toolkit/log';
+import { rememberFirstLook } from '../../toolkit/first_look';
+import { launchLookOf } from '../../theme/theme_manager';
 import { getUserProfileByEmail } from '../call_api_service/profile';
 import { allRows, removeSecrets, withSecrets, withTable, writeSecrets } from './store';
 import { tables, type Table } from './tables';
@@ -275,8 +277,8 @@ export const localStoreOperations = {
 
   // ---- device and notification settings ---------------------------------------------------------
 
-  insertDeviceSetting(isNotification: boolean, language: string, textSize: string, themeMode: string): Promise<void> {
-    return withTable(tables.DeviceSetting, (db) =>
+  async insertDeviceSetting(isNotification: boolean, language: string, textSize: string, themeMode: string): Promise<void> {
+    await withTable(tables.DeviceSetting, (db) =>
       replaceRow(
         db,
         tables.DeviceSetting,
@@ -284,6 +286,8 @@ export const localStoreOperations = {
         [isNotification ? 'true' : 'false', themeMode, language, textSize],
       ),
     );
+    // The next launch's first frame is drawn before the row can be read.
+    rememberFirstLook(launchLookOf(themeMode, textSize));
   },
 
   async getDeviceSettingFromDB(): Promise<JsonMap> {

@@ -1,5 +1,4 @@
 // The sign-in form drawn by the start page.
-import { useScreen } from '../../toolkit/screen';
 import { tr } from '../../toolkit/localization';
 import type { FocusNode, TextController } from '../../toolkit/text_controller';
 import { appInfo } from '../../global_variable/app_version';
@@ -37,7 +36,6 @@ export interface LoginFormModel {
 }
 
 export function LoginForm({ state }: { state: LoginFormModel }) {
-  const screen = useScreen();
   const label = (text: string, focus: FocusNode) => (
     <div onClick={() => focus.requestFocus()} style={{ ...themeManager.subHead1({ color: white }), paddingTop: 16, paddingBottom: 4, cursor: 'text' }}>
       {tr(text)}*
@@ -51,7 +49,8 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
   const email = state.emailController.text;
   const password = state.passwordController.text;
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `24px ${screen.width * 0.1}px` }}>
+    // A tenth of the screen's width on each side, as CSS: the same drawing before the code has measured the screen.
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '24px 10vw' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         <SvgIcon src="assets/app_logo.svg" width={100} color={accent()} label="NESTORA" />
         <div style={themeManager.head1(white)}>NESTORA</div>
@@ -130,7 +129,7 @@ export function LoginForm({ state }: { state: LoginFormModel }) {
       </form>
       <div style={{ ...themeManager.body1({ color: white }), textAlign: 'center', paddingTop: 20 }}>{tr('Or log in with')}</div>
       {/* Three equal thirds, each icon 32 high in the middle of its third. */}
-      <div style={{ display: 'flex', paddingTop: state.isSmallScreen ? 12 : 24 }}>
+      <div className="nestora-social-row">
         <SocialCell>
           <GoogleAuthButton height={32} onSignedIn={() => void state.ssoHandle()} />
         </SocialCell>

@@ -1,6 +1,5 @@
 // The start page's drawing: the sign-in form over the background, or only the loading screen while
 // a pending target waits for a sign-in or a home page.
-import { useScreen } from '../../toolkit/screen';
 import { pendingTarget } from '../../global_variable/home';
 import { themeManager } from '../../theme/theme_manager';
 import { LoadingLayer } from '../loading_layer';
@@ -13,7 +12,6 @@ export interface StartPageModel extends LoginFormModel {
 }
 
 export function MyHomePageView({ state }: { state: StartPageModel }) {
-  const screen = useScreen();
   const light = themeManager.isLight;
   // A pending target shows only the loading screen, while a sign-in or a home page is under way.
   if (pendingTarget.notificationOpenTo !== '' && (state.isLoading || state.isHomeOpened)) {
@@ -32,7 +30,8 @@ export function MyHomePageView({ state }: { state: StartPageModel }) {
         background: light ? `url("/assets/log%20in%20background.png") center / cover no-repeat` : '#0E1A2B',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, paddingTop: screen.padding.top, paddingBottom: screen.padding.bottom, overflowY: 'auto' }}>
+      {/* The safe area as CSS: the same drawing before the code has measured the screen. */}
+      <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', overflowY: 'auto' }}>
         {state.isHomeOpened ? null : <LoginForm state={state} />}
       </div>
       {state.isLoading && <LoadingLayer />}

@@ -245,6 +245,7 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
   const height = 88 + 1.5 * themeManager.textSizeValue;
   const text = themed(0xff1d304c, 0xffffffff);
   const muted = themed(0xff4d566d, 0xffdadada);
+  const unread = state.isUnread(record);
 
   const onPointerDown = (e: ReactPointerEvent) => {
     dragged.current = false;
@@ -274,8 +275,9 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
     <div
       data-testid="notification-row"
       data-record-id={record.id}
-      data-unread={state.isUnread(record)}
-      style={{ height: dismissed ? 0 : height, transition: `height ${300}ms ease`, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+      data-unread={unread}
+      className="nestora-inbox-row"
+      style={{ height: dismissed ? 0 : height }}
     >
       <button
         type="button"
@@ -286,21 +288,8 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
           onOpenChange(false);
           state.deleteRecord(record);
         }}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 2,
-          width: actionWidth,
-          border: 'none',
-          background: argb(0xffff5252),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-          cursor: 'pointer',
-        }}
+        className="nestora-inbox-delete"
+        style={{ width: actionWidth }}
       >
         <SvgIcon src="assets/action_delete.svg" width={24} color="#FFFFFF" />
         <span style={themeManager.body1({ color: '#FFFFFF' })}>{tr('Delete')}</span>
@@ -330,59 +319,26 @@ function NotificationRow({ state, record, open, onOpenChange }: RowProps) {
         onKeyDown={(e) => {
           if (e.key === 'Enter') void state.openRecord(record);
         }}
+        className="nestora-inbox-face"
         style={{
-          position: 'absolute',
-          inset: 0,
-          bottom: 0,
           transform: `translateX(${shown}px)`,
           transition: offset === undefined ? 'transform 200ms ease' : 'none',
           background: themed(0xffebf9eb, 0xff1d304c),
           borderBottom: `2px solid ${themed(0xffd5dbe3, 0xff465d78)}`,
-          boxSizing: 'border-box',
-          cursor: 'pointer',
-          userSelect: 'none',
         }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 16,
-            padding: '0 5%',
-            background: state.isUnread(record) ? themed(0xe6ffffff, 0xe6234164) : 'transparent',
-          }}
-        >
+        <div className="nestora-inbox-content" style={unread ? { background: themed(0xe6ffffff, 0xe6234164) } : undefined}>
           <RecordPicture url={notificationImageOf(record)} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-              <span
-                style={{
-                  ...themeManager.subHead1({ color: text, fontWeight: 500 }),
-                  flex: 1,
-                  minWidth: 0,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
+          <div className="nestora-inbox-texts">
+            <div className="nestora-inbox-title-line">
+              <span className="nestora-inbox-title" style={themeManager.subHead1({ color: text, fontWeight: 500 })}>
                 {record.name}
               </span>
-              <span data-testid="notification-time" style={{ ...themeManager.body1({ color: muted }), whiteSpace: 'nowrap', flex: 'none' }}>
+              <span data-testid="notification-time" className="nestora-inbox-time" style={themeManager.body1({ color: muted })}>
                 {rowTimeText(record.createdAt, state.openedAt)}
               </span>
             </div>
-            <span
-              style={{
-                ...themeManager.body1({ color: muted, height: 1.4 }),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
+            <span className="nestora-inbox-message" style={themeManager.body1({ color: muted, height: 1.4 })}>
               {record.message}
             </span>
           </div>

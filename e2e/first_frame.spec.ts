@@ -1,0 +1,138 @@
+// The start page's first frame comes from the page itself, in the resident's look, before the code
+// has loaded; the app takes it over in place and works as before.
+import type { Page, Route } from '@playwright/test';
+import { demo, expect, test } from './fixtures';
+
+/** Holds the app's entry script until `release` is called: the page shows only what its HTML draws. */
+async function holdEntryScript(page: Page): Promise<() => Promise<void>> {
+  let held: Route | undefined;
+  let arrived!: () => void;
+  const arrival = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(
+    /\/assets\/index-[^/]*\.js$/,
+    (route) => {
+      held = route;
+      arrived();
+    },
+    { times: 1 },
+  );
+  return async () => {
+    await arrival;
+    await held!.continue();
+  };
+}
+
+// What the first painted frame showed: the heading, the page's background and its language.
+const recordFirstFrame = () => {
+  const w = window as unknown as { firstFrame?: { heading: string; background: string; lang: string } };
+  requestAnimationFrame(() => {
+    const page = document.querySelector('[data-testid="start-page"]');
+    w.firstFrame = {
+      heading: document.querySelector('[data-testid="start-page"] h1')?.textContent ?? '',
+      background: page ? getComputedStyle(page).backgroundColor : '',
+      lang: document.documentElement.lang,
+    };
+  });
+};
+
+/** The texts and layout boxes of the start page's parts, to compare the drawing before and after the takeover. */
+async function drawing(page: Page) {
+  return page.evaluate(() => {
+    const parts = [
+      'h1',
+      '[data-testid="login-email"]',
+      '[data-testid="login-password"]',
+      'button[type="submit"]',
+      '.nestora-social-row',
+      '[data-testid="loading-layer"]',
+    ];
+    return parts.map((selector) => {
+      const element = document.querySelector(`[data-testid="start-page"] ${selector}`);
+      const box = element?.getBoundingClientRect();
+      return {
+        selector,
+        text: (element as HTMLElement | null)?.innerText ?? null,
+        placeholder: element?.getAttribute('placeholder') ?? null,
+        box: box && { x: box.x, y: box.y, width: box.width, height: box.height },
+      };
+    });
+  });
+}
+
+/** Walks through the first run choosing Thai, to the end of the launch that follows it. */
+async function firstRunInThai(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('first-tutorial-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await page.getByTestId('language-field').click();
+  await page.getByRole('option', { name: 'ไทย' }).click();
+  await page.getByRole('button', { name: 'ดำเนินการต่อ' }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+}
+
+test.describe('the first frame from the page', () => {
+  test("a Thai resident's first frame is Thai and dark before the code has loaded, and the page works after the takeover", async ({ page, backendControl }) => {
+    void backendControl;
+    await firstRunInThai(page);
+
+    const release = await holdEntryScript(page);
+    await page.addInitScript(recordFirstFrame);
+    // Not waiting for the load, which waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    // Nothing but the page's HTML has run: the form is drawn, in Thai and the dark (main) theme,
+    // with the loading layer over it, so a tap is visibly not taken yet.
+    const start = page.getByTestId('start-page');
+    await expect(start.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'th-TH');
+    await expect(start).toHaveCSS('background-color', 'rgb(14, 26, 43)');
+    await expect(start.getByTestId('loading-layer')).toBeVisible();
+    expect(await page.evaluate('window.firstFrame')).toEqual({ heading: 'เข้าสู่ระบบ', background: 'rgb(14, 26, 43)', lang: 'th-TH' });
+    await page.evaluate(() => document.fonts.ready);
+    const before = await drawing(page);
+    expect(before.every((part) => part.box && part.box.height > 0)).toBe(true);
+    await page.evaluate(() => document.querySelector('[data-testid="start-page"]')!.setAttribute('data-from-page', ''));
+
+    await release();
+    // The app's own drawing replaced the page's, the same texts at the same places.
+    await expect(page.locator('[data-testid="start-page"][data-from-page]')).toHaveCount(0);
+    await expect(start).toHaveCount(1);
+    expect(await drawing(page)).toEqual(before);
+
+    await expect(start.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByTestId('login-password').fill(demo.password);
+    await start.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a mirrored light look with a large text size is drawn first, and the stored row decides after the launch', async ({ page, backendControl }) => {
+    void backendControl;
+    await firstRunInThai(page);
+    // The mirror says English, light and large; the stored row (Thai, main, regular) is the truth.
+    await page.evaluate(() => localStorage.setItem('nestora.firstLook', JSON.stringify({ locale: 'en-US', theme: 'light', textSize: 'large' })));
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'en-US'));
+
+    const release = await holdEntryScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const start = page.getByTestId('start-page');
+    await expect(start.getByRole('heading', { name: 'Log in' })).toBeVisible();
+    await expect(start).toHaveCSS('background-image', /log%20in%20background\.png/);
+    // Large: 24 + 10 points.
+    await expect(start.getByRole('heading', { name: 'Log in' })).toHaveCSS('font-size', '34px');
+    await page.evaluate(() => document.fonts.ready);
+    const before = await drawing(page);
+
+    await release();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    expect(await drawing(page)).toEqual(before);
+
+    // The launch applies the stored row and mirrors it for the next first frame.
+    await expect(start.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible({ timeout: 20_000 });
+    await expect(start).toHaveCSS('background-color', 'rgb(14, 26, 43)');
+    await expect(start.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toHaveCSS('font-size', '26px');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('nestora.firstLook')))
+      .toBe(JSON.stringify({ locale: 'th-TH', theme: 'main', textSize: 'regular' }));
+  });
+});
