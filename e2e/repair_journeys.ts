@@ -37,7 +37,7 @@ export async function sendMiddleEvaluation(page: Page, { two, mark = 7 }: { two:
   // A chosen mark shows its own picture, loaded, in place of its number.
   const chosen = form.getByTestId(`rate-1-${mark}`).getByTestId('rate-chosen');
   await expect(chosen).toHaveAttribute('src', new RegExp(`rate_${mark}_selected\\.png$`));
-  await expect.poll(() => chosen.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => chosen.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
   await form.getByTestId(`answer-2-${two}`).click();
   await form.getByTestId('answer-9-no').click();
   await form.getByTestId('question-submit-form').click();
