@@ -169,12 +169,16 @@ export async function openNativeDatabase(sqlite: NativeSqlite, name: string, ver
 let connection: Promise<Connection> | undefined;
 
 async function makeConnection(): Promise<Connection> {
+  // The plugin and the web side's element load side by side.
+  const loader = isNative ? undefined : import('jeep-sqlite/loader');
+  // Met below; until then a failure of the plugin's own loading is the one reported.
+  void loader?.catch(() => undefined);
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  if (!isNative) {
+  if (loader) {
     // The web side is a custom element that loads sql.js 1.11.0's wasm from <base>/assets
-    // (copied there by scripts/copy_sql_wasm.mjs).
-    const { defineCustomElements } = await import('jeep-sqlite/loader');
+    // (copied there by scripts/copy_sql_wasm.mjs; index.html preloads it).
+    const { defineCustomElements } = await loader;
     // Typed as void, the loader answers a promise that ends once the element is defined.
     await (defineCustomElements(window) as unknown as Promise<void>);
     if (!document.querySelector('jeep-sqlite')) {

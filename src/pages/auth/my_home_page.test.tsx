@@ -103,6 +103,8 @@ describe('launch ordering', () => {
 
     mountState();
     await flush();
+    // The latest terms are asked for while the local store is still being read.
+    expect(api.getTermAndConditionList).toHaveBeenCalledTimes(1);
     for (const input of order) {
       expect(api.getDeviceSettingFromDB).not.toHaveBeenCalled();
       if (input === 'tutorial') tutorial.resolve(true);
@@ -119,6 +121,7 @@ describe('launch ordering', () => {
     settings.resolve({});
     await flush();
     expect(api.getAuthAppleTokenFromDB).toHaveBeenCalledTimes(1);
+    expect(api.getTermAndConditionList).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -131,9 +134,12 @@ describe('launch ordering', () => {
     await flush();
     expect(topName()).toBe(route);
     expect(api.getDeviceSettingFromDB).not.toHaveBeenCalled();
+    expect(api.getTermAndConditionList).toHaveBeenCalledTimes(1);
     navigator.pop();
     await flush();
     expect(api.getDeviceSettingFromDB).toHaveBeenCalledTimes(1);
+    // The first run's pages may take long: the latest terms are asked for again after them.
+    expect(api.getTermAndConditionList).toHaveBeenCalledTimes(2);
   });
 });
 

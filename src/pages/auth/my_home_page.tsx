@@ -82,6 +82,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   isSigningIn = false;
   private subscriptions: (() => void)[] = [];
   private versionCheckRunning = false;
+  /** The latest terms, asked for while the local store opens; taken by a launch that goes straight to the form. */
+  private earlyTerms: Promise<TermAndCondition[]> | undefined;
 
   private readonly validateEmail = () =>
     this.setState(() => {
@@ -97,6 +99,9 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   // ---- launch ---------------------------------------------------------------------------------
 
   initState(): void {
+    this.earlyTerms = CallApiService.getTermAndConditionList();
+    // Met in handleAfterOpenApp, which reports a failure.
+    void this.earlyTerms.catch(() => undefined);
     void this.initTrackingAuthorization();
     this.subscriptions.push(onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
     void this.initFirebase().finally(() => this.handleOpenApp());
@@ -177,6 +182,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     if (this.pendingCount > 0) return;
     setDefaultDateLocale(currentLanguageCode());
     const first = firstScreenOf(this.isTutorialSeen, this.acceptedTermsRow);
+    // After the first run's pages the terms are asked for again, as they may have changed meanwhile.
+    if (first !== 'signIn') this.earlyTerms = undefined;
     if (first === 'signIn') {
       this.handleAfterOpenApp();
     } else if (first === 'language') {
@@ -197,7 +204,9 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     void this.applyDeviceSettings()
       .catch((error) => log.e('device settings: ', error))
       .finally(done);
-    void CallApiService.getTermAndConditionList()
+    const terms = this.earlyTerms ?? CallApiService.getTermAndConditionList();
+    this.earlyTerms = undefined;
+    void terms
       .then((list) => {
         const first = list[0];
         if (first && !first.errorOnCallApi) this.latestTermAndCondition = first;

@@ -7,7 +7,27 @@ import { useScreen } from '../../toolkit/screen';
 import { FocusNode, TextController } from '../../toolkit/text_controller';
 import { MyHomePageView, type StartPageModel } from '../../view/auth/my_home_page_view';
 
-const MyHomePage = lazyPage(() => import('./my_home_page'), 'MyHomePage');
+const loadMyHomePage = () => import('./my_home_page');
+const MyHomePage = lazyPage(loadMyHomePage, 'MyHomePage');
+
+let storeOpening = false;
+
+/**
+ * The launch reads the local store before anything else it decides, so the store's opening (its
+ * code, the engine's wasm, the stored file) starts once the first frame is drawn, beside the rest
+ * of the start-up, instead of after the page's code. A failed opening is made again by the
+ * launch's first read, which reports it.
+ */
+export function startOpeningLocalStore(): void {
+  if (storeOpening) return;
+  storeOpening = true;
+  void import('../../service/local_store/store').then((store) => store.openDatabase()).catch(() => undefined);
+}
+
+function startLaunchLoads(): void {
+  startOpeningLocalStore();
+  void loadMyHomePage().catch(() => undefined);
+}
 
 const nothing = async () => {};
 
@@ -83,8 +103,12 @@ export function StartPage() {
   const [placeholder] = useState(() => launchingStartPage(screen.height < 600));
   const [load, setLoad] = useState(false);
   useEffect(() => {
-    if (!drawnByPage) return afterFirstScreen(() => setLoad(true));
-    setLoad(true);
+    const begin = () => {
+      startLaunchLoads();
+      setLoad(true);
+    };
+    if (!drawnByPage) return afterFirstScreen(begin);
+    begin();
   }, []);
   const first = <MyHomePageView state={{ ...placeholder, isSmallScreen: screen.height < 600 }} />;
   return load ? <Suspense fallback={first}>{<MyHomePage />}</Suspense> : first;
