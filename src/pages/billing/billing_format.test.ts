@@ -39,8 +39,19 @@ describe('mergeByDate', () => {
     ['both empty', [], []],
     ['nothing new', entries, []],
     ['nothing before', [], entries],
-    ['the new all older', [{ name: 'x', day: 5 }, { name: 'y', day: 6 }], [{ name: 'p', day: 1 }, { name: 'q' }]],
-    ['interleaved, with equal days and undated on both sides', entries, [{ name: 'e', day: 2 }, { name: 'none3' }, { name: 'f', day: 1 }, { name: 'g', day: 9 }]],
+    [
+      'the new all older',
+      [
+        { name: 'x', day: 5 },
+        { name: 'y', day: 6 },
+      ],
+      [{ name: 'p', day: 1 }, { name: 'q' }],
+    ],
+    [
+      'interleaved, with equal days and undated on both sides',
+      entries,
+      [{ name: 'e', day: 2 }, { name: 'none3' }, { name: 'f', day: 1 }, { name: 'g', day: 9 }],
+    ],
   ])('%s: the same as sorting both joined', (_name, earlier, later) => {
     expect(names(mergeByDate(sorted(earlier), sorted(later), dateOf))).toEqual(names(sorted([...earlier, ...later])));
   });
