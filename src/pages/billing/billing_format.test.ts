@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sortByDate } from './billing_format';
+import { mergeByDate, sortByDate } from './billing_format';
 
 type Entry = { name: string; day?: number };
 const entries: Entry[] = [{ name: 'b', day: 2 }, { name: 'none1' }, { name: 'a', day: 1 }, { name: 'c', day: 2 }, { name: 'none2' }, { name: 'd', day: 3 }];
@@ -29,5 +29,30 @@ describe('sortByDate', () => {
     );
     expect(reads).toBe(many.length);
     expect(sorted.map((e) => e.day)).toEqual([...many.map((e) => e.day)].sort((x, y) => x - y));
+  });
+});
+
+describe('mergeByDate', () => {
+  const sorted = (list: Entry[]) => sortByDate(list, dateOf, 'oldest', 'last');
+  const names = (list: Entry[]) => list.map((e) => e.name);
+  it.each<[string, Entry[], Entry[]]>([
+    ['both empty', [], []],
+    ['nothing new', entries, []],
+    ['nothing before', [], entries],
+    [
+      'the new all older',
+      [
+        { name: 'x', day: 5 },
+        { name: 'y', day: 6 },
+      ],
+      [{ name: 'p', day: 1 }, { name: 'q' }],
+    ],
+    [
+      'interleaved, with equal days and undated on both sides',
+      entries,
+      [{ name: 'e', day: 2 }, { name: 'none3' }, { name: 'f', day: 1 }, { name: 'g', day: 9 }],
+    ],
+  ])('%s: the same as sorting both joined', (_name, earlier, later) => {
+    expect(names(mergeByDate(sorted(earlier), sorted(later), dateOf))).toEqual(names(sorted([...earlier, ...later])));
   });
 });

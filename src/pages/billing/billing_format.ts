@@ -51,6 +51,29 @@ export function sortByDate<T>(list: readonly T[], dateOf: (entry: T) => Date | u
   return keyed.map(({ entry }) => entry);
 }
 
+/**
+ * Two lists sorted oldest first with the undated last (as `sortByDate` leaves them) as one such
+ * list; of equal dates, and among the undated, the entries of `earlier` come first. The same as
+ * sorting the two lists joined, without going over the first again.
+ */
+export function mergeByDate<T>(earlier: readonly T[], later: readonly T[], dateOf: (entry: T) => Date | undefined): T[] {
+  const timeOf = (entry: T) => dateOf(entry)?.getTime() ?? Infinity;
+  const merged: T[] = [];
+  let i = 0;
+  let j = 0;
+  let next = j < later.length ? timeOf(later[j]!) : Infinity;
+  while (i < earlier.length && j < later.length) {
+    if (timeOf(earlier[i]!) <= next) merged.push(earlier[i++]!);
+    else {
+      merged.push(later[j++]!);
+      next = j < later.length ? timeOf(later[j]!) : Infinity;
+    }
+  }
+  while (i < earlier.length) merged.push(earlier[i++]!);
+  while (j < later.length) merged.push(later[j++]!);
+  return merged;
+}
+
 const payStatusNotes: Record<string, string> = {
   [PayStatus.underReview]: 'กำลังตรวจสอบ',
   [PayStatus.creditNote]: 'ลดหนี้',

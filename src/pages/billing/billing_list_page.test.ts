@@ -221,6 +221,37 @@ describe('paging', () => {
     expect(api.getBillingInvoiceList.mock.calls.map((call) => call[1])).toEqual([1, 2, 3, 1, 2]);
   });
 
+  it('pages that arrive one by one give the pending list and last payment date of the same invoices in one page; a full load starts over', async () => {
+    const paid = (id: number, payDate: string) => invoice(id, '2', { invoice_date: '2026-05-01', receipt: { data: [{ attributes: { pay_date: payDate } }] } });
+    // Same-day invoices across pages, undated ones in both, a page older and a page newer than the first.
+    const pages = [
+      [invoice(20, '0', { invoice_date: '2026-06-01' }), invoice(19, '1'), invoice(18, '0', { invoice_date: '2026-04-01' }), paid(17, '2026-06-02')],
+      [invoice(16, '5', { invoice_date: '2026-06-01' }), invoice(15, '0', { invoice_date: '2026-03-01' }), invoice(14, '0'), paid(13, '2026-05-20')],
+      [invoice(12, '2', { invoice_date: '2026-01-01' }), paid(11, '2026-07-09')],
+      [invoice(10, '4', { invoice_date: '2026-12-01' }), invoice(9, '0', { invoice_date: '2026-04-01' })],
+    ];
+    api.getBillingInvoiceList.mockResolvedValueOnce(pages.flat());
+    const whole = await opened();
+    const expected = codes(whole.state.pendingBillingInvoiceList);
+    expect(expected).toEqual(['INV-15', 'INV-18', 'INV-9', 'INV-20', 'INV-16', 'INV-10', 'INV-19', 'INV-14']);
+    expect(whole.state.lastPaymentDate).toBe('09 Jul 26');
+
+    for (const page of pages) api.getBillingInvoiceList.mockResolvedValueOnce(page);
+    const { state } = await opened();
+    expect([codes(state.pendingBillingInvoiceList), state.lastPaymentDate]).toEqual([['INV-18', 'INV-20', 'INV-19'], '02 Jun 26']);
+    for (let i = 1; i < pages.length; i++) {
+      state.loadMore(1, 1);
+      await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    }
+    expect([codes(state.pendingBillingInvoiceList), state.lastPaymentDate]).toEqual([expected, '09 Jul 26']);
+    expect(state.historyGroup).toEqual(whole.state.historyGroup);
+
+    api.getBillingInvoiceList.mockResolvedValueOnce([invoice(30, '0', { invoice_date: '2026-02-01' }), paid(29, '2026-01-03')]);
+    state.getData();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([codes(state.pendingBillingInvoiceList), state.lastPaymentDate]).toEqual([['INV-30'], '03 Jan 26']);
+  });
+
   it('a failed later page is asked again at the next arrival at the end', async () => {
     api.getBillingInvoiceList
       .mockResolvedValueOnce([invoice(9, '0')])

@@ -37,7 +37,7 @@ import {
   postSuccessful,
   type ExpenseTypeKind,
 } from './billing_channels';
-import { shortDateText, sortByDate } from './billing_format';
+import { mergeByDate, overdueDays, shortDateText, sortByDate } from './billing_format';
 import { keepExpansion, toggleMonth, toggleYear } from '../../extension/history_group';
 import { groupHistory, historyEntries, type HistoryGroup } from './billing_history';
 import { featurePageRoute } from '../routing/feature_pages';
@@ -48,6 +48,12 @@ export type BillingListPageProps = Record<string, never>;
 const easeIn = cubicBezier(0.42, 0, 1, 1);
 
 const pendingStatuses: readonly string[] = [PayStatus.unpaid, PayStatus.underReview, PayStatus.creditNote, PayStatus.partlyPaid];
+
+interface PendingCardDates {
+  language: string;
+  dueDateText: string;
+  overdueDays: number;
+}
 
 /** A list answer that is one record carrying a failure text. */
 function failureOf(list: ReadonlyArray<{ errorOnCallApi: string }>): string | undefined {
@@ -73,6 +79,8 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   pendingBillingInvoiceList: BillingInvoice[] = [];
   billingPaymentList: BillingPayment[] = [];
   historyGroup: HistoryGroup = new Map();
+  /** Goes up whenever `historyGroup` changes (it is folded in place), so that its rows are worked out again only then. */
+  historyVersion = 0;
   lastPaymentDate = ' ';
   /** Overdue days are counted against the moment the page was made. */
   readonly openedAt = new Date();
@@ -90,6 +98,13 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   started: Promise<void> = Promise.resolve();
   /** Answers of an older full load are dropped. */
   private generation = 0;
+  /** The ids in `billingInvoiceList`, so that a new page is checked for repeats without a pass over the rest. */
+  private invoiceIds = new Set<number>();
+  /** How many invoices of `billingInvoiceList` the pending list and the last payment date already hold. */
+  private derivedCount = 0;
+  private lastPayDate: Date | undefined;
+  /** Due dates by invoice: a card drawn again does not parse and format its date again. */
+  private pendingDates = new WeakMap<BillingInvoice, PendingCardDates>();
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
@@ -123,6 +138,8 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   getData(): void {
     this.generation++;
     this.billingInvoiceList = [];
+    this.invoiceIds = new Set();
+    this.derivedCount = 0;
     this.currentPage = 1;
     this.loadingCounter = 2;
     this.isLastPage = false;
@@ -140,6 +157,8 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     if (failure !== undefined) {
       if (page === 1) {
         this.billingInvoiceList = [];
+        this.invoiceIds = new Set();
+        this.derivedCount = 0;
         this.invoiceFailureText = failure;
       } else {
         // The same page is asked again at the next arrival at the end.
@@ -156,12 +175,11 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   /** Appends a page: another project's invoices are dropped, and a repeat keeps its first occurrence. */
   private addInvoices(page: readonly BillingInvoice[]): void {
     const project = currentUserHasUnit()?.unit?.property?.id ?? -1;
-    const seen = new Set(this.billingInvoiceList.map((invoice) => invoice.id));
     for (const invoice of page) {
       const invoiceProject = invoice.property?.id ?? invoice.unit?.property?.id ?? -1;
       if (project >= 0 && invoiceProject >= 0 && invoiceProject !== project) continue;
-      if (seen.has(invoice.id)) continue;
-      seen.add(invoice.id);
+      if (this.invoiceIds.has(invoice.id)) continue;
+      this.invoiceIds.add(invoice.id);
       this.billingInvoiceList.push(invoice);
     }
   }
@@ -182,20 +200,32 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     if (this.loadingCounter <= 0) this.initData();
   }
 
-  /** Derives the pending list, the history and the last payment date from the stored lists. */
+  /**
+   * Derives the pending list, the history and the last payment date from the stored lists. After a
+   * further page only its invoices are sorted into the pending list and looked at for pay dates.
+   */
   initData(): void {
-    this.pendingBillingInvoiceList = sortByDate(
-      this.billingInvoiceList.filter((invoice) => pendingStatuses.includes(invoice.payStatus)),
+    const added = this.billingInvoiceList.slice(this.derivedCount);
+    const pending = sortByDate(
+      added.filter((invoice) => pendingStatuses.includes(invoice.payStatus)),
       (invoice) => invoice.invoiceDate,
       'oldest',
       'last',
     );
+    if (this.derivedCount === 0) {
+      this.pendingBillingInvoiceList = pending;
+      this.lastPayDate = undefined;
+    } else if (pending.length > 0) {
+      this.pendingBillingInvoiceList = mergeByDate(this.pendingBillingInvoiceList, pending, (invoice) => invoice.invoiceDate);
+    }
+    this.derivedCount = this.billingInvoiceList.length;
     this.initHistory();
-    const payDates = this.billingInvoiceList
-      .flatMap((invoice) => (invoice.receipt ?? []).map((receipt) => receipt.payDate))
-      .filter((date) => date !== undefined);
-    const last = payDates.reduce<Date | undefined>((latest, date) => (latest === undefined || date > latest ? date : latest), undefined);
-    this.lastPaymentDate = last ? this.shortDate(last) : '';
+    for (const invoice of added)
+      for (const receipt of invoice.receipt ?? []) {
+        const date = receipt.payDate;
+        if (date !== undefined && (this.lastPayDate === undefined || date > this.lastPayDate)) this.lastPayDate = date;
+      }
+    this.lastPaymentDate = this.lastPayDate ? this.shortDate(this.lastPayDate) : '';
     this.setState(() => (this.isLoading = false));
   }
 
@@ -207,6 +237,7 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
     const next = groupHistory(historyEntries(this.billingInvoiceList, this.billingPaymentList), currentLanguageCode());
     if (this.historyGroup.size > 0) keepExpansion(this.historyGroup, next);
     this.historyGroup = next;
+    this.historyVersion++;
   }
 
   /** The scroll listener: at the end of the list, the next invoice page. */
@@ -222,6 +253,21 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   shortDate(date: Date): string {
     return shortDateText(date, this.dayMonthFormat);
   }
+
+  /** A pending card's due date as shown (empty without one) and its overdue days; worked out once per invoice and language. */
+  pendingCardDates(invoice: BillingInvoice): PendingCardDates {
+    const language = currentLanguageCode();
+    let dates = this.pendingDates.get(invoice);
+    if (dates?.language !== language) {
+      const due = invoice.invoiceDueDate;
+      dates = { language, dueDateText: due ? this.shortDate(due) : '', overdueDays: overdueDays(due, this.openedAt) };
+      this.pendingDates.set(invoice, dates);
+    }
+    return dates;
+  }
+
+  /** The pending cards' tap, one function for all of them (the cards are drawn again only when their own props change). */
+  readonly onPendingTap = (invoice: BillingInvoice): void => void this.payInvoice(invoice);
 
   /** The inline failure of the tab, empty when its lists loaded. */
   failureOfTab(tab: number): string {
@@ -249,11 +295,17 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   }
 
   toggleYear(year: number): void {
-    this.setState(() => toggleYear(this.historyGroup, year));
+    this.setState(() => {
+      toggleYear(this.historyGroup, year);
+      this.historyVersion++;
+    });
   }
 
   toggleMonth(year: number, month: string): void {
-    this.setState(() => toggleMonth(this.historyGroup, year, month));
+    this.setState(() => {
+      toggleMonth(this.historyGroup, year, month);
+      this.historyVersion++;
+    });
   }
 
   onMenuAction(action: string): void {

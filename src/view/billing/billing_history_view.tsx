@@ -2,7 +2,7 @@
 // opening to its entries newest first, drawn as one long list of rows (only those on screen). An
 // entry is a paid invoice or an advance payment with its lines. Only the year and month headers
 // can be tapped.
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { toMoneyFormat } from '../../extension/string_extension';
 import type { DateFormat } from '../../global_variable/date_format';
 import type { BillingInvoice } from '../../model/billing/billing_invoice';
@@ -17,6 +17,8 @@ import { billingColors } from './billing_colors';
 
 export interface BillingHistoryViewProps {
   historyGroup: HistoryGroup;
+  /** Changes whenever the group does (it is folded in place). */
+  historyVersion: number;
   monthFormat: DateFormat;
   shortDate: (date: Date) => string;
   /** Width of the label column of advance-payment entries. */
@@ -85,7 +87,9 @@ export function MonthRow({ name, isExpanded, onToggle }: { name: string; isExpan
 }
 
 export function BillingHistoryView(props: BillingHistoryViewProps) {
-  const rows = groupRows(props.historyGroup, monthEntries, (_entry, i) => i);
+  const { historyGroup, historyVersion } = props;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the group is folded in place; its version tells a change
+  const rows = useMemo(() => groupRows(historyGroup, monthEntries, (_entry, i) => i), [historyGroup, historyVersion]);
   return (
     <div data-testid="billing-history" style={{ padding: '12px 0 8px' }}>
       <VirtualList

@@ -6,7 +6,6 @@ import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { usePagerScroller } from '../../toolkit/page_controller';
 import { useScreen } from '../../toolkit/screen';
-import { overdueDays } from '../../pages/billing/billing_format';
 import type { BillingListPageState } from '../../pages/billing/billing_list_page';
 import { SvgIcon } from '../svg_icon';
 import { billingColors } from './billing_colors';
@@ -153,14 +152,14 @@ function PendingPage({ state, side }: { state: BillingListPageState; side: numbe
         gap={12}
         testId="billing-pending-list"
         renderItem={(invoice) => {
-          const due = invoice.invoiceDueDate;
+          const dates = state.pendingCardDates(invoice);
           return (
             <BillingPendingCard
               invoice={invoice}
-              dueDateText={due ? state.shortDate(due) : ''}
-              overdueDays={overdueDays(due, state.openedAt)}
+              dueDateText={dates.dueDateText}
+              overdueDays={dates.overdueDays}
               labelWidth={state.billingItemTitleWidth}
-              onTap={() => void state.payInvoice(invoice)}
+              onTap={state.onPendingTap}
             />
           );
         }}
@@ -176,6 +175,7 @@ function HistoryPage({ state, side }: { state: BillingListPageState; side: numbe
       {failure !== '' && <FailureLine text={failure} />}
       <BillingHistoryView
         historyGroup={state.historyGroup}
+        historyVersion={state.historyVersion}
         monthFormat={state.monthFormat}
         shortDate={(date) => state.shortDate(date)}
         titleWidth={state.historyItemTitleWidth}

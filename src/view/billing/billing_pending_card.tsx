@@ -1,12 +1,13 @@
 // A card of the pending tab: invoice number, due date and overdue days at the left (with the
 // review, credit-note or partly-paid note in red), the grand total and the pay pill at the right.
 // A tap anywhere on the card starts paying the invoice.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { toMoneyFormat } from '../../extension/string_extension';
 import type { BillingInvoice } from '../../model/billing/billing_invoice';
 import { payStatusNote } from '../../pages/billing/billing_format';
 import { themeManager } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
+import { useAppearanceVersion } from '../../toolkit/appearance';
 import { billingColors } from './billing_colors';
 
 export interface BillingPendingCardProps {
@@ -14,7 +15,7 @@ export interface BillingPendingCardProps {
   dueDateText: string;
   overdueDays: number;
   labelWidth: number;
-  onTap: () => void;
+  onTap: (invoice: BillingInvoice) => void;
 }
 
 /** The pending label style: body2 in the theme's text colour. */
@@ -33,13 +34,16 @@ function Row({ label, width, children }: { label: string; width: number; childre
   );
 }
 
-export function BillingPendingCard({ invoice, dueDateText, overdueDays, labelWidth, onTap }: BillingPendingCardProps) {
+/** Drawn again only when its own props change, not at every new page of the list around it. */
+export const BillingPendingCard = memo(function BillingPendingCard({ invoice, dueDateText, overdueDays, labelWidth, onTap }: BillingPendingCardProps) {
+  // Its colours and texts follow a change of theme, text size or language all the same.
+  useAppearanceVersion();
   const note = payStatusNote(invoice.payStatus);
   return (
     <button
       type="button"
       data-testid="billing-pending-card"
-      onClick={onTap}
+      onClick={() => onTap(invoice)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -83,4 +87,4 @@ export function BillingPendingCard({ invoice, dueDateText, overdueDays, labelWid
       </div>
     </button>
   );
-}
+});
