@@ -1,17 +1,10 @@
 import { crc32 } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  drawnHalvesPicture,
-  expect,
-  expectAccessible,
-  expectAccessibleInLightAndThai,
-  ownerAtUnit,
-  test,
-  turnedOrientationTiff,
-  webmClip,
-  worldDay,
-  worldDayText,
-} from './fixtures';
+import { drawnHalvesPicture, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, test, turnedOrientationTiff, webmClip } from './fixtures';
+
+// The seed's conversation ends at 09:30 on its own day; a message sent at another instant of the day
+// (before 09:30) would sort above it, so the chat runs at 10:00 on the seed's day.
+test.use({ seedNow: '2026-12-27T10:00:00+07:00' });
 
 interface SocketEvent {
   event: string;
@@ -49,7 +42,7 @@ async function openChat(page: Page, request: APIRequestContext): Promise<void> {
 }
 
 test.describe('the chat with the project office', () => {
-  test("from home's chat slot: the conversation, its receipts, a picture and a video, an office message, unsend and save", async ({ page, request, world }) => {
+  test("from home's chat slot: the conversation, its receipts, a picture and a video, an office message, unsend and save", async ({ page, request }) => {
     await openChat(page, request);
     // Newest at the bottom: the user's own last message, under today's label.
     await expect(rows(page).last()).toHaveAttribute('data-message-id', 'm12012');
@@ -103,11 +96,8 @@ test.describe('the chat with the project office', () => {
     // A picture of an earlier day, under its weekday; a long press offers Save only, which downloads it.
     await scrollTo(page, 'm12005');
     // With its year when that is not yesterday's (a run early in January).
-    const parkDay = worldDay('2026-12-22');
-    const withYear = parkDay.getFullYear() !== new Date(world.getTime() - 86_400_000).getFullYear();
-    await expect(row(page, 'm12005').getByTestId('chat-day-label')).toHaveText(
-      worldDayText('2026-12-22', 'EEEE, dd MMM') + (withYear ? ` ${parkDay.getFullYear()}` : ''),
-    );
+    // Five days back, in the same year: no year is written.
+    await expect(row(page, 'm12005').getByTestId('chat-day-label')).toHaveText('Tuesday, 22 Dec');
     const picture = row(page, 'm12005').getByTestId('chat-picture');
     await expect(picture).toHaveAttribute('data-state', 'ready');
     const box = (await picture.boundingBox())!;
