@@ -16,7 +16,7 @@ import type { StoredRecord } from '../store';
 import { idOf, isObject } from '../request_values';
 import { personOfToken, POST_RELATIONS } from './content';
 
-export default function register({ app, store, control, prefixes, errorBody, scopeOf, renderContextOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, errorBody, files, scopeOf, renderContextOf }: BackendContext): void {
   const main = prefixes.main;
   const everything = parseRecordQuery('populate=*').populate;
 
@@ -70,13 +70,10 @@ export default function register({ app, store, control, prefixes, errorBody, sco
     if (!person || !fields) return reply;
     if (idOf(fields.author) !== person.id) return notYourself(reply);
     if (!postsReadable(request, fields)) return unreachable(reply);
-    const accounts = scopeOf(request).who?.accounts ?? [];
-    const pictures = (Array.isArray(fields.attachment) ? fields.attachment : fields.attachment == null ? [] : [fields.attachment]).map(idOf);
-    const own = (id: number | undefined) => {
-      const file = id === undefined ? undefined : store.byId('files', id);
-      return typeof file?.uploaded_by === 'number' && accounts.includes(file.uploaded_by);
-    };
-    if (!pictures.every(own)) return reply.code(403).send(errorBody(403, 'A comment takes only pictures you uploaded', 'ForbiddenError'));
+    const who = scopeOf(request).who;
+    const pictures: unknown[] = Array.isArray(fields.attachment) ? fields.attachment : fields.attachment == null ? [] : [fields.attachment];
+    if (!who || !pictures.every((id) => files.isOwnUpload(id, who)))
+      return reply.code(403).send(errorBody(403, 'A comment takes only pictures you uploaded', 'ForbiddenError'));
     const record = store.create('comments', { ...fields, author: person.id, approvalStatus: 'PENDING', blocked: false, removed: false });
     return shown('comments', dated(record), request);
   });
