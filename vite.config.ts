@@ -173,4 +173,6 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
   },
+  // The database worker is a module worker, as the dev server serves it.
+  worker: { format: 'es' },
 }));

@@ -1,14 +1,12 @@
 // The start page as the root draws it. Its first frame is the sign-in form under the loading layer,
 // as the launch begins; that frame is drawn at once, and the page itself (its launch, requests,
 // local store and sign-in providers) loads right after it and takes over the same drawing.
-import { Suspense, useEffect, useState } from 'react';
-import { lazyPage } from '../../toolkit/lazy_page';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useScreen } from '../../toolkit/screen';
 import { FocusNode, TextController } from '../../toolkit/text_controller';
 import { MyHomePageView, type StartPageModel } from '../../view/auth/my_home_page_view';
 
 const loadMyHomePage = () => import('./my_home_page');
-const MyHomePage = lazyPage(loadMyHomePage, 'MyHomePage');
 
 let storeOpening = false;
 
@@ -22,11 +20,6 @@ export function startOpeningLocalStore(): void {
   if (storeOpening) return;
   storeOpening = true;
   void import('../../service/local_store/store').then((store) => store.openDatabase()).catch(() => undefined);
-}
-
-function startLaunchLoads(): void {
-  startOpeningLocalStore();
-  void loadMyHomePage().catch(() => undefined);
 }
 
 const nothing = async () => {};
@@ -98,18 +91,31 @@ export function firstFrameDrawnByPage(): void {
   drawnByPage = true;
 }
 
+type Loaded = { page: ComponentType } | { failure: unknown };
+
 export function StartPage() {
   const screen = useScreen();
   const [placeholder] = useState(() => launchingStartPage(screen.height < 600));
-  const [load, setLoad] = useState(false);
+  // The page's code is loaded by hand and swapped in by a plain update: a suspended lazy page
+  // would have its reveal held back by React's throttle of fallbacks, after the code is there.
+  const [loaded, setLoaded] = useState<Loaded>();
   useEffect(() => {
+    let live = true;
     const begin = () => {
-      startLaunchLoads();
-      setLoad(true);
+      startOpeningLocalStore();
+      void loadMyHomePage().then(
+        (module) => live && setLoaded({ page: module.MyHomePage }),
+        (failure: unknown) => live && setLoaded({ failure }),
+      );
     };
-    if (!drawnByPage) return afterFirstScreen(begin);
-    begin();
+    const cancel = drawnByPage ? (begin(), () => {}) : afterFirstScreen(begin);
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
-  const first = <MyHomePageView state={{ ...placeholder, isSmallScreen: screen.height < 600 }} />;
-  return load ? <Suspense fallback={first}>{<MyHomePage />}</Suspense> : first;
+  // A page that could not be loaded is the app's error screen, as any failed page.
+  if (loaded && 'failure' in loaded) throw loaded.failure;
+  if (loaded) return <loaded.page />;
+  return <MyHomePageView state={{ ...placeholder, isSmallScreen: screen.height < 600 }} />;
 }

@@ -8,6 +8,8 @@ export const databaseFileName = 'nestora.db';
 export const schemaVersion = 1;
 
 let handle: Promise<SqliteDatabase> | undefined;
+/** The tables whose definition has run on the handle: a table made stays made while it is open. */
+let defined = new WeakMap<SqliteDatabase, Set<string>>();
 
 /**
  * The local store's one open handle. The first opening creates the file with `creation` (the
@@ -50,7 +52,12 @@ function enqueue<T>(key: string, task: () => Promise<T>): Promise<T> {
 export function withTable<T>(table: Table, task: (db: SqliteDatabase) => Promise<T>): Promise<T> {
   return enqueue(table.name, async () => {
     const db = await openDatabase(table);
-    await db.execute(table.definition);
+    let made = defined.get(db);
+    if (!made) defined.set(db, (made = new Set()));
+    if (!made.has(table.name)) {
+      await db.execute(table.definition);
+      made.add(table.name);
+    }
     return task(db);
   });
 }
@@ -113,5 +120,6 @@ export function readStoredJwt(): Promise<string | undefined> {
 /** Forgets the open handle and pending turns (tests start each case from a fresh install). */
 export function resetLocalStoreForTests(): void {
   handle = undefined;
+  defined = new WeakMap();
   queues.clear();
 }

@@ -1,0 +1,339 @@
+// The SQLite engine of the browser and of Node tests: sql.js, with the interface every driver
+// answers to, and the browser's files in IndexedDB. Nothing here needs the page: it also runs in
+// the browser's database worker.
+// Statement texts are constants of the caller; every value travels as a bound parameter.
+import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqliteDatabase {
+  /** Runs one statement; `params` bind to its `?` placeholders in order. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs one query and gives its rows as maps of column name to value, in result order. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+export interface SqliteOpenOptions {
+  /** Schema version kept in the file (`PRAGMA user_version`). */
+  version: number;
+  /** Runs when the file is older than `version`, that is when it has just been created. */
+  onCreate?: (db: SqliteDatabase) => Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** Opens (creating when missing) the database file of that name. */
+  open(fileName: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
+}
+
+/** Runs the creation step on a database whose stored version is below the wanted one. */
+export async function applySchema(db: SqliteDatabase, options: SqliteOpenOptions): Promise<void> {
+  if (!Number.isInteger(options.version) || options.version < 1) throw new RangeError('schema version must be a positive integer');
+  const rows = await db.query('PRAGMA user_version');
+  const current = Number(rows[0]?.user_version ?? 0);
+  if (current >= options.version) return;
+  await options.onCreate?.(db);
+  // PRAGMA takes no bound parameters; the version is a checked integer of ours.
+  await db.execute(`PRAGMA user_version = ${options.version}`);
+}
+
+/** Runs async tasks one at a time in the order they were handed in. */
+export function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(task: () => Promise<T>) => {
+    const run = tail.then(task, task);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// sql.js in memory (Node tests; also jsdom view tests, which have no IndexedDB worth the name)
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+/** The engine, loaded once. In Node it finds its wasm beside its own file; the browser gives `wasmUrl`. */
+function loadSqlJs(wasmUrl?: string): Promise<SqlJsStatic> {
+  sqlJs ??= import('sql.js')
+    .then((module) => module.default(wasmUrl === undefined ? undefined : { locateFile: () => wasmUrl }))
+    .catch((error: unknown) => {
+      sqlJs = undefined;
+      throw error;
+    });
+  return sqlJs;
+}
+
+function sqlJsDatabase(db: SqlJsDatabase): SqliteDatabase {
+  let closed = false;
+  const check = () => {
+    if (closed) throw new Error('database is closed');
+  };
+  return {
+    async execute(sql, params = []) {
+      check();
+      db.run(sql, [...params]);
+    },
+    async query(sql, params = []) {
+      check();
+      const statement = db.prepare(sql);
+      try {
+        statement.bind([...params]);
+        const rows: SqlRow[] = [];
+        while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+        return rows;
+      } finally {
+        statement.free();
+      }
+    },
+    async close() {
+      // The in-memory file stays with its driver, as a file stays on disk.
+      closed = true;
+    },
+  };
+}
+
+/**
+ * A driver whose files live in memory for as long as the driver: opening a name again gives the
+ * same data. Each test makes its own driver for a fresh install.
+ */
+export function memorySqliteDriver(): SqliteDriver {
+  const files = new Map<string, SqlJsDatabase>();
+  return {
+    async open(fileName, options) {
+      const SQL = await loadSqlJs();
+      let file = files.get(fileName);
+      if (!file) {
+        file = new SQL.Database();
+        files.set(fileName, file);
+      }
+      const db = sqlJsDatabase(file);
+      await applySchema(db, options);
+      return db;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The browser: sql.js in the page, each file kept whole in IndexedDB
+
+/** Where a browser keeps its database files, each as the bytes of a SQLite file. */
+export interface BrowserFileStore {
+  /** The file's bytes; undefined when there is none. */
+  read(key: string): Promise<Uint8Array | undefined>;
+  /** Replaces the file at once: a reader sees the old bytes or the new ones, never neither. */
+  write(key: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** The plugin's web side kept "nestora.db" under this key, in the store below. */
+function storedFileKey(fileName: string): string {
+  return `${fileName.replace(/\.db$/i, '')}SQLite.db`;
+}
+
+const fileDatabase = 'jeepSqliteStore';
+const fileObjectStore = 'databases';
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openIdb(version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = version === undefined ? indexedDB.open(fileDatabase) : indexedDB.open(fileDatabase, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(fileObjectStore)) request.result.createObjectStore(fileObjectStore);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another tab's newer version waits for this one to let go.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+    request.onblocked = () => reject(new Error('IndexedDB is held by another tab'));
+  });
+}
+
+/** The IndexedDB database of the files, with its object store made when it is missing. */
+async function openFileDatabase(): Promise<IDBDatabase> {
+  const db = await openIdb();
+  if (db.objectStoreNames.contains(fileObjectStore)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openIdb(next);
+}
+
+export function indexedDbFileStore(): BrowserFileStore {
+  let opened: Promise<IDBDatabase> | undefined;
+  const database = () =>
+    (opened ??= openFileDatabase().catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    }));
+  return {
+    async read(key) {
+      const db = await database();
+      const value: unknown = await idbRequest(db.transaction(fileObjectStore, 'readonly').objectStore(fileObjectStore).get(key));
+      if (value instanceof Uint8Array && value.length > 0) return value;
+      if (value instanceof ArrayBuffer && value.byteLength > 0) return new Uint8Array(value);
+      return undefined;
+    },
+    async write(key, bytes) {
+      const db = await database();
+      const transaction = db.transaction(fileObjectStore, 'readwrite');
+      transaction.objectStore(fileObjectStore).put(bytes, key);
+      // Settled once the transaction is committed, not when the put was queued.
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+      });
+    },
+  };
+}
+
+/** A statement that writes rows; after it, the engine's count of changes is its own. */
+const writesRows = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
+/**
+ * The browser's files: each is worked on in memory and written back whole after every statement
+ * that changed rows, before that statement counts as done. A table definition alone is not
+ * written back; every use runs it again before it touches the table. Opening a name again gives
+ * the same file.
+ */
+export function browserFiles(files: BrowserFileStore): { open(fileName: string, wasmUrl?: string): Promise<SqliteDatabase> } {
+  const opened = new Map<string, Promise<SqlJsDatabase>>();
+  const load = (fileName: string, wasmUrl?: string) => {
+    let entry = opened.get(fileName);
+    if (!entry) {
+      entry = Promise.all([loadSqlJs(wasmUrl), files.read(storedFileKey(fileName))]).then(([SQL, bytes]) => new SQL.Database(bytes));
+      entry.catch(() => opened.delete(fileName));
+      opened.set(fileName, entry);
+    }
+    return entry;
+  };
+  return {
+    async open(fileName, wasmUrl) {
+      const file = await load(fileName, wasmUrl);
+      const inner = sqlJsDatabase(file);
+      return {
+        async execute(sql, params = []) {
+          await inner.execute(sql, params);
+          if (writesRows.test(sql) && file.getRowsModified() > 0) await files.write(storedFileKey(fileName), file.export());
+        },
+        query: (sql, params = []) => inner.query(sql, params),
+        close: () => inner.close(),
+      };
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The worker: the page asks, the worker runs the statements on its files and answers.
+
+type SqliteAsk = { op: 'open'; file: string; wasmUrl?: string } | { op: 'execute' | 'query'; file: string; sql: string; params: SqlValue[] };
+type SqliteRequest = SqliteAsk & { id: number };
+type SqliteAnswer = { id: number; rows?: SqlRow[]; error?: string };
+
+/** Either side of the channel: the worker's global scope, a Worker, or a MessagePort in tests. */
+export interface SqliteEndpoint {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+}
+
+/** The worker's side: answers each request once its statement has run (and its file is written back). */
+export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore): void {
+  const store = browserFiles(files);
+  const databases = new Map<string, Promise<SqliteDatabase>>();
+  const database = (file: string, wasmUrl?: string) => {
+    let db = databases.get(file);
+    if (!db) {
+      db = store.open(file, wasmUrl);
+      db.catch(() => databases.delete(file));
+      databases.set(file, db);
+    }
+    return db;
+  };
+  endpoint.addEventListener('message', (event: MessageEvent) => {
+    const request = event.data as SqliteRequest;
+    const answer = async (): Promise<SqliteAnswer> => {
+      if (request.op === 'open') {
+        await database(request.file, request.wasmUrl);
+        return { id: request.id };
+      }
+      const db = await database(request.file);
+      if (request.op === 'query') return { id: request.id, rows: await db.query(request.sql, request.params) };
+      await db.execute(request.sql, request.params);
+      return { id: request.id };
+    };
+    void answer().then(
+      (message) => endpoint.postMessage(message),
+      (error: unknown) => endpoint.postMessage({ id: request.id, error: error instanceof Error ? error.message : String(error) }),
+    );
+  });
+}
+
+/**
+ * The page's side: a driver whose statements run in the worker, one at a time per file in the
+ * order they were issued. A worker that failed to start fails every request.
+ */
+export function workerSqliteDriver(endpoint: SqliteEndpoint, wasmUrl?: string): SqliteDriver {
+  let nextId = 0;
+  let broken: Error | undefined;
+  const pending = new Map<number, { resolve(rows: SqlRow[]): void; reject(error: Error): void }>();
+  endpoint.addEventListener('message', (event: MessageEvent) => {
+    const answer = event.data as SqliteAnswer;
+    const waiting = pending.get(answer.id);
+    if (!waiting) return;
+    pending.delete(answer.id);
+    if (answer.error !== undefined) waiting.reject(new Error(answer.error));
+    else waiting.resolve(answer.rows ?? []);
+  });
+  endpoint.addEventListener('error', () => {
+    broken = new Error('the database worker failed');
+    for (const waiting of pending.values()) waiting.reject(broken);
+    pending.clear();
+  });
+  const ask = (request: SqliteAsk) =>
+    new Promise<SqlRow[]>((resolve, reject) => {
+      if (broken) return reject(broken);
+      const id = ++nextId;
+      pending.set(id, { resolve, reject });
+      endpoint.postMessage({ ...request, id });
+    });
+  const queues = new Map<string, ReturnType<typeof serialQueue>>();
+  return {
+    async open(file, options) {
+      let serial = queues.get(file);
+      if (!serial) queues.set(file, (serial = serialQueue()));
+      const turn = serial;
+      await turn(() => ask({ op: 'open', file, wasmUrl }));
+      let closed = false;
+      const check = () => {
+        if (closed) throw new Error('database is closed');
+      };
+      const database: SqliteDatabase = {
+        execute: (sql, params = []) =>
+          turn(async () => {
+            check();
+            await ask({ op: 'execute', file, sql, params: [...params] });
+          }),
+        query: (sql, params = []) =>
+          turn(async () => {
+            check();
+            return ask({ op: 'query', file, sql, params: [...params] });
+          }),
+        // The file stays with the worker, as a file stays on disk.
+        close: async () => {
+          closed = true;
+        },
+      };
+      await applySchema(database, options);
+      return database;
+    },
+  };
+}
