@@ -87,7 +87,8 @@ test.describe('the first frame from the page', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'th-TH');
     await expect(start).toHaveCSS('background-color', 'rgb(14, 26, 43)');
     await expect(start.getByTestId('loading-layer')).toBeVisible();
-    expect(await page.evaluate('window.firstFrame')).toEqual({ heading: 'เข้าสู่ระบบ', background: 'rgb(14, 26, 43)', lang: 'th-TH' });
+    // Recorded by the first frame's own callback, which runs when that frame is made.
+    await expect.poll(() => page.evaluate('window.firstFrame')).toEqual({ heading: 'เข้าสู่ระบบ', background: 'rgb(14, 26, 43)', lang: 'th-TH' });
     await page.evaluate(() => document.fonts.ready);
     const before = await drawing(page);
     expect(before.every((part) => part.box && part.box.height > 0)).toBe(true);

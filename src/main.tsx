@@ -5,12 +5,20 @@ import '@fontsource/prompt/500.css';
 import '@fontsource/prompt/600.css';
 import './styles.css';
 import { startApp } from './my_app';
-import { startOpeningLocalStore } from './pages/auth/start_page';
+import { loadStartPage, startOpeningLocalStore } from './pages/auth/start_page';
+import { isNative } from './platform/native';
+import { databaseWorker } from './platform/sqlite_worker_start';
 import { defaultStartUpSteps, main } from './startup';
 import { installTestHooks } from './test_hooks';
 
 installTestHooks();
-// A first frame drawn by the page itself is on screen already: the launch's local store can open.
-if (document.getElementById('root')?.firstElementChild) startOpeningLocalStore();
+// The browser's database engine loads in its worker beside everything else.
+if (!isNative) databaseWorker();
+// A first frame drawn by the page itself is on screen already: the launch's local store can open,
+// and the app's first draw is the start page itself, once its code is there (the page keeps the
+// drawn frame until then).
+const drawnByPage = Boolean(document.getElementById('root')?.firstElementChild);
+if (drawnByPage) startOpeningLocalStore();
+const startPage = drawnByPage ? loadStartPage().catch(() => undefined) : Promise.resolve();
 
-void main({ ...defaultStartUpSteps, startApp: () => startApp() });
+void main({ ...defaultStartUpSteps, startApp: () => void startPage.then(() => startApp()) });

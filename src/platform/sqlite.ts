@@ -4,6 +4,7 @@
 // it, so a file written by an earlier version is read on); Node tests use sql.js directly, in memory.
 // Statement texts are constants of the caller; every value travels as a bound parameter.
 import { isNative } from './native';
+import { databaseWorker } from './sqlite_worker_start';
 import {
   applySchema,
   memorySqliteDriver,
@@ -124,9 +125,7 @@ function defaultDriver(): SqliteDriver {
   const inBrowser = typeof window !== 'undefined' && !/jsdom/i.test(globalThis.navigator?.userAgent ?? '');
   if (!inBrowser) return memorySqliteDriver();
   // The engine works off the page's thread, so the launch's reads never hold up a frame.
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  // sql.js 1.11.0's wasm, copied to <base>/assets by scripts/copy_sql_wasm.ts (index.html preloads it).
-  return workerSqliteDriver(worker, new URL(`${import.meta.env.BASE_URL ?? '/'}assets/sql-wasm.wasm`.replace(/\/\/+/g, '/'), location.href).href);
+  return workerSqliteDriver(databaseWorker());
 }
 
 let driver: SqliteDriver | undefined;

@@ -30,7 +30,7 @@ afterEach(() => {
 function pageWithWorker(files: BrowserFileStore) {
   const channel = new MessageChannel();
   channels.push(channel);
-  serveSqlite(channel.port2 as unknown as SqliteEndpoint, files);
+  serveSqlite(channel.port2 as unknown as SqliteEndpoint, files, () => import('sql.js').then((module) => module.default()));
   return workerSqliteDriver(channel.port1 as unknown as SqliteEndpoint);
 }
 

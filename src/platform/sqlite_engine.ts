@@ -53,10 +53,10 @@ export function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
-/** The engine, loaded once. In Node it finds its wasm beside its own file; the browser gives `wasmUrl`. */
-function loadSqlJs(wasmUrl?: string): Promise<SqlJsStatic> {
+/** The engine in Node, loaded once; it finds its wasm beside its own file. */
+function loadSqlJs(): Promise<SqlJsStatic> {
   sqlJs ??= import('sql.js')
-    .then((module) => module.default(wasmUrl === undefined ? undefined : { locateFile: () => wasmUrl }))
+    .then((module) => module.default())
     .catch((error: unknown) => {
       sqlJs = undefined;
       throw error;
@@ -204,20 +204,20 @@ const writesRows = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
  * written back; every use runs it again before it touches the table. Opening a name again gives
  * the same file.
  */
-export function browserFiles(files: BrowserFileStore): { open(fileName: string, wasmUrl?: string): Promise<SqliteDatabase> } {
+export function browserFiles(files: BrowserFileStore, engine: () => Promise<SqlJsStatic>): { open(fileName: string): Promise<SqliteDatabase> } {
   const opened = new Map<string, Promise<SqlJsDatabase>>();
-  const load = (fileName: string, wasmUrl?: string) => {
+  const load = (fileName: string) => {
     let entry = opened.get(fileName);
     if (!entry) {
-      entry = Promise.all([loadSqlJs(wasmUrl), files.read(storedFileKey(fileName))]).then(([SQL, bytes]) => new SQL.Database(bytes));
+      entry = Promise.all([engine(), files.read(storedFileKey(fileName))]).then(([SQL, bytes]) => new SQL.Database(bytes));
       entry.catch(() => opened.delete(fileName));
       opened.set(fileName, entry);
     }
     return entry;
   };
   return {
-    async open(fileName, wasmUrl) {
-      const file = await load(fileName, wasmUrl);
+    async open(fileName) {
+      const file = await load(fileName);
       const inner = sqlJsDatabase(file);
       return {
         async execute(sql, params = []) {
@@ -234,7 +234,7 @@ export function browserFiles(files: BrowserFileStore): { open(fileName: string, 
 // ---------------------------------------------------------------------------------------------
 // The worker: the page asks, the worker runs the statements on its files and answers.
 
-type SqliteAsk = { op: 'open'; file: string; wasmUrl?: string } | { op: 'execute' | 'query'; file: string; sql: string; params: SqlValue[] };
+type SqliteAsk = { op: 'open'; file: string } | { op: 'execute' | 'query'; file: string; sql: string; params: SqlValue[] };
 type SqliteRequest = SqliteAsk & { id: number };
 type SqliteAnswer = { id: number; rows?: SqlRow[]; error?: string };
 
@@ -245,14 +245,24 @@ export interface SqliteEndpoint {
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
-/** The worker's side: answers each request once its statement has run (and its file is written back). */
-export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore): void {
-  const store = browserFiles(files);
+/**
+ * The worker's side: answers each request once its statement has run (and its file is written
+ * back). The engine starts loading at once, before the first request.
+ */
+export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore, loadEngine: () => Promise<SqlJsStatic>): void {
+  let engine: Promise<SqlJsStatic> | undefined;
+  const started = () =>
+    (engine ??= loadEngine().catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    }));
+  void started().catch(() => undefined);
+  const store = browserFiles(files, started);
   const databases = new Map<string, Promise<SqliteDatabase>>();
-  const database = (file: string, wasmUrl?: string) => {
+  const database = (file: string) => {
     let db = databases.get(file);
     if (!db) {
-      db = store.open(file, wasmUrl);
+      db = store.open(file);
       db.catch(() => databases.delete(file));
       databases.set(file, db);
     }
@@ -262,7 +272,7 @@ export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore): 
     const request = event.data as SqliteRequest;
     const answer = async (): Promise<SqliteAnswer> => {
       if (request.op === 'open') {
-        await database(request.file, request.wasmUrl);
+        await database(request.file);
         return { id: request.id };
       }
       const db = await database(request.file);
@@ -281,7 +291,7 @@ export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore): 
  * The page's side: a driver whose statements run in the worker, one at a time per file in the
  * order they were issued. A worker that failed to start fails every request.
  */
-export function workerSqliteDriver(endpoint: SqliteEndpoint, wasmUrl?: string): SqliteDriver {
+export function workerSqliteDriver(endpoint: SqliteEndpoint): SqliteDriver {
   let nextId = 0;
   let broken: Error | undefined;
   const pending = new Map<number, { resolve(rows: SqlRow[]): void; reject(error: Error): void }>();
@@ -311,7 +321,7 @@ export function workerSqliteDriver(endpoint: SqliteEndpoint, wasmUrl?: string): 
       let serial = queues.get(file);
       if (!serial) queues.set(file, (serial = serialQueue()));
       const turn = serial;
-      await turn(() => ask({ op: 'open', file, wasmUrl }));
+      await turn(() => ask({ op: 'open', file }));
       let closed = false;
       const check = () => {
         if (closed) throw new Error('database is closed');

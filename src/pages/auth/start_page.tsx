@@ -6,7 +6,21 @@ import { useScreen } from '../../toolkit/screen';
 import { FocusNode, TextController } from '../../toolkit/text_controller';
 import { MyHomePageView, type StartPageModel } from '../../view/auth/my_home_page_view';
 
-const loadMyHomePage = () => import('./my_home_page');
+type StartPageModule = typeof import('./my_home_page');
+let loading: Promise<StartPageModule> | undefined;
+let loadedModule: StartPageModule | undefined;
+
+/** Loads the page's own code once (a failed load is tried again by the next caller). */
+export function loadStartPage(): Promise<StartPageModule> {
+  loading ??= import('./my_home_page').then(
+    (module) => (loadedModule = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 let storeOpening = false;
 
@@ -98,12 +112,18 @@ export function StartPage() {
   const [placeholder] = useState(() => launchingStartPage(screen.height < 600));
   // The page's code is loaded by hand and swapped in by a plain update: a suspended lazy page
   // would have its reveal held back by React's throttle of fallbacks, after the code is there.
-  const [loaded, setLoaded] = useState<Loaded>();
+  // Code loaded before the first draw (the build's pre-drawn page) is drawn at once.
+  const [loaded, setLoaded] = useState<Loaded | undefined>(() => (loadedModule ? { page: loadedModule.MyHomePage } : undefined));
   useEffect(() => {
+    const ready = loadedModule;
+    if (ready) {
+      setLoaded((current) => current ?? { page: ready.MyHomePage });
+      return;
+    }
     let live = true;
     const begin = () => {
       startOpeningLocalStore();
-      void loadMyHomePage().then(
+      void loadStartPage().then(
         (module) => live && setLoaded({ page: module.MyHomePage }),
         (failure: unknown) => live && setLoaded({ failure }),
       );
