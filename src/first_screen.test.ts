@@ -37,7 +37,8 @@ describe('the first screen', () => {
 
   it.each([
     ['the request layer', /^src\/service\/(call_api_service|api_service)/],
-    ['the local store', /^src\/(service\/local_store|platform\/sqlite)|^(sql\.js|jeep-sqlite|@capacitor-community\/sqlite)$/],
+    // The database worker is started from it (the worker's own code loads in the worker).
+    ['the local store', /^src\/(service\/local_store|platform\/sqlite(?!_worker_start\.ts$))|^(sql\.js|jeep-sqlite|@capacitor-community\/sqlite)$/],
     ['the date library', /^date-fns$/],
     ['the sign-in providers', /^src\/service\/(google|facebook)_manager_service|^src\/platform\/(apple_sign_in|social_login)|^@capgo\//],
   ])('loads without %s', (_what, pattern) => {

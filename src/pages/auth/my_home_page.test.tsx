@@ -35,7 +35,7 @@ const api = vi.hoisted(() => ({
   clearPolicyCode: vi.fn(async () => undefined),
   clearNotificationSetting: vi.fn(async () => undefined),
 }));
-vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
+vi.mock('../../service/call_api_service/start_calls', () => ({ CallApiService: api }));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

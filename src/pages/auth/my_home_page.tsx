@@ -20,7 +20,7 @@ import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import { TermAndCondition } from '../../model/term_and_condition';
-import { CallApiService } from '../../service/call_api_service';
+import { CallApiService } from '../../service/call_api_service/start_calls';
 import { deviceAgent } from '../../service/call_api_service/devices';
 import { socialPassword } from '../../service/call_api_service/social';
 import { showMyNotification } from '../../service/notification_service';

@@ -17,7 +17,7 @@ vi.mock('./my_home_page', async (original) => {
   return original();
 });
 // The launch waits on the local store: nothing answers, so the page stays as the launch begins.
-vi.mock('../../service/call_api_service', () => ({
+vi.mock('../../service/call_api_service/start_calls', () => ({
   CallApiService: new Proxy({}, { get: () => () => new Promise(() => {}) }),
 }));
 
