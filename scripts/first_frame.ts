@@ -1,8 +1,10 @@
 // The build step that puts the start page's first frame into index.html: the app's own components
-// rendered to HTML for each look (language, theme, text size), the look a resident last had drawn
-// at once and the others kept as templates that a small inline script picks from before the first
-// paint; the style sheet inline, so that nothing else is fetched before that frame; the script's
-// hash in the page's Content-Security-Policy. The app replaces the drawing in its first commit.
+// rendered to HTML for each look (language, theme, text size), the default look drawn in the page
+// itself and the others carried as strings by a small inline script right after it, which draws
+// the mirrored look in its place before the first paint (a string costs the parser far less than
+// markup it would build into DOM for each look); the style sheet inline, so that nothing else is
+// fetched before that frame; the script's hash in the page's Content-Security-Policy. The app
+// replaces the drawing in its first commit.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,12 +12,12 @@ import { createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { FirstLook } from '../src/toolkit/first_look';
 
-interface FirstFrameModule {
+export interface FirstFrameModule {
   firstLooks: FirstLook[];
   firstLookName(look: FirstLook): string;
   renderFirstFrame(look: FirstLook, translations: Record<string, Record<string, string>>): Promise<string>;
 }
-interface LookModule {
+export interface LookModule {
   firstLookKey: string;
   firstLookOf(stored: string | null, deviceLanguage: string | undefined): FirstLook;
 }
@@ -23,8 +25,20 @@ interface LookModule {
 /** The look drawn in the page itself (a device that has never been through a launch in English). */
 export const defaultLook: FirstLook = { locale: 'en-US', theme: 'main', textSize: 'regular' };
 
-/** The inline script: picks the mirrored look's drawing and the Thai faces' preloads before the first paint. */
-export function firstFrameScript(lookOf: string, key: string, defaultName: string, thaiFonts: string[]): string {
+/**
+ * A value as a JavaScript literal that may stand inside a <script> element: no "</" (which could
+ * close it) and no "<!--" (which would change how the parser looks for its end). In JSON a "<"
+ * stands only inside strings, where its escape reads back as itself.
+ */
+function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value).replace(/<(?=[/!])/g, '\\u003C');
+}
+
+/**
+ * The inline script: the mirrored look's language and Thai faces' preloads, and its drawing in
+ * place of the default one, before the first paint. `drawings` holds every look but the default one.
+ */
+export function firstFrameScript(lookOf: string, key: string, thaiFonts: string[], drawings: Record<string, string>): string {
   return `(function () {
   var firstLookOf = ${lookOf};
   var stored = null;
@@ -32,24 +46,56 @@ export function firstFrameScript(lookOf: string, key: string, defaultName: strin
   var look = firstLookOf(stored, navigator.language);
   var name = look.locale + ' ' + look.theme + ' ' + look.textSize;
   document.documentElement.lang = look.locale;
-  if (look.locale === 'th-TH') ${JSON.stringify(thaiFonts)}.forEach(function (href) {
+  if (look.locale === 'th-TH') ${scriptLiteral(thaiFonts)}.forEach(function (href) {
     var link = document.createElement('link');
     link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2'; link.crossOrigin = 'anonymous'; link.href = href;
     document.head.appendChild(link);
   });
-  var frames = document.querySelectorAll('template[data-first-look]');
-  for (var i = 0; i < frames.length; i++) {
-    if (name !== ${JSON.stringify(defaultName)} && frames[i].getAttribute('data-first-look') === name) {
-      document.getElementById('root').replaceChildren(frames[i].content.cloneNode(true));
-    }
-    frames[i].remove();
-  }
+  var drawings = ${scriptLiteral(drawings)};
+  if (Object.prototype.hasOwnProperty.call(drawings, name)) document.getElementById('root').innerHTML = drawings[name];
 })();`;
 }
 
 /** React's hints for the pictures it met: the first frame fetches no picture before it is drawn. */
 function withoutHints(html: string): string {
   return html.replace(/^(<link [^>]*\/>)+/, '');
+}
+
+/** Every look's drawing by its name, as the app renders it, and the inline script that carries all but the default one. */
+export async function renderFirstFrames(
+  frame: FirstFrameModule,
+  look: LookModule,
+  translations: Record<string, Record<string, string>>,
+  thaiFonts: string[],
+): Promise<{ drawings: Map<string, string>; defaultDrawing: string; script: string }> {
+  const drawings = new Map<string, string>();
+  for (const l of frame.firstLooks) drawings.set(frame.firstLookName(l), withoutHints(await frame.renderFirstFrame(l, translations)));
+  const lookOf = look.firstLookOf.toString();
+  if (/__vite|import|require/.test(lookOf)) throw new Error(`the look rule is not self-contained: ${lookOf}`);
+  const defaultName = frame.firstLookName(defaultLook);
+  const defaultDrawing = drawings.get(defaultName);
+  if (defaultDrawing === undefined) throw new Error(`no drawing of the default look ${defaultName}`);
+  const others = Object.fromEntries([...drawings].filter(([name]) => name !== defaultName));
+  return { drawings, defaultDrawing, script: firstFrameScript(lookOf, look.firstLookKey, thaiFonts, others) };
+}
+
+/** The translation files the app fetches, as the build reads them. */
+export function readTranslations(root: string): Record<string, Record<string, string>> {
+  return Object.fromEntries(
+    ['en-US', 'th-TH'].map((l) => [l, JSON.parse(readFileSync(join(root, 'public/assets/translations', `${l}.json`), 'utf8')) as Record<string, string>]),
+  );
+}
+
+/** The page with the default look drawn in its root, the script right after it and the script's hash in the policy. */
+export function withFirstFrame(html: string, defaultDrawing: string, script: string): string {
+  if (/<\/script|<!--/i.test(script)) throw new Error('the first frame script would not end where it should');
+  const hash = createHash('sha256').update(script).digest('base64');
+  if (!html.includes('<div id="root"></div>')) throw new Error('the page has no empty root');
+  // Replaced by a function: a "$" in a drawing stays as it is.
+  let out = html.replace('<div id="root"></div>', () => `<div id="root">${defaultDrawing}</div><script>${script}</script>`);
+  out = out.replace("script-src 'self'", () => `script-src 'self' 'sha256-${hash}'`);
+  if (!out.includes(`'sha256-${hash}'`)) throw new Error('the page has no script-src for the first frame');
+  return out;
 }
 
 export function firstFramePlugin(mode: string): Plugin {
@@ -64,6 +110,13 @@ export function firstFramePlugin(mode: string): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const bundle = ctx.bundle ?? {};
+        // The style sheet inline: the frame needs it and waits for no request.
+        const page = html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const sheet = bundle[file];
+          if (sheet?.type !== 'asset') return tag;
+          // The link stays, disabled (never fetched), so that the loader of lazy chunks finds the sheet in place.
+          return `<style>${String(sheet.source)}</style>${tag.replace(/>$/, ' disabled>')}`;
+        });
         // The app's modules as the build sees them (its settings of this mode), rendered in Node.
         const server = await createServer({
           configFile: false,
@@ -75,45 +128,17 @@ export function firstFramePlugin(mode: string): Plugin {
           appType: 'custom',
           logLevel: 'warn',
         });
-        let frames: Map<string, string>;
-        let script: string;
         try {
           const frame = (await server.ssrLoadModule('/src/first_frame.tsx')) as FirstFrameModule;
           const look = (await server.ssrLoadModule('/src/toolkit/first_look.ts')) as LookModule;
-          const translations = Object.fromEntries(
-            ['en-US', 'th-TH'].map((l) => [
-              l,
-              JSON.parse(readFileSync(join(root, 'public/assets/translations', `${l}.json`), 'utf8')) as Record<string, string>,
-            ]),
-          );
-          frames = new Map();
-          for (const l of frame.firstLooks) frames.set(frame.firstLookName(l), withoutHints(await frame.renderFirstFrame(l, translations)));
-          const lookOf = look.firstLookOf.toString();
-          if (/__vite|import|require/.test(lookOf)) throw new Error(`the look rule is not self-contained: ${lookOf}`);
           const thai = Object.keys(bundle)
             .filter((file) => /prompt-thai-(400|500|600)-normal-[^/]*\.woff2$/.test(file))
             .map((file) => `/${file}`);
-          script = firstFrameScript(lookOf, look.firstLookKey, frame.firstLookName(defaultLook), thai);
+          const { defaultDrawing, script } = await renderFirstFrames(frame, look, readTranslations(root), thai);
+          return withFirstFrame(page, defaultDrawing, script);
         } finally {
           await server.close();
         }
-        const defaultName = `${defaultLook.locale} ${defaultLook.theme} ${defaultLook.textSize}`;
-        const templates = [...frames]
-          .filter(([name]) => name !== defaultName)
-          .map(([name, drawing]) => `<template data-first-look="${name}">${drawing}</template>`)
-          .join('');
-        const hash = createHash('sha256').update(script).digest('base64');
-        let out = html.replace('<div id="root"></div>', `<div id="root">${frames.get(defaultName)}</div>${templates}<script>${script}</script>`);
-        // The style sheet inline: the frame needs it and waits for no request.
-        out = out.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-          const sheet = bundle[file];
-          if (sheet?.type !== 'asset') return tag;
-          // The link stays, disabled (never fetched), so that the loader of lazy chunks finds the sheet in place.
-          return `<style>${String(sheet.source)}</style>${tag.replace(/>$/, ' disabled>')}`;
-        });
-        out = out.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
-        if (!out.includes(`'sha256-${hash}'`)) throw new Error('the page has no script-src for the first frame');
-        return out;
       },
     },
   };
