@@ -8,7 +8,8 @@ import { preferences } from '../src/platform/preferences';
 import { firstLookKey, firstLookOf } from '../src/toolkit/first_look';
 import * as lookModule from '../src/toolkit/first_look';
 import { localeKey } from '../src/toolkit/localization';
-import { firstFrameScript, readTranslations, renderFirstFrames, withFirstFrame } from './first_frame';
+import type { Rolldown } from 'vite';
+import { firstFrameScript, readTranslations, renderFirstFrames, startPageChunks, withFirstFrame } from './first_frame';
 
 const thaiFonts = ['/assets/prompt-thai-400-normal-x.woff2'];
 const fixtureDrawings = { 'th-TH main regular': '<p>th-TH main regular</p>', 'en-US light large': '<p>en-US light large</p>' };
@@ -47,6 +48,35 @@ describe('the first frame script', () => {
     ['a Thai device before any launch', null, 'th-TH', { drawn: '<p>th-TH main regular</p>', lang: 'th-TH', fonts: thaiFonts }],
   ])('%s', (_name, stored, language, expected) => {
     expect(runScript(script, stored, language)).toEqual(expected);
+  });
+
+  it("fetches the start page's code once the first frame is drawn, not before", () => {
+    const frames: (() => void)[] = [];
+    const tasks: (() => void)[] = [];
+    const links: Record<string, string>[] = [];
+    const document = {
+      documentElement: { lang: '' },
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      createElement: () => ({}),
+      getElementById: () => ({ innerHTML: '' }),
+    };
+    const code = firstFrameScript(firstLookOf.toString(), firstLookKey, thaiFonts, fixtureDrawings, ['/assets/my_home_page-x.js', '/assets/store-x.js']);
+    runInNewContext(code, {
+      document,
+      localStorage: { getItem: () => null },
+      navigator: { language: 'en-US' },
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      setTimeout: (run: () => void) => tasks.push(run),
+    });
+    expect(links).toEqual([]);
+    frames.splice(0).forEach((run) => run());
+    // The frame's own callbacks run before it is drawn: the fetches start in the task after it.
+    expect(links).toEqual([]);
+    tasks.splice(0).forEach((run) => run());
+    expect(links.map((l) => [l.rel, l.href, l.crossOrigin])).toEqual([
+      ['modulepreload', '/assets/my_home_page-x.js', ''],
+      ['modulepreload', '/assets/store-x.js', ''],
+    ]);
   });
 
   it('a store that cannot be read leaves the device language to decide', () => {
@@ -159,5 +189,32 @@ describe("the app's own looks in the page", () => {
       templates: 0,
     });
     expect(drawnLooks(out, [...drawings.keys()], read.drawing)).toEqual([...drawings]);
+  });
+});
+
+describe("the start page's code", () => {
+  const chunk = (fileName: string, moduleIds: string[], imports: string[], isEntry = false) =>
+    [fileName, { type: 'chunk', fileName, moduleIds, imports, isEntry }] as const;
+
+  it('is the start page and the local store with what they import, without what the entry loads', () => {
+    const bundle = Object.fromEntries([
+      chunk('assets/index-a.js', ['/app/src/main.tsx'], ['assets/runtime-a.js'], true),
+      chunk('assets/runtime-a.js', ['\0rolldown/runtime.js'], []),
+      chunk(
+        'assets/my_home_page-a.js',
+        ['/app/src/pages/auth/my_home_page_rules.ts', '/app/src/pages/auth/my_home_page.tsx'],
+        ['assets/runtime-a.js', 'assets/calls-a.js'],
+      ),
+      chunk('assets/calls-a.js', ['/app/src/service/call_api_service/core.ts'], ['assets/runtime-a.js']),
+      chunk('assets/store-a.js', ['/app/src/platform/secure_storage.ts', '/app/src/service/local_store/store.ts'], ['assets/calls-a.js']),
+      chunk('assets/pet_page-a.js', ['/app/src/pages/pet/pet_page.tsx'], ['assets/calls-a.js']),
+      ['assets/sql-wasm.wasm', { type: 'asset', fileName: 'assets/sql-wasm.wasm' }],
+    ]) as unknown as Rolldown.OutputBundle;
+    expect(startPageChunks(bundle).sort()).toEqual(['/assets/calls-a.js', '/assets/my_home_page-a.js', '/assets/store-a.js']);
+  });
+
+  it('stops the build when the chunks are not where they were', () => {
+    const bundle = Object.fromEntries([chunk('assets/index-a.js', ['/app/src/main.tsx'], [], true)]) as unknown as Rolldown.OutputBundle;
+    expect(() => startPageChunks(bundle)).toThrow('were not found');
   });
 });

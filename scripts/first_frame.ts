@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createServer, type Plugin } from 'vite';
+import { createServer, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { FirstLook } from '../src/toolkit/first_look';
 
@@ -36,9 +36,11 @@ function scriptLiteral(value: unknown): string {
 
 /**
  * The inline script: the mirrored look's language and Thai faces' preloads, and its drawing in
- * place of the default one, before the first paint. `drawings` holds every look but the default one.
+ * place of the default one, before the first paint; once that frame is drawn, the fetches of
+ * `startCode` (the start page's own code, which runs right after the entry). `drawings` holds
+ * every look but the default one.
  */
-export function firstFrameScript(lookOf: string, key: string, thaiFonts: string[], drawings: Record<string, string>): string {
+export function firstFrameScript(lookOf: string, key: string, thaiFonts: string[], drawings: Record<string, string>, startCode: string[] = []): string {
   return `(function () {
   var firstLookOf = ${lookOf};
   var stored = null;
@@ -53,6 +55,16 @@ export function firstFrameScript(lookOf: string, key: string, thaiFonts: string[
   });
   var drawings = ${scriptLiteral(drawings)};
   if (Object.prototype.hasOwnProperty.call(drawings, name)) document.getElementById('root').innerHTML = drawings[name];
+  var startCode = ${scriptLiteral(startCode)};
+  if (startCode.length > 0) requestAnimationFrame(function () {
+    setTimeout(function () {
+      startCode.forEach(function (href) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href;
+        document.head.appendChild(link);
+      });
+    }, 0);
+  });
 })();`;
 }
 
@@ -61,12 +73,38 @@ function withoutHints(html: string): string {
   return html.replace(/^(<link [^>]*\/>)+/, '');
 }
 
+/**
+ * The chunks of the start page's own code and of the local store, which the launch runs right
+ * after the entry, without those the entry loads itself.
+ */
+export function startPageChunks(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((out): out is Rolldown.OutputChunk => out.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withImports = (files: string[]) => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const next of byFile.get(file)?.imports ?? []) visit(next);
+    };
+    files.forEach(visit);
+    return seen;
+  };
+  const entry = withImports(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  // The chunk that holds each module (the store's is shared with the modules that import it).
+  const holding = (module: RegExp) => chunks.filter((chunk) => chunk.moduleIds.some((id) => module.test(id)));
+  const starts = [...holding(/\/src\/pages\/auth\/my_home_page\.tsx$/), ...holding(/\/src\/service\/local_store\/store\.ts$/)];
+  if (starts.length !== 2) throw new Error('the chunks of the start page and the local store were not found');
+  return [...withImports(starts.map((chunk) => chunk.fileName))].filter((file) => !entry.has(file)).map((file) => `/${file}`);
+}
+
 /** Every look's drawing by its name, as the app renders it, and the inline script that carries all but the default one. */
 export async function renderFirstFrames(
   frame: FirstFrameModule,
   look: LookModule,
   translations: Record<string, Record<string, string>>,
   thaiFonts: string[],
+  startCode: string[] = [],
 ): Promise<{ drawings: Map<string, string>; defaultDrawing: string; script: string }> {
   const drawings = new Map<string, string>();
   for (const l of frame.firstLooks) drawings.set(frame.firstLookName(l), withoutHints(await frame.renderFirstFrame(l, translations)));
@@ -76,7 +114,7 @@ export async function renderFirstFrames(
   const defaultDrawing = drawings.get(defaultName);
   if (defaultDrawing === undefined) throw new Error(`no drawing of the default look ${defaultName}`);
   const others = Object.fromEntries([...drawings].filter(([name]) => name !== defaultName));
-  return { drawings, defaultDrawing, script: firstFrameScript(lookOf, look.firstLookKey, thaiFonts, others) };
+  return { drawings, defaultDrawing, script: firstFrameScript(lookOf, look.firstLookKey, thaiFonts, others, startCode) };
 }
 
 /** The translation files the app fetches, as the build reads them. */
@@ -134,7 +172,7 @@ export function firstFramePlugin(mode: string): Plugin {
           const thai = Object.keys(bundle)
             .filter((file) => /prompt-thai-(400|500|600)-normal-[^/]*\.woff2$/.test(file))
             .map((file) => `/${file}`);
-          const { defaultDrawing, script } = await renderFirstFrames(frame, look, readTranslations(root), thai);
+          const { defaultDrawing, script } = await renderFirstFrames(frame, look, readTranslations(root), thai, startPageChunks(bundle));
           return withFirstFrame(page, defaultDrawing, script);
         } finally {
           await server.close();

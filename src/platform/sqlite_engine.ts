@@ -246,8 +246,9 @@ export interface SqliteEndpoint {
 }
 
 /**
- * The worker's side: answers each request once its statement has run (and its file is written
- * back). The engine starts loading at once, before the first request.
+ * The worker's side: runs each file's requests one at a time in the order they came, and answers
+ * each once its statement has run (and its file is written back). The engine starts loading at
+ * once, before the first request.
  */
 export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore, loadEngine: () => Promise<SqlJsStatic>): void {
   let engine: Promise<SqlJsStatic> | undefined;
@@ -268,19 +269,19 @@ export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore, l
     }
     return db;
   };
+  const turns = new Map<string, ReturnType<typeof serialQueue>>();
   endpoint.addEventListener('message', (event: MessageEvent) => {
     const request = event.data as SqliteRequest;
     const answer = async (): Promise<SqliteAnswer> => {
-      if (request.op === 'open') {
-        await database(request.file);
-        return { id: request.id };
-      }
       const db = await database(request.file);
+      if (request.op === 'open') return { id: request.id };
       if (request.op === 'query') return { id: request.id, rows: await db.query(request.sql, request.params) };
       await db.execute(request.sql, request.params);
       return { id: request.id };
     };
-    void answer().then(
+    let turn = turns.get(request.file);
+    if (!turn) turns.set(request.file, (turn = serialQueue()));
+    void turn(answer).then(
       (message) => endpoint.postMessage(message),
       (error: unknown) => endpoint.postMessage({ id: request.id, error: error instanceof Error ? error.message : String(error) }),
     );
@@ -288,8 +289,9 @@ export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore, l
 }
 
 /**
- * The page's side: a driver whose statements run in the worker, one at a time per file in the
- * order they were issued. A worker that failed to start fails every request.
+ * The page's side: a driver whose statements run in the worker, which keeps each file's statements
+ * in the order they were issued; they are sent at once, without waiting for the answers before
+ * them. A worker that failed to start fails every request.
  */
 export function workerSqliteDriver(endpoint: SqliteEndpoint): SqliteDriver {
   let nextId = 0;
@@ -315,28 +317,22 @@ export function workerSqliteDriver(endpoint: SqliteEndpoint): SqliteDriver {
       pending.set(id, { resolve, reject });
       endpoint.postMessage({ ...request, id });
     });
-  const queues = new Map<string, ReturnType<typeof serialQueue>>();
   return {
     async open(file, options) {
-      let serial = queues.get(file);
-      if (!serial) queues.set(file, (serial = serialQueue()));
-      const turn = serial;
-      await turn(() => ask({ op: 'open', file }));
+      await ask({ op: 'open', file });
       let closed = false;
       const check = () => {
         if (closed) throw new Error('database is closed');
       };
       const database: SqliteDatabase = {
-        execute: (sql, params = []) =>
-          turn(async () => {
-            check();
-            await ask({ op: 'execute', file, sql, params: [...params] });
-          }),
-        query: (sql, params = []) =>
-          turn(async () => {
-            check();
-            return ask({ op: 'query', file, sql, params: [...params] });
-          }),
+        execute: async (sql, params = []) => {
+          check();
+          await ask({ op: 'execute', file, sql, params: [...params] });
+        },
+        query: async (sql, params = []) => {
+          check();
+          return ask({ op: 'query', file, sql, params: [...params] });
+        },
         // The file stays with the worker, as a file stays on disk.
         close: async () => {
           closed = true;
