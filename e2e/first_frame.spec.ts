@@ -22,17 +22,26 @@ async function holdEntryScript(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-// What the first painted frame showed: the heading, the page's background and its language.
+// What the first frame made with the start page in it showed: the heading, the page's background
+// and its language. Chromium now and then never runs a frame callback asked for this early (later
+// ones run), so the recorder asks again once the page is parsed, and the first frame of either records.
 const recordFirstFrame = () => {
   const w = window as unknown as { firstFrame?: { heading: string; background: string; lang: string } };
-  requestAnimationFrame(() => {
+  const record = () => {
     const page = document.querySelector('[data-testid="start-page"]');
+    if (w.firstFrame) return;
+    if (!page) {
+      requestAnimationFrame(record);
+      return;
+    }
     w.firstFrame = {
-      heading: document.querySelector('[data-testid="start-page"] h1')?.textContent ?? '',
-      background: page ? getComputedStyle(page).backgroundColor : '',
+      heading: page.querySelector('h1')?.textContent ?? '',
+      background: getComputedStyle(page).backgroundColor,
       lang: document.documentElement.lang,
     };
-  });
+  };
+  requestAnimationFrame(record);
+  document.addEventListener('readystatechange', () => requestAnimationFrame(record), { once: true });
 };
 
 /** The texts and layout boxes of the start page's parts, to compare the drawing before and after the takeover. */
