@@ -293,6 +293,10 @@ test.describe('writing to the project office', () => {
       'Hello, may I ask about the parking sticker for a second car?',
       'The new park by the pool is open.',
     ]);
+    // The shorter list moves its scroll position, which shows the date banner until 1.5 s after
+    // it stops: the check reads the list once the banner has gone (its fade is waited for there).
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(chat(page).getByTestId('chat-date-banner')).toHaveAttribute('data-shown', 'false');
     await expectAccessibleInLightAndThai(page, 'the chat searched');
     await chat(page).getByTestId('chat-search-close').click();
     await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-rows', String(all));
