@@ -259,21 +259,12 @@ export function serveSqlite(endpoint: SqliteEndpoint, files: BrowserFileStore, l
     }));
   void started().catch(() => undefined);
   const store = browserFiles(files, started);
-  const databases = new Map<string, Promise<SqliteDatabase>>();
-  const database = (file: string) => {
-    let db = databases.get(file);
-    if (!db) {
-      db = store.open(file);
-      db.catch(() => databases.delete(file));
-      databases.set(file, db);
-    }
-    return db;
-  };
   const turns = new Map<string, ReturnType<typeof serialQueue>>();
   endpoint.addEventListener('message', (event: MessageEvent) => {
     const request = event.data as SqliteRequest;
     const answer = async (): Promise<SqliteAnswer> => {
-      const db = await database(request.file);
+      // The file is loaded once and kept by `browserFiles`; this is only its handle.
+      const db = await store.open(request.file);
       if (request.op === 'open') return { id: request.id };
       if (request.op === 'query') return { id: request.id, rows: await db.query(request.sql, request.params) };
       await db.execute(request.sql, request.params);
