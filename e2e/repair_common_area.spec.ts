@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, settled, test, type Backend } from './fixtures';
-import { openRepairTile } from './repair_journeys';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, pullDown, settled, test, type Backend } from './fixtures';
+import { lookInBothLanguagesAndThemes, openRepairTile } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-repair-order-facility-list-page');
 const form = (page: Page) => page.getByTestId('orvane-care-repair-order-room-page');
@@ -107,5 +107,41 @@ test.describe('common-area repairs', () => {
     const [posted] = await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailFacility' });
     expect(posted!.body).toMatchObject({ zone: 'FZ-PARK', category: 'FC-BARRIER', detail: 'ไม้กั้นรถขาเข้าหัก' });
     expect(posted!.body).not.toHaveProperty('category_detail');
+  });
+
+  test('a filter without jobs says so; a failed load of the jobs is told in place of the list until a pull brings them back', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
+    await ownerAtUnit(page, 'ไทย', /A-1201/);
+    await openCommonArea(page);
+    const empty = list(page).getByTestId('facility-job-list-empty');
+    const failure = list(page).getByTestId('facility-job-list-load-failure');
+    await choose(page, 'facility-select-zone', 'สระว่ายน้ำ');
+    await listSettled(page);
+    await choose(page, 'facility-select-category', 'กระเบื้องสระ');
+    await listSettled(page);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(empty).toHaveText('ไม่มีงานที่กำลังดำเนินการ');
+    await lookInBothLanguagesAndThemes(page, testInfo, 'common-area-empty');
+    await expectAccessibleInLightAndThai(page, 'a common-area filter without jobs');
+
+    // The reset's reload fails: the pop-up tells it, then the list says so in place of the cards.
+    await backendControl.fault({ method: 'GET', path: '/repair/api/orvanecare/repairJobFacility/findByQuery' }, { status: 500 });
+    await list(page).getByTestId('facility-reset').click();
+    const popUp = page.getByTestId('successful-pop-up');
+    await expect(popUp).toContainText('Network is unreachable');
+    await popUp.getByRole('button').click();
+    await expect(popUp).toHaveCount(0);
+    await expect(failure).toHaveText('ไม่สามารถเชื่อมต่อเครือข่ายได้ · ดึงลงเพื่อโหลดใหม่');
+    await expect(empty).toHaveCount(0);
+    await lookInBothLanguagesAndThemes(page, testInfo, 'common-area-failed');
+    await expectAccessibleInLightAndThai(page, 'a failed load of the common-area jobs');
+
+    await pullDown(page, list(page).getByTestId('facility-job-list-refresh'));
+    await listSettled(page);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(failure).toHaveCount(0);
+    await expect(empty).toHaveCount(0);
   });
 });

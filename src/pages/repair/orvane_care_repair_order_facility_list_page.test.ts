@@ -103,7 +103,7 @@ describe('the list against the selectors', () => {
     expect(listed(state)).toEqual(['job of */light']);
     late.resolve([{ errorOnCallApi: 'Network is unreachable' }]);
     await settle();
-    expect([listed(state), state.isLoading, navigator.routes.length]).toEqual([['job of */light'], false, 2]);
+    expect([listed(state), state.jobFailure, state.isLoading, navigator.routes.length]).toEqual([['job of */light'], '', false, 2]);
     expect(jobs).toHaveBeenCalledTimes(3);
   });
 
@@ -113,5 +113,46 @@ describe('the list against the selectors', () => {
     const { state } = mount();
     await state.loaded;
     expect([zones.mock.calls[0]![0], jobs.mock.calls[0]![0]]).toEqual([undefined, -1]);
+  });
+});
+
+describe('a failed load of the jobs', () => {
+  const unreachable = [{ errorOnCallApi: 'Network is unreachable' }];
+
+  it.each([
+    ['the jobs', { jobs: unreachable }, 'Network is unreachable'],
+    ['the zones only (the jobs went through, none)', { zones: unreachable }, ''],
+    ['the categories only (the jobs went through, none)', { categories: unreachable }, ''],
+  ])(
+    'of %s is told by the pop-up, and in place of the list only when the jobs failed',
+    async (_, failed: { zones?: JsonMap[]; categories?: JsonMap[]; jobs?: JsonMap[] }, told) => {
+      setCurrentUserHasUnit(resident);
+      vi.spyOn(CallApiService, 'getRepairOrderZoneFacilityByQuery').mockResolvedValue(failed.zones ?? [lobby, pool]);
+      vi.spyOn(CallApiService, 'getRepairOrderCategoryFacility').mockResolvedValue(failed.categories ?? [light, door]);
+      vi.spyOn(CallApiService, 'getRepairOrderJobFacility').mockResolvedValue(failed.jobs ?? []);
+      const { state, pushed } = mount();
+      await state.loaded;
+      // The pop-up tells every failure; the list keeps only its own.
+      expect([state.jobFailure, state.jobList, state.isLoading, pushed]).toEqual([told, [], false, ['SuccessfulPopUp']]);
+    },
+  );
+
+  it('stays until a pull goes through; a pull while loading does nothing', async () => {
+    setCurrentUserHasUnit(resident);
+    const jobs = serve();
+    jobs.mockResolvedValueOnce(unreachable);
+    const { state } = mount();
+    await state.loaded;
+    expect([state.jobFailure, listed(state)]).toEqual(['Network is unreachable', []]);
+
+    const late = deferred<JsonMap[]>();
+    jobs.mockImplementationOnce(() => late.promise);
+    state.refresh();
+    state.refresh();
+    expect(state.isLoading).toBe(true);
+    expect(jobs).toHaveBeenCalledTimes(2);
+    late.resolve([{ _id: 'back' }]);
+    await state.loaded;
+    expect([state.jobFailure, listed(state), state.isLoading]).toEqual(['', ['back'], false]);
   });
 });

@@ -36,6 +36,8 @@ export class OrvaneCareRepairOrderFacilityListPageState extends PageState<Orvane
   isLoading = false;
   loadingCount = 0;
   jobList: JsonMap[] = [];
+  /** The failure text of the newest load's job answer, told in place of the list; empty when it went through. */
+  jobFailure = '';
   zoneList: JsonMap[] = [];
   categoryList: JsonMap[] = [];
   selectedZone: JsonMap | undefined;
@@ -122,6 +124,7 @@ export class OrvaneCareRepairOrderFacilityListPageState extends PageState<Orvane
     });
     if (!this.isCurrent(load)) return;
     const error = firstItemOf(answer);
+    this.jobFailure = error ?? '';
     if (error !== undefined) {
       this.jobList = [];
       load.failure = error;
@@ -129,6 +132,12 @@ export class OrvaneCareRepairOrderFacilityListPageState extends PageState<Orvane
       this.jobList = answer;
     }
     this.updateLoading(load);
+  }
+
+  /** A pull on a failed list: the full load again, under the overlay. */
+  refresh(): void {
+    if (this.isLoading) return;
+    this.getData();
   }
 
   /** Reloads the jobs with the chosen zone and category. */

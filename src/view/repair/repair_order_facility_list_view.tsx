@@ -1,12 +1,16 @@
 // The common-area list's drawing: the heading, the search row with its reset icon, the zone and
-// category selectors, the job cards and the new-request button.
+// category selectors, the job cards and the new-request button. An empty list says so; a failed
+// load of the jobs is told in their place, with a pull to try again.
 import type { JsonMap } from '../../model/fields';
 import { commonAreaTitle, type OrvaneCareRepairOrderFacilityListPageState } from '../../pages/repair/orvane_care_repair_order_facility_list_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { unfocusAll } from '../../toolkit/text_controller';
+import { LoadFailureLine } from '../load_failure_line';
+import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
+import { RepairEmptyLine } from './repair_empty_line';
 import { OrvaneCareRepairWorkStatusItemWidget } from './repair_list_cards';
 import { RepairSelector } from './repair_order_room_view';
 import { pageHorizontalPadding, repairColors, RepairPageFrame } from './repair_page_frame';
@@ -80,23 +84,34 @@ export function RepairOrderFacilityListBody({ state }: { state: OrvaneCareRepair
           />
           <div style={{ height: 1, background: repairColors.divider(), marginTop: 16 }} />
         </div>
-        <div
-          data-testid="facility-job-list"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: `16px ${side}px` }}
-        >
-          {state.jobList.map((job: JsonMap, i) => (
-            <button
-              key={`${String(job._id ?? '')}-${i}`}
-              type="button"
-              data-testid="repair-job-card"
-              data-job={String(job._id ?? '')}
-              onClick={() => void state.goToOrvaneCareHistoryDetail(job)}
-              style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', textAlign: 'start', display: 'block', width: '100%', flex: 'none' }}
-            >
-              <OrvaneCareRepairWorkStatusItemWidget {...state.jobCard(job)} />
-            </button>
-          ))}
-        </div>
+        {state.jobFailure !== '' ? (
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <PullToRefresh onRefresh={() => state.refresh()} color={repairColors.blue()} testId="facility-job-list-refresh">
+              <div style={{ padding: `16px ${side}px` }}>
+                <LoadFailureLine text={state.jobFailure} color={repairColors.text()} testId="facility-job-list-load-failure" />
+              </div>
+            </PullToRefresh>
+          </div>
+        ) : (
+          <div
+            data-testid="facility-job-list"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: `16px ${side}px` }}
+          >
+            {!state.isLoading && state.jobList.length === 0 && <RepairEmptyLine text="There are no jobs in progress." testId="facility-job-list-empty" />}
+            {state.jobList.map((job: JsonMap, i) => (
+              <button
+                key={`${String(job._id ?? '')}-${i}`}
+                type="button"
+                data-testid="repair-job-card"
+                data-job={String(job._id ?? '')}
+                onClick={() => void state.goToOrvaneCareHistoryDetail(job)}
+                style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', textAlign: 'start', display: 'block', width: '100%', flex: 'none' }}
+              >
+                <OrvaneCareRepairWorkStatusItemWidget {...state.jobCard(job)} />
+              </button>
+            ))}
+          </div>
+        )}
         <div style={{ padding: `8px ${side}px ${16 + screen.padding.bottom}px` }}>
           <button
             type="button"
