@@ -116,12 +116,18 @@ test.describe("a pet's vaccination list", () => {
 test.describe('from the home calendar', () => {
   test.use({ seedNow: '2027-01-11T10:00:00+07:00' });
 
-  test("a vaccination entry opens the pet's vaccination list", async ({ page }) => {
-    await ownerAtUnit(page, 'English', /A-1201/);
+  /** From the settled home: the calendar, on the 20th. */
+  async function calendarOnThe20th(page: Page) {
     await page.getByTestId('home-your-home-menu').locator('[data-title="Home Calendar"]').click();
     const calendar = page.getByTestId('home-calendar-page');
     await expect(calendar).toHaveAttribute('data-settled', 'true');
     await page.getByTestId('month-calendar').locator('[data-date="2027-01-20"]').click();
+    return calendar;
+  }
+
+  test("a vaccination entry opens the pet's vaccination list", async ({ page }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await calendarOnThe20th(page);
     await page.getByTestId('calendar-entry').filter({ hasText: 'Rabies' }).click();
     const list = page.getByTestId('pet-my-vaccine-page');
     await settled(list);
@@ -157,10 +163,7 @@ test.describe('from the home calendar', () => {
     await signIn(page, renter);
     await acceptTerms(page);
     await settleHome(page);
-    await page.getByTestId('home-your-home-menu').locator('[data-title="Home Calendar"]').click();
-    const calendar = page.getByTestId('home-calendar-page');
-    await expect(calendar).toHaveAttribute('data-settled', 'true');
-    await page.getByTestId('month-calendar').locator('[data-date="2027-01-20"]').click();
+    const calendar = await calendarOnThe20th(page);
 
     await page.getByTestId('calendar-entry').filter({ hasText: 'Rabies' }).click();
     const refusal = page.getByTestId('successful-pop-up');
