@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { acceptTerms, expect, expectAccessibleInLightAndThai, ownerAtUnit, passFirstRun, renter, settleHome, signIn, test } from './fixtures';
 import { looks, openPet, ownerPets } from './pet_journeys';
 
 async function mochisVaccines(page: Page) {
@@ -116,15 +116,69 @@ test.describe("a pet's vaccination list", () => {
 test.describe('from the home calendar', () => {
   test.use({ seedNow: '2027-01-11T10:00:00+07:00' });
 
-  test("a vaccination entry opens the pet's vaccination list", async ({ page }) => {
-    await ownerAtUnit(page, 'English', /A-1201/);
+  /** From the settled home: the calendar, on the 20th. */
+  async function calendarOnThe20th(page: Page) {
     await page.getByTestId('home-your-home-menu').locator('[data-title="Home Calendar"]').click();
     const calendar = page.getByTestId('home-calendar-page');
     await expect(calendar).toHaveAttribute('data-settled', 'true');
     await page.getByTestId('month-calendar').locator('[data-date="2027-01-20"]').click();
+    return calendar;
+  }
+
+  test("a vaccination entry opens the pet's vaccination list", async ({ page }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await calendarOnThe20th(page);
     await page.getByTestId('calendar-entry').filter({ hasText: 'Rabies' }).click();
     const list = page.getByTestId('pet-my-vaccine-page');
     await settled(list);
     await expect(rowNames(list).first()).toHaveText('Leptospirosis');
+  });
+
+  test("the renter's calendar refuses the vaccination of the owner's pet and opens that of the renter's own", async ({ page, backendControl }, testInfo) => {
+    // The month of 88/12: Khao is the owner's, Dam the renter's.
+    const entry = (id: number, pet: string, name: string) => ({
+      _id: `vac-${id}`,
+      pet_regis: pet,
+      pet_vac_name: name,
+      pet_vac_eject_date: '2027-01-20T03:00:00.000Z',
+    });
+    await backendControl.seed({
+      'calendar-months': [
+        { id: 5990, unit: 2, month: '2027-01', answer: [{ pet_vaccine: [entry(5991, 'pet-13021', 'Rabies'), entry(5992, 'pet-13022', 'DHPP')] }] },
+      ],
+      'pet-vaccine-lists': [
+        {
+          id: 5992,
+          _id: 'vac-5992',
+          pet_regis: 'pet-13022',
+          pet_vac_name: 'DHPP',
+          eject_status: false,
+          is_active: true,
+          pet_vac_eject_date: '2027-01-20 10:00',
+          pet_vaccine: 'vaccine-dhpp',
+        },
+      ],
+    });
+    await passFirstRun(page);
+    await signIn(page, renter);
+    await acceptTerms(page);
+    await settleHome(page);
+    const calendar = await calendarOnThe20th(page);
+
+    await page.getByTestId('calendar-entry').filter({ hasText: 'Rabies' }).click();
+    const refusal = page.getByTestId('successful-pop-up');
+    await expect(refusal).toContainText('You can not view this pet.');
+    await expect(refusal).toBeInViewport({ ratio: 1 });
+    await looks(page, testInfo, 'calendar-refused-vaccination');
+    await refusal.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('pet-my-vaccine-page')).toHaveCount(0);
+    await expect(calendar.getByTestId('loading-layer')).toHaveCount(0);
+
+    await page.getByTestId('calendar-entry').filter({ hasText: 'DHPP' }).click();
+    const list = page.getByTestId('pet-my-vaccine-page');
+    await settled(list);
+    await expect(rowNames(list)).toHaveText(['DHPP']);
+    const asked = (await backendControl.calls({ method: 'GET', path: '/pet/api/ntrpet/findPetList' })).map((c) => c.query._id);
+    expect(asked).toEqual(['pet-13021', 'pet-13022']);
   });
 });

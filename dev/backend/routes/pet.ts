@@ -31,6 +31,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { whoIs } from '../access';
+import { FILES } from '../files';
 import { idOf, isObject, text } from '../request_values';
 import { memberSide } from '../../../src/model/pet/pet_sides';
 
@@ -53,11 +54,16 @@ const PERSON_KEYS = ['owner_of_pet', 'create_by', 'update_by', 'accept_by', 'req
 export function petWorld({ store, tokens, errorBody }: BackendContext) {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
 
+  /** The caller's account, from the JWT; undefined without one. */
+  function callerAccount(request: FastifyRequest): number | undefined {
+    const credential = tokens.check(request.headers.authorization);
+    return credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
+  }
+
   /** The caller's live person records, from the JWT; undefined without one. */
   function callerPersons(request: FastifyRequest): number[] | undefined {
-    const credential = tokens.check(request.headers.authorization);
-    if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return undefined;
-    const account = credential.payload.id;
+    const account = callerAccount(request);
+    if (account === undefined) return undefined;
     return list('user-profiles')
       .filter((p) => p.user === account && !store.isMarkedDeleted(p))
       .map((p) => p.id);
@@ -259,6 +265,7 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
   }
 
   return {
+    callerAccount,
     callersPet,
     opensPet,
     publicIdentity,
@@ -298,9 +305,10 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
 export const isDeletedPet = (pet: StoredRecord) => pet.delete_status === 'Y';
 
 export default function register(ctx: BackendContext): void {
-  const { app, store, prefixes, originOf } = ctx;
+  const { app, store, prefixes, originOf, files } = ctx;
   const world = petWorld(ctx);
   const {
+    callerAccount,
     callersPet,
     opensPet,
     publicIdentity,
@@ -456,11 +464,12 @@ export default function register(ctx: BackendContext): void {
   /** A caption within the limit, counted in user-perceived characters. */
   const fitsCaption = (caption: string) => [...graphemes.segment(caption)].length <= CAPTION_LIMIT;
 
-  /** The stored file a picture map names, when the person's own account uploaded it. */
-  function uploadedBy(person: number, picture: unknown): StoredRecord | undefined {
-    const file = isObject(picture) && store.has('files') ? store.byId('files', idOf(picture.id) ?? -1) : undefined;
-    const account = file?.uploaded_by;
-    return typeof account === 'number' && whoIs(store, account).persons.includes(person) ? file : undefined;
+  /** The stored file a picture map names, when the caller uploaded it (by the files module's rule of uploaders). */
+  function ownUpload(request: FastifyRequest, picture: unknown): StoredRecord | undefined {
+    const account = callerAccount(request);
+    const id = isObject(picture) ? idOf(picture.id) : undefined;
+    if (account === undefined || id === undefined) return undefined;
+    return files.isOwnUpload(id, whoIs(store, account)) ? store.byId(FILES, id) : undefined;
   }
 
   /**
@@ -479,7 +488,7 @@ export default function register(ctx: BackendContext): void {
     const unitRecord = unit === undefined ? undefined : store.byId('units', unit);
     if (!livesIn(person, unit) || !unitRecord) return { error: { message: 'The person does not live in this unit' } };
     if (project === undefined || idOf(unitRecord.property) !== project) return { error: { message: 'The unit is not of this project' } };
-    const file = uploadedBy(person, body.commu_picture);
+    const file = ownUpload(request, body.commu_picture);
     if (!file) return { error: { message: 'The picture was not uploaded' } };
     const caption = body.commu_caption === undefined ? '' : body.commu_caption;
     if (typeof caption !== 'string' || !fitsCaption(caption)) return { error: { message: `The caption may hold at most ${CAPTION_LIMIT} characters` } };

@@ -12,6 +12,7 @@ import { transparentRoute } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { CalendarController } from '../../view/custom_picker/month_calendar_view';
 import { openMonthPickerPopUp } from '../../view/custom_picker/month_picker_pop_up';
+import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { HomeCalendarView } from '../../view/home/home_calendar_view';
 import { HomeCalendarSummaryPage } from './home_calendar_summary_page';
 import { openCalendarEntry } from './home_calendar_targets';
@@ -147,6 +148,11 @@ export class HomeCalendarPageState extends PageState<HomeCalendarPageProps> impl
   /** Shows or hides the overlay while a page an entry opens is looked up or open. */
   setBusy(busy: boolean): void {
     if (this.mounted) this.setState(() => (this.isLoading = busy));
+  }
+
+  /** The failure pop-up over the calendar; waits until it is closed. */
+  async showFailPopUp(message: string): Promise<void> {
+    if (this.mounted) await showFailurePopUp(message, this.context.navigator);
   }
 
   /** A page an entry opened closed with "signOut" or "reSignIn": the calendar closes with it. */

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { membershipRecord } from '../../../test/records';
+import { setCurrentUserHasUnit } from '../../global_variable/user';
 import { ContentPostNew, ContentPostPrivilege } from '../../model/content/content_post';
 import type { JsonMap } from '../../model/fields';
+import { Pet } from '../../model/pet/pet';
 import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
@@ -17,6 +20,7 @@ const api = vi.hoisted(() => ({
   getContentPostNewList: vi.fn(),
   getHomeCheckupJobNotificationDetail: vi.fn(),
   getFacilityBookingList: vi.fn(),
+  getPetList: vi.fn(),
 }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
 
@@ -109,17 +113,46 @@ describe('what an entry opens', () => {
     navigator.pop('reSignIn');
     await expect(closed).resolves.toBe('reSignIn');
   });
+});
 
-  it("a vaccination opens the pet's vaccinations under the overlay, so a second tap opens nothing", async () => {
+describe('a vaccination entry', () => {
+  const renter = { user_sub_type: { data: { id: 3, attributes: { sub_type_name: 'renter' } } } };
+  const ownersPet = new Pet({ _id: 'pet-1', user_type: { user_sub_type_id: 1, user_sub_type: 'owner' } });
+  const vaccine = (petRegis: string) => new PetVaccineList({ _id: 'v', pet_regis: petRegis });
+  afterEach(() => setCurrentUserHasUnit(undefined));
+
+  it('looks the pet up and opens its vaccinations under the overlay, so a second tap opens nothing', async () => {
+    setCurrentUserHasUnit(membershipRecord(5, 12));
+    api.getPetList.mockResolvedValue([ownersPet]);
     const { state } = await openCalendar();
-    const vaccine = new PetVaccineList({ _id: 'v', pet_regis: 'pet-1' });
-    state.openEntry('Vaccine', vaccine);
-    state.openEntry('Vaccine', vaccine);
+    state.openEntry('Vaccine', vaccine('pet-1'));
+    state.openEntry('Vaccine', vaccine('pet-1'));
     await vi.waitFor(() => expect(topName()).toBe('PetMyVaccinePage'));
-    expect(navigator.routes).toHaveLength(3);
-    expect(state.isLoading).toBe(true);
+    expect([api.getPetList.mock.calls, navigator.routes.length, state.isLoading]).toEqual([[[{ id: 'pet-1', isRemoveDeleteItem: false }]], 3, true]);
     navigator.pop();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  });
+
+  it.each<[string, Pet[], string | undefined]>([
+    ["the owner's pet, for the renter: refused as on the pet pages", [ownersPet], 'You can not view this pet.'],
+    ['a pet the look-up does not find: nothing', [], undefined],
+    ['a failed look-up: nothing', [Object.assign(new Pet({}), { errorOnCallApi: 'Network is unreachable' })], undefined],
+  ])('%s', async (_case, answer, told) => {
+    setCurrentUserHasUnit(membershipRecord(5, 12, renter));
+    api.getPetList.mockResolvedValue(answer);
+    const { state } = await openCalendar();
+    const refusals = vi.spyOn(state, 'showFailPopUp').mockResolvedValue();
+    state.openEntry('Vaccine', vaccine('pet-1'));
+    await vi.waitFor(() => expect(api.getPetList).toHaveBeenCalledWith({ id: 'pet-1', isRemoveDeleteItem: false }));
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([navigator.routes.length, refusals.mock.calls]).toEqual([2, told ? [[told]] : []]);
+  });
+
+  it('an entry without a pet id opens the vaccination page with it, looking nothing up', async () => {
+    const { state } = await openCalendar();
+    state.openEntry('Vaccine', vaccine(' '));
+    await vi.waitFor(() => expect(topName()).toBe('PetMyVaccinePage'));
+    expect(api.getPetList).not.toHaveBeenCalled();
   });
 });
 

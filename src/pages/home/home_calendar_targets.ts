@@ -1,19 +1,29 @@
 // What a tap on a home-calendar entry opens: the appointment, the post (privilege, event,
 // announcement, news), the repair job's page, or the pet's vaccinations. Look-ups run under the
-// calendar's overlay; a failed or empty look-up opens nothing and says nothing. A page that closes
-// with "signOut" or "reSignIn" closes the calendar with it.
+// calendar's overlay; a failed or empty look-up opens nothing and says nothing, and a pet of the
+// unit's other side is refused as on the pet pages. A page that closes with "signOut" or "reSignIn"
+// closes the calendar with it.
 import { isSameDay } from 'date-fns';
 import { Appointment } from '../../model/booking/appointment';
 import type { FacilityBooking } from '../../model/booking/facility_booking';
 import { entryId, entryText, type CalendarEntry, type CalendarKind } from '../../model/home/calendar_event';
 import { isMap } from '../../model/fields';
+import { cannotViewPetText, mayOpenPet } from '../../model/pet/pet_sides';
 import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { CallApiService } from '../../service/call_api_service';
+import { tr } from '../../toolkit/localization';
 import { featurePageRoute, type FeaturePageName, type FeaturePageProps } from '../routing/feature_pages';
 import type { HomeCalendarPageState } from './home_calendar_page';
-import { openOrvaneCareDestination, orvaneCareDestinationOf, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from '../routing/target_handlers';
+import {
+  lookUpPet,
+  openOrvaneCareDestination,
+  orvaneCareDestinationOf,
+  ServicePageOpeners,
+  thaiVersionsOf,
+  type ContentDetail,
+} from '../routing/target_handlers';
 
-type Opener = Pick<HomeCalendarPageState, 'mounted' | 'context' | 'setBusy' | 'onTargetClosed' | 'clock'>;
+type Opener = Pick<HomeCalendarPageState, 'mounted' | 'context' | 'setBusy' | 'onTargetClosed' | 'clock' | 'showFailPopUp'>;
 
 /** Opens a feature page from the calendar and hands its closing value on. */
 async function open<K extends FeaturePageName>(page: Opener, name: K, props: FeaturePageProps[K]): Promise<unknown> {
@@ -55,6 +65,28 @@ async function openOrvaneCareJob(page: Opener, jobId: string): Promise<void> {
 }
 
 /**
+ * The pet's vaccinations, once the pet is looked up: a pet of the unit's other side is refused as
+ * on the pet pages, and a failed or empty look-up opens nothing. An entry without a pet id names
+ * no pet to check and opens the page with its empty id.
+ */
+async function openPetVaccine(page: Opener, petId: string): Promise<void> {
+  // The overlay stays under the vaccination page, so a second tap cannot open it twice.
+  page.setBusy(true);
+  if (petId.trim() !== '') {
+    // A deleted registration still has its vaccinations: only the side decides.
+    const pet = await lookUpPet({ id: petId, isRemoveDeleteItem: false });
+    if (!page.mounted) return;
+    if (!pet || !mayOpenPet(pet)) {
+      page.setBusy(false);
+      if (pet) void page.showFailPopUp(tr(cannotViewPetText));
+      return;
+    }
+  }
+  await open(page, 'PetMyVaccinePage', { petId });
+  page.setBusy(false);
+}
+
+/**
  * Whether the calendar opens a booking as upcoming: unless its day is past, or it is today and its
  * slot has ended (by the slot's end clock time). A booking without a day, or of today without a
  * known end, is upcoming.
@@ -83,10 +115,7 @@ async function openFacilityCheckIn(page: Opener, id: number, now: Date): Promise
 /** Opens what the entry names; an entry without its id opens nothing (a repair entry opens the hub). */
 export async function openCalendarEntry(page: Opener, kind: CalendarKind, entry: CalendarEntry): Promise<void> {
   if (entry instanceof PetVaccineList) {
-    // The overlay stays under the vaccination page, so a second tap cannot open it twice.
-    page.setBusy(true);
-    await open(page, 'PetMyVaccinePage', { petId: entry.petRegis });
-    page.setBusy(false);
+    await openPetVaccine(page, entry.petRegis);
     return;
   }
   if (!isMap(entry)) return;

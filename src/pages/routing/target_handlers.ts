@@ -60,6 +60,11 @@ function firstFound<M extends { errorOnCallApi: string }>(list: readonly M[]): M
   return first && first.errorOnCallApi === '' ? first : undefined;
 }
 
+/** The pet of the id (a deleted one too when `isRemoveDeleteItem` is false); undefined when the look-up failed or found none. */
+export async function lookUpPet(query: { id: string; isRemoveDeleteItem?: boolean }): Promise<Pet | undefined> {
+  return firstFound(await CallApiService.getPetList(query));
+}
+
 /** A field of the repair look-up in its text form ("" when missing). */
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -91,7 +96,7 @@ export class ServiceTargets {
 
   async handlePetNotification(petId: string, tab: string): Promise<void> {
     this.host.setLoading(true);
-    const pet = firstFound(await CallApiService.getPetList({ id: petId }));
+    const pet = await lookUpPet({ id: petId });
     if (pet && mayOpenPet(pet)) {
       void this.host.goToPetDetail(pet, { tab });
       return;
