@@ -117,10 +117,13 @@ describe('loading a message list', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('a list that cannot be read lifts the cover and says so', async () => {
-    const { state, pushed } = open({ users: 'nothing' });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(state.isLoading).toBe(false);
+  it.each([
+    ['the first list: the failure is told in the empty list area too', [], 'Could not get your chat information. Please try again later.'],
+    ['a later one: the list held stays, without the inline failure', ['m1'], ''],
+  ])('a list that cannot be read lifts the cover and says so, %s', async (_case, held, inline) => {
+    const { state, pushed } = open(held.length > 0 ? { users: held.map((id) => message(id)) } : undefined);
+    await state.initChat({ users: 'nothing' });
+    expect([state.isLoading, state.shownChatLog.map((e) => e._id), state.loadFailure]).toEqual([false, held, inline]);
     expect(pushed).toEqual(['SuccessfulPopUp']);
   });
 
