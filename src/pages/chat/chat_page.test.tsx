@@ -2,11 +2,9 @@
 // pull on it asks the chat server again.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeChatSocket } from '../../../test/fake_chat_socket';
-import { ensureChatSocket, setChatSocketFactoryForTests } from '../../global_variable/chat_socket';
+import { endChatWorld, startChatWorld } from '../../../test/chat_world';
+import type { FakeChatSocket } from '../../../test/fake_chat_socket';
 import { chatPageKey, type ChatPageStateApi } from '../../global_variable/home';
-import { setCurrentUserHasUnit } from '../../global_variable/user';
-import { UserHasUnit } from '../../model/user_has_unit';
 import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { PageKey } from '../../toolkit/page_state';
@@ -15,26 +13,12 @@ import { ChatOnSocketPageState, ChatPage } from './chat_page';
 let socket: FakeChatSocket;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-28T03:00:00Z') });
-  socket = new FakeChatSocket();
-  setChatSocketFactoryForTests(() => socket);
-  ensureChatSocket();
-  setCurrentUserHasUnit(
-    new UserHasUnit({
-      id: 5,
-      attributes: {
-        chat_id: 'c1',
-        unit: { data: { id: 4, attributes: { property: { data: { id: 2, attributes: { chat_id: 'office' } } } } } },
-      },
-    }),
-  );
+  socket = startChatWorld();
 });
 
 afterEach(() => {
-  setChatSocketFactoryForTests(undefined);
-  setCurrentUserHasUnit(undefined);
+  endChatWorld();
   chatPageKey.length = 0;
-  vi.useRealTimers();
 });
 
 const office = (id: string) => ({ _id: id, sender_id: 'office', receiver_id: 'c1', message: `text ${id}`, flag: '1', unreadMsg: 1 });
