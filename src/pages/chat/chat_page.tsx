@@ -143,7 +143,7 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
     this.armWatchdog();
   }
 
-  /** Once: a list that has not come after 6 s lifts the cover and is told as a failed load. */
+  /** Once per ask: a list that has not come 6 s later lifts the cover and is told as a failed load. */
   private armWatchdog(): void {
     this.later(ChatOnSocketPageState.watchdogMs, () => {
       if (!this.isLoading || !this.isFetchingMessages) return;
