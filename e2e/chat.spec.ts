@@ -1,6 +1,17 @@
 import { crc32 } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { drawnHalvesPicture, expect, expectAccessible, expectAccessibleInLightAndThai, ownerAtUnit, test, turnedOrientationTiff, webmClip } from './fixtures';
+import {
+  drawnHalvesPicture,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  ownerAtUnit,
+  pullDown,
+  settleHome,
+  test,
+  turnedOrientationTiff,
+  webmClip,
+} from './fixtures';
 
 // The seed's conversation ends at 09:30 on its own day; a message sent at another instant of the day
 // (before 09:30) would sort above it, so the chat runs at 10:00 on the seed's day.
@@ -151,6 +162,37 @@ test.describe('the chat with the project office', () => {
         },
       ]);
     await expect(rows(page).last()).toContainText('Thank you');
+    await expect(page.getByTestId('pop-up-message')).toHaveCount(0);
+  });
+
+  test('a chat opened while the server refuses the connection: no list, the failure told inline, and a pull brings the list', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const refused = async () => (await (await request.get('/__control/chat/refuse')).json()).refused as number;
+    // Signed in once, the unit's chat account is made; the next launch finds the server refusing.
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await expect.poll(() => chatSockets(request)).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
+    await request.post('/__control/chat/refuse', { data: { times: 1000 } });
+    await page.reload();
+    await settleHome(page);
+    await page.getByTestId('menu-slot-3').click();
+    await expect(chat(page)).toBeVisible();
+
+    // The watchdog: the pop-up, and under it the list area tells the failure in place of an empty list.
+    const failure = 'Could not get your chat information. Please try again later.';
+    await expect(page.getByTestId('pop-up-message')).toHaveText(failure, { timeout: 15_000 });
+    await page.getByTestId('successful-pop-up').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('successful-pop-up')).toHaveCount(0);
+    await expect(chat(page).getByTestId('chat-load-failure')).toHaveText(`${failure} · Pull down to refresh`);
+    await expect(chat(page).getByTestId('chat-list')).toHaveCount(0);
+    await expectAccessibleInLightAndThai(page, 'the chat whose list did not come');
+
+    // Five refusals: the connection's own next try is 16 s away, so what comes sooner is the pull's.
+    await expect.poll(refused, { timeout: 30_000 }).toBeGreaterThanOrEqual(5);
+    await request.post('/__control/chat/refuse', { data: { times: 0 } });
+    await pullDown(page, chat(page).getByTestId('chat-pull-to-refresh'));
+    await expect(rows(page).last()).toHaveAttribute('data-message-id', 'm12012');
+    await expect(chat(page).getByTestId('chat-load-failure')).toHaveCount(0);
+    expect(await chatSockets(request)).toEqual([{ account: 1, chatIds: ['uhu-1'] }]);
     await expect(page.getByTestId('pop-up-message')).toHaveCount(0);
   });
 

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeChatSocket } from '../../../test/fake_chat_socket';
+import { endChatWorld, startChatWorld } from '../../../test/chat_world';
+import type { FakeChatSocket } from '../../../test/fake_chat_socket';
 import { mountOnStack } from '../../../test/page_harness';
-import { ensureChatSocket, setChatSocketFactoryForTests } from '../../global_variable/chat_socket';
 import { chatPageKey } from '../../global_variable/home';
-import { setCurrentUserHasUnit } from '../../global_variable/user';
-import { UserHasUnit } from '../../model/user_has_unit';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { CallApiService } from '../../service/call_api_service';
 import { setLocale } from '../../toolkit/localization';
@@ -14,27 +12,10 @@ import type { ChatLog } from './chat_rules';
 let socket: FakeChatSocket;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-12-28T03:00:00Z') });
-  socket = new FakeChatSocket();
-  setChatSocketFactoryForTests(() => socket);
-  ensureChatSocket();
-  setCurrentUserHasUnit(
-    new UserHasUnit({
-      id: 5,
-      attributes: {
-        chat_id: 'c1',
-        chat_username: 'me',
-        unit: { data: { id: 4, attributes: { property: { data: { id: 2, attributes: { chat_id: 'office' } } } } } },
-      },
-    }),
-  );
+  socket = startChatWorld();
 });
 
-afterEach(() => {
-  setChatSocketFactoryForTests(undefined);
-  setCurrentUserHasUnit(undefined);
-  vi.useRealTimers();
-});
+afterEach(endChatWorld);
 
 function open(userMessage?: unknown) {
   const page = mountOnStack(new ChatOnSocketPageState(), { userMessage });
@@ -117,10 +98,13 @@ describe('loading a message list', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('a list that cannot be read lifts the cover and says so', async () => {
-    const { state, pushed } = open({ users: 'nothing' });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(state.isLoading).toBe(false);
+  it.each([
+    ['the first list: the failure is told in the empty list area too', [], 'Could not get your chat information. Please try again later.'],
+    ['a later one: the list held stays, without the inline failure', ['m1'], ''],
+  ])('a list that cannot be read lifts the cover and says so, %s', async (_case, held, inline) => {
+    const { state, pushed } = open(held.length > 0 ? { users: held.map((id) => message(id)) } : undefined);
+    await state.initChat({ users: 'nothing' });
+    expect([state.isLoading, state.shownChatLog.map((e) => e._id), state.loadFailure]).toEqual([false, held, inline]);
     expect(pushed).toEqual(['SuccessfulPopUp']);
   });
 

@@ -6,7 +6,7 @@
 // suggestions page; in the header a search over the texts. Closes with nothing (back) or with the
 // action of its bottom menu, "signOut" or "reSignIn" of the repair hub.
 import { config } from '../../config';
-import { currentChatSocket } from '../../global_variable/chat_socket';
+import { currentChatSocket, ensureChatSocket } from '../../global_variable/chat_socket';
 import { userMessageRequest } from '../../service/chat_account';
 import type { LocalFile } from '../../service/api_service';
 import { imagePicker, uprightJpeg } from '../../platform/image_picker';
@@ -92,6 +92,8 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
   readonly timeFormat = new DateFormat('HH:mm');
   /** Picture addresses that were fetched and decoded ahead of drawing. */
   loadedImages = new Set<string>();
+  /** The failure of a load that left the list empty (a translation key); none while a list is shown. */
+  loadFailure = '';
   /** A message list is awaited: arms the watchdog. */
   isFetchingMessages = false;
   /** The user's own message went: the next list is shown at its newest end. */
@@ -138,11 +140,41 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
       if (!hasMessageList(payload) && !currentChatSocket()?.connected) return;
       void this.initChat(payload);
     });
+    this.armWatchdog();
+  }
+
+  /** Once per ask: a list that has not come 6 s later lifts the cover and is told as a failed load. */
+  private armWatchdog(): void {
     this.later(ChatOnSocketPageState.watchdogMs, () => {
       if (!this.isLoading || !this.isFetchingMessages) return;
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.isLoading = false;
+        this.noteLoadFailure();
+      });
       void this.showFailPopUp(tr(chatLoadFailureText));
     });
+  }
+
+  /** A failed load with nothing to show is told in the list area, where a pull asks again. */
+  private noteLoadFailure(): void {
+    if (this.chatLog.length === 0) this.loadFailure = chatLoadFailureText;
+  }
+
+  /**
+   * The pull on a failed load: the cover, and the list asked for again as on connecting; a
+   * connection that gave up is made again now, and the home page asks once it is up.
+   */
+  pullRefresh(): void {
+    if (this.isBusy) return;
+    this.setState(() => {
+      this.loadFailure = '';
+      this.isLoading = true;
+      this.isFetchingMessages = true;
+    });
+    const socket = currentChatSocket();
+    if (socket?.connected) socket.emit('getUserMessage', userMessageRequest(currentUserHasUnit()));
+    else if (socket) ensureChatSocket();
+    this.armWatchdog();
   }
 
   private later(ms: number, task: () => void): void {
@@ -197,11 +229,16 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
         this.setChatLogToReadByItem(entry);
       }
       this.shownChatLog = searchChatLog(log, this.searchText);
+      this.loadFailure = '';
       this.preloadPictures(log);
       if (this.mounted) this.setState(() => this.finishLoading());
     } catch (error) {
       log.w('chat list not read: ', error instanceof Error ? error.message : typeof error);
-      if (this.mounted) this.setState(() => this.finishLoading());
+      if (this.mounted)
+        this.setState(() => {
+          this.finishLoading();
+          this.noteLoadFailure();
+        });
       await this.showFailPopUp(tr(chatLoadFailureText));
     }
   }

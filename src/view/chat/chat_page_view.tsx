@@ -1,13 +1,16 @@
 // The chat page's frame: in the bottom-menu frame with the chat slot selected, the header with its
 // search box, the conversation with the date banner over it, the composer and the short menu of
-// four buttons under it; a dim cover with a spinner while the page is busy.
+// four buttons under it; a dim cover with a spinner while the page is busy. A load that left the
+// list empty is told in its place, and a pull there asks for the list again.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChatOnSocketPageState } from '../../pages/chat/chat_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
 import { MasterPage } from '../bottom_menu/master_page';
+import { LoadFailureLine } from '../load_failure_line';
 import { LoadingLayer } from '../loading_layer';
+import { PullToRefresh } from '../pull_to_refresh';
 import { ChatComposer, ChatIconButton } from './chat_composer';
 import { ChatMessageList } from './chat_message_list';
 
@@ -199,8 +202,13 @@ export function ChatPageView({ state }: { state: ChatOnSocketPageState }) {
         onClick={() => state.onListTap()}
         style={{ position: 'relative', flex: 1, minHeight: 0, background: themed(0xffffffff, 0xff234164) }}
       >
-        {!state.isLoading && <ChatMessageList state={state} />}
-        {!state.isLoading && <DateBanner state={state} />}
+        {!state.isLoading && state.loadFailure !== '' && (
+          <PullToRefresh onRefresh={() => state.pullRefresh()} color={themed(0xff00b400, 0xff00ff32)} testId="chat-pull-to-refresh">
+            <LoadFailureLine text={state.loadFailure} color={themed(0xff4d566d, 0xffdadada)} testId="chat-load-failure" />
+          </PullToRefresh>
+        )}
+        {!state.isLoading && state.loadFailure === '' && <ChatMessageList state={state} />}
+        {!state.isLoading && state.loadFailure === '' && <DateBanner state={state} />}
         {state.isLoading && <div style={{ position: 'absolute', inset: 0, background: ground }} />}
       </div>
       <ChatComposer state={state} />
