@@ -122,6 +122,36 @@ test.describe('unit members', () => {
     await expect(row(page, 'วิชัย')).toBeVisible();
   });
 
+  test('the owner adds a person who already lives in the unit: the found record shows, and the refusal stores nothing', async ({ page, request, backendControl }) => {
+    await ownerOnMembersPage(page);
+    await page.getByTestId('unit-detail-add-member').click();
+    await page.getByTestId('register-as-pop-up').getByTestId('register-as-resident').click();
+    // Thanawat, a confirmed resident of A-1201: the owner's member list names him without his number.
+    await page.getByTestId('identity-text-field').fill('1100700000101');
+    await page.getByTestId('verify-identity-button').click();
+    const form = page.getByTestId('renter-and-resident-register-page');
+    await expect(form.getByTestId('loading-layer')).toBeHidden();
+    await expect(form.getByTestId('first-name')).toHaveValue('Thanawat');
+    await expect(form.getByTestId('birthday-text')).toHaveText('25 January 1986');
+    await expect(form.getByTestId('found-record-note')).toBeVisible();
+    await form.getByTestId('relation').click();
+    await page.getByTestId('selection-entry').first().click();
+    const members = async () => ((await (await request.get('/api/user-has-units?filters[unit][id]=1', { headers: backOffice() })).json()) as { data: unknown[] }).data;
+    const before = await members();
+    await form.getByTestId('register-continue').click();
+
+    const result = page.getByTestId('successful-pop-up');
+    await expect(result).toContainText('Your registration is failed. Please contact 02-000-0000');
+    await page.screenshot({ path: test.info().outputPath('already-member.png') });
+    await result.getByRole('button').click();
+    await expect(form.getByTestId('loading-layer')).toBeHidden();
+    await expect(form.getByTestId('register-continue')).toBeEnabled();
+    const sent = await backendControl.calls({ method: 'POST', path: '/api/user-has-units' });
+    expect(sent.map((c) => c.status)).toEqual([400]);
+    expect((sent[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({ unit: 1, user_profile: 10, actionBy: 'Add Member' });
+    expect(await members()).toHaveLength(before.length);
+  });
+
   test('a failed save shows the failure and leaves the member as they were', async ({ page, request, backendControl }) => {
     await ownerOnMembersPage(page);
     await backendControl.fault({ method: 'PUT', pathRegex: '^/api/user-has-units/6' }, { status: 500 });
