@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { backOffice, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
 
 /** The seeded owner of A-1201 on its members page (through Account). */
@@ -27,6 +27,18 @@ async function stored(request: APIRequestContext, id: number): Promise<Record<st
 }
 
 const row = (page: Page, name: string) => page.getByTestId('unit-member').filter({ hasText: name });
+
+/** From the members page, adds a resident by national ID: the registration form once it has loaded. */
+async function addResidentByNumber(page: Page, identityNo: string): Promise<Locator> {
+  await page.getByTestId('unit-detail-add-member').click();
+  await page.getByTestId('register-as-pop-up').getByTestId('register-as-resident').click();
+  await expect(page.getByTestId('verify-identity-page')).toBeVisible();
+  await page.getByTestId('identity-text-field').fill(identityNo);
+  await page.getByTestId('verify-identity-button').click();
+  const form = page.getByTestId('renter-and-resident-register-page');
+  await expect(form.getByTestId('loading-layer')).toBeHidden();
+  return form;
+}
 
 /** Confirms the decision pop-up and closes the "Done" pop-up. */
 async function confirmDecision(page: Page): Promise<void> {
@@ -80,16 +92,8 @@ test.describe('unit members', () => {
 
   test('the owner adds a member the back end already knows: the found record shows, locked, and the request names it', async ({ page, backendControl }) => {
     await ownerOnMembersPage(page);
-    await page.getByTestId('unit-detail-add-member').click();
-    await page.getByTestId('register-as-pop-up').getByTestId('register-as-resident').click();
-    const verify = page.getByTestId('verify-identity-page');
-    await expect(verify).toBeVisible();
     // วิชัย ทองดี, on record as the owner of another unit.
-    await page.getByTestId('identity-text-field').fill('1100700000167');
-    await page.getByTestId('verify-identity-button').click();
-
-    const form = page.getByTestId('renter-and-resident-register-page');
-    await expect(form.getByTestId('loading-layer')).toBeHidden();
+    const form = await addResidentByNumber(page, '1100700000167');
     await expect(form.getByTestId('first-name')).toHaveValue('วิชัย');
     await expect(form.getByTestId('last-name')).toHaveValue('ทองดี');
     await expect(form.getByTestId('found-record-note')).toHaveText(
@@ -120,6 +124,35 @@ test.describe('unit members', () => {
     expect(requests.map((c) => c.status)).toEqual([200]);
     expect((requests[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({ unit: 1, user_profile: 16, requestBy: 1, actionBy: 'Add Member' });
     await expect(row(page, 'วิชัย')).toBeVisible();
+  });
+
+  test('the owner adds a person who already lives in the unit: the found record shows, and the refusal stores nothing', async ({
+    page,
+    request,
+    backendControl,
+  }) => {
+    await ownerOnMembersPage(page);
+    // Thanawat, a confirmed resident of A-1201: the owner's member list names him without his number.
+    const form = await addResidentByNumber(page, '1100700000101');
+    await expect(form.getByTestId('first-name')).toHaveValue('Thanawat');
+    await expect(form.getByTestId('birthday-text')).toHaveText('25 January 1986');
+    await expect(form.getByTestId('found-record-note')).toBeVisible();
+    await form.getByTestId('relation').click();
+    await page.getByTestId('selection-entry').first().click();
+    const members = async () =>
+      ((await (await request.get('/api/user-has-units?filters[unit][id]=1', { headers: backOffice() })).json()) as { data: unknown[] }).data;
+    const before = await members();
+    await form.getByTestId('register-continue').click();
+
+    const result = page.getByTestId('successful-pop-up');
+    await expect(result).toContainText('Your registration is failed. Please contact 02-000-0000');
+    await result.getByRole('button').click();
+    await expect(form.getByTestId('loading-layer')).toBeHidden();
+    await expect(form.getByTestId('register-continue')).toBeEnabled();
+    const sent = await backendControl.calls({ method: 'POST', path: '/api/user-has-units' });
+    expect(sent.map((c) => c.status)).toEqual([400]);
+    expect((sent[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({ unit: 1, user_profile: 10, actionBy: 'Add Member' });
+    expect(await members()).toHaveLength(before.length);
   });
 
   test('a failed save shows the failure and leaves the member as they were', async ({ page, request, backendControl }) => {

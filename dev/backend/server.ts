@@ -145,8 +145,11 @@ export interface BackendContext {
   files: FileAccess;
   /** The rules as they apply to this request's caller (a custom route that answers records uses it too). */
   scopeOf: (request: FastifyRequest, query?: RecordQuery) => Scope;
-  /** How a custom route renders records for this caller: absolute file urls, populated records the caller may see. */
-  renderContextOf: (request: FastifyRequest) => RenderContext;
+  /**
+   * How a custom route renders records for this caller: absolute file urls, populated records the
+   * caller may see. Give the query when the rules read it (a person looked up by their number).
+   */
+  renderContextOf: (request: FastifyRequest, query?: RecordQuery) => RenderContext;
   errorBody: typeof errorBody;
   /** "http://<host>" as the client called it. */
   originOf: (request: FastifyRequest) => string;
@@ -515,8 +518,8 @@ export async function startBackend({
     access,
     files: fileAccess,
     scopeOf: (request, query) => access.scope(request.credential, query),
-    renderContextOf: (request) => {
-      const scope = access.scope(request.credential);
+    renderContextOf: (request, query) => {
+      const scope = access.scope(request.credential, query);
       return renderContextOf(scope, originOf(request));
     },
     errorBody,

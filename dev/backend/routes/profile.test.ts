@@ -294,6 +294,13 @@ describe('person records of other people', () => {
         development: { 1: 'whole', 2: 'whole', 14: 'whole', 15: 'whole' },
       },
     ],
+    [
+      // The look-up of a person to add: whoever knows the number reads the record, a unit-mate too.
+      'a person of 88/12 looked up by their identity number',
+      'user-profiles?populate=*&filters[identity_no]=1100700000145&isRemoveDeleteItem=true',
+      people,
+      { owner: { 14: 'whole' }, mate: { 14: 'whole' }, other: { 14: 'whole' }, none: 401, default: 403, development: { 14: 'whole' } },
+    ],
   ])('%s', async (_label, path, summary, expected) => {
     const got: Partial<Record<Caller, unknown>> = {};
     for (const caller of callers) {

@@ -240,7 +240,9 @@ export default function register(ctx: BackendContext): void {
     }
     const scope = ctx.scopeOf(request, query);
     const { records, meta } = store.findMany(PROFILES, query, (r) => scope.visible(PROFILES, r));
-    return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', ctx.renderContextOf(request))), meta };
+    // A record the query names by its number comes whole, as it is listed, also for a unit-mate.
+    const render = ctx.renderContextOf(request, query);
+    return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', render)), meta };
   });
 }
 

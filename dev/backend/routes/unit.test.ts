@@ -68,6 +68,8 @@ describe('requests to join a unit', () => {
   // them. Some cases make person 16 a resident (no owner, no renter) of the empty B-2210 first.
   it.each([
     ['the same person again', 1, 1, 'owner', undefined, false, 'There are already had this person in this unit.'],
+    // The owner reads the resident's name, not their number: the record's id tells them apart.
+    ['a resident of the unit, added again by the owner', 1, 10, 'resident owner', 1, false, 'There are already had this person in this unit.'],
     ['a second owner, added by the owner', 1, 16, 'owner', 1, false, 'There are already had owner in this unit.'],
     ['a second owner, asked for by a stranger, who reads no member', 1, 16, 'owner', undefined, false, networkUnreachable],
     ['a second renter, added by the owner', 2, 16, 'renter', 1, false, 'There are already had renter in this unit.'],

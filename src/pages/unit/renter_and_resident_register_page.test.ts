@@ -893,8 +893,9 @@ describe('saving', () => {
     it('a failed request followed by a second Continue updates the record made on the first try', async () => {
       const state = await addResident();
       await fillNewPerson(state);
-      api.postUserHasUnitWithDIO.mockResolvedValueOnce(new UserHasUnit({ errorOnCallApi: 'Network is unreachable' }));
-      await popUpOf(() => state.onContinue());
+      // Whatever explains the refusal, the form tells the fixed text with the call centre.
+      api.postUserHasUnitWithDIO.mockResolvedValueOnce(new UserHasUnit({ errorOnCallApi: 'There are already had this person in this unit.' }));
+      expect(await popUpOf(() => state.onContinue())).toEqual({ message: 'Your registration is failed. Please contact 02-000-0000', isSuccess: false });
       await popUpOf(() => state.onContinue());
       expect(api.postUserProfileByProfileWithDIO).toHaveBeenCalledTimes(1);
       expect((api.putUserProfileWithDIO.mock.calls[0]![0] as UserProfile).id).toBe(3400);

@@ -381,13 +381,13 @@ describe('request to join a unit', () => {
     expect(bodyOf(net.only())).toEqual({ isOwnerConfirmed: true, isAdminConfirmed: null, requestBy: -1, actionBy: 'Add Member' });
   });
 
-  const member = (role: { id: number; name?: string }, person: JsonMap = {}, admin: boolean | null = true): JsonMap => ({
+  const member = (role: { id: number; name?: string }, person: JsonMap = {}, admin: boolean | null = true, personId = 200 + role.id): JsonMap => ({
     id: 100 + role.id,
     attributes: {
       isOwnerConfirmed: true,
       isAdminConfirmed: admin,
       user_sub_type: { data: { id: role.id, attributes: role.name === undefined ? {} : { sub_type_name: role.name } } },
-      user_profile: { data: { id: 200 + role.id, attributes: person } },
+      user_profile: { data: { id: personId, attributes: person } },
     },
   });
   const owner = { id: 1, name: 'owner' };
@@ -416,6 +416,14 @@ describe('request to join a unit', () => {
       500,
       request(renter, { identity_passport: 'AA1' }),
       answer.json(200, { data: [member(owner, { identity_passport: 'AA1' })] }),
+      'There are already had this person in this unit.',
+    ],
+    // Another member's record comes with their name only: the request's record is known by its id.
+    [
+      'the same person record, listed by name only',
+      400,
+      request(residentOwner),
+      answer.json(200, { data: [member(owner), member(residentOwner, { first_name: 'Thanawat' }, true, 8)] }),
       'There are already had this person in this unit.',
     ],
     ['two people without numbers are not the same person', 400, request(renter, {}), answer.json(200, { data: [member(owner, {})] }), unreachable],

@@ -282,9 +282,16 @@ export async function putUserHasUnitWithDIO(membership: UserHasUnit): Promise<Us
   return outcome.ok ? writtenMembership(outcome.value) : failureModel(UserHasUnit, outcome.text);
 }
 
+// One person: the same record, or the same identity or passport number. The members of a unit come
+// without other people's numbers, so a person added by the owner is known by the record's id.
 const samePerson = (a: UserProfile | undefined, b: UserProfile | undefined): boolean => {
   const same = (x: string, y: string) => x !== '' && x === y;
-  return same(a?.identityNo ?? '', b?.identityNo ?? '') || same(a?.identityPassport ?? '', b?.identityPassport ?? '');
+  const record = idOf(a);
+  return (
+    (record !== undefined && record >= 0 && record === idOf(b)) ||
+    same(a?.identityNo ?? '', b?.identityNo ?? '') ||
+    same(a?.identityPassport ?? '', b?.identityPassport ?? '')
+  );
 };
 
 /**
