@@ -133,7 +133,7 @@ describe("the browser's engine", () => {
   it.each<[string, () => Promise<Response>, RegExp]>([
     ['the fetch fails outright', () => Promise.reject(new TypeError('Failed to fetch')), /Failed to fetch/],
     ['the wasm is missing from the build', async () => new Response('Not Found', { status: 404 }), /did not load \(404\)/],
-    ['the answer is no wasm', async () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }), /./],
+    ['the answer is no wasm', async () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }), /expected magic word/],
   ])('%s: the load fails instead of waiting for ever, and the next load fetches again', async (_case, failing, error) => {
     const sqlJs = sqlJsLike();
     const wasm = fetchesAnswering(failing, async () => wasmAnswer());
