@@ -1,5 +1,6 @@
 // The browser cannot load the local store's engine at all: every read and write of the store fails.
-// The launch still ends at a usable sign-in form, by way of the first run (no flag can be read).
+// The launch no longer waits for answers that never come: it goes on to the first run (no flag can
+// be read), whose language page keeps its place when the choice cannot be stored.
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -9,10 +10,10 @@ const engineFailures: [what: string, answer: (route: Route) => Promise<void>][] 
 ];
 
 for (const [what, answer] of engineFailures) {
-  test(`a launch whose store engine cannot load (${what}) ends at a usable sign-in form`, async ({ page }) => {
+  test(`a launch whose store engine cannot load (${what}) goes on to the first run`, async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
     });
     await page.route('**/sql-wasm.wasm', answer);
     await page.goto('/');
@@ -25,14 +26,10 @@ for (const [what, answer] of engineFailures) {
     await page.getByRole('option', { name: 'English' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
 
-    const email = page.getByTestId('login-email');
-    await expect(email).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('loading-layer')).toHaveCount(0);
-    // The field takes the tap and keeps what is typed; no pop-up claims anything went wrong with a sign-in.
-    await email.click();
-    await page.keyboard.type('demo@nestora.test');
-    await expect(email).toHaveValue('demo@nestora.test');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The settings row cannot be written: nothing else is stored and the page stays, to be tried again.
+    await expect.poll(() => errors.some((text) => text.includes('device settings not stored'))).toBe(true);
+    await expect(page.getByTestId('select-language-page')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
     // The failed reads were logged, not passed over in silence.
     expect(errors.some((text) => text.includes('tutorial flag'))).toBe(true);
   });

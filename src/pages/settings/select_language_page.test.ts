@@ -94,16 +94,17 @@ describe('"Continue"', () => {
     themeManager.toggleTextSize('regular');
   });
 
-  it('a settings row that cannot be written stores no terms row, keeps the language chosen and closes', async () => {
-    // A local store that cannot open fails every write: the page never traps the first run.
-    store.insertDeviceSetting.mockRejectedValue(new Error('the database engine did not load (404)'));
-    const { navigator, closed, state } = open();
+  it('a settings row that cannot be written stores no terms row and keeps the page', async () => {
+    store.insertDeviceSetting.mockRejectedValueOnce(new Error('disk full'));
+    const { navigator, route, state } = open();
     await state.onTapLanguage('Thai');
     await state.continueButton();
-    expect(await closed).toBeUndefined();
-    expect(navigator.routes).toHaveLength(1);
     expect(store.insertAcceptTermsAndConditions).not.toHaveBeenCalled();
-    expect(currentLocale()).toBe('th-TH');
+    expect(navigator.contains(route as Route<unknown>)).toBe(true);
+    // The user can try again.
+    await state.continueButton();
+    expect(store.insertDeviceSetting).toHaveBeenCalledTimes(2);
+    expect(store.insertDeviceSetting).toHaveBeenLastCalledWith(true, 'Thai', 'regular', 'main');
   });
 });
 

@@ -60,12 +60,13 @@ export class SelectLanguagePageState extends PageState<SelectLanguagePageProps> 
     this.isSaving = true;
     try {
       await CallApiService.insertDeviceSetting(true, this.selectedLanguage === 'Thai' ? 'Thai' : 'English', 'regular', 'main');
-      CallApiService.insertAcceptTermsAndConditions(new TermAndCondition({})).catch((error: unknown) => log.w('terms row not stored: ', error));
     } catch (error) {
-      // Without the settings row nothing else is stored, so the next launch asks again; the
-      // language chosen holds for this run and the user goes on.
+      // Without the settings row nothing else is stored and the page stays.
       log.w('device settings not stored: ', error);
+      this.isSaving = false;
+      return;
     }
+    CallApiService.insertAcceptTermsAndConditions(new TermAndCondition({})).catch((error: unknown) => log.w('terms row not stored: ', error));
     this.goToLogin();
   }
 
