@@ -2,7 +2,7 @@
 // answers to, and the browser's files in IndexedDB. Nothing here needs the page: it also runs in
 // the browser's database worker.
 // Statement texts are constants of the caller; every value travels as a bound parameter.
-import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
+import type { Database as SqlJsDatabase, SqlJsConfig, SqlJsStatic } from 'sql.js';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -228,6 +228,43 @@ export function browserFiles(files: BrowserFileStore, engine: () => Promise<SqlJ
         close: () => inner.close(),
       };
     },
+  };
+}
+
+/**
+ * sql.js in the browser, with its wasm fetched and compiled here. sql.js leaves a fetch that fails
+ * outright unanswered (its promise never settles) and keeps its first promise for good, so the
+ * engine is set up once and only its wasm is asked for again: a failed fetch or compile fails this
+ * load, and the next load fetches again.
+ */
+export function sqlJsInBrowser(init: (config: SqlJsConfig) => Promise<SqlJsStatic>, fetchWasm: () => Promise<Response>): () => Promise<SqlJsStatic> {
+  let engine: Promise<SqlJsStatic> | undefined;
+  let wanted: { imports: WebAssembly.Imports; receive(instance: WebAssembly.Instance): void } | undefined;
+  let instantiated: Promise<void> | undefined;
+  const instantiate = async (imports: WebAssembly.Imports): Promise<WebAssembly.Instance> => {
+    const response = await fetchWasm();
+    if (!response.ok) throw new Error(`the database engine did not load (${response.status})`);
+    // Compiled while it downloads when served as wasm; from its bytes otherwise.
+    if (response.headers.get('content-type')?.startsWith('application/wasm')) return (await WebAssembly.instantiateStreaming(response, imports)).instance;
+    return (await WebAssembly.instantiate(await response.arrayBuffer(), imports)).instance;
+  };
+  return () => {
+    const started = (engine ??= init({
+      instantiateWasm(imports, receive) {
+        wanted = { imports, receive };
+        return {};
+      },
+    }));
+    const asked = wanted;
+    if (!asked) return started;
+    instantiated ??= instantiate(asked.imports).then(
+      (instance) => asked.receive(instance),
+      (error: unknown) => {
+        instantiated = undefined;
+        throw error;
+      },
+    );
+    return instantiated.then(() => started);
   };
 }
 

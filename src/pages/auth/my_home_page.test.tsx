@@ -12,6 +12,7 @@ import { MyHomePageState } from './my_home_page';
 import { themeManager } from '../../theme/theme_manager';
 import { firstLookKey, readFirstLook } from '../../toolkit/first_look';
 import { membershipRecord } from '../../../test/records';
+import { setLogSink } from '../../toolkit/log';
 
 const api = vi.hoisted(() => ({
   getIsTutorialFromDB: vi.fn(),
@@ -140,6 +141,64 @@ describe('launch ordering', () => {
     expect(api.getDeviceSettingFromDB).toHaveBeenCalledTimes(1);
     // The first run's pages may take long: the latest terms are asked for again after them.
     expect(api.getTermAndConditionList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a local store that cannot open', () => {
+  it('fails every read and clear: the launch goes through the first run, signs nobody in and ends with the form usable, each failure logged', async () => {
+    const lines: string[] = [];
+    const restoreLog = setLogSink((level, message) => {
+      if (level === 'error') lines.push(message);
+    });
+    const broken = () => Promise.reject(new Error('the database engine did not load (404)'));
+    for (const read of [
+      api.getIsTutorialFromDB,
+      api.getAcceptTermsAndConditionsFromDB,
+      api.getDeviceSettingFromDB,
+      api.getAuthAppleTokenFromDB,
+      api.getUserFromDB,
+    ])
+      read.mockImplementation(broken);
+    for (const clear of [
+      api.clearAuthAppleToken,
+      api.clearAuthApple,
+      api.clearAuthLocal,
+      api.clearCurrentUserHasUnit,
+      api.clearPolicyCode,
+      api.clearNotificationSetting,
+    ])
+      clear.mockImplementation(broken);
+    vi.spyOn(FacebookManagerService, 'getProfile').mockResolvedValue({});
+    vi.spyOn(googleManagerService, 'signInSilently').mockResolvedValue(undefined);
+    try {
+      const state = mountState();
+      await flush();
+      // No flag could be read: the first run shows, as on a fresh install.
+      expect(topName()).toBe('FirstTutorial');
+      navigator.pop();
+      await flush();
+      expect(api.getUserFromDB).toHaveBeenCalledTimes(1);
+      // The sign-out ran every one of its clears, and the form is usable.
+      expect(api.clearNotificationSetting).toHaveBeenCalledTimes(1);
+      expect(state.isLoading).toBe(false);
+      expect(state.isHomeOpened).toBe(false);
+      expect(topName()).toBe('/');
+      expect(lines.filter((line) => line.endsWith('the database engine did not load (404)')).map((line) => line.split(':')[0])).toEqual([
+        'tutorial flag',
+        'terms row',
+        'device settings',
+        'stored Apple sign-in',
+        'stored sign-in',
+        'sign-out, Apple token row',
+        'sign-out, Apple rows',
+        'sign-out, stored sign-in',
+        'sign-out, current unit',
+        'sign-out, policy rows',
+        'sign-out, notification settings',
+      ]);
+    } finally {
+      restoreLog();
+    }
   });
 });
 

@@ -55,6 +55,14 @@ const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'For
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A local-store step whose failure is logged and passed over: the launch and the sign-out go on. */
+function storeStep<T>(what: string, step: Promise<T>, otherwise: T): Promise<T> {
+  return step.catch((error: unknown) => {
+    log.e(`${what}: `, error);
+    return otherwise;
+  });
+}
+
 export class MyHomePageState extends PageState<Record<string, never>> {
   /** Pause before the new push token is asked for. */
   static tokenDelayMs = 5000;
@@ -292,7 +300,8 @@ export class MyHomePageState extends PageState<Record<string, never>> {
       if (this.mounted) this.setState(() => (this.isLoading = false));
     };
 
-    const appleId = appleIdentifier(await CallApiService.getAuthAppleTokenFromDB());
+    // An Apple row that cannot be read counts as none.
+    const appleId = appleIdentifier(await storeStep('stored Apple sign-in', CallApiService.getAuthAppleTokenFromDB(), {}));
     if (appleId) {
       unfocusAll();
       if (automatic) this.setState(() => (this.isLoading = true));
@@ -332,8 +341,13 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     if (this.mounted) this.setState(() => (this.isLoading = true));
     await wait(0);
     if (await this.signInWithStoredSocial(true)) return;
-    const stored = await CallApiService.getUserFromDB();
+    const stored = await storeStep('stored sign-in', CallApiService.getUserFromDB(), undefined);
     this.setState(() => (this.isLoading = false));
+    if (!stored) {
+      // A stored sign-in that cannot be read signs nobody in.
+      await this.signOut();
+      return;
+    }
     const storedError = typeof stored.errorOnCallApi === 'string' ? stored.errorOnCallApi : '';
     if (storedError) {
       // A stored sign-in the back end refuses (its JWT, or anything else on the way) ends as a
@@ -436,7 +450,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   async reSignIn(): Promise<void> {
     if (this.mounted) this.setState(() => ((this.isHomeOpened = false), (this.isLoading = true)));
     if (await this.signInWithStoredSocial(false)) return;
-    const row = await CallApiService.getUserFromDB();
+    const row = await storeStep('stored sign-in', CallApiService.getUserFromDB(), {});
     const password = typeof row.field === 'string' ? row.field : '';
     if (currentUser().id < 0 || !password) {
       await this.signOut();
@@ -589,12 +603,13 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     // Google forgets the account on the device at once; its disconnect goes on by itself.
     void googleManagerService.handleSignOut().catch(() => undefined);
     await FacebookManagerService.signOut().catch(() => undefined);
-    await CallApiService.clearAuthAppleToken();
-    await CallApiService.clearAuthApple();
-    await CallApiService.clearAuthLocal();
-    await CallApiService.clearCurrentUserHasUnit();
-    await CallApiService.clearPolicyCode();
-    await CallApiService.clearNotificationSetting();
+    // Each clear goes on after another's failure, so a store that cannot open still ends here.
+    await storeStep('sign-out, Apple token row', CallApiService.clearAuthAppleToken(), undefined);
+    await storeStep('sign-out, Apple rows', CallApiService.clearAuthApple(), undefined);
+    await storeStep('sign-out, stored sign-in', CallApiService.clearAuthLocal(), undefined);
+    await storeStep('sign-out, current unit', CallApiService.clearCurrentUserHasUnit(), undefined);
+    await storeStep('sign-out, policy rows', CallApiService.clearPolicyCode(), undefined);
+    await storeStep('sign-out, notification settings', CallApiService.clearNotificationSetting(), undefined);
     setCurrentUser(new User({}));
     setCurrentUserProfile(new UserProfile({}));
     setCurrentUserHasUnit(undefined);
