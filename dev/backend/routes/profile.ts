@@ -239,7 +239,7 @@ export default function register(ctx: BackendContext): void {
       for (const level of ADDRESS_LEVELS) populate.children[level] ??= { all: false, children: Object.create(null) };
     }
     const scope = ctx.scopeOf(request, query);
-    const { records, meta } = store.findMany(PROFILES, query, (r) => scope.visible(PROFILES, r));
+    const { records, meta } = store.findMany(PROFILES, query, scope.sight);
     return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', ctx.renderContextOf(request))), meta };
   });
 }
