@@ -7,7 +7,7 @@
 // Each feature declares the rules of its collections in its own route module with
 // `ctx.access.define({collection: rule})`. A collection without a rule answers 403 to every user
 // token and to the default token, so a new collection is never open by accident.
-import type { StoredRecord, Store } from './store';
+import type { Sight, StoredRecord, Store } from './store';
 import type { RecordQuery, Filter } from './query';
 import type { Credential } from './tokens';
 
@@ -96,6 +96,8 @@ export interface Scope {
   visible: (name: string, record: StoredRecord, via?: Via, parent?: string) => boolean;
   /** The only fields the caller sees of a visible record; none: all of them. */
   fields: (name: string, record: StoredRecord, via?: Via, parent?: string) => readonly string[] | undefined;
+  /** The same two as the store reads them: at the root without a parent, populated under one. */
+  sight: Sight;
   /** Whether the caller may create, change (before and after) or remove the record. */
   allows: (action: Exclude<Action, 'read'>, name: string, record: StoredRecord, after?: StoredRecord) => boolean;
   /** The fields a write of this caller may not set. */
@@ -196,7 +198,8 @@ export function createAccess(store: Store) {
     /** The rules as they apply to one request's credential. */
     scope(credential: Credential | undefined, query?: RecordQuery): Scope {
       if (credential?.kind === 'development') {
-        return { unrestricted: true, who: undefined, visible: () => true, fields: () => undefined, allows: () => true, locked: () => [], mayTry: () => true };
+        const all = { visible: () => true, fields: () => undefined };
+        return { unrestricted: true, who: undefined, ...all, sight: all, allows: () => true, locked: () => [], mayTry: () => true };
       }
       let who: Who | undefined;
       const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
@@ -233,6 +236,7 @@ export function createAccess(store: Store) {
         const to = action === 'update' ? (rule.updateTo ?? owner) : owner;
         return owns(to, name, after, ctxOf('root'));
       };
+      const viaOf = (parent: string | undefined): Via => (parent === undefined ? 'root' : 'populate');
       return {
         unrestricted: false,
         get who() {
@@ -240,6 +244,10 @@ export function createAccess(store: Store) {
         },
         visible,
         fields: (name, record, via = 'root', parent) => shownFields(name, record, via, parent),
+        sight: {
+          visible: (name, record, parent) => visible(name, record, viaOf(parent), parent),
+          fields: (name, record, parent) => shownFields(name, record, viaOf(parent), parent),
+        },
         allows,
         locked: (name) => rules.get(name)?.locked ?? [],
         mayTry: (action, name) => {

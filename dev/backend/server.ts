@@ -99,11 +99,7 @@ function defaultMessage(status: number): string {
 
 /** How one caller's answer renders records: those the rules leave out are none, others' show what the rules let them. */
 function renderContextOf(scope: Scope, origin: string): RenderContext {
-  return {
-    origin,
-    visible: (name, r, parent) => scope.visible(name, r, 'populate', parent),
-    fields: (name, r, parent) => scope.fields(name, r, parent === undefined ? 'root' : 'populate', parent),
-  };
+  return { origin, ...scope.sight };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -562,7 +558,7 @@ export async function startBackend({
 
     if (request.method === 'GET') {
       if (recordId === undefined) {
-        const { records, meta } = store.findMany(name, query, (r) => scope.visible(name, r));
+        const { records, meta } = store.findMany(name, query, scope.sight);
         return flat ? records.map(render) : { data: records.map(render), meta };
       }
       // Another caller's record does not exist for this one.

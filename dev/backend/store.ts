@@ -25,17 +25,20 @@ export interface Schema {
 
 export type StoredRecord = Record<string, unknown> & { id: number };
 
-/** The origin used to make stored "/uploads/…" urls absolute, and which populated records the caller may see. */
-export interface RenderContext {
-  origin: string;
-  /** A populated record that this leaves out is answered as none (left out of a list). */
-  visible?: (collection: string, record: StoredRecord, parent: string) => boolean;
-  /** The only fields and relations answered of a record (`parent`: the collection it is populated under); none: all. */
-  fields?: (collection: string, record: StoredRecord, parent: string | undefined) => readonly string[] | undefined;
+/**
+ * What one caller sees of the records: which ones (at the root of an answer, or populated under
+ * `parent`) and which of their fields (none: all). A list's filters and order read the records
+ * only as far as they are seen, so a field the answer leaves out selects nothing.
+ */
+export interface Sight {
+  visible: (collection: string, record: StoredRecord, parent?: string) => boolean;
+  fields: (collection: string, record: StoredRecord, parent?: string) => readonly string[] | undefined;
 }
 
-/** Which records of the collection a caller may see; absent: all. */
-export type Visible = (record: StoredRecord) => boolean;
+/** The origin used to make stored "/uploads/…" urls absolute, and what the caller sees (none: everything). */
+export interface RenderContext extends Partial<Sight> {
+  origin: string;
+}
 
 /** A request the store refuses; carries the HTTP status and the error name of the answer. */
 export class StoreError extends Error {
@@ -210,13 +213,23 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     return out;
   }
 
+  /** Which fields of a record are answered: not private, and among those the caller is shown. */
+  function answeredFields(name: string, record: StoredRecord, sight: Partial<Sight> | undefined, parent: string | undefined) {
+    const hidden = schemaOf(name).private ?? [];
+    const only = sight?.fields?.(name, record, parent);
+    return (field: string) => !hidden.includes(field) && (only === undefined || only.includes(field));
+  }
+
   /**
    * The values a field path reaches from a record: relations are walked, a relation at the end
-   * gives the ids of its records.
+   * gives the ids of its records. With a sight, only what that caller is shown: an unseen field
+   * reaches nothing, and a related record is walked into only where the caller sees it (ids are
+   * always seen: a record's own relations name them).
    */
-  function valuesAt(name: string, record: StoredRecord, path: string[]): unknown[] {
+  function valuesAt(name: string, record: StoredRecord, path: string[], sight?: Sight, parent?: string): unknown[] {
     const [head, ...rest] = path;
     if (head === undefined) return [record.id];
+    if (sight && head !== 'id' && !answeredFields(name, record, sight, parent)(head)) return [];
     const rel = relationOf(name, head);
     if (!rel) {
       if (rest.length > 0) {
@@ -230,20 +243,20 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
       return Array.isArray(v) ? v : [v];
     }
     const targets = related(record, head, rel);
-    if (rest.length === 0) return targets.map((r) => r.id);
-    return targets.flatMap((r) => valuesAt(rel.to, r, rest));
+    if (rest.length === 0 || (rest.length === 1 && rest[0] === 'id')) return targets.map((r) => r.id);
+    return targets.filter((r) => !sight || sight.visible(rel.to, r, name)).flatMap((r) => valuesAt(rel.to, r, rest, sight, name));
   }
 
-  function matches(name: string, record: StoredRecord, filter: Filter): boolean {
+  function matches(name: string, record: StoredRecord, filter: Filter, sight: Sight | undefined): boolean {
     switch (filter.type) {
       case 'and':
-        return filter.items.every((f) => matches(name, record, f));
+        return filter.items.every((f) => matches(name, record, f, sight));
       case 'or':
-        return filter.items.some((f) => matches(name, record, f));
+        return filter.items.some((f) => matches(name, record, f, sight));
       case 'not':
-        return !matches(name, record, filter.item);
+        return !matches(name, record, filter.item, sight);
       case 'cmp': {
-        const values = valuesAt(name, record, filter.path).filter((v) => v !== null && v !== undefined);
+        const values = valuesAt(name, record, filter.path, sight).filter((v) => v !== null && v !== undefined);
         if (filter.op === '$null') return truth(filter.value as string) === (values.length === 0);
         if (filter.op === '$notNull') return truth(filter.value as string) === values.length > 0;
         if (values.length === 0) return HOLDS_ON_NOTHING.has(filter.op);
@@ -261,10 +274,10 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     return false;
   }
 
-  function compareRecords(name: string, a: StoredRecord, b: StoredRecord, keys: SortKey[]): number {
+  function compareRecords(name: string, a: StoredRecord, b: StoredRecord, keys: SortKey[], sight: Sight | undefined): number {
     for (const key of keys) {
-      const va = valuesAt(name, a, key.path)[0];
-      const vb = valuesAt(name, b, key.path)[0];
+      const va = valuesAt(name, a, key.path, sight)[0];
+      const vb = valuesAt(name, b, key.path, sight)[0];
       let c = 0;
       if (isEmptyValue(va) && isEmptyValue(vb)) c = 0;
       else if (isEmptyValue(va))
@@ -283,24 +296,24 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     return a.id - b.id;
   }
 
-  /** Records of a collection that a query selects (of those the caller may see), before paging. */
-  function select(name: string, query: RecordQuery, visible?: Visible): StoredRecord[] {
+  /** Records of a collection that a query selects (of those the caller sees, by what it sees of them), before paging. */
+  function select(name: string, query: RecordQuery, sight?: Sight): StoredRecord[] {
     const schemaEntry = schemaOf(name);
-    let list = visible ? records(name).filter(visible) : records(name).slice();
+    let list = sight ? records(name).filter((r) => sight.visible(name, r)) : records(name).slice();
     if (schemaEntry.localized && query.locale !== 'all') {
       const locale = query.locale ?? currentSchema.defaultLocale ?? 'en';
       list = list.filter((r) => (r.locale ?? locale) === locale);
     }
     if (query.isRemoveDeleteItem) list = list.filter((r) => !isMarkedDeleted(r));
     const filters = query.filters;
-    if (filters) list = list.filter((r) => matches(name, r, filters));
-    list.sort((a, b) => compareRecords(name, a, b, query.sort));
+    if (filters) list = list.filter((r) => matches(name, r, filters, sight));
+    list.sort((a, b) => compareRecords(name, a, b, query.sort, sight));
     return list;
   }
 
   /** A list answer: the page of records and its meta. */
-  function findMany(name: string, query: RecordQuery, visible?: Visible) {
-    const all = select(name, query, visible);
+  function findMany(name: string, query: RecordQuery, sight?: Sight) {
+    const all = select(name, query, sight);
     const p = query.pagination;
     if (p.kind === 'offset') {
       return { records: all.slice(p.start, p.start + p.limit), meta: { pagination: { start: p.start, limit: p.limit, total: all.length } } };
@@ -331,9 +344,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
   ): Record<string, unknown> {
     const entry = schemaOf(name);
     const relations = entry.relations ?? {};
-    const hidden = new Set(entry.private ?? []);
-    const only = ctx.fields?.(name, record, parent);
-    const answered = (key: string) => !hidden.has(key) && (only === undefined || only.includes(key));
+    const answered = answeredFields(name, record, ctx, parent);
     const fields: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(record)) {
       if (key === 'id' || !answered(key) || key in relations) continue;

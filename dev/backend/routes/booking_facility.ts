@@ -111,7 +111,7 @@ export default function register({ app, store, control, prefixes, access, scopeO
 
   function answerList(request: FastifyRequest, name: string, query: RecordQuery, populate: PopulateNode | null = query.populate) {
     const scope = scopeOf(request, query);
-    const { records, meta } = store.findMany(name, query, (r) => scope.visible(name, r));
+    const { records, meta } = store.findMany(name, query, scope.sight);
     return { data: records.map((record) => store.render(name, record, populate, 'record', renderContextOf(request))), meta };
   }
 

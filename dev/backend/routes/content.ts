@@ -17,12 +17,12 @@
 // listed. The top five are those of the projects of the caller's present units. Posts listed are the
 // published ones (status PUBLIC) whose window holds the control clock. Faults apply as on every route.
 //
-// Privileges and activities are read (by the record grammar too) only in the projects they target
+// Posts of every kind are read (by the record grammar too) only in the projects they target
 // (`privilege_properties`, `properties`; none named: every project); a comment or like only with its
 // post, and another person's comment only once approved and neither blocked nor removed.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
-import type { Who } from '../access';
+import type { CollectionRule, Who } from '../access';
 import type { PopulateNode } from '../query';
 import { parseRecordQuery } from '../query';
 import type { RenderContext, Store, StoredRecord } from '../store';
@@ -53,7 +53,14 @@ export function personOfToken(store: Store, request: FastifyRequest): StoredReco
 const ids = (value: unknown): number[] => (Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : []);
 
 /** The field naming the projects a post is meant for, of the kinds read only in those projects. */
-const PROJECTS_OF: Record<string, string> = { privileges: 'privilege_properties', 'content-aes': 'properties' };
+const PROJECTS_OF: Record<string, string> = {
+  privileges: 'privilege_properties',
+  'content-aes': 'properties',
+  'content-news': 'properties',
+  'content-announcements': 'properties',
+  'content-blogs': 'properties',
+  'content-promotions': 'properties',
+};
 
 /** The relations of a comment or like that name its post, with the post's collection. */
 export const POST_RELATIONS: Record<string, string> = {
@@ -94,15 +101,11 @@ const isApproved = (comment: StoredRecord) => comment.approvalStatus === 'APPROV
 
 export default function register({ app, store, control, prefixes, errorBody, originOf, access, scopeOf }: BackendContext): void {
   const main = prefixes.main;
-  // The posts, banners, pop-ups and their orders are for everyone signed in.
+  // The banners, pop-ups, orders and categories are for everyone signed in.
   const everyone = { read: 'anyone' } as const;
   access.define(
     Object.fromEntries(
       [
-        'content-announcements',
-        'content-news',
-        'content-blogs',
-        'content-promotions',
         'blog-types',
         'banner-managements',
         'popup-managements',
@@ -117,11 +120,8 @@ export default function register({ app, store, control, prefixes, errorBody, ori
   const withPosts = (record: StoredRecord, who: Who) => postsNamed(store, record).every(([name, post]) => post !== undefined && reaches(name, post, who));
   const commentReadable = (comment: StoredRecord, who: Who) =>
     (typeof comment.author === 'number' && who.persons.includes(comment.author)) || (isApproved(comment) && withPosts(comment, who));
-  // Privileges and activities in the projects they are meant for.
-  access.define({
-    privileges: { read: (r, { who }) => reaches('privileges', r, who) },
-    'content-aes': { read: (r, { who }) => reaches('content-aes', r, who) },
-  });
+  // The posts of every kind in the projects they are meant for.
+  access.define(Object.fromEntries(Object.keys(PROJECTS_OF).map((name): [string, CollectionRule] => [name, { read: (r, { who }) => reaches(name, r, who) }])));
   // Comments and likes are written only through their own paths; another person's comment is read
   // once approved, a like with its post (and its comment). A privilege log is its person's, its
   // coupon comes with it; the unit-type limits are master data.

@@ -207,7 +207,7 @@ export default function register({ app, store, control, prefixes, errorBody, sco
     if (narrow) query.filters = query.filters ? { type: 'and', items: [query.filters, narrow] } : narrow;
     const ctx = renderContextOf(request);
     const scope = scopeOf(request, query);
-    const { records, meta } = store.findMany(name, query, (r) => scope.visible(name, r));
+    const { records, meta } = store.findMany(name, query, scope.sight);
     return { data: records.map((r) => store.render(name, r, query.populate, 'record', ctx)), meta };
   }
 

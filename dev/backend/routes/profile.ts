@@ -239,7 +239,7 @@ export default function register(ctx: BackendContext): void {
       for (const level of ADDRESS_LEVELS) populate.children[level] ??= { all: false, children: Object.create(null) };
     }
     const scope = ctx.scopeOf(request, query);
-    const { records, meta } = store.findMany(PROFILES, query, (r) => scope.visible(PROFILES, r));
+    const { records, meta } = store.findMany(PROFILES, query, scope.sight);
     // A record the query names by its number comes whole, as it is listed, also for a unit-mate.
     const render = ctx.renderContextOf(request, query);
     return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', render)), meta };
