@@ -225,6 +225,51 @@ describe('the stored sign-in', () => {
   });
 
   it.each([
+    [
+      'the stored sign-in',
+      'AuthLocal',
+      () => store.insertAuthLocal('jwt-1', 'pw', new User({ ...account })),
+      () => store.clearAuthLocal(),
+      async () => (await readStoredJwt()) ?? '',
+    ],
+    [
+      'the Apple token answer',
+      'AuthApple',
+      () => store.insertAuthApple('access', 3600, 'id', 'refresh', 'bearer'),
+      () => store.clearAuthApple(),
+      async () => (await store.getAuthAppleFromDB()).refresh_token,
+    ],
+    [
+      'the current Apple sign-in',
+      'AuthAppleToken',
+      () => store.insertAuthAppleToken('access', 'a@example.com'),
+      () => store.clearAuthAppleToken(),
+      async () => (await store.getAuthAppleTokenFromDB()).access_token,
+    ],
+  ])('forgets the secrets of %s even when its row cannot be deleted', async (_label, table, insert, clear, sealedToken) => {
+    // A store that fails the delete: the row stays, but nothing sealed is left to sign anyone in with.
+    let refuse = false;
+    const memory = memorySqliteDriver();
+    freshInstall({
+      async open(file, options) {
+        const db = await memory.open(file, options);
+        return {
+          ...db,
+          execute: (sql, params) => (refuse && /^delete from/i.test(sql) ? Promise.reject(new Error('disk I/O error')) : db.execute(sql, params)),
+        };
+      },
+    });
+    await insert();
+    expect(await sealedToken()).not.toBe('');
+    refuse = true;
+    await expect(clear()).rejects.toThrow('disk I/O error');
+    expect([...secrets.entries.keys()].filter((key) => key.startsWith(`${table}.`))).toEqual([]);
+    refuse = false;
+    expect(await rows(`SELECT * FROM ${table}`)).toHaveLength(1);
+    expect(await sealedToken()).toBe('');
+  });
+
+  it.each([
     ['the JWT is gone from secure storage', () => secrets.entries.delete('AuthLocal.jwt')],
     ['the sealed account is gone', () => secrets.entries.delete('AuthLocal.user')],
     ['secure storage cannot unseal its values', () => (secrets.get = async () => Promise.reject(new Error('key invalidated')))],

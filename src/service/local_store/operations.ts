@@ -42,6 +42,16 @@ function clear(table: Table): Promise<void> {
   return withTable(table, (db) => clearRows(db, table));
 }
 
+/**
+ * Deletes a sign-in table's rows and forgets its secrets, each whatever became of the other: a
+ * row that cannot be deleted keeps no sealed value, so it signs nobody in again.
+ */
+async function clearWithSecrets(db: SqliteDatabase, table: Table, secrets: Parameters<typeof removeSecrets>[0]): Promise<void> {
+  const [rows, sealed] = await Promise.allSettled([clearRows(db, table), removeSecrets(secrets)]);
+  if (sealed.status === 'rejected') throw sealed.reason;
+  if (rows.status === 'rejected') throw rows.reason;
+}
+
 function firstRow(table: Table): Promise<SqlRow | undefined> {
   return withTable(table, async (db) => (await allRows(db, table))[0]);
 }
@@ -145,8 +155,7 @@ export const localStoreOperations = {
   clearAuthLocal(): Promise<void> {
     staticApiService().bearerToken = undefined;
     return withTable(tables.AuthLocal, async (db) => {
-      await clearRows(db, tables.AuthLocal);
-      await removeSecrets('AuthLocal');
+      await clearWithSecrets(db, tables.AuthLocal, 'AuthLocal');
     });
   },
 
@@ -184,8 +193,7 @@ export const localStoreOperations = {
   /** Forgets the stored Apple token answer and its secrets. */
   clearAuthApple(): Promise<void> {
     return withTable(tables.AuthApple, async (db) => {
-      await clearRows(db, tables.AuthApple);
-      await removeSecrets('AuthApple');
+      await clearWithSecrets(db, tables.AuthApple, 'AuthApple');
     });
   },
 
@@ -210,8 +218,7 @@ export const localStoreOperations = {
   clearAuthAppleToken(): Promise<void> {
     staticApiService().bearerToken = undefined;
     return withTable(tables.AuthAppleToken, async (db) => {
-      await clearRows(db, tables.AuthAppleToken);
-      await removeSecrets('AuthAppleToken');
+      await clearWithSecrets(db, tables.AuthAppleToken, 'AuthAppleToken');
     });
   },
 
