@@ -111,16 +111,7 @@ export default function register({ app, store, control, prefixes, errorBody, ori
   const main = prefixes.main;
   // The banners and categories are for everyone signed in.
   const everyone = { read: 'anyone' } as const;
-  access.define(
-    Object.fromEntries(
-      [
-        'blog-types',
-        'banner-managements',
-        'privilege-categories',
-        'privilege-sub-categories',
-      ].map((name) => [name, everyone]),
-    ),
-  );
+  access.define(Object.fromEntries(['blog-types', 'banner-managements', 'privilege-categories', 'privilege-sub-categories'].map((name) => [name, everyone])));
   const reaches = (name: string, post: StoredRecord, who: Who) => postReachesProjects(store, name, post, projectsOf(store, who));
   const withPosts = (record: StoredRecord, who: Who) => postsNamed(store, record).every(([name, post]) => post !== undefined && reaches(name, post, who));
   const commentReadable = (comment: StoredRecord, who: Who) =>

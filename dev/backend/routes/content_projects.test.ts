@@ -26,7 +26,15 @@ const by = (projectA: number[] | number, projectB: number[] | number, none: numb
 // A blog of NSV-CNX (the seed's blogs name no project).
 const nsvBlog = { id: 5390, locale: 'th', name: 'คู่มือสระว่ายน้ำ', properties: [2], localizations: [], status: 'PUBLIC' };
 // A pop-up of NSV-CNX, and one for every project that links NSV-CNX's news.
-const popUp = { popup_type: false, tag: 'News', pic: [], pic_en: [], status: 'PUBLIC', start_date: '2025-01-01T00:00:00.000Z', end_date: '2030-12-31T16:59:59.000Z' };
+const popUp = {
+  popup_type: false,
+  tag: 'News',
+  pic: [],
+  pic_en: [],
+  status: 'PUBLIC',
+  start_date: '2025-01-01T00:00:00.000Z',
+  end_date: '2030-12-31T16:59:59.000Z',
+};
 const nsvPopUp = { ...popUp, id: 5190, properties: [2], content_new: 16301 };
 const everyonesPopUp = { ...popUp, id: 5191, properties: [], content_new: 16301 };
 // A slot that no project's order holds.
