@@ -17,9 +17,11 @@
 // listed. The top five are those of the projects of the caller's present units. Posts listed are the
 // published ones (status PUBLIC) whose window holds the control clock. Faults apply as on every route.
 //
-// Posts of every kind are read (by the record grammar too) only in the projects they target
-// (`privilege_properties`, `properties`; none named: every project); a comment or like only with its
-// post, and another person's comment only once approved and neither blocked nor removed.
+// Posts of every kind and pop-ups are read (by the record grammar too) only in the projects they
+// target (`privilege_properties`, `properties`; none named: every project), a news-and-event order
+// only in its `property`, a slot only with an order that holds it (in none: every project); a
+// comment or like only with its post, and another person's comment only once approved and neither
+// blocked nor removed.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { CollectionRule, Who } from '../access';
@@ -52,14 +54,22 @@ export function personOfToken(store: Store, request: FastifyRequest): StoredReco
 
 const ids = (value: unknown): number[] => (Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : []);
 
-/** The field naming the projects a post is meant for, of the kinds read only in those projects. */
-const PROJECTS_OF: Record<string, string> = {
-  privileges: 'privilege_properties',
-  'content-aes': 'properties',
-  'content-news': 'properties',
-  'content-announcements': 'properties',
-  'content-blogs': 'properties',
-  'content-promotions': 'properties',
+/** The projects a record of these collections is meant for, of the kinds read only in those projects. */
+const PROJECTS_OF: Record<string, (record: StoredRecord, store: Store) => number[]> = {
+  privileges: (r) => ids(r.privilege_properties),
+  'content-aes': (r) => ids(r.properties),
+  'content-news': (r) => ids(r.properties),
+  'content-announcements': (r) => ids(r.properties),
+  'content-blogs': (r) => ids(r.properties),
+  'content-promotions': (r) => ids(r.properties),
+  'popup-managements': (r) => ids(r.properties),
+  'manage-news-events': (r) => ids([r.property]),
+  // A slot is its project's order's.
+  'news-event-seqs': (r, store) =>
+    store
+      .records('manage-news-events')
+      .filter((order) => ids(order.news_event_seqs).includes(r.id))
+      .flatMap((order) => ids([order.property])),
 };
 
 /** The relations of a comment or like that name its post, with the post's collection. */
@@ -82,11 +92,9 @@ export function projectsOf(store: Store, who: Who): Set<number> {
   return projects;
 }
 
-/** Whether a post that names the projects it is for reaches one of these (every post of another kind does). */
-export function postReachesProjects(name: string, post: StoredRecord, projects: ReadonlySet<number>): boolean {
-  const field = PROJECTS_OF[name];
-  if (!field) return true;
-  const targets = ids(post[field]);
+/** Whether a record that names the projects it is for reaches one of these (none named, or another kind: every project). */
+export function postReachesProjects(store: Store, name: string, post: StoredRecord, projects: ReadonlySet<number>): boolean {
+  const targets = PROJECTS_OF[name]?.(post, store) ?? [];
   return targets.length === 0 || targets.some((id) => projects.has(id));
 }
 
@@ -101,26 +109,14 @@ const isApproved = (comment: StoredRecord) => comment.approvalStatus === 'APPROV
 
 export default function register({ app, store, control, prefixes, errorBody, originOf, access, scopeOf }: BackendContext): void {
   const main = prefixes.main;
-  // The banners, pop-ups, orders and categories are for everyone signed in.
+  // The banners and categories are for everyone signed in.
   const everyone = { read: 'anyone' } as const;
-  access.define(
-    Object.fromEntries(
-      [
-        'blog-types',
-        'banner-managements',
-        'popup-managements',
-        'news-event-seqs',
-        'manage-news-events',
-        'privilege-categories',
-        'privilege-sub-categories',
-      ].map((name) => [name, everyone]),
-    ),
-  );
-  const reaches = (name: string, post: StoredRecord, who: Who) => postReachesProjects(name, post, projectsOf(store, who));
+  access.define(Object.fromEntries(['blog-types', 'banner-managements', 'privilege-categories', 'privilege-sub-categories'].map((name) => [name, everyone])));
+  const reaches = (name: string, post: StoredRecord, who: Who) => postReachesProjects(store, name, post, projectsOf(store, who));
   const withPosts = (record: StoredRecord, who: Who) => postsNamed(store, record).every(([name, post]) => post !== undefined && reaches(name, post, who));
   const commentReadable = (comment: StoredRecord, who: Who) =>
     (typeof comment.author === 'number' && who.persons.includes(comment.author)) || (isApproved(comment) && withPosts(comment, who));
-  // The posts of every kind in the projects they are meant for.
+  // The posts of every kind, the pop-ups and the news-and-event orders with their slots in the projects they are meant for.
   access.define(Object.fromEntries(Object.keys(PROJECTS_OF).map((name): [string, CollectionRule] => [name, { read: (r, { who }) => reaches(name, r, who) }])));
   // Comments and likes are written only through their own paths; another person's comment is read
   // once approved, a like with its post (and its comment). A privilege log is its person's, its
@@ -236,7 +232,7 @@ export default function register({ app, store, control, prefixes, errorBody, ori
     const ctx = { origin: originOf(request) };
     const projects = projectsOf(store, who);
     return thaiRecords(store, 'privileges')
-      .filter((r) => typeof r.top_five_rank === 'number' && isRunning(r) && postReachesProjects('privileges', r, projects))
+      .filter((r) => typeof r.top_five_rank === 'number' && isRunning(r) && postReachesProjects(store, 'privileges', r, projects))
       .sort((a, b) => Number(a.top_five_rank) - Number(b.top_five_rank))
       .slice(0, 5)
       .map((r) => renderFlatPost(store, 'privileges', r, ctx));
