@@ -12,13 +12,19 @@ import { VACCINATIONS } from './pet_vaccine';
 const server = useTestBackend();
 const store = () => server.backend.backend.store;
 
-type Caller = 'owner' | 'linked' | 'mate' | 'other' | 'none' | 'default' | 'development';
-const callers: Caller[] = ['owner', 'linked', 'mate', 'other', 'none', 'default', 'development'];
+type Tabled = 'owner' | 'linked' | 'mate' | 'other' | 'none' | 'default' | 'development';
+/** "unlinked": the same Google account with no main account (in no table). */
+type Caller = Tabled | 'unlinked';
+const callers: Tabled[] = ['owner', 'linked', 'mate', 'other', 'none', 'default', 'development'];
 /** The person each caller acts as (the linked account's is its main account's). */
 const persons: Partial<Record<Caller, number>> = { owner: 1, linked: 1, mate: 2, other: 4 };
 
-/** The owner's Google account linked to the owner's account, made as the social sign-in makes it. */
+/** The owner's Google account linked to the owner's account, made (once) as the social sign-in makes it. */
 async function linkedAccount(mainUser: string | null = '1'): Promise<number> {
+  const made = store()
+    .records('users')
+    .find((u) => u.username === 'systemSGdemo@nestora.test');
+  if (made) return made.id;
   const fields: Record<string, string> = {
     username: 'systemSGdemo@nestora.test',
     email: 'systemSGdemo@nestora.test',
@@ -29,7 +35,11 @@ async function linkedAccount(mainUser: string | null = '1'): Promise<number> {
     role: '1',
   };
   if (mainUser !== null) fields.mainUser = mainUser;
-  const response = await fetch(`${server.base}/api/users`, { method: 'POST', headers: { Authorization: developmentBearer }, body: new URLSearchParams(fields) });
+  const response = await fetch(`${server.base}/api/users`, {
+    method: 'POST',
+    headers: { Authorization: developmentBearer },
+    body: new URLSearchParams(fields),
+  });
   expect(response.status).toBe(201);
   return ((await response.json()) as { id: number }).id;
 }
@@ -38,7 +48,7 @@ async function authorization(caller: Caller): Promise<string | undefined> {
   if (caller === 'none') return undefined;
   if (caller === 'default') return defaultBearer;
   if (caller === 'development') return developmentBearer;
-  const account = caller === 'linked' ? await linkedAccount() : persons[caller]!;
+  const account = caller === 'linked' ? await linkedAccount() : caller === 'unlinked' ? await linkedAccount(null) : persons[caller]!;
   return `Bearer ${server.backend.backend.tokens.issue(account)}`;
 }
 
@@ -80,8 +90,8 @@ function vaccinationOf(pet: string): void {
 
 /** A write: 'done' when the watched collection changed, 'refused' when it did not, else the status. */
 type Outcome = 'done' | 'refused' | number;
-/** Owner, unit-mate and other resident; no token and both fixed tokens are 401 on the pet API. */
-const by = (owner: Outcome, mate: Outcome, other: Outcome): Record<Caller, Outcome> => ({
+/** Owner (and the owner's linked account), unit-mate and other resident; no token and both fixed tokens are 401 on the pet API. */
+const by = (owner: Outcome, mate: Outcome, other: Outcome): Record<Tabled, Outcome> => ({
   owner,
   linked: owner,
   mate,
@@ -118,7 +128,7 @@ const vaccination = (pet: string, person: number) => ({
 });
 
 describe('the pet writes, by caller', () => {
-  it.each<[string, string, string, (self: number) => unknown, string, Record<Caller, Outcome>]>([
+  it.each<[string, string, string, (self: number) => unknown, string, Record<Tabled, Outcome>]>([
     [
       "Khao (the owner side's) renamed, naming oneself",
       'PUT',
@@ -286,7 +296,7 @@ describe('the pet answers, by caller', () => {
   const canPet: Summary = (body) => (body as { can_pet?: unknown }).can_pet;
   const whatever = (owner: unknown, mate: unknown, other: unknown) => ({ owner, linked: owner, mate, other, none: 401, default: 401, development: 401 });
 
-  it.each<[string, string, string, (self: number) => unknown, Summary, Record<Caller, unknown>]>([
+  it.each<[string, string, string, (self: number) => unknown, Summary, Record<Tabled, unknown>]>([
     [
       'the pets of 88/12: each side reads its own in full, the other side its card',
       'GET',
@@ -330,15 +340,8 @@ describe('the pet answers, by caller', () => {
   });
 
   it('a social account without a link to a main account acts as no one', async () => {
-    const bearer = `Bearer ${server.backend.backend.tokens.issue(await linkedAccount(null))}`;
-    const call = async (method: string, path: string, body?: unknown) => {
-      const headers: Record<string, string> = { Authorization: bearer };
-      if (body !== undefined) headers['Content-Type'] = 'application/json';
-      const response = await fetch(`${server.base}/pet/api/ntrpet/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-      return { status: response.status, body: (await response.json()) as unknown };
-    };
-    expect(await call('GET', 'findPetList?unit.id=2')).toEqual({ status: 200, body: [] });
-    expect((await call('PUT', 'updatePetRegis?id=pet-13021', { pet_name: 'X', update_by: named(1) })).status).toBe(401);
+    expect(await send('unlinked', 'GET', 'findPetList?unit.id=2')).toEqual({ status: 200, body: [] });
+    expect((await send('unlinked', 'PUT', 'updatePetRegis?id=pet-13021', { pet_name: 'X', update_by: named(1) })).status).toBe(401);
     expect(store().byId('pets', 13021)!.pet_name).toBe('Khao');
   });
 });
