@@ -60,13 +60,13 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     return credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
   }
 
-  /** The caller's live person records, from the JWT; undefined without one. */
+  /**
+   * The caller's live person records, from the JWT (a linked social account's are its main
+   * account's, as everywhere in the back end); undefined without one.
+   */
   function callerPersons(request: FastifyRequest): number[] | undefined {
     const account = callerAccount(request);
-    if (account === undefined) return undefined;
-    return list('user-profiles')
-      .filter((p) => p.user === account && !store.isMarkedDeleted(p))
-      .map((p) => p.id);
+    return account === undefined ? undefined : whoIs(store, account).persons;
   }
 
   /** The unit ids of a unit: its own and its other-language entries'. */

@@ -3,6 +3,7 @@
 // (account and person 2). Khao is the owner side's pet, Dam the renter side's. Account 4 lives in
 // A-0907 of Nestora Residence and in the 88/12 of Siam Garden (another project, the same house
 // number). The acting person always comes from the token: a body that names anyone else is refused.
+// The owner's Google account, linked to the owner's account, works as the owner.
 import { describe, expect, it } from 'vitest';
 import { uploadAs } from '../pet_test_calls';
 import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
@@ -11,20 +12,49 @@ import { VACCINATIONS } from './pet_vaccine';
 const server = useTestBackend();
 const store = () => server.backend.backend.store;
 
-type Caller = 'owner' | 'mate' | 'other' | 'none' | 'default' | 'development';
-const callers: Caller[] = ['owner', 'mate', 'other', 'none', 'default', 'development'];
-const accounts: Partial<Record<Caller, number>> = { owner: 1, mate: 2, other: 4 };
+type Tabled = 'owner' | 'linked' | 'mate' | 'other' | 'none' | 'default' | 'development';
+/** "unlinked": the same Google account with no main account (in no table). */
+type Caller = Tabled | 'unlinked';
+const callers: Tabled[] = ['owner', 'linked', 'mate', 'other', 'none', 'default', 'development'];
+/** The person each caller acts as (the linked account's is its main account's). */
+const persons: Partial<Record<Caller, number>> = { owner: 1, linked: 1, mate: 2, other: 4 };
 
-function authorization(caller: Caller): string | undefined {
+/** The owner's Google account linked to the owner's account, made (once) as the social sign-in makes it. */
+async function linkedAccount(mainUser: string | null = '1'): Promise<number> {
+  const made = store()
+    .records('users')
+    .find((u) => u.username === 'systemSGdemo@nestora.test');
+  if (made) return made.id;
+  const fields: Record<string, string> = {
+    username: 'systemSGdemo@nestora.test',
+    email: 'systemSGdemo@nestora.test',
+    provider: 'local',
+    confirmed: 'true',
+    blocked: 'false',
+    password: 'demo@nestora.test@123456789',
+    role: '1',
+  };
+  if (mainUser !== null) fields.mainUser = mainUser;
+  const response = await fetch(`${server.base}/api/users`, {
+    method: 'POST',
+    headers: { Authorization: developmentBearer },
+    body: new URLSearchParams(fields),
+  });
+  expect(response.status).toBe(201);
+  return ((await response.json()) as { id: number }).id;
+}
+
+async function authorization(caller: Caller): Promise<string | undefined> {
   if (caller === 'none') return undefined;
   if (caller === 'default') return defaultBearer;
   if (caller === 'development') return developmentBearer;
-  return `Bearer ${server.backend.backend.tokens.issue(accounts[caller]!)}`;
+  const account = caller === 'linked' ? await linkedAccount() : caller === 'unlinked' ? await linkedAccount(null) : persons[caller]!;
+  return `Bearer ${server.backend.backend.tokens.issue(account)}`;
 }
 
 async function send(caller: Caller, method: string, path: string, body?: unknown) {
   const headers: Record<string, string> = {};
-  const bearer = authorization(caller);
+  const bearer = await authorization(caller);
   if (bearer) headers.Authorization = bearer;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const response = await fetch(`${server.base}/pet/api/ntrpet/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -38,7 +68,7 @@ async function byCaller(run: (caller: Caller, self: number) => Promise<unknown>)
     server.backend.backend.reset();
     vaccinationOf('pet-13021');
     vaccinationOf('pet-13022');
-    got[caller] = await run(caller, accounts[caller] ?? 1);
+    got[caller] = await run(caller, persons[caller] ?? 1);
   }
   return got;
 }
@@ -60,8 +90,16 @@ function vaccinationOf(pet: string): void {
 
 /** A write: 'done' when the watched collection changed, 'refused' when it did not, else the status. */
 type Outcome = 'done' | 'refused' | number;
-/** Owner, unit-mate and other resident; no token and both fixed tokens are 401 on the pet API. */
-const by = (owner: Outcome, mate: Outcome, other: Outcome): Record<Caller, Outcome> => ({ owner, mate, other, none: 401, default: 401, development: 401 });
+/** Owner (and the owner's linked account), unit-mate and other resident; no token and both fixed tokens are 401 on the pet API. */
+const by = (owner: Outcome, mate: Outcome, other: Outcome): Record<Tabled, Outcome> => ({
+  owner,
+  linked: owner,
+  mate,
+  other,
+  none: 401,
+  default: 401,
+  development: 401,
+});
 
 const renter = { user_sub_type_id: 3, user_sub_type: 'renter' };
 const owner = { user_sub_type_id: 1, user_sub_type: 'owner' };
@@ -90,7 +128,7 @@ const vaccination = (pet: string, person: number) => ({
 });
 
 describe('the pet writes, by caller', () => {
-  it.each<[string, string, string, (self: number) => unknown, string, Record<Caller, Outcome>]>([
+  it.each<[string, string, string, (self: number) => unknown, string, Record<Tabled, Outcome>]>([
     [
       "Khao (the owner side's) renamed, naming oneself",
       'PUT',
@@ -256,9 +294,9 @@ describe('the pet answers, by caller', () => {
   const posts: Summary = (body) => ({ posts: rows(body).map((p) => p._id), contacts: contacts(body) });
   const count: Summary = (body) => rows(body).length;
   const canPet: Summary = (body) => (body as { can_pet?: unknown }).can_pet;
-  const whatever = (owner: unknown, mate: unknown, other: unknown) => ({ owner, mate, other, none: 401, default: 401, development: 401 });
+  const whatever = (owner: unknown, mate: unknown, other: unknown) => ({ owner, linked: owner, mate, other, none: 401, default: 401, development: 401 });
 
-  it.each<[string, string, string, (self: number) => unknown, Summary, Record<Caller, unknown>]>([
+  it.each<[string, string, string, (self: number) => unknown, Summary, Record<Tabled, unknown>]>([
     [
       'the pets of 88/12: each side reads its own in full, the other side its card',
       'GET',
@@ -267,6 +305,7 @@ describe('the pet answers, by caller', () => {
       pets,
       whatever(['Khao: full', 'Dam: card'], ['Khao: card', 'Dam: full'], []),
     ],
+    ['Khao by its id', 'GET', 'findPetList?_id=pet-13021', () => undefined, pets, whatever(['Khao: full'], ['Khao: card'], [])],
     ["Khao's vaccinations", 'GET', 'findVaccineListByQuery?pet_regis=pet-13021', () => undefined, count, whatever(1, 0, 0)],
     [
       "the posts of Nestora Ville: other people's telephones and e-mails never come",
@@ -298,5 +337,11 @@ describe('the pet answers, by caller', () => {
       return answer.status === 200 ? summary(answer.body) : answer.status;
     });
     expect(got).toEqual(expected);
+  });
+
+  it('a social account without a link to a main account acts as no one', async () => {
+    expect(await send('unlinked', 'GET', 'findPetList?unit.id=2')).toEqual({ status: 200, body: [] });
+    expect((await send('unlinked', 'PUT', 'updatePetRegis?id=pet-13021', { pet_name: 'X', update_by: named(1) })).status).toBe(401);
+    expect(store().byId('pets', 13021)!.pet_name).toBe('Khao');
   });
 });
