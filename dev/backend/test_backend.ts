@@ -76,3 +76,29 @@ export function useAppOperations(server: TestBackend, { userId = 1 }: { userId?:
     staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(userId)}`;
   });
 }
+
+/**
+ * The demo owner's Google account as the social sign-in makes it: linked to account `mainUser`
+ * (none: not linked). Made once per reset; answers its account id.
+ */
+export async function linkedSocialAccount(server: TestBackend, mainUser: string | null = '1'): Promise<number> {
+  const made = server.backend.backend.store.records('users').find((u) => u.username === 'systemSGdemo@nestora.test');
+  if (made) return made.id;
+  const fields: Record<string, string> = {
+    username: 'systemSGdemo@nestora.test',
+    email: 'systemSGdemo@nestora.test',
+    provider: 'local',
+    confirmed: 'true',
+    blocked: 'false',
+    password: 'demo@nestora.test@123456789',
+    role: '1',
+  };
+  if (mainUser !== null) fields.mainUser = mainUser;
+  const response = await fetch(`${server.base}/api/users`, {
+    method: 'POST',
+    headers: { Authorization: developmentBearer },
+    body: new URLSearchParams(fields),
+  });
+  if (response.status !== 201) throw new Error(`the social account was not made (${response.status})`);
+  return ((await response.json()) as { id: number }).id;
+}

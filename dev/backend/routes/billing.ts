@@ -19,6 +19,7 @@
 //
 // Invoices, receipts, payments, their lines and the slips are read by the units they are of; the
 // payment types, expense types, banks and the projects' payment channels by everyone signed in.
+import { whoIs } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import { idOf, isObject, postedRecordFields } from '../request_values';
@@ -45,12 +46,11 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     'config-payments': { read: 'anyone' },
   });
 
-  /** The first live person record of the JWT's account. */
+  /** The first live person record of the JWT's account (a linked social account's: its main account's). */
   function callerPerson(request: FastifyRequest): number | undefined {
     const credential = request.credential ?? tokens.check(request.headers.authorization);
     if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return undefined;
-    const account = credential.payload.id;
-    return store.records('user-profiles').find((p) => p.user === account && !store.isMarkedDeleted(p))?.id;
+    return whoIs(store, credential.payload.id).persons[0];
   }
 
   /** The unit ids of one unit: its own and those of its other-language entries. */

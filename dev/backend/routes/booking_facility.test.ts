@@ -1,7 +1,7 @@
 // The facility-booking stand-in through the app's own operations, with the back end's clock set
 // to Monday 14 December 2026, 09:00 in Bangkok.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useAppOperations, useTestBackend } from '../test_backend';
+import { linkedSocialAccount, useAppOperations, useTestBackend } from '../test_backend';
 import { staticApiService } from '../../../src/global_variable/api';
 import { FacilityBooking } from '../../../src/model/booking/facility_booking';
 import type { JsonMap } from '../../../src/model/fields';
@@ -150,6 +150,12 @@ describe('the booking', () => {
     const waiting = await postFacilityBookingWithDIO(booking({ slot: 9204 }));
     expect([waiting.errorOnCallApi, waiting.facilityStatusBooking]).toEqual(['', 'Waitlist']);
     expect((await getFacilityWaitingList(1, 1)).map((w) => [w.facilityTimeSlot?.id, w.facilityStatusBooking])).toEqual([[9204, 'Waitlist']]);
+  });
+
+  it("books as the owner through the owner's linked Google account", async () => {
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(await linkedSocialAccount(server))}`;
+    const stored = await postFacilityBookingWithDIO(booking({}));
+    expect([stored.errorOnCallApi, stored.facilityStatusBooking, stored.userProfile?.id]).toEqual(['', 'Booked', 1]);
   });
 
   it('refuses the fifth booking of the month', async () => {

@@ -27,6 +27,7 @@
 // ("Month", "Week" or "Day"); a facility without a period is unlimited. Refusals carry "TH" and
 // "EN" texts, as the real back end words them.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { whoIs } from '../access';
 import { parseRecordQuery, type Filter, type PopulateNode, type RecordQuery } from '../query';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
@@ -246,14 +247,11 @@ export default function register({ app, store, control, prefixes, access, scopeO
 
   // ---- the booking -----------------------------------------------------------------------------
 
-  /** The live person records of the JWT's account. */
+  /** The caller's live person records (a linked social account's are its main account's). */
   function callerPersons(request: FastifyRequest): number[] {
     const credential = request.credential;
     if (credential?.kind !== 'jwt' || typeof credential.payload.id !== 'number') return [];
-    const account = credential.payload.id;
-    return list('user-profiles')
-      .filter((p) => p.user === account && live(p))
-      .map((p) => p.id);
+    return whoIs(store, credential.payload.id).persons;
   }
 
   const livesIn = (person: number, unit: number) =>

@@ -48,6 +48,7 @@
 //                                         connect again by themselves). Answers {dropped}.
 //   GET  /__control/chat/sockets          {sockets: [{account, chatIds}]}, the connected ones.
 //   GET  /__control/chat/events           {events: [{event, account, payload, taken}]}, in order of arrival.
+import { whoIs } from '../access';
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -80,10 +81,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
 
   // ---- who is who --------------------------------------------------------------------------------
 
-  const personsOf = (account: number) =>
-    list('user-profiles')
-      .filter((p) => p.user === account)
-      .map((p) => p.id);
+  // A linked social account's persons are its main account's.
+  const personsOf = (account: number) => whoIs(store, account).persons;
   const membershipsOf = (account: number) => {
     const persons = personsOf(account);
     return list('user-has-units').filter((m) => persons.includes(Number(m.user_profile)));

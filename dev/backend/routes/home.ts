@@ -18,6 +18,7 @@
 //   GET <weather>/images/<code>.png                    the icon of a weather code; a night code ("02n")
 //                                                      gets its day icon; an unknown code 404
 // Faults of the control path apply as on every route.
+import { whoIs } from '../access';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -168,7 +169,9 @@ export default function register({ app, store, control, prefixes, settings, erro
   app.get(`${prefixes.main}user-profiles/mobile_home2`, async (request, reply) => {
     const account = accountOf(request);
     if (account === undefined) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
-    const person = list('user-profiles').find((p) => p.user === account);
+    // A linked social account's person is its main account's.
+    const personId = whoIs(store, account).persons[0];
+    const person = personId === undefined ? undefined : store.byId('user-profiles', personId);
     if (!person) return reply.code(404).send(errorBody(404, "Can't match user's profile with this email", 'NotFoundError'));
 
     const query = isObject(request.query) ? request.query : {};

@@ -20,6 +20,7 @@
 //        only for a record sent to or read by the person (404 otherwise); the update may add or
 //        remove only the person's own id in either list (403 otherwise). Person records in the
 //        answers carry their ids only.
+import { whoIs } from '../access';
 import type { FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
@@ -82,11 +83,8 @@ export default function register({ app, store, prefixes, errorBody, access }: Ba
 
   const notifications = `${prefixes.main}${NOTIFICATIONS}`;
   const ids = (value: unknown): number[] => (Array.isArray(value) ? value.map(idOf).filter((id): id is number => id !== undefined) : []);
-  const personsOf = (account: number) =>
-    store
-      .records('user-profiles')
-      .filter((p) => p.user === account)
-      .map((p) => p.id);
+  // A linked social account's persons are its main account's.
+  const personsOf = (account: number) => whoIs(store, account).persons;
   const isDeleted = (r: StoredRecord) => text(r.deleteStatus).toLowerCase() === 'y';
   const newestFirst = (a: StoredRecord, b: StoredRecord) => text(b.createdAt).localeCompare(text(a.createdAt)) || b.id - a.id;
 

@@ -6,7 +6,7 @@
 // The owner's Google account, linked to the owner's account, works as the owner.
 import { describe, expect, it } from 'vitest';
 import { uploadAs } from '../pet_test_calls';
-import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
+import { defaultBearer, developmentBearer, linkedSocialAccount, useTestBackend } from '../test_backend';
 import { VACCINATIONS } from './pet_vaccine';
 
 const server = useTestBackend();
@@ -19,36 +19,11 @@ const callers: Tabled[] = ['owner', 'linked', 'mate', 'other', 'none', 'default'
 /** The person each caller acts as (the linked account's is its main account's). */
 const persons: Partial<Record<Caller, number>> = { owner: 1, linked: 1, mate: 2, other: 4 };
 
-/** The owner's Google account linked to the owner's account, made (once) as the social sign-in makes it. */
-async function linkedAccount(mainUser: string | null = '1'): Promise<number> {
-  const made = store()
-    .records('users')
-    .find((u) => u.username === 'systemSGdemo@nestora.test');
-  if (made) return made.id;
-  const fields: Record<string, string> = {
-    username: 'systemSGdemo@nestora.test',
-    email: 'systemSGdemo@nestora.test',
-    provider: 'local',
-    confirmed: 'true',
-    blocked: 'false',
-    password: 'demo@nestora.test@123456789',
-    role: '1',
-  };
-  if (mainUser !== null) fields.mainUser = mainUser;
-  const response = await fetch(`${server.base}/api/users`, {
-    method: 'POST',
-    headers: { Authorization: developmentBearer },
-    body: new URLSearchParams(fields),
-  });
-  expect(response.status).toBe(201);
-  return ((await response.json()) as { id: number }).id;
-}
-
 async function authorization(caller: Caller): Promise<string | undefined> {
   if (caller === 'none') return undefined;
   if (caller === 'default') return defaultBearer;
   if (caller === 'development') return developmentBearer;
-  const account = caller === 'linked' ? await linkedAccount() : caller === 'unlinked' ? await linkedAccount(null) : persons[caller]!;
+  const account = caller === 'linked' ? await linkedSocialAccount(server) : caller === 'unlinked' ? await linkedSocialAccount(server, null) : persons[caller]!;
   return `Bearer ${server.backend.backend.tokens.issue(account)}`;
 }
 
