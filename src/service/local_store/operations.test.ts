@@ -246,27 +246,37 @@ describe('the stored sign-in', () => {
       () => store.clearAuthAppleToken(),
       async () => (await store.getAuthAppleTokenFromDB()).access_token,
     ],
-  ])('forgets the secrets of %s even when its row cannot be deleted', async (_label, table, insert, clear, sealedToken) => {
-    // A store that fails the delete: the row stays, but nothing sealed is left to sign anyone in with.
-    let refuse = false;
+  ])('forgets the secrets of %s even when its row cannot be deleted, or the store cannot open', async (_label, table, insert, clear, sealedToken) => {
+    // A store that fails: the row stays, but nothing sealed is left to sign anyone in with.
+    let refuse: 'delete' | 'open' | undefined;
     const memory = memorySqliteDriver();
     freshInstall({
       async open(file, options) {
+        if (refuse === 'open') throw new Error('the database engine did not load (404)');
         const db = await memory.open(file, options);
         return {
           ...db,
-          execute: (sql, params) => (refuse && /^delete from/i.test(sql) ? Promise.reject(new Error('disk I/O error')) : db.execute(sql, params)),
+          execute: (sql, params) => (refuse === 'delete' && /^delete from/i.test(sql) ? Promise.reject(new Error('disk I/O error')) : db.execute(sql, params)),
         };
       },
     });
-    await insert();
-    expect(await sealedToken()).not.toBe('');
-    refuse = true;
-    await expect(clear()).rejects.toThrow('disk I/O error');
-    expect([...secrets.entries.keys()].filter((key) => key.startsWith(`${table}.`))).toEqual([]);
-    refuse = false;
-    expect(await rows(`SELECT * FROM ${table}`)).toHaveLength(1);
-    expect(await sealedToken()).toBe('');
+    for (const [failure, error] of [
+      ['delete', 'disk I/O error'],
+      ['open', 'did not load'],
+    ] as const) {
+      await insert();
+      expect(await sealedToken()).not.toBe('');
+      refuse = failure;
+      // A fresh launch opens the store anew.
+      if (failure === 'open') resetLocalStoreForTests();
+      await expect(clear()).rejects.toThrow(error);
+      expect([...secrets.entries.keys()].filter((key) => key.startsWith(`${table}.`))).toEqual([]);
+      refuse = undefined;
+      resetLocalStoreForTests();
+      expect(await rows(`SELECT * FROM ${table}`)).toHaveLength(1);
+      expect(await sealedToken()).toBe('');
+      await clear();
+    }
   });
 
   it.each([

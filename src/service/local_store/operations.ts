@@ -15,7 +15,7 @@ import { log } from '../../toolkit/log';
 import { rememberFirstLook } from '../../toolkit/first_look';
 import { launchLookOf } from '../../theme/theme_manager';
 import { getUserProfileByEmail } from '../call_api_service/profile';
-import { allRows, removeSecrets, withSecrets, withTable, writeSecrets } from './store';
+import { allRows, clearWithSecrets, withSecrets, withTable, writeSecrets } from './store';
 import { tables, type Table } from './tables';
 
 /** The profile answer that means the stored sign-in has expired. */
@@ -40,16 +40,6 @@ function clearRows(db: SqliteDatabase, table: Table): Promise<void> {
 
 function clear(table: Table): Promise<void> {
   return withTable(table, (db) => clearRows(db, table));
-}
-
-/**
- * Deletes a sign-in table's rows and forgets its secrets, each whatever became of the other: a
- * row that cannot be deleted keeps no sealed value, so it signs nobody in again.
- */
-async function clearWithSecrets(db: SqliteDatabase, table: Table, secrets: Parameters<typeof removeSecrets>[0]): Promise<void> {
-  const [rows, sealed] = await Promise.allSettled([clearRows(db, table), removeSecrets(secrets)]);
-  if (sealed.status === 'rejected') throw sealed.reason;
-  if (rows.status === 'rejected') throw rows.reason;
 }
 
 function firstRow(table: Table): Promise<SqlRow | undefined> {
@@ -154,9 +144,7 @@ export const localStoreOperations = {
   /** Forgets the sign-in bearer value, then the stored sign-in and its secrets. */
   clearAuthLocal(): Promise<void> {
     staticApiService().bearerToken = undefined;
-    return withTable(tables.AuthLocal, async (db) => {
-      await clearWithSecrets(db, tables.AuthLocal, 'AuthLocal');
-    });
+    return clearWithSecrets('AuthLocal', (db) => clearRows(db, tables.AuthLocal));
   },
 
   // ---- Sign in with Apple -----------------------------------------------------------------------
@@ -192,9 +180,7 @@ export const localStoreOperations = {
 
   /** Forgets the stored Apple token answer and its secrets. */
   clearAuthApple(): Promise<void> {
-    return withTable(tables.AuthApple, async (db) => {
-      await clearWithSecrets(db, tables.AuthApple, 'AuthApple');
-    });
+    return clearWithSecrets('AuthApple', (db) => clearRows(db, tables.AuthApple));
   },
 
   /** Stores the current Apple sign-in: its access token and the account's e-mail. */
@@ -217,9 +203,7 @@ export const localStoreOperations = {
   /** Forgets the sign-in bearer value, then the current Apple sign-in. */
   clearAuthAppleToken(): Promise<void> {
     staticApiService().bearerToken = undefined;
-    return withTable(tables.AuthAppleToken, async (db) => {
-      await clearWithSecrets(db, tables.AuthAppleToken, 'AuthAppleToken');
-    });
+    return clearWithSecrets('AuthAppleToken', (db) => clearRows(db, tables.AuthAppleToken));
   },
 
   // ---- current unit -----------------------------------------------------------------------------

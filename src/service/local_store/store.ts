@@ -48,18 +48,21 @@ function enqueue<T>(key: string, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The open database with the table's definition executed (once per handle). */
+async function databaseWith(table: Table): Promise<SqliteDatabase> {
+  const db = await openDatabase(table);
+  let made = defined.get(db);
+  if (!made) defined.set(db, (made = new Set()));
+  if (!made.has(table.name)) {
+    await db.execute(table.definition);
+    made.add(table.name);
+  }
+  return db;
+}
+
 /** Runs `task` in the table's turn, on the open database with the table's definition executed. */
 export function withTable<T>(table: Table, task: (db: SqliteDatabase) => Promise<T>): Promise<T> {
-  return enqueue(table.name, async () => {
-    const db = await openDatabase(table);
-    let made = defined.get(db);
-    if (!made) defined.set(db, (made = new Set()));
-    if (!made.has(table.name)) {
-      await db.execute(table.definition);
-      made.add(table.name);
-    }
-    return task(db);
-  });
+  return enqueue(table.name, async () => task(await databaseWith(table)));
 }
 
 /** Every row of the table, in its natural order. */
@@ -100,6 +103,19 @@ export async function withSecrets(table: SecretTable, row: SqlRow): Promise<SqlR
     full[column] = (await storage.get(secretKey(table, column)).catch(() => undefined)) ?? '';
   }
   return full;
+}
+
+/**
+ * In the sign-in table's turn, `clear` on its rows and the table's secrets forgotten, each whatever became
+ * of the other (a store that cannot open, or a delete that fails): a row left behind keeps no sealed
+ * value, so it signs nobody in again. The first failure is reported.
+ */
+export function clearWithSecrets(name: SecretTable, clear: (db: SqliteDatabase) => Promise<void>): Promise<void> {
+  return enqueue(name, async () => {
+    const [sealed, rows] = await Promise.allSettled([removeSecrets(name), databaseWith(tables[name]).then(clear)]);
+    if (sealed.status === 'rejected') throw sealed.reason;
+    if (rows.status === 'rejected') throw rows.reason;
+  });
 }
 
 export async function removeSecrets(table: SecretTable): Promise<void> {
