@@ -6,6 +6,7 @@ import { linkedSocialAccount, useTestBackend } from './test_backend';
 const server = useTestBackend();
 const store = () => server.backend.backend.store;
 
+const ownersNumber = () => String(store().byId('user-profiles', 1)!.identity_no);
 const membershipOfOwner = () =>
   store()
     .records('user-has-units')
@@ -19,16 +20,17 @@ async function call(account: number, method: string, path: string, body?: unknow
 }
 
 describe('the owner through a linked social account', () => {
-  it.each<[string, string, () => string, unknown?]>([
+  it.each<[string, string, () => string, (() => unknown)?]>([
     ['the home feed of a unit', 'GET', () => `user-profiles/mobile_home2?user_has_unit=${membershipOfOwner()}`],
     ['the inbox of a unit', 'GET', () => `notifications/find_mobile_list?user_has_unit=${membershipOfOwner()}`],
     ['the chat account of a unit', 'GET', () => 'like-systems/regisChatMobile?profile_id=1&unit_id=1'],
-    ['an advance payment for the unit', 'POST', () => 'billing-payments', { data: { unit: 1, amount: 100, remark: 'paid by transfer' } }],
+    ['the identity check of the own record', 'PUT', () => 'user-profiles/verify_identity', () => ({ identity_no: ownersNumber() })],
+    ['an advance payment for the unit', 'POST', () => 'billing-payments', () => ({ data: { unit: 1, amount: 100, remark: 'paid by transfer' } })],
   ])('is answered as the owner: %s', async (_label, method, path, body) => {
     const linked = await linkedSocialAccount(server);
-    const asOwner = await call(1, method, path(), body);
+    const asOwner = await call(1, method, path(), body?.());
     expect(asOwner.status).toBeLessThan(300);
-    const asLinked = await call(linked, method, path(), body);
+    const asLinked = await call(linked, method, path(), body?.());
     expect(asLinked.status).toBe(asOwner.status);
     if (method === 'GET') expect(asLinked.body).toEqual(asOwner.body);
   });

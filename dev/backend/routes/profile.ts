@@ -29,7 +29,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { parseRecordQuery } from '../query';
-import { equalityValues, type Who } from '../access';
+import { equalityValues, whoIs, type Who } from '../access';
 import { isObject, text } from '../request_values';
 
 const PROFILES = 'user-profiles';
@@ -119,13 +119,15 @@ export default function register(ctx: BackendContext): void {
     request.credential?.kind === 'jwt' && typeof request.credential.payload.id === 'number' ? request.credential.payload.id : undefined;
 
   const liveRecordsOf = (account: number) => store.records(PROFILES).filter((p) => p.user === account && !store.isMarkedDeleted(p));
+  /** The person records the account acts as (a linked social account's: its main account's too). */
+  const actingRecordsOf = (account: number) => whoIs(store, account).persons.map((id) => store.byId(PROFILES, id)!);
 
   /** The record a request names by id, else the caller's own (the first live record of the account). */
   function namedOrOwn(request: FastifyRequest, named: unknown): StoredRecord | undefined {
     const id = typeof named === 'number' ? named : /^\d+$/.test(text(named)) ? Number(text(named)) : undefined;
     if (id !== undefined) return store.byId(PROFILES, id);
     const account = accountOf(request);
-    return account === undefined ? undefined : liveRecordsOf(account)[0];
+    return account === undefined ? undefined : actingRecordsOf(account)[0];
   }
 
   /** A person record as the record service answers it, with the relations the query populates. */
@@ -148,7 +150,7 @@ export default function register(ctx: BackendContext): void {
     if (key === undefined || !present(number)) {
       return reply.code(400).send(errorBody(400, 'identity_no or identity_passport is required', 'ValidationError'));
     }
-    const own = liveRecordsOf(account).find((p) => p[key] === number);
+    const own = actingRecordsOf(account).find((p) => p[key] === number);
     if (!own) return reply.code(400).send(errorBody(400, 'This identity number is not the one of your profile', 'ApplicationError'));
     return rendered(request, store.update(PROFILES, own.id, { is_verified_identity_no: true }));
   });
