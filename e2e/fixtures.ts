@@ -622,11 +622,17 @@ export async function smallJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
+/**
+ * Waits until the route holding the element stands in place: a pushed route is laid out beside the
+ * screen, or not at all, for its first frames, so a place or a scroll read before then is wrong.
+ */
+export async function inPlace(element: Locator): Promise<void> {
+  await expect.poll(() => element.evaluate((e) => e.closest('[data-route-id]')?.hasAttribute('data-entering') ?? false)).toBe(false);
+}
+
 /** Pulls a pull-to-refresh area down from near its top far enough to refresh it. */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
-  // A pushed page is laid out beside the screen for its first frames: the pull waits until it
-  // stands in place, or its place would be read off the screen.
-  await expect.poll(() => area.evaluate((element) => element.closest('[data-route-id]')?.hasAttribute('data-entering') ?? false)).toBe(false);
+  await inPlace(area);
   const box = (await area.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();

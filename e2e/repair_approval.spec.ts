@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, pullDown, settled, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, inPlace, ownerAtUnit, pullDown, settled, test } from './fixtures';
 import { openRepairTile, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
@@ -163,6 +163,7 @@ test.describe('waiting for approval', () => {
     await expect(start).toBeVisible();
     await start.getByTestId('start-question-terms').click();
     const terms = page.getByTestId('question-pop-up');
+    await inPlace(terms.getByTestId('question-terms'));
     await terms.getByTestId('question-terms').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await terms.getByTestId('question-submit').click();
     await expect(terms).toHaveCount(0);

@@ -1,7 +1,7 @@
 // What the repair journeys share: the repair-service hub from the home page's menu, a tile's page
 // opened from it, and the evaluation sent from its entry page.
 import type { Page, TestInfo } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, inPlace } from './fixtures';
 
 /** The hub from the home page's menu, settled. */
 export async function openRepairHub(page: Page): Promise<void> {
@@ -29,7 +29,9 @@ export async function openRepairTile(page: Page, title: string, pageTestId?: str
 export async function sendMiddleEvaluation(page: Page, { two, mark = 7 }: { two: 'yes' | 'no'; mark?: 6 | 7 | 8 }): Promise<void> {
   const start = page.getByTestId('start-question-page');
   await start.getByTestId('start-question-terms').click();
-  await page.getByTestId('question-terms').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  const terms = page.getByTestId('question-terms');
+  await inPlace(terms);
+  await terms.evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await page.getByTestId('question-submit').click();
   await start.getByTestId('start-question-continue').click();
   const form = page.getByTestId('question-list-page');
