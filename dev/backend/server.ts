@@ -198,13 +198,14 @@ export async function startBackend({
 }: StartOptions = {}): Promise<Backend> {
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the local back end listens on loopback only, not on ${host}`);
   const { defaultToken, developmentToken, prefixes } = readDevSettings(envFile);
-  const tokens = createTokenRegistry({ defaultToken, developmentToken });
   const control = createControl();
   const defaultSeedDays = seedDays === 'today' ? seedShiftFor(new Date()) : seedDays;
   // The shift of the present seed world; records seeded through the control path move with it.
   let worldDays = defaultSeedDays;
   let seed = loadSeed(seedDir);
   const store = createStore(seed.schema, shiftDates(seed.collections, worldDays));
+  // A session lasts no longer than its account: a JWT of a removed account is refused everywhere.
+  const tokens = createTokenRegistry({ defaultToken, developmentToken, accountExists: (id) => store.has('users') && store.byId('users', id) !== undefined });
   const access = createAccess(store);
   const fileAccess = createFileAccess(store, access);
   const recordGrammarRoute = `${prefixes.main}*`;

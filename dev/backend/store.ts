@@ -167,9 +167,16 @@ function truth(t: string): boolean {
 export function createStore(schema: Schema, seedCollections: Record<string, StoredRecord[]>) {
   let currentSchema: Schema = clone(schema);
   const data = new Map<string, StoredRecord[]>();
+  // The highest id each collection has held in this world: a removed record's id is never given
+  // again (a new world, at a reset, starts over).
+  const highest = new Map<string, number>();
+  const noteIds = (name: string, list: readonly StoredRecord[]) => {
+    for (const r of list) if (r.id > (highest.get(name) ?? 0)) highest.set(name, r.id);
+  };
 
   function load(collections: Record<string, StoredRecord[]>): void {
     data.clear();
+    highest.clear();
     for (const [name, list] of Object.entries(collections)) data.set(name, clone(list));
   }
   load(seedCollections);
@@ -521,7 +528,8 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
   }
 
   function nextId(name: string): number {
-    return records(name).reduce((max, r) => Math.max(max, r.id), 0) + 1;
+    noteIds(name, records(name));
+    return (highest.get(name) ?? 0) + 1;
   }
 
   return {
@@ -554,6 +562,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
       const now = new Date().toISOString();
       const record: StoredRecord = { id: nextId(name) };
       applyFields(name, record, fields);
+      highest.set(name, record.id);
       record.createdAt = now;
       record.updatedAt = now;
       if (shapeOf(name) === 'record' && record.publishedAt === undefined) record.publishedAt = now;
@@ -571,6 +580,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
       const list = records(name);
       const index = list.findIndex((r) => r.id === id);
       if (index < 0) throw new StoreError(404, 'NotFoundError', 'Not Found');
+      noteIds(name, list);
       return list.splice(index, 1)[0]!;
     },
     /** Replaces the whole world (reset). */
@@ -595,6 +605,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
         }
         const incoming = clone(list as StoredRecord[]);
         const existing = data.get(name);
+        if (existing) noteIds(name, existing);
         if (mode === 'replace' || !existing) {
           data.set(name, incoming);
           continue;
