@@ -198,13 +198,14 @@ export async function startBackend({
 }: StartOptions = {}): Promise<Backend> {
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the local back end listens on loopback only, not on ${host}`);
   const { defaultToken, developmentToken, prefixes } = readDevSettings(envFile);
-  const tokens = createTokenRegistry({ defaultToken, developmentToken });
   const control = createControl();
   const defaultSeedDays = seedDays === 'today' ? seedShiftFor(new Date()) : seedDays;
   // The shift of the present seed world; records seeded through the control path move with it.
   let worldDays = defaultSeedDays;
   let seed = loadSeed(seedDir);
   const store = createStore(seed.schema, shiftDates(seed.collections, worldDays));
+  // A session lasts no longer than its account: a JWT of a removed account is refused everywhere.
+  const tokens = createTokenRegistry({ defaultToken, developmentToken, accountExists: (id) => store.has('users') && store.byId('users', id) !== undefined });
   const access = createAccess(store);
   const fileAccess = createFileAccess(store, access);
   const recordGrammarRoute = `${prefixes.main}*`;
@@ -581,11 +582,26 @@ export async function startBackend({
     if (request.method === 'POST') for (const key of locked) fields[key] = null;
     // A record names only the caller's own uploads (or the files it already names).
     const foreignFile = () => reply.code(403).send(errorBody(403, 'A record may name only your own uploads', 'ForbiddenError'));
+    /**
+     * A relation written from this side moves the records on the other: each one it connects or
+     * disconnects is a change of that record, checked as its own update would be (before and
+     * after, its locked fields, its files), and one refused refuses the whole write.
+     */
+    const linkRefusal = (id: number) => {
+      for (const { collection, before, after } of store.linkChanges(name, id, fields)) {
+        if (!scope.allows('update', collection, before, after)) return forbidden();
+        if (scope.locked(collection).some((key) => JSON.stringify(before[key] ?? null) !== JSON.stringify(after[key] ?? null))) return forbidden();
+        if (fileAccess.foreignFiles(collection, scope, before, after).length > 0) return foreignFile();
+      }
+      return undefined;
+    };
     if (request.method === 'POST') {
       if (recordId !== undefined) return reply.code(405).send(errorBody(405));
       const preview = store.preview(name, undefined, fields);
       if (!scope.allows('create', name, preview)) return forbidden();
       if (fileAccess.foreignFiles(name, scope, undefined, preview).length > 0) return foreignFile();
+      const refused = linkRefusal(store.nextId(name));
+      if (refused) return refused;
       const created = store.create(name, fields);
       if (flat) reply.code(201);
       return one(created);
@@ -595,6 +611,8 @@ export async function startBackend({
     const after = store.preview(name, stored.id, fields);
     if (!scope.allows('update', name, stored, after)) return forbidden();
     if (fileAccess.foreignFiles(name, scope, stored, after).length > 0) return foreignFile();
+    const refused = linkRefusal(stored.id);
+    if (refused) return refused;
     return one(store.update(name, stored.id, fields));
   }
   app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: `${prefixes.main}*`, handler: recordHandler });

@@ -167,9 +167,16 @@ function truth(t: string): boolean {
 export function createStore(schema: Schema, seedCollections: Record<string, StoredRecord[]>) {
   let currentSchema: Schema = clone(schema);
   const data = new Map<string, StoredRecord[]>();
+  // The highest id each collection has held in this world: a removed record's id is never given
+  // again (a new world, at a reset, starts over).
+  const highest = new Map<string, number>();
+  const noteIds = (name: string, list: readonly StoredRecord[]) => {
+    for (const r of list) if (r.id > (highest.get(name) ?? 0)) highest.set(name, r.id);
+  };
 
   function load(collections: Record<string, StoredRecord[]>): void {
     data.clear();
+    highest.clear();
     for (const [name, list] of Object.entries(collections)) data.set(name, clone(list));
   }
   load(seedCollections);
@@ -400,41 +407,115 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     return many ? [id] : id;
   }
 
+  /** Whether a record's `via` field names `id` (a plain id or a list of them). */
+  function linksTo(record: StoredRecord, via: string, id: number): boolean {
+    const v = record[via];
+    return Array.isArray(v) ? v.includes(id) : v === id;
+  }
+
+  /** The record's `via` field naming `id` or no longer naming it. */
+  function withLink(record: StoredRecord, via: string, id: number, on: boolean): unknown {
+    const v = record[via];
+    if (Array.isArray(v)) return on ? (v.includes(id) ? v : [...v, id]) : v.filter((x) => x !== id);
+    if (on) return id;
+    return v === id ? null : v;
+  }
+
+  /**
+   * The target ids an inverse relation of a record names after a write of `value`, given those it
+   * names now. A single relation that names one of the records it already holds is left as it
+   * stands; naming another one takes that one in place of them all.
+   */
+  function inverseTargets(value: unknown, many: boolean, current: number[]): number[] {
+    const idsIn = (v: unknown): number[] => {
+      const ids = relationIds(Array.isArray(v) ? v : v === undefined ? [] : [v], true, undefined);
+      return Array.isArray(ids) ? ids : [];
+    };
+    const change = isObject(value) && ('connect' in value || 'disconnect' in value || 'set' in value) ? value : undefined;
+    if (many) {
+      if (!change) return relationIds(value, true, undefined) as number[];
+      const drop = new Set(idsIn(change.disconnect));
+      const kept = ('set' in change ? idsIn(change.set) : current).filter((id) => !drop.has(id));
+      for (const id of idsIn(change.connect)) if (!kept.includes(id)) kept.push(id);
+      return kept;
+    }
+    // The one record the write names, null when it clears the relation, undefined when it only disconnects.
+    let named: number | null | undefined;
+    if (!change) named = relationIds(value, false, undefined) as number | null;
+    else {
+      const set = 'set' in change ? idsIn(change.set) : undefined;
+      const connect = idsIn(change.connect);
+      named = connect.length > 0 ? connect[connect.length - 1] : set === undefined ? undefined : (set[set.length - 1] ?? null);
+    }
+    const drop = new Set(change ? idsIn(change.disconnect) : []);
+    if (named === null) return [];
+    if (named === undefined || current.includes(named)) return current.filter((id) => !drop.has(id));
+    return [named];
+  }
+
+  /** One record a write changes through an inverse relation: as stored, and as the write leaves it. */
+  interface LinkChange {
+    collection: string;
+    before: StoredRecord;
+    after: StoredRecord;
+    /** The fields of it that change (the relations' `via`). */
+    fields: string[];
+  }
+
+  /**
+   * The records of other collections that a write of `fields` to record `id` of `name` connects
+   * or disconnects through its inverse relations, each as stored and as it would be after; nothing
+   * is stored. A record named that does not exist is left out, as the write leaves it.
+   */
+  function linkChanges(name: string, id: number, fields: Record<string, unknown>): LinkChange[] {
+    const relations = schemaOf(name).relations ?? {};
+    const changes = new Map<string, LinkChange>();
+    for (const [key, value] of Object.entries(fields)) {
+      const rel = relations[key];
+      if (!rel?.via) continue;
+      const via = rel.via;
+      const targets = data.get(rel.to) ?? [];
+      const current = targets.filter((r) => linksTo(r, via, id)).map((r) => r.id);
+      const wanted = new Set(inverseTargets(value, rel.many === true, current));
+      for (const target of targets) {
+        const on = wanted.has(target.id);
+        if (on === linksTo(target, via, id)) continue;
+        const at = `${rel.to}/${target.id}`;
+        const change = changes.get(at) ?? { collection: rel.to, before: target, after: clone(target), fields: [] };
+        change.after[via] = withLink(change.after, via, id, on);
+        if (!change.fields.includes(via)) change.fields.push(via);
+        changes.set(at, change);
+      }
+    }
+    return [...changes.values()];
+  }
+
   /**
    * Applies the fields of a write to a stored record: relations become ids (inverse relations
-   * are written on the other side), passwords of accounts are stored hashed only.
+   * are written on the other side), passwords of accounts are stored hashed only. Every value is
+   * read before anything is stored, so a refused value leaves the record as it was.
    */
   function applyFields(name: string, record: StoredRecord, fields: Record<string, unknown>): void {
     const relations = schemaOf(name).relations ?? {};
-    const inverseWrites: (() => void)[] = [];
+    const links = linkChanges(name, record.id, fields);
+    const values: [string, unknown][] = [];
     for (const [key, value] of Object.entries(fields)) {
       if (key === 'id' || key === 'createdAt' || key === 'updatedAt') continue;
       const rel = relations[key];
-      if (rel?.via) {
-        const via = rel.via;
-        const ids = relationIds(value, rel.many === true, undefined);
-        const wanted = Array.isArray(ids) ? ids : ids === null ? [] : [ids];
-        inverseWrites.push(() => {
-          for (const other of data.get(rel.to) ?? []) {
-            if (other[via] === record.id && !wanted.includes(other.id)) other[via] = null;
-            if (wanted.includes(other.id)) other[via] = record.id;
-          }
-        });
-      } else if (rel) {
-        record[key] = relationIds(value, rel.many === true, record[key]);
-      } else if (key === 'password' && name === 'users') {
-        if (typeof value === 'string' && value !== '') record.password = hashPassword(value);
-      } else {
-        record[key] = value;
-      }
+      if (rel?.via) continue;
+      if (rel) values.push([key, relationIds(value, rel.many === true, record[key])]);
+      else if (key === 'password' && name === 'users') {
+        if (typeof value === 'string' && value !== '') values.push(['password', hashPassword(value)]);
+      } else values.push([key, value]);
     }
-    for (const write of inverseWrites) write();
+    for (const [key, value] of values) record[key] = value;
+    for (const { before, after, fields: changed } of links) for (const key of changed) before[key] = after[key];
   }
 
   /**
    * The record as a write would leave it, without storing anything: a copy of the stored one (or a
    * new one) with the fields applied; inverse relations, which are written on the other side, are
-   * left out.
+   * left out (`linkChanges` gives those).
    */
   function preview(name: string, id: number | undefined, fields: Record<string, unknown>): StoredRecord {
     const stored = id === undefined ? undefined : byId(name, id);
@@ -447,7 +528,8 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
   }
 
   function nextId(name: string): number {
-    return records(name).reduce((max, r) => Math.max(max, r.id), 0) + 1;
+    noteIds(name, records(name));
+    return (highest.get(name) ?? 0) + 1;
   }
 
   return {
@@ -463,6 +545,9 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     related,
     valuesAt,
     preview,
+    linkChanges,
+    /** The id the next record created in the collection gets. */
+    nextId,
     schemaOf,
     shapeOf,
     findMany,
@@ -477,6 +562,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
       const now = new Date().toISOString();
       const record: StoredRecord = { id: nextId(name) };
       applyFields(name, record, fields);
+      highest.set(name, record.id);
       record.createdAt = now;
       record.updatedAt = now;
       if (shapeOf(name) === 'record' && record.publishedAt === undefined) record.publishedAt = now;
@@ -494,6 +580,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
       const list = records(name);
       const index = list.findIndex((r) => r.id === id);
       if (index < 0) throw new StoreError(404, 'NotFoundError', 'Not Found');
+      noteIds(name, list);
       return list.splice(index, 1)[0]!;
     },
     /** Replaces the whole world (reset). */
@@ -518,6 +605,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
         }
         const incoming = clone(list as StoredRecord[]);
         const existing = data.get(name);
+        if (existing) noteIds(name, existing);
         if (mode === 'replace' || !existing) {
           data.set(name, incoming);
           continue;

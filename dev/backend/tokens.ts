@@ -1,6 +1,7 @@
 // Bearer tokens this back end accepts: the configured default token (the app's, before sign-in),
 // the development token (the back office's and the tests'), and JWTs it issued itself (HS256 under
-// a key made at start, never stored). Revoked or unknown tokens are refused.
+// a key made at start, never stored). Revoked or unknown tokens are refused, and so is a JWT whose
+// account no longer exists.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 function b64url(v: Buffer | string): string {
@@ -20,13 +21,17 @@ export function createTokenRegistry({
   defaultToken,
   developmentToken,
   lifetimeSeconds = 30 * 24 * 3600,
+  accountExists = () => true,
 }: {
   defaultToken: string;
   developmentToken: string;
   lifetimeSeconds?: number;
+  /** Whether an account still exists: a JWT of an account that is gone is refused. */
+  accountExists?: (id: number) => boolean;
 }) {
   const key = randomBytes(32);
-  const issued = new Set<string>();
+  /** jti of every JWT still honoured -> its account */
+  const issued = new Map<string, number>();
 
   const sign = (data: string) => createHmac('sha256', key).update(data).digest('base64url');
 
@@ -37,7 +42,7 @@ export function createTokenRegistry({
       const jti = randomUUID();
       const payload = { ...claims, id: userId, jti, iat: now, exp: now + lifetimeSeconds };
       const head = `${b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${b64url(JSON.stringify(payload))}`;
-      issued.add(jti);
+      issued.set(jti, userId);
       return `${head}.${sign(head)}`;
     },
 
@@ -53,6 +58,7 @@ export function createTokenRegistry({
         if (header.alg !== 'HS256') return null;
         if (typeof payload.exp !== 'number' || payload.exp * 1000 <= Date.now()) return null;
         if (typeof payload.jti !== 'string' || !issued.has(payload.jti)) return null;
+        if (typeof payload.id !== 'number' || !accountExists(payload.id)) return null;
         return payload;
       } catch {
         return null;
@@ -74,6 +80,11 @@ export function createTokenRegistry({
     revoke(token: string): void {
       const payload = registry.verify(token);
       if (payload) issued.delete(payload.jti);
+    },
+
+    /** Ends every session of an account (its deletion). */
+    revokeAccount(userId: number): void {
+      for (const [jti, account] of issued) if (account === userId) issued.delete(jti);
     },
 
     revokeAll(): void {

@@ -9,7 +9,7 @@
 //                                        without an account is claimed by the caller's account. A code
 //                                        takes five wrong tries, then it is dropped: a new one must be sent
 //   POST user-profiles/delete_account    {account}: the caller's own account is removed, its records
-//                                        are marked deleted, the token used is revoked
+//                                        are marked deleted, every token of the account is revoked
 //   GET  /__control/sms-otp?user_profile=, /__control/sms-otp/sends
 //   GET  user-profiles                   the record grammar, each record with its six address levels
 //                                        populated whatever the query asks, as the person-record
@@ -215,8 +215,8 @@ export default function register(ctx: BackendContext): void {
     if (!store.byId(USERS, account)) return reply.code(404).send(errorBody(404));
     for (const profile of liveRecordsOf(account)) store.update(PROFILES, profile.id, { deleteStatus: 'Y' });
     store.remove(USERS, account);
-    const header = request.headers.authorization ?? '';
-    tokens.revoke(header.replace(/^Bearer\s+/i, '').trim());
+    // Every session of the account ends with it, not only the one that asked.
+    tokens.revokeAccount(account);
     return { data: { account }, meta: {} };
   });
 

@@ -17,9 +17,15 @@ useAppOperations(server);
 // resident (account 3), 16 an owner of other units (no account: the tests give it 9016).
 const signInAs = (account: number) => (staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(account)}`);
 const accountOf = (person: number) => {
-  const record = server.backend.backend.store.byId('user-profiles', person)!;
-  if (typeof record.user !== 'number') server.backend.backend.store.update('user-profiles', person, { user: 9000 + person });
-  return server.backend.backend.store.byId('user-profiles', person)!.user as number;
+  const store = server.backend.backend.store;
+  const record = store.byId('user-profiles', person)!;
+  if (typeof record.user !== 'number') {
+    // A token works only for an account that exists.
+    const email = `person${person}@nestora.test`;
+    store.seed({ users: [{ id: 9000 + person, username: email, email, provider: 'local', confirmed: true, blocked: false, role: 1 }] }, 'merge');
+    store.update('user-profiles', person, { user: 9000 + person });
+  }
+  return store.byId('user-profiles', person)!.user as number;
 };
 const role = async (name: string): Promise<UserSubType> => {
   const found = (await getUserSubTypeList()).find((r) => r.subTypeName === name);
