@@ -19,7 +19,7 @@ export interface Who {
   accounts: number[];
   /** The live person records of those accounts. */
   persons: number[];
-  /** The caller's memberships (not marked deleted). */
+  /** The caller's memberships (not marked deleted) in every state; the unit's reads take only `presentMemberships`. */
   memberships: StoredRecord[];
   /** Units of the caller's present memberships (confirmed by both sides, not moved out), with their other-language entries. */
   units: Set<number>;
@@ -112,6 +112,15 @@ const RENTER_ROLE = 3;
 const isMovedOut = (m: StoredRecord) => String(m.move_out_status ?? '').toLowerCase() === 'y';
 const isConfirmed = (m: StoredRecord) => m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
 
+/**
+ * A membership whose person lives in the unit: confirmed by both sides and not moved out. A request
+ * to join, a refusal and a move-out are memberships too, but give none of the unit's reads.
+ */
+export const isPresentMembership = (m: StoredRecord): boolean => isConfirmed(m) && !isMovedOut(m);
+
+/** The caller's present memberships (see `isPresentMembership`). */
+export const presentMemberships = (who: Who): StoredRecord[] => who.memberships.filter(isPresentMembership);
+
 /** Ids a path reaches from a record (relations walked through the store's schema). */
 function idsAt(store: Store, name: string, record: StoredRecord, path: string): number[] {
   return store.valuesAt(name, record, path.split('.')).filter((v): v is number => typeof v === 'number');
@@ -131,7 +140,7 @@ export function whoIs(store: Store, account: number): Who {
   const units = new Set<number>();
   const decidingUnits = new Set<number>();
   for (const m of memberships) {
-    if (typeof m.unit !== 'number' || !isConfirmed(m) || isMovedOut(m)) continue;
+    if (typeof m.unit !== 'number' || !isPresentMembership(m)) continue;
     const ids = unitAndLocalizations(store, m.unit);
     for (const id of ids) units.add(id);
     const role = typeof m.user_sub_type === 'number' ? m.user_sub_type : undefined;

@@ -19,7 +19,7 @@
 //
 // Invoices, receipts, payments, their lines and the slips are read by the units they are of; the
 // payment types, expense types, banks and the projects' payment channels by everyone signed in.
-import { whoIs } from '../access';
+import { isPresentMembership, whoIs } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import { idOf, isObject, postedRecordFields } from '../request_values';
@@ -65,15 +65,7 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     const ids = unitIds(unit);
     return store
       .records('user-has-units')
-      .some(
-        (m) =>
-          m.user_profile === person &&
-          ids.includes(m.unit as number) &&
-          m.isOwnerConfirmed === true &&
-          m.isAdminConfirmed === true &&
-          m.move_out_status !== 'Y' &&
-          !store.isMarkedDeleted(m),
-      );
+      .some((m) => m.user_profile === person && ids.includes(m.unit as number) && isPresentMembership(m) && !store.isMarkedDeleted(m));
   }
 
   type Check = { status: 400 | 403; reason: string } | null;

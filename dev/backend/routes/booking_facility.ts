@@ -22,12 +22,16 @@
 //
 // The lists answer a user only what the owner rules below give them: the projects' facilities to
 // everyone signed in, and the bookings and waiting-list entries of their own units or persons.
+// A booking, a waiting-list entry and the quota are a unit's: for a unit the caller lives in (a
+// present membership: confirmed by both sides, not moved out) and a facility of that unit's
+// project; so are a day's slots when the query names a unit, and the capacity check is for a
+// facility of a project the caller lives in. Anything else is refused as not the caller's (403).
 //
 // A facility's quota is its own `quota_per_round` bookings of a unit per `facility_round_type_unit`
 // ("Month", "Week" or "Day"); a facility without a period is unlimited. Refusals carry "TH" and
 // "EN" texts, as the real back end words them.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { whoIs } from '../access';
+import { isPresentMembership, whoIs } from '../access';
 import { parseRecordQuery, type Filter, type PopulateNode, type RecordQuery } from '../query';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
@@ -207,6 +211,34 @@ export default function register({ app, store, control, prefixes, access, scopeO
 
   const numberParam = (value: unknown): number | undefined => (/^-?\d+$/.test(text(value)) ? Number(text(value)) : undefined);
 
+  // ---- whose it is -----------------------------------------------------------------------------
+
+  const projectOfUnit = (unit: number) => idOf(store.byId('units', unit)?.property);
+  const projectOfFacility = (facility: StoredRecord) =>
+    idOf(facility.property) ?? (typeof facility.facility_type === 'number' ? idOf(store.byId(TYPES, facility.facility_type)?.property) : undefined);
+
+  /** The caller's present units (every language entry); none for the back office, which reaches every unit. */
+  function callerUnits(request: FastifyRequest): Set<number> | undefined {
+    const credential = request.credential;
+    if (credential?.kind === 'development') return undefined;
+    return credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? whoIs(store, credential.payload.id).units : new Set();
+  }
+
+  /** Whether the facility may be booked for the unit by this caller: a unit they live in, a facility of its project. */
+  function mayUseFor(request: FastifyRequest, facility: StoredRecord, unit: number | undefined): boolean {
+    const units = callerUnits(request);
+    if (units === undefined) return true;
+    return unit !== undefined && units.has(unit) && projectOfFacility(facility) === projectOfUnit(unit);
+  }
+
+  /** Whether the facility is of a project the caller lives in. */
+  function ofCallersProject(request: FastifyRequest, facility: StoredRecord): boolean {
+    const units = callerUnits(request);
+    return units === undefined || [...units].some((unit) => projectOfUnit(unit) === projectOfFacility(facility));
+  }
+
+  const notYours = refusal('คุณไม่มีสิทธิ์จองให้ห้องนี้', 'You cannot book for this unit.');
+
   // ---- a day of a facility -------------------------------------------------------------------
 
   app.get(`${api}${SLOTS}/slot_time_chk`, async (request, reply) => {
@@ -216,6 +248,13 @@ export default function register({ app, store, control, prefixes, access, scopeO
     const facilityId = numberParam(q.facility);
     const facility = facilityId === undefined ? undefined : store.byId(FACILITIES, facilityId);
     if (!facility || !live(facility)) return reply.code(404).send(refusal('ไม่พบส่วนกลางนี้', 'This facility was not found.'));
+    if (q.unit !== undefined) {
+      const unit = numberParam(q.unit);
+      const project = numberParam(q.property);
+      if (!mayUseFor(request, facility, unit) || (project !== undefined && unit !== undefined && project !== projectOfUnit(unit))) {
+        return reply.code(403).send(notYours);
+      }
+    }
     const closed = closedReason(facility, day);
     if (closed) return closed;
     const now = bangkokNow(control.now());
@@ -232,7 +271,9 @@ export default function register({ app, store, control, prefixes, access, scopeO
     if (!facility) return reply.code(404).send({ errorMessage: 'This facility was not found.' });
     const day = parseDay(text(q.date), 'ymd');
     if (!day) return reply.code(400).send({ errorMessage: 'The date is not valid.' });
-    return remaining(facility, numberParam(q.unit) ?? -1, day);
+    const unit = numberParam(q.unit);
+    if (!mayUseFor(request, facility, unit)) return reply.code(403).send({ errorMessage: notYours.EN });
+    return remaining(facility, unit ?? -1, day);
   });
 
   app.get(`${api}${BOOKINGS}/capacityCHK`, async (request, reply) => {
@@ -242,6 +283,7 @@ export default function register({ app, store, control, prefixes, access, scopeO
     const day = parseDay(text(q.date), 'ymd');
     const slot = numberParam(q.facility_time_slot);
     if (!facility || !day || slot === undefined) return reply.code(400).send({ errorMessage: 'facility, facility_time_slot and date are needed' });
+    if (!ofCallersProject(request, facility)) return reply.code(403).send({ errorMessage: 'This facility is not of your project.' });
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(isFull(facility, slot, day, Math.max(0, numberParam(q.max_user) ?? 0))));
   });
 
@@ -255,9 +297,7 @@ export default function register({ app, store, control, prefixes, access, scopeO
   }
 
   const livesIn = (person: number, unit: number) =>
-    list('user-has-units').some(
-      (m) => m.user_profile === person && m.unit === unit && m.isOwnerConfirmed === true && m.isAdminConfirmed === true && !m.moveOutDate,
-    );
+    list('user-has-units').some((m) => m.user_profile === person && m.unit === unit && isPresentMembership(m) && live(m));
 
   function refuse(reply: FastifyReply, status: number, body: { TH: string; EN: string }) {
     return reply.code(status).send(body);
@@ -274,6 +314,10 @@ export default function register({ app, store, control, prefixes, access, scopeO
     const facilityId = idOf(fields.facility);
     const facility = facilityId === undefined ? undefined : store.byId(FACILITIES, facilityId);
     if (!facility || !live(facility)) return refuse(reply, 404, refusal('ไม่พบส่วนกลางนี้', 'This facility was not found.'));
+    // A facility of the unit's own project; a project the body names is that one.
+    const project = projectOfUnit(unit);
+    const namedProject = idOf(fields.property);
+    if (projectOfFacility(facility) !== project || (namedProject !== undefined && namedProject !== project)) return refuse(reply, 403, notYours);
     const takesBookings = facility.booking === true || ((facility.booking === undefined || facility.booking === null) && facility.no_booking === false);
     if (!takesBookings) return refuse(reply, 400, refusal('ส่วนกลางนี้ไม่เปิดให้จอง', 'This facility takes no bookings.'));
     const slotId = idOf(fields.facility_time_slot);
@@ -299,7 +343,7 @@ export default function register({ app, store, control, prefixes, access, scopeO
       facility: facility.id,
       facility_type: idOf(fields.facility_type) ?? facility.facility_type ?? null,
       unit,
-      property: idOf(fields.property) ?? null,
+      property: project ?? null,
       user_profile: person,
       facility_time_slot: slotId,
       deleteStatus: 'N',

@@ -2,13 +2,15 @@
 //
 // GET calendar_me?date=yyyy-MM-dd&unit=&property=  -> 200 [answer objects]
 //   The caller is the account of the bearer JWT (the default token gets 401). A named unit must be
-//   one of the caller's memberships (another gives 403); without a unit the answer is []. The
+//   one the caller lives in (a present membership: confirmed by both sides, not moved out; a linked
+//   social account's are its main account's); another gives 403; without a unit the answer is []. The
 //   answer objects of the unit come from seed/calendar.json ("calendar-months": {unit, month
 //   "yyyy-MM", answer}), as the peer writes them: several objects, keys ending in " : ", an entry
 //   with an empty date. The seed's dates move with the seed world (a shift of whole days), so an
 //   entry is answered in the month its own day falls in, an entry without a day in the month its
 //   record's month moved to.
 // The months are this stand-in's own store of answers: the record grammar gives them to nobody.
+import { whoIs } from '../access';
 import type { BackendContext } from '../server';
 import { isObject } from '../request_values';
 import { bangkokDay, shiftDateText } from '../seed_dates';
@@ -55,12 +57,8 @@ export default function register({ app, store, prefixes, errorBody, seedDays, ac
     if (!date) return reply.code(400).send(errorBody(400, 'date must be written yyyy-MM-dd', 'ValidationError'));
     if (query.unit === undefined) return [];
     const unit = Number(query.unit);
-    const persons = store
-      .records('user-profiles')
-      .filter((p) => p.user === account)
-      .map((p) => p.id);
-    const isMine = store.records('user-has-units').some((m) => Number(m.unit) === unit && persons.includes(Number(m.user_profile)));
-    if (!isMine) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
+    // A request to join, a refusal or a move-out reads nothing of the unit.
+    if (!whoIs(store, account).units.has(unit)) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
     const month = `${date[1]}-${date[2]}`;
     // A record's month, moved as its dates were: the month its middle day moved to.
     const movedMonth = (seedMonth: unknown) => shiftDateText(`${String(seedMonth)}-15`, seedDays()).slice(0, 7);

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { DEV_ENV_FILE, readSettings } from '../env';
-import { useAppOperations, useTestBackend } from '../test_backend';
+import { madeResident, type MadeResident } from '../access_callers';
+import { developmentBearer, useAppOperations, useTestBackend } from '../test_backend';
 import { jpeg } from '../test_files';
 import { getChatRegistration } from '../../../src/service/call_api_service/chat';
 
@@ -194,6 +195,69 @@ describe('the messages of a room', () => {
     expect(await getChatRegistration(2, 1)).toEqual(first);
     expect(await getChatRegistration(2, 2)).toEqual({ errorOnCallApi: 'This profile is not yours' });
     expect(await getChatRegistration(-1, 1)).toEqual({ errorOnCallApi: 'No membership in this unit' });
+  });
+});
+
+describe('a member who leaves the unit', () => {
+  const call = (method: string, path: string, authorization: string, body?: unknown) =>
+    fetch(`${server.base}/api/${path}`, {
+      method,
+      headers: { Authorization: authorization, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const owner = () => `Bearer ${jwt(1)}`;
+  const moveOut = { data: { move_out_status: 'Y' } };
+
+  it.each<[string, (member: MadeResident, firstToken: string) => Promise<Response>, 'out of the room' | 'disconnected']>([
+    ["moved out by the owner's write", (m) => call('PUT', `user-has-units/${m.membership}`, owner(), moveOut), 'out of the room'],
+    ['moved out by the back office', (m) => call('PUT', `user-has-units/${m.membership}`, developmentBearer, moveOut), 'out of the room'],
+    [
+      'rejected by the office',
+      (m) => call('PUT', `user-has-units/${m.membership}`, developmentBearer, { data: { isAdminConfirmed: false, rejection_admin: 'No contract' } }),
+      'out of the room',
+    ],
+    ['removed by the back office', (m) => call('PUT', `user-has-units/${m.membership}`, developmentBearer, { data: { deleteStatus: 'Y' } }), 'out of the room'],
+    [
+      'gone with their account, deleted in another session',
+      (m, first) => call('POST', 'user-profiles/delete_account?populate=*', `Bearer ${first}`, { account: m.account }),
+      'disconnected',
+    ],
+  ])('%s: gets no message of the office, and their reads and messages of that chat are refused', async (_case, leave, after) => {
+    const member = madeResident(server, 'leaver');
+    const first = jwt(member.account);
+    const second = jwt(member.account);
+    const registered = await call('GET', `like-systems/regisChatMobile?profile_id=${member.person}&unit_id=1`, `Bearer ${second}`);
+    const { chat_id: chatId } = (await registered.json()) as { chat_id: string };
+    const socket = open({ token: second });
+    expect(await outcome(socket)).toBe('connected');
+    // Reading, and in the room of the office's messages.
+    const read = next(socket, 'userMessage');
+    socket.emit('getUserMessage', { id: chatId, userId: 'office-nsr-skv', startm: 0 });
+    await read;
+    const welcome = next(socket, 'receiver_data');
+    expect(await control('emit', { event: 'receiver_data', chat_id: chatId, message: 'Welcome' })).toMatchObject({ sockets: 1 });
+    await welcome;
+
+    const got: string[] = [];
+    for (const event of ['userMessage', 'receiver_data']) socket.on(event, () => got.push(event));
+    const closed = next<string>(socket, 'disconnect');
+    expect((await leave(member, first)).status).toBe(200);
+    // Out of the room at once: the office's next message reaches nobody.
+    expect(await control('emit', { event: 'receiver_data', chat_id: chatId, message: 'Still there?' })).toMatchObject({ sockets: 0 });
+    if (after === 'disconnected') {
+      expect(await closed).toBe('io server disconnect');
+      expect(await outcome(open({ token: second }))).toBe('Missing or invalid credentials');
+    } else {
+      socket.emit('getUserMessage', { id: chatId, userId: 'office-nsr-skv', startm: 0 });
+      socket.emit('chat message', { message: 'Hello?', sender_id: chatId, receiver_id: 'office-nsr-skv', file_upload: '' });
+      const events = async () =>
+        ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: { event: string; taken: boolean }[] }).events;
+      await expect.poll(async () => (await events()).filter((e) => e.event === 'chat message')).toEqual([expect.objectContaining({ taken: false })]);
+      // The connection's close comes after anything the server sent before it.
+      await control('drop');
+      expect(await closed).toBe('transport close');
+    }
+    expect(got).toEqual([]);
   });
 });
 

@@ -1,19 +1,25 @@
 // Stand-in of the chat server (test support only): a Socket.IO server on the back end's own port,
 // the chat-account registration of the main API, and the maker's chat-app page.
 //
-// Socket: the handshake must carry `auth: {token}`, a JWT this back end issued; anything else is
-// refused ("Missing or invalid credentials"). A socket answers only for the chat ids of its
-// account's memberships:
+// Socket: the handshake must carry `auth: {token}`, a JWT this back end issued to an account that
+// still exists; anything else is refused ("Missing or invalid credentials"). A socket answers only
+// for the chat ids of its account's present memberships (confirmed by both sides, not moved out; a
+// linked social account's are its main account's), and is in the room of each ("chat:<chat id>"),
+// where the office's messages go. After every write (any method but GET, by any way in: the record
+// grammar, the feature routes, the back office, the control path) each socket's rooms are checked
+// again: a member who left (moved out, rejected, removed, account deleted) leaves the room at once,
+// and a socket whose account is gone or whose token was revoked is disconnected.
 //   "getUserMessage" {id, userId, startm} -> "userMessage" {"users": [messages of that room]}, newest
 //   first, when id is one of the account's chat ids (any other id is not answered).
 //   "message_delete" {message_id, receiverId, userId, flag, unread}: with flag "2" the message is
 //   unsent, taken only from its author (a chat id of the caller); otherwise it is a read receipt,
 //   taken only for a message addressed to the caller, which marks it read ("unreadMsg" 1). An
 //   unsend is answered with "message_delete" to the caller's sockets.
-//   "unreadMsgUpdate" {receiver_Id, unread}: recorded only.
+//   "unreadMsgUpdate" {receiver_Id, unread}: recorded only (taken when receiver_Id is either side of
+//   one of the caller's present chats).
 //   "chat message" {message, sender_id, receiver_id, file_upload}: stored as a message unread by the
 //   office and answered with "receiver_data" to the caller's sockets, only when sender_id is a chat
-//   id of the caller's memberships, receiver_id the chat id of that membership's project, and
+//   id of the caller's present memberships, receiver_id the chat id of that membership's project, and
 //   file_upload empty or the name of one of the caller's own uploads.
 //
 // POST /fileUploads  multipart, the file in "file" (and the name the app gave it in "fname", which
@@ -30,8 +36,9 @@
 //   of seed/uploads only the files the seed's messages show and the default author picture.
 //
 // GET like-systems/regisChatMobile?profile_id=&unit_id=&isPortal=  -> {"username", "chat_id"}: the
-//   chat account of the caller's membership in that unit, made on first call ("uhu-<membership>")
-//   and kept on the membership; another person's profile 403, no membership there 400.
+//   chat account of the caller's present membership in that unit, made on first call
+//   ("uhu-<membership>") and kept on the membership; another person's profile 403, no present
+//   membership there (a request to join, a move-out) 400.
 // GET /chat-app/<name>  a page standing in for the maker's account on the chat app.
 // GET <VITE_CHAT_SUGGESTION_URL>  a page standing in for the outside suggestions page.
 //
@@ -40,7 +47,8 @@
 //     "receiver_data": a new unread message from the project office to chat_id;
 //     "message_delete": the message message_id is unsent (flag "2");
 //     "kdel": the message message_id is deleted, or every message of the room without one;
-//     then the event goes to every socket of the account that owns chat_id. Answers {ok, sockets, message?}.
+//     then the event goes to the sockets in the room of chat_id (those of a present member). Answers
+//     {ok, sockets, message?}.
 //   POST /__control/chat/refuse {times?}  the next handshakes (1) are refused whatever they carry.
 //   GET  /__control/chat/refuse           {refuseNext, refused}: the refusals still to come, and how
 //                                         many handshakes were refused since the reset (any reason).
@@ -48,7 +56,7 @@
 //                                         connect again by themselves). Answers {dropped}.
 //   GET  /__control/chat/sockets          {sockets: [{account, chatIds}]}, the connected ones.
 //   GET  /__control/chat/events           {events: [{event, account, payload, taken}]}, in order of arrival.
-import { whoIs } from '../access';
+import { presentMemberships, whoIs } from '../access';
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -83,10 +91,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
 
   // A linked social account's persons are its main account's.
   const personsOf = (account: number) => whoIs(store, account).persons;
-  const membershipsOf = (account: number) => {
-    const persons = personsOf(account);
-    return list('user-has-units').filter((m) => persons.includes(Number(m.user_profile)));
-  };
+  /** The account's present memberships: a request to join, a refusal or a move-out has no chat. */
+  const membershipsOf = (account: number) => presentMemberships(whoIs(store, account));
   const chatIdsOf = (account: number) =>
     membershipsOf(account)
       .map((m) => text(m.chat_id))
@@ -104,6 +110,34 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
   // ---- the socket ------------------------------------------------------------------------------
 
   const accountOf = (socket: Socket): number | undefined => (typeof socket.data.account === 'number' ? socket.data.account : undefined);
+  const accountExists = (account: number) => store.has('users') && store.byId('users', account) !== undefined;
+  const roomOf = (chatId: string) => `chat:${chatId}`;
+
+  /**
+   * Puts the socket in the rooms of its present chat ids and out of the others; a socket whose
+   * token was revoked or whose account is gone is disconnected. False when it was.
+   */
+  function checkSocket(socket: Socket): boolean {
+    const account = accountOf(socket);
+    const token: unknown = socket.data.token;
+    if (account === undefined || typeof token !== 'string' || !tokens.verify(token) || !accountExists(account)) {
+      socket.disconnect(true);
+      return false;
+    }
+    const rooms = new Set(chatIdsOf(account).map(roomOf));
+    for (const room of [...socket.rooms]) if (room.startsWith('chat:') && !rooms.has(room)) void socket.leave(room);
+    for (const room of rooms) if (!socket.rooms.has(room)) void socket.join(room);
+    return true;
+  }
+  const checkSockets = () => {
+    for (const socket of [...io.of('/').sockets.values()]) checkSocket(socket);
+  };
+  // A write may have changed memberships, person records or accounts, whatever its way in: the
+  // sockets are checked before its answer goes out, so the next request already finds them so.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') checkSockets();
+    return payload;
+  });
 
   io.use((socket, next) => {
     if (refuseNext > 0) {
@@ -113,11 +147,12 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     }
     const auth = socket.handshake.auth as Record<string, unknown> | undefined;
     const payload = typeof auth?.token === 'string' ? tokens.verify(auth.token) : null;
-    if (!payload || typeof payload.id !== 'number') {
+    if (!payload || typeof payload.id !== 'number' || !accountExists(payload.id)) {
       refused++;
       return next(new Error(refusal));
     }
     socket.data.account = payload.id;
+    socket.data.token = auth?.token;
     return next();
   });
 
@@ -140,8 +175,9 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
   io.on('connection', (socket) => {
     const account = accountOf(socket);
     if (account !== undefined) void socket.join(`account:${account}`);
+    if (!checkSocket(socket)) return;
     socket.on('getUserMessage', (payload: unknown) => {
-      if (account === undefined || !isObject(payload)) return;
+      if (account === undefined || !isObject(payload) || !checkSocket(socket)) return;
       const id = text(payload.id);
       // Only the chat accounts of this user's own memberships are answered.
       if (id === '' || !chatIdsOf(account).includes(id)) return;
@@ -150,7 +186,7 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     });
     socket.on('message_delete', (payload: unknown) => {
       const message = isObject(payload) ? list(MESSAGES).find((r) => text(r._id) !== '' && text(r._id) === text(payload.message_id)) : undefined;
-      const own = account === undefined ? [] : chatIdsOf(account);
+      const own = account === undefined || !checkSocket(socket) ? [] : chatIdsOf(account);
       const unsend = isObject(payload) && text(payload.flag) === '2';
       // An unsend only from the message's author, a receipt only from its addressee.
       const taken = !!message && (unsend ? own.includes(text(message.sender_id)) : own.includes(text(message.receiver_id)));
@@ -164,12 +200,16 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       }
     });
     socket.on('unreadMsgUpdate', (payload: unknown) => {
-      events.push({ event: 'unreadMsgUpdate', account, payload, taken: true });
+      // Either side of one of the caller's present chats (its own chat id or its project office's).
+      const id = isObject(payload) ? text(payload.receiver_Id) : '';
+      const sides = account === undefined || !checkSocket(socket) ? [] : membershipsOf(account).flatMap((m) => [text(m.chat_id), text(projectOf(m)?.chat_id)]);
+      events.push({ event: 'unreadMsgUpdate', account, payload, taken: id !== '' && sides.includes(id) });
     });
     socket.on('chat message', (payload: unknown) => {
       const body = isObject(payload) ? payload : {};
       const sender = text(body.sender_id);
-      const membership = account === undefined ? undefined : membershipsOf(account).find((m) => sender !== '' && text(m.chat_id) === sender);
+      const membership =
+        account === undefined || !checkSocket(socket) ? undefined : membershipsOf(account).find((m) => sender !== '' && text(m.chat_id) === sender);
       const office = membership ? text(projectOf(membership)?.chat_id) : '';
       // Only from the caller's own chat account, only to that membership's project office.
       const file = text(body.file_upload);
@@ -212,9 +252,7 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
     const person = Number(text(query.profile_id));
     const unit = Number(text(query.unit_id));
     if (!personsOf(account).includes(person)) return reply.code(403).send(errorBody(403, 'This profile is not yours', 'ForbiddenError'));
-    const membership = list('user-has-units').find(
-      (m) => Number(m.user_profile) === person && Number(m.unit) === unit && m.isOwnerConfirmed === true && m.isAdminConfirmed === true,
-    );
+    const membership = membershipsOf(account).find((m) => Number(m.user_profile) === person && Number(m.unit) === unit);
     if (!membership) return reply.code(400).send(errorBody(400, 'No membership in this unit', 'ApplicationError'));
     let chatId = text(membership.chat_id);
     let username = text(membership.chat_username);
@@ -222,6 +260,8 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       chatId = chatId || `uhu-${membership.id}`;
       username = username || `resident-${person}-${unit}`;
       store.update('user-has-units', membership.id, { chat_id: chatId, chat_username: username });
+      // The caller's sockets join the new chat's room.
+      checkSockets();
     }
     return { username, chat_id: chatId };
   });
@@ -312,7 +352,7 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       if (messageId !== '' && !named) return reply.code(400).send(errorBody(400, 'message_id names no message of this room'));
       for (const r of named ? [named] : list(MESSAGES).filter(ofRoom)) store.remove(MESSAGES, r.id);
     }
-    const room = `account:${account}`;
+    const room = roomOf(chatId);
     const sockets = (await io.in(room).fetchSockets()).length;
     io.to(room).emit(event, { chat_id: chatId, message_id: message ? text(message._id) : messageId });
     return { ok: true, sockets, message: message ? entry(message) : undefined };

@@ -2,8 +2,9 @@
 //
 // GET user-profiles/mobile_home2?user_has_unit=&lat=&long=  -> 200 {"data": {feed keys}}
 //   The caller is the account of the bearer JWT (the default token gets 401); its person record
-//   and, when user_has_unit is given, that membership of the person (another person's gives 403,
-//   a value that is no number 400). The feed is assembled from the seed (seed/home.json):
+//   and, when user_has_unit is given, that membership of the person, a present one (confirmed by
+//   both sides, not moved out: another person's, a request to join or a move-out gives 403, a value
+//   that is no number 400). The feed is assembled from the seed (seed/home.json):
 //   - is_preowner: the membership's role is "owner-contract" (or its Thai name);
 //   - is_owner_has_renter: an owner whose unit has a confirmed renter living in it;
 //   - the unit's open invoices, waiting parcels and bookings with their counts, the calendar of
@@ -18,7 +19,7 @@
 //   GET <weather>/images/<code>.png                    the icon of a weather code; a night code ("02n")
 //                                                      gets its day icon; an unknown code 404
 // Faults of the control path apply as on every route.
-import { whoIs } from '../access';
+import { presentMemberships, whoIs } from '../access';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -170,7 +171,8 @@ export default function register({ app, store, control, prefixes, settings, erro
     const account = accountOf(request);
     if (account === undefined) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
     // A linked social account's person is its main account's.
-    const personId = whoIs(store, account).persons[0];
+    const who = whoIs(store, account);
+    const personId = who.persons[0];
     const person = personId === undefined ? undefined : store.byId('user-profiles', personId);
     if (!person) return reply.code(404).send(errorBody(404, "Can't match user's profile with this email", 'NotFoundError'));
 
@@ -179,7 +181,8 @@ export default function register({ app, store, control, prefixes, settings, erro
     if (query.user_has_unit !== undefined) {
       const id = Number(query.user_has_unit);
       if (!Number.isInteger(id)) return reply.code(400).send(errorBody(400, 'user_has_unit must be a number', 'ValidationError'));
-      membership = list('user-has-units').find((m) => m.id === id && m.user_profile === person.id);
+      // Only a unit the person lives in: a request to join or a move-out reads nothing of it.
+      membership = presentMemberships(who).find((m) => m.id === id);
       if (!membership) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
     }
     const hasPosition = Number.isFinite(Number(query.lat)) && Number.isFinite(Number(query.long)) && query.lat !== undefined && query.long !== undefined;

@@ -30,7 +30,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
-import { whoIs } from '../access';
+import { isPresentMembership, whoIs } from '../access';
 import { FILES } from '../files';
 import { idOf, isObject, text } from '../request_values';
 import { memberSide } from '../../../src/model/pet/pet_sides';
@@ -78,14 +78,7 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
 
   /** The person's confirmed memberships that have not moved out. */
   function memberships(persons: number[]): StoredRecord[] {
-    return list('user-has-units').filter(
-      (m) =>
-        persons.includes(m.user_profile as number) &&
-        m.isOwnerConfirmed === true &&
-        m.isAdminConfirmed === true &&
-        m.move_out_status !== 'Y' &&
-        !store.isMarkedDeleted(m),
-    );
+    return list('user-has-units').filter((m) => persons.includes(m.user_profile as number) && isPresentMembership(m) && !store.isMarkedDeleted(m));
   }
 
   /** The units (all their language entries) of the persons' memberships. */

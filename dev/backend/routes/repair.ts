@@ -23,6 +23,7 @@ import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isPresentMembership } from '../access';
 import type { BackendContext } from '../server';
 import type { StoredRecord, Store } from '../store';
 import type { TokenRegistry } from '../tokens';
@@ -51,16 +52,7 @@ export function unitIdsOf(store: Store, unit: number): number[] {
 
 /** The person's confirmed memberships that have not moved out. */
 export function liveMembershipsOf(store: Store, person: number): StoredRecord[] {
-  return store
-    .records('user-has-units')
-    .filter(
-      (m) =>
-        m.user_profile === person &&
-        m.isOwnerConfirmed === true &&
-        m.isAdminConfirmed === true &&
-        String(m.move_out_status ?? '').toUpperCase() !== 'Y' &&
-        !store.isMarkedDeleted(m),
-    );
+  return store.records('user-has-units').filter((m) => m.user_profile === person && isPresentMembership(m) && !store.isMarkedDeleted(m));
 }
 
 /** The person's membership of the unit (any of its language entries), if any. */
