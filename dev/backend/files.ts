@@ -1,8 +1,10 @@
 // Who may fetch a stored file (/uploads/<name>) and which stored files a write may name.
 //
-// A file goes to its uploader, and to a caller who may read a record that names it: through a
-// relation to "files" (also one level down, as a comment's author's picture) or, for the records
-// the feature routes answer themselves, by its address. The development token reads every file.
+// A file goes to its uploader, and to a caller who may read a record that names it in a file
+// field: a relation to "files" (also one level down, as a comment's author's picture) or, in the
+// records the feature routes answer themselves, a field that holds file addresses by design (each
+// feature names its own, `define`). An address anywhere else (a nickname, a note, a caption)
+// names nothing. The development token reads every file.
 import { whoIs, type Access, type Scope, type Who } from './access';
 import { idOf, isObject } from './request_values';
 import type { Store, StoredRecord } from './store';
@@ -10,32 +12,60 @@ import type { Credential } from './tokens';
 
 export const FILES = 'files';
 export const UPLOADS_PATH = '/uploads/';
+/** The repair service's own files (seeded ones, served without a token). */
+export const REPAIR_FILES_PATH = '/repair-files/';
+/** The paths under which a record's address names a file of this back end. */
+const FILE_PATHS = [UPLOADS_PATH, REPAIR_FILES_PATH];
 
-type AddressReader = (record: StoredRecord, who: Who, store: Store) => boolean;
+/** The refusal of a write that names a file the caller may not name. */
+export const FOREIGN_FILE = 'A record may name only your own uploads';
 
-const projectsOf = (who: Who, store: Store): Set<number> =>
-  new Set([...who.units].map((unit) => idOf(store.byId('units', unit)?.property)).filter((id): id is number => id !== undefined));
+/** The fields of a collection whose values are file addresses. */
+export interface AddressFields {
+  /**
+   * Paths through maps ("approve.sign", "payments.receipt_doc"); lists on the way are walked. The
+   * value there is the address, a map whose `url` is the address, or a list of them.
+   */
+  fields: readonly string[];
+  /**
+   * Who reads the files of a record's field (the path's first key); none: whoever reads the
+   * record by the record grammar's rule and sees that field (a collection without one: nobody).
+   */
+  read?: (record: StoredRecord, field: string, who: Who) => boolean;
+}
 
 /**
- * Collections without a rule of the record grammar whose records name stored files by address,
- * and who reads such a record (as their own routes answer them).
+ * The stored name an address names under a file path (absolute or not, percent-encoded or not,
+ * with or without a query or fragment); none when it names no file there.
  */
-const addressReaders: Record<string, AddressReader> = {
-  pets: (r, who) => who.units.has(idOf(r.unit) ?? -1),
-  'pet-communities': (r, who, store) => projectsOf(who, store).has(idOf(r.property_obj ?? r.property) ?? -1),
-  'pet-types': () => true,
-  'pet-configs': () => true,
-  'repair-jobs': (r, who) => who.units.has(idOf(r.unit) ?? -1),
-};
+export function storedNameIn(address: string, path: string): string | undefined {
+  let bare = address.split(/[?#]/)[0] ?? '';
+  try {
+    bare = decodeURIComponent(bare);
+  } catch {
+    // kept as written
+  }
+  const at = bare.toLowerCase().lastIndexOf(path);
+  if (at < 0) return undefined;
+  const name = bare.slice(at + path.length);
+  return name !== '' && !name.includes('/') ? name : undefined;
+}
 
-const withoutQuery = (url: string) => url.split(/[?#]/)[0] ?? '';
+/** The files an address names, as their path and stored name ("/uploads/a.png"). */
+const fileKeysOf = (address: string): string[] =>
+  FILE_PATHS.flatMap((path) => {
+    const name = storedNameIn(address, path);
+    return name === undefined ? [] : [`${path}${name}`];
+  });
 
-/** Whether a value holds the address (absolute or not, with or without a query) anywhere inside. */
-function namesAddress(value: unknown, path: string): boolean {
-  if (typeof value === 'string') return value.includes(path) && withoutQuery(value).endsWith(path);
-  if (Array.isArray(value)) return value.some((v) => namesAddress(v, path));
-  if (isObject(value)) return Object.values(value).some((v) => namesAddress(v, path));
-  return false;
+/** The addresses a value holds at a field path: texts and maps' `url`s, through lists. */
+function addressesAt(value: unknown, keys: readonly string[]): string[] {
+  if (Array.isArray(value)) return value.flatMap((v) => addressesAt(v, keys));
+  if (keys.length === 0) {
+    if (typeof value === 'string') return [value];
+    return isObject(value) && typeof value.url === 'string' ? [value.url] : [];
+  }
+  return isObject(value) ? addressesAt(value[keys[0]!], keys.slice(1)) : [];
 }
 
 const idsIn = (value: unknown): number[] => (Array.isArray(value) ? value : [value]).filter((v): v is number => typeof v === 'number');
@@ -51,13 +81,14 @@ function relationsTo(store: Store, target: string): [string, string][] {
 
 export function createFileAccess(store: Store, access: Access) {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
+  const addressed = new Map<string, AddressFields>();
 
   /** The files record of a stored name. */
-  const fileNamed = (name: string) => list(FILES).find((f) => typeof f.url === 'string' && withoutQuery(f.url) === `${UPLOADS_PATH}${name}`);
+  const fileNamed = (name: string) => list(FILES).find((f) => typeof f.url === 'string' && storedNameIn(f.url, UPLOADS_PATH) === name);
 
   const isOwnUpload = (file: StoredRecord | undefined, who: Who) => typeof file?.uploaded_by === 'number' && who.accounts.includes(file.uploaded_by);
 
-  /** Whether the caller sees the relation `field` of a record (at the root of an answer or populated under `parent`). */
+  /** Whether the caller sees the field of a record (at the root of an answer or populated under `parent`). */
   const seesField = (scope: Scope, name: string, record: StoredRecord, field: string, via: 'root' | 'populate' = 'root', parent?: string) => {
     if (!scope.visible(name, record, via, parent)) return false;
     const fields = scope.fields(name, record, via, parent);
@@ -78,21 +109,56 @@ export function createFileAccess(store: Store, access: Access) {
     return false;
   }
 
-  /** A caller who reads a record naming the file by its address. */
-  function readsAddress(scope: Scope, who: Who, path: string): boolean {
-    for (const name of Object.keys(store.counts())) {
-      const ruled = access.ruleOf(name) !== undefined;
-      const reader = addressReaders[name];
-      if (!ruled && !reader) continue;
+  /** The records and fields whose addresses name the file (its path and stored name). */
+  function* holdersOf(key: string): Generator<[string, StoredRecord, string, AddressFields]> {
+    for (const [name, entry] of addressed) {
       for (const record of list(name)) {
-        if (!namesAddress(record, path)) continue;
-        if (ruled ? scope.visible(name, record) : reader!(record, who, store)) return true;
+        for (const field of entry.fields) {
+          if (addressesAt(record, field.split('.')).some((a) => fileKeysOf(a).includes(key))) yield [name, record, field.split('.')[0]!, entry];
+        }
       }
+    }
+  }
+
+  /** A caller who reads a record naming the file in one of its address fields. */
+  function readsAddress(scope: Scope, who: Who, name: string): boolean {
+    for (const [collection, record, field, entry] of holdersOf(`${UPLOADS_PATH}${name}`)) {
+      if (entry.read ? entry.read(record, field, who) : seesField(scope, collection, record, field)) return true;
     }
     return false;
   }
 
+  /**
+   * The files a write puts into the address fields of a record of `name` that the caller may not
+   * name: each must be an upload of the caller's or a file that field of the record already holds.
+   * An address that names no file of this back end (a data: address) names nothing.
+   */
+  function foreignAddresses(name: string, who: Who | undefined, before: Record<string, unknown> | undefined, after: Record<string, unknown>): string[] {
+    const entry = addressed.get(name);
+    if (!entry) return [];
+    const out: string[] = [];
+    for (const field of entry.fields) {
+      const keys = field.split('.');
+      const held = new Set(before ? addressesAt(before, keys).flatMap(fileKeysOf) : []);
+      for (const key of addressesAt(after, keys).flatMap(fileKeysOf)) {
+        if (held.has(key)) continue;
+        const upload = key.startsWith(UPLOADS_PATH) ? fileNamed(key.slice(UPLOADS_PATH.length)) : undefined;
+        if (who && isOwnUpload(upload, who)) continue;
+        out.push(key);
+      }
+    }
+    return out;
+  }
+
   return {
+    /** Names the address fields of a feature's collections; a collection named twice stops the start. */
+    define(table: Record<string, AddressFields>): void {
+      for (const [name, entry] of Object.entries(table)) {
+        if (addressed.has(name)) throw new Error(`the file fields of ${name} are defined twice`);
+        addressed.set(name, entry);
+      }
+    },
+
     /** Whether the credential may fetch the stored file of that name. */
     mayRead(name: string, credential: Credential | undefined): boolean {
       if (credential?.kind === 'development') return true;
@@ -102,18 +168,24 @@ export function createFileAccess(store: Store, access: Access) {
       const file = fileNamed(name);
       if (isOwnUpload(file, who)) return true;
       if (file && readsRelated(scope, file)) return true;
-      return readsAddress(scope, who, `${UPLOADS_PATH}${name}`);
+      return readsAddress(scope, who, name);
+    },
+
+    /** Whether an address field of some record names the file of that stored name under the path. */
+    isNamed(path: string, name: string): boolean {
+      return !holdersOf(`${path}${name}`).next().done;
     },
 
     /**
      * The stored files a write of `name` newly names that are not the caller's: a record may name
-     * its own uploads, the files it already names, and those of another record of that collection
-     * and field the caller may change (an edit stored as a new record keeps its picture).
+     * its own uploads, the files it already names, and, through a relation, those of another
+     * record of that collection and field the caller may change (an edit stored as a new record
+     * keeps its picture). Relations give ids, address fields their files.
      */
-    foreignFiles(name: string, scope: Scope, before: StoredRecord | undefined, after: StoredRecord): number[] {
+    foreignFiles(name: string, scope: Scope, before: StoredRecord | undefined, after: StoredRecord): (number | string)[] {
       const who = scope.who;
       if (scope.unrestricted) return [];
-      const out: number[] = [];
+      const out: (number | string)[] = [];
       for (const [holder, field] of relationsTo(store, FILES)) {
         if (holder !== name) continue;
         const kept = new Set(before ? idsIn(before[field]) : []);
@@ -126,8 +198,10 @@ export function createFileAccess(store: Store, access: Access) {
           if (!elsewhere) out.push(id);
         }
       }
-      return out;
+      return [...out, ...foreignAddresses(name, who, before, after)];
     },
+
+    foreignAddresses,
 
     /** Whether a files id is an upload of the caller's accounts. */
     isOwnUpload: (id: unknown, who: Who) => isOwnUpload(store.byId(FILES, idOf(id) ?? -1), who),

@@ -8,8 +8,9 @@
 //   with the buyer's person record, its instalments ("down-payment-details", answer order by number), its payments (newest
 //   first as stored), its bank accounts and its unit and project. The current instalment is the one
 //   marked is_current; the overdue ones have a status other than "0", "1" and "2".
-// Stored file addresses ("/uploads/…") are answered with the caller's origin. Faults of the
-// control path apply as on every route.
+// Stored file addresses ("/uploads/…") are answered with the caller's origin; a payment's receipt
+// (`payments[].receipt_doc`) and a bank's logo are the contract's file fields, read by whoever reads
+// the contract (its unit's residents). Faults of the control path apply as on every route.
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject } from '../request_values';
@@ -18,8 +19,10 @@ import { liveMembershipsOf, repairCallerOf } from './repair';
 /** The stand-in's own marks, not part of the answer. */
 const internal = new Set(['unit', 'down_payment', 'is_current', 'due_day_offset', 'createdAt', 'updatedAt']);
 
-export default function register({ app, store, control, prefixes, errorBody, tokens, originOf }: BackendContext): void {
+export default function register({ app, store, control, prefixes, errorBody, tokens, originOf, files }: BackendContext): void {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
+
+  files.define({ 'down-payments': { fields: ['payments.receipt_doc', 'bank_accs.bank.logo'] } });
 
   /** Copies a seeded value, with stored file addresses made absolute. */
   function withOrigin(value: unknown, origin: string): unknown {

@@ -22,7 +22,7 @@
 //   PUT  ntrpet/updatePetCommu?id= {_id, commu_caption | is_active: false, update_by}
 //        the author's caption edit or removal: an update result; refusals {can_pet: false, msg, msg_en}
 //   POST ntrpet/mobileCheckCanPet {property, request_by}       POST ntrpet/createTermAccept {...}
-//   PUT  ntrpet/payPetRegister?id= {update_by, paid_slip, paid_date, paid_net}
+//   PUT  ntrpet/payPetRegister?id= {update_by, paid_slip, paid_date, paid_net}: the slip the caller's own upload (else 403)
 //   PUT  ntrpet/cancelPetRegister?id= {update_by}        GET ntrpet/mobileCheckRequireMedicalCert?propertyID=
 //
 // A value that is not what the query needs (a unit id that is no number) answers 200 with the
@@ -31,7 +31,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isPresentMembership, whoIs } from '../access';
-import { FILES } from '../files';
+import { FILES, FOREIGN_FILE } from '../files';
 import { idOf, isObject, text } from '../request_values';
 import { memberSide } from '../../../src/model/pet/pet_sides';
 
@@ -51,7 +51,7 @@ export const POSTS = 'pet-communities';
 const PERSON_KEYS = ['owner_of_pet', 'create_by', 'update_by', 'accept_by', 'request_by'];
 
 /** Readers of the pet world shared by the pet route modules. */
-export function petWorld({ store, tokens, errorBody }: BackendContext) {
+export function petWorld({ store, tokens, errorBody, files }: BackendContext) {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
 
   /** The caller's account, from the JWT; undefined without one. */
@@ -252,6 +252,12 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     return { ...rest, pet_size_obj: category ? [flat(category)] : [] };
   }
 
+  /** Whether a write puts into a pet's file fields (its picture, certificate, slip) a file that is not the caller's to name. */
+  function namesForeignFile(request: FastifyRequest, pet: StoredRecord | undefined, fields: Record<string, unknown>): boolean {
+    const account = callerAccount(request);
+    return files.foreignAddresses(PETS, account === undefined ? undefined : whoIs(store, account), pet, fields).length > 0;
+  }
+
   /** The caller's pet of that id, or undefined (none, not of the caller's units, or of the unit's other side). */
   function callersPet(persons: number[], _id: string): StoredRecord | undefined {
     return list(PETS).find((p) => p._id === _id && opensPet(persons, p));
@@ -264,6 +270,7 @@ export function petWorld({ store, tokens, errorBody }: BackendContext) {
     publicIdentity,
     shownPeople,
     namesOnlyCaller,
+    namesForeignFile,
     actingPerson,
     forbidden,
     notTheCaller,
@@ -307,6 +314,7 @@ export default function register(ctx: BackendContext): void {
     publicIdentity,
     shownPeople,
     namesOnlyCaller,
+    namesForeignFile,
     actingPerson,
     forbidden,
     notTheCaller,
@@ -334,6 +342,19 @@ export default function register(ctx: BackendContext): void {
     paged,
   } = world;
   const path = (name: string) => `${prefixes.pet}ntrpet/${name}`;
+
+  // The files these records name by address, and who reads them: a pet's card picture its unit, its
+  // other files the unit's members on its side (as its answer shows them); a post's picture the
+  // project's residents; the types' icons and the projects' bank logos everyone signed in.
+  files.define({
+    [PETS]: {
+      fields: ['pet_picture', 'pet_id_card_picture', 'pet_qr', 'pet_medical_cert', 'quotation', 'paid_slip'],
+      read: (pet, field, who) => (PET_CARD_FIELDS.includes(field) ? unitsOf(who.persons).includes(unitOf(pet) ?? -1) : opensPet(who.persons, pet)),
+    },
+    [POSTS]: { fields: ['commu_picture'], read: (post, _field, who) => projectsOf(who.persons).includes(projectOf(post) ?? -1) },
+    'pet-types': { fields: ['icon'], read: () => true },
+    'pet-configs': { fields: ['bank_obj.logo'], read: () => true },
+  });
 
   // ---- pets -------------------------------------------------------------------------------------
 
@@ -565,6 +586,7 @@ export default function register(ctx: BackendContext): void {
     const body = bodyOf(request);
     if (!namesOnlyCaller(persons, body)) return notTheCaller(reply);
     const pet = callersPet(persons, text(queryOf(request).id));
+    if (pet && namesForeignFile(request, pet, { paid_slip: body.paid_slip })) return forbidden(reply, FOREIGN_FILE);
     if (pet) {
       store.update(PETS, pet.id, {
         paid_slip: body.paid_slip,

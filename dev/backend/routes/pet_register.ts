@@ -15,12 +15,14 @@
 //        expired, refused or any pet: back to waiting, or deleted; another's pet 403
 //
 // Every path wants a user token, the person comes from it (a body naming another person is refused,
-// 403), and a pet is changed only by a present member of its unit on its side (`opensPet`). A
+// 403), a picture or certificate is the caller's own upload or the one the pet already has (403
+// otherwise), and a pet is changed only by a present member of its unit on its side (`opensPet`). A
 // pet's "can_edit" in the seed is its answer: true, false, the text "true", or "fail" for a
 // failure; a size's "quota" makes the unit full for it.
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
+import { FOREIGN_FILE } from '../files';
 import { PETS, STATUS, petWorld } from './pet';
 
 const PAGE_SIZE = 5;
@@ -31,6 +33,7 @@ export default function register(ctx: BackendContext): void {
     callersPet,
     opensPet,
     namesOnlyCaller,
+    namesForeignFile,
     actingPerson,
     forbidden,
     notTheCaller,
@@ -143,6 +146,7 @@ export default function register(ctx: BackendContext): void {
     if (text(body.pet_name) === '' || !byPetId('pet-types', text(body.pet_type))) return refusal('ข้อมูลสัตว์เลี้ยงไม่ครบ', "The pet's details are incomplete.");
     const size = byPetId('pet-sizes', text(body.pet_size_detail));
     if (size && isObject(size.quota)) return { can_pet: false, ...size.quota };
+    if (namesForeignFile(request, undefined, fieldsOf(body))) return forbidden(reply, FOREIGN_FILE);
     const stored = store.create(PETS, {
       ...fieldsOf(body),
       unit: unitMap(unit!),
@@ -165,12 +169,18 @@ export default function register(ctx: BackendContext): void {
     const pet = callersPet(persons, text(queryOf(request).id));
     if (!pet) return { error: { message: 'Pet not found' } };
     if (pet.can_edit === false) return refusal('สัตว์เลี้ยงนี้ไม่สามารถแก้ไขได้', 'This pet cannot be changed.');
+    if (namesForeignFile(request, pet, fieldsOf(body))) return forbidden(reply, FOREIGN_FILE);
     store.update(PETS, pet.id, { ...fieldsOf(body), update_by: identity(actingPerson(persons, body.update_by)) });
     return pet.edit_answer === 'empty' ? {} : updateResult(1);
   });
 
-  /** A status change of the caller's pet from one of the statuses it may come from. */
-  function statusChange(name: string, from: string[] | undefined, change: (pet: StoredRecord, person: number, body: Record<string, unknown>) => void) {
+  /** A status change of the caller's pet from one of the statuses it may come from (taking the body's pet fields, or not). */
+  function statusChange(
+    name: string,
+    from: string[] | undefined,
+    change: (pet: StoredRecord, person: number, body: Record<string, unknown>) => void,
+    takesFields = true,
+  ) {
     app.put(path(name), async (request, reply) => {
       const persons = callerPersons(request);
       if (!persons || persons.length === 0) return unauthorized(reply);
@@ -180,6 +190,7 @@ export default function register(ctx: BackendContext): void {
       if (!pet) return forbidden(reply, 'The pet is not one the caller may change');
       const statuses = (pet.pet_approve_stat ?? []) as string[];
       if (from && !from.some((s) => statuses.includes(s))) return refusal('สถานะของสัตว์เลี้ยงไม่ตรงกับคำขอ', "The pet's status does not allow this request.");
+      if (takesFields && namesForeignFile(request, pet, fieldsOf(body))) return forbidden(reply, FOREIGN_FILE);
       change(pet, actingPerson(persons, body.update_by), body);
       return updateResult(1);
     });
@@ -189,5 +200,5 @@ export default function register(ctx: BackendContext): void {
     store.update(PETS, pet.id, { ...fieldsOf(body), pet_approve_stat: [STATUS.waiting], update_by: identity(person) });
   statusChange('renewalPetRegister', [STATUS.expire], backToWaiting);
   statusChange('resubmitPetRegister', [STATUS.notApprove], backToWaiting);
-  statusChange('deletePetRegister', undefined, (pet, person) => store.update(PETS, pet.id, { delete_status: 'Y', update_by: identity(person) }));
+  statusChange('deletePetRegister', undefined, (pet, person) => store.update(PETS, pet.id, { delete_status: 'Y', update_by: identity(person) }), false);
 }

@@ -13,12 +13,15 @@
 //   GET  orvanecare/findAllHomecheckjob?unit=&is_active=true -> the unit's home check-up jobs
 //   POST orvanecare/createHomecheckjob {unit, property, create_by, request_by, tc, unitDetail,
 //        userHasUnitID, ...} -> the stored job (status "รอดำเนินการ"); its request_by is the caller;
-//        a create_by, update_by or request_by of another person, or another's membership, 403
+//        a create_by, update_by or request_by of another person, another's membership, or a file
+//        field (`checklist[].pic`, `checklist[].vdo`, `approve.sign`) naming a file that is not the
+//        caller's own upload, 403
 //   Main API: GET home-check-up-settings/find_by_property_and_type?populate=*&property=&type=
 //        -> the project's setting of the type, in the record shape or the flat one as the record
 //        says (`shape`); none 404 {TH, EN}
 //   GET /repair-files/<name> -> a generated one-page PDF (".pdf"), a stand-in video page (".html"),
-//        or a seeded file of seed/uploads that a repair record names (pictures, the WebM clip)
+//        or a seeded file of seed/uploads that a file field of a record names (pictures, the WebM
+//        clip, signatures; an address in any other field names nothing)
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +32,7 @@ import type { StoredRecord, Store } from '../store';
 import type { TokenRegistry } from '../tokens';
 import { idOf, isObject, text } from '../request_values';
 import { extensionOf, mimeOf } from '../media';
+import { FOREIGN_FILE, REPAIR_FILES_PATH } from '../files';
 
 export const HOME_CHECKUP_JOBS = 'repair-homecheck-jobs';
 export const HOME_CHECKUP_SETTINGS = 'home-check-up-settings';
@@ -212,9 +216,12 @@ const titleOf = (name: string) =>
     .map((w) => (w.length <= 2 ? w.toUpperCase() : w[0]!.toUpperCase() + w.slice(1)))
     .join(' ');
 
-export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
+export default function register({ app, store, tokens, prefixes, control, files, scopeOf }: BackendContext): void {
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
   const records = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
+
+  // A check-up's pictures, clips and signature; they grant no reading of stored files.
+  files.define({ [HOME_CHECKUP_JOBS]: { fields: ['checklist.pic', 'checklist.vdo', 'approve.sign'] } });
 
   app.get('/repair-files/:name', { config: { auth: false } }, async (request, reply) => {
     const name = text((request.params as Record<string, unknown>).name);
@@ -231,12 +238,8 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (name.endsWith('.pdf')) {
       return reply.type('application/pdf').send(onePagePdf(titleOf(name), ['NESTORA Services & Repair', 'A document made by the local back end for tests.']));
     }
-    // This path takes no token: of seed/uploads it serves only what a repair record names.
-    const named = (r: StoredRecord) => {
-      const json = JSON.stringify(r);
-      return json.includes(`/repair-files/${name}"`) || json.includes(`/repair-files/${name}?`);
-    };
-    if (!Object.keys(store.counts()).some((c) => records(c).some(named))) return reply.code(404).send();
+    // This path takes no token: of seed/uploads it serves only what a file field of a record names.
+    if (!files.isNamed(REPAIR_FILES_PATH, name)) return reply.code(404).send();
     try {
       const body = await readFile(`${UPLOADS_DIR}${name}`);
       const ext = extensionOf(name);
@@ -266,6 +269,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (!caller) return reply;
     if (!namesOnlyCaller(caller.person.id, body, ['create_by', 'update_by', 'request_by'])) return repairError(reply, 403, 'you may register only as yourself');
     if (!namesOwnMembership(store, caller.person.id, body, unitIdsOf(store, caller.unit))) return repairError(reply, 403, 'the membership is not yours');
+    if (files.foreignAddresses(HOME_CHECKUP_JOBS, scopeOf(request).who, undefined, body).length > 0) return repairError(reply, 403, FOREIGN_FILE);
     const unit = store.byId('units', caller.unit);
     const job = store.create(HOME_CHECKUP_JOBS, {
       ...body,

@@ -13,14 +13,17 @@
 //       job of that owner in one of the caller's units (404 [{error}] otherwise), and the approver
 //       `approve.approve_by` and the `userHasUnitID` (on every decision below too) are the caller and
 //       the caller's own membership of the job's unit (403 otherwise); the job leaves the
-//       waiting list, with `approve`, the decision and a given `eva_form` list stored. One owner's
+//       waiting list, with `approve`, the decision and a given `eva_form` list stored; a signature
+//       (`approve.sign`) that names a file is the caller's own upload (403 otherwise). One owner's
 //       approval is failed through the control path's faults (`POST fault` on its path)
 //   POST orvanecare/repairJobKEST/customerApproveQuotation {approve, jobList: [job], newSlip: {id, url},
 //       userHasUnitID} | customerRejectQuotation {approve, jobList: [job]} -> [] for one KEST quotation
 //       waiting in one of the caller's units (404 [{error}] otherwise); the approval wants a slip that
-//       was uploaded (400 [{error}] otherwise) and records it as `new_slip`; the job leaves the list
+//       was uploaded (400 [{error}] otherwise) by the caller (403 [{error}] otherwise) and records it
+//       as `new_slip`; the job leaves the list
 //   PUT orvanecare/customerApproveHomecheckjob?id= {approve, eva_form} -> an update result for a
-//       waiting check-up of the caller's units (`matchedCount` 0 for any other)
+//       waiting check-up of the caller's units (`matchedCount` 0 for any other; a signature that is
+//       not the caller's upload 403)
 //   POST orvanecare/repairJob[KEST]/updateMultiJob {eva_form, jobList} -> [] storing the evaluation on
 //       each approved job of that owner in the caller's units (404 [{error}] otherwise)
 //   PUT orvanecare/updateHomecheckjob?id= {eva_form} -> an update result for an approved check-up
@@ -30,6 +33,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
+import { FOREIGN_FILE } from '../files';
 import {
   answerOf,
   callerUnit,
@@ -44,7 +48,7 @@ import {
 } from './repair';
 import { REPAIR_JOBS } from './repair_request';
 
-export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
+export default function register({ app, store, tokens, prefixes, control, files, scopeOf }: BackendContext): void {
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
   const records = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   const ofUnit = (ids: number[]) => (job: StoredRecord) => ids.includes(job.unit as number) && job.is_active === true;
@@ -102,6 +106,9 @@ export default function register({ app, store, tokens, prefixes, control }: Back
   };
   const NOT_YOURSELF = 'you may decide only as yourself, under your own membership';
   const notYourself = (reply: FastifyReply) => reply.code(403).send([{ error: NOT_YOURSELF }]);
+  /** Whether a decision puts into a job's file fields (its signature, its slip) a file that is not the caller's. */
+  const namesForeignFile = (request: FastifyRequest, collection: string, job: StoredRecord, fields: Record<string, unknown>) =>
+    files.foreignAddresses(collection, scopeOf(request).who, job, fields).length > 0;
 
   const decide =
     (owner: 'orvane care' | 'kest', decision: 'approved' | 'rejected', signed: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -119,6 +126,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
       if (ids.length === 0 || !jobs.every(fits)) return reply.code(404).send([{ error: 'Job not found' }]);
       if (!asItself(request, body, jobs)) return notYourself(reply);
       if (signed && !(isObject(body.approve) && text(body.approve.sign) !== '')) return reply.code(400).send([{ error: 'sign is required' }]);
+      if (jobs.some((job) => namesForeignFile(request, REPAIR_JOBS, job, { approve: body.approve }))) return reply.code(403).send([{ error: FOREIGN_FILE }]);
       const evaluation = Array.isArray(body.eva_form) ? { eva_form: body.eva_form } : {};
       for (const job of jobs)
         store.update(REPAIR_JOBS, job.id, {
@@ -154,12 +162,14 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const stored = slip ? store.byId('files', idOf(slip.id) ?? -1) : undefined;
     if (decision === 'approved' && !(slip && stored && text(slip.url).endsWith(text(stored.url)) && text(stored.url) !== ''))
       return reply.code(400).send([{ error: 'newSlip is required' }]);
+    const newSlip = decision === 'approved' ? { id: stored!.id, url: slip!.url } : undefined;
+    if (namesForeignFile(request, REPAIR_JOBS, job, { approve: body.approve, new_slip: newSlip })) return reply.code(403).send([{ error: FOREIGN_FILE }]);
     store.update(REPAIR_JOBS, job.id, {
       wait_approve: false,
       approve: body.approve,
       decision: `quotation ${decision}`,
       status_name: decision === 'approved' ? 'อนุมัติใบเสนอราคา' : 'ไม่อนุมัติใบเสนอราคา',
-      ...(decision === 'approved' ? { new_slip: { id: stored!.id, url: slip!.url } } : {}),
+      ...(newSlip ? { new_slip: newSlip } : {}),
     });
     return reply.code(201).send([]);
   };
@@ -174,6 +184,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (!job) return { acknowledged: true, matchedCount: 0, modifiedCount: 0, upsertedId: null, upsertedCount: 0 };
     if (!asItself(request, body, [job])) return repairError(reply, 403, NOT_YOURSELF);
     if (!(isObject(body.approve) && text(body.approve.sign) !== '')) return { error: 'sign is required' };
+    if (namesForeignFile(request, HOME_CHECKUP_JOBS, job, { approve: body.approve })) return repairError(reply, 403, FOREIGN_FILE);
     store.update(HOME_CHECKUP_JOBS, job.id, {
       wait_approve: false,
       approve: body.approve,

@@ -11,8 +11,14 @@ import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
 import { answerOf, callerUnit, liveMembershipsOf, queryOf, repairCallerOf, unitIdsOf, withOrigin } from './repair';
 
-export default function register({ app, store, tokens, prefixes, control, errorBody }: BackendContext): void {
+export default function register({ app, store, tokens, prefixes, control, errorBody, files }: BackendContext): void {
   const records = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
+
+  // The documents' files and covers, and the jobs' reports; they grant no reading of stored files.
+  files.define({
+    'repair-documents': { fields: ['document', 'document_en', 'cover', 'cover_en'] },
+    'repair-job-documents': { fields: ['report_job'] },
+  });
 
   app.get(`${prefixes.repair}orvanecare/findDocumentInUnitList`, async (request, reply) => {
     const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);

@@ -18,12 +18,16 @@
 //   POST orvanecare/repairJobDetail | repairJobDetailKest | repairJobDetailFacility {job_id, zone,
 //       category, category_detail?, list?, pic, vdo?, detail, contact} -> the stored detail: the job
 //       must be the caller's and of that family; the job takes the zone, category and detail names
+//       and the pictures and clip
+//   A job's or detail's file field (pictures, clips, signature, slip, quotation, report) takes
+//   only the caller's own uploads (403 otherwise); a job's files are read by its unit's members.
 //   Main API: GET repair-setting-facility/find_by_property_and_type?property=&type= -> as the home
 //       check-up settings
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { idOf, isObject, text } from '../request_values';
+import { FOREIGN_FILE } from '../files';
 import {
   answerOf,
   callerUnit,
@@ -48,9 +52,22 @@ type Family = 'orvane care' | 'kest' | 'facility';
 /** The people a job's body names, each of whom must be the caller. */
 const PEOPLE = ['create_by', 'update_by', 'request_by'];
 
-export default function register({ app, store, tokens, prefixes, control }: BackendContext): void {
+/** The fields of a job that hold its files: the customer's and the technician's pictures and clips, the approval's signature, the quotation's slip and files, the report. */
+const JOB_FILE_FIELDS = ['pic', 'vdo', 'pic_technician', 'vdo_technician', 'approve.sign', 'new_slip', 'quotation.file', 'report_job'];
+
+export default function register({ app, store, tokens, prefixes, control, files, scopeOf }: BackendContext): void {
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
   const records = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
+
+  // A unit's job shows its files to the unit's members; a common-area job's and a detail's files go to no one else.
+  files.define({
+    [REPAIR_JOBS]: { fields: JOB_FILE_FIELDS, read: (job, _field, who) => who.units.has(idOf(job.unit) ?? -1) },
+    [FACILITY_JOBS]: { fields: JOB_FILE_FIELDS },
+    [DETAILS]: { fields: ['pic', 'vdo', 'pic_technician', 'vdo_technician'] },
+  });
+  /** Whether a write puts into a file field of the collection's record a file that is not the caller's to name. */
+  const namesForeignFile = (request: FastifyRequest, name: string, before: StoredRecord | undefined, fields: Record<string, unknown>) =>
+    files.foreignAddresses(name, scopeOf(request).who, before, fields).length > 0;
   const origin = (request: FastifyRequest) => `http://${request.headers.host}`;
   const signedIn = (request: FastifyRequest, reply: FastifyReply) => {
     const person = repairCallerOf(store, tokens, request);
@@ -153,6 +170,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
       const caller = callerProject(request, reply, body.property);
       if (!caller) return reply;
       if (!namesOnlyCaller(caller.person.id, body, PEOPLE)) return repairError(reply, 403, 'you may file a request only as yourself');
+      if (namesForeignFile(request, FACILITY_JOBS, undefined, body)) return repairError(reply, 403, FOREIGN_FILE);
       const count = records(FACILITY_JOBS).length + 1;
       const job = store.create(FACILITY_JOBS, {
         ...body,
@@ -169,6 +187,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const caller = callerUnit(store, tokens, request, reply, body.unit);
     if (!caller) return reply;
     if (!namesOnlyCaller(caller.person.id, body, PEOPLE)) return repairError(reply, 403, 'you may file a request only as yourself');
+    if (namesForeignFile(request, REPAIR_JOBS, undefined, body)) return repairError(reply, 403, FOREIGN_FILE);
     const count = records(REPAIR_JOBS).length + 1;
     const job = store.create(REPAIR_JOBS, {
       ...body,
@@ -203,6 +222,7 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     const job = jobs.find((j) => j._id === body.job_id && (family === 'facility' || j.jobOwner === family));
     if (!job) return repairError(reply, 400, 'job_id must be a job of this kind');
     if ((job.request_by as { id?: number } | undefined)?.id !== person.id) return repairError(reply, 403, 'the job is not yours');
+    if (namesForeignFile(request, DETAILS, undefined, body)) return repairError(reply, 403, FOREIGN_FILE);
     const zone = nameOf(family === 'facility' ? 'repair-zone-facilities' : 'repair-zones', body.zone);
     const category = nameOf(family === 'facility' ? 'repair-category-facilities' : 'repair-categories', body.category);
     const detailRecord = family === 'facility' ? undefined : nameOf('repair-category-details', body.category_detail);
