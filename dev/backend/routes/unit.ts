@@ -19,8 +19,9 @@
 //                            member back in, marks a membership deleted (or restores it) or moves it to another unit
 //                            or person. Anything else answers 403 ForbiddenError with the reason
 //                            (the development token acts as the back office). The office's fields
-//                            (isAdminConfirmed, rejection_admin) keep their stored values whatever
-//                            the body says.
+//                            (isAdminConfirmed, rejection_admin) and the chat account (chat_id,
+//                            chat_username, given by the chat registration) keep their stored values
+//                            whatever the body says.
 //
 // Memberships, units, projects, brands, roles, relationships, unit types and the vehicle look-ups
 // are records of the store (seed/unit.json), served by the record grammar: a user reads their own
@@ -67,7 +68,8 @@ export const refusals = {
 
 export default function register({ app, store, prefixes, errorBody, access, scopeOf }: BackendContext): void {
   const path = `${prefixes.main}${MEMBERSHIPS}`;
-  const locked = ['isAdminConfirmed', 'rejection_admin'];
+  // The office's decision, and the chat account the chat registration gives the membership.
+  const locked = ['isAdminConfirmed', 'rejection_admin', 'chat_id', 'chat_username'];
 
   access.define({
     [MEMBERSHIPS]: {

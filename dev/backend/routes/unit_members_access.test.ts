@@ -22,8 +22,8 @@ const RENTERS_OWN_REQUEST = { id: 990, unit: 2, user_profile: 2, user_sub_type: 
 type Target = number | 'movedOut';
 
 /**
- * "taken": answered 200 and stored as asked; "refused": 401 or 403 and nothing changed; anything
- * else is told as it came.
+ * "taken": answered 200 and stored as asked; "kept": answered 200 with nothing changed; "refused":
+ * 401 or 403 and nothing changed; anything else is told as it came.
  */
 type Outcome = string;
 
@@ -58,13 +58,18 @@ async function outcome(caller: Caller | MoreCaller, target: Target, change: Reco
   if (authorization) headers.Authorization = authorization;
   const res = await fetch(`${server.base}/api/user-has-units/${id}?populate=*`, { method: 'PUT', headers, body: JSON.stringify({ data: change }) });
   const after = store().byId('user-has-units', id);
-  if (res.status === 200) return Object.entries(change).every(([key, value]) => after?.[key] === value) ? 'taken' : 'answered 200, not stored';
-  if (res.status === 401 || res.status === 403) return JSON.stringify(after) === JSON.stringify(before) ? 'refused' : `${res.status}, but changed`;
+  const unchanged = JSON.stringify({ ...after, updatedAt: null }) === JSON.stringify({ ...before, updatedAt: null });
+  if (res.status === 200) {
+    if (Object.entries(change).every(([key, value]) => after?.[key] === value)) return 'taken';
+    return unchanged ? 'kept' : 'answered 200, partly stored';
+  }
+  if (res.status === 401 || res.status === 403) return unchanged ? 'refused' : `${res.status}, but changed`;
   return String(res.status);
 }
 
 const R = 'refused';
 const T = 'taken';
+const K = 'kept';
 
 describe('who changes what of a membership', () => {
   it.each<[string, Target, Record<string, unknown>, Record<Caller | MoreCaller, Outcome>]>([
@@ -72,6 +77,8 @@ describe('who changes what of a membership', () => {
     ["the renter's membership made the owner's role", 3, { user_sub_type: 1 }, { ...by(R, R, R, R, R, T), ...byMore(R, R, R) }],
     ["the owner's membership at 88/12 marked deleted", 2, { deleteStatus: 'Y' }, { ...by(R, R, R, R, R, T), ...byMore(R, R, R) }],
     ['a moved-out resident moved back in', 'movedOut', { move_out_status: 'N' }, { ...by(R, R, R, R, R, T), ...byMore(R, R, R) }],
+    // The chat account is the chat registration's: another's would read that member's office chat.
+    ["the renter's membership given the owner's chat account", 3, { chat_id: 'uhu-1' }, { ...by(K, K, R, R, R, T), ...byMore(R, R, R) }],
     // Moving out: an owner never leaves and is never removed; the renter's household is the renter's.
     ["the owner's membership at 88/12 moved out", 2, { move_out_status: 'Y' }, { ...by(R, R, R, R, R, T), ...byMore(R, R, R) }],
     ["the renter's wife, a resident renter, moved out", 10, { move_out_status: 'Y' }, { ...by(R, T, R, R, R, T), ...byMore(R, R, R) }],
