@@ -73,13 +73,20 @@ export interface CollectionRule {
   delete?: Owner;
   /**
    * What the caller sees of a record `read` does not reach but `shown.read` does: only these
-   * fields and relations (and the id), as of a comment's author.
+   * fields and relations (and the id), as of a comment's author; of several cards, the fields of
+   * every one that reaches the record.
    */
-  shown?: { read: Owner; fields: string[] };
+  shown?: ShownCard | ShownCard[];
   /** Fields a user's write never sets: a change keeps the stored value, a new record has none (null). */
   locked?: string[];
   /** The default token: the requests made before anyone has signed in. */
   beforeSignIn?: { read?: BeforeSignIn; create?: BeforeSignIn; update?: BeforeSignIn };
+}
+
+/** A part of a record shown to callers `read` reaches. */
+export interface ShownCard {
+  read: Owner;
+  fields: string[];
 }
 
 export type AccessTable = Record<string, CollectionRule>;
@@ -227,7 +234,8 @@ export function createAccess(store: Store) {
       const shownFields = (name: string, record: StoredRecord, via: Via, parent: string | undefined): readonly string[] | undefined => {
         const shown = rules.get(name)?.shown;
         if (account === undefined || !shown || reads(name, record, via, parent)) return undefined;
-        return owns(shown.read, name, record, ctxOf(via, parent)) ? shown.fields : undefined;
+        const cards = (Array.isArray(shown) ? shown : [shown]).filter((card) => owns(card.read, name, record, ctxOf(via, parent)));
+        return cards.length === 0 ? undefined : [...new Set(cards.flatMap((card) => card.fields))];
       };
       const visible = (name: string, record: StoredRecord, via: Via = 'root', parent?: string): boolean =>
         reads(name, record, via, parent) || shownFields(name, record, via, parent) !== undefined;

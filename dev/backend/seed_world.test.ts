@@ -115,14 +115,18 @@ describe('the seed world through the app', () => {
   });
 
   it('a person record without an account waits to be claimed: found by its number, not by e-mail', async () => {
+    // The claim's look-up, by an account without a unit: the record and where its code will go.
+    await signIn('claim@nestora.test');
     const [found, ...others] = await CallApiService.getUserProfileListByIdentityNo('1100700000077');
     expect(others).toEqual([]);
-    expect([found!.id, found!.tel, found!.user.id, found!.isVerifiedMobileNo]).toEqual([7, '0845556666', -1, false]);
-    // Its memberships are its own until it is claimed; the back office sees them.
+    expect([found!.id, found!.identityNo, found!.tel, found!.user.id]).toEqual([7, '1100700000077', 'xxxxxxx666', -1]);
+    // Its memberships are its own until it is claimed; the back office sees them, and the record.
     expect(await membershipsOf(found!)).toEqual([]);
     const signedIn = staticApiService().bearerToken;
     staticApiService().bearerToken = developmentBearer;
     expect(await membershipsOf(found!)).toEqual(['99/7 SGH-BSN owner-contract, confirmed']);
+    const [whole] = await CallApiService.getUserProfileListByIdentityNo('1100700000077');
+    expect([whole!.tel, whole!.isVerifiedMobileNo]).toEqual(['0845556666', false]);
     staticApiService().bearerToken = signedIn;
     // Daniel's record is marked deleted: the look-ups leave it out.
     expect(await CallApiService.getUserProfileList({ identityPassport: 'US7788990' })).toEqual([]);

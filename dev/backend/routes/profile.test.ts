@@ -250,11 +250,13 @@ describe('person records of other people', () => {
     if (caller === 'development') return { Authorization: developmentBearer };
     return { Authorization: bearer({ owner: 1, mate: 2, other: 4 }[caller]) };
   };
-  /** A person record as it came: whole, or its card (names and picture only). */
+  const form = ['first_name', 'last_name', 'nick_name', 'user_prefix', 'gender', 'birthday', 'nationality', 'tel', 'country_code', 'avatar', 'identity_no'];
+  /** A person record as it came: whole, its card (names and picture only), or what the add-member form fills in. */
   const kind = (attributes: Record<string, unknown>) => {
     const keys = Object.keys(attributes);
-    if (keys.includes('identity_no') && keys.includes('tel') && keys.includes('birthday')) return 'whole';
-    return keys.every((k) => ['first_name', 'last_name', 'avatar'].includes(k)) ? 'card' : `leaks ${keys.join(',')}`;
+    if (keys.includes('identity_no') && keys.includes('tel') && keys.includes('birthday') && keys.includes('address1_addr_no')) return 'whole';
+    if (keys.every((k) => ['first_name', 'last_name', 'avatar'].includes(k))) return 'card';
+    return keys.every((k) => form.includes(k)) ? 'form' : `leaks ${keys.join(',')}`;
   };
   type Records = { data: Array<{ id: number; attributes: Record<string, unknown> }> };
   const people = (answer: unknown) => Object.fromEntries((answer as Records).data.map((r) => [r.id, kind(r.attributes)]));
@@ -295,11 +297,11 @@ describe('person records of other people', () => {
       },
     ],
     [
-      // The look-up of a person to add: whoever knows the number reads the record, a unit-mate too.
+      // The look-up of a person to add: whoever may add a member reads what the form fills in.
       'a person of 88/12 looked up by their identity number',
       'user-profiles?populate=*&filters[identity_no]=1100700000145&isRemoveDeleteItem=true',
       people,
-      { owner: { 14: 'whole' }, mate: { 14: 'whole' }, other: { 14: 'whole' }, none: 401, default: 403, development: { 14: 'whole' } },
+      { owner: { 14: 'form' }, mate: { 14: 'form' }, other: { 14: 'form' }, none: 401, default: 403, development: { 14: 'whole' } },
     ],
   ])('%s', async (_label, path, summary, expected) => {
     const got: Partial<Record<Caller, unknown>> = {};

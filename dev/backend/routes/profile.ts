@@ -13,13 +13,16 @@
 //   GET  /__control/sms-otp?user_profile=, /__control/sms-otp/sends
 //   GET  user-profiles                   the record grammar, each record with its six address levels
 //                                        populated whatever the query asks, as the person-record
-//                                        service answers (the profile form is filled from them)
+//                                        service answers (the profile form is filled from them); a
+//                                        record looked up to claim comes with its telephone masked
 //
 // Person records and the address and person master data are otherwise records of the store
 // (seed/profile.json), served by the record grammar under the owner rules below. A user reads
-// their own records whole, and a record the query names by its exact identity or passport number
-// (the peer's look-up of a person to claim or to add); of the people of their units only the name
-// and the picture (never an identity number, birthday, telephone or e-mail); writes
+// their own records whole; of the people of their units only the name and the picture (never an
+// identity number, birthday, telephone or e-mail); of a record the query names by its exact
+// identity or passport number (the peer's look-up of a person to add or to claim), what the
+// add-member form fills in when they may add a member somewhere, else, of a record without an
+// account, only its id, the number and its telephone masked as the SMS pop-up shows it; writes
 // their own, and those of their units' members without an account when they decide on the unit.
 // The telephone of a record that is not the caller's never changes, and no user write verifies a
 // mobile number (only the SMS code does; a changed number is no longer verified). The codes live
@@ -29,7 +32,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { parseRecordQuery } from '../query';
-import { equalityValues, whoIs, type Who } from '../access';
+import { equalityValues, whoIs, type RuleContext, type Who } from '../access';
 import { isObject, text } from '../request_values';
 
 const PROFILES = 'user-profiles';
@@ -60,25 +63,33 @@ export default function register(ctx: BackendContext): void {
   const isOwn = (r: StoredRecord, who: Who) => who.accounts.includes(r.user as number);
   /** A comment's author or a like's person: what the app shows of them, however near they live. */
   const asAuthor = (via: string, parent: string | undefined) => via === 'populate' && (parent === 'comments' || parent === 'like-systems');
+  /** The record is the answer's own and the query names it by this exact number. */
+  const namedBy = (key: 'identity_no' | 'identity_passport', r: StoredRecord, { query, via }: RuleContext) =>
+    via === 'root' && present(r[key]) && equalityValues(query?.filters, key).includes(r[key]);
+  const named = (r: StoredRecord, c: RuleContext) => namedBy('identity_no', r, c) || namedBy('identity_passport', r, c);
+  /** A present owner or renter of some unit, who may add a member there. */
+  const addsMembers = (who: Who) => who.decidingUnits.size > 0;
+  /** A record made by the office or an owner, which a signed-in account may claim by SMS. */
+  const claimable = (r: StoredRecord, who: Who) => withoutAccount(r) && store.byId(USERS, who.account) !== undefined;
+  const looksUp = (r: StoredRecord, c: RuleContext) => addsMembers(c.who) || claimable(r, c.who);
   ctx.access.define({
     [PROFILES]: {
-      read: [
-        { account: 'user' },
-        (r, { query, via }) =>
-          via === 'root' &&
-          ((present(r.identity_no) && equalityValues(query?.filters, 'identity_no').includes(r.identity_no)) ||
-            (present(r.identity_passport) && equalityValues(query?.filters, 'identity_passport').includes(r.identity_passport))),
-      ],
+      read: { account: 'user' },
       create: [{ account: 'user' }, withoutAccount],
       update: [{ account: 'user' }, (r, { who }) => withoutAccount(r) && ofUnits(who.decidingUnits)(r)],
       // The account a record belongs to changes only by the SMS claim.
       updateTo: (r) => (r.user ?? null) === (store.byId(PROFILES, r.id)?.user ?? null),
-      // The people of the caller's units, and the author of a comment or like, show their name and
-      // picture (what the member pages and the comments draw), nothing more.
-      shown: {
-        read: [(r, { who }) => ofUnits(who.units)(r), (_r, { via, parent }) => asAuthor(via, parent)],
-        fields: ['first_name', 'last_name', 'avatar'],
-      },
+      shown: [
+        // A look-up by the exact number typed: the number itself, to whoever may add a member or
+        // claim the record; what the add-member form fills in, to whoever may add a member (the
+        // list route adds the telephone of a record to claim, masked as the SMS pop-up shows it).
+        { read: (r, c) => namedBy('identity_no', r, c) && looksUp(r, c), fields: ['identity_no'] },
+        { read: (r, c) => namedBy('identity_passport', r, c) && looksUp(r, c), fields: ['identity_passport'] },
+        { read: (r, c) => named(r, c) && addsMembers(c.who), fields: ADD_MEMBER_FIELDS },
+        // The people of the caller's units, and the author of a comment or like, show their name
+        // and picture (what the member pages and the comments draw), nothing more.
+        { read: [(r, { who }) => ofUnits(who.units)(r), (_r, { via, parent }) => asAuthor(via, parent)], fields: ['first_name', 'last_name', 'avatar'] },
+      ],
     },
     'user-prefixes': { read: 'anyone' },
     'user-types': { read: 'anyone' },
@@ -242,11 +253,28 @@ export default function register(ctx: BackendContext): void {
     }
     const scope = ctx.scopeOf(request, query);
     const { records, meta } = store.findMany(PROFILES, query, scope.sight);
-    // A record the query names by its number comes whole, as it is listed, also for a unit-mate.
     const render = ctx.renderContextOf(request, query);
-    return { data: records.map((record) => store.render(PROFILES, record, populate, 'record', render)), meta };
+    return {
+      data: records.map((record) => {
+        const answer = store.render(PROFILES, record, populate, 'record', render);
+        // A record looked up to claim by SMS: where the code will go, as the SMS pop-up shows it.
+        const shown = scope.fields(PROFILES, record);
+        const byNumber = shown !== undefined && (shown.includes('identity_no') || shown.includes('identity_passport'));
+        if (byNumber && !shown.includes('tel') && withoutAccount(record) && present(record.tel)) {
+          (answer.attributes as Record<string, unknown>).tel = maskedTel(record.tel);
+        }
+        return answer;
+      }),
+      meta,
+    };
   });
 }
+
+/** What the person form of a member being added fills in from a found record. */
+const ADD_MEMBER_FIELDS = ['first_name', 'last_name', 'nick_name', 'user_prefix', 'gender', 'birthday', 'nationality', 'tel', 'country_code', 'avatar'];
+
+/** A telephone with all but its last three digits hidden, as the SMS pop-up shows it. */
+export const maskedTel = (tel: string) => (tel.length > 3 ? 'x'.repeat(tel.length - 3) + tel.slice(-3) : 'x'.repeat(tel.length));
 
 /** The relations of the two addresses, which person records always carry. */
 const ADDRESS_LEVELS = ['address1_provice', 'address1_amphure', 'address1_district', 'address2_provice', 'address2_amphure', 'address2_district'];

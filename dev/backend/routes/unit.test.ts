@@ -142,6 +142,8 @@ describe('the confirmations of a request to join', () => {
     // A stranger asking for themself, with both confirmations in the body: stored waiting for both.
     ['a stranger for themself', 9016, { unit: 1, user_profile: 16 }, 200, null],
     ['the owner adding a member', 1, { unit: 1, user_profile: 16 }, 200, true],
+    // 88/12 is rented out: its renter answers its requests, so the owner's addition waits for her.
+    ['the owner of a rented-out unit adding a member', 1, { unit: 2, user_profile: 16, user_sub_type: 7 }, 200, null],
     ['a stranger for another person', 9016, { unit: 2, user_profile: 12 }, 403, undefined],
     ['a resident of the unit for another person', 3, { unit: 1, user_profile: 16 }, 403, undefined],
   ])('%s', async (_label, account, data, status, ownerConfirmed) => {

@@ -1,27 +1,34 @@
-// Stand-in checks of the requests to join a unit (test support only):
+// Stand-in checks of the requests to join a unit and of the decisions on its members (test support
+// only):
 //
 //   POST user-has-units(/)   {"data": {unit, user_profile, user_sub_type, ...}} is refused with 400
 //                            ApplicationError when the person already belongs to the unit, or when
 //                            the unit cannot take the role; otherwise the record grammar creates it.
 //                            The body is the app's, but the back end decides the confirmations: the
-//                            office's is never taken from a user, the owner side's only from a
-//                            present owner or renter of the unit (who may also add another person);
-//                            anyone else asks for themself, and the request names the caller as
-//                            `requestBy`
+//                            office's is never taken from a user, the owner side's only from the
+//                            member who decides on the unit's requests (below); a present owner or
+//                            renter may add another person, anyone else asks for themself, and the
+//                            request names the caller as `requestBy`
 //
-//   PUT user-has-units/<id>  a decision on a membership (approve, reject, remove, move out) is
-//                            taken only from a confirmed owner or renter living in the same unit,
-//                            or from the member themself (who may move out, but not answer their
-//                            own request); any other signed-in caller gets 403 ForbiddenError (the
-//                            development token acts as the back office).
-//                            The office's fields (isAdminConfirmed, rejection_admin) keep their
-//                            stored values whatever the body says.
+//   PUT user-has-units/<id>  a change of a membership, by the rule of the members page: a request
+//                            waiting for the owner side is approved or rejected by the unit's present
+//                            renter, or by its present owner while no renter lives there, never by
+//                            the person who asked; an owner removes (moves out) members who are
+//                            neither owners nor resident renters, a renter removes resident renters,
+//                            and anyone but an owner may leave. No user changes a role, moves a
+//                            member back in, marks a membership deleted (or restores it) or moves it to another unit
+//                            or person. Anything else answers 403 ForbiddenError with the reason
+//                            (the development token acts as the back office). The office's fields
+//                            (isAdminConfirmed, rejection_admin) and the chat account (chat_id,
+//                            chat_username, given by the chat registration) keep their stored values
+//                            whatever the body says.
 //
 // Memberships, units, projects, brands, roles, relationships, unit types and the vehicle look-ups
 // are records of the store (seed/unit.json), served by the record grammar: a user reads their own
 // memberships and those of the units they live in, and the master data.
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
+import { unitAndLocalizations, type Who } from '../access';
 import { idOf, isObject, postedRecordFields } from '../request_values';
 
 const MEMBERSHIPS = 'user-has-units';
@@ -31,26 +38,51 @@ const ROLES = 'user-sub-types';
 // Role ids the back office uses beside the names.
 const OWNER = 1;
 const RENTER = 3;
+const RESIDENT_RENTER = 7;
+
+const isMovedOut = (m: StoredRecord) => String(m.move_out_status ?? '').toLowerCase() === 'y';
 
 /** Neither side has refused it and the member has not moved out. */
-const isActive = (m: StoredRecord) => m.isOwnerConfirmed !== false && m.isAdminConfirmed !== false && String(m.move_out_status ?? '').toLowerCase() !== 'y';
+const isActive = (m: StoredRecord) => m.isOwnerConfirmed !== false && m.isAdminConfirmed !== false && !isMovedOut(m);
 
 const isConfirmed = (m: StoredRecord) => m.isOwnerConfirmed === true && m.isAdminConfirmed === true;
 
+const isRefused = (m: StoredRecord) => m.isOwnerConfirmed === false || m.isAdminConfirmed === false;
+
+/** Confirmed by both sides and not moved out. */
+const isPresent = (m: StoredRecord) => isConfirmed(m) && !isMovedOut(m);
+
+const sameValue = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+export const refusals = {
+  notOfUnit: "Only the unit's owner or renter decides on its members",
+  moved: 'A membership never moves to another unit or person',
+  role: "A membership's role cannot be changed",
+  deleted: 'Only the project office marks a membership deleted or restores it',
+  backIn: 'Only the project office moves a member back in',
+  ownRequest: 'Nobody answers their own request to join',
+  answered: 'This request to join has already been answered',
+  notDeciding: "Requests to join are answered by the unit's renter, or by its owner while no renter lives there",
+  removal: 'You may not remove this member from the unit',
+};
+
 export default function register({ app, store, prefixes, errorBody, access, scopeOf }: BackendContext): void {
   const path = `${prefixes.main}${MEMBERSHIPS}`;
+  // The office's decision, and the chat account the chat registration gives the membership.
+  const locked = ['isAdminConfirmed', 'rejection_admin', 'chat_id', 'chat_username'];
 
   access.define({
     [MEMBERSHIPS]: {
       read: [{ person: 'user_profile' }, { unit: 'unit' }],
       create: [{ person: 'user_profile' }, { decidingUnit: 'unit' }],
-      // A decision or a move-out (the checks below); a membership never moves to another unit or person.
+      // A member's own membership, or one of a unit the caller decides on; what may change is
+      // `changeRefusal`'s.
       update: [{ person: 'user_profile' }, { decidingUnit: 'unit' }],
-      updateTo: (r) => {
-        const stored = store.byId(MEMBERSHIPS, r.id);
-        return r.unit === stored?.unit && r.user_profile === stored?.user_profile;
+      updateTo: (after, { who }) => {
+        const stored = store.byId(MEMBERSHIPS, after.id);
+        return stored !== undefined && changeRefusal(stored, after, who) === null;
       },
-      locked: ['isAdminConfirmed', 'rejection_admin'],
+      locked,
     },
     units: { read: 'anyone' },
     properties: { read: 'anyone' },
@@ -63,11 +95,63 @@ export default function register({ app, store, prefixes, errorBody, access, scop
     'vehicle-colors': { read: 'anyone' },
   });
 
+  /** The role's English name, lower-cased (a Thai entry is read through its English one). */
   const roleName = (id: number | undefined): string => {
     const role = id === undefined ? undefined : store.byId(ROLES, id);
-    return typeof role?.sub_type_name === 'string' ? role.sub_type_name.toLowerCase() : '';
+    if (!role) return '';
+    const english =
+      role.locale === 'en' || role.locale === undefined
+        ? role
+        : (Array.isArray(role.localizations) ? role.localizations : []).map((l) => store.byId(ROLES, l as number)).find((l) => l?.locale === 'en');
+    return typeof english?.sub_type_name === 'string' ? english.sub_type_name.toLowerCase() : '';
   };
   const isRole = (id: number | undefined, name: string, roleId: number) => id === roleId || roleName(id) === name;
+  const roleOf = (m: StoredRecord) => idOf(m.user_sub_type);
+  const isOwnerRole = (m: StoredRecord) => isRole(roleOf(m), 'owner', OWNER);
+  const isRenterRole = (m: StoredRecord) => isRole(roleOf(m), 'renter', RENTER);
+
+  const sameUnit = (a: unknown, b: unknown) => typeof a === 'number' && typeof b === 'number' && unitAndLocalizations(store, a).includes(b);
+  const membersOf = (unit: unknown) => store.records(MEMBERSHIPS).filter((m) => sameUnit(m.unit, unit) && !store.isMarkedDeleted(m));
+
+  /** What the caller is in the unit: a present owner, a present renter, and whether they decide on its requests. */
+  function standing(who: Who, unit: unknown) {
+    const own = who.memberships.filter((m) => sameUnit(m.unit, unit) && isPresent(m));
+    const owner = own.some(isOwnerRole);
+    const renter = own.some(isRenterRole);
+    const rented = membersOf(unit).some((m) => isPresent(m) && isRenterRole(m));
+    return { owner, renter, decides: renter || (owner && !rented) };
+  }
+
+  /**
+   * Why the caller may not change the stored membership into `after`, or null. The members page's
+   * rule: requests are answered by whoever decides on the unit (never by the person asking), an
+   * owner removes members who are neither owners nor resident renters, a renter removes resident
+   * renters, and anyone but an owner leaves; nothing else of the state or the role changes.
+   */
+  function changeRefusal(stored: StoredRecord, after: StoredRecord, who: Who): string | null {
+    if (!sameValue(after.unit, stored.unit) || !sameValue(after.user_profile, stored.user_profile)) return refusals.moved;
+    if (!sameValue(after.user_sub_type, stored.user_sub_type)) return refusals.role;
+    if (store.isMarkedDeleted(after) !== store.isMarkedDeleted(stored)) return refusals.deleted;
+    const own = typeof stored.user_profile === 'number' && who.persons.includes(stored.user_profile);
+    const { owner, renter, decides } = standing(who, stored.unit);
+
+    const answers = !sameValue(after.isOwnerConfirmed, stored.isOwnerConfirmed) || String(after.rejection_owner ?? '') !== String(stored.rejection_owner ?? '');
+    if (answers) {
+      if (own) return refusals.ownRequest;
+      if (stored.isOwnerConfirmed !== null && stored.isOwnerConfirmed !== undefined) return refusals.answered;
+      if (!decides) return refusals.notDeciding;
+    }
+
+    if (isMovedOut(stored) && !isMovedOut(after)) return refusals.backIn;
+    if (!isMovedOut(stored) && isMovedOut(after)) {
+      const resident = !isRefused(stored);
+      const leaves = own && !isOwnerRole(stored);
+      const ownerRemoves = owner && resident && !isOwnerRole(stored) && !isRole(roleOf(stored), 'resident renter', RESIDENT_RENTER);
+      const renterRemoves = renter && resident && isRole(roleOf(stored), 'resident renter', RESIDENT_RENTER);
+      if (!leaves && !ownerRemoves && !renterRemoves) return refusals.removal;
+    }
+    return null;
+  }
 
   /** Two person records of one person: the same record, or the same identity or passport number. */
   function samePerson(a: number, b: number): boolean {
@@ -85,8 +169,8 @@ export default function register({ app, store, prefixes, errorBody, access, scop
       return 'This person is already a member of this unit';
     }
     const present = members.filter(isConfirmed);
-    const hasOwner = present.some((m) => isRole(idOf(m.user_sub_type), 'owner', OWNER));
-    const hasRenter = present.some((m) => isRole(idOf(m.user_sub_type), 'renter', RENTER));
+    const hasOwner = present.some(isOwnerRole);
+    const hasRenter = present.some(isRenterRole);
     if (isRole(role, 'owner', OWNER)) return hasOwner ? 'This unit already has an owner' : null;
     if (isRole(role, 'renter', RENTER)) {
       if (hasRenter) return 'This unit already has a renter';
@@ -96,51 +180,20 @@ export default function register({ app, store, prefixes, errorBody, access, scop
     return null;
   }
 
-  /** The caller's person records (the account of the bearer JWT). */
-  function callerPersons(request: { credential?: { kind: string; payload: { id?: unknown } } }): number[] {
-    const credential = request.credential;
-    const account = credential?.kind === 'jwt' && typeof credential.payload.id === 'number' ? credential.payload.id : undefined;
-    return account === undefined
-      ? []
-      : store
-          .records(PROFILES)
-          .filter((p) => p.user === account)
-          .map((p) => p.id);
-  }
-
+  // A change of a membership through the record grammar, refused here with its reason (the rule
+  // above holds for the record grammar itself too).
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'PUT') return;
+    if (request.method !== 'PUT' || request.credential?.kind !== 'jwt') return;
     const match = new RegExp(`^${path}/(\\d+)$`).exec((request.raw.url ?? '').split('?')[0] ?? '');
-    const membership = match ? store.byId(MEMBERSHIPS, Number(match[1])) : undefined;
-    // The development token stands for the back office here (tests change records with it).
-    if (!membership || request.credential?.kind !== 'jwt') return;
-    const persons = callerPersons(request as never);
-    const own = typeof membership.user_profile === 'number' && persons.includes(membership.user_profile);
-    const decides = store
-      .records(MEMBERSHIPS)
-      .some(
-        (m) =>
-          m.unit === membership.unit &&
-          typeof m.user_profile === 'number' &&
-          persons.includes(m.user_profile) &&
-          isConfirmed(m) &&
-          String(m.move_out_status ?? '').toLowerCase() !== 'y' &&
-          (isRole(idOf(m.user_sub_type), 'owner', OWNER) || isRole(idOf(m.user_sub_type), 'renter', RENTER)),
-      );
-    if (!own && !decides) return reply.code(403).send(errorBody(403, "Only the unit's owner or renter decides on its members", 'ForbiddenError'));
+    const stored = match ? store.byId(MEMBERSHIPS, Number(match[1])) : undefined;
     const body = request.body;
-    // A member may move themself out, but never answer their own request to join.
-    const sent = isObject(body) && isObject(body.data) ? body.data : {};
-    const answers =
-      ('isOwnerConfirmed' in sent && (sent.isOwnerConfirmed ?? null) !== (membership.isOwnerConfirmed ?? null)) ||
-      ('rejection_owner' in sent && (sent.rejection_owner ?? '') !== (membership.rejection_owner ?? ''));
-    if (answers && !decides) return reply.code(403).send(errorBody(403, "Only the unit's owner or renter decides on its members", 'ForbiddenError'));
-    if (isObject(body) && isObject(body.data)) {
-      request.body = {
-        ...body,
-        data: { ...body.data, isAdminConfirmed: membership.isAdminConfirmed ?? null, rejection_admin: membership.rejection_admin ?? '' },
-      };
-    }
+    if (!stored || !isObject(body) || !isObject(body.data)) return;
+    const scope = scopeOf(request);
+    const who = scope.who!;
+    if (!scope.allows('update', MEMBERSHIPS, stored)) return reply.code(403).send(errorBody(403, refusals.notOfUnit, 'ForbiddenError'));
+    const fields = Object.fromEntries(Object.entries(body.data).filter(([key]) => !locked.includes(key)));
+    const reason = changeRefusal(stored, store.preview(MEMBERSHIPS, stored.id, fields), who);
+    if (reason) return reply.code(403).send(errorBody(403, reason, 'ForbiddenError'));
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -155,15 +208,16 @@ export default function register({ app, store, prefixes, errorBody, access, scop
     if (reason) return reply.code(400).send(errorBody(400, reason, 'ApplicationError'));
     const who = scopeOf(request).who;
     if (!who) return;
-    // The confirmations are the back end's: the office's is never a user's to give; the owner side's
-    // only a present owner's or renter's of the unit.
-    const decides = who.decidingUnits.has(unit);
-    if (!decides && !who.persons.includes(person)) return reply.code(403).send(errorBody(403, 'A request to join is made for oneself', 'ForbiddenError'));
+    // A present owner or renter adds another person; the owner side's confirmation is given only
+    // by whoever decides on the unit's requests, the office's never by a user.
+    if (!who.decidingUnits.has(unit) && !who.persons.includes(person)) {
+      return reply.code(403).send(errorBody(403, 'A request to join is made for oneself', 'ForbiddenError'));
+    }
     const data = {
       ...fields,
       isAdminConfirmed: null,
       rejection_admin: '',
-      isOwnerConfirmed: decides && fields.isOwnerConfirmed === true ? true : null,
+      isOwnerConfirmed: standing(who, unit).decides && fields.isOwnerConfirmed === true ? true : null,
       requestBy: who.persons[0] ?? null,
     };
     request.body = { ...(request.body as object), data };

@@ -26,6 +26,15 @@ describe('a decision on a membership', () => {
     expect([stored(7).isOwnerConfirmed, stored(7).isAdminConfirmed ?? null]).toEqual([true, null]);
   });
 
+  it("the owner of the rented-out 88/12 removing the renter's wife is refused, which reads as the pop-ups' failure, and nothing changes", async () => {
+    signInAs(1);
+    const members = await getUserHasUnitListByCustom({ unitID: 2, isOwnerConfirmed: null, isAdminConfirmed: null });
+    const wife = members.find((m) => m.id === 10)!;
+    wife.moveOutStatus = 'Y';
+    expect((await putUserHasUnitWithDIO(wife)).errorOnCallApi).toBe('Network is unreachable');
+    expect(stored(10).move_out_status).toBe('N');
+  });
+
   it('someone who is not of the unit is refused and nothing changes', async () => {
     signInAs(1);
     const request = await tenantRequest();
