@@ -26,6 +26,7 @@ import { seedShiftFor, shiftDates } from './seed_dates';
 import { appFile } from './static_app';
 import { isLoopbackOrigin, isObject } from './request_values';
 import { canonicalUrl, NOT_A_PATH } from './paths';
+import { appOrigins, controlRefusal } from './control_guard';
 import type { IncomingMessage } from 'node:http';
 
 declare module 'fastify' {
@@ -55,6 +56,7 @@ const ERROR_NAMES: Record<number, string> = {
   405: 'MethodNotAllowedError',
   409: 'ConflictError',
   413: 'PayloadTooLargeError',
+  415: 'UnsupportedMediaTypeError',
   429: 'RateLimitError',
   500: 'ApplicationError',
   502: 'BadGatewayError',
@@ -326,12 +328,26 @@ export async function startBackend({
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404)));
 
+  const listeningPort = () => {
+    const address = app.server.address();
+    return address && typeof address === 'object' ? address.port : port;
+  };
+
   app.addHook('onRequest', async (request, reply) => {
     // The path in its one spelling; what the client sent is recorded and matched by the faults.
     const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
     const url = request.originalUrl;
     const sentPath = url.split('?')[0] ?? '/';
     const origin = request.headers.origin;
+    if (path.startsWith('/__control/')) {
+      const refusal = controlRefusal(request, listeningPort());
+      if (refusal) return reply.code(refusal.status).send(errorBody(refusal.status, refusal.message));
+      if (origin !== undefined && appOrigins(listeningPort()).includes(origin)) {
+        reply.header('Access-Control-Allow-Origin', origin);
+        reply.header('Vary', 'Origin');
+      }
+      return;
+    }
     if (isLoopbackOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
@@ -344,7 +360,6 @@ export async function startBackend({
       }
       return reply.code(204).send();
     }
-    if (path.startsWith('/__control/')) return;
     // The built app's own files are neither recorded nor faulted.
     if (request.routeOptions.config?.appFile && !isBackendPath(path)) return;
 
