@@ -26,6 +26,7 @@ import { seedShiftFor, shiftDates } from './seed_dates';
 import { appFile } from './static_app';
 import { isLoopbackOrigin, isObject } from './request_values';
 import { canonicalUrl, NOT_A_PATH } from './paths';
+import { bodyRefusal, DEPTH_REFUSAL, jsonDeeperThan, socketRefusal } from './body_rules';
 import { appOrigins, controlRefusal } from './control_guard';
 import type { IncomingMessage } from 'node:http';
 
@@ -250,6 +251,13 @@ export async function startBackend({
   };
   app.server.prependListener('request', socketSpelling);
   app.server.prependListener('upgrade', socketSpelling);
+  // Socket events are held to the rules of bodies too (body_rules.ts): a refused one is dropped.
+  io.on('connection', (socket) => {
+    socket.use(([event, ...payload], next) => {
+      if (typeof event === 'string' && socketRefusal(event, payload)) return;
+      next();
+    });
+  });
 
   const callOf = new WeakMap<object, RecordedCall>();
   // Parsed bodies that came as form fields or multipart (the objects stay plain for routes).
@@ -277,6 +285,8 @@ export async function startBackend({
   app.removeContentTypeParser(['application/json', 'text/plain']);
   const parseJsonText = (body: string): unknown => {
     if (body.trim() === '') return undefined;
+    // Refused before it is parsed: nothing deeper than the limit is ever stored or read back.
+    if (jsonDeeperThan(body)) throw Object.assign(new Error(DEPTH_REFUSAL), { statusCode: 400, tooDeep: true });
     try {
       return JSON.parse(body);
     } catch {
@@ -295,8 +305,9 @@ export async function startBackend({
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
     try {
       done(null, parseJsonText(body.toString()));
-    } catch {
-      done(null, body.toString());
+    } catch (e) {
+      if ((e as { tooDeep?: boolean }).tooDeep) done(e as Error, undefined);
+      else done(null, body.toString());
     }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -422,6 +433,15 @@ export async function startBackend({
     else if (Buffer.isBuffer(body)) call.body = body.toString('utf8');
     else if (typeof body === 'string') call.body = body;
     else call.body = maskedBody(body);
+  });
+
+  // What a client may send (body_rules.ts), before any route or feature hook reads the body.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.credential?.kind === 'development' || request.body === undefined) return;
+    const body = request.body;
+    const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
+    const refusal = bodyRefusal(prefixes, path, isMultipart(body) ? body.fields : body);
+    if (refusal) return reply.code(400).send(errorBody(400, refusal, 'ValidationError'));
   });
 
   app.addHook('onResponse', async (request, reply) => {
