@@ -129,7 +129,7 @@ test.describe('the chat with the project office', () => {
     await openChat(page, request);
     // The network goes, and the server refuses every handshake for a while.
     await request.post('/__control/chat/refuse', { data: { times: 1000 } });
-    expect((await (await request.post('/__control/chat/drop')).json()).dropped).toBe(1);
+    expect((await (await request.post('/__control/chat/drop', { data: {} })).json()).dropped).toBe(1);
     // The client's own try after the drop is refused, and the app tries again after that refusal.
     await expect.poll(async () => (await (await request.get('/__control/chat/refuse')).json()).refused, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
     const missed = await (

@@ -30,14 +30,14 @@ export function idOf(value: unknown): number | undefined {
 }
 
 /**
- * The fields of a record write to the collection at `path` (POST `{"data": {...}}`, a trailing
- * "/" allowed); undefined for any other request, and for a body without "data", which the record
- * grammar answers itself.
+ * The fields of a record write to the collection at `path` (POST `{"data": {...}}`; the path in its
+ * one spelling, paths.ts); undefined for any other request, and for a body without "data", which
+ * the record grammar answers itself.
  */
 export function postedRecordFields(request: { method: string; raw: { url?: string }; body: unknown }, path: string): Record<string, unknown> | undefined {
   if (request.method !== 'POST') return undefined;
   const url = (request.raw.url ?? '').split('?')[0] ?? '';
-  if (url.replace(/\/+$/, '') !== path) return undefined;
+  if (url !== path) return undefined;
   const body = request.body;
   return isObject(body) && isObject(body.data) ? body.data : undefined;
 }

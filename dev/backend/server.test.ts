@@ -126,7 +126,7 @@ describe('record grammar over the seed', () => {
     expect((await getJson(`/api/user-has-units/${created.id}`)).status).toBe(404);
 
     await fetch(`${base}/api/user-has-units/1`, { method: 'DELETE', headers: auth });
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await control('reset', {});
     expect((await getJson('/api/user-has-units/1')).status).toBe(200);
   });
 
@@ -201,7 +201,7 @@ describe('e-mail one-time passwords over the seed accounts', () => {
     expect(backend.backend.store.byId('users', 4)!.confirmed).toBe(true);
 
     await fetch(`${base}/api/users-permissions/user/resend_otp?email=demo%40nestora.test`, { method: 'PUT', headers: beforeSignIn });
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await control('reset', {});
     expect((await fetch(`${base}/__control/otp?email=demo@nestora.test`)).status).toBe(404);
   });
 });
@@ -348,7 +348,7 @@ describe('control path', () => {
     expect(merged.body.data.map((r: Rec) => r.attributes.unit_name)).toEqual(['C-0103', 'C-0102']);
     expect(merged.body.data[1].attributes.property.data.id).toBe(1);
     expect(merged.body.data[0].attributes.property.data).toBeNull();
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await control('reset', {});
     expect((await getJson('/api/units')).body.data.map((r: Rec) => r.id)).toEqual(seeded);
   });
 });

@@ -25,6 +25,10 @@ import { loadSeed, SEED_DIR } from './seed';
 import { seedShiftFor, shiftDates } from './seed_dates';
 import { appFile } from './static_app';
 import { isLoopbackOrigin, isObject } from './request_values';
+import { canonicalUrl, NOT_A_PATH } from './paths';
+import { bodyRefusal, DEPTH_REFUSAL, jsonDeeperThan, socketRefusal } from './body_rules';
+import { appOrigins, controlRefusal } from './control_guard';
+import type { IncomingMessage } from 'node:http';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -53,6 +57,7 @@ const ERROR_NAMES: Record<number, string> = {
   405: 'MethodNotAllowedError',
   409: 'ConflictError',
   413: 'PayloadTooLargeError',
+  415: 'UnsupportedMediaTypeError',
   429: 'RateLimitError',
   500: 'ApplicationError',
   502: 'BadGatewayError',
@@ -213,11 +218,46 @@ export async function startBackend({
   const resetHooks: (() => void)[] = [];
   // Paths of the back end itself: never the built app, and always recorded.
   const backendPaths = [prefixes.main, prefixes.pet, prefixes.repair, '/uploads/', '/__', '/callbacks/', '/socket.io/'];
+  // In any case: another case of a back-end path is no path, never the app's page.
+  const isBackendPath = (path: string) => backendPaths.some((p) => path.toLowerCase().startsWith(p.toLowerCase()));
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  // Every route, hook and rule reads the path in its one spelling (paths.ts); `request.originalUrl`
+  // keeps what the client sent, which the recorded calls and the faults go by.
+  const sentUrls = new WeakMap<IncomingMessage, string>();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    rewriteUrl: (req) => {
+      const sent = sentUrls.get(req) ?? req.url ?? '/';
+      // Fastify keeps the request's url as its original before this runs; the socket's may have changed it.
+      (req as IncomingMessage & { originalUrl?: string }).originalUrl = sent;
+      return canonicalUrl(sent) ?? NOT_A_PATH;
+    },
+  });
   const io = new SocketServer(app.server, {
     serveClient: false,
     cors: { origin: (origin, cb) => cb(null, !origin || isLoopbackOrigin(origin)) },
+  });
+  // The socket's path follows the same rule before the socket server looks at it: a spelling of
+  // "/socket.io/" reaches the socket, anything else under it is no path.
+  const socketSpelling = (req: IncomingMessage) => {
+    const sent = req.url ?? '/';
+    const canonical = canonicalUrl(sent);
+    const path = canonical?.split('?')[0];
+    const url = path === '/socket.io' ? `/socket.io/${canonical!.slice(path.length)}` : sent.startsWith('/socket.io/') ? NOT_A_PATH : sent;
+    if (url === sent) return;
+    sentUrls.set(req, sent);
+    req.url = url;
+  };
+  app.server.prependListener('request', socketSpelling);
+  app.server.prependListener('upgrade', socketSpelling);
+  // Socket events are held to the rules of bodies too (body_rules.ts): a refused one is dropped.
+  io.on('connection', (socket) => {
+    socket.use(([event, ...payload], next) => {
+      if (typeof event === 'string' && socketRefusal(event, payload)) return;
+      next();
+    });
   });
 
   const callOf = new WeakMap<object, RecordedCall>();
@@ -246,6 +286,8 @@ export async function startBackend({
   app.removeContentTypeParser(['application/json', 'text/plain']);
   const parseJsonText = (body: string): unknown => {
     if (body.trim() === '') return undefined;
+    // Refused before it is parsed: nothing deeper than the limit is ever stored or read back.
+    if (jsonDeeperThan(body)) throw Object.assign(new Error(DEPTH_REFUSAL), { statusCode: 400, tooDeep: true });
     try {
       return JSON.parse(body);
     } catch {
@@ -264,8 +306,9 @@ export async function startBackend({
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
     try {
       done(null, parseJsonText(body.toString()));
-    } catch {
-      done(null, body.toString());
+    } catch (e) {
+      if ((e as { tooDeep?: boolean }).tooDeep) done(e as Error, undefined);
+      else done(null, body.toString());
     }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -297,10 +340,26 @@ export async function startBackend({
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404)));
 
+  const listeningPort = () => {
+    const address = app.server.address();
+    return address && typeof address === 'object' ? address.port : port;
+  };
+
   app.addHook('onRequest', async (request, reply) => {
-    const url = request.raw.url ?? '/';
-    const path = url.split('?')[0] ?? '/';
+    // The path in its one spelling; what the client sent is recorded and matched by the faults.
+    const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
+    const url = request.originalUrl;
+    const sentPath = url.split('?')[0] ?? '/';
     const origin = request.headers.origin;
+    if (path.startsWith('/__control/')) {
+      const refusal = controlRefusal(request, listeningPort());
+      if (refusal) return reply.code(refusal.status).send(errorBody(refusal.status, refusal.message));
+      if (origin !== undefined && appOrigins(listeningPort()).includes(origin)) {
+        reply.header('Access-Control-Allow-Origin', origin);
+        reply.header('Vary', 'Origin');
+      }
+      return;
+    }
     if (isLoopbackOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
@@ -313,9 +372,8 @@ export async function startBackend({
       }
       return reply.code(204).send();
     }
-    if (path.startsWith('/__control/')) return;
     // The built app's own files are neither recorded nor faulted.
-    if (request.routeOptions.config?.appFile && !backendPaths.some((p) => path.startsWith(p))) return;
+    if (request.routeOptions.config?.appFile && !isBackendPath(path)) return;
 
     const query: Record<string, string | string[]> = {};
     for (const [k, v] of new URLSearchParams(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '')) {
@@ -323,7 +381,7 @@ export async function startBackend({
       query[k] = old === undefined ? v : Array.isArray(old) ? [...old, v] : [old, v];
     }
     // Credentials and passwords are recorded masked: the control path answers without a token.
-    const call = control.record({ method: request.method, url, path, query, headers: maskedHeaders(request.headers) });
+    const call = control.record({ method: request.method, url, path: sentPath, query, headers: maskedHeaders(request.headers) });
     callOf.set(request, call);
 
     const fault = control.takeFault(request.method, url);
@@ -347,6 +405,8 @@ export async function startBackend({
         return reply.code(status).send(fault.body !== undefined ? fault.body : errorBody(status));
       }
     }
+    // A path without a spelling reaches nothing.
+    if (path === NOT_A_PATH) return reply.code(404).send(errorBody(404));
 
     const guarded = path.startsWith(prefixes.main) || path.startsWith(prefixes.repair);
     const open = request.routeOptions.config?.auth === false;
@@ -374,6 +434,15 @@ export async function startBackend({
     else if (Buffer.isBuffer(body)) call.body = body.toString('utf8');
     else if (typeof body === 'string') call.body = body;
     else call.body = maskedBody(body);
+  });
+
+  // What a client may send (body_rules.ts), before any route or feature hook reads the body.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.credential?.kind === 'development' || request.body === undefined) return;
+    const body = request.body;
+    const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
+    const refusal = bodyRefusal(prefixes, path, isMultipart(body) ? body.fields : body);
+    if (refusal) return reply.code(400).send(errorBody(400, refusal, 'ValidationError'));
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -641,7 +710,7 @@ export async function startBackend({
       config: { auth: false, appFile: true },
       handler: async (request, reply) => {
         const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
-        const file = backendPaths.some((p) => path.startsWith(p)) ? undefined : await appFile(appDir, path);
+        const file = isBackendPath(path) ? undefined : await appFile(appDir, path);
         if (!file) return reply.code(404).send(errorBody(404));
         return reply.type(file.type).header('Cache-Control', 'no-cache').send(file.data);
       },

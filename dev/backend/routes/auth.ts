@@ -172,7 +172,7 @@ export default function register(ctx: BackendContext): void {
     const body = request.body;
     if (!isObject(body)) return;
     const fields = isObject(body.data) ? body.data : body;
-    const idText = path.slice(usersPath.length + 1).replace(/\/+$/, '');
+    const idText = path.slice(usersPath.length + 1);
     const id = request.method === 'PUT' && /^\d+$/.test(idText) ? Number(idText) : undefined;
     const kind = request.credential?.kind;
     const forbidden = () => reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));

@@ -177,7 +177,7 @@ export default function register({ app, store, control, prefixes, errorBody, sco
     ANNOUNCEMENT: ['content-announcements', 'annou', 'content_announcement'],
   };
 
-  app.get(`${main}privileges/add_event_log/`, async (request, reply) => {
+  app.get(`${main}privileges/add_event_log`, async (request, reply) => {
     const caller = callerOf(request, reply);
     if (!caller) return reply;
     const kind = eventKinds[text(caller.query.type)];

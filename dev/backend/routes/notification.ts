@@ -66,7 +66,6 @@ export default function register({ app, store, prefixes, errorBody, access }: Ba
     return { data: render(saved), meta: {} };
   };
   app.post(base, add);
-  app.post(`${base}/`, add);
 
   app.put(`${base}/remove`, async (request, reply) => {
     const fields = registration(request);

@@ -103,7 +103,7 @@ export default function register(ctx: BackendContext): void {
   // counts as verified only as the SMS code left it.
   app.addHook('preHandler', async (request, reply) => {
     if ((request.method !== 'PUT' && request.method !== 'POST') || request.credential?.kind !== 'jwt') return;
-    const path = (request.raw.url ?? '').split('?')[0]?.replace(/\/+$/, '') ?? '';
+    const path = (request.raw.url ?? '').split('?')[0] ?? '';
     const id = request.method === 'PUT' ? new RegExp(`^${base}/(\\d+)$`).exec(path)?.[1] : path === base ? '' : undefined;
     const body = request.body;
     if (id === undefined || !isObject(body) || !isObject(body.data)) return;

@@ -52,5 +52,4 @@ export default function register({ app, store, prefixes, errorBody, renderContex
     return { data: store.render(VEHICLES, created, query.populate, 'record', renderContextOf(request)), meta: {} };
   };
   app.post(base, create);
-  app.post(`${base}/`, create);
 }
