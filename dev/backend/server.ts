@@ -610,7 +610,7 @@ export async function startBackend({
   async function recordHandler(request: FastifyRequest, reply: FastifyReply) {
     const url = request.raw.url ?? '';
     const rest = url.split('?')[0]?.slice(prefixes.main.length) ?? '';
-    const [name = '', id, ...more] = rest.replace(/\/+$/, '').split('/');
+    const [name = '', id, ...more] = rest.split('/');
     if (name === '' || more.length > 0 || (id !== undefined && !/^\d+$/.test(id)) || !store.has(name)) {
       return reply.code(404).send(errorBody(404));
     }
