@@ -15,12 +15,17 @@
 // the account's mailbox was proved with its e-mail code: one write per proof, within the code's
 // lifetime. Any other change under the default token is the social sign-in's link of a social
 // account to the main account it is named after (that is the peer's contract).
+//
+// Guessing (guesses.ts, on the back end's clock): an e-mail code takes five wrong codes, a mailbox
+// gets a new code at most once a minute and five times an hour, and five wrong passwords for one
+// identifier in 15 minutes lock it for 15 minutes.
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { Store, StoredRecord } from '../store';
 import { equalityValues, type RuleContext } from '../access';
 import { idOf, isObject, text } from '../request_values';
+import { codeTries, createPasswordGuard, createSendLimit, droppedCodeText, lockedOutText, noCodeText, wrongCodeText } from '../guesses';
 
 /** Flags that JSON account writes carry as "true", "false" or "null". */
 const FLAG_FIELDS = ['confirmed', 'blocked'];
@@ -118,16 +123,21 @@ export default function register(ctx: BackendContext): void {
     },
   });
   const usersPath = `${prefixes.main}${USERS}`;
+  const now = () => ctx.control.now().getTime();
   /** e-mail (lower case) -> when its mailbox was last proved */
   const mailboxProofs = new Map<string, number>();
-  /** e-mail (lower case) -> the code mailed last */
-  const codes = new Map<string, { code: string; ref: string; issuedAt: number }>();
+  /** e-mail (lower case) -> the code mailed last, the wrong codes tried with it, and whether they dropped it */
+  const codes = new Map<string, { code: string; ref: string; issuedAt: number; wrong: Set<string>; dropped: boolean }>();
   /** every code request, for tests */
   const sends: { email: string | null; withQuery: boolean; at: number }[] = [];
+  const mailings = createSendLimit(now);
+  const signIns = createPasswordGuard(now);
   ctx.onReset(() => {
     mailboxProofs.clear();
     codes.clear();
     sends.length = 0;
+    mailings.clear();
+    signIns.clear();
   });
 
   const accounts = () => (store.has(USERS) ? store.records(USERS) : []);
@@ -146,11 +156,16 @@ export default function register(ctx: BackendContext): void {
     if (identifier === '' || password === '') {
       return reply.code(400).send(errorBody(400, 'Missing identifier or password', 'ValidationError'));
     }
+    // A locked identifier is refused whatever the password, the right one too.
+    const locked = () => reply.code(429).send(errorBody(429, lockedOutText, 'RateLimitError'));
+    if (signIns.isLocked(identifier)) return locked();
     const account = findAccount(accounts(), identifier);
     // The same answer for an unknown account and a wrong password.
     if (!account || !passwords.verifyPassword(password, account.password)) {
+      if (signIns.wrong(identifier)) return locked();
       return reply.code(400).send(errorBody(400, 'Invalid identifier or password', 'ValidationError'));
     }
+    signIns.succeeded(identifier);
     if (account.blocked === true) {
       return reply.code(400).send(errorBody(400, 'Your account has been blocked by an administrator', 'ApplicationError'));
     }
@@ -229,7 +244,7 @@ export default function register(ctx: BackendContext): void {
     const account = store.byId(USERS, id);
     const email = account && typeof account.email === 'string' ? account.email.toLowerCase() : '';
     const provedAt = mailboxProofs.get(email);
-    if (provedAt === undefined || Date.now() - provedAt > codeLifetimeMs) return false;
+    if (provedAt === undefined || now() - provedAt > codeLifetimeMs) return false;
     mailboxProofs.delete(email);
     return true;
   }
@@ -247,15 +262,19 @@ export default function register(ctx: BackendContext): void {
   app.put(`${prefixes.main}users-permissions/user/resend_otp`, before, async (request, reply) => {
     const withQuery = (request.query as Record<string, unknown>).email !== undefined;
     const account = accountFor(request);
-    sends.push({ email: typeof account?.email === 'string' ? account.email : null, withQuery, at: Date.now() });
+    sends.push({ email: typeof account?.email === 'string' ? account.email : null, withQuery, at: now() });
     if (!account) {
       // Without an address the account must come from the bearer; otherwise ask the app for the address.
       if (!withQuery) return reply.code(500).send(errorBody(500, 'Internal Server Error', 'InternalServerError'));
       return { result: 'error', message: { message: 'User not found' } };
     }
+    const key = String(account.email).toLowerCase();
+    const tooOften = mailings.refusal(key);
+    if (tooOften) return { result: 'error', message: { message: tooOften } };
+    mailings.sent(key);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const ref = Array.from({ length: 4 }, () => 'ABCDEFGHJKLMNPQRSTUVWXYZ'[randomInt(0, 24)]).join('');
-    codes.set(String(account.email).toLowerCase(), { code, ref, issuedAt: Date.now() });
+    codes.set(key, { code, ref, issuedAt: now(), wrong: new Set(), dropped: false });
     return { result: 'success', data: { ref } };
   });
 
@@ -265,12 +284,23 @@ export default function register(ctx: BackendContext): void {
     const key = String(account.email).toLowerCase();
     const issued = codes.get(key);
     const otp = isObject(request.body) ? String(request.body.otp ?? '') : '';
-    if (!issued || Date.now() - issued.issuedAt > codeLifetimeMs || otp !== issued.code) {
-      return { result: 'error', message: 'OTP is incorrect' };
+    if (!issued || now() - issued.issuedAt > codeLifetimeMs) {
+      codes.delete(key);
+      return { result: 'error', message: noCodeText };
+    }
+    // A dropped code says so until a new one is sent (the app asks again with the address).
+    if (issued.dropped) return { result: 'error', message: droppedCodeText };
+    if (otp !== issued.code) {
+      // The app asks twice with one typed code (without the address, then with it): a wrong code
+      // tried again tells nothing new, so only different wrong codes count.
+      issued.wrong.add(otp);
+      if (issued.wrong.size < codeTries) return { result: 'error', message: wrongCodeText };
+      issued.dropped = true;
+      return { result: 'error', message: droppedCodeText };
     }
     codes.delete(key);
     // A verified code proves the mailbox of its account.
-    mailboxProofs.set(key, Date.now());
+    mailboxProofs.set(key, now());
     return { result: 'success', data: flat(store.update(USERS, account.id, { confirmed: true })) };
   });
 
@@ -279,7 +309,7 @@ export default function register(ctx: BackendContext): void {
   app.get('/__control/otp', async (request, reply) => {
     const email = (request.query as Record<string, unknown>).email;
     const entry = email === undefined ? undefined : codes.get(text(email).toLowerCase());
-    if (!entry) return reply.code(404).send({ error: 'no code issued' });
+    if (!entry || entry.dropped) return reply.code(404).send({ error: 'no code issued' });
     return { email: text(email), code: entry.code, ref: entry.ref };
   });
 

@@ -1,0 +1,136 @@
+// Attacks on accounts as a resident (or nobody) would try them: codes and passwords guessed or
+// asked for again and again. Time moves by the back end's clock.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bearerOf, type Person } from '../access_callers';
+import { defaultBearer, useTestBackend } from '../test_backend';
+import { droppedCodeText, lockedOutText, tooManyCodesText, tooSoonText, wrongCodeText } from '../guesses';
+
+const server = useTestBackend();
+const ACCOUNT: Record<Person, number> = { owner: 1, unitmate: 2, elsewhere: 5 };
+const EMAIL: Record<Person, string> = { owner: 'demo@nestora.test', unitmate: 'renter@nestora.test', elsewhere: 'passport@nestora.test' };
+const MINUTE = 60_000;
+
+let api: string;
+beforeAll(() => {
+  api = `${server.base}/api/`;
+});
+
+/** Moves the back end's clock on by `ms` (it then stands still). */
+function later(ms: number): void {
+  const control = server.backend.backend.control;
+  control.setNow(new Date(control.now().getTime() + ms));
+}
+
+type Answer = { status: number; body: Record<string, unknown> };
+async function call(method: string, path: string, authorization: string | undefined, body?: Record<string, unknown> | URLSearchParams): Promise<Answer> {
+  const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
+  if (body !== undefined && !(body instanceof URLSearchParams)) headers['Content-Type'] = 'application/json';
+  const response = await fetch(`${api}${path}`, { method, headers, body: body instanceof URLSearchParams ? body : JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** A refusal as "status message", a success as its status. */
+const outcome = ({ status, body }: Answer): string => {
+  const error = body.error as { message?: string } | undefined;
+  return status < 300 ? String(status) : `${status} ${error?.message ?? ''}`.trim();
+};
+/** A code answer: "sent" or "verified", else the refusal's text. */
+function codeAnswer({ body }: Answer): string {
+  if (body.result === 'success') return isObjectWithRef(body.data) ? 'sent' : 'verified';
+  const message = body.message as string | { message: string };
+  return typeof message === 'string' ? message : message.message;
+}
+const isObjectWithRef = (data: unknown) => typeof data === 'object' && data !== null && 'ref' in data;
+
+const signIn = async (identifier: string, password: string) => {
+  const answer = await call('POST', 'auth/local', defaultBearer, new URLSearchParams({ identifier, password }));
+  return answer.status === 200 ? 'signed in' : answer.status === 400 ? 'wrong' : outcome(answer);
+};
+const times = async <T>(n: number, step: () => Promise<T>): Promise<T[]> => {
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) out.push(await step());
+  return out;
+};
+
+/** The code mailed last to an address, or the SMS code sent last to a person record. */
+const lastCode = async (query: string) => ((await (await fetch(`${server.base}/__control/${query}`)).json()) as { code: string }).code;
+/** Six digits that are not `code`, the n-th of such guesses. */
+const guess = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+/** Sends at once, twice; then one a minute until the hour's sixth; then once the first is an hour old. */
+async function askAgainAndAgain(send: () => Promise<Answer>): Promise<string[]> {
+  const answers = [codeAnswer(await send()), codeAnswer(await send())];
+  for (let i = 0; i < 5; i++) {
+    later(MINUTE);
+    answers.push(codeAnswer(await send()));
+  }
+  later(55 * MINUTE);
+  answers.push(codeAnswer(await send()));
+  return answers;
+}
+const ASKED_AGAIN_AND_AGAIN = ['sent', tooSoonText, 'sent', 'sent', 'sent', 'sent', tooManyCodesText, 'sent'];
+
+describe('codes and passwords cannot be guessed', () => {
+  const renter = () => bearerOf(server, ACCOUNT, 'unitmate')!;
+  const mailCode = () => call('PUT', 'users-permissions/user/resend_otp?email=renter%40nestora.test', defaultBearer);
+  // A person record without an account (record 7), asked for by a resident who is not its person.
+  const strangersSms = () => call('PUT', 'user-profiles/otp_resend', bearerOf(server, ACCOUNT, 'elsewhere'), new URLSearchParams({ user_profile: '7' }));
+
+  it.each<[string, () => Promise<unknown[]>, unknown[]]>([
+    [
+      // The app asks twice with each typed code (without the address, then with it).
+      'an e-mail code guessed as the app asks, then the right one and a new password under the default token',
+      async () => {
+        await mailCode();
+        const code = await lastCode('otp?email=renter@nestora.test');
+        const verify = async (otp: string) => {
+          const answers: string[] = [];
+          for (const query of ['', '?email=renter%40nestora.test'])
+            answers.push(codeAnswer(await call('PUT', `users-permissions/user/otp_verify${query}`, renter(), { otp })));
+          return answers;
+        };
+        const answers: string[][] = [];
+        for (let n = 0; n < 5; n++) answers.push(await verify(guess(code, n)));
+        answers.push(await verify(code));
+        const reset = await call('PUT', 'users/2', defaultBearer, { username: EMAIL.unitmate, email: EMAIL.unitmate, password: 'Taken0ver1' });
+        return [...answers.flat(), reset.status];
+      },
+      [...Array(8).fill(wrongCodeText), ...Array(4).fill(droppedCodeText), 403],
+    ],
+    ['an e-mail code asked for again and again', () => askAgainAndAgain(mailCode), ASKED_AGAIN_AND_AGAIN],
+    ["an SMS code to a stranger's record asked for again and again", () => askAgainAndAgain(strangersSms), ASKED_AGAIN_AND_AGAIN],
+    [
+      // A right password clears the count; the fifth wrong one locks, the right one too, for 15 minutes.
+      'a password guessed',
+      async () => {
+        const answers = await times(4, () => signIn(EMAIL.owner, 'Wrong-pass1'));
+        answers.push(
+          await signIn(EMAIL.owner, 'Demo1234'),
+          ...(await times(5, () => signIn(EMAIL.owner, 'Wrong-pass2'))),
+          await signIn(EMAIL.owner, 'Demo1234'),
+        );
+        later(15 * MINUTE);
+        answers.push(await signIn(EMAIL.owner, 'Demo1234'));
+        return answers;
+      },
+      ['wrong', 'wrong', 'wrong', 'wrong', 'signed in', 'wrong', 'wrong', 'wrong', 'wrong', `429 ${lockedOutText}`, `429 ${lockedOutText}`, 'signed in'],
+    ],
+    // The same answers whether or not an account has the identifier.
+    [
+      'a password guessed for an identifier no account has',
+      () => times(5, () => signIn('nobody@nestora.test', 'Wrong-pass1')),
+      ['wrong', 'wrong', 'wrong', 'wrong', `429 ${lockedOutText}`],
+    ],
+    [
+      'a password guessed in other letter cases of the e-mail',
+      async () => [
+        ...(await times(2, () => signIn('Demo@Nestora.test', 'x1234567'))),
+        ...(await times(3, () => signIn('DEMO@nestora.TEST', 'x1234567'))),
+        await signIn(EMAIL.owner, 'Demo1234'),
+      ],
+      ['wrong', 'wrong', 'wrong', 'wrong', `429 ${lockedOutText}`, `429 ${lockedOutText}`],
+    ],
+  ])('%s', async (_label, attempt, expected) => {
+    expect(await attempt()).toEqual(expected);
+  });
+});
