@@ -10,11 +10,13 @@
 // served by the record grammar under the owner rules below. Account writes are checked here: a
 // taken e-mail or user name answers 400, truth flags sent as text are stored as truth values, a
 // new account gets the "authenticated" role whatever it asks, and a user's write never changes a
-// role, a block or the confirmation (only the e-mail code confirms). A new password is taken only
-// from the account's own JWT, or under the default token (which ships inside the app) right after
-// the account's mailbox was proved with its e-mail code: one write per proof, within the code's
-// lifetime. Any other change under the default token is the social sign-in's link of a social
-// account to the main account it is named after (that is the peer's contract).
+// role or a block. Only the e-mail code confirms an account: a write that changes `confirmed`, and
+// a new account that comes confirmed other than as the social sign-in makes it (with the password
+// the app derives), answer 400. A new password is taken only from the account's own JWT, or under
+// the default token (which ships inside the app) right after the account's mailbox was proved with
+// its e-mail code: one write per proof, within the code's lifetime. Any other change under the
+// default token is the social sign-in's link of a social account to the main account it is named
+// after (that is the peer's contract).
 //
 // Guessing (guesses.ts, on the back end's clock): an e-mail code takes five wrong codes, a mailbox
 // gets a new code at most once a minute and five times an hour, and five wrong passwords for one
@@ -41,6 +43,16 @@ export const newAccountWindowMs = 10 * 60 * 1000;
 
 /** A social account's user name: the provider's prefix and the main account's name. */
 const SOCIAL_NAME = /^systemS[GFA](.+)$/;
+
+export const confirmedText = 'Only the e-mail code confirms an account: a write may not set whether it is confirmed';
+
+/** The truth value a flag field stands for ("true", "false" and "null" as text too). */
+function flagValue(value: unknown): unknown {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  if (value === 'null' || value === undefined) return null;
+  return value;
+}
 
 /**
  * The social accounts' contract: one named after a main account (its user name or e-mail after the
@@ -191,36 +203,52 @@ export default function register(ctx: BackendContext): void {
     const id = request.method === 'PUT' && /^\d+$/.test(idText) ? Number(idText) : undefined;
     const kind = request.credential?.kind;
     const forbidden = () => reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
+    const refused = (message: string) => reply.code(400).send(errorBody(400, message, 'ApplicationError'));
     const password = text(fields.password) !== '';
+    const stored = id === undefined ? undefined : store.byId(USERS, id);
     if (id !== undefined && password && !mayChangePassword(request, id)) return forbidden();
+    if (kind !== 'development') {
+      // Only the e-mail code confirms, and only the social sign-in makes an account confirmed.
+      if (request.method === 'PUT' && 'confirmed' in fields && stored && flagValue(fields.confirmed) !== flagValue(stored.confirmed))
+        return refused(confirmedText);
+      if (request.method === 'POST' && flagValue(fields.confirmed) === true && !isMadeBySocialSignIn(fields)) return refused(confirmedText);
+    }
     if (id !== undefined && kind === 'default' && !password) {
       // Before sign-in only the social sign-in links a social account to its main account.
-      const stored = store.byId(USERS, id);
       if (!stored || !isSocialLinkOf(store, stored, fields.mainUser)) return forbidden();
       for (const key of Object.keys(fields)) if (key !== 'mainUser') delete fields[key];
       return;
     }
     const clash = accountClash(fields, id);
     if (clash) return reply.code(400).send(errorBody(400, clash, 'ApplicationError'));
+    // The write is taken: a proof of the mailbox is used up by it.
+    if (id !== undefined && password && kind === 'default') mailboxProofs.delete(text(stored?.email).toLowerCase());
     if (kind !== 'development') {
-      // The back office alone gives roles, blocks accounts and confirms them after the fact.
+      // The back office alone gives roles and blocks accounts.
       delete fields.role;
       delete fields.blocked;
-      // Only the e-mail code confirms an account that is not confirmed yet.
-      const stored = id === undefined ? undefined : store.byId(USERS, id);
-      if (request.method === 'PUT' && (fields.confirmed === true || fields.confirmed === 'true') && stored?.confirmed !== true) delete fields.confirmed;
     }
     if (request.method === 'POST' && fields.role === undefined) {
       const role = store.has('roles') ? store.records('roles').find((r) => r.type === 'authenticated') : undefined;
       if (role) fields.role = role.id;
     }
     for (const key of FLAG_FIELDS) {
-      const value = fields[key];
-      if (value === 'true') fields[key] = true;
-      else if (value === 'false') fields[key] = false;
-      else if (value === 'null') fields[key] = null;
+      if (key in fields) fields[key] = flagValue(fields[key]);
     }
   });
+
+  /**
+   * Whether a new account is made as the social sign-in makes it: its password is the one the app
+   * derives, the e-mail or user name after the provider's prefix, an at sign and the build-setting
+   * digits (an Apple identity without an e-mail in its token: the digits alone).
+   */
+  function isMadeBySocialSignIn(fields: Record<string, unknown>): boolean {
+    const digits = ctx.settings.VITE_SOCIAL_PASSWORD_DIGITS ?? '';
+    const password = text(fields.password);
+    if (digits === '' || password === '') return false;
+    if (password === digits) return true;
+    return [fields.email, fields.username].some((name) => text(name) !== '' && password === `${text(name).replace(/^systemS[GFA]/, '')}@${digits}`);
+  }
 
   /** Why a write may not take these e-mail and user name, or null. */
   function accountClash(fields: Record<string, unknown>, selfId: number | undefined): string | null {
@@ -235,7 +263,7 @@ export default function register(ctx: BackendContext): void {
 
   /**
    * Whether a write may set the password of account `id`: its own JWT, or the default token with a
-   * fresh mailbox proof of the account's e-mail (used up by this write).
+   * fresh mailbox proof of the account's e-mail (used up once the write is taken).
    */
   function mayChangePassword(request: FastifyRequest, id: number): boolean {
     const credential = request.credential;
@@ -244,9 +272,7 @@ export default function register(ctx: BackendContext): void {
     const account = store.byId(USERS, id);
     const email = account && typeof account.email === 'string' ? account.email.toLowerCase() : '';
     const provedAt = mailboxProofs.get(email);
-    if (provedAt === undefined || now() - provedAt > codeLifetimeMs) return false;
-    mailboxProofs.delete(email);
-    return true;
+    return provedAt !== undefined && now() - provedAt <= codeLifetimeMs;
   }
 
   // ---- e-mail codes -----------------------------------------------------------------------------

@@ -1,20 +1,26 @@
 // Attacks on accounts as a resident (or nobody) would try them: codes and passwords guessed or
-// asked for again and again. Time moves by the back end's clock.
+// asked for again and again, an account confirmed without its e-mail code. Time moves by the back
+// end's clock.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bearerOf, type Person } from '../access_callers';
-import { defaultBearer, useTestBackend } from '../test_backend';
+import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
 import { droppedCodeText, lockedOutText, tooManyCodesText, tooSoonText, wrongCodeText } from '../guesses';
+import { confirmedText } from './auth';
 
 const server = useTestBackend();
 const ACCOUNT: Record<Person, number> = { owner: 1, unitmate: 2, elsewhere: 5 };
 const EMAIL: Record<Person, string> = { owner: 'demo@nestora.test', unitmate: 'renter@nestora.test', elsewhere: 'passport@nestora.test' };
+/** The password the app derives for a social account of an e-mail (the build-setting digits). */
+const derived = (email: string) => `${email}@123456789`;
 const MINUTE = 60_000;
+const form = (fields: Record<string, string>) => new URLSearchParams(fields);
 
 let api: string;
 beforeAll(() => {
   api = `${server.base}/api/`;
 });
 
+const store = () => server.backend.backend.store;
 /** Moves the back end's clock on by `ms` (it then stands still). */
 function later(ms: number): void {
   const control = server.backend.backend.control;
@@ -132,5 +138,121 @@ describe('codes and passwords cannot be guessed', () => {
     ],
   ])('%s', async (_label, attempt, expected) => {
     expect(await attempt()).toEqual(expected);
+  });
+});
+
+describe('only the e-mail code confirms an account', () => {
+  const newcomer = { username: 'newcomer@nestora.test', email: 'newcomer@nestora.test', provider: 'local', blocked: 'false', role: '1' };
+  /** Whether the account of the user name is stored confirmed ("none" without one). */
+  const confirmedOf = (username: string) => {
+    const account = store()
+      .records('users')
+      .find((u) => u.username === username);
+    return account ? account.confirmed : 'none';
+  };
+  const refused = `400 ${confirmedText}`;
+
+  it.each<[string, () => Promise<Answer>, string, [string, unknown]]>([
+    [
+      'a registration that says it is confirmed',
+      () => call('POST', 'users', defaultBearer, form({ ...newcomer, confirmed: 'true', password: 'Newcomer1' })),
+      refused,
+      ['newcomer@nestora.test', 'none'],
+    ],
+    [
+      'the same as JSON',
+      () => call('POST', 'users', defaultBearer, { ...newcomer, confirmed: true, password: 'Newcomer1' }),
+      refused,
+      ['newcomer@nestora.test', 'none'],
+    ],
+    [
+      "a registration confirmed with another e-mail's social password",
+      () => call('POST', 'users', defaultBearer, form({ ...newcomer, confirmed: 'true', password: derived(EMAIL.owner) })),
+      refused,
+      ['newcomer@nestora.test', 'none'],
+    ],
+    [
+      'an account that confirms itself with its own token',
+      () => {
+        store().update('users', 3, { confirmed: false });
+        return call('PUT', 'users/3', `Bearer ${server.backend.backend.tokens.issue(3)}`, { confirmed: true });
+      },
+      refused,
+      ['resident@nestora.test', false],
+    ],
+    [
+      'an account that un-confirms itself with its own token',
+      () => call('PUT', 'users/2', bearerOf(server, ACCOUNT, 'unitmate'), form({ confirmed: 'false' })),
+      refused,
+      [EMAIL.unitmate, true],
+    ],
+    [
+      "the default token's link of a social account that also confirms it",
+      async () => {
+        const made = await call(
+          'POST',
+          'users',
+          developmentBearer,
+          form({ ...newcomer, username: 'systemSGdemo@nestora.test', email: 'systemSGdemo@nestora.test', confirmed: 'false', password: 'x' }),
+        );
+        return call('PUT', `users/${String(made.body.id)}`, defaultBearer, form({ mainUser: '1', confirmed: 'true' }));
+      },
+      refused,
+      ['systemSGdemo@nestora.test', false],
+    ],
+    // Kept: the accounts the social sign-ins make, with the password the app derives.
+    [
+      'a Google sign-in of a new person: the main account',
+      () => call('POST', 'users', defaultBearer, form({ ...newcomer, confirmed: 'true', password: derived('newcomer@nestora.test') })),
+      '201',
+      ['newcomer@nestora.test', true],
+    ],
+    [
+      'a Google sign-in: the social account linked to the main account',
+      () =>
+        call(
+          'POST',
+          'users',
+          defaultBearer,
+          form({
+            ...newcomer,
+            username: 'systemSGdemo@nestora.test',
+            email: 'systemSGdemo@nestora.test',
+            confirmed: 'true',
+            password: derived(EMAIL.owner),
+            mainUser: '1',
+          }),
+        ),
+      '201',
+      ['systemSGdemo@nestora.test', true],
+    ],
+    [
+      'an Apple sign-in without an e-mail in its token (the digits alone)',
+      () => call('POST', 'users', defaultBearer, form({ ...newcomer, confirmed: 'true', password: '123456789' })),
+      '201',
+      ['newcomer@nestora.test', true],
+    ],
+    [
+      'an Apple link whose token e-mail differs from the credential e-mail',
+      () =>
+        call(
+          'POST',
+          'users',
+          bearerOf(server, ACCOUNT, 'owner'),
+          form({
+            ...newcomer,
+            username: 'systemSAtoken@privaterelay.test',
+            email: 'systemSAann@nestora.test',
+            confirmed: 'true',
+            password: derived('token@privaterelay.test'),
+            mainUser: '1',
+          }),
+        ),
+      '201',
+      ['systemSAtoken@privaterelay.test', true],
+    ],
+  ])('%s', async (_label, attempt, expected, [username, confirmed]) => {
+    expect(outcome(await attempt())).toBe(expected);
+    expect(confirmedOf(username)).toBe(confirmed);
   });
 });
