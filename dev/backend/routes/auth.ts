@@ -16,7 +16,8 @@
 // the default token (which ships inside the app) right after the account's mailbox was proved with
 // its e-mail code: one write per proof, within the code's lifetime. Any other change under the
 // default token is the social sign-in's link of a social account to the main account it is named
-// after (that is the peer's contract).
+// after (that is the peer's contract); a user's own token links only to the caller's own main
+// account, and no write renames an account after another account's social sign-in name.
 //
 // Guessing (guesses.ts, on the back end's clock): an e-mail code takes five wrong codes, a mailbox
 // gets a new code at most once a minute and five times an hour, and five wrong passwords for one
@@ -45,6 +46,7 @@ export const newAccountWindowMs = 10 * 60 * 1000;
 const SOCIAL_NAME = /^systemS[GFA](.+)$/;
 
 export const confirmedText = 'Only the e-mail code confirms an account: a write may not set whether it is confirmed';
+export const socialNameText = "This user name is the social sign-in name of another account's e-mail";
 
 /** The truth value a flag field stands for ("true", "false" and "null" as text too). */
 function flagValue(value: unknown): unknown {
@@ -96,13 +98,10 @@ export default function register(ctx: BackendContext): void {
       ],
       create: { account: 'mainUser' },
       update: [{ account: 'id' }, { account: 'mainUser' }],
-      // A main account changes only to none, to the caller's own, or to the one a social account is named after.
+      // A main account changes only to none or to an account the caller already is: never to
+      // another account, whatever the social name (the link by name is the default token's).
       updateTo: (r, { who }) =>
-        r.mainUser === mainOf(r.id) ||
-        r.mainUser === null ||
-        r.mainUser === undefined ||
-        (r.id !== who.account && who.accounts.includes(r.mainUser as number)) ||
-        isSocialLinkOf(store, r, r.mainUser),
+        r.mainUser === mainOf(r.id) || r.mainUser === null || r.mainUser === undefined || (r.mainUser !== r.id && who.accounts.includes(r.mainUser as number)),
       beforeSignIn: {
         read: (r, c) => c.via === 'populate' || namedByQuery(r, c),
         create: (r) => r.mainUser === null || r.mainUser === undefined || isSocialLinkOf(store, r, r.mainUser),
@@ -212,6 +211,7 @@ export default function register(ctx: BackendContext): void {
       if (request.method === 'PUT' && 'confirmed' in fields && stored && flagValue(fields.confirmed) !== flagValue(stored.confirmed))
         return refused(confirmedText);
       if (request.method === 'POST' && flagValue(fields.confirmed) === true && !isMadeBySocialSignIn(fields)) return refused(confirmedText);
+      if (stored && takesSocialNameOfAnother(request, stored, fields.username)) return refused(socialNameText);
     }
     if (id !== undefined && kind === 'default' && !password) {
       // Before sign-in only the social sign-in links a social account to its main account.
@@ -248,6 +248,18 @@ export default function register(ctx: BackendContext): void {
     if (digits === '' || password === '') return false;
     if (password === digits) return true;
     return [fields.email, fields.username].some((name) => text(name) !== '' && password === `${text(name).replace(/^systemS[GFA]/, '')}@${digits}`);
+  }
+
+  /**
+   * Whether a write renames an account to the social name of another account (one the caller is
+   * not): a social account so named would see that account and could be linked to it.
+   */
+  function takesSocialNameOfAnother(request: FastifyRequest, stored: StoredRecord, username: unknown): boolean {
+    if (typeof username !== 'string' || username === stored.username) return false;
+    const named = SOCIAL_NAME.exec(username)?.[1]?.toLowerCase();
+    if (!named) return false;
+    const own = new Set([stored.id, ...(ctx.scopeOf(request).who?.accounts ?? [])]);
+    return accounts().some((u) => !own.has(u.id) && (text(u.username).toLowerCase() === named || text(u.email).toLowerCase() === named));
   }
 
   /** Why a write may not take these e-mail and user name, or null. */

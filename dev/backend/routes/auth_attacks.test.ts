@@ -1,11 +1,11 @@
 // Attacks on accounts as a resident (or nobody) would try them: codes and passwords guessed or
-// asked for again and again, an account confirmed without its e-mail code. Time moves by the back
-// end's clock.
+// asked for again and again, an account confirmed without its e-mail code, and the owner's account
+// taken over through a social sign-in name. Time moves by the back end's clock.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bearerOf, type Person } from '../access_callers';
 import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
 import { droppedCodeText, lockedOutText, tooManyCodesText, tooSoonText, wrongCodeText } from '../guesses';
-import { confirmedText } from './auth';
+import { confirmedText, socialNameText } from './auth';
 
 const server = useTestBackend();
 const ACCOUNT: Record<Person, number> = { owner: 1, unitmate: 2, elsewhere: 5 };
@@ -254,5 +254,112 @@ describe('only the e-mail code confirms an account', () => {
   ])('%s', async (_label, attempt, expected, [username, confirmed]) => {
     expect(outcome(await attempt())).toBe(expected);
     expect(confirmedOf(username)).toBe(confirmed);
+  });
+});
+
+describe("a user's own token links only to its own main account", () => {
+  const ownersSocialName = `systemSG${EMAIL.owner}`;
+  /** Proves the caller's mailbox with its e-mail code, as the forgotten-password flow does. */
+  async function proveMailbox(email: string): Promise<void> {
+    await call('PUT', `users-permissions/user/resend_otp?email=${encodeURIComponent(email)}`, defaultBearer);
+    const code = await lastCode(`otp?email=${email}`);
+    await call('PUT', `users-permissions/user/otp_verify?email=${encodeURIComponent(email)}`, defaultBearer, { otp: code });
+  }
+
+  const attempts: [string, (caller: Person) => Promise<string[]>, string[]][] = [
+    [
+      "renames the own account after the owner's social name",
+      async (caller) => [outcome(await call('PUT', `users/${ACCOUNT[caller]}`, bearerOf(server, ACCOUNT, caller), { username: ownersSocialName }))],
+      [`400 ${socialNameText}`],
+    ],
+    [
+      'renames it and links it to the owner in one write',
+      async (caller) => [
+        outcome(await call('PUT', `users/${ACCOUNT[caller]}`, bearerOf(server, ACCOUNT, caller), form({ username: ownersSocialName, mainUser: '1' }))),
+      ],
+      [`400 ${socialNameText}`],
+    ],
+    [
+      'renames it in the password reset after its own e-mail code, then links it under the default token',
+      async (caller) => {
+        await proveMailbox(EMAIL[caller]);
+        const reset = await call('PUT', `users/${ACCOUNT[caller]}`, defaultBearer, {
+          username: ownersSocialName,
+          email: EMAIL[caller],
+          password: 'Reset-pass1',
+        });
+        const link = await call('PUT', `users/${ACCOUNT[caller]}`, defaultBearer, form({ mainUser: '1' }));
+        return [outcome(reset), outcome(link)];
+      },
+      [`400 ${socialNameText}`, '403 Forbidden'],
+    ],
+    [
+      // The caller makes (before sign-in, as the social sign-in may) an account named after the
+      // owner, signs in with it and links it to the owner with its own token.
+      'links an account named after the owner with that account’s own token',
+      async (caller) => {
+        const name = `systemS${caller === 'unitmate' ? 'F' : 'A'}${EMAIL.owner}`;
+        const made = await call(
+          'POST',
+          'users',
+          defaultBearer,
+          form({ username: name, email: name, provider: 'local', confirmed: 'true', blocked: 'false', password: derived(EMAIL.owner) }),
+        );
+        const { body } = await call('POST', 'auth/local', defaultBearer, form({ identifier: name, password: derived(EMAIL.owner) }));
+        const link = await call('PUT', `users/${String(made.body.id)}`, `Bearer ${String(body.jwt)}`, form({ mainUser: '1' }));
+        return [outcome(link), String(store().byId('users', Number(made.body.id))?.mainUser ?? 'none')];
+      },
+      ['403 Forbidden', 'none'],
+    ],
+  ];
+  const callers: Person[] = ['unitmate', 'elsewhere'];
+
+  it.each(attempts.flatMap(([label, attempt, expected]) => callers.map((caller) => [label, caller, attempt, expected] as const)))(
+    '%s (%s): refused, and the caller is not the owner',
+    async (_label, caller, attempt, expected) => {
+      expect(await attempt(caller)).toEqual(expected);
+      const account = store().byId('users', ACCOUNT[caller])!;
+      expect([account.username, account.mainUser ?? null]).toEqual([EMAIL[caller], null]);
+    },
+  );
+
+  it("keeps the account page's link and unlink under the own token, and the social sign-in's link under the default token", async () => {
+    const owner = bearerOf(server, ACCOUNT, 'owner');
+    const google = 'ann.google@nestora.test';
+    const linked = await call(
+      'POST',
+      'users',
+      owner,
+      form({
+        username: `systemSG${google}`,
+        email: `systemSG${google}`,
+        provider: 'local',
+        confirmed: 'true',
+        blocked: 'false',
+        password: derived(google),
+        mainUser: '1',
+      }),
+    );
+    const id = Number(linked.body.id);
+    const unlinked = await call(
+      'PUT',
+      `users/${id}`,
+      owner,
+      form({ username: `systemSG${google}`, email: `systemSG${google}`, provider: 'local', confirmed: 'true', blocked: 'false', mainUser: 'null' }),
+    );
+    const made = await call(
+      'POST',
+      'users',
+      defaultBearer,
+      form({ username: ownersSocialName, email: ownersSocialName, provider: 'local', confirmed: 'true', blocked: 'false', password: derived(EMAIL.owner) }),
+    );
+    const contract = await call('PUT', `users/${String(made.body.id)}`, defaultBearer, form({ mainUser: '1' }));
+    expect([
+      linked.status,
+      unlinked.status,
+      store().byId('users', id)!.mainUser ?? null,
+      contract.status,
+      store().byId('users', Number(made.body.id))!.mainUser,
+    ]).toEqual([201, 200, null, 200, 1]);
   });
 });
