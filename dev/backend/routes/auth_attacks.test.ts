@@ -3,9 +3,12 @@
 // taken over through a social sign-in name. Time moves by the back end's clock.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bearerOf, type Person } from '../access_callers';
-import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
+import { defaultBearer, developmentBearer, useAppOperations, useTestBackend } from '../test_backend';
 import { droppedCodeText, lockedOutText, tooManyCodesText, tooSoonText, wrongCodeText } from '../guesses';
 import { confirmedText, socialNameText } from './auth';
+import { staticApiService } from '../../../src/global_variable/api';
+import { currentUser, currentUserProfile } from '../../../src/global_variable/user';
+import { socialOperations } from '../../../src/service/call_api_service/social';
 
 const server = useTestBackend();
 const ACCOUNT: Record<Person, number> = { owner: 1, unitmate: 2, elsewhere: 5 };
@@ -361,5 +364,22 @@ describe("a user's own token links only to its own main account", () => {
       contract.status,
       store().byId('users', Number(made.body.id))!.mainUser,
     ]).toEqual([201, 200, null, 200, 1]);
+  });
+});
+
+describe("the app's social sign-in under these rules", () => {
+  useAppOperations(server);
+
+  it('links an unlinked social account named after its main account with the default token, and then works as that account', async () => {
+    const name = `systemSG${EMAIL.owner}`;
+    const made = await call(
+      'POST',
+      'users',
+      defaultBearer,
+      form({ username: name, email: name, provider: 'local', confirmed: 'true', blocked: 'false', password: derived(EMAIL.owner) }),
+    );
+    staticApiService().bearerToken = undefined;
+    expect(await socialOperations.authForSocial(EMAIL.owner, derived(EMAIL.owner), 'google')).toBe('');
+    expect([store().byId('users', Number(made.body.id))!.mainUser, currentUser().id, currentUserProfile().id]).toEqual([1, 1, 1]);
   });
 });

@@ -119,7 +119,9 @@ async function authForSocial(identifier: string, password: string, socialType: s
       setCurrentUser(byIdentifier);
       if (social) {
         social.mainUser = byIdentifier;
-        await authOperations.putUserWithDIO(social);
+        // The link by name goes with the default token: the social account's own token links
+        // only to an account it already is.
+        await authOperations.putUserWithDIO(social, { socialLink: true });
       }
       return await loadCurrentProfile();
     }
