@@ -139,6 +139,15 @@ describe('codes and passwords cannot be guessed', () => {
       ],
       ['wrong', 'wrong', 'wrong', 'wrong', `429 ${lockedOutText}`, `429 ${lockedOutText}`],
     ],
+    [
+      'a reset clears the locks and the counts',
+      async () => {
+        const before = [...(await times(5, () => signIn('nobody@nestora.test', 'Wrong-pass1'))), codeAnswer(await mailCode()), codeAnswer(await mailCode())];
+        server.backend.backend.reset();
+        return [...before, await signIn('nobody@nestora.test', 'Wrong-pass1'), codeAnswer(await mailCode())];
+      },
+      ['wrong', 'wrong', 'wrong', 'wrong', `429 ${lockedOutText}`, 'sent', tooSoonText, 'wrong', 'sent'],
+    ],
   ])('%s', async (_label, attempt, expected) => {
     expect(await attempt()).toEqual(expected);
   });
