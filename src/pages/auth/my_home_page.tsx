@@ -295,7 +295,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   private async signInWithStoredSocial(automatic: boolean): Promise<boolean> {
     const refused = (text: string) => {
       if (automatic) this.showSocialFailure(text);
-      else void this.showFailPopUp(tr(text));
+      else void this.showFailPopUp(tr(tooManyTriesMessage(text) ?? text));
     };
     const signInAs = async (identifier: string, provider: 'apple' | 'facebook' | 'google') => {
       const text = await CallApiService.authForSocial(identifier, socialPassword(identifier), provider);
