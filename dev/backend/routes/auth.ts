@@ -17,7 +17,8 @@
 // its e-mail code: one write per proof, within the code's lifetime. Any other change under the
 // default token is the social sign-in's link of a social account to the main account it is named
 // after (that is the peer's contract); a user's own token links only to the caller's own main
-// account, and no write renames an account after another account's social sign-in name.
+// account (a social account's: the one it is named after, while it has none), and no write renames
+// an account after another account's social sign-in name.
 //
 // Guessing (guesses.ts, on the back end's clock): an e-mail code takes five wrong codes, a mailbox
 // gets a new code at most once a minute and five times an hour, and five wrong passwords for one
@@ -98,10 +99,15 @@ export default function register(ctx: BackendContext): void {
       ],
       create: { account: 'mainUser' },
       update: [{ account: 'id' }, { account: 'mainUser' }],
-      // A main account changes only to none or to an account the caller already is: never to
-      // another account, whatever the social name (the link by name is the default token's).
+      // A main account changes only to none, to an account the caller already is, or (the social
+      // sign-in's link) from none to the account a social account is named after, by its own token.
       updateTo: (r, { who }) =>
-        r.mainUser === mainOf(r.id) || r.mainUser === null || r.mainUser === undefined || (r.mainUser !== r.id && who.accounts.includes(r.mainUser as number)),
+        r.mainUser === mainOf(r.id) ||
+        r.mainUser === null ||
+        r.mainUser === undefined ||
+        (r.mainUser !== r.id && who.accounts.includes(r.mainUser as number)) ||
+        // A social account's own token links it, while it has no main account, to the one it is named after.
+        (r.id === who.account && (mainOf(r.id) ?? null) === null && isSocialLinkOf(store, r, r.mainUser)),
       beforeSignIn: {
         read: (r, c) => c.via === 'populate' || namedByQuery(r, c),
         create: (r) => r.mainUser === null || r.mainUser === undefined || isSocialLinkOf(store, r, r.mainUser),

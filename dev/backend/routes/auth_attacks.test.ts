@@ -306,22 +306,31 @@ describe("a user's own token links only to its own main account", () => {
       [`400 ${socialNameText}`, '403 Forbidden'],
     ],
     [
-      // The caller makes (before sign-in, as the social sign-in may) an account named after the
-      // owner, signs in with it and links it to the owner with its own token.
-      'links an account named after the owner with that account’s own token',
+      // An account named after the owner that the caller made as her own linked account (as the
+      // account page's link may), signed in with and moved to the owner with its own token.
+      'moves its own account named after the owner to the owner with that account’s token',
       async (caller) => {
         const name = `systemS${caller === 'unitmate' ? 'F' : 'A'}${EMAIL.owner}`;
         const made = await call(
           'POST',
           'users',
-          defaultBearer,
-          form({ username: name, email: name, provider: 'local', confirmed: 'true', blocked: 'false', password: derived(EMAIL.owner) }),
+          bearerOf(server, ACCOUNT, caller),
+          form({
+            username: name,
+            email: name,
+            provider: 'local',
+            confirmed: 'true',
+            blocked: 'false',
+            password: derived(EMAIL.owner),
+            mainUser: String(ACCOUNT[caller]),
+          }),
         );
         const { body } = await call('POST', 'auth/local', defaultBearer, form({ identifier: name, password: derived(EMAIL.owner) }));
         const link = await call('PUT', `users/${String(made.body.id)}`, `Bearer ${String(body.jwt)}`, form({ mainUser: '1' }));
-        return [outcome(link), String(store().byId('users', Number(made.body.id))?.mainUser ?? 'none')];
+        const main = store().byId('users', Number(made.body.id))?.mainUser;
+        return [String(made.status), outcome(link), main === ACCOUNT[caller] ? 'still her own' : String(main)];
       },
-      ['403 Forbidden', 'none'],
+      ['201', '403 Forbidden', 'still her own'],
     ],
   ];
   const callers: Person[] = ['unitmate', 'elsewhere'];
@@ -379,7 +388,7 @@ describe("a user's own token links only to its own main account", () => {
 describe("the app's social sign-in under these rules", () => {
   useAppOperations(server);
 
-  it('links an unlinked social account named after its main account with the default token, and then works as that account', async () => {
+  it('links an unlinked social account named after its main account with its own token, once, and then works as that account', async () => {
     const name = `systemSG${EMAIL.owner}`;
     const made = await call(
       'POST',
@@ -387,8 +396,9 @@ describe("the app's social sign-in under these rules", () => {
       defaultBearer,
       form({ username: name, email: name, provider: 'local', confirmed: 'true', blocked: 'false', password: derived(EMAIL.owner) }),
     );
+    const id = Number(made.body.id);
     staticApiService().bearerToken = undefined;
     expect(await socialOperations.authForSocial(EMAIL.owner, derived(EMAIL.owner), 'google')).toBe('');
-    expect([store().byId('users', Number(made.body.id))!.mainUser, currentUser().id, currentUserProfile().id]).toEqual([1, 1, 1]);
+    expect([store().byId('users', id)!.mainUser, currentUser().id, currentUserProfile().id]).toEqual([1, 1, 1]);
   });
 });

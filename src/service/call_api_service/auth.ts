@@ -173,13 +173,8 @@ async function putUser(user: User): Promise<User> {
   });
 }
 
-/**
- * Saves the account as JSON; the password only when one is set, so a plain save keeps it.
- * `socialLink`: the social sign-in's link of a social account to the main account it is named
- * after, which goes with the default token as the partner's contract has it (a user's own token
- * links only to an account it already is).
- */
-async function putUserWithDIO(user: User, { socialLink = false }: { socialLink?: boolean } = {}): Promise<User> {
+/** Saves the account as JSON; the password only when one is set, so a plain save keeps it. */
+async function putUserWithDIO(user: User): Promise<User> {
   const now = outputApiFormat.format(new Date());
   const body: JsonMap = {
     username: user.username,
@@ -196,8 +191,7 @@ async function putUserWithDIO(user: User, { socialLink = false }: { socialLink?:
   const main = user.mainUser;
   if (!main) body.mainUser = null;
   else if (main.id >= 0) body.mainUser = main.id;
-  const headers = socialLink ? { ...jsonContextHeaders(), ...signInHeaders() } : jsonContextHeaders();
-  return writeModel(User, { method: 'PUT', style: 'json', path: userPath(user), body, headers, beforeSignIn: true });
+  return writeModel(User, { method: 'PUT', style: 'json', path: userPath(user), body, headers: jsonContextHeaders(), beforeSignIn: true });
 }
 
 const usable = (list: User[]): User | undefined => {
@@ -247,7 +241,7 @@ async function getUserFromApplication(
       setCurrentUser(byEmail);
       setCurrentUserProfile(byEmail.userProfile);
       social.mainUser = byEmail;
-      await putUserWithDIO(social, { socialLink: true });
+      await putUserWithDIO(social);
       return '';
     }
     setCurrentUser(social);

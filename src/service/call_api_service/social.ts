@@ -119,9 +119,7 @@ async function authForSocial(identifier: string, password: string, socialType: s
       setCurrentUser(byIdentifier);
       if (social) {
         social.mainUser = byIdentifier;
-        // The link by name goes with the default token: the social account's own token links
-        // only to an account it already is.
-        await authOperations.putUserWithDIO(social, { socialLink: true });
+        await authOperations.putUserWithDIO(social);
       }
       return await loadCurrentProfile();
     }
