@@ -1,6 +1,7 @@
 import { expect, expectAccessible, openAccount, passFirstRun, demo, signIn, test, type RecordedCall, settleHome } from './fixtures';
 import type { Page } from '@playwright/test';
 import { MASK } from '../dev/backend/control';
+import { tooSoonText } from '../dev/backend/guesses';
 
 /** The body of a recorded call as a map (form fields and JSON bodies alike). */
 function fields(call: RecordedCall | undefined): Record<string, unknown> {
@@ -129,6 +130,34 @@ test.describe('account journeys', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await signIn(page, { email: demo.email, password: newPassword });
     await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a second code for the forgotten password within a minute is refused with when to ask again', async ({ page, backendControl, world }) => {
+    await passFirstRun(page);
+    const askForCode = async () => {
+      await page.getByRole('button', { name: 'Forgot password?' }).click();
+      await page.getByTestId('forgot-email').fill(demo.email);
+      await page.getByTestId('forgot-password-page').getByRole('button', { name: 'Confirm' }).click();
+    };
+    await askForCode();
+    // The user leaves the code pop-up (a tap beside its card), and with it the page.
+    const popUp = page.getByTestId('verify-email-pop-up');
+    await expect(popUp.getByText('Verify your email')).toBeVisible();
+    await popUp.click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('login-email')).toBeVisible();
+
+    await askForCode();
+    await expect(page.getByTestId('pop-up-message')).toHaveText(tooSoonText);
+    await expectAccessible(page, 'the refused code');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(popUp).toHaveCount(0);
+
+    // A minute later on the back end's clock the code is sent and its entry opens.
+    await backendControl.setClock(new Date(world.getTime() + 60_000));
+    await page.getByTestId('forgot-password-page').getByRole('button', { name: 'Confirm' }).click();
+    await expect(popUp.getByText('Verify your email')).toBeVisible();
+    const sends = await backendControl.calls({ method: 'PUT', path: '/api/users-permissions/user/resend_otp' });
+    expect(sends.map((c) => c.status)).toEqual([200, 200, 200]);
   });
 
   test('a signed-in user changes the password, is told "Wrong Password" for a wrong one, and is signed in at the next launch', async ({

@@ -1,5 +1,6 @@
 import { acceptTerms, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
+import { tooSoonText } from '../dev/backend/guesses';
 
 const password = 'Demo1234';
 /** Holds a passport number, not verified; has not accepted the latest terms. */
@@ -74,6 +75,30 @@ test.describe('identity verification and the choice of unit', () => {
     await page.reload();
     await settleHome(page);
     await expect(page.getByTestId('home-unit-name')).toContainText('99/9');
+  });
+
+  test('an SMS code asked for again within a minute is refused with when to ask again, and sent a minute later', async ({ page, backendControl, world }) => {
+    await passFirstRun(page);
+    await signIn(page, resident);
+    await acceptTerms(page);
+    await verifyWith(page, claimedRecord.identityNo);
+    const sms = page.getByTestId('verify-phone-pop-up');
+    await expect(sms.getByTestId('sms-countdown')).toBeVisible();
+    // The resident leaves the pop-up and asks again at once: the record got its code a moment ago.
+    await sms.getByTestId('sms-cancel-button').click();
+    await page.getByTestId('verify-identity-button').click();
+    await expect(page.getByTestId('pop-up-message')).toHaveText(tooSoonText);
+    await expectAccessible(page, 'the refused SMS code');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(sms.getByTestId('sms-countdown')).toHaveCount(0);
+
+    await backendControl.setClock(new Date(world.getTime() + 60_000));
+    await sms.getByTestId('sms-resend').click();
+    await expect(sms.getByTestId('sms-countdown')).toBeVisible();
+    await page.getByRole('textbox', { name: 'code' }).fill(await backendControl.lastSmsOtp(claimedRecord.id));
+    await expect(page.getByTestId('pop-up-message')).toContainText('Verification Successful.');
+    const sends = (await (await page.request.get('/__control/sms-otp/sends')).json()) as { sends: unknown[] };
+    expect(sends.sends).toHaveLength(3);
   });
 
   test('an owner confirms the national ID on record, after a wrong one is refused, and chooses one of two units', async ({ page, backendControl }) => {

@@ -1,4 +1,7 @@
 import { acceptTerms, expect, expectAccessible, logOut, passFirstRun, renter, demo, signIn, test, settleHome } from './fixtures';
+import { droppedCodeText, lockedOutText, tooSoonText } from '../dev/backend/guesses';
+
+const MINUTE = 60_000;
 
 test.describe('launch and e-mail sign-in', () => {
   test('a first launch walks through the tutorial and the language page to the sign-in form', async ({ page, backendControl }) => {
@@ -58,6 +61,71 @@ test.describe('launch and e-mail sign-in', () => {
     await signIn(page, { email: demo.email, password: 'Wrong-pass1' });
     await expect(page.getByText('incorrect email or password')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, 'the failure message');
+  });
+
+  test('five wrong passwords lock the sign-in for 15 minutes, the right one too, and the form says so', async ({ page, backendControl, world }) => {
+    await passFirstRun(page);
+    const tryPassword = async (password: string, told: string) => {
+      await signIn(page, { email: demo.email, password });
+      await expect(page.getByTestId('pop-up-message')).toHaveText(told, { timeout: 20_000 });
+    };
+    for (let n = 1; n <= 4; n++) {
+      await tryPassword(`Wrong-pass${n}`, 'incorrect email or password');
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await tryPassword('Wrong-pass5', lockedOutText);
+    await expectAccessible(page, 'the lock message');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tryPassword(demo.password, lockedOutText);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // 15 minutes later on the back end's clock the right password signs in.
+    await backendControl.setClock(new Date(world.getTime() + 15 * MINUTE));
+    await signIn(page, demo);
+    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('the e-mail code pop-up tells a new code asked for within a minute and a code dropped after five wrong ones', async ({
+    page,
+    backendControl,
+    world,
+  }) => {
+    await backendControl.updateUser(2, { confirmed: false });
+    await passFirstRun(page);
+    await signIn(page, renter);
+    await acceptTerms(page);
+    const popUp = page.getByTestId('verify-email-pop-up');
+    await expect(popUp.getByText('Verify your email')).toBeVisible({ timeout: 20_000 });
+    const first = await backendControl.lastOtp(renter.email);
+    const message = page.getByTestId('pop-up-message');
+
+    // "Resend OTP" at once: a mailbox gets one code a minute.
+    await popUp.getByTestId('otp-resend').click();
+    await expect(message).toHaveText(tooSoonText);
+    await expectAccessible(page, 'the refused resend');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(popUp.getByTestId('otp-countdown')).toHaveCount(0);
+
+    // Five different wrong codes drop the code: the right one no longer works either.
+    const code = page.getByRole('textbox', { name: 'code' });
+    for (let n = 1; n <= 5; n++) {
+      await code.fill(String((Number(first) + n) % 1_000_000).padStart(6, '0'));
+      await expect(message).toHaveText(n < 5 ? 'OTP code is incorrect. Please try again.' : droppedCodeText);
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await code.fill(first);
+    await expect(message).toHaveText(droppedCodeText);
+    await expectAccessible(page, 'the dropped code');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // A minute later a new code is sent, and it confirms the account.
+    await backendControl.setClock(new Date(world.getTime() + MINUTE));
+    await popUp.getByTestId('otp-resend').click();
+    await expect(popUp.getByTestId('otp-countdown')).toBeVisible();
+    await code.fill(await backendControl.lastOtp(renter.email));
+    await expect(message).toHaveText('Verification Successful.');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await settleHome(page);
   });
 
   test('the owner of two units chooses one; a refused stored sign-in leads to the sign-in form; sign-out keeps the device settings', async ({

@@ -14,6 +14,15 @@ export function isEmailValid(text: string): boolean {
 /** The failure text of a sign-in whose account has no person record yet (it still signs in). */
 export const noProfileForEmailText = "Can't match user's profile with this email";
 
+/**
+ * The message of a refusal of repeated tries ("RateLimitError : " and the back end's message, its
+ * answer to too many wrong passwords): the message alone is what the user reads. Undefined for
+ * any other text.
+ */
+export function tooManyTriesMessage(text: string): string | undefined {
+  return /^RateLimitError : (.+)$/s.exec(text)?.[1];
+}
+
 /** New passwords take 8 to 16 characters. */
 export function isPasswordLengthValid(text: string): boolean {
   return text.length >= 8 && text.length <= 16;

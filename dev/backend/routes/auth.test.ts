@@ -82,7 +82,7 @@ describe('account writes', () => {
       headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify(fields),
     });
-  const demoFields = { username: 'demo@nestora.test', email: 'demo@nestora.test', provider: 'local', confirmed: 'false', blocked: 'false', mainUser: null };
+  const demoFields = { username: 'demo@nestora.test', email: 'demo@nestora.test', provider: 'local', confirmed: 'true', blocked: 'false', mainUser: null };
   /** Proves the demo mailbox the way the app does: a code is sent, then entered. */
   async function proveDemoMailbox() {
     const mail = 'email=demo%40nestora.test';
@@ -100,7 +100,7 @@ describe('account writes', () => {
     await proveDemoMailbox();
     const res = await putUser(1, { ...demoFields, password: 'N3wPass99' });
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ id: 1, confirmed: false, blocked: false, mainUser: null });
+    expect(await res.json()).toMatchObject({ id: 1, confirmed: true, blocked: false, mainUser: null });
     const stored = backend.backend.store.byId('users', 1)!;
     expect(stored.password).not.toContain('N3wPass99');
     expect((await signIn('demo@nestora.test', 'Demo1234')).status).toBe(400);
@@ -138,7 +138,7 @@ describe('account writes', () => {
         provider: 'local',
         confirmed: 'true',
         blocked: 'false',
-        password: 'x1234567',
+        password: 'demo@nestora.test@123456789',
         role: '1',
         mainUser: '1',
       }),

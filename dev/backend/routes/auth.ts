@@ -10,17 +10,26 @@
 // served by the record grammar under the owner rules below. Account writes are checked here: a
 // taken e-mail or user name answers 400, truth flags sent as text are stored as truth values, a
 // new account gets the "authenticated" role whatever it asks, and a user's write never changes a
-// role, a block or the confirmation (only the e-mail code confirms). A new password is taken only
-// from the account's own JWT, or under the default token (which ships inside the app) right after
-// the account's mailbox was proved with its e-mail code: one write per proof, within the code's
-// lifetime. Any other change under the default token is the social sign-in's link of a social
-// account to the main account it is named after (that is the peer's contract).
+// role or a block. Only the e-mail code confirms an account: a write that changes `confirmed`, and
+// a new account that comes confirmed other than as the social sign-in makes it (with the password
+// the app derives), answer 400. A new password is taken only from the account's own JWT, or under
+// the default token (which ships inside the app) right after the account's mailbox was proved with
+// its e-mail code: one write per proof, within the code's lifetime. Any other change under the
+// default token is the social sign-in's link of a social account to the main account it is named
+// after (that is the peer's contract); a user's own token links only to the caller's own main
+// account (a social account's: the one it is named after, while it has none), and no write renames
+// an account after another account's social sign-in name.
+//
+// Guessing (guesses.ts, on the back end's clock): an e-mail code takes five wrong codes, a mailbox
+// gets a new code at most once a minute and five times an hour, and five wrong passwords for one
+// identifier in 15 minutes lock it for 15 minutes.
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { Store, StoredRecord } from '../store';
 import { equalityValues, type RuleContext } from '../access';
 import { idOf, isObject, text } from '../request_values';
+import { codeTries, createPasswordGuard, createSendLimit, droppedCodeText, lockedOutText, noCodeText, wrongCodeText } from '../guesses';
 
 /** Flags that JSON account writes carry as "true", "false" or "null". */
 const FLAG_FIELDS = ['confirmed', 'blocked'];
@@ -36,6 +45,17 @@ export const newAccountWindowMs = 10 * 60 * 1000;
 
 /** A social account's user name: the provider's prefix and the main account's name. */
 const SOCIAL_NAME = /^systemS[GFA](.+)$/;
+
+export const confirmedText = 'Only the e-mail code confirms an account: a write may not set whether it is confirmed';
+export const socialNameText = "This user name is the social sign-in name of another account's e-mail";
+
+/** The truth value a flag field stands for ("true", "false" and "null" as text too). */
+function flagValue(value: unknown): unknown {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  if (value === 'null' || value === undefined) return null;
+  return value;
+}
 
 /**
  * The social accounts' contract: one named after a main account (its user name or e-mail after the
@@ -79,13 +99,15 @@ export default function register(ctx: BackendContext): void {
       ],
       create: { account: 'mainUser' },
       update: [{ account: 'id' }, { account: 'mainUser' }],
-      // A main account changes only to none, to the caller's own, or to the one a social account is named after.
+      // A main account changes only to none, to an account the caller already is, or (the social
+      // sign-in's link) from none to the account a social account is named after, by its own token.
       updateTo: (r, { who }) =>
         r.mainUser === mainOf(r.id) ||
         r.mainUser === null ||
         r.mainUser === undefined ||
-        (r.id !== who.account && who.accounts.includes(r.mainUser as number)) ||
-        isSocialLinkOf(store, r, r.mainUser),
+        (r.mainUser !== r.id && who.accounts.includes(r.mainUser as number)) ||
+        // A social account's own token links it, while it has no main account, to the one it is named after.
+        (r.id === who.account && (mainOf(r.id) ?? null) === null && isSocialLinkOf(store, r, r.mainUser)),
       beforeSignIn: {
         read: (r, c) => c.via === 'populate' || namedByQuery(r, c),
         create: (r) => r.mainUser === null || r.mainUser === undefined || isSocialLinkOf(store, r, r.mainUser),
@@ -118,16 +140,21 @@ export default function register(ctx: BackendContext): void {
     },
   });
   const usersPath = `${prefixes.main}${USERS}`;
+  const now = () => ctx.control.now().getTime();
   /** e-mail (lower case) -> when its mailbox was last proved */
   const mailboxProofs = new Map<string, number>();
-  /** e-mail (lower case) -> the code mailed last */
-  const codes = new Map<string, { code: string; ref: string; issuedAt: number }>();
+  /** e-mail (lower case) -> the code mailed last, the wrong codes tried with it, and whether they dropped it */
+  const codes = new Map<string, { code: string; ref: string; issuedAt: number; wrong: Set<string>; dropped: boolean }>();
   /** every code request, for tests */
   const sends: { email: string | null; withQuery: boolean; at: number }[] = [];
+  const mailings = createSendLimit(now);
+  const signIns = createPasswordGuard(now);
   ctx.onReset(() => {
     mailboxProofs.clear();
     codes.clear();
     sends.length = 0;
+    mailings.clear();
+    signIns.clear();
   });
 
   const accounts = () => (store.has(USERS) ? store.records(USERS) : []);
@@ -146,11 +173,16 @@ export default function register(ctx: BackendContext): void {
     if (identifier === '' || password === '') {
       return reply.code(400).send(errorBody(400, 'Missing identifier or password', 'ValidationError'));
     }
+    // A locked identifier is refused whatever the password, the right one too.
+    const locked = () => reply.code(429).send(errorBody(429, lockedOutText, 'RateLimitError'));
+    if (signIns.isLocked(identifier)) return locked();
     const account = findAccount(accounts(), identifier);
     // The same answer for an unknown account and a wrong password.
     if (!account || !passwords.verifyPassword(password, account.password)) {
+      if (signIns.wrong(identifier)) return locked();
       return reply.code(400).send(errorBody(400, 'Invalid identifier or password', 'ValidationError'));
     }
+    signIns.succeeded(identifier);
     if (account.blocked === true) {
       return reply.code(400).send(errorBody(400, 'Your account has been blocked by an administrator', 'ApplicationError'));
     }
@@ -176,36 +208,65 @@ export default function register(ctx: BackendContext): void {
     const id = request.method === 'PUT' && /^\d+$/.test(idText) ? Number(idText) : undefined;
     const kind = request.credential?.kind;
     const forbidden = () => reply.code(403).send(errorBody(403, 'Forbidden', 'ForbiddenError'));
+    const refused = (message: string) => reply.code(400).send(errorBody(400, message, 'ApplicationError'));
     const password = text(fields.password) !== '';
+    const stored = id === undefined ? undefined : store.byId(USERS, id);
     if (id !== undefined && password && !mayChangePassword(request, id)) return forbidden();
+    if (kind !== 'development') {
+      // Only the e-mail code confirms, and only the social sign-in makes an account confirmed.
+      if (request.method === 'PUT' && 'confirmed' in fields && stored && flagValue(fields.confirmed) !== flagValue(stored.confirmed))
+        return refused(confirmedText);
+      if (request.method === 'POST' && flagValue(fields.confirmed) === true && !isMadeBySocialSignIn(fields)) return refused(confirmedText);
+      if (stored && takesSocialNameOfAnother(request, stored, fields.username)) return refused(socialNameText);
+    }
     if (id !== undefined && kind === 'default' && !password) {
       // Before sign-in only the social sign-in links a social account to its main account.
-      const stored = store.byId(USERS, id);
       if (!stored || !isSocialLinkOf(store, stored, fields.mainUser)) return forbidden();
       for (const key of Object.keys(fields)) if (key !== 'mainUser') delete fields[key];
       return;
     }
     const clash = accountClash(fields, id);
     if (clash) return reply.code(400).send(errorBody(400, clash, 'ApplicationError'));
+    // The write is taken: a proof of the mailbox is used up by it.
+    if (id !== undefined && password && kind === 'default') mailboxProofs.delete(text(stored?.email).toLowerCase());
     if (kind !== 'development') {
-      // The back office alone gives roles, blocks accounts and confirms them after the fact.
+      // The back office alone gives roles and blocks accounts.
       delete fields.role;
       delete fields.blocked;
-      // Only the e-mail code confirms an account that is not confirmed yet.
-      const stored = id === undefined ? undefined : store.byId(USERS, id);
-      if (request.method === 'PUT' && (fields.confirmed === true || fields.confirmed === 'true') && stored?.confirmed !== true) delete fields.confirmed;
     }
     if (request.method === 'POST' && fields.role === undefined) {
       const role = store.has('roles') ? store.records('roles').find((r) => r.type === 'authenticated') : undefined;
       if (role) fields.role = role.id;
     }
     for (const key of FLAG_FIELDS) {
-      const value = fields[key];
-      if (value === 'true') fields[key] = true;
-      else if (value === 'false') fields[key] = false;
-      else if (value === 'null') fields[key] = null;
+      if (key in fields) fields[key] = flagValue(fields[key]);
     }
   });
+
+  /**
+   * Whether a new account is made as the social sign-in makes it: its password is the one the app
+   * derives, the e-mail or user name after the provider's prefix, an at sign and the build-setting
+   * digits (an Apple identity without an e-mail in its token: the digits alone).
+   */
+  function isMadeBySocialSignIn(fields: Record<string, unknown>): boolean {
+    const digits = ctx.settings.VITE_SOCIAL_PASSWORD_DIGITS ?? '';
+    const password = text(fields.password);
+    if (digits === '' || password === '') return false;
+    if (password === digits) return true;
+    return [fields.email, fields.username].some((name) => text(name) !== '' && password === `${text(name).replace(/^systemS[GFA]/, '')}@${digits}`);
+  }
+
+  /**
+   * Whether a write renames an account to the social name of another account (one the caller is
+   * not): a social account so named would see that account and could be linked to it.
+   */
+  function takesSocialNameOfAnother(request: FastifyRequest, stored: StoredRecord, username: unknown): boolean {
+    if (typeof username !== 'string' || username === stored.username) return false;
+    const named = SOCIAL_NAME.exec(username)?.[1]?.toLowerCase();
+    if (!named) return false;
+    const own = new Set([stored.id, ...(ctx.scopeOf(request).who?.accounts ?? [])]);
+    return accounts().some((u) => !own.has(u.id) && (text(u.username).toLowerCase() === named || text(u.email).toLowerCase() === named));
+  }
 
   /** Why a write may not take these e-mail and user name, or null. */
   function accountClash(fields: Record<string, unknown>, selfId: number | undefined): string | null {
@@ -220,7 +281,7 @@ export default function register(ctx: BackendContext): void {
 
   /**
    * Whether a write may set the password of account `id`: its own JWT, or the default token with a
-   * fresh mailbox proof of the account's e-mail (used up by this write).
+   * fresh mailbox proof of the account's e-mail (used up once the write is taken).
    */
   function mayChangePassword(request: FastifyRequest, id: number): boolean {
     const credential = request.credential;
@@ -229,9 +290,7 @@ export default function register(ctx: BackendContext): void {
     const account = store.byId(USERS, id);
     const email = account && typeof account.email === 'string' ? account.email.toLowerCase() : '';
     const provedAt = mailboxProofs.get(email);
-    if (provedAt === undefined || Date.now() - provedAt > codeLifetimeMs) return false;
-    mailboxProofs.delete(email);
-    return true;
+    return provedAt !== undefined && now() - provedAt <= codeLifetimeMs;
   }
 
   // ---- e-mail codes -----------------------------------------------------------------------------
@@ -247,15 +306,19 @@ export default function register(ctx: BackendContext): void {
   app.put(`${prefixes.main}users-permissions/user/resend_otp`, before, async (request, reply) => {
     const withQuery = (request.query as Record<string, unknown>).email !== undefined;
     const account = accountFor(request);
-    sends.push({ email: typeof account?.email === 'string' ? account.email : null, withQuery, at: Date.now() });
+    sends.push({ email: typeof account?.email === 'string' ? account.email : null, withQuery, at: now() });
     if (!account) {
       // Without an address the account must come from the bearer; otherwise ask the app for the address.
       if (!withQuery) return reply.code(500).send(errorBody(500, 'Internal Server Error', 'InternalServerError'));
       return { result: 'error', message: { message: 'User not found' } };
     }
+    const key = String(account.email).toLowerCase();
+    const tooOften = mailings.refusal(key);
+    if (tooOften) return { result: 'error', message: { message: tooOften } };
+    mailings.sent(key);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const ref = Array.from({ length: 4 }, () => 'ABCDEFGHJKLMNPQRSTUVWXYZ'[randomInt(0, 24)]).join('');
-    codes.set(String(account.email).toLowerCase(), { code, ref, issuedAt: Date.now() });
+    codes.set(key, { code, ref, issuedAt: now(), wrong: new Set(), dropped: false });
     return { result: 'success', data: { ref } };
   });
 
@@ -265,12 +328,23 @@ export default function register(ctx: BackendContext): void {
     const key = String(account.email).toLowerCase();
     const issued = codes.get(key);
     const otp = isObject(request.body) ? String(request.body.otp ?? '') : '';
-    if (!issued || Date.now() - issued.issuedAt > codeLifetimeMs || otp !== issued.code) {
-      return { result: 'error', message: 'OTP is incorrect' };
+    if (!issued || now() - issued.issuedAt > codeLifetimeMs) {
+      codes.delete(key);
+      return { result: 'error', message: noCodeText };
+    }
+    // A dropped code says so until a new one is sent (the app asks again with the address).
+    if (issued.dropped) return { result: 'error', message: droppedCodeText };
+    if (otp !== issued.code) {
+      // The app asks twice with one typed code (without the address, then with it): a wrong code
+      // tried again tells nothing new, so only different wrong codes count.
+      issued.wrong.add(otp);
+      if (issued.wrong.size < codeTries) return { result: 'error', message: wrongCodeText };
+      issued.dropped = true;
+      return { result: 'error', message: droppedCodeText };
     }
     codes.delete(key);
     // A verified code proves the mailbox of its account.
-    mailboxProofs.set(key, Date.now());
+    mailboxProofs.set(key, now());
     return { result: 'success', data: flat(store.update(USERS, account.id, { confirmed: true })) };
   });
 
@@ -279,7 +353,7 @@ export default function register(ctx: BackendContext): void {
   app.get('/__control/otp', async (request, reply) => {
     const email = (request.query as Record<string, unknown>).email;
     const entry = email === undefined ? undefined : codes.get(text(email).toLowerCase());
-    if (!entry) return reply.code(404).send({ error: 'no code issued' });
+    if (!entry || entry.dropped) return reply.code(404).send({ error: 'no code issued' });
     return { email: text(email), code: entry.code, ref: entry.ref };
   });
 

@@ -102,6 +102,8 @@ describe('SMS codes', () => {
   it("without an id sends to the caller's own record, and a new code replaces the last one", async () => {
     await resend(undefined, bearer(passport.account));
     const first = await issuedCode(passport.profile);
+    const control = server.backend.backend.control;
+    control.setNow(new Date(control.now().getTime() + 60_000));
     await resend(undefined, bearer(passport.account));
     const second = await issuedCode(passport.profile);
     const sends = (await (await fetch(`${server.base}/__control/sms-otp/sends`)).json()).sends;
@@ -128,6 +130,9 @@ describe('SMS codes', () => {
     }
     expect(answers).toEqual([...Array(smsCodeTries - 1).fill(wrongCodeText), droppedCodeText, noCodeText]);
     expect((await fetch(`${server.base}/__control/sms-otp?user_profile=${unverified.profile}`)).status).toBe(404);
+    // A new code a minute later (a record gets at most one a minute).
+    const control = server.backend.backend.control;
+    control.setNow(new Date(control.now().getTime() + 60_000));
     await resend(unverified.profile, bearer(unverified.account));
     const fresh = await issuedCode(unverified.profile);
     const verified = await putJson('user-profiles/otp_verify', { otp: fresh.code, user_profile: unverified.profile }, bearer(unverified.account));

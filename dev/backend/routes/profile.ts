@@ -4,7 +4,8 @@
 //                                        holds that number -> marked verified, answered as the record itself
 //   PUT  user-profiles/otp_resend        form field user_profile (or the caller's record): an SMS code
 //                                        to the telephone of the caller's record or of a record without
-//                                        an account -> {result, data: {ref}}
+//                                        an account -> {result, data: {ref}}; a record gets a new code at
+//                                        most once a minute and five times an hour (guesses.ts)
 //   PUT  user-profiles/otp_verify        {otp, user_profile?}: the mobile number is verified; a record
 //                                        without an account is claimed by the caller's account. A code
 //                                        takes five wrong tries, then it is dropped: a new one must be sent
@@ -34,6 +35,7 @@ import type { StoredRecord } from '../store';
 import { parseRecordQuery } from '../query';
 import { equalityValues, whoIs, type RuleContext, type Who } from '../access';
 import { isObject, text } from '../request_values';
+import { codeTries, createSendLimit, droppedCodeText, noCodeText, wrongCodeText } from '../guesses';
 
 const PROFILES = 'user-profiles';
 const USERS = 'users';
@@ -42,11 +44,9 @@ const USERS = 'users';
 export const smsCodeLifetimeMs = 5 * 60 * 1000;
 
 /** Wrong tries a code takes; the last of them drops it. */
-export const smsCodeTries = 5;
+export const smsCodeTries = codeTries;
 
-export const wrongCodeText = 'OTP is incorrect';
-export const droppedCodeText = 'Too many wrong codes: this code no longer works. Please ask for a new one.';
-export const noCodeText = 'This code no longer works. Please ask for a new one.';
+export { droppedCodeText, noCodeText, wrongCodeText };
 export const otherTelText = "The telephone of another person's record cannot be changed";
 
 /** A telephone or identity field that holds a number (a blank record's "-" holds none). */
@@ -121,9 +121,12 @@ export default function register(ctx: BackendContext): void {
   const codes = new Map<number, { code: string; ref: string; tel: string; issuedAt: number; wrong: number }>();
   /** every code request, for tests */
   const sends: { user_profile: number | null; tel: string | null; at: number }[] = [];
+  const now = () => ctx.control.now().getTime();
+  const texts = createSendLimit(now);
   ctx.onReset(() => {
     codes.clear();
     sends.length = 0;
+    texts.clear();
   });
 
   const accountOf = (request: FastifyRequest): number | undefined =>
@@ -178,12 +181,15 @@ export default function register(ctx: BackendContext): void {
         ? found
         : undefined;
     const tel = profile && present(profile.tel) ? profile.tel : null;
-    sends.push({ user_profile: profile?.id ?? null, tel, at: Date.now() });
+    sends.push({ user_profile: profile?.id ?? null, tel, at: now() });
     if (!profile || store.isMarkedDeleted(profile)) return { result: 'error', message: { message: 'User profile not found' } };
     if (tel === null) return { result: 'error', message: { message: 'This profile has no mobile number' } };
+    const tooOften = texts.refusal(String(profile.id));
+    if (tooOften) return { result: 'error', message: { message: tooOften } };
+    texts.sent(String(profile.id));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const ref = Array.from({ length: 6 }, () => 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'[randomInt(0, 32)]).join('');
-    codes.set(profile.id, { code, ref, tel, issuedAt: Date.now(), wrong: 0 });
+    codes.set(profile.id, { code, ref, tel, issuedAt: now(), wrong: 0 });
     return { result: 'success', data: { ref } };
   });
 
@@ -196,7 +202,7 @@ export default function register(ctx: BackendContext): void {
     // A record of another account is never handed over, whatever the code.
     if (owner !== null && owner !== account) return { result: 'error', message: 'This profile belongs to another account' };
     const issued = codes.get(profile.id);
-    if (!issued || Date.now() - issued.issuedAt > smsCodeLifetimeMs) {
+    if (!issued || now() - issued.issuedAt > smsCodeLifetimeMs) {
       codes.delete(profile.id);
       return { result: 'error', message: noCodeText };
     }

@@ -8,6 +8,7 @@ import { User } from '../../model/user';
 import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { ChangePasswordPage } from './change_password_page';
+import { lockedOutText } from '../../../dev/backend/guesses';
 
 const api = vi.hoisted(() => ({
   getUserListByEmail: vi.fn(),
@@ -141,6 +142,11 @@ describe('ChangePasswordPage failures of the check', () => {
       'a server fault',
       answer.json(500, { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error', details: {} } }),
       'InternalServerError : Internal Server Error',
+    ],
+    [
+      'a lock after too many wrong passwords',
+      answer.json(429, { data: null, error: { status: 429, name: 'RateLimitError', message: lockedOutText, details: {} } }),
+      lockedOutText,
     ],
     ['a gateway page instead of JSON', answer.text(502, '<html>Bad gateway</html>', 'text/html'), 'Network is unreachable'],
     ['a refused connection', answer.networkFailure(), 'Network is unreachable'],

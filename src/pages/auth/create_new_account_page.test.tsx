@@ -6,6 +6,7 @@ import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
+import { lockedOutText } from '../../../dev/backend/guesses';
 import { CreateNewAccountPage } from './create_new_account_page';
 
 const terms = new TermAndCondition({ id: 2, attributes: { tac_code: 'TAC', version: '2' } });
@@ -238,10 +239,13 @@ describe('CreateNewAccountPage registration', () => {
     expect(api.auth).not.toHaveBeenCalled();
   });
 
-  it('a refused sign-in after the creation shows its text and the page stays', async () => {
-    api.auth.mockResolvedValue('Network is unreachable');
+  it.each([
+    ['a failure on the way', 'Network is unreachable', 'Network is unreachable'],
+    ['a lock after too many wrong passwords', `RateLimitError : ${lockedOutText}`, lockedOutText],
+  ])('a refused sign-in after the creation shows its text and the page stays: %s', async (_case, refusal, text) => {
+    api.auth.mockResolvedValue(refusal);
     await register();
-    expect(message()).toBe('Network is unreachable');
+    expect(message()).toBe(text);
     expect(screen.queryByTestId('verify-pop-up')).toBeNull();
     expect(screen.queryByTestId('loading-layer')).toBeNull();
   });

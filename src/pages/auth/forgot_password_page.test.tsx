@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { AppNavigator, navigatorKey, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { ResetPasswordPage } from './reset_password_page';
+import { setLocale } from '../../toolkit/localization';
+import { tooSoonText } from '../../../dev/backend/guesses';
 
 const api = vi.hoisted(() => ({
   getUserListByEmail: vi.fn(),
@@ -45,6 +47,10 @@ beforeEach(() => {
   api.clearAuthLocal.mockClear();
   api.putMailResendOtp.mockReset().mockResolvedValue({ ref: 'QWER' });
   render(<NavigatorHost navigator={navigator} />);
+});
+
+afterEach(async () => {
+  await setLocale('en-US');
 });
 
 function open<T>(build: () => React.ReactNode): Promise<T | undefined> {
@@ -124,6 +130,17 @@ describe('ForgotPasswordPage look-up', () => {
     expect(screen.queryByTestId('verify-pop-up')).toBeNull();
     await tap('Back');
     expect(screen.getByTestId('forgot-password-page')).toBeInTheDocument();
+  });
+
+  it('a code the back end refuses to send for now says when to ask again, in Thai too', async () => {
+    await setLocale('th-TH');
+    api.getUserListByEmail.mockResolvedValue([account()]);
+    api.putMailResendOtp.mockResolvedValue({ errorOnCallApi: tooSoonText });
+    void open(() => <ForgotPasswordPage />);
+    type('forgot-email', 'ann@mail-box.co.th');
+    await tap('ยืนยัน');
+    expect(message()).toBe('ขอรหัสใหม่ได้นาทีละครั้ง กรุณาลองอีกครั้งในอีก 1 นาที');
+    expect(screen.queryByTestId('verify-pop-up')).toBeNull();
   });
 
   it('while the look-up is in flight, a second Confirm and the back action do nothing', async () => {

@@ -87,7 +87,8 @@ export class ForgotPasswordPageState extends AccountFormState<ForgotPasswordPage
     const answer = await CallApiService.putMailResendOtp(email, true);
     const failure = typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
     if (failure !== '') {
-      await this.showFailPopUp(failure);
+      // A refused send says why, and when to ask again.
+      await this.showFailPopUp(tr(failure));
       return undefined;
     }
     return { ref: typeof answer.ref === 'string' ? answer.ref : '' };

@@ -13,6 +13,7 @@ import { themeManager } from '../../theme/theme_manager';
 import { firstLookKey, readFirstLook } from '../../toolkit/first_look';
 import { membershipRecord } from '../../../test/records';
 import { setLogSink } from '../../toolkit/log';
+import { lockedOutText } from '../../../dev/backend/guesses';
 
 const api = vi.hoisted(() => ({
   getIsTutorialFromDB: vi.fn(),
@@ -310,6 +311,22 @@ describe('stored social sign-ins', () => {
     await vi.advanceTimersByTimeAsync(pauseMs === 0 ? 0 : 1);
     expect(topName()).toBe('SuccessfulPopUp');
     expect(api.authForSocial).not.toHaveBeenCalled();
+  });
+});
+
+describe('a locked identifier', () => {
+  it.each([
+    ['the automatic sign-in', (s: MyHomePageState) => s.ssoHandle()],
+    ['a new sign-in', (s: MyHomePageState) => s.reSignIn()],
+  ])('%s with a stored social sign-in tells the lock by its message', async (_name, run) => {
+    api.getAuthAppleTokenFromDB.mockResolvedValue({ emailFromJWT: 'cat@nestora.test', userIdentifier: '' });
+    api.authForSocial.mockResolvedValue(`RateLimitError : ${lockedOutText}`);
+    const state = mountState();
+    state.pendingCount = 99;
+    const shown = vi.spyOn(state, 'showFailPopUp');
+    void run(state);
+    await flush();
+    expect(shown).toHaveBeenCalledWith(lockedOutText);
   });
 });
 

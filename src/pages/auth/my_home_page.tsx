@@ -27,7 +27,15 @@ import { showMyNotification } from '../../service/notification_service';
 import { AppleManagerService } from '../../service/apple_manager_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import { hasIdentity, identitySearchOf, isAcceptanceOf, isEmailValid, isPasswordLengthValid, noProfileForEmailText } from '../../service/auth_rules';
+import {
+  hasIdentity,
+  identitySearchOf,
+  isAcceptanceOf,
+  isEmailValid,
+  isPasswordLengthValid,
+  noProfileForEmailText,
+  tooManyTriesMessage,
+} from '../../service/auth_rules';
 import { VersionController } from '../../controllers/version_controller';
 import { launchLookOf, themeManager } from '../../theme/theme_manager';
 import { rememberFirstLook } from '../../toolkit/first_look';
@@ -287,7 +295,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   private async signInWithStoredSocial(automatic: boolean): Promise<boolean> {
     const refused = (text: string) => {
       if (automatic) this.showSocialFailure(text);
-      else void this.showFailPopUp(tr(text));
+      else void this.showFailPopUp(tr(tooManyTriesMessage(text) ?? text));
     };
     const signInAs = async (identifier: string, provider: 'apple' | 'facebook' | 'google') => {
       const text = await CallApiService.authForSocial(identifier, socialPassword(identifier), provider);
@@ -462,9 +470,10 @@ export class MyHomePageState extends PageState<Record<string, never>> {
       await this.continuesAfterSignInPass(email);
       return;
     }
-    // A stored password the back end refuses signs nobody in again: the stored sign-in goes.
+    // A stored password the back end refuses signs nobody in again: the stored sign-in goes (a lock
+    // after too many wrong passwords keeps it, and says when to try again).
     if (isSignInRefusal(text)) await this.signOut();
-    void this.showFailPopUp(tr(text));
+    void this.showFailPopUp(tr(tooManyTriesMessage(text) ?? text));
   }
 
   async goToHome(): Promise<void> {

@@ -1,12 +1,17 @@
 // The rules of the start page: which screen a launch opens first, how the stored device settings
 // read, how a sign-in's failure text is shown, and which memberships a sign-in keeps.
 import type { UserHasUnit } from '../../model/user_has_unit';
-import { noProfileForEmailText } from '../../service/auth_rules';
+import { noProfileForEmailText, tooManyTriesMessage } from '../../service/auth_rules';
 
-/** The sign-in form's reading of a failure text: "" passes, known refusals read as a wrong password. */
+/**
+ * The sign-in form's reading of a failure text: "" passes, known refusals read as a wrong password,
+ * a lock after too many wrong passwords as its message (which says when to try again).
+ */
 export function signInFailureText(text: string): string | undefined {
   // No person record yet still means signed in.
   if (text === '' || text === noProfileForEmailText) return undefined;
+  const locked = tooManyTriesMessage(text);
+  if (locked !== undefined) return locked;
   const lower = text.toLowerCase();
   if (lower.includes('validationerror') || lower.includes('applicationerror : your account has been blocked by an administrator')) {
     return 'incorrect email or password';

@@ -7,6 +7,8 @@ import { NavigatorHost } from '../../toolkit/navigator_host';
 import { defaultContext } from '../../toolkit/page_state';
 import { codeRejection } from '../../service/call_api_service/otp';
 import { themeManager } from '../../theme/theme_manager';
+import { setLocale, type AppLocale } from '../../toolkit/localization';
+import { droppedCodeText, noCodeText, tooSoonText } from '../../../dev/backend/guesses';
 import { countdownText, maskEmail, VerifyEmailPopUp, VerifyEmailPopUpState, type VerifyEmailPopUpProps } from './verify_email_pop_up';
 
 const api = vi.hoisted(() => ({
@@ -28,8 +30,9 @@ beforeEach(() => {
   setCurrentUser(new User({}));
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await setLocale('en-US');
 });
 
 function openPopUp(given: VerifyEmailPopUpProps = props) {
@@ -125,6 +128,22 @@ describe('VerifyEmailPopUp', () => {
     expect((screen.getByTestId('pin-code-input') as HTMLInputElement).value).toBe('123456');
   });
 
+  // The back end's refusals of a code are told as it gives them (translated), not as a wrong code.
+  it.each<[string, AppLocale, string, string]>([
+    ['a code dropped after five wrong codes', 'en-US', droppedCodeText, droppedCodeText],
+    ['a code dropped after five wrong codes', 'th-TH', droppedCodeText, 'กรอกรหัสผิดหลายครั้งเกินไป รหัสนี้ใช้ไม่ได้แล้ว กรุณาขอรหัสใหม่'],
+    ['a code that no longer works', 'en-US', noCodeText, noCodeText],
+  ])('after %s the user reads it (%s)', async (_case, locale, refusal, text) => {
+    await setLocale(locale);
+    api.putUserOtpVerify.mockResolvedValue(codeRejection(refusal));
+    const { typeCode } = openPopUp();
+    await screen.findByText('QWER', { exact: false });
+    typeCode('123456');
+    const failure = await screen.findByTestId('successful-pop-up');
+    expect(within(failure).getByTestId('pop-up-message').textContent).toBe(text);
+    expect((screen.getByTestId('pin-code-input') as HTMLInputElement).value).toBe('');
+  });
+
   it('a right code stores the confirmed account with the stored token and password, then closes with true', async () => {
     const verified = new User({ id: 5, email, confirmed: true });
     api.putUserOtpVerify.mockResolvedValue(verified);
@@ -190,6 +209,18 @@ describe('VerifyEmailPopUp', () => {
     fireEvent.click(within(failure).getByRole('button', { name: 'Back' }));
     // The user may ask again at once.
     await waitFor(() => expect(screen.getByRole('button', { name: /Resend OTP/ })).toBeEnabled());
+  });
+
+  it('a resend the back end refuses for now says when to ask again, in Thai too, and starts no countdown', async () => {
+    await setLocale('th-TH');
+    openPopUp();
+    await screen.findByText('QWER', { exact: false });
+    api.putMailResendOtp.mockResolvedValueOnce({ errorOnCallApi: tooSoonText });
+    fireEvent.click(screen.getByTestId('otp-resend'));
+    const failure = await screen.findByTestId('successful-pop-up');
+    expect(within(failure).getByTestId('pop-up-message').textContent).toBe('ขอรหัสใหม่ได้นาทีละครั้ง กรุณาลองอีกครั้งในอีก 1 นาที');
+    expect(screen.queryByTestId('otp-countdown')).toBeNull();
+    expect(screen.getByTestId('otp-resend')).toBeEnabled();
   });
 });
 

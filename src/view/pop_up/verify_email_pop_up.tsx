@@ -40,6 +40,20 @@ export function maskEmail(email: string): string {
   return 'x'.repeat(at - 2) + email.slice(at - 2);
 }
 
+/** The back end's text for a plain wrong code; any other refusal is told as it stands. */
+export const wrongOtpText = 'OTP is incorrect';
+
+/**
+ * What the user reads after a refused code: "try again" for a wrong code (or a refusal without a
+ * text), else the back end's own refusal, such as a code dropped after too many wrong tries, after
+ * which trying again cannot succeed.
+ */
+export function codeRefusalText(message: string): string {
+  const trimmed = message.trim();
+  if (trimmed === '' || trimmed === wrongOtpText) return tr('OTP code is incorrect. Please try again.');
+  return tr(trimmed);
+}
+
 /** "Try again in " then the whole minutes (when any) and the seconds as two digits. */
 export function countdownText(secondsLeft: number): string {
   const minutes = Math.floor(secondsLeft / 60);
@@ -139,7 +153,7 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
         this.otpCode = '';
       });
       this.textController.clear();
-      await this.showSuccessfulPopUp({ isVerify: false });
+      await this.showSuccessfulPopUp({ isVerify: false, refusal: user.errorOnCallApi });
       return;
     }
     try {
@@ -158,14 +172,16 @@ export class VerifyEmailPopUpState extends PageState<VerifyEmailPopUpProps> {
     await this.showSuccessfulPopUp({ isVerify: true });
   }
 
-  async showSuccessfulPopUp({ isVerify = true }: { isVerify?: boolean } = {}): Promise<void> {
-    const message = isVerify ? tr('Verification Successful.') : tr('OTP code is incorrect. Please try again.');
+  /** The success message, or the refusal of the code (`refusal`: the back end's text). */
+  async showSuccessfulPopUp({ isVerify = true, refusal = '' }: { isVerify?: boolean; refusal?: string } = {}): Promise<void> {
+    const message = isVerify ? tr('Verification Successful.') : codeRefusalText(refusal);
     await showSuccessfulPopUp({ isSuccess: isVerify, message, messageTextAlign: 'center' }, this.context.navigator);
     if (isVerify && this.widget.isCloseOnSuccess) this.close(true);
   }
 
+  /** A failure as the back end or the request tells it (a refused send says when to ask again). */
   private async showFailure(message: string): Promise<void> {
-    await showFailurePopUp(message, this.context.navigator);
+    await showFailurePopUp(tr(message), this.context.navigator);
   }
 
   /** A tap outside the card leaves without a result. */

@@ -5,6 +5,8 @@ import { UserProfile } from '../../model/user_profile';
 import { AppNavigator, appNavigator, pageRoute, transparentRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { defaultContext } from '../../toolkit/page_state';
+import { setLocale } from '../../toolkit/localization';
+import { tooManyCodesText } from '../../../dev/backend/guesses';
 import { maskPhoneNumber, VerifyPhoneNumberPopUp, VerifyPhoneNumberPopUpState, type VerifyPhoneNumberPopUpProps } from './verify_phone_pop_up';
 
 const api = vi.hoisted(() => ({
@@ -23,8 +25,9 @@ beforeEach(() => {
   setCurrentUserProfile(signedIn);
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await setLocale('en-US');
 });
 
 function deferred<T>() {
@@ -100,6 +103,16 @@ describe('VerifyPhoneNumberPopUp', () => {
     fireEvent.click(screen.getByTestId('sms-resend'));
     expect(await screen.findByText('REF : K7QX2M')).toBeInTheDocument();
     expect(api.putSmsResendOtp).toHaveBeenCalledTimes(2);
+  });
+
+  it('a code request the back end refuses for now says when to ask again, in Thai too, and starts no countdown', async () => {
+    await setLocale('th-TH');
+    api.putSmsResendOtp.mockResolvedValueOnce({ errorOnCallApi: tooManyCodesText });
+    openPopUp();
+    const message = await screen.findByTestId('successful-pop-up');
+    expect(within(message).getByTestId('pop-up-message').textContent).toBe('ขอรหัสใหม่ได้ไม่เกิน 5 ครั้งต่อชั่วโมง กรุณาลองอีกครั้งในอีก 1 ชั่วโมง');
+    expect(screen.queryByTestId('sms-countdown')).toBeNull();
+    expect(screen.getByTestId('sms-resend')).toBeEnabled();
   });
 
   it('the sixth digit checks the code at once; a wrong one empties the field and the kept code', async () => {

@@ -14,7 +14,7 @@ import { LoadingLayer } from '../loading_layer';
 import { Countdown } from './countdown';
 import { Backdrop, PillButton, messageTint, swallowTap } from './pop_up_frame';
 import { showFailurePopUp, showSuccessfulPopUp } from './successful_pop_up';
-import { codePopUpColours, countdownText, OtpCodeFields } from './verify_email_pop_up';
+import { codePopUpColours, codeRefusalText, countdownText, OtpCodeFields } from './verify_email_pop_up';
 
 export interface VerifyPhoneNumberPopUpProps {
   /** The number that receives the code; shown masked. */
@@ -39,18 +39,9 @@ export function maskPhoneNumber(phoneNumber: string): string {
   return 'x'.repeat(hidden) + phoneNumber.slice(hidden);
 }
 
-/** The back end's text for a plain wrong code; any other refusal is told as it stands. */
-export const wrongOtpText = 'OTP is incorrect';
-
-/**
- * What the user reads after a refused code: "try again" for a wrong code (or a refusal without a
- * text), else the back end's own refusal, such as a code dropped after too many wrong tries, after
- * which trying again cannot succeed.
- */
+/** What the user reads after a refused code (the answer's "message"): see `codeRefusalText`. */
 export function otpRefusalText(answer: { json: Record<string, unknown> }): string {
-  const message = typeof answer.json.message === 'string' ? answer.json.message.trim() : '';
-  if (message === '' || message === wrongOtpText) return tr('OTP code is incorrect. Please try again.');
-  return tr(message);
+  return codeRefusalText(typeof answer.json.message === 'string' ? answer.json.message : '');
 }
 
 export class VerifyPhoneNumberPopUpState extends PageState<VerifyPhoneNumberPopUpProps> {
@@ -89,7 +80,8 @@ export class VerifyPhoneNumberPopUpState extends PageState<VerifyPhoneNumberPopU
       this.isCounting = !failure;
     });
     if (failure) {
-      await showFailurePopUp(failure, this.context.navigator);
+      // A refused send says why, and when to ask again.
+      await showFailurePopUp(tr(failure), this.context.navigator);
       return;
     }
     this.startTimer();
