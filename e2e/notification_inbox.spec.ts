@@ -1,5 +1,21 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import {
+  acceptTerms,
+  backOffice,
+  chooseUnit,
+  defaultToken,
+  demo,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  logOut,
+  openAccount,
+  passFirstRun,
+  renter,
+  settleHome,
+  signIn,
+  test,
+} from './fixtures';
 
 /** Signs the seeded owner in on A-1201 (membership 1) and opens the inbox from the bell. */
 async function ownerInInbox(page: Page) {
@@ -16,6 +32,34 @@ async function ownerInInbox(page: Page) {
   await expect(inbox).toBeVisible();
   await expect(inbox.getByTestId('loading-layer')).toHaveCount(0);
   return inbox;
+}
+
+/** Opens the inbox from the home page's bell, once its lists have loaded. */
+async function openInbox(page: Page) {
+  await page.getByTestId('home-bell').click();
+  const inbox = page.getByTestId('notification-page');
+  await expect(inbox.getByTestId('loading-layer')).toHaveCount(0);
+  return inbox;
+}
+
+/** A move-in request's notification to one person, for one of their memberships. */
+function moveInNotice(id: number, person: number, membership: number, item: number) {
+  const text = 'อนันต์ ใจดี asks to move into 88/12 as a resident of its renter';
+  return {
+    id,
+    name: 'Move-in request at 88/12',
+    message: text,
+    data: JSON.stringify({
+      message: { notification: { title: 'Move-in request at 88/12', body: text }, data: { noti_type: 'owner_approve', item: String(item) } },
+    }),
+    box: 'inbox',
+    notification_type: 'Unit',
+    user_has_unit: membership,
+    send_list: [person],
+    read_list: [],
+    createdAt: '2026-12-26T03:00:00.000Z',
+    updatedAt: '2026-12-26T03:00:00.000Z',
+  };
 }
 
 const rowOf = (page: Page, id: number) => page.locator(`[data-testid="notification-row"][data-record-id="${id}"]`);
@@ -121,6 +165,53 @@ test.describe('notification inbox', () => {
     expect(decisions.map((c) => [c.status, (c.body as { data: { isOwnerConfirmed: unknown } }).data.isOwnerConfirmed])).toEqual([[200, true]]);
     // The inbox reloaded its lists without its veil.
     await expect.poll(async () => (await backendControl.calls({ method: 'GET', path: '/api/notifications/find_mobile_list' })).length).toBeGreaterThan(1);
+  });
+
+  test('a request to join a rented-out unit is answered by its renter: its owner is offered no decision', async ({ page, backendControl, request }) => {
+    // อนันต์ ใจดี (membership 11) waits for 88/12's renter; the owner (membership 2) and the renter (3) are told.
+    await backendControl.seed({ notifications: [moveInNotice(6040, 1, 2, 11), moveInNotice(6041, 2, 3, 11)] });
+    await passFirstRun(page);
+    await signIn(page, demo);
+    await chooseUnit(page, /88\/12/);
+    await openInbox(page);
+    const readsBefore = Math.max(0, ...(await backendControl.calls({ method: 'GET', path: '/api/user-has-units' })).map((c) => c.seq));
+    await rowOf(page, 6040).click();
+    const detail = page.getByTestId('notification-detail-page');
+    await expect(detail.getByTestId('move-in-card')).toContainText('อนันต์ ใจดี asks to move in as Resident with the renter');
+    await expect(detail.getByTestId('move-in-card')).toContainText('Unit No. 88/12');
+    await expect(detail.getByRole('button', { name: /^(Accept|Reject)$/ })).toHaveCount(0);
+    await expectAccessible(page, 'the move-in notification without a decision');
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(detail).toHaveCount(0);
+    // The request, then every membership of its unit (no confirmation filter), which told that a renter is present.
+    const reads = (await backendControl.calls({ method: 'GET', path: '/api/user-has-units' })).filter((c) => c.seq > readsBefore);
+    expect(reads.map((c) => [c.query['filters[id]'], c.query['filters[unit][id]'], c.query['filters[isOwnerConfirmed]'], c.status])).toEqual([
+      ['11', undefined, undefined, 200],
+      [undefined, '2', undefined, 200],
+    ]);
+    await page.getByTestId('notification-page').getByRole('button', { name: 'Back' }).click();
+    await settleHome(page);
+
+    await logOut(page);
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    await signIn(page, renter);
+    await acceptTerms(page);
+    await settleHome(page);
+    const inbox = await openInbox(page);
+    await rowOf(page, 6041).click();
+    await expect(detail.getByTestId('move-in-card')).toContainText('อนันต์ ใจดี asks to move in as Resident with the renter');
+    await detail.getByTestId('move-in-reject').click();
+    await page.getByLabel('Reason :').fill('Not of our household.');
+    await page.getByTestId('decision-confirm').click();
+    await expect(page.getByTestId('successful-pop-up')).toContainText('Done');
+    await page.getByTestId('successful-pop-up').getByRole('button').first().click();
+    await expect(detail).toHaveCount(0);
+    await expect(inbox).toBeVisible();
+
+    const decisions = await backendControl.calls({ method: 'PUT', path: '/api/user-has-units/11' });
+    expect(decisions.map((c) => c.status)).toEqual([200]);
+    const stored = await (await request.get('/api/user-has-units/11', { headers: backOffice() })).json();
+    expect(stored.data.attributes).toMatchObject({ isOwnerConfirmed: false, rejection_owner: 'Not of our household.' });
   });
 
   test('a kind turned off in the notification settings shows no local notification when pushed', async ({ page, backendControl }) => {

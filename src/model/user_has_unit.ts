@@ -4,7 +4,7 @@ import { Model, readBool, readDate, readId, readRelation, readText, removeAttrib
 import { Unit } from './unit';
 import { UserProfile } from './user_profile';
 import { UserRelation } from './user_relation';
-import { UserSubType } from './user_sub_type';
+import { isOwner, isRenter, UserSubType } from './user_sub_type';
 
 /** A record {"id", "attributes"}; every field but `id` and `errorOnCallApi` is read under "attributes" only. */
 export class UserHasUnit extends Model {
@@ -190,4 +190,19 @@ export function isWaitingForDecision(membership: UserHasUnit): boolean {
 /** Confirmed and not moved out: may be chosen as the current unit. */
 export function isUsableAsCurrentUnit(membership: UserHasUnit): boolean {
   return isConfirmed(membership) && !isMovedOut(membership);
+}
+
+// ---- who answers a unit's requests ---------------------------------------------------------------
+
+/** The unit's renters present, among its memberships, in their order. */
+export function presentRenters(memberships: readonly UserHasUnit[]): UserHasUnit[] {
+  return memberships.filter((m) => isPresentInUnit(m) && isRenter(m.userSubType));
+}
+
+/**
+ * Whether a member of this role answers the unit's requests to join and adds its members: its
+ * renter, or its owner while no renter is present (the renters of `presentRenters`).
+ */
+export function answersUnitRequests(role: UserSubType | undefined, renters: readonly UserHasUnit[]): boolean {
+  return isRenter(role) || (isOwner(role) && renters.length === 0);
 }

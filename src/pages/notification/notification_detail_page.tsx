@@ -1,6 +1,7 @@
 // A request to move into a unit, opened from its notification: who asks, in which role, for which
-// project and unit, who made the request and when. A present owner or renter of the unit accepts or
-// rejects it through the member decision pop-ups; the page then closes with their result (true).
+// project and unit, who made the request and when. The unit's present renter, or its present owner
+// while no renter is present, accepts or rejects it through the member decision pop-ups; the page
+// then closes with their result (true).
 // It closes with nothing through its header or the back key.
 import { getDefaultDateLocale, DateFormat } from '../../global_variable/date_format';
 import type { UserHasUnit } from '../../model/user_has_unit';
@@ -14,7 +15,7 @@ import { featurePageRoute } from '../routing/feature_pages';
 
 export interface NotificationDetailPageProps {
   waitingForApproveItem?: UserHasUnit;
-  /** The signed-in person holds a present owner or renter membership of the request's unit. */
+  /** The signed-in person answers the requests of the request's unit (`mayDecideOn`). */
   canDecide: boolean;
 }
 

@@ -255,37 +255,72 @@ describe('routing', () => {
     });
   });
 
-  it.each<[string, { role: string; person: number; moveOut?: string }[], boolean]>([
-    ['a present owner of the unit', [{ role: 'owner', person: 1 }], true],
-    ['a present renter of the unit', [{ role: 'renter', person: 1 }], true],
-    ['a resident of the unit', [{ role: 'resident owner', person: 1 }], false],
+  type Member = { role: string; person: number; owner?: boolean | null; admin?: boolean | null; moveOut?: string };
+  const member = (m: Member, index: number) =>
+    new UserHasUnit({
+      id: 100 + index,
+      attributes: {
+        isOwnerConfirmed: m.owner === undefined ? true : m.owner,
+        isAdminConfirmed: m.admin === undefined ? true : m.admin,
+        move_out_status: m.moveOut ?? 'N',
+        user_profile: { data: { id: m.person, attributes: {} } },
+        user_sub_type: { data: { id: 0, attributes: { sub_type_name: m.role } } },
+      },
+    });
+  const failedRead = () => [Object.assign(new UserHasUnit({}), { errorOnCallApi: 'Network is unreachable' })];
+
+  // The signed-in person is person 1; the unit's memberships decide.
+  it.each<[string, Member[] | 'failed', boolean]>([
+    ['the owner, no renter present', [{ role: 'owner', person: 1 }], true],
+    [
+      'the owner, a renter present',
+      [
+        { role: 'owner', person: 1 },
+        { role: 'Renter', person: 2 },
+      ],
+      false,
+    ],
+    [
+      'the owner, the renter moved out and another still waiting',
+      [
+        { role: 'owner', person: 1 },
+        { role: 'renter', person: 2, moveOut: 'Y' },
+        { role: 'renter', person: 3, owner: null, admin: null },
+      ],
+      true,
+    ],
+    [
+      'the renter',
+      [
+        { role: 'owner', person: 2 },
+        { role: 'renter', person: 1 },
+      ],
+      true,
+    ],
+    [
+      'a resident',
+      [
+        { role: 'owner', person: 2 },
+        { role: 'resident owner', person: 1 },
+      ],
+      false,
+    ],
+    ['an owner still waiting for the office', [{ role: 'owner', person: 1, admin: null }], false],
     ['an owner who has moved out', [{ role: 'owner', person: 1, moveOut: 'Y' }], false],
-    ['someone whose owner membership is another person record', [{ role: 'owner', person: 2 }], false],
-  ])('a move-in request opens its page, the decision offered or not: %s', async (_label, own, canDecide) => {
+    ['an owner membership of another person record', [{ role: 'owner', person: 2 }], false],
+    ['the memberships cannot be read', 'failed', false],
+  ])('a move-in request opens its page, the decision offered or not: %s', async (_label, members, canDecide) => {
     setCurrentUserProfile(new UserProfile({ id: 1, attributes: { identity_no: '1100700000011' } }));
     const request = new UserHasUnit({ id: 7, attributes: { unit: { data: { id: 4, attributes: {} } } } });
-    const memberships = own.map(
-      (m) =>
-        new UserHasUnit({
-          id: 1,
-          attributes: {
-            isOwnerConfirmed: true,
-            isAdminConfirmed: true,
-            move_out_status: m.moveOut ?? 'N',
-            user_profile: { data: { id: m.person, attributes: {} } },
-            user_sub_type: { data: { id: 0, attributes: { sub_type_name: m.role } } },
-          },
-        }),
-    );
-    api.getUserHasUnitListByCustom.mockResolvedValueOnce([request]).mockResolvedValueOnce(memberships);
+    api.getUserHasUnitListByCustom.mockResolvedValueOnce([request]).mockResolvedValueOnce(members === 'failed' ? failedRead() : members.map(member));
     const { state } = await loaded();
     const detail = vi.spyOn(state, 'goToNotificationDetail').mockResolvedValue();
     await state.handleOpenFromNotification(tapped({ noti_type: 'owner_approve', item: '7', open_to: 'my unit detail' }));
+    expect(detail).toHaveBeenCalledWith(request, canDecide);
     expect(api.getUserHasUnitListByCustom.mock.calls).toEqual([
       [{ id: 7, isOwnerConfirmed: null, isAdminConfirmed: null }],
-      [{ unitID: 4, identityNo: '1100700000011', passPort: undefined }],
+      [{ unitID: 4, isOwnerConfirmed: null, isAdminConfirmed: null }],
     ]);
-    expect(detail).toHaveBeenCalledWith(request, canDecide);
   });
 
   it('a move-in request that is not found says so and clears the overlay', async () => {

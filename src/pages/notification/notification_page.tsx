@@ -7,13 +7,11 @@
 import { chatPageKey, homeValues, liveHomePage, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
 import { currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit } from '../../global_variable/user';
 import type { ContentDetail } from '../routing/target_handlers';
-import { isMap, type JsonMap } from '../../model/fields';
+import { isFailedList, isMap, type JsonMap } from '../../model/fields';
 import { isReadBy, NotificationLog } from '../../model/notification/notification_log';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
-import { isPresentInUnit, type UserHasUnit } from '../../model/user_has_unit';
-import { isOwner, isRenter } from '../../model/user_sub_type';
-import { isPresentNumber } from '../../service/auth_rules';
+import { answersUnitRequests, isPresentInUnit, presentRenters, type UserHasUnit } from '../../model/user_has_unit';
 import { CallApiService } from '../../service/call_api_service';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
@@ -60,22 +58,19 @@ export function appendPage(list: readonly NotificationLog[], page: readonly Noti
   return [...list, ...added];
 }
 
-/** The user moving in may be decided on by the signed-in person: a present owner or renter of that unit. */
+/**
+ * The request may be decided on by the signed-in person, by the members page's rule: the unit's
+ * present renter, or its present owner while no renter is present. Reads every membership of the
+ * unit, as the members page does; a failed read offers no decision.
+ */
 export async function mayDecideOn(request: UserHasUnit): Promise<boolean> {
   const unitID = request.unit?.id ?? -1;
   const person = currentUserProfile();
-  const number = (value: string) => (isPresentNumber(value) ? value : undefined);
-  const identityNo = number(person.identityNo);
-  const passPort = number(person.identityPassport);
-  if (unitID < 0 || person.id < 0 || (!identityNo && !passPort)) return false;
-  const own = await CallApiService.getUserHasUnitListByCustom({ unitID, identityNo, passPort });
-  return own.some(
-    (m) =>
-      m.errorOnCallApi === '' &&
-      m.userProfile?.id === person.id &&
-      isPresentInUnit(m) &&
-      (isOwner(m.userSubType, { byId: true }) || isRenter(m.userSubType, { byId: true })),
-  );
+  if (unitID < 0 || person.id < 0) return false;
+  const members = await CallApiService.getUserHasUnitListByCustom({ unitID, isOwnerConfirmed: null, isAdminConfirmed: null });
+  if (isFailedList(members)) return false;
+  const renters = presentRenters(members);
+  return members.some((m) => m.userProfile?.id === person.id && isPresentInUnit(m) && answersUnitRequests(m.userSubType, renters));
 }
 
 export class NotificationPageState extends PageState<Record<string, never>> {

@@ -6,7 +6,7 @@
 import { currentUserProfile } from '../../global_variable/user';
 import { isFailedList } from '../../model/fields';
 import type { Unit } from '../../model/unit';
-import type { UserHasUnit } from '../../model/user_has_unit';
+import { answersUnitRequests, isPresentInUnit, presentRenters, type UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
 import type { UserSubType } from '../../model/user_sub_type';
 import { CallApiService } from '../../service/call_api_service';
@@ -27,8 +27,6 @@ export interface UnitDetailPageProps {
 
 const roleOf = (m: UserHasUnit | undefined) => (m?.userSubType?.subTypeName ?? '').toLowerCase();
 const livesIn = (m: UserHasUnit) => m.moveOutStatus === '' || m.moveOutStatus.toLowerCase() === 'n';
-/** Confirmed by the owner and the office and not moved out. */
-export const isPresent = (m: UserHasUnit) => m.isOwnerConfirmed === true && m.isAdminConfirmed === true && livesIn(m);
 /** Waiting for a confirmation, refused by nobody, not moved out. */
 export const isWaiting = (m: UserHasUnit) =>
   (m.isOwnerConfirmed === undefined || m.isAdminConfirmed === undefined) && m.isOwnerConfirmed !== false && m.isAdminConfirmed !== false && livesIn(m);
@@ -38,10 +36,9 @@ const listedRoles = ['owner', 'owner-contract', 'renter', 'resident owner', 'res
 
 /** The listed memberships (present ones by role, then those waiting) and the renters present. */
 export function groupMembers(answer: readonly UserHasUnit[]): { memberList: UserHasUnit[]; renterList: UserHasUnit[] } {
-  const present = answer.filter(isPresent);
+  const present = answer.filter(isPresentInUnit);
   const ofRole = (role: string) => present.filter((m) => roleOf(m) === role);
-  const renterList = ofRole('renter');
-  return { memberList: [...listedRoles.flatMap(ofRole), ...answer.filter(isWaiting)], renterList };
+  return { memberList: [...listedRoles.flatMap(ofRole), ...answer.filter(isWaiting)], renterList: presentRenters(answer) };
 }
 
 export type MemberAction = 'approveOrReject' | 'kickOut' | 'none';
@@ -95,7 +92,7 @@ export class UnitDetailPageState extends PageState<UnitDetailPageProps> {
     }
     this.pendingCount -= 1;
     if (this.pendingCount <= 0) this.isLoading = false;
-    this.setState(() => (this.isShowAddMember = this.viewerRole === 'owner' ? this.renterList.length === 0 : this.viewerRole === 'renter'));
+    this.setState(() => (this.isShowAddMember = answersUnitRequests(this.widget.userSubType, this.renterList)));
   }
 
   /** The pull-down: the members again, under the loading layer. */
