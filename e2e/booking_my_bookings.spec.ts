@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoFacilityBooking, expect, expectAccessibleInLightAndThai, fakeCameraFilming, openMyBookings, test, type Backend } from './fixtures';
+import { lookInBothLanguagesAndThemes } from './repair_journeys';
 
 // Sunday 27 December 2026, 17:31 in Bangkok, for the app and the back end alike.
 test.use({ seedNow: '2026-12-27T17:31:00+07:00' });
@@ -81,6 +82,31 @@ test.describe('my bookings', () => {
     await expect(history.getByTestId('my-booking-month')).toHaveText(['December']);
     await expect(history.locator('[data-booking="9472"]').getByTestId('my-booking-label')).toHaveText('Cancelled');
     await expectAccessibleInLightAndThai(page, 'the booking history');
+  });
+});
+
+test.describe('empty tabs', () => {
+  test("without a past booking History says so; after the last booking's cancel Upcoming says so", async ({ page }, testInfo) => {
+    await openMyBookings(page);
+    // The seed's Monday booking is A-1201's only one.
+    await expect(rows(page)).toHaveCount(1);
+    const empty = page.getByTestId('my-booking-empty');
+    await expect(empty).toHaveCount(0);
+    const tabs = page.getByTestId('booking-tabs');
+    await tabs.getByRole('tab', { name: 'History' }).click();
+    await expect(empty).toHaveText('There are no bookings.');
+    await lookInBothLanguagesAndThemes(page, testInfo, 'my-booking-history-empty');
+    await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
+
+    await tabs.getByRole('tab', { name: 'Upcoming' }).click();
+    await expect(empty).toHaveCount(0);
+    await slideOpen(page, 5901);
+    await page.getByTestId('my-booking-upcoming').getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
+    await page.getByTestId('confirmation-pop-up').getByRole('button', { name: 'Confirm' }).click();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(empty).toHaveText('There are no bookings.');
+    await lookInBothLanguagesAndThemes(page, testInfo, 'my-booking-upcoming-empty');
+    await expectAccessibleInLightAndThai(page, 'an empty booking tab');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, preOwnerContract, test, type Backend } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, preOwnerContract, pullDown, test, type Backend } from './fixtures';
+import { lookInBothLanguagesAndThemes } from './repair_journeys';
 
 /** The seeded owner also buys 99/9 (a contract with overdue instalments) and B-2210 (paid in full) under contract. */
 async function seedContracts(backend: Backend): Promise<void> {
@@ -57,10 +58,10 @@ test.describe('down payments', () => {
     await expect(page.getByTestId('down-payment-payment-detail-page').getByTestId('down-payment-sum-total')).toHaveText('6,000.00 ฿');
   });
 
-  test('the paid-up contract thanks the buyer and offers no payment; a failed load shows only the header and the next visit loads again', async ({
+  test('the paid-up contract thanks the buyer and offers no payment; a failed load is told in its place and a pull loads it again', async ({
     page,
     backendControl,
-  }) => {
+  }, testInfo) => {
     await seedContracts(backendControl);
     await ownerAtUnit(page, 'ไทย', /^B-2210/);
     await openDownPayment(page);
@@ -72,16 +73,19 @@ test.describe('down payments', () => {
     await expect(page.getByTestId('down-payment-summary-page')).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toBeVisible();
 
-    await backendControl.fault({ method: 'GET', pathRegex: 'down-payments/find_mobile_list' }, { status: 500 });
+    // Offline (the browser tries a dropped request again): the header, and the failure in place of the summary.
+    await backendControl.fault({ method: 'GET', pathRegex: 'down-payments/find_mobile_list' }, { drop: true }, 10);
     await openDownPayment(page);
     await expect(page.getByRole('heading', { name: 'บิลของฉัน' })).toBeVisible();
     await expect(page.getByTestId('down-payment-contract-card')).toHaveCount(0);
-    await expect(page.getByTestId('down-payment-pull-to-refresh')).toHaveCount(0);
-    await page.getByTestId('down-payment-header').click();
-    await expect(page.getByTestId('down-payment-summary-page')).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    const failure = page.getByTestId('down-payment-load-failure');
+    await expect(failure).toHaveText('ไม่สามารถเชื่อมต่อเครือข่ายได้ · ดึงลงเพื่อโหลดใหม่');
+    await lookInBothLanguagesAndThemes(page, testInfo, 'down-payment-failed');
+    await expectAccessibleInLightAndThai(page, 'a failed load of the down payment');
 
-    await openDownPayment(page);
+    await backendControl.clearFaults();
+    await pullDown(page, page.getByTestId('down-payment-pull-to-refresh'));
     await expect(page.getByTestId('down-payment-paid-all')).toBeVisible();
+    await expect(failure).toHaveCount(0);
   });
 });

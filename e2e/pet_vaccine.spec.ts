@@ -45,12 +45,30 @@ test.describe("a pet's vaccinations", () => {
     await expect(deworming).toHaveAttribute('aria-checked', 'false');
     expect(await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' })).toEqual([]);
 
+    // The back end fails the update: the failure pop-up tells it, and the card stays, unticked.
+    await backendControl.fault({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' }, { status: 500 });
+    await deworming.click();
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    const failure = page.getByTestId('successful-pop-up');
+    await expect(failure).toHaveAttribute('data-look', 'failure');
+    await expect(failure.getByTestId('pop-up-message')).toHaveText('Network is unreachable');
+    await looks(page, testInfo, 'pet-vaccine-tick-failed');
+    await failure.getByRole('button', { name: 'Back' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(cardNames(section)).toHaveText(['Leptospirosis', 'Kennel cough', 'Deworming', 'Rabies']);
+    await expect(deworming).toHaveAttribute('aria-checked', 'false');
+
     await deworming.click();
     await question.getByRole('button', { name: 'Confirm' }).click();
     await expect(cardNames(section)).toHaveText(['Leptospirosis', 'Kennel cough', 'Rabies']);
     const updates = await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' });
-    expect(updates.map((c) => [c.query, c.body, c.headers.authorization])).toEqual([
-      [{ id: 'vac-13722' }, { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) }, expect.stringMatching(/^Bearer ey/)],
+    expect(updates.map((c) => [c.query, c.status])).toEqual([
+      [{ id: 'vac-13722' }, 500],
+      [{ id: 'vac-13722' }, 200],
+    ]);
+    expect([updates[1]!.body, updates[1]!.headers.authorization]).toEqual([
+      { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) },
+      expect.stringMatching(/^Bearer ey/),
     ]);
 
     // In Thai a card's year is of the Buddhist era and its time has no AM or PM.

@@ -46,12 +46,28 @@ test.describe("a pet's vaccination list", () => {
     await looks(page, testInfo, 'pet-vaccine-list');
 
     const deworming = list.getByTestId('pet-vaccine-list-row').filter({ hasText: 'Deworming' });
+    // The back end fails a "Delete": the failure pop-up tells it, and the row stays as it was.
+    await backendControl.fault({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' }, { status: 500 });
+    await slideOpen(page, deworming);
+    await deworming.getByRole('button', { name: 'Delete' }).click();
+    const failure = page.getByTestId('successful-pop-up');
+    await expect(failure).toHaveAttribute('data-look', 'failure');
+    await expect(failure.getByTestId('pop-up-message')).toHaveText('Network is unreachable');
+    await expect(page.getByTestId('completed-pop-up')).toHaveCount(0);
+    await looks(page, testInfo, 'pet-vaccine-list-update-failed');
+    await failure.getByRole('button', { name: 'Back' }).click();
+    await expect(failure).toHaveCount(0);
+    await settled(list);
+    await expect(rowNames(list)).toHaveText(['Leptospirosis', 'Kennel cough', 'Deworming', 'Rabies', 'Vitamin shot']);
+    await expect(list.getByTestId('pet-vaccine-row').filter({ hasText: 'Deworming' })).not.toHaveAttribute('data-state', 'done');
+
     await slideOpen(page, deworming);
     await deworming.getByRole('button', { name: 'ฉีดแล้ว' }).click();
     await expect(page.getByTestId('completed-pop-up')).toHaveText('Done');
     await expect(list.getByTestId('pet-vaccine-row').filter({ hasText: 'Deworming' })).toHaveAttribute('data-state', 'done');
     await expect(list.getByTestId('pet-vaccine-list-row').filter({ hasText: 'Deworming' })).not.toHaveAttribute('data-open');
-    const [update] = await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' });
+    const [refused, update] = await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' });
+    expect([refused!.query, refused!.status]).toEqual([{ id: 'vac-13722' }, 500]);
     expect([update!.query, update!.body]).toEqual([
       { id: 'vac-13722' },
       { _id: 'vac-13722', eject_status: true, update_by: expect.objectContaining({ id: 1 }) },
@@ -78,7 +94,7 @@ test.describe("a pet's vaccination list", () => {
     await expect(page.getByTestId('completed-pop-up')).toHaveText('Done');
     await expect(rowNames(list)).toHaveText(['DHPP', 'Rabies', 'Deworming', 'DHPP', 'Leptospirosis', 'Rabies']);
     const updates = await backendControl.calls({ method: 'PUT', path: '/pet/api/ntrpet/updatePetVacList' });
-    expect(updates[1]!.body).toEqual({ _id: 'vac-13723', is_active: false, update_by: expect.objectContaining({ id: 1 }) });
+    expect(updates[2]!.body).toEqual({ _id: 'vac-13723', is_active: false, update_by: expect.objectContaining({ id: 1 }) });
   });
 
   test('"Recommend Vaccine", "See all": the chips, a chip asks with the shifted birthday, a core vaccine opens the form filled in, and saving closes both pages', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, settleHome, test } from './fixtures';
+import { lookInBothLanguagesAndThemes } from './repair_journeys';
 
 /** The home's privilege card of that name, opened. */
 async function openPrivilege(page: Page, name: string) {
@@ -39,7 +40,10 @@ test.describe('privilege coupons', () => {
     expect(await backendControl.calls({ method: 'GET', path: '/api/privileges/get_privilege' })).toHaveLength(1);
   });
 
-  test('a "127" refusal for the unit, and the measure on the device when the remaining request fails', async ({ page, backendControl }) => {
+  test('a "127" refusal for the unit, a refusal without a message, and the measure on the device when the remaining request fails', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     await backendControl.fault(
       { path: '/api/privileges/get_remaining_privilege' },
@@ -48,6 +52,18 @@ test.describe('privilege coupons', () => {
     const detail = await openPrivilege(page, '10% off at Café Laurel');
     await expect(detail.getByTestId('privilege-button')).toHaveText('Your unit has no privileges left');
     await expect(detail.getByTestId('privilege-offer')).toHaveCount(0);
+    await page.goBack();
+    await settleHome(page);
+
+    // A refusal without a message ("Privilege not found") is a refusal too: no count is worked out on the device.
+    await backendControl.fault({ path: '/api/privileges/get_remaining_privilege' }, { status: 200, body: { status: '400', detail: 'Privilege not found' } });
+    const refused = await openPrivilege(page, '10% off at Café Laurel');
+    await expect(refused.getByTestId('privilege-button')).toHaveText('This privilege was fully used');
+    await expect(refused.getByTestId('privilege-button')).toBeDisabled();
+    await expect(refused.getByTestId('privilege-offer')).toHaveCount(0);
+    await expect(refused.getByTestId('privilege-remaining')).toHaveCount(0);
+    await lookInBothLanguagesAndThemes(page, testInfo, 'privilege-refused');
+    await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
     await page.goBack();
     await settleHome(page);
 

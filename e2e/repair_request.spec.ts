@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, plainJpeg, settled as formSettled, test, turnedPhoto, webmClip, type Backend } from './fixtures';
-import { openRepairHub as openHub } from './repair_journeys';
+import { lookInBothLanguagesAndThemes, openRepairHub as openHub } from './repair_journeys';
 
 const formId = 'orvane-care-repair-order-room-page';
 const form = (page: Page) => page.getByTestId(formId);
@@ -12,12 +12,20 @@ async function choose(page: Page, selector: string, entry: string): Promise<void
   await settled(page);
 }
 
+type Grid = 'repair-photo-grid' | 'repair-video-grid';
+type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
 /** Picks a file through the grid's upload tile and the source sheet. */
-async function upload(page: Page, grid: 'repair-photo-grid' | 'repair-video-grid', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+async function pick(page: Page, grid: Grid, file: PickedFile): Promise<void> {
   await form(page).getByTestId(grid).getByTestId('media-upload-tile').getByRole('button').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('media-source-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(file);
+}
+
+/** Picks a file and waits for its upload. */
+async function upload(page: Page, grid: Grid, file: PickedFile): Promise<void> {
+  await pick(page, grid, file);
   await settled(page);
 }
 
@@ -121,7 +129,10 @@ test.describe('filing a repair request', () => {
     await expect(page.getByTestId('orvane-care-repair-order-list-page')).toBeVisible();
   });
 
-  test('a technician service of the KEST house goes to its service path; a failed detail is sent again alone', async ({ page, backendControl }) => {
+  test('a technician service of the KEST house goes to its service path; failed uploads are told; a failed detail is sent again alone', async ({
+    page,
+    backendControl,
+  }, testInfo) => {
     await ownerAtUnit(page, 'English', /88\/12/);
     await openHub(page);
     await page.locator('[data-testid="orvane-care-tile"][data-title="บริการงานช่าง"]').click();
@@ -129,7 +140,31 @@ test.describe('filing a repair request', () => {
     await choose(page, 'repair-select-zone', 'Bathroom');
     await choose(page, 'repair-select-category', 'Air-con cleaning');
     await expect(form(page).getByTestId('repair-select-category-detail')).toHaveText('Whole-unit air-con cleaning');
-    await upload(page, 'repair-photo-grid', { name: 'air.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 24, 24, '#3366ff') });
+
+    // An upload that fails (the back end's 500, or offline: the browser sends a dropped request
+    // again) is told, and its slot stays free.
+    const air = { name: 'air.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, 24, 24, '#3366ff') };
+    const uploadFailed = page.getByTestId('successful-pop-up');
+    for (const [grid, file, fault] of [
+      ['repair-photo-grid', air, { status: 500 }],
+      ['repair-video-grid', { name: 'drip.webm', mimeType: 'video/webm', buffer: await webmClip(page) }, { drop: true }],
+    ] as const) {
+      await backendControl.fault({ method: 'POST', path: '/api/upload' }, fault, 10);
+      await pick(page, grid, file);
+      await expect(uploadFailed).toHaveAttribute('data-look', 'failure');
+      await expect(uploadFailed.getByTestId('pop-up-message')).toHaveText('Sorry! Something went wrong. Please try again later.');
+      if (grid === 'repair-photo-grid') {
+        await lookInBothLanguagesAndThemes(page, testInfo, 'repair-upload-failed');
+        await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
+      }
+      await uploadFailed.getByRole('button').click();
+      await settled(page);
+      await backendControl.clearFaults();
+      await expect(form(page).getByTestId(grid).getByTestId('media-upload-tile')).toBeVisible();
+    }
+    await expect(form(page).getByTestId('media-photo-tile')).toHaveCount(0);
+    await expect(form(page).getByTestId('media-video-tile')).toHaveCount(0);
+    await upload(page, 'repair-photo-grid', air);
     // A text file is no video: refused like a file that is no picture, and not sent.
     await form(page).getByTestId('repair-video-grid').getByTestId('media-upload-tile').getByRole('button').click();
     const chooser = page.waitForEvent('filechooser');
@@ -141,7 +176,8 @@ test.describe('filing a repair request', () => {
     await refused.getByRole('button').click();
     await settled(page);
     await expect(form(page).getByTestId('media-video-tile')).toHaveCount(0);
-    expect(await backendControl.calls({ method: 'POST', path: '/api/upload' })).toHaveLength(1);
+    const stored = (await backendControl.calls({ method: 'POST', path: '/api/upload' })).filter((call) => call.status !== null && call.status < 300);
+    expect(stored).toHaveLength(1);
     await backendControl.fault({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailKest' }, { status: 500 });
 
     const next = async () => {

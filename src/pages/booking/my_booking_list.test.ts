@@ -100,6 +100,16 @@ describe('loading', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it.each<[string, FacilityBooking[], [upcoming: boolean, history: boolean]]>([
+    ['no booking at all: both tabs say so', [], [true, true]],
+    ['a coming booking only: History says so', [entry(1)], [false, true]],
+    ['the last booking cancelled: Upcoming says so', [entry(1, { status: 'Cancelled' })], [true, false]],
+    ['a failed load: neither, the failure is told', failed(), [false, false]],
+  ])('%s', async (_label, bookings, empty) => {
+    const state = await open(bookings);
+    expect([state.myBookings.isEmpty(upcomingBookingTab), state.myBookings.isEmpty(historyBookingTab)]).toEqual(empty);
+  });
+
   it('a load overtaken by a later one is dropped', async () => {
     let first!: (list: FacilityBooking[]) => void;
     const state = await open([entry(1)]);

@@ -37,6 +37,8 @@ export class MyBookingList {
   historyGroups: YearGroup[] = [];
   /** The failure of the last load, told over both lists; empty when it loaded. */
   loadFailureText = '';
+  /** A load has come in: from then on an empty list says so. */
+  hasLoaded = false;
   /** Each load counts up; a load that a later one overtook is dropped. */
   private loadSequence = 0;
   private isBusy = false;
@@ -58,6 +60,7 @@ export class MyBookingList {
     if (sequence !== this.loadSequence || !this.host.mounted) return;
     const entries = isFailedList(waiting) ? [] : waiting;
     this.host.setState(() => {
+      this.hasLoaded = true;
       this.loadFailureText = isFailedList(bookings) ? bookings[0]!.errorOnCallApi : isFailedList(waiting) ? waiting[0]!.errorOnCallApi : '';
       this.host.facilityBookings = [...(isFailedList(bookings) ? [] : bookings), ...entries];
       this.host.facilityWaitingList = entries;
@@ -80,6 +83,12 @@ export class MyBookingList {
   upcoming(): FacilityBooking[] {
     const now = this.clock();
     return this.host.facilityBookings.filter((b) => isUpcomingBooking(b, now));
+  }
+
+  /** Whether the tab says it has no bookings: its load went through with none in it. */
+  isEmpty(tab: number): boolean {
+    if (!this.hasLoaded || this.loadFailureText !== '' || this.host.isLoading) return false;
+    return tab === historyBookingTab ? this.historyGroups.length === 0 : this.upcoming().length === 0;
   }
 
   /** An entry of the waiting-list request, or one whose own status says waiting list. */

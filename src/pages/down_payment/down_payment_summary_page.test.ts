@@ -111,23 +111,27 @@ describe('the down-payment summary', () => {
   });
 
   it.each([
-    ['a failure', { errorOnCallApi: 'Http status error [500]' }],
-    ['a contract that is no map', { downPayment: 'x', overdueList: [] }],
-    ['an overdue list that is no list', { downPayment: contract(), overdueList: {} }],
-    ['an answer that is no map', [1, 2]],
-  ])('%s empties the page down to its header and ends the busy state', async (_case, failed) => {
+    ['a failure', { errorOnCallApi: 'Http status error [500]' }, 'Http status error [500]'],
+    ['a contract that is no map', { downPayment: 'x', overdueList: [] }, 'Network is unreachable'],
+    ['an overdue list that is no list', { downPayment: contract(), overdueList: {} }, 'Network is unreachable'],
+    ['an answer that is no map', [1, 2], 'Network is unreachable'],
+  ])('%s empties the summary, tells the failure in its place and ends the busy state; a pull that loads clears it', async (_case, failed, told) => {
     const { state } = await open();
-    api.getDownPaymentMobileList.mockResolvedValue(failed);
+    api.getDownPaymentMobileList.mockResolvedValueOnce(failed);
     state.pullRefresh();
     expect(state.isLoading).toBe(true);
     await state.loaded;
-    expect([state.downPayment, state.currentDownPaymentDetail, state.overdueList, state.amountToPay, state.isLoading]).toEqual([
+    expect([state.downPayment, state.currentDownPaymentDetail, state.overdueList, state.amountToPay, state.isLoading, state.loadFailureText]).toEqual([
       undefined,
       undefined,
       [],
       0,
       false,
+      told,
     ]);
+    state.pullRefresh();
+    await state.loaded;
+    expect([state.downPayment?.downPaymentPeriod, state.loadFailureText]).toEqual(['12', '']);
   });
 
   it('a page that closes within 200 ms never starts its animation', async () => {

@@ -4,12 +4,15 @@
 // detail; the instalment cards, the pay button and the unpaid rows open the payment.
 //
 // The page closes with the tapped bottom-menu slot's action, with no result from the header, and
-// with "goToHome" when a page it opened closed with it. A failed load leaves only the header.
+// with "goToHome" when a page it opened closed with it. A failed load is told in place of the
+// summary, and a pull loads it again.
 import { CallApiService } from '../../service/call_api_service';
+import { networkUnreachable } from '../../service/call_api_service/core';
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
 import type { DownPayment } from '../../model/down_payment/down_payment';
 import type { DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
+import { isMap } from '../../model/fields';
 import { log } from '../../toolkit/log';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { checkOpenChatByAction } from '../../view/bottom_menu/check_open_chat_by_action';
@@ -36,6 +39,8 @@ export class DownPaymentSummaryPageState extends PageState<DownPaymentSummaryPag
   overdueList: DownPaymentDetail[] = [];
   amountToPay = 0;
   isPaidAll = false;
+  /** The failure of the last load, told in place of the summary; empty when it loaded. */
+  loadFailureText = '';
   /** Set once the entry animation may run. */
   isAnimating = false;
   readonly dateFormat = new DateFormat('dd MMM yy');
@@ -70,6 +75,7 @@ export class DownPaymentSummaryPageState extends PageState<DownPaymentSummaryPag
     const summary = readSummary(answer);
     if (!summary) log.d('down payment not shown : ', 'the answer failed or is of another shape');
     Object.assign(this, summary ?? emptySummary);
+    this.loadFailureText = summary ? '' : failureTextOf(answer);
     this.setState(() => (this.isLoading = false));
   }
 
@@ -120,6 +126,12 @@ export class DownPaymentSummaryPageState extends PageState<DownPaymentSummaryPag
       this.opening = false;
     }
   }
+}
+
+/** The answer's own failure text; an answer of another shape is told as a lost network. */
+function failureTextOf(answer: unknown): string {
+  const failure = isMap(answer) ? answer.errorOnCallApi : undefined;
+  return typeof failure === 'string' && failure !== '' ? failure : networkUnreachable;
 }
 
 export function DownPaymentSummaryPage(props: DownPaymentSummaryPageProps) {

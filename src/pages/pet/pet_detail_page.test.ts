@@ -211,6 +211,25 @@ describe('the vaccinations', () => {
     expect([state.tickedVaccine, state.isLoading, api.getPetList.mock.calls.length]).toEqual([undefined, false, 1 + updates]);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a failed request', { errorOnCallApi: 'Network is unreachable' }, 'Network is unreachable'],
+    ['a refusal', { can_pet: false, msg: 'แก้ไขไม่ได้', msg_en: 'It cannot be changed' }, 'It cannot be changed'],
+  ])('"Confirm" answered by %s: the failure pop-up tells it, and the card comes back unticked', async (_case, answer, told) => {
+    const { state } = await withCards();
+    const failed = vi.spyOn(state, 'showFailPopUp').mockResolvedValue(undefined);
+    popUps.approve.mockResolvedValue(true);
+    api.putPetVaccineListWithDIO.mockResolvedValue(answer);
+    await state.onVaccineTicked(1, true);
+    await state.lastRefresh;
+    expect([failed.mock.calls, ids(state.myVaccines), state.tickedVaccine, state.isLoading, state.isSending]).toEqual([
+      [[told]],
+      ['jun-5', 'jun-10'],
+      undefined,
+      false,
+      false,
+    ]);
+  });
+
   it('a tick while the page is busy is undone at once: nothing is asked or sent', async () => {
     const { state } = await withCards();
     popUps.approve.mockReturnValue(new Promise(() => undefined));

@@ -303,7 +303,8 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
 
   /**
    * A card's tick box: "Have you been vaccinated?"; "Confirm" marks the record done and refreshes
-   * quietly, anything else unticks the card. A tick while the page is busy is undone at once.
+   * quietly (a refused update is told, and the card comes back unticked), anything else unticks
+   * the card. A tick while the page is busy is undone at once.
    */
   async onVaccineTicked(index: number, value: boolean): Promise<void> {
     if (!value) return;
@@ -342,15 +343,19 @@ export class PetDetailPageState extends PetPageState<PetDetailPageProps> {
     }
   }
 
-  /** Marks the record done; false when nothing was sent (no profile) or the back end did not take it. */
+  /**
+   * Marks the record done; false when nothing was sent (no profile) or the back end did not take
+   * it, which the failure pop-up tells.
+   */
   async ejectVaccine(id: string): Promise<boolean> {
     if (!isProfileLoaded()) return false;
     this.isSending = true;
     if (this.mounted) this.setState(() => (this.isLoading = true));
-    const done = await updateVaccination(id, { eject_status: true });
+    const failure = await updateVaccination(id, { eject_status: true });
     this.isSending = false;
     if (this.mounted) this.setState(() => (this.isLoading = false));
-    return done;
+    if (failure !== '') void this.showFailPopUp(tr(failure));
+    return failure === '';
   }
 
   /** The record form, free or from a recommended vaccine. */

@@ -109,18 +109,25 @@ describe('the swipe actions', () => {
     expect(state.showCompletedPopUp).toHaveBeenCalledWith('Done');
   });
 
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['an answer without a result key', { ok: true }, false],
-    ['"can_pet" false', { acknowledged: true, matchedCount: 1, can_pet: false }, false],
-  ])('%s is no success: no "Done", the list reloads all the same', async (_case, answer) => {
+  it.each<[string, 'eject' | 'delete', Record<string, unknown>, string]>([
+    ['an answer without a result key', 'eject', { ok: true }, 'Network is unreachable'],
+    [
+      '"can_pet" false',
+      'eject',
+      { acknowledged: true, matchedCount: 1, can_pet: false, msg: 'แก้ไขไม่ได้', msg_en: 'It cannot be changed' },
+      'It cannot be changed',
+    ],
+    ['a failed request', 'delete', { errorOnCallApi: 'Network is unreachable' }, 'Network is unreachable'],
+  ])('%s is no success: the failure pop-up tells it, no "Done", and the list reloads all the same', async (_case, action, answer, told) => {
     api.getPetVaccineListList.mockResolvedValue([record('a', '2027-01-01T09:00:00.000')]);
     const { state } = await open();
+    const failed = vi.spyOn(state, 'showFailPopUp').mockResolvedValue(undefined);
     api.putPetVaccineListWithDIO.mockResolvedValue(answer);
-    const acting = state.onSwipeAction(state.records[0]!, 'eject');
+    const acting = state.onSwipeAction(state.records[0]!, action);
     await vi.advanceTimersByTimeAsync(300);
     await acting;
     await state.lastLoad;
-    expect([state.showCompletedPopUp, api.getPetVaccineListList.mock.calls.length, state.isLoading]).toEqual([expect.any(Function), 2, false]);
+    expect([failed.mock.calls, api.getPetVaccineListList.mock.calls.length, ids(state.records), state.isLoading]).toEqual([[[told]], 2, ['a'], false]);
     expect(state.showCompletedPopUp).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,8 @@
 // A pet's vaccination records in two tabs, "Coming" and "History", loaded page by page. A record
 // not yet done slides open on "Delete" and "ฉีดแล้ว" (given); either is sent at once, confirmed
-// with "Done", and the list loads again from its first page. Opened by the pet detail page and the
-// home calendar with the pet's id; it closes with no result (not while an update is being sent).
+// with "Done" or told as failed, and the list loads again from its first page. Opened by the pet
+// detail page and the home calendar with the pet's id; it closes with no result (not while an
+// update is being sent).
 import type { JsonMap } from '../../model/fields';
 import type { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { isProfileLoaded } from '../../service/call_api_service/pet';
@@ -102,14 +103,16 @@ export class PetMyVaccinePageState extends PetPageState<PetMyVaccinePageProps> {
     return this.updateVaccine(id, { is_active: false });
   }
 
+  /** False when nothing was sent (no profile) or the back end did not take it, which the failure pop-up tells. */
   private async updateVaccine(id: string, change: JsonMap): Promise<boolean> {
     if (!isProfileLoaded()) return false;
     this.isWriting = true;
     if (this.mounted) this.setState(() => (this.isLoading = true));
-    const done = await updateVaccination(id, change);
+    const failure = await updateVaccination(id, change);
     this.isWriting = false;
     if (this.mounted) this.setState(() => (this.isLoading = false));
-    return done;
+    if (failure !== '') void this.showFailPopUp(tr(failure));
+    return failure === '';
   }
 
   goBack(): void {

@@ -1,11 +1,12 @@
 // One load of a pet's vaccination list ("Coming" or "History"): page 1 starts the list afresh, a
 // later page is merged in (each record once, at its sorted place). A failed page leaves the list
-// as it was (empty on page 1). And the one update of a record, from the list and the detail page.
+// as it was (empty on page 1). And the one update of a record, from the list and the detail page,
+// with the text a failed one is told by.
 import { currentUserProfile } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
 import { PetVaccineList } from '../../model/pet/pet_vaccine_list';
 import { CallApiService } from '../../service/call_api_service';
-import { isPetUpdateApplied } from '../../service/call_api_service/pet';
+import { isPetUpdateApplied, petFailureText, petRefusalText } from '../../service/call_api_service/pet';
 import { comingTab, mergeVaccinations, vaccinationListQuery, type VaccinationTab } from './pet_vaccine_rules';
 
 export interface VaccinationPage {
@@ -35,8 +36,9 @@ export async function loadVaccinationPage(held: () => readonly PetVaccineList[],
   return { ok: true, records: mergeVaccinations(base, answer, openedAt, tab === comingTab), received: answer.length, failureText: '' };
 }
 
-/** Marks a record done or makes it inactive, naming the signed-in person; true when the back end took it. */
-export async function updateVaccination(id: string, change: JsonMap): Promise<boolean> {
+/** Marks a record done or makes it inactive, naming the signed-in person; "" when the back end took it, else what to tell. */
+export async function updateVaccination(id: string, change: JsonMap): Promise<string> {
   const answer = await CallApiService.putPetVaccineListWithDIO(new PetVaccineList({ _id: id, ...change, update_by: currentUserProfile().petUserObj }));
-  return isPetUpdateApplied(answer);
+  if (isPetUpdateApplied(answer)) return '';
+  return petFailureText(answer) || petRefusalText(answer);
 }

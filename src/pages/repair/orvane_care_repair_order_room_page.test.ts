@@ -157,6 +157,29 @@ describe('the video slot', () => {
   });
 });
 
+describe('a failed upload', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xda, 0x00, 0x08, 1, 2, 3, 4, 5, 6, 0x11, 0x22, 0xff, 0xd9]);
+  const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81, 0x01, 0x42, 0xf2, 0x81]);
+
+  it.each(['photo', 'video'] as const)('of a %s is told, and its slot stays free', async (slot) => {
+    vi.spyOn(CallApiService, 'getRepairZone').mockResolvedValue([]);
+    vi.spyOn(CallApiService, 'getRepairOrderCategory').mockResolvedValue([]);
+    const upload = vi.spyOn(CallApiService, 'postUploadFile').mockResolvedValue(undefined);
+    const { state, navigator } = mount();
+    await state.loaded;
+    state.imagePicker = { pickImage: async () => localFile('sink.jpg', new Blob([jpeg], { type: 'image/jpeg' })) };
+    state.imageCodec = { toUprightJpeg: async (data: Blob) => data };
+    state.videoPicker = { pickVideo: async () => ({ file: localFile('leak.webm', new Blob([webm], { type: 'video/webm' })) }) };
+    const adding = slot === 'photo' ? state.openPhoto() : state.openVideo();
+    await vi.waitFor(() => expect(top(navigator).settings.name).toBe('SuccessfulPopUp'));
+    const told = top(navigator).build() as { props: { isSuccess: boolean; message: string } };
+    expect([told.props.isSuccess, told.props.message]).toEqual([false, 'Sorry! Something went wrong. Please try again later.']);
+    navigator.pop();
+    await adding;
+    expect([upload.mock.calls.length, state.imageList, state.video, state.isLoading]).toEqual([1, [], undefined, false]);
+  });
+});
+
 describe('the submission', () => {
   async function filledForm() {
     setCurrentUserHasUnit(condo);

@@ -333,7 +333,9 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
         return;
       }
       const media = await CallApiService.postUploadFile(picture);
-      if (media && this.mounted && this.imageList.length < maxImages) this.imageList = [...this.imageList, media];
+      if (!this.mounted) return;
+      if (!media) return this.uploadFailed();
+      if (this.imageList.length < maxImages) this.imageList = [...this.imageList, media];
     });
   }
 
@@ -356,8 +358,15 @@ export class OrvaneCareRepairOrderRoomPageState extends PageState<OrvaneCareRepa
       } else {
         media = await CallApiService.postUploadFile(picked.file);
       }
-      if (media && this.mounted) this.video = media;
+      if (!this.mounted) return;
+      if (!media) return this.uploadFailed();
+      this.video = media;
     });
+  }
+
+  /** A failed upload is told; its slot stays free. */
+  private async uploadFailed(): Promise<void> {
+    await this.showFailPopUp(tr(somethingWentWrongText));
   }
 
   removeImage(index: number): void {

@@ -112,7 +112,8 @@ const nonEmptyText = (value: unknown): string => (typeof value === 'string' ? va
 
 /**
  * How much of a post is left for this unit and user: the answer's map on status "200", and on "400"
- * when it carries a message; otherwise a map holding only `errorOnCallApi`.
+ * (a refusal, with or without a message: "Privilege not found" comes as a bare detail); otherwise
+ * a map holding only `errorOnCallApi`.
  */
 export async function getPrivilegeRemaining(target: PrivilegeTarget): Promise<JsonMap> {
   const answer = await rawGet(targetQuery('privileges/get_remaining_privilege', target).build());
@@ -120,11 +121,7 @@ export async function getPrivilegeRemaining(target: PrivilegeTarget): Promise<Js
   const decoded = parseJson(answer.value);
   if (!isMap(decoded)) return failureMap(networkUnreachable);
   const status = statusText(decoded);
-  if (status === '200') return decoded;
-  if (status === '400') {
-    if (nonEmptyText(decoded.msgTH) !== '' || nonEmptyText(decoded.msgEN) !== '') return decoded;
-    return failureMap(typeof decoded.detail === 'string' ? decoded.detail : networkUnreachable);
-  }
+  if (status === '200' || status === '400') return decoded;
   return failureMap(networkUnreachable);
 }
 

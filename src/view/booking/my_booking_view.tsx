@@ -1,5 +1,5 @@
 // "My Booking": the upcoming rows (each slides open on "Cancel") and the history by year and month,
-// each drawn as a long list of rows (only those on screen).
+// each drawn as a long list of rows (only those on screen); an empty one says so.
 import type { CSSProperties } from 'react';
 import { formatInLocale } from '../../global_variable/date_format';
 import type { MonthGroup, YearGroup } from '../../model/booking/my_booking_schedule';
@@ -9,6 +9,7 @@ import type { FacilityListPageState } from '../../pages/booking/facility_list_pa
 import { historyBookingTab } from '../../pages/booking/my_booking_list';
 import { argb, themeManager, themed } from '../../theme/theme_manager';
 import { currentLanguageCode, tr } from '../../toolkit/localization';
+import { EmptyListLine } from '../empty_list_line';
 import { SvgIcon } from '../svg_icon';
 import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
@@ -207,6 +208,7 @@ export function MyBookingBody({ state, padding }: { state: FacilityListPageState
     <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
       <PullToRefresh onRefresh={() => void state.pullRefresh()} color={bookingAccent()} testId="my-booking-pull-to-refresh">
         {failure !== '' && <LoadFailureLine text={failure} color={bookingText()} testId="my-booking-load-failure" />}
+        {state.myBookings.isEmpty(state.selectedBookingTab) && <EmptyListLine text="There are no bookings." color={bookingText()} testId="my-booking-empty" />}
         {state.selectedBookingTab === historyBookingTab ? <HistoryList state={state} padding={padding} /> : <UpcomingList state={state} padding={padding} />}
       </PullToRefresh>
     </div>

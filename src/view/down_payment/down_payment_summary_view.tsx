@@ -1,6 +1,7 @@
 // The down-payment summary's drawing: the header, and with a contract the pull-down list of the
 // contract card, the instalment cards with the total, the notice and the pay button (or the
-// paid-in-full message), and the instalment history with its two tabs. Every tap goes to the state.
+// paid-in-full message), and the instalment history with its two tabs; after a failed load, its
+// failure in the same pull-down list. Every tap goes to the state.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { toMoneyFormat } from '../../extension/string_extension';
 import { isOverdueStatus, isPaidStatus, instalmentAmount, type DownPaymentDetail } from '../../model/down_payment/down_payment_detail';
@@ -13,6 +14,7 @@ import { billingColors } from '../billing/billing_colors';
 import { BillingHeader } from '../billing/billing_header';
 import { MeasuredWidth } from '../billing/measured_width';
 import { UnitDetailGradientHeader } from '../billing/unit_detail_gradient';
+import { LoadFailureLine } from '../load_failure_line';
 import { PullToRefresh } from '../pull_to_refresh';
 import { SvgIcon } from '../svg_icon';
 import { TwoTabs } from './down_payment_parts';
@@ -46,31 +48,44 @@ export function DownPaymentSummaryBody({ state }: { state: State }) {
       <div data-testid="down-payment-header" onClick={() => state.goBack()} style={{ cursor: 'pointer' }}>
         <BillingHeader onBack={() => undefined} />
       </div>
-      {state.downPayment && (
+      {(state.downPayment || state.loadFailureText !== '') && (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => state.pullRefresh()} color={billingColors.highlight()} testId="down-payment-pull-to-refresh">
-            <div style={{ display: 'flex', flexDirection: 'column', gap: side, padding: `8px ${side}px ${side}px` }}>
-              <ContractCard state={state} />
-              {state.isPaidAll ? (
-                <div
-                  data-testid="down-payment-paid-all"
-                  style={{ ...cardStyle(), padding: 16, ...themeManager.subHead1({ color: billingColors.text(), height: 1.5 }) }}
-                >
-                  {tr('คุณได้ชำระเงินดาวน์ครบแล้ว เจ้าหน้าที่จะติดต่อกลับในภายหลัง')}
-                </div>
-              ) : (
-                <>
-                  <InstalmentCards state={state} />
-                  <TotalRow state={state} />
-                  {state.overdueList.length > 0 && <OverdueNotice />}
-                  {state.canPay && <PayButton state={state} inset={screen.width * 0.15 - side} />}
-                </>
-              )}
-              <InstalmentHistory state={state} />
-            </div>
+            {state.downPayment ? (
+              <Summary state={state} side={side} payInset={screen.width * 0.15 - side} />
+            ) : (
+              <div style={{ padding: `8px ${side}px` }}>
+                <LoadFailureLine text={state.loadFailureText} color={billingColors.text()} testId="down-payment-load-failure" />
+              </div>
+            )}
           </PullToRefresh>
         </div>
       )}
+    </div>
+  );
+}
+
+/** The contract held: its card, what is due (or the paid-in-full message) and the instalments. */
+function Summary({ state, side, payInset }: { state: State; side: number; payInset: number }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: side, padding: `8px ${side}px ${side}px` }}>
+      <ContractCard state={state} />
+      {state.isPaidAll ? (
+        <div
+          data-testid="down-payment-paid-all"
+          style={{ ...cardStyle(), padding: 16, ...themeManager.subHead1({ color: billingColors.text(), height: 1.5 }) }}
+        >
+          {tr('คุณได้ชำระเงินดาวน์ครบแล้ว เจ้าหน้าที่จะติดต่อกลับในภายหลัง')}
+        </div>
+      ) : (
+        <>
+          <InstalmentCards state={state} />
+          <TotalRow state={state} />
+          {state.overdueList.length > 0 && <OverdueNotice />}
+          {state.canPay && <PayButton state={state} inset={payInset} />}
+        </>
+      )}
+      <InstalmentHistory state={state} />
     </div>
   );
 }
