@@ -81,7 +81,7 @@ test.describe('sending a registration', () => {
       mimeType: 'application/pdf',
       buffer: paddedPdf(2_097_153),
     });
-    await expect(form.getByTestId('pet-register-certificate-error')).toHaveText('The file cannot be uploaded: it must be a PDF or JPEG of at most 2 MB.');
+    await expect(form.getByTestId('pet-register-certificate-error')).toHaveText('The file cannot be uploaded: it must be a PDF, PNG or JPEG of at most 2 MB.');
     await chooseFile(page, () => form.getByTestId('pet-register-certificate-upload').click(), {
       name: 'cert.pdf',
       mimeType: 'application/pdf',
