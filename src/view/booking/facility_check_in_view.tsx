@@ -116,7 +116,14 @@ function CheckInDetail({ state }: { state: FacilityCheckInPageState }) {
       <Caption icon="assets/action_history.svg" text="Select time" />
       {slot && <Tile testId="facility-check-in-slot" text={slotTimeText(slot)} highlighted={highlighted} width={112 + 3.6 * themeManager.textSizeValue} />}
       <Caption icon="assets/select_room_member.svg" text="จำนวนที่ต้องการจอง" />
-      {booking.maxUser >= 1 && <Tile testId="facility-check-in-persons" text={`${booking.maxUser} คน`} highlighted={highlighted} width={64} />}
+      {booking.maxUser >= 1 && (
+        <Tile
+          testId="facility-check-in-persons"
+          text={`${booking.maxUser} ${tr(booking.maxUser > 1 ? 'people' : 'person')}`}
+          highlighted={highlighted}
+          width={64}
+        />
+      )}
       {state.widget.isUpcoming && (
         <div style={{ display: 'flex', justifyContent: state.isCheckInOpen ? 'space-evenly' : 'center', marginTop: 32 }}>
           <Pill label={tr('Cancel Booking')} filled={false} onClick={() => void state.cancelBooking()} />
