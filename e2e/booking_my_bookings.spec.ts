@@ -98,6 +98,7 @@ test.describe('checking in with the facility QR code', () => {
     await expect(checkIn.getByTestId('facility-check-in-card')).toHaveCSS('opacity', '1');
     await expect(checkIn.getByTestId('facility-check-in-persons')).toHaveText('2 people');
     await expectAccessibleInLightAndThai(page, 'the check-in page');
+    await checkIn.getByTestId('facility-check-in-persons').scrollIntoViewIfNeeded();
     await looks(page, testInfo, 'check-in');
     await checkIn.getByRole('button', { name: 'Check-in' }).click();
     await expect(page.getByTestId('qr-scanner-video')).toBeVisible();

@@ -38,6 +38,9 @@ function Tile({ text, highlighted, width, testId }: { text: string; highlighted:
         background: highlighted ? bookingAccent() : bookingCard(),
         border: `1px solid ${highlighted ? bookingAccent() : themed(0xffd0d4dc, 0xff46709a)}`,
         ...themeManager.subHead1({ color: highlighted ? onBookingAccent() : bookingText(), fontWeight: 500 }),
+        // A count in English ("2 people") takes two lines of the square.
+        textAlign: 'center',
+        lineHeight: 1.2,
       }}
     >
       {text}
