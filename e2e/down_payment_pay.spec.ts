@@ -107,7 +107,8 @@ test("99/7's figures add up on every page: the instalments, what was paid so far
   await expect(summary.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
   // Nothing is paid yet of instalment 4 (current) nor of 3 (overdue): each shows its amount; the
   // total adds instalment 3's fine of 500.25.
-  await expect(summary.getByTestId('down-payment-instalment-amount')).toHaveText(['15,000.00 ฿', '15,000.00 ฿Overdue']);
+  await expect(summary.getByTestId('down-payment-instalment-amount')).toHaveText(['15,000.00 ฿', '15,000.00 ฿']);
+  await expect(summary.getByTestId('down-payment-instalment-card').nth(1)).toContainText('Overdue');
   await expect(summary.getByTestId('down-payment-total-amount')).toHaveText('30,500.25 ฿');
   // Instalments 1 and 2 are paid.
   await expect(summary.getByTestId('down-payment-history-row')).toHaveCount(2);
