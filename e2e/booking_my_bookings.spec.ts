@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoFacilityBooking, expect, expectAccessibleInLightAndThai, fakeCameraFilming, openMyBookings, test, type Backend } from './fixtures';
 import { lookInBothLanguagesAndThemes } from './repair_journeys';
+import { looks } from './pet_journeys';
 
 // Sunday 27 December 2026, 17:31 in Bangkok, for the app and the back end alike.
 test.use({ seedNow: '2026-12-27T17:31:00+07:00' });
@@ -114,14 +115,17 @@ test.describe('checking in with the facility QR code', () => {
   test('at 17:31 the 18:00 booking offers Check-in; the camera reads the code, the check-in is recorded and the booking moves to History', async ({
     page,
     backendControl,
-  }) => {
+  }, testInfo) => {
     await seedBookings(backendControl);
     await openMyBookings(page);
     await row(page, 9471).click();
     const checkIn = page.getByTestId('facility-check-in-page');
     await expect(checkIn.getByTestId('facility-check-in-slot')).toHaveText('18.00 - 19.00');
     await expect(checkIn.getByTestId('facility-check-in-card')).toHaveCSS('opacity', '1');
+    await expect(checkIn.getByTestId('facility-check-in-persons')).toHaveText('2 people');
     await expectAccessibleInLightAndThai(page, 'the check-in page');
+    await checkIn.getByTestId('facility-check-in-persons').scrollIntoViewIfNeeded();
+    await looks(page, testInfo, 'check-in');
     await checkIn.getByRole('button', { name: 'Check-in' }).click();
     await expect(page.getByTestId('qr-scanner-video')).toBeVisible();
 

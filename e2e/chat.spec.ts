@@ -247,7 +247,7 @@ async function attachPhoto(page: Page, file: { name: string; mimeType: string; b
 const chatMessages = async (request: APIRequestContext) => (await socketEvents(request)).filter((e) => e.event === 'chat message');
 
 test.describe('writing to the project office', () => {
-  test('a text, then a photo; a failed upload keeps both; the search; the back arrow', async ({ page, request, backendControl }) => {
+  test('a text, then a photo; a failed upload keeps both; the search; the longest message; the back arrow', async ({ page, request, backendControl }) => {
     await openChat(page, request);
     const field = chat(page).getByTestId('chat-message-field');
     await field.fill('Hello');
@@ -343,6 +343,18 @@ test.describe('writing to the project office', () => {
     await chat(page).getByTestId('chat-search-close').click();
     await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-rows', String(all));
     await expect(chat(page).getByTestId('chat-search-close')).toHaveCount(0);
+
+    // A message of 250 characters ending in an emoji of several code points goes whole; a letter
+    // more is not taken.
+    const longest = 'a'.repeat(249) + '👨‍👩‍👧';
+    await field.fill('a'.repeat(249));
+    await field.press('End');
+    await page.keyboard.insertText('👨‍👩‍👧');
+    await page.keyboard.insertText('b');
+    await expect(field).toHaveValue(longest);
+    await chat(page).getByTestId('chat-send').click();
+    await expect.poll(async () => (await chatMessages(request)).length).toBe(4);
+    expect((await chatMessages(request))[3]!.payload.message).toBe(longest);
 
     await chat(page).getByTestId('chat-back').click();
     await expect(chat(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, preOwnerContract, qrTextOf, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, preOwnerContract, qrTextOf, test, worldDayText } from './fixtures';
+import { looks } from './pet_journeys';
 
 const paymentCode = 'SGH999600000';
 
@@ -95,11 +96,37 @@ test.describe('paying the down payment', () => {
   });
 });
 
-test('the code of a contract with overdue instalments asks for the balance due (99/7: 31,000.50 baht)', async ({ page, backendControl }) => {
+test("99/7's figures add up on every page: the instalments, what was paid so far, the fine, the sums and the code's amount", async ({
+  page,
+  backendControl,
+}, testInfo) => {
   await backendControl.seed({ 'user-has-units': [preOwnerContract] });
-  await ownerAtUnit(page, 'ไทย', /^99\/7/);
-  await openPayment(page);
-  await expect(page.getByTestId('down-payment-payment-detail-page').getByTestId('down-payment-sum-total')).toHaveText('31,000.50 ฿');
+  await ownerAtUnit(page, 'English', /^99\/7/);
+  await page.getByTestId('home-page').getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
+  const summary = page.getByTestId('down-payment-summary-page');
+  await expect(summary.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+  // Nothing is paid yet of instalment 4 (current) nor of 3 (overdue): each shows its amount; the
+  // total adds instalment 3's fine of 500.25.
+  await expect(summary.getByTestId('down-payment-instalment-amount')).toHaveText(['15,000.00 ฿', '15,000.00 ฿']);
+  await expect(summary.getByTestId('down-payment-instalment-card').nth(1)).toContainText('Overdue');
+  await expect(summary.getByTestId('down-payment-total-amount')).toHaveText('30,500.25 ฿');
+  // Instalments 1 and 2 are paid.
+  await expect(summary.getByTestId('down-payment-history-row')).toHaveCount(2);
+  await looks(page, testInfo, 'down-payment-summary-99-7');
+
+  await summary.getByTestId('down-payment-pay').click();
+  const detail = page.getByTestId('down-payment-payment-detail-page');
+  const cards = detail.getByTestId('down-payment-payment-instalment');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('Instalment amount15,000.00 ฿Late fine0.00 ฿Amount to pay15,000.00 ฿');
+  // The overdue instalment tells what was paid of it so far, dated by the contract's first payment.
+  const paidSince = worldDayText('2026-09-16', 'dd MMM yy');
+  await expect(cards.nth(1).getByTestId('down-payment-paid-so-far')).toHaveText('0.00 ฿');
+  await expect(cards.nth(1)).toContainText(`Instalment amount15,000.00 ฿Paid so far(Date ${paidSince})0.00 ฿Late fine500.25 ฿Amount to pay15,500.25 ฿`);
+  await expect(detail.getByTestId('down-payment-sum-amount')).toHaveText('30,000.00 ฿');
+  await expect(detail.getByTestId('down-payment-sum-fine')).toHaveText('500.25 ฿');
+  await expect(detail.getByTestId('down-payment-sum-total')).toHaveText('30,500.25 ฿');
+  await looks(page, testInfo, 'down-payment-payment-99-7');
   await chooseChannel(page, 'goToPaymentBarcode');
-  await expect(page.getByTestId('down-payment-qr-page').getByTestId('down-payment-barcode')).toContainText('SGH9973100050');
+  await expect(page.getByTestId('down-payment-qr-page').getByTestId('down-payment-barcode')).toContainText('SGH9973050025');
 });

@@ -91,8 +91,8 @@ test.describe('home sections and cards', () => {
     await ownerAtUnit(page, 'English', /99\/7/);
     await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_1');
     const card = page.getByTestId('home-down-payment-card');
-    // The total payment 15,500.50 less the fine 500.25.
-    await expect(card.getByTestId('down-payment-amount')).toHaveText('15,000.25');
+    // Nothing is paid yet of the current instalment: its amount.
+    await expect(card.getByTestId('down-payment-amount')).toHaveText('15,000.00');
     const lines = card.getByTestId('card-line');
     await expect(lines).toHaveCount(2);
     await expect(lines.nth(0)).toHaveText(/^DOWN#03 - \d\d [A-Z][a-z]{2} \d{4}$/);

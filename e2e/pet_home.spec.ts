@@ -104,6 +104,23 @@ test.describe('the pets home', () => {
     await refusedLikeIsPutBack(page, backendControl, pets.locator('[data-testid="pet-post-tile"][data-post-id="commu-13103"]'));
   });
 
+  test("back pressed while the project's pet check loads does nothing: the pets home opens alone, and back goes home", async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await backendControl.fault({ method: 'POST', path: '/pet/api/ntrpet/mobileCheckCanPet' }, { delayMs: 1500 });
+    await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Pets"]').click();
+    await page.goBack();
+    await expect(page.getByTestId('confirmation-pop-up')).toHaveCount(0);
+    const pets = page.getByTestId('pet-list-page');
+    await expect(pets).toBeVisible();
+    await expect(pets.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    // Not even kept beneath the pets home.
+    await expect(page.getByTestId('confirmation-pop-up')).toHaveCount(0);
+    await page.goBack();
+    await expect(pets).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('confirmation-pop-up')).toHaveCount(0);
+  });
+
   test('the renter may not open the owner\'s pet of the house, on the pets home nor through "See all"', async ({ page }) => {
     await passFirstRun(page);
     await signIn(page, renter);

@@ -76,12 +76,25 @@ test.describe('sending a registration', () => {
     await calendar.getByRole('button', { name: 'OK' }).click();
     await form.getByTestId('pet-register-color-input').fill('white');
 
-    await chooseFile(page, () => form.getByTestId('pet-register-certificate-upload').click(), {
-      name: 'big.pdf',
-      mimeType: 'application/pdf',
-      buffer: paddedPdf(2_097_153),
-    });
-    await expect(form.getByTestId('pet-register-certificate-error')).toHaveText('The file cannot be uploaded: it must be a PDF or JPEG of at most 2 MB.');
+    // A file over 2 MB is refused with the kinds the picker takes, in either language.
+    for (const [locale, refusal] of [
+      ['th-TH', 'ไม่สามารถอัพโหลดได้ ไฟล์คุณต้องเป็น PDF, PNG, JPEG ไม่เกิน 2MB'],
+      ['en-US', 'The file cannot be uploaded: it must be a PDF, PNG or JPEG of at most 2 MB.'],
+    ] as const) {
+      await page.evaluate((l) => window.nestoraTest?.setLocale(l), locale);
+      await chooseFile(page, () => form.getByTestId('pet-register-certificate-upload').click(), {
+        name: 'big.pdf',
+        mimeType: 'application/pdf',
+        buffer: paddedPdf(2_097_153),
+      });
+      await expect(form.getByTestId('pet-register-certificate-error')).toHaveText(refusal);
+      await form.getByTestId('pet-register-certificate-error').scrollIntoViewIfNeeded();
+      for (const theme of ['light', 'main'] as const) {
+        await page.evaluate((t) => window.nestoraTest?.setTheme(t), theme);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await page.screenshot({ path: testInfo.outputPath(`pet-register-certificate-refused-${locale}-${theme}.png`) });
+      }
+    }
     await chooseFile(page, () => form.getByTestId('pet-register-certificate-upload').click(), {
       name: 'cert.pdf',
       mimeType: 'application/pdf',

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { looks } from './pet_journeys';
 
 // The user stands on Sukhumvit, a few hundred metres from Nestora Residence Sukhumvit.
 const here = { latitude: 13.7295, longitude: 100.5675 };
@@ -28,7 +29,7 @@ test.describe('project information', () => {
   test('the catalogue filters by tag and opens a project; the map shows every placed project, the nearest in front, and a route', async ({
     page,
     backendControl,
-  }) => {
+  }, testInfo) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     // The project's own site is answered here, never fetched.
     await page.context().route(/^https:\/\/nestora\.test\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>project</title>' }));
@@ -44,10 +45,11 @@ test.describe('project information', () => {
       'เนสโตร่า วิลล์ เชียงใหม่ บ้านเดี่ยวสไตล์โมเดิร์นใกล้ถนนนิมมานเหมินทร์',
       'Nestora Residence Sukhumvit',
     ]);
-    await expect(catalogue.getByTestId('project-info-card-description').last()).toHaveText(
-      'A condominium on Sukhumvit, five minutes from the BTS &amp; the park.',
-    );
+    // The description without its markup, "&amp;" read as "&".
+    await expect(catalogue.getByTestId('project-info-card-description').last()).toHaveText('A condominium on Sukhumvit, five minutes from the BTS & the park.');
     await expectAccessibleInLightAndThai(page, 'the project catalogue');
+    await catalogue.getByTestId('project-info-card').last().scrollIntoViewIfNeeded();
+    await looks(page, testInfo, 'project-catalogue');
 
     // A tag in capitals matches; one with an extra blank does not.
     await catalogue.getByRole('tab', { name: 'Sold Out' }).click();
@@ -81,6 +83,8 @@ test.describe('project information', () => {
       )
       .toBe(true);
     await expectAccessibleInLightAndThai(page, 'the project map');
+    await expect(sukhumvit).toContainText('five minutes from the BTS & the park.');
+    await looks(page, testInfo, 'project-map');
 
     // A card's tap opens its marker's window.
     await sukhumvit.getByTestId('project-map-card-name').click();

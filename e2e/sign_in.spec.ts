@@ -53,6 +53,11 @@ test.describe('launch and e-mail sign-in', () => {
     await page.reload();
     await settleHome(page);
     expect(await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).toHaveLength(1);
+    // Each version check found the published version (no 404 in the log) and asked for no update.
+    const versionChecks = (await backendControl.calls({ method: 'GET', path: '/api/config-versions' })).map((call) => call.status);
+    expect(versionChecks.length).toBeGreaterThan(0);
+    expect(versionChecks).toEqual(versionChecks.map(() => 200));
+    await expect(page.getByTestId('update-version-pop-up')).toHaveCount(0);
   });
 
   test('a wrong password is refused with "incorrect email or password"', async ({ page, backendControl }) => {

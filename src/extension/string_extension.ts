@@ -17,6 +17,25 @@ export function perceivedLength(text: string): number {
   return count;
 }
 
+/**
+ * An edit of a text held to `limit` characters as users count them: taken when the text stays
+ * within the limit or grows no longer (a longer text that came from the back end can still be
+ * shortened); otherwise what was typed or pasted is cut so that the text fills the limit, as a
+ * field's own length limit cuts it, and the text around it stays. An emoji is never cut in two.
+ */
+export function limitedEdit(previous: string, next: string, limit: number): string {
+  const count = perceivedLength(next);
+  if (count <= limit || count <= perceivedLength(previous)) return next;
+  const before = [...perceivedCharacters(previous)].map((part) => part.segment);
+  const after = [...perceivedCharacters(next)].map((part) => part.segment);
+  let start = 0;
+  while (start < before.length && before[start] === after[start]) start += 1;
+  let end = 0;
+  while (end < before.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end += 1;
+  const inserted = after.slice(start, after.length - end).slice(0, Math.max(0, limit - start - end));
+  return [...after.slice(0, start), ...inserted, ...after.slice(after.length - end)].join('');
+}
+
 /** Writes "," between groups of three characters, counted from the end; a leading "-" stays in front. */
 export function addCharAtPosition(text: string): string {
   const negative = text.startsWith('-');

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { compareVersions } from '../../../src/controllers/version_controller';
 import type { Backend } from '../server';
 import { defaultBearer, developmentBearer, useTestBackend } from '../test_backend';
 
@@ -179,6 +181,17 @@ describe('terms and their acceptances', () => {
     expect(await found(-1, 2, 2)).toBe(1);
     expect(await found(2, 2, 1)).toBe(0);
     expect(await found(99, -1)).toBe(0);
+  });
+});
+
+describe('the published app version', () => {
+  it('is one record, flat inside "data" as the app\'s version check reads it, and no newer than the app', async () => {
+    const res = await fetch(`${base}config-versions`, { headers: auth });
+    expect(res.status).toBe(200);
+    const { data } = (await res.json()) as { data: Record<string, unknown>[] };
+    expect(data).toEqual([expect.objectContaining({ id: 1, version: '1.0.0', status: '2' })]);
+    const app = (JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+    expect(compareVersions(app, String(data[0]!.version))).toBeGreaterThanOrEqual(0);
   });
 });
 

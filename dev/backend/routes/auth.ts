@@ -2,6 +2,7 @@
 //
 //   POST auth/local                          the password sign-in: {jwt, user} with a JWT the token check accepts
 //   GET  users-permissions/roles             {"roles": [flat role + nb_users]}
+//   GET  config-versions                     {"data": [flat version record], "meta": {}}: the published app version
 //   PUT  users-permissions/user/resend_otp   mails an e-mail code (?email=, or the bearer's account): {result, data: {ref}}
 //   PUT  users-permissions/user/otp_verify   {otp} checks it and confirms the account: {result, data: account}
 //   GET  /__control/otp?email=, /__control/otp/sends, /__control/term-and-condition-accepts
@@ -39,6 +40,7 @@ export const codeLifetimeMs = 10 * 60 * 1000;
 
 const USERS = 'users';
 const ACCEPTS = 'term-and-condition-accepts';
+const VERSIONS = 'config-versions';
 
 /** How long after its creation a new account's terms acceptance may come under the default token. */
 export const newAccountWindowMs = 10 * 60 * 1000;
@@ -193,6 +195,12 @@ export default function register(ctx: BackendContext): void {
   app.get(`${prefixes.main}users-permissions/roles`, before, async () => {
     const roles = store.has('roles') ? store.records('roles') : [];
     return { roles: roles.map((role) => ({ ...role, nb_users: accounts().filter((u) => u.role === role.id).length })) };
+  });
+
+  // The published app version, read before sign-in: its records flat inside "data".
+  app.get(`${prefixes.main}config-versions`, before, async () => {
+    const versions = store.has(VERSIONS) ? store.records(VERSIONS) : [];
+    return { data: versions.map((version) => store.render(VERSIONS, version, null, 'flat', { origin: '' })), meta: {} };
   });
 
   // ---- account writes ---------------------------------------------------------------------------

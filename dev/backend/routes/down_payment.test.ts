@@ -5,6 +5,8 @@ import { config } from '../../../src/config';
 import { getDownPaymentMobileList } from '../../../src/service/call_api_service/down_payment';
 import { fileRequestHeaders } from '../../../src/service/back_end_files';
 import { readSummary } from '../../../src/pages/down_payment/down_payment_summary_rules';
+import { firstPaymentDate } from '../../../src/pages/down_payment/down_payment_payment_rules';
+import { toSatang } from '../../../src/model/billing/satang';
 
 const server = useTestBackend();
 useAppOperations(server);
@@ -63,6 +65,38 @@ describe('down-payments/find_mobile_list', () => {
       ['RC-0907-02', '/uploads/receipt_RC-0907-02.pdf'],
       ['RC-0907-01', '/uploads/receipt_RC-0907-01.pdf'],
     ]);
+  });
+
+  it("every seeded contract adds up as its pages reckon it: each instalment, the code's amount, a paid-so-far date, and 99/7's figures", async () => {
+    seedMemberships(buyerAt(5310, 8), buyerAt(5311, 9), buyerAt(5312, 5), buyerAt(5313, 3));
+    for (const membership of [5310, 5311, 5312, 5313]) {
+      const summary = readSummary(await getDownPaymentMobileList(membership))!;
+      const contract = summary.downPayment!;
+      const unit = contract.units?.unitName;
+      // To pay for an instalment: its amount less what was paid of it, plus its fine.
+      for (const d of contract.downPaymentDetails!) {
+        expect([unit, d.payPeriodNo, toSatang(d.totalPaymentAmt)]).toEqual([
+          unit,
+          d.payPeriodNo,
+          toSatang(d.totalAmt)! - toSatang(d.accumulateDownPeriodAmt)! + toSatang(d.fineAmt)!,
+        ]);
+      }
+      // The payment code asks for what the summary totals: the current and the overdue instalments.
+      expect([unit, toSatang(contract.genAmt)]).toEqual([unit, Math.round(summary.amountToPay * 100)]);
+      // An instalment that shows what was paid so far dates it by the contract's first payment.
+      const showsPaidSoFar = contract.downPaymentDetails!.some((d) => d.statusDetail === '2' || d.statusDetail === '3');
+      expect([unit, showsPaidSoFar && firstPaymentDate(contract.payments) === undefined]).toEqual([unit, false]);
+    }
+    // 99/7: 24 instalments of 15,000 make the down payment; two are paid, so 22 remain.
+    const contract = readSummary(await getDownPaymentMobileList(5310))!.downPayment!;
+    const paid = contract.downPaymentDetails!.filter((d) => d.statusDetail === '1' || d.statusDetail === '2');
+    expect([contract.downAmt, contract.remainDownPayment, paid.length, contract.payments!.map((p) => p.paymentAmt)]).toEqual([
+      '360000',
+      '330000',
+      2,
+      ['15000', '15000'],
+    ]);
+    expect(toSatang(contract.ownershipTransferringAmt)).toBe(toSatang(contract.price)! - toSatang(contract.downAmt)! - toSatang(contract.bookingAmt)!);
   });
 
   it.each([

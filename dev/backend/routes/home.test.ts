@@ -107,7 +107,7 @@ describe('the feed as the home cards read it', () => {
       entry!.overdueList.map((d) => new DownPaymentDetail(d)),
       current,
     );
-    expect([downPaymentAmount(current), lines.map((d) => d.id), lines.every((d) => d.dueDate !== undefined)]).toEqual(['15,000.25', [5481, 5482], true]);
+    expect([downPaymentAmount(current), lines.map((d) => d.id), lines.every((d) => d.dueDate !== undefined)]).toEqual(['15,000.00', [5481, 5482], true]);
   });
 
   it("the owner's news order, with its posts and their pictures, and the calendar by day", async () => {

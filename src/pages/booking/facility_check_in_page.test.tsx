@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FacilityBooking } from '../../model/booking/facility_booking';
 import { appControl, setAppControlForTests } from '../../platform/app_control';
 import { qrScanner, setQrScannerForTests, type QrScanHandlers, type QrScanner } from '../../platform/qr_scanner';
+import { setLocale, type AppLocale } from '../../toolkit/localization';
 import { AppNavigator, navigatorKey, pageRoute } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { FacilityCheckInPage } from './facility_check_in_page';
@@ -35,25 +36,47 @@ beforeEach(async () => {
   setQrScannerForTests(camera.scanner);
   setAppControlForTests({ ...appControl, onActiveChange: (listener) => ((lifecycle = listener), () => (lifecycle = undefined)) });
   api.getUserHasUnitListByCustom.mockResolvedValue([]);
-  const booking = new FacilityBooking({
-    id: 57,
-    attributes: {
-      date: '2026-12-27',
-      max_user: 2,
-      facility: { data: { id: 9101, attributes: { name: 'Fitness Center', checkin: true, checkin_befor_time: 30, capacity: 10 } } },
-      facility_time_slot: { data: { id: 9203, attributes: { time_start: '18:00:00.000', time_end: '19:00:00.000' } } },
-    },
-  });
   navigator = new AppNavigator();
   navigatorKey.currentState = navigator;
   navigator.setRoot(pageRoute(() => <p>list</p>));
   render(<NavigatorHost navigator={navigator} />);
-  await act(async () => void navigator.push(pageRoute(() => <FacilityCheckInPage facilityBooking={booking} isUpcoming title="Upcoming" />)));
+  await openBooking(2);
 });
+
+/** Opens the check-in page of a booking for that many persons. */
+async function openBooking(persons: number): Promise<void> {
+  const booking = new FacilityBooking({
+    id: 57,
+    attributes: {
+      date: '2026-12-27',
+      max_user: persons,
+      facility: { data: { id: 9101, attributes: { name: 'Fitness Center', checkin: true, checkin_befor_time: 30, capacity: 10 } } },
+      facility_time_slot: { data: { id: 9203, attributes: { time_start: '18:00:00.000', time_end: '19:00:00.000' } } },
+    },
+  });
+  await act(async () => void navigator.push(pageRoute(() => <FacilityCheckInPage facilityBooking={booking} isUpcoming title="Upcoming" />)));
+}
 
 afterEach(() => {
   setQrScannerForTests(original);
   vi.useRealTimers();
+});
+
+describe('the booking', () => {
+  it.each<[AppLocale, number, string]>([
+    ['en-US', 2, '2 people'],
+    ['en-US', 1, '1 person'],
+    ['th-TH', 2, '2 คน'],
+  ])('in %s, %i booked read "%s"', async (locale, persons, text) => {
+    await act(async () => void (await setLocale(locale)));
+    try {
+      await act(async () => navigator.pop());
+      await openBooking(persons);
+      expect(screen.getByTestId('facility-check-in-persons')).toHaveTextContent(text);
+    } finally {
+      await act(async () => void (await setLocale('en-US')));
+    }
+  });
 });
 
 const openScanner = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Check-in' })));
@@ -61,7 +84,6 @@ const openScanner = () => act(() => fireEvent.click(screen.getByRole('button', {
 describe('the camera', () => {
   it('starts in the scanner, hands a read text on, and stops as the scanner closes', async () => {
     expect(screen.getByTestId('facility-check-in-slot')).toHaveTextContent('18.00 - 19.00');
-    expect(screen.getByTestId('facility-check-in-persons')).toHaveTextContent('2 คน');
     await openScanner();
     expect(camera.sessions).toHaveLength(1);
     expect(camera.sessions[0]!.view).toBe(screen.getByTestId('qr-scanner-camera'));

@@ -248,6 +248,24 @@ describe('sending', () => {
     }
   });
 
+  it.each([
+    // before, typed or pasted, kept
+    ['an emoji that takes the 250th place is kept whole', 'a'.repeat(249), 'a'.repeat(249) + '👨‍👩‍👧', 'a'.repeat(249) + '👨‍👩‍👧'],
+    ['an emoji past the 250th place is not taken', 'a'.repeat(250), 'a'.repeat(250) + '👍🏽', 'a'.repeat(250)],
+    ['a paste is cut after whole characters', 'a'.repeat(248), 'a'.repeat(248) + '👍🏽👍🏽👍🏽', 'a'.repeat(248) + '👍🏽👍🏽'],
+    ['Thai letters with their marks count one each', '', 'ที่'.repeat(251), 'ที่'.repeat(250)],
+  ])('the message holds at most 250 characters as users count them: %s, and goes as shown', async (_case, before, typed, kept) => {
+    socket.serverConnects();
+    const { state } = open({ users: [] });
+    state.setCommentText(before);
+    state.setCommentText(typed);
+    expect(state.commentText).toBe(kept);
+    const sent = state.send();
+    await vi.advanceTimersByTimeAsync(300);
+    await sent;
+    expect(socket.emitted('chat message')).toEqual([{ message: kept, sender_id: 'c1', receiver_id: 'office', file_upload: '' }]);
+  });
+
   it('two sends within 500 ms ask for the list once', async () => {
     socket.serverConnects();
     const { state } = open({ users: [] });

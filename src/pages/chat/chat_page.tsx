@@ -14,7 +14,7 @@ import { videoCompressor, videoPicker } from '../../platform/video';
 import { bottomSheetRoute } from '../../toolkit/navigator';
 import { AttachmentSheet, type AttachmentKind as SheetChoice } from '../../view/chat/chat_composer';
 import { DateFormat } from '../../global_variable/date_format';
-import { isBlank } from '../../extension/string_extension';
+import { isBlank, limitedEdit } from '../../extension/string_extension';
 import { chatPageKey, orvaneCarePageKey, type ChatPageStateApi } from '../../global_variable/home';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { isMap } from '../../model/fields';
@@ -431,8 +431,9 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
 
   // ---- the composer ------------------------------------------------------------------------------
 
+  /** The message as typed, held to its limit by whole characters (an emoji is never cut in two). */
   setCommentText(text: string): void {
-    this.setState(() => (this.commentText = text.slice(0, maxMessageLength)));
+    this.setState(() => (this.commentText = limitedEdit(this.commentText, text, maxMessageLength)));
   }
 
   /** A field took or lost the focus: the bottom menu hides, and comes back 300 ms after both lost it. */
@@ -589,7 +590,7 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
 
   onSearch(text: string): void {
     this.setState(() => {
-      this.searchText = text.slice(0, maxMessageLength);
+      this.searchText = limitedEdit(this.searchText, text, maxMessageLength);
       this.shownChatLog = searchChatLog(this.chatLog, this.searchText);
     });
   }

@@ -11,6 +11,7 @@ import { AttachMedia } from '../../model/attach_media';
 import { UserProfile } from '../../model/user_profile';
 import { setDocumentPickerForTests } from '../../platform/file_picker';
 import { localFile } from '../../service/api_service';
+import { setLocale, type AppLocale } from '../../toolkit/localization';
 import type { PageKey } from '../../toolkit/page_state';
 import type { DynamicSelectionPageState } from '../../view/custom_picker/dynamic_selection_page';
 import { PetRegisterPageState } from './pet_register_page';
@@ -223,7 +224,29 @@ describe('the certificate', () => {
     api.postUploadFile.mockResolvedValue(new AttachMedia({ id: 8, attributes: { url: 'https://x/cert.pdf' } }));
     await state.openFile();
     expect([api.postUploadFile.mock.calls.length > 0, state.certificateUrl, state.isLoading]).toEqual([uploaded, uploaded ? 'https://x/cert.pdf' : '', false]);
-    expect(state.medicalCertError).toBe(uploaded ? undefined : 'The file cannot be uploaded: it must be a PDF or JPEG of at most 2 MB.');
+    expect(state.medicalCertError).toBe(uploaded ? undefined : 'The file cannot be uploaded: it must be a PDF, PNG or JPEG of at most 2 MB.');
+  });
+
+  it.each<[AppLocale, string]>([
+    ['en-US', 'The file cannot be uploaded: it must be a PDF, PNG or JPEG of at most 2 MB.'],
+    ['th-TH', 'ไม่สามารถอัพโหลดได้ ไฟล์คุณต้องเป็น PDF, PNG, JPEG ไม่เกิน 2MB'],
+  ])('the refusal names every kind the picker takes (%s)', async (locale, refusal) => {
+    const { state } = await open();
+    await setLocale(locale);
+    let kinds: readonly string[] = [];
+    setDocumentPickerForTests({
+      pickFile: async (extensions) => {
+        kinds = extensions;
+        return { file: localFile('cert.png', new Uint8Array([1])), size: 2_097_153 };
+      },
+    });
+    try {
+      await state.openFile();
+    } finally {
+      await setLocale('en-US');
+    }
+    expect(kinds).toContain('png');
+    expect(state.medicalCertError).toBe(refusal);
   });
 
   it("the close mark empties the form's copy, never the opener's pet", async () => {

@@ -7,7 +7,7 @@ import type { PetSize } from '../../model/pet/pet_size';
 import { outputApiFormat } from '../../global_variable/date_format';
 import { isCanPet, petFailureText, petRefusalText, petUpdateKeys } from '../../service/call_api_service/pet';
 import { tr } from '../../toolkit/localization';
-import { perceivedCharacters, perceivedLength } from '../../extension/string_extension';
+import { limitedEdit as limitedTextEdit } from '../../extension/string_extension';
 
 export type PetRegisterMode = 'register' | 'edit' | 'renewal' | 'resubmit';
 
@@ -67,23 +67,9 @@ export const isMicrochipValid = (code: string) => code.length === 0 || code.leng
 
 export const remarkLimit = 255;
 
-/**
- * An edit of a text held to `limit` characters as users count them: taken when the text stays
- * within the limit or grows no longer (a longer text that came from the back end can still be
- * shortened); otherwise what was typed or pasted is cut so that the text fills the limit, as a
- * field's own length limit cuts it, and the text around it stays.
- */
+/** An edit of a pet field's text held to `limit` characters as users count them (`limitedEdit` of the string helpers). */
 export function limitedEdit(previous: string, next: string, limit: number = remarkLimit): string {
-  const count = perceivedLength(next);
-  if (count <= limit || count <= perceivedLength(previous)) return next;
-  const before = [...perceivedCharacters(previous)].map((part) => part.segment);
-  const after = [...perceivedCharacters(next)].map((part) => part.segment);
-  let start = 0;
-  while (start < before.length && before[start] === after[start]) start += 1;
-  let end = 0;
-  while (end < before.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end += 1;
-  const inserted = after.slice(start, after.length - end).slice(0, Math.max(0, limit - start - end));
-  return [...after.slice(0, start), ...inserted, ...after.slice(after.length - end)].join('');
+  return limitedTextEdit(previous, next, limit);
 }
 
 export interface PetFormValues {

@@ -1,5 +1,5 @@
 // The project catalogue's rules: which list is shown (the loaded one, else the given one), the
-// tag filter, the description without markup, and the map page's projects, nearest project, route
+// tag filter, the description as plain text, and the map page's projects, nearest project, route
 // bounds and links.
 import { calculateDistance } from '../../extension/number_extension';
 import { parseNumberText } from '../../model/fields';
@@ -11,9 +11,22 @@ export const projectTags = ['New Project', 'In Progress', 'Ready to move in', 'S
 
 const markup = /<[^>]*>/gm;
 
-/** The text without its tags (character entities stay as they are). */
+/** The text without its tags, its character references read as what they stand for ("&amp;" is "&"). */
 export function withoutMarkup(text: string): string {
-  return text.replace(markup, '');
+  return decodeCharacterReferences(text.replace(markup, ''));
+}
+
+let referenceReader: HTMLTextAreaElement | undefined;
+
+/**
+ * Character references read by the browser's own HTML parser: a text area's content is never
+ * markup, and it lives in a document of its own that shows, runs and loads nothing.
+ */
+function decodeCharacterReferences(text: string): string {
+  if (!text.includes('&')) return text;
+  referenceReader ??= document.implementation.createHTMLDocument('').createElement('textarea');
+  referenceReader.innerHTML = text;
+  return referenceReader.textContent ?? '';
 }
 
 /** The answer when it brought projects, else the projects the page was given. */

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (the descriptions' character references are read by the HTML parser)
 // The project catalogue and map: the record in both shapes, the list request, the tag filter and
 // fallback, the nearest project, the route bounds and the links, and the pages' states.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -103,8 +105,18 @@ describe('the catalogue rules', () => {
     expect(filterProjects(undefined, undefined)).toEqual([]);
   });
 
-  it('removes markup, keeping the text between the tags and the entities', () => {
-    expect(withoutMarkup('<p>Near <b>BTS</b> &amp; park</p>\n<br/>')).toBe('Near BTS &amp; park\n');
+  it.each([
+    ['the text between the tags stays', '<p>Near <b>BTS</b> park</p>\n<br/>', 'Near BTS park\n'],
+    [
+      'character references are read',
+      '<p>Shops &amp; park&nbsp;&#8211; 5&#x20;km, &quot;Sukhumvit&quot; &lt;BTS&gt;</p>',
+      'Shops & park\u00a0– 5 km, "Sukhumvit" <BTS>',
+    ],
+    ['a reference written out stays one', '&amp;lt;', '&lt;'],
+    ['text that only looks like markup stays text', 'A < B & C', 'A < B & C'],
+    ['an unknown name and a lone ampersand stay as written', 'R&D &unknown; ห้อง', 'R&D &unknown; ห้อง'],
+  ])('the description as plain text: %s', (_case, description, shown) => {
+    expect(withoutMarkup(description)).toBe(shown);
   });
 });
 

@@ -38,6 +38,9 @@ function Tile({ text, highlighted, width, testId }: { text: string; highlighted:
         background: highlighted ? bookingAccent() : bookingCard(),
         border: `1px solid ${highlighted ? bookingAccent() : themed(0xffd0d4dc, 0xff46709a)}`,
         ...themeManager.subHead1({ color: highlighted ? onBookingAccent() : bookingText(), fontWeight: 500 }),
+        // A count in English ("2 people") takes two lines of the square.
+        textAlign: 'center',
+        lineHeight: 1.2,
       }}
     >
       {text}
@@ -116,7 +119,14 @@ function CheckInDetail({ state }: { state: FacilityCheckInPageState }) {
       <Caption icon="assets/action_history.svg" text="Select time" />
       {slot && <Tile testId="facility-check-in-slot" text={slotTimeText(slot)} highlighted={highlighted} width={112 + 3.6 * themeManager.textSizeValue} />}
       <Caption icon="assets/select_room_member.svg" text="จำนวนที่ต้องการจอง" />
-      {booking.maxUser >= 1 && <Tile testId="facility-check-in-persons" text={`${booking.maxUser} คน`} highlighted={highlighted} width={64} />}
+      {booking.maxUser >= 1 && (
+        <Tile
+          testId="facility-check-in-persons"
+          text={`${booking.maxUser} ${tr(booking.maxUser > 1 ? 'people' : 'person')}`}
+          highlighted={highlighted}
+          width={64}
+        />
+      )}
       {state.widget.isUpcoming && (
         <div style={{ display: 'flex', justifyContent: state.isCheckInOpen ? 'space-evenly' : 'center', marginTop: 32 }}>
           <Pill label={tr('Cancel Booking')} filled={false} onClick={() => void state.cancelBooking()} />

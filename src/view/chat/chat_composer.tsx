@@ -2,7 +2,7 @@
 // chosen) and the send icon, with the chosen photo or video under them; the "Photo" / "Video" sheet.
 import { useEffect, useState } from 'react';
 import type { ChatOnSocketPageState } from '../../pages/chat/chat_page';
-import { isVideo, maxMessageLength } from '../../pages/chat/chat_rules';
+import { isVideo } from '../../pages/chat/chat_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { useScreen } from '../../toolkit/screen';
@@ -124,7 +124,7 @@ export function ChatComposer({ state }: { state: ChatOnSocketPageState }) {
               data-testid="chat-message-field"
               type="text"
               value={state.commentText}
-              maxLength={maxMessageLength}
+              // No limit in code units: the page holds the text to 250 whole characters.
               placeholder={tr('Write a comment here')}
               aria-label={tr('Write a comment here')}
               onChange={(e) => state.setCommentText(e.target.value)}

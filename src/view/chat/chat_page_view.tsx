@@ -135,7 +135,7 @@ function ChatHeader({ state }: { state: ChatOnSocketPageState }) {
               data-testid="chat-search-field"
               type="text"
               value={state.searchText}
-              maxLength={250}
+              // No limit in code units: the page holds the text to 250 whole characters.
               placeholder={tr('ค้นหาข้อความ')}
               aria-label={tr('ค้นหาข้อความ')}
               onChange={(e) => state.onSearch(e.target.value)}

@@ -11,6 +11,7 @@ import { AppNavigator, pageRoute } from '../../toolkit/navigator';
 import {
   askToExitApp,
   checkCanPet,
+  onHomeBack,
   disposeHomeMenuActions,
   goToNotificationList,
   goToSuggestionCreate,
@@ -345,6 +346,25 @@ describe('goToNotificationList', () => {
     expect(host.handleBottomMenuNavigation).toHaveBeenCalledExactlyOnceWith(action);
     expect(changeUserData).toHaveBeenCalledExactlyOnceWith(4, 12);
     expect(host.pullRefresh).toHaveBeenCalledExactlyOnceWith(false);
+  });
+});
+
+describe('onHomeBack', () => {
+  it('is ignored while the pet check loads: the pet page opens alone, and the next back asks again', async () => {
+    let answer!: (value: unknown) => void;
+    api.postCheckCanPetWithDIO.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const done = checkCanPet(host);
+    expect(await onHomeBack(host)).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+    answer(canPet({ term_th: null, term_en: {} }));
+    await routeOnTop('PetListPage');
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['Home', 'PetListPage']);
+    closeTop();
+    await done;
+    const asked = onHomeBack(host);
+    expect(topProps()).toMatchObject({ title: 'Do you want to exit an App' });
+    closeTop();
+    expect(await asked).toBe(false);
   });
 });
 

@@ -6,7 +6,8 @@
 //   onServiceMenuClick(host, title)    the service's web page in the in-app browser
 //   checkCanPet(host)                  the project's pet check and terms, then the pet list
 //   goToNotificationList(host)         the notification inbox and the action it closes with
-//   askToExitApp(navigator)            the back key's question; never pops the home page
+//   onHomeBack(host)                   the back key: nothing while the page is busy, else
+//   askToExitApp(navigator)            the question whether to close the app; never pops the home page
 //
 // Waits of the openers end when the page's screen is disposed (`disposeHomeMenuActions`).
 import { config } from '../../config';
@@ -332,7 +333,16 @@ export async function goToNotificationList(host: HomeMenuHost): Promise<void> {
   host.setState();
 }
 
-/** The back key on the home page: asks whether to close the app; the home page itself never pops. */
+/**
+ * The back key on the home page: ignored while the page is busy (the pet check, a refresh under
+ * its veil), as the page's taps are; otherwise the exit question.
+ */
+export function onHomeBack(host: HomeMenuHost): Promise<false> {
+  if (host.isLoading) return Promise.resolve(false);
+  return askToExitApp(host.context.navigator);
+}
+
+/** The back key's question: whether to close the app; the home page itself never pops. */
 export async function askToExitApp(navigator: AppNavigator): Promise<false> {
   const question = tr('Do you want to exit an App');
   const answer = await showConfirmationPopUp({ isSuccess: true, title: question, message: question, cancelText: tr('No'), buttonText: tr('Yes') }, navigator);

@@ -15,7 +15,7 @@ import { CurrentUnitSlot } from './current_unit_card';
 import { HomeHeader } from './home_header';
 import { chooseHomeLayout, endsWithFreeSpace, homeSections, type HomeCard, type ShownSection } from './home_layouts';
 import { homePalette, homeSizes } from './home_look';
-import { askToExitApp, disposeHomeMenuActions, goToNotificationList, onMenuClick } from './home_menu_actions';
+import { disposeHomeMenuActions, goToNotificationList, onHomeBack, onMenuClick } from './home_menu_actions';
 import { ServicesMenuSection, YourHomeMenuSection } from './home_menus';
 import { HomePictureRetry } from '../home_picture_retry';
 import { homeCardViews, homeSectionViews, type HomeSectionProps } from './home_sections';
@@ -59,7 +59,7 @@ export function HomeScreen({ state }: { state: HomePageState }) {
   Object.assign(state, sizes);
   const retry = usePictureRetry(state);
   useRefreshAfterNotification(state);
-  useWillPop(() => askToExitApp(state.context.navigator));
+  useWillPop(() => onHomeBack(state));
 
   const layout = chooseHomeLayout(currentUserProfile(), currentUserHasUnit(), homeValues.isPreowner);
   const sections = homeSections(layout, state, homeValues);
