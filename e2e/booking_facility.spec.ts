@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backOffice, expect, expectAccessibleInLightAndThai, ownerAtUnit, test, type Language } from './fixtures';
+import { backOffice, expect, expectAccessibleInLightAndThai, moveWorldClock, ownerAtUnit, test, type Language } from './fixtures';
 
 const texts = {
   English: { booking: 'Booking', confirm: 'Confirm', ok: 'OK', persons: (n: number) => `${n} ${n < 2 ? 'person' : 'people'}` },
@@ -168,5 +168,36 @@ test.describe('facility booking', () => {
     expect(post!.body).toEqual(bookingOn17thForTwo(9204));
     expect(post!.status).toBe(200);
     expect(await storedOn17th(page, 'facility-wait-lists', 9204)).toEqual([{ max_user: 2, status: 'Waitlist' }]);
+  });
+
+  test('a slot that begins while the page stands open is refused at Confirm, and nothing is sent', async ({ page, backendControl }) => {
+    await ownerAtA1201(page, 'English');
+    await page.getByTestId('home-your-home-menu').locator('[data-title="Facility Booking 2 line"]').click();
+    const list = page.getByTestId('facility-list-page');
+    await expect(list.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await list.getByRole('button', { name: 'Swimming Pool' }).click();
+    const booking = page.getByTestId('facility-booking-page');
+    await expect(booking.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await booking.getByTestId('facility-detail').getByRole('button', { name: texts.English.booking, exact: true }).click();
+    await daySettled(page);
+    // The pool opens every day: today, with its 09:00 slot begun and the 15:00 one to come.
+    await expect(day(page, '2026-12-14').locator('[data-mark="selected"]')).toBeVisible();
+    await expect(page.getByTestId('time-slot')).toHaveText(['15.00 - 17.00']);
+    await page
+      .getByTestId('person-chip')
+      .filter({ hasText: texts.English.persons(1) })
+      .click();
+    await daySettled(page);
+    await page.getByTestId('time-slot').click();
+
+    await moveWorldClock(page, backendControl, new Date('2026-12-14T15:00:00+07:00'));
+    await page.getByRole('button', { name: texts.English.confirm, exact: true }).click();
+    const popUp = page.getByTestId('successful-pop-up');
+    await expect(popUp).toHaveAttribute('data-look', 'failure');
+    await expect(popUp).toContainText('This time slot has already started. Please select another time slot.');
+    await popUp.getByRole('button').click();
+    await expect(booking).toBeVisible();
+    expect(await backendControl.calls({ method: 'GET', path: '/api/facility-bookings/capacityCHK' })).toEqual([]);
+    expect(await backendControl.calls({ method: 'POST', path: '/api/facility-bookings' })).toEqual([]);
   });
 });

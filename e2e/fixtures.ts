@@ -664,6 +664,12 @@ export async function expiredReadSignsInAgain(page: Page, backend: Backend, path
   await chooseUnit(page, /A-1201/);
 }
 
+/** Moves the world's clock to `at`: the page's and the back end's together, standing still there. */
+export async function moveWorldClock(page: Page, backend: Backend, at: Date): Promise<void> {
+  await backend.setClock(at);
+  await page.clock.setFixedTime(at);
+}
+
 /** The account page's "Log out", confirmed. */
 export async function logOut(page: Page): Promise<void> {
   await (await openAccount(page)).getByRole('button', { name: 'Log out' }).click();

@@ -141,6 +141,23 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await expect(hub(page)).toBeVisible();
   });
 
+  test('an evaluation left for later is sent from its card and taken', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await openHub(page);
+    await page.locator('[data-testid="orvane-care-tile"][data-title="evalist"]').click();
+    await expect(evaluations(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await evaluations(page).locator('[data-job="RJ-14811"]').click();
+    await sendMiddleEvaluation(page, { two: 'no' });
+    await expect(page.getByTestId('submit-question-pop-up')).toBeVisible();
+    const evaluated = await backendControl.calls({ method: 'POST', pathRegex: '/updateMultiJob$' });
+    expect(evaluated.map((c) => [c.path.split('/orvanecare/')[1], c.status, (c.body as { jobList: { _id: string }[] }).jobList.map((j) => j._id)])).toEqual([
+      ['repairJob/updateMultiJob', 201, ['RJ-14811']],
+    ]);
+    expect((await backendControl.calls({ method: 'POST', pathRegex: '/sendmailcsat$' })).map((c) => [c.body, c.status])).toEqual([
+      [{ case: 0, jobid: 'RJ-2026-0701' }, 201],
+    ]);
+  });
+
   test('a failed load is told with the way to try again, and a pull shows the list', async ({ page, backendControl }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     await openHub(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, expectAccessibleInLightAndThai, passFirstRun, settleHome, signIn, test, worldDayText } from './fixtures';
+import { demo, expect, expectAccessibleInLightAndThai, moveWorldClock, passFirstRun, settleHome, signIn, test, worldDate, worldDayText } from './fixtures';
 import { openRepairTile } from './repair_journeys';
 
 // The seeded jobs' appointments lie tomorrow (the warranty job), today (a KEST job) and the day
@@ -86,6 +86,25 @@ test.describe('open repair jobs', () => {
     await expect(page.getByTestId('successful-pop-up')).toHaveAttribute('data-look', 'success');
     expect((await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJobKEST/customerPostpone' })).map((c) => c.status)).toEqual([201]);
     expect(await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJob/customerPostpone' })).toEqual([]);
+  });
+
+  test("offered the day before, the postponement is refused at the tap once the appointment's day has come", async ({ page, backendControl }) => {
+    await ownerAtA1201(page);
+    await openJobs(page);
+    await card(page, 'RJ-14801').click();
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    await expect(detail(page).getByTestId('repair-postpone')).toBeVisible();
+
+    // The page stays open overnight: 08:00 on the day of the 09:30 appointment.
+    await moveWorldClock(page, backendControl, new Date(`${worldDate('2026-12-28')}T08:00:00+07:00`));
+    await detail(page).getByTestId('repair-postpone').click();
+    const refused = page.getByTestId('successful-pop-up');
+    await expect(refused).toHaveAttribute('data-look', 'failure');
+    await expect(refused).toContainText('An appointment can be postponed only until the day before it.');
+    await expect(page.getByTestId('confirmation-pop-up')).toHaveCount(0);
+    await refused.getByRole('button').click();
+    await expect(detail(page)).toBeVisible();
+    expect(await backendControl.calls({ method: 'POST', pathRegex: '/customerPostpone$' })).toEqual([]);
   });
 
   test('a push about an open job opens its detail; one whose look-up is answered 404 opens the hub', async ({ page }) => {

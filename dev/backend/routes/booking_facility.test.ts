@@ -165,6 +165,17 @@ describe('the booking', () => {
     );
   });
 
+  it('refuses a slot of today once it has started, with its text', async () => {
+    // Tuesday 15 December; the 18:00 slot.
+    const today = { date: '2026-12-15', slot: 9203 };
+    setClock('2026-12-15T18:00:00+07:00');
+    expect((await postFacilityBookingWithDIO(booking(today))).errorOnCallApi).toBe(
+      'TH :ช่วงเวลานี้เริ่มไปแล้ว กรุณาเลือกช่วงเวลาอื่น\nEN :This time slot has already started. Please choose another one.\n',
+    );
+    setClock('2026-12-15T17:59:59+07:00');
+    expect((await postFacilityBookingWithDIO(booking(today))).errorOnCallApi).toBe('');
+  });
+
   it.each<[string, Parameters<typeof booking>[0], string]>([
     ['a closed weekday', { date: '2026-12-21' }, 'TH :ส่วนกลางปิดให้บริการในวันนี้\nEN :The facility is closed on this day.\n'],
     ['more persons than one booking may bring', { persons: 5 }, 'TH :จองได้ครั้งละไม่เกิน 4 คน\nEN :A booking may bring 4 persons at most.\n'],

@@ -16,7 +16,8 @@
 //                                               true when that many more persons do not fit
 //   POST facility-bookings                      {"data": {max_user, date, facility, facility_type,
 //                                               unit, property, user_profile, facility_time_slot}}:
-//                                               checked as below, then stored as a booking, or, when
+//                                               checked as below (a slot that has started is
+//                                               refused), then stored as a booking, or, when
 //                                               the slot is full and the facility keeps a waiting
 //                                               list, as a waiting-list entry (facility-wait-lists)
 //
@@ -169,6 +170,12 @@ export default function register({ app, store, control, prefixes, access, scopeO
 
   const slotsOf = (facility: StoredRecord) => list(SLOTS).filter((slot) => live(slot) && slot.facility === facility.id);
 
+  /** Whether a slot of the day has begun by the clock (one without a start time begins with its day). */
+  function hasStarted(slot: StoredRecord, day: Day): boolean {
+    const now = bangkokNow(control.now());
+    return day.at < now.day.at || (day.at === now.day.at && (minutesOf(slot.time_start) ?? 0) <= now.minute);
+  }
+
   /** Persons of the bookings of a slot on a day that are not cancelled. */
   function bookedPersons(facility: number, slot: number, day: Day): { persons: number; bookings: number } {
     const booked = list(BOOKINGS).filter(
@@ -257,10 +264,8 @@ export default function register({ app, store, control, prefixes, access, scopeO
     }
     const closed = closedReason(facility, day);
     if (closed) return closed;
-    const now = bangkokNow(control.now());
-    const started = (slot: StoredRecord) => day.at === now.day.at && (minutesOf(slot.time_start) ?? 0) <= now.minute;
     return slotsOf(facility)
-      .filter((slot) => !started(slot))
+      .filter((slot) => !hasStarted(slot, day))
       .map((slot) => store.render(SLOTS, slot, null, 'flat', renderContextOf(request)));
   });
 
@@ -321,13 +326,16 @@ export default function register({ app, store, control, prefixes, access, scopeO
     const takesBookings = facility.booking === true || ((facility.booking === undefined || facility.booking === null) && facility.no_booking === false);
     if (!takesBookings) return refuse(reply, 400, refusal('ส่วนกลางนี้ไม่เปิดให้จอง', 'This facility takes no bookings.'));
     const slotId = idOf(fields.facility_time_slot);
-    if (slotId === undefined || !slotsOf(facility).some((slot) => slot.id === slotId)) {
+    const slot = slotId === undefined ? undefined : slotsOf(facility).find((s) => s.id === slotId);
+    if (slotId === undefined || !slot) {
       return refuse(reply, 400, refusal('กรุณาเลือกช่วงเวลา', 'Please choose a time slot of this facility.'));
     }
     const day = parseDay(text(fields.date), 'ymd');
     if (!day) return refuse(reply, 400, refusal('วันที่ไม่ถูกต้อง', 'The date is not valid.'));
     const closed = closedReason(facility, day);
     if (closed) return refuse(reply, 400, closed);
+    if (hasStarted(slot, day))
+      return refuse(reply, 400, refusal('ช่วงเวลานี้เริ่มไปแล้ว กรุณาเลือกช่วงเวลาอื่น', 'This time slot has already started. Please choose another one.'));
     const persons = typeof fields.max_user === 'number' ? fields.max_user : Number.NaN;
     const limit = Math.floor(Number(facility.private_room === true ? facility.capacity : facility.max_user));
     if (!Number.isInteger(persons) || persons < 1 || !(persons <= limit)) {

@@ -16,8 +16,12 @@ beforeAll(() => {
 
 const ACCOUNT: Record<Person, number> = { owner: 1, unitmate: 3, elsewhere: 4 };
 
-/** "listed" or "empty" for a list; "taken" for a write answered 200 or 201; "unmatched" for an update result that touched nothing; else the status. */
-type Outcome = 'listed' | 'empty' | 'taken' | 'unmatched' | number;
+/**
+ * "listed" or "empty" for a list; "taken" for a write answered 200 or 201; "refused" for one answered
+ * so with the peer's refusal (a list whose first item holds an error); "unmatched" for an update
+ * result that touched nothing; else the status.
+ */
+type Outcome = 'listed' | 'empty' | 'taken' | 'refused' | 'unmatched' | number;
 
 const bearer = (caller: Caller) => bearerOf(server, ACCOUNT, caller);
 
@@ -36,6 +40,7 @@ async function outcome(caller: Caller, method: string, path: string, body: unkno
   if (res.status !== 200 && res.status !== 201) return res.status;
   const answer = (await res.json()) as unknown;
   if (method === 'GET') return Array.isArray(answer) && answer.length === 0 ? 'empty' : 'listed';
+  if (Array.isArray(answer) && (answer[0] as { error?: unknown } | undefined)?.error !== undefined) return 'refused';
   return (answer as { matchedCount?: unknown }).matchedCount === 0 ? 'unmatched' : 'taken';
 }
 
@@ -126,12 +131,11 @@ describe('who reaches the repair history, documents, approvals and check-up writ
     ],
     ['an evaluation of a check-up', 'PUT', 'updateHomecheckjob?id=HCU-14304', { eva_form: [] }, by('taken', 'taken', 'unmatched', ...noPerson)],
     [
-      'an evaluation of approved work',
+      'an evaluation of signed work',
       'POST',
       'repairJob/updateMultiJob',
       { eva_form: [], jobList: [{ _id: 'RJ-14811' }] },
-      by('taken', 'taken', 404, ...noPerson),
-      () => server.backend.backend.store.update('repair-jobs', 14811, { decision: 'approved' }),
+      by('taken', 'taken', 'refused', ...noPerson),
     ],
     ['the satisfaction mail of a job', 'POST', 'repairJobDetailKest/sendmailcsat', { case: 1, jobid: 'RJ-2026-0701' }, by('taken', 'taken', 404, ...noPerson)],
     [

@@ -102,6 +102,44 @@ describe('approving several jobs against the back end', () => {
   });
 });
 
+describe('the evaluations', () => {
+  const evaluation = [{ id: 1, value: '9', remark: null }];
+  const evaluate = (job: JsonMap) =>
+    (job.jobOwner === 'orvane care' ? CallApiService.postRepairOrderMultipleJob : CallApiService.postRepairOrderMultipleJobKEST)(
+      { approve: { approve_by: 1 }, eva_form: evaluation, jobList: [job] },
+      1,
+    );
+
+  it('take every repair job the signed list offers', async () => {
+    const offered = (await CallApiService.getHomeCheckupJobRepairSignWorkStatus(1)).filter((j) => j.jobType === 'repair job');
+    expect(offered.map((j) => j._id)).toEqual(['RJ-14811', 'RJ-14812']);
+    for (const job of offered) expect(await evaluate(job)).toEqual([]);
+    const stored = (await CallApiService.getHomeCheckupJobRepairSignWorkStatus(1)).filter((j) => j.jobType === 'repair job');
+    expect(stored.map((j) => j.eva_form)).toEqual([evaluation, evaluation]);
+  });
+
+  it.each<[string, JsonMap, (() => Promise<unknown>)?]>([
+    ['a job still waiting for its approval', { _id: 'RJ-14831', jobOwner: 'orvane care' }],
+    [
+      'a job approved without a signature',
+      { _id: 'RJ-14832', jobOwner: 'kest' },
+      () => CallApiService.postRepairOrderJobApproveAdminJobKEST({ approve: { approve_by: 1 }, eva_form: [], jobList: [{ _id: 'RJ-14832' }] }, 1),
+    ],
+    ["another unit's signed job", { _id: 'RJ-14813', jobOwner: 'orvane care' }],
+    ['a signed job sent to the other owner', { _id: 'RJ-14811', jobOwner: 'kest' }],
+  ])('refuse %s, and the app tells the refusal by its text', async (_, job, before) => {
+    if (before) expect(await before()).toEqual([]);
+    expect(await evaluate(job)).toEqual([{ error: 'Job not found', errorOnCallApi: 'Job not found' }]);
+  });
+
+  it('of a check-up follow the same rule: the signed one is taken, one approved without a signature is not', async () => {
+    backend().store.update(HOME_CHECKUP_JOBS, 14303, { approve: { approve_by: 1 } });
+    const send = (id: string) => CallApiService.putHomeCheckupJob({ approve: { approve_by: 1 }, eva_form: evaluation }, id, 1);
+    expect(await send('HCU-14304')).toMatchObject({ matchedCount: 1 });
+    expect(await send('HCU-14303')).toEqual({ errorOnCallApi: 'Network is unreachable' });
+  });
+});
+
 describe('the quotation decisions', () => {
   const quotation = { _id: 'JOB-12522', jobOwner: 'kest' };
   const approval = (newSlip: unknown, job: unknown = quotation) => ({ approve: { approve_by: 1 }, jobList: [job], newSlip, userHasUnitID: 1 });

@@ -6,8 +6,8 @@
 //   GET orvanecare/repairJobKEST/findWaitingForApproveQuotationInUnit?unit=&is_active=true -> the
 //       unit's quotations (`wait_approve` "quotation")
 //   GET orvanecare/findRepairWorkStatusSignJobInUnit?unit=&is_active=true -> the unit's signed jobs
-//       (an `approve` with a `sign`): home check-ups first, then repair jobs, with their `eva_form`
-//       as stored (empty, filled or missing); the app shows those still to be evaluated
+//       (active, an `approve` with a `sign`): home check-ups first, then repair jobs, with their
+//       `eva_form` as stored (empty, filled or missing); the app shows those still to be evaluated
 //   POST orvanecare/repairJob[KEST]/customerApprove | customerApproveAdminJob | customerRejectAdminJob
 //       {approve, eva_form?, jobList, userHasUnitID} -> [] once every job of `jobList` is a waiting
 //       job of that owner in one of the caller's units (404 [{error}] otherwise), and the approver
@@ -25,8 +25,10 @@
 //       waiting check-up of the caller's units (`matchedCount` 0 for any other; a signature that is
 //       not the caller's upload 403)
 //   POST orvanecare/repairJob[KEST]/updateMultiJob {eva_form, jobList} -> [] storing the evaluation on
-//       each approved job of that owner in the caller's units (404 [{error}] otherwise)
-//   PUT orvanecare/updateHomecheckjob?id= {eva_form} -> an update result for an approved check-up
+//       each job of that owner that the signed list answers the caller (a signed job of their units);
+//       otherwise the peer's refusal, 200 [{error}], which the app tells by its text
+//   PUT orvanecare/updateHomecheckjob?id= {eva_form} -> an update result for a check-up the signed
+//       list answers the caller (`matchedCount` 0 for any other)
 //   POST orvanecare/repairJobDetailKest/sendmailcsat {case, jobid} -> [] for a job of the caller's units
 //       (404 [{error}] otherwise; no mail; the call is recorded)
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -52,6 +54,8 @@ export default function register({ app, store, tokens, prefixes, control, files,
   const repair = (path: string) => `${prefixes.repair}orvanecare/${path}`;
   const records = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
   const ofUnit = (ids: number[]) => (job: StoredRecord) => ids.includes(job.unit as number) && job.is_active === true;
+  /** The signed list's rule, which the evaluations follow too: an active job of these units with a signed approval. */
+  const signedIn = (ids: number[]) => (job: StoredRecord) => ofUnit(ids)(job) && isObject(job.approve) && text(job.approve.sign) !== '';
 
   app.get(repair('findWaitingForApproveJobInUnit'), async (request, reply) => {
     const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);
@@ -79,8 +83,7 @@ export default function register({ app, store, tokens, prefixes, control, files,
   app.get(repair('findRepairWorkStatusSignJobInUnit'), async (request, reply) => {
     const caller = callerUnit(store, tokens, request, reply, queryOf(request).unit);
     if (!caller) return reply;
-    const inUnit = ofUnit(unitIdsOf(store, caller.unit));
-    const signed = (job: StoredRecord) => inUnit(job) && isObject(job.approve) && text(job.approve.sign) !== '';
+    const signed = signedIn(unitIdsOf(store, caller.unit));
     const now = control.now();
     return [
       ...records(HOME_CHECKUP_JOBS)
@@ -198,12 +201,12 @@ export default function register({ app, store, tokens, prefixes, control, files,
     if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
     const body = isObject(request.body) ? request.body : {};
     const jobs = (Array.isArray(body.jobList) ? body.jobList : []).map((job) => records(REPAIR_JOBS).find((j) => isObject(job) && j._id === text(job._id)));
+    const signed = signedIn(units);
     const fits = (job: StoredRecord | undefined): job is StoredRecord =>
-      job !== undefined &&
-      units.includes(job.unit as number) &&
-      job.decision === 'approved' &&
-      (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care');
-    if (jobs.length === 0 || !jobs.every(fits) || !Array.isArray(body.eva_form)) return reply.code(404).send([{ error: 'Job not found' }]);
+      job !== undefined && signed(job) && (owner === 'kest' ? job.jobOwner !== 'orvane care' : job.jobOwner === 'orvane care');
+    // Refused as the peer refuses, in a list answered 200, so the app tells the text.
+    if (jobs.length === 0 || !jobs.every(fits)) return [{ error: 'Job not found' }];
+    if (!Array.isArray(body.eva_form)) return [{ error: 'eva_form is required' }];
     if (!asItself(request, body, jobs)) return notYourself(reply);
     for (const job of jobs) store.update(REPAIR_JOBS, job.id, { eva_form: body.eva_form });
     return reply.code(201).send([]);
@@ -215,7 +218,8 @@ export default function register({ app, store, tokens, prefixes, control, files,
     const units = callerUnits(request);
     if (!units) return repairError(reply, 401, 'Missing or invalid credentials');
     const body = isObject(request.body) ? request.body : {};
-    const job = records(HOME_CHECKUP_JOBS).find((j) => j._id === text(queryOf(request).id) && units.includes(j.unit as number) && isObject(j.approve));
+    const signed = signedIn(units);
+    const job = records(HOME_CHECKUP_JOBS).find((j) => j._id === text(queryOf(request).id) && signed(j));
     if (!job || !Array.isArray(body.eva_form)) return { acknowledged: true, matchedCount: 0, modifiedCount: 0, upsertedId: null, upsertedCount: 0 };
     if (!asItself(request, body, [job])) return repairError(reply, 403, NOT_YOURSELF);
     store.update(HOME_CHECKUP_JOBS, job.id, { eva_form: body.eva_form });

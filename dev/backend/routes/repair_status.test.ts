@@ -31,6 +31,27 @@ describe('open jobs', () => {
     expect((await call('repairJobTrailKest/findRepairTrailByJob?jid=RJ-14801')).status).toBe(404);
   });
 
+  it.each<[string, string, Record<string, unknown>, number | string]>([
+    ['the day before, at 23:59', '2026-12-27T23:59:00+07:00', { appoint_start: '2026-12-28 09:30' }, 201],
+    ['the day itself, at midnight', '2026-12-28T00:00:00+07:00', { appoint_start: '2026-12-28 09:30' }, 'refused'],
+    ['the day itself, for an appointment at midnight', '2026-12-28T00:00:00+07:00', { appoint_start: '2026-12-28 00:00:00' }, 'refused'],
+    ['a day after it', '2026-12-29T10:00:00+07:00', { appoint_start: '2026-12-28T09:30:00.000' }, 'refused'],
+    [
+      "the trail's appointment, on its day",
+      '2026-12-28T08:00:00+07:00',
+      { appoint_start: undefined, last_appointment_from_trail: '2026-12-28 09:30' },
+      'refused',
+    ],
+    ['a job without an appointment', '2026-12-28T08:00:00+07:00', { appoint_start: undefined }, 201],
+  ])('a postponement %s', async (_, now, appointment, outcome) => {
+    server.backend.backend.store.update('repair-jobs', 14801, appointment);
+    hold(now);
+    const answer = await call('repairJob/customerPostpone', { body: { trail_create_by: { id: 1 }, jobList: [{ _id: 'RJ-14801' }], userHasUnitID: 1 } });
+    if (outcome === 'refused')
+      expect([answer.status, answer.body]).toEqual([200, [{ error: 'An appointment can be postponed only until the day before it.' }]]);
+    else expect(answer.status).toBe(outcome);
+  });
+
   it.each([
     ['an open repair job', 'RJ-14801', 1, 200, { jobType: 'repair job', jobOwner: 'orvane care', openTo: 'repair work status list' }],
     ['a KEST quotation', 'JOB-12522', 1, 200, { jobOwner: 'KEST', openTo: 'wait for approve list', isQuotation: 'true' }],

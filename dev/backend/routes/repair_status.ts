@@ -11,7 +11,9 @@
 //   POST orvanecare/repairJob/customerPostpone | repairJobKEST/customerPostpone {trail_create_by,
 //       jobList: [job], userHasUnitID} -> [{_id}]: the job (of that family, of the caller's unit) gets
 //       a trail entry "เลื่อนนัดจากลูกค้า" by the caller and that status; a `trail_create_by` of
-//       another person or a `userHasUnitID` that is not the caller's membership of the job's unit 403
+//       another person or a `userHasUnitID` that is not the caller's membership of the job's unit 403;
+//       from the appointment's day on (Bangkok's, the day as the job writes it) the peer's refusal
+//       200 [{error}], which the app tells by its text
 //   GET orvanecare/findMobilePageByJobID?jobID= -> {data: {jobType, jobOwner, openTo, job, isQuotation}}:
 //       "repair work status list" for an open job, "wait for approve list" for one waiting for the
 //       customer's approval, "history" for a finished or common-area one; 404 {error} for none
@@ -29,6 +31,7 @@ import {
   queryOf,
   repairCallerOf,
   repairError,
+  resolveDates,
   unitIdsOf,
 } from './repair';
 import { FACILITY_JOBS, REPAIR_JOBS } from './repair_request';
@@ -38,6 +41,19 @@ const CLOSED_CHECKUPS = ['หมดอายุ', 'เสร็จสมบู�
 
 const checkupStatus = (job: StoredRecord) =>
   text((Array.isArray(job.status_obj) ? (job.status_obj[0] as Record<string, unknown> | undefined) : undefined)?.check_up_status_name);
+export const POSTPONE_TOO_LATE = 'An appointment can be postponed only until the day before it.';
+
+/** The day ("yyyy-MM-dd") of a job's appointment as written: its own, else the trail's last; none without one. */
+function appointmentDay(job: StoredRecord, now: Date): string | undefined {
+  for (const key of ['appoint_start', 'last_appointment_from_trail']) {
+    const day = /^\d{4}-\d{2}-\d{2}/.exec(text(resolveDates(job[key], now)))?.[0];
+    if (day) return day;
+  }
+  return undefined;
+}
+
+const bangkokDay = (now: Date) => new Date(now.getTime() + 7 * 3600 * 1000).toISOString().slice(0, 10);
+
 export const isOpenRepairJob = (job: StoredRecord) => job.is_finished !== true && !job.wait_approve;
 export const isOpenCheckup = (job: StoredRecord) => !CLOSED_CHECKUPS.includes(checkupStatus(job)) && !job.wait_approve;
 
@@ -122,11 +138,14 @@ export default function register({ app, store, tokens, prefixes, control }: Back
     if (!namesOnlyCaller(person.id, body, ['trail_create_by']) || !namesOwnMembership(store, person.id, body, unitIdsOf(store, job.unit as number)))
       return repairError(reply, 403, 'you may postpone only as yourself, under your own membership');
     if (!isOpenRepairJob(job)) return repairError(reply, 400, 'the job is not open');
+    const now = control.now();
+    const appointment = appointmentDay(job, now);
+    if (appointment !== undefined && bangkokDay(now) >= appointment) return [{ error: POSTPONE_TOO_LATE }];
     const entry = {
       status_name: POSTPONED,
       status_obj: [{ check_up_status_name: POSTPONED, check_up_status_name_en: 'Postponed by the customer' }],
       remark: `${text(person.first_name)} ${text(person.last_name)}`.trim(),
-      create_date: control.now().toISOString(),
+      create_date: now.toISOString(),
     };
     store.update(REPAIR_JOBS, job.id, { status_name: POSTPONED, trail: [...(Array.isArray(job.trail) ? job.trail : []), entry] });
     return reply.code(201).send([{ _id: job._id }]);

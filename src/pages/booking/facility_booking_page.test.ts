@@ -201,10 +201,11 @@ describe('the number of persons', () => {
 });
 
 describe('confirming', () => {
-  /** The day-and-time face with a slot and two persons chosen. */
-  async function chosen(list?: Facility[]) {
+  /** The day-and-time face with a slot (the earliest unless named) and two persons chosen. */
+  async function chosen(list?: Facility[], slotId?: number) {
     const opened = await openDay(list);
-    opened.state.selectTimeSlot(opened.state.timeSlotList[0]!);
+    const { timeSlotList } = opened.state;
+    opened.state.selectTimeSlot(timeSlotList.find((s) => s.id === slotId) ?? timeSlotList[0]!);
     opened.state.selectNumberOfPerson(2);
     await vi.waitFor(() => expect(opened.state.isLoading).toBe(false));
     return opened;
@@ -238,9 +239,9 @@ describe('confirming', () => {
     ['full, waiting list declined', true, true, undefined, 'Fully Booked! Do you want to get on the Waitlist?', false],
     ['full, no waiting list', true, false, undefined, 'Sorry! This facility is now fully booked', false],
   ])('%s', async (_, full, waiting, answer, question, posted) => {
-    // Open every day, so today is the chosen day.
+    // Open every day, so today is the chosen day, and its 18:00 slot is still to come.
     const list = [facility(9101, { max_user: 4, waiting_status: waiting })];
-    const { state } = await chosen(list);
+    const { state } = await chosen(list, 9203);
     api.getFacilityBookingCapacityCheck.mockResolvedValue(full);
     const confirming = state.validateBooking();
     // Each pop-up on top of the page in turn: the question, then the result.
@@ -255,9 +256,35 @@ describe('confirming', () => {
     if (posted) expect(await popUp()).toBe('Your booking was successful.');
     if (posted || !waiting) navigator.pop();
     await confirming;
-    expect(api.getFacilityBookingCapacityCheck).toHaveBeenCalledExactlyOnceWith(new Date(2026, 11, 14), 9101, 2, 9201);
+    expect(api.getFacilityBookingCapacityCheck).toHaveBeenCalledExactlyOnceWith(new Date(2026, 11, 14), 9101, 2, 9203);
     expect(api.postFacilityBookingWithDIO).toHaveBeenCalledTimes(posted ? 1 : 0);
     expect(state.isLoading).toBe(false);
+  });
+
+  it.each<[string, Date, boolean]>([
+    ["today's slot has begun before Confirm", new Date(2026, 11, 14, 18, 0), false],
+    ['the page stood open past the chosen day', new Date(2026, 11, 15, 0, 0), false],
+    ["today's slot began while the waiting list was asked", new Date(2026, 11, 14, 18, 0), true],
+  ])('%s: the reason, and nothing is booked', async (_, later, whileAsked) => {
+    const list = [facility(9101, { max_user: 4, waiting_status: true })];
+    const { state } = await chosen(list, 9203);
+    api.getFacilityBookingCapacityCheck.mockResolvedValue(whileAsked);
+    if (!whileAsked) vi.setSystemTime(later);
+    const confirming = state.validateBooking();
+    if (whileAsked) {
+      await vi.waitFor(() => expect(topProps<{ message: string }>().message).toBe('Fully Booked! Do you want to get on the Waitlist?'));
+      vi.setSystemTime(later);
+      navigator.pop(false);
+    }
+    await vi.waitFor(() =>
+      expect(topProps<{ message: string; isSuccess: boolean }>()).toMatchObject({
+        message: 'This time slot has already started. Please select another time slot.',
+        isSuccess: false,
+      }),
+    );
+    navigator.pop();
+    await confirming;
+    expect([api.postFacilityBookingWithDIO.mock.calls.length, state.isLoading]).toEqual([0, false]);
   });
 
   it("posts the records' own maps, the persons and the day, and closes with true once the success is read", async () => {

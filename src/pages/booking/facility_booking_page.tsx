@@ -31,7 +31,7 @@ import { PageHeader } from '../../view/page_header';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { PictureRetry } from './picture_retry';
-import { firstBookableDay, isBookableDay, isDisabledDate, missingCredentialsText, personLimit, sortedSlots } from './facility_booking_rules';
+import { firstBookableDay, hasSlotStarted, isBookableDay, isDisabledDate, missingCredentialsText, personLimit, sortedSlots } from './facility_booking_rules';
 
 export interface FacilityBookingPageProps {
   facilityType: FacilityType;
@@ -307,6 +307,8 @@ export class FacilityBookingPageState extends PageState<FacilityBookingPageProps
     if (!facility) return 'Please select facility.';
     if (!isBookableDay(this.selectedDate, facility, this.openedAt)) return 'This day is not open for booking. Please select another day.';
     if (!this.selectedTimeSlot) return 'Please select time slot.';
+    // The page may have stood open while the slot began.
+    if (hasSlotStarted(this.selectedTimeSlot, this.selectedDate, new Date())) return 'This time slot has already started. Please select another time slot.';
     if (this.numberOfPerson <= 0 || this.numberOfPerson > personLimit(facility)) return 'Please select number of person.';
     const unit = currentUserHasUnit()?.unit;
     if (!unit) return "Can not get your unit's information. Please try again later";

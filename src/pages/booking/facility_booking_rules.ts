@@ -1,7 +1,7 @@
-// The rules of the facility booking page that need no screen: which days can be booked, how many
-// persons a booking may bring, whether a facility takes bookings here, the quota box's text and
-// how slots and opening hours are written.
-import { addDays, startOfDay } from 'date-fns';
+// The rules of the facility booking page that need no screen: which days can be booked, whether a
+// slot has started, how many persons a booking may bring, whether a facility takes bookings here,
+// the quota box's text and how slots and opening hours are written.
+import { addDays, addMinutes, startOfDay } from 'date-fns';
 import { DateFormat } from '../../global_variable/date_format';
 import { FacilityRoundType } from '../../model/booking/facility_round_type';
 import type { Facility } from '../../model/booking/facility';
@@ -47,6 +47,12 @@ export function isBookableDay(date: Date | undefined, facility: Facility | undef
   }
   if (date.getTime() < today.getTime()) return false;
   return date.getTime() <= lastBookableDay(openedAt).getTime();
+}
+
+/** Whether the slot on the day has begun by `now`; one without a start time begins with its day. */
+export function hasSlotStarted(slot: FacilityTimeSlot, date: Date, now: Date): boolean {
+  const start = addMinutes(startOfDay(date), slot.timeStart ? minutesOfDay(slot.timeStart) : 0);
+  return start.getTime() <= now.getTime();
 }
 
 /** The calendar's rule: a bookable day of the month it shows. */

@@ -21,6 +21,7 @@ export interface OrvaneCareRepairWorkStatusDetailPageProps {
 
 export const postponeQuestion = 'คุณต้องการเลื่อนนัดหมายครั้งนี้';
 export const postponedTitle = 'เลื่อนนัดซ่อมสำเร็จ';
+export const postponeTooLateText = 'An appointment can be postponed only until the day before it.';
 
 /** The trail request of a job: by its kind and owner. */
 export function trailRequestOf(job: JsonMap): (jobId: string) => Promise<JsonMap[]> {
@@ -77,9 +78,21 @@ export class OrvaneCareRepairWorkStatusDetailPageState extends PageState<OrvaneC
     return offersPostponement(this.widget.job, this.detail?.startDate, this.today);
   }
 
+  /**
+   * The offer as it stands at this moment: it is shown until the page closes, but the appointment's
+   * day may have come since the page opened.
+   */
+  get isOfferedNow(): boolean {
+    return offersPostponement(this.widget.job, this.detail?.startDate, new Date());
+  }
+
   /** "เลื่อนนัด": the question, then the postponement. */
   async continueButton(): Promise<void> {
     if (this.isLoading) return;
+    if (!this.isOfferedNow) {
+      await this.showFailPopUp(tr(postponeTooLateText));
+      return;
+    }
     this.setState(() => (this.isLoading = true));
     const answer = await showConfirmationPopUp({ isSuccess: false, message: `${tr(postponeQuestion)}${tr('?')}` }, this.context.navigator);
     if (answer === undefined) {
@@ -90,6 +103,11 @@ export class OrvaneCareRepairWorkStatusDetailPageState extends PageState<OrvaneC
   }
 
   async postpone(): Promise<void> {
+    if (!this.isOfferedNow) {
+      this.setState(() => (this.isLoading = false));
+      await this.showFailPopUp(tr(postponeTooLateText));
+      return;
+    }
     const profile = currentUserProfile();
     const membership = currentUserHasUnit();
     const body: JsonMap = {

@@ -48,7 +48,12 @@ describe('the checks of "Next"', () => {
       { hasZone: false, hasCategory: true, needsDetail: true, tel: '', hasMedia: false },
       ['Please select zone / category', 'Please select detail', 'Please fill in your phone number', 'Please add at least one image or video'],
     ],
-    ['a blank telephone counts as text', { hasZone: true, hasCategory: true, needsDetail: false, tel: ' ', hasMedia: true }, []],
+    [
+      'a telephone of blanks only counts as empty',
+      { hasZone: true, hasCategory: true, needsDetail: false, tel: ' \t  ', hasMedia: true },
+      ['Please fill in your phone number'],
+    ],
+    ['a number with blanks around it', { hasZone: true, hasCategory: true, needsDetail: false, tel: ' 081 ', hasMedia: true }, []],
     ['no category', { hasZone: true, hasCategory: false, needsDetail: false, tel: '1', hasMedia: true }, ['Please select zone / category']],
   ])('%s', (_, facts, keys) => {
     expect(validationMessage(facts)).toEqual(keys);

@@ -46,7 +46,7 @@ export function validationMessage({ hasZone, hasCategory, needsDetail, tel, hasM
   const failed: string[] = [];
   if (!hasZone || !hasCategory) failed.push('Please select zone / category');
   if (needsDetail) failed.push('Please select detail');
-  if (tel === '') failed.push('Please fill in your phone number');
+  if (tel.trim() === '') failed.push('Please fill in your phone number');
   if (!hasMedia) failed.push('Please add at least one image or video');
   return failed;
 }
