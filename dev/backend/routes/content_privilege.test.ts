@@ -5,6 +5,7 @@ import { useAppOperations, useTestBackend } from '../test_backend';
 import { SEED_TODAY } from '../seed_dates';
 import { staticApiService } from '../../../src/global_variable/api';
 import * as privilege from '../../../src/service/call_api_service/content_privilege';
+import { logName } from '../../../src/pages/content/my_privilege_rules';
 
 // The seed's windows (open until a day years ahead) are read on the seed's own day, not the machine's.
 vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${SEED_TODAY}T10:00:00+07:00`) });
@@ -56,6 +57,22 @@ describe('the privilege paths', () => {
     expect(server.backend.backend.store.records('privilege-logs').filter((log) => log.privilege === 5402)).toEqual([]);
     staticApiService().bearerToken = 'Bearer not-a-token';
     expect((await privilege.getPrivilegeLogList())[0]?.errorOnCallApi).toBe('Missing or invalid credentials');
+  });
+
+  it("the person's own logs carry their posts' English entries; a privilege no longer readable comes as none, and its card keeps the log's name", async () => {
+    const own = await privilege.getPrivilegeLogList({ userProfileID: 1, sortBy: 'id', isSortByAsc: false, listSize: 50 });
+    const log = (id: number) => own.find((l) => l.id === id)!;
+    expect([logName(log(17110), 'en'), logName(log(17111), 'en'), logName(log(17115), 'en'), logName(log(17110), 'th')]).toEqual([
+      'Fitness day pass',
+      'Morning yoga in the garden',
+      'Swimming pool reopens',
+      'บัตรเข้าฟิตเนสรายวัน',
+    ]);
+    expect(log(17111).activityAndEvent?.picLocalization('en')?.[0]?.url).toBe(`${server.base}/uploads/content_card_en.svg`);
+    // The renter of 88/12 (Chiang Mai only) holds a coupon of a Sukhumvit privilege.
+    staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(2)}`;
+    const [coupon] = await privilege.getPrivilegeLogList({ userProfileID: 2, isFilterCouponNotNull: true });
+    expect([coupon!.privilege, coupon!.coupon?.couponCode, logName(coupon!, 'en')]).toEqual([undefined, 'NST 5401 0001', 'ส่วนลด 10% ที่ Café Laurel']);
   });
 
   it('serves the limit rows of a unit type on the privileges path', async () => {

@@ -33,27 +33,65 @@ beforeEach(() => {
 const signInAs = (account: number) => (staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(account)}`);
 const ids = (value: unknown) => (value as { id: number }[]).map((r) => r.id);
 
+// The seed's privileges are all NSR-SKV's, its blogs name no project: a privilege for every project
+// and a blog of NSV-CNX beside them.
+const everyonesPrivilege = { id: 5491, locale: 'th', name: 'ส่วนลดทุกโครงการ', privilege_properties: [], localizations: [], status: 'PUBLIC' };
+const nsvBlog = { id: 5390, locale: 'th', name: 'คู่มือสระว่ายน้ำ', properties: [2], localizations: [], status: 'PUBLIC' };
+const seedPostsOfProjects = () => server.backend.backend.store.seed({ privileges: [everyonesPrivilege], 'content-blogs': [nsvBlog] }, 'merge');
+
 describe('user-profiles/mobile_home2', () => {
   it.each([
     [
       'the owner in A-1201',
       1,
       1,
-      { is_preowner: false, is_owner_has_renter: false, billing: [5701, 5702], parcels: [5801, 8201, 8202], bookings: 1, aqius: 58, news: [5201, 5202, 5203] },
+      {
+        is_preowner: false,
+        is_owner_has_renter: false,
+        billing: [5701, 5702],
+        parcels: [5801, 8201, 8202],
+        bookings: 1,
+        aqius: 58,
+        news: [5201, 5202, 5203],
+        privileges: [5401, 5402, 5403, 5404, 5491],
+        blogs: [5301, 5302],
+      },
     ],
     [
       'the owner of the rented 88/12',
       1,
       2,
-      { is_preowner: false, is_owner_has_renter: true, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] },
+      {
+        is_preowner: false,
+        is_owner_has_renter: true,
+        billing: [5704, 7104, 7105],
+        parcels: [5802],
+        bookings: 0,
+        aqius: 35,
+        news: [5203],
+        privileges: [5491],
+        blogs: [5301, 5302, 5390],
+      },
     ],
     [
       'the renter of 88/12',
       2,
       3,
-      { is_preowner: false, is_owner_has_renter: false, billing: [5704, 7104, 7105], parcels: [5802], bookings: 0, aqius: 35, news: [5203] },
+      // Chiang Mai only: none of Sukhumvit's privileges.
+      {
+        is_preowner: false,
+        is_owner_has_renter: false,
+        billing: [5704, 7104, 7105],
+        parcels: [5802],
+        bookings: 0,
+        aqius: 35,
+        news: [5203],
+        privileges: [5491],
+        blogs: [5301, 5302, 5390],
+      },
     ],
   ])('%s gets the feed of that unit', async (_case, account, membership, expected) => {
+    seedPostsOfProjects();
     signInAs(account);
     const feed = await getHomePage({ userHasUnit: membership });
     expect({
@@ -64,6 +102,8 @@ describe('user-profiles/mobile_home2', () => {
       bookings: feed.facility_booking_count,
       aqius: (feed.aqi as { data: { current: { pollution: { aqius: number } } } }[])[0]!.data.current.pollution.aqius,
       news: ids(feed.announcement),
+      privileges: ids(feed.privilege),
+      blogs: ids(feed.blog),
     }).toEqual(expected);
     expect(feed.billing_invoice_count).toBe(expected.billing.length);
     // Pictures come populated with addresses on this back end.
@@ -71,9 +111,17 @@ describe('user-profiles/mobile_home2', () => {
   });
 
   it('a person without a current unit gets what is for everyone, and the weather only for a position', async () => {
+    seedPostsOfProjects();
     signInAs(3);
     const feed = await getHomePage({});
-    expect([ids(feed.announcement), feed.billing_invoice, feed.parcel_list_count, feed.aqi]).toEqual([[5203], [], 0, undefined]);
+    expect([ids(feed.announcement), ids(feed.privilege), ids(feed.blog), feed.billing_invoice, feed.parcel_list_count, feed.aqi]).toEqual([
+      [5203],
+      [5491],
+      [5301, 5302],
+      [],
+      0,
+      undefined,
+    ]);
     const located = await getHomePage({ lat: 13.73, long: 100.57 });
     expect((located.aqi as { data: { current: { weather: { tp: number } } } }[])[0]!.data.current.weather.tp).toBe(30);
   });

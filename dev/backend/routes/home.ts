@@ -9,9 +9,10 @@
 //   - is_owner_has_renter: an owner whose unit has a confirmed renter living in it;
 //   - the unit's open invoices, waiting parcels and bookings with their counts, the calendar of
 //     the bookings, the down payments of a pre-owner ("down-payments", when seeded);
-//   - announcements of the project (or for everyone), banners, blogs, privileges, the news-and-event
-//     order of the project, project infos, services links, unread notifications ("notifications",
-//     when seeded), and the weather of the project, or of the position when one is sent.
+//   - the announcements, blogs and privileges of the membership's project and those naming no
+//     project (without a membership only those), banners, the news-and-event order of the
+//     project, project infos, services links, unread notifications ("notifications", when
+//     seeded), and the weather of the project, or of the position when one is sent.
 //
 // The home header's pictures, in place of the air-quality and weather services' hosts (the paths
 // of VITE_AIR_QUALITY_PICTURE_BASE and VITE_WEATHER_ICON_BASE, no token):
@@ -27,7 +28,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
 import { isObject } from '../request_values';
-import { renderFlatPost, thaiRecords } from './content';
+import { postReachesProjects, renderFlatPost, thaiRecords } from './content';
 
 const preOwnerRoles = ['owner-contract', 'ผ่อนดาวน์'];
 const ownerRoles = ['owner', 'เจ้าของ'];
@@ -192,10 +193,12 @@ export default function register({ app, store, control, prefixes, settings, erro
     const unitId = membership ? Number(membership.unit) : undefined;
     const propertyId = unitId === undefined ? undefined : store.byId('units', unitId)?.property;
     const ofUnit = (name: string) => list(name).filter((r) => unitId !== undefined && r.unit === unitId);
-    const forProject = (r: StoredRecord) => {
-      const targets = Array.isArray(r.properties) ? r.properties : [];
-      return targets.length === 0 || (propertyId !== undefined && targets.includes(propertyId));
-    };
+    // The posts of the membership's project and those naming none, by the content lists' rule.
+    const projects = new Set(typeof propertyId === 'number' ? [propertyId] : []);
+    const postsFor = (name: string) =>
+      thaiRecords(store, name)
+        .filter((r) => postReachesProjects(store, name, r, projects))
+        .map((r) => renderFlatPost(store, name, r, ctx));
 
     const isPreowner = membership !== undefined && hasRole(membership, preOwnerRoles);
     const isOwnerHasRenter =
@@ -221,13 +224,11 @@ export default function register({ app, store, control, prefixes, settings, erro
     const feed: Record<string, unknown> = {
       is_preowner: isPreowner,
       is_owner_has_renter: isOwnerHasRenter,
-      announcement: thaiRecords(store, 'content-announcements')
-        .filter(forProject)
-        .map((r) => renderFlatPost(store, 'content-announcements', r, ctx)),
+      announcement: postsFor('content-announcements'),
       banner: list('banner-managements').map((r) => store.render('banner-managements', r, banners, 'flat', ctx)),
       billing_invoice: invoices.map(flat('billing-invoices')),
       billing_invoice_count: invoices.length,
-      blog: thaiRecords(store, 'content-blogs').map((r) => renderFlatPost(store, 'content-blogs', r, ctx)),
+      blog: postsFor('content-blogs'),
       calendar: calendarOf(unitId, bookings),
       down_payment: isPreowner ? ofUnit('down-payments').map((d) => downPaymentOf(d, ctx)) : [],
       // Bookings come as records: the app reads their facility and time slot under "attributes".
@@ -247,7 +248,7 @@ export default function register({ app, store, control, prefixes, settings, erro
       ).length,
       parcel_list: parcels.map(flat('parcel-lists')),
       parcel_list_count: parcels.length,
-      privilege: thaiRecords(store, 'privileges').map((r) => renderFlatPost(store, 'privileges', r, ctx)),
+      privilege: postsFor('privileges'),
       project_info: list('project-infos')
         .filter((r) => r.featured !== false)
         .map(flat('project-infos')),

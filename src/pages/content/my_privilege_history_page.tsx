@@ -56,7 +56,7 @@ export function MyPrivilegeHistoryPage(props: { mode: MyPrivilegeMode }) {
         <div style={{ padding: `0 ${side}px 24px`, display: 'flex', flexDirection: 'column', gap: 8 }}>
           {state.failure !== '' && <ContentFailureLine text={state.failure} />}
           {coupons.length > 0 && (
-            <h2 style={{ ...themeManager.head4({ color: themed(0xff1d304c, 0xffffffff), fontSize: 16 }), margin: '24px 0 16px' }}>{couponTitle}</h2>
+            <h2 style={{ ...themeManager.head4({ color: themed(0xff1d304c, 0xffffffff), fontSize: 16 }), margin: '24px 0 16px' }}>{couponTitle()}</h2>
           )}
           {coupons.map((log) => {
             const { start, end } = couponDates(log);

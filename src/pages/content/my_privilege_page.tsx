@@ -25,7 +25,8 @@ export interface MyPrivilegePageProps {
   mode: MyPrivilegeMode;
 }
 
-export const couponTitle = 'คูปอง Privilege สำหรับคุณ';
+/** The heading over the coupon cards, in the app's language. */
+export const couponTitle = () => tr('คูปอง Privilege สำหรับคุณ');
 
 /** What the user's own privilege pages hold of their one load. */
 export interface OwnLogsPage {
@@ -140,7 +141,7 @@ export function MyPrivilegePage(props: MyPrivilegePageProps) {
       <OwnLogsList onRefresh={() => void state.getPrivilege()} testId="my-privilege-pull">
         <div style={{ padding: `0 ${side}px 24px`, display: 'flex', flexDirection: 'column', gap: 16 }}>
           {state.failure !== '' && <ContentFailureLine text={state.failure} />}
-          {coupons.length > 0 && <h2 style={{ ...themeManager.head4({ color: text, fontSize: 16 }), margin: '24px 0 0' }}>{couponTitle}</h2>}
+          {coupons.length > 0 && <h2 style={{ ...themeManager.head4({ color: text, fontSize: 16 }), margin: '24px 0 0' }}>{couponTitle()}</h2>}
           {coupons.map((log) => (
             <CouponCard key={log.id} log={log} dates={state.couponDateText(log)} onTap={() => state.openCard(log)} />
           ))}

@@ -2,7 +2,7 @@
 // post while the newest answer attends, and the card dates.
 import { describe, expect, it } from 'vitest';
 import { PrivilegeLog } from '../../model/content/privilege_log';
-import { couponLogs, dateRangeText, eventLogs, hasEnded, isOpenNow } from './my_privilege_rules';
+import { couponLogs, dateRangeText, eventLogs, hasEnded, isOpenNow, logName } from './my_privilege_rules';
 
 const now = new Date('2026-12-27T10:00:00+07:00');
 const post = (id: number, window: Record<string, string> = {}) => ({ data: { id, attributes: window } });
@@ -57,5 +57,22 @@ describe('the cards', () => {
     ['neither', undefined, undefined, ''],
   ])('the date text: %s', (_case, start, end, expected) => {
     expect(dateRangeText(start, end, (date) => String(date.getDate()))).toBe(expected);
+  });
+});
+
+describe("a card's name", () => {
+  const privilege = {
+    data: { id: 80, attributes: { name: 'ส่วนลด', localizations: { data: [{ id: 81, attributes: { locale: 'en', name: 'A discount' } }] } } },
+  };
+  const coupon = { data: { id: 3, attributes: { coupon_code: 'A 1', coupon_name: 'คูปองส่วนลด' } } };
+  it.each<[string, Record<string, unknown>, 'en' | 'th', string]>([
+    ["the post's in the app's language", { name: 'ชื่อในบันทึก', privilege, coupon }, 'en', 'A discount'],
+    ["the post's own where it has no entry in that language", { name: 'ชื่อในบันทึก', privilege, coupon }, 'th', 'ส่วนลด'],
+    // A privilege the user can no longer read comes as none.
+    ['without a post, the name the log holds', { name: 'ชื่อในบันทึก', privilege: { data: null }, coupon }, 'en', 'ชื่อในบันทึก'],
+    ["without a post nor a name, its coupon's", { name: '', coupon }, 'en', 'คูปองส่วนลด'],
+    ['nothing at all', {}, 'en', ''],
+  ])('%s', (_case, attributes, language, expected) => {
+    expect(logName(log(1, attributes), language)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@
 // ended ones, the coupons, and one card per post that the user's newest answer still attends.
 import type { ContentPostActivityAndEvent, ContentPostAnnouncement, ContentPostPrivilege } from '../../model/content/content_post';
 import type { PrivilegeLog } from '../../model/content/privilege_log';
+import { currentLanguageCode } from '../../toolkit/localization';
 
 export type MyPrivilegeMode = 'coupon' | 'event';
 
@@ -13,6 +14,17 @@ export function postOfLog(log: PrivilegeLog): LogPost | undefined {
   if (log.announcement) return { announcement: log.announcement };
   if (log.privilege) return { privilege: log.privilege };
   return undefined;
+}
+
+/**
+ * A card's name: its post's in the app's language. A log whose post the user can no longer read
+ * (another project's, after a move) comes without it and keeps the name written in it, else its
+ * coupon's.
+ */
+export function logName(log: PrivilegeLog, languageCode: string = currentLanguageCode()): string {
+  const post = log.activityAndEvent ?? log.announcement ?? log.privilege;
+  if (post) return post.nameLocalization(languageCode);
+  return log.name !== '' ? log.name : (log.coupon?.couponName ?? '');
 }
 
 const postKey = (log: PrivilegeLog): string | undefined => {

@@ -19,7 +19,10 @@ vi.mock('../local_store/index', () => ({ openDatabase: async () => ({}), readSto
 const net = useFakeFetch();
 const main = config.mainApiBase;
 const userAuth = { Authorization: 'Bearer user-jwt' };
-const logs = `${main}privilege-logs?populate=coupon.coupon_pix&populate=privilege.pic&populate=content_ae.pic&populate=content_announcement.pic&populate=content_post.cover_pix&populate=user_profile&populate=unit&populate=property`;
+const logs =
+  `${main}privilege-logs?populate=coupon.coupon_pix&populate=privilege.pic&populate=content_ae.pic&populate=content_announcement.pic&populate=content_post.cover_pix&populate=user_profile&populate=unit&populate=property` +
+  // The posts' other-language entries, so that the cards follow the app's language.
+  '&populate=privilege.localizations.pic&populate=content_ae.localizations.pic&populate=content_announcement.localizations.pic';
 const target = { id: 590, propertyId: 1, type: 'Activity & Event', unitId: 12, userSubTypeId: 4 };
 
 beforeEach(() => {

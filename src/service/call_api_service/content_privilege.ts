@@ -15,6 +15,10 @@ const logPopulate = [
   'user_profile',
   'unit',
   'property',
+  // The posts' other-language entries: the user's cards follow the app's language.
+  'privilege.localizations.pic',
+  'content_ae.localizations.pic',
+  'content_announcement.localizations.pic',
 ];
 
 export interface PrivilegeLogQuery {

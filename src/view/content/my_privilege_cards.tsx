@@ -2,6 +2,7 @@
 // use dates) and an event (picture, name, category; in the history its claim and expiry times).
 import type { ReactNode } from 'react';
 import type { PrivilegeLog } from '../../model/content/privilege_log';
+import { logName } from '../../pages/content/my_privilege_rules';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { SvgIcon } from '../svg_icon';
@@ -20,7 +21,6 @@ export function logPicture(log: PrivilegeLog, { coupon }: { coupon: boolean }): 
   );
 }
 
-export const logName = (log: PrivilegeLog) => postsOf(log)[0]?.nameLocalization() ?? '';
 const logShortDetail = (log: PrivilegeLog) => postsOf(log)[0]?.shortDetailLocalization() ?? '';
 
 /** A card that opens on a tap, or (in the history) a dimmed one that takes none. */
