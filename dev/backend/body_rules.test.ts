@@ -145,7 +145,7 @@ describe('hostile socket events', () => {
     for (const socket of sockets.splice(0)) socket.close();
   });
 
-  it('drops a chat message longer than the composer takes, and takes one at its limit', async () => {
+  it('drops a chat message longer than the composer takes, and takes one at its limit in whole characters', async () => {
     store().update('user-has-units', 1, { chat_id: 'uhu-1' });
     const socket = connect(server.base, { transports: ['websocket'], auth: { token: server.backend.backend.tokens.issue(1) } });
     sockets.push(socket);
@@ -154,11 +154,14 @@ describe('hostile socket events', () => {
     const before = messages();
     const stored = new Promise((resolve) => socket.once('receiver_data', resolve));
     const message = (text: string) => ({ sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', message: text, file_upload: '' });
+    // The composer counts whole characters: 249 letters and a family emoji (8 code units) is its longest.
+    const longest = 'x'.repeat(249) + '👨‍👩‍👧';
     socket.emit('chat message', message('x'.repeat(251)));
+    socket.emit('chat message', message(`${longest}x`));
     socket.emit('chat message', { ...message('deep'), extra: JSON.parse(deep(100)) as unknown });
-    socket.emit('chat message', message('x'.repeat(250)));
+    socket.emit('chat message', message(longest));
     await stored;
     expect(messages()).toBe(before + 1);
-    expect(store().records('chat-messages').at(-1)!.message).toBe('x'.repeat(250));
+    expect(store().records('chat-messages').at(-1)!.message).toBe(longest);
   });
 });

@@ -94,9 +94,9 @@ export const FIELD_LIMITS: {
   },
 };
 
-/** The chat's socket events and the fields their composer limits. */
+/** The chat's socket events and the fields their composer limits (by whole characters, as the composer cuts). */
 export const SOCKET_FIELD_LIMITS: Record<string, Record<string, Limit>> = {
-  'chat message': { message: units(250) },
+  'chat message': { message: perceived(250) },
 };
 
 /** Where amounts are written: a collection of the main base, or the last segment of a pet path. */
