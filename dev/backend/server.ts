@@ -445,6 +445,27 @@ export async function startBackend({
     if (refusal) return reply.code(400).send(errorBody(400, refusal, 'ValidationError'));
   });
 
+  // A relation of a record write in one spelling before any route or feature hook reads it, as the
+  // path is: "3", {id: 3}, [3], {connect: [3]} and {set: [3]} become the ids the store will keep,
+  // so a check of `fields.unit` reads what is stored. Inverse relations keep theirs (`linkChanges`).
+  app.addHook('preHandler', async (request, reply) => {
+    if ((request.method !== 'POST' && request.method !== 'PUT') || isMultipart(request.body)) return;
+    const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
+    if (!path.startsWith(prefixes.main)) return;
+    const [name = '', id, ...more] = path.slice(prefixes.main.length).split('/');
+    if (more.length > 0 || (id !== undefined && !/^\d+$/.test(id)) || !store.has(name)) return;
+    const body = request.body;
+    if (!isObject(body)) return;
+    const fields = isObject(body.data) ? body.data : store.shapeOf(name) === 'flat' ? body : undefined;
+    if (!fields) return;
+    try {
+      Object.assign(fields, store.writtenRelations(name, fields, id === undefined ? undefined : store.byId(name, Number(id))));
+    } catch (e) {
+      if (e instanceof StoreError) return reply.code(e.status).send(errorBody(e.status, e.message, e.errorName));
+      throw e;
+    }
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     const call = callOf.get(request);
     if (call) call.status = reply.statusCode;

@@ -527,6 +527,20 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     return record;
   }
 
+  /**
+   * The relations (not the inverse ones) of a write's fields as the ids the store keeps of them,
+   * given the record as stored: "3", {id: 3}, [3], {connect: [3]} and {set: [{id: 3}]} alike.
+   */
+  function writtenRelations(name: string, fields: Record<string, unknown>, stored: StoredRecord | undefined): Record<string, number | number[] | null> {
+    const relations = schemaOf(name).relations ?? {};
+    const out: Record<string, number | number[] | null> = {};
+    for (const [key, value] of Object.entries(fields)) {
+      const rel = Object.hasOwn(relations, key) ? relations[key] : undefined;
+      if (rel && !rel.via) out[key] = relationIds(value, rel.many === true, stored?.[key]);
+    }
+    return out;
+  }
+
   function nextId(name: string): number {
     noteIds(name, records(name));
     return (highest.get(name) ?? 0) + 1;
@@ -546,6 +560,7 @@ export function createStore(schema: Schema, seedCollections: Record<string, Stor
     valuesAt,
     preview,
     linkChanges,
+    writtenRelations,
     /** The id the next record created in the collection gets. */
     nextId,
     schemaOf,

@@ -146,6 +146,8 @@ describe('the confirmations of a request to join', () => {
     ['the owner of a rented-out unit adding a member', 1, { unit: 2, user_profile: 16, user_sub_type: 7 }, 200, null],
     ['a stranger for another person', 9016, { unit: 2, user_profile: 12 }, 403, undefined],
     ['a resident of the unit for another person', 3, { unit: 1, user_profile: 16 }, 403, undefined],
+    // The unit's checks read a relation as it is stored, however it is written.
+    ['a stranger asking to be a second owner, the role as {connect}', 9016, { unit: 1, user_profile: 16, user_sub_type: { connect: [1] } }, 400, undefined],
   ])('%s', async (_label, account, data, status, ownerConfirmed) => {
     accountOf(16);
     const before = server.backend.backend.store.records('user-has-units').length;
