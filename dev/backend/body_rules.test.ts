@@ -42,6 +42,7 @@ const fiveMegabytes = `A\u0000\u202e${'x'.repeat(5 * 1024 * 1024)}`;
 /** What a row may have changed. */
 const watched = () =>
   JSON.stringify([
+    store().byId('users', 1),
     store().byId('user-has-units', 1),
     store().byId('user-profiles', 1),
     store().byId('billing-payments', 7301),
@@ -82,6 +83,8 @@ describe('hostile bodies', () => {
       'before sign-in',
     ],
     ['a long multipart field', 'POST', '/api/upload', { multipart: { ref: 'x'.repeat(TEXT_LIMIT + 1) } }, /ref may hold at most 10000/],
+    // Multipart carries files: an account write sent so would store its envelope and the file's bytes.
+    ['an account write sent as multipart', 'PUT', '/api/users/1', { multipart: { username: 'demo@nestora.test' } }, /not as multipart/],
     ['a negative advance payment', 'POST', '/api/billing-payments', data({ unit: 2, amount: '-5000' }), /amount must be a positive amount of money/],
     ['an advance payment of no baht', 'POST', '/api/billing-payments', data({ unit: 2, amount: '0.00' }), /amount must be/],
     ['an amount as a negative number', 'PUT', '/api/billing-payments/7301', data({ amount: -5000 }), /amount must be/],

@@ -712,6 +712,8 @@ export async function startBackend({
    * for accounts. A text is the reason the body was refused.
    */
   function readWriteBody(body: unknown, flat: boolean): Record<string, unknown> | string {
+    // Multipart is for files (upload): its envelope, file bytes and all, is no record's fields.
+    if (isMultipart(body)) return 'A record is written as JSON or form fields, not as multipart';
     if (isFormBody(body)) {
       const fields = coerceFormFields(body as Record<string, unknown>);
       if (flat) return fields;
