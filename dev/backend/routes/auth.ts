@@ -224,7 +224,10 @@ export default function register(ctx: BackendContext): void {
       // Only the e-mail code confirms, and only the social sign-in makes an account confirmed.
       if (request.method === 'PUT' && 'confirmed' in fields && stored && flagValue(fields.confirmed) !== flagValue(stored.confirmed))
         return refused(confirmedText);
-      if (request.method === 'POST' && flagValue(fields.confirmed) === true && !isMadeBySocialSignIn(fields)) return refused(confirmedText);
+      // A new account comes unconfirmed (false or none), or confirmed (true) as the social sign-in makes it.
+      const confirmed = flagValue(fields.confirmed);
+      if (request.method === 'POST' && confirmed !== false && confirmed !== null && !(confirmed === true && isMadeBySocialSignIn(fields)))
+        return refused(confirmedText);
       if (stored && takesSocialNameOfAnother(request, stored, fields.username)) return refused(socialNameText);
     }
     if (id !== undefined && kind === 'default' && !password) {

@@ -178,6 +178,12 @@ describe('only the e-mail code confirms an account', () => {
       ['newcomer@nestora.test', 'none'],
     ],
     [
+      'a registration that says it is confirmed as a number',
+      () => call('POST', 'users', defaultBearer, { ...newcomer, confirmed: 1, password: 'Newcomer1' }),
+      refused,
+      ['newcomer@nestora.test', 'none'],
+    ],
+    [
       "a registration confirmed with another e-mail's social password",
       () => call('POST', 'users', defaultBearer, form({ ...newcomer, confirmed: 'true', password: derived(EMAIL.owner) })),
       refused,
