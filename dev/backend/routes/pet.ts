@@ -623,10 +623,12 @@ export default function register(ctx: BackendContext): void {
 
   /** Whether a medical certificate is required, and how the fee is billed. */
   app.get(path('mobileCheckRequireMedicalCert'), async (request, reply) => {
-    if (!callerPersons(request)) return unauthorized(reply);
+    const persons = callerPersons(request);
+    if (!persons) return unauthorized(reply);
     const project = idOf(text(queryOf(request).propertyID));
     const config = configOf(project);
-    if (!config) return { error: { message: 'Project not found' } };
+    // A project the caller does not live in is not known to them.
+    if (!config || !projectsOf(persons).includes(project!)) return { error: { message: 'Project not found' } };
     const answer: Record<string, unknown> = { can_pet: config.require_medical_cert ?? false, is_billing: config.is_billing };
     for (const key of ['bank_account_no', 'bank_account', 'bank_obj']) if (config[key] !== undefined) answer[key] = config[key];
     return absolute(answer, originOf(request));

@@ -269,6 +269,10 @@ describe('the pet answers, by caller', () => {
   const posts: Summary = (body) => ({ posts: rows(body).map((p) => p._id), contacts: contacts(body) });
   const count: Summary = (body) => rows(body).length;
   const canPet: Summary = (body) => (body as { can_pet?: unknown }).can_pet;
+  const account: Summary = (body) => {
+    const answer = body as { bank_account_no?: unknown; error?: { message?: unknown } };
+    return answer.bank_account_no ?? answer.error?.message;
+  };
   const whatever = (owner: unknown, mate: unknown, other: unknown) => ({ owner, linked: owner, mate, other, none: 401, default: 401, development: 401 });
 
   it.each<[string, string, string, (self: number) => unknown, Summary, Record<Tabled, unknown>]>([
@@ -297,6 +301,15 @@ describe('the pet answers, by caller', () => {
       () => ({ property: { id: 2 }, request_by: named(1) }),
       canPet,
       whatever(true, 403, 403),
+    ],
+    // A project's rules, its fee's transfer account among them, are its residents' only.
+    [
+      "Nestora Residence's rules of a registration",
+      'GET',
+      'mobileCheckRequireMedicalCert?propertyID=1',
+      () => undefined,
+      account,
+      whatever('123-4-56789-0', 'Project not found', '123-4-56789-0'),
     ],
     [
       'the quota of 88/12',
