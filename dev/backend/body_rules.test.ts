@@ -85,6 +85,7 @@ describe('hostile bodies', () => {
     ['a long multipart field', 'POST', '/api/upload', { multipart: { ref: 'x'.repeat(TEXT_LIMIT + 1) } }, /ref may hold at most 10000/],
     // Multipart carries files: an account write sent so would store its envelope and the file's bytes.
     ['an account write sent as multipart', 'PUT', '/api/users/1', { multipart: { username: 'demo@nestora.test' } }, /not as multipart/],
+    ["a JSON body shaped like the chat's upload", 'POST', '/fileUploads', json({ files: [{ field: 'file', data: '%PDF-1.4' }] }), /a file is needed/],
     ['a negative advance payment', 'POST', '/api/billing-payments', data({ unit: 2, amount: '-5000' }), /amount must be a positive amount of money/],
     ['an advance payment of no baht', 'POST', '/api/billing-payments', data({ unit: 2, amount: '0.00' }), /amount must be/],
     ['an amount as a negative number', 'PUT', '/api/billing-payments/7301', data({ amount: -5000 }), /amount must be/],

@@ -298,8 +298,9 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
   app.post('/fileUploads', { config: { auth: false } }, async (request, reply) => {
     const credential = tokens.check(request.headers.authorization);
     if (credential?.kind !== 'jwt') return reply.code(401).send(errorBody(401, refusal, 'UnauthorizedError'));
-    const body = request.body as MultipartBody | undefined;
-    const file = body?.files?.find((f) => f.field === 'file');
+    const body = request.body as Partial<MultipartBody> | undefined;
+    // Only a multipart part carries a file's bytes: a JSON body shaped like one carries none.
+    const file = (Array.isArray(body?.files) ? body.files : []).find((f) => f.field === 'file' && Buffer.isBuffer(f.data));
     if (!file) return reply.code(400).send(errorBody(400, 'a file is needed'));
     if (file.data.length > UPLOAD_LIMIT_BYTES) return reply.code(413).send(errorBody(413, UPLOAD_REFUSAL));
     const kind = fileKind(file.data);
