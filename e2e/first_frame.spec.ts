@@ -23,28 +23,6 @@ async function holdEntryScript(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-// What the first frame made with the start page in it showed: the heading, the page's background
-// and its language. Chromium now and then never runs a frame callback asked for this early (later
-// ones run), so the recorder asks again once the page is parsed, and the first frame of either records.
-const recordFirstFrame = () => {
-  const w = window as unknown as { firstFrame?: { heading: string; background: string; lang: string } };
-  const record = () => {
-    const page = document.querySelector('[data-testid="start-page"]');
-    if (w.firstFrame) return;
-    if (!page) {
-      requestAnimationFrame(record);
-      return;
-    }
-    w.firstFrame = {
-      heading: page.querySelector('h1')?.textContent ?? '',
-      background: getComputedStyle(page).backgroundColor,
-      lang: document.documentElement.lang,
-    };
-  };
-  requestAnimationFrame(record);
-  document.addEventListener('readystatechange', () => requestAnimationFrame(record), { once: true });
-};
-
 /** The texts and layout boxes of the start page's parts, to compare the drawing before and after the takeover. */
 async function drawing(page: Page) {
   return page.evaluate(() => {
@@ -84,37 +62,46 @@ async function firstRunInThai(page: Page): Promise<void> {
 test.describe('the first frame from the page', () => {
   test("a Thai resident's first frame is Thai and dark before the code has loaded, and the page works after the takeover", async ({ page, backendControl }) => {
     void backendControl;
+    const context = page.context();
+    // The default look, as a device that has never launched draws it.
+    const defaultLook = await startPageAlone(context);
     await firstRunInThai(page);
+    await page.close();
 
-    const release = await holdEntryScript(page);
-    await page.addInitScript(recordFirstFrame);
+    const launch = await context.newPage();
+    const release = await holdEntryScript(launch);
+    // The frames the browser paints (the page's frame callbacks run on the journey's clock, not with the frames).
+    const film = await filmFrames(await context.newCDPSession(launch));
     // Not waiting for the load, which waits for the held script.
-    await page.goto('/', { waitUntil: 'commit' });
+    await launch.goto('/', { waitUntil: 'commit' });
     // Nothing but the page's HTML has run: the form is drawn, in Thai and the dark (main) theme,
     // with the loading layer over it, so a tap is visibly not taken yet.
-    const start = page.getByTestId('start-page');
+    const start = launch.getByTestId('start-page');
     await expect(start.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'th-TH');
+    await expect(launch.locator('html')).toHaveAttribute('lang', 'th-TH');
     await expect(start).toHaveCSS('background-color', 'rgb(14, 26, 43)');
     await expect(start.getByTestId('loading-layer')).toBeVisible();
-    // Recorded by the first frame's own callback, which runs when that frame is made.
-    await expect.poll(() => page.evaluate('window.firstFrame')).toEqual({ heading: 'เข้าสู่ระบบ', background: 'rgb(14, 26, 43)', lang: 'th-TH' });
-    await page.evaluate(() => document.fonts.ready);
-    const before = await drawing(page);
+    await launch.evaluate(() => document.fonts.ready);
+    const before = await drawing(launch);
     expect(before.every((part) => part.box && part.box.height > 0)).toBe(true);
-    await page.evaluate(() => document.querySelector('[data-testid="start-page"]')!.setAttribute('data-from-page', ''));
+    // Every frame painted so far showed the Thai look (or it with its faces still loading), none the default one.
+    const thai = await referenceOfScreen(launch);
+    const frames = await film.stop();
+    expect(frames.length).toBeGreaterThan(0);
+    expect(shown(frames, { thai, 'the default look': defaultLook }).filter((what) => !/: (thai|partly drawn)$/.test(what))).toEqual([]);
+    await launch.evaluate(() => document.querySelector('[data-testid="start-page"]')!.setAttribute('data-from-page', ''));
 
     await release();
     // The app's own drawing replaced the page's, the same texts at the same places.
-    await expect(page.locator('[data-testid="start-page"][data-from-page]')).toHaveCount(0);
+    await expect(launch.locator('[data-testid="start-page"][data-from-page]')).toHaveCount(0);
     await expect(start).toHaveCount(1);
-    expect(await drawing(page)).toEqual(before);
+    expect(await drawing(launch)).toEqual(before);
 
     await expect(start.getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill(demo.password);
+    await launch.getByTestId('login-email').fill(demo.email);
+    await launch.getByTestId('login-password').fill(demo.password);
     await start.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
-    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    await expect(launch.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
   });
 
   test('a mirrored light look with a large text size is drawn first, and the stored row decides after the launch', async ({ page, backendControl }) => {
