@@ -37,17 +37,12 @@ const api = vi.hoisted(() => ({
   clearNotificationSetting: vi.fn(async () => undefined),
 }));
 vi.mock('../../service/call_api_service/start_calls', () => ({ CallApiService: api }));
+// The pages asked for ahead, by name (their modules are not loaded: no page is drawn here).
 const pages = vi.hoisted(() => ({ prefetched: [] as string[] }));
-vi.mock('../routing/feature_pages', async (original) => {
-  const actual = await original<typeof import('../routing/feature_pages')>();
-  return {
-    ...actual,
-    prefetchFeaturePage: (name: Parameters<typeof actual.prefetchFeaturePage>[0]) => {
-      pages.prefetched.push(name);
-      actual.prefetchFeaturePage(name);
-    },
-  };
-});
+vi.mock('../routing/feature_pages', async (original) => ({
+  ...(await original<typeof import('../routing/feature_pages')>()),
+  prefetchFeaturePage: (name: string) => void pages.prefetched.push(name),
+}));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
