@@ -1,8 +1,8 @@
 // The frames a page paints, as the browser's compositor made them (a CDP screencast), and what
-// each one shows: black, or the nearest of a few reference pictures. Shared by the journeys and
-// `npm run bench`. Pictures are compared as the mean colours of blocks of 6 x 6 CSS pixels, so
-// that a spinner's turn or a face still loading weighs little beside a theme, a language or a
-// text size.
+// each one shows: black, the nearest of a few reference pictures, or none of them (partly drawn).
+// Shared by the journeys and `npm run bench`. Pictures are compared as the mean colours of blocks
+// of 6 x 6 CSS pixels, so that a spinner's turn or a face still loading weighs little beside a
+// theme, a language or a text size.
 import { inflateSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -196,9 +196,9 @@ export async function filmFrames(cdp: CDPSession): Promise<{ stop(): Promise<Blo
  * shots a moment apart.
  */
 export async function referenceOfScreen(page: Page): Promise<Reference> {
-  // In-page code as plain text (the TypeScript loader would add helpers the page lacks). The
-  // pictures drawn (elements not drawn fetch none) are waited for as pictures of their own, which
-  // the page's load hands over once it is done.
+  // In-page code as plain text (the TypeScript loader would add helpers the page lacks). Each
+  // picture drawn (an element not drawn fetches none) is waited for as a picture of its own, which
+  // decodes once the page's own fetch of it is done.
   await page.evaluate(`(async () => {
     await document.fonts.ready;
     const drawn = [...document.querySelectorAll('*')].filter((element) => element.checkVisibility());
