@@ -34,12 +34,14 @@ import { appFile } from '../dev/backend/static_app';
 import { startBackend } from '../dev/backend/server';
 import { manyInboxRecords, manyInvoices } from '../dev/backend/seed_lists';
 import { buildSameOriginApp } from '../e2e/global_setup';
+import { filmFrames, referenceOfScreen, takenOver, watchTakeover, whatFrameShows, type Reference } from '../e2e/painted_frames';
 import { findChromium, installHint } from './chromium';
 import { copySqlWasm } from './copy_sql_wasm';
 import { makeRunDir } from './run_dirs';
 
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const pushes = Math.max(10, Number(process.env.BENCH_PUSHES ?? 30));
+const lookRuns = Math.max(1, Number(process.env.BENCH_LOOK_RUNS ?? 3));
 const throttling = 4;
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error(installHint);
@@ -244,6 +246,70 @@ async function interactive(context: BrowserContext, origin: string, selector: st
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+// ---- the looks of the first frames ---------------------------------------------------------------
+
+const lookNames = ['en-US', 'th-TH'].flatMap((locale) =>
+  ['main', 'light'].flatMap((theme) => ['small', 'regular', 'medium', 'large'].map((size) => `${locale} ${theme} ${size}`)),
+);
+
+/** A device whose launches take the look: mirrored, with its language chosen. */
+function deviceIn(look: string): string {
+  const [locale, theme, textSize] = look.split(' ');
+  return `localStorage.setItem('nestora.firstLook', ${JSON.stringify(JSON.stringify({ locale, theme, textSize }))});
+    localStorage.setItem('CapacitorStorage.locale', ${JSON.stringify(locale)});`;
+}
+
+/**
+ * Each look mirrored on the device and launched `lookRuns` times, throttled, filmed from the first
+ * painted frame to the app's own drawing: the frames nearest to another look's start page, or
+ * black, and (apart) those near none (a page still being read). The references are the start page
+ * of each look as the page alone draws it (the app's code held back), its faces and pictures loaded.
+ */
+async function lookFigures(context: BrowserContext, origin: string): Promise<void> {
+  const references: Record<string, Reference> = {};
+  for (const look of lookNames) {
+    const page = await context.newPage();
+    await page.addInitScript(deviceIn(look));
+    await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByTestId('start-page').waitFor();
+    references[look] = await referenceOfScreen(page);
+    await page.close();
+  }
+  let frames = 0;
+  let wrong = 0;
+  let partly = 0;
+  const lines: string[] = [];
+  for (const look of lookNames) {
+    const shown = new Map<string, number>();
+    for (let i = 0; i < lookRuns; i++) {
+      const page = await context.newPage();
+      const cdp = await throttled(page);
+      await page.addInitScript(deviceIn(look));
+      await page.addInitScript(watchTakeover);
+      const film = await filmFrames(cdp);
+      const over = page.waitForEvent('console', { predicate: (m) => m.text() === takenOver, timeout: 90_000 });
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      await over;
+      for (const frame of await film.stop()) {
+        frames++;
+        const what = whatFrameShows(frame, references);
+        if (what !== look) shown.set(what, (shown.get(what) ?? 0) + 1);
+      }
+      await page.close();
+    }
+    for (const [what, n] of shown) {
+      if (what === 'partly drawn') partly += n;
+      else wrong += n;
+    }
+    if (shown.size > 0) lines.push(`  ${look}: ${[...shown].map(([what, n]) => `${n} ${what}`).join(', ')}`);
+  }
+  console.log(
+    `looks: each of ${lookNames.length} looks mirrored, ${lookRuns} launches each, from the first painted frame to the app's own drawing: ${wrong} of ${frames} frames showed another look or black (${partly} partly drawn)`,
+  );
+  for (const line of lines) console.log(line);
+}
 
 // ---- frames of a push ------------------------------------------------------------------------
 
@@ -512,6 +578,7 @@ async function firstScreenFigures(browser: Browser): Promise<void> {
   console.log(
     `interactive (the field takes a tap and a letter; a push token at hand): app ${typedAt.app.toFixed(0)} ms, empty ${typedAt.empty.toFixed(0)} ms, ratio ${(typedAt.app / typedAt.empty).toFixed(2)}x`,
   );
+  await lookFigures(appContext, appSite.origin);
   appSite.server.close();
   emptySite.server.close();
 }

@@ -82,7 +82,8 @@ describe('NavigatorHost', () => {
     expect(layer('change password')).not.toHaveAttribute('data-entering');
   });
 
-  it('keeps routes below mounted: hidden under a page, visible but inert under a pop-up', () => {
+  it('keeps routes below mounted: hidden under a page once it is painted in place, visible but inert under a pop-up', () => {
+    const frames = manualFrames();
     const n = new AppNavigator();
     const key = new PageKey<CounterState>();
     n.setRoot(pageRoute(() => <Counter pageKey={key} />));
@@ -98,7 +99,17 @@ describe('NavigatorHost', () => {
     // The tapped button gives up the focus with the push.
     expect(document.activeElement).toBe(document.body);
 
+    act(() => frames.frame());
+    act(() => frames.frame());
+    act(() => frames.frame());
     act(() => void n.push(pageRoute(() => <p>next page</p>)));
+    // Drawn until the page over it is painted: no frame of the push shows the bare background.
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      shown.push(getComputedStyle(below).display);
+      act(() => frames.frame());
+    }
+    expect(shown).toEqual(['block', 'block', 'block']);
     expect(screen.getByText('count 1')).not.toBeVisible();
 
     act(() => n.pop());

@@ -1,6 +1,6 @@
-// Draws the navigation stack: every route stays mounted; routes under an opaque route are hidden,
-// and every route but the top one is inert.
-import { memo, startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// Draws the navigation stack: every route stays mounted; routes under an opaque route are hidden
+// (once it is painted in place), and every route but the top one is inert.
+import { memo, startTransition, useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './page_state';
 import { useAppearanceVersion } from './appearance';
@@ -49,6 +49,8 @@ interface RouteViewProps extends RouteContentProps {
   inert: boolean;
   /** Pushed onto a stack already on screen (not one of the routes the host started with). */
   entering: boolean;
+  /** Called once an entering route is painted in place. */
+  onPlaced: (route: Route<unknown>) => void;
 }
 
 /**
@@ -60,13 +62,20 @@ interface RouteViewProps extends RouteContentProps {
  * moves the focus, say) styles the new page early; the steps are taken here, and React never
  * writes the mark again, because the `entering` of a route never changes.
  */
-function useEntering(entering: boolean) {
+function useEntering(entering: boolean, placed: () => void) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = layer.current;
     if (!entering || !element) return;
     // Callbacks requested now run in the frame that draws the commit.
-    const steps = [() => {}, () => element.setAttribute('data-entering', 'laid-out'), () => element.removeAttribute('data-entering')];
+    const steps = [
+      () => {},
+      () => element.setAttribute('data-entering', 'laid-out'),
+      () => {
+        element.removeAttribute('data-entering');
+        placed();
+      },
+    ];
     let frame = 0;
     const step = (i: number) => {
       frame = requestAnimationFrame(() => {
@@ -85,9 +94,9 @@ function useEntering(entering: boolean) {
   return layer;
 }
 
-function RouteView({ hidden, inert, entering, ...content }: RouteViewProps) {
+function RouteView({ hidden, inert, entering, onPlaced, ...content }: RouteViewProps) {
   const { route } = content;
-  const layer = useEntering(entering);
+  const layer = useEntering(entering, () => onPlaced(route));
   return (
     <div
       ref={layer}
@@ -125,9 +134,17 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
   // The routes on the stack when the host first drew: they are the first screen and draw at once.
   const initialRef = useRef<ReadonlySet<Route<unknown>> | null>(null);
   const initial = (initialRef.current ??= new Set(routes));
+  // A pushed page hides the routes under it once it is painted in place: until then they stay
+  // drawn, so no frame of a push shows the bare background.
+  const placedRef = useRef(new WeakSet<Route<unknown>>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onPlaced = useCallback((route: Route<unknown>) => {
+    placedRef.current.add(route);
+    if (route.opaque) redraw();
+  }, []);
   let lastOpaque = 0;
   routes.forEach((r, i) => {
-    if (r.opaque) lastOpaque = i;
+    if (r.opaque && (initial.has(r) || placedRef.current.has(r))) lastOpaque = i;
   });
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -143,6 +160,7 @@ export function NavigatorHost({ navigator, wrap }: { navigator: AppNavigator; wr
             hidden={i < lastOpaque}
             inert={i < routes.length - 1}
             entering={!initial.has(route)}
+            onPlaced={onPlaced}
             appearance={appearance}
           />
         ))}

@@ -38,6 +38,12 @@ const api = vi.hoisted(() => ({
   clearNotificationSetting: vi.fn(async () => undefined),
 }));
 vi.mock('../../service/call_api_service/start_calls', () => ({ CallApiService: api }));
+// The pages asked for ahead, by name (their modules are not loaded: no page is drawn here).
+const pages = vi.hoisted(() => ({ prefetched: [] as string[] }));
+vi.mock('../routing/feature_pages', async (original) => ({
+  ...(await original<typeof import('../routing/feature_pages')>()),
+  prefetchFeaturePage: (name: string) => void pages.prefetched.push(name),
+}));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -142,6 +148,24 @@ describe('launch ordering', () => {
     expect(api.getDeviceSettingFromDB).toHaveBeenCalledTimes(1);
     // The first run's pages may take long: the latest terms are asked for again after them.
     expect(api.getTermAndConditionList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the first run's pages", () => {
+  it.each<[boolean, Record<string, unknown>, string[]]>([
+    [false, {}, ['FirstTutorialPage', 'SelectLanguagePage']],
+    [true, {}, ['SelectLanguagePage']],
+    [true, { tac_code: 'TAC', version: '1' }, []],
+  ])('tutorial seen %s with terms row %j: %j load while the launch waits for the push token', async (seen, row, loaded) => {
+    MyHomePageState.tokenDelayMs = 60_000;
+    pages.prefetched.splice(0);
+    api.getIsTutorialFromDB.mockResolvedValue(seen);
+    api.getAcceptTermsAndConditionsFromDB.mockResolvedValue(row);
+    mountState();
+    await flush();
+    expect([...new Set(pages.prefetched)].sort()).toEqual(loaded);
+    // Still waiting: no first-run page is open yet.
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

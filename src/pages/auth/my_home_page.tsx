@@ -121,9 +121,14 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     void this.initTrackingAuthorization();
     this.subscriptions.push(onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
     void this.initFirebase().finally(() => this.handleOpenApp());
+    // The first run's pages open after the push token's wait: their code loads during it.
     void CallApiService.getIsTutorialFromDB()
       .then((seen) => {
-        if (!seen) themeManager.toggleTheme('main');
+        if (!seen) {
+          themeManager.toggleTheme('main');
+          prefetchFeaturePage('FirstTutorialPage');
+          prefetchFeaturePage('SelectLanguagePage');
+        }
         this.isTutorialSeen = seen;
       })
       .catch((error) => log.e('tutorial flag: ', error))
@@ -131,6 +136,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     void CallApiService.getAcceptTermsAndConditionsFromDB()
       .then((row) => {
         if (this.isTutorialSeen !== true) themeManager.toggleTheme('main');
+        if (Object.keys(row).length === 0) prefetchFeaturePage('SelectLanguagePage');
         this.acceptedTermsRow = row;
       })
       .catch((error) => log.e('terms row: ', error))

@@ -5,7 +5,7 @@
 // its block names, and removes its line from the README's "What the app does not do yet"; a new
 // feature adds its block and its name to the two lists at the end. Open a row with
 // `featurePageRoute(name, props, kind)`.
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { pageRoute, transparentRoute, type AppNavigator, type Route } from '../../toolkit/navigator';
 import { PageKey } from '../../toolkit/page_state';
 import { homePageKey, type ChatPageStateApi } from '../../global_variable/home';
@@ -402,12 +402,39 @@ export const featurePages: PageRows<FeaturePageProps> = {
   ...settingsPages,
 };
 
+// Each row's page loads once; once it has loaded it is drawn at once. A lazy page suspends in
+// its first draw even when its module is there already, and a pushed page that suspends shows the
+// loading layer on black until React's throttled reveal (about 0.3 s).
+const loads = new WeakMap<FeaturePageEntry<never>, Promise<ComponentType<never>>>();
+const loadedPages = new WeakMap<FeaturePageEntry<never>, ComponentType<never>>();
+
+function loadEntry<P>(entry: FeaturePageEntry<P>, load: () => Promise<ComponentType<P>>): Promise<ComponentType<P>> {
+  const key = entry as FeaturePageEntry<never>;
+  let loading = loads.get(key);
+  if (!loading) {
+    loading = load().then(
+      (page) => {
+        loadedPages.set(key, page as ComponentType<never>);
+        return page as ComponentType<never>;
+      },
+      (error: unknown) => {
+        // The next draw or prefetch tries again.
+        loads.delete(key);
+        throw error;
+      },
+    );
+    loads.set(key, loading);
+  }
+  return loading as Promise<ComponentType<P>>;
+}
+
 /**
  * Starts loading the row's page ahead of the tap that opens it, so the tap only draws (the module
  * loads once; later calls share the load); a failure is left to the push.
  */
 export function prefetchFeaturePage(name: FeaturePageName): void {
-  void featurePages[name].load?.().catch(() => undefined);
+  const entry = featurePages[name] as FeaturePageEntry<unknown>;
+  if (entry.load) void loadEntry(entry, entry.load).catch(() => undefined);
 }
 
 /** Whether the page's feature has landed. */
@@ -418,13 +445,20 @@ export function isFeaturePageReady(name: FeaturePageName): boolean {
 // One component per row (of any page table), made on first use.
 const components = new WeakMap<FeaturePageEntry<never>, ComponentType<never>>();
 
-/** The row's page, made once: loaded on first use, or the not-ready page with the row's title. */
+/** The row's page, made once: loaded on first use (drawn at once when loaded before), or the not-ready page with the row's title. */
 export function entryPage<P>(entry: FeaturePageEntry<P>): ComponentType<P> {
-  let component = components.get(entry as FeaturePageEntry<never>);
+  const key = entry as FeaturePageEntry<never>;
+  let component = components.get(key);
   if (!component) {
     const load = entry.load;
-    component = (load ? lazy(async () => ({ default: await load() })) : () => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<never>;
-    components.set(entry as FeaturePageEntry<never>, component);
+    if (load) {
+      const Lazy = lazy(async () => ({ default: await loadEntry(entry, load) }));
+      // A draw that suspended is drawn again once the page is loaded, and then takes the page
+      // itself: the lazy one never stays on screen, so no page is swapped for another under it.
+      const LoadedPage = (props: object) => createElement((loadedPages.get(key) ?? Lazy) as ComponentType<object>, props);
+      component = LoadedPage as ComponentType<never>;
+    } else component = (() => <FeatureNotReadyPage feature={entry.title} />) as ComponentType<never>;
+    components.set(key, component);
   }
   return component as ComponentType<P>;
 }

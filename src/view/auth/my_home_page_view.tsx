@@ -27,7 +27,8 @@ export function MyHomePageView({ state }: { state: StartPageModel }) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: light ? `url("/assets/log%20in%20background.png") center / cover no-repeat` : '#0E1A2B',
+        // Under the light theme's picture, its own mean colour: the frames before it has loaded are not black.
+        background: light ? `url("/assets/log%20in%20background.png") center / cover no-repeat #1B3F4C` : '#0E1A2B',
       }}
     >
       {/* The safe area as CSS: the same drawing before the code has measured the screen. */}
