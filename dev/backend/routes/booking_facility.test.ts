@@ -170,7 +170,7 @@ describe('the booking', () => {
     const today = { date: '2026-12-15', slot: 9203 };
     setClock('2026-12-15T18:00:00+07:00');
     expect((await postFacilityBookingWithDIO(booking(today))).errorOnCallApi).toBe(
-      'TH :ช่วงเวลานี้เริ่มไปแล้ว กรุณาเลือกช่วงเวลาอื่น\nEN :This time slot has already started. Please choose another one.\n',
+      'TH :ช่วงเวลานี้เริ่มไปแล้ว กรุณาเลือกช่วงเวลาอื่น\nEN :This time slot has already started. Please select another time slot.\n',
     );
     setClock('2026-12-15T17:59:59+07:00');
     expect((await postFacilityBookingWithDIO(booking(today))).errorOnCallApi).toBe('');

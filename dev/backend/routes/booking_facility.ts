@@ -335,7 +335,7 @@ export default function register({ app, store, control, prefixes, access, scopeO
     const closed = closedReason(facility, day);
     if (closed) return refuse(reply, 400, closed);
     if (hasStarted(slot, day))
-      return refuse(reply, 400, refusal('ช่วงเวลานี้เริ่มไปแล้ว กรุณาเลือกช่วงเวลาอื่น', 'This time slot has already started. Please choose another one.'));
+      return refuse(reply, 400, refusal('ช่วงเวลานี้เริ่มไปแล้ว กรุณาเลือกช่วงเวลาอื่น', 'This time slot has already started. Please select another time slot.'));
     const persons = typeof fields.max_user === 'number' ? fields.max_user : Number.NaN;
     const limit = Math.floor(Number(facility.private_room === true ? facility.capacity : facility.max_user));
     if (!Number.isInteger(persons) || persons < 1 || !(persons <= limit)) {

@@ -35,6 +35,7 @@ import {
   unitIdsOf,
 } from './repair';
 import { FACILITY_JOBS, REPAIR_JOBS } from './repair_request';
+import { bangkokDay } from '../seed_dates';
 
 export const POSTPONED = 'เลื่อนนัดจากลูกค้า';
 const CLOSED_CHECKUPS = ['หมดอายุ', 'เสร็จสมบูรณ์'];
@@ -51,8 +52,6 @@ function appointmentDay(job: StoredRecord, now: Date): string | undefined {
   }
   return undefined;
 }
-
-const bangkokDay = (now: Date) => new Date(now.getTime() + 7 * 3600 * 1000).toISOString().slice(0, 10);
 
 export const isOpenRepairJob = (job: StoredRecord) => job.is_finished !== true && !job.wait_approve;
 export const isOpenCheckup = (job: StoredRecord) => !CLOSED_CHECKUPS.includes(checkupStatus(job)) && !job.wait_approve;
