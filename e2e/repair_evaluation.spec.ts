@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test, type Backend } from './fixtures';
 import { lookInBothLanguagesAndThemes, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
@@ -11,6 +11,12 @@ const popUp = (page: Page) => page.getByTestId('successful-pop-up');
 async function openHub(page: Page): Promise<void> {
   await page.getByTestId('home-your-home-menu').locator('[data-testid="home-menu-item"][data-title="Services & Repair"]').click();
   await expect(hub(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** The evaluations sent: each call's path under the repair service, its status and the jobs it named. */
+async function sentEvaluations(backendControl: Backend): Promise<[string | undefined, number | null, string[]][]> {
+  const calls = await backendControl.calls({ method: 'POST', pathRegex: '/updateMultiJob$' });
+  return calls.map((c) => [c.path.split('/orvanecare/')[1], c.status, (c.body as { jobList: { _id: string }[] }).jobList.map((j) => j._id)]);
 }
 
 async function sign(page: Page): Promise<void> {
@@ -82,8 +88,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
 
     await sendMiddleEvaluation(page, { two: 'yes' });
     await expect(page.getByTestId('submit-question-pop-up')).toBeVisible();
-    const evaluated = await backendControl.calls({ method: 'POST', pathRegex: '/updateMultiJob$' });
-    expect(evaluated.map((c) => [c.path.split('/orvanecare/')[1], c.status, (c.body as { jobList: { _id: string }[] }).jobList.map((j) => j._id)])).toEqual([
+    expect(await sentEvaluations(backendControl)).toEqual([
       ['repairJob/updateMultiJob', 201, ['RJ-14831']],
       ['repairJobKEST/updateMultiJob', 201, ['RJ-14833']],
     ]);
@@ -149,10 +154,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await evaluations(page).locator('[data-job="RJ-14811"]').click();
     await sendMiddleEvaluation(page, { two: 'no' });
     await expect(page.getByTestId('submit-question-pop-up')).toBeVisible();
-    const evaluated = await backendControl.calls({ method: 'POST', pathRegex: '/updateMultiJob$' });
-    expect(evaluated.map((c) => [c.path.split('/orvanecare/')[1], c.status, (c.body as { jobList: { _id: string }[] }).jobList.map((j) => j._id)])).toEqual([
-      ['repairJob/updateMultiJob', 201, ['RJ-14811']],
-    ]);
+    expect(await sentEvaluations(backendControl)).toEqual([['repairJob/updateMultiJob', 201, ['RJ-14811']]]);
     expect((await backendControl.calls({ method: 'POST', pathRegex: '/sendmailcsat$' })).map((c) => [c.body, c.status])).toEqual([
       [{ case: 0, jobid: 'RJ-2026-0701' }, 201],
     ]);

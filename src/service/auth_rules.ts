@@ -23,6 +23,11 @@ export function tooManyTriesMessage(text: string): string | undefined {
   return /^RateLimitError : (.+)$/s.exec(text)?.[1];
 }
 
+/** A sign-in or account failure as the user reads it: a lock by its message alone, any other text as it is. */
+export function shownAuthFailure(text: string): string {
+  return tooManyTriesMessage(text) ?? text;
+}
+
 /** New passwords take 8 to 16 characters. */
 export function isPasswordLengthValid(text: string): boolean {
   return text.length >= 8 && text.length <= 16;

@@ -8,7 +8,7 @@ import { CallApiService } from '../../service/call_api_service';
 import { nameAndMessageOf, networkUnreachable, signInHeaders } from '../../service/call_api_service/core';
 import { noProfileFromNetworkText } from '../../service/call_api_service/auth';
 import { readStoredJwt } from '../../service/local_store';
-import { isPasswordLengthValid, tooManyTriesMessage } from '../../service/auth_rules';
+import { isPasswordLengthValid, shownAuthFailure } from '../../service/auth_rules';
 import { themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
 import { log } from '../../toolkit/log';
@@ -90,7 +90,7 @@ export class ChangePasswordPageState extends AccountFormState<ChangePasswordPage
       this.setState(() => (this.isLoading = false));
       // "Wrong Password" only when the back end refused the password; any other failure says what it
       // was (a lock after too many wrong passwords by its message alone).
-      await this.showFailPopUp(this.isPasswordRefused ? tr('Wrong Password') : tr(tooManyTriesMessage(text) ?? text));
+      await this.showFailPopUp(this.isPasswordRefused ? tr('Wrong Password') : tr(shownAuthFailure(text)));
       return;
     }
     if (this.passwords.isValid) await this.resetPassword();

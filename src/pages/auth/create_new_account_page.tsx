@@ -6,7 +6,7 @@ import { currentUser, currentUserProfile } from '../../global_variable/user';
 import { isEmptyMap } from '../../model/fields';
 import { TermAndCondition } from '../../model/term_and_condition';
 import { AppleManagerService } from '../../service/apple_manager_service';
-import { isEmailValid, noProfileForEmailText, tooManyTriesMessage } from '../../service/auth_rules';
+import { isEmailValid, noProfileForEmailText, shownAuthFailure } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
@@ -137,7 +137,7 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
     const acceptanceFailure = typeof accepted?.errorOnCallApi === 'string' ? accepted.errorOnCallApi : '';
     if (acceptanceFailure !== '') await this.showFailPopUp(acceptanceFailure);
     if (text === '' || text === noProfileForEmailText) await this.goToVerify(email);
-    else await this.showFailPopUp(tr(tooManyTriesMessage(text) ?? text));
+    else await this.showFailPopUp(tr(shownAuthFailure(text)));
   }
 
   async goToVerify(email: string): Promise<void> {
@@ -218,7 +218,7 @@ export class CreateNewAccountPageState extends AccountFormState<CreateNewAccount
       return;
     }
     this.setLoading(false);
-    await this.showFailPopUp(tr(tooManyTriesMessage(text) ?? text));
+    await this.showFailPopUp(tr(shownAuthFailure(text)));
   }
 
   override dispose(): void {

@@ -34,7 +34,7 @@ import {
   isEmailValid,
   isPasswordLengthValid,
   noProfileForEmailText,
-  tooManyTriesMessage,
+  shownAuthFailure,
 } from '../../service/auth_rules';
 import { VersionController } from '../../controllers/version_controller';
 import { launchLookOf, themeManager } from '../../theme/theme_manager';
@@ -301,7 +301,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   private async signInWithStoredSocial(automatic: boolean): Promise<boolean> {
     const refused = (text: string) => {
       if (automatic) this.showSocialFailure(text);
-      else void this.showFailPopUp(tr(tooManyTriesMessage(text) ?? text));
+      else void this.showFailPopUp(tr(shownAuthFailure(text)));
     };
     const signInAs = async (identifier: string, provider: 'apple' | 'facebook' | 'google') => {
       const text = await CallApiService.authForSocial(identifier, socialPassword(identifier), provider);
@@ -479,7 +479,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     // A stored password the back end refuses signs nobody in again: the stored sign-in goes (a lock
     // after too many wrong passwords keeps it, and says when to try again).
     if (isSignInRefusal(text)) await this.signOut();
-    void this.showFailPopUp(tr(tooManyTriesMessage(text) ?? text));
+    void this.showFailPopUp(tr(shownAuthFailure(text)));
   }
 
   async goToHome(): Promise<void> {
