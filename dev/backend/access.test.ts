@@ -54,7 +54,8 @@ describe('the owner rules of the record grammar', () => {
       undefined,
       all('listed', 'empty', 'listed', 'listed'),
     ],
-    ["the unit's members", 'GET', 'user-has-units?filters[unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],
+    // Another user gets each membership's role and states only (routes/unit_households.test.ts).
+    ["the unit's members", 'GET', 'user-has-units?filters[unit][id]=1', undefined, all('listed', 'listed', 403, 'listed')],
     ['a membership of the unit', 'GET', 'user-has-units/1', undefined, all(200, 404, 403, 200)],
     ["a move-out of the owner's membership", 'PUT', 'user-has-units/1', { data: { move_out_status: 'N' } }, all(200, 403, 403, 200)],
     ["the unit's parcels", 'GET', 'parcel-lists?filters[parcel_in][unit][id]=1', undefined, all('listed', 'empty', 403, 'listed')],

@@ -180,16 +180,17 @@ function owns(owner: Owner, name: string, record: StoredRecord, ctx: RuleContext
   return idsAt(store, name, record, owner.decidingUnit).some((id) => who.decidingUnits.has(id));
 }
 
-/** The equality values a query's filters give a field at the top level ("filters[email]=…", also inside $and). */
+/**
+ * The equality values a query's filters give a field at the top level ("filters[email]=…", also
+ * inside $and); a dotted field walks a relation ("unit.id" for "filters[unit][id]=…").
+ */
 export function equalityValues(filter: Filter | null | undefined, field: string): string[] {
   if (!filter) return [];
   switch (filter.type) {
     case 'and':
       return filter.items.flatMap((f) => equalityValues(f, field));
     case 'cmp':
-      return filter.path.length === 1 && filter.path[0] === field && (filter.op === '$eq' || filter.op === '$eqi') && typeof filter.value === 'string'
-        ? [filter.value]
-        : [];
+      return filter.path.join('.') === field && (filter.op === '$eq' || filter.op === '$eqi') && typeof filter.value === 'string' ? [filter.value] : [];
     default:
       return [];
   }

@@ -42,7 +42,12 @@ describe('filters on fields the caller is not shown', () => {
   it.each<[string, string, ReturnType<typeof by>]>([
     // The app's own look-ups keep working.
     ["the caller's own memberships by their own number", `${memberships}&filters[user_profile][identity_no]=${OWNER_NO}`, by([1, 2], [], [], 401)],
-    ["a unit's members, as the member pages ask", `${memberships}&filters[unit][id]=1&filters[isAdminConfirmed]=true`, by([1, 5, 9], [], [], 401)],
+    // Of another unit, asked for by the unit, a caller reads each membership's role and states.
+    [
+      "a unit's members, as the member pages ask",
+      `${memberships}&filters[unit][id]=1&filters[isAdminConfirmed]=true`,
+      by([1, 5, 9], [1, 5, 9], [1, 5, 9], 401),
+    ],
     ['a person looked up by the exact number typed', `user-profiles?filters[identity_no]=${THANAWAT}`, by([10], [10], [10], 401)],
     // A neighbour's number selects nothing, exact or in part.
     ["a neighbour's membership by the neighbour's number", `${memberships}&filters[user_profile][identity_no]=${THANAWAT}`, by([], [], [], 401)],

@@ -267,8 +267,9 @@ describe('person records of other people', () => {
   const people = (answer: unknown) => Object.fromEntries((answer as Records).data.map((r) => [r.id, kind(r.attributes)]));
   const populated = (answer: unknown) =>
     Object.fromEntries(
-      (answer as { data: Array<{ attributes: { user_profile: { data: { id: number; attributes: Record<string, unknown> } | null } } }> }).data.flatMap((m) => {
-        const person = m.attributes.user_profile.data;
+      (answer as { data: Array<{ attributes: { user_profile?: { data: { id: number; attributes: Record<string, unknown> } | null } } }> }).data.flatMap((m) => {
+        // A caller who is not of the unit gets its memberships without their people.
+        const person = m.attributes.user_profile?.data;
         return person ? [[person.id, kind(person.attributes)]] : [];
       }),
     );

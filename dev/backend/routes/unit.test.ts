@@ -12,8 +12,8 @@ import { networkUnreachable } from '../../../src/service/call_api_service/core';
 const server = useTestBackend();
 useAppOperations(server);
 
-// Seed world: units 1 A-1201 (owner, resident, pending requests), 2 88/12 (owner and renter),
-// 5 B-2210 (nobody); persons 1 the demo owner (account 1, who decides on 1 and 2), 3 the pending
+// Seed world: units 1 A-1201 (owner, resident, pending requests, among them a renter's: its
+// residents join as resident renters), 2 88/12 (owner and renter), 5 B-2210 (nobody); persons 1 the demo owner (account 1, who decides on 1 and 2), 3 the pending
 // resident (account 3), 16 an owner of other units (no account: the tests give it 9016).
 const signInAs = (account: number) => (staticApiService().bearerToken = `Bearer ${server.backend.backend.tokens.issue(account)}`);
 const accountOf = (person: number) => {
@@ -58,26 +58,26 @@ const statuses = async () =>
 
 describe('requests to join a unit', () => {
   it('creates a request the unit can take, pending for the owner and the office', async () => {
-    const sent = await postUserHasUnitWithDIO(await request(1, 16, 'resident owner'));
+    const sent = await postUserHasUnitWithDIO(await request(1, 16, 'resident renter'));
     expect(sent.errorOnCallApi).toBe('');
     signInAs(1);
     const members = await getUserHasUnitListByCustom({ unitID: 1, isOwnerConfirmed: null, isAdminConfirmed: null });
     const created = members.find((m) => m.userProfile?.id === 16);
     expect(created).toBeDefined();
     expect(created).toMatchObject({ isOwnerConfirmed: undefined, isAdminConfirmed: undefined, actionBy: 'Request' });
-    expect(created!.userSubType?.subTypeName).toBe('resident owner');
+    expect(created!.userSubType?.subTypeName).toBe('resident renter');
     expect(created!.unit?.unitName).toBe('A-1201');
     expect(await statuses()).toEqual([200]);
   });
 
-  // The app explains a refusal from the unit's members it may read: a stranger reads none of
-  // them. Some cases make person 16 a resident (no owner, no renter) of the empty B-2210 first.
+  // The app explains a refusal from the unit's members it may read: a stranger reads their roles
+  // and states, never their people. Some cases make person 16 a resident (no owner, no renter) of the empty B-2210 first.
   it.each([
     ['the same person again', 1, 1, 'owner', undefined, false, 'There are already had this person in this unit.'],
     // The owner reads the resident's name, not their number: the record's id tells them apart.
     ['a resident of the unit, added again by the owner', 1, 10, 'resident owner', 1, false, 'There are already had this person in this unit.'],
     ['a second owner, added by the owner', 1, 16, 'owner', 1, false, 'There are already had owner in this unit.'],
-    ['a second owner, asked for by a stranger, who reads no member', 1, 16, 'owner', undefined, false, networkUnreachable],
+    ['a second owner, asked for by a stranger, who reads the roles only', 1, 16, 'owner', undefined, false, 'There are already had owner in this unit.'],
     ['a second renter, added by the owner', 2, 16, 'renter', 1, false, 'There are already had renter in this unit.'],
     ['a renter of a unit without an owner', 5, 12, 'renter', undefined, false, 'There are no owner in this unit.'],
     [
@@ -122,7 +122,7 @@ describe('requests to join a unit', () => {
     // Somsak's request to A-1201 was rejected by the owner; Thanawat (membership 5) moves out.
     server.backend.backend.store.update('user-has-units', 5, { move_out_status: 'Y' });
     for (const person of [13, 10]) {
-      const sent = await postUserHasUnitWithDIO(await request(1, person, 'resident owner', 1));
+      const sent = await postUserHasUnitWithDIO(await request(1, person, 'resident renter', 1));
       expect(sent.errorOnCallApi).toBe('');
     }
     expect(await statuses()).toEqual([200, 200]);
@@ -134,7 +134,8 @@ describe('the confirmations of a request to join', () => {
     fetch(`${server.base}/api/user-has-units/?populate=*`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ data: { user_sub_type: 4, actionBy: 'Request', isOwnerConfirmed: true, isAdminConfirmed: true, ...data } }),
+      // Resident renters: A-1201 has a renter asking, 88/12 a present one.
+      body: JSON.stringify({ data: { user_sub_type: 7, actionBy: 'Request', isOwnerConfirmed: true, isAdminConfirmed: true, ...data } }),
     });
   const created = () => server.backend.backend.store.records('user-has-units').at(-1)!;
 
@@ -143,7 +144,7 @@ describe('the confirmations of a request to join', () => {
     ['a stranger for themself', 9016, { unit: 1, user_profile: 16 }, 200, null],
     ['the owner adding a member', 1, { unit: 1, user_profile: 16 }, 200, true],
     // 88/12 is rented out: its renter answers its requests, so the owner's addition waits for her.
-    ['the owner of a rented-out unit adding a member', 1, { unit: 2, user_profile: 16, user_sub_type: 7 }, 200, null],
+    ['the owner of a rented-out unit adding a member', 1, { unit: 2, user_profile: 16 }, 200, null],
     ['a stranger for another person', 9016, { unit: 2, user_profile: 12 }, 403, undefined],
     ['a resident of the unit for another person', 3, { unit: 1, user_profile: 16 }, 403, undefined],
     // The unit's checks read a relation as it is stored, however it is written.

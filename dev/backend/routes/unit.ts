@@ -2,8 +2,11 @@
 // only):
 //
 //   POST user-has-units(/)   {"data": {unit, user_profile, user_sub_type, ...}} is refused with 400
-//                            ApplicationError when the person already belongs to the unit, or when
-//                            the unit cannot take the role; otherwise the record grammar creates it.
+//                            ApplicationError when the person already belongs to the unit, when the
+//                            unit cannot take the role, or when a resident's role is not the side of
+//                            the unit they join (a unit with a renter, present or asking, takes
+//                            "resident renter", else "resident owner"); otherwise the record grammar
+//                            creates it.
 //                            The body is the app's, but the back end decides the confirmations: the
 //                            office's is never taken from a user, the owner side's only from the
 //                            member who decides on the unit's requests (below); a present owner or
@@ -14,8 +17,8 @@
 //                            waiting for the owner side is approved or rejected by the unit's present
 //                            renter, or by its present owner while no renter lives there, never by
 //                            the person who asked; an owner removes (moves out) members who are
-//                            neither owners nor resident renters, a renter removes resident renters,
-//                            and anyone but an owner may leave. No user changes a role, moves a
+//                            neither owners nor resident renters, whoever answers the requests
+//                            removes resident renters, and anyone but an owner may leave. No user changes a role, moves a
 //                            member back in, marks a membership deleted (or restores it) or moves it to another unit
 //                            or person. Anything else answers 403 ForbiddenError with the reason
 //                            (the development token acts as the back office). The office's fields
@@ -25,10 +28,13 @@
 //
 // Memberships, units, projects, brands, roles, relationships, unit types and the vehicle look-ups
 // are records of the store (seed/unit.json), served by the record grammar: a user reads their own
-// memberships and those of the units they live in, and the master data.
+// memberships and those of the units they live in, and the master data. Of another unit's
+// memberships, asked for by the unit, a user reads only each one's role and states (whether the
+// unit has an owner or a renter, present or asking, as the registration works out the role of a
+// request), never its person.
 import type { BackendContext } from '../server';
 import type { StoredRecord } from '../store';
-import { unitAndLocalizations, type Who } from '../access';
+import { equalityValues, unitAndLocalizations, type Who } from '../access';
 import { idOf, isObject, postedRecordFields } from '../request_values';
 
 const MEMBERSHIPS = 'user-has-units';
@@ -38,6 +44,7 @@ const ROLES = 'user-sub-types';
 // Role ids the back office uses beside the names.
 const OWNER = 1;
 const RENTER = 3;
+const RESIDENT_OWNER = 4;
 const RESIDENT_RENTER = 7;
 
 const isMovedOut = (m: StoredRecord) => String(m.move_out_status ?? '').toLowerCase() === 'y';
@@ -66,14 +73,34 @@ export const refusals = {
   removal: 'You may not remove this member from the unit',
 };
 
+/** Refusals of a resident's request to join whose role is not the side of the unit they join. */
+export const joinRefusals = {
+  residentOfRenter: 'This unit has a renter: its residents join as "resident renter"',
+  residentOfOwner: 'This unit has no renter: its residents join as "resident owner"',
+};
+
+/**
+ * What a caller who is not of the unit reads of its memberships: enough to tell its sides apart
+ * (the unit, which everyone reads, names what was asked for).
+ */
+export const MEMBERSHIP_STATE_FIELDS = ['unit', 'user_sub_type', 'isOwnerConfirmed', 'isAdminConfirmed', 'move_out_status'];
+
 export default function register({ app, store, prefixes, errorBody, access, scopeOf }: BackendContext): void {
   const path = `${prefixes.main}${MEMBERSHIPS}`;
   // The office's decision, and the chat account the chat registration gives the membership.
   const locked = ['isAdminConfirmed', 'rejection_admin', 'chat_id', 'chat_username'];
 
+  const sameUnit = (a: unknown, b: unknown) => typeof a === 'number' && typeof b === 'number' && unitAndLocalizations(store, a).includes(b);
+  /** A list that asks for the memberships of this record's unit ("filters[unit][id]=…"). */
+  const asksForUnitOf = (m: StoredRecord, query: Parameters<typeof equalityValues>[0]) =>
+    equalityValues(query, 'unit.id').some((v) => /^\d+$/.test(v) && sameUnit(m.unit, Number(v)));
+
   access.define({
     [MEMBERSHIPS]: {
       read: [{ person: 'user_profile' }, { unit: 'unit' }],
+      // Anyone signed in who asks for a unit's memberships learns its sides (the role of a request
+      // to join follows them), without a person, a contract or a chat account.
+      shown: { read: (m, { query, via }) => via === 'root' && asksForUnitOf(m, query?.filters), fields: MEMBERSHIP_STATE_FIELDS },
       create: [{ person: 'user_profile' }, { decidingUnit: 'unit' }],
       // A member's own membership, or one of a unit the caller decides on; what may change is
       // `changeRefusal`'s.
@@ -110,7 +137,6 @@ export default function register({ app, store, prefixes, errorBody, access, scop
   const isOwnerRole = (m: StoredRecord) => isRole(roleOf(m), 'owner', OWNER);
   const isRenterRole = (m: StoredRecord) => isRole(roleOf(m), 'renter', RENTER);
 
-  const sameUnit = (a: unknown, b: unknown) => typeof a === 'number' && typeof b === 'number' && unitAndLocalizations(store, a).includes(b);
   const membersOf = (unit: unknown) => store.records(MEMBERSHIPS).filter((m) => sameUnit(m.unit, unit) && !store.isMarkedDeleted(m));
 
   /** What the caller is in the unit: a present owner, a present renter, and whether they decide on its requests. */
@@ -125,15 +151,16 @@ export default function register({ app, store, prefixes, errorBody, access, scop
   /**
    * Why the caller may not change the stored membership into `after`, or null. The members page's
    * rule: requests are answered by whoever decides on the unit (never by the person asking), an
-   * owner removes members who are neither owners nor resident renters, a renter removes resident
-   * renters, and anyone but an owner leaves; nothing else of the state or the role changes.
+   * owner removes members who are neither owners nor resident renters, whoever decides on the unit
+   * (its renter, or its owner while no renter is present) removes resident renters, and anyone but
+   * an owner leaves; nothing else of the state or the role changes.
    */
   function changeRefusal(stored: StoredRecord, after: StoredRecord, who: Who): string | null {
     if (!sameValue(after.unit, stored.unit) || !sameValue(after.user_profile, stored.user_profile)) return refusals.moved;
     if (!sameValue(after.user_sub_type, stored.user_sub_type)) return refusals.role;
     if (store.isMarkedDeleted(after) !== store.isMarkedDeleted(stored)) return refusals.deleted;
     const own = typeof stored.user_profile === 'number' && who.persons.includes(stored.user_profile);
-    const { owner, renter, decides } = standing(who, stored.unit);
+    const { owner, decides } = standing(who, stored.unit);
 
     const answers = !sameValue(after.isOwnerConfirmed, stored.isOwnerConfirmed) || String(after.rejection_owner ?? '') !== String(stored.rejection_owner ?? '');
     if (answers) {
@@ -147,8 +174,8 @@ export default function register({ app, store, prefixes, errorBody, access, scop
       const resident = !isRefused(stored);
       const leaves = own && !isOwnerRole(stored);
       const ownerRemoves = owner && resident && !isOwnerRole(stored) && !isRole(roleOf(stored), 'resident renter', RESIDENT_RENTER);
-      const renterRemoves = renter && resident && isRole(roleOf(stored), 'resident renter', RESIDENT_RENTER);
-      if (!leaves && !ownerRemoves && !renterRemoves) return refusals.removal;
+      const decidingRemoves = decides && resident && isRole(roleOf(stored), 'resident renter', RESIDENT_RENTER);
+      if (!leaves && !ownerRemoves && !decidingRemoves) return refusals.removal;
     }
     return null;
   }
@@ -162,9 +189,13 @@ export default function register({ app, store, prefixes, errorBody, access, scop
     return same('identity_no') || same('identity_passport');
   }
 
-  /** Why the unit cannot take this request, or null. */
+  /**
+   * Why the unit cannot take this request, or null. A resident joins the side of the unit: with a
+   * renter neither refused nor moved out (one still asking counts) the renter's household, else
+   * the owner's, whoever asks and whatever they may read of the unit.
+   */
   function refusal(unit: number, person: number, role: number | undefined): string | null {
-    const members = store.records(MEMBERSHIPS).filter((m) => m.unit === unit && isActive(m));
+    const members = store.records(MEMBERSHIPS).filter((m) => sameUnit(m.unit, unit) && isActive(m));
     if (members.some((m) => typeof m.user_profile === 'number' && samePerson(m.user_profile, person))) {
       return 'This person is already a member of this unit';
     }
@@ -176,8 +207,11 @@ export default function register({ app, store, prefixes, errorBody, access, scop
       if (hasRenter) return 'This unit already has a renter';
       return hasOwner ? null : 'This unit has no owner';
     }
-    if (roleName(role).includes('resident') && !hasOwner && !hasRenter) return 'This unit has no owner or renter';
-    return null;
+    if (!roleName(role).includes('resident')) return null;
+    if (!hasOwner && !hasRenter) return 'This unit has no owner or renter';
+    const rented = members.some((m) => !store.isMarkedDeleted(m) && isRenterRole(m));
+    if (rented) return isRole(role, 'resident renter', RESIDENT_RENTER) ? null : joinRefusals.residentOfRenter;
+    return isRole(role, 'resident owner', RESIDENT_OWNER) ? null : joinRefusals.residentOfOwner;
   }
 
   // A change of a membership through the record grammar, refused here with its reason (the rule
