@@ -206,3 +206,13 @@ export function presentRenters(memberships: readonly UserHasUnit[]): UserHasUnit
 export function answersUnitRequests(role: UserSubType | undefined, renters: readonly UserHasUnit[]): boolean {
   return isRenter(role) || (isOwner(role) && renters.length === 0);
 }
+
+/**
+ * Whether the person (by record id) answers for the unit of these memberships: a present member
+ * whose role answers its requests. They approve, reject and remove its resident renters, and
+ * what they add is confirmed by them.
+ */
+export function answersForUnit(memberships: readonly UserHasUnit[], person: number): boolean {
+  const renters = presentRenters(memberships);
+  return memberships.some((m) => m.userProfile?.id === person && isPresentInUnit(m) && answersUnitRequests(m.userSubType, renters));
+}

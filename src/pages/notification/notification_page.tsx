@@ -11,7 +11,7 @@ import { isFailedList, isMap, type JsonMap } from '../../model/fields';
 import { isReadBy, NotificationLog } from '../../model/notification/notification_log';
 import type { Pet } from '../../model/pet/pet';
 import type { PetCommunity } from '../../model/pet/pet_community';
-import { answersUnitRequests, isPresentInUnit, presentRenters, type UserHasUnit } from '../../model/user_has_unit';
+import { answersForUnit, type UserHasUnit } from '../../model/user_has_unit';
 import { CallApiService } from '../../service/call_api_service';
 import { openOrvaneLine } from '../../view/bottom_menu/check_open_chat_by_action';
 import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
@@ -69,8 +69,7 @@ export async function mayDecideOn(request: UserHasUnit): Promise<boolean> {
   if (unitID < 0 || person.id < 0) return false;
   const members = await CallApiService.getUserHasUnitListByCustom({ unitID, isOwnerConfirmed: null, isAdminConfirmed: null });
   if (isFailedList(members)) return false;
-  const renters = presentRenters(members);
-  return members.some((m) => m.userProfile?.id === person.id && isPresentInUnit(m) && answersUnitRequests(m.userSubType, renters));
+  return answersForUnit(members, person.id);
 }
 
 export class NotificationPageState extends PageState<Record<string, never>> {

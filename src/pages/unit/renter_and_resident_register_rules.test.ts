@@ -5,6 +5,7 @@ import type { JsonMap } from '../../model/fields';
 import { UserHasUnit } from '../../model/user_has_unit';
 import { requestRole, telToSave } from './renter_and_resident_register_rules';
 import { personMembershipRecord, roleRecords } from '../../../test/records';
+import { renterMembershipState, requestRoleCases, ROLE_IDS } from '../../../test/household_cases';
 
 describe('the telephone as saved', () => {
   it.each<[string, string, string, string]>([
@@ -18,22 +19,28 @@ describe('the telephone as saved', () => {
 
 describe('the role of a request to join', () => {
   // The signed-in person is record 1.
-  const renter = (attributes: JsonMap = {}) => personMembershipRecord(7, 12, 3, 'renter', attributes);
+  const renter = (attributes: JsonMap = {}, personId = 12) => personMembershipRecord(7, personId, 3, 'renter', attributes);
   const owner = (personId = 1) => personMembershipRecord(1, personId, 1, 'owner');
   const failed = [new UserHasUnit({ errorOnCallApi: 'Network is unreachable' })];
-  it.each<[string, string, boolean, UserHasUnit[], number | undefined, boolean | undefined]>([
-    ['a resident of a unit without a renter', 'resident', false, [owner()], 4, undefined],
-    ['a resident of a unit with a pending renter', 'resident', false, [owner(), renter({ isOwnerConfirmed: null, isAdminConfirmed: null })], 7, undefined],
-    ['a resident of a unit whose renter was refused', 'resident', false, [owner(), renter({ isAdminConfirmed: false })], 4, undefined],
-    ['a resident of a unit whose renter moved out', 'resident', false, [owner(), renter({ move_out_status: 'Y' })], 4, undefined],
-    ['a renter', 'renter', false, [owner()], 3, undefined],
-    ['a member added by the owner', 'resident', true, [owner()], 4, true],
-    ['a member added by an owner under contract', 'resident', true, [personMembershipRecord(1, 1, 6, 'owner-contract')], 4, false],
-    ['a member added by the owner of a rented unit', 'resident', true, [owner(), renter()], 7, false],
-    ['a member added by the renter', 'resident', true, [owner(2), personMembershipRecord(8, 1, 3, 'renter')], 7, true],
-    ['a member added when the memberships cannot be loaded', 'resident', true, failed, 4, false],
-  ])('%s gets role %s, owner confirmation %s', (_label, registerAs, isAddMember, members, roleId, ownerConfirmed) => {
-    const { role: chosen, isOwnerConfirmed } = requestRole({ members, subTypes: roleRecords(), registerAs, isAddMember, me: 1 });
+
+  // The same cases hold at the back end (dev/backend/routes/unit_households.test.ts).
+  it.each(requestRoleCases)('%s gets the role %s', (_label, renterState, registerAs, expected) => {
+    const members = renterState === 'none' ? [owner(2)] : [owner(2), renter(renterMembershipState(renterState))];
+    const { role, isOwnerConfirmed } = requestRole({ members, subTypes: roleRecords(), registerAs, isAddMember: false, me: 1 });
+    expect([role?.subTypeName, role?.id, isOwnerConfirmed]).toEqual([expected, ROLE_IDS[expected], undefined]);
+  });
+
+  it.each<[string, UserHasUnit[], number | undefined, boolean | undefined]>([
+    ['a member added by the owner', [owner()], 4, true],
+    // The owner answers for the unit until a renter is present: what he adds is confirmed by him.
+    ['a member added by the owner while a renter is still asking', [owner(), renter({ isOwnerConfirmed: null, isAdminConfirmed: null })], 7, true],
+    ['a member added by an owner under contract', [personMembershipRecord(1, 1, 6, 'owner-contract')], 4, false],
+    ['a member added by the owner of a rented unit', [owner(), renter()], 7, false],
+    ['a member added by the renter', [owner(2), renter({}, 1)], 7, true],
+    ['a member added by a renter still asking', [owner(2), renter({ isOwnerConfirmed: null, isAdminConfirmed: null }, 1)], 7, false],
+    ['a member added when the memberships cannot be loaded', failed, 4, false],
+  ])('%s', (_label, members, roleId, ownerConfirmed) => {
+    const { role: chosen, isOwnerConfirmed } = requestRole({ members, subTypes: roleRecords(), registerAs: 'resident', isAddMember: true, me: 1 });
     expect([chosen?.id, isOwnerConfirmed]).toEqual([roleId, ownerConfirmed]);
   });
 

@@ -4,7 +4,7 @@ import { isBlank } from '../../extension/string_extension';
 import type { JsonMap } from '../../model/fields';
 import { PropertyExtension, type Property } from '../../model/property';
 import type { Unit } from '../../model/unit';
-import { isMovedOut, type UserHasUnit } from '../../model/user_has_unit';
+import { answersForUnit, isMovedOut, type UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
 import { roleName, UserSubType } from '../../model/user_sub_type';
 
@@ -182,8 +182,10 @@ export function addNew<T extends { id: number }>(held: T[], answer: readonly T[]
 }
 
 /**
- * The role and the owner side's confirmation of the request, from the unit's memberships that are
- * neither refused nor moved out (pending ones count). `members` is undefined without a unit.
+ * The role and the owner side's confirmation of the request. The role follows the unit's
+ * memberships that are neither refused nor moved out (a renter still asking counts); a member
+ * added by whoever answers for the unit (its present renter, or its present owner while no renter
+ * is present) is confirmed by them. `members` is undefined without a unit.
  */
 export function requestRole({
   members,
@@ -206,10 +208,11 @@ export function requestRole({
     const active = members.filter((m) => m.errorOnCallApi === '' && m.isOwnerConfirmed !== false && m.isAdminConfirmed !== false && !isMovedOut(m));
     const hasRenter = active.some((m) => roleName(m.userSubType) === 'renter');
     role = byName(hasRenter ? 'resident renter' : 'resident owner') ?? new UserSubType({ id: hasRenter ? 7 : 4 });
-    if (isAddMember) {
-      const deciding = hasRenter ? 'renter' : 'owner';
-      isOwnerConfirmed = active.some((m) => m.userProfile?.id === me && roleName(m.userSubType) === deciding);
-    }
+    if (isAddMember)
+      isOwnerConfirmed = answersForUnit(
+        members.filter((m) => m.errorOnCallApi === ''),
+        me,
+      );
   }
   if (registerAs.toLowerCase() === 'renter') {
     const renter = byName('renter');

@@ -7,6 +7,7 @@ import { UserSubType } from '../../model/user_sub_type';
 import { AppNavigator, navigatorKey, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { groupMembers, memberActionOf, UnitDetailPageState } from './unit_detail_page';
+import { decisionCases, renterMembershipState } from '../../../test/household_cases';
 
 const api = vi.hoisted(() => ({ getUserHasUnitListByCustom: vi.fn(), putUserHasUnitWithDIO: vi.fn() }));
 vi.mock('../../service/call_api_service', () => ({ CallApiService: api }));
@@ -50,7 +51,7 @@ describe('the member list', () => {
     ['waiting for the owner, an owner with a renter may not', member(1, 11, 'resident owner', null, null), 'owner', false, 'kickOut'],
     ['an owner removes a resident owner', member(1, 11, 'resident owner'), 'owner', true, 'kickOut'],
     ['an owner does not remove another owner', member(1, 11, 'owner'), 'owner', true, 'none'],
-    ['an owner does not remove a resident renter', member(1, 11, 'resident renter'), 'owner', true, 'none'],
+    ['an owner of a rented-out unit does not remove a resident renter', member(1, 11, 'resident renter'), 'owner', false, 'none'],
     ['nobody removes a refused member', member(1, 11, 'resident owner', false, null), 'owner', true, 'none'],
     ['a renter removes a resident renter', member(1, 11, 'resident renter'), 'renter', true, 'kickOut'],
     ['a renter does not remove a resident owner', member(1, 11, 'resident owner'), 'renter', true, 'none'],
@@ -91,6 +92,21 @@ beforeEach(() => {
 afterEach(() => setCurrentUserProfile(new UserProfile({})));
 
 describe('the unit members page', () => {
+  // Who answers for the unit, by the same cases as the back end (dev/backend/routes/unit_households.test.ts).
+  it.each(decisionCases)('%s', async (_label, viewer, renterState, role, memberState, action) => {
+    const renter = renterState === 'none' ? [] : [renterMembershipState(renterState)];
+    const waiting = memberState === 'waiting' ? null : true;
+    api.getUserHasUnitListByCustom.mockResolvedValue([
+      member(1, 11, 'owner'),
+      ...renter.map((r) => member(2, 12, 'renter', r.isOwnerConfirmed, r.isAdminConfirmed, r.move_out_status)),
+      member(3, 13, role, waiting, waiting),
+    ]);
+    setCurrentUserProfile(new UserProfile({ id: viewer === 'owner' ? 11 : 12, attributes: {} }));
+    const { state } = open(viewer);
+    await loaded(state);
+    expect(state.actionOf(state.memberList.find((m) => m.id === 3)!)).toBe(action);
+  });
+
   it('asks for every membership of the unit without a confirmation filter', async () => {
     api.getUserHasUnitListByCustom.mockResolvedValue([member(1, 11, 'owner'), member(2, 12, 'renter')]);
     const { state } = open('owner');

@@ -1,7 +1,7 @@
 // A unit and the people who belong to it. The viewer acts on the memberships by their own role in
-// the unit: an owner (while no renter lives there) or a renter approves or rejects those waiting for
-// them and adds members; an owner removes members who are neither owners nor resident renters, a
-// renter removes resident renters, and anyone but an owner can leave the unit. Closes with nothing,
+// the unit: whoever answers for it (its renter, or its owner while no renter lives there) approves
+// or rejects those waiting, adds members and removes resident renters; an owner removes members
+// who are neither owners nor resident renters, and anyone but an owner can leave the unit. Closes with nothing,
 // or with "moving out" when the viewer removed their own membership.
 import { currentUserProfile } from '../../global_variable/user';
 import { isFailedList } from '../../model/fields';
@@ -43,13 +43,13 @@ export function groupMembers(answer: readonly UserHasUnit[]): { memberList: User
 
 export type MemberAction = 'approveOrReject' | 'kickOut' | 'none';
 
-/** What a tap on the member does for this viewer. */
+/** What a tap on the member does for this viewer; `canManage`: the viewer answers for the unit. */
 export function memberActionOf(member: UserHasUnit, viewerRole: string, canManage: boolean): MemberAction {
   const role = roleOf(member);
   const viewer = viewerRole.toLowerCase();
   if (member.isOwnerConfirmed === undefined && canManage) return 'approveOrReject';
   if (viewer === 'owner' && role !== 'owner' && role !== 'resident renter' && !isRefused(member)) return 'kickOut';
-  if (viewer === 'renter' && role === 'resident renter' && !isRefused(member)) return 'kickOut';
+  if (canManage && role === 'resident renter' && !isRefused(member)) return 'kickOut';
   const person = member.userProfile?.id;
   if (person !== undefined && person === currentUserProfile().id && role !== 'owner') return 'kickOut';
   return 'none';
