@@ -380,7 +380,6 @@ describe('field rules', () => {
       'First name is required.',
       'Last name is required.',
       'Title is required.',
-      'Gender is required.',
       'Birthday is required.',
       'Nationality is required.',
     ];
@@ -394,7 +393,7 @@ describe('field rules', () => {
     state.relationController.text = 'Spouse';
     expect([state.isPhoneError, state.isFirstNameError, state.isPropertyError, state.isRelationError]).toEqual([false, false, false, false]);
     // Marks without a listener go only with a choice.
-    expect([state.isGenderError, state.isBirthdayError]).toEqual([true, true]);
+    expect(state.isBirthdayError).toBe(true);
     state.selectGender('F');
     expect([state.gender, state.isGenderError]).toEqual(['F', false]);
   });
@@ -410,7 +409,6 @@ describe('field rules', () => {
     'Last name is required.',
     'national ID can not be empty',
     'Title is required.',
-    'Gender is required.',
     'Birthday is required.',
     'Nationality is required.',
   ];
@@ -422,7 +420,7 @@ describe('field rules', () => {
       null,
       () => {},
       everyMessage,
-      ['phone', 'project', 'unit', 'firstName', 'lastName', 'gender', 'birthday', 'nationality'],
+      ['phone', 'project', 'unit', 'firstName', 'lastName', 'birthday', 'nationality'],
     ],
     [
       'a resident form asks for the relation instead of the contract and the rental period',
@@ -430,7 +428,7 @@ describe('field rules', () => {
       null,
       () => {},
       everyMessage.filter((m) => !m.startsWith('rental') && !m.startsWith('contract')).toSpliced(4, 0, 'Relationship with owner is required.'),
-      ['phone', 'project', 'unit', 'relation', 'firstName', 'lastName', 'gender', 'birthday', 'nationality'],
+      ['phone', 'project', 'unit', 'relation', 'firstName', 'lastName', 'birthday', 'nationality'],
     ],
     [
       'a locked record leaves only the unit, the role and the number to check',
@@ -480,19 +478,6 @@ describe('field rules', () => {
       },
       ['The end of the rental period cannot be before its start.'],
       [],
-    ],
-    [
-      'an unset gender fails although the dropdown shows "Male"',
-      { registerAs: 'resident' },
-      {},
-      (s) => {
-        s.gender = undefined;
-        s.projectController.text = 'Nestora Residence';
-        s.unitController.text = 'A-1201';
-        s.relationController.text = 'Spouse';
-      },
-      ['Gender is required.'],
-      ['gender'],
     ],
   ])('%s', async (_label, props, record, change, messages, marks) => {
     setCurrentUserProfile(record === null ? new UserProfile({}) : tenantRecord(record));
@@ -878,6 +863,24 @@ describe('saving', () => {
       expect(closed).toEqual({ result: 'backToAddNewResident' });
       // No SMS check and no push token when adding someone.
       expect(push.control.token()).toBeUndefined();
+    });
+
+    // The box shows "Male" while no gender is chosen: that is the gender chosen, checked and sent.
+    it.each<[string, string | undefined, string]>([
+      ['none chosen', undefined, 'M'],
+      ['a record\'s lower-case "f", shown as "Female"', 'f', 'F'],
+      ['"Female" chosen', 'F', 'F'],
+    ])('the gender sent is the one shown: %s', async (_label, gender, sent) => {
+      setCurrentUserProfile(signedInAs(1));
+      const state = await addResident();
+      await fillNewPerson(state);
+      state.gender = gender;
+      expect(state.shownGender).toBe(sent);
+      expect(await popUpOf(() => state.onContinue())).toEqual({
+        message: 'Your registration is successful. Please wait for the confirmation',
+        isSuccess: true,
+      });
+      expect(sentAttributes().gender).toBe(sent);
     });
 
     it("another person's record is never overwritten: the request names it as it is", async () => {

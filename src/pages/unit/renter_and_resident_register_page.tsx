@@ -37,6 +37,7 @@ import { passportId, thaiNationalId } from '../../view/profile_texts';
 import { foundRecordText, RenterAndResidentRegisterView } from '../../view/unit/renter_and_resident_register_view';
 import {
   addNew,
+  boxGender,
   backToAddNewResident,
   couldNotGetUnitText,
   failingChecks,
@@ -598,6 +599,14 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
     return id === undefined ? undefined : this.userPrefixList.find((prefix) => prefix.id === id);
   }
 
+  /**
+   * The gender as shown and sent: the box's ("Male" while none is chosen, as the person record's
+   * default), or, of another person's record shown as it is, that record's.
+   */
+  get shownGender(): string | undefined {
+    return this.isAddMember && !this.isEditable ? this.gender : boxGender(this.gender);
+  }
+
   selectGender(value: string): void {
     if (this.isOtherPersonsRecord) return;
     this.setState(() => {
@@ -741,7 +750,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       rentEnd: this.rentEndDate,
       hasContract: this.contractList.length > 0,
       hasPrefix: this.userPrefix !== undefined,
-      gender: this.gender,
+      gender: this.shownGender,
       hasBirthday: this.birthday !== undefined,
       nationality: this.nationalityController.text,
     });
@@ -783,7 +792,7 @@ export class RenterAndResidentRegisterPageState extends AccountFormState<RenterA
       firstName: this.firstNameController.text,
       lastName: this.lastNameController.text,
       nickName: this.nickNameController.text,
-      gender: this.gender,
+      gender: this.shownGender,
       tel,
       prefix: this.userPrefix,
       shortTel: this.shortTel,

@@ -92,6 +92,11 @@ export function failingChecks(form: RegisterForm): { message: string; mark?: Err
   return rules.filter(([applies, fails]) => applies && fails).map(([, , message, mark]) => ({ message, mark }));
 }
 
+/** The gender a gender box shows, and so the one chosen: "F" in either case is "Female", anything else "Male". */
+export function boxGender(gender: string | undefined): 'M' | 'F' {
+  return gender?.toUpperCase() === 'F' ? 'F' : 'M';
+}
+
 /** The number of the person to look up: the passport when the opener says so (else the identity number). */
 /** Which kind of number a record's form shows: the passport when the opener asks for one and the record has it, or the record has no identity number. */
 export function showsPassport(isPassport: boolean, record: UserProfile): boolean {

@@ -167,6 +167,22 @@ describe('RenterAndResidentRegisterPage', () => {
     expect(lockedState()).toEqual(expected);
   });
 
+  // The box shows the gender the form sends (the page's own test checks what goes out).
+  it.each<[string, Partial<RenterAndResidentRegisterPageProps>, UserProfile | undefined, string]>([
+    ['oneself with a lower-case "f" on record', {}, person(2, { gender: 'f' }), 'Female'],
+    ['oneself without a gender on record', {}, person(2, { gender: '' }), 'Male'],
+    [
+      'adding a person no record knows',
+      { isAddMember: true, unit: new Unit({ id: 1, attributes: { unit_name: 'A-1201' } }), identityNo: '1100700000099' },
+      undefined,
+      'Male',
+    ],
+  ])('the gender box of %s reads what is sent', async (_label, props, record, shown) => {
+    if (record) setCurrentUserProfile(record);
+    await openPage(props);
+    expect(screen.getByTestId('gender').textContent).toBe(shown);
+  });
+
   it.each([
     ['renter', 'Renter Register', ['contract-section', 'rent-start', 'rent-end'], ['relation']],
     ['resident', 'Resident Register', ['relation'], ['contract-section', 'rent-start']],

@@ -67,7 +67,7 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
   const details = state.isDetailEditable;
   const lockedMember = state.isAddMember && !editable;
   const prefix = state.shownPrefix;
-  const gender = state.gender;
+  const gender = state.shownGender;
 
   return (
     <div
@@ -298,7 +298,7 @@ export function RenterAndResidentRegisterView({ state }: { state: RenterAndResid
             ) : (
               <DropDown
                 items={genders}
-                selected={gender === 'M' || gender === 'F' ? gender : 'M'}
+                selected={gender === 'F' ? 'F' : 'M'}
                 menuText={(value) => tr(genderName(value))}
                 boxText={(value) => tr(genderName(value))}
                 onSelect={(value) => state.selectGender(value)}
