@@ -1,5 +1,17 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { backOffice, demo, expect, expectAccessible, expectAccessibleInLightAndThai, openAccount, passFirstRun, settleHome, signIn, test } from './fixtures';
+import {
+  backOffice,
+  demo,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  openAccount,
+  passFirstRun,
+  pullDown,
+  settleHome,
+  signIn,
+  test,
+} from './fixtures';
 
 /** The seeded owner of A-1201 on its members page (through Account). */
 async function ownerOnMembersPage(page: Page): Promise<void> {
@@ -124,6 +136,45 @@ test.describe('unit members', () => {
     expect(requests.map((c) => c.status)).toEqual([200]);
     expect((requests[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({ unit: 1, user_profile: 16, requestBy: 1, actionBy: 'Add Member' });
     await expect(row(page, 'วิชัย')).toBeVisible();
+  });
+
+  test("the owner's addition while a tenant's request still waits joins the renter's side, confirmed by the owner, who later removes it", async ({
+    page,
+    request,
+    backendControl,
+  }) => {
+    await ownerOnMembersPage(page);
+    await expect(row(page, 'ณัฐพงษ์')).toContainText('Waiting to confirm (Owner)');
+    // วิชัย ทองดี, on record as the owner of another unit.
+    const form = await addResidentByNumber(page, '1100700000167');
+    await form.getByTestId('relation').click();
+    await page.getByTestId('selection-entry').first().click();
+    await form.getByTestId('register-continue').click();
+    const result = page.getByTestId('successful-pop-up');
+    await expect(result).toContainText('Your registration is successful. Please wait for the confirmation');
+    await result.getByRole('button').click();
+
+    // The tenant's request counts: the new member lives with the renter to be; the owner, who
+    // answers for the unit until a renter is present, confirms him with the addition.
+    const sent = await backendControl.calls({ method: 'POST', path: '/api/user-has-units' });
+    expect(sent.map((c) => c.status)).toEqual([200]);
+    expect((sent[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({ unit: 1, user_profile: 16, user_sub_type: 7, isOwnerConfirmed: true });
+    await expect(row(page, 'วิชัย')).toContainText('Waiting to confirm (Administrator)');
+    const id = (
+      (await (await request.get('/api/user-has-units?filters[unit][id]=1&filters[user_profile][id]=16', { headers: backOffice() })).json()) as {
+        data: { id: number }[];
+      }
+    ).data[0]!.id;
+    expect(await stored(request, id)).toMatchObject({ isOwnerConfirmed: true, isAdminConfirmed: null });
+
+    expect((await request.put(`/api/user-has-units/${id}`, { headers: backOffice(), data: { data: { isAdminConfirmed: true } } })).ok()).toBe(true);
+    await pullDown(page, page.getByTestId('unit-detail-pull-to-refresh'));
+    await expect(row(page, 'วิชัย')).toContainText('resident renter');
+    await row(page, 'วิชัย').click();
+    await expect(page.getByTestId('kick-out-pop-up')).toContainText('Resident');
+    await confirmDecision(page);
+    await expect(row(page, 'วิชัย')).toHaveCount(0);
+    expect(await stored(request, id)).toMatchObject({ move_out_status: 'Y' });
   });
 
   test('the owner adds a person who already lives in the unit: the found record shows, and the refusal stores nothing', async ({

@@ -1,5 +1,21 @@
 import type { Page } from '@playwright/test';
-import { defaultToken, expect, expectAccessible, expectAccessibleInLightAndThai, passFirstRun, signIn, test } from './fixtures';
+import {
+  acceptTerms,
+  backOffice,
+  chooseUnit,
+  defaultToken,
+  demo,
+  expect,
+  expectAccessible,
+  expectAccessibleInLightAndThai,
+  openAccount,
+  passFirstRun,
+  pullDown,
+  renter,
+  settleHome,
+  signIn,
+  test,
+} from './fixtures';
 
 /** National ID not yet verified, telephone not verified, no unit: a tenant about to move in. */
 const tenant = { email: 'tenant@nestora.test', password: 'Demo1234', personId: 3301, identityNo: '1100700003301' };
@@ -39,6 +55,23 @@ async function pickDay(page: Page, box: string, which: 'first' | 'last'): Promis
   await (which === 'first' ? days.first() : days.last()).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
+}
+
+/** From the settled home, the members page of the unit whose button holds the text (Account > My Home). */
+async function membersPage(page: Page, unit: RegExp) {
+  await (await openAccount(page)).getByRole('button', { name: 'My Home' }).click();
+  await page.getByTestId('select-room-page').getByRole('button', { name: unit }).click();
+  const members = page.getByTestId('unit-detail-page');
+  await expect(members).toHaveAttribute('data-settled', 'true');
+  return members;
+}
+
+/** Confirms the decision pop-up and closes the "Done" pop-up. */
+async function confirmDecision(page: Page): Promise<void> {
+  await page.getByTestId('decision-confirm').click();
+  const result = page.getByTestId('successful-pop-up');
+  await expect(result).toContainText('Done');
+  await result.getByRole('button').click();
 }
 
 /** The memberships of the unit as its owner reads them, with the owner's own sign-in. */
@@ -159,5 +192,87 @@ test.describe('renter and resident registration', () => {
     expect(members.filter((m) => m.person === tenant.personId)).toEqual([
       { id: expect.any(Number), person: tenant.personId, role: 'renter', isOwnerConfirmed: null, isAdminConfirmed: null },
     ]);
+  });
+
+  test("a newcomer who asks to live at the rented-out 88/12 joins the renter's household: the renter answers and later removes her", async ({
+    page,
+    request,
+    backendControl,
+  }) => {
+    await passFirstRun(page);
+    await signIn(page, tenant);
+    await expect(page.getByTestId('verify-identity-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('identity-text-field').fill(tenant.identityNo);
+    await page.getByTestId('verify-identity-button').click();
+    await page.getByTestId('register-as-pop-up').getByTestId('register-as-resident').click();
+    const form = page.getByTestId('renter-and-resident-register-page');
+    await expect(form.getByTestId('loading-layer')).toBeHidden();
+    await choose(page, 'project', 'Nestora Ville Chiang Mai');
+    await choose(page, 'unit', '88/12');
+    await form.getByTestId('relation').click();
+    await page.getByTestId('selection-entry').first().click();
+    await form.getByTestId('register-continue').click();
+    await page.getByRole('textbox', { name: 'code' }).fill(await backendControl.lastSmsOtp(tenant.personId));
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+
+    // The newcomer reads none of 88/12's people, yet the request goes to the renter's side.
+    const sent = await backendControl.calls({ method: 'POST', path: '/api/user-has-units' });
+    expect(sent.map((c) => c.status)).toEqual([200]);
+    expect((sent[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({
+      unit: 2,
+      user_profile: tenant.personId,
+      user_sub_type: 7,
+      isOwnerConfirmed: null,
+    });
+    const reads = await backendControl.calls({ method: 'GET', path: '/api/user-has-units' });
+    expect(reads.filter((c) => c.query['filters[unit][id]'] === '2').map((c) => c.status)).toContain(200);
+    const stored = async () => {
+      const answer = await request.get('/api/user-has-units', {
+        headers: backOffice(),
+        params: { 'filters[user_profile][id]': tenant.personId, populate: 'user_sub_type' },
+      });
+      const { id, attributes } = ((await answer.json()) as { data: { id: number; attributes: Record<string, unknown> }[] }).data[0]!;
+      const role = (attributes.user_sub_type as { data: { attributes: { sub_type_name: string } } }).data.attributes.sub_type_name;
+      return { id, role, ...attributes };
+    };
+    const membership = await stored();
+    expect(membership).toMatchObject({ role: 'resident renter', isOwnerConfirmed: null, isAdminConfirmed: null });
+
+    // The owner of the rented-out house sees the request waiting for the renter, and may not answer it.
+    await signIn(page, demo);
+    await chooseUnit(page, /88\/12/);
+    let members = await membersPage(page, /88\/12/);
+    const row = members.getByTestId('unit-member').filter({ hasText: 'Nattapong' });
+    await expect(row).toContainText('Waiting to confirm (Renter)');
+    await expect(row).toBeDisabled();
+    // Back on the account page, which logs out.
+    await members.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('account-page').getByRole('button', { name: 'Log out' }).click();
+    await page.getByTestId('confirmation-pop-up').getByRole('button', { name: 'Confirm' }).click();
+
+    // The renter answers it; once the office has confirmed it, she removes the member again.
+    await signIn(page, renter);
+    await acceptTerms(page);
+    await settleHome(page);
+    members = await membersPage(page, /88\/12/);
+    await row.click();
+    await page.getByTestId('approve-or-reject-pop-up').getByRole('button', { name: 'Approve' }).click();
+    await confirmDecision(page);
+    await expect(row).toContainText('Waiting to confirm (Administrator)');
+    expect(await stored()).toMatchObject({ isOwnerConfirmed: true, isAdminConfirmed: null });
+    expect((await request.put(`/api/user-has-units/${membership.id}`, { headers: backOffice(), data: { data: { isAdminConfirmed: true } } })).ok()).toBe(true);
+    // The tap on her row scrolled the list down to it; the pull starts from its top.
+    const list = members.getByTestId('unit-detail-pull-to-refresh');
+    await list.hover();
+    await page.mouse.wheel(0, -2000);
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+    await pullDown(page, list);
+    await expect(row).toContainText('resident renter');
+    await row.click();
+    await expect(page.getByTestId('kick-out-pop-up')).toContainText('Resident');
+    await confirmDecision(page);
+    await expect(row).toHaveCount(0);
+    expect(await stored()).toMatchObject({ move_out_status: 'Y' });
   });
 });
