@@ -18,10 +18,11 @@
 //                            renter, or by its present owner while no renter lives there, never by
 //                            the person who asked; an owner removes (moves out) members who are
 //                            neither owners nor resident renters, whoever answers the requests
-//                            removes resident renters, and anyone but an owner may leave. No user changes a role, moves a
-//                            member back in, marks a membership deleted (or restores it) or moves it to another unit
-//                            or person. Anything else answers 403 ForbiddenError with the reason
-//                            (the development token acts as the back office). The office's fields
+//                            removes resident renters, and anyone but an owner may leave. No user
+//                            changes a role, moves a member back in, marks a membership deleted (or
+//                            restores it) or moves it to another unit or person. Anything else
+//                            answers 403 ForbiddenError with the reason (the development token
+//                            acts as the back office). The office's fields
 //                            (isAdminConfirmed, rejection_admin) and the chat account (chat_id,
 //                            chat_username, given by the chat registration) keep their stored values
 //                            whatever the body says.
