@@ -453,7 +453,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
  * through the home tutorial and closing the advertising pop-up when they show on the way.
  */
 export async function settleHome(page: Page): Promise<void> {
-  const home = page.getByTestId('home-page');
+  // The top one: identity verification opened from a home page opens its own home over it.
+  const home = page.getByTestId('home-page').last();
   const tutorial = page.getByTestId('first-tutorial-page');
   const advert = page.getByTestId('advertise-pop-up');
   await expect(async () => {

@@ -14,6 +14,7 @@ import {
   type Backend,
   type Language,
 } from './fixtures';
+import { hashPassword } from '../dev/backend/passwords';
 
 /** Signs the seeded owner in and picks the first unit of the two (A-1201). */
 async function ownerAtHome(page: Page): Promise<void> {
@@ -114,6 +115,74 @@ test.describe('home page', () => {
     await pullDown(page);
     await expect(page.getByTestId('home-feed-error')).toHaveCount(0);
     await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
+  });
+
+  test('with the back end out of reach a pull keeps the unit, its card and its menus and tells the failure; a pull once it is back brings the home again', async ({
+    page,
+    backendControl,
+  }) => {
+    await ownerAtHome(page);
+    await settleHome(page);
+    const menu = await menuTitles(page);
+    const billingSlot = await page.getByTestId('menu-slot-1').getAttribute('aria-label');
+    const shownFeed = (await backendControl.calls({ method: 'GET', path: '/api/user-profiles/mobile_home2' })).at(-1)!;
+
+    // Every request to the three back ends is dropped, as a stopped server or a lost network drops
+    // them (the app's own files still load: a real stop would end the worker's other journeys).
+    await backendControl.fault({ pathRegex: '^/(api|pet/api|repair/api)/' }, { drop: true }, 1000);
+    await pullDown(page);
+    await expect(page.getByTestId('home-feed-error')).toContainText('Could not load your home. Pull down to try again.');
+    await expect(page.getByTestId('home-feed-error')).toContainText('Network is unreachable');
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toHaveText('A-1201');
+    await expect(page.getByTestId('home-verify-card')).toHaveCount(0);
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home2_2');
+    expect(await menuTitles(page)).toEqual(menu);
+    await expect(page.getByTestId('menu-slot-1')).toHaveAttribute('aria-label', billingSlot!);
+    // The feed was still asked for the unit shown.
+    const outage = await backendControl.calls({ method: 'GET', path: '/api/user-profiles/mobile_home2' });
+    expect([outage.at(-1)!.status, outage.at(-1)!.query.user_has_unit]).toEqual([null, shownFeed.query.user_has_unit]);
+    await expectAccessible(page, 'the home that could not be loaded');
+
+    await backendControl.clearFaults();
+    await pullDown(page);
+    await expect(page.getByTestId('home-feed-error')).toHaveCount(0);
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toHaveText('A-1201');
+    await expect(page.locator('[data-home-section="billingAndRepair"]')).toHaveAttribute('data-cards', 'billing repair');
+    expect((await feedStatuses(backendControl)).at(-1)).toBe(200);
+  });
+
+  test('a new account without a person record yet reaches the home without a unit: the verify card, the short menu, and no failure', async ({
+    page,
+    backendControl,
+  }) => {
+    const fresh = { id: 4601, email: 'fresh@nestora.test', password: demo.password };
+    await backendControl.seed({
+      users: [
+        {
+          id: fresh.id,
+          username: fresh.email,
+          email: fresh.email,
+          provider: 'local',
+          confirmed: true,
+          blocked: false,
+          password: hashPassword(fresh.password),
+          role: 1,
+          mainUser: null,
+        },
+      ],
+      'term-and-condition-accepts': [{ id: 4601, user: fresh.id, user_profile: null, term_and_condition: 2, isAccept: true }],
+    });
+    await passFirstRun(page);
+    await signIn(page, fresh);
+    await settleHome(page);
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');
+    await expect(page.getByTestId('home-verify-card')).toBeVisible();
+    await expect(page.getByTestId('home-feed-error')).toHaveCount(0);
+    expect(await menuTitles(page)).toEqual(['Appointment', 'Sale', 'Rent', 'Project Info']);
+    // The back end has no person for the account: its feed answers so, and the home reads that as its state.
+    expect((await feedStatuses(backendControl)).at(-1)).toBe(404);
   });
 });
 

@@ -10,6 +10,8 @@ const unverified = { email: 'unverified@nestora.test', password };
 /** Holds passport GB5544332, not verified; renter of two units (a third request was refused). */
 const passportHolder = { email: 'passport@nestora.test', password };
 
+/** Holds no identity and no unit: the record to claim is person record 7. */
+const claimant = { email: 'claim@nestora.test', password };
 /** Person record 7, made by the office and without an account, waits to be claimed by SMS. */
 const claimedRecord = { id: 7, identityNo: '1100700000077' };
 
@@ -132,5 +134,67 @@ test.describe('identity verification and the choice of unit', () => {
     expect(await bodies(backendControl, '/api/user-profiles/verify_identity')).toEqual([[{ identity_passport: 'GB5544332' }, 200]]);
     const loads = await backendControl.calls({ method: 'GET', path: '/api/user-has-units' });
     expect(loads[0]?.query).toMatchObject({ 'filters[user_profile][identity_passport]': 'GB5544332' });
+  });
+});
+
+/** The home of a person whose only request to join still waits: the notice alone, no verify card, no second registration. */
+async function expectWaitingHome(page: Page): Promise<void> {
+  await settleHome(page);
+  // The top one: a verification opened from the home opens its own home over it.
+  const home = page.getByTestId('home-page').last();
+  await expect(home.getByTestId('home-waiting')).toHaveText('Waiting for approve');
+  await expect(home.getByTestId('home-verify-card')).toHaveCount(0);
+  await expect(home.getByTestId('home-unit-card')).toHaveCount(0);
+  await expect(page.getByTestId('register-as-pop-up')).toHaveCount(0);
+  await expectAccessible(page, 'the home waiting for approval');
+}
+
+test.describe('a request to join that still waits', () => {
+  test('a resident whose request waits for the owner verifies the passport on record and reaches the waiting home', async ({ page }) => {
+    await passFirstRun(page);
+    await signIn(page, resident);
+    await acceptTerms(page);
+    await verifyWith(page, 'TK1234567', 'Passport ID');
+    await expectWaitingHome(page);
+  });
+
+  test('a claim by SMS of a record whose membership waits for the office reaches the waiting home', async ({ page, backendControl }) => {
+    // Record 7's contract of 99/7, not yet confirmed by the office.
+    await backendControl.seed({
+      'user-has-units': [
+        {
+          id: 19,
+          unit: 8,
+          user_profile: claimedRecord.id,
+          user_sub_type: 6,
+          userRelation: null,
+          isOwnerConfirmed: true,
+          isAdminConfirmed: null,
+          rentStartDate: null,
+          rentEndDate: null,
+          contract: [],
+          move_out_status: 'N',
+          rejection_owner: '',
+          rejection_admin: '',
+          actionBy: 'Request',
+          requestBy: claimedRecord.id,
+          chat_id: '',
+          chat_username: '',
+        },
+      ],
+    });
+    await passFirstRun(page);
+    await signIn(page, claimant);
+    // No identity on record: the home asks to verify the account.
+    await settleHome(page);
+    await page.getByTestId('home-verify-card').click();
+    await verifyWith(page, claimedRecord.identityNo);
+    await page.getByRole('textbox', { name: 'code' }).fill(await backendControl.lastSmsOtp(claimedRecord.id));
+    await expect(page.getByTestId('pop-up-message')).toContainText('Verification Successful.');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expectWaitingHome(page);
+    // No second code was asked for the record.
+    const sends = (await (await page.request.get('/__control/sms-otp/sends')).json()) as { sends: unknown[] };
+    expect(sends.sends).toHaveLength(1);
   });
 });

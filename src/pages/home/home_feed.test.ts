@@ -88,14 +88,15 @@ describe('sections, counts and weather', () => {
     expect([f.billingInvoiceCount, f.parcelListCount, f.notificationCount, f.tp]).toEqual([3, 0, 0, 30]);
   });
 
-  it('an answer carrying a failure empties the sections, keeps the counts and reads nothing else', () => {
+  it('an answer carrying a failure empties the sections, keeps the counts and the menu as shown, and reads nothing else', () => {
+    withUnit();
     const f = fields();
-    readHomeFeed(f, { announcement: [{ id: 1 }], billing_invoice_count: 3 });
+    readHomeFeed(f, { is_preowner: false, announcement: [{ id: 1 }], billing_invoice_count: 3 });
     homeValues.hasShownLocalNotification = true;
     expect(readHomeFeed(f, { errorOnCallApi: 'Http status error [500]', is_preowner: true, billing_invoice_count: 9 })).toBe(false);
-    expect([f.announcementList, f.yourHomeMenu, f.billingInvoiceCount, homeValues.isPreowner, homeValues.hasShownLocalNotification]).toEqual([
+    expect([f.announcementList, titles(f), f.billingInvoiceCount, homeValues.isPreowner, homeValues.hasShownLocalNotification]).toEqual([
       [],
-      [],
+      yourHomeMenuWithUnit.map((e) => e.title),
       3,
       false,
       false,

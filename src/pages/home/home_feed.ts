@@ -14,6 +14,7 @@ import { AQI } from '../../model/home/aqi';
 import { ManageNewsEvent } from '../../model/content/manage_news_event';
 import { ParcelList } from '../../model/parcel/parcel_list';
 import { ProjectInfo } from '../../model/settings/project_info';
+import { noProfileForEmailText } from '../../service/auth_rules';
 
 export interface MenuEntry {
   /** Translation key. */
@@ -134,14 +135,29 @@ export function rebuildYourHomeMenu(isPreowner: boolean): MenuEntry[] {
 }
 
 /**
+ * The feed's answer to an account whose person record does not exist yet (a new account): its
+ * expected state, read as the feed of a person without a unit.
+ */
+export function isNoPersonAnswer(answer: JsonMap): boolean {
+  return answer.errorOnCallApi === noProfileForEmailText;
+}
+
+export const noPersonFeed: JsonMap = { is_preowner: false, is_owner_has_renter: false };
+
+/**
  * Reads one feed answer into the fields (the sections are emptied first, whatever the answer).
- * Answers false when the answer carries a failure: nothing else is read then.
+ * Answers false when the answer carries a failure: nothing else is read then, and the menu stays
+ * as shown (a failure says nothing of the resident's situation).
  */
 export function readHomeFeed(fields: HomeFeedFields, answer: JsonMap): boolean {
+  const shownMenu = fields.yourHomeMenu;
   emptySections(fields);
   homeValues.hasShownLocalNotification = false;
   const error = answer.errorOnCallApi;
-  if (typeof error === 'string' && error !== '') return false;
+  if (typeof error === 'string' && error !== '') {
+    fields.yourHomeMenu = shownMenu;
+    return false;
+  }
 
   if ('is_preowner' in answer) {
     homeValues.isPreowner = isYes(answer.is_preowner);

@@ -12,7 +12,9 @@ import { AppNavigator, pageRoute, type Route } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
 import { setChatSocketFactoryForTests } from '../../global_variable/chat_socket';
 import { FakeChatSocket } from '../../../test/fake_chat_socket';
+import { noProfileForEmailText } from '../../service/auth_rules';
 import { HomePageState } from './home_page';
+import { yourHomeMenuWithoutUnit } from './home_feed';
 
 // ---- fakes ---------------------------------------------------------------------------------------
 
@@ -112,6 +114,7 @@ const routeOnTop = (name: string) => vi.waitFor(() => expect(topName()).toBe(nam
 /** Closes the top route with the result. */
 const answerTop = (result?: unknown) => navigator.removeRoute(navigator.top!, result);
 const count = (name: string) => calls.filter((c) => c === name).length;
+const menuTitles = () => state.yourHomeMenu.map((e) => e.title);
 const homeClosedWith = async () => {
   let result: unknown = 'still open';
   void closed.then((value) => (result = value));
@@ -219,10 +222,24 @@ describe('the refresh', () => {
     fake('getHomePage', () => ({ errorOnCallApi: 'Http status error [500]' }));
     openHome();
     await settled();
-    expect([state.isLoading, state.feedError, count('getTermAndConditionList')]).toEqual([false, 'Http status error [500]', 0]);
+    expect([state.isLoading, state.loadError, count('getTermAndConditionList')]).toEqual([false, 'Http status error [500]', 0]);
     fake('getHomePage', () => ({ notification_count: 1 }));
     await state.pullRefresh(true);
-    expect([state.feedError, state.notificationCount, count('getTermAndConditionList')]).toEqual(['', 1, 1]);
+    expect([state.loadError, state.notificationCount, count('getTermAndConditionList')]).toEqual(['', 1, 1]);
+  });
+
+  it('an account without a person record yet gets the no-unit home without a failure, and its checks run', async () => {
+    fake('getUserProfileByEmail', () => Object.assign(new UserProfile({}), { errorOnCallApi: noProfileForEmailText }));
+    fake('getHomePage', () => ({ errorOnCallApi: noProfileForEmailText }));
+    openHome();
+    await settled();
+    expect([state.loadError, menuTitles(), count('getUserHasUnitListByCustom'), currentUserHasUnit()]).toEqual([
+      '',
+      yourHomeMenuWithoutUnit.map((e) => e.title),
+      0,
+      undefined,
+    ]);
+    expect([count('getTermAndConditionList'), count('getIsTutorialHome1FromDB')]).toEqual([1, 1]);
   });
 });
 
@@ -271,6 +288,54 @@ describe('the current unit', () => {
     onSelected();
     await settled();
     expect([topName(), currentUserHasUnit()?.id, count('getHomePage')]).toEqual(['Home', 2, 1]);
+  });
+
+  const unreachable = 'Network is unreachable';
+  const failedMemberships = (text: string) => () => fake('getUserHasUnitListByCustom', () => [Object.assign(new UserHasUnit({}), { errorOnCallApi: text })]);
+  const failedProfile = () => fake('getUserProfileByEmail', () => Object.assign(new UserProfile({}), { errorOnCallApi: unreachable }));
+  const failedFeed = () => fake('getHomePage', () => ({ errorOnCallApi: unreachable }));
+
+  it.each<[string, (() => void)[], string]>([
+    ['the memberships fail', [failedMemberships(unreachable)], unreachable],
+    ['the memberships are refused', [failedMemberships('ForbiddenError : Forbidden')], 'ForbiddenError : Forbidden'],
+    ['the profile fails', [failedProfile], unreachable],
+    ['every request fails, as with the back end stopped', [failedProfile, failedMemberships(unreachable), failedFeed], unreachable],
+  ])('%s: the unit, its list and its menu stay as shown, the failure is told, and the next answer clears it', async (_case, failures, text) => {
+    fake('getHomePage', () => ({ is_preowner: false }));
+    openHome();
+    await settled();
+    const shown = menuTitles();
+    for (const fail of failures) fail();
+    await state.pullRefresh();
+    expect([currentUserHasUnit()?.id, state.userHasUnitList?.map((m) => m.id), menuTitles(), state.loadError]).toEqual([1, [1], shown, text]);
+    // The feed is still asked for the unit shown.
+    expect(api.getHomePage).toHaveBeenLastCalledWith({ userHasUnit: 1, lat: undefined, long: undefined });
+
+    defaults();
+    fake('getHomePage', () => ({ is_preowner: false }));
+    await state.pullRefresh();
+    expect([currentUserHasUnit()?.id, state.loadError]).toEqual([1, '']);
+  });
+
+  it('a request waiting for approval stays told through a failed load; an answer without it clears it', async () => {
+    fake('getUserHasUnitListByCustom', () => [membership(5, null)]);
+    openHome();
+    await settled();
+    expect([state.isWaitingForApprove, currentUserHasUnit()]).toEqual([true, undefined]);
+    failedMemberships(unreachable)();
+    await state.pullRefresh();
+    expect([state.isWaitingForApprove, state.loadError]).toEqual([true, unreachable]);
+    fake('getUserHasUnitListByCustom', () => []);
+    await state.pullRefresh();
+    expect([state.isWaitingForApprove, state.loadError]).toEqual([false, '']);
+  });
+
+  it('an answer with no confirmed membership still clears the current unit', async () => {
+    openHome();
+    await settled();
+    fake('getUserHasUnitListByCustom', () => [membership(1, true, { move_out_status: 'Y' })]);
+    await state.pullRefresh();
+    expect([currentUserHasUnit(), state.userHasUnitList, state.loadError]).toEqual([undefined, [], '']);
   });
 
   it('a person without usable numbers loads no memberships; a current unit stays and is stored', async () => {

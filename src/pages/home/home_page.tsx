@@ -50,7 +50,7 @@ import type { ProjectInfo } from '../../model/settings/project_info';
 import type { TermAndCondition } from '../../model/term_and_condition';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
-import { hasIdentity, identitySearchOf } from '../../service/auth_rules';
+import { hasIdentity, identitySearchOf, noProfileForEmailText } from '../../service/auth_rules';
 import { CallApiService } from '../../service/call_api_service';
 import { deviceAgent } from '../../service/call_api_service/devices';
 import { geolocatorService } from '../../service/geolocator_service';
@@ -65,6 +65,8 @@ import { findOwnMembership, TargetRouter } from '../routing/target_routing';
 import { HomeTargets, ServicePageOpeners, thaiVersionsOf, type ContentDetail } from '../routing/target_handlers';
 import {
   initialYourHomeMenu,
+  isNoPersonAnswer,
+  noPersonFeed,
   readHomeFeed,
   servicesMenu,
   yourHomeMenuWithoutUnit,
@@ -139,8 +141,15 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   headerFontSize = 12;
   pendingFeedCount = 14;
   versionController = new VersionController();
-  /** The failure text of the last feed answer; empty once an answer was read. */
-  feedError = '';
+  /**
+   * The failure of the last refresh's loads (the person, the memberships or the feed), told by the
+   * home's failure line; empty once a refresh read them all.
+   */
+  loadError = '';
+  /** The failure of the latest first phase; the feed answer that follows it tells it. */
+  private initDataError = '';
+  /** The latest profile answer found no person record for the account (a new account). */
+  private hasNoPersonRecord = false;
 
   /** The sequence number of the latest refresh; an answer of an older one is dropped. */
   refreshSequence = 0;
@@ -277,14 +286,24 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
 
   /** The first phase of a refresh; answers whether the feed may be requested. */
   async initData(sequence = this.refreshSequence): Promise<boolean> {
+    // A failed or refused load never changes who the resident is: what was shown stays, and the
+    // failure line tells it.
+    this.initDataError = '';
+    const failed = (text: string) => {
+      this.initDataError ||= text;
+      this.setState(() => (this.loadError = this.initDataError));
+    };
     const profile = await CallApiService.getUserProfileByEmail(currentUser());
     if (this.isSuperseded(sequence)) return false;
+    this.hasNoPersonRecord = profile.errorOnCallApi === noProfileForEmailText;
     if (profile.errorOnCallApi !== '') {
       if (profile.errorOnCallApi === invalidCredentialsText) {
         this.reSignIn();
         return false;
       }
       log.d('profile : ', 'kept the previous one');
+      // A new account has no person record yet: that is its state, not a failure.
+      if (!this.hasNoPersonRecord) failed(profile.errorOnCallApi);
     } else {
       setCurrentUserProfile(profile);
       void this.registerDevice(profile);
@@ -295,10 +314,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       const list = await CallApiService.getUserHasUnitListByCustom({ ...identitySearchOf(person), isOwnerConfirmed: null, isAdminConfirmed: null });
       if (this.isSuperseded(sequence)) return false;
       if (list[0] && list[0].errorOnCallApi !== '') {
-        this.setState(() => {
-          this.userHasUnitList = undefined;
-          setCurrentUserHasUnit(undefined);
-        });
+        // The current unit stays (the feed is asked for it), and so do its list and the waiting mark.
+        failed(list[0].errorOnCallApi);
         return true;
       }
       const { active, confirmed } = refreshMemberships(list);
@@ -458,10 +475,11 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
   // ---- feed and the checks after it ----------------------------------------------------------
 
   private async onFeed(answer: JsonMap, showedIndicator: boolean): Promise<void> {
-    const ok = readHomeFeed(this, answer);
-    this.feedError = ok ? '' : String(answer.errorOnCallApi);
+    // The feed of an account without a person record answers so too: the home of a person without a unit.
+    const ok = readHomeFeed(this, this.hasNoPersonRecord && isNoPersonAnswer(answer) ? noPersonFeed : answer);
+    this.loadError = this.initDataError || (ok ? '' : String(answer.errorOnCallApi));
     if (!ok) {
-      log.d('home feed : ', this.feedError);
+      log.d('home feed : ', this.loadError);
       this.reSignIn('apiError');
       return;
     }

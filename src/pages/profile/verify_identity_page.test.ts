@@ -174,8 +174,10 @@ describe('a known number', () => {
 
   it.each<[string, UserHasUnit[], string]>([
     ['one confirmed membership becomes current and opens home', [membership(1)], 'Home'],
-    ['one pending membership offers the registration', [membership(1, pending)], 'RegisterAs'],
+    ['one pending membership opens home, waiting for approval, without a current unit', [membership(1, pending)], 'Waiting'],
+    ['two pending memberships open home, waiting for approval', [membership(1, pending), membership(2, pending)], 'Waiting'],
     ['one moved-out membership offers the registration', [membership(1, { move_out_status: 'Y' })], 'RegisterAs'],
+    ['one refused membership offers the registration', [membership(1, { isOwnerConfirmed: false })], 'RegisterAs'],
     ['one membership without a role offers the registration', [membership(1, { user_sub_type: { data: null } })], 'RegisterAs'],
     ['no membership offers the registration', [], 'RegisterAs'],
     ['a failed membership request offers the registration', [failed('Network is unreachable')], 'RegisterAs'],
@@ -185,8 +187,10 @@ describe('a known number', () => {
     const { state } = open();
     type(state, nationalId);
     void state.verify();
-    const props = await untilTop(next);
-    if (next === 'Home') {
+    const props = await untilTop(next === 'Waiting' ? 'Home' : next);
+    if (next === 'Waiting') {
+      expect([currentUserHasUnit(), api.insertCurrentUserHasUnit.mock.calls.length, homePageKey.length]).toEqual([undefined, 0, 1]);
+    } else if (next === 'Home') {
       expect(currentUserHasUnit()).toBe(list[0]);
       expect(api.insertCurrentUserHasUnit).toHaveBeenCalledExactlyOnceWith(list[0]);
       expect(props.pageKey).toBe(homePageKey[homePageKey.length - 1]);
@@ -336,7 +340,7 @@ describe('a new number', () => {
   it.each<[string, UserHasUnit[], string, number[]]>([
     ['one confirmed and one pending: the confirmed one becomes current', [membership(1, pending), membership(2)], 'Home', [2]],
     ['two confirmed: the choice among them', [membership(1), membership(2, pending), membership(3)], 'SelectRoom', [1, 3]],
-    ['only a pending one: the registration, never an unconfirmed current unit', [membership(1, pending)], 'RegisterAs', []],
+    ['only a pending one: home, waiting for approval, never an unconfirmed current unit', [membership(1, pending)], 'Home', []],
     ['a confirmed one that moved out: the registration', [membership(1, { move_out_status: 'y' })], 'RegisterAs', []],
   ])('after the claim, %s', async (_label, list, next, ids) => {
     api.getUserProfileListByIdentityNo.mockResolvedValue([found]);
@@ -356,6 +360,7 @@ describe('a new number', () => {
     expect(currentUserProfile()).toBe(reloaded);
     expect(currentUser().userProfile.id).toBe(7);
     if (next === 'Home') expect(currentUserHasUnit()?.id).toBe(ids[0]);
+    if (next === 'Home') expect(api.insertCurrentUserHasUnit.mock.calls.map(([m]) => (m as UserHasUnit).id)).toEqual(ids);
     if (next === 'SelectRoom') expect((props.userHasUnits as UserHasUnit[]).map((m) => m.id)).toEqual(ids);
     if (next === 'RegisterAs') {
       // The found record is another person's: it is the one handed on.

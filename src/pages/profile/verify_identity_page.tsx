@@ -8,7 +8,7 @@
 import { currentUser, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { isFailedList, readOptionalText, type JsonMap } from '../../model/fields';
 import type { Unit } from '../../model/unit';
-import { isConfirmed, isUsableAsCurrentUnit, type UserHasUnit } from '../../model/user_has_unit';
+import { isConfirmed, isUsableAsCurrentUnit, isWaitingForDecision, type UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import { CallApiService } from '../../service/call_api_service';
 import { isPresentNumber } from '../../service/auth_rules';
@@ -55,6 +55,11 @@ export function isUsableMembership(membership: UserHasUnit): boolean {
 /** Usable, confirmed by owner and office, and not moved out: it may become the current unit by itself. */
 export function canBecomeCurrent(membership: UserHasUnit): boolean {
   return isUsableMembership(membership) && isUsableAsCurrentUnit(membership);
+}
+
+/** No membership may become current, and a request to join waits for a decision: the person waits, and registers nothing more. */
+export function isOnlyWaiting(memberships: readonly UserHasUnit[]): boolean {
+  return !memberships.some(canBecomeCurrent) && memberships.some(isWaitingForDecision);
 }
 
 const relation = (record: { json: JsonMap } | undefined) => ({ data: record ? record.json : null });
@@ -221,6 +226,8 @@ export class VerifyIdentityPageState extends PageState<VerifyIdentityPageProps> 
     this.setLoading(false);
     if (isFailedList(list) || list.length === 0) {
       await this.goToSelectRegisterAs(currentUserProfile());
+    } else if (isOnlyWaiting(list)) {
+      await this.goToHomeWaiting();
     } else if (list.length > 1) {
       this.userHasUnits = list;
       await this.goToSelectRoom(list);
@@ -261,6 +268,8 @@ export class VerifyIdentityPageState extends PageState<VerifyIdentityPageProps> 
       await this.goToSelectRoom(confirmed);
     } else if (firstConfirmed && canBecomeCurrent(firstConfirmed)) {
       await this.becomeCurrent(firstConfirmed);
+    } else if (isOnlyWaiting(list)) {
+      await this.goToHomeWaiting();
     } else {
       const profile = currentUserProfile();
       await this.goToSelectRegisterAs(profile.id === found.id ? profile : found);
@@ -302,6 +311,12 @@ export class VerifyIdentityPageState extends PageState<VerifyIdentityPageProps> 
     setCurrentUserProfile(first);
     currentUser().userProfile = first;
     return first;
+  }
+
+  /** A request waits for approval: the home tells so, without a current unit (the home page opens, or the open one shows again). */
+  private async goToHomeWaiting(): Promise<void> {
+    if (this.widget.isGoToHome === true) await this.goToHome();
+    else this.context.navigator.popUntil(withName('Home'));
   }
 
   /** The one membership becomes the current unit; then the home page opens (or the open one shows again). */

@@ -10,7 +10,15 @@ const person = (attributes: Record<string, unknown>) =>
   new UserProfile({ id: 1, attributes: { identity_no: '1100700000011', is_verified_identity_no: true, is_verified_mobile_no: true, ...attributes } });
 
 function slotState(extra: Partial<CurrentUnitSlotState> = {}): CurrentUnitSlotState {
-  return { isLoading: false, announcementList: [], userHasUnitList: undefined, goToSelectRoom: vi.fn(), goToVerifyIdentity: vi.fn(), ...extra };
+  return {
+    isLoading: false,
+    isWaitingForApprove: false,
+    announcementList: [],
+    userHasUnitList: undefined,
+    goToSelectRoom: vi.fn(),
+    goToVerifyIdentity: vi.fn(),
+    ...extra,
+  };
 }
 
 const draw = (state: CurrentUnitSlotState, isPreowner = false) => render(<CurrentUnitSlot state={state} isPreowner={isPreowner} screenWidth={390} />);
@@ -33,14 +41,19 @@ describe('isIdentityVerified', () => {
 
 describe('CurrentUnitSlot', () => {
   it.each([
-    ['a verified phone and a current unit', { is_verified_mobile_no: true }, 4, 'home-unit-card'],
-    ['an unverified phone with a current unit', { is_verified_mobile_no: false }, 4, 'home-verify-card'],
-    ['a verified phone without a unit', { is_verified_mobile_no: true }, undefined, 'home-verify-card'],
-  ])('%s shows %s', (_case, attributes, unitId, card) => {
+    ['a verified phone and a current unit', { is_verified_mobile_no: true }, 4, false, 'home-unit-card'],
+    ['an unverified phone with a current unit', { is_verified_mobile_no: false }, 4, false, 'home-verify-card'],
+    ['a verified phone without a unit', { is_verified_mobile_no: true }, undefined, false, 'home-verify-card'],
+    ['no unit while a request waits for approval', { is_verified_mobile_no: true }, undefined, true, undefined],
+    ['no identity while a request waits for approval', { identity_no: '', is_verified_identity_no: false }, undefined, true, undefined],
+    ['an unverified phone while a request waits for approval', { is_verified_mobile_no: false }, undefined, true, undefined],
+  ])('%s', (_case, attributes, unitId, isWaitingForApprove, card) => {
     setCurrentUserProfile(person(attributes));
     if (unitId !== undefined) setCurrentUserHasUnit(membershipRecord(12, unitId));
-    draw(slotState());
-    expect(screen.getByTestId(card)).toBeInTheDocument();
+    const { container } = draw(slotState({ isWaitingForApprove }));
+    // With a request waiting the header's notice is all there is to tell.
+    if (card === undefined) expect(container).toBeEmptyDOMElement();
+    else expect(screen.getByTestId(card)).toBeInTheDocument();
   });
 
   it.each([

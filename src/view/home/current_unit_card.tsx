@@ -1,6 +1,7 @@
 // The header's slot under the weather strip: the current-unit card in the project's brand look
 // (project, unit and the latest announcement) for a user whose phone number is verified and who has
-// a current unit; otherwise the card that asks the user to verify the account.
+// a current unit; otherwise the card that asks the user to verify the account, unless a request to
+// join waits for approval (the header's notice tells that alone).
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { outputDateMonthFullYearFormat } from '../../global_variable/date_format';
 import type { ContentPostAnnouncement } from '../../model/content/content_post';
@@ -15,6 +16,7 @@ import { SvgIcon } from '../svg_icon';
 /** What the slot reads of the home page, and where its taps lead. */
 export interface CurrentUnitSlotState {
   isLoading: boolean;
+  isWaitingForApprove: boolean;
   announcementList: readonly ContentPostAnnouncement[];
   userHasUnitList: UserHasUnit[] | undefined;
   goToSelectRoom(userHasUnits: UserHasUnit[]): unknown;
@@ -61,6 +63,7 @@ export function CurrentUnitSlot({ state, isPreowner, screenWidth }: { state: Cur
   const profile = currentUserProfile();
   const member = currentUserHasUnit();
   const card = showsUnitCard(profile, member) ? 'unit' : 'verify';
+  if (card === 'verify' && state.isWaitingForApprove) return null;
   const tap = () => {
     if (unitSlotTarget(card, profile) === 'selectRoom') void state.goToSelectRoom(state.userHasUnitList ?? []);
     else void state.goToVerifyIdentity();

@@ -105,7 +105,7 @@ function Section({ shown, props }: { shown: ShownSection; props: HomeSectionProp
             onBell={() => void goToNotificationList(state)}
             unitSlot={<CurrentUnitSlot state={state} isPreowner={homeValues.isPreowner} screenWidth={screenWidth} />}
           />
-          {state.feedError !== '' && <FeedFailure text={state.feedError} />}
+          {state.loadError !== '' && <LoadFailure text={state.loadError} />}
         </>
       );
       break;
@@ -151,8 +151,8 @@ function CardRow({ cards, props }: { cards: HomeCard[]; props: HomeSectionProps 
   );
 }
 
-/** A feed that could not be loaded says so under the header (pulling down tries again). */
-function FeedFailure({ text }: { text: string }) {
+/** A refresh that could not load the home says so under the header (pulling down tries again). */
+function LoadFailure({ text }: { text: string }) {
   return (
     <div
       role="alert"
