@@ -123,6 +123,13 @@ test.describe('checking in with the facility QR code', () => {
     await expect(checkIn.getByTestId('facility-check-in-slot')).toHaveText('18.00 - 19.00');
     await expect(checkIn.getByTestId('facility-check-in-card')).toHaveCSS('opacity', '1');
     await expect(checkIn.getByTestId('facility-check-in-persons')).toHaveText('2 people');
+    // The conditions follow the language, as on the booking page.
+    const conditions = checkIn.getByTestId('facility-condition');
+    await expect(conditions).toHaveText(['Sports shoes only', 'Bring your own towel', 'No food or drinks']);
+    await page.evaluate(() => window.nestoraTest?.setLocale('th-TH'));
+    await expect(conditions).toHaveText(['สวมรองเท้ากีฬาเท่านั้น', 'กรุณานำผ้าขนหนูมาเอง', 'ห้ามนำอาหารและเครื่องดื่ม']);
+    await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
+    await expect(conditions.first()).toHaveText('Sports shoes only');
     await expectAccessibleInLightAndThai(page, 'the check-in page');
     await checkIn.getByTestId('facility-check-in-persons').scrollIntoViewIfNeeded();
     await looks(page, testInfo, 'check-in');

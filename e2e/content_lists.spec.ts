@@ -105,6 +105,35 @@ test.describe('content lists', () => {
     await settleHome(page);
   });
 
+  test("at 88/12 the TOP 5 lists Nestora Ville's privileges and those for every project, none of Sukhumvit's", async ({ page, backendControl }) => {
+    await backendControl.seed({
+      privileges: [
+        ...pair(5408, 'ส่วนลดคาเฟ่ริมสระ', 'Poolside café discount', {
+          privilege_properties: [2],
+          privilege_category: 16001,
+          privilege_sub_category: 16101,
+          top_five_rank: 3,
+          updatedAt: at('2026-11-01'),
+        }),
+        ...pair(5409, 'ส่วนลดร้านดอกไม้ทุกโครงการ', 'Florist discount in every project', {
+          privilege_properties: [],
+          privilege_category: 16001,
+          privilege_sub_category: 16101,
+          top_five_rank: 4,
+          updatedAt: at('2026-10-01'),
+        }),
+      ],
+    });
+    await ownerAtUnit(page, 'English', /^88\/12 (Nestora Ville|เนสโตร่า วิลล์)/);
+    await page.getByTestId('menu-slot-0').click();
+    const privileges = page.getByTestId('privilege-page');
+    await expect(privileges.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(selectedChip(page)).toHaveText('TOP 5');
+    await expect(cardNames(page)).toHaveText(['Poolside café discount', 'Florist discount in every project']);
+    const [topFive] = await backendControl.calls({ method: 'GET', path: '/api/privileges/get_topfive' });
+    expect(topFive!.query).toEqual({ populate: '*', locale: 'th', user_has_unit: '2' });
+  });
+
   test('blogs: a type chip narrows the list and stays after a pull-down; an expired sign-in closes the page', async ({ page, backendControl }) => {
     await seedBlogs(backendControl);
     await ownerAtUnit(page, 'English', /A-1201/);

@@ -50,7 +50,7 @@ test.describe('my privileges and coupons', () => {
     const detail = page.getByTestId('content-detail-page');
     await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
     await detail.getByTestId('privilege-button').click();
-    await expect(page.getByText('Please check your privileges at Profile > My Privileges')).toBeVisible();
+    await expect(page.getByText('Please check your privileges at Account > My Privilege')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(detail.getByTestId('privilege-button')).toHaveText('You have redeemed this privilege');
     await page.goBack();

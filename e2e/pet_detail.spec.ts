@@ -118,6 +118,9 @@ test.describe("a pet's detail page", () => {
     await expect(detail.getByTestId('pet-status-badge')).toHaveText('หมดอายุ');
     await expect(detail.getByTestId('pet-info-value').nth(0)).toHaveText('สุนัข');
     await expect(detail.getByTestId('pet-info-value').nth(1)).toHaveText('โกลเด้น รีทรีฟเวอร์');
+    // The birthday in the Buddhist era, as the vaccinations' dates.
+    await expect(detail.getByTestId('pet-info-value').nth(2)).toHaveText('01 ก.ค. 2562');
     await page.evaluate(() => window.nestoraTest?.setLocale('en-US'));
+    await expect(detail.getByTestId('pet-info-value').nth(2)).toHaveText('01 Jul 2019');
   });
 });

@@ -23,7 +23,7 @@ test.describe('privilege coupons', () => {
     await expectAccessibleInLightAndThai(page, 'the privilege section');
 
     await section.getByTestId('privilege-button').click();
-    await expect(page.getByText('Please check your coupons at Profile > My Coupons')).toBeVisible();
+    await expect(page.getByText('Please check your coupons at Account > My Coupons')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(section.getByTestId('privilege-button')).toHaveText('You have redeemed this privilege');
     await expect(section.getByTestId('privilege-offer')).toHaveCount(0);

@@ -73,6 +73,16 @@ describe('bookings', () => {
     const [booking] = await getFacilityBookingList({ id: 5901 });
     expect([booking!.facility?.name, booking!.facilityTimeSlot?.timeStart?.getHours(), booking!.maxUser]).toEqual(['Fitness Center', 18, 2]);
   });
+
+  it("carries its facility's conditions in both languages, as the facility list does", async () => {
+    const [booking] = await getFacilityBookingList({ id: 5901 });
+    expect(booking!.facility?.facilityConditions?.map((c) => [c.descriptionLocalization('en'), c.descriptionLocalization('th')])).toEqual([
+      ['Sports shoes only', 'สวมรองเท้ากีฬาเท่านั้น'],
+      ['Bring your own towel', 'กรุณานำผ้าขนหนูมาเอง'],
+      ['No food or drinks', 'ห้ามนำอาหารและเครื่องดื่ม'],
+    ]);
+    expect(booking!.facility?.facilityConditions?.[0]?.conditionPixLocalization('th')?.url).toBe(`${server.base}/uploads/condition_shoes.svg`);
+  });
 });
 
 describe('a day of a facility', () => {

@@ -4,7 +4,8 @@
 //   GET  facility-types?propertyID=             the record grammar, of one project when given
 //   GET  facilities?…                           the record grammar; each condition always comes with
 //                                               its other languages (localizations and their pictures)
-//   GET  facility-bookings?…&bookingSince=      the record grammar, from that day on when given
+//   GET  facility-bookings?…&bookingSince=      the record grammar, from that day on when given; the
+//                                               facility's conditions, when asked for, as facilities? has them
 //   GET  facility-time-slots/slot_time_chk?date=MM/dd/yyyy&property=&unit=&facility=&max_user=
 //                                               the facility's slots of an open day (today: those not
 //                                               yet started), flat; a day that cannot be booked
@@ -129,18 +130,26 @@ export default function register({ app, store, control, prefixes, access, scopeO
     return answerList(request, TYPES, /^\d+$/.test(property) ? and(query, { type: 'cmp', path: ['property'], op: '$eq', value: property }) : query);
   });
 
-  app.get(`${api}${FACILITIES}`, async (request) => {
-    const query = queryOf(request);
-    const node = (): PopulateNode => ({ all: false, children: Object.create(null) });
-    const populate = query.populate ?? node();
-    const conditions = (populate.children.facility_conditions ??= node());
+  const node = (): PopulateNode => ({ all: false, children: Object.create(null) });
+  /** A facility's conditions, each with its other languages and their pictures. */
+  const withConditionLanguages = (facility: PopulateNode): void => {
+    const conditions = (facility.children.facility_conditions ??= node());
     const localizations = (conditions.children.localizations ??= node());
     localizations.children.condition_pix ??= node();
+  };
+
+  app.get(`${api}${FACILITIES}`, async (request) => {
+    const query = queryOf(request);
+    const populate = query.populate ?? node();
+    withConditionLanguages(populate);
     return answerList(request, FACILITIES, query, populate);
   });
 
   app.get(`${api}${BOOKINGS}`, async (request) => {
     const query = queryOf(request);
+    // A booking's facility comes in the facility list's shape: its conditions (when asked for) in every language.
+    const facility = query.populate?.children.facility;
+    if (facility?.children.facility_conditions) withConditionLanguages(facility);
     const since = parseDay(text(query.raw.bookingSince), 'ymd');
     return answerList(request, BOOKINGS, since ? and(query, { type: 'cmp', path: ['date'], op: '$gte', value: since.text }) : query);
   });

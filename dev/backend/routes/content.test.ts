@@ -76,7 +76,10 @@ describe('the lists for a membership', () => {
     ['the announcements without a membership', () => content.getContentPostAnnouncementMobileList(), [5203]],
     ['the blogs', () => content.getContentPostBlogMobileList(1), [5302, 5301]],
     ['the privileges of a category', () => content.getContentPostPrivilegeMobileList(1, { category: 'Health & Beauty' }), [5404]],
-    ['the TOP 5', () => content.getContentPostPrivilegeTopFiveList(), [5401, 5402]],
+    ["the TOP 5 of all the owner's units", () => content.getContentPostPrivilegeTopFiveList(), [5401, 5402]],
+    ["the TOP 5 of the owner's A-1201", () => content.getContentPostPrivilegeTopFiveList(1), [5401, 5402]],
+    // Every privilege of the seed is NSR-SKV's.
+    ["the TOP 5 of the owner's 88/12", () => content.getContentPostPrivilegeTopFiveList(2), []],
   ])('%s', async (_case, call, expected) => {
     expect(ids(await call()).sort()).toEqual([...expected].sort());
   });

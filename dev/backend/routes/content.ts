@@ -6,7 +6,7 @@
 // GET content-blogs/find_mobile_list?populate=*&user_has_unit=            bare list, flat records
 // GET content-announcements/find_mobile_list?populate=*&user_has_unit=    bare list, flat records
 // GET privileges/find_mobile_list?populate=*&user_has_unit=&privilege_category=   bare list (by pc_name)
-// GET privileges/get_topfive?populate=*&locale=th                          the five ranked privileges
+// GET privileges/get_topfive?populate=*&locale=th&user_has_unit=           the five ranked privileges
 // GET manage-news-events/findByUserHasUnit?populate=...&userSubType=&filters[property]=&user_has_unit=
 //        {"data": [records]}: the arrangement of the membership's project, its slots those whose
 //        post is meant for the membership's role (a guest without a membership)
@@ -14,8 +14,9 @@
 // The caller is the person of the bearer JWT (401 without one); user_has_unit must be a present
 // membership of that person (confirmed, not moved out; 403), a number (400). The project and role
 // come from that membership, never from the query; without one only what targets every project is
-// listed. The top five are those of the projects of the caller's present units. Posts listed are the
-// published ones (status PUBLIC) whose window holds the control clock. Faults apply as on every route.
+// listed. The top five are those of the membership's project (without one: of the projects of the
+// caller's present units) and those naming no project. Posts listed are the published ones (status
+// PUBLIC) whose window holds the control clock. Faults apply as on every route.
 //
 // Posts of every kind and pop-ups are read (by the record grammar too) only in the projects they
 // target (`privilege_properties`, `properties`; none named: every project), a news-and-event order
@@ -229,8 +230,11 @@ export default function register({ app, store, control, prefixes, errorBody, ori
   app.get(`${main}privileges/get_topfive`, async (request, reply) => {
     const who = personOf(request) && scopeOf(request).who;
     if (!who) return reply.code(401).send(errorBody(401, 'Missing or invalid credentials', 'UnauthorizedError'));
+    const caller = callerOf(request, reply);
+    if (!caller) return reply;
     const ctx = { origin: originOf(request) };
-    const projects = projectsOf(store, who);
+    // Those of the membership's project when one is named, as the home feed has them; else those of the caller's units.
+    const projects = caller.membership ? new Set(caller.projectId === undefined ? [] : [caller.projectId]) : projectsOf(store, who);
     return thaiRecords(store, 'privileges')
       .filter((r) => typeof r.top_five_rank === 'number' && isRunning(r) && postReachesProjects(store, 'privileges', r, projects))
       .sort((a, b) => Number(a.top_five_rank) - Number(b.top_five_rank))

@@ -111,6 +111,20 @@ describe('who reaches the comments, likes, privileges and event answers', () => 
     ['a privilege by id', 'GET', 'privileges?filters[id]=5401&populate=*&locale=th', undefined, by('listed', 'empty', 'listed', 401, 403, 'listed')],
     ['the top five', 'GET', 'privileges/get_topfive?populate=*&locale=th', undefined, by('listed', 'empty', 'listed', 401, 403, 401)],
     [
+      "the top five of the owner's A-1201",
+      'GET',
+      'privileges/get_topfive?populate=*&locale=th&user_has_unit=1',
+      undefined,
+      by('listed', 403, 403, 401, 403, 401),
+    ],
+    [
+      'the top five of the renter at 88/12',
+      'GET',
+      'privileges/get_topfive?populate=*&locale=th&user_has_unit=3',
+      undefined,
+      by(403, 'empty', 403, 401, 403, 401),
+    ],
+    [
       "the privileges of the owner's membership",
       'GET',
       'privileges/find_mobile_list?populate=*&user_has_unit=1',

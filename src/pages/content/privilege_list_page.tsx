@@ -62,15 +62,16 @@ export class PrivilegePageState extends PageState<NoProps> {
       if (this.categoryNames.length === 0) this.categoryNames = categoryNamesOfPrivileges(this.allPrivileges);
       this.filter();
     });
-    const membershipId = currentUserHasUnit()?.id;
+    const id = currentUserHasUnit()?.id;
+    const membershipId = id !== undefined && id >= 0 ? id : undefined;
     void CallApiService.getPrivilegeCategoryList().then((answer) => answered(answer, (list) => (categories = list)));
-    void CallApiService.getContentPostPrivilegeMobileList(membershipId !== undefined && membershipId >= 0 ? membershipId : undefined).then((answer) =>
+    void CallApiService.getContentPostPrivilegeMobileList(membershipId).then((answer) =>
       answered(answer, (list, failure) => {
         this.allPrivileges = list;
         this.failure = failure;
       }),
     );
-    void CallApiService.getContentPostPrivilegeTopFiveList().then((answer) =>
+    void CallApiService.getContentPostPrivilegeTopFiveList(membershipId).then((answer) =>
       answered(answer, (list, failure) => {
         this.topFive = list;
         topFiveArrived = failure === '';

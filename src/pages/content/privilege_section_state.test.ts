@@ -8,6 +8,8 @@ import { UserHasUnit } from '../../model/user_has_unit';
 import { UserProfile } from '../../model/user_profile';
 import type { AppNavigator } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
+import { setLocale, tr, type AppLocale } from '../../toolkit/localization';
+import type { FunctionRow } from '../settings/setting_rows';
 
 const api = vi.hoisted(() => ({
   getPrivilegeRemaining: vi.fn(),
@@ -41,7 +43,8 @@ beforeEach(() => {
   );
   api.getPrivilegeRemaining.mockResolvedValue({ status: '200', used: 0, total: 5 });
 });
-afterEach(() => {
+afterEach(async () => {
+  await setLocale('en-US');
   vi.useRealTimers();
   vi.clearAllMocks();
   setCurrentUserHasUnit(undefined);
@@ -88,6 +91,21 @@ describe('the privilege section', () => {
     await state.onPrivilegeTap();
     expect(popUps.result).toHaveBeenCalledWith(expect.objectContaining({ isSuccess: false, message: shown }), expect.anything());
     expect([state.quota.isRedeemed, state.quota.remainingCount, api.getPrivilegeLogList.mock.calls.length]).toEqual([false, 5, 0]);
+  });
+
+  it.each<[AppLocale, boolean, FunctionRow]>([
+    ['en-US', true, 'My Coupons'],
+    ['en-US', false, 'My Privilege'],
+    ['th-TH', true, 'My Coupons'],
+    ['th-TH', false, 'My Privilege'],
+  ])('in %s the question (a coupon: %s) names the account menu and its entry "%s" as they read', async (locale, isCoupon, entry) => {
+    await setLocale(locale);
+    const state = open({ privilege: new ContentPostPrivilege({ id: 5402, privilege_coupon: isCoupon }) });
+    await vi.runAllTimersAsync();
+    popUps.confirm.mockResolvedValue(undefined);
+    await state.onPrivilegeTap();
+    const [[question]] = popUps.confirm.mock.calls as [[{ message: string }]];
+    expect(question.message).toMatch(new RegExp(`${tr('Account')} > ${tr(entry)}$`));
   });
 
   it('cancelled, nothing is sent', async () => {

@@ -191,9 +191,13 @@ export function getContentPostPrivilegeMobileList(
   return getContentList(ContentPostPrivilege, path, true);
 }
 
-/** The five featured privileges (bare list). */
-export function getContentPostPrivilegeTopFiveList(): Promise<ContentPostPrivilege[]> {
-  return getContentList(ContentPostPrivilege, query('privileges/get_topfive').add('populate', '*').add('locale', 'th'), true);
+/** The five featured privileges that reach the membership's project (bare list). */
+export function getContentPostPrivilegeTopFiveList(userHasUnitId?: number | null): Promise<ContentPostPrivilege[]> {
+  return getContentList(
+    ContentPostPrivilege,
+    query('privileges/get_topfive').add('populate', '*').add('locale', 'th').add('user_has_unit', userHasUnitId),
+    true,
+  );
 }
 
 export function getBlogTypeList(): Promise<BlogType[]> {

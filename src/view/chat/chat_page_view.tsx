@@ -2,7 +2,7 @@
 // search box, the conversation with the date banner over it, the composer and the short menu of
 // four buttons under it; a dim cover with a spinner while the page is busy. A load that left the
 // list empty is told in its place, and a pull there asks for the list again.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ChatOnSocketPageState } from '../../pages/chat/chat_page';
 import { themeManager, themed } from '../../theme/theme_manager';
 import { tr } from '../../toolkit/localization';
@@ -17,7 +17,43 @@ import { ChatMessageList } from './chat_message_list';
 /** The label whose two-line layout sets the height of every short-menu button. */
 const measuredLabel = 'แจ้งซ่อมส่วนกลาง';
 
-function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
+/** The smallest a short-menu label is drawn, as a share of its text size. */
+const smallestLabelScale = 0.5;
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+};
+
+/**
+ * A short-menu label keeps its words whole on at most two lines: while a word is wider than the
+ * button or the words need a third line, the label is drawn a little smaller, down to half.
+ * Measured after every drawing, since the text size, language and width can all change.
+ */
+function ShortMenuLabel({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const base = Number.parseFloat(String(style.fontSize));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || !Number.isFinite(base)) return;
+    const overflows = () => element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
+    let scale = 1;
+    element.style.fontSize = `${base}px`;
+    while (overflows() && scale > smallestLabelScale) {
+      scale = Math.max(smallestLabelScale, scale - 0.05);
+      element.style.fontSize = `${base * scale}px`;
+    }
+  });
+  return (
+    <span ref={ref} style={{ ...style, ...twoLines, minWidth: 0, maxWidth: '100%', textAlign: 'center' }}>
+      {text}
+    </span>
+  );
+}
+
+export function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
   const screen = useScreen();
   const textStyle = themeManager.body1({ color: themed(0xff4d566d, 0xffdadada) });
   const measure = useRef<HTMLSpanElement>(null);
@@ -34,19 +70,12 @@ function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
     ['คำถามที่พบบ่อย', 'chat-help', () => void state.goToHelpAndSupport()],
     ['แนะนำติชม', 'chat-suggestions', () => void state.openSuggestions()],
   ];
-  const twoLines = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical' as const,
-    overflow: 'hidden',
-    overflowWrap: 'break-word' as const,
-  };
   return (
     <div data-testid="chat-short-menu" style={{ position: 'relative', display: 'flex', padding: '20px 16px' }}>
       <span
         ref={measure}
         aria-hidden="true"
-        style={{ ...textStyle, ...twoLines, position: 'absolute', visibility: 'hidden', width: textWidth, pointerEvents: 'none' }}
+        style={{ ...textStyle, ...twoLines, overflowWrap: 'break-word', position: 'absolute', visibility: 'hidden', width: textWidth, pointerEvents: 'none' }}
       >
         {measuredLabel}
       </span>
@@ -71,7 +100,7 @@ function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
             cursor: 'pointer',
           }}
         >
-          <span style={{ ...textStyle, ...twoLines, textAlign: 'center' }}>{tr(label)}</span>
+          <ShortMenuLabel text={tr(label)} style={textStyle} />
         </button>
       ))}
     </div>

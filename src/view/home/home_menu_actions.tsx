@@ -342,10 +342,10 @@ export function onHomeBack(host: HomeMenuHost): Promise<false> {
   return askToExitApp(host.context.navigator);
 }
 
-/** The back key's question: whether to close the app; the home page itself never pops. */
+/** The back key's question (in the look of the other questions): whether to close the app; the home page itself never pops. */
 export async function askToExitApp(navigator: AppNavigator): Promise<false> {
   const question = tr('Do you want to exit an App');
-  const answer = await showConfirmationPopUp({ isSuccess: true, title: question, message: question, cancelText: tr('No'), buttonText: tr('Yes') }, navigator);
+  const answer = await showConfirmationPopUp({ isSuccess: false, title: question, message: question, cancelText: tr('No'), buttonText: tr('Yes') }, navigator);
   if (answer !== undefined) appControl.exit();
   return false;
 }

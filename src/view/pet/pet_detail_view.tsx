@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import AutoHeight from 'embla-carousel-auto-height';
+import { formatInLocale } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { PropertyExtension } from '../../model/property';
 import type { PetDetailPageState } from '../../pages/pet/pet_detail_page';
@@ -299,7 +300,10 @@ function Sections({ state, side }: { state: PetDetailPageState; side: number }) 
 function InfoSection({ state }: { state: PetDetailPageState }) {
   const pet = state.pet;
   const expired = state.flags.isExpire;
-  const texts = petInfoTexts(pet, state.now, (date) => state.birthdayFormat.format(date), currentLanguageCode());
+  const language = currentLanguageCode();
+  // In the app's language, with the Buddhist-era year in Thai, as the vaccinations' dates are.
+  const birthday = (date: Date) => formatInLocale(date, state.birthdayFormat.pattern, language, { buddhistEra: language === 'th' });
+  const texts = petInfoTexts(pet, state.now, birthday, language);
   const actions = petDetailActions(state.flags);
   const text = petColors.text();
   return (

@@ -7,7 +7,8 @@ import { NavigatorHost } from '../../toolkit/navigator_host';
 import { defaultContext } from '../../toolkit/page_state';
 import { codeRejection } from '../../service/call_api_service/otp';
 import { themeManager } from '../../theme/theme_manager';
-import { setLocale, type AppLocale } from '../../toolkit/localization';
+import { setLocale, tr, type AppLocale } from '../../toolkit/localization';
+import { config } from '../../config';
 import { droppedCodeText, noCodeText, tooSoonText } from '../../../dev/backend/guesses';
 import { countdownText, maskEmail, VerifyEmailPopUp, VerifyEmailPopUpState, type VerifyEmailPopUpProps } from './verify_email_pop_up';
 
@@ -81,6 +82,16 @@ describe('VerifyEmailPopUp', () => {
     expect(api.putMailResendOtp).toHaveBeenCalledExactlyOnceWith(email, false);
     expect(screen.getByText('xxxxxai@example.com')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Resend OTP/ })).toBeEnabled();
+  });
+
+  it.each<AppLocale>(['en-US', 'th-TH'])('in %s the help line ends with the call centre to contact', async (locale) => {
+    await setLocale(locale);
+    openPopUp();
+    await screen.findByText('QWER', { exact: false });
+    expect(screen.getByText(tr('For any help please contact'), { exact: false })).toHaveTextContent(
+      `${tr('For any help please contact')} ${config.callCenterNumber}`,
+    );
+    expect(config.callCenterNumber).not.toBe('');
   });
 
   it('a tap anywhere on the "Haven\'t received a code?" block sends a new code', async () => {

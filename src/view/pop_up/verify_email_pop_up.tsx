@@ -1,6 +1,7 @@
 // Confirms that the user owns an e-mail address with a six-digit code that the back end mails:
 // sends a code on opening, takes the digits, verifies them and closes with true on success.
 import type { CSSProperties } from 'react';
+import { config } from '../../config';
 import { setCurrentUser } from '../../global_variable/user';
 import { CallApiService } from '../../service/call_api_service';
 import { isRejectedCode } from '../../service/call_api_service/otp';
@@ -334,9 +335,11 @@ export function VerifyEmailPopUp(props: VerifyEmailPopUpProps) {
             </span>
           </button>
         )}
-        <div style={{ ...themeManager.body2({ color: textColour() }), ...centred }}>
-          {tr('For any help please contact')} <span style={{ color: linkColour() }} />
-        </div>
+        {config.callCenterNumber !== '' && (
+          <div style={{ ...themeManager.body2({ color: textColour() }), ...centred }}>
+            {tr('For any help please contact')} <span style={{ color: linkColour() }}>{config.callCenterNumber}</span>
+          </div>
+        )}
       </div>
       {state.isLoading && <LoadingLayer />}
     </Backdrop>

@@ -53,7 +53,7 @@ export function RepairOrderFacilityListBody({ state }: { state: OrvaneCareRepair
             <button
               type="button"
               data-testid="facility-reset"
-              aria-label={tr('Reset')}
+              aria-label={tr('Reset filters')}
               onClick={() => void state.resetFilter()}
               style={{
                 width: 44,
