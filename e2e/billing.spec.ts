@@ -493,6 +493,16 @@ test.describe('sending a transfer slip', () => {
     const updates = await backendControl.calls({ method: 'PUT', path: `/api/billing-payments/${payment.id}` });
     expect(updates.map((c) => [c.status, (c.body as { data: { amount: string } }).data.amount])).toEqual([[200, '1800.00']]);
     expect(lineAmounts.reduce((sum, amount) => sum + Number(amount), 0)).toBe(Number(payment.attributes.amount));
+
+    // The list loaded again: the payment stands in the history of its day with its two lines (its
+    // month is new to the list, so it starts shut).
+    const billing = page.getByTestId('billing-list-page');
+    await expect(billing.getByTestId('loading-layer')).toHaveCount(0);
+    await billing.getByRole('tab', { name: 'Payment history' }).click();
+    const history = billing.getByTestId('billing-history');
+    await history.getByRole('button', { name: 'December' }).click();
+    const sentPayment = history.getByTestId('billing-history-advance-payment').filter({ hasText: '1,800.00 ฿' });
+    for (const text of ['Common fee', '1,500.00 ฿', 'Water', '300.00 ฿', 'Total', '26 Dec 26']) await expect(sentPayment).toContainText(text);
   });
 });
 
