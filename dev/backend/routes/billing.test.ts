@@ -78,3 +78,29 @@ describe('billing of the seeded house', () => {
     expect([state.failureOfTab(0), state.pendingBillingInvoiceList.length]).toEqual(['', 3]);
   });
 });
+
+describe("the bills of a unit that is not the caller's", () => {
+  const read = async (account: number, path: string) => {
+    const response = await fetch(`${server.base}/api/${path}`, { headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` } });
+    const body = (await response.json()) as { data: unknown[] | null; error?: { message: string } };
+    return response.status === 200 ? body.data!.length : [response.status, body.error?.message];
+  };
+  const refused = [403, 'This unit is not yours'];
+
+  it.each<[string, number, (() => void) | undefined, unknown, unknown]>([
+    ["the owner's house", 1, undefined, 6, 1],
+    ["the renter's house", 2, undefined, 6, 1],
+    // Its house number is the other project's too: the caller's own invoices of that number are answered.
+    ["the other project's house of that number", 4, undefined, 1, 0],
+    ['a house the owner has moved out of', 1, () => server.backend.backend.store.update('user-has-units', 2, { move_out_status: 'Y' }), refused, refused],
+    ['a house the renter was removed from', 2, () => server.backend.backend.store.update('user-has-units', 3, { move_out_status: 'Y' }), refused, refused],
+    ["someone else's house", 5, undefined, refused, refused],
+  ])('%s: its invoices by house number and its advance payments by unit', async (_, account, before, invoices, payments) => {
+    before?.();
+    const unit = account === 4 ? 7 : 2;
+    expect([
+      await read(account, 'billing-invoices?filters[address_number]=88%2F12&pagination[page]=1'),
+      await read(account, `billing-payments?filters[unit][id]=${unit}`),
+    ]).toEqual([invoices, payments]);
+  });
+});
