@@ -518,6 +518,31 @@ describe('page actions', () => {
     expect([currentUserHasUnit(), topName()]).toEqual([undefined, 'Home']);
   });
 
+  it.each<[string, UserHasUnit[], { current?: number; stored?: 'written' | 'cleared' | 'kept'; top: string }]>([
+    ['one unit left: its home, stored as the choice a relaunch goes to', [membership(2)], { current: 2, stored: 'written', top: 'Home' }],
+    ['none left: the home without a unit, no unit stored', [], { stored: 'cleared', top: 'Home' }],
+    ['several left: the unit selection, which stores the choice', [membership(2), membership(3)], { stored: 'kept', top: 'SelectRoomPage' }],
+  ])('a unit that is no longer the user\'s ("moving out"): %s', async (_case, left, outcome) => {
+    fake('getUserHasUnitListByCustom', () => [membership(1), membership(2)]);
+    fake('getCurrentUserHasUnitFromDB', () => membership(1));
+    fake('clearCurrentUserHasUnit', () => undefined);
+    openHome();
+    await settled();
+    state.handleBottomMenuNavigation('goToBillingList');
+    await routeOnTop('BillingListPage');
+    expect(currentUserHasUnit()?.id).toBe(1);
+    fake('getUserHasUnitListByCustom', () => left);
+    api.insertCurrentUserHasUnit!.mockClear();
+    answerTop('moving out');
+    await routeOnTop(outcome.top);
+    await settled();
+    expect(currentUserHasUnit()?.id).toBe(outcome.current);
+    expect({
+      written: api.insertCurrentUserHasUnit!.mock.calls.map(([m]) => (m as UserHasUnit).id),
+      cleared: count('clearCurrentUserHasUnit'),
+    }).toEqual({ written: outcome.stored === 'written' ? [outcome.current] : [], cleared: outcome.stored === 'cleared' ? 1 : 0 });
+  });
+
   it('openers waiting for the page to be on screen give up once it is disposed', async () => {
     openHome();
     await settled();
