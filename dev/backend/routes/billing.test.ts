@@ -1,13 +1,15 @@
 // The billing seed as the billing list reads it: the demo owner's house 88/12 in Nestora Ville,
 // whose house number the other project's 88/12 shares, through the app's own operations and page
 // state.
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
 import { setCurrentUserHasUnit } from '../../../src/global_variable/user';
 import { CallApiService } from '../../../src/service/call_api_service';
 import { BillingListPageState } from '../../../src/pages/billing/billing_list_page';
 import { AppNavigator, pageRoute } from '../../../src/toolkit/navigator';
 import { defaultContext } from '../../../src/toolkit/page_state';
+import type { SuccessfulPopUpProps } from '../../../src/view/pop_up/successful_pop_up';
 
 const server = useTestBackend();
 useAppOperations(server);
@@ -76,6 +78,31 @@ describe('billing of the seeded house', () => {
     state.getData();
     await expect.poll(() => state.isLoading).toBe(false);
     expect([state.failureOfTab(0), state.pendingBillingInvoiceList.length]).toEqual(['', 3]);
+  });
+});
+
+describe("billing of a unit that is no longer the user's", () => {
+  it('tells it in place of the lists, and the page hands the unit back to the home', async () => {
+    await useDemoHouse();
+    // Moved out of the house while the home still shows it.
+    server.backend.backend.store.update('user-has-units', 2, { move_out_status: 'Y' });
+    const navigator = new AppNavigator();
+    navigator.setRoot(pageRoute(() => null));
+    const route = pageRoute(() => null);
+    const closed = navigator.push(route);
+    const state = new BillingListPageState().mount({}, defaultContext({ navigator, route }));
+    await state.started;
+    await vi.waitFor(() => expect(navigator.top?.settings.name).toBe('SuccessfulPopUp'));
+    const told = (navigator.top!.build() as ReactElement<SuccessfulPopUpProps>).props.message;
+    expect([told, state.isUnitLost, state.failureOfTab(0), state.pendingBillingInvoiceList, state.historyGroup.size]).toEqual([
+      'You are no longer a member of this unit.',
+      true,
+      '',
+      [],
+      0,
+    ]);
+    navigator.pop();
+    await expect(closed).resolves.toBe('moving out');
   });
 });
 
