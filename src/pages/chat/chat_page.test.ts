@@ -287,7 +287,7 @@ describe('sending', () => {
     ],
   ])('the acknowledgement of a send: %s', async (_case, answer, outcome) => {
     socket.serverConnects();
-    const { state, closed } = open({ users: [] });
+    const { state, closed, navigator, route } = open({ users: [] });
     const told = vi.spyOn(state, 'showFailPopUp');
     state.setCommentText('Hi');
     const sent = state.send();
@@ -296,10 +296,12 @@ describe('sending', () => {
     expect([state.commentText, told.mock.calls]).toEqual(['', []]);
     if (outcome.typedMeanwhile) state.setCommentText(outcome.typedMeanwhile);
     socket.serverAcknowledges('chat message', answer);
-    await vi.advanceTimersByTimeAsync(0);
     expect([state.commentText, told.mock.calls.map(([text]) => text)]).toEqual([outcome.field, outcome.told ? [outcome.told] : []]);
-    const result = await Promise.race([closed, Promise.resolve('open')]);
-    expect(result).toBe(outcome.closedWith ?? 'open');
+    if (outcome.closedWith) await expect(closed).resolves.toBe(outcome.closedWith);
+    else {
+      await Promise.all(told.mock.results.map((r) => r.value));
+      expect(navigator.routes).toContain(route);
+    }
   });
 
   it('two sends within 500 ms ask for the list once', async () => {
