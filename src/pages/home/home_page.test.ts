@@ -74,6 +74,7 @@ function defaults(): void {
   fake('getUserHasUnitListByCustom', () => [membership(1)]);
   fake('getCurrentUserHasUnitFromDB', () => new UserHasUnit({}));
   fake('insertCurrentUserHasUnit', () => undefined);
+  fake('clearCurrentUserHasUnit', () => undefined);
   fake('getChatRegistration', () => ({}));
   fake('postUserHasDeviceWithDIO', () => undefined);
   fake('getHomePage', () => ({ is_preowner: false, notification_count: 3 }));
@@ -525,7 +526,6 @@ describe('page actions', () => {
   ])('a unit that is no longer the user\'s ("moving out"): %s', async (_case, left, outcome) => {
     fake('getUserHasUnitListByCustom', () => [membership(1), membership(2)]);
     fake('getCurrentUserHasUnitFromDB', () => membership(1));
-    fake('clearCurrentUserHasUnit', () => undefined);
     openHome();
     await settled();
     state.handleBottomMenuNavigation('goToBillingList');
@@ -533,9 +533,14 @@ describe('page actions', () => {
     expect(currentUserHasUnit()?.id).toBe(1);
     fake('getUserHasUnitListByCustom', () => left);
     api.insertCurrentUserHasUnit!.mockClear();
+    const reads = count('getUserHasUnitListByCustom');
     answerTop('moving out');
+    // The memberships are read again; once that refresh is over (and the turn after it, where the
+    // stored choice follows), the outcome stands.
+    await vi.waitFor(() => expect(count('getUserHasUnitListByCustom')).toBe(reads + 1));
     await routeOnTop(outcome.top);
     await settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(currentUserHasUnit()?.id).toBe(outcome.current);
     expect({
       written: api.insertCurrentUserHasUnit!.mock.calls.map(([m]) => (m as UserHasUnit).id),
