@@ -7,6 +7,7 @@ import {
   expectAccessibleInLightAndThai,
   ownerAtUnit,
   qrTextOf,
+  settleHome,
   test,
   type Backend,
   type Language,
@@ -211,6 +212,38 @@ async function openInvoice(page: Page, code: string): Promise<Locator> {
   await expect(detail.getByTestId('loading-layer')).toHaveCount(0);
   return detail;
 }
+
+test.describe("billing of a unit that is no longer the owner's", () => {
+  test('tells it in place of the lists, then the home of the one unit left, where a relaunch goes too', async ({ page, backendControl }) => {
+    await ownerAtUnit(page, 'ไทย', /A-1201/);
+    await openBilling(page);
+    await expect(page.getByTestId('billing-pending-card')).toHaveCount(2);
+    // The back office moves the owner out of A-1201 while billing is open.
+    const moved = await page.request.put('/api/user-has-units/1', { headers: backOffice(), data: { data: { move_out_status: 'Y' } } });
+    expect(moved.status()).toBe(200);
+
+    await pullDown(page);
+    const told = page.getByTestId('successful-pop-up');
+    await expect(told.getByTestId('pop-up-message')).toHaveText('คุณไม่ได้เป็นสมาชิกของห้องนี้แล้ว');
+    const billing = page.getByTestId('billing-list-page');
+    await expect(billing.getByTestId('billing-unit-lost').first()).toHaveText('คุณไม่ได้เป็นสมาชิกของห้องนี้แล้ว');
+    await expect(page.getByTestId('billing-pending-card')).toHaveCount(0);
+    await expect(billing.getByTestId('billing-load-failure')).toHaveCount(0);
+    expect((await invoiceCalls(backendControl)).map((c) => c.status)).toEqual([200, 403]);
+    await expectAccessibleInLightAndThai(page, 'billing of a unit that is no longer the owner’s');
+    await told.getByRole('button', { name: 'กลับ' }).click();
+
+    // The memberships are read again: one unit is left, and its home opens without a choice (the
+    // home page stays on top: no unit selection over it).
+    await expect(billing).toHaveCount(0);
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toContainText('88/12');
+    await page.reload();
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toContainText('88/12');
+    expect((await page.evaluate(() => window.nestoraTest?.routeNames()))?.filter((name) => name?.startsWith('SelectRoom'))).toEqual([]);
+  });
+});
 
 test.describe('paying an invoice', () => {
   test('the partly paid invoice in full, then its QR code: drawn, saved and shared as one picture that pays it', async ({ page, backendControl }) => {
@@ -493,6 +526,16 @@ test.describe('sending a transfer slip', () => {
     const updates = await backendControl.calls({ method: 'PUT', path: `/api/billing-payments/${payment.id}` });
     expect(updates.map((c) => [c.status, (c.body as { data: { amount: string } }).data.amount])).toEqual([[200, '1800.00']]);
     expect(lineAmounts.reduce((sum, amount) => sum + Number(amount), 0)).toBe(Number(payment.attributes.amount));
+
+    // The list loaded again: the payment stands in the history of its day with its two lines (its
+    // month is new to the list, so it starts shut).
+    const billing = page.getByTestId('billing-list-page');
+    await expect(billing.getByTestId('loading-layer')).toHaveCount(0);
+    await billing.getByRole('tab', { name: 'Payment history' }).click();
+    const history = billing.getByTestId('billing-history');
+    await history.getByRole('button', { name: 'December' }).click();
+    const sentPayment = history.getByTestId('billing-history-advance-payment').filter({ hasText: '1,800.00 ฿' });
+    for (const text of ['Common fee', '1,500.00 ฿', 'Water', '300.00 ฿', 'Total', '26 Dec 26']) await expect(sentPayment).toContainText(text);
   });
 });
 

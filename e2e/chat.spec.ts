@@ -1,13 +1,19 @@
 import { crc32 } from 'node:zlib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  acceptTerms,
+  defaultToken,
+  demo,
   drawnHalvesPicture,
   expect,
   expectAccessible,
   expectAccessibleInLightAndThai,
   ownerAtUnit,
+  passFirstRun,
   pullDown,
+  renter,
   settleHome,
+  signIn,
   test,
   turnedOrientationTiff,
   webmClip,
@@ -359,5 +365,59 @@ test.describe('writing to the project office', () => {
     await chat(page).getByTestId('chat-back').click();
     await expect(chat(page)).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});
+
+test.describe('a member removed from the unit', () => {
+  test('writes to the office: the refusal is told, and the app goes where a relaunch goes, the home without a unit', async ({
+    page,
+    request,
+    backendControl,
+  }) => {
+    // The renter of 88/12, her only unit.
+    await passFirstRun(page);
+    await signIn(page, renter);
+    await acceptTerms(page);
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toContainText('88/12');
+    await expect.poll(() => chatSockets(request)).toEqual([{ account: 2, chatIds: ['uhu-3'] }]);
+    await page.getByTestId('menu-slot-3').click();
+    await expect(chat(page)).toBeVisible();
+    await expect(chat(page).getByTestId('loading-layer')).toHaveCount(0);
+
+    // The owner removes her from the house meanwhile.
+    const { jwt } = (await (
+      await request.post('/api/auth/local', {
+        headers: { Authorization: `Bearer ${defaultToken()}` },
+        data: { identifier: demo.email, password: demo.password },
+      })
+    ).json()) as { jwt: string };
+    const removal = await request.put('/api/user-has-units/3', { headers: { Authorization: `Bearer ${jwt}` }, data: { data: { move_out_status: 'Y' } } });
+    expect(removal.status()).toBe(200);
+    const membershipReads = async () => (await backendControl.calls({ method: 'GET', path: '/api/user-has-units' })).length;
+    const readsBefore = await membershipReads();
+
+    await chat(page).getByTestId('chat-message-field').fill('Is the pool open today?');
+    await chat(page).getByTestId('chat-send').click();
+    await expect(page.getByTestId('pop-up-message')).toHaveText('You are no longer a member of this unit.');
+    expect(await chatMessages(request)).toEqual([
+      expect.objectContaining({ payload: expect.objectContaining({ message: 'Is the pool open today?' }), taken: false }),
+    ]);
+    await expectAccessible(page, 'the refused message of a removed member');
+    await page.getByTestId('successful-pop-up').getByRole('button', { name: 'Back' }).click();
+
+    // The memberships are read again: no unit is left, so the home without one.
+    await expect(chat(page)).toHaveCount(0);
+    await settleHome(page);
+    expect(await membershipReads()).toBeGreaterThan(readsBefore);
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');
+    await expect(page.getByTestId('home-unit-card')).toHaveCount(0);
+    await expect(page.getByTestId('select-room-page')).toHaveCount(0);
+
+    // A relaunch lands there too.
+    await page.reload();
+    await settleHome(page);
+    await expect(page.getByTestId('home-layout')).toHaveAttribute('data-layout', 'home1');
+    await expect(page.getByTestId('home-unit-card')).toHaveCount(0);
   });
 });

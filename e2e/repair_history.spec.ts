@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { defaultToken, demo, expect, expectAccessibleInLightAndThai, ownerAtUnit, smallJpeg, test } from './fixtures';
 import { openRepairTile } from './repair_journeys';
 
 async function openHistory(page: Page): Promise<void> {
@@ -45,6 +45,42 @@ test.describe('repair history', () => {
     await expect(viewer.getByTestId('pdf-page').first()).toBeVisible({ timeout: 20_000 });
     await viewer.getByTestId('document-header').click();
     await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0);
+  });
+
+  test('a job just approved shows on its detail the appointment of its card, its technician and the telephone', async ({ page, request }) => {
+    // The owner signs and approves the finished job (with a sign-in and a signature of their own).
+    const { jwt } = (await (
+      await request.post('/api/auth/local', {
+        headers: { Authorization: `Bearer ${defaultToken()}` },
+        data: { identifier: demo.email, password: demo.password },
+      })
+    ).json()) as { jwt: string };
+    const owner = { Authorization: `Bearer ${jwt}` };
+    const [sign] = (await (
+      await request.post('/api/upload', { headers: owner, multipart: { files: { name: 'sign.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) } } })
+    ).json()) as { url: string }[];
+    const approval = await request.post('/repair/api/orvanecare/repairJob/customerApprove', {
+      headers: owner,
+      data: { approve: { approve_by: 1, sign: sign!.url }, eva_form: [], jobList: [{ _id: 'RJ-14831' }], userHasUnitID: 1 },
+    });
+    expect(approval.status()).toBe(201);
+
+    await ownerAtUnit(page, 'English', /A-1201/);
+    await openHistory(page);
+    const value = (row: Locator) => row.locator('span').nth(1);
+    const onCard = value(card(page, 'RJ-14831').getByTestId('repair-card-row').filter({ hasText: 'Appointment' }));
+    await expect(onCard).toHaveText(/^\d{1,2} \w{3} \d{4} \d{2}:\d{2}$/);
+    const shown = await onCard.innerText();
+    await card(page, 'RJ-14831').click();
+    await expect(detail(page).getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
+    const row = (label: string) =>
+      detail(page)
+        .getByTestId('history-row')
+        .filter({ has: page.getByText(label, { exact: true }) });
+    // The customer's part and the technician's each show the appointment.
+    await expect(row('Appointment').locator('span:nth-child(2)')).toHaveText([shown, shown]);
+    await expect(value(row('Technician'))).toHaveText('Somchai Rakngan');
+    await expect(value(row('Telephone'))).toHaveText('02-000-0000');
   });
 
   test('a home check-up counts its items and opens a zone, a structure and an item', async ({ page }) => {

@@ -7,6 +7,7 @@
 //   socket.serverSends('userMessage', { users: [...] });
 //   expect(socket.emitted('getUserMessage')).toEqual([{ id: 'c1', userId: 'p1', startm: 0 }]);
 //   socket.serverRefuses();                       // the handshake is refused: the socket gives up
+//   socket.serverAcknowledges('chat message', { data: { _id: 'm1' } });
 //
 // As the Socket.IO client does: a refusal or the server's disconnect leaves the socket given up
 // (`active` false) until `connect()`; a lost network keeps it active, as the client then tries
@@ -85,6 +86,16 @@ export class FakeChatSocket implements ChatSocket {
   serverDrops(): void {
     this.connected = false;
     this.serverSends('disconnect', 'transport close');
+  }
+
+  /** The server answers the acknowledgement the last emit of the event asked for. */
+  serverAcknowledges(event: string, answer: unknown): void {
+    const ack = this.emits
+      .filter((e) => e.event === event)
+      .at(-1)
+      ?.args.at(-1);
+    if (typeof ack !== 'function') throw new Error(`the last "${event}" asked for no acknowledgement`);
+    (ack as (answer: unknown) => void)(answer);
   }
 
   serverSends(event: string, ...args: unknown[]): void {

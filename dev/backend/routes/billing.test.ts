@@ -1,13 +1,15 @@
 // The billing seed as the billing list reads it: the demo owner's house 88/12 in Nestora Ville,
 // whose house number the other project's 88/12 shares, through the app's own operations and page
 // state.
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAppOperations, useTestBackend } from '../test_backend';
 import { setCurrentUserHasUnit } from '../../../src/global_variable/user';
 import { CallApiService } from '../../../src/service/call_api_service';
 import { BillingListPageState } from '../../../src/pages/billing/billing_list_page';
 import { AppNavigator, pageRoute } from '../../../src/toolkit/navigator';
 import { defaultContext } from '../../../src/toolkit/page_state';
+import type { SuccessfulPopUpProps } from '../../../src/view/pop_up/successful_pop_up';
 
 const server = useTestBackend();
 useAppOperations(server);
@@ -76,5 +78,56 @@ describe('billing of the seeded house', () => {
     state.getData();
     await expect.poll(() => state.isLoading).toBe(false);
     expect([state.failureOfTab(0), state.pendingBillingInvoiceList.length]).toEqual(['', 3]);
+  });
+});
+
+describe("billing of a unit that is no longer the user's", () => {
+  it('tells it in place of the lists, and the page hands the unit back to the home', async () => {
+    await useDemoHouse();
+    // Moved out of the house while the home still shows it.
+    server.backend.backend.store.update('user-has-units', 2, { move_out_status: 'Y' });
+    const navigator = new AppNavigator();
+    navigator.setRoot(pageRoute(() => null));
+    const route = pageRoute(() => null);
+    const closed = navigator.push(route);
+    const state = new BillingListPageState().mount({}, defaultContext({ navigator, route }));
+    await state.started;
+    await vi.waitFor(() => expect(navigator.top?.settings.name).toBe('SuccessfulPopUp'));
+    const told = (navigator.top!.build() as ReactElement<SuccessfulPopUpProps>).props.message;
+    expect([told, state.isUnitLost, state.failureOfTab(0), state.pendingBillingInvoiceList, state.historyGroup.size]).toEqual([
+      'You are no longer a member of this unit.',
+      true,
+      '',
+      [],
+      0,
+    ]);
+    navigator.pop();
+    await expect(closed).resolves.toBe('moving out');
+  });
+});
+
+describe("the bills of a unit that is not the caller's", () => {
+  const read = async (account: number, path: string) => {
+    const response = await fetch(`${server.base}/api/${path}`, { headers: { Authorization: `Bearer ${server.backend.backend.tokens.issue(account)}` } });
+    const body = (await response.json()) as { data: unknown[] | null; error?: { message: string } };
+    return response.status === 200 ? body.data!.length : [response.status, body.error?.message];
+  };
+  const refused = [403, 'This unit is not yours'];
+
+  it.each<[string, number, (() => void) | undefined, unknown, unknown]>([
+    ["the owner's house", 1, undefined, 6, 1],
+    ["the renter's house", 2, undefined, 6, 1],
+    // Its house number is the other project's too: the caller's own invoices of that number are answered.
+    ["the other project's house of that number", 4, undefined, 1, 0],
+    ['a house the owner has moved out of', 1, () => server.backend.backend.store.update('user-has-units', 2, { move_out_status: 'Y' }), refused, refused],
+    ['a house the renter was removed from', 2, () => server.backend.backend.store.update('user-has-units', 3, { move_out_status: 'Y' }), refused, refused],
+    ["someone else's house", 5, undefined, refused, refused],
+  ])('%s: its invoices by house number and its advance payments by unit', async (_, account, before, invoices, payments) => {
+    before?.();
+    const unit = account === 4 ? 7 : 2;
+    expect([
+      await read(account, 'billing-invoices?filters[address_number]=88%2F12&pagination[page]=1'),
+      await read(account, `billing-payments?filters[unit][id]=${unit}`),
+    ]).toEqual([invoices, payments]);
   });
 });

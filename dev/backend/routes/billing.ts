@@ -18,23 +18,27 @@
 // passes, with createBy and updateBy set to the caller's person record.
 //
 // Invoices, receipts, payments, their lines and the slips are read by the units they are of; the
-// payment types, expense types, banks and the projects' payment channels by everyone signed in.
+// payment types, expense types, banks and the projects' payment channels by everyone signed in. A
+// list of invoices by house number or of a unit's invoices or advance payments by unit id, for a unit
+// the caller does not live in (any more), is refused: 403 ForbiddenError "This unit is not yours".
 import { isPresentMembership, whoIs } from '../access';
+import { parseRecordQuery, type Filter } from '../query';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import { idOf, isObject, postedRecordFields } from '../request_values';
 
+const INVOICES = 'billing-invoices';
 const NOTIFICATIONS = 'billing-payment-notis';
 const PAYMENTS = 'billing-payments';
 const ITEMS = 'biiling-payment-items';
 /** The invoice waits for the office to check the slip. */
 const UNDER_REVIEW = '1';
 
-export default function register({ app, store, prefixes, errorBody, tokens, access }: BackendContext): void {
+export default function register({ app, store, prefixes, errorBody, tokens, access, scopeOf }: BackendContext): void {
   const path = (name: string) => `${prefixes.main}${name}`;
 
   access.define({
-    'billing-invoices': { read: { unit: 'unit' } },
+    [INVOICES]: { read: { unit: 'unit' } },
     'billing-invoice-items': { read: 'populated' },
     'billing-invoice-receipts': { read: { unit: 'billing_invoice.unit' } },
     [PAYMENTS]: { read: { unit: 'unit' }, create: { unit: 'unit' }, update: { unit: 'unit' } },
@@ -126,6 +130,27 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     return;
   });
 
+  // A list of a unit's bills names the unit, by its house number (invoices) or its id: for a unit
+  // that is not one the caller lives in (moved out, removed, never theirs) the read is refused, so
+  // a unit that is no longer the caller's never reads as one without bills. Another project's
+  // unit of the same house number leaves the answer to the owner rule.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const [route = '', search = ''] = (request.raw.url ?? '').split('?');
+    const name = [INVOICES, PAYMENTS].find((n) => route === path(n));
+    const who = name === undefined ? undefined : scopeOf(request).who;
+    if (!name || !who) return;
+    const filters = parseRecordQuery(search).filters;
+    const units = [...who.units].map((id) => store.byId('units', id)).filter((unit) => unit !== undefined);
+    const houses = new Set(units.map((unit) => unit.unit_name));
+    const named = [
+      ...equalityValuesAt(filters, ['unit', 'id']).filter((id) => !who.units.has(Number(id))),
+      ...(name === INVOICES ? equalityValuesAt(filters, ['address_number']).filter((house) => !houses.has(house)) : []),
+    ];
+    if (named.length > 0) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
+    return;
+  });
+
   // The slip of a stored notification puts its invoice under review before the answer goes out.
   app.addHook('onSend', async (request, reply, payload) => {
     if (reply.statusCode !== 200) return payload;
@@ -134,4 +159,12 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     if (invoice !== undefined && store.byId('billing-invoices', invoice)) store.update('billing-invoices', invoice, { pay_status: UNDER_REVIEW });
     return payload;
   });
+}
+
+/** The values a query's top-level equality filters (also inside $and) give a field path. */
+function equalityValuesAt(filter: Filter | null, fields: readonly string[]): string[] {
+  if (!filter) return [];
+  if (filter.type === 'and') return filter.items.flatMap((item) => equalityValuesAt(item, fields));
+  if (filter.type !== 'cmp' || (filter.op !== '$eq' && filter.op !== '$eqi') || filter.path.join('\0') !== fields.join('\0')) return [];
+  return [String(filter.value)];
 }

@@ -145,6 +145,39 @@ describe('an advance payment', () => {
     ]).toEqual([1, 0, [500, 200]]);
   });
 
+  it('is read back with the lines the form sent, as the history shows them', async () => {
+    await useDemoHouse();
+    const { state, navigator, popUp } = await openForm({ isAdvancePayment: true });
+    const types: number[] = [];
+    for (const [index, amount] of [
+      [0, '1500'],
+      [1, '250.5'],
+    ] as const) {
+      state.addLine();
+      const line = state.expenseLines[index]!;
+      state.openTypeList(line);
+      const type = state.typeListEntries[index]!;
+      types.push(type.id);
+      state.chooseType(type);
+      line.focusNode.setFocused(true);
+      state.editLineAmount(line, amount);
+      line.focusNode.setFocused(false);
+    }
+    void state.confirm();
+    expect((await popUp()).title).toBe('Advance payment sent');
+    navigator.pop(true);
+
+    const payments = await CallApiService.getBillingPaymentList(currentUserHasUnit()!.unit!.id);
+    const sent = payments.find((p) => p.id === store().records('billing-payments').at(-1)!.id)!;
+    expect([sent.amount, sent.billingPaymentItems?.map((l) => [l.amount, l.billingPaymentTypes?.[0]?.id])]).toEqual([
+      '1750.50',
+      [
+        ['1500.00', types[0]],
+        ['250.50', types[1]],
+      ],
+    ]);
+  });
+
   it.each<[string, number, Record<string, unknown>]>([
     ['the payment of a unit the caller is no member of', 4, { amount: '1' }],
     ['a payment moved to another unit', 1, { amount: '1', unit: 7 }],

@@ -144,19 +144,29 @@ describe('the messages of a room', () => {
     expect(await ask()).toEqual([]);
   });
 
-  it('relays a "chat message" only from the caller\'s chat id to its project\'s office, answered with "receiver_data"', async () => {
+  it('relays a "chat message" only from the caller\'s chat id to its project\'s office, answered with "receiver_data"; its acknowledgement tells a refusal', async () => {
     await getChatRegistration(1, 1);
     const socket = open({ token: jwt(1) });
     await outcome(socket);
-    const cases: [Record<string, string>, boolean][] = [
-      [{ message: 'Hello', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, true],
-      [{ message: 'To another office', sender_id: 'uhu-1', receiver_id: 'office-nsv-cnx', file_upload: '' }, false],
-      [{ message: 'As someone else', sender_id: 'uhu-3', receiver_id: 'office-nsv-cnx', file_upload: '' }, false],
+    const refused = (message: string) => ({ data: null, error: { status: 403, name: 'ForbiddenError', message, details: {} } });
+    const cases: [Record<string, string>, boolean, unknown][] = [
+      [{ message: 'Hello', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: '' }, true, { data: { _id: expect.stringMatching(/^m\d+$/) } }],
+      [
+        { message: 'To another office', sender_id: 'uhu-1', receiver_id: 'office-nsv-cnx', file_upload: '' },
+        false,
+        refused("A message goes only to its unit's project office"),
+      ],
+      [{ message: 'As someone else', sender_id: 'uhu-3', receiver_id: 'office-nsv-cnx', file_upload: '' }, false, refused('This unit is not yours')],
+      [
+        { message: 'With a file of someone else', sender_id: 'uhu-1', receiver_id: 'office-nsr-skv', file_upload: 'chat_park.jpg' },
+        false,
+        refused('A message may attach only your own upload'),
+      ],
     ];
     const answered = next<{ chat_id: string; message_id: string }>(socket, 'receiver_data');
-    for (const [payload] of cases) socket.emit('chat message', payload);
-    expect(await answered).toMatchObject({ chat_id: 'uhu-1' });
-    await expect.poll(async () => ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: unknown[] }).events.length).toBe(3);
+    const acknowledged = await Promise.all(cases.map(([payload]) => socket.emitWithAck('chat message', payload)));
+    expect(acknowledged).toEqual(cases.map(([, , answer]) => answer));
+    expect(await answered).toMatchObject({ chat_id: 'uhu-1', message_id: (acknowledged[0] as { data: { _id: string } }).data._id });
     const { events } = (await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: { taken: boolean }[] };
     expect(events.map((e) => e.taken)).toEqual(cases.map(([, taken]) => taken));
     const stored = server.backend.backend.store
@@ -249,10 +259,12 @@ describe('a member who leaves the unit', () => {
       expect(await outcome(open({ token: second }))).toBe('Missing or invalid credentials');
     } else {
       socket.emit('getUserMessage', { id: chatId, userId: 'office-nsr-skv', startm: 0 });
-      socket.emit('chat message', { message: 'Hello?', sender_id: chatId, receiver_id: 'office-nsr-skv', file_upload: '' });
+      // The refusal of the message says that the unit is no longer theirs.
+      const refusal = await socket.emitWithAck('chat message', { message: 'Hello?', sender_id: chatId, receiver_id: 'office-nsr-skv', file_upload: '' });
+      expect(refusal).toMatchObject({ error: { status: 403, message: 'This unit is not yours' } });
       const events = async () =>
         ((await (await fetch(`${server.base}/__control/chat/events`)).json()) as { events: { event: string; taken: boolean }[] }).events;
-      await expect.poll(async () => (await events()).filter((e) => e.event === 'chat message')).toEqual([expect.objectContaining({ taken: false })]);
+      expect((await events()).filter((e) => e.event === 'chat message')).toEqual([expect.objectContaining({ taken: false })]);
       // The connection's close comes after anything the server sent before it.
       await control('drop');
       expect(await closed).toBe('transport close');

@@ -20,7 +20,11 @@
 //   "chat message" {message, sender_id, receiver_id, file_upload}: stored as a message unread by the
 //   office and answered with "receiver_data" to the caller's sockets, only when sender_id is a chat
 //   id of the caller's present memberships, receiver_id the chat id of that membership's project, and
-//   file_upload empty or the name of one of the caller's own uploads.
+//   file_upload empty or the name of one of the caller's own uploads. When the client asks for an
+//   acknowledgement (Socket.IO's own), it is answered {data: {_id}} for a stored message and, for a
+//   refused one, {data: null, error: {status: 403, name: "ForbiddenError", message, details}} as the
+//   REST refusals are: "This unit is not yours" when sender_id is no chat of a unit the caller lives
+//   in (moved out, removed, never theirs).
 //
 // POST /fileUploads  multipart, the file in "file" (and the name the app gave it in "fname", which
 //   is not kept): a picture, PDF or video by its own bytes, at most 50 MB, kept in memory under a
@@ -71,6 +75,8 @@ const UPLOADS_DIR = fileURLToPath(new URL('../seed/uploads/', import.meta.url));
 
 const MESSAGES = 'chat-messages';
 const refusal = 'Missing or invalid credentials';
+/** The refusal of a message of a chat whose unit is not (or no longer) the caller's: the app goes home on it. */
+const unitNotYours = 'This unit is not yours';
 
 export default function register({ app, store, tokens, io, prefixes, settings, control, errorBody, onReset }: BackendContext): void {
   const list = (name: string): StoredRecord[] => (store.has(name) ? store.records(name) : []);
@@ -205,7 +211,7 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       const sides = account === undefined || !checkSocket(socket) ? [] : membershipsOf(account).flatMap((m) => [text(m.chat_id), text(projectOf(m)?.chat_id)]);
       events.push({ event: 'unreadMsgUpdate', account, payload, taken: id !== '' && sides.includes(id) });
     });
-    socket.on('chat message', (payload: unknown) => {
+    socket.on('chat message', (payload: unknown, ack?: unknown) => {
       const body = isObject(payload) ? payload : {};
       const sender = text(body.sender_id);
       const membership =
@@ -214,9 +220,20 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       // Only from the caller's own chat account, only to that membership's project office.
       const file = text(body.file_upload);
       const ownFile = file === '' || uploads.get(file)?.account === account;
-      const taken = !!membership && office !== '' && text(body.receiver_id) === office && ownFile;
+      const refusal = !membership
+        ? unitNotYours
+        : office === '' || text(body.receiver_id) !== office
+          ? "A message goes only to its unit's project office"
+          : !ownFile
+            ? 'A message may attach only your own upload'
+            : undefined;
+      const taken = refusal === undefined;
       events.push({ event: 'chat message', account, payload, taken });
-      if (!taken) return;
+      const answer = typeof ack === 'function' ? (ack as (answer: unknown) => void) : () => undefined;
+      if (refusal !== undefined) {
+        answer({ data: null, error: { status: 403, name: 'ForbiddenError', message: refusal, details: {} } });
+        return;
+      }
       const at = control.now().toISOString();
       const message = store.create(MESSAGES, {
         sender_id: sender,
@@ -229,6 +246,7 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       });
       message._id = `m${message.id}`;
       message.createdAt = message.updatedAt = at;
+      answer({ data: { _id: message._id } });
       io.to(`account:${account}`).emit('receiver_data', { chat_id: sender, message_id: message._id });
     });
   });

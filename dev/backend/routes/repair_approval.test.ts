@@ -7,6 +7,9 @@ import { setCurrentUserHasUnit, setCurrentUserProfile } from '../../../src/globa
 import { UserProfile } from '../../../src/model/user_profile';
 import type { JsonMap } from '../../../src/model/fields';
 import { OrvaneCareWaitForApproveMultipleApprovePageState } from '../../../src/pages/repair/orvane_care_wait_for_approve_multiple_approve_page';
+import { OrvaneCareHistoryDetailPageState } from '../../../src/pages/repair/orvane_care_history_detail_page';
+import { OrvaneCareHistoryListPageState } from '../../../src/pages/repair/orvane_care_history_list_page';
+import { config } from '../../../src/config';
 import { createMemoryTemporaryFiles, setTemporaryFilesForTests } from '../../../src/platform/temporary_files';
 import { CallApiService } from '../../../src/service/call_api_service';
 import { AppNavigator, pageRoute } from '../../../src/toolkit/navigator';
@@ -99,6 +102,34 @@ describe('approving several jobs against the back end', () => {
     expect(signed.filter((j) => ['RJ-14831', 'RJ-14833'].includes(String(j._id))).map((j) => j.eva_form)).toEqual([[], []]);
     navigator.pop();
     await done;
+  });
+});
+
+describe('a job once approved', () => {
+  it.each<[string, string, typeof CallApiService.postRepairOrderJobApprove]>([
+    ["the repair service's", 'RJ-14831', CallApiService.postRepairOrderJobApprove],
+    ['a KEST', 'RJ-14833', CallApiService.postRepairOrderJobApproveKEST],
+  ])('%s job shows in its history detail the appointment of its card, its technician and the telephone', async (_, id, approve) => {
+    const upload = new FormData();
+    upload.append('files', new Blob([new Uint8Array(png(4, 2))], { type: 'image/png' }), 'sign.png');
+    const [sign] = (await (
+      await fetch(`${server.base}/api/upload`, { method: 'POST', headers: { Authorization: `Bearer ${backend().tokens.issue(1)}` }, body: upload })
+    ).json()) as { url: string }[];
+    expect(await approve({ approve: { approve_by: 1, sign: sign!.url }, eva_form: [], jobList: [{ _id: id }] }, 1)).toEqual([]);
+
+    const navigator = new AppNavigator();
+    navigator.setRoot(pageRoute(() => null));
+    const route = pageRoute(() => null);
+    void navigator.push(route);
+    const list = new OrvaneCareHistoryListPageState().mount({}, defaultContext({ navigator, route }));
+    const job = (await CallApiService.getHomeCheckupJobHistory(1)).find((j) => j._id === id)!;
+    const card = list.cardOf(job).rows[1]!.value;
+    const page = new OrvaneCareHistoryDetailPageState().mount({ job, isRepairJobFacility: false, title: '' }, defaultContext({ navigator, route }));
+    await page.loaded;
+    const detail = page.detail!;
+    expect([detail.appointmentText, detail.technicianName !== '', detail.technicianTel]).toEqual([card, true, config.callCenterNumber]);
+    expect(card).not.toBe('');
+    page.dispose();
   });
 });
 

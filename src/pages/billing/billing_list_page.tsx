@@ -6,8 +6,11 @@
 //
 // The page closes with the tapped bottom-menu slot's action (which the home page carries out), or
 // with no result from the back arrow. It never closes itself on a failed load: a failed first
-// page shows its failure inline over an empty list, and a pull reloads.
+// page shows its failure inline over an empty list, and a pull reloads. Only a unit that is no
+// longer the user's is told in place of the lists and hands the unit back to the home page
+// ("moving out"), where the unit is chosen again.
 import { CallApiService } from '../../service/call_api_service';
+import { isUnitNotYours, movingOutAction, unitLostText } from '../../service/lost_unit';
 import { DateFormat } from '../../global_variable/date_format';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { BillingInvoice, PayStatus } from '../../model/billing/billing_invoice';
@@ -88,6 +91,8 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   invoiceFailureText = '';
   /** The failure of the advance payments of the last full load; empty when they loaded. */
   paymentFailureText = '';
+  /** The back end refused the unit's bills as no longer the user's. */
+  isUnitLost = false;
   /** Set by an empty invoice page: no further page is asked until the next full load. */
   isLastPage = false;
   readonly dayMonthFormat = new DateFormat('dd MMM');
@@ -226,7 +231,18 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
         if (date !== undefined && (this.lastPayDate === undefined || date > this.lastPayDate)) this.lastPayDate = date;
       }
     this.lastPaymentDate = this.lastPayDate ? this.shortDate(this.lastPayDate) : '';
-    this.setState(() => (this.isLoading = false));
+    const isUnitLost = !this.isUnitLost && [this.invoiceFailureText, this.paymentFailureText].some(isUnitNotYours);
+    this.setState(() => {
+      this.isLoading = false;
+      if (isUnitLost) this.isUnitLost = true;
+    });
+    if (isUnitLost) void this.tellUnitLost();
+  }
+
+  /** The unit is no longer the user's: told, then the page closes with "moving out" and the home page chooses again. */
+  private async tellUnitLost(): Promise<void> {
+    await this.showFailPopUp(tr(unitLostText));
+    if (this.mounted) this.closeRoute(movingOutAction);
   }
 
   /**
@@ -269,8 +285,9 @@ export class BillingListPageState extends PageState<BillingListPageProps> {
   /** The pending cards' tap, one function for all of them (the cards are drawn again only when their own props change). */
   readonly onPendingTap = (invoice: BillingInvoice): void => void this.payInvoice(invoice);
 
-  /** The inline failure of the tab, empty when its lists loaded. */
+  /** The inline failure of the tab, empty when its lists loaded (or the unit is lost, which the tabs tell instead). */
   failureOfTab(tab: number): string {
+    if (this.isUnitLost) return '';
     return tab === 0 ? this.invoiceFailureText : this.invoiceFailureText || this.paymentFailureText;
   }
 

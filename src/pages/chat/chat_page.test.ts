@@ -6,7 +6,8 @@ import { chatPageKey } from '../../global_variable/home';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { CallApiService } from '../../service/call_api_service';
 import { setLocale } from '../../toolkit/localization';
-import { ChatOnSocketPageState } from './chat_page';
+import { unitLostText } from '../../service/lost_unit';
+import { ChatOnSocketPageState, sendRefusedText } from './chat_page';
 import type { ChatLog } from './chat_rules';
 
 let socket: FakeChatSocket;
@@ -264,6 +265,43 @@ describe('sending', () => {
     await vi.advanceTimersByTimeAsync(300);
     await sent;
     expect(socket.emitted('chat message')).toEqual([{ message: kept, sender_id: 'c1', receiver_id: 'office', file_upload: '' }]);
+  });
+
+  const refusal = (message: string) => ({ data: null, error: { status: 403, name: 'ForbiddenError', message, details: {} } });
+  it.each<[string, unknown, { typedMeanwhile?: string; field: string; told?: string; closedWith?: string }]>([
+    ['the stored message', { data: { _id: 'm1' } }, { field: '' }],
+    [
+      'a refusal: the text is back in the field, and the refusal told',
+      refusal('A message may attach only your own upload'),
+      { field: 'Hi', told: sendRefusedText },
+    ],
+    [
+      'a refusal after a new text was typed: the new one stays',
+      refusal('A message may attach only your own upload'),
+      { typedMeanwhile: 'Next', field: 'Next', told: sendRefusedText },
+    ],
+    [
+      'a unit that is no longer theirs: told, and the page hands the unit back to the home',
+      refusal('This unit is not yours'),
+      { field: 'Hi', told: unitLostText, closedWith: 'moving out' },
+    ],
+  ])('the acknowledgement of a send: %s', async (_case, answer, outcome) => {
+    socket.serverConnects();
+    const { state, closed, navigator, route } = open({ users: [] });
+    const told = vi.spyOn(state, 'showFailPopUp');
+    state.setCommentText('Hi');
+    const sent = state.send();
+    await vi.advanceTimersByTimeAsync(300);
+    await sent;
+    expect([state.commentText, told.mock.calls]).toEqual(['', []]);
+    if (outcome.typedMeanwhile) state.setCommentText(outcome.typedMeanwhile);
+    socket.serverAcknowledges('chat message', answer);
+    expect([state.commentText, told.mock.calls.map(([text]) => text)]).toEqual([outcome.field, outcome.told ? [outcome.told] : []]);
+    if (outcome.closedWith) await expect(closed).resolves.toBe(outcome.closedWith);
+    else {
+      await Promise.all(told.mock.results.map((r) => r.value));
+      expect(navigator.routes).toContain(route);
+    }
   });
 
   it('two sends within 500 ms ask for the list once', async () => {

@@ -8,6 +8,7 @@
 import { config } from '../../config';
 import { currentChatSocket, ensureChatSocket } from '../../global_variable/chat_socket';
 import { userMessageRequest } from '../../service/chat_account';
+import { isUnitNotYours, movingOutAction, unitLostText } from '../../service/lost_unit';
 import type { LocalFile } from '../../service/api_service';
 import { imagePicker, uprightJpeg } from '../../platform/image_picker';
 import { videoCompressor, videoPicker } from '../../platform/video';
@@ -41,6 +42,7 @@ import {
   chatMessageEvent,
   entriesReadOnScroll,
   searchChatLog,
+  sendRefusalOf,
   storedUploadName,
   attachmentsOf,
   chatFileUrl,
@@ -67,6 +69,7 @@ export interface ChatPageProps {
 }
 
 export const chatLoadFailureText = 'Could not get your chat information. Please try again later.';
+export const sendRefusedText = 'Your message was not sent. Please try again.';
 
 /** The open action menu: the message it was opened for, kept by its id. */
 export interface ChatMenu {
@@ -560,7 +563,8 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
     // Blanks alone are no text: a file goes without a bubble under it.
     const text = isBlank(this.commentText) ? '' : this.commentText;
     const [event, body] = chatMessageEvent(text, member?.chatID ?? '', member?.unit?.property?.chatID ?? '', name);
-    socket.emit(event, body);
+    // The server's acknowledgement tells a refusal; without one the message counts as sent.
+    socket.emit(event, body, (answer: unknown) => void this.onSendAnswer(answer, text));
     this.setState(() => {
       this.commentText = '';
       this.selectedFiles = [];
@@ -575,6 +579,27 @@ export class ChatOnSocketPageState extends PageState<ChatPageProps> implements C
       this.isFetchingMessages = true;
       this.later(500, () => (this.isFetchingMessages = false));
     });
+  }
+
+  /**
+   * A refused message: its text goes back into the field (unless a new one was typed meanwhile) and
+   * the refusal is told. One that says the unit is no longer the user's closes the page with
+   * "moving out", on which the home page chooses the unit again.
+   */
+  async onSendAnswer(answer: unknown, text: string): Promise<void> {
+    const refusal = sendRefusalOf(answer);
+    if (refusal === undefined || this.disposed) return;
+    log.w('chat message refused: ', refusal);
+    this.setState(() => {
+      if (this.commentText === '') this.commentText = text;
+      this.isOwnSendShownNext = false;
+    });
+    if (!isUnitNotYours(refusal)) {
+      await this.showFailPopUp(tr(sendRefusedText));
+      return;
+    }
+    await this.showFailPopUp(tr(unitLostText));
+    if (!this.disposed) this.closeRoute(movingOutAction);
   }
 
   // ---- search, scrolling and the date banner -----------------------------------------------------

@@ -5,7 +5,7 @@
 import mime from 'mime/lite';
 import { config } from '../../config';
 import { DateFormat, outputApiFormat } from '../../global_variable/date_format';
-import type { JsonMap } from '../../model/fields';
+import { isMap, type JsonMap } from '../../model/fields';
 
 /** One message of a "userMessage" payload, as decoded. */
 export type ChatLog = JsonMap;
@@ -261,4 +261,14 @@ export function storedUploadName(file: { name: string; mime: string | undefined 
 /** The "chat message" event of a text and an uploaded file's stored name. */
 export function chatMessageEvent(message: string, ownChatId: string, officeChatId: string, fileName: string): ChatEvent {
   return ['chat message', { message, sender_id: ownChatId, receiver_id: officeChatId, file_upload: fileName }];
+}
+
+/**
+ * The refusal a send's acknowledgement tells (its error's message, in the REST refusal's shape);
+ * none for a stored message, and none from a server that acknowledges nothing.
+ */
+export function sendRefusalOf(answer: unknown): string | undefined {
+  const error = isMap(answer) ? answer.error : undefined;
+  if (!isMap(error)) return undefined;
+  return typeof error.message === 'string' ? error.message : '';
 }

@@ -76,6 +76,7 @@ function defaults(): void {
   fake('getUserHasUnitListByCustom', () => [membership(1)]);
   fake('getCurrentUserHasUnitFromDB', () => new UserHasUnit({}));
   fake('insertCurrentUserHasUnit', () => undefined);
+  fake('clearCurrentUserHasUnit', () => undefined);
   fake('getChatRegistration', () => ({}));
   fake('postUserHasDeviceWithDIO', () => undefined);
   fake('getHomePage', () => ({ is_preowner: false, notification_count: 3 }));
@@ -581,6 +582,35 @@ describe('page actions', () => {
     await vi.waitFor(() => expect(count('getHomePage')).toBe(feeds + 1));
     await settled();
     expect([currentUserHasUnit(), topName()]).toEqual([undefined, 'Home']);
+  });
+
+  it.each<[string, UserHasUnit[], { current?: number; stored?: 'written' | 'cleared' | 'kept'; top: string }]>([
+    ['one unit left: its home, stored as the choice a relaunch goes to', [membership(2)], { current: 2, stored: 'written', top: 'Home' }],
+    ['none left: the home without a unit, no unit stored', [], { stored: 'cleared', top: 'Home' }],
+    ['several left: the unit selection, which stores the choice', [membership(2), membership(3)], { stored: 'kept', top: 'SelectRoomPage' }],
+  ])('a unit that is no longer the user\'s ("moving out"): %s', async (_case, left, outcome) => {
+    fake('getUserHasUnitListByCustom', () => [membership(1), membership(2)]);
+    fake('getCurrentUserHasUnitFromDB', () => membership(1));
+    openHome();
+    await settled();
+    state.handleBottomMenuNavigation('goToBillingList');
+    await routeOnTop('BillingListPage');
+    expect(currentUserHasUnit()?.id).toBe(1);
+    fake('getUserHasUnitListByCustom', () => left);
+    api.insertCurrentUserHasUnit!.mockClear();
+    const reads = count('getUserHasUnitListByCustom');
+    answerTop('moving out');
+    // The memberships are read again; once that refresh is over (and the turn after it, where the
+    // stored choice follows), the outcome stands.
+    await vi.waitFor(() => expect(count('getUserHasUnitListByCustom')).toBe(reads + 1));
+    await routeOnTop(outcome.top);
+    await settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(currentUserHasUnit()?.id).toBe(outcome.current);
+    expect({
+      written: api.insertCurrentUserHasUnit!.mock.calls.map(([m]) => (m as UserHasUnit).id),
+      cleared: count('clearCurrentUserHasUnit'),
+    }).toEqual({ written: outcome.stored === 'written' ? [outcome.current] : [], cleared: outcome.stored === 'cleared' ? 1 : 0 });
   });
 
   it('openers waiting for the page to be on screen give up once it is disposed', async () => {

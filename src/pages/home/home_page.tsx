@@ -711,9 +711,7 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       case 'signOut':
         return this.reSignIn('signOut');
       case 'moving out':
-        setCurrentUserHasUnit(undefined);
-        void this.pullRefresh();
-        return;
+        return void this.moveOut();
       case 'goToSetting':
         return void this.goToSetting();
       case 'goToChat':
@@ -731,6 +729,27 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
       default:
         return;
     }
+  }
+
+  /**
+   * The current unit is no longer the user's: it is forgotten and the refresh chooses again from the
+   * memberships. The stored choice follows where that lands, so that a relaunch goes there too: the
+   * one unit left, or none; with several left the unit selection stores the one chosen.
+   */
+  private async moveOut(): Promise<void> {
+    setCurrentUserHasUnit(undefined);
+    const refreshed = this.pullRefresh();
+    const sequence = this.refreshSequence;
+    await refreshed;
+    // A later refresh has the last word.
+    if (sequence !== this.refreshSequence || this.isDisposed) return;
+    const chosen = currentUserHasUnit();
+    const stored = chosen
+      ? CallApiService.insertCurrentUserHasUnit(chosen)
+      : this.userHasUnitList?.length === 0
+        ? CallApiService.clearCurrentUserHasUnit()
+        : undefined;
+    await stored?.catch((error: unknown) => log.w('stored unit not updated: ', error));
   }
 
   async goToPrivilegeList(): Promise<void> {

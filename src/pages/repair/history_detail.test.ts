@@ -15,9 +15,16 @@ describe('the texts of a finished job', () => {
   it.each([
     // Bangkok is 7 hours ahead of UTC in these tests.
     ['an appointment with seconds, read as UTC', { appoint_start: '2024-03-05 07:30:00' }, '5 Mar 2024 14:30'],
+    // A repair job's own appointment comes without seconds or in the API form: read as its card reads it.
     [
-      'one without seconds: the last readable one of its trail, as written',
-      { appoint_start: '2024-03-05 07:30', trail: [{ appoint_start: '2024-03-01 09:00' }, {}, { appoint_start: '2024-03-03 10:15' }] },
+      'one without seconds, as the history list reads it',
+      { appoint_start: '2024-03-05 07:30', trail: [{ appoint_start: '2024-03-03 10:15' }] },
+      '5 Mar 2024 14:30',
+    ],
+    ['one in the API form', { appoint_start: '2024-03-05T07:30:00.000Z' }, '5 Mar 2024 14:30'],
+    [
+      'an unreadable one: the last readable one of its trail, as written',
+      { appoint_start: 'soon', trail: [{ appoint_start: '2024-03-01 09:00' }, {}, { appoint_start: '2024-03-03 10:15' }] },
       '3 Mar 2024 10:15',
     ],
     ['none in the trail: the last appointment of the trail field', { last_appointment_from_trail: '2024-03-08 11:00' }, '8 Mar 2024 11:00'],

@@ -72,6 +72,22 @@ function requesterNameOf(job: JsonMap): string {
 
 const mapOf = (value: unknown): JsonMap | undefined => (isMap(value) ? value : undefined);
 
+/**
+ * A finished job's appointment: its own in any form the lists read it in (a repair job's comes
+ * without seconds), as UTC, so that a detail never loses the appointment its card showed; else the
+ * last readable one of its trail, else the trail field, both as written.
+ */
+export function jobAppointment(job: JsonMap): Date | undefined {
+  const start = job.appoint_start;
+  return (
+    readDateForm(start, 'withSeconds', { utc: true }) ??
+    readDateForm(start, 'minutes', { utc: true }) ??
+    readDateForm(start, 'api', { utc: true }) ??
+    lastMatchingTrail(listOf(job, 'trail'), 'appoint_start', 'minutes')?.date ??
+    readDateForm(job.last_appointment_from_trail, 'minutes')
+  );
+}
+
 /** The texts of the page, from the job, its detail record (none on failure) and its trail answer. */
 export function historyDetail(
   job: JsonMap,
@@ -80,10 +96,7 @@ export function historyDetail(
   languageCode: string,
   dates: ListDateForms,
 ): HistoryDetail {
-  const appointment =
-    readDateForm(job.appoint_start, 'withSeconds', { utc: true }) ??
-    lastMatchingTrail(listOf(job, 'trail'), 'appoint_start', 'minutes')?.date ??
-    readDateForm(job.last_appointment_from_trail, 'minutes');
+  const appointment = jobAppointment(job);
   const fromStatusObj = statusObjName(job, languageCode);
   const hasDetailName = job.category_detail_obj !== undefined && job.category_detail_obj !== null;
   const remark = textOf(jobDetail, 'remark_technician');

@@ -4,7 +4,7 @@ import { isMap, type JsonMap } from '../../model/fields';
 import type { UserHasUnit } from '../../model/user_has_unit';
 import type { UserProfile } from '../../model/user_profile';
 import { historyDetail } from './history_detail';
-import { lastMatchingTrail, listOf, type ListDateForms, pairOf, readDateForm, textOf } from './repair_job_readers';
+import { listOf, type ListDateForms, pairOf, textOf } from './repair_job_readers';
 
 export interface WaitForApproveDetail {
   createDateText: string;
@@ -31,18 +31,9 @@ export function waitForApproveDetail(job: JsonMap, jobDetail: JsonMap | undefine
   const video = jobDetail?.[customerSide ? 'vdo' : 'vdo_technician'];
   const remark = job.last_delivery_remark_from_trail;
   const quotation = isMap(job.quotation) ? job.quotation.price : undefined;
-  // The job's own appointment in any form the waiting list reads it in, so that the detail never
-  // loses an appointment its card showed; then the trail's.
-  const start = job.appoint_start;
-  const appointment =
-    readDateForm(start, 'withSeconds', { utc: true }) ??
-    readDateForm(start, 'minutes', { utc: true }) ??
-    readDateForm(start, 'api', { utc: true }) ??
-    lastMatchingTrail(listOf(job, 'trail'), 'appoint_start', 'minutes')?.date ??
-    readDateForm(job.last_appointment_from_trail, 'minutes');
   return {
     createDateText: shared.reportDateText,
-    appointmentDateText: dates.full(appointment, languageCode),
+    appointmentDateText: shared.appointmentText,
     deliveryDateText: shared.deliveryText,
     statusName: shared.statusText,
     isWarranty: isTrue(job.is_warantee),

@@ -7,6 +7,7 @@ import { tr } from '../../toolkit/localization';
 import { usePagerScroller } from '../../toolkit/page_controller';
 import { useScreen } from '../../toolkit/screen';
 import type { BillingListPageState } from '../../pages/billing/billing_list_page';
+import { unitLostText } from '../../service/lost_unit';
 import { SvgIcon } from '../svg_icon';
 import { billingColors } from './billing_colors';
 import { BillingHeader } from './billing_header';
@@ -141,10 +142,24 @@ function FailureLine({ text }: { text: string }) {
   return <LoadFailureLine text={text} color={billingColors.text()} testId="billing-load-failure" />;
 }
 
+/** In place of the lists of a unit that is no longer the user's (a pull cannot bring it back). */
+function UnitLostLine() {
+  return (
+    <div
+      role="alert"
+      data-testid="billing-unit-lost"
+      style={{ ...themeManager.body1({ color: billingColors.text(), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}
+    >
+      {tr(unitLostText)}
+    </div>
+  );
+}
+
 function PendingPage({ state, side }: { state: BillingListPageState; side: number }) {
   const failure = state.failureOfTab(0);
   return (
     <div data-testid="billing-pending" style={{ padding: `12px ${side}px 4px` }}>
+      {state.isUnitLost && <UnitLostLine />}
       {failure !== '' && <FailureLine text={failure} />}
       <VirtualList
         items={state.pendingBillingInvoiceList}
@@ -172,6 +187,7 @@ function HistoryPage({ state, side }: { state: BillingListPageState; side: numbe
   const failure = state.failureOfTab(1);
   return (
     <div style={{ padding: `0 ${side}px` }}>
+      {state.isUnitLost && <UnitLostLine />}
       {failure !== '' && <FailureLine text={failure} />}
       <BillingHistoryView
         historyGroup={state.historyGroup}
