@@ -29,6 +29,7 @@ import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
 import { chatPageKey, homePageKey, homeValues, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
+import { isRefusedSessionText } from '../../global_variable/sign_in_again';
 import { currentChatSocket, dropChatSocket, ensureChatSocket, type ChatSocket } from '../../global_variable/chat_socket';
 import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { VersionController } from '../../controllers/version_controller';
@@ -72,17 +73,7 @@ import {
   type HomeFeedFields,
   type MenuEntry,
 } from './home_feed';
-import {
-  actionText,
-  advertiseCandidate,
-  chosenPopUpIndex,
-  invalidCredentialsText,
-  isAcceptedHere,
-  missingCredentialsText,
-  needsIdentityCheck,
-  refreshMemberships,
-  tutorialFor,
-} from './home_page_rules';
+import { actionText, advertiseCandidate, chosenPopUpIndex, isAcceptedHere, needsIdentityCheck, refreshMemberships, tutorialFor } from './home_page_rules';
 
 const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
 const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
@@ -280,10 +271,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const profile = await CallApiService.getUserProfileByEmail(currentUser());
     if (this.isSuperseded(sequence)) return false;
     if (profile.errorOnCallApi !== '') {
-      if (profile.errorOnCallApi === invalidCredentialsText) {
-        this.reSignIn();
-        return false;
-      }
+      // A refused session: the start page signs in again and opens a new home; this one stays as shown.
+      if (isRefusedSessionText(profile.errorOnCallApi)) return false;
       log.d('profile : ', 'kept the previous one');
     } else {
       setCurrentUserProfile(profile);
@@ -589,7 +578,6 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const now = contentWindowNow();
     const propertyId = currentUserHasUnit()?.unit?.property?.id;
     const list = await CallApiService.getPopUpManagementList(now, now, propertyId !== undefined && propertyId >= 0 ? propertyId : undefined);
-    if (list.length === 1 && list[0]!.errorOnCallApi === missingCredentialsText) this.later(HomePageState.retryDelayMs, () => this.reSignIn());
     const candidate = advertiseCandidate(list);
     if (candidate) {
       const hidden = await CallApiService.getIsHideAdvertiseFromDB(candidate.id).catch(() => false);
