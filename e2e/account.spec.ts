@@ -212,19 +212,15 @@ test.describe('account journeys', () => {
     await page.reload();
     await settleHome(page);
 
-    // And when the stored token is refused, the session ends at the sign-in form, where the new
-    // password signs in.
+    // And when the stored token is refused, the app signs in again by itself with the stored
+    // password, which is the new one (the old one would be refused).
     await backendControl.fault(
       { method: 'GET', path: '/api/user-profiles' },
       { status: 401, body: { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } } },
     );
     const beforeLaunch = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     await page.reload();
-    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
-    // The form takes taps once the launch's sign-out is done.
-    await expect(page.getByTestId('start-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-    await signIn(page, { email: demo.email, password: newPassword });
-    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
+    await settleHome(page);
     const relaunch = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).slice(beforeLaunch);
     expect(relaunch.map((c) => c.status)).toEqual([200]);
     expect(fields(relaunch[0])).toMatchObject({ identifier: demo.email, password: MASK });

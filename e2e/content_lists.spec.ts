@@ -163,7 +163,7 @@ test.describe('content lists', () => {
     await page.goBack();
     await expect(blogs).toBeVisible();
 
-    // A 401 on the next load closes the page with "reSignIn": the start page signs in again.
+    // A 401 on the next load: the start page signs in again and opens the stored unit's home in its place.
     await expiredReadSignsInAgain(page, backendControl, '/api/content-blogs/find_mobile_list', () => pullDown(page, page.getByTestId('blog-pull')));
     await expect(blogs).toHaveCount(0);
   });

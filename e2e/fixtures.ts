@@ -653,16 +653,44 @@ export async function openAccount(page: Page): Promise<Locator> {
 const expired = { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } };
 
 /**
- * Answers the read at `path` with a 401, runs `load`, and waits for the one new sign-in; the owner of
- * two units then chooses A-1201 again and lands on the home page.
+ * Answers the read at `path` with a 401, runs `load`, and waits for the one new sign-in with the
+ * stored password; the app then lands where a relaunch would, on the stored unit's home (A-1201 for
+ * the owner of two units), with nothing above it and no unit selection on the way.
  */
 export async function expiredReadSignsInAgain(page: Page, backend: Backend, path: string, load: () => Promise<void>): Promise<void> {
   await backend.fault({ path }, { status: 401, body: expired });
-  const signIns = async () => (await backend.calls({ method: 'POST', path: '/api/auth/local' })).length;
+  const signIns = async () => (await backend.calls({ method: 'POST', path: '/api/auth/local' })).map((call) => call.status);
   const before = await signIns();
+  const selections = await watchFor(page, 'select-room-page');
   await load();
-  await expect.poll(signIns).toBe(before + 1);
-  await chooseUnit(page, /A-1201/);
+  await expect.poll(signIns).toEqual([...before, 200]);
+  await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
+  await settleHome(page);
+  await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
+  expect(await selections()).toBe(false);
+}
+
+/**
+ * Watches the page, and every page it loads from now on, for an element with the test id added to
+ * it; the answer tells whether one was added since (however briefly), so a journey can say that a
+ * screen never showed. What the page already holds does not count.
+ */
+export async function watchFor(page: Page, testId: string): Promise<() => Promise<boolean>> {
+  const key = `nestoraSeen_${testId.replace(/\W/g, '_')}`;
+  const watch = ({ key, selector }: { key: string; selector: string }) => {
+    const seen = window as unknown as Record<string, boolean>;
+    if (seen[`${key}_watching`]) return;
+    seen[`${key}_watching`] = true;
+    // Each added node is looked at, so one taken away again before the observer runs still counts.
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof Element && (node.matches(selector) || node.querySelector(selector))) seen[key] = true;
+    }).observe(document, { childList: true, subtree: true });
+  };
+  const args = { key, selector: `[data-testid="${testId}"]` };
+  await page.addInitScript(watch, args);
+  await page.evaluate(watch, args);
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
 }
 
 /** Moves the world's clock to `at`: the page's and the back end's together, standing still there. */

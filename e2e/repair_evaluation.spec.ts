@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, test, type Backend } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, ownerAtUnit, settleHome, test, watchFor, type Backend } from './fixtures';
 import { lookInBothLanguagesAndThemes, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
@@ -146,7 +146,10 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     await expect(hub(page)).toBeVisible();
   });
 
-  test('an evaluation left for later is sent from its card and taken', async ({ page, backendControl }) => {
+  test("an evaluation left for later is sent from its card and taken; its OK lands the owner of two units on the unit's new home", async ({
+    page,
+    backendControl,
+  }) => {
     await ownerAtUnit(page, 'English', /A-1201/);
     await openHub(page);
     await page.locator('[data-testid="orvane-care-tile"][data-title="evalist"]').click();
@@ -158,6 +161,22 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     expect((await backendControl.calls({ method: 'POST', pathRegex: '/sendmailcsat$' })).map((c) => [c.body, c.status])).toEqual([
       [{ case: 0, jobid: 'RJ-2026-0701' }, 201],
     ]);
+
+    // OK runs the launch's sign-in again, as a relaunch: the stored token, the stored unit, a new home
+    // with nothing above it and no unit selection on the way.
+    const selections = await watchFor(page, 'select-room-page');
+    const signIns = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
+    await page.getByTestId('submit-question-pop-up').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
+    expect(await selections()).toBe(false);
+    expect(await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).toHaveLength(signIns);
+    // Back from there asks whether to leave the app; the owner stays signed in.
+    await page.goBack();
+    await expect(page.getByTestId('confirmation-pop-up')).toContainText('Do you want to exit an App');
+    await page.getByTestId('confirmation-pop-up').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
   });
 
   test('a failed load is told with the way to try again, and a pull shows the list', async ({ page, backendControl }) => {

@@ -133,7 +133,7 @@ test.describe('launch and e-mail sign-in', () => {
     await settleHome(page);
   });
 
-  test('the owner of two units chooses one; a refused stored sign-in leads to the sign-in form; sign-out keeps the device settings', async ({
+  test('the owner of two units chooses one; a refused stored sign-in signs in again by itself on that unit; sign-out keeps the device settings', async ({
     page,
     backendControl,
   }) => {
@@ -143,24 +143,21 @@ test.describe('launch and e-mail sign-in', () => {
     await expectAccessible(page, 'the unit selection');
     await page.getByTestId('select-room-card').first().click();
     await settleHome(page);
-    await expect(page.getByTestId('home-unit-name')).not.toHaveText('');
+    const chosen = await page.getByTestId('home-unit-name').textContent();
+    expect(chosen).not.toBe('');
 
-    // The stored sign-in is refused at the next launch: the session ends as a sign-out does (the
-    // stored password does not go out again), and the owner signs in by hand and chooses again.
+    // The stored token is refused at the next launch: the stored password goes out once more and
+    // the owner is back on the unit she chose, with no choice asked again.
     await backendControl.fault(
       { method: 'GET', path: '/api/user-profiles' },
       { status: 401, body: { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} } } },
     );
     const before = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     await page.reload();
-    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
-    // The form takes taps once the launch's sign-out is done.
-    await expect(page.getByTestId('start-page').getByTestId('loading-layer')).toHaveCount(0, { timeout: 20_000 });
-    expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length).toBe(before);
-    await signIn(page, demo);
-    await expect(page.getByTestId('select-room-page')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('select-room-card').first().click();
     await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toHaveText(chosen!);
+    expect((await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).slice(before).map((c) => c.status)).toEqual([200]);
+    await expect(page.getByTestId('select-room-page')).toHaveCount(0);
 
     const removals = async () => (await backendControl.calls({ method: 'PUT', path: '/api/user-has-devices/remove' })).map((c) => c.status);
     const removalsBefore = (await removals()).length;

@@ -4,6 +4,7 @@
 // (`postWithDIO`, `putWithDIO`) raise `HttpStatusError` for a status outside 200-299. Every request
 // raises `NetworkError` when the connection fails or the time-out (config.requestTimeoutMs) ends it.
 import { config } from '../config';
+import { noteAnswer } from '../global_variable/sign_in_again';
 import { openDatabase, readStoredJwt } from './local_store/index';
 
 export type HeaderMap = Record<string, string>;
@@ -253,6 +254,16 @@ export class ApiService {
       } catch (error) {
         throw new NetworkError(timedOut ? 'The request timed out' : 'The connection failed', { cause: error });
       }
+      // Every answer of every base passes here once: a refused session is read in one place.
+      if (response.status === 401)
+        noteAnswer(
+          headerValue(headers, 'Authorization'),
+          response.status,
+          await response
+            .clone()
+            .text()
+            .catch(() => ''),
+        );
       try {
         return await read(response);
       } catch (error) {

@@ -15,7 +15,10 @@ import { setDefaultDateLocale } from '../../global_variable/date_locale';
 import { appInfo } from '../../global_variable/app_version';
 import { homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
 import { endSession } from '../../global_variable/session_end';
+import { isRefusedSessionText, sessionInForce, sessionOnHold, setStartPageRoads } from '../../global_variable/sign_in_again';
+import { staticApiService } from '../../global_variable/api';
 import { currentUser, currentUserProfile, setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
+import type { JsonMap } from '../../model/fields';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import type { UserHasUnit } from '../../model/user_has_unit';
@@ -27,15 +30,7 @@ import { showMyNotification } from '../../service/notification_service';
 import { AppleManagerService } from '../../service/apple_manager_service';
 import { FacebookManagerService } from '../../service/facebook_manager_service';
 import { googleManagerService } from '../../service/google_manager_service';
-import {
-  hasIdentity,
-  identitySearchOf,
-  isAcceptanceOf,
-  isEmailValid,
-  isPasswordLengthValid,
-  noProfileForEmailText,
-  shownAuthFailure,
-} from '../../service/auth_rules';
+import { hasIdentity, identitySearchOf, isAcceptanceOf, isEmailValid, isPasswordLengthValid, noProfileForEmailText } from '../../service/auth_rules';
 import { VersionController } from '../../controllers/version_controller';
 import { launchLookOf, themeManager } from '../../theme/theme_manager';
 import { rememberFirstLook } from '../../toolkit/first_look';
@@ -96,6 +91,10 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   lastLifecycleState: AppLifecycleState | undefined;
   /** Set while a sign-in by hand waits for its answer: further taps and the back action do nothing. */
   isSigningIn = false;
+  /** Set while a sign-in again replays the stored sign-in: a second ask meanwhile is the same one. */
+  private isSigningInAgain = false;
+  /** Goes up each time the start page closes the pages above it itself: their closings then decide nothing here. */
+  private pagesGeneration = 0;
   private subscriptions: (() => void)[] = [];
   private versionCheckRunning = false;
   /** The latest terms, asked for while the local store opens; taken by a launch that goes straight to the form. */
@@ -120,6 +119,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     void this.earlyTerms.catch(() => undefined);
     void this.initTrackingAuthorization();
     this.subscriptions.push(onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
+    this.subscriptions.push(this.offerSignInAgain());
     void this.initFirebase().finally(() => this.handleOpenApp());
     // The first run's pages open after the push token's wait: their code loads during it.
     void CallApiService.getIsTutorialFromDB()
@@ -145,6 +145,15 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     this.passwordController.addListener(this.validatePassword);
     this.emailFocusNode.addListener(this.onFocusChange);
     this.passwordFocusNode.addListener(this.onFocusChange);
+  }
+
+  /** Lets the rest of the app ask for a sign-in again (a refused session) or the launch's again; the answer withdraws it. */
+  offerSignInAgain(): () => void {
+    return setStartPageRoads({
+      currentAuthorization: () => staticApiService().bearerToken,
+      signInAgain: () => void this.reSignIn(),
+      runLaunchAgain: () => void this.relaunch(),
+    });
   }
 
   async initFirebase(): Promise<void> {
@@ -295,19 +304,18 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   /**
-   * Signs in with a stored Apple, Facebook or Google sign-in, in that order; answers false when
-   * none is stored. The automatic sign-in reads refusals as the form does; a new sign-in shows them as given.
+   * Signs in with a stored Apple, Facebook or Google sign-in, in that order, and answers what comes
+   * next (the routing, or the refusal told as the form reads it); none when no such sign-in is stored.
    */
-  private async signInWithStoredSocial(automatic: boolean): Promise<boolean> {
-    const refused = (text: string) => {
-      if (automatic) this.showSocialFailure(text);
-      else void this.showFailPopUp(tr(shownAuthFailure(text)));
-    };
+  private async signInWithStoredSocial(automatic: boolean): Promise<(() => Promise<void>) | undefined> {
+    const refused = (text: string) => async () => this.showSocialFailure(text);
     const signInAs = async (identifier: string, provider: 'apple' | 'facebook' | 'google') => {
       const text = await CallApiService.authForSocial(identifier, socialPassword(identifier), provider);
       if (signInFailureText(text) !== undefined) return refused(text);
-      this.clearForm();
-      await this.continuesAfterSignInPass(identifier);
+      return async () => {
+        this.clearForm();
+        await this.continuesAfterSignInPass(identifier);
+      };
     };
     const endLoadingLater = async () => {
       await wait(300);
@@ -319,31 +327,30 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     if (appleId) {
       unfocusAll();
       if (automatic) this.setState(() => (this.isLoading = true));
-      await signInAs(appleId, 'apple');
-      return true;
+      return signInAs(appleId, 'apple');
     }
     const facebook = await FacebookManagerService.getProfile();
     if (Object.keys(facebook).length > 0) {
       const answer = await CallApiService.facebookGetUserFromApplication(facebook);
       const email = typeof facebook.email === 'string' ? facebook.email : '';
       if (answer !== '') {
-        await endLoadingLater();
-        void this.showFailPopUp(answer);
-      } else if (email) {
-        await signInAs(email, 'facebook');
-      } else {
+        return async () => {
+          await endLoadingLater();
+          void this.showFailPopUp(answer);
+        };
+      }
+      if (email) return signInAs(email, 'facebook');
+      return async () => {
         if (automatic) await endLoadingLater();
         void this.showFailPopUp(tr('We required your email for your account'));
-      }
-      return true;
+      };
     }
     const google = await googleManagerService.signInSilently().catch(() => undefined);
     if (google) {
       if (automatic) unfocusAll();
-      await signInAs(google.email, 'google');
-      return true;
+      return signInAs(google.email, 'google');
     }
-    return false;
+    return undefined;
   }
 
   private showSocialFailure(text: string): void {
@@ -351,25 +358,41 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     if (shown !== undefined) void this.showFailPopUp(tr(shown));
   }
 
-  async ssoHandle(): Promise<void> {
+  /** The launch's automatic sign-in with whatever sign-in is stored. */
+  ssoHandle(): Promise<void> {
+    return this.automaticSignIn(false);
+  }
+
+  /**
+   * The launch's automatic sign-in again, over whatever is open (the end of an evaluation): it lands
+   * where a relaunch would, the stored unit's home, and the pages above close once it is signed in.
+   */
+  async relaunch(): Promise<void> {
+    if (this.isSigningInAgain) return;
+    await this.automaticSignIn(true);
+  }
+
+  private async automaticSignIn(overPages: boolean): Promise<void> {
+    sessionOnHold();
     if (this.mounted) this.setState(() => (this.isLoading = true));
     await wait(0);
-    if (await this.signInWithStoredSocial(true)) return;
+    const social = await this.signInWithStoredSocial(true);
+    if (social) {
+      if (overPages) this.closePagesAbove();
+      await social();
+      return;
+    }
     const stored = await storeStep('stored sign-in', CallApiService.getUserFromDB(), undefined);
+    const storedError = stored && typeof stored.errorOnCallApi === 'string' ? stored.errorOnCallApi : '';
+    if (stored && isRefusedSessionText(storedError)) {
+      // The back end no longer takes the stored token: sign in again with the stored password.
+      await this.signInAgain(stored);
+      return;
+    }
+    if (overPages) this.closePagesAbove();
     this.setState(() => (this.isLoading = false));
-    if (!stored) {
-      // A stored sign-in that cannot be read signs nobody in.
-      await this.signOut();
-      return;
-    }
-    const storedError = typeof stored.errorOnCallApi === 'string' ? stored.errorOnCallApi : '';
-    if (storedError) {
-      // A stored sign-in the back end refuses (its JWT, or anything else on the way) ends as a
-      // sign-out does: the sign-in form alone, and nothing of the old session left to act on.
-      await this.signOut();
-      return;
-    }
-    if (currentUser().id < 0) {
+    // A stored sign-in that cannot be read, or that fails otherwise, signs nobody in.
+    if (!stored || storedError || currentUser().id < 0) {
       await this.signOut();
       return;
     }
@@ -461,25 +484,57 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     }
   }
 
-  async reSignIn(): Promise<void> {
-    if (this.mounted) this.setState(() => ((this.isHomeOpened = false), (this.isLoading = true)));
-    if (await this.signInWithStoredSocial(false)) return;
-    const row = await storeStep('stored sign-in', CallApiService.getUserFromDB(), {});
-    const password = typeof row.field === 'string' ? row.field : '';
-    if (currentUser().id < 0 || !password) {
-      await this.signOut();
-      return;
+  /**
+   * Signs in again with the stored sign-in (a refused session, a page closing with "reSignIn") and
+   * lands where a relaunch would: the stored unit's home. The pages open meanwhile keep what they
+   * show until the answer is in, then close; a refused stored sign-in ends at the form with its text.
+   */
+  reSignIn(): Promise<void> {
+    return this.signInAgain(undefined);
+  }
+
+  /** `stored`: the stored e-mail sign-in as the launch has just read it (no stored social sign-in). */
+  private async signInAgain(stored: JsonMap | undefined): Promise<void> {
+    if (this.isSigningInAgain) return;
+    this.isSigningInAgain = true;
+    let next: () => Promise<void>;
+    try {
+      sessionOnHold();
+      if (this.mounted) this.setState(() => (this.isLoading = true));
+      next = await this.replayStoredSignIn(stored);
+    } finally {
+      this.isSigningInAgain = false;
     }
+    this.closePagesAbove();
+    await next();
+  }
+
+  /** Signs in with the stored sign-in and answers what comes next: the routing, or the failure told. */
+  private async replayStoredSignIn(stored: JsonMap | undefined): Promise<() => Promise<void>> {
+    if (!stored) {
+      const social = await this.signInWithStoredSocial(false);
+      if (social) return social;
+    }
+    const row = stored ?? (await storeStep('stored sign-in', CallApiService.getUserFromDB(), {}));
+    const password = typeof row.field === 'string' ? row.field : '';
+    if (currentUser().id < 0 || !password) return () => this.signOut();
     const email = currentUser().email;
     const text = await CallApiService.auth(email, password);
-    if (text === '' || text === noProfileForEmailText) {
-      await this.continuesAfterSignInPass(email);
-      return;
-    }
-    // A stored password the back end refuses signs nobody in again: the stored sign-in goes (a lock
-    // after too many wrong passwords keeps it, and says when to try again).
-    if (isSignInRefusal(text)) await this.signOut();
-    void this.showFailPopUp(tr(shownAuthFailure(text)));
+    if (text === '' || text === noProfileForEmailText) return () => this.checksAfterAutomaticSignIn();
+    return async () => {
+      // A stored password the back end refuses signs nobody in again: the stored sign-in goes (a lock
+      // after too many wrong passwords keeps it, and says when to try again).
+      if (isSignInRefusal(text)) await this.signOut();
+      void this.showFailPopUp(tr(signInFailureText(text) ?? text));
+    };
+  }
+
+  /** Closes every page above the start page (the home and what it opened); their closings decide nothing here. */
+  private closePagesAbove(): void {
+    this.isHomeOpened = false;
+    if (!this.context.navigator.canPop()) return;
+    this.pagesGeneration += 1;
+    this.context.navigator.popUntil(() => false);
   }
 
   async goToHome(): Promise<void> {
@@ -488,17 +543,26 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     this.isHomeOpened = true;
     this.setState(() => (this.isLoading = true));
     void this.initTrackingAuthorization();
+    const generation = this.pagesGeneration;
+    sessionInForce();
     const result = await pushHomePage<string>(this.context.navigator);
+    if (generation !== this.pagesGeneration) return;
     this.setState(() => (this.isLoading = false));
     if (result === 'reSignIn') void this.reSignIn();
     else void this.signOut();
   }
 
-  /** Opens a page under the loading veil; its closing signs in again ("reSignIn") or out (anything else). */
-  private async openThenSignInOrOut(route: Route<string>): Promise<void> {
+  /**
+   * Opens a page under the loading veil; its closing signs in again ("reSignIn") or out (anything
+   * else). A page opened for the signed-in user holds the session (`signedIn`).
+   */
+  private async openThenSignInOrOut(route: Route<string>, signedIn: boolean): Promise<void> {
     await this.whenMounted();
     this.setState(() => (this.isLoading = true));
+    const generation = this.pagesGeneration;
+    if (signedIn) sessionInForce();
     const result = await this.context.navigator.push(route);
+    if (generation !== this.pagesGeneration) return;
     if (this.mounted) this.setState(() => (this.isLoading = false));
     if (result === 'reSignIn') void this.reSignIn();
     else void this.signOut();
@@ -507,11 +571,12 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   goToSelectRoom(userHasUnits: UserHasUnit[]): Promise<void> {
     return this.openThenSignInOrOut(
       featurePageRoute('SelectRoomPage', { title: 'Select your home', userHasUnits, isForceSelect: false }, 'transparent', 'SelectRoom'),
+      true,
     );
   }
 
   goToVerifyIdentity(): Promise<void> {
-    return this.openThenSignInOrOut(featurePageRoute('VerifyIdentityPage', { isGoToHome: true }, 'page', 'VerifyIdentity'));
+    return this.openThenSignInOrOut(featurePageRoute('VerifyIdentityPage', { isGoToHome: true }, 'page', 'VerifyIdentity'), true);
   }
 
   async goToVerifyEmail(email: string): Promise<boolean> {
@@ -601,7 +666,10 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   }
 
   goToCreateAccount(): Promise<void> {
-    return this.openThenSignInOrOut(pageRoute(() => <CreateNewAccountPage />, { name: 'CreateNewAccount' }));
+    return this.openThenSignInOrOut(
+      pageRoute(() => <CreateNewAccountPage />, { name: 'CreateNewAccount' }),
+      false,
+    );
   }
 
   /**
@@ -610,6 +678,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
    * run with what they need taken beforehand, each on its own.
    */
   async signOut(): Promise<void> {
+    sessionOnHold();
     if (this.mounted) this.setState(() => ((this.isLoading = true), (this.isHomeOpened = false)));
     pendingTarget.notificationOpenTo = '';
     const bearer = CallApiService.bearerValue();

@@ -123,61 +123,20 @@ describe('loading', () => {
     expect(ids(state.selectedAppointments)).toEqual([7]);
   });
 
-  it('another failure empties the lists without a pop-up, tells it inline, and the page stays', async () => {
-    api.getAppointmentList.mockResolvedValue(failure(Appointment, 'Network is unreachable'));
+  // A refused session is the start page's to answer: the page tells it as any failure meanwhile.
+  it.each(['Network is unreachable', expired])('a failure (%s) empties the lists without a pop-up, tells it inline, and the page stays', async (text) => {
+    api.getAppointmentList.mockResolvedValue(failure(Appointment, text));
     api.getAppointmentTypeList.mockResolvedValue(failure(AppointmentType, 'Internal Server Error'));
     const { state, route } = open({ appointments: [appointment(1, '2031-07-12')] });
     expect(ids(state.showAppointments)).toEqual([1]);
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    expect([state.showAppointments, state.appointmentTypes, state.hasLoaded, state.loadFailureText]).toEqual([[], [], false, 'Network is unreachable']);
+    expect([state.showAppointments, state.appointmentTypes, state.hasLoaded, state.loadFailureText]).toEqual([[], [], false, text]);
     expect([navigator.top, navigator.routes.length]).toEqual([route, 2]);
     // A pull once the fault is lifted lists them and the failure line goes.
     api.getAppointmentList.mockResolvedValue([appointment(1, '2031-07-12')]);
     await state.pullRefresh();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     expect([ids(state.showAppointments), state.loadFailureText]).toEqual([[1], '']);
-  });
-});
-
-describe('an expired sign-in', () => {
-  it('in the appointments closes the page at once with "reSignIn", and only once', async () => {
-    vi.useFakeTimers();
-    api.getAppointmentList.mockResolvedValue(failure(Appointment, expired));
-    api.getAppointmentTypeList.mockResolvedValue(failure(AppointmentType, expired));
-    const { closed } = open();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(navigator.routes).toHaveLength(1);
-    await expect(closed).resolves.toBe('reSignIn');
-    await vi.advanceTimersByTimeAsync(300);
-    expect(navigator.routes).toHaveLength(1);
-  });
-
-  it('in the types closes it 300 ms later, unless it has gone by then', async () => {
-    vi.useFakeTimers();
-    api.getAppointmentTypeList.mockResolvedValue(failure(AppointmentType, expired));
-    const first = open();
-    await vi.advanceTimersByTimeAsync(299);
-    expect(navigator.top).toBe(first.route);
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(first.closed).resolves.toBe('reSignIn');
-
-    const second = open();
-    await vi.advanceTimersByTimeAsync(100);
-    navigator.pop('goToChat');
-    second.state.unmount();
-    await vi.advanceTimersByTimeAsync(300);
-    await expect(second.closed).resolves.toBe('goToChat');
-    expect(navigator.routes).toHaveLength(1);
-  });
-
-  it('answers after the page has closed change nothing', async () => {
-    const list = deferred<Appointment[]>();
-    api.getAppointmentList.mockReturnValue(list.promise);
-    const { state } = open();
-    state.unmount();
-    list.resolve([appointment(1, '2031-07-12')]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect([state.appointments, state.showAppointments, state.isLoading]).toEqual([[], [], true]);
   });
 });
 

@@ -2,7 +2,7 @@
 // project when there is one) under "Upcoming" and "History appointment", each folding out to its
 // project, note and the office's number; the request button leads to a new appointment request.
 // Drawn in the bottom-menu frame with slot 1 highlighted. Closes with nothing (back), a menu
-// action, "reSignIn" when the sign-in has expired, or true after a successful request.
+// action, or true after a successful request.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { Appointment } from '../../model/booking/appointment';
 import { appointmentsOfTab, appointmentTabOf, historyTab, isListedStatus, upcomingTab, type AppointmentTab } from '../../model/booking/appointment_schedule';
@@ -20,9 +20,6 @@ import { openGeneralSelectionPage } from '../../view/custom_picker/general_selec
 import { LoadingLayer } from '../../view/loading_layer';
 
 const AppointmentRegisterPage = lazyPage(() => import('./appointment_register_page'), 'AppointmentRegisterPage');
-
-/** The failure text of an expired or missing sign-in. */
-const missingCredentialsText = 'Missing or invalid credentials';
 
 export interface AppointmentListPageProps {
   /** Shown until the first load has answered (the openers pass none). */
@@ -55,7 +52,6 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
   private isCalling = false;
   private isOpeningRequest = false;
   private isClosing = false;
-  private reSignInTimer: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
     this.appointments = [...this.widget.appointments];
@@ -91,8 +87,7 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
     if (!this.mounted) return;
     const failure = failureTextOf(list);
     if (failure !== undefined) {
-      if (failure === missingCredentialsText) this.closeOnce('reSignIn');
-      else this.appointments = [];
+      this.appointments = [];
       this.loadFailureText = failure;
       return;
     }
@@ -113,9 +108,6 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
       return;
     }
     this.appointmentTypes = [];
-    if (failure === missingCredentialsText && this.reSignInTimer === undefined) {
-      this.reSignInTimer = setTimeout(() => this.closeOnce('reSignIn'), 300);
-    }
   }
 
   /** The page closes once; later closings, and closings after it has gone, do nothing. */
@@ -191,10 +183,6 @@ export class AppointmentListPageState extends PageState<AppointmentListPageProps
 
   onMenuAction(action: string): void {
     checkOpenChatByAction(action, this);
-  }
-
-  override dispose(): void {
-    if (this.reSignInTimer !== undefined) clearTimeout(this.reSignInTimer);
   }
 }
 

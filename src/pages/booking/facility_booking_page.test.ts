@@ -106,7 +106,8 @@ describe('opening the page', () => {
   });
 
   it.each<[string, string, unknown, number]>([
-    ['refused credentials close the page with "reSignIn"', 'Missing or invalid credentials', 'reSignIn', 0],
+    // A refused session is the start page's to answer: the page stays as any failure leaves it.
+    ['refused credentials leave the strip empty and the page open', 'Missing or invalid credentials', 'open', 0],
     ['another failure leaves the strip empty and the page open', 'Network is unreachable', 'open', 0],
   ])('%s', async (_, text, outcome, count) => {
     const { state, closed } = await open(failed(new Facility({}), text));

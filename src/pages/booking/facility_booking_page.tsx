@@ -4,9 +4,8 @@
 // the days that can be booked, the day's time slots, the number of persons and "Confirm", which
 // checks the slot's capacity, offers the waiting list when it is full and posts the booking.
 //
-// The page closes with true after a booking, with "reSignIn" when the facilities cannot be loaded
-// for want of credentials, and with no result otherwise (its header, or the back key on the
-// detail face).
+// The page closes with true after a booking, and with no result otherwise (its header, or the back
+// key on the detail face).
 import { addMonths, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { homeValues } from '../../global_variable/home';
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
@@ -31,7 +30,7 @@ import { PageHeader } from '../../view/page_header';
 import { showConfirmationPopUp } from '../../view/pop_up/confirmation_pop_up';
 import { showSuccessfulPopUp } from '../../view/pop_up/successful_pop_up';
 import { PictureRetry } from './picture_retry';
-import { firstBookableDay, hasSlotStarted, isBookableDay, isDisabledDate, missingCredentialsText, personLimit, sortedSlots } from './facility_booking_rules';
+import { firstBookableDay, hasSlotStarted, isBookableDay, isDisabledDate, personLimit, sortedSlots } from './facility_booking_rules';
 
 export interface FacilityBookingPageProps {
   facilityType: FacilityType;
@@ -116,10 +115,6 @@ export class FacilityBookingPageState extends PageState<FacilityBookingPageProps
     const answer = await CallApiService.getFacilityList(this.widget.facilityType.id, property && property.id);
     if (!this.mounted) return;
     if (isFailedList(answer)) {
-      if (answer[0]!.errorOnCallApi === missingCredentialsText) {
-        this.closeRoute('reSignIn');
-        return;
-      }
       this.facilityList = [];
     } else {
       this.facilityList = answer;

@@ -8,9 +8,6 @@ import type { Facility } from '../../model/booking/facility';
 import { minutesOfDay, type FacilityTimeSlot } from '../../model/booking/facility_time_slot';
 import { isMap, type JsonMap } from '../../model/fields';
 
-/** The failure text of a refused token: the page closes with "reSignIn". */
-export const missingCredentialsText = 'Missing or invalid credentials';
-
 const everyDay = 'Monday,Tuesday,Wednesday,Thursday,Friday,Saturday,Sunday';
 const weekdayFormat = new DateFormat('EEEE', 'en');
 

@@ -91,7 +91,8 @@ describe('opening the facility screen', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['refused credentials close the screen with "reSignIn"', 'Missing or invalid credentials', 'reSignIn'],
+    // A refused session is the start page's to answer: the screen stays as any failure leaves it.
+    ['refused credentials leave the tab empty with no pop-up', 'Missing or invalid credentials', 'open'],
     ['another failure leaves the tab empty with no pop-up', 'Network is unreachable', 'open'],
   ])('%s', async (_, text, outcome) => {
     api.getFacilityTypeList.mockResolvedValue(failedType(text));

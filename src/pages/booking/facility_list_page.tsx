@@ -2,8 +2,7 @@
 // project, each opening the booking page of that type; "My Booking" holds the person's bookings
 // and waiting-list entries under "Upcoming" and "History".
 //
-// The screen closes with "reSignIn" when the types cannot be loaded for want of credentials; its
-// back arrow closes it without a result.
+// Its back arrow closes it without a result.
 import { currentUserHasUnit } from '../../global_variable/user';
 import { DateFormat } from '../../global_variable/date_format';
 import type { FacilityBooking } from '../../model/booking/facility_booking';
@@ -16,7 +15,6 @@ import { pageRoute } from '../../toolkit/navigator';
 import { useWillPop } from '../../toolkit/will_pop';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { FacilityListBody } from '../../view/booking/facility_list_view';
-import { missingCredentialsText } from './facility_booking_rules';
 import { MyBookingList } from './my_booking_list';
 
 const FacilityBookingPage = lazyPage(() => import('./facility_booking_page'), 'FacilityBookingPage');
@@ -79,10 +77,6 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
     const answer = await CallApiService.getFacilityTypeList(property && property.id);
     if (!this.mounted) return;
     if (isFailedList(answer)) {
-      if (answer[0]!.errorOnCallApi === missingCredentialsText) {
-        this.closeRoute('reSignIn');
-        return;
-      }
       this.facilityTypes = [];
       this.typesFailureText = answer[0]!.errorOnCallApi;
     } else {
@@ -130,10 +124,6 @@ export class FacilityListPageState extends PageState<FacilityListPageProps> {
       result = await this.context.navigator.push(pageRoute(() => <FacilityBookingPage facilityType={facilityType} />, { name: 'FacilityBookingPage' }));
     } finally {
       this.isOpeningBooking = false;
-    }
-    if (result === 'reSignIn' && this.mounted) {
-      this.closeRoute('reSignIn');
-      return;
     }
     if (result != null && this.mounted) await this.getFacilityBooking();
   }

@@ -1,11 +1,8 @@
 // A load of several requests at once whose answers count down; a newer load supersedes it, so the
 // older answers are dropped and never mix with the newer count or list.
-import { missingCredentials } from './content_texts';
-
 export interface LoadingPage {
   readonly mounted: boolean;
   setState(fn?: () => void): void;
-  closeRoute(result?: unknown): void;
 }
 
 export class CountedLoads {
@@ -16,8 +13,7 @@ export class CountedLoads {
 
   /**
    * Starts a load of `count` answers. Each answer goes through the returned function with what it
-   * does to the page; the one that brings the count below 1 runs `done`. A failure first record
-   * "Missing or invalid credentials" closes the page with "reSignIn".
+   * does to the page; the one that brings the count below 1 runs `done`.
    */
   start(count: number, done: () => void): <M extends { errorOnCallApi: string }>(answer: M[], take: (list: M[], failure: string) => void) => void {
     const generation = ++this.generation;
@@ -25,11 +21,6 @@ export class CountedLoads {
     return (answer, take) => {
       if (!this.page.mounted || generation !== this.generation) return;
       const failure = answer[0]?.errorOnCallApi ?? '';
-      if (failure === missingCredentials) {
-        this.generation += 1;
-        this.page.closeRoute('reSignIn');
-        return;
-      }
       this.page.setState(() => {
         take(failure === '' ? answer : [], failure);
         this.awaited -= 1;

@@ -1,5 +1,5 @@
 // The content pages' states: the list kinds' loads, a pull-down that supersedes the one before,
-// the expired sign-in, and the detail page's loading layer over several loads.
+// a refused session told as any failure, and the detail page's loading layer over several loads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentPostAnnouncement, ContentPostNew, ContentPostPromotion } from '../../model/content/content_post';
 import { ManageNewsEvent } from '../../model/content/manage_news_event';
@@ -81,20 +81,13 @@ describe('the announcement and news list', () => {
     expect([state.shown.map((p) => p.id), state.isLoading]).toEqual([[2], false]);
   });
 
-  it('an expired sign-in closes the page with "reSignIn"; another failure is told inline', async () => {
+  // A refused session is the start page's to answer: the list tells it as any failure meanwhile.
+  it.each(['Missing or invalid credentials', 'Network is unreachable'])('a failure (%s) is told inline and the page stays', async (text) => {
     const nav = navigator();
-    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([
-      Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: 'Missing or invalid credentials' }),
-    ]);
-    new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: nav }));
+    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: text })]);
+    const state = new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: nav }));
     await vi.runAllTimersAsync();
-    expect(nav.pop).toHaveBeenCalledWith('reSignIn');
-    api.getContentPostAnnouncementMobileList.mockResolvedValueOnce([
-      Object.assign(new ContentPostAnnouncement({}), { errorOnCallApi: 'Network is unreachable' }),
-    ]);
-    const state = new NewsAndAnnouncementPageState().mount({ title: 'Announcement', header: '' }, defaultContext({ navigator: navigator() }));
-    await vi.runAllTimersAsync();
-    expect([state.failure, state.shown]).toEqual(['Network is unreachable', []]);
+    expect([state.failure, state.shown, vi.mocked(nav.pop).mock.calls]).toEqual([text, [], []]);
   });
 });
 
@@ -121,23 +114,23 @@ describe('the news and events page', () => {
     expect([state.slots.map((s) => s.news?.id), state.failure]).toEqual([[3], '']);
   });
 
-  it('an expired sign-in closes it with "reSignIn"', async () => {
+  it('an expired sign-in is told as any failure, and the page stays', async () => {
     const nav = navigator();
     api.getManageNewsEventList.mockResolvedValueOnce([failed('Missing or invalid credentials')]);
-    new NewsAndEventPageState().mount({}, defaultContext({ navigator: nav }));
+    const state = new NewsAndEventPageState().mount({}, defaultContext({ navigator: nav }));
     await vi.runAllTimersAsync();
-    expect(nav.pop).toHaveBeenCalledWith('reSignIn');
+    expect([state.failure, vi.mocked(nav.pop).mock.calls]).toEqual(['Missing or invalid credentials', []]);
   });
 });
 
 describe('the promotions page', () => {
-  it('an expired sign-in on the promotions closes it once with "reSignIn" and asks for no activities', async () => {
+  it('an expired sign-in on the promotions is told as any failure, and the page stays', async () => {
     const nav = navigator();
     api.getContentPostPromotionList.mockResolvedValueOnce([Object.assign(new ContentPostPromotion({}), { errorOnCallApi: 'Missing or invalid credentials' })]);
     api.getContentPostActivityAndEventList.mockResolvedValue([]);
-    new PromotionPageState().mount({}, defaultContext({ navigator: nav }));
+    const state = new PromotionPageState().mount({}, defaultContext({ navigator: nav }));
     await vi.runAllTimersAsync();
-    expect([vi.mocked(nav.pop).mock.calls, api.getContentPostActivityAndEventList.mock.calls.length]).toEqual([[['reSignIn']], 0]);
+    expect([state.failure, vi.mocked(nav.pop).mock.calls]).toEqual(['Missing or invalid credentials', []]);
   });
 });
 

@@ -26,7 +26,6 @@ import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { featurePageRoute } from '../routing/feature_pages';
-import { missingCredentials } from './content_texts';
 
 export interface NewsAndAnnouncementPageProps {
   /** Chooses the kind and, translated, heads the page. */
@@ -85,10 +84,6 @@ export class NewsAndAnnouncementPageState extends PageState<NewsAndAnnouncementP
     }
     if (!this.mounted || generation !== this.generation) return;
     const failure = list[0]?.errorOnCallApi ?? '';
-    if (failure === missingCredentials) {
-      this.closeRoute('reSignIn');
-      return;
-    }
     const posts = failure === '' ? list : [];
     this.setState(() => {
       this.failure = failure;

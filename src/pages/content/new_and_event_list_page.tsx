@@ -21,7 +21,6 @@ import { PullToRefresh } from '../../view/pull_to_refresh';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PageHeader } from '../../view/page_header';
 import { featurePageRoute } from '../routing/feature_pages';
-import { missingCredentials } from './content_texts';
 
 type NoProps = Record<string, never>;
 
@@ -55,10 +54,6 @@ export class NewsAndEventPageState extends PageState<NoProps> {
     const answer = await CallApiService.getManageNewsEventList(orNone(current?.unit?.property?.id), orNone(current?.id), orNone(current?.userSubType?.id));
     if (!this.mounted || generation !== this.generation) return;
     const failure = answer.length === 1 ? answer[0]!.errorOnCallApi : '';
-    if (failure === missingCredentials) {
-      this.closeRoute('reSignIn');
-      return;
-    }
     this.setState(() => {
       if (failure === '') this.manageNewsEventList = answer;
       this.failure = failure;

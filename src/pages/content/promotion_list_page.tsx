@@ -18,7 +18,6 @@ import { HomeCardPicture, HomePictureRetry } from '../../view/home_picture_retry
 import { LoadingLayer } from '../../view/loading_layer';
 import { featurePageRoute } from '../routing/feature_pages';
 import { activityTag, filterPromotionCards, postOfCard, promotionTag } from './content_filters';
-import { missingCredentials } from './content_texts';
 
 type NoProps = Record<string, never>;
 
@@ -46,7 +45,6 @@ export class PromotionPageState extends PageState<NoProps> {
   /**
    * The promotions, then the activities; the list is built once both have answered. A failed load
    * is told with the way to try again, so a pull-down loads again; a newer load drops the older.
-   * An expired sign-in closes the page with "reSignIn" and asks nothing more.
    */
   async load(): Promise<void> {
     const generation = ++this.generation;
@@ -57,17 +55,15 @@ export class PromotionPageState extends PageState<NoProps> {
     const promotions = await CallApiService.getContentPostPromotionList({ startDate: now, endDate: now, ...window });
     if (!isNewest()) return;
     const promotionsFailed = promotions[0]?.errorOnCallApi ?? '';
-    if (promotionsFailed === missingCredentials) return this.closeRoute('reSignIn');
     const later = contentWindowNow();
     const activities = await CallApiService.getContentPostActivityAndEventList({ startDate: later, endDate: later, ...window });
     if (!isNewest()) return;
     const activitiesFailed = activities[0]?.errorOnCallApi ?? '';
-    if (activitiesFailed === missingCredentials) return this.closeRoute('reSignIn');
     const current = currentUserHasUnit();
     this.setState(() => {
       this.promotions = (promotionsFailed === '' ? promotions : []).filter((post) => isForCurrentUnit(post, current));
       this.activities = (activitiesFailed === '' ? activities : []).filter((post) => isForCurrentUnit(post, current));
-      this.failure = [promotionsFailed, activitiesFailed].find((text) => text !== '' && text !== missingCredentials) ?? '';
+      this.failure = [promotionsFailed, activitiesFailed].find((text) => text !== '') ?? '';
       this.tagNames = [promotionTag, activityTag];
       this.isLoading = false;
     });

@@ -87,18 +87,18 @@ describe('loading a month', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it.each([
-    ['an expired sign-in closes the page with "reSignIn"', 'Missing or invalid credentials', 'reSignIn'],
-    ['any other failure leaves the month empty under its failure line and the page open', 'Network is unreachable', undefined],
-  ])('%s', async (_label, text, result) => {
-    api.getCalendar.mockResolvedValue([{ errorOnCallApi: text }]);
-    const { state, closed } = open();
-    await settled(state);
-    expect(state.calendarData).toEqual([]);
-    expect(state.loadFailureText).toBe(text);
-    if (result) await expect(closed).resolves.toBe(result);
-    else expect(state.mounted && navigator.routes.length).toBe(2);
-  });
+  // A refused session is the start page's to answer: the calendar tells it as any failure meanwhile.
+  it.each(['Missing or invalid credentials', 'Network is unreachable'])(
+    'a failure (%s) leaves the month empty under its failure line and the page open',
+    async (text) => {
+      api.getCalendar.mockResolvedValue([{ errorOnCallApi: text }]);
+      const { state } = open();
+      await settled(state);
+      expect(state.calendarData).toEqual([]);
+      expect(state.loadFailureText).toBe(text);
+      expect(state.mounted && navigator.routes.length).toBe(2);
+    },
+  );
 
   it('a pull after a failed load shows the month and takes the failure line away', async () => {
     api.getCalendar.mockResolvedValueOnce([{ errorOnCallApi: 'Internal Server Error' }]).mockResolvedValueOnce([{ apppoint: [appointment(1)] }]);

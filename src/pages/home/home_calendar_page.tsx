@@ -1,8 +1,8 @@
 // The home calendar: one month of the current unit's dated entries (appointments, bookings,
 // privileges, events, announcements, news, repair jobs, vaccinations), a mark on each day that has
 // some, the selected day's entries under six filter chips, and the month summary. One request per
-// shown month. Closes with nothing (back), or with "reSignIn"/"signOut" (an expired sign-in, or a
-// page an entry opened that closed so).
+// shown month. Closes with nothing (back), or with "reSignIn"/"signOut" (a page an entry opened
+// that closed so).
 import { addMonths, startOfMonth } from 'date-fns';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { emptyCalendarLists, sortCalendarAnswer, type CalendarEntry, type CalendarKind, type CalendarLists } from '../../model/home/calendar_event';
@@ -16,8 +16,6 @@ import { showFailurePopUp } from '../../view/pop_up/successful_pop_up';
 import { HomeCalendarView } from '../../view/home/home_calendar_view';
 import { HomeCalendarSummaryPage } from './home_calendar_summary_page';
 import { openCalendarEntry } from './home_calendar_targets';
-
-const missingCredentialsText = 'Missing or invalid credentials';
 
 export type HomeCalendarPageProps = Record<string, never>;
 
@@ -75,9 +73,6 @@ export class HomeCalendarPageState extends PageState<HomeCalendarPageProps> impl
     if (sequence !== this.loadSequence || !this.mounted) return;
     const failure =
       answer.length === 1 && typeof answer[0]!.errorOnCallApi === 'string' && answer[0]!.errorOnCallApi !== '' ? answer[0]!.errorOnCallApi : undefined;
-    if (failure === missingCredentialsText) {
-      queueMicrotask(() => this.closeOnce('reSignIn'));
-    }
     this.calendarData = failure === undefined ? answer : [];
     this.loadFailureText = failure ?? '';
     this.initList();

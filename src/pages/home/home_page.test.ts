@@ -206,18 +206,19 @@ describe('the refresh', () => {
     expect(count('getTermAndConditionList')).toBe(2); // the chain's own reload of the terms only
   });
 
-  it.each([
-    [
-      'the profile refused as invalid credentials',
-      () => fake('getUserProfileByEmail', () => Object.assign(profileOf(), { errorOnCallApi: 'UnauthorizedError : Invalid credentials' })),
-      'reSignIn',
-    ],
-  ])('%s closes the home page for a new sign-in without a feed request', async (_case, arrange, result) => {
-    arrange();
-    openHome();
-    expect(await homeClosedWith()).toBe(result);
-    expect(count('getHomePage')).toBe(0);
-  });
+  // The start page signs in again on a refused session and opens a new home: this one asks nothing
+  // more and stays as it was shown, its unit kept.
+  it.each(['UnauthorizedError : Invalid credentials', 'UnauthorizedError : Missing or invalid credentials'])(
+    'a profile refused as a refused session (%s) ends the refresh: no memberships, no feed, the unit and the page kept',
+    async (refusal) => {
+      const member = membership(1);
+      setCurrentUserHasUnit(member);
+      fake('getUserProfileByEmail', () => Object.assign(profileOf(), { errorOnCallApi: refusal }));
+      openHome();
+      await settled();
+      expect([count('getUserHasUnitListByCustom'), count('getHomePage'), currentUserHasUnit(), navigator.top?.settings.name]).toEqual([0, 0, member, 'Home']);
+    },
+  );
 
   it('a failed feed ends the veil, keeps its failure text for the page and runs no checks; the next answer clears it', async () => {
     fake('getHomePage', () => ({ errorOnCallApi: 'Http status error [500]' }));
@@ -497,10 +498,12 @@ describe('the advertising pop-up', () => {
     expect([topName(), homeValues.isShowAdvertise, count('clearHideAdvertise'), pendingTarget.notificationOpenTo]).toEqual(['Home', true, 0, '']);
   });
 
-  it('an expired sign-in as the only record closes the home page for a new sign-in', async () => {
+  it('an expired sign-in as the only record shows no pop-up and leaves the home page open', async () => {
     fake('getPopUpManagementList', () => [Object.assign(new PopUpManagement({}), { errorOnCallApi: 'Missing or invalid credentials' })]);
+    pendingTarget.notificationOpenTo = 'home';
     openHome();
-    expect(await homeClosedWith()).toBe('reSignIn');
+    await settled();
+    expect([topName(), pendingTarget.notificationOpenTo]).toEqual(['Home', '']);
   });
 
   it.each([

@@ -29,6 +29,7 @@ import { pushMessaging } from '../../platform/push_messaging';
 import { appInfo } from '../../global_variable/app_version';
 import { chatPageKey, homePageKey, homeValues, setPendingTargetFromData, type ChatPageStateApi } from '../../global_variable/home';
 import type { HomePageStateApi } from '../../global_variable/home_page_api';
+import { isRefusedSessionText } from '../../global_variable/sign_in_again';
 import { currentChatSocket, dropChatSocket, ensureChatSocket, type ChatSocket } from '../../global_variable/chat_socket';
 import { currentUser, currentUserHasUnit, currentUserProfile, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import { VersionController } from '../../controllers/version_controller';
@@ -74,17 +75,7 @@ import {
   type HomeFeedFields,
   type MenuEntry,
 } from './home_feed';
-import {
-  actionText,
-  advertiseCandidate,
-  chosenPopUpIndex,
-  invalidCredentialsText,
-  isAcceptedHere,
-  missingCredentialsText,
-  needsIdentityCheck,
-  refreshMemberships,
-  tutorialFor,
-} from './home_page_rules';
+import { actionText, advertiseCandidate, chosenPopUpIndex, isAcceptedHere, needsIdentityCheck, refreshMemberships, tutorialFor } from './home_page_rules';
 
 const PolicyPopUp = lazyPage(() => import('../../view/pop_up/policy_pop_up'), 'PolicyPopUp');
 const VerifyEmailPopUp = lazyPage(() => import('../../view/pop_up/verify_email_pop_up'), 'VerifyEmailPopUp');
@@ -297,10 +288,8 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     if (this.isSuperseded(sequence)) return false;
     this.hasNoPersonRecord = profile.errorOnCallApi === noProfileForEmailText;
     if (profile.errorOnCallApi !== '') {
-      if (profile.errorOnCallApi === invalidCredentialsText) {
-        this.reSignIn();
-        return false;
-      }
+      // A refused session: the start page signs in again and opens a new home; this one stays as shown.
+      if (isRefusedSessionText(profile.errorOnCallApi)) return false;
       log.d('profile : ', 'kept the previous one');
       // A new account has no person record yet: that is its state, not a failure.
       if (!this.hasNoPersonRecord) failed(profile.errorOnCallApi);
@@ -607,7 +596,6 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     const now = contentWindowNow();
     const propertyId = currentUserHasUnit()?.unit?.property?.id;
     const list = await CallApiService.getPopUpManagementList(now, now, propertyId !== undefined && propertyId >= 0 ? propertyId : undefined);
-    if (list.length === 1 && list[0]!.errorOnCallApi === missingCredentialsText) this.later(HomePageState.retryDelayMs, () => this.reSignIn());
     const candidate = advertiseCandidate(list);
     if (candidate) {
       const hidden = await CallApiService.getIsHideAdvertiseFromDB(candidate.id).catch(() => false);

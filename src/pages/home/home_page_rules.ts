@@ -7,11 +7,6 @@ import { isConfirmed, isMovedOut, isRejected, type UserHasUnit } from '../../mod
 import type { UserProfile } from '../../model/user_profile';
 import { hasIdentity } from '../../service/auth_rules';
 
-/** The profile answer that makes the home page close for a new sign-in. */
-export const invalidCredentialsText = 'UnauthorizedError : Invalid credentials';
-/** The pop-up answer whose only record makes the home page close for a new sign-in. */
-export const missingCredentialsText = 'Missing or invalid credentials';
-
 /** Not moved out and refused by neither the owner nor the project office (a pending answer passes). */
 export function isActiveMembership(membership: UserHasUnit): boolean {
   return !isMovedOut(membership) && !isRejected(membership);

@@ -101,10 +101,11 @@ describe('loading', () => {
     expect([ids(state.filteredList), state.loadFailureText]).toEqual([[3], '']);
   });
 
-  it('an expired sign-in closes the inbox with "reSignIn"', async () => {
+  it('an expired sign-in is told as any failure, and the inbox stays', async () => {
     api.getNotificationMobileList.mockResolvedValue({ errorOnCallApi: 'Missing or invalid credentials' });
-    const { closed } = open();
-    expect(await closed).toBe('reSignIn');
+    const { state, closed } = open();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([state.loadFailureText, await Promise.race([closed, Promise.resolve('open')])]).toEqual(['Missing or invalid credentials', 'open']);
   });
 });
 

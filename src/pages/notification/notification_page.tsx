@@ -29,9 +29,6 @@ import { inboxRouteOf, readInboxTarget, type InboxRoute, type PostKind } from '.
 
 const NotificationDetailPage = lazyPage(() => import('./notification_detail_page'), 'NotificationDetailPage');
 
-/** The list failure that makes the inbox close for a new sign-in. */
-export const missingCredentialsText = 'Missing or invalid credentials';
-
 export const inboxListName = 'inbox_list';
 export const notificationListName = 'notification_list';
 
@@ -143,11 +140,9 @@ export class NotificationPageState extends PageState<Record<string, never>> {
     return member && member.id >= 0 ? member.id : undefined;
   }
 
-  /** A failed answer's text ("" for success); an expired sign-in closes the inbox. */
+  /** A failed answer's text ("" for success). */
   private failureOf(answer: JsonMap): string {
-    const failure = typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
-    if (failure === missingCredentialsText) this.close('reSignIn');
-    return failure;
+    return typeof answer.errorOnCallApi === 'string' ? answer.errorOnCallApi : '';
   }
 
   // ---- loading -------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import { usePageState } from '../../toolkit/page_state';
 import { LoadingLayer } from '../../view/loading_layer';
 import { PetInUnitListBody } from '../../view/pet/pet_in_unit_list_view';
 import { groupHistory, mergeHistory, monthKey, type YearGroup } from './pet_in_unit_rules';
-import { credentialsRefused, petListReturnMessages } from './pet_list_page';
+import { petListReturnMessages } from './pet_list_page';
 import { PetPageState, Refreshes } from './pet_page_state';
 import { petPageRoute, type PetPageProps } from './pet_pages';
 import { byRegisterDate } from './pet_rules';
@@ -32,7 +32,6 @@ export class PetInUnitListPageState extends PetPageState<PetInUnitListPageProps>
   /** The last refresh's answers, all in (tests). */
   lastRefresh: Promise<void> = Promise.resolve();
   private readonly refreshes = new Refreshes();
-  private hasClosed = false;
 
   get isPropertyCharge(): boolean {
     return this.widget.isPropertyCharge;
@@ -57,9 +56,8 @@ export class PetInUnitListPageState extends PetPageState<PetInUnitListPageProps>
     const all = (async () => {
       // No read without the unit.
       const answer = unit ? await CallApiService.getPetList({ unitID: unit.id, sortBy: 'register_date' }) : [];
-      if (!this.refreshes.isNewest(refresh) || this.hasClosed) return;
+      if (!this.refreshes.isNewest(refresh)) return;
       const error = answer[0]?.errorOnCallApi ?? '';
-      if (error === credentialsRefused) return this.reSignIn();
       this.allFailure = error;
       if (error === '') this.allPets = [...answer].sort(byRegisterDate(this.createdAt));
       answered();
@@ -113,12 +111,6 @@ export class PetInUnitListPageState extends PetPageState<PetInUnitListPageProps>
 
   showPage(page: 0 | 1): void {
     this.setState(() => (this.page = page));
-  }
-
-  private reSignIn(): void {
-    if (this.hasClosed || !this.mounted) return;
-    this.hasClosed = true;
-    this.closeRoute('reSignIn');
   }
 
   /** A card's tap: a member does not open a pet of the unit's other side. */

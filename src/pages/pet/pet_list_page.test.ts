@@ -84,24 +84,17 @@ describe('the refresh', () => {
     expect(state.pets.map((p) => p.id)).toEqual(['a', 'b', 'none']);
   });
 
-  it('a refused read empties its strip and tells it once, so it never looks like no pets', async () => {
-    api.getPetList.mockResolvedValue([new Pet({ errorOnCallApi: 'Internal Server Error' })]);
-    api.getPetCommunityList.mockResolvedValue([new PetCommunity({ errorOnCallApi: 'Network is unreachable' })]);
+  // A refused session is the start page's to answer: the page tells it as any failure meanwhile.
+  it.each([
+    ['Internal Server Error', 'Network is unreachable'],
+    ['Missing or invalid credentials', 'Missing or invalid credentials'],
+  ])('a refused read (%s, %s) empties its strip and tells it once, so it never looks like no pets', async (pets, posts) => {
+    api.getPetList.mockResolvedValue([new Pet({ errorOnCallApi: pets })]);
+    api.getPetCommunityList.mockResolvedValue([new PetCommunity({ errorOnCallApi: posts })]);
     const { state, pushed } = open();
     await state.lastRefresh;
     await vi.waitFor(() => expect(pushed).toEqual(['SuccessfulPopUp']));
     expect([state.pets, state.posts]).toEqual([[], []]);
-  });
-
-  it('closes once with "reSignIn" when two reads are refused for their credentials', async () => {
-    const refused = 'Missing or invalid credentials';
-    api.getPetList.mockResolvedValue([new Pet({ errorOnCallApi: refused })]);
-    api.getPetCommunityList.mockResolvedValue([new PetCommunity({ errorOnCallApi: refused })]);
-    const { state, closed, navigator } = open();
-    const close = vi.spyOn(navigator, 'removeRoute');
-    await state.lastRefresh;
-    expect(await closed).toBe('reSignIn');
-    expect(close).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,8 +4,7 @@
 // likes are given and taken back on the strip. Every return refreshes quietly and confirms what
 // the closed page did.
 //
-// The page closes with no result from its header, or with "reSignIn" when a read is refused for
-// missing or invalid credentials.
+// The page closes with no result from its header.
 import { currentUserHasUnit, currentUserProfile } from '../../global_variable/user';
 import { DateFormat } from '../../global_variable/date_format';
 import type { ContentPostPrivilege } from '../../model/content/content_post';
@@ -27,8 +26,6 @@ export interface PetListPageProps {
   /** The project charges a fee for a pet's registration (the verified badge). */
   isPropertyCharge?: boolean;
 }
-
-export const credentialsRefused = 'Missing or invalid credentials';
 
 /** What each result of an opened page confirms. */
 export const petListReturnMessages: Record<string, string> = {
@@ -52,7 +49,6 @@ export class PetListPageState extends PetPageState<PetListPageProps> {
   /** The last refresh's answers, all in (tests). */
   lastRefresh: Promise<void> = Promise.resolve();
   private readonly refreshes = new Refreshes();
-  private hasClosed = false;
   /** Likes and unlikes still on their way; posts of a refresh do not overwrite what they changed. */
   private readonly likes = new PostLikes();
 
@@ -77,9 +73,8 @@ export class PetListPageState extends PetPageState<PetListPageProps> {
     const take = async <T extends { errorOnCallApi: string }>(section: Section, load: (() => Promise<T[]>) | undefined) => {
       // No unscoped read: without its unit, membership or project a list is not asked for.
       const answer = load ? await load() : [];
-      if (!this.refreshes.isNewest(refresh) || this.hasClosed) return;
+      if (!this.refreshes.isNewest(refresh)) return;
       const error = answer[0]?.errorOnCallApi ?? '';
-      if (error === credentialsRefused) return this.reSignIn();
       if (error !== '') failures.push(error);
       if (section === 'posts' && this.likes.isWriting) {
         // A like is on its way: its own refresh brings the posts.
@@ -100,12 +95,6 @@ export class PetListPageState extends PetPageState<PetListPageProps> {
     if (section === 'pets') this.pets = (answer as Pet[]).slice().sort(byRegisterDate(this.createdAt));
     else if (section === 'privileges') this.privileges = answer as ContentPostPrivilege[];
     else this.posts = answer as PetCommunity[];
-  }
-
-  private reSignIn(): void {
-    if (this.hasClosed || !this.mounted) return;
-    this.hasClosed = true;
-    this.closeRoute('reSignIn');
   }
 
   // ---- likes -----------------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 // Sending the evaluation: both owners' updates one after the other, a retry that sends only the
-// failed one, and the mail after both went through.
+// failed one, the mail after both went through, and the start page's launch again after the OK.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/fields';
+import { setStartPageRoads } from '../../global_variable/sign_in_again';
 import { CallApiService } from '../../service/call_api_service';
 import { AppNavigator, pageRoute } from '../../toolkit/navigator';
 import { defaultContext } from '../../toolkit/page_state';
@@ -22,7 +23,13 @@ function mount(jobList: JsonMap[]) {
 }
 
 describe('sending the evaluation', () => {
-  it("after one owner's update failed, the retry sends only that owner's; the mail goes once both are saved", async () => {
+  it("after one owner's update failed, the retry sends only that owner's; the mail goes once both are saved, then the OK runs the launch again", async () => {
+    const asked: string[] = [];
+    const withdraw = setStartPageRoads({
+      currentAuthorization: () => undefined,
+      signInAgain: () => asked.push('sign in again'),
+      runLaunchAgain: () => asked.push('launch again'),
+    });
     const { state, navigator } = mount([
       { _id: 'A', job_id: 'RJ-A', jobOwner: 'orvane care' },
       { _id: 'B', job_id: 'RJ-B', jobOwner: 'kest' },
@@ -42,8 +49,11 @@ describe('sending the evaluation', () => {
     expect([own.mock.calls.length, kest.mock.calls.length]).toEqual([1, 2]);
     expect((kest.mock.calls[1]![0].jobList as JsonMap[]).map((j) => j._id)).toEqual(['B']);
     expect(mail).toHaveBeenCalledExactlyOnceWith(0, 'RJ-A');
+    expect(asked).toEqual([]);
     navigator.pop(true);
     await done;
     expect(state.canSubmit).toBe(false);
+    expect(asked).toEqual(['launch again']);
+    withdraw();
   });
 });

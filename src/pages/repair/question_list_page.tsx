@@ -2,11 +2,10 @@
 // that low and high marks need. It completes the approval body and sends it once; a repair job's
 // evaluation then asks for the satisfaction mail. Either way the app signs in again afresh.
 import { currentUserHasUnit } from '../../global_variable/user';
-import { liveHomePage } from '../../global_variable/home';
+import { runLaunchAgain } from '../../global_variable/sign_in_again';
 import type { JsonMap } from '../../model/fields';
 import { CallApiService } from '../../service/call_api_service';
 import { tr } from '../../toolkit/localization';
-import { withName } from '../../toolkit/navigator';
 import { PageState, usePageState } from '../../toolkit/page_state';
 import { TextController, unfocusAll } from '../../toolkit/text_controller';
 import { LoadingLayer } from '../../view/loading_layer';
@@ -171,10 +170,9 @@ export class QuestionListPageState extends PageState<QuestionListPageProps> {
     this.goToHome();
   }
 
-  /** Back to the live home page, which signs in again afresh; the pages on the way close without acting. */
+  /** The launch's sign-in again, as a relaunch: the stored unit's new home in place of every page open. */
   goToHome(): void {
-    this.context.navigator.popUntil(withName('Home'));
-    liveHomePage()?.reSignIn('reSignIn');
+    runLaunchAgain();
   }
 
   goBack(): void {

@@ -9,7 +9,7 @@ import { memorySecureStorage, setSecureStorageForTests, type SecureStorage } fro
 import { memorySqliteDriver, setSqliteDriverForTests, type SqliteDriver } from '../../platform/sqlite';
 import { openDatabase, readStoredJwt, resetLocalStoreForTests } from './index';
 import { getUserProfileByEmail } from '../call_api_service/profile';
-import { expiredSignInText, localStoreOperations as store } from './operations';
+import { localStoreOperations as store } from './operations';
 
 const profileAnswer = vi.hoisted(() => ({ next: undefined as unknown }));
 vi.mock('../call_api_service/profile', () => ({
@@ -189,19 +189,22 @@ describe('the stored sign-in', () => {
     expect(currentUser().id).toBe(8);
   });
 
-  it('reports an expired sign-in and keeps the profile, with account and bearer already set', async () => {
-    const earlier = new UserProfile({ id: 3 });
-    setCurrentUserProfile(earlier);
-    profileAnswer.next = profile(expiredSignInText);
-    await store.insertAuthLocal('old-jwt', 'pw', new User({ ...account }));
+  it.each(['UnauthorizedError : Missing or invalid credentials', 'UnauthorizedError : Invalid credentials'])(
+    'reports a refused stored token (%s) and keeps the profile, with account and bearer already set',
+    async (refusal) => {
+      const earlier = new UserProfile({ id: 3 });
+      setCurrentUserProfile(earlier);
+      profileAnswer.next = profile(refusal);
+      await store.insertAuthLocal('old-jwt', 'pw', new User({ ...account }));
 
-    const stored = await store.getUserFromDB();
-    expect(stored.errorOnCallApi).toBe(expiredSignInText);
-    expect(stored.field).toBe('pw');
-    expect(currentUserProfile()).toBe(earlier);
-    expect(currentUser().id).toBe(7);
-    expect(staticApiService().bearerToken).toBe('Bearer old-jwt');
-  });
+      const stored = await store.getUserFromDB();
+      expect(stored.errorOnCallApi).toBe(refusal);
+      expect(stored.field).toBe('pw');
+      expect(currentUserProfile()).toBe(earlier);
+      expect(currentUser().id).toBe(7);
+      expect(staticApiService().bearerToken).toBe('Bearer old-jwt');
+    },
+  );
 
   it('neither reports nor applies any other profile failure', async () => {
     const earlier = new UserProfile({ id: 3 });

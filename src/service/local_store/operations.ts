@@ -5,6 +5,7 @@
 // columns are written empty; readers hand them back as if read from the row.
 import { staticApiService } from '../../global_variable/api';
 import { outputApiFormat } from '../../global_variable/date_format';
+import { isRefusedSessionText } from '../../global_variable/sign_in_again';
 import { currentUser, currentUserProfile, setCurrentUser, setCurrentUserProfile } from '../../global_variable/user';
 import { isEmptyMap, isMap, type JsonMap } from '../../model/fields';
 import type { TermAndCondition } from '../../model/term_and_condition';
@@ -17,9 +18,6 @@ import { launchLookOf } from '../../theme/theme_manager';
 import { getUserProfileByEmail } from '../call_api_service/profile';
 import { allRows, clearWithSecrets, withSecrets, withTable, writeSecrets } from './store';
 import { tables, type Table } from './tables';
-
-/** The profile answer that means the stored sign-in has expired. */
-export const expiredSignInText = 'UnauthorizedError : Missing or invalid credentials';
 
 /** A pop-up the user chose not to see again stays hidden for 324 hours (13.5 days round to 14). */
 const hideAdvertiseDays = 14;
@@ -112,8 +110,8 @@ export const localStoreOperations = {
 
   /**
    * The stored sign-in as {"jwt", "user", "field"} (an empty map when none). Sets `currentUser` and
-   * the sign-in bearer value, then loads the person record: "errorOnCallApi" holds the expired
-   * sign-in text when the back end refuses the stored JWT. An account without its JWT (lost from
+   * the sign-in bearer value, then loads the person record: "errorOnCallApi" holds the refusal's
+   * text when the back end refuses the stored JWT. An account without its JWT (lost from
    * secure storage, or no longer unsealed) is no sign-in: nobody is signed in with it.
    */
   async getUserFromDB(): Promise<JsonMap> {
@@ -137,7 +135,7 @@ export const localStoreOperations = {
 
     const profile = await getUserProfileByEmail(currentUser());
     if (profile.errorOnCallApi === '') setCurrentUserProfile(profile);
-    else if (profile.errorOnCallApi === expiredSignInText) row.errorOnCallApi = expiredSignInText;
+    else if (isRefusedSessionText(profile.errorOnCallApi)) row.errorOnCallApi = profile.errorOnCallApi;
     return row;
   },
 
