@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, inPlace, ownerAtUnit, pullDown, settled, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, inPlace, ownerAtUnit, pullDown, settled, settleHome, test } from './fixtures';
 import { openRepairTile, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
@@ -195,12 +195,15 @@ test.describe('waiting for approval', () => {
     expect(mails.map((m) => m.body)).toEqual([{ case: 2, jobid: 'RJ-2026-0820' }]);
     await page.getByTestId('submit-question-pop-up').getByRole('button').click();
 
-    // The app signs in again afresh (the owner of two homes chooses one); the back key does not
-    // return to the sent form.
-    await expect(page.getByTestId('select-room-card').first()).toBeVisible({ timeout: 20_000 });
+    // The launch runs again, as a relaunch: the stored unit's new home with nothing above it; the
+    // back key does not return to the sent form.
+    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
     await expect(form).toHaveCount(0);
     await expect(start).toHaveCount(0);
     await page.goBack();
+    await expect(page.getByTestId('confirmation-pop-up')).toContainText('คุณต้องการออกจากแอปหรือไม่');
     await expect(page.getByTestId('question-list-page')).toHaveCount(0);
     await expect(page.getByTestId('start-question-page')).toHaveCount(0);
   });
@@ -249,7 +252,9 @@ test.describe('waiting for approval', () => {
     await sendMiddleEvaluation(page, { two: 'no' });
     await expect(page.getByTestId('submit-question-pop-up')).toContainText('Home Checkup');
     await page.getByTestId('submit-question-pop-up').getByRole('button').click();
-    await expect(page.getByTestId('select-room-card').first()).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
     expect(await backendControl.calls({ method: 'PUT', path: '/repair/api/orvanecare/updateHomecheckjob' })).toHaveLength(1);
     expect(await backendControl.calls({ method: 'PUT', path: '/repair/api/orvanecare/customerApproveHomecheckjob' })).toHaveLength(1);
     expect(await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailKest/sendmailcsat' })).toHaveLength(0);
