@@ -153,6 +153,27 @@ test.describe('home page', () => {
     expect((await feedStatuses(backendControl)).at(-1)).toBe(200);
   });
 
+  test('a relaunch while the back end is out of reach asks nobody to verify and tells the failure; a pull once it is back brings the stored unit', async ({
+    page,
+    backendControl,
+  }) => {
+    await ownerAtHome(page);
+    await settleHome(page);
+
+    await backendControl.fault({ pathRegex: '^/(api|pet/api|repair/api)/' }, { drop: true }, 1000);
+    await page.reload();
+    await settleHome(page);
+    await expect(page.getByTestId('home-feed-error')).toContainText('Network is unreachable');
+    // Nothing is known of the person: no card asks a verified owner to verify her identity.
+    await expect(page.getByTestId('home-verify-card')).toHaveCount(0);
+
+    await backendControl.clearFaults();
+    await pullDown(page);
+    await expect(page.getByTestId('home-feed-error')).toHaveCount(0);
+    await settleHome(page);
+    await expect(page.getByTestId('home-unit-name')).toHaveText('A-1201');
+  });
+
   test('a new account without a person record yet reaches the home without a unit: the verify card, the short menu, and no failure', async ({
     page,
     backendControl,

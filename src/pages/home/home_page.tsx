@@ -189,6 +189,11 @@ export class HomePageState extends PageState<HomePageProps> implements HomePageS
     homePageKey.length = 0;
   }
 
+  /** No person record is held and none was found missing: the profile could not be loaded yet. */
+  get isPersonUnknown(): boolean {
+    return currentUserProfile().id < 0 && !this.hasNoPersonRecord;
+  }
+
   /** Whether the page neither refreshes nor checks. */
   get isSettled(): boolean {
     return this.busyCount === 0;

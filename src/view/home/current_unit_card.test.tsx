@@ -13,6 +13,7 @@ function slotState(extra: Partial<CurrentUnitSlotState> = {}): CurrentUnitSlotSt
   return {
     isLoading: false,
     isWaitingForApprove: false,
+    isPersonUnknown: false,
     announcementList: [],
     userHasUnitList: undefined,
     goToSelectRoom: vi.fn(),
@@ -53,6 +54,16 @@ describe('CurrentUnitSlot', () => {
     const { container } = draw(slotState({ isWaitingForApprove }));
     // With a request waiting the header's notice is all there is to tell.
     if (card === undefined) expect(container).toBeEmptyDOMElement();
+    else expect(screen.getByTestId(card)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the person could not be loaded: no card asks to verify', true, ''],
+    ['a new account without a person record: the verify card', false, 'home-verify-card'],
+  ])('%s', (_case, isPersonUnknown, card) => {
+    setCurrentUserProfile(new UserProfile({}));
+    const { container } = draw(slotState({ isPersonUnknown }));
+    if (card === '') expect(container).toBeEmptyDOMElement();
     else expect(screen.getByTestId(card)).toBeInTheDocument();
   });
 

@@ -17,6 +17,8 @@ import { SvgIcon } from '../svg_icon';
 export interface CurrentUnitSlotState {
   isLoading: boolean;
   isWaitingForApprove: boolean;
+  /** The person could not be loaded (an outage at launch): nothing is known of their identity yet. */
+  isPersonUnknown: boolean;
   announcementList: readonly ContentPostAnnouncement[];
   userHasUnitList: UserHasUnit[] | undefined;
   goToSelectRoom(userHasUnits: UserHasUnit[]): unknown;
@@ -63,7 +65,9 @@ export function CurrentUnitSlot({ state, isPreowner, screenWidth }: { state: Cur
   const profile = currentUserProfile();
   const member = currentUserHasUnit();
   const card = showsUnitCard(profile, member) ? 'unit' : 'verify';
-  if (card === 'verify' && state.isWaitingForApprove) return null;
+  // The verify card is for a person known to need it: not while a request waits (the header's
+  // notice tells that alone), nor while the person could not be loaded (the failure line tells that).
+  if (card === 'verify' && (state.isWaitingForApprove || state.isPersonUnknown)) return null;
   const tap = () => {
     if (unitSlotTarget(card, profile) === 'selectRoom') void state.goToSelectRoom(state.userHasUnitList ?? []);
     else void state.goToVerifyIdentity();
