@@ -20,8 +20,11 @@ async function finishNewAccount(page: Page, control: Backend, email: string): Pr
   await acceptTerms(page, (p) => expectAccessible(p, 'the terms pop-up'));
   const verify = page.getByText('Verify your email');
   const home = page.getByTestId('home-page');
-  await expect(verify.or(home)).toBeVisible({ timeout: 20_000 });
-  if (await verify.isVisible()) {
+  // Either the e-mail code is asked before the home opens, or the home is there: perhaps already under
+  // its first tutorial, which a new account's first refresh opens (settleHome takes it from there).
+  await expect(verify.or(home).first()).toBeAttached({ timeout: 20_000 });
+  if ((await verify.count()) > 0) {
+    await expect(verify).toBeVisible();
     await expectAccessible(page, 'the e-mail code pop-up');
     await page.getByRole('textbox', { name: 'code' }).fill(await control.lastOtp(email));
     await page.getByRole('button', { name: 'OK' }).click();
