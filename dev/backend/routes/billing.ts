@@ -21,8 +21,8 @@
 // payment types, expense types, banks and the projects' payment channels by everyone signed in. A
 // list of invoices by house number or of a unit's invoices or advance payments by unit id, for a unit
 // the caller does not live in (any more), is refused: 403 ForbiddenError "This unit is not yours".
-import { isPresentMembership, whoIs } from '../access';
-import { parseRecordQuery, type Filter } from '../query';
+import { equalityValues, isPresentMembership, whoIs } from '../access';
+import { parseRecordQuery } from '../query';
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../server';
 import { idOf, isObject, postedRecordFields } from '../request_values';
@@ -144,8 +144,8 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     const units = [...who.units].map((id) => store.byId('units', id)).filter((unit) => unit !== undefined);
     const houses = new Set(units.map((unit) => unit.unit_name));
     const named = [
-      ...equalityValuesAt(filters, ['unit', 'id']).filter((id) => !who.units.has(Number(id))),
-      ...(name === INVOICES ? equalityValuesAt(filters, ['address_number']).filter((house) => !houses.has(house)) : []),
+      ...equalityValues(filters, 'unit.id').filter((id) => !who.units.has(Number(id))),
+      ...(name === INVOICES ? equalityValues(filters, 'address_number').filter((house) => !houses.has(house)) : []),
     ];
     if (named.length > 0) return reply.code(403).send(errorBody(403, 'This unit is not yours', 'ForbiddenError'));
     return;
@@ -161,10 +161,3 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
   });
 }
 
-/** The values a query's top-level equality filters (also inside $and) give a field path. */
-function equalityValuesAt(filter: Filter | null, fields: readonly string[]): string[] {
-  if (!filter) return [];
-  if (filter.type === 'and') return filter.items.flatMap((item) => equalityValuesAt(item, fields));
-  if (filter.type !== 'cmp' || (filter.op !== '$eq' && filter.op !== '$eqi') || filter.path.join('\0') !== fields.join('\0')) return [];
-  return [String(filter.value)];
-}
