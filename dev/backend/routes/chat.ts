@@ -220,18 +220,18 @@ export default function register({ app, store, tokens, io, prefixes, settings, c
       // Only from the caller's own chat account, only to that membership's project office.
       const file = text(body.file_upload);
       const ownFile = file === '' || uploads.get(file)?.account === account;
-      const refusal = !membership
+      const refused = !membership
         ? unitNotYours
         : office === '' || text(body.receiver_id) !== office
           ? "A message goes only to its unit's project office"
           : !ownFile
             ? 'A message may attach only your own upload'
             : undefined;
-      const taken = refusal === undefined;
+      const taken = refused === undefined;
       events.push({ event: 'chat message', account, payload, taken });
       const answer = typeof ack === 'function' ? (ack as (answer: unknown) => void) : () => undefined;
-      if (refusal !== undefined) {
-        answer({ data: null, error: { status: 403, name: 'ForbiddenError', message: refusal, details: {} } });
+      if (refused !== undefined) {
+        answer(errorBody(403, refused, 'ForbiddenError'));
         return;
       }
       const at = control.now().toISOString();
