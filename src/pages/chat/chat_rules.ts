@@ -6,6 +6,7 @@ import mime from 'mime/lite';
 import { config } from '../../config';
 import { DateFormat, outputApiFormat } from '../../global_variable/date_format';
 import { isMap, type JsonMap } from '../../model/fields';
+import { errorMessageOf } from '../../service/call_api_service/core';
 
 /** One message of a "userMessage" payload, as decoded. */
 export type ChatLog = JsonMap;
@@ -268,7 +269,5 @@ export function chatMessageEvent(message: string, ownChatId: string, officeChatI
  * none for a stored message, and none from a server that acknowledges nothing.
  */
 export function sendRefusalOf(answer: unknown): string | undefined {
-  const error = isMap(answer) ? answer.error : undefined;
-  if (!isMap(error)) return undefined;
-  return typeof error.message === 'string' ? error.message : '';
+  return isMap(answer) && isMap(answer.error) ? errorMessageOf(answer) : undefined;
 }
