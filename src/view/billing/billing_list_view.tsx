@@ -8,6 +8,7 @@ import { usePagerScroller } from '../../toolkit/page_controller';
 import { useScreen } from '../../toolkit/screen';
 import type { BillingListPageState } from '../../pages/billing/billing_list_page';
 import { unitLostText } from '../../service/lost_unit';
+import { EmptyListLine } from '../empty_list_line';
 import { SvgIcon } from '../svg_icon';
 import { billingColors } from './billing_colors';
 import { BillingHeader } from './billing_header';
@@ -144,15 +145,7 @@ function FailureLine({ text }: { text: string }) {
 
 /** In place of the lists of a unit that is no longer the user's (a pull cannot bring it back). */
 function UnitLostLine() {
-  return (
-    <div
-      role="alert"
-      data-testid="billing-unit-lost"
-      style={{ ...themeManager.body1({ color: billingColors.text(), height: 1.5 }), padding: '24px 8px', textAlign: 'center' }}
-    >
-      {tr(unitLostText)}
-    </div>
-  );
+  return <EmptyListLine text={unitLostText} color={billingColors.text()} testId="billing-unit-lost" role="alert" />;
 }
 
 function PendingPage({ state, side }: { state: BillingListPageState; side: number }) {
