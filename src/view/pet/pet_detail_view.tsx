@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import AutoHeight from 'embla-carousel-auto-height';
-import { formatInLocale } from '../../global_variable/date_format';
+import { formatForDisplay } from '../../extension/date_extension';
 import { currentUserHasUnit } from '../../global_variable/user';
 import { PropertyExtension } from '../../model/property';
 import type { PetDetailPageState } from '../../pages/pet/pet_detail_page';
@@ -302,7 +302,7 @@ function InfoSection({ state }: { state: PetDetailPageState }) {
   const expired = state.flags.isExpire;
   const language = currentLanguageCode();
   // In the app's language, with the Buddhist-era year in Thai, as the vaccinations' dates are.
-  const birthday = (date: Date) => formatInLocale(date, state.birthdayFormat.pattern, language, { buddhistEra: language === 'th' });
+  const birthday = (date: Date) => formatForDisplay(date, state.birthdayFormat.pattern, { languageCode: language, locale: language });
   const texts = petInfoTexts(pet, state.now, birthday, language);
   const actions = petDetailActions(state.flags);
   const text = petColors.text();
