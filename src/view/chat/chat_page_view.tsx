@@ -30,22 +30,33 @@ const twoLines = {
 /**
  * A short-menu label keeps its words whole on at most two lines: while a word is wider than the
  * button or the words need a third line, the label is drawn a little smaller, down to half.
- * Measured after every drawing, since the text size, language and width can all change.
+ * Measured again when the text, its size or the width it has change (the chat redraws on every
+ * letter typed, which changes none of them).
  */
-function ShortMenuLabel({ text, style }: { text: string; style: CSSProperties }) {
+function ShortMenuLabel({ text, style, width }: { text: string; style: CSSProperties; width: number }) {
   const ref = useRef<HTMLSpanElement>(null);
   const base = Number.parseFloat(String(style.fontSize));
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || !Number.isFinite(base)) return;
     const overflows = () => element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
-    let scale = 1;
-    element.style.fontSize = `${base}px`;
-    while (overflows() && scale > smallestLabelScale) {
-      scale = Math.max(smallestLabelScale, scale - 0.05);
-      element.style.fontSize = `${base * scale}px`;
-    }
-  });
+    const fit = () => {
+      let scale = 1;
+      element.style.fontSize = `${base}px`;
+      while (overflows() && scale > smallestLabelScale) {
+        scale = Math.max(smallestLabelScale, scale - 0.05);
+        element.style.fontSize = `${base * scale}px`;
+      }
+    };
+    fit();
+    // A typeface still loading draws the label in another width: measured again once it is in.
+    let live = true;
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (fonts && fonts.status !== 'loaded') void fonts.ready.then(() => live && fit());
+    return () => {
+      live = false;
+    };
+  }, [text, base, width, style.fontFamily, style.fontWeight]);
   return (
     <span ref={ref} style={{ ...style, ...twoLines, minWidth: 0, maxWidth: '100%', textAlign: 'center' }}>
       {text}
@@ -100,7 +111,7 @@ export function ShortMenu({ state }: { state: ChatOnSocketPageState }) {
             cursor: 'pointer',
           }}
         >
-          <ShortMenuLabel text={tr(label)} style={textStyle} />
+          <ShortMenuLabel text={tr(label)} style={textStyle} width={textWidth} />
         </button>
       ))}
     </div>
