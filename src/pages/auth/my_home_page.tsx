@@ -16,7 +16,6 @@ import { appInfo } from '../../global_variable/app_version';
 import { homeValues, liveHomePage, pendingTarget, setPendingTargetFromData } from '../../global_variable/home';
 import { endSession } from '../../global_variable/session_end';
 import { isRefusedSessionText, sessionInForce, sessionOnHold, setStartPageRoads } from '../../global_variable/sign_in_again';
-import { staticApiService } from '../../global_variable/api';
 import { currentUser, currentUserProfile, setCurrentUser, setCurrentUserHasUnit, setCurrentUserProfile } from '../../global_variable/user';
 import type { JsonMap } from '../../model/fields';
 import { User } from '../../model/user';
@@ -150,7 +149,7 @@ export class MyHomePageState extends PageState<Record<string, never>> {
   /** Lets the rest of the app ask for a sign-in again (a refused session) or the launch's again; the answer withdraws it. */
   offerSignInAgain(): () => void {
     return setStartPageRoads({
-      currentAuthorization: () => staticApiService().bearerToken,
+      currentAuthorization: () => CallApiService.userBearerValue(),
       signInAgain: () => void this.reSignIn(),
       runLaunchAgain: () => void this.relaunch(),
     });
@@ -543,25 +542,25 @@ export class MyHomePageState extends PageState<Record<string, never>> {
     this.isHomeOpened = true;
     this.setState(() => (this.isLoading = true));
     void this.initTrackingAuthorization();
-    const generation = this.pagesGeneration;
-    sessionInForce();
-    const result = await pushHomePage<string>(this.context.navigator);
-    if (generation !== this.pagesGeneration) return;
-    this.setState(() => (this.isLoading = false));
-    if (result === 'reSignIn') void this.reSignIn();
-    else void this.signOut();
+    await this.signInOrOutAfter(() => pushHomePage<string>(this.context.navigator), true);
   }
 
-  /**
-   * Opens a page under the loading veil; its closing signs in again ("reSignIn") or out (anything
-   * else). A page opened for the signed-in user holds the session (`signedIn`).
-   */
+  /** Opens a page under the loading veil; its closing signs in again or out (`signInOrOutAfter`). */
   private async openThenSignInOrOut(route: Route<string>, signedIn: boolean): Promise<void> {
     await this.whenMounted();
     this.setState(() => (this.isLoading = true));
+    await this.signInOrOutAfter(() => this.context.navigator.push(route), signedIn);
+  }
+
+  /**
+   * Awaits a page the start page opened: its closing signs in again ("reSignIn") or out (anything
+   * else), unless the start page closed it itself meanwhile. A page opened for the signed-in user
+   * holds the session (`signedIn`).
+   */
+  private async signInOrOutAfter(opened: () => Promise<unknown>, signedIn: boolean): Promise<void> {
     const generation = this.pagesGeneration;
     if (signedIn) sessionInForce();
-    const result = await this.context.navigator.push(route);
+    const result = await opened();
     if (generation !== this.pagesGeneration) return;
     if (this.mounted) this.setState(() => (this.isLoading = false));
     if (result === 'reSignIn') void this.reSignIn();

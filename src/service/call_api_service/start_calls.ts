@@ -2,7 +2,7 @@
 // that loads with the first screen. The other pages' operations load with those pages.
 import { localStoreOperations } from '../local_store/operations';
 import { authOperations } from './auth';
-import { bearerValue } from './core';
+import { bearerValue, userBearerValue } from './core';
 import * as devices from './devices';
 import { socialOperations } from './social';
 import { termsOperations } from './terms';
@@ -16,4 +16,5 @@ export const CallApiService = {
   ...devices,
   getUserHasUnitListByCustom,
   bearerValue,
+  userBearerValue,
 };
