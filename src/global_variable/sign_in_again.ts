@@ -8,6 +8,7 @@
 // sign-in steps read their answers themselves, so nothing is reported while they run.
 //
 // The launch's automatic sign-in again (the end of an evaluation) takes the same road.
+import { isMap } from '../model/fields';
 
 const refusalMessages = ['Missing or invalid credentials', 'Invalid credentials'];
 const refusalName = 'UnauthorizedError';
@@ -21,9 +22,8 @@ export function isRefusedSessionText(text: string): boolean {
 function errorMessageOf(body: string): string {
   try {
     const decoded: unknown = JSON.parse(body);
-    const error = typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>).error : undefined;
-    const message = typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : undefined;
-    return typeof message === 'string' ? message : '';
+    const error = isMap(decoded) ? decoded.error : undefined;
+    return isMap(error) && typeof error.message === 'string' ? error.message : '';
   } catch {
     return '';
   }
