@@ -664,9 +664,7 @@ export async function expiredReadSignsInAgain(page: Page, backend: Backend, path
   const selections = await watchFor(page, 'select-room-page');
   await load();
   await expect.poll(signIns).toEqual([...before, 200]);
-  await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
-  await settleHome(page);
-  await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
+  await onStoredUnitHome(page);
   expect(await selections()).toBe(false);
 }
 
@@ -691,6 +689,16 @@ export async function watchFor(page: Page, testId: string): Promise<() => Promis
   await page.addInitScript(watch, args);
   await page.evaluate(watch, args);
   return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}
+
+/**
+ * The app has landed where a relaunch lands: the stored unit's home (A-1201 for the owner of two
+ * units) with nothing above it.
+ */
+export async function onStoredUnitHome(page: Page, unit: RegExp = /A-1201/): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
+  await settleHome(page);
+  await expect(page.getByTestId('home-unit-name')).toHaveText(unit);
 }
 
 /** Moves the world's clock to `at`: the page's and the back end's together, standing still there. */

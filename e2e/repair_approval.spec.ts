@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, inPlace, ownerAtUnit, pullDown, settled, settleHome, test } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, inPlace, ownerAtUnit, pullDown, settled, onStoredUnitHome, test } from './fixtures';
 import { openRepairTile, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
@@ -197,9 +197,7 @@ test.describe('waiting for approval', () => {
 
     // The launch runs again, as a relaunch: the stored unit's new home with nothing above it; the
     // back key does not return to the sent form.
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
-    await settleHome(page);
-    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
+    await onStoredUnitHome(page);
     await expect(form).toHaveCount(0);
     await expect(start).toHaveCount(0);
     await page.goBack();
@@ -252,9 +250,7 @@ test.describe('waiting for approval', () => {
     await sendMiddleEvaluation(page, { two: 'no' });
     await expect(page.getByTestId('submit-question-pop-up')).toContainText('Home Checkup');
     await page.getByTestId('submit-question-pop-up').getByRole('button').click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
-    await settleHome(page);
-    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
+    await onStoredUnitHome(page);
     expect(await backendControl.calls({ method: 'PUT', path: '/repair/api/orvanecare/updateHomecheckjob' })).toHaveLength(1);
     expect(await backendControl.calls({ method: 'PUT', path: '/repair/api/orvanecare/customerApproveHomecheckjob' })).toHaveLength(1);
     expect(await backendControl.calls({ method: 'POST', path: '/repair/api/orvanecare/repairJobDetailKest/sendmailcsat' })).toHaveLength(0);

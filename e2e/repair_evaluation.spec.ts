@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessibleInLightAndThai, ownerAtUnit, settleHome, test, watchFor, type Backend } from './fixtures';
+import { expect, expectAccessibleInLightAndThai, onStoredUnitHome, ownerAtUnit, test, watchFor, type Backend } from './fixtures';
 import { lookInBothLanguagesAndThemes, sendMiddleEvaluation } from './repair_journeys';
 
 const list = (page: Page) => page.getByTestId('orvane-care-wait-for-approve-list-page');
@@ -167,9 +167,7 @@ test.describe('approving several jobs and the evaluations left for later', () =>
     const selections = await watchFor(page, 'select-room-page');
     const signIns = (await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).length;
     await page.getByTestId('submit-question-pop-up').getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
-    await settleHome(page);
-    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
+    await onStoredUnitHome(page);
     expect(await selections()).toBe(false);
     expect(await backendControl.calls({ method: 'POST', path: '/api/auth/local' })).toHaveLength(signIns);
     // Back from there asks whether to leave the app; the owner stays signed in.

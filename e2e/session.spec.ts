@@ -1,5 +1,18 @@
 import { maskedAuthorization } from '../dev/backend/control';
-import { defaultToken, demo, expect, expectAccessible, ownerAtUnit, passFirstRun, pullDown, settleHome, signIn, test, watchFor } from './fixtures';
+import {
+  defaultToken,
+  demo,
+  expect,
+  expectAccessible,
+  onStoredUnitHome,
+  ownerAtUnit,
+  passFirstRun,
+  pullDown,
+  settleHome,
+  signIn,
+  test,
+  watchFor,
+} from './fixtures';
 
 // The recorded calls keep a credential masked, as the control path answers without a token.
 const defaultBearer = maskedAuthorization(`Bearer ${defaultToken()}`);
@@ -97,9 +110,7 @@ test.describe('the session and its credential', () => {
     await backendControl.setClock(world);
     await pullDown(page, page.getByTestId('home-page').getByTestId('pull-to-refresh'));
     await expect.poll(signIns).toEqual([200]);
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
-    await settleHome(page);
-    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
+    await onStoredUnitHome(page);
 
     // Billing's list refused as "Invalid credentials": the same road, back on the same unit's home.
     await backendControl.fault(
@@ -108,9 +119,7 @@ test.describe('the session and its credential', () => {
     );
     await page.getByTestId('bottom-menu').getByTestId('menu-slot-1').click();
     await expect.poll(signIns).toEqual([200, 200]);
-    await expect.poll(() => page.evaluate(() => window.nestoraTest?.routeNames())).toEqual(['/', 'Home']);
-    await settleHome(page);
-    await expect(page.getByTestId('home-unit-name')).toHaveText(/A-1201/);
+    await onStoredUnitHome(page);
     await expect(page.getByTestId('billing-list-page')).toHaveCount(0);
 
     expect([await verifyCards(), await selections()]).toEqual([false, false]);
