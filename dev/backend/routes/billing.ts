@@ -160,4 +160,3 @@ export default function register({ app, store, prefixes, errorBody, tokens, acce
     return payload;
   });
 }
-
